@@ -1,0 +1,2 @@
+export { DateFormat, eDateFormatLanguageType } from "./DateFormat";
+export { DateUtils } from "./DateUtils";
