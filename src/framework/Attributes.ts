@@ -16,9 +16,12 @@ export class RegisterGameAttributeInfo {
 }
 
 /** A container member's registration. */
+/** A member class, or its registered name when the class may not exist yet. */
+export type MemberType = Function | string | { readonly name: string; resolve(): Function | undefined };
+
 export class AttributeInfo {
   constructor(
-    public type: Function,
+    public type: MemberType,
     public phase = 0,
     public order = 0,
     public InitParams: unknown[] = [],
@@ -59,7 +62,7 @@ export const InjectionMetadataKey = new MetadataKey<string>("Injection");
 type FieldDecorator = (prototype: object, field: string) => void;
 
 function memberDecorator(key: MetadataKey<AttributeInfo>) {
-  return (type: Function, phase = 0, order = 0, ...params: unknown[]): FieldDecorator =>
+  return (type: MemberType, phase = 0, order = 0, ...params: unknown[]): FieldDecorator =>
     (prototype, field) =>
       defineFieldMetadata(key, new AttributeInfo(type, phase, order, params), prototype, field);
 }

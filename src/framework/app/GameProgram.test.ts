@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { mkdtempSync, mkdirSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { assetManager, director, ManualClock, Scene } from "../../engine";
+import { LogCapture } from "../../test/LogCapture";
+import { NodeExtension } from "../node/NodeExtension";
+import type { ApplicationLauncherBase } from "./ApplicationLauncherBase";
+import { GameApplication } from "./GameApplication";
+import { GameApplicationLauncher } from "./GameApplicationLauncher";
+import { APPLICATION_NODE, GameProgram } from "./GameProgram";
+
+let log: LogCapture;
+let defaultRoot: string;
+beforeEach(() => {
+  director.useClock(new ManualClock());
+  director.runScene(new Scene("test"));
+  log = LogCapture.start();
+  defaultRoot = assetManager.root;
+});
+afterEach(() => {
+  log.stop();
+  assetManager.setRoot(defaultRoot);
+});
+
+const launch = () => new Promise<ApplicationLauncherBase | null>((resolve) => GameProgram.Main(resolve));
+
+describe("GameProgram.Main", () => {
+  it("loads the launcher prefab, keeps it as the persistent application node and starts the main game", async () => {
+    const launcher = await launch();
+    expect(log.plain[0]).toBe("[Framework]GameProgram start");
+    const node = NodeExtension.FindNode(null, APPLICATION_NODE)!;
+    expect(node).toBeTruthy();
+    expect(director.isPersistRootNode(node)).toBe(true);
+    expect(GameApplicationLauncher.isActive).toBe(true);
+    const app = launcher!.application as GameApplication;
+    expect(app).toBeInstanceOf(GameApplication);
+    expect(app.setting.serverTimeOut).toBe(5);
+    expect(app.IsRunning).toBe(true);
+
+    // start runs on the next frame; the game then builds its Init phase.
+    director.tick(1 / 60);
+    expect(app.IsStarted).toBe(true);
+    const game = app.GetGame(1)!;
+    await app.lastAwake;
+    expect(game.active).toBe(true);
+    expect(log.has("Main Game Start")).toBe(true);
+    expect(log.has("Skip GameStateManager.Login: not available yet")).toBe(true);
+    director.runScene(new Scene("next"));
+    expect(NodeExtension.FindNode(null, APPLICATION_NODE)).toBe(node);
+  });
+
+  it("logs and stops when the launcher is missing", async () => {
+    const empty = mkdtempSync(join(tmpdir(), "assets-"));
+    mkdirSync(join(empty, "Application"));
+    writeFileSync(join(empty, "Application", "Other.json"), "{}");
+    assetManager.setRoot(empty);
+    expect(await launch()).toBeNull();
+    expect(log.has("No GameApplication Launcher")).toBe(true);
+  });
+});

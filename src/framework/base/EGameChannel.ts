@@ -1,0 +1,3 @@
+export const EGameChannel = {
+  MAIN: "MainChannel",
+} as const;

@@ -1,0 +1,129 @@
+import { Component, getComponentClass, Node, Prefab } from "../../engine";
+import { Dev } from "../Dev";
+import type { GameBase } from "../game/GameBase";
+import { NodeExtension } from "../node/NodeExtension";
+import { ResLoader } from "../res/ResLoader";
+import { GameAPIBase } from "./GameAPIBase";
+
+export const MAIN_CHANNEL_PREFAB = "ResourceAssets/Network/MainChannel";
+
+/** What an interface needs of the transport channel component. */
+export interface NetChannelLike {
+  CustomContext: unknown;
+  IsStartUp: boolean;
+  IP: string;
+  Port: number;
+  name?: string;
+  Setup(): void;
+  StartUp(): void;
+  ShutDown(destroyNode?: boolean, quiet?: boolean): void;
+}
+
+/** What an interface needs of the logical channel. */
+export interface LogicalChannelLike {
+  RealChannel: NetChannelLike;
+  OnChannelConnectDelegate: ((name: string) => void) | null;
+  OnChannelErrorDelegate: ((name: string) => void) | null;
+  OnChannelStartupDelegate: ((name: string) => void) | null;
+  OnChannelReconnectedDelegate: ((name: string) => void) | null;
+}
+
+interface NetworkManagerLike {
+  GetChannel(name: string): LogicalChannelLike | undefined | null;
+  RegisterNetChannel(netChannel: NetChannelLike, name?: string, flag?: boolean): LogicalChannelLike;
+}
+
+type ChannelCallback = ((name: string) => void) | null;
+
+/** Base of the main game's server interfaces: each reaches the one shared main channel. */
+export abstract class MainGameAPIBase extends GameAPIBase {
+  channelAssetLoader: ResLoader | null = null;
+
+  private get network(): NetworkManagerLike | undefined {
+    const mgr = (this._game?.mgr as unknown as { Network?: NetworkManagerLike | null } | undefined)?.Network;
+    return mgr ?? undefined;
+  }
+
+  get channel(): LogicalChannelLike | undefined {
+    const channel = this.network?.GetChannel(this.ChannelKey) ?? undefined;
+    if (!channel) Dev.LogError(Dev.Channel.Network, "has no channel" + this.ChannelKey);
+    return channel;
+  }
+
+  Context(): GameBase {
+    return this.game;
+  }
+
+  protected override async OnInitialization(_params: unknown[]): Promise<void> {
+    await this.CreateChannel();
+  }
+
+  CreateChannel(): Promise<LogicalChannelLike | undefined> {
+    const network = this.network;
+    if (!network) {
+      Dev.Log(Dev.Channel.Network, "Skip creating the main channel: NetworkManager not available yet");
+      return Promise.resolve(undefined);
+    }
+    if (network.GetChannel(this.ChannelKey)) return Promise.resolve(undefined);
+    this.channelAssetLoader?.Recycle2Cache();
+    const loader = ResLoader.Alloc();
+    this.channelAssetLoader = loader;
+    return new Promise((resolve) => {
+      loader.Add2Load(MAIN_CHANNEL_PREFAB, Prefab, (success, _err, prefab) => {
+        if (!success || !prefab) {
+          resolve(undefined);
+          return;
+        }
+        const node = NodeExtension.Instantiate(prefab, this.ChannelKey, null) as Node;
+        const comp = findNetChannel(node);
+        if (!comp) {
+          Dev.LogError(Dev.Channel.Network, "the channel prefab carries no NetChannel component");
+          resolve(undefined);
+          return;
+        }
+        comp.CustomContext = this.game;
+        const logical = network.RegisterNetChannel(comp, this.ChannelKey, false);
+        loader.Recycle2Cache();
+        if (this.channelAssetLoader === loader) this.channelAssetLoader = null;
+        comp.Setup();
+        resolve(logical);
+      });
+      loader.Load();
+    });
+  }
+
+  setupAPIChannel(
+    ip: string,
+    port: number,
+    onConnect: ChannelCallback,
+    onStartup: ChannelCallback,
+    onError: ChannelCallback,
+    onReconnected: ChannelCallback,
+  ): void {
+    const channel = this.channel;
+    if (!channel) return;
+    const real = channel.RealChannel;
+    if (real.IsStartUp) real.ShutDown();
+    real.CustomContext = this.game;
+    real.Port = port;
+    real.IP = ip;
+    channel.OnChannelConnectDelegate = onConnect;
+    channel.OnChannelErrorDelegate = onError;
+    channel.OnChannelStartupDelegate = onStartup;
+    channel.OnChannelReconnectedDelegate = onReconnected;
+  }
+
+  StartChannel(): void {
+    this.channel?.RealChannel.StartUp();
+  }
+
+  StopChannel(): void {
+    this.channel?.RealChannel.ShutDown();
+  }
+}
+
+function findNetChannel(node: Node): NetChannelLike | undefined {
+  const cls = getComponentClass("NetChannel") as (new () => Component) | undefined;
+  if (!cls) return undefined;
+  return (node.getComponent(cls) as unknown as NetChannelLike | null) ?? undefined;
+}

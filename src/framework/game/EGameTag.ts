@@ -1,0 +1,4 @@
+export enum EGameTag {
+  Unknow = 0,
+  MainGame = 1,
+}

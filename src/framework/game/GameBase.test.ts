@@ -1,0 +1,255 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { director, ManualClock } from "../../engine";
+import {
+  Injection,
+  QLClass,
+  RegisterAutoUpdate,
+  RegisterGameAPI,
+  RegisterGameData,
+  RegisterGameManager,
+} from "../Attributes";
+import { GameAPIBase } from "../base/GameAPIBase";
+import { GameDataModelBase } from "../base/GameDataModelBase";
+import { IGameManager } from "../base/IGameManager";
+import { LogCapture } from "../../test/LogCapture";
+import { byName } from "./ClassRef";
+import { GameBase } from "./GameBase";
+import { IGameAPIContainer } from "./containers/IGameAPIContainer";
+import { IGameDataModelContainer } from "./containers/IGameDataModelContainer";
+import { IGameManagerContainer } from "./containers/IGameManagerContainer";
+
+const events: string[] = [];
+const note = (e: string) => events.push(e);
+
+abstract class Mgr extends IGameManager {
+  protected override async OnInitialization(): Promise<void> {
+    note(`init ${this.constructor.name}`);
+  }
+  protected override OnInitializationFinish(): void {
+    note(`finish ${this.constructor.name}`);
+  }
+  protected override async OnPreProcess(): Promise<void> {
+    note(`pre ${this.constructor.name}`);
+  }
+  protected OnDispose(): void {
+    note(`dispose ${this.constructor.name}`);
+  }
+}
+
+@QLClass("AlphaManager")
+class AlphaManager extends Mgr {
+  @Injection("OnlineManager") online: OnlineManager | null = null;
+  @Injection("NoSuchManager") missing: unknown = "kept";
+}
+@QLClass("BetaManager")
+class BetaManager extends Mgr {}
+@QLClass("BrokenManager")
+class BrokenManager extends Mgr {
+  protected override async OnInitialization(): Promise<void> {
+    throw new Error("cannot start");
+  }
+}
+@QLClass("TickManager")
+@RegisterAutoUpdate()
+class TickManager extends Mgr {
+  ticks = 0;
+  override Update(): void {
+    this.ticks++;
+  }
+}
+@QLClass("OnlineManager")
+class OnlineManager extends Mgr {
+  @Injection("AlphaManager") alpha: AlphaManager | null = null;
+}
+
+@QLClass("SomeDataModel")
+class SomeDataModel extends GameDataModelBase {
+  @Injection("OnlineManager") online: OnlineManager | null = null;
+  protected override async OnInitialization(): Promise<void> {
+    note("init SomeDataModel");
+  }
+  protected OnInitializationFinished(): void {
+    note("finish SomeDataModel");
+  }
+  protected OnDispose(): void {
+    note("dispose SomeDataModel");
+  }
+}
+
+@QLClass("OnlineDataModel")
+class OnlineDataModel extends GameDataModelBase {
+  protected OnInitializationFinished(): void {}
+  protected OnDispose(): void {
+    note("dispose OnlineDataModel");
+  }
+}
+
+@QLClass("SomeAPI")
+class SomeAPI extends GameAPIBase {
+  protected override async OnInitialization(): Promise<void> {
+    note("init SomeAPI");
+  }
+  protected OnEnable(): void {
+    note("enable SomeAPI");
+  }
+  protected OnInitializationFinished(): void {}
+  protected OnDisable(): void {
+    note("disable SomeAPI");
+  }
+  protected OnDispose(): void {
+    note("dispose SomeAPI");
+  }
+}
+
+class Data extends IGameDataModelContainer {
+  @RegisterGameData(SomeDataModel) some: SomeDataModel | null = null;
+  @RegisterGameData(OnlineDataModel, 1) onlineData: OnlineDataModel | null = null;
+}
+class Managers extends IGameManagerContainer {
+  @RegisterGameManager(BetaManager, 0, 5) Beta: BetaManager | null = null;
+  @RegisterGameManager(AlphaManager, 0, 1) Alpha: AlphaManager | null = null;
+  @RegisterGameManager(BrokenManager, 0, 1) Broken: BrokenManager | null = null;
+  @RegisterGameManager(TickManager, 0, 1) Tick: TickManager | null = null;
+  @RegisterGameManager(byName("NotBuiltManager"), 0, 1) NotBuilt: unknown = null;
+  @RegisterGameManager(OnlineManager, 1) Online: OnlineManager | null = null;
+}
+class Apis extends IGameAPIContainer {
+  @RegisterGameAPI(SomeAPI) some: SomeAPI | null = null;
+}
+
+class TestGame extends GameBase<Data, Managers, Apis> {
+  constructor() {
+    super(Data, Managers, Apis);
+    this.tag = 7;
+  }
+  protected override OnActive(): void {
+    note("OnActive");
+  }
+  protected override OnDeactive(): void {
+    note("OnDeactive");
+  }
+  protected override OnEnable(): void {
+    note("OnEnable");
+  }
+  protected override OnDisable(): void {
+    note("OnDisable");
+  }
+}
+
+let clock: ManualClock;
+let log: LogCapture;
+beforeEach(() => {
+  events.length = 0;
+  clock = new ManualClock();
+  director.useClock(clock);
+  log = LogCapture.start();
+});
+afterEach(() => log.stop());
+
+describe("GameBase phases", () => {
+  it("builds the Init phase in four passes, by container and by order", async () => {
+    const game = new TestGame();
+    await game.Awake();
+    expect(events).toEqual([
+      "init SomeDataModel",
+      "init AlphaManager",
+      "init TickManager",
+      "init BetaManager",
+      "init SomeAPI",
+      "enable SomeAPI",
+      "finish SomeDataModel",
+      "finish AlphaManager",
+      "finish TickManager",
+      "finish BetaManager",
+      "pre AlphaManager",
+      "pre TickManager",
+      "pre BetaManager",
+      "OnActive",
+      "OnEnable",
+    ]);
+    expect(game.active).toBe(true);
+    expect(log.plain).toContain("[Framework]Create GameManager 'AlphaManager' --Alpha");
+    expect(log.plain).toContain("[Framework]Init GameDataMode 'SomeDataModel'  --some");
+    expect(log.plain.filter((l) => l.includes("NotBuiltManager"))).toEqual([
+      "[Framework]Skip GameManager 'NotBuiltManager' --NotBuilt: no class is registered under that name",
+    ]);
+    expect(log.has("cannot start")).toBe(true);
+    expect(game.mgr.Get(BrokenManager)).toBeUndefined();
+    expect(log.has("Not found injectionclassName NoSuchManager")).toBe(true);
+    expect(game.mgr.Alpha!.missing).toBe("kept");
+  });
+
+  it("fills Online partners of Init members when the Online phase is built, and tears it down in reverse", async () => {
+    const game = new TestGame();
+    await game.Awake();
+    const alpha = game.mgr.Get(AlphaManager)!;
+    expect(alpha.online).toBeNull();
+    expect(game.mgr.Get(OnlineManager)).toBeUndefined();
+
+    await game.DoStage(1);
+    await game.DoStagePreparing(1);
+    const online = game.mgr.Get(OnlineManager)!;
+    expect(alpha.online).toBe(online);
+    expect(online.alpha).toBe(alpha);
+    expect(game.data.some!.online).toBe(online);
+
+    events.length = 0;
+    game.UnDoStage(1);
+    expect(events).toEqual(["dispose OnlineDataModel", "dispose OnlineManager"]);
+    expect(game.mgr.Online).toBeNull();
+    expect(game.data.onlineData).toBeNull();
+    expect(game.mgr.Get(OnlineManager)).toBeUndefined();
+    // Init members keep their stale partner until the next injection pass.
+    expect(alpha.online).toBe(online);
+
+    await game.DoStage(1);
+    expect(game.mgr.Get(OnlineManager)).not.toBe(online);
+    expect(alpha.online).toBe(game.mgr.Get(OnlineManager));
+  });
+
+  it("schedules automatic updates once and cancels them before disposing", async () => {
+    const game = new TestGame();
+    await game.Awake();
+    const tick = game.mgr.Get(TickManager)!;
+    // An every-frame timer first fires on the second tick after it was scheduled.
+    clock.stepFrames(3, 1 / 60);
+    expect(tick.ticks).toBe(2);
+    expect(game.timerSystem.CountLive(tick)).toBe(1);
+    game.UnDoStage(0);
+    expect(game.timerSystem.CountLive(tick)).toBe(0);
+    clock.stepFrames(2, 1 / 60);
+    expect(tick.ticks).toBe(2);
+    const disposals = events.filter((e) => e.startsWith("dispose") || e.startsWith("disable"));
+    expect(disposals).toEqual([
+      "dispose SomeDataModel",
+      "dispose BetaManager",
+      "dispose TickManager",
+      "dispose AlphaManager",
+      "disable SomeAPI",
+      "dispose SomeAPI",
+    ]);
+  });
+
+  it("cancels a disposed manager's own late-update timers too", async () => {
+    const game = new TestGame();
+    await game.Awake();
+    const beta = game.mgr.Get(BetaManager)!;
+    let late = 0;
+    game.timerSystemLate.Schedule(() => late++, null, 0, 0, 0, beta);
+    game.UnDoStage(0);
+    clock.stepFrames(3, 1 / 60);
+    expect(late).toBe(0);
+  });
+
+  it("deactivation runs OnDisable, OnDeactive, OnDisable; enable before active only warns", async () => {
+    const game = new TestGame();
+    game.enable = true;
+    expect(log.has("enable game before active,not available!")).toBe(true);
+    expect(events).toEqual([]);
+    await game.Awake();
+    game.enable = true;
+    events.length = 0;
+    game.active = false;
+    expect(events).toEqual(["OnDisable", "OnDeactive", "OnDisable"]);
+  });
+});

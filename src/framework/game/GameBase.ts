@@ -1,0 +1,157 @@
+import type { ApplicationBase } from "../app/ApplicationBase";
+import { Dev } from "../Dev";
+import { EventSystem } from "../events/EventSystem";
+import { TimerSystem } from "../timer/TimerSystem";
+import { EGameTag } from "./EGameTag";
+import { IGameAPIContainer } from "./containers/IGameAPIContainer";
+import { IGameDataModelContainer } from "./containers/IGameDataModelContainer";
+import { IGameManagerContainer } from "./containers/IGameManagerContainer";
+
+type ContainerClass<T> = new () => T;
+
+/** The game object: three member containers built phase by phase, a game-wide bus and two timer systems. */
+export abstract class GameBase<
+  D extends IGameDataModelContainer = IGameDataModelContainer,
+  M extends IGameManagerContainer = IGameManagerContainer,
+  A extends IGameAPIContainer = IGameAPIContainer,
+> {
+  app: ApplicationBase | null = null;
+  private _eventSystem: EventSystem | null = null;
+  private _timerSystem: TimerSystem | null = null;
+  private _timerSystemLate: TimerSystem | null = null;
+  tag: EGameTag | number = EGameTag.Unknow;
+  autoRun = true;
+  private _enable: boolean | undefined;
+  private _active: boolean | undefined;
+  private readonly _data: D;
+  private readonly _mgr: M;
+  private readonly _api: A;
+
+  constructor(dataType: ContainerClass<D>, mgrType: ContainerClass<M>, apiType: ContainerClass<A>) {
+    this._data = new dataType();
+    this._mgr = new mgrType();
+    this._api = new apiType();
+  }
+
+  get eventSystem(): EventSystem {
+    return (this._eventSystem ??= new EventSystem());
+  }
+
+  get timerSystem(): TimerSystem {
+    return (this._timerSystem ??= new TimerSystem(false));
+  }
+
+  get timerSystemLate(): TimerSystem {
+    return (this._timerSystemLate ??= new TimerSystem(true));
+  }
+
+  /** Cancels the owner's timers on both systems, creating neither. */
+  UnscheduleAllTimersOf(target: unknown): void {
+    this._timerSystem?.UnscheduleByTarget(target);
+    this._timerSystemLate?.UnscheduleByTarget(target);
+  }
+
+  get Data(): D {
+    return this._data;
+  }
+  get data(): D {
+    return this._data;
+  }
+  get Mgr(): M {
+    return this._mgr;
+  }
+  get mgr(): M {
+    return this._mgr;
+  }
+  get API(): A {
+    return this._api;
+  }
+  get api(): A {
+    return this._api;
+  }
+
+  get active(): boolean {
+    return this._active === true;
+  }
+
+  set active(value: boolean) {
+    if (value === this._active) return;
+    this._active = value;
+    if (value) {
+      this.OnActive();
+      if (this.autoRun) this.OnEnable();
+    } else {
+      this.enable = false;
+      this.OnDeactive();
+      this.OnDisable();
+    }
+  }
+
+  get enable(): boolean {
+    return this._enable === true;
+  }
+
+  set enable(value: boolean) {
+    if (value === this._enable) return;
+    this._enable = value;
+    if (value) {
+      if (!this.active) {
+        Dev.LogWarning(Dev.Channel.Framework, "enable game before active,not available!");
+        return;
+      }
+      this.OnEnable();
+    } else {
+      this.OnDisable();
+    }
+  }
+
+  async Awake(): Promise<void> {
+    await this.DoInit(0);
+    this.active = true;
+  }
+
+  async DoInit(phase = 0): Promise<void> {
+    await this.DoStage(phase);
+    await this.DoStagePreparing(phase);
+  }
+
+  async DoStage(phase: number): Promise<void> {
+    await this._data.Initialization(this, phase);
+    await this._mgr.Initialization(this, phase);
+    await this._api.Initialization(this, phase);
+    this._data.Injection();
+    this._mgr.Injection();
+    this._api.Injection();
+    this._data.InitializationFinished(phase);
+    this._mgr.InitializationFinished(phase);
+    this._api.InitializationFinished(phase);
+  }
+
+  async DoStagePreparing(phase: number): Promise<void> {
+    await this._data.WaitPreProcess(phase);
+    await this._mgr.WaitPreProcess(phase);
+    await this._api.WaitPreProcess(phase);
+  }
+
+  UnDoStage(phase: number): void {
+    this._data.DisposeTiming(phase);
+    this._mgr.DisposeTiming(phase);
+    this._api.DisposeTiming(phase);
+  }
+
+  Stop(): void {
+    this.app?.StopGame(this.tag);
+  }
+
+  Dispose(): void {
+    this._active = false;
+    this._api.Dispose();
+    this._mgr.Dispose();
+    this._data.Dispose();
+  }
+
+  protected OnActive(): void {}
+  protected OnDeactive(): void {}
+  protected OnEnable(): void {}
+  protected OnDisable(): void {}
+}

@@ -1,0 +1,4 @@
+export const MainGamePhase = {
+  Init: 0,
+  Online: 1,
+} as const;

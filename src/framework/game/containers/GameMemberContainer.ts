@@ -1,0 +1,160 @@
+import { AttributeInfo, MemberType } from "../../Attributes";
+import { Activator } from "../../Activator";
+import { Dev } from "../../Dev";
+import { MetadataKey, getFieldsWithMetadata } from "../../Metadata";
+import { ClassRef, className, resolveClass } from "../ClassRef";
+import type { GameBase } from "../GameBase";
+
+/** The work record of one member while a phase is built. */
+export class InjectionSortRecord {
+  constructor(
+    public order: number,
+    public param: unknown[],
+    public propertyType: MemberType,
+    public propertyName: string,
+  ) {}
+}
+
+/** What every member offers its container, whatever its base. */
+export interface ContainerMember {
+  Injection(): void;
+  ClearInjection(): void;
+  PreProcess(): Promise<void>;
+}
+
+/**
+ * Shared machinery of the three member containers: phased creation by order, injection passes,
+ * finish and pre-processing passes, and disposal in reverse creation order.
+ */
+export abstract class GameMemberContainer<M extends ContainerMember> {
+  protected readonly members: M[] = [];
+  protected readonly membersDic = new Map<Function, M>();
+  readonly timmingDatas = new Map<number, M[]>();
+
+  protected abstract readonly registrationKey: MetadataKey<AttributeInfo>;
+  /** "GameDataMode", "GameManager" or "GameAPI" in the log lines. */
+  protected abstract readonly logNoun: string;
+  protected abstract readonly createSeparator: string;
+
+  protected abstract initMember(member: M, game: GameBase, params: unknown[]): Promise<void>;
+  protected abstract finishMember(member: M): void;
+  protected abstract disposeMember(member: M): void;
+  protected afterInit(_member: M, _classType: Function): void {}
+  protected OnInitializationFinished(): void {}
+  protected OnDisposeFinished(): void {}
+
+  async Initialization(game: GameBase, phase = 0): Promise<void> {
+    this.rememberGame(game);
+    if (!this.timmingDatas.has(phase)) this.timmingDatas.set(phase, []);
+    const phaseList = this.timmingDatas.get(phase)!;
+    const self = this as unknown as Record<string, unknown>;
+
+    for (const record of this.collect(phase)) {
+      try {
+        const classType = resolveClass(record.propertyType);
+        if (!classType) {
+          Dev.Log(
+            Dev.Channel.Framework,
+            `Skip ${this.logNoun} '${String(record.propertyType)}' --${record.propertyName}: no class is registered under that name`,
+          );
+          continue;
+        }
+        const name = className(record.propertyType);
+        Dev.Log(
+          Dev.Channel.Framework,
+          `Create ${this.logNoun} '${name}'${this.createSeparator}--${record.propertyName}`,
+        );
+        const member = Activator.CreateInstance(classType as new () => M);
+        self[record.propertyName] = member;
+        Dev.Log(Dev.Channel.Framework, `Init ${this.logNoun} '${name}'  --${record.propertyName}`);
+        await this.initMember(member, game, this.resolveParams(record.param));
+        this.afterInit(member, classType);
+        phaseList.push(member);
+        this.members.push(member);
+        this.membersDic.set(classType, member);
+      } catch (err) {
+        Dev.LogError(
+          Dev.Channel.Framework,
+          err instanceof TypeError ? err.message : err instanceof Error ? (err.stack ?? err.message) : err,
+        );
+      }
+    }
+    this.OnInitializationFinished();
+  }
+
+  Injection(): void {
+    for (const m of this.members.slice()) m.Injection();
+  }
+
+  ClearInjection(): void {
+    for (const m of this.members.slice()) m.ClearInjection();
+  }
+
+  InitializationFinished(phase: number): void {
+    const list = this.timmingDatas.get(phase);
+    if (!list) return;
+    for (const m of list.slice()) this.finishMember(m);
+  }
+
+  async WaitPreProcess(phase = 0): Promise<void> {
+    const list = this.timmingDatas.get(phase);
+    if (!list) return;
+    for (const m of list.slice()) await m.PreProcess();
+  }
+
+  Dispose(): void {
+    for (const m of this.members.slice()) this.disposeMember(m);
+    this.OnDisposeFinished();
+  }
+
+  DisposeTiming(phase = 0): void {
+    const list = this.timmingDatas.get(phase);
+    if (!list) return;
+    for (let i = list.length - 1; i >= 0; i--) {
+      const member = list[i];
+      const at = this.members.indexOf(member);
+      if (at >= 0) this.members.splice(at, 1);
+      for (const [cls, m] of this.membersDic) if (m === member) this.membersDic.delete(cls);
+      this.disposeMember(member);
+    }
+    const self = this as unknown as Record<string, unknown>;
+    for (const [field, info] of getFieldsWithMetadata(this.registrationKey, this)) {
+      if (info.phase === phase) self[field] = null;
+    }
+    this.timmingDatas.delete(phase);
+  }
+
+  /** The living member registered with that class (or registered name), or nothing. */
+  Get<T>(classType: (abstract new (...args: any[]) => T) | Function | string | null | undefined): T | undefined {
+    if (!classType) return undefined;
+    const cls = typeof classType === "string" ? resolveClass(classType) : classType;
+    return cls ? (this.membersDic.get(cls) as T | undefined) : undefined;
+  }
+
+  protected rememberGame(_game: GameBase): void {}
+
+  protected get allMembers(): M[] {
+    return this.members;
+  }
+
+  private collect(phase: number): InjectionSortRecord[] {
+    const work: InjectionSortRecord[] = [];
+    for (const [field, info] of getFieldsWithMetadata(this.registrationKey, this)) {
+      if (info.phase !== phase) continue;
+      const record = new InjectionSortRecord(info.order, info.InitParams, info.type, field);
+      const at = work.findIndex((r) => r.order > record.order);
+      if (at < 0) work.push(record);
+      else work.splice(at, 0, record);
+    }
+    return work;
+  }
+
+  private resolveParams(params: unknown[]): unknown[] {
+    return params.map((p) => {
+      if (!(p instanceof ClassRef)) return p;
+      const resolved = p.resolve();
+      if (!resolved) Dev.Log(Dev.Channel.Framework, `Parameter '${p.name}' is not registered yet; passing nothing`);
+      return resolved;
+    });
+  }
+}

@@ -1,0 +1,168 @@
+import { director, monotonicNow, Node } from "../../engine";
+import { Dev } from "../Dev";
+import { NodeExtension } from "../node/NodeExtension";
+import { Timer } from "./Timer";
+import { TimerSystemUpdateComponent } from "./TimerSystemUpdateComponent";
+
+const sameTarget = (a: unknown, b: unknown) => a === b || (a == null && b == null);
+
+/**
+ * Per-game scheduler of repeating, one-shot, scaled and unscaled timers.
+ * Additions wait for the next tick and removals for the end of the current one,
+ * so callbacks may schedule and cancel freely.
+ */
+export class TimerSystem {
+  component: TimerSystemUpdateComponent | null = null;
+  readonly timers = new Map<number, Timer>();
+  private waitAddTimers: Timer[] = [];
+  private waitRemoveTimers: Timer[] = [];
+  private autoIncId = 1;
+  private lastRealTime = monotonicNow();
+  private node: Node | null = null;
+
+  constructor(late = false) {
+    const node = NodeExtension.CreateNode("[TimerSystem Updater]");
+    director.addPersistRootNode(node);
+    this.node = node;
+    this.component = node.addComponent(TimerSystemUpdateComponent);
+    if (late) this.component.OnLateUpdate = (dt) => this.LateUpdate(dt);
+    else this.component.OnUpdate = (dt) => this.Update(dt);
+  }
+
+  Schedule(
+    onUpdate: ((dt: number) => void) | null | undefined,
+    onEnd: Function | null | undefined,
+    delay: number,
+    interval: number,
+    repeat = 0,
+    target?: unknown,
+    unscaled = false,
+  ): number {
+    const timer = this.create(onUpdate ?? null, onEnd ?? null, delay, interval, repeat, target, unscaled);
+    timer.passedTime = interval;
+    return timer.timerId;
+  }
+
+  ScheduleOnce(onEnd: Function, delay: number, target?: unknown, unscaled = false): number {
+    return this.create(null, onEnd, delay, 0, 1, target, unscaled).timerId;
+  }
+
+  Unschedule(timerId: number): void {
+    const timer = this.timers.get(timerId) ?? this.waitAddTimers.find((t) => t.timerId === timerId);
+    if (timer) timer.isRemoved = true;
+  }
+
+  UnscheduleByTarget(target: unknown): void {
+    for (const timer of this.timers.values()) if (sameTarget(timer.target, target)) timer.isRemoved = true;
+    for (const timer of this.waitAddTimers) if (sameTarget(timer.target, target)) timer.isRemoved = true;
+  }
+
+  /** Live (not cancelled) timers, running or waiting; used by leak checks. */
+  CountLive(target?: unknown): number {
+    let n = 0;
+    const count = (t: Timer) => {
+      if (!t.isRemoved && (target === undefined || sameTarget(t.target, target))) n++;
+    };
+    this.timers.forEach(count);
+    this.waitAddTimers.forEach(count);
+    return n;
+  }
+
+  Update(_dt?: number): void {
+    this.UpdateTimes();
+  }
+
+  LateUpdate(_dt?: number): void {
+    this.UpdateTimes();
+  }
+
+  ShutDown(): void {
+    if (this.component) {
+      this.component.OnUpdate = null;
+      this.component.OnLateUpdate = null;
+    }
+    if (this.node?.isValid) {
+      director.removePersistRootNode(this.node);
+      this.node.destroy();
+    }
+    this.node = null;
+    this.component = null;
+  }
+
+  private create(
+    onUpdate: ((dt: number) => void) | null,
+    onEnd: Function | null,
+    delay: number,
+    interval: number,
+    repeat: number,
+    target: unknown,
+    unscaled: boolean,
+  ): Timer {
+    const timer = new Timer();
+    timer.onUpdate = onUpdate;
+    timer.onEnd = onEnd;
+    timer.time = delay;
+    timer.repeatRate = interval;
+    timer.repeat = repeat;
+    timer.target = target ?? null;
+    timer.IsUnscaleTime = unscaled;
+    timer.timerId = this.autoIncId++;
+    this.waitAddTimers.push(timer);
+    return timer;
+  }
+
+  private UpdateTimes(): void {
+    const scaled = director.getDeltaTime();
+    const now = monotonicNow();
+    const real = (now - this.lastRealTime) / 1000;
+
+    if (this.waitAddTimers.length > 0) {
+      for (const timer of this.waitAddTimers) this.timers.set(timer.timerId, timer);
+      this.waitAddTimers.length = 0;
+    }
+
+    for (const timer of this.timers.values()) {
+      if (timer.isRemoved) {
+        this.waitRemoveTimers.push(timer);
+        continue;
+      }
+      const due = timer.time + timer.repeatRate;
+      if (timer.passedTime > 0 && timer.passedTime >= due) {
+        // A throwing callback must not stop the other timers nor skip its own bookkeeping,
+        // or it would fire again every tick or stay half-removed.
+        this.invoke(timer, timer.onUpdate, scaled);
+        timer.passedTime -= due;
+        timer.repeat--;
+        timer.time = 0;
+        if (timer.repeat === 0) {
+          this.invoke(timer, timer.onEnd);
+          timer.isRemoved = true;
+          this.waitRemoveTimers.push(timer);
+        }
+      }
+      timer.passedTime += timer.IsUnscaleTime ? real : scaled;
+    }
+
+    if (this.waitRemoveTimers.length > 0) {
+      for (const timer of this.waitRemoveTimers) {
+        if (this.timers.get(timer.timerId) === timer) this.timers.delete(timer.timerId);
+      }
+      this.waitRemoveTimers.length = 0;
+    }
+    this.lastRealTime = monotonicNow();
+  }
+
+  private invoke(timer: Timer, fn: Function | null, ...args: unknown[]): void {
+    if (!fn) return;
+    try {
+      if (timer.target != null) fn.apply(timer.target, args);
+      else fn(...args);
+    } catch (err) {
+      Dev.LogError(
+        Dev.Channel.Framework,
+        `timer ${timer.timerId} callback failed`,
+        err instanceof Error ? err.stack : err,
+      );
+    }
+  }
+}

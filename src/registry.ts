@@ -1,0 +1,4 @@
+// The composition root's list of modules: importing a module runs its class registrations (decorators).
+// Each subsystem adds the one import that registers its classes.
+import "./framework/app/GameApplicationLauncher";
+import "./framework/timer/TimerSystemUpdateComponent";
