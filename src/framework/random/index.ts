@@ -1,0 +1,2 @@
+export { MersenneTwister } from "./MersenneTwister";
+export { Random } from "./Random";
