@@ -1,0 +1,217 @@
+import type { Component } from "./Component";
+import type { EngineClock } from "./EngineClock";
+import { EventEmitter } from "./EventEmitter";
+import type { Node } from "./Node";
+import { RealTimeClock } from "./RealTimeClock";
+import { Scene } from "./Scene";
+
+export type DirectorEvent =
+  "before-update" | "after-update" | "before-draw" | "after-draw" | "before-scene-launch" | "after-scene-launch";
+
+/** Runs the scene: one frame per `tick`, driven by a pluggable clock. */
+export class Director {
+  static readonly EVENT_BEFORE_UPDATE = "before-update";
+  static readonly EVENT_AFTER_UPDATE = "after-update";
+  static readonly EVENT_BEFORE_DRAW = "before-draw";
+  static readonly EVENT_AFTER_DRAW = "after-draw";
+  static readonly EVENT_BEFORE_SCENE_LAUNCH = "before-scene-launch";
+  static readonly EVENT_AFTER_SCENE_LAUNCH = "after-scene-launch";
+
+  private scene: Scene;
+  private clock: EngineClock;
+  private lastFrameTime: number;
+  private deltaTime = 0;
+  private totalFrames = 0;
+  private totalTimeMs = 0;
+  private deltaTimeHook: ((rawDelta: number) => number) | null = null;
+  private started = false;
+  private inFrame = false;
+  private pendingScene: Scene | null = null;
+  private readonly events = new EventEmitter<DirectorEvent>();
+
+  constructor(clock: EngineClock = new RealTimeClock()) {
+    this.clock = clock;
+    this.lastFrameTime = clock.now();
+    this.scene = new Scene("Scene");
+    this.scene._setRunning(true);
+  }
+
+  getScene(): Scene {
+    return this.scene;
+  }
+
+  /**
+   * Replaces the running scene: persistent root nodes move to the new scene as they are (no hooks run on them),
+   * everything else of the old scene is destroyed, then the new scene's tree becomes active. Called during a
+   * frame, the switch happens when that frame ends, so the frame finishes on the scene it began with.
+   */
+  runScene(scene: Scene): void {
+    if (!(scene instanceof Scene)) throw new Error("director.runScene: a Scene is required");
+    if (!scene.isValid) throw new Error(`director.runScene: the scene "${scene.name}" is destroyed`);
+    if (scene === this.scene) throw new Error(`director.runScene: the scene "${scene.name}" is already running`);
+    if (this.inFrame) {
+      this.pendingScene = scene;
+      return;
+    }
+    this.launch(scene);
+  }
+
+  private launch(scene: Scene): void {
+    if (!scene.isValid || scene === this.scene) return;
+    this.events.emit("before-scene-launch", scene);
+    const old = this.scene;
+    for (const node of [...old.children]) if (node._persistent) node._moveTo(scene);
+    scene._adoptPendingStarts(old);
+    old._setRunning(false);
+    old.destroy();
+    this.scene = scene;
+    scene._setRunning(true);
+    this.events.emit("after-scene-launch", scene);
+  }
+
+  /** Keeps a direct child of the scene root alive across `runScene`. */
+  addPersistRootNode(node: Node): void {
+    if (!node?.isValid) throw new Error("director.addPersistRootNode: the node is missing or destroyed");
+    if (node.parent !== this.scene) {
+      throw new Error(
+        `director.addPersistRootNode: "${node.name}" must be a direct child of the running scene's root to persist`,
+      );
+    }
+    node._persistent = true;
+  }
+
+  /** The node stays in the current scene but goes with it on the next `runScene`. */
+  removePersistRootNode(node: Node): void {
+    if (node) node._persistent = false;
+  }
+
+  isPersistRootNode(node: Node): boolean {
+    return !!node?.isValid && node._persistent;
+  }
+
+  // ---- frames ----
+
+  /**
+   * Runs one frame. The raw delta (seconds) is `dt` when given, else the clock's time since the previous frame;
+   * the delta-time hook, when set, turns it into the delta the frame uses. Then: "before-update", pending starts,
+   * `update` of every enabled component of active nodes (depth first, child order, component order),
+   * `lateUpdate` likewise, "after-update", "before-draw", "after-draw".
+   */
+  tick(dt?: number): void {
+    if (this.inFrame)
+      throw new Error("director.tick: a frame is already running; tick cannot be called from inside one");
+    const now = this.clock.now();
+    const raw = Math.max(0, dt ?? (now - this.lastFrameTime) / 1000);
+    this.lastFrameTime = now;
+    const delta = this.deltaTimeHook ? this.deltaTimeHook(raw) : raw;
+    this.deltaTime = delta;
+    this.totalFrames++;
+    this.totalTimeMs += raw * 1000;
+    this.inFrame = true;
+    try {
+      this.events.emit("before-update", delta);
+      this.scene._runStartPhase();
+      for (const comp of this.collect((c) => c._wantsUpdate())) if (comp._wantsUpdate()) comp._runUpdate(delta);
+      for (const comp of this.collect((c) => c._wantsLateUpdate()))
+        if (comp._wantsLateUpdate()) comp._runLateUpdate(delta);
+      this.events.emit("after-update", delta);
+      this.events.emit("before-draw", delta);
+      this.events.emit("after-draw", delta);
+    } finally {
+      this.inFrame = false;
+      const next = this.pendingScene;
+      this.pendingScene = null;
+      if (next) this.launch(next);
+    }
+  }
+
+  /** The delta of the current (or last) frame in seconds, after the delta-time hook. */
+  getDeltaTime(): number {
+    return this.deltaTime;
+  }
+
+  getTotalFrames(): number {
+    return this.totalFrames;
+  }
+
+  /** Milliseconds of clock time covered by the frames so far (the raw deltas, before the hook). */
+  getTotalTime(): number {
+    return this.totalTimeMs;
+  }
+
+  /** Replaces the frame delta computation, e.g. for a speed control; null restores the raw delta. */
+  setDeltaTimeHook(hook: ((rawDelta: number) => number) | null): void {
+    this.deltaTimeHook = hook;
+  }
+
+  // ---- clock ----
+
+  getClock(): EngineClock {
+    return this.clock;
+  }
+
+  /** Switches the time source; the next frame's delta counts from now on the new clock. */
+  useClock(clock: EngineClock): void {
+    if (clock === this.clock) return;
+    if (this.started) this.clock.stop();
+    this.clock = clock;
+    this.lastFrameTime = clock.now();
+    if (this.started) clock.start(() => this.tick());
+  }
+
+  /** Lets the clock drive frames. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.lastFrameTime = this.clock.now();
+    this.clock.start(() => this.tick());
+  }
+
+  stop(): void {
+    if (!this.started) return;
+    this.started = false;
+    this.clock.stop();
+  }
+
+  isRunning(): boolean {
+    return this.started;
+  }
+
+  // ---- events ----
+
+  on(event: DirectorEvent, fn: (...args: any[]) => void, target?: unknown): void {
+    this.events.on(event, fn, target);
+  }
+
+  once(event: DirectorEvent, fn: (...args: any[]) => void, target?: unknown): void {
+    this.events.once(event, fn, target);
+  }
+
+  off(event: DirectorEvent, fn?: (...args: any[]) => void, target?: unknown): void {
+    this.events.off(event, fn, target);
+  }
+
+  targetOff(target: unknown): void {
+    this.events.targetOff(target);
+  }
+
+  /** Components of active nodes in frame order; a snapshot, so the tree may change while they run. */
+  private collect(wants: (c: Component) => boolean): Component[] {
+    const out: Component[] = [];
+    const visit = (node: Node) => {
+      if (!node.activeInHierarchy) return;
+      for (const c of node.components) if (wants(c)) out.push(c);
+      for (const child of node.children) visit(child);
+    };
+    visit(this.scene);
+    return out;
+  }
+}
+
+/** The director of the process. */
+export const director = new Director();
+
+/** Monotonic milliseconds on the director's clock: deterministic under a manual clock. */
+export function monotonicNow(): number {
+  return director.getClock().now();
+}
