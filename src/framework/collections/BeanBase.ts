@@ -1,0 +1,2 @@
+/** An empty base type, kept for records that want a common root. */
+export class BeanBase {}
