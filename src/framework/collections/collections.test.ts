@@ -145,8 +145,9 @@ describe("Enum", () => {
   enum eColor {
     Red = 1,
     Green = 2,
-    Lime = 2,
   }
+  // Two names for one value, as a table of constants may have.
+  const aliased = { Green: 2, Lime: 2 };
   const mixed = { A: 1, B: "b", C: 3 };
 
   it.each([
@@ -161,6 +162,7 @@ describe("Enum", () => {
 
   it("GetName gives the first member with the value, or nothing; only numeric members count", () => {
     expect(Enum.GetName(eColor, 2)).toBe("Green");
+    expect(Enum.GetName(aliased, 2)).toBe("Green");
     expect(Enum.GetName(eColor, 7)).toBeUndefined();
     expect(Enum.GetValue(mixed, "B")).toBeUndefined();
     expect(Enum.GetName(mixed, 3)).toBe("C");
