@@ -1,0 +1,40 @@
+export { Vec2, type IVec2Like } from "./Vec2";
+export { Vec3, type IVec3Like } from "./Vec3";
+export { Size } from "./Size";
+export { EngineLog, setEngineLogger, type EngineLogSink } from "./EngineLog";
+export { EventEmitter } from "./EventEmitter";
+export { Component, type ComponentConstructor, type ComponentType } from "./Component";
+export {
+  ComponentRegistry,
+  ccclass,
+  getComponentClass,
+  getComponentClassName,
+  registerComponent,
+} from "./ComponentRegistry";
+export { Node } from "./Node";
+export { Scene } from "./Scene";
+export { Director, director, monotonicNow, type DirectorEvent } from "./Director";
+export type { EngineClock } from "./EngineClock";
+export { ManualClock } from "./ManualClock";
+export { RealTimeClock } from "./RealTimeClock";
+export { macro, type Orientation } from "./macro";
+export { View, view } from "./View";
+export { Screen, screen } from "./Screen";
+export { Sys, sys } from "./Sys";
+export { Asset, type AssetOwner, type AssetType } from "./Asset";
+export { Prefab, type PrefabComponentData, type PrefabNodeData } from "./Prefab";
+export { BufferAsset } from "./BufferAsset";
+export { JsonAsset } from "./JsonAsset";
+export { TextAsset } from "./TextAsset";
+export { assetKindOf, assetKinds, registerAssetType, type AssetKind } from "./assetTypes";
+export { AssetBundle, type LoadCallback } from "./AssetBundle";
+export {
+  AssetManager,
+  assetManager,
+  DEFAULT_ASSET_ROOT,
+  RESOURCE_ROOT_FOLDER,
+  resolveBundlePath,
+  type BundleCallback,
+  type LoadBundleOptions,
+} from "./AssetManager";
+export { instantiate } from "./instantiate";

@@ -1,0 +1,189 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Component } from "./Component";
+import { ComponentRegistry, ccclass } from "./ComponentRegistry";
+import { Director } from "./Director";
+import { setEngineLogger } from "./EngineLog";
+import { AssetManager } from "./AssetManager";
+import { instantiate } from "./instantiate";
+import { JsonAsset } from "./JsonAsset";
+import { Node } from "./Node";
+import { Prefab } from "./Prefab";
+
+@ccclass("InstTestHolder")
+class Holder extends Component {
+  config: { list: number[]; nested: { n: number } } | null = null;
+  label = "";
+  seenOnLoad: unknown = undefined;
+  protected override onLoad() {
+    this.seenOnLoad = structuredClone(this.config);
+  }
+}
+
+@ccclass("InstTestLinks")
+class Links extends Component {
+  target: Node | null = null;
+  peer: Component | null = null;
+  outside: Node | null = null;
+  asset: JsonAsset | null = null;
+  record = new Map<string, number[]>();
+}
+
+afterEach(() => {
+  setEngineLogger(null);
+  ComponentRegistry.unregister("GameApplicationLauncher");
+});
+
+function capture() {
+  const warn = vi.fn();
+  setEngineLogger({ log: vi.fn(), warn, error: vi.fn() });
+  return warn;
+}
+
+describe("instantiate(prefab)", () => {
+  const prefab = new Prefab("Unit", {
+    name: "Unit",
+    layer: 4,
+    position: [1, 2],
+    scale: [2, 2, 2],
+    angle: 90,
+    components: [
+      { type: "InstTestHolder", props: { config: { list: [1, 2], nested: { n: 3 } }, label: "hi" } },
+      { type: "InstTestHolder", enabled: false },
+    ],
+    children: [{ name: "Body", active: false, children: [{ name: "Arm" }] }],
+  });
+
+  it("builds the node tree with registered components, their props set before onLoad", () => {
+    const node = instantiate(prefab);
+    expect([node.name, node.layer, node.angle, node.parent]).toEqual(["Unit", 4, 90, null]);
+    expect(node.position.equals({ x: 1, y: 2, z: 0 })).toBe(true);
+    expect(node.scale.equals({ x: 2, y: 2, z: 2 })).toBe(true);
+    expect(node.getChildByPath("Body/Arm")).not.toBeNull();
+    expect(node.getChildByName("Body")!.active).toBe(false);
+    const [first, second] = node.getComponents(Holder);
+    expect([first.label, first.enabled, second.enabled]).toEqual(["hi", true, false]);
+    expect(first.seenOnLoad).toBeUndefined(); // not in a scene yet: no hooks
+    const director = new Director();
+    node.setParent(director.getScene());
+    expect(first.seenOnLoad).toEqual({ list: [1, 2], nested: { n: 3 } });
+  });
+
+  it("gives every instance its own copy of the props", () => {
+    const a = instantiate(prefab).getComponent(Holder)!;
+    const b = instantiate(prefab).getComponent(Holder)!;
+    a.config!.list.push(99);
+    expect(b.config!.list).toEqual([1, 2]);
+    expect(prefab.data.components![0].props).toEqual({ config: { list: [1, 2], nested: { n: 3 } }, label: "hi" });
+  });
+
+  it("warns about an unknown component type and makes the node without it", () => {
+    const warn = capture();
+    const node = instantiate(
+      new Prefab("P", {
+        name: "P",
+        children: [{ name: "C", components: [{ type: "Nope" }, { type: "InstTestHolder" }] }],
+      }),
+    );
+    expect(node.getChildByName("C")!.components).toHaveLength(1);
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringMatching(/Prefab "P": unknown component type "Nope" on node "P\/C"/),
+    );
+  });
+
+  it("refuses engine fields in props and released prefabs", () => {
+    const warn = capture();
+    const comp = instantiate(
+      new Prefab("P", { name: "P", components: [{ type: "InstTestHolder", props: { node: null, label: "x" } }] }),
+    ).getComponent(Holder)!;
+    expect(comp.node).not.toBeNull();
+    expect(comp.label).toBe("x");
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/engine field "node"/));
+    const gone = new Prefab("Gone", { name: "Gone" });
+    gone.destroy();
+    expect(() => instantiate(gone)).toThrow(/released/);
+  });
+
+  it.each([
+    [[], /is not an object/],
+    [{ name: "R", position: [1] }, /"position" must be an array of 2 or 3 numbers/],
+    [{ name: "R", components: [{ props: {} }] }, /component 0 needs a "type"/],
+    [{ name: "R", components: [{ type: "X", props: [] }] }, /"props" must be an object/],
+    [{ name: "R", children: {} }, /"children" must be an array/],
+  ])("rejects malformed prefab data %j", (data, message) => {
+    expect(() => new Prefab("Bad", data)).toThrow(message);
+  });
+});
+
+describe("instantiate(node)", () => {
+  it("deep-copies the subtree with new components, redirecting references inside it", () => {
+    const outside = new Node("Outside");
+    const asset = new JsonAsset("j", { k: 1 });
+    const root = new Node("Root");
+    root.setPosition(3, 4, 5);
+    root.active = false;
+    const child = new Node("Child");
+    child.setParent(root);
+    const holder = child.addComponent(Holder);
+    holder.config = { list: [7], nested: { n: 1 } };
+    holder.enabled = false;
+    const links = root.addComponent(Links);
+    Object.assign(links, { target: child, peer: holder, outside, asset });
+    links.record.set("a", [1]);
+
+    const copy = instantiate(root);
+    const copyChild = copy.getChildByName("Child")!;
+    const copyLinks = copy.getComponent(Links)!;
+    const copyHolder = copyChild.getComponent(Holder)!;
+    expect(copy).not.toBe(root);
+    expect([copy.active, copy.parent, copy.position.equals(root.position)]).toEqual([false, null, true]);
+    expect(copyLinks.target).toBe(copyChild);
+    expect(copyLinks.peer).toBe(copyHolder);
+    expect(copyLinks.outside).toBe(outside);
+    expect(copyLinks.asset).toBe(asset);
+    expect(copyLinks.record).not.toBe(links.record);
+    expect(copyLinks.record.get("a")).toEqual([1]);
+    expect(copyHolder.config).toEqual(holder.config);
+    expect(copyHolder.config).not.toBe(holder.config);
+    expect(copyHolder.enabled).toBe(false);
+    expect(copyHolder.node).toBe(copyChild);
+  });
+
+  it("does not copy scenes or destroyed nodes", () => {
+    const director = new Director();
+    expect(() => instantiate(director.getScene())).toThrow(/scene/);
+    const n = new Node("n");
+    n.destroy();
+    expect(() => instantiate(n)).toThrow(/destroyed/);
+  });
+});
+
+describe("The launcher prefab", () => {
+  const load = async () => {
+    const manager = new AssetManager();
+    const bundle = await manager.loadBundleAsync("Application");
+    return bundle.loadAsync("GameApplicationLauncher", Prefab);
+  };
+
+  it("holds the launcher component with its default settings", async () => {
+    class Launcher extends Component {
+      settings: unknown = null;
+    }
+    ComponentRegistry.register("GameApplicationLauncher", Launcher);
+    const node = instantiate(await load());
+    expect(node.name).toBe("GameApplicationLauncher");
+    expect(node.getComponent(Launcher)!.settings).toEqual({
+      serverItems: [],
+      serverTimeOut: 5,
+      designResolution: [1080, 2376],
+      InitFrameRate: 60,
+      GuideEnable: false,
+    });
+  });
+
+  it("instantiates without the component, with a warning, while its class is not registered", async () => {
+    const warn = capture();
+    const node = instantiate(await load());
+    expect(node.components).toHaveLength(0);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/unknown component type "GameApplicationLauncher"/));
+  });
+});

@@ -1,0 +1,136 @@
+import { Asset } from "./Asset";
+import { Component, type ComponentConstructor } from "./Component";
+import { ComponentRegistry } from "./ComponentRegistry";
+import { EngineLog } from "./EngineLog";
+import { Node } from "./Node";
+import { Prefab, type PrefabNodeData } from "./Prefab";
+
+/**
+ * A new node tree: from a prefab's data, or a deep copy of a node with new components whose fields are copied.
+ * The copy has no parent; its hooks run when it is added to the running scene.
+ */
+export function instantiate(original: Prefab): Node;
+export function instantiate<T extends Node>(original: T): T;
+export function instantiate(original: Prefab | Node): Node {
+  if (original instanceof Prefab) {
+    if (!original.isValid) throw new Error(`instantiate: the prefab "${original.name}" was released`);
+    return buildFromData(original.data, original.name, original.data.name);
+  }
+  if (original instanceof Node) {
+    if (!original.isValid) throw new Error(`instantiate: the node "${original.name}" is destroyed`);
+    if (original._isScene()) throw new Error(`instantiate: "${original.name}" is a scene; scenes are not copied`);
+    return cloneNode(original);
+  }
+  throw new Error(`instantiate: a Prefab or a Node is required, got ${String(original)}`);
+}
+
+function vec(v: number[] | undefined, fallback: number): [number, number, number] | null {
+  if (!v) return null;
+  return [v[0], v[1], v.length > 2 ? v[2] : fallback];
+}
+
+function buildFromData(data: PrefabNodeData, prefabName: string, path: string): Node {
+  const node = new Node(data.name);
+  if (data.active === false) node.active = false;
+  if (data.layer !== undefined) node.layer = data.layer;
+  const pos = vec(data.position, 0);
+  if (pos) node.setPosition(pos[0], pos[1], pos[2]);
+  const scale = vec(data.scale, 1);
+  if (scale) node.setScale(scale[0], scale[1], scale[2]);
+  if (data.angle !== undefined) node.angle = data.angle;
+  for (const entry of data.components ?? []) {
+    const ctor = ComponentRegistry.getComponentClass(entry.type);
+    if (!ctor) {
+      EngineLog.warn(
+        `Prefab "${prefabName}": unknown component type "${entry.type}" on node "${path}"; the node is made without it`,
+      );
+      continue;
+    }
+    const comp = node.addComponent(ctor);
+    if (entry.props) assignProps(comp, entry.props, prefabName, path, entry.type);
+    if (entry.enabled === false) comp.enabled = false;
+  }
+  for (const child of data.children ?? []) {
+    buildFromData(child, prefabName, `${path}/${child.name}`).setParent(node);
+  }
+  return node;
+}
+
+function assignProps(comp: Component, props: Record<string, unknown>, prefab: string, path: string, type: string) {
+  // Each instance gets its own copy, so instances never share the prefab's objects.
+  const values = structuredClone(props);
+  for (const [key, value] of Object.entries(values)) {
+    if (Component.INTERNAL_FIELDS.has(key)) {
+      EngineLog.warn(`Prefab "${prefab}": "${type}" on node "${path}" may not set the engine field "${key}"; skipped`);
+      continue;
+    }
+    (comp as unknown as Record<string, unknown>)[key] = value;
+  }
+}
+
+function cloneNode(root: Node): Node {
+  // First the nodes and components, so that fields pointing inside the copied tree can be redirected to the copy.
+  const copies = new Map<unknown, unknown>();
+  const pairs: [Component, Component][] = [];
+  const copyTree = (src: Node): Node => {
+    const NodeClass = src.constructor as new (name: string) => Node;
+    const dst = new NodeClass(src.name);
+    copies.set(src, dst);
+    dst.active = src.active;
+    dst.layer = src.layer;
+    dst.setPosition(src.position);
+    dst.setScale(src.scale);
+    dst.setRotationFromEuler(src.eulerAngles);
+    for (const comp of src.components) {
+      const copy = dst.addComponent(comp.constructor as ComponentConstructor);
+      copies.set(comp, copy);
+      pairs.push([comp, copy]);
+    }
+    for (const child of src.children) copyTree(child).setParent(dst);
+    return dst;
+  };
+  const result = copyTree(root);
+  for (const [src, dst] of pairs) {
+    const from = src as unknown as Record<string, unknown>;
+    const to = dst as unknown as Record<string, unknown>;
+    for (const key of Object.keys(from)) {
+      if (Component.INTERNAL_FIELDS.has(key)) continue;
+      to[key] = copyValue(from[key], copies);
+    }
+  }
+  return result;
+}
+
+/** Deep copy of a field value; nodes, components and assets outside the copied tree stay shared. */
+function copyValue(value: unknown, copies: Map<unknown, unknown>): unknown {
+  if (value === null || typeof value !== "object") return value;
+  if (copies.has(value)) return copies.get(value);
+  if (value instanceof Node || value instanceof Component || value instanceof Asset) return value;
+  if (Array.isArray(value)) {
+    const out: unknown[] = [];
+    copies.set(value, out);
+    for (const item of value) out.push(copyValue(item, copies));
+    return out;
+  }
+  if (value instanceof Map) {
+    const out = new Map();
+    copies.set(value, out);
+    for (const [k, v] of value) out.set(copyValue(k, copies), copyValue(v, copies));
+    return out;
+  }
+  if (value instanceof Set) {
+    const out = new Set();
+    copies.set(value, out);
+    for (const v of value) out.add(copyValue(v, copies));
+    return out;
+  }
+  if (value instanceof Date) return new Date(value.getTime());
+  if (value instanceof DataView) {
+    return new DataView(value.buffer.slice(value.byteOffset, value.byteOffset + value.byteLength));
+  }
+  if (ArrayBuffer.isView(value)) return (value as unknown as { slice(): unknown }).slice();
+  const out = Object.create(Object.getPrototypeOf(value)) as Record<string, unknown>;
+  copies.set(value, out);
+  for (const key of Object.keys(value)) out[key] = copyValue((value as Record<string, unknown>)[key], copies);
+  return out;
+}
