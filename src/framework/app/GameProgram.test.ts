@@ -4,6 +4,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { assetManager, director, ManualClock, Scene } from "../../engine";
 import { LogCapture } from "../../test/LogCapture";
+import { ComponentFrameworkExtension } from "../events/ComponentFrameworkExtension";
+import MonoBehaviourFrameworkExtension from "../events/MonoBehaviourFrameworkExtension";
 import { NodeExtension } from "../node/NodeExtension";
 import type { ApplicationLauncherBase } from "./ApplicationLauncherBase";
 import { GameApplication } from "./GameApplication";
@@ -46,6 +48,15 @@ describe("GameProgram.Main", () => {
     expect(game.active).toBe(true);
     expect(log.has("Main Game Start")).toBe(true);
     expect(log.has("Skip GameStateManager.Login: not available yet")).toBe(true);
+    // Engine components reach the application-wide bridge through the application node.
+    expect(MonoBehaviourFrameworkExtension.FindApplication()).toBe(app);
+    class Processor {}
+    const heard: unknown[] = [];
+    MonoBehaviourFrameworkExtension.SubscribleMono(Processor, game, 1001, (_id, ctx) => heard.push(ctx.param[0]));
+    ComponentFrameworkExtension.NotificationGame(new Processor(), 1001, 42);
+    MonoBehaviourFrameworkExtension.NotificationGame(new Processor(), 1001, 43);
+    expect(heard).toEqual([42, 43]);
+
     director.runScene(new Scene("next"));
     expect(NodeExtension.FindNode(null, APPLICATION_NODE)).toBe(node);
   });

@@ -14,6 +14,8 @@ const sameTarget = (a: unknown, b: unknown) => a === b || (a == null && b == nul
 export class TimerSystem {
   component: TimerSystemUpdateComponent | null = null;
   readonly timers = new Map<number, Timer>();
+  // The same timers in scheduling order, walked by index so a tick allocates nothing.
+  private readonly running: Timer[] = [];
   private waitAddTimers: Timer[] = [];
   private waitRemoveTimers: Timer[] = [];
   private autoIncId = 1;
@@ -53,7 +55,7 @@ export class TimerSystem {
   }
 
   UnscheduleByTarget(target: unknown): void {
-    for (const timer of this.timers.values()) if (sameTarget(timer.target, target)) timer.isRemoved = true;
+    for (const timer of this.running) if (sameTarget(timer.target, target)) timer.isRemoved = true;
     for (const timer of this.waitAddTimers) if (sameTarget(timer.target, target)) timer.isRemoved = true;
   }
 
@@ -117,11 +119,16 @@ export class TimerSystem {
     const real = (now - this.lastRealTime) / 1000;
 
     if (this.waitAddTimers.length > 0) {
-      for (const timer of this.waitAddTimers) this.timers.set(timer.timerId, timer);
+      for (const timer of this.waitAddTimers) {
+        this.timers.set(timer.timerId, timer);
+        this.running.push(timer);
+      }
       this.waitAddTimers.length = 0;
     }
 
-    for (const timer of this.timers.values()) {
+    const running = this.running;
+    for (let i = 0; i < running.length; i++) {
+      const timer = running[i];
       if (timer.isRemoved) {
         this.waitRemoveTimers.push(timer);
         continue;
@@ -130,12 +137,12 @@ export class TimerSystem {
       if (timer.passedTime > 0 && timer.passedTime >= due) {
         // A throwing callback must not stop the other timers nor skip its own bookkeeping,
         // or it would fire again every tick or stay half-removed.
-        this.invoke(timer, timer.onUpdate, scaled);
+        if (timer.onUpdate) this.invoke(timer, timer.onUpdate, scaled, true);
         timer.passedTime -= due;
         timer.repeat--;
         timer.time = 0;
         if (timer.repeat === 0) {
-          this.invoke(timer, timer.onEnd);
+          if (timer.onEnd) this.invoke(timer, timer.onEnd, 0, false);
           timer.isRemoved = true;
           this.waitRemoveTimers.push(timer);
         }
@@ -148,15 +155,20 @@ export class TimerSystem {
         if (this.timers.get(timer.timerId) === timer) this.timers.delete(timer.timerId);
       }
       this.waitRemoveTimers.length = 0;
+      let kept = 0;
+      for (let i = 0; i < running.length; i++) {
+        const timer = running[i];
+        if (this.timers.get(timer.timerId) === timer) running[kept++] = timer;
+      }
+      running.length = kept;
     }
     this.lastRealTime = monotonicNow();
   }
 
-  private invoke(timer: Timer, fn: Function | null, ...args: unknown[]): void {
-    if (!fn) return;
+  private invoke(timer: Timer, fn: Function, dt: number, withDelta: boolean): void {
     try {
-      if (timer.target != null) fn.apply(timer.target, args);
-      else fn(...args);
+      if (withDelta) fn.call(timer.target ?? undefined, dt);
+      else fn.call(timer.target ?? undefined);
     } catch (err) {
       Dev.LogError(
         Dev.Channel.Framework,
