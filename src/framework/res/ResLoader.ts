@@ -12,24 +12,17 @@ interface Request {
 
 const ROOT = "ResourceAssets";
 const bundleVersions = new Map<string, string>();
-const bundleLoads = new Map<string, Promise<AssetBundle>>();
-
 function loadBundle(name: string): Promise<AssetBundle> {
   const ready = assetManager.getBundle(name);
   if (ready) return Promise.resolve(ready);
-  let pending = bundleLoads.get(name);
-  if (!pending) {
-    const version = ResLoader.GetBundleVersion(name);
-    pending = new Promise<AssetBundle>((resolve, reject) => {
-      assetManager.loadBundle(name, version ? { version } : null, (err, bundle) => {
-        bundleLoads.delete(name);
-        if (err || !bundle) reject(err ?? new Error(`bundle ${name} did not load`));
-        else resolve(bundle);
-      });
+  const version = ResLoader.GetBundleVersion(name);
+  // The asset manager shares one read between loads of the same bundle that are in flight together.
+  return new Promise<AssetBundle>((resolve, reject) => {
+    assetManager.loadBundle(name, version ? { version } : null, (err, bundle) => {
+      if (err || !bundle) reject(err ?? new Error(`bundle ${name} did not load`));
+      else resolve(bundle);
     });
-    bundleLoads.set(name, pending);
-  }
-  return pending;
+  });
 }
 
 /** Splits "ResourceAssets/<Bundle>/<path>" into bundle and inner path. */
