@@ -1,0 +1,20 @@
+export { NumericalUtils } from "./NumericalUtils";
+export {
+  AlgoUtils,
+  BezierUtils,
+  BlendUtil,
+  ExecutePreFrame,
+  MathUtil,
+  NumberUtils,
+  StringFormatPlaceHolderRegex,
+  StringUtils,
+  copyList,
+  format,
+  formatDate,
+  formatString,
+  toNumber,
+  type BlendMaterialLike,
+  type BlendTargetLike,
+  type LongLike,
+  type StepSequence,
+} from "./ToolUtils";
