@@ -171,6 +171,10 @@ describe("StringUtils", () => {
     ["a城b", 2, "a"],
     ["abc", 0, ""],
     ["abc", 10, "abc"],
+    // Never half a surrogate pair: the emoji is width 4 and is kept whole or left out.
+    ["a\u{1F600}b", 3, "a"],
+    ["a\u{1F600}b", 5, "a\u{1F600}"],
+    ["\u{1F600}", 2, ""],
   ])("subString(%s, %i) is %s", (text, width, result) => {
     expect(StringUtils.subString(text, width)).toBe(result);
   });

@@ -152,10 +152,14 @@ export class StringUtils {
     let used = 0;
     let end = 0;
     while (end < text.length) {
-      const w = unitWidth(text.charCodeAt(end));
+      const code = text.charCodeAt(end);
+      // A surrogate pair is one character: keep both halves or neither.
+      const pair =
+        code >= 0xd800 && code <= 0xdbff && end + 1 < text.length && isLowSurrogate(text.charCodeAt(end + 1));
+      const w = pair ? unitWidth(code) + unitWidth(text.charCodeAt(end + 1)) : unitWidth(code);
       if (used + w > width) break;
       used += w;
-      end++;
+      end += pair ? 2 : 1;
     }
     return text.slice(0, end);
   }
@@ -169,6 +173,10 @@ export class StringUtils {
 interface Point2 {
   x: number;
   y: number;
+}
+
+function isLowSurrogate(code: number): boolean {
+  return code >= 0xdc00 && code <= 0xdfff;
 }
 
 /** Small geometry. */
