@@ -38,3 +38,5 @@ export {
   type LoadBundleOptions,
 } from "./AssetManager";
 export { instantiate } from "./instantiate";
+export { AudioClip } from "./audio/AudioClip";
+export { AudioSource, AudioState, type AudioSourceEvent, type OneShotPlay } from "./audio/AudioSource";
