@@ -2,3 +2,7 @@
 // Each subsystem adds the one import that registers its classes.
 import "./framework/app/GameApplicationLauncher";
 import "./framework/timer/TimerSystemUpdateComponent";
+import "./framework/state/GameStateManager";
+import "./framework/scene/GameSceneManager";
+import "./framework/setting/SettingManager";
+import "./framework/warmup/WarmUpManager";

@@ -1,0 +1,2 @@
+export { FSM, type FSMStateClass } from "./FSM";
+export { FSMState } from "./FSMState";

@@ -1,0 +1,2 @@
+export { SettingData } from "./SettingData";
+export { SettingManager } from "./SettingManager";

@@ -1,0 +1,153 @@
+import { QLClass } from "../Attributes";
+import { Dev } from "../Dev";
+import type { FSM } from "../fsm/FSM";
+import { FSMState } from "../fsm/FSMState";
+import type { GameBase } from "../game/GameBase";
+import { MainGamePhase } from "../game/MainGamePhase";
+import { findService } from "../Services";
+import { EWarmUpStage } from "../warmup/EWarmUpStage";
+import { GameStateSteps } from "./GameStateSteps";
+
+type PhaseStage = "idle" | "building" | "preparing" | "ready";
+
+interface PreProcessing {
+  PreProcess(): Promise<void>;
+}
+
+/**
+ * Online play: builds the members of the Online phase, reports their preparation to the wait window and then
+ * leads the player to the main screen. Only this state builds the phase and only `DisposeOnlinePhase` takes it
+ * down, so an interrupted build is cleaned up here too.
+ */
+@QLClass("OnlineState")
+export class OnlineState extends FSMState<GameBase> {
+  isNewRole = false;
+  private _stage: PhaseStage = "idle";
+  // Bumped by every entry and every teardown; a build that finds another value was overtaken.
+  private _buildToken = 0;
+  // Settles when the latest creation step, and the disposal it may owe, is over: a new login waits for it.
+  private _creating: Promise<void> = Promise.resolve();
+  private _build: Promise<void> = Promise.resolve();
+
+  /** True once the Online members exist and have finished their preparation. */
+  get IsOnlinePhaseReady(): boolean {
+    return this._stage === "ready";
+  }
+
+  /** Settles when the latest build (and any teardown it owed) is over. */
+  get WhenBuildSettled(): Promise<void> {
+    return this._build;
+  }
+
+  EnterState(isNewRole?: unknown): void {
+    const game = this.fsm.target;
+    this.isNewRole = isNewRole === true;
+    // Reached again without a teardown in between (from the disconnection dialog): start from a clean phase.
+    if (this._stage !== "idle") this.DisposeOnlinePhase();
+    const token = ++this._buildToken;
+    GameStateSteps.Wnd(game, "OpenWnd", "WaitGameReadyWnd");
+    const previous = this._creating;
+    let created!: () => void;
+    this._creating = new Promise<void>((resolve) => (created = resolve));
+    this._build = this.BuildOnlinePhase(game, token, previous, created).catch((err) => {
+      Dev.LogError(Dev.Channel.Framework, "Building the Online phase failed:", err instanceof Error ? err.stack : err);
+    });
+  }
+
+  ExitState(): void {}
+
+  UpdateState(): void {}
+
+  /**
+   * Disposes the members of the Online phase. While the phase is still being created the containers are in the
+   * middle of it, so the disposal waits for that step to return and happens at once after it.
+   */
+  DisposeOnlinePhase(): void {
+    this._buildToken++;
+    const game = this.fsm.target;
+    if (this._stage === "building") {
+      Dev.Log(Dev.Channel.Framework, "Online phase is still being created; it is disposed as soon as that returns");
+      return;
+    }
+    this._stage = "idle";
+    game.UnDoStage(MainGamePhase.Online);
+  }
+
+  /** Takes the Online phase down through the machine's online state, which knows whether it is mid-build. */
+  static DisposeOnlinePhaseOf(fsm: FSM<GameBase>): void {
+    const online = fsm.GetState(OnlineState);
+    if (online) online.DisposeOnlinePhase();
+    else fsm.target.UnDoStage(MainGamePhase.Online);
+  }
+
+  private async BuildOnlinePhase(
+    game: GameBase,
+    token: number,
+    previous: Promise<void>,
+    created: () => void,
+  ): Promise<void> {
+    try {
+      await previous;
+      if (token !== this._buildToken) return;
+      this._stage = "building";
+      try {
+        await game.DoStage(MainGamePhase.Online);
+      } catch (err) {
+        this._stage = "idle";
+        game.UnDoStage(MainGamePhase.Online);
+        throw err;
+      }
+      if (token !== this._buildToken) {
+        this._stage = "idle";
+        game.UnDoStage(MainGamePhase.Online);
+        Dev.Log(Dev.Channel.Framework, "Online phase disposed after its interrupted creation");
+        return;
+      }
+    } finally {
+      created();
+    }
+    this._stage = "preparing";
+    if (!(await this.Prepare(game, token))) return;
+    this._stage = "ready";
+    Dev.Log(Dev.Channel.Framework, "Online phase ready");
+    if (this.fsm?.currentState === this) this.LeadToMainScreen(game);
+  }
+
+  /**
+   * Awaits each Online member's pre-processing in container order (data, managers, interfaces) and reports the
+   * remaining count; stops between members once the phase was taken down.
+   */
+  private async Prepare(game: GameBase, token: number): Promise<boolean> {
+    const containers = [game.Data, game.Mgr, game.API];
+    const total = containers.reduce((n, c) => n + (c.timmingDatas.get(MainGamePhase.Online)?.length ?? 0), 0);
+    let remaining = total;
+    this.Progress(game, remaining, total);
+    for (const container of containers) {
+      const members = (container.timmingDatas.get(MainGamePhase.Online) ?? []) as PreProcessing[];
+      for (const member of members.slice()) {
+        try {
+          await member.PreProcess();
+        } catch (err) {
+          Dev.LogError(Dev.Channel.Framework, "Online pre-processing failed:", err instanceof Error ? err.stack : err);
+        }
+        if (token !== this._buildToken) return false;
+        this.Progress(game, --remaining, total);
+      }
+    }
+    return true;
+  }
+
+  private Progress(game: GameBase, remaining: number, total: number): void {
+    const ui = GameStateSteps.Member(game, "Mgr", "UI");
+    const bus = ui?.eventSystem;
+    if (typeof bus?.Dispatch !== "function") return;
+    const events = findService<Record<string, unknown>>("MainGameUIEvent");
+    bus.Dispatch(events?.Game_Protocal_Progress ?? "Game_Protocal_Progress", remaining, total);
+  }
+
+  private LeadToMainScreen(game: GameBase): void {
+    if (this.isNewRole) GameStateSteps.Wnd(game, "OpenWnd", "NewRoleWaitBattleWnd");
+    else GameStateSteps.Call(game, "Mgr", "Battle", "EnterMainScene");
+    GameStateSteps.Set(game, "Mgr", "WarmUp", "CurrentWarmUpStage", EWarmUpStage.MainPanel);
+  }
+}

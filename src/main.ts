@@ -1,0 +1,174 @@
+// The main job: boots the client headless on the real-time clock and prints its log as the player's road unfolds.
+import "./registry";
+import { pathToFileURL } from "node:url";
+import { director, RealTimeClock } from "./engine";
+import type { ApplicationBase } from "./framework/app/ApplicationBase";
+import { GameProgram } from "./framework/app/GameProgram";
+import type { GameBase } from "./framework/game/GameBase";
+import { QLClassDataBase } from "./framework/QLClassDataBase";
+import type { GameStateManager } from "./framework/state/GameStateManager";
+import { FileLocalStorage } from "./framework/storage/FileLocalStorage";
+import { LocalStorage } from "./framework/storage/LocalStorage";
+
+export interface MainOptions {
+  /** Stop once the game is in this state; null runs on. */
+  untilState: string | null;
+  /** Stop after this many seconds whatever the state; null means no limit. */
+  forSeconds: number | null;
+  /** Fail when `untilState` is not reached within this many seconds. */
+  timeoutSeconds: number;
+  storageFile: string;
+  fps: number;
+  help: boolean;
+}
+
+export const DEFAULT_OPTIONS: Readonly<MainOptions> = Object.freeze({
+  untilState: "LoginState",
+  forSeconds: null,
+  timeoutSeconds: 30,
+  storageFile: ".local-storage/local-storage.json",
+  fps: 60,
+  help: false,
+});
+
+export const HELP_TEXT = `Usage: npm start -- [options]
+
+Boots the game client headless on the real-time clock and prints its log until it stops.
+
+Options:
+  --until <State>      stop once the game is in this state (default: LoginState); "none" runs on
+  --for <seconds>      stop after this many seconds, whatever the state
+  --timeout <seconds>  fail when the --until state is not reached in time (default: 30)
+  --storage <file>     the local storage file (default: .local-storage/local-storage.json)
+  --fps <n>            frame rate of the real-time clock (default: 60)
+  -h, --help           show this text
+
+Exit status: 0 when stopped as asked, 1 when start-up failed or timed out, 2 for a bad option.`;
+
+function positive(option: string, text: string | undefined): number {
+  const value = Number(text);
+  if (text === undefined || text === "" || !Number.isFinite(value) || value <= 0) {
+    throw new Error(`${option} needs a positive number, got ${text === undefined ? "nothing" : `"${text}"`}`);
+  }
+  return value;
+}
+
+/** Reads the options; throws an error that names the bad one. */
+export function parseArgs(argv: readonly string[]): MainOptions {
+  const options: MainOptions = { ...DEFAULT_OPTIONS };
+  for (let i = 0; i < argv.length; i++) {
+    let arg = argv[i];
+    let value: string | undefined;
+    const eq = arg.indexOf("=");
+    if (arg.startsWith("--") && eq > 0) {
+      value = arg.slice(eq + 1);
+      arg = arg.slice(0, eq);
+    }
+    const next = () => value ?? argv[++i];
+    switch (arg) {
+      case "-h":
+      case "--help":
+        options.help = true;
+        break;
+      case "--until": {
+        const state = next();
+        if (!state) throw new Error("--until needs a state name, or none");
+        options.untilState = state === "none" ? null : state;
+        break;
+      }
+      case "--for":
+        options.forSeconds = positive(arg, next());
+        break;
+      case "--timeout":
+        options.timeoutSeconds = positive(arg, next());
+        break;
+      case "--storage": {
+        const file = next();
+        if (!file) throw new Error("--storage needs a file path");
+        options.storageFile = file;
+        break;
+      }
+      case "--fps":
+        options.fps = positive(arg, next());
+        break;
+      default:
+        throw new Error(`Unknown option "${argv[i]}"; see --help`);
+    }
+  }
+  return options;
+}
+
+function currentStateName(app: ApplicationBase | null): string | null {
+  const game: GameBase | undefined = app ? [...app.games.values()][0] : undefined;
+  const states = (game?.Mgr as unknown as { GameState?: GameStateManager | null } | undefined)?.GameState;
+  const state = typeof states?.getCurGameState === "function" ? states.getCurGameState() : null;
+  return state ? (QLClassDataBase.instance.GetClassName(state.constructor) ?? state.constructor.name) : null;
+}
+
+/** Runs the client until it stops as asked; resolves with the exit status. */
+export function runMain(options: MainOptions): Promise<number> {
+  LocalStorage.use(new FileLocalStorage(options.storageFile));
+  director.useClock(new RealTimeClock(options.fps));
+  const started = performance.now();
+  let app: ApplicationBase | null = null;
+
+  return new Promise<number>((resolve) => {
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    let finished = false;
+    const finish = (code: number, text: string) => {
+      if (finished) return;
+      finished = true;
+      timers.forEach(clearTimeout);
+      director.off("after-update", watch);
+      director.stop();
+      for (const game of app?.games.values() ?? []) game.Dispose();
+      app?.ShutDown();
+      const line = `Main job stopped: ${text} (${Math.round(performance.now() - started)} ms)`;
+      if (code === 0) console.log(line);
+      else console.error(line);
+      resolve(code);
+    };
+    const watch = () => {
+      if (options.untilState && currentStateName(app) === options.untilState) {
+        finish(0, `reached ${options.untilState}`);
+      }
+    };
+
+    director.on("after-update", watch);
+    if (options.forSeconds !== null) {
+      timers.push(setTimeout(() => finish(0, `ran for ${options.forSeconds} s`), options.forSeconds * 1000));
+    }
+    if (options.untilState) {
+      const state = options.untilState;
+      const limit = options.timeoutSeconds;
+      timers.push(setTimeout(() => finish(1, `${state} not reached within ${limit} s`), limit * 1000));
+    }
+    director.start();
+    GameProgram.Main((launcher) => {
+      if (!launcher) finish(1, "the application launcher did not load");
+      else app = launcher.application;
+    });
+  });
+}
+
+async function main(argv: readonly string[]): Promise<void> {
+  let options: MainOptions;
+  try {
+    options = parseArgs(argv);
+  } catch (err) {
+    console.error((err as Error).message);
+    process.exitCode = 2;
+    return;
+  }
+  if (options.help) {
+    console.log(HELP_TEXT);
+    return;
+  }
+  process.exitCode = await runMain(options);
+  // Everything is stopped; should a handle still hold the process, do not hang the terminal.
+  setTimeout(() => process.exit(), 2000).unref();
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  void main(process.argv.slice(2));
+}
