@@ -1,0 +1,420 @@
+import { monotonicNow } from "../../engine/Director";
+import { Dev } from "../../framework/Dev";
+import { EEventPriority } from "../../framework/events/EEventPriority";
+import { EventSystem, type EventCallback } from "../../framework/events/EventSystem";
+import type { NetworkErrorCode } from "../NetworkErrorCode";
+import type { ProtocalManager } from "../protocol/ProtocalManager";
+import { NetGame } from "../util/NetGame";
+import { NetRedact } from "../util/NetRedact";
+import type { PacketCustomData } from "./BasicPacketHeader";
+import type { IPacket } from "./IPacket";
+import type { NetChannel } from "./NetChannel";
+import type { ChannelDelegates } from "./NetDelegate";
+import { QLNetwork } from "./QLNetwork";
+import { SendRecord, type ResponseCallback, type ResponseErrorCallback } from "./SendRecord";
+import { WaitDispatchRecord } from "./WaitDispatchRecord";
+
+/** What the channel needs of its owner. */
+export interface LogicalChannelOwner {
+  GetGameContext(): unknown;
+}
+
+type ChannelCallback = ((name: string) => void) | null;
+type Handler = (...args: any[]) => void;
+
+interface ListenerRegistration {
+  id: number | undefined;
+  adapter: EventCallback;
+  target: unknown;
+}
+
+/** S2C ids of the login and reconnect replies: delivered even while the channel is inactive. */
+export const LOGIN_RESPONSE_ID = 7001;
+export const RECONNECT_RESPONSE_ID = 7002;
+
+/**
+ * The request/response layer every server interface talks to: requests matched to replies by message index,
+ * time-outs, listeners by reply or push class, and the login and activity gates.
+ */
+export class LogicalNetChannel {
+  /**
+   * Largest message index. Server frames carry the index as a signed 16-bit number and mark pushes with 0 or less,
+   * so indexes wrap within 1..32767 and every reply stays matchable.
+   */
+  static readonly MAX_MESSAGE_INDEX = 32767;
+
+  OnChannelStartupDelegate: ChannelCallback = null;
+  OnChannelConnectDelegate: ChannelCallback = null;
+  OnChannelClosedDelegate: ChannelCallback = null;
+  OnChannelErrorDelegate: ChannelCallback = null;
+  OnChannelReconnectedDelegate: ChannelCallback = null;
+
+  protected _realChannel: NetChannel;
+  protected _channelName: string;
+  protected _networkManager: LogicalChannelOwner;
+  protected _eventSystem = new EventSystem();
+  /** Waiting requests in sending order (a map keeps insertion order and removes in constant time). */
+  protected _waitResponseList = new Map<number, SendRecord>();
+  /** The same requests by message index, oldest first. */
+  private readonly _waitByIndex = new Map<number, SendRecord[]>();
+  private _serial = 0;
+  private readonly _serialOf = new Map<SendRecord, number>();
+  protected _waitDispatchRecordList: WaitDispatchRecord[] = [];
+  protected _callbackMapping = new Map<Handler, ListenerRegistration>();
+  protected _increaseMsgIndex = 1;
+  protected _timeOut = 3000;
+  protected _loginSuccess = false;
+  protected _active = false;
+  private readonly _handlers: ChannelDelegates<NetChannel>;
+  private _disposed = false;
+
+  constructor(networkManager: LogicalChannelOwner, channelName: string, realChannel: NetChannel, _flag = false) {
+    this._networkManager = networkManager;
+    this._channelName = channelName;
+    this._realChannel = realChannel;
+    QLNetwork.RegisterChannel(realChannel);
+    this._handlers = {
+      OnNetworkChannelStartUp: (ch) => this.onStartUp(ch),
+      OnNetworkChannelReconnectStartUp: (ch) => this.onReconnectStartUp(ch),
+      OnNetworkChannelConnected: (ch) => this.onConnected(ch),
+      OnNetworkChannelReconnected: (ch) => this.onReconnected(ch),
+      OnNetworkChannelClosed: (ch) => this.onClosed(ch),
+      OnNetworkChannelError: (ch, code, id, message) => this.onError(ch, code, id, message),
+      OnNetworkChannelReceivePacket: (_ch, packet) => this.onReceivePacket(packet),
+      OnNetworkChannelShutDown: (ch, silent) => this.onShutDown(ch, silent),
+    };
+    Object.assign(realChannel, this._handlers);
+  }
+
+  get RealChannel(): NetChannel {
+    return this._realChannel;
+  }
+
+  get EventSystem(): EventSystem {
+    return this._eventSystem;
+  }
+
+  get ChannelName(): string {
+    return this._channelName;
+  }
+
+  set TimeOut(ms: number) {
+    this._timeOut = ms;
+  }
+
+  /** Turning the channel active replays the packets held back meanwhile, in arrival order. */
+  set Active(value: boolean) {
+    this._active = value;
+    if (!value || this._waitDispatchRecordList.length === 0) return;
+    const held = this._waitDispatchRecordList;
+    this._waitDispatchRecordList = [];
+    for (let i = 0; i < held.length; i++) {
+      if (!this._active) {
+        // A handler turned the channel off again: what is left waits for the next time.
+        this._waitDispatchRecordList = held.slice(i).concat(this._waitDispatchRecordList);
+        return;
+      }
+      this.dispatch(held[i].sendRecord, held[i].packet);
+    }
+  }
+
+  get IsActive(): boolean {
+    return this._active;
+  }
+
+  get IsLoginSuccess(): boolean {
+    return this._loginSuccess;
+  }
+
+  /** Requests waiting for their reply, in sending order. */
+  get WaitingRequests(): SendRecord[] {
+    return [...this._waitResponseList.values()];
+  }
+
+  get HeldBackCount(): number {
+    return this._waitDispatchRecordList.length;
+  }
+
+  Send(
+    message: unknown,
+    response: ResponseCallback | null = null,
+    responseError: ResponseErrorCallback | null = null,
+    needLogin = true,
+    important = false,
+  ): void {
+    if (needLogin && !this._loginSuccess) {
+      safeCall(responseError, -1, false);
+      return;
+    }
+    const messageClass = (message as { constructor?: unknown } | null)?.constructor;
+    const id = this.protocal()?.GetC2SProtoID(messageClass);
+    this._increaseMsgIndex =
+      this._increaseMsgIndex >= LogicalNetChannel.MAX_MESSAGE_INDEX ? 1 : this._increaseMsgIndex + 1;
+    const index = this._increaseMsgIndex;
+    const customData: PacketCustomData = [index, 0, false, this._realChannel.Name];
+    const record = new SendRecord(index, id, message, monotonicNow(), important, response, responseError);
+    this.addRecord(record);
+    QLNetwork.Send(this._channelName, id ?? 0, message, customData);
+    Dev.Log(
+      Dev.Channel.Network,
+      "--[Channel Send] msgId: " + id + ",msgIndex " + index + "  msgName: " + className(message),
+    );
+  }
+
+  SendImportant(
+    message: unknown,
+    response: ResponseCallback | null = null,
+    responseError: ResponseErrorCallback | null = null,
+    needLogin = true,
+  ): void {
+    this.Send(message, response, responseError, needLogin, true);
+  }
+
+  /** (reply class, handler, target) or (reply class, request class, handler, target). */
+  AddListener(replyType: unknown, a: unknown, b?: unknown, c?: unknown): void {
+    const fourArgs = typeof b === "function";
+    const handler = (fourArgs ? b : a) as Handler;
+    const target = fourArgs ? c : b;
+    if (typeof handler !== "function" || this._callbackMapping.has(handler)) return;
+    const id = this.protocal()?.GetS2CProtoID(replyType);
+    const adapter: EventCallback = (_eventId, context) => {
+      const values = context.param;
+      if (values.length >= 2) handler.call(target, values[0], values[1]);
+      else handler.call(target, values[0]);
+    };
+    if (id !== undefined) this._eventSystem.AddListener(id, adapter, target, EEventPriority.Default);
+    this._callbackMapping.set(handler, { id, adapter, target });
+  }
+
+  RemoveListener(handler: Handler, target?: unknown): void {
+    const registration = this._callbackMapping.get(handler);
+    if (!registration) return;
+    if (registration.id !== undefined) this._eventSystem.RemoveListener(registration.id, registration.adapter, target);
+    this._callbackMapping.delete(handler);
+  }
+
+  /** Marks the channel logged in; the key itself is not used. */
+  SetEncryptKey(_key: unknown): void {
+    this._loginSuccess = true;
+  }
+
+  GetDiffieHellmanKey(): string {
+    return "";
+  }
+
+  Update(): void {
+    this.checkTimeOut();
+  }
+
+  Dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    const name = this._realChannel.Name;
+    if (QLNetwork.GetChannel(name) === this._realChannel) QLNetwork.ShutDown(name);
+    this._eventSystem.ClearAllListener();
+    this._callbackMapping.clear();
+    this._waitDispatchRecordList = [];
+    // Leave the transport's events alone if another logical channel has taken them over meanwhile.
+    const channel = this._realChannel as unknown as Record<string, unknown>;
+    for (const [key, fn] of Object.entries(this._handlers)) if (channel[key] === fn) channel[key] = null;
+  }
+
+  // ---- receiving ----
+
+  private onReceivePacket(packet: IPacket): void {
+    Dev.Log(
+      Dev.Channel.Network,
+      "--[Channel Receive] " +
+        this._realChannel.Name +
+        ", msgId:" +
+        packet.Id +
+        ", msgIdx:" +
+        packet.Order +
+        " msg:" +
+        className(packet.message),
+    );
+    if (packet.message != null) {
+      if (packet.Order > 0) {
+        const record = this.takeRecord(packet.Order);
+        if (record) {
+          Dev.Log(
+            "Response idx:" +
+              packet.Order +
+              ", id:" +
+              packet.Id +
+              ", type:" +
+              className(packet.message) +
+              " For " +
+              (monotonicNow() - record.sendTime) / 1000 +
+              " S",
+          );
+          this.deliver(record, packet);
+        }
+      } else {
+        this.deliver(null, packet);
+      }
+    }
+    this.checkTimeOut();
+  }
+
+  private deliver(record: SendRecord | null, packet: IPacket): void {
+    if (!this._active && packet.Id !== LOGIN_RESPONSE_ID && packet.Id !== RECONNECT_RESPONSE_ID) {
+      this._waitDispatchRecordList.push(new WaitDispatchRecord(record, packet));
+      return;
+    }
+    this.dispatch(record, packet);
+  }
+
+  /** Listeners first, then the reply callback. */
+  private dispatch(record: SendRecord | null, packet: IPacket): void {
+    if (record) {
+      this._eventSystem.Dispatch(packet.Id, packet.message, record.data);
+      safeCall(record.response, packet.message);
+    } else {
+      this._eventSystem.Dispatch(packet.Id, packet.message);
+    }
+  }
+
+  private checkTimeOut(): void {
+    const oldest = this._waitResponseList.values().next().value as SendRecord | undefined;
+    if (!oldest) return;
+    // Records are kept in sending order on a monotonic clock, so the oldest one is the first to expire.
+    const age = monotonicNow() - oldest.sendTime;
+    if (age <= this._timeOut) return;
+    Dev.LogError(
+      Dev.Channel.Network,
+      "协议 idx:" +
+        oldest.messageIdx +
+        ", id:" +
+        oldest.messageId +
+        "处理超时了!!!, 间隔时间:" +
+        age +
+        " --- " +
+        describeRecord(oldest),
+    );
+    this.removeRecord(oldest);
+    safeCall(oldest.responseError, oldest.messageIdx, false);
+    if (oldest.isImportant) this._realChannel.ShutDown(false, false);
+  }
+
+  // ---- wait list ----
+
+  private addRecord(record: SendRecord): void {
+    const serial = ++this._serial;
+    this._waitResponseList.set(serial, record);
+    this._serialOf.set(record, serial);
+    const sameIndex = this._waitByIndex.get(record.messageIdx);
+    if (sameIndex) sameIndex.push(record);
+    else this._waitByIndex.set(record.messageIdx, [record]);
+  }
+
+  /** The oldest waiting request of that index, taken out of the wait list; one reply answers one request. */
+  private takeRecord(index: number): SendRecord | undefined {
+    const sameIndex = this._waitByIndex.get(index);
+    if (!sameIndex || sameIndex.length === 0) return undefined;
+    const record = sameIndex[0];
+    this.removeRecord(record);
+    return record;
+  }
+
+  private removeRecord(record: SendRecord): void {
+    const serial = this._serialOf.get(record);
+    if (serial === undefined) return;
+    this._serialOf.delete(record);
+    this._waitResponseList.delete(serial);
+    const sameIndex = this._waitByIndex.get(record.messageIdx);
+    if (!sameIndex) return;
+    const at = sameIndex.indexOf(record);
+    if (at >= 0) sameIndex.splice(at, 1);
+    if (sameIndex.length === 0) this._waitByIndex.delete(record.messageIdx);
+  }
+
+  /** Empties the wait list and gives back what it held, in sending order. */
+  private takeAllRecords(): SendRecord[] {
+    const records = [...this._waitResponseList.values()];
+    this._waitResponseList.clear();
+    this._waitByIndex.clear();
+    this._serialOf.clear();
+    return records;
+  }
+
+  // ---- channel events ----
+
+  private onStartUp(channel: NetChannel): void {
+    Dev.Log(Dev.Channel.Network, "--[Channel StartUp] " + channel.Name + "开始连接");
+    this.OnChannelStartupDelegate?.(channel.Name);
+    this.ui("showTop", true);
+  }
+
+  private onReconnectStartUp(channel: NetChannel): void {
+    Dev.Log(Dev.Channel.Network, "--[Channel StartUp] " + channel.Name + "开始重连");
+    this.ui("showTop", true);
+  }
+
+  private onConnected(channel: NetChannel): void {
+    this.ui("cancelTop", true);
+    Dev.Log(Dev.Channel.Network, "--[Channel Connected] " + channel.Name);
+    this.OnChannelConnectDelegate?.(channel.Name);
+    this._loginSuccess = false;
+  }
+
+  private onClosed(channel: NetChannel): void {
+    this.ui("cancelTop", true);
+    Dev.Log(Dev.Channel.Network, "--[Channel Closed] " + channel.Name);
+    this.OnChannelClosedDelegate?.(channel.Name);
+    const records = this.takeAllRecords();
+    this._waitDispatchRecordList = [];
+    this._loginSuccess = false;
+    for (const record of records) safeCall(record.responseError, record.messageIdx, true);
+  }
+
+  private onError(channel: NetChannel, _code: NetworkErrorCode, errorId: number, message: unknown): void {
+    Dev.Log(Dev.Channel.Network, "--[Channel Error] " + channel.Name + ", 报错id:" + errorId + ", 报错:" + message);
+    this.OnChannelErrorDelegate?.(channel.Name);
+  }
+
+  private onReconnected(channel: NetChannel): void {
+    Dev.Log(Dev.Channel.Network, "--[Channel Reconnected] " + channel.Name);
+    this.OnChannelReconnectedDelegate?.(channel.Name);
+  }
+
+  private onShutDown(channel: NetChannel, silent: boolean): void {
+    Dev.Log(Dev.Channel.Network, "--[Channel ShutDown] " + channel.Name);
+    this.ui("cancelTop", true);
+    if (!silent) NetGame.call(this._networkManager.GetGameContext(), "GameStateManager", "Offline");
+    // Requests still waiting here had no live socket to be closed with: they end as closed all the same,
+    // so no caller waits for an answer that cannot come.
+    const records = this.takeAllRecords();
+    this._waitDispatchRecordList = [];
+    for (const record of records) safeCall(record.responseError, record.messageIdx, true);
+  }
+
+  private ui(method: "showTop" | "cancelTop", network: boolean): void {
+    NetGame.call(this._networkManager.GetGameContext(), "FGUIManager", method, network);
+  }
+
+  private protocal(): ProtocalManager | undefined {
+    return NetGame.manager<ProtocalManager>(this._networkManager.GetGameContext(), "ProtocalManager", "message ids");
+  }
+}
+
+function className(message: unknown): string {
+  return (message as { constructor?: { name?: string } } | null)?.constructor?.name ?? String(message);
+}
+
+function describeRecord(record: SendRecord): string {
+  return (
+    `{messageIdx:${record.messageIdx}, messageId:${record.messageId}, isImportant:${record.isImportant}, ` +
+    `sendTime:${record.sendTime}, data:${NetRedact.describe(record.data)}}`
+  );
+}
+
+/** Callbacks are the callers' code: one that throws must not stop the delivery of the packets after it. */
+function safeCall(fn: ((...args: any[]) => void) | null | undefined, ...args: unknown[]): void {
+  if (!fn) return;
+  try {
+    fn(...args);
+  } catch (err) {
+    Dev.LogError(Dev.Channel.Network, err instanceof Error ? (err.stack ?? err.message) : err);
+  }
+}

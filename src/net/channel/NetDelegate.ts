@@ -1,0 +1,22 @@
+import type { NetworkErrorCode } from "../NetworkErrorCode";
+import type { IPacket } from "./IPacket";
+
+export type { NetClientDelegates } from "../client/INetClient";
+
+/** The channel events, set by the logical channel on its transport channel. */
+export interface ChannelDelegates<C = unknown> {
+  OnNetworkChannelStartUp: ((channel: C) => void) | null;
+  OnNetworkChannelReconnectStartUp: ((channel: C) => void) | null;
+  OnNetworkChannelConnected: ((channel: C, userData: unknown) => void) | null;
+  OnNetworkChannelReconnected: ((channel: C) => void) | null;
+  OnNetworkChannelClosed: ((channel: C) => void) | null;
+  OnNetworkChannelError: ((channel: C, code: NetworkErrorCode, errorId: number, message: unknown) => void) | null;
+  OnNetworkChannelReceivePacket: ((channel: C, packet: IPacket) => void) | null;
+  OnNetworkChannelShutDown: ((channel: C, silent: boolean) => void) | null;
+}
+
+/** The callbacks the transport channel sets on its keep-alive helpers. */
+export interface HelperDelegates {
+  OnMissHeartBeat: ((missCount: number) => void) | null;
+  OnReconnected: (() => void) | null;
+}

@@ -1,0 +1,85 @@
+import { Injection, QLClass } from "../../framework/Attributes";
+import { IGameManager } from "../../framework/base/IGameManager";
+import { Dev } from "../../framework/Dev";
+import { NetRedact } from "../util/NetRedact";
+
+export type HttpSuccess = (value: any) => void;
+/** Receives the HTTP status, or the platform's error text when no answer came. */
+export type HttpFailure = (reason: number | string) => void;
+
+interface VersionManagerLike {
+  getCurServerApiAddress?(): string | undefined | null;
+}
+
+/** GET and POST against the web API, answers parsed from JSON. No queue, no cache, no retry. */
+@QLClass("HttpManager")
+export class HttpManager extends IGameManager {
+  @Injection("VersionManager")
+  versionManager: VersionManagerLike | null = null;
+
+  /** The API address of the server the player uses; callers append a path starting with "/". */
+  get baseUrl(): string {
+    const address = this.versionManager?.getCurServerApiAddress?.();
+    if (address == null) Dev.Log(Dev.Channel.Network, "HttpManager: no server API address available yet");
+    return address ?? "";
+  }
+
+  /** base + path + "?" + name=value pairs, names and values percent-encoded. */
+  static buildUrl(base: string, path: string, query?: Record<string, string | number | boolean | null | undefined>) {
+    const pairs = Object.entries(query ?? {})
+      .filter(([, v]) => v !== undefined && v !== null)
+      .map(([k, v]) => encodeURIComponent(k) + "=" + encodeURIComponent(String(v)));
+    return base + path + (pairs.length ? "?" + pairs.join("&") : "");
+  }
+
+  /** Starts the GET; the returned promise settles after the callback ran (for callers that need to wait). */
+  httpGet(url: string, onSuccess?: HttpSuccess | null, onFailure?: HttpFailure | null): Promise<void> {
+    return this.request("GET", url, undefined, onSuccess, onFailure);
+  }
+
+  /** The body is sent as the JSON text of the value; without a value the request has no body. */
+  httpPost(url: string, body?: unknown, onSuccess?: HttpSuccess | null, onFailure?: HttpFailure | null): Promise<void> {
+    return this.request("POST", url, body == null ? undefined : JSON.stringify(body), onSuccess, onFailure);
+  }
+
+  private async request(
+    method: "GET" | "POST",
+    url: string,
+    body: string | undefined,
+    onSuccess?: HttpSuccess | null,
+    onFailure?: HttpFailure | null,
+  ): Promise<void> {
+    let status: number;
+    let text: string;
+    try {
+      const answer = await fetch(url, { method, body });
+      status = answer.status;
+      text = await answer.text();
+    } catch (err) {
+      const reason =
+        err instanceof Error ? (err.cause instanceof Error ? err.cause.message : err.message) : String(err);
+      Dev.LogWarning(Dev.Channel.Network, `HTTP ${method} ${NetRedact.redactUrl(url)} failed: ${reason}`);
+      onFailure?.(reason);
+      return;
+    }
+    if (status < 200 || status > 399) {
+      Dev.LogWarning(Dev.Channel.Network, `HTTP ${method} ${NetRedact.redactUrl(url)} answered ${status}`);
+      onFailure?.(status);
+      return;
+    }
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch (err) {
+      Dev.LogError(
+        Dev.Channel.Network,
+        `HTTP ${method} ${NetRedact.redactUrl(url)}: the answer is not JSON (${(err as Error).message})`,
+      );
+      return;
+    }
+    if (method === "POST") Dev.Log(NetRedact.redactUrl(url), NetRedact.redactText(text));
+    onSuccess?.(value);
+  }
+
+  protected OnDispose(): void {}
+}
