@@ -1,0 +1,56 @@
+import { globalConfig } from "../globalConfig";
+
+/** A completed HTTP request. */
+export interface HttpTextResult {
+  status: number;
+  text: string;
+}
+
+/** The current version of a platform, as the hot-update service answers it. */
+export interface HotUpdateVersionData {
+  version: string;
+  minVersion?: string;
+  latestDownloadUrl?: string;
+  packageUrl?: string;
+}
+
+export interface HotUpdateVersionAnswer {
+  status: number;
+  data: HotUpdateVersionData | null;
+}
+
+/** The hot-update service's version query, over plain `fetch`: it also runs before any game member exists. */
+export class HotUpdateHttp {
+  /** Time-out of one request, in milliseconds. */
+  static timeoutMs = 10000;
+
+  /** The version query of a platform, with a time stamp in milliseconds so that no cache answers it. */
+  static versionAddress(platform: string, now = Date.now()): string {
+    const base = String(globalConfig.hotUpdateAddress ?? "").replace(/\/+$/, "");
+    const query = new URLSearchParams({ plat: platform, t: String(now) });
+    return `${base}/client/version/plate?${query.toString()}`;
+  }
+
+  /** GET: resolves with the status and the body of any completed request; rejects on a network error or time-out. */
+  static async get(url: string, timeoutMs = HotUpdateHttp.timeoutMs): Promise<HttpTextResult> {
+    const res = await fetch(url, { signal: AbortSignal.timeout(timeoutMs) });
+    return { status: res.status, text: await res.text() };
+  }
+
+  static isSuccessStatus(status: number): boolean {
+    return status >= 200 && status <= 399;
+  }
+
+  /** Reads a version answer; throws when the text is not one (an answer with status 0 must carry a version). */
+  static parseVersionAnswer(text: string): HotUpdateVersionAnswer {
+    const answer = JSON.parse(text) as { status?: unknown; data?: unknown } | null;
+    if (!answer || typeof answer !== "object") throw new Error("the version answer is not a JSON object");
+    const status = typeof answer.status === "number" ? answer.status : Number(answer.status);
+    if (!Number.isFinite(status)) throw new Error("the version answer has no numeric status");
+    const data = answer.data && typeof answer.data === "object" ? (answer.data as HotUpdateVersionData) : null;
+    if (status === 0 && (!data || typeof data.version !== "string" || !data.version)) {
+      throw new Error("the version answer has no data.version");
+    }
+    return { status, data };
+  }
+}
