@@ -1,0 +1,224 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { r5Protos } from "../proto/server-protos";
+import { NetTestHarness } from "../testing/NetTestHarness";
+
+let h: NetTestHarness;
+
+beforeEach(async () => {
+  h = await NetTestHarness.create();
+});
+
+afterEach(async () => {
+  await h.dispose();
+});
+
+const okReplies = () => h.server.handlers.set("AllItemRequest", () => new r5Protos.OkResponse());
+
+describe("request and reply over the development server", () => {
+  it("matches the reply by index and runs listeners before the reply callback", async () => {
+    await h.login();
+    okReplies();
+    const order: string[] = [];
+    const request = new r5Protos.AllItemRequest();
+    h.logical.AddListener(
+      r5Protos.OkResponse,
+      r5Protos.AllItemRequest,
+      (reply: unknown, req: unknown) => {
+        order.push(`listener:${(reply as object).constructor.name}:${req === request}`);
+      },
+      null,
+    );
+    h.logical.Send(request, (reply: unknown) => order.push(`callback:${(reply as object).constructor.name}`));
+    await h.until(() => order.length === 2, "the reply");
+    expect(order).toEqual(["listener:OkResponse:true", "callback:OkResponse"]);
+    expect(h.logical.WaitingRequests).toHaveLength(0);
+    expect(h.ui.calls.slice(0, 2)).toEqual(["showTop(true)", "cancelTop(true)"]);
+  });
+
+  it("numbers a new channel's first request 2 and wraps after 32767 to 1, every reply matched", async () => {
+    await h.login();
+    okReplies();
+    const indexes: number[] = [];
+    const seen: number[] = [];
+    h.server.handlers.set("AllItemRequest", (_r, ctx) => {
+      seen.push(ctx.index);
+      return new r5Protos.OkResponse();
+    });
+    // The login request took index 2.
+    expect(h.logical.WaitingRequests).toHaveLength(0);
+    (h.logical as unknown as { _increaseMsgIndex: number })._increaseMsgIndex = 32765;
+    let replies = 0;
+    for (let i = 0; i < 4; i++) {
+      h.logical.Send(new r5Protos.AllItemRequest(), () => replies++);
+      indexes.push(h.logical.WaitingRequests.at(-1)!.messageIdx);
+    }
+    await h.until(() => replies === 4, "four replies");
+    expect(indexes).toEqual([32766, 32767, 1, 2]);
+    expect(seen).toEqual([32766, 32767, 1, 2]);
+  });
+
+  it("carries index 2 on the first request of a channel", async () => {
+    await h.connect();
+    let index = 0;
+    h.server.handlers.set("LoginRequest", (_r, ctx) => {
+      index = ctx.index;
+      return new r5Protos.LoginResponse();
+    });
+    let replied = false;
+    h.logical.Send(new r5Protos.LoginRequest(), () => (replied = true), null, false);
+    await h.until(() => replied, "the login reply");
+    expect(index).toBe(2);
+  });
+
+  it("matches 70,000 requests on one channel, every reply to its own request", async () => {
+    await h.login();
+    h.sink.keep = false;
+    h.server.handlers.set("GmOrderRequest", (_r, ctx) => new r5Protos.SCPrompt({ prompt: String(ctx.index) }));
+    const total = 70_000;
+    let matched = 0;
+    let wrong = 0;
+    for (let i = 0; i < total; i++) h.logical.Send(new r5Protos.GmOrderRequest(), null, () => wrong++);
+    // Each reply names the index the server saw; the record it completes must carry the same one.
+    const records = h.logical.WaitingRequests;
+    records.forEach((record) => {
+      record.response = (reply: { prompt: string }) => {
+        if (Number(reply.prompt) === record.messageIdx) matched++;
+        else wrong++;
+      };
+    });
+    await h.until(() => matched + wrong === total, "70,000 replies", 60_000);
+    expect(wrong).toBe(0);
+    expect(matched).toBe(total);
+    expect(h.server.requestCount).toBe(total + 1);
+  }, 60_000);
+});
+
+describe("pushes and listeners", () => {
+  it("dispatches a push with one value and a reply of the same id with two, to the same listener", async () => {
+    await h.login();
+    const calls: number[] = [];
+    const listener = (...args: unknown[]) => calls.push(args.length);
+    h.logical.AddListener(r5Protos.SCPrompt, listener, null);
+    h.logical.AddListener(r5Protos.SCPrompt, listener, "another target");
+    h.server.push(new r5Protos.SCPrompt({ prompt: "PUSHED" }));
+    h.logical.Send(new r5Protos.GmOrderRequest());
+    await h.until(() => calls.length === 2, "push and refusal");
+    expect(calls).toEqual([1, 2]);
+    h.logical.RemoveListener(listener, null);
+    h.server.push(new r5Protos.SCPrompt({ prompt: "AGAIN" }));
+    await h.advance(200);
+    expect(calls).toHaveLength(2);
+  });
+
+  it("holds replies and pushes back while inactive and replays them in arrival order", async () => {
+    await h.login(false);
+    okReplies();
+    const events: string[] = [];
+    h.logical.AddListener(r5Protos.SCPrompt, (m: { prompt: string }) => events.push(`push:${m.prompt}`), null);
+    h.logical.Send(new r5Protos.AllItemRequest(), () => events.push("reply"));
+    await h.until(() => h.logical.WaitingRequests.length === 0, "the reply to leave the wait list");
+    h.server.push(new r5Protos.SCPrompt({ prompt: "A" }));
+    await h.until(() => h.logical.HeldBackCount === 2, "two held-back packets");
+    await h.advance(6000); // past the time-out: the held reply is not lost to it
+    expect(events).toEqual([]);
+    h.logical.Active = true;
+    expect(events).toEqual(["reply", "push:A"]);
+    expect(h.logical.HeldBackCount).toBe(0);
+  });
+
+  it("delivers the login reply (id 7001) to its listener while inactive", async () => {
+    await h.connect();
+    let heard = 0;
+    h.logical.AddListener(r5Protos.LoginResponse, () => heard++, null);
+    h.logical.Send(new r5Protos.LoginRequest(), null, null, false);
+    await h.until(() => heard === 1, "the login listener");
+    expect(h.logical.IsActive).toBe(false);
+  });
+});
+
+describe("gates and time-outs", () => {
+  it("refuses a request needing login before the login, without sending it", async () => {
+    await h.connect();
+    const errors: [number, boolean][] = [];
+    h.logical.Send(new r5Protos.AllItemRequest(), null, (i, closed) => errors.push([i, closed]));
+    await h.advance(100);
+    expect(errors).toEqual([[-1, false]]);
+    expect(h.server.requestCount).toBe(0);
+    expect(h.logical.WaitingRequests).toHaveLength(0);
+  });
+
+  it("ends unanswered requests after the time-out, one per check, oldest first", async () => {
+    await h.login();
+    h.server.faults.withhold = (name) => name === "AllItemRequest";
+    const errors: [number, boolean][] = [];
+    h.logical.Send(new r5Protos.AllItemRequest(), null, (i, c) => errors.push([i, c]));
+    h.logical.Send(new r5Protos.AllItemRequest(), null, (i, c) => errors.push([i, c]));
+    const [first, second] = h.logical.WaitingRequests.map((r) => r.messageIdx);
+    await h.advance(5000);
+    expect(errors).toEqual([]);
+    h.tick();
+    expect(errors).toEqual([[first, false]]);
+    h.tick();
+    expect(errors).toEqual([
+      [first, false],
+      [second, false],
+    ]);
+    expect(h.gameState.offline).toBe(0);
+    expect(h.channel.IsStartUp).toBe(true);
+  });
+
+  it("takes the game offline when an important request times out, failing the others as closed", async () => {
+    await h.login();
+    h.server.faults.withhold = () => true;
+    const errors: string[] = [];
+    h.logical.SendImportant(new r5Protos.EpisodeBattleEndRequest(), null, (i, c) => errors.push(`important ${i} ${c}`));
+    await h.advance(1000);
+    h.logical.Send(new r5Protos.AllItemRequest(), null, (i, c) => errors.push(`plain ${i} ${c}`));
+    const [important, plain] = h.logical.WaitingRequests.map((r) => r.messageIdx);
+    await h.advance(4100);
+    expect(errors).toEqual([`important ${important} false`, `plain ${plain} true`]);
+    expect(h.gameState.offline).toBe(1);
+    expect(h.channel.IsStartUp).toBe(false);
+  });
+
+  it("fails waiting requests as closed when the channel is shut down without a live socket", async () => {
+    await h.login();
+    h.server.faults.withhold = () => true;
+    const errors: string[] = [];
+    h.logical.Send(new r5Protos.AllItemRequest(), null, (i, c) => errors.push(`${i} ${c}`));
+    const index = h.logical.WaitingRequests[0].messageIdx;
+    h.channel.NetClient!.Close(); // the socket is gone, the channel still started
+    errors.length = 0;
+    // Requests sent after the loss wait without a socket; the shut-down must not drop them silently.
+    h.logical.Send(new r5Protos.AllItemRequest(), null, (i, c) => errors.push(`${i} ${c}`), false);
+    const later = h.logical.WaitingRequests[0].messageIdx;
+    h.channel.ShutDown();
+    expect(index).not.toBe(later);
+    expect(errors).toEqual([`${later} true`]);
+    expect(h.gameState.offline).toBe(0);
+  });
+
+  it("keeps the address while started and warns", async () => {
+    await h.connect();
+    h.channel.IP = "10.0.0.1";
+    h.channel.Port = 1;
+    expect(h.channel.Target).toBe(`${h.server.host}:${h.server.port}`);
+    expect(h.sink.has("can't set ip address when channel was startup")).toBe(true);
+    expect(h.sink.has("can't set ip port when channel was startup")).toBe(true);
+  });
+
+  it("logs a time-out without the credentials the request carries", async () => {
+    await h.connect();
+    h.server.faults.withhold = () => true;
+    const request = new r5Protos.LoginRequest({
+      account: "acc",
+      sdkParam: [new r5Protos.SDKParam({ paramType: r5Protos.SDKParamType.ksdkTicket, paramValue: "TICKET-123" })],
+    });
+    h.logical.Send(request, null, null, false);
+    await h.advance(5100);
+    const line = h.sink.lines.find((l) => l.includes("处理超时了"));
+    expect(line).toContain("LoginRequest");
+    expect(line).toContain('"paramValue":"***"');
+    expect(line).not.toContain("TICKET-123");
+  });
+});

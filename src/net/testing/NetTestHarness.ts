@@ -1,0 +1,220 @@
+// Test support: the smallest game the network layer needs, its channel made from the real prefab, a manual clock,
+// and a development server on a free loopback port.
+import { readFileSync } from "node:fs";
+import { director } from "../../engine/Director";
+import { instantiate } from "../../engine/instantiate";
+import { ManualClock } from "../../engine/ManualClock";
+import { Prefab } from "../../engine/Prefab";
+import type { Node } from "../../engine/Node";
+import { Dev, type DevSink } from "../../framework/Dev";
+import { EventSystem } from "../../framework/events/EventSystem";
+import { DevServer, type DevServerOptions } from "../../../tools/devserver/DevServer";
+import type { LogicalNetChannel } from "../channel/LogicalNetChannel";
+import { NetChannel } from "../channel/NetChannel";
+import { NetworkManager } from "../channel/NetworkManager";
+import "../index";
+import { C2SProtoMapping, S2CProtoMapping } from "../protocol/ProtocalMapping";
+import { ProtocalManager } from "../protocol/ProtocalManager";
+
+const PREFAB = new URL("../../../assets/ResourceAssets/Network/MainChannel.prefab.json", import.meta.url);
+
+/** The window manager as the channel sees it: cover calls and the UI event bus. */
+export class UiDouble {
+  readonly calls: string[] = [];
+  readonly eventSystem = new EventSystem();
+  readonly events: string[] = [];
+  constructor() {
+    for (const name of ["New_Day", "Reconnect_And_Login_Succ"]) {
+      this.eventSystem.AddListener(name, () => this.events.push(name));
+    }
+  }
+  showTop(network?: boolean): void {
+    this.calls.push(`showTop(${network})`);
+  }
+  cancelTop(network?: boolean): void {
+    this.calls.push(`cancelTop(${network})`);
+  }
+}
+
+export class GameStateDouble {
+  offline = 0;
+  Offline(): void {
+    this.offline++;
+  }
+}
+
+export class PlatformDouble {
+  userId = "player-account";
+  sdkParams: { paramType: number; paramValue: string }[] = [];
+  platform = { quickLoginType: 0 };
+  getPlatformUserId(): string {
+    return this.userId;
+  }
+  getSdkParams(): { paramType: number; paramValue: string }[] {
+    return this.sdkParams;
+  }
+}
+
+export class PlayerDouble {
+  playerData = { serverId: 7 };
+  setDotEventDataUserInfo(record: Record<string, unknown>): void {
+    record.player_id = "p-1";
+  }
+}
+
+/** A game object with a manager container that finds members by registered name. */
+export class TestGame {
+  readonly members = new Map<string, object>();
+  refreshes = 0;
+  app = { setting: { serverTimeOut: 5 } };
+  UnscheduleAllTimersOf(_target: unknown): void {}
+  readonly mgr = {
+    Get: <T>(name: Function | string | null | undefined): T | undefined =>
+      (typeof name === "string" ? this.members.get(name) : undefined) as T | undefined,
+    RefreshForReconnnect: () => {
+      this.refreshes++;
+    },
+  };
+}
+
+/** A sink that keeps lines instead of printing them. */
+export class QuietSink implements DevSink {
+  readonly lines: string[] = [];
+  keep = true;
+  log(...args: unknown[]): void {
+    if (this.keep) this.lines.push(args.map(String).join(" "));
+  }
+  warn(...args: unknown[]): void {
+    if (this.keep) this.lines.push("warn: " + args.map(String).join(" "));
+  }
+  error(...args: unknown[]): void {
+    if (this.keep) this.lines.push("error: " + args.map(String).join(" "));
+  }
+  has(fragment: string): boolean {
+    return this.lines.some((l) => l.includes(fragment));
+  }
+  clear(): void {
+    this.lines.length = 0;
+  }
+}
+
+export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export interface HarnessOptions extends DevServerOptions {
+  /** Members to leave out of the game (subsystems not built yet). */
+  without?: string[];
+}
+
+export class NetTestHarness {
+  readonly clock: ManualClock;
+  readonly game = new TestGame();
+  readonly ui = new UiDouble();
+  readonly gameState = new GameStateDouble();
+  readonly platform = new PlatformDouble();
+  readonly player = new PlayerDouble();
+  readonly sink = new QuietSink();
+  readonly protocal = new ProtocalManager();
+  readonly network = new NetworkManager();
+  server!: DevServer;
+  node!: Node;
+  channel!: NetChannel;
+  logical!: LogicalNetChannel;
+  private previousSink: DevSink | null = null;
+
+  private constructor() {
+    this.clock = new ManualClock(1_000_000);
+  }
+
+  static async create(options: HarnessOptions = {}): Promise<NetTestHarness> {
+    const h = new NetTestHarness();
+    h.previousSink = Dev.sink;
+    Dev.sink = h.sink;
+    director.useClock(h.clock);
+    const without = new Set(options.without ?? []);
+    const members: [string, object][] = [
+      ["ProtocalManager", h.protocal],
+      ["NetworkManager", h.network],
+      ["FGUIManager", h.ui],
+      ["GameStateManager", h.gameState],
+      ["PlatformManager", h.platform],
+      ["PlayerManager", h.player],
+    ];
+    for (const [name, member] of members) if (!without.has(name)) h.game.members.set(name, member);
+    await h.protocal.InitMgr(h.game as never, [C2SProtoMapping, S2CProtoMapping]);
+    await h.network.InitMgr(h.game as never, []);
+    h.server = new DevServer(options);
+    await h.server.start();
+    h.makeChannel();
+    return h;
+  }
+
+  /** The channel as the interface base makes it: from the prefab, named, registered, set up. */
+  makeChannel(): void {
+    const prefab = new Prefab("MainChannel", JSON.parse(readFileSync(PREFAB, "utf8")));
+    this.node = instantiate(prefab);
+    this.node.name = "MainChannel";
+    this.node.setParent(director.getScene());
+    this.channel = this.node.getComponent(NetChannel) as NetChannel;
+    this.channel.CustomContext = this.game;
+    this.logical = this.network.RegisterNetChannel(this.channel, "MainChannel");
+    this.channel.Setup();
+    this.channel.IP = this.server.host;
+    this.channel.Port = this.server.port;
+  }
+
+  /** One frame: the engine tick (the channel's update) and the network manager's update. */
+  tick(dtSeconds = 1 / 60): void {
+    this.clock.step(dtSeconds);
+    this.network.Update();
+  }
+
+  /** Ticks, letting real I/O run between frames, until the condition holds. */
+  async until(condition: () => boolean, what = "condition", realMs = 5000, dtSeconds = 1 / 60): Promise<void> {
+    const end = Date.now() + realMs;
+    while (!condition()) {
+      if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+      this.tick(dtSeconds);
+      await sleep(1);
+    }
+  }
+
+  /** Advances the manual clock by `ms` in frames of `dtSeconds`, letting I/O run between them. */
+  async advance(ms: number, dtSeconds = 1 / 60): Promise<void> {
+    const end = this.clock.now() + ms;
+    while (this.clock.now() < end - 1e-6) {
+      this.tick(Math.min(dtSeconds, (end - this.clock.now()) / 1000));
+      await sleep(0);
+    }
+  }
+
+  /** Starts the channel and waits for the connection. */
+  async connect(): Promise<void> {
+    this.channel.StartUp();
+    await this.until(() => this.channel.IsConnected, "the connection");
+  }
+
+  /** Connects and logs in through the login request; the channel is made active as the account interface does. */
+  async login(active = true): Promise<void> {
+    await this.connect();
+    let done = false;
+    const request = new (await import("../proto/server-protos")).r5Protos.LoginRequest({ account: "player-account" });
+    this.logical.Send(
+      request,
+      (reply: { serverKey?: string }) => {
+        this.logical.SetEncryptKey(reply.serverKey);
+        done = true;
+      },
+      null,
+      false,
+    );
+    await this.until(() => done, "the login reply");
+    this.logical.Active = active;
+  }
+
+  async dispose(): Promise<void> {
+    this.network.DisposeInternal();
+    if (this.node?.isValid) this.node.destroy();
+    await this.server.stop();
+    if (this.previousSink) Dev.sink = this.previousSink;
+  }
+}

@@ -1,0 +1,341 @@
+// A loopback game server for the main job and the integration tests: WebSocket "/msg" with the client's frame
+// format and the project's protobuf schema, and the HTTP API answering JSON, from scripted in-memory state.
+import { randomBytes } from "node:crypto";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo, Socket } from "node:net";
+import { WebSocketServer, type WebSocket } from "ws";
+import { r5Protos } from "../../src/net/proto/generated/proto-game";
+import { r5ProtoIds } from "../../src/net/proto/generated/proto-ids";
+import { readClientFrames, writeServerFrame } from "./DevFrames";
+
+type AnyMessage = { constructor: { name: string; encode(m: unknown): { finish(): Uint8Array } } };
+type MessageClass = {
+  name: string;
+  decode(bytes: Uint8Array): unknown;
+  encode(m: unknown): { finish(): Uint8Array };
+  new (props?: object): AnyMessage;
+};
+
+const classes = r5Protos as unknown as Record<string, MessageClass>;
+const c2sIds = r5ProtoIds.C2SMessageId as unknown as Record<string, number>;
+const s2cIds = r5ProtoIds.S2CMessageId as unknown as Record<string, number>;
+const requestById = new Map<number, MessageClass>();
+for (const [name, id] of Object.entries(c2sIds)) if (classes[name]) requestById.set(id, classes[name]);
+
+/** One client connection. */
+export class DevConnection {
+  loggedIn = false;
+  account = "";
+  requests = 0;
+  constructor(
+    readonly id: number,
+    readonly ws: WebSocket,
+  ) {}
+}
+
+export interface DevRequestContext {
+  server: DevServer;
+  connection: DevConnection;
+  /** The message index of the request; replies echo it. */
+  index: number;
+  requestName: string;
+}
+
+/** Answers one request: a returned message is the reply; nothing means the handler replied itself or not at all. */
+export type DevHandler = (request: any, ctx: DevRequestContext) => object | null | undefined | void;
+
+export interface DevHttpAnswer {
+  status?: number;
+  json: unknown;
+}
+export type DevHttpHandler = (query: URLSearchParams, body: string, req: IncomingMessage) => DevHttpAnswer;
+
+export interface DevServerOptions {
+  /** Bodies of at least this many bytes are sent LZ4-compressed. */
+  lz4Threshold?: number;
+  /** Prints one line per request and connection. */
+  verbose?: boolean;
+}
+
+interface WithheldReply {
+  connection: DevConnection;
+  index: number;
+  request: unknown;
+  name: string;
+}
+
+/** What a test can break on purpose. */
+export interface DevFaults {
+  /** Every reply (and push) leaves this many milliseconds late. */
+  delayMs: number;
+  /** Requests for which it answers true get no reply; they wait in `withheld` until released. */
+  withhold: ((requestName: string, request: unknown) => boolean) | null;
+  /** New WebSocket connections are refused. */
+  refuseConnections: boolean;
+}
+
+export class DevServer {
+  readonly handlers = new Map<string, DevHandler>();
+  readonly http = new Map<string, DevHttpHandler>();
+  readonly connections: DevConnection[] = [];
+  readonly faults: DevFaults = { delayMs: 0, withhold: null, refuseConnections: false };
+  readonly withheld: WithheldReply[] = [];
+  /** Added to the server clock the pings report. */
+  clockOffsetMs = 0;
+  /** The `result` of reconnect replies (0 is success). */
+  reconnectResult = 0;
+  requestCount = 0;
+  connectionCount = 0;
+  lz4Threshold: number;
+  private readonly verbose: boolean;
+  private server: Server | null = null;
+  private wss: WebSocketServer | null = null;
+  private _port = 0;
+
+  constructor(options: DevServerOptions = {}) {
+    this.lz4Threshold = options.lz4Threshold ?? 1024;
+    this.verbose = options.verbose ?? false;
+    this.installDefaults();
+  }
+
+  get port(): number {
+    return this._port;
+  }
+
+  get host(): string {
+    return "127.0.0.1";
+  }
+
+  get wsUrl(): string {
+    return `ws://${this.host}:${this._port}/msg`;
+  }
+
+  get httpUrl(): string {
+    return `http://${this.host}:${this._port}`;
+  }
+
+  /** Listens on the loopback address; port 0 picks a free one. Resolves with the port. */
+  start(port = 0): Promise<number> {
+    if (this.server) return Promise.resolve(this._port);
+    const wss = new WebSocketServer({ noServer: true, maxPayload: 1 << 20 });
+    const server = createServer((req, res) => this.onHttp(req, res));
+    server.on("upgrade", (req, socket, head) => {
+      const path = new URL(req.url ?? "/", "http://x").pathname;
+      if (path !== "/msg" || this.faults.refuseConnections) {
+        (socket as Socket).destroy();
+        return;
+      }
+      wss.handleUpgrade(req, socket as Socket, head, (ws) => this.onConnection(ws));
+    });
+    this.server = server;
+    this.wss = wss;
+    return new Promise((resolve, reject) => {
+      server.once("error", reject);
+      server.listen(port, this.host, () => {
+        this._port = (server.address() as AddressInfo).port;
+        resolve(this._port);
+      });
+    });
+  }
+
+  async stop(): Promise<void> {
+    const server = this.server;
+    if (!server) return;
+    this.server = null;
+    for (const c of this.connections.splice(0)) c.ws.terminate();
+    this.wss?.close();
+    this.wss = null;
+    server.closeAllConnections?.();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+
+  /** Sends a reply to a request (index > 0) or a push (index 0) on one connection. */
+  send(connection: DevConnection, index: number, message: object): void {
+    const cls = (message as AnyMessage).constructor;
+    const id = s2cIds[cls.name];
+    if (id === undefined) throw new Error(`DevServer: ${cls.name} has no S2C id`);
+    const frame = writeServerFrame(index, id, cls.encode(message).finish(), this.lz4Threshold);
+    this.sendRaw(frame, connection);
+  }
+
+  /** A push to every open connection. */
+  push(message: object): void {
+    for (const c of this.connections) this.send(c, 0, message);
+  }
+
+  /** Bytes as they are, malformed or not, to one connection or all. */
+  sendRaw(bytes: Uint8Array, connection?: DevConnection): void {
+    const targets = connection ? [connection] : this.connections;
+    const write = () => {
+      for (const c of targets) if (c.ws.readyState === c.ws.OPEN) c.ws.send(bytes);
+    };
+    if (this.faults.delayMs > 0) setTimeout(write, this.faults.delayMs);
+    else write();
+  }
+
+  /** Cuts every connection without a closing handshake, as a lost network would. */
+  dropConnections(): void {
+    for (const c of this.connections.splice(0)) c.ws.terminate();
+  }
+
+  /** Answers the withheld requests now, in the order they came. */
+  releaseWithheld(): void {
+    for (const w of this.withheld.splice(0)) this.answer(w.connection, w.index, w.name, w.request);
+  }
+
+  /** Resolves once `count` connections have been accepted in total. */
+  async waitForConnections(count: number, timeoutMs = 5000): Promise<void> {
+    const end = Date.now() + timeoutMs;
+    while (this.connectionCount < count) {
+      if (Date.now() > end) throw new Error(`DevServer: ${this.connectionCount} of ${count} connections`);
+      await new Promise((r) => setTimeout(r, 5));
+    }
+  }
+
+  private installDefaults(): void {
+    this.handlers.set(
+      "PingRequest",
+      () => new r5Protos.PingResponse({ serverTimestamp: Date.now() + this.clockOffsetMs }),
+    );
+    this.handlers.set("LoginRequest", (request: r5Protos.LoginRequest, ctx) => {
+      ctx.connection.loggedIn = true;
+      ctx.connection.account = request.account;
+      return new r5Protos.LoginResponse({
+        result: r5Protos.LoginResult.LOGIN_SUCCESS,
+        serverKey: randomBytes(16).toString("hex"),
+        serverTime: Date.now() + this.clockOffsetMs,
+        timeZone: 8,
+        zeroHour: 5,
+        isNewRole: false,
+        playerInfo: new r5Protos.PlayerInfo({
+          level: 1,
+          nickname: request.account || "dev",
+          playerId: 10001,
+          serverId: Number(request.worldId) || 1,
+          createTime: Date.now(),
+          serverOpenTime: Date.now() - 86400000,
+        }),
+      });
+    });
+    this.handlers.set("ReconnectRequest", (request: r5Protos.ReconnectRequest, ctx) => {
+      if (this.reconnectResult === 0) {
+        ctx.connection.loggedIn = true;
+        ctx.connection.account = request.account;
+      }
+      return new r5Protos.ReconnectResponse({ result: this.reconnectResult });
+    });
+
+    this.http.set("/client/version/queryList", () => ({
+      json: { status: 0, data: [{ tag: "dev", versionInfo: JSON.stringify([{ version: "0.0.1" }]) }] },
+    }));
+    this.http.set("/serverlist/getallaccount", (q) => ({
+      json: {
+        status: 0,
+        data: {
+          totalNum: 0,
+          worldIndex: 0,
+          worldId: 1,
+          serverId: 1,
+          templateId: 1,
+          accountInfoList: [],
+          userid: q.get("userid"),
+        },
+      },
+    }));
+    this.http.set("/serverlist/getallserver", (q) => ({
+      json: {
+        status: 0,
+        data: {
+          page: Number(q.get("page") ?? 1),
+          accountInfoList: [{ worldId: 1, serverId: 1, name: "Dev 1", ip: this.host, port: this._port, state: 0 }],
+        },
+      },
+    }));
+    this.http.set("/translate", (_q, body) => {
+      let content = "";
+      try {
+        content = String(JSON.parse(body).content ?? "");
+      } catch {}
+      return { json: { status: 0, message: "", data: JSON.stringify({ text: content }) } };
+    });
+  }
+
+  private onConnection(ws: WebSocket): void {
+    const connection = new DevConnection(++this.connectionCount, ws);
+    this.connections.push(connection);
+    this.log(`connection ${connection.id} open`);
+    ws.on("message", (data, isBinary) => {
+      if (!isBinary) return;
+      const bytes = data instanceof Buffer ? new Uint8Array(data) : new Uint8Array(data as ArrayBuffer);
+      let frames;
+      try {
+        frames = readClientFrames(bytes);
+      } catch (err) {
+        this.log(`connection ${connection.id}: ${(err as Error).message}; closing`);
+        ws.close(1002, "bad frame");
+        return;
+      }
+      for (const frame of frames) this.onFrame(connection, frame.index, frame.id, frame.body);
+    });
+    ws.on("close", () => {
+      const at = this.connections.indexOf(connection);
+      if (at >= 0) this.connections.splice(at, 1);
+      this.log(`connection ${connection.id} closed`);
+    });
+    ws.on("error", () => {});
+  }
+
+  private onFrame(connection: DevConnection, index: number, id: number, body: Uint8Array): void {
+    this.requestCount++;
+    connection.requests++;
+    const cls = requestById.get(id);
+    if (!cls) {
+      this.send(connection, index, new r5Protos.SCPrompt({ prompt: "DEV_SERVER_UNKNOWN_ID", args: [String(id)] }));
+      return;
+    }
+    let request: unknown;
+    try {
+      request = cls.decode(body);
+    } catch (err) {
+      this.send(connection, index, new r5Protos.SCPrompt({ prompt: "DEV_SERVER_BAD_BODY", args: [cls.name] }));
+      this.log(`connection ${connection.id}: ${cls.name} does not decode: ${(err as Error).message}`);
+      return;
+    }
+    this.log(`connection ${connection.id} #${index} ${cls.name}`);
+    if (this.faults.withhold?.(cls.name, request)) {
+      this.withheld.push({ connection, index, request, name: cls.name });
+      return;
+    }
+    this.answer(connection, index, cls.name, request);
+  }
+
+  private answer(connection: DevConnection, index: number, name: string, request: unknown): void {
+    const handler = this.handlers.get(name);
+    if (!handler) {
+      this.send(connection, index, new r5Protos.SCPrompt({ prompt: "DEV_SERVER_NO_HANDLER", args: [name] }));
+      return;
+    }
+    const reply = handler(request, { server: this, connection, index, requestName: name });
+    if (reply) this.send(connection, index, reply);
+  }
+
+  private onHttp(req: IncomingMessage, res: ServerResponse): void {
+    const url = new URL(req.url ?? "/", this.httpUrl);
+    const chunks: Buffer[] = [];
+    req.on("data", (c: Buffer) => chunks.push(c));
+    req.on("end", () => {
+      const handler = this.http.get(url.pathname);
+      const answer: DevHttpAnswer = handler
+        ? handler(url.searchParams, Buffer.concat(chunks).toString("utf8"), req)
+        : { status: 404, json: { status: 404, message: "not found: " + url.pathname } };
+      this.log(`HTTP ${req.method} ${url.pathname} -> ${answer.status ?? 200}`);
+      const text = typeof answer.json === "string" ? answer.json : JSON.stringify(answer.json);
+      res.writeHead(answer.status ?? 200, { "content-type": "application/json; charset=utf-8" });
+      res.end(text);
+    });
+  }
+
+  private log(text: string): void {
+    if (this.verbose) console.log(`[devserver] ${text}`);
+  }
+}
