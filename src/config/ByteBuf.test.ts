@@ -158,7 +158,7 @@ describe("ByteBuf round trips of the encodings the file format leaves open", () 
           expect(back.ReadInt()).toBe(i);
           expect(back.ReadLong()).toBe(l);
           expect(back.ReadShort()).toBe(s);
-          expect(back.ReadString()).toBe(str.isWellFormed() ? str : str.toWellFormed());
+          expect(back.ReadString()).toBe(str);
           expect(back.ReadFloat()).toBe(Math.fround(f));
           expect(back.ReadBool()).toBe(bool);
           expect(back.ReadLongAsNumber()).toBe(n);

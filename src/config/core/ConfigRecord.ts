@@ -1,0 +1,284 @@
+import type { ByteBuf } from "../ByteBuf";
+import { LanguageUtils } from "../language/LanguageUtils";
+import type {
+  CompiledField,
+  FamilyInfo,
+  FieldSpec,
+  FieldSpecs,
+  FieldType,
+  FieldValues,
+  PolymorphicClass,
+  RecordClass,
+  RecordSchema,
+} from "./FieldType";
+import { getTypeId } from "./TypeId";
+
+/** Base of every configuration record. Built without a buffer, a record has every field set to null. */
+export class ConfigRecord {
+  static readonly schema: RecordSchema;
+  constructor(_buf?: ByteBuf) {}
+}
+
+type AnyCtor = new (buf?: ByteBuf) => any;
+
+/** A plain record: its fields are read in declaration order, in place wherever a field holds it. */
+export function defineRecord<const F extends FieldSpecs>(
+  namespace: string,
+  name: string,
+  fields: F,
+): RecordClass<ConfigRecord & FieldValues<F>> {
+  return makeRecordClass(ConfigRecord, null, namespace, name, fields, null) as any;
+}
+
+/**
+ * The base of a polymorphic family. A field that holds it stores the subclass's type id, then the base's fields,
+ * then the subclass's own fields; `constructorFrom` reads that form.
+ */
+export function definePolymorphic<const F extends FieldSpecs>(
+  namespace: string,
+  name: string,
+  fields: F,
+): PolymorphicClass<ConfigRecord & FieldValues<F>> {
+  const family: FamilyInfo = { root: null as unknown as RecordSchema, byId: new Map(), byName: new Map() };
+  const cls = makeRecordClass(ConfigRecord, null, namespace, name, fields, family);
+  (family as { root: RecordSchema }).root = cls.schema;
+  return cls as any;
+}
+
+/** A subclass in a polymorphic family (of its base or of another subclass); its type id comes from its full name. */
+export function defineSubclass<P extends PolymorphicClass, const F extends FieldSpecs>(
+  parent: P,
+  namespace: string,
+  name: string,
+  fields: F,
+): PolymorphicClass<InstanceType<P> & FieldValues<F>> {
+  const parentSchema = parent?.schema;
+  if (!parentSchema?.family) {
+    throw new Error(`defineSubclass ${namespace}.${name}: the parent must be a class of a polymorphic family`);
+  }
+  return makeRecordClass(parent, parentSchema, namespace, name, fields, parentSchema.family) as any;
+}
+
+function fullNameOf(namespace: string, name: string): string {
+  return namespace ? `${namespace}.${name}` : name;
+}
+
+/** Every field name of the record, base fields first. */
+export function allFieldsOf(schema: RecordSchema): CompiledField[] {
+  const own = schema.compiledOwn ?? compileOwn(schema);
+  return schema.parent ? [...allFieldsOf(schema.parent), ...own] : own;
+}
+
+function declaredNames(schema: RecordSchema | null): string[] {
+  if (!schema) return [];
+  return [...declaredNames(schema.parent), ...schema.ownSpecs.map(([n]) => n)];
+}
+
+function makeRecordClass(
+  Parent: AnyCtor,
+  parentSchema: RecordSchema | null,
+  namespace: string,
+  name: string,
+  fields: FieldSpecs,
+  family: FamilyInfo | null,
+): RecordClass {
+  const fullName = fullNameOf(namespace, name);
+  if (!name || !/^[A-Za-z_$][\w$]*$/.test(name)) throw new Error(`Config record "${fullName}": not a class name`);
+  const inherited = new Set(declaredNames(parentSchema));
+  const ownSpecs = Object.entries(fields).map(([field, spec]) => {
+    if (inherited.has(field)) throw new Error(`Config record ${fullName}: field "${field}" repeats a base field`);
+    if (!spec) throw new Error(`Config record ${fullName}: field "${field}" has no type (a class not yet defined?)`);
+    return [field, spec] as const;
+  });
+
+  const isSubclass = parentSchema !== null;
+  const typeId = isSubclass ? getTypeId(fullName) : null;
+  // Filled right after the class, before any instance can exist.
+  const level = { schema: null as unknown as RecordSchema };
+
+  const cls = class extends Parent {
+    constructor(buf?: ByteBuf) {
+      super(buf);
+      const schema = level.schema;
+      const own = schema.compiledOwn ?? compileOwn(schema);
+      const self = this as Record<string, unknown>;
+      if (buf) {
+        for (let i = 0; i < own.length; i++) self[own[i].prop] = own[i].type.read(buf);
+      } else {
+        for (let i = 0; i < own.length; i++) self[own[i].prop] = null;
+      }
+    }
+  };
+  Object.defineProperty(cls, "name", { value: name });
+
+  const schema: RecordSchema = {
+    namespace,
+    name,
+    fullName,
+    parent: parentSchema,
+    ownSpecs,
+    family,
+    typeId,
+    ctor: cls as unknown as RecordClass,
+    compiledOwn: null,
+  };
+  level.schema = schema;
+  Object.defineProperty(cls, "schema", { value: schema, enumerable: false });
+
+  for (const [field, spec] of ownSpecs) {
+    if ((spec as FieldType<unknown>).isText) {
+      const prop = "_" + field;
+      Object.defineProperty(cls.prototype, field, {
+        get(this: Record<string, unknown>) {
+          return LanguageUtils.getLanguage(this[prop] as string);
+        },
+        enumerable: false,
+        configurable: true,
+      });
+    }
+  }
+
+  if (family) {
+    if (!isSubclass) {
+      Object.defineProperty(cls, "constructorFrom", {
+        value: function constructorFrom(this: RecordClass, buf: ByteBuf) {
+          return readPolymorphic(this, buf);
+        },
+        enumerable: false,
+      });
+    } else {
+      const clash = family.byId.get(typeId as number);
+      if (clash) {
+        throw new Error(`Config record ${fullName}: type id ${typeId} is already taken by ${clash.fullName}`);
+      }
+      family.byId.set(typeId as number, schema);
+      if (!family.byName.has(name)) family.byName.set(name, schema);
+      family.byName.set(fullName, schema);
+    }
+  }
+  return cls as unknown as RecordClass;
+}
+
+function isDescendant(schema: RecordSchema, of: RecordSchema): boolean {
+  for (let s: RecordSchema | null = schema; s; s = s.parent) if (s === of) return true;
+  return false;
+}
+
+/** Reads a type id and builds the subclass of that id; the subclass must belong under `cls`. */
+export function readPolymorphic(cls: RecordClass, buf: ByteBuf): unknown {
+  const schema = cls.schema;
+  const family = schema.family as FamilyInfo;
+  const at = buf.ReaderIndex;
+  const id = buf.ReadInt();
+  const sub = family.byId.get(id);
+  if (!sub || !isDescendant(sub, schema)) {
+    const what = sub ? `${sub.fullName}, which is not a ${schema.fullName}` : "no subclass";
+    throw new Error(`Config family ${family.root.fullName}: type id ${id} at offset ${at} names ${what}`);
+  }
+  return new sub.ctor(buf);
+}
+
+function compileOwn(schema: RecordSchema): CompiledField[] {
+  const compiled = schema.ownSpecs.map(([name, spec]) => {
+    const type = resolveSpec(spec, `${schema.fullName}.${name}`);
+    return { name, prop: type.isText ? "_" + name : name, type };
+  });
+  schema.compiledOwn = compiled;
+  return compiled;
+}
+
+const recordTypes = new WeakMap<RecordClass, FieldType<unknown>>();
+
+function isRecordClass(spec: unknown): spec is RecordClass {
+  return typeof spec === "function" && !!(spec as RecordClass).schema;
+}
+
+/** The field type of a declaration: a field type as it stands, a record class as its nested or polymorphic form. */
+export function resolveSpec(spec: FieldSpec, where: string): FieldType<unknown> {
+  if (isRecordClass(spec)) {
+    let type = recordTypes.get(spec);
+    if (!type) {
+      type = spec.schema.family ? polymorphicType(spec) : nestedType(spec);
+      recordTypes.set(spec, type);
+    }
+    return type;
+  }
+  if (spec && typeof (spec as FieldType<unknown>).read === "function") return spec as FieldType<unknown>;
+  throw new Error(`${where}: not a field type or record class`);
+}
+
+function nestedType(cls: RecordClass): FieldType<unknown> {
+  return {
+    describe: cls.schema.fullName,
+    read: (buf) => new cls(buf),
+    write: (buf, value, path) => writeRecordValue(buf, cls, value, path),
+  };
+}
+
+function polymorphicType(cls: RecordClass): FieldType<unknown> {
+  return {
+    describe: `${cls.schema.fullName} (polymorphic)`,
+    read: (buf) => readPolymorphic(cls, buf),
+    write: (buf, value, path) => writeRecordValue(buf, cls, value, path),
+  };
+}
+
+/** The source key that names a polymorphic record's subclass. */
+export const TYPE_KEY = "$type";
+
+function describeValue(value: unknown): string {
+  if (value === undefined) return "nothing";
+  try {
+    const text = JSON.stringify(value);
+    return text.length > 60 ? text.slice(0, 57) + "..." : text;
+  } catch {
+    return String(value);
+  }
+}
+
+/**
+ * Writes a record given as a record object or as a plain source object. A polymorphic record written from a
+ * source object names its subclass under "$type" (class name or full name); its type id comes first.
+ */
+export function writeRecordValue(buf: ByteBuf, cls: RecordClass, value: unknown, path: string): void {
+  if (value === null || typeof value !== "object" || Array.isArray(value)) {
+    throw new Error(`${path}: expected a ${cls.schema.fullName} record, got ${describeValue(value)}`);
+  }
+  let schema = cls.schema;
+  const source = value as Record<string, unknown>;
+  const isInstance = value instanceof ConfigRecord;
+  if (schema.family) {
+    let sub: RecordSchema | undefined;
+    if (isInstance) {
+      sub = (value.constructor as RecordClass).schema;
+    } else {
+      const typeName = source[TYPE_KEY];
+      if (typeof typeName !== "string") {
+        throw new Error(`${path}: a ${schema.fullName} needs "${TYPE_KEY}" naming its subclass`);
+      }
+      sub = schema.family.byName.get(typeName);
+      if (!sub) throw new Error(`${path}: "${typeName}" is no subclass of ${schema.family.root.fullName}`);
+    }
+    if (sub.typeId === null || !isDescendant(sub, schema)) {
+      throw new Error(`${path}: ${sub.fullName} cannot stand for a ${schema.fullName}`);
+    }
+    schema = sub;
+    buf.WriteInt(sub.typeId);
+  }
+  const fields = allFieldsOf(schema);
+  if (!isInstance) {
+    const known = new Set<string>([TYPE_KEY]);
+    for (const f of fields) known.add(f.name).add(f.prop);
+    for (const key of Object.keys(source)) {
+      if (!known.has(key)) throw new Error(`${path}: ${schema.fullName} has no field "${key}"`);
+    }
+  }
+  for (const f of fields) {
+    const raw = f.prop !== f.name && f.prop in source ? source[f.prop] : source[f.name];
+    const fieldPath = `${path}.${f.name}`;
+    if ((raw === undefined || raw === null) && !f.type.optional) {
+      throw new Error(`${fieldPath}: missing ${f.type.describe}`);
+    }
+    f.type.write(buf, raw, fieldPath);
+  }
+}

@@ -1,0 +1,3 @@
+// The CrossWorldConf namespace of the configuration schema: its enumerations, records and tables.
+
+export {};

@@ -1,0 +1,31 @@
+// The PlayerParamConf namespace of the configuration schema: its enumerations, records and tables.
+
+/** A player parameter granted by privileges and purchases. */
+export enum ePlayerParamType {
+  vit_max = 1,
+  battle_speed_up = 2,
+  sweep_unlimited = 3,
+  daily_free_sweep_limit = 4,
+  daily_video_sweep_limit = 5,
+  episode_double_drop_times_of_watch_ads = 6,
+  episode_double_drop_limit_of_watch_ads = 7,
+  free_daily_challenge_times = 8,
+  purchase_daily_challenge_times = 9,
+  purchase_extra_daily_challenge_times = 10,
+  watch_ad_daily_challenge_times = 11,
+  free_boss_challenge_times = 12,
+  purchase_boss_challenge_times = 13,
+  purchase_extra_boss_challenge_times = 14,
+  watch_ad_boss_challenge_times = 15,
+  free_strategy_challenge_times = 16,
+  purchase_strategy_challenge_times = 17,
+  purchase_extra_strategy_challenge_times = 18,
+  watch_ad_strategy_challenge_times = 19,
+  free_alliance_boss_challenge_times = 20,
+  watch_ad_alliance_boss_challenge_times = 21,
+  free_cw_boss_times = 22,
+  purchase_cw_boss_times = 23,
+  purchase_extra_cw_boss_times = 24,
+  watch_ad_cw_boss_times = 25,
+  slg_supply_prod_speed = 26,
+}

@@ -1,0 +1,33 @@
+// The RankConf namespace of the configuration schema: its enumerations, records and tables.
+
+/** Kind of a ranking. The SLG rank types lie from slg_all_supply to slg_alliance_score; the strategy challenge's stage rankings take the values from strategy_challenge_episode_start to strategy_challenge_episode_end. */
+export enum eRankType {
+  power_rank = 1,
+  episode_rank = 2,
+  world_alliance_level = 3,
+  alliance_boss_total_damage = 4,
+  cw_power_rank = 5,
+  cw_episode_rank = 6,
+  task_score_competition = 7,
+  server_open_episode_ranking = 8,
+  server_open_level_ranking = 9,
+  server_open_star_ranking = 10,
+  server_open_power_ranking = 11,
+  server_open_equipment_ranking = 12,
+  server_open_commander_skill_ranking = 13,
+  ultra_challenge_total_score = 14,
+  ultra_challenge_total_wall_hp = 15,
+  ultra_challenge_total_exchange_num = 16,
+  ultra_challenge_normal_boss = 17,
+  ultra_challenge_elite_boss = 18,
+  slg_all_supply = 20,
+  slg_all_occupy = 21,
+  slg_all_battle = 22,
+  slg_all_score = 23,
+  slg_alliance_supply = 24,
+  slg_alliance_occupy = 25,
+  slg_alliance_battle = 26,
+  slg_alliance_score = 27,
+  strategy_challenge_episode_start = 100,
+  strategy_challenge_episode_end = 199,
+}

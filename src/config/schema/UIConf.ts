@@ -1,0 +1,36 @@
+// The UIConf namespace of the configuration schema: its enumerations, records and tables.
+import { defineRecord, defineTable, t } from "../core";
+
+const NS = "UIConf";
+
+/** A global UI message; its text may hold numbered placeholders ("{0}" for the first argument). */
+export const GlobalMsgs = defineRecord(NS, "GlobalMsgs", {
+  key: t.string,
+  /** A localisation key, so that the message reads in the current language. */
+  msgStringCn: t.text,
+});
+export type GlobalMsgs = InstanceType<typeof GlobalMsgs>;
+export const TbGlobalMsgs = defineTable(NS, "TbGlobalMsgs", GlobalMsgs, "key");
+
+/** A text of one language by localisation key. */
+export const l10nCN = defineRecord(NS, "l10nCN", { key: t.string, value: t.string });
+export type l10nCN = InstanceType<typeof l10nCN>;
+export const Tbl10nCN = defineTable(NS, "Tbl10nCN", l10nCN, "key");
+
+export const l10nTW = defineRecord(NS, "l10nTW", { key: t.string, value: t.string });
+export type l10nTW = InstanceType<typeof l10nTW>;
+export const Tbl10nTW = defineTable(NS, "Tbl10nTW", l10nTW, "key");
+
+export const l10nEN = defineRecord(NS, "l10nEN", { key: t.string, value: t.string });
+export type l10nEN = InstanceType<typeof l10nEN>;
+export const Tbl10nEN = defineTable(NS, "Tbl10nEN", l10nEN, "key");
+
+/** The component to load in place of a component of a language UI package. */
+export const l10nImageDev = defineRecord(NS, "l10nImageDev", { key: t.string, value: t.string });
+export type l10nImageDev = InstanceType<typeof l10nImageDev>;
+export const Tbl10nImageDev = defineTable(NS, "Tbl10nImageDev", l10nImageDev, "key");
+
+/** A world-name template with "{0}" for the world number; template 0 serves every unknown id. */
+export const ServerNameTemplate = defineRecord(NS, "ServerNameTemplate", { id: t.int, template: t.string });
+export type ServerNameTemplate = InstanceType<typeof ServerNameTemplate>;
+export const TbServerNameTemplate = defineTable(NS, "TbServerNameTemplate", ServerNameTemplate, "id");
