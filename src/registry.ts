@@ -6,3 +6,4 @@ import "./framework/state/GameStateManager";
 import "./framework/scene/GameSceneManager";
 import "./framework/setting/SettingManager";
 import "./framework/warmup/WarmUpManager";
+import "./framework/version";

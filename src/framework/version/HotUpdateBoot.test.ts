@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { director, sys } from "../../engine";
+import { FakeNativePlatform, NativePlatformHost } from "../../platform/native";
+import { LogCapture } from "../../test/LogCapture";
+import { HotUpdateBoot } from "./HotUpdateBoot";
+import { HOT_UPDATE_SEARCH_PATHS_KEY } from "./HotUpdateTask";
+import { LoadingView } from "./LoadingView";
+import { ManualScheduler } from "./testing/VersionTestKit";
+
+let native: FakeNativePlatform;
+let log: LogCapture;
+
+beforeEach(() => {
+  log = LogCapture.start();
+  native = new FakeNativePlatform();
+  NativePlatformHost.install(native);
+  native.fileUtils.setSearchPaths(["@assets/"]);
+});
+
+afterEach(() => {
+  log.stop();
+  sys.reset();
+  NativePlatformHost.install(null);
+  native.dispose();
+});
+
+describe("HotUpdateBoot.applyStoredSearchPaths", () => {
+  it.each([
+    {
+      title: "a stored list",
+      stored: '["remote-asset/","@assets/"]',
+      native: true,
+      paths: ["remote-asset/", "@assets/"],
+    },
+    { title: "nothing stored", stored: null, native: true, paths: ["@assets/"] },
+    { title: "a damaged list", stored: '{"a":1}', native: true, paths: ["@assets/"] },
+    { title: "a build without a native part", stored: '["remote-asset/"]', native: false, paths: ["@assets/"] },
+  ])("with $title the engine searches $paths", ({ stored, native: isNative, paths }) => {
+    sys.isNative = isNative;
+    if (stored !== null) native.localStorage.setItem(HOT_UPDATE_SEARCH_PATHS_KEY, stored);
+    HotUpdateBoot.applyStoredSearchPaths();
+    expect(native.fileUtils.getSearchPaths()).toEqual(paths);
+  });
+
+  it("keeps the stored list across a restart of the process", () => {
+    sys.isNative = true;
+    native.localStorage.setItem(HOT_UPDATE_SEARCH_PATHS_KEY, '["remote-asset/"]');
+    const again = new FakeNativePlatform(native.root);
+    expect(HotUpdateBoot.applyStoredSearchPaths(again)).toEqual(["remote-asset/"]);
+  });
+});
+
+describe("HotUpdateBoot.start", () => {
+  it("shows a loading view and goes on with the start once the task completes with result 1", () => {
+    const sched = new ManualScheduler();
+    let ready = 0;
+    const { view, task } = HotUpdateBoot.start({ onReady: () => ready++, task: { schedule: sched.schedule } });
+    expect(view).toBeInstanceOf(LoadingView);
+    expect(view.node.parent).toBe(director.getScene());
+    expect(view._task).toBe(task);
+    sched.advance(999);
+    expect(ready).toBe(0);
+    sched.advance(1);
+    expect(ready).toBe(1);
+    view.node.destroy();
+  });
+});
