@@ -29,6 +29,7 @@ interface Command {
 }
 
 const NUMERIC_PART = /^\d+$/;
+const ignore = () => {};
 
 function messageOf(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
@@ -219,7 +220,8 @@ export class WebSocketClient implements INetClient {
   private unbind(socket: WebSocketLike): void {
     socket.onopen = null;
     socket.onclose = null;
-    socket.onerror = null;
+    // Closing a socket that is still connecting raises an error later; some platforms throw it when nobody listens.
+    socket.onerror = ignore;
     socket.onmessage = null;
   }
 

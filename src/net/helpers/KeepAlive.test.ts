@@ -1,0 +1,205 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { QLClassDataBase } from "../../framework/QLClassDataBase";
+import { DateUtils } from "../../framework/time/DateUtils";
+import { r5Protos } from "../proto/server-protos";
+import { NetTestHarness } from "../testing/NetTestHarness";
+import type { CustomHeartBeatHelper } from "./CustomHeartBeatHelper";
+import type { CustomReconnectHelper } from "./CustomReconnectHelper";
+
+let h: NetTestHarness;
+let pings: number;
+let reconnectRequests: r5Protos.ReconnectRequest[];
+
+beforeEach(async () => {
+  h = await NetTestHarness.create();
+  pings = 0;
+  reconnectRequests = [];
+  const ping = h.server.handlers.get("PingRequest")!;
+  h.server.handlers.set("PingRequest", (r, ctx) => {
+    pings++;
+    return ping(r, ctx);
+  });
+  const reconnect = h.server.handlers.get("ReconnectRequest")!;
+  h.server.handlers.set("ReconnectRequest", (r, ctx) => {
+    reconnectRequests.push(r);
+    return reconnect(r, ctx);
+  });
+});
+
+afterEach(async () => {
+  await h.dispose();
+  DateUtils.serverTimeDelta = 0;
+});
+
+const heart = () => h.channel.HeartBeatHelper as CustomHeartBeatHelper;
+const reconnect = () => h.channel.ReconnectHelper as CustomReconnectHelper;
+
+/** Records the manual-clock time of every reconnect attempt. */
+function recordAttempts(): number[] {
+  const times: number[] = [];
+  const original = h.channel.Reconnect.bind(h.channel);
+  h.channel.Reconnect = (userData?: unknown) => {
+    times.push(h.clock.now());
+    original(userData);
+  };
+  return times;
+}
+
+describe("heartbeat", () => {
+  it("pings after 5 s of quiet; the reply corrects the server clock and counts the round trip", async () => {
+    await h.login();
+    h.server.clockOffsetMs = 3_600_000;
+    await h.advance(4900);
+    expect(pings).toBe(0);
+    await h.until(() => heart().heartCount === 1, "the ping reply");
+    expect(pings).toBe(1);
+    expect(DateUtils.serverTimeDelta).toBeGreaterThan(3_600_000 - 2000);
+    expect(DateUtils.serverTimeDelta).toBeLessThan(3_600_000 + 2000);
+  });
+
+  it("never pings a server that sends something at least every 5 s", async () => {
+    await h.login();
+    for (let i = 0; i < 5; i++) {
+      await h.advance(4000);
+      h.server.push(new r5Protos.SCPrompt({ prompt: "tick" }));
+      await h.until(() => h.channel.NetClient!.ReceivedPacketCount === i + 2, "the push");
+    }
+    expect(pings).toBe(0);
+  });
+
+  it("starts reconnecting at the second unanswered ping, not the first", async () => {
+    await h.login();
+    h.server.faults.withhold = (name) => name === "PingRequest";
+    await h.advance(14_900);
+    expect(h.server.withheld.map((w) => w.name)).toEqual(["PingRequest", "PingRequest"]);
+    expect(reconnect().TryReconnectionCount).toBe(0);
+    await h.advance(200);
+    expect(reconnect().TryReconnectionCount).toBe(1);
+  });
+
+  it("dispatches New_Day once across the game-day boundary, and never right after a missed beat", async () => {
+    await h.login();
+    const boundary = DateUtils.getNextGameDay(Date.now());
+    h.server.clockOffsetMs = boundary - 3000 - Date.now();
+    await h.until(() => heart().heartCount === 1, "a ping before the boundary");
+    h.server.clockOffsetMs += 10_000;
+    await h.until(() => heart().heartCount === 2, "a ping after the boundary");
+    await h.until(() => heart().heartCount === 3, "a third ping the same day");
+    expect(h.ui.events.filter((e) => e === "New_Day")).toHaveLength(1);
+
+    h.server.faults.withhold = (name) => name === "PingRequest";
+    await h.advance(10_100); // ping sent, beat missed
+    expect(heart().lastHeartTime).toBe(0);
+    h.server.clockOffsetMs += 86_400_000;
+    h.server.faults.withhold = null;
+    h.server.releaseWithheld();
+    await h.until(() => heart().heartCount === 4, "the late ping reply");
+    expect(h.ui.events.filter((e) => e === "New_Day")).toHaveLength(1);
+  });
+
+  it("reports the average lag only once a ping was answered", async () => {
+    const reports: Record<string, unknown>[] = [];
+    QLClassDataBase.instance.InsertClassType(
+      "DotUtil",
+      class {
+        static track(name: unknown, data: Record<string, unknown>) {
+          reports.push({ name, ...data });
+        }
+      },
+    );
+    await h.login();
+    heart().lastUploadPingTime -= 300_001;
+    h.tick();
+    expect(reports).toEqual([]);
+    await h.until(() => heart().heartCount === 1, "a ping reply");
+    heart().lastUploadPingTime -= 300_001;
+    h.tick();
+    expect(reports).toHaveLength(1);
+    expect(reports[0].name).toBe("LAG");
+    expect(reports[0].player_id).toBe("p-1");
+    expect(reports[0].proj_avg_lag).toMatch(/^\d+$/);
+  });
+});
+
+describe("reconnection", () => {
+  it("uses all five attempts, 5 s apart, and gives up after the fifth had its interval", async () => {
+    await h.login();
+    await h.advance(3000);
+    const attempts = recordAttempts();
+    h.server.faults.refuseConnections = true;
+    h.server.dropConnections();
+    await h.until(() => attempts.length === 1, "the first attempt");
+    const lost = attempts[0];
+    await h.until(() => h.gameState.offline === 1, "giving up", 10_000, 0.1);
+    expect(attempts.map((t) => Math.round((t - lost) / 100) * 100)).toEqual([0, 5000, 10000, 15000, 20000]);
+    expect(h.clock.now() - attempts[4]).toBeGreaterThanOrEqual(5000);
+    expect(h.channel.IsStartUp).toBe(false);
+  });
+
+  it("restores the login on the fifth attempt: gate open, event dispatched, every manager refreshed once", async () => {
+    await h.login();
+    await h.advance(6000);
+    const attempts = recordAttempts();
+    h.server.faults.refuseConnections = true;
+    h.server.dropConnections();
+    await h.until(() => attempts.length === 4, "four refused attempts", 10_000, 0.1);
+    h.server.faults.refuseConnections = false;
+    await h.until(() => h.ui.events.includes("Reconnect_And_Login_Succ"), "the reconnect reply", 10_000, 0.1);
+    expect(attempts).toHaveLength(5);
+    expect(h.game.refreshes).toBe(1);
+    expect(h.logical.IsLoginSuccess).toBe(true);
+    expect(h.gameState.offline).toBe(0);
+    expect(reconnectRequests).toHaveLength(1);
+    expect(reconnectRequests[0]).toMatchObject({ account: "player-account", language: 0 });
+    expect(Number(reconnectRequests[0].worldId)).toBe(7);
+    await h.advance(6000);
+    expect(h.gameState.offline).toBe(0);
+    expect(attempts).toHaveLength(5);
+  });
+
+  it("leaves the gate shut after a refused reconnect reply and tries again 5 s later", async () => {
+    await h.login();
+    await h.advance(6000);
+    const attempts = recordAttempts();
+    h.server.reconnectResult = 1;
+    h.server.dropConnections();
+    await h.until(() => reconnectRequests.length === 1, "the first reconnect request", 5000, 0.1);
+    await h.advance(500);
+    expect(h.logical.IsLoginSuccess).toBe(false);
+    expect(h.game.refreshes).toBe(0);
+    h.server.reconnectResult = 0;
+    await h.until(() => h.game.refreshes === 1, "the second reconnect", 10_000, 0.1);
+    expect(attempts).toHaveLength(2);
+    expect(attempts[1] - attempts[0]).toBeGreaterThanOrEqual(5000);
+  });
+
+  it("fails waiting requests as closed on the loss and keeps trying when the reconnect request is cut", async () => {
+    await h.login();
+    await h.advance(6000);
+    h.server.faults.withhold = (name) => name === "AllItemRequest" || name === "ReconnectRequest";
+    const errors: boolean[] = [];
+    h.logical.Send(new r5Protos.AllItemRequest(), null, (_i, closed) => errors.push(closed));
+    const attempts = recordAttempts();
+    h.server.dropConnections();
+    await h.until(() => errors.length === 1, "the closed error");
+    expect(errors).toEqual([true]);
+    await h.until(() => reconnectRequests.length === 0 && h.server.withheld.length === 1, "a withheld reconnect");
+    expect(reconnect().waitReconnectResp).toBe(true);
+    h.server.dropConnections();
+    await h.until(() => attempts.length === 2, "the next attempt", 10_000, 0.1);
+    expect(reconnect().waitReconnectResp).toBe(false);
+  });
+
+  it("closes on a corrupt frame and reconnects through the ordinary road", async () => {
+    await h.login();
+    await h.advance(6000);
+    h.server.sendRaw(new Uint8Array([0xff, 0xff, 0xff, 0xf0, 0, 0, 0, 0, 0, 0, 0, 0]));
+    await h.until(() => h.ui.events.includes("Reconnect_And_Login_Succ"), "the reconnection", 10_000, 0.1);
+    expect(h.sink.has("Packet header is invalid.")).toBe(true);
+    expect(h.server.connectionCount).toBe(2);
+    let replied = false;
+    h.server.handlers.set("AllItemRequest", () => new r5Protos.OkResponse());
+    h.logical.Send(new r5Protos.AllItemRequest(), () => (replied = true));
+    await h.until(() => replied, "a reply on the new connection");
+  });
+});
