@@ -42,9 +42,9 @@ export class FSM<T = unknown> {
   SetDefault(stateClass: FSMStateClass<T>): void {
     const name = QLClassDataBase.instance.GetClassName(stateClass);
     const state = name === undefined ? undefined : this._states.get(name);
-    if (!state || name === undefined) return;
+    if (!state) return;
     this._currentState = state;
-    this._currentStateName = name;
+    this._currentStateName = name as string;
     state.EnterState();
   }
 

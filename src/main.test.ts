@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { execFile } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { director, ManualClock, Scene } from "./engine";
+import type { ApplicationLauncherBase } from "./framework/app/ApplicationLauncherBase";
+import { GameProgram } from "./framework/app/GameProgram";
+import type { GameStateManager } from "./framework/state/GameStateManager";
+import { LoginState } from "./framework/state/LoginState";
+import { DEFAULT_OPTIONS, parseArgs } from "./main";
+import { LogCapture } from "./test/LogCapture";
+
+const repo = fileURLToPath(new URL("..", import.meta.url));
+
+function runJob(args: string[]): Promise<{ code: number; stdout: string; stderr: string }> {
+  return new Promise((resolve) => {
+    execFile(
+      process.execPath,
+      ["--import", "tsx", "src/main.ts", ...args],
+      { cwd: repo, timeout: 20000 },
+      (err, stdout, stderr) => resolve({ code: err ? ((err as { code?: number }).code ?? 1) : 0, stdout, stderr }),
+    );
+  });
+}
+
+describe("boot", () => {
+  let log: LogCapture;
+  beforeEach(() => {
+    director.useClock(new ManualClock());
+    director.runScene(new Scene("boot"));
+    log = LogCapture.start();
+  });
+  afterEach(() => log.stop());
+
+  it("reaches the login state on the manual clock, skipping what is not built yet", async () => {
+    const launcher = await new Promise<ApplicationLauncherBase | null>((resolve) => GameProgram.Main(resolve));
+    director.tick(1 / 60);
+    const app = launcher!.application!;
+    await app.lastAwake;
+    const states = (app.GetGame(1)!.Mgr as unknown as { GameState: GameStateManager }).GameState;
+    expect(states.getCurGameState()).toBeInstanceOf(LoginState);
+    const start = log.plain.indexOf("[Game]Main Game Start");
+    expect(log.plain.slice(start, start + 5)).toEqual([
+      "[Game]Main Game Start",
+      "LoginState Enter",
+      "[Framework]Skip Mgr.UI.OpenWndRebind(LoginWnd): not available yet",
+      "[Framework]Skip UI package warm-up: UIPacakgeBundleManager not available yet",
+      "[Framework]Skip Data.playerDataModel.clearData: not available yet",
+    ]);
+  });
+});
+
+describe("options", () => {
+  it.each([
+    [[], {}],
+    [["--until", "OnlineState", "--for=3"], { untilState: "OnlineState", forSeconds: 3 }],
+    [["--until=none", "--timeout", "5", "--fps", "30"], { untilState: null, timeoutSeconds: 5, fps: 30 }],
+    [["--storage", "x.json", "-h"], { storageFile: "x.json", help: true }],
+  ])("%j", (argv, changed) => {
+    expect(parseArgs(argv)).toEqual({ ...DEFAULT_OPTIONS, ...changed });
+  });
+
+  it.each([
+    [["--for", "0"], /--for needs a positive number, got "0"/],
+    [["--timeout"], /--timeout needs a positive number, got nothing/],
+    [["--until"], /--until needs a state name/],
+    [["--fast"], /Unknown option "--fast"/],
+  ])("refuses %j", (argv, message) => {
+    expect(() => parseArgs(argv)).toThrow(message);
+  });
+});
+
+describe("npm start", () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), "main-job-"));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it("boots headless on the real-time clock, prints the road to the login state and exits cleanly", async () => {
+    const storage = join(dir, "store", "local.json");
+    const { code, stdout } = await runJob(["--storage", storage]);
+    expect(code).toBe(0);
+    const lines = stdout.split("\n");
+    const at = (text: string) => lines.findIndex((l) => l.includes(text));
+    expect(at("GameProgram start")).toBeGreaterThanOrEqual(0);
+    expect(at("Create GameManager 'GameStateManager'")).toBeGreaterThan(at("GameProgram start"));
+    expect(at("LoginState Enter")).toBeGreaterThan(at("Main Game Start"));
+    expect(lines.at(-2)).toMatch(/^Main job stopped: reached LoginState \(\d+ ms\)$/);
+  });
+
+  it("stops after a time when asked to run on", async () => {
+    const { code, stdout } = await runJob(["--storage", join(dir, "s.json"), "--until", "none", "--for", "0.3"]);
+    expect(code).toBe(0);
+    expect(stdout).toContain("LoginState Enter");
+    expect(stdout).toMatch(/Main job stopped: ran for 0\.3 s/);
+  });
+
+  it("documents its options with --help and refuses an unknown one", async () => {
+    const help = await runJob(["--help"]);
+    expect(help.code).toBe(0);
+    expect(help.stdout).toMatch(/--until <State>[\s\S]*--for <seconds>/);
+    const bad = await runJob(["--bogus"]);
+    expect(bad.code).toBe(2);
+    expect(bad.stderr).toContain('Unknown option "--bogus"');
+  });
+});
