@@ -40,7 +40,7 @@ export class WarmUpManager extends IGameManager {
     this.warmUpStages.set(EWarmUpStage.MainPanel, new WarmUpAtMainMenu(this));
   }
 
-  /** Whether UI packages can be preloaded now; tells the log once per call when the package loader is missing. */
+  /** Whether UI packages can be preloaded now; when the package loader is missing, one log line says so. */
   CanPreLoadUIPackages(): boolean {
     if (this.packageLoader()) return true;
     Dev.Log(Dev.Channel.Framework, `Skip UI package warm-up: ${PACKAGE_LOADER} not available yet`);
