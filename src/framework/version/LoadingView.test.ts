@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, Node } from "../../engine";
 import { FakeNativePlatform, NativePlatformHost } from "../../platform/native";
 import { LogCapture } from "../../test/LogCapture";
+import { UIRoot } from "../../uikit";
 import type { HotUpdateTask } from "./HotUpdateTask";
 import { LoadingView, type LoadingBackground, type LoadingProgressBar } from "./LoadingView";
 import { registerDouble, unregisterDouble } from "./testing/VersionTestKit";
@@ -64,12 +65,16 @@ describe("LoadingView", () => {
   ])("covers the screen with the background of language $language and shows a tip", ({ language: l, frame }) => {
     language = l;
     const { bg, tips, node } = makeView();
-    // 1080 x 2376 over 540 x 1000: the taller ratio wins on both sides.
-    expect(bg.node.scale.x).toBeCloseTo(2.376);
-    expect(bg.node.scale.y).toBeCloseTo(2.376);
+    // Over 540 x 1000 the larger ratio wins on both sides.
+    const root = UIRoot.inst;
+    const cover = Math.max(root.width / 540, root.height / 1000);
+    expect(bg.node.scale.x).toBeCloseTo(cover);
+    expect(bg.node.scale.y).toBeCloseTo(cover);
+    expect(bg.width * cover).toBeGreaterThanOrEqual(root.width - 1e-9);
+    expect(bg.height * cover).toBeGreaterThanOrEqual(root.height - 1e-9);
     expect(bg.spriteFrame).toBe(frame);
     expect(tips.text).toBe("tips_loading_view_1");
-    expect(log.has("fgui.GRoot-size ,1080,2376")).toBe(true);
+    expect(log.has(`fgui.GRoot-size ,${root.width},${root.height}`)).toBe(true);
     node.destroy();
   });
 

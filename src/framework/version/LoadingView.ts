@@ -1,5 +1,6 @@
-import { Component, registerComponent, view, type Node } from "../../engine";
+import { Component, registerComponent, type Node } from "../../engine";
 import { NativePlatformHost } from "../../platform/native";
+import { UIRoot } from "../../uikit";
 import { Dev } from "../Dev";
 import { globalConfig } from "../globalConfig";
 import { findService } from "../Services";
@@ -69,7 +70,10 @@ export class LoadingView extends Component {
   _downloadUrl = "";
 
   /** Size of the UI root, which covers the screen. */
-  static uiRootSize: () => { width: number; height: number } = () => view.getDesignResolutionSize();
+  static uiRootSize: () => { width: number; height: number } = () => {
+    const root = UIRoot.inst;
+    return { width: root.width, height: root.height };
+  };
 
   private tween: { from: number; to: number; elapsed: number; text: string } | null = null;
 
