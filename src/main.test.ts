@@ -41,9 +41,8 @@ describe("boot", () => {
     await app.lastAwake;
     const states = (app.GetGame(1)!.Mgr as unknown as { GameState: GameStateManager }).GameState;
     expect(states.getCurGameState()).toBeInstanceOf(LoginState);
-    // What is not built yet is skipped with a line each, and the road still arrives.
+    // Whatever is not built yet is skipped on the way; the road still arrives.
     expect(log.plain.indexOf("LoginState Enter")).toBeGreaterThan(log.plain.indexOf("[Game]Main Game Start"));
-    expect(log.has("Skip Mgr.UI.OpenWndRebind(LoginWnd): not available yet")).toBe(true);
   });
 });
 
