@@ -1,0 +1,217 @@
+import { JsonAsset } from "../../engine";
+import { Injection, QLClass } from "../../framework/Attributes";
+import { IGameManager } from "../../framework/base/IGameManager";
+import { Dev } from "../../framework/Dev";
+import { ResLoader } from "../../framework/res/ResLoader";
+import { callOptional, findService } from "../../framework/Services";
+import { DateFormat } from "../../framework/time/DateFormat";
+import { formatString } from "../../framework/utils/ToolUtils";
+import type { ConfigDataModel } from "../ConfigDataModel";
+import type { ConfigTables } from "../ConfigTables";
+import { eLanguageType, LanguageDefine } from "./LanguageDefine";
+import { LanguageUtils } from "./LanguageUtils";
+
+/** What the language manager needs of the HTTP client. */
+export interface TranslateHttp {
+  readonly baseUrl: string;
+  httpPost(
+    url: string,
+    body: unknown,
+    onSuccess: (value: any) => void,
+    onFailure: (reason: unknown) => void,
+  ): Promise<void> | void;
+}
+
+interface PlatformManagerLike {
+  platform?: { setLanguage?(languageType: number): void } | null;
+}
+
+interface UIManagerLike {
+  eventSystem?: { Dispatch(event: string | number, ...values: unknown[]): void } | null;
+}
+
+/** The player's language for the running game: localised table texts, global messages and world names. */
+@QLClass("LanguageManager")
+export class LanguageManager extends IGameManager {
+  type: eLanguageType = eLanguageType.zh_simple;
+
+  @Injection("ConfigDataModel")
+  configDataModel: ConfigDataModel | null = null;
+  @Injection("HttpManager")
+  httpManager: TranslateHttp | null = null;
+  @Injection("UserAPI")
+  userAPI: unknown = null;
+  @Injection("PlatformManager")
+  platformManager: PlatformManagerLike | null = null;
+
+  private readonly provider = (key: string): string => this.GetI18nMsg(key);
+
+  protected override async OnInitialization(_params: unknown[]): Promise<void> {
+    await LanguageManager.loadStaticTexts();
+  }
+
+  protected override OnInitializationFinish(): void {
+    let language: number = eLanguageType.zh_simple;
+    if (LanguageDefine.Inst.enable) language = LanguageUtils.getCurLanguage();
+    this.applyLanguage(language);
+    LanguageUtils.SetProviderFunc(this.provider);
+  }
+
+  private applyLanguage(language: number): void {
+    this.type = language;
+    callOptional(this.platformManager?.platform, "setLanguage", "PlatformManager.platform.setLanguage", language);
+    DateFormat.languageType = language;
+  }
+
+  private get tables(): ConfigTables | null {
+    return this.configDataModel?.tryGetConfigTables() ?? null;
+  }
+
+  /** The localised text of a configuration key; the simplified Chinese text when the language has none. */
+  GetI18nMsg(key: string): string {
+    const tables = this.tables;
+    if (!tables) return key;
+    let row: { value: string } | undefined;
+    switch (this.type) {
+      case eLanguageType.zh_simple:
+        row = tables.Tbl10nCN.get(key);
+        break;
+      case eLanguageType.zh_traditional:
+        row = tables.Tbl10nTW.get(key);
+        break;
+      case eLanguageType.en_us:
+        row = tables.Tbl10nEN.get(key);
+        break;
+      default:
+        return key;
+    }
+    if (!row && this.type !== eLanguageType.zh_simple) row = tables.Tbl10nCN.get(key);
+    return row ? row.value : key;
+  }
+
+  /** A global UI message with its placeholders filled from `args` by position; the key when there is no text. */
+  GetGlobalMsgByKey(key: string, args?: readonly unknown[] | null): string {
+    const tables = this.tables;
+    if (!tables) return key;
+    const row = tables.TbGlobalMsgs.get(key);
+    let text = row ? row.msgStringCn : "";
+    if (text && args) text = formatString(text, args);
+    return text ? text : key;
+  }
+
+  /** A world's display name from its name template (template 0 when the id has none). */
+  GetI18nServerNameById(worldId: number, templateId = 0, fallback = "Unknown"): string {
+    if (!(worldId > 0)) return fallback;
+    const table = this.tables?.TbServerNameTemplate;
+    const row = table?.get(templateId) ?? table?.get(0);
+    // Without any template the number itself still names the world.
+    return row ? formatString(row.template, worldId) : String(worldId);
+  }
+
+  /** Switches the language; the platform restarts the game on the UI event, so every text is rebuilt. */
+  SetI18nTag(languageType: eLanguageType): void {
+    this.applyLanguage(languageType);
+    callOptional(this.userAPI, "requestChangeLanguage", "UserAPI.requestChangeLanguage", languageType);
+    LanguageUtils.storeLanguage(languageType);
+    this.dispatchLanguageChanged();
+  }
+
+  private dispatchLanguageChanged(): void {
+    const id = findService<Record<string, string | number>>("MainGameUIEvent")?.I18n_Language_Changed;
+    const ui = (this._game?.mgr as unknown as { UI?: UIManagerLike | null } | undefined)?.UI;
+    const bus = ui?.eventSystem;
+    if (id === undefined || !bus) {
+      const missing = id === undefined ? "MainGameUIEvent" : "FGUIManager";
+      Dev.Log(Dev.Channel.Framework, `Skip UI event I18n_Language_Changed: ${missing} not available yet`);
+      return;
+    }
+    bus.Dispatch(id);
+  }
+
+  /** Asks the game server to translate a chat text; the callback receives the translation or null, exactly once. */
+  Translate(text: string, callback: (translation: string | null) => void): void {
+    let done = false;
+    const finish = (value: string | null) => {
+      if (done) return;
+      done = true;
+      callback(value);
+    };
+    const info = LanguageDefine.Inst.GetInfoByType(this.type);
+    if (!info) {
+      Dev.LogError(Dev.Channel.Framework, `translate: no language is registered as ${this.type}`);
+      finish(null);
+      return;
+    }
+    const http = this.httpManager;
+    if (!http || typeof http.httpPost !== "function") {
+      Dev.Log(Dev.Channel.Framework, "Skip translate: HttpManager not available yet");
+      finish(null);
+      return;
+    }
+    const settled = http.httpPost(
+      http.baseUrl + "/translate",
+      { content: text, target: info.translateApiKey },
+      (answer) => finish(LanguageManager.translationOf(answer)),
+      (reason) => {
+        Dev.LogError(Dev.Channel.Framework, "translate failed", reason);
+        finish(null);
+      },
+    );
+    // The client may settle a request without calling either callback (an answer that is not JSON).
+    if (settled && typeof settled.then === "function") {
+      settled.then(
+        () => finish(null),
+        () => finish(null),
+      );
+    }
+  }
+
+  private static translationOf(answer: unknown): string | null {
+    const reply = answer as { status?: unknown; message?: unknown; data?: unknown } | null;
+    if (!reply || typeof reply !== "object") {
+      Dev.LogError(Dev.Channel.Framework, "translate: the answer is no object");
+      return null;
+    }
+    if (reply.status !== 0) {
+      Dev.LogError(Dev.Channel.Framework, reply.message);
+      return null;
+    }
+    try {
+      const data = typeof reply.data === "string" ? JSON.parse(reply.data) : reply.data;
+      const translated = (data as { text?: unknown } | null)?.text;
+      return typeof translated === "string" ? translated : null;
+    } catch (err) {
+      Dev.LogError(Dev.Channel.Framework, "translate: the answer's data is not JSON", (err as Error).message);
+      return null;
+    }
+  }
+
+  /** Registers the static UI texts of every language that has a static-text resource; a missing one is skipped. */
+  static loadStaticTexts(): Promise<void> {
+    const loader = ResLoader.Alloc();
+    for (const info of LanguageDefine.Inst.GetLaunguages()) {
+      if (!info.resPath) continue;
+      loader.Add2Load(`ResourceAssets/${info.resPath}`, JsonAsset, (success, _err, asset) => {
+        const table = success && asset instanceof JsonAsset ? asset.json : null;
+        if (table && typeof table === "object") {
+          LanguageUtils.setI18nTextJson(info.languageType, table as Record<string, string>);
+        } else {
+          Dev.Log(
+            Dev.Channel.Framework,
+            `Skip static texts of ${info.key}: ResourceAssets/${info.resPath} not available`,
+          );
+        }
+      });
+    }
+    return new Promise<void>((resolve) =>
+      loader.Load(() => {
+        loader.Recycle2Cache();
+        resolve();
+      }),
+    );
+  }
+
+  protected OnDispose(): void {
+    if (LanguageUtils.func === this.provider) LanguageUtils.Dispose();
+  }
+}
