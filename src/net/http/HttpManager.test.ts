@@ -1,0 +1,87 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DevServer } from "../../../tools/devserver/DevServer";
+import { Dev, type DevSink } from "../../framework/Dev";
+import { QuietSink, TestGame } from "../testing/NetTestHarness";
+import { HttpManager } from "./HttpManager";
+
+let server: DevServer;
+let http: HttpManager;
+let sink: QuietSink;
+let previous: DevSink;
+const bodies: string[] = [];
+
+beforeAll(async () => {
+  previous = Dev.sink;
+  sink = new QuietSink();
+  Dev.sink = sink;
+  server = new DevServer();
+  await server.start();
+  server.http.set("/missing", () => ({ status: 404, json: { status: 404 } }));
+  server.http.set("/redirect-kept", () => ({ status: 399, json: { status: 0, data: [1] } }));
+  server.http.set("/empty-list", () => ({ json: "[]" }));
+  server.http.set("/not-json", () => ({ json: "<html>" }));
+  server.http.set("/echo", (query, body) => {
+    bodies.push(body);
+    return { json: { status: 0, data: Object.fromEntries(query), serverKey: "SECRET-KEY" } };
+  });
+  http = new HttpManager();
+  await http.InitMgr(new TestGame() as never, []);
+  http.versionManager = { getCurServerApiAddress: () => server.httpUrl };
+});
+
+afterAll(async () => {
+  await server.stop();
+  Dev.sink = previous;
+});
+
+function outcome(run: (ok: (v: unknown) => void, fail: (r: number | string) => void) => Promise<void>) {
+  const seen: string[] = [];
+  return run(
+    (v) => seen.push("ok " + JSON.stringify(v)),
+    (r) => seen.push("fail " + r),
+  ).then(() => seen);
+}
+
+describe("HttpManager", () => {
+  it.each([
+    ["/missing", ["fail 404"]],
+    ["/redirect-kept", ['ok {"status":0,"data":[1]}']],
+    ["/empty-list", ["ok []"]],
+    ["/not-json", []],
+  ])("GET %s", async (path, expected) => {
+    expect(await outcome((ok, fail) => http.httpGet(http.baseUrl + path, ok, fail))).toEqual(expected);
+  });
+
+  it("reports a transfer without an answer with the platform's description", async () => {
+    const closed = new DevServer();
+    const port = await closed.start();
+    await closed.stop();
+    const seen = await outcome((ok, fail) => http.httpGet(`http://127.0.0.1:${port}/x`, ok, fail));
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toMatch(/^fail \S/);
+  });
+
+  it("posts the JSON text of the body, or no body at all", async () => {
+    await http.httpPost(http.baseUrl + "/echo", { content: "hi", target: "en" });
+    await http.httpPost(http.baseUrl + "/echo");
+    expect(bodies.slice(-2)).toEqual(['{"content":"hi","target":"en"}', ""]);
+  });
+
+  it("encodes query values and keeps credentials out of its log", async () => {
+    const url = HttpManager.buildUrl(http.baseUrl, "/echo", { ksdk_ticket: "T&=1 x", userid: "a b" });
+    expect(url).toBe(`${server.httpUrl}/echo?ksdk_ticket=T%26%3D1%20x&userid=a%20b`);
+    let data: unknown;
+    await http.httpPost(url, { content: "x" }, (v: { data: unknown }) => (data = v.data));
+    expect(data).toEqual({ ksdk_ticket: "T&=1 x", userid: "a b" });
+    const logged = sink.lines.find((l) => l.includes("/echo?"))!;
+    expect(logged).toContain("ksdk_ticket=***");
+    expect(logged).toContain("userid=a%20b");
+    expect(logged).toContain('"serverKey":"***"');
+    expect(logged).not.toContain("SECRET-KEY");
+    expect(logged).not.toContain("T%26");
+  });
+
+  it("drops the outcome when no callbacks are given", async () => {
+    await expect(http.httpGet(http.baseUrl + "/missing")).resolves.toBeUndefined();
+  });
+});
