@@ -19,15 +19,19 @@ export function buildTableBytes(table: TableClass, rows: readonly unknown[]): Ui
 }
 
 /**
- * A registry over tables built in memory: the schema's tables (those without rows have no file) plus any table
- * class of the entries that the schema does not declare, such as tables a test defines for itself.
+ * A registry over tables built in memory: the schema's tables (those without rows have no file) plus the table
+ * classes of the entries; a test's own table class replaces the schema's table of that name.
  */
 export function createTestConfigTables(
   entries: readonly TableRows[],
   options: { keepBytes?: boolean } = {},
 ): TestConfigTables {
   const files = new Map<string, Uint8Array>();
-  const classes = [...ConfigTables.schemaTables];
+  // A test's own table class takes the place of a schema table of the same name.
+  const own = new Set(entries.map(([table]) => table.tableInfo.tableName));
+  const classes = ConfigTables.schemaTables.filter(
+    (t) => !own.has(t.tableInfo.tableName) || entries.some(([table]) => table === t),
+  );
   for (const [table, rows] of entries) {
     files.set(table.tableInfo.fileName, buildTableBytes(table, rows));
     if (!classes.includes(table)) classes.push(table);

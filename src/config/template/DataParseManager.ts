@@ -1,0 +1,119 @@
+import { Injection, QLClass } from "../../framework/Attributes";
+import { IGameManager } from "../../framework/base/IGameManager";
+import { callOptional } from "../../framework/Services";
+import { toNumber } from "../../framework/utils/ToolUtils";
+import type { ConfigDataModel } from "../ConfigDataModel";
+
+/** Turns the values of a blank's paths into its text; null lets the blank's default stand. */
+export type ParseFunc = (values: unknown[]) => string | null;
+
+interface KeyedTable {
+  get(key: number): unknown;
+}
+
+/** A blank: "{", one or more characters other than braces, "}". */
+const BLANK = /\{([^{}]+)\}/g;
+
+/**
+ * Expands text templates whose blanks name paths into a data object ("{attacker.name=?}",
+ * "{itemName:awards.0.id}", "{slgGridName:col,row=}", "{time:createTime}").
+ */
+@QLClass("DataParseManager")
+export class DataParseManager extends IGameManager {
+  readonly map = new Map<string, ParseFunc>();
+
+  @Injection("ConfigDataModel")
+  configDataModel: ConfigDataModel | null = null;
+  @Injection("SLGMapManager")
+  slgMapManager: unknown = null;
+
+  registerParseFunc(name: string, fn: ParseFunc): void {
+    this.map.set(name, fn);
+  }
+
+  getParseFunc(name: string): ParseFunc | undefined {
+    return this.map.get(name);
+  }
+
+  /**
+   * Fills every blank of the template in one pass over the original text, so a value that itself holds braces
+   * is shown as it is and never read as a blank.
+   */
+  ParseTemplate(template: string, data: unknown): string {
+    if (typeof template !== "string" || !template) return template;
+    return template.replace(BLANK, (_blank, body: string) => this.fillBlank(body, data));
+  }
+
+  private fillBlank(body: string, data: unknown): string {
+    const pieces = body.split(":");
+    const fnName = pieces.length >= 2 ? pieces[0] : null;
+    const expression = pieces.length >= 2 ? pieces[1] : body;
+    const [pathsText, fallback = ""] = expression.split("=");
+    const values = pathsText.split(",").map((path) => DataParseManager.valueAt(data, path));
+    let replacement: unknown;
+    if (fnName !== null) {
+      const fn = this.map.get(fnName);
+      replacement = fn ? fn(values) : fallback;
+    } else {
+      replacement = present(values[0]) ? values[0] : fallback;
+    }
+    return present(replacement) ? String(replacement) : fallback;
+  }
+
+  /** Follows a path of member names and list positions; nothing as soon as a step finds nothing. */
+  private static valueAt(data: unknown, path: string): unknown {
+    let current: unknown = data;
+    for (const segment of path.split(".")) {
+      if (!present(current) || typeof current !== "object") return undefined;
+      current = /^[0-9]+$/.test(segment)
+        ? (current as Record<number, unknown>)[Number(segment)]
+        : (current as Record<string, unknown>)[segment];
+      if (!present(current)) return undefined;
+    }
+    return current;
+  }
+
+  protected override OnInitializationFinish(): void {
+    this.registerParseFunc("time", (values) => {
+      const ms = asNumber(values[0]);
+      return Number.isFinite(ms) ? new Date(ms).toLocaleString() : null;
+    });
+    this.registerParseFunc("itemName", (values) => this.nameOfRow("TbItem", values[0], "name"));
+    this.registerParseFunc("activityName", (values) => this.nameOfRow("TbOperateActivity", values[0], "operateName"));
+    this.registerParseFunc("slgGridName", (values) => {
+      const grid = callOptional<{ name?: unknown } | null>(
+        this.slgMapManager,
+        "GetGridConfig",
+        "SLGMapManager.GetGridConfig",
+        leadingInteger(values[0]),
+        leadingInteger(values[1]),
+      );
+      return present(grid?.name) ? String(grid.name) : null;
+    });
+  }
+
+  /** A text field of the row keyed by the value read as an integer; null when the table has no such row. */
+  private nameOfRow(tableName: string, key: unknown, field: string): string | null {
+    const tables = this.configDataModel?.tryGetConfigTables() as unknown as Record<string, KeyedTable | undefined>;
+    const row = tables?.[tableName]?.get(leadingInteger(key)) as Record<string, unknown> | undefined;
+    return present(row?.[field]) ? String(row[field]) : null;
+  }
+
+  protected OnDispose(): void {}
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+/** The leading integer part of a value's decimal text. */
+function leadingInteger(value: unknown): number {
+  return parseInt(String(value), 10);
+}
+
+function asNumber(value: unknown): number {
+  if (typeof value === "number") return value;
+  if (typeof value === "bigint") return Number(value);
+  if (value && typeof value === "object" && "toNumber" in value) return toNumber(value as { toNumber(): number });
+  return typeof value === "string" && value.trim() ? Number(value) : NaN;
+}
