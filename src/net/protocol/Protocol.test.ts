@@ -35,10 +35,11 @@ describe("message id tables", () => {
     const incoming = classNames.filter((n) => n.endsWith("Response") || n.startsWith("SC"));
     expect(requests.filter((n) => m.GetC2SProtoID(all[n]) === undefined)).toEqual([]);
     expect(incoming.filter((n) => m.GetS2CProtoID(all[n]) === undefined)).toEqual([]);
-    for (const id of m.protocalsIdTypeMapS2C.keys())
-      (expect(id).toBeGreaterThanOrEqual(1), expect(id).toBeLessThanOrEqual(32767));
-    for (const id of m.protocalsIdTypeMapC2S.keys())
-      (expect(id).toBeGreaterThanOrEqual(1), expect(id).toBeLessThanOrEqual(65535));
+    const s2c = [...m.protocalsIdTypeMapS2C.keys()];
+    const c2s = [...m.protocalsIdTypeMapC2S.keys()];
+    expect([Math.min(...s2c), Math.min(...c2s)]).toEqual([1, 1]);
+    expect(Math.max(...s2c)).toBeLessThanOrEqual(32767);
+    expect(Math.max(...c2s)).toBeLessThanOrEqual(65535);
     expect(requests.length).toBeGreaterThan(250);
   });
 
