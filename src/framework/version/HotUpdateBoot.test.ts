@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director, sys } from "../../engine";
 import { FakeNativePlatform, NativePlatformHost } from "../../platform/native";
+import { join } from "node:path";
 import { LogCapture } from "../../test/LogCapture";
+import { FileLocalStorage } from "../storage/FileLocalStorage";
+import { LocalStorage } from "../storage/LocalStorage";
 import { HotUpdateBoot } from "./HotUpdateBoot";
 import { HOT_UPDATE_SEARCH_PATHS_KEY } from "./HotUpdateTask";
 import { LoadingView } from "./LoadingView";
@@ -9,11 +12,14 @@ import { ManualScheduler } from "./testing/VersionTestKit";
 
 let native: FakeNativePlatform;
 let log: LogCapture;
+let store: FileLocalStorage;
 
 beforeEach(() => {
   log = LogCapture.start();
   native = new FakeNativePlatform();
   NativePlatformHost.install(native);
+  store = new FileLocalStorage(join(native.root, "local-storage.json"));
+  LocalStorage.use(store);
   native.fileUtils.setSearchPaths(["@assets/"]);
 });
 
@@ -21,6 +27,7 @@ afterEach(() => {
   log.stop();
   sys.reset();
   NativePlatformHost.install(null);
+  LocalStorage.use(null);
   native.dispose();
 });
 
@@ -37,16 +44,16 @@ describe("HotUpdateBoot.applyStoredSearchPaths", () => {
     { title: "a build without a native part", stored: '["remote-asset/"]', native: false, paths: ["@assets/"] },
   ])("with $title the engine searches $paths", ({ stored, native: isNative, paths }) => {
     sys.isNative = isNative;
-    if (stored !== null) native.localStorage.setItem(HOT_UPDATE_SEARCH_PATHS_KEY, stored);
+    if (stored !== null) store.setItem(HOT_UPDATE_SEARCH_PATHS_KEY, stored);
     HotUpdateBoot.applyStoredSearchPaths();
     expect(native.fileUtils.getSearchPaths()).toEqual(paths);
   });
 
   it("keeps the stored list across a restart of the process", () => {
     sys.isNative = true;
-    native.localStorage.setItem(HOT_UPDATE_SEARCH_PATHS_KEY, '["remote-asset/"]');
-    const again = new FakeNativePlatform(native.root);
-    expect(HotUpdateBoot.applyStoredSearchPaths(again)).toEqual(["remote-asset/"]);
+    store.setItem(HOT_UPDATE_SEARCH_PATHS_KEY, '["remote-asset/"]');
+    const again = new FileLocalStorage(store.filePath);
+    expect(HotUpdateBoot.applyStoredSearchPaths(native, again)).toEqual(["remote-asset/"]);
   });
 });
 

@@ -1,6 +1,8 @@
 import { director, Node, sys } from "../../engine";
 import { NativePlatformHost, type NativePlatform } from "../../platform/native";
 import { Dev } from "../Dev";
+import type { ILocalStorage } from "../storage/ILocalStorage";
+import { LocalStorage } from "../storage/LocalStorage";
 import {
   HOT_UPDATE_RESULT_CONTINUE,
   HOT_UPDATE_SEARCH_PATHS_KEY,
@@ -26,13 +28,16 @@ export class HotUpdateBoot {
    * Hands the engine the search paths that the last finished update stored; to be called before any asset
    * loads. Does nothing on builds without a native part. Returns the paths handed over, or null.
    */
-  static applyStoredSearchPaths(native: NativePlatform | null = NativePlatformHost.current): string[] | null {
+  static applyStoredSearchPaths(
+    native: NativePlatform | null = NativePlatformHost.current,
+    storage: ILocalStorage = LocalStorage.current,
+  ): string[] | null {
     if (!sys.isNative) return null;
     if (!native) {
       Dev.Log(Dev.Channel.Framework, "Skip stored search paths: no native layer");
       return null;
     }
-    const text = native.localStorage.getItem(HOT_UPDATE_SEARCH_PATHS_KEY);
+    const text = storage.getItem(HOT_UPDATE_SEARCH_PATHS_KEY);
     if (!text) return null;
     let paths: unknown;
     try {

@@ -14,6 +14,8 @@ import {
 } from "../../platform/native";
 import { LogCapture } from "../../test/LogCapture";
 import { globalConfig } from "../globalConfig";
+import { LocalStorage } from "../storage/LocalStorage";
+import { MemoryLocalStorage } from "../storage/MemoryLocalStorage";
 import { HOT_UPDATE_SEARCH_PATHS_KEY, HotUpdateTask } from "./HotUpdateTask";
 import {
   LoopbackHttpServer,
@@ -38,6 +40,7 @@ afterAll(() => server.stop());
 beforeEach(() => {
   native = new FakeNativePlatform();
   NativePlatformHost.install(native);
+  LocalStorage.use(new MemoryLocalStorage());
   sys.isNative = true;
   sys.os = "Android";
   globalConfig.hotUpdateAddress = server.address;
@@ -57,6 +60,7 @@ afterEach(() => {
   unregisterDouble("ZentariDotUtils");
   sys.reset();
   NativePlatformHost.install(null);
+  LocalStorage.use(null);
   native.dispose();
   rmSync(assetsRoot, { recursive: true, force: true });
 });
@@ -215,7 +219,7 @@ describe("HotUpdateTask download run", () => {
     expect(progress).toContainEqual([1, "2KB/2KB {0}%", true]);
     expect(progress.at(-1)).toEqual([1, "tips_hot_update_finished", false]);
     expect(native.fileUtils.getStringFromFile(storeDir() + "/src/main.js")).toBe(content);
-    expect(JSON.parse(native.localStorage.getItem(HOT_UPDATE_SEARCH_PATHS_KEY)!)).toEqual(["hot/", "base/"]);
+    expect(JSON.parse(LocalStorage.current.getItem(HOT_UPDATE_SEARCH_PATHS_KEY)!)).toEqual(["hot/", "base/"]);
     expect(native.fileUtils.getSearchPaths()).toEqual(["hot/", "base/"]);
     expect(tracked).toEqual([
       "ON_RUN_UPDATE",
@@ -259,7 +263,7 @@ describe("HotUpdateTask download run", () => {
   it.each([Code.ERROR_DOWNLOAD_MANIFEST, Code.ERROR_PARSE_MANIFEST, Code.ERROR_NO_LOCAL_MANIFEST])(
     "manifest failure (event code %i): repair wipes the store and the stored search paths, then restarts",
     async (code) => {
-      native.localStorage.setItem(HOT_UPDATE_SEARCH_PATHS_KEY, '["hot/"]');
+      LocalStorage.current.setItem(HOT_UPDATE_SEARCH_PATHS_KEY, '["hot/"]');
       answerVersion({ version: "1.0.1", packageUrl: "http://cdn/pkg/" });
       native.assetManagerScript.runs.push([{ event: code }]);
       const { task, last, am } = startTask();
@@ -271,7 +275,7 @@ describe("HotUpdateTask download run", () => {
 
       task.repair();
       expect(native.fileUtils.isDirectoryExist(storeDir())).toBe(false);
-      expect(native.localStorage.getItem(HOT_UPDATE_SEARCH_PATHS_KEY)).toBeNull();
+      expect(LocalStorage.current.getItem(HOT_UPDATE_SEARCH_PATHS_KEY)).toBeNull();
       expect(native.restartCount).toBe(1);
     },
   );

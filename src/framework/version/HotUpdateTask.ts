@@ -14,6 +14,7 @@ import {
 import { Dev } from "../Dev";
 import { globalConfig } from "../globalConfig";
 import { callOptional, findService } from "../Services";
+import { LocalStorage } from "../storage/LocalStorage";
 import { NumberUtils } from "../utils/ToolUtils";
 import { HotUpdateHttp, type HotUpdateVersionData } from "./HotUpdateHttp";
 
@@ -314,7 +315,7 @@ export class HotUpdateTask {
     // The engine's paths already hold the stored paths of earlier updates; keep each path once, first place wins.
     const searchPaths = [...new Set([...manifestPaths, ...files.getSearchPaths()])];
     log(JSON.stringify(manifestPaths));
-    this.native!.localStorage.setItem(HOT_UPDATE_SEARCH_PATHS_KEY, JSON.stringify(searchPaths));
+    LocalStorage.current.setItem(HOT_UPDATE_SEARCH_PATHS_KEY, JSON.stringify(searchPaths));
     files.setSearchPaths(searchPaths);
     this.schedule(() => this.native!.restartGame(), 200);
   }
@@ -349,7 +350,7 @@ export class HotUpdateTask {
     }
     if (this._failCount > 0 && this.native) {
       this.removeStore();
-      this.native.localStorage.removeItem(HOT_UPDATE_SEARCH_PATHS_KEY);
+      LocalStorage.current.removeItem(HOT_UPDATE_SEARCH_PATHS_KEY);
       this.native.restartGame();
     }
   }

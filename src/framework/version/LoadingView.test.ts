@@ -1,31 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LanguageUtils } from "../../config/language/LanguageUtils";
 import { director, Node } from "../../engine";
 import { FakeNativePlatform, NativePlatformHost } from "../../platform/native";
 import { LogCapture } from "../../test/LogCapture";
 import { UIRoot } from "../../uikit";
 import type { HotUpdateTask } from "./HotUpdateTask";
 import { LoadingView, type LoadingBackground, type LoadingProgressBar } from "./LoadingView";
-import { registerDouble, unregisterDouble } from "./testing/VersionTestKit";
+import { LocalStorage } from "../storage/LocalStorage";
+import { MemoryLocalStorage } from "../storage/MemoryLocalStorage";
 
 const texts: Record<string, string> = { progrees_percent: "加载中 {0}%", tips_hot_update_newest: "最新 {0}" };
 
 let log: LogCapture;
 let native: FakeNativePlatform;
-let language = 2;
 
 beforeEach(() => {
   log = LogCapture.start();
   native = new FakeNativePlatform();
   NativePlatformHost.install(native);
-  registerDouble("LanguageUtils", {
-    getI18nText: (key: string) => texts[key] ?? "",
-    getCurLanguage: () => language,
-  });
+  LocalStorage.use(new MemoryLocalStorage());
+  LocalStorage.current.setItem("i18nKey", "2");
+  LanguageUtils.setI18nTextJson(2, texts);
 });
 
 afterEach(() => {
   log.stop();
-  unregisterDouble("LanguageUtils");
+  LanguageUtils.i18nTextMap.clear();
+  LocalStorage.use(null);
   NativePlatformHost.install(null);
   native.dispose();
 });
@@ -62,8 +63,8 @@ describe("LoadingView", () => {
   it.each([
     { language: 0, frame: "zh" },
     { language: 2, frame: "en" },
-  ])("covers the screen with the background of language $language and shows a tip", ({ language: l, frame }) => {
-    language = l;
+  ])("covers the screen with the background of language $language and shows a tip", ({ language, frame }) => {
+    LocalStorage.current.setItem("i18nKey", String(language));
     const { bg, tips, node } = makeView();
     // Over 540 x 1000 the larger ratio wins on both sides.
     const root = UIRoot.inst;

@@ -1,9 +1,8 @@
+import { LanguageUtils } from "../../config/language/LanguageUtils";
 import { Component, registerComponent, type Node } from "../../engine";
 import { NativePlatformHost } from "../../platform/native";
 import { UIRoot } from "../../uikit";
 import { Dev } from "../Dev";
-import { globalConfig } from "../globalConfig";
-import { findService } from "../Services";
 import { MathUtil } from "../utils/ToolUtils";
 import type { HotUpdateTask } from "./HotUpdateTask";
 
@@ -30,12 +29,6 @@ export interface LoadingBackground {
   height: number;
   node: Node;
   spriteFrame: unknown;
-}
-
-/** Static UI texts, usable before any manager exists. */
-interface StartUpTexts {
-  getI18nText?(key: string): string;
-  getCurLanguage?(): number;
 }
 
 /** Seconds the bar takes to move to a new fraction. */
@@ -85,7 +78,7 @@ export class LoadingView extends Component {
       const scale = Math.max(root.width / bg.width, root.height / bg.height);
       bg.node.setScale(scale, scale, 1);
     }
-    const frame = this.bgFrames[LoadingView.currentLanguage()];
+    const frame = this.bgFrames[LanguageUtils.getCurLanguage()];
     if (bg && frame !== undefined) bg.spriteFrame = frame;
   }
 
@@ -183,19 +176,9 @@ export class LoadingView extends Component {
     this.loadingTxt.string = LoadingView.startUpText(text).split("{0}").join(percent);
   }
 
-  /** The start-up text of a key, or the text itself when there is none for it. */
+  /** The start-up text of a key, or the text itself when there is none for it (a text the task composed). */
   static startUpText(key: string): string {
-    const texts = findService<StartUpTexts>("LanguageUtils");
-    const found = typeof texts?.getI18nText === "function" ? texts.getI18nText(key) : "";
-    return found || key;
-  }
-
-  private static currentLanguage(): number {
-    const texts = findService<StartUpTexts>("LanguageUtils");
-    if (typeof texts?.getCurLanguage === "function") return texts.getCurLanguage();
-    Dev.Log(Dev.Channel.Framework, "Skip LanguageUtils.getCurLanguage: not available yet");
-    const fallback = parseInt(String(globalConfig.defaultLanguage), 10);
-    return Number.isFinite(fallback) ? fallback : 0;
+    return LanguageUtils.getI18nText(key) || key;
   }
 }
 registerComponent("LoadingView", LoadingView);

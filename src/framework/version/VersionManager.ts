@@ -1,3 +1,4 @@
+import { LanguageKey } from "../../config/language/LanguageKey";
 import { director, sys } from "../../engine";
 import type { GameApplication } from "../app/GameApplication";
 import { Injection, QLClass } from "../Attributes";
@@ -196,8 +197,9 @@ export class VersionManager extends IGameManager {
         const version = answer?.data?.version;
         if (answer?.status !== 0 || typeof version !== "string") return;
         if (NumberUtils.compareVersion(globalConfig.clientVersion, version) < 0) {
-          const key = findService<Record<string, string>>("LanguageKey")?.TIPS_HOT_UPDATE ?? "TIPS_HOT_UPDATE";
-          this.openConfirm(this.globalMsg(key), () => this.dispatchUIEvent("Game_Need_Restart"));
+          this.openConfirm(this.globalMsg(LanguageKey.TIPS_HOT_UPDATE), () =>
+            this.dispatchUIEvent("Game_Need_Restart"),
+          );
         }
       },
       () => {

@@ -3,19 +3,17 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { FakeNativeAssetManager, type FakeAssetManagerScript } from "./FakeNativeAssetManager";
 import { FetchDownloader } from "./FetchDownloader";
-import { FileLocalStorage } from "./FileLocalStorage";
 import type { NativeVersionCompare } from "./NativeAssetManager";
 import type { NativePlatform } from "./NativePlatform";
 import { NodeFileUtils } from "./NodeFileUtils";
 
 /**
- * A native layer for headless runs: real files in a temporary folder, local storage in a file there, downloads
+ * A native layer for headless runs: real files in a temporary folder, downloads
  * over `fetch`, scripted asset managers, and restarts and opened addresses recorded instead of performed.
  */
 export class FakeNativePlatform implements NativePlatform {
   readonly root: string;
   readonly fileUtils: NodeFileUtils;
-  readonly localStorage: FileLocalStorage;
   /** The script that the next asset manager plays. */
   assetManagerScript: FakeAssetManagerScript = { runs: [] };
   readonly assetManagers: FakeNativeAssetManager[] = [];
@@ -26,7 +24,6 @@ export class FakeNativePlatform implements NativePlatform {
   constructor(root = mkdtempSync(join(tmpdir(), "native-"))) {
     this.root = root;
     this.fileUtils = new NodeFileUtils(join(root, "writable"));
-    this.localStorage = new FileLocalStorage(join(root, "local-storage.json"));
   }
 
   createAssetManager(manifestUrl: string, storagePath: string, compare: NativeVersionCompare): FakeNativeAssetManager {

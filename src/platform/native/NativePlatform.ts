@@ -1,12 +1,10 @@
 import type { NativeAssetManager, NativeVersionCompare } from "./NativeAssetManager";
 import type { NativeDownloader } from "./NativeDownloader";
 import type { NativeFileUtils } from "./NativeFileUtils";
-import type { NativeLocalStorage } from "./NativeLocalStorage";
 
 /** What the client uses of the native engine for hot updates and downloads. */
 export interface NativePlatform {
   readonly fileUtils: NativeFileUtils;
-  readonly localStorage: NativeLocalStorage;
   /** A manifest-driven asset manager storing its files in `storagePath`. */
   createAssetManager(manifestUrl: string, storagePath: string, compare: NativeVersionCompare): NativeAssetManager;
   createDownloader(): NativeDownloader;

@@ -1,8 +1,7 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FileLocalStorage } from "./FileLocalStorage";
 import { NodeFileUtils } from "./NodeFileUtils";
 
 let root: string;
@@ -37,24 +36,5 @@ describe("NodeFileUtils", () => {
     const paths = files.getSearchPaths();
     paths.push("x/");
     expect(files.getSearchPaths()).toEqual(["hot/", "base/"]);
-  });
-});
-
-describe("FileLocalStorage", () => {
-  it("keeps values across instances and removes them", () => {
-    const file = join(root, "ls.json");
-    const a = new FileLocalStorage(file);
-    a.setItem("k", "v");
-    a.setItem("n", "1");
-    a.removeItem("n");
-    const b = new FileLocalStorage(file);
-    expect(b.getItem("k")).toBe("v");
-    expect(b.getItem("n")).toBeNull();
-  });
-
-  it("refuses a damaged file with a message naming it", () => {
-    const file = join(root, "bad.json");
-    writeFileSync(file, "{oops");
-    expect(() => new FileLocalStorage(file)).toThrow(/bad\.json is not valid JSON/);
   });
 });

@@ -1,7 +1,5 @@
 export * from "./NativeFileUtils";
 export * from "./NodeFileUtils";
-export * from "./NativeLocalStorage";
-export * from "./FileLocalStorage";
 export * from "./NativeAssetManagerEvent";
 export * from "./NativeManifest";
 export * from "./NativeAssetManager";
