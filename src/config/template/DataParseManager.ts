@@ -88,7 +88,8 @@ export class DataParseManager extends IGameManager {
         leadingInteger(values[0]),
         leadingInteger(values[1]),
       );
-      return present(grid?.name) ? String(grid.name) : null;
+      const name = grid?.name;
+      return present(name) ? String(name) : null;
     });
   }
 
@@ -96,7 +97,8 @@ export class DataParseManager extends IGameManager {
   private nameOfRow(tableName: string, key: unknown, field: string): string | null {
     const tables = this.configDataModel?.tryGetConfigTables() as unknown as Record<string, KeyedTable | undefined>;
     const row = tables?.[tableName]?.get(leadingInteger(key)) as Record<string, unknown> | undefined;
-    return present(row?.[field]) ? String(row[field]) : null;
+    const value = row?.[field];
+    return present(value) ? String(value) : null;
   }
 
   protected OnDispose(): void {}
