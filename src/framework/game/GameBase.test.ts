@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, ManualClock } from "../../engine";
 import {
   Injection,
@@ -251,5 +251,52 @@ describe("GameBase phases", () => {
     events.length = 0;
     game.active = false;
     expect(events).toEqual(["OnDisable", "OnDeactive", "OnDisable"]);
+  });
+});
+
+describe("GameBase teardown during a build", () => {
+  it("disposes a member that finished initialising after its phase was torn down, and creates no more", async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    @QLClass("SlowManager")
+    class SlowManager extends Mgr {
+      protected override async OnInitialization(): Promise<void> {
+        note("init SlowManager");
+        await gate;
+      }
+    }
+    @QLClass("LaterManager")
+    class LaterManager extends Mgr {}
+    class SlowManagers extends IGameManagerContainer {
+      @RegisterGameManager(SlowManager, 1) Slow: SlowManager | null = null;
+      @RegisterGameManager(LaterManager, 1) Later: LaterManager | null = null;
+    }
+    class SlowGame extends GameBase<Data, SlowManagers, Apis> {
+      constructor() {
+        super(Data, SlowManagers, Apis);
+        this.tag = 8;
+      }
+    }
+    const game = new SlowGame();
+    await game.DoInit(0);
+    events.length = 0;
+    const building = game.DoStage(1);
+    await vi.waitFor(() => expect(events).toContain("init SlowManager"));
+    game.UnDoStage(1);
+    release();
+    await building;
+    expect(events).toEqual(["init SlowManager", "dispose OnlineDataModel", "dispose SlowManager"]);
+    expect(game.mgr.Slow).toBeNull();
+    expect(game.mgr.Get(LaterManager)).toBeUndefined();
+  });
+
+  it("shuts its timer systems down when disposed", async () => {
+    const game = new TestGame();
+    await game.Awake();
+    let ticks = 0;
+    game.timerSystem.Schedule(() => ticks++, null, 0, 0);
+    game.Dispose();
+    clock.stepFrames(3, 1 / 60);
+    expect(ticks).toBe(0);
   });
 });

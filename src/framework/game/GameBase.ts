@@ -116,9 +116,15 @@ export abstract class GameBase<
   }
 
   async DoStage(phase: number): Promise<void> {
+    const generation = this.stageGeneration(phase);
+    // A teardown of the phase while it is built ends the build: nothing after it may create or wire members.
+    const tornDown = () => this.stageGeneration(phase) !== generation;
     await this._data.Initialization(this, phase);
+    if (tornDown()) return;
     await this._mgr.Initialization(this, phase);
+    if (tornDown()) return;
     await this._api.Initialization(this, phase);
+    if (tornDown()) return;
     this._data.Injection();
     this._mgr.Injection();
     this._api.Injection();
@@ -128,12 +134,22 @@ export abstract class GameBase<
   }
 
   async DoStagePreparing(phase: number): Promise<void> {
+    const generation = this.stageGeneration(phase);
     await this._data.WaitPreProcess(phase);
+    if (this.stageGeneration(phase) !== generation) return;
     await this._mgr.WaitPreProcess(phase);
+    if (this.stageGeneration(phase) !== generation) return;
     await this._api.WaitPreProcess(phase);
   }
 
+  private readonly teardowns = new Map<number, number>();
+
+  private stageGeneration(phase: number): number {
+    return this.teardowns.get(phase) ?? 0;
+  }
+
   UnDoStage(phase: number): void {
+    this.teardowns.set(phase, this.stageGeneration(phase) + 1);
     this._data.DisposeTiming(phase);
     this._mgr.DisposeTiming(phase);
     this._api.DisposeTiming(phase);
@@ -148,6 +164,11 @@ export abstract class GameBase<
     this._api.Dispose();
     this._mgr.Dispose();
     this._data.Dispose();
+    // Their persistent updater nodes would otherwise keep ticking for a game that is gone.
+    this._timerSystem?.ShutDown();
+    this._timerSystemLate?.ShutDown();
+    this._timerSystem = null;
+    this._timerSystemLate = null;
   }
 
   protected OnActive(): void {}

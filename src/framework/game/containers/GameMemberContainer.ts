@@ -68,6 +68,13 @@ export abstract class GameMemberContainer<M extends ContainerMember> {
         self[record.propertyName] = member;
         Dev.Log(Dev.Channel.Framework, `Init ${this.logNoun} '${name}'  --${record.propertyName}`);
         await this.initMember(member, game, this.resolveParams(record.param));
+        if (this.timmingDatas.get(phase) !== phaseList) {
+          // The phase was torn down while this member initialised: it must not outlive its phase.
+          this.disposeMember(member);
+          if (self[record.propertyName] === member) self[record.propertyName] = null;
+          Dev.Log(Dev.Channel.Framework, `Phase ${phase} was disposed while it was built; stop creating its members`);
+          break;
+        }
         this.afterInit(member, classType);
         phaseList.push(member);
         this.members.push(member);
@@ -99,7 +106,11 @@ export abstract class GameMemberContainer<M extends ContainerMember> {
   async WaitPreProcess(phase = 0): Promise<void> {
     const list = this.timmingDatas.get(phase);
     if (!list) return;
-    for (const m of list.slice()) await m.PreProcess();
+    for (const m of list.slice()) {
+      // A teardown during pre-processing ends it: disposed members are not prepared.
+      if (this.timmingDatas.get(phase) !== list || !list.includes(m)) return;
+      await m.PreProcess();
+    }
   }
 
   Dispose(): void {
