@@ -136,6 +136,18 @@ export class UIPackage {
     return pkg.createObject(resName, userClass);
   }
 
+  /**
+   * Builds a component of a loaded package as the given class; throws when the package or the
+   * component is missing, since the caller cannot do anything useful with nothing.
+   */
+  static instantiate<T extends UIObject>(pkgName: string, resName: string, cls: new () => T): T {
+    const pkg = UIPackage.byName.get(pkgName);
+    if (!pkg) throw new Error(`Package "${pkgName}" is not loaded: load it before creating "${resName}"`);
+    const item = pkg.itemsByName.get(resName);
+    if (!item) throw new Error(`Package "${pkgName}" has no component "${resName}"`);
+    return UIRuntime.requireFactory().newObject(item, item.kind, cls) as T;
+  }
+
   static createObjectFromURL(url: string, userClass?: ObjectClass): UIObject | null {
     const item = UIPackage.getItemByURL(url);
     if (!item) {

@@ -258,7 +258,13 @@ export class UITransition {
 
   private target(it: TransitionItem): UIObject | null {
     if (it.overrideTarget) return it.overrideTarget;
-    return it.target ? this.owner.getChild(it.target) : this.owner;
+    if (!it.target) return this.owner;
+    // "#3" names the child at index 3, for children the layout leaves unnamed.
+    if (it.target.startsWith("#")) {
+      const i = Number(it.target.slice(1));
+      return i < this.owner.numChildren ? this.owner.getChildAt(i) : null;
+    }
+    return this.owner.getChild(it.target);
   }
 
   private nested(it: TransitionItem): UITransition | null {
