@@ -86,10 +86,10 @@ describe("npm start", () => {
   });
 
   it("stops after a time when asked to run on", async () => {
-    const { code, stdout } = await runJob(["--storage", join(dir, "s.json"), "--until", "none", "--for", "0.3"]);
+    const { code, stdout } = await runJob(["--storage", join(dir, "s.json"), "--until", "none", "--for", "1.6"]);
     expect(code).toBe(0);
     expect(stdout).toContain("LoginState Enter");
-    expect(stdout).toMatch(/Main job stopped: ran for 0\.3 s/);
+    expect(stdout).toMatch(/Main job stopped: ran for 1\.6 s/);
   });
 
   it("documents its options with --help and refuses an unknown one", async () => {

@@ -8,6 +8,8 @@ import type { GameBase } from "./framework/game/GameBase";
 import { QLClassDataBase } from "./framework/QLClassDataBase";
 import type { GameStateManager } from "./framework/state/GameStateManager";
 import { FileLocalStorage } from "./framework/storage/FileLocalStorage";
+import { HotUpdateBoot } from "./framework/version/HotUpdateBoot";
+import type { LoadingView } from "./framework/version/LoadingView";
 import { LocalStorage } from "./framework/storage/LocalStorage";
 
 export interface MainOptions {
@@ -128,8 +130,15 @@ export function runMain(options: MainOptions): Promise<number> {
       else console.error(line);
       resolve(code);
     };
+    let loadingView: LoadingView | null = null;
     const watch = () => {
-      if (options.untilState && currentStateName(app) === options.untilState) {
+      const state = currentStateName(app);
+      if (state === "LoginState" && loadingView) {
+        // The login screen has taken over from the loading view.
+        if (loadingView.node?.isValid) loadingView.node.destroy();
+        loadingView = null;
+      }
+      if (options.untilState && state === options.untilState) {
         finish(0, `reached ${options.untilState}`);
       }
     };
@@ -144,10 +153,18 @@ export function runMain(options: MainOptions): Promise<number> {
       timers.push(setTimeout(() => finish(1, `${state} not reached within ${limit} s`), limit * 1000));
     }
     director.start();
-    GameProgram.Main((launcher) => {
-      if (!launcher) finish(1, "the application launcher did not load");
-      else app = launcher.application;
+    // The boot: stored hot-update search paths first, then the update check behind the loading view; the
+    // program starts once the check lets it go on (at once on a build without a native part).
+    HotUpdateBoot.applyStoredSearchPaths();
+    const boot = HotUpdateBoot.start({
+      onReady: () =>
+        GameProgram.Main((launcher) => {
+          if (!launcher) finish(1, "the application launcher did not load");
+          else app = launcher.application;
+        }),
+      onNeedDownload: (url) => finish(1, `a new package must be installed first: ${url}`),
     });
+    loadingView = boot.view;
   });
 }
 
