@@ -86,6 +86,8 @@ export class DevServer {
   reconnectResult = 0;
   requestCount = 0;
   connectionCount = 0;
+  /** WebSocket upgrades turned away (wrong path or `refuseConnections`). */
+  refusedCount = 0;
   lz4Threshold: number;
   private readonly verbose: boolean;
   private server: Server | null = null;
@@ -122,6 +124,7 @@ export class DevServer {
     server.on("upgrade", (req, socket, head) => {
       const path = new URL(req.url ?? "/", "http://x").pathname;
       if (path !== "/msg" || this.faults.refuseConnections) {
+        this.refusedCount++;
         (socket as Socket).destroy();
         return;
       }

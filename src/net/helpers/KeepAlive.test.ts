@@ -69,12 +69,13 @@ describe("heartbeat", () => {
 
   it("starts reconnecting at the second unanswered ping, not the first", async () => {
     await h.login();
+    const attempts = recordAttempts();
     h.server.faults.withhold = (name) => name === "PingRequest";
     await h.advance(14_900);
     expect(h.server.withheld.map((w) => w.name)).toEqual(["PingRequest", "PingRequest"]);
-    expect(reconnect().TryReconnectionCount).toBe(0);
+    expect(attempts).toHaveLength(0);
     await h.advance(200);
-    expect(reconnect().TryReconnectionCount).toBe(1);
+    expect(attempts).toHaveLength(1);
   });
 
   it("dispatches New_Day once across the game-day boundary, and never right after a missed beat", async () => {
@@ -142,7 +143,7 @@ describe("reconnection", () => {
     const attempts = recordAttempts();
     h.server.faults.refuseConnections = true;
     h.server.dropConnections();
-    await h.until(() => attempts.length === 4, "four refused attempts", 10_000, 0.1);
+    await h.until(() => h.server.refusedCount === 4, "four refused attempts", 10_000, 0.1);
     h.server.faults.refuseConnections = false;
     await h.until(() => h.ui.events.includes("Reconnect_And_Login_Succ"), "the reconnect reply", 10_000, 0.1);
     expect(attempts).toHaveLength(5);

@@ -22,7 +22,7 @@ export class LZ4 {
       }
       if (s + lit > end) throw new Error("LZ4: literals run past the block");
       if (d + lit > rawLength) throw new Error("LZ4: block expands past its raw length");
-      if (lit > 32) {
+      if (lit > 16) {
         dst.set(src.subarray(s, s + lit), d);
         s += lit;
         d += lit;
@@ -46,12 +46,23 @@ export class LZ4 {
       len += 4;
       if (d + len > rawLength) throw new Error("LZ4: block expands past its raw length");
       let m = d - offset;
-      if (offset >= len && len > 32) {
+      if (len <= 16) {
+        for (let i = 0; i < len; i++) dst[d++] = dst[m++];
+      } else if (offset >= len) {
         dst.copyWithin(d, m, m + len);
         d += len;
-      } else {
-        // Overlapping matches repeat the bytes just written, so they are copied one by one.
+      } else if (offset < 4) {
+        // A short period repeats the bytes just written: byte by byte.
         for (let i = 0; i < len; i++) dst[d++] = dst[m++];
+      } else {
+        // An overlapping match repeats a pattern of `offset` bytes; each copy doubles what can be copied next.
+        let remaining = len;
+        while (remaining > 0) {
+          const n = Math.min(remaining, d - m);
+          dst.copyWithin(d, m, m + n);
+          d += n;
+          remaining -= n;
+        }
       }
     }
     if (d !== rawLength) throw new Error(`LZ4: block expands to ${d} bytes, ${rawLength} announced`);
