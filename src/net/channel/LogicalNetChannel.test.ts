@@ -198,6 +198,24 @@ describe("gates and time-outs", () => {
     expect(h.gameState.offline).toBe(0);
   });
 
+  it("drops a reply that comes after its request timed out", async () => {
+    await h.login();
+    okReplies();
+    h.logical.TimeOut = 1000;
+    h.server.faults.delayMs = 400;
+    const outcome: string[] = [];
+    h.logical.Send(
+      new r5Protos.AllItemRequest(),
+      () => outcome.push("reply"),
+      (i, c) => outcome.push(`error ${c}`),
+    );
+    await h.until(() => outcome.length === 1, "the time-out");
+    const received = h.channel.NetClient!.ReceivedPacketCount;
+    await h.until(() => h.channel.NetClient!.ReceivedPacketCount > received, "the late reply", 5000, 0.001);
+    h.tick();
+    expect(outcome).toEqual(["error false"]);
+  });
+
   it("keeps the address while started and warns", async () => {
     await h.connect();
     h.channel.IP = "10.0.0.1";

@@ -254,10 +254,12 @@ describe("sending", () => {
 
   it("writes each request of a frame as its own message, in order, at the next update", () => {
     const socket = connected();
+    const buffer = client.SendState.Stream;
     client.Send(packet(2));
     client.Send(packet(3));
     expect(socket.sent).toHaveLength(0);
     client.Update();
+    expect(client.SendState.Stream).toBe(buffer); // one send buffer for the client's life
     const id = protocal.GetC2SProtoID(r5Protos.AllItemRequest)!;
     expect(socket.sent.map((b) => [...b])).toEqual([
       [0, 6, 0, 2, id >> 8, id & 0xff, 0, 0],
