@@ -7,3 +7,4 @@ import "./framework/scene/GameSceneManager";
 import "./framework/setting/SettingManager";
 import "./framework/warmup/WarmUpManager";
 import "./framework/version";
+import "./net";

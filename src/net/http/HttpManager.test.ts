@@ -47,7 +47,7 @@ describe("HttpManager", () => {
     ["/missing", ["fail 404"]],
     ["/redirect-kept", ['ok {"status":0,"data":[1]}']],
     ["/empty-list", ["ok []"]],
-    ["/not-json", []],
+    ["/not-json", [expect.stringMatching(/^fail the answer is not JSON/)]],
   ])("GET %s", async (path, expected) => {
     expect(await outcome((ok, fail) => http.httpGet(http.baseUrl + path, ok, fail))).toEqual(expected);
   });

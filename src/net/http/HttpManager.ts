@@ -17,6 +17,9 @@ export class HttpManager extends IGameManager {
   @Injection("VersionManager")
   versionManager: VersionManagerLike | null = null;
 
+  /** A request without an answer after this long fails like a network error. */
+  static timeoutMs = 15000;
+
   /** The API address of the server the player uses; callers append a path starting with "/". */
   get baseUrl(): string {
     const address = this.versionManager?.getCurServerApiAddress?.();
@@ -52,7 +55,12 @@ export class HttpManager extends IGameManager {
     let status: number;
     let text: string;
     try {
-      const answer = await fetch(url, { method, body });
+      const answer = await fetch(url, {
+        method,
+        body,
+        headers: body === undefined ? undefined : { "Content-Type": "application/json" },
+        signal: AbortSignal.timeout(HttpManager.timeoutMs),
+      });
       status = answer.status;
       text = await answer.text();
     } catch (err) {
@@ -71,10 +79,10 @@ export class HttpManager extends IGameManager {
     try {
       value = JSON.parse(text);
     } catch (err) {
-      Dev.LogError(
-        Dev.Channel.Network,
-        `HTTP ${method} ${NetRedact.redactUrl(url)}: the answer is not JSON (${(err as Error).message})`,
-      );
+      const reason = `the answer is not JSON (${(err as Error).message})`;
+      Dev.LogError(Dev.Channel.Network, `HTTP ${method} ${NetRedact.redactUrl(url)}: ${reason}`);
+      // Exactly one callback per request: an unreadable answer is a failure, not silence.
+      onFailure?.(reason);
       return;
     }
     if (method === "POST") Dev.Log(NetRedact.redactUrl(url), NetRedact.redactText(text));
