@@ -122,6 +122,14 @@ describe("ByteBuf compact long", () => {
     expect(() => new ByteBuf().WriteNumberAsLong(0.5)).toThrow();
   });
 
+  it("reads 8-byte forms above 2^53 exactly as 64-bit integers", () => {
+    const v = 2n ** 53n + 12345678901n;
+    const buf = new ByteBuf();
+    buf.WriteLong(v);
+    expect(buf.ReadLong()).toBe(v);
+    expect(over("FE FF FF FF FF FF FF FF").ReadLong()).toBe(2n ** 56n - 1n);
+  });
+
   it("writes doubles above 2^53 exactly as their 64-bit integers", () => {
     const v = 2 ** 55 + 2 ** 10;
     expect(written((b) => b.WriteNumberAsLong(v))).toBe(written((b) => b.WriteLong(BigInt(v))));
@@ -139,7 +147,11 @@ describe("ByteBuf round trips of the encodings the file format leaves open", () 
     fc.assert(
       fc.property(
         fc.integer({ min: -2147483648, max: 2147483647 }),
-        fc.bigInt({ min: -(2n ** 63n), max: 2n ** 63n - 1n }),
+        fc.oneof(
+          fc.bigInt({ min: -(2n ** 63n), max: 2n ** 63n - 1n }),
+          fc.bigInt({ min: 0n, max: 2n ** 56n }),
+          fc.bigInt({ min: 0n, max: 2n ** 35n }),
+        ),
         fc.integer({ min: -32768, max: 32767 }),
         fc.string({ unit: "binary", maxLength: 80 }),
         fc.float({ noNaN: true }),

@@ -237,7 +237,19 @@ export class ByteBuf {
       this._readerIndex += 9;
       return v;
     }
-    return BigInt(this.readLongNonNegative(h));
+    if (h < 0xf0) return BigInt(this.ReadInt());
+    // Above 2^53 a double would round: join the two halves as integers.
+    const b = this._bytes;
+    const i = this._readerIndex;
+    const length = ByteBuf.longLength(h);
+    let high: number;
+    if (h < 0xf8) high = h & 0x07;
+    else if (h < 0xfc) high = ((h & 0x03) << 8) | b[i + 1];
+    else if (h < 0xfe) high = ((h & 0x01) << 16) | (b[i + 1] << 8) | b[i + 2];
+    else high = (b[i + 1] << 16) | (b[i + 2] << 8) | b[i + 3];
+    const low = this._view.getUint32(i + length - 4);
+    this._readerIndex = i + length;
+    return (BigInt(high) << 32n) | BigInt(low);
   }
 
   /** The same bytes as `ReadLong`, as a double (exact up to 2^53 - 1). */
