@@ -103,7 +103,32 @@ function makeRecordClass(
       const own = schema.compiledOwn ?? compileOwn(schema);
       const self = this as Record<string, unknown>;
       if (buf) {
-        for (let i = 0; i < own.length; i++) self[own[i].prop] = own[i].type.read(buf);
+        for (let i = 0; i < own.length; i++) {
+          const f = own[i];
+          // Scalars read straight from the buffer: one call site per word keeps the reads inlined.
+          switch (f.scalar) {
+            case 1:
+              self[f.prop] = buf.ReadInt();
+              break;
+            case 2:
+              self[f.prop] = buf.ReadLongAsNumber();
+              break;
+            case 3:
+              self[f.prop] = buf.ReadShort();
+              break;
+            case 4:
+              self[f.prop] = buf.ReadBool();
+              break;
+            case 5:
+              self[f.prop] = buf.ReadFloat();
+              break;
+            case 6:
+              self[f.prop] = buf.ReadString();
+              break;
+            default:
+              self[f.prop] = f.type.read(buf);
+          }
+        }
       } else {
         for (let i = 0; i < own.length; i++) self[own[i].prop] = null;
       }
@@ -181,7 +206,7 @@ export function readPolymorphic(cls: RecordClass, buf: ByteBuf): unknown {
 function compileOwn(schema: RecordSchema): CompiledField[] {
   const compiled = schema.ownSpecs.map(([name, spec]) => {
     const type = resolveSpec(spec, `${schema.fullName}.${name}`);
-    return { name, prop: type.isText ? "_" + name : name, type };
+    return { name, prop: type.isText ? "_" + name : name, type, scalar: type.scalar ?? 0 };
   });
   schema.compiledOwn = compiled;
   return compiled;

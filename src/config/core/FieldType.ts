@@ -11,8 +11,19 @@ export interface FieldType<T> {
   readonly optional?: boolean;
   /** A localisation key kept under "_" + name and resolved on every read of name. */
   readonly isText?: boolean;
+  /** Set for the scalar words, which record constructors read straight from the buffer. */
+  readonly scalar?: ScalarCode;
   read(buf: ByteBuf): T;
   write(buf: ByteBuf, value: unknown, path: string): void;
+}
+
+export enum ScalarCode {
+  Int = 1,
+  Long = 2,
+  Short = 3,
+  Bool = 4,
+  Float = 5,
+  String = 6,
 }
 
 export interface TextFieldType extends FieldType<string> {
@@ -49,6 +60,8 @@ export interface CompiledField {
   /** Property that holds the stored value: the name, or "_" + name for a text field. */
   readonly prop: string;
   readonly type: FieldType<unknown>;
+  /** The field type's scalar code, 0 for the others. */
+  readonly scalar: number;
 }
 
 export interface FamilyInfo {

@@ -1,6 +1,13 @@
 import type { ByteBuf } from "../ByteBuf";
 import { resolveSpec } from "./ConfigRecord";
-import type { FieldSpec, FieldType, RecordClass, TextFieldType, ValueOf } from "./FieldType";
+import {
+  ScalarCode,
+  type FieldSpec,
+  type FieldType,
+  type RecordClass,
+  type TextFieldType,
+  type ValueOf,
+} from "./FieldType";
 
 function fail(path: string, expected: string, value: unknown): never {
   let shown: string;
@@ -28,6 +35,7 @@ function integer(path: string, value: unknown, what: string): number {
 
 const int: FieldType<number> = {
   describe: "int",
+  scalar: ScalarCode.Int,
   read: (buf) => buf.ReadInt(),
   write: (buf, v, path) => {
     const n = integer(path, v, "an int");
@@ -38,6 +46,7 @@ const int: FieldType<number> = {
 
 const long: FieldType<number> = {
   describe: "long",
+  scalar: ScalarCode.Long,
   read: (buf) => buf.ReadLongAsNumber(),
   write: (buf, v, path) => {
     if (typeof v === "bigint") return guarded(path, () => buf.WriteLong(v));
@@ -48,6 +57,7 @@ const long: FieldType<number> = {
 
 const short: FieldType<number> = {
   describe: "short",
+  scalar: ScalarCode.Short,
   read: (buf) => buf.ReadShort(),
   write: (buf, v, path) => {
     const n = integer(path, v, "a short");
@@ -57,6 +67,7 @@ const short: FieldType<number> = {
 
 const bool: FieldType<boolean> = {
   describe: "bool",
+  scalar: ScalarCode.Bool,
   read: (buf) => buf.ReadBool(),
   write: (buf, v, path) => {
     if (typeof v !== "boolean") fail(path, "true or false", v);
@@ -66,6 +77,7 @@ const bool: FieldType<boolean> = {
 
 const float: FieldType<number> = {
   describe: "float",
+  scalar: ScalarCode.Float,
   read: (buf) => buf.ReadFloat(),
   write: (buf, v, path) => {
     if (typeof v !== "number" || Number.isNaN(v)) fail(path, "a number", v);
@@ -75,6 +87,7 @@ const float: FieldType<number> = {
 
 const string: FieldType<string> = {
   describe: "string",
+  scalar: ScalarCode.String,
   read: (buf) => buf.ReadString(),
   write: (buf, v, path) => {
     if (typeof v !== "string") fail(path, "a string", v);
@@ -85,6 +98,7 @@ const string: FieldType<string> = {
 const text: TextFieldType = {
   describe: "text (a localisation key)",
   isText: true,
+  scalar: ScalarCode.String,
   read: (buf) => buf.ReadString(),
   write: (buf, v, path) => {
     if (typeof v !== "string") fail(path, "a localisation key (string)", v);
@@ -101,6 +115,7 @@ type EnumObject = Record<string, string | number>;
 function enumOf<E extends EnumObject>(e: E, name = "enumeration"): FieldType<E[keyof E]> {
   return {
     describe: `int (${name})`,
+    scalar: ScalarCode.Int,
     read: (buf) => buf.ReadInt() as E[keyof E],
     write: (buf, v, path) => {
       if (typeof v === "string") {
@@ -120,13 +135,7 @@ function list<S extends FieldSpec>(element: S): FieldType<ValueOf<S>[]> {
     get describe() {
       return `list of ${elem().describe}`;
     },
-    read: (buf) => {
-      const e = elem();
-      const n = buf.ReadSize();
-      const out: unknown[] = [];
-      for (let i = 0; i < n; i++) out.push(e.read(buf));
-      return out as ValueOf<S>[];
-    },
+    read: (buf) => readElements(buf, elem(), buf.ReadSize()) as ValueOf<S>[],
     write: (buf, v, path) => writeSequence(buf, elem(), v, path),
   };
 }
@@ -139,15 +148,18 @@ function array<S extends FieldSpec>(element: S): FieldType<ValueOf<S>[]> {
     get describe() {
       return `array of ${elem().describe}`;
     },
-    read: (buf) => {
-      const e = elem();
-      const n = Math.min(buf.ReadSize(), buf.Size);
-      const out: unknown[] = [];
-      for (let i = 0; i < n; i++) out.push(e.read(buf));
-      return out as ValueOf<S>[];
-    },
+    read: (buf) => readElements(buf, elem(), Math.min(buf.ReadSize(), buf.Size)) as ValueOf<S>[],
     write: (buf, v, path) => writeSequence(buf, elem(), v, path),
   };
+}
+
+function readElements(buf: ByteBuf, e: FieldType<unknown>, n: number): unknown[] {
+  const out: unknown[] = [];
+  // The common element words get a loop of their own, so the buffer call stays monomorphic.
+  if (e.scalar === ScalarCode.Int) for (let i = 0; i < n; i++) out.push(buf.ReadInt());
+  else if (e.scalar === ScalarCode.String) for (let i = 0; i < n; i++) out.push(buf.ReadString());
+  else for (let i = 0; i < n; i++) out.push(e.read(buf));
+  return out;
 }
 
 function writeSequence(buf: ByteBuf, e: FieldType<unknown>, v: unknown, path: string): void {
