@@ -3,7 +3,9 @@ import "./registry";
 import { pathToFileURL } from "node:url";
 import { director, RealTimeClock } from "./engine";
 import type { ApplicationBase } from "./framework/app/ApplicationBase";
+import { GameApplication } from "./framework/app/GameApplication";
 import { GameProgram } from "./framework/app/GameProgram";
+import { SERVER_CHANNEL, ServerItem } from "./framework/app/ServerItem";
 import type { GameBase } from "./framework/game/GameBase";
 import { QLClassDataBase } from "./framework/QLClassDataBase";
 import type { GameStateManager } from "./framework/state/GameStateManager";
@@ -35,7 +37,8 @@ export const DEFAULT_OPTIONS: Readonly<MainOptions> = Object.freeze({
 
 export const HELP_TEXT = `Usage: npm start -- [options]
 
-Boots the game client headless on the real-time clock and prints its log until it stops.
+Starts the bundled development server on a free loopback port, boots the game client headless against it
+on the real-time clock and prints the client's log until it stops.
 
 Options:
   --until <State>      stop once the game is in this state (default: LoginState); "none" runs on
@@ -107,8 +110,36 @@ function currentStateName(app: ApplicationBase | null): string | null {
   return state ? (QLClassDataBase.instance.GetClassName(state.constructor) ?? state.constructor.name) : null;
 }
 
+/** The settings entry that points the client at the development server. */
+export function devServerEntry(server: { host: string; port: number; httpUrl: string }): ServerItem {
+  return ServerItem.from({
+    Useable: true,
+    IsDefault: true,
+    Name: "Development",
+    Tag: "dev",
+    IP: server.host,
+    Port: server.port,
+    API: server.httpUrl,
+    CHANNEL: SERVER_CHANNEL.ALL,
+  });
+}
+
+/** Starts the bundled development server, runs the client against it and stops both; resolves with the status. */
+export async function runMain(options: MainOptions): Promise<number> {
+  // The job runner, not the client, owns the development server: the client only sees its address.
+  const { DevServer } = await import("../tools/devserver/DevServer");
+  const server = new DevServer({ verbose: false });
+  await server.start(0);
+  console.log(`Development server: ${server.wsUrl} and ${server.httpUrl}`);
+  try {
+    return await runClient(options, [devServerEntry(server)]);
+  } finally {
+    await server.stop();
+  }
+}
+
 /** Runs the client until it stops as asked; resolves with the exit status. */
-export function runMain(options: MainOptions): Promise<number> {
+export function runClient(options: MainOptions, servers: ServerItem[] = []): Promise<number> {
   LocalStorage.use(new FileLocalStorage(options.storageFile));
   director.useClock(new RealTimeClock(options.fps));
   const started = performance.now();
@@ -160,7 +191,11 @@ export function runMain(options: MainOptions): Promise<number> {
       onReady: () =>
         GameProgram.Main((launcher) => {
           if (!launcher) finish(1, "the application launcher did not load");
-          else app = launcher.application;
+          else {
+            app = launcher.application;
+            // Before the application starts (next frame): the build's server list is the development server.
+            if (servers.length > 0 && app instanceof GameApplication) app.setting.serverItems = servers;
+          }
         }),
       onNeedDownload: (url) => finish(1, `a new package must be installed first: ${url}`),
     });
