@@ -50,22 +50,25 @@ export class RichTextTagParser {
   parse(text: string): RichTextSegment[] {
     this.stack = [];
     this.out = [];
+    let buf = "";
     let i = 0;
     while (i < text.length) {
       const lt = text.indexOf("<", i);
       if (lt < 0) {
-        this.addText(text.slice(i));
+        buf += text.slice(i);
         break;
       }
       const gt = text.indexOf(">", lt);
       const next = text.charAt(lt + 1);
       if (gt < 0 || !/[A-Za-z/]/.test(next)) {
         // Not a tag: keep the "<" as text.
-        this.addText(text.slice(i, lt + 1));
+        buf += text.slice(i, lt + 1);
         i = lt + 1;
         continue;
       }
-      this.addText(text.slice(i, lt));
+      buf += text.slice(i, lt);
+      this.addText(buf);
+      buf = "";
       const tag = text.slice(lt + 1, gt);
       if (tag.startsWith("/")) this.stack.pop();
       else {
@@ -75,6 +78,7 @@ export class RichTextTagParser {
       }
       i = gt + 1;
     }
+    this.addText(buf);
     return this.out;
   }
 

@@ -23,21 +23,27 @@ export class UIGroup extends UIObject {
   }
   set layout(v: GroupLayoutType) {
     this._layout = v;
-    this.setBoundsChangedFlag();
+    this.relayout();
   }
   get lineGap(): number {
     return this._lineGap;
   }
   set lineGap(v: number) {
     this._lineGap = v;
-    this.setBoundsChangedFlag();
+    this.relayout();
   }
   get columnGap(): number {
     return this._columnGap;
   }
   set columnGap(v: number) {
     this._columnGap = v;
-    this.setBoundsChangedFlag();
+    this.relayout();
+  }
+
+  /** Lines the members up now (layouts otherwise apply when the group's rectangle is next read). */
+  relayout(): void {
+    this._dirty = true;
+    this.ensureBoundsCorrect();
   }
 
   /** The siblings whose group this is, in display order. */

@@ -16,6 +16,7 @@ export class UIRichTextField extends UITextField {
   /** The icon atlas the owning window hands over for inline images. */
   imageAtlas: unknown = null;
   private _segments: ShownSegment[] = [];
+  private _ubbHide = false;
 
   constructor() {
     super();
@@ -26,8 +27,22 @@ export class UIRichTextField extends UITextField {
     return this._segments;
   }
 
+  /** While set, the markup is not applied: the text shows without it, in the field's own style. */
+  get ubbHide(): boolean {
+    return this._ubbHide;
+  }
+  set ubbHide(v: boolean) {
+    this._ubbHide = v;
+    this.updateText();
+  }
+
   protected override updateText(): void {
-    const tags = this._ubbEnabled ? ToolkitMarkup.toTags(this.parsedText()) : this.parsedText();
+    const raw = this.parsedText();
+    const tags = !this._ubbEnabled
+      ? raw
+      : this._ubbHide
+        ? ToolkitMarkup.toPlain(raw).replace(/</g, "&lt;")
+        : ToolkitMarkup.toTags(raw);
     this._segments = RichTextTagParser.parse(tags).map((s) => ({
       ...s,
       color: s.style.color ?? this.color,

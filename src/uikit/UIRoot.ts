@@ -17,6 +17,8 @@ interface TouchState {
   target: UIObject;
   start: Point;
   touchId: number;
+  /** Set once the finger went farther than a click allows. */
+  cancelled: boolean;
 }
 
 /**
@@ -341,6 +343,7 @@ export class UIRoot extends UIComponent implements RootLike {
     this.setTouchPos(x, y);
     const t = this._touch;
     if (!t) return;
+    if (Math.hypot(x - t.start.x, y - t.start.y) > UIKitSettings.clickDragSensitivity) t.cancelled = true;
     t.target.bubbleEvent(UIEventType.TouchMove, undefined, { x, y }, t.touchId);
   }
 
@@ -352,7 +355,7 @@ export class UIRoot extends UIComponent implements RootLike {
     if (!t) return;
     const dragged = UIScrollPane.draggingPane !== null || this.anyPaneDragged(t.target);
     t.target.bubbleEvent(UIEventType.TouchEnd, undefined, { x, y }, t.touchId);
-    const moved = Math.hypot(x - t.start.x, y - t.start.y) > UIKitSettings.clickDragSensitivity;
+    const moved = t.cancelled || Math.hypot(x - t.start.x, y - t.start.y) > UIKitSettings.clickDragSensitivity;
     if (dragged || moved || t.target.isDisposed || !t.target.onStage) return;
     const endHit = this.hitTest(x, y);
     for (let p: UIObject | null = t.target; p && p !== this; p = p.displayParent) {
@@ -398,7 +401,7 @@ export class UIRoot extends UIComponent implements RootLike {
       this._touch = null;
       return null;
     }
-    this._touch = { target, start: { ...pos }, touchId };
+    this._touch = { target, start: { ...pos }, touchId, cancelled: false };
     target.bubbleEvent(UIEventType.TouchBegin, undefined, { ...pos }, touchId);
     return target;
   }
