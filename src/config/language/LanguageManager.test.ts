@@ -4,7 +4,6 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { assetManager, DEFAULT_ASSET_ROOT } from "../../engine";
 import type { GameBase } from "../../framework/game/GameBase";
-import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { LocalStorage } from "../../framework/storage/LocalStorage";
 import { MemoryLocalStorage } from "../../framework/storage/MemoryLocalStorage";
 import { DateFormat } from "../../framework/time/DateFormat";
@@ -141,9 +140,6 @@ describe("start and switch", () => {
   });
 
   it("switch in order: type, platform, date formatter, server, storage, UI event", () => {
-    QLClassDataBase.instance.InsertClassType("MainGameUIEvent", {
-      I18n_Language_Changed: "I18n_Language_Changed",
-    } as unknown as Function);
     const mgr = started(eLanguageType.zh_simple);
     calls.length = 0;
     const dispatch = (event: unknown) =>
@@ -153,7 +149,6 @@ describe("start and switch", () => {
     mgr.userAPI = { requestChangeLanguage: (l: number) => calls.push(`server ${l} type=${mgr.type}`) };
     mgr.SetI18nTag(eLanguageType.zh_traditional);
     expect(calls).toEqual(["platform 1", "server 1 type=1", "event I18n_Language_Changed stored=1 date=1"]);
-    QLClassDataBase.instance.classMap.delete("MainGameUIEvent");
   });
 
   it("skip the missing server interface and UI event with a log line each", () => {
@@ -161,7 +156,7 @@ describe("start and switch", () => {
     mgr.SetI18nTag(eLanguageType.en_us);
     expect(store.getItem("i18nKey")).toBe("2");
     expect(log.plain).toContain("[Framework]Skip UserAPI.requestChangeLanguage: not available yet");
-    expect(log.plain).toContain("[Framework]Skip UI event I18n_Language_Changed: MainGameUIEvent not available yet");
+    expect(log.plain).toContain("[Framework]Skip UI event I18n_Language_Changed: FGUIManager not available yet");
   });
 });
 

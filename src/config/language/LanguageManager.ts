@@ -3,9 +3,10 @@ import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
 import { Dev } from "../../framework/Dev";
 import { ResLoader } from "../../framework/res/ResLoader";
-import { callOptional, findService } from "../../framework/Services";
+import { callOptional } from "../../framework/Services";
 import { DateFormat } from "../../framework/time/DateFormat";
 import { formatString } from "../../framework/utils/ToolUtils";
+import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import type { ConfigDataModel } from "../ConfigDataModel";
 import type { ConfigTables } from "../ConfigTables";
 import { eLanguageType, LanguageDefine } from "./LanguageDefine";
@@ -117,15 +118,13 @@ export class LanguageManager extends IGameManager {
   }
 
   private dispatchLanguageChanged(): void {
-    const id = findService<Record<string, string | number>>("MainGameUIEvent")?.I18n_Language_Changed;
     const ui = (this._game?.mgr as unknown as { UI?: UIManagerLike | null } | undefined)?.UI;
     const bus = ui?.eventSystem;
-    if (id === undefined || !bus) {
-      const missing = id === undefined ? "MainGameUIEvent" : "FGUIManager";
-      Dev.Log(Dev.Channel.Framework, `Skip UI event I18n_Language_Changed: ${missing} not available yet`);
+    if (!bus) {
+      Dev.Log(Dev.Channel.Framework, "Skip UI event I18n_Language_Changed: FGUIManager not available yet");
       return;
     }
-    bus.Dispatch(id);
+    bus.Dispatch(MainGameUIEvent.I18n_Language_Changed);
   }
 
   /** Asks the game server to translate a chat text; the callback receives the translation or null, exactly once. */
