@@ -8,3 +8,4 @@ import "./framework/setting/SettingManager";
 import "./framework/warmup/WarmUpManager";
 import "./framework/version";
 import "./net";
+import "./config";

@@ -1,34 +1,9 @@
 import { Vector2 } from "../math/Vector2";
+import { NumI18nMap } from "../../config/language/NumI18nMap";
 import { DateFormat, eDateFormatLanguageType } from "../time/DateFormat";
 
 /** An opening brace, a key of one or more characters other than a closing brace, a closing brace. */
 export const StringFormatPlaceHolderRegex = /\{([^}]+)\}/g;
-
-interface NumUnit {
-  range: number;
-  word: string;
-  fixed: number;
-}
-
-/** Large-number units per language, in rising order of range. */
-const NUM_UNITS: Partial<Record<eDateFormatLanguageType, NumUnit[]>> = {
-  [eDateFormatLanguageType.zh_simple]: [
-    { range: 1e4, word: "万", fixed: 1 },
-    { range: 1e8, word: "亿", fixed: 2 },
-    { range: 1e12, word: "兆", fixed: 2 },
-  ],
-  [eDateFormatLanguageType.zh_traditional]: [
-    { range: 1e4, word: "萬", fixed: 1 },
-    { range: 1e8, word: "億", fixed: 2 },
-    { range: 1e12, word: "兆", fixed: 2 },
-  ],
-  [eDateFormatLanguageType.en_us]: [
-    { range: 1e3, word: "K", fixed: 1 },
-    { range: 1e6, word: "M", fixed: 1 },
-    { range: 1e9, word: "B", fixed: 2 },
-    { range: 1e12, word: "T", fixed: 2 },
-  ],
-};
 
 /** n / unit with one decimal at most, cut rather than rounded. */
 function oneDecimalCut(n: number, unit: number): number {
@@ -58,13 +33,14 @@ export class NumberUtils {
 
   /** Short text with the current language's units; `fixed` ≥ 0 overrides the unit's own decimals. */
   static formatNum2StrI18n(n: number, fixed = -1): string {
-    const units = NUM_UNITS[DateFormat.languageType] ?? NUM_UNITS[eDateFormatLanguageType.en_us]!;
+    const table = NumI18nMap.numI18nMap;
+    const units = table.get(DateFormat.languageType) ?? table.get(eDateFormatLanguageType.en_us)!;
     for (let i = units.length - 1; i >= 0; i--) {
       const unit = units[i];
       if (unit.range > n) continue;
       const d = fixed >= 0 ? fixed : unit.fixed;
       const scale = 10 ** d;
-      return (Math.floor((n * scale) / unit.range) / scale).toFixed(d) + unit.word;
+      return (Math.floor((n * scale) / unit.range) / scale).toFixed(d) + unit.i18Name;
     }
     return String(n);
   }
