@@ -142,6 +142,8 @@ export class UIList extends UIComponent {
 
   override addChildAt<T extends UIObject>(child: T, index: number): T {
     super.addChildAt(child, index);
+    // The list decides what a click selects, not the item button itself.
+    if (child instanceof UIButton) child.changeStateOnClick = false;
     child.on(UIEventType.Click, this.onClickItem, this);
     return child;
   }
@@ -313,8 +315,7 @@ export class UIList extends UIComponent {
         this.setSelected(index, true);
         break;
       case ListSelectionMode.MultipleSingleClick:
-        // The item's own click already flipped a check button; keep the record in step.
-        this.setSelected(index, item instanceof UIButton ? item.selected : !this.isSelected(index));
+        this.setSelected(index, !this.isSelected(index));
         break;
     }
     if (this.scrollItemToViewOnClick && this.scrollPane) this.scrollToView(index, true);
@@ -522,7 +523,8 @@ export class UIList extends UIComponent {
     const view = vertical ? this.viewHeight() : this.viewWidth();
     const per = this.lineItemCount();
     const firstLine = this.lineAt(pos);
-    let lastLine = this.lineAt(pos + view) - 1;
+    const endLine = this.lineAt(pos + view);
+    let lastLine = endLine < this._lineSizes.length && this._lineStarts[endLine] < pos + view ? endLine : endLine - 1;
     if (lastLine < firstLine) lastLine = firstLine;
     const first = Math.min(this._numItems, firstLine * per);
     const last = Math.min(this._numItems, (lastLine + 1) * per) - 1;

@@ -1,0 +1,229 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  PopupDirection,
+  UIComboBox,
+  UIComponent,
+  UIEventType,
+  UIKit,
+  UIKitSettings,
+  UIObject,
+  UIPackage,
+  UIRoot,
+  UIWindow,
+} from "./index";
+import { child, component, makePackage, urlOf } from "./testing/PackageBuilder";
+
+beforeEach(() => {
+  UIKit.reset();
+  UIRoot.inst.setSize(720, 1280);
+});
+
+function obj(x: number, y: number, w: number, h: number, pivot?: [number, number]): UIComponent {
+  const o = new UIComponent();
+  o.setSize(w, h);
+  if (pivot) o.setPivot(pivot[0], pivot[1], true);
+  o.setXY(x, y);
+  return o;
+}
+
+describe("pop-up placement", () => {
+  it.each([
+    // target x, y, w, h, pivot as anchor, direction, popup size -> popup top-left
+    ["below the target", [100, 100, 200, 50], undefined, undefined, [300, 200], [100, 150]],
+    ["a pivot-anchored target", [200, 125, 200, 50], [0.5, 0.5], undefined, [300, 200], [100, 150]],
+    ["right edges aligned when it would overrun", [600, 100, 100, 50], undefined, undefined, [300, 200], [400, 150]],
+    ["above when below would overrun", [100, 1200, 200, 50], undefined, undefined, [300, 200], [100, 999]],
+    ["above when asked", [100, 500, 200, 50], undefined, PopupDirection.Up, [300, 200], [100, 299]],
+    ["above when asked with false", [100, 500, 200, 50], undefined, false, [300, 200], [100, 299]],
+    [
+      "below when asked, even off screen",
+      [100, 1200, 200, 50],
+      undefined,
+      PopupDirection.Down,
+      [300, 200],
+      [100, 1250],
+    ],
+    ["top edge, shifted by half the width", [100, 100, 200, 50], undefined, PopupDirection.Up, [300, 200], [200, 0]],
+  ])("%s", (_label, [x, y, w, h], pivot, dir, [pw, ph], expected) => {
+    const target = obj(x, y, w, h, pivot as [number, number] | undefined);
+    UIRoot.inst.addChild(target);
+    const popup = obj(0, 0, pw, ph);
+    const p = UIRoot.inst.getPopupPosition(popup, target, dir as PopupDirection | boolean | undefined);
+    expect([p.x, p.y]).toEqual(expected);
+  });
+
+  it("without a target takes the last touch position", () => {
+    UIRoot.inst.touchBegin(50, 60);
+    UIRoot.inst.touchEnd(50, 60);
+    const p = UIRoot.inst.getPopupPosition(obj(0, 0, 100, 100));
+    expect([p.x, p.y]).toEqual([50, 60]);
+  });
+});
+
+describe("pop-ups", () => {
+  it("close when a touch lands outside them, stay for touches inside, and toggle off", () => {
+    const anchor = obj(100, 100, 100, 40);
+    UIRoot.inst.addChild(anchor);
+    const popup = obj(0, 0, 200, 100);
+    popup.addChild(obj(0, 0, 200, 100));
+    const closed = vi.fn();
+    popup.on(UIEventType.PopupClosed, closed);
+    UIRoot.inst.showPopup(popup, anchor);
+    expect([popup.x, popup.y, UIRoot.inst.hasAnyPopup]).toEqual([100, 140, true]);
+    UIRoot.inst.click(150, 180);
+    expect(UIRoot.inst.isPopupShowing(popup)).toBe(true);
+    UIRoot.inst.click(600, 600);
+    expect([UIRoot.inst.isPopupShowing(popup), popup.parent, closed.mock.calls.length]).toEqual([false, null, 1]);
+
+    // The anchor's own click toggles: the touch that closed the pop-up does not reopen it.
+    anchor.on(UIEventType.Click, () => UIRoot.inst.togglePopup(popup, anchor));
+    UIRoot.inst.click(120, 110);
+    expect(UIRoot.inst.isPopupShowing(popup)).toBe(true);
+    UIRoot.inst.click(120, 110);
+    expect(UIRoot.inst.isPopupShowing(popup)).toBe(false);
+  });
+
+  it("take the sorting order of the window they open from", () => {
+    const win = new UIWindow();
+    win.contentPane = obj(0, 0, 300, 300);
+    win.sortingOrder = 6000;
+    win.show();
+    const other = new UIWindow();
+    other.contentPane = obj(0, 0, 10, 10);
+    other.sortingOrder = 7000;
+    other.show();
+    const btn = obj(10, 10, 50, 50);
+    win.contentPane!.addChild(btn);
+    const popup = obj(0, 0, 100, 100);
+    UIRoot.inst.showPopup(popup, btn);
+    expect(popup.sortingOrder).toBe(6000);
+    expect(UIRoot.inst.getChildIndex(popup)).toBeLessThan(UIRoot.inst.getChildIndex(other));
+  });
+});
+
+describe("windows", () => {
+  class Probe extends UIWindow {
+    log: string[] = [];
+    protected override onInit(): void {
+      this.log.push("init");
+    }
+    protected override onShown(): void {
+      this.log.push("shown");
+    }
+    protected override onHide(): void {
+      this.log.push("hide");
+    }
+  }
+
+  it("show through the root, keep a modal layer under the top modal window and come to front on touch", () => {
+    const a = new Probe();
+    a.contentPane = obj(0, 0, 300, 300);
+    a.modal = true;
+    const b = new Probe();
+    b.contentPane = obj(0, 0, 100, 100);
+    const batched = vi.fn();
+    UIKitSettings.batcherHook = batched;
+    a.show();
+    b.show();
+    expect(UIRoot.inst.getTopWindow()).toBe(b);
+    expect(UIRoot.inst.getChildIndex(UIRoot.inst.modalLayer)).toBe(UIRoot.inst.getChildIndex(a) - 1);
+    UIRoot.inst.click(200, 200);
+    expect(UIRoot.inst.getTopWindow()).toBe(a);
+    expect(UIRoot.inst.getChildIndex(UIRoot.inst.modalLayer)).toBe(UIRoot.inst.getChildIndex(a) - 1);
+    a.hide();
+    a.show();
+    expect(a.log).toEqual(["init", "shown", "hide", "shown"]);
+    expect(batched).toHaveBeenCalledTimes(2);
+    a.hide();
+    expect(UIRoot.inst.hasModalWindow).toBe(false);
+  });
+
+  it("close their own modal wait only for the id that opened it; the root's wait covers every layer", () => {
+    const w = new Probe();
+    w.contentPane = obj(0, 0, 300, 300);
+    w.show();
+    w.showModalWait(7);
+    expect(w.closeModalWait(8)).toBe(false);
+    expect(w.modalWaiting).toBe(true);
+    expect(w.closeModalWait(7)).toBe(true);
+    expect(w.modalWaiting).toBe(false);
+
+    w.sortingOrder = 11000;
+    UIRoot.inst.showModalWait("loading");
+    expect([UIRoot.inst.modalWaiting, UIRoot.inst.modalWaitMessage]).toEqual([true, "loading"]);
+    expect(UIRoot.inst.hitTest(10, 10)?.name).toBe("globalModalWait");
+    UIRoot.inst.closeModalWait();
+    expect(UIRoot.inst.modalWaiting).toBe(false);
+  });
+
+  it("get their per-tick update while shown", () => {
+    const w = new Probe();
+    const update = vi.spyOn(w, "onUpdate");
+    w.show();
+    UIKit.tick(0.1);
+    w.hideImmediately();
+    UIKit.tick(0.1);
+    expect(update).toHaveBeenCalledOnce();
+  });
+});
+
+describe("combo boxes", () => {
+  it("open their drop-down under (or over) the box, and a chosen item sets the selection", () => {
+    UIPackage.addPackage(
+      makePackage("Cb", "cbox0001", [
+        component("Item", "button", 200, 40, { extension: { mode: "radio" }, children: [child("text", "title")] }),
+        component("Drop", "component", 200, 200, {
+          children: [
+            child("list", "list", {
+              width: 200,
+              height: 200,
+              overflow: "scroll",
+              defaultItem: urlOf("cbox0001", "Item"),
+            }),
+          ],
+        }),
+        component("Box", "combobox", 200, 40, {
+          children: [child("text", "title")],
+          extension: { dropdown: urlOf("cbox0001", "Drop"), items: ["One", "Two", "Three"], visibleItemCount: 2 },
+        }),
+      ]),
+    );
+    const box = UIPackage.createObject("Cb", "Box") as UIComboBox;
+    box.values = ["1", "2", "3"];
+    box.setXY(100, 400);
+    UIRoot.inst.addChild(box);
+    const changed = vi.fn();
+    box.on(UIEventType.StatusChanged, changed);
+    expect(box.text).toBe("One");
+    UIRoot.inst.click(110, 410);
+    const dd = box.dropdown!;
+    expect([box.isDropdownShowing, dd.x, dd.y, dd.height]).toEqual([true, 100, 440, 80]);
+    UIRoot.inst.click(110, 490);
+    expect([box.selectedIndex, box.value, box.text, box.isDropdownShowing]).toEqual([1, "2", "Two", false]);
+    expect(changed).toHaveBeenCalledOnce();
+
+    box.dropOnTop = true;
+    UIKit.advance(1);
+    UIRoot.inst.click(110, 410);
+    expect([dd.x, dd.y]).toEqual([100, 319]);
+    box.selectedIndex = 2;
+    expect(changed).toHaveBeenCalledOnce();
+    expect(() => (box.selectedIndex = 5)).toThrow(/no item 5/);
+    box.dispose();
+    expect(dd.isDisposed).toBe(true);
+  });
+});
+
+describe("objects that leave", () => {
+  it("a touch whose target was disposed meanwhile ends without a click", () => {
+    const o = obj(0, 0, 100, 100);
+    UIRoot.inst.addChild(o);
+    const click = vi.fn();
+    UIRoot.inst.on(UIEventType.Click, click);
+    UIRoot.inst.touchBegin(10, 10);
+    o.dispose();
+    UIRoot.inst.touchEnd(10, 10);
+    expect(click).not.toHaveBeenCalled();
+    expect(new UIObject().root).toBeNull();
+  });
+});
