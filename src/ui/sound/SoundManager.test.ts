@@ -15,6 +15,7 @@ import { SettingManager } from "../../framework/setting/SettingManager";
 import { LocalStorage } from "../../framework/storage/LocalStorage";
 import { MemoryLocalStorage } from "../../framework/storage/MemoryLocalStorage";
 import { LogCapture } from "../../test/LogCapture";
+import { MainGameUIEvent } from "../core/MainGameUIEvent";
 import { AudioRow, eAudioLoadState, eAudioType } from "./AudioTypes";
 import { SoundManager } from "./SoundManager";
 
@@ -122,11 +123,11 @@ describe("SoundManager settings", () => {
   it("dispatches the switch events on the window manager's bus", async () => {
     const { sound, uiEvents } = await boot();
     const seen: unknown[] = [];
-    uiEvents.AddListener(SoundManager.effectTurnEvent as string, (e) => seen.push(e));
-    uiEvents.AddListener(SoundManager.musicTurnEvent as string, (e) => seen.push(e));
+    uiEvents.AddListener(MainGameUIEvent.Effect_Turn_Update, (e) => seen.push(e));
+    uiEvents.AddListener(MainGameUIEvent.Music_Turn_Update, (e) => seen.push(e));
     sound.setEffectTurn(false);
     sound.setMusicTurn(true);
-    expect(seen).toEqual([SoundManager.effectTurnEvent, SoundManager.musicTurnEvent]);
+    expect(seen).toEqual([MainGameUIEvent.Effect_Turn_Update, MainGameUIEvent.Music_Turn_Update]);
   });
 });
 

@@ -4,6 +4,7 @@ import { IGameManager } from "../../framework/base/IGameManager";
 import { Dev } from "../../framework/Dev";
 import { NodeExtension } from "../../framework/node/NodeExtension";
 import { ResLoader } from "../../framework/res/ResLoader";
+import { MainGameUIEvent } from "../core/MainGameUIEvent";
 import { AudioRow, eAudioLoadState, eAudioType } from "./AudioTypes";
 import { SoundSettings } from "./SoundSettings";
 
@@ -31,10 +32,6 @@ export class SoundManager extends IGameManager {
   @Injection("SettingManager") settingManager: unknown = null;
   @Injection("FGUIManager") fguiManager: { eventSystem: { Dispatch(e: unknown, ...v: unknown[]): void } } | null = null;
   @Injection("ConfigDataModel") configDataModel: unknown = null;
-
-  /** Dispatched on the window manager's bus by the switches; set by the UI event table when it loads. */
-  static effectTurnEvent: unknown = "Effect_Turn_Update";
-  static musicTurnEvent: unknown = "Music_Turn_Update";
 
   private readonly settings = new SoundSettings(() => this.settingManager);
   private audioRoot: Node | null = null;
@@ -277,13 +274,13 @@ export class SoundManager extends IGameManager {
   setEffectTurn(on: boolean): void {
     this.settings.setEffectTurn(on);
     this.applyEffectVolume();
-    this.fguiManager?.eventSystem.Dispatch(SoundManager.effectTurnEvent);
+    this.fguiManager?.eventSystem.Dispatch(MainGameUIEvent.Effect_Turn_Update);
   }
 
   setMusicTurn(on: boolean): void {
     this.settings.setMusicTurn(on);
     this.applyMusicVolume();
-    this.fguiManager?.eventSystem.Dispatch(SoundManager.musicTurnEvent);
+    this.fguiManager?.eventSystem.Dispatch(MainGameUIEvent.Music_Turn_Update);
   }
 
   setEffectVolume(volume: number): void {
@@ -319,7 +316,7 @@ export class SoundManager extends IGameManager {
       const loader = this.loaderOf(row.loadState, row.type);
       loader.Add2Load(SoundManager.assetPath(row), AudioClip, (ok, err, asset) => {
         if (ok && asset instanceof AudioClip) this.storeClip(row, asset);
-        else Dev.LogWarning(Dev.Channel.UI, "audio load fail:", row.id, err instanceof Error ? err.message : err);
+        else Dev.LogWarning(Dev.Channel.UI, `audio load fail:${row.id} ${err instanceof Error ? err.message : err}`);
         done();
       });
       started.add(loader);

@@ -1,0 +1,355 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { EEventPriority } from "../../framework/events/EEventPriority";
+import { LogCapture } from "../../test/LogCapture";
+import { UIButton, UIRoot, UITextField } from "../../uikit";
+import { UIWndCtrl } from "../base/UIWndCtrl";
+import { FGUIAttributes } from "../core/FGUIAttributes";
+import { MainGameUIEvent } from "../core/MainGameUIEvent";
+import { UIExclusion } from "../core/UIExclusion";
+import { UILayer } from "../core/UILayer";
+import { WaitWndType } from "../core/WaitWndType";
+import { WndStrategy } from "../core/WndStrategy";
+import { UI_FullBgBlack } from "../bindings/Common/UI_FullBgBlack";
+import { FGUIManager } from "./FGUIManager";
+import {
+  frames,
+  registerRow,
+  serviceCalls,
+  startWindowGame,
+  stopWindowGame,
+  testBinding,
+  until,
+  WindowTestGame,
+} from "./testing/WindowTestGame";
+
+const { RegisterWndName, InjectionFGUI, UIExclusionStack, InjectWndResident } = FGUIAttributes;
+
+const hooks: string[] = [];
+const Dialog = testBinding("Dialog");
+const Panel = testBinding("Panel");
+
+class HookWnd extends UIWndCtrl {
+  @InjectionFGUI(UIButton) btnOk: UIButton | null = null;
+  @InjectionFGUI(UITextField) txt: UITextField | null = null;
+  protected override OnCreated(...args: unknown[]): void {
+    hooks.push(`${this.constructor.name}.OnCreated(${args.join(",")})`);
+  }
+  protected override OnOpen(...args: unknown[]): void {
+    hooks.push(`${this.constructor.name}.OnOpen(${args.join(",")}) btnOk=${!!this.btnOk}`);
+  }
+  protected override OnClose(): void {
+    hooks.push(`${this.constructor.name}.OnClose`);
+  }
+}
+
+@RegisterWndName("AlphaWnd")
+class AlphaWnd extends HookWnd {}
+class BetaWnd extends HookWnd {}
+@UIExclusionStack()
+class StackA extends HookWnd {}
+class PlainB extends HookWnd {}
+@UIExclusionStack()
+class StackC extends HookWnd {}
+class QueueOne extends HookWnd {}
+class QueueTwo extends HookWnd {}
+class QueueThree extends HookWnd {}
+class TipsOne extends HookWnd {}
+@InjectWndResident()
+class ResidentWnd extends HookWnd {}
+class FullWnd extends HookWnd {}
+class MainWnd extends HookWnd {}
+class LoadingWnd extends HookWnd {}
+
+let game: WindowTestGame;
+let ui: FGUIManager;
+let log: LogCapture;
+
+beforeEach(async () => {
+  hooks.length = 0;
+  log = LogCapture.start();
+  for (const cls of [AlphaWnd, BetaWnd, QueueOne, QueueTwo, QueueThree, TipsOne, ResidentWnd])
+    registerRow(cls, Dialog, UILayer.Window);
+  for (const cls of [StackA, PlainB, StackC]) registerRow(cls, Dialog, UILayer.Window, 0, UIExclusion.Window);
+  registerRow(FullWnd, Panel, UILayer.Window, 0, 0, WndStrategy.FullScreen);
+  registerRow(MainWnd, Panel, UILayer.MainWindow, 0, 0, WndStrategy.FullScreen);
+  registerRow(LoadingWnd, UI_FullBgBlack, UILayer.Window);
+  game = await startWindowGame();
+  ui = game.ui;
+});
+
+afterEach(() => {
+  stopWindowGame(game);
+  log.stop();
+});
+
+const uiEvents = () => {
+  const seen: string[] = [];
+  for (const e of [MainGameUIEvent.Open_Wnd, MainGameUIEvent.Close_Wnd, MainGameUIEvent.Top_Wnd_Dirty])
+    ui.eventSystem.AddListener(e, (_id, ctx) => seen.push(`${e}${ctx.param.length ? `(${ctx.param[0]})` : ""}`));
+  ui.eventSystem.AddListener(FGUIManager.OnCloseEvent, (_id, ctx) => seen.push(`OnCloseEvent(${ctx.param[0]})`));
+  return seen;
+};
+
+async function open(cls: Function, ...args: unknown[]): Promise<UIWndCtrl> {
+  ui.OpenWnd(cls, ...args);
+  const wnd = ui.GetWnd(cls)!;
+  await until(() => wnd.isOpend, `${cls.name} to show`);
+  return wnd;
+}
+
+describe("opening and closing", () => {
+  it("runs the hooks and events in order, with the arguments reaching OnCreated and OnOpen", async () => {
+    const seen = uiEvents();
+    // The package is loaded already: the whole open road runs inside the call.
+    ui.OpenWnd(AlphaWnd, 7, "x");
+    expect(hooks).toEqual(["AlphaWnd.OnCreated(7,x)", "AlphaWnd.OnOpen(7,x) btnOk=true"]);
+    expect(seen).toEqual(["Open_Wnd(AlphaWnd)", "OnCloseEvent(AlphaWnd)", "Top_Wnd_Dirty"]);
+    const wnd = ui.GetWnd(AlphaWnd)!;
+    expect(wnd.name).toBe("AlphaWnd");
+    expect(wnd.sortingOrder).toBe(UILayer.Window);
+    expect(wnd.parent).toBe(UIRoot.inst);
+    expect(serviceCalls).toContain("checkGuide");
+
+    ui.CloseWnd(AlphaWnd);
+    expect(hooks.at(-1)).toBe("AlphaWnd.OnClose");
+    expect(seen.slice(3)).toEqual(["Close_Wnd(AlphaWnd)", "OnCloseEvent(AlphaWnd)", "Top_Wnd_Dirty"]);
+    expect(serviceCalls.filter((c) => c === "checkGuide")).toHaveLength(2);
+    expect(wnd.isDisposed).toBe(true);
+    expect(ui.IsWndOpened(AlphaWnd)).toBe(false);
+  });
+
+  it("refuses a second open of an open class and changes nothing", async () => {
+    const wnd = await open(AlphaWnd);
+    expect(ui.OpenWndInternal(AlphaWnd, 0, [1])).toBe(false);
+    expect(ui.GetWnd(AlphaWnd)).toBe(wnd);
+    expect(hooks.filter((h) => h.includes("OnCreated"))).toHaveLength(1);
+  });
+
+  it("opens by registered name, and an unknown name opens nothing", async () => {
+    ui.OpenWndByName("AlphaWnd");
+    expect(ui.IsWndOpened(AlphaWnd)).toBe(true);
+    ui.OpenWndByName("NoSuchWnd");
+    expect(log.has("OpenWndByName: no window is registered as NoSuchWnd")).toBe(true);
+  });
+
+  it("counts a window as open while its package loads; OnOpen follows when the content is shown", async () => {
+    const seen = uiEvents();
+    ui.OpenWnd(LoadingWnd, 3);
+    const wnd = ui.GetWnd(LoadingWnd)!;
+    expect(ui.IsWndOpened(LoadingWnd)).toBe(true);
+    expect(wnd.contentPane).toBeNull();
+    expect(hooks).toEqual(["LoadingWnd.OnCreated(3)"]);
+    expect(seen).toEqual(["OnCloseEvent(LoadingWnd)", "Top_Wnd_Dirty"]);
+    await until(() => wnd.isOpend, "the content");
+    expect(hooks).toEqual(["LoadingWnd.OnCreated(3)", "LoadingWnd.OnOpen(3) btnOk=false"]);
+    expect(seen.at(-1)).toBe("Open_Wnd(LoadingWnd)");
+  });
+
+  it.each([false, true])(
+    "a window closed while its content loads is disposed without OnOpen (force %s)",
+    async (force) => {
+      ui.OpenWnd(LoadingWnd);
+      const wnd = ui.GetWnd(LoadingWnd)!;
+      ui.CloseWnd(LoadingWnd, force);
+      await until(() => wnd.isDisposed, "the disposal");
+      frames(5);
+      expect(hooks).toEqual(["LoadingWnd.OnCreated()"]);
+      expect(wnd.uiPackageLoader).toBeNull();
+    },
+  );
+
+  it("ranks the top window by layer, then by the latest shown, skipping listed names", async () => {
+    await open(MainWnd);
+    await open(AlphaWnd);
+    await open(BetaWnd);
+    expect(ui.GetTopWndName()).toBe("BetaWnd");
+    expect(ui.GetTopWndName(["BetaWnd"])).toBe("AlphaWnd");
+    ui.CloseWndsByLayer(UILayer.Window);
+    expect(ui.GetTopWndName()).toBe("MainWnd");
+  });
+});
+
+describe("exclusion groups", () => {
+  it("closes a window of the group that does not stack, and hides one that does", async () => {
+    await open(PlainB);
+    const a = await open(StackA);
+    expect(ui.IsWndOpened(PlainB)).toBe(false);
+    await open(StackC);
+    expect(ui.IsWndOpened(StackA)).toBe(false);
+    expect(a.visible).toBe(false);
+    expect(ui.GetStackedWnds(UIExclusion.Window)).toEqual([a]);
+    expect(hooks).not.toContain("StackA.OnClose");
+  });
+
+  it("restores the newest stacked window when an open one of the group closes", async () => {
+    const a = await open(StackA);
+    const c = await open(StackC);
+    await open(PlainB);
+    expect(ui.GetStackedWnds(UIExclusion.Window)).toEqual([a, c]);
+    ui.CloseWnd(PlainB);
+    expect(ui.GetWnd(StackC)).toBe(c);
+    expect(c.visible).toBe(true);
+    expect(ui.IsWndOpened(StackA)).toBe(false);
+    ui.CloseWnd(StackC);
+    expect(ui.GetWnd(StackA)).toBe(a);
+    expect(hooks.filter((h) => h.startsWith("StackA"))).toEqual(["StackA.OnCreated()", "StackA.OnOpen() btnOk=true"]);
+  });
+
+  it("closing a stacked class takes it off its stack without showing anything", async () => {
+    const a = await open(StackA);
+    await open(PlainB);
+    ui.CloseWnd(StackA);
+    expect(ui.GetStackedWnds(UIExclusion.Window)).toEqual([]);
+    expect(a.isDisposed).toBe(true);
+    expect(ui.IsWndOpened(PlainB)).toBe(true);
+  });
+
+  it("a window that closes the group's open window does not bring a stacked one back", async () => {
+    const a = await open(StackA);
+    await open(PlainB);
+    await open(StackC);
+    expect(ui.IsWndOpened(StackA)).toBe(false);
+    expect(ui.GetStackedWnds(UIExclusion.Window)).toEqual([a]);
+    expect(ui.openedWnds.map((w) => w.name)).toEqual(["StackC"]);
+  });
+
+  it("opening a stacked class takes it off the stack and opens the same window with the new arguments", async () => {
+    const a = await open(StackA, 1);
+    await open(PlainB);
+    ui.OpenWnd(StackA, 2);
+    await until(() => ui.GetWnd(StackA)?.isOpend === true);
+    expect(ui.GetWnd(StackA)).toBe(a);
+    expect(ui.GetStackedWnds(UIExclusion.Window)).toEqual([]);
+    expect(ui.IsWndOpened(PlainB)).toBe(false);
+    expect(hooks.filter((h) => h.startsWith("StackA"))).toEqual([
+      "StackA.OnCreated(1)",
+      "StackA.OnOpen(1) btnOk=true",
+      "StackA.OnClose",
+      "StackA.OnCreated(2)",
+      "StackA.OnOpen(2) btnOk=true",
+    ]);
+  });
+
+  it("CloseAllWnd closes open and stacked windows, restores none and empties every stack", async () => {
+    const a = await open(StackA);
+    const c = await open(StackC);
+    await open(AlphaWnd);
+    ui.CloseAllWnd(true);
+    expect(ui.openedWnds).toEqual([]);
+    expect(ui.GetStackedWnds(UIExclusion.Window)).toEqual([]);
+    expect([a.isDisposed, c.isDisposed]).toEqual([true, true]);
+    expect(hooks.filter((h) => h.endsWith("OnOpen() btnOk=true"))).toHaveLength(3);
+  });
+});
+
+describe("wait queues", () => {
+  const opened = () => ui.openedWnds.map((w) => w.name);
+
+  it("open nothing until the queues are active, then by order with equal orders in arrival order", async () => {
+    ui.AddWndToWaitQueue(QueueOne, WaitWndType.Wnd, EEventPriority.Default);
+    ui.AddWndToWaitQueue(QueueTwo, WaitWndType.Wnd, EEventPriority.Default);
+    ui.AddWndToWaitQueue(QueueThree, WaitWndType.Wnd, EEventPriority.Highest);
+    expect(opened()).toEqual([]);
+    expect(ui.GetWaitOpenCount(WaitWndType.Wnd)).toBe(3);
+    ui.wndQueueActive = true;
+    expect(opened()).toEqual(["QueueThree"]);
+    ui.CloseWnd(QueueThree);
+    expect(opened()).toEqual(["QueueOne"]);
+    ui.CloseWnd(QueueOne);
+    expect(opened()).toEqual(["QueueTwo"]);
+    expect(ui.GetWnd(QueueTwo)!.waitWndType).toBe(WaitWndType.Wnd);
+  });
+
+  it("one window per wait type at a time; another type opens meanwhile", async () => {
+    ui.wndQueueActive = true;
+    ui.AddWndToWaitQueue(QueueOne);
+    ui.AddWndToWaitQueue(QueueTwo);
+    ui.AddWndToWaitQueue(TipsOne, WaitWndType.Tips);
+    expect(opened()).toEqual(["QueueOne", "TipsOne"]);
+    expect(ui.CheckIsInWaitWndQueue(QueueTwo)).toBe(true);
+    expect(ui.CheckIsInWaitWndQueue(QueueTwo, WaitWndType.Tips)).toBe(false);
+  });
+
+  it("a wait lock holds the queues however many closes happen; its release lets them go on", async () => {
+    ui.wndQueueActive = true;
+    const locker = await open(AlphaWnd);
+    ui.AddWaitWndLock(locker);
+    ui.AddWaitWndLock(ui.GetWnd(BetaWnd));
+    ui.AddWndToWaitQueue(QueueOne);
+    await open(BetaWnd);
+    ui.CloseWnd(BetaWnd);
+    expect(ui.IsWndOpened(QueueOne)).toBe(false);
+    ui.ClearWaitWndLock(locker);
+    expect(ui.IsWndOpened(QueueOne)).toBe(true);
+  });
+
+  it("a queued class that is already open is dropped when its turn comes, and the next one opens", async () => {
+    ui.wndQueueActive = true;
+    await open(QueueTwo);
+    ui.AddWndToWaitQueue(QueueOne);
+    ui.CloseWnd(QueueOne);
+    ui.AddWndToWaitQueue(QueueTwo, WaitWndType.Tips);
+    ui.AddWndToWaitQueue(TipsOne, WaitWndType.Tips);
+    expect(opened()).toEqual(["QueueTwo", "TipsOne"]);
+    expect(ui.GetWaitOpenCount(WaitWndType.Tips)).toBe(0);
+  });
+
+  it("ignores the wait type None, and logout drops the queues so nothing of them opens later", async () => {
+    ui.AddWndToWaitQueue(QueueOne, WaitWndType.None);
+    expect(ui.GetWaitOpenCount(WaitWndType.None)).toBe(0);
+    ui.wndQueueActive = true;
+    await open(QueueTwo);
+    ui.AddWndToWaitQueue(QueueOne, WaitWndType.None);
+    ui.AddWndToWaitQueue(QueueThree);
+    ui.CloseWnd(QueueTwo);
+    expect(opened()).toEqual(["QueueThree"]);
+    ui.AddWndToWaitQueue(QueueOne);
+    ui.CloseAllWnd(true);
+    expect(opened()).toEqual([]);
+    expect(ui.GetWaitOpenCount(WaitWndType.Wnd)).toBe(0);
+  });
+});
+
+describe("resident pool and full-screen windows", () => {
+  it("keeps a closed resident window and reuses it with its content, injecting its fields again", async () => {
+    const first = await open(ResidentWnd, 1);
+    const content = first.contentPane;
+    ui.CloseWnd(ResidentWnd);
+    expect(first.isDisposed).toBe(false);
+    expect(ui.pooledWnds).toEqual([first]);
+    const again = await open(ResidentWnd, 2);
+    expect(again).toBe(first);
+    expect(again.contentPane).toBe(content);
+    expect(ui.pooledWnds).toEqual([]);
+    expect(hooks.filter((h) => h.startsWith("ResidentWnd"))).toEqual([
+      "ResidentWnd.OnCreated(1)",
+      "ResidentWnd.OnOpen(1) btnOk=true",
+      "ResidentWnd.OnClose",
+      "ResidentWnd.OnCreated(2)",
+      "ResidentWnd.OnOpen(2) btnOk=true",
+    ]);
+  });
+
+  it("drops pooled windows beyond the size limit", async () => {
+    const saved = FGUIManager.maxCacheCount;
+    FGUIManager.maxCacheCount = 0;
+    try {
+      const wnd = await open(ResidentWnd);
+      ui.CloseWnd(ResidentWnd);
+      expect(wnd.isDisposed).toBe(true);
+    } finally {
+      FGUIManager.maxCacheCount = saved;
+    }
+  });
+
+  it("hides the windows under the topmost full-screen window until it closes", async () => {
+    const main = await open(MainWnd);
+    const dialog = await open(AlphaWnd);
+    expect(main.visible).toBe(true);
+    await open(FullWnd);
+    expect([main.visible, dialog.visible]).toEqual([false, false]);
+    expect(ui.fullScreenWnds.map((w) => w.name)).toEqual(["MainWnd", "FullWnd"]);
+    ui.CloseWnd(FullWnd);
+    expect([main.visible, dialog.visible]).toEqual([true, true]);
+  });
+});

@@ -1,0 +1,602 @@
+import { assetManager, director, Node, screen, type Asset } from "../../engine";
+import { applicationHooks } from "../../framework/app/GameApplication";
+import { QLClass } from "../../framework/Attributes";
+import { IGameManager } from "../../framework/base/IGameManager";
+import { Dev } from "../../framework/Dev";
+import { EEventPriority } from "../../framework/events/EEventPriority";
+import { NodeExtension } from "../../framework/node/NodeExtension";
+import { QLClassDataBase } from "../../framework/QLClassDataBase";
+import { ResLoader } from "../../framework/res/ResLoader";
+import { UIComponent, UIKitSettings, UIRoot } from "../../uikit";
+import type { UIComponentCtrl } from "../base/UIComponentCtrl";
+import { CtrlClass, UICtrlRegistry } from "../base/UICtrlRegistry";
+import { GComponentClass, UIWndCtrl, UIWndManager, WndClass } from "../base/UIWndCtrl";
+import type { AbstractFGUIBinder } from "../core/AbstractFGUIBinder";
+import { FGUIAttributes } from "../core/FGUIAttributes";
+import { MainGameUIEvent } from "../core/MainGameUIEvent";
+import { UILayer } from "../core/UILayer";
+import { UI_BUNDLE } from "../core/UIPackageHandler";
+import type { UIStrategy } from "../core/UIStrategy";
+import { WaitWndType } from "../core/WaitWndType";
+import { WndStrategy } from "../core/WndStrategy";
+import { UIKitTicker } from "./UIKitTicker";
+import { WaitWndEntry } from "./WaitWndEntry";
+
+/** A stack of windows of one exclusion group hidden by a later window of the group, oldest first. */
+class ExclusionStack {
+  readonly caches: UIWndCtrl[] = [];
+}
+
+const RICH_TEXT_ATLAS = "richIcons/icons";
+const DESIGN_WIDTH = 720;
+const MIN_DESIGN_HEIGHT = 1584;
+const LAYER_STEPS = Object.values(UILayer)
+  .filter((v): v is number => typeof v === "number")
+  .sort((a, b) => a - b);
+
+/** Marks the windows that a full-screen window hides below it. */
+const FULL_SCREEN_COVER = { reason: "covered by a full-screen window" };
+
+/**
+ * The one place through which every screen opens and closes: registration, layers, exclusion groups, the resident
+ * pool, the wait queues, the toast and the input cover, and the bus of UI-wide events.
+ */
+@QLClass("FGUIManager")
+export class FGUIManager extends IGameManager implements UIWndManager {
+  /** Id of the manager's own notification after every open and close (parameter: the window class's name). */
+  static OnCloseEvent = "FGUIManager_OnCloseEvent";
+  /** Size of the resident pool; the pool is used only while it is above 0. */
+  static maxCacheCount = 5;
+  /** Seconds a pooled window is kept before it is disposed. */
+  static cacheExpireSeconds = 300;
+
+  /** The guide service, reached by name; it exists from the online phase on. */
+  get guideManager(): { checkGuide?(): void } | null {
+    return (this._game?.mgr.Get("GuideManager") as { checkGuide?(): void } | undefined) ?? null;
+  }
+  get platformManager(): unknown {
+    return this._game?.mgr.Get("PlatformManager") ?? null;
+  }
+  get languageManager(): { GetGlobalMsgByKey?(key: string): string } | null {
+    return (this._game?.mgr.Get("LanguageManager") as { GetGlobalMsgByKey?(key: string): string } | undefined) ?? null;
+  }
+
+  private readonly _openedWnd = new Map<Function, UIWndCtrl>();
+  private readonly _cachedByExclusion = new Map<number, ExclusionStack>();
+  private readonly _fullScreenLock: UIWndCtrl[] = [];
+  private readonly _cacheWndPool: UIWndCtrl[] = [];
+  private readonly _waitWndQueueMap = new Map<number, WaitWndEntry[]>();
+  private _wndQueueActive = false;
+  readonly waitWndLock: UIWndCtrl[] = [];
+  root: UIComponent | null = null;
+  private _binder: AbstractFGUIBinder | null = null;
+  private _richTextAtlas: Asset | null = null;
+  readonly childCtrls = new Map<UIComponent, UIComponentCtrl>();
+  private readonly _batched = new WeakSet<UIComponent>();
+  private _tickerNode: Node | null = null;
+  private _openSeq = 0;
+  private _closingAll = false;
+  private _guideMissingLogged = false;
+
+  get richTextAtlas(): Asset | null {
+    return this._richTextAtlas;
+  }
+
+  get binder(): AbstractFGUIBinder | null {
+    return this._binder;
+  }
+
+  get wndQueueActive(): boolean {
+    return this._wndQueueActive;
+  }
+  set wndQueueActive(value: boolean) {
+    this._wndQueueActive = value;
+    if (value) this.CheckOpenWaitWnd();
+  }
+
+  /** The open windows, in the order they were opened. */
+  get openedWnds(): UIWndCtrl[] {
+    return [...this._openedWnd.values()];
+  }
+
+  /** Windows hidden on the exclusion stack of a group, oldest first. */
+  GetStackedWnds(group: number): readonly UIWndCtrl[] {
+    return this._cachedByExclusion.get(group)?.caches ?? [];
+  }
+
+  get pooledWnds(): readonly UIWndCtrl[] {
+    return this._cacheWndPool;
+  }
+
+  get fullScreenWnds(): readonly UIWndCtrl[] {
+    return this._fullScreenLock;
+  }
+
+  protected override async OnInitialization(params: unknown[]): Promise<void> {
+    UIKitSettings.autoReleaseAssets = true;
+    const binderClass = params[0];
+    if (typeof binderClass === "function") {
+      const binder = new (binderClass as new () => AbstractFGUIBinder)();
+      this._binder = binder;
+      binder.RegisterUIWnd();
+      (binderClass as { BindAutoGeneratePackage?: () => void }).BindAutoGeneratePackage?.();
+    } else {
+      Dev.LogError(Dev.Channel.UI, "FGUIManager needs the window registry class as its first parameter; none given");
+    }
+    this.fitRootToScreen();
+    UIKitSettings.batcherHook = (component) => this.AddBatcherComponent(component);
+    applicationHooks.disposeUIRoot = () => UIRoot.reset();
+    const root = new UIComponent();
+    root.name = "FGUIManagerRoot";
+    root.opaque = false;
+    root.setSize(UIRoot.inst.width, UIRoot.inst.height);
+    this.root = root;
+    const ticker = NodeExtension.CreateNode("[UIKit]");
+    director.addPersistRootNode(ticker);
+    ticker.addComponent(UIKitTicker);
+    this._tickerNode = ticker;
+    await this.loadRichTextAtlas();
+  }
+
+  // ---- opening ----
+
+  OpenWnd(cls: WndClass | Function, ...args: unknown[]): void {
+    this.OpenWndInternal(cls, 0, args);
+  }
+
+  OpenPopWnd(cls: WndClass | Function, ...args: unknown[]): void {
+    this.OpenWndInternal(cls, 0, args, true);
+  }
+
+  OpenWndRebind(cls: WndClass | Function, rebindIndex: number, ...args: unknown[]): void {
+    this.OpenWndInternal(cls, rebindIndex, args);
+  }
+
+  OpenWndByName(name: string): void {
+    const cls = QLClassDataBase.instance.GetClassType(name);
+    if (!cls || !(cls.prototype instanceof UIWndCtrl)) {
+      Dev.LogWarning(Dev.Channel.UI, `OpenWndByName: no window is registered as ${name}`);
+      return;
+    }
+    this.OpenWnd(cls);
+  }
+
+  OpenWndInternal(
+    cls: WndClass | Function,
+    rebindIndex: number,
+    args: unknown[] = [],
+    isPopup = false,
+    waitType: number = WaitWndType.None,
+  ): boolean {
+    if (typeof cls !== "function" || !(cls.prototype instanceof UIWndCtrl)) {
+      Dev.LogError(Dev.Channel.UI, `OpenWnd needs a window class, got ${String((cls as Function)?.name ?? cls)}`);
+      return false;
+    }
+    const gClass = this.GetGComponent(cls, rebindIndex);
+    if (this._openedWnd.has(cls)) return false;
+    const wnd = this.TakeFromStack(cls) ?? this.ShowWndFromPool(cls) ?? new (cls as WndClass)();
+    wnd.waitWndType = waitType;
+
+    const group = this.GetExclusion(cls);
+    if (group > 0) {
+      for (const [otherCls, other] of [...this._openedWnd]) {
+        if (this.GetExclusion(otherCls) !== group) continue;
+        if (FGUIAttributes.IsUIExclusionStack(otherCls)) {
+          this.stackOf(group).caches.push(other);
+          other.Cache();
+          this._openedWnd.delete(otherCls);
+          this.removeFullScreen(other);
+        } else {
+          // The opening window takes the group; closing its predecessor must not bring a stacked one back.
+          this.closeInternal(other, false, false);
+        }
+      }
+    }
+
+    wnd.openSortingOrder = this.GetLayer(cls);
+    wnd.openStrategy = this.GetStrategy(cls);
+    wnd.animationShowHide = this.GetEffect(cls);
+    wnd.Bind(gClass, FGUIAttributes.GetBindGComponent(cls) ? rebindIndex : -1);
+    wnd.SetUIMgr(this);
+    this._openedWnd.set(cls, wnd);
+    wnd.openSeq = ++this._openSeq;
+    try {
+      wnd.Open(isPopup, ...args);
+    } catch (err) {
+      Dev.LogError(
+        Dev.Channel.UI,
+        `Opening ${cls.name} failed: ${err instanceof Error ? (err.stack ?? err.message) : err}`,
+      );
+      if (this._openedWnd.get(cls) === wnd) this.closeInternal(wnd, true, true);
+      return false;
+    }
+    // The window may have closed itself (or failed) while it opened.
+    if (this._openedWnd.get(cls) === wnd && this.IsFullScreen(cls)) this.addFullScreen(wnd);
+    this.eventSystem.DispatchWithSender(FGUIManager.OnCloseEvent, this, cls.name);
+    this.eventSystem.Dispatch(MainGameUIEvent.Top_Wnd_Dirty);
+    this.checkCacheWndExpired();
+    return true;
+  }
+
+  // ---- closing ----
+
+  CloseWnd(wndOrClass: Function | UIWndCtrl | null | undefined, force = false): void {
+    if (!wndOrClass) return;
+    const cls = typeof wndOrClass === "function" ? wndOrClass : wndOrClass.constructor;
+    const open = this._openedWnd.get(cls);
+    if (open) this.closeInternal(open, force, true);
+    else this.closeStacked(cls);
+    this.afterClose(open?.name ?? "");
+  }
+
+  /**
+   * Closes every open and every stacked window, restoring none, and empties the exclusion stacks. With force
+   * (logout, offline) the wait queues and locks of the online play are dropped too.
+   */
+  CloseAllWnd(force?: boolean): void {
+    this._closingAll = true;
+    try {
+      for (const [group, stack] of [...this._cachedByExclusion]) {
+        this._cachedByExclusion.delete(group);
+        for (const wnd of stack.caches.splice(0)) {
+          wnd.OutsideClose(true);
+          this.eventSystem.DispatchWithSender(FGUIManager.OnCloseEvent, this, wnd.constructor.name);
+          this.removeFullScreen(wnd);
+        }
+      }
+      for (const wnd of [...this._openedWnd.values()]) this.closeInternal(wnd, force === true, false);
+      if (force) {
+        this._waitWndQueueMap.clear();
+        this.waitWndLock.length = 0;
+      }
+    } finally {
+      this._closingAll = false;
+    }
+    this.afterClose("");
+  }
+
+  CloseWndsByLayer(layer: number): void {
+    const next = LAYER_STEPS.find((l) => l > layer) ?? Infinity;
+    for (const wnd of [...this._openedWnd.values()]) {
+      if (wnd.openSortingOrder >= layer && wnd.openSortingOrder < next) this.CloseWnd(wnd);
+    }
+  }
+
+  IsWndOpened(cls: Function): boolean {
+    return this._openedWnd.has(cls);
+  }
+
+  GetWnd<T extends UIWndCtrl = UIWndCtrl>(cls: Function | (new () => T)): T | null {
+    return (this._openedWnd.get(cls) as T | undefined) ?? null;
+  }
+
+  /** The name of the open window shown on top, passing over the names listed; "" when none. */
+  GetTopWndName(skip?: readonly string[] | null): string {
+    const ranked = [...this._openedWnd.values()].sort(
+      (a, b) => b.openSortingOrder - a.openSortingOrder || b.openSeq - a.openSeq,
+    );
+    for (const wnd of ranked) if (!skip?.includes(wnd.name)) return wnd.name;
+    return "";
+  }
+
+  /** A window whose content could not be built gives itself back, so that its class can be opened again. */
+  OnWndContentFailed(wnd: UIWndCtrl): void {
+    if (this._openedWnd.get(wnd.constructor) === wnd) this.CloseWnd(wnd, true);
+    else wnd.OutsideClose(true);
+  }
+
+  // ---- wait queues ----
+
+  AddWndToWaitQueue(
+    cls: WndClass | Function,
+    waitType: number = WaitWndType.Wnd,
+    order: EEventPriority | number = EEventPriority.Default,
+    ...params: unknown[]
+  ): void {
+    if (waitType === WaitWndType.None) return;
+    let queue = this._waitWndQueueMap.get(waitType);
+    if (!queue) this._waitWndQueueMap.set(waitType, (queue = []));
+    WaitWndEntry.Insert(queue, new WaitWndEntry(cls as WndClass, params, order, waitType));
+    this.CheckOpenWaitWnd(waitType);
+  }
+
+  CheckOpenWaitWnd(waitType?: number): void {
+    if (!this._wndQueueActive || waitType === WaitWndType.None || this.waitWndLock.length > 0) return;
+    if (this._closingAll) return;
+    if (waitType !== undefined) this.openQueueHead(waitType);
+    else for (const type of [...this._waitWndQueueMap.keys()]) this.openQueueHead(type);
+  }
+
+  CheckIsInWaitWndQueue(cls: Function, waitType?: number): boolean {
+    if (waitType !== undefined) return this._waitWndQueueMap.get(waitType)?.some((e) => e.wndType === cls) ?? false;
+    for (const queue of this._waitWndQueueMap.values()) if (queue.some((e) => e.wndType === cls)) return true;
+    return false;
+  }
+
+  GetWaitOpenCount(waitType: number): number {
+    return this._waitWndQueueMap.get(waitType)?.length ?? 0;
+  }
+
+  AddWaitWndLock(wnd: UIWndCtrl | null | undefined): void {
+    if (!wnd || this.waitWndLock.includes(wnd)) return;
+    this.waitWndLock.push(wnd);
+  }
+
+  /** Releasing the last lock lets the queues go on at once. */
+  ClearWaitWndLock(wnd: UIWndCtrl | null | undefined): void {
+    const i = wnd ? this.waitWndLock.indexOf(wnd) : -1;
+    if (i < 0) return;
+    this.waitWndLock.splice(i, 1);
+    if (this.waitWndLock.length === 0) this.CheckOpenWaitWnd();
+  }
+
+  // ---- toast and cover ----
+
+  showToast(text: string, seconds = 1, _flag?: boolean): void {
+    const shown = this.languageManager?.GetGlobalMsgByKey?.(text) || text;
+    const cls = QLClassDataBase.instance.GetClassType("MessageTipsWnd");
+    if (!cls) {
+      Dev.Log(Dev.Channel.UI, `Skip toast: MessageTipsWnd not available yet; ${shown}`);
+      return;
+    }
+    const open = this.GetWnd(cls) as (UIWndCtrl & { showTips?(t: string, s: number): void }) | null;
+    if (open?.showTips) open.showTips(shown, seconds);
+    else this.OpenWnd(cls, shown, seconds);
+  }
+
+  showTop(isNet?: boolean): void {
+    const cls = QLClassDataBase.instance.GetClassType("TopWnd");
+    if (!cls) {
+      Dev.Log(Dev.Channel.UI, "Skip input cover: TopWnd not available yet");
+      return;
+    }
+    const open = this.GetWnd(cls) as (UIWndCtrl & { showTop?(n?: boolean): void }) | null;
+    if (open?.showTop) open.showTop(isNet);
+    else this.OpenWnd(cls, isNet);
+  }
+
+  cancelTop(isNet = false): void {
+    const cls = QLClassDataBase.instance.GetClassType("TopWnd");
+    const open = cls ? (this.GetWnd(cls) as (UIWndCtrl & { cancelTop?(n?: boolean): void }) | null) : null;
+    open?.cancelTop?.(isNet);
+  }
+
+  // ---- parts rooted on the manager ----
+
+  RegisterUIComponentCtrl<T extends UIComponentCtrl>(cls: CtrlClass<T>, comp: unknown, replace = false): T | null {
+    return UICtrlRegistry.Register(this.childCtrls, this, null, cls, comp, replace);
+  }
+
+  UnRegisterUIComponentCtrl(part: UIComponentCtrl | null | undefined): void {
+    UICtrlRegistry.UnRegister(this.childCtrls, part?.gComp);
+  }
+
+  // ---- lookups ----
+
+  GetGComponent(cls: Function, rebindIndex = 0): GComponentClass | null {
+    const bind = FGUIAttributes.GetBindGComponent(cls);
+    const gClass = bind ? bind.GetBindType(rebindIndex) : (this._binder?.GetGComponent(cls) ?? null);
+    return (gClass as GComponentClass | null) ?? null;
+  }
+
+  GetLayer(cls: Function): number {
+    return FGUIAttributes.GetUILayer(cls) ?? this._binder?.GetLayer(cls) ?? 0;
+  }
+
+  GetEffect(cls: Function): number {
+    return FGUIAttributes.GetUIShowHideEffect(cls) ?? this._binder?.GetEffect(cls) ?? 0;
+  }
+
+  GetExclusion(cls: Function): number {
+    return FGUIAttributes.GetUIExclusion(cls) ?? this._binder?.GetExclusion(cls) ?? 0;
+  }
+
+  GetStrategy(cls: Function): UIStrategy {
+    return this._binder?.GetStrategy(cls) ?? WndStrategy.MiddleCenter;
+  }
+
+  GetResident(cls: Function): boolean {
+    return FGUIAttributes.IsWndResident(cls);
+  }
+
+  /** Screens that cover the whole root below the cover layers; they hide the windows under them. */
+  IsFullScreen(cls: Function): boolean {
+    return this.GetStrategy(cls).isFullScreen && this.GetLayer(cls) < UILayer.Top;
+  }
+
+  /** Whether the toolkit's batching hook has run for a window. */
+  IsBatched(component: UIComponent): boolean {
+    return this._batched.has(component);
+  }
+
+  AddBatcherComponent(component: UIComponent): void {
+    this._batched.add(component);
+  }
+
+  // ---- resident pool ----
+
+  HideWndToPool(_cls: Function, wnd: UIWndCtrl, force = false): void {
+    wnd.closeTime = director.getTotalTime() / 1000;
+    wnd.CloseToPool(force);
+    if (!this._cacheWndPool.includes(wnd)) this._cacheWndPool.push(wnd);
+  }
+
+  ShowWndFromPool(cls: Function): UIWndCtrl | null {
+    const i = this._cacheWndPool.findIndex((w) => w.constructor === cls);
+    if (i < 0) return null;
+    const [wnd] = this._cacheWndPool.splice(i, 1);
+    return wnd;
+  }
+
+  /** Disposes pooled windows that stayed too long, then the oldest beyond the size limit. */
+  checkCacheWndExpired(): void {
+    const now = director.getTotalTime() / 1000;
+    for (const wnd of [...this._cacheWndPool]) {
+      if (now - wnd.closeTime > FGUIManager.cacheExpireSeconds) this.disposePooled(wnd);
+    }
+    const limit = Math.max(0, FGUIManager.maxCacheCount);
+    while (this._cacheWndPool.length > limit) {
+      const oldest = this._cacheWndPool.reduce((a, b) => (b.closeTime < a.closeTime ? b : a));
+      this.disposePooled(oldest);
+    }
+  }
+
+  protected OnDispose(): void {
+    this.CloseAllWnd(true);
+    for (const wnd of [...this._cacheWndPool]) this.disposePooled(wnd);
+    for (const part of [...this.childCtrls.values()]) part.Dispose();
+    this.childCtrls.clear();
+    this._waitWndQueueMap.clear();
+    this.waitWndLock.length = 0;
+    this._richTextAtlas?.decRef();
+    this._richTextAtlas = null;
+    this.root?.dispose();
+    this.root = null;
+    if (UIKitSettings.batcherHook) UIKitSettings.batcherHook = null;
+    if (this._tickerNode?.isValid) {
+      director.removePersistRootNode(this._tickerNode);
+      this._tickerNode.destroy();
+    }
+    this._tickerNode = null;
+    this._eventSystem.ClearAllListener();
+  }
+
+  // ---- internals ----
+
+  private closeInternal(wnd: UIWndCtrl, force: boolean, restore: boolean): void {
+    const cls = wnd.constructor;
+    const group = this.GetExclusion(cls);
+    const stack = group > 0 ? this._cachedByExclusion.get(group) : undefined;
+    if (restore && stack && stack.caches.length > 0) {
+      const back = stack.caches.pop()!;
+      this._openedWnd.set(back.constructor, back);
+      back.openSeq = ++this._openSeq;
+      if (this.IsFullScreen(back.constructor)) this.addFullScreen(back);
+      back.Recovery();
+    }
+    this._openedWnd.delete(cls);
+    if (FGUIManager.maxCacheCount > 0 && this.GetResident(cls)) this.HideWndToPool(cls, wnd, force);
+    else wnd.OutsideClose(force);
+    this.eventSystem.DispatchWithSender(FGUIManager.OnCloseEvent, this, cls.name);
+    this.removeFullScreen(wnd);
+  }
+
+  private closeStacked(cls: Function): void {
+    const group = this.GetExclusion(cls);
+    const stack = group > 0 ? this._cachedByExclusion.get(group) : undefined;
+    if (!stack) return;
+    const i = stack.caches.findIndex((w) => w.constructor === cls);
+    if (i < 0) return;
+    const [wnd] = stack.caches.splice(i, 1);
+    wnd.OutsideClose(true);
+    this.eventSystem.DispatchWithSender(FGUIManager.OnCloseEvent, this, cls.name);
+    this.removeFullScreen(wnd);
+  }
+
+  private afterClose(closedName: string): void {
+    if (this._closingAll) return;
+    this.CheckOpenWaitWnd();
+    this.eventSystem.Dispatch(MainGameUIEvent.Top_Wnd_Dirty);
+    if (closedName !== "TopWnd") this.checkGuide();
+  }
+
+  /** A class waiting on its group's stack is taken out, its current opening ended, to be opened anew. */
+  private TakeFromStack(cls: Function): UIWndCtrl | null {
+    const group = this.GetExclusion(cls);
+    const stack = group > 0 ? this._cachedByExclusion.get(group) : undefined;
+    const i = stack ? stack.caches.findIndex((w) => w.constructor === cls) : -1;
+    if (!stack || i < 0) return null;
+    const [wnd] = stack.caches.splice(i, 1);
+    wnd.LeaveStack();
+    return wnd;
+  }
+
+  private openQueueHead(waitType: number): void {
+    for (const wnd of this._openedWnd.values()) if (wnd.waitWndType === waitType) return;
+    const queue = this._waitWndQueueMap.get(waitType);
+    // A head whose class is already open is dropped; the next entry gets its turn.
+    while (queue && queue.length > 0) {
+      const entry = queue.shift()!;
+      if (this.OpenWndInternal(entry.wndType, 0, entry.params, false, entry.fromWndType)) return;
+    }
+  }
+
+  private stackOf(group: number): ExclusionStack {
+    let stack = this._cachedByExclusion.get(group);
+    if (!stack) this._cachedByExclusion.set(group, (stack = new ExclusionStack()));
+    return stack;
+  }
+
+  private addFullScreen(wnd: UIWndCtrl): void {
+    if (!this._fullScreenLock.includes(wnd)) this._fullScreenLock.push(wnd);
+    this.RefreshFullScreenState();
+  }
+
+  private removeFullScreen(wnd: UIWndCtrl): void {
+    const i = this._fullScreenLock.indexOf(wnd);
+    if (i < 0) return;
+    this._fullScreenLock.splice(i, 1);
+    wnd.UnHideByObject(FULL_SCREEN_COVER);
+    this.RefreshFullScreenState();
+  }
+
+  /** Windows under the topmost full-screen window are hidden; everything else is shown. */
+  RefreshFullScreenState(): void {
+    const rank = (w: UIWndCtrl) => [w.openSortingOrder, w.openSeq] as const;
+    let top: UIWndCtrl | null = null;
+    for (const w of this._fullScreenLock) {
+      if (!this._openedWnd.has(w.constructor)) continue;
+      if (!top || rank(w)[0] > rank(top)[0] || (rank(w)[0] === rank(top)[0] && rank(w)[1] > rank(top)[1])) top = w;
+    }
+    for (const w of this._openedWnd.values()) {
+      const below =
+        !!top &&
+        w !== top &&
+        (w.openSortingOrder < top.openSortingOrder ||
+          (w.openSortingOrder === top.openSortingOrder && w.openSeq < top.openSeq));
+      if (below) w.HideByObject(FULL_SCREEN_COVER);
+      else w.UnHideByObject(FULL_SCREEN_COVER);
+    }
+  }
+
+  private disposePooled(wnd: UIWndCtrl): void {
+    const i = this._cacheWndPool.indexOf(wnd);
+    if (i >= 0) this._cacheWndPool.splice(i, 1);
+    wnd.FinishClose();
+    wnd.dispose();
+  }
+
+  private checkGuide(): void {
+    const guide = this.guideManager;
+    if (guide && typeof guide.checkGuide === "function") {
+      guide.checkGuide();
+      return;
+    }
+    if (!this._guideMissingLogged) {
+      this._guideMissingLogged = true;
+      Dev.Log(Dev.Channel.UI, "Skip guide checks: GuideManager not available yet");
+    }
+  }
+
+  private fitRootToScreen(): void {
+    const size = screen.windowSize;
+    const height = size.width > 0 ? Math.round((DESIGN_WIDTH * size.height) / size.width) : MIN_DESIGN_HEIGHT;
+    UIRoot.inst.setSize(DESIGN_WIDTH, Math.max(MIN_DESIGN_HEIGHT, height));
+  }
+
+  private async loadRichTextAtlas(): Promise<void> {
+    const version = ResLoader.GetBundleVersion(UI_BUNDLE);
+    try {
+      const bundle = await assetManager.loadBundleAsync(UI_BUNDLE, version ? { version } : null);
+      const atlas = await bundle.loadAsync(RICH_TEXT_ATLAS);
+      atlas.addRef();
+      this._richTextAtlas = atlas;
+    } catch (err) {
+      const why = err instanceof Error ? err.message : String(err);
+      Dev.LogWarning(
+        Dev.Channel.UI,
+        `No rich-text icon atlas "${RICH_TEXT_ATLAS}" in the bundle "${UI_BUNDLE}": ${why}`,
+      );
+    }
+  }
+}
