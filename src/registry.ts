@@ -9,3 +9,6 @@ import "./framework/warmup/WarmUpManager";
 import "./framework/version";
 import "./net";
 import "./config";
+import "./ui/manager/FGUIManager";
+import "./ui/FguiBinder";
+import "./ui/sound/SoundManager";
