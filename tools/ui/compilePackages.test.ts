@@ -74,7 +74,14 @@ describe("package compilation", () => {
       `ui://base0001${deriveId("Base/dot")}`,
     ]);
     const tab = r.packages.get("Base")!.items.find((i) => i.name === "Tab") as any;
-    expect(tab.controllers[1]).toEqual({ name: "pos", pages: [{ id: "0", name: "left" }, { id: "1", name: "right" }], selected: 1 });
+    expect(tab.controllers[1]).toEqual({
+      name: "pos",
+      pages: [
+        { id: "0", name: "left" },
+        { id: "1", name: "right" },
+      ],
+      selected: 1,
+    });
     expect(tab.children[1].gears).toEqual({ display: { controller: "pos", pages: ["1"] } });
   });
 
@@ -91,7 +98,9 @@ describe("package compilation", () => {
     expect(wnd).toContain("m_tab!: UI_Tab;");
     expect(wnd).toContain("m_plain!: UIComponent;");
     expect(r.files.some((f) => f.path.endsWith("UI_Plain.ts"))).toBe(false);
-    expect(fileOf(r, "src/ui/bindings/Base/BaseBinder.ts")).toContain("UIObjectFactory.setExtension(UI_Tab.URL, UI_Tab);");
+    expect(fileOf(r, "src/ui/bindings/Base/BaseBinder.ts")).toContain(
+      "UIObjectFactory.setExtension(UI_Tab.URL, UI_Tab);",
+    );
   });
 
   it("gives the same output for the same descriptions, whatever their order", () => {
@@ -102,14 +111,36 @@ describe("package compilation", () => {
 
   it.each([
     ["an unknown reference", { children: [{ name: "x", kind: "button", src: "Base/None" }] }, /no item "None"/],
-    ["a kind that does not match", { children: [{ name: "x", kind: "label", src: "Base/Tab" }] }, /is a label, but "Base\/Tab" is a button/],
+    [
+      "a kind that does not match",
+      { children: [{ name: "x", kind: "label", src: "Base/Tab" }] },
+      /is a label, but "Base\/Tab" is a button/,
+    ],
     ["a component child without its source", { children: [{ name: "x", kind: "button" }] }, /needs the component/],
-    ["two elements of one member name", { controllers: [{ name: "x", pages: ["a"] }], children: [{ name: "x", kind: "text" }] }, /m_x/],
-    ["a gear on a missing page", { controllers: [{ name: "c", pages: ["a"] }], children: [{ name: "x", kind: "text", gears: { display: { controller: "c", pages: ["b"] } } }] }, /missing page "b"/],
-    ["a transition on a missing child", { transitions: [{ name: "t", items: [{ time: 0, target: "ghost", type: "Alpha", value: 1 }] }] }, /missing child "ghost"/],
+    [
+      "two elements of one member name",
+      { controllers: [{ name: "x", pages: ["a"] }], children: [{ name: "x", kind: "text" }] },
+      /m_x/,
+    ],
+    [
+      "a gear on a missing page",
+      {
+        controllers: [{ name: "c", pages: ["a"] }],
+        children: [{ name: "x", kind: "text", gears: { display: { controller: "c", pages: ["b"] } } }],
+      },
+      /missing page "b"/,
+    ],
+    [
+      "a transition on a missing child",
+      { transitions: [{ name: "t", items: [{ time: 0, target: "ghost", type: "Alpha", value: 1 }] }] },
+      /missing child "ghost"/,
+    ],
     ["a binding without members", { children: [{ name: "", kind: "text" }] }, /at least one named element/],
   ])("refuses %s", (_label, part, message) => {
-    const bad: PackageDescription = { name: "Bad", components: [{ name: "C", width: 1, height: 1, ...(part as object) }] };
+    const bad: PackageDescription = {
+      name: "Bad",
+      components: [{ name: "C", width: 1, height: 1, ...(part as object) }],
+    };
     expect(() => compile(base, bad)).toThrow(message);
   });
 

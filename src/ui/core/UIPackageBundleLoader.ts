@@ -64,8 +64,15 @@ export class UIPackageBundleLoader {
       this.complete(false);
       return;
     }
-    for (const dep of handler.dependency) {
-      if (!this.allDepedencyPkgs.has(dep)) this.allDepedencyPkgs.set(dep, this.source.GetUIPackageHandler(dep));
+    // Packages that are already ready never come back through here, so their dependencies join now.
+    const pending = [handler];
+    while (pending.length) {
+      for (const dep of pending.pop()!.dependency) {
+        if (this.allDepedencyPkgs.has(dep)) continue;
+        const h = this.source.GetUIPackageHandler(dep);
+        this.allDepedencyPkgs.set(dep, h);
+        if (h.IsReady) pending.push(h);
+      }
     }
     for (const h of this.allDepedencyPkgs.values()) {
       if (!h.IsReady) {
