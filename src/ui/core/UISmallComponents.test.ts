@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { Component, Director, Node } from "../../engine";
-import { UIKit } from "../../uikit";
+import { UIComponent, UIKit, UIObject, UIRoot } from "../../uikit";
 import { NewPosOffset } from "./NewPosOffset";
 import {
   CommanderQualityGradientColorConstant,
@@ -10,7 +10,7 @@ import {
   TipsType,
   qualityKey,
 } from "./UIConstant";
-import { UIKitDriver } from "./UIKitDriver";
+import { UICullScrollPanel } from "./UICullScrollPanel";
 import { UIPosOffset } from "./UIPosOffset";
 import { UIRendererDepthFixed, type DepthMaterial } from "./UIRendererDepthFixed";
 
@@ -89,16 +89,29 @@ describe("UI constants", () => {
   });
 });
 
-describe("toolkit clock", () => {
-  it("ticks once per engine frame while attached", () => {
-    const d = new Director();
+describe("cull panel", () => {
+  it("hides the children that scroll fully out of view, keeping their place, and stops when disposed", () => {
     UIKit.reset();
-    UIKitDriver.Attach(d);
-    UIKitDriver.Attach(d);
-    d.tick(0.25);
-    d.tick(0.25);
-    UIKitDriver.Detach();
-    d.tick(0.25);
-    expect([UIKit.time, UIKit.frameCount, UIKitDriver.attached]).toEqual([0.5, 2, false]);
+    const box = new UIComponent();
+    box.setXY(100, 100);
+    box.setSize(100, 100);
+    box.setupScroll(1);
+    for (let i = 0; i < 4; i++) {
+      const c = new UIObject();
+      c.setSize(100, 60);
+      c.setXY(0, i * 60);
+      box.addChild(c);
+    }
+    UIRoot.inst.addChild(box);
+    const panel = new UICullScrollPanel();
+    panel.Created(null, null, box);
+    const alphas = () => box.children.map((c) => c.alpha);
+    expect(alphas()).toEqual([1, 1, 0, 0]);
+    box.scrollPane!.posY = 70;
+    expect(alphas()).toEqual([0, 1, 1, 0]);
+    expect(box.getChildAt(0).y).toBe(0);
+    panel.Dispose();
+    box.scrollPane!.posY = 140;
+    expect(alphas()).toEqual([0, 1, 1, 0]);
   });
 });
