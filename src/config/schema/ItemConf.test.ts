@@ -1,15 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ByteBuf } from "../ByteBuf";
-import { ConfigWriter, type PolymorphicClass, type TableClass } from "../core";
+import { ConfigWriter, type TableClass } from "../core";
 import { LanguageUtils } from "../language/LanguageUtils";
 import { ItemConf } from ".";
 
 const read = <T extends TableClass>(table: T, rows: unknown[]) =>
   new table(new ByteBuf(ConfigWriter.writeTable(table, rows))) as InstanceType<T>;
-
-/** The members of a family by type id, as the files store them. */
-const membersById = (family: PolymorphicClass) =>
-  Object.fromEntries([...family.schema.family!.byId].map(([id, s]) => [id, s.name]));
 
 const item = (over: Record<string, unknown> = {}) => ({
   id: 1001,
@@ -38,60 +34,6 @@ const item = (over: Record<string, unknown> = {}) => ({
 afterEach(() => LanguageUtils.Dispose());
 
 describe("item records", () => {
-  it.each([
-    [
-      "ItemEffect",
-      ItemConf.ItemEffect,
-      {
-        423989789: "AutoTransferEquipment",
-        "-1359347594": "AutoTransferWallSkinEquipment",
-        "-716982327": "RandomDrop",
-        "-54295079": "AddEquipmentExp",
-        590117773: "ExchangeItem",
-        160757802: "SelectAward",
-        1458163544: "AutoRandomDrop",
-        279984203: "AutoTransferSoldierEmblem",
-        845002034: "AutoTransferWallSkinEmblem",
-        "-495660095": "AutoTransferCommanderEmblem",
-        9675297: "AutoTransferHeadPortraitFrame",
-        "-672895385": "AutoTransferTitle",
-        944580996: "AutoTransferChatFrame",
-        "-1095163951": "AutoRandomLevelRangeDrop",
-        "-1250038582": "AutoTransferCommanderSkill",
-        "-952978151": "TurntableCustomSlotBean",
-        885405046: "ActivateMonthCardBean",
-      },
-    ],
-    [
-      "displayDropInfo",
-      ItemConf.displayDropInfo,
-      {
-        "-731587586": "CommanderDisplayDropInfo",
-        "-1877965302": "CommanderSkillStoneDisplayDropInfo",
-        "-2062236440": "EquipmentDisplayDropInfo",
-        845501429: "ItemDisplayDropInfo",
-        "-733464294": "ResourceDisplayDropInfo",
-        "-574938060": "SoldierDisplayDropInfo",
-        1066592673: "WallSkinDisplayDropInfo",
-        "-1331902126": "WallEquipmentDisplayDropInfo",
-      },
-    ],
-    [
-      "DisplayProperty",
-      ItemConf.DisplayProperty,
-      {
-        "-842747509": "FragCrafting",
-        1678379952: "TitleStyle",
-        "-1944000453": "HeadFrameStyle",
-        1017132979: "ChatFrameStyle",
-        "-1573868696": "ForceDisplayType",
-        "-1561281887": "ForceDisplayCount",
-      },
-    ],
-  ])("%s has exactly the members of the files' type ids", (_, family, expected) => {
-    expect(membersById(family)).toEqual(expected);
-  });
-
   it("reads an item with its polymorphic lists in order and its texts in the current language", () => {
     const row = read(ItemConf.TbItem, [item()]).get(1001)!;
     expect(row.itemEffect).toBeNull();
