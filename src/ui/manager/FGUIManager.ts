@@ -7,7 +7,7 @@ import { EEventPriority } from "../../framework/events/EEventPriority";
 import { NodeExtension } from "../../framework/node/NodeExtension";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { ResLoader } from "../../framework/res/ResLoader";
-import { UIComponent, UIKitSettings, UIRoot } from "../../uikit";
+import { UIComponent, UIKitSettings, UIObjectFactory, UIRoot } from "../../uikit";
 import type { UIComponentCtrl } from "../base/UIComponentCtrl";
 import { CtrlClass, UICtrlRegistry } from "../base/UICtrlRegistry";
 import { GComponentClass, UIWndCtrl, UIWndManager, WndClass } from "../base/UIWndCtrl";
@@ -19,6 +19,7 @@ import { UI_BUNDLE } from "../core/UIPackageHandler";
 import type { UIStrategy } from "../core/UIStrategy";
 import { WaitWndType } from "../core/WaitWndType";
 import { WndStrategy } from "../core/WndStrategy";
+import { CustomGLoader } from "../loader/CustomGLoader";
 import { UIKitTicker } from "./UIKitTicker";
 import { WaitWndEntry } from "./WaitWndEntry";
 
@@ -114,6 +115,7 @@ export class FGUIManager extends IGameManager implements UIWndManager {
 
   protected override async OnInitialization(params: unknown[]): Promise<void> {
     UIKitSettings.autoReleaseAssets = true;
+    UIObjectFactory.setLoaderExtension(CustomGLoader);
     const binderClass = params[0];
     if (typeof binderClass === "function") {
       const binder = new (binderClass as new () => AbstractFGUIBinder)();
