@@ -7,6 +7,8 @@ export class UIGraph extends UIObject {
   lineSize = 1;
   lineColor = "#000000";
   fillColor = "#ffffff";
+  /** Corner points of a polygon or the points of a line, as x, y pairs in local space. */
+  points: number[] = [];
 
   get color(): string {
     return this.fillColor;
@@ -29,8 +31,30 @@ export class UIGraph extends UIObject {
     this.fillColor = fillColor;
   }
 
+  drawPolygon(lineSize: number, lineColor: string, fillColor: string, points: number[]): void {
+    this.setPoints(GraphType.Polygon, points);
+    this.lineSize = lineSize;
+    this.lineColor = lineColor;
+    this.fillColor = fillColor;
+  }
+
+  /** Line segments from point to point. */
+  drawLines(lineSize: number, lineColor: string, points: number[]): void {
+    this.setPoints(GraphType.Lines, points);
+    this.lineSize = lineSize;
+    this.lineColor = lineColor;
+  }
+
   clearGraphics(): void {
     this.type = GraphType.Empty;
+    this.points = [];
+  }
+
+  private setPoints(type: GraphType, points: number[]): void {
+    if (points.length % 2 !== 0)
+      throw new Error(`Graph "${this.name}": points come in x, y pairs (got ${points.length} numbers)`);
+    this.type = type;
+    this.points = [...points];
   }
 
   override setupFromEntry(e: Record<string, any>): void {

@@ -16,6 +16,7 @@ const DEFAULTS = {
   touchDragSensitivity: 10,
   clickDragSensitivity: 2,
   scrollAnimationDuration: 0.3,
+  pullReleaseDistance: 40,
   modalLayerColor: "#333333",
   modalLayerAlpha: 0.2,
   bringWindowToFrontOnClick: true,
@@ -36,6 +37,8 @@ export class UIKitSettings {
   /** Distance beyond which a released touch no longer counts as a click. */
   static clickDragSensitivity = DEFAULTS.clickDragSensitivity;
   static scrollAnimationDuration = DEFAULTS.scrollAnimationDuration;
+  /** How far a drag must pull past the start or end of a scroll view to raise a pull release. */
+  static pullReleaseDistance = DEFAULTS.pullReleaseDistance;
   static modalLayerColor = DEFAULTS.modalLayerColor;
   static modalLayerAlpha = DEFAULTS.modalLayerAlpha;
   static bringWindowToFrontOnClick = DEFAULTS.bringWindowToFrontOnClick;

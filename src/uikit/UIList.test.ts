@@ -185,6 +185,25 @@ describe("virtual lists", () => {
     expect(l.scrollPane!.contentHeight).toBe(600);
   });
 
+  it("pulling past the end raises a pull-up release; a short pull does not", () => {
+    const l = list(100, 200, true);
+    l.numItems = 10;
+    l.scrollPane!.scrollBottom();
+    const pulled = vi.fn();
+    l.on(UIEventType.PullUpRelease, pulled);
+    const drag = (dy: number) => {
+      UIRoot.inst.touchBegin(50, 150);
+      UIRoot.inst.touchMove(50, 150 - dy / 2);
+      UIRoot.inst.touchMove(50, 150 - dy);
+      UIRoot.inst.touchEnd(50, 150 - dy);
+    };
+    drag(20);
+    expect(pulled).not.toHaveBeenCalled();
+    drag(80);
+    expect(pulled).toHaveBeenCalledOnce();
+    expect(l.scrollPane!.posY).toBe(300);
+  });
+
   it("shrinking the count drops items past the end, and unfit lists refuse to be virtual", () => {
     const l = list(100, 200, true);
     l.numItems = 10;

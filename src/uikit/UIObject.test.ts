@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import {
+  GraphType,
   RelationType,
   UIComponent,
   UIController,
   UIDisplayNode,
   UIEventType,
+  UIGraph,
   UIGroup,
   UIKit,
   UIKitSettings,
@@ -44,6 +46,18 @@ describe("geometry and coordinates", () => {
     parent.addChild(box("tall", 0, 0, 10, 1000));
     parent.scrollPane!.posY = 30;
     expect(c.localToGlobal(0, 0).y).toBe(20);
+  });
+
+  it("converts a point from one object's space to another's, and graphs keep their drawn points", () => {
+    const a = box("a", 10, 10, 50, 50);
+    const b = box("b", 100, 200, 50, 50);
+    UIRoot.inst.addChild(a);
+    UIRoot.inst.addChild(b);
+    expect(a.transformPoint(5, 5, b)).toEqual({ x: -85, y: -185 });
+    const g = new UIGraph();
+    g.drawLines(2, "#ff0000", [0, 0, 10, 10, 20, 0]);
+    expect([g.type, g.points]).toEqual([GraphType.Lines, [0, 0, 10, 10, 20, 0]]);
+    expect(() => g.drawPolygon(1, "#000000", "#ffffff", [1, 2, 3])).toThrow(/pairs/);
   });
 
   it("keeps siblings ordered by sorting order, the latest of an order on top", () => {

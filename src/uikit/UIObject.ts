@@ -323,6 +323,12 @@ export class UIObject extends UIEventDispatcher {
     return this.parentToLocal(p.x, p.y);
   }
 
+  /** A local point of this object in the space of another object. */
+  transformPoint(ax: number, ay: number, target: UIObject): Point {
+    const g = this.localToGlobal(ax, ay);
+    return target.globalToLocal(g.x, g.y);
+  }
+
   localToRoot(ax = 0, ay = 0): Point {
     return this.localToGlobal(ax, ay);
   }

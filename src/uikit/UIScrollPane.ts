@@ -27,6 +27,8 @@ export class UIScrollPane {
   private _dragging = false;
   private _touchStart: { x: number; y: number } | null = null;
   private _lastTouch: { x: number; y: number } | null = null;
+  /** How far the current drag pulls past the start (negative) or the end (positive). */
+  private _overPull = 0;
 
   constructor(
     readonly owner: UIComponent,
@@ -145,7 +147,8 @@ export class UIScrollPane {
 
   /** Scrolls the least distance that brings the child (or a rectangle of the content) into view. */
   scrollToView(target: UIObject | Rect, ani = false, setFirst = false): void {
-    const r: Rect = "owner" in target || "parent" in target ? this.childRect(target as UIObject) : (target as Rect);
+    const r: Rect =
+      typeof (target as UIObject).localToGlobal === "function" ? this.childRect(target as UIObject) : (target as Rect);
     let x = this._posX;
     let y = this._posY;
     if (this.scrollType !== ScrollType.Horizontal) {
@@ -230,6 +233,7 @@ export class UIScrollPane {
 
   private onTouchBegin(evt: UIEvent): void {
     if (!this.touchEffect || !evt.touchPos) return;
+    this._overPull = 0;
     this._tweener?.kill(false);
     this._tweener = null;
     this._touchStart = { ...evt.touchPos };
@@ -258,14 +262,26 @@ export class UIScrollPane {
     const mx = p.x - this._lastTouch.x;
     const my = p.y - this._lastTouch.y;
     this._lastTouch = { ...p };
-    this.scrollTo(this._posX - mx, this._posY - my, false);
+    const wantX = this._posX - mx;
+    const wantY = this._posY - my;
+    const horizontal = this.scrollType === ScrollType.Horizontal;
+    const want = horizontal ? wantX : wantY;
+    const max = horizontal ? this.maxPosX : this.maxPosY;
+    if (want > max) this._overPull = Math.max(0, this._overPull) + (want - max);
+    else if (want < 0) this._overPull = Math.min(0, this._overPull) + want;
+    else this._overPull = 0;
+    this.scrollTo(wantX, wantY, false);
   }
 
   private onTouchEnd(): void {
     if (!this._touchStart) return;
     const wasDragging = this._dragging;
+    const over = this._overPull;
+    this._overPull = 0;
     this.cancelDragging();
     if (wasDragging) {
+      if (over >= UIKitSettings.pullReleaseDistance) this.owner.emit(UIEventType.PullUpRelease);
+      else if (-over >= UIKitSettings.pullReleaseDistance) this.owner.emit(UIEventType.PullDownRelease);
       if (this.pageMode) {
         this.scrollTo(this.currentPageX * this.viewWidth, this.currentPageY * this.viewHeight, true);
         return;

@@ -92,6 +92,9 @@ export enum GraphType {
   Empty = 0,
   Rect = 1,
   Ellipse = 2,
+  Polygon = 3,
+  /** Open line segments through the points. */
+  Lines = 4,
 }
 
 /** The kinds of object a package item or a child entry can be built as. */
