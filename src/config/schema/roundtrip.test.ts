@@ -46,8 +46,10 @@ describe("every table of the registry", () => {
       const list = read.getDataList();
       expect(list.map((row) => recordToSource(catalog, row))).toEqual(rows);
       for (const row of list) expect(row).toBeInstanceOf(info.rowClass);
-      for (const source of rows) expect(read.get(source[info.keyField])).toBe(list[rows.indexOf(source)]);
-      expect(read.getDataMap().size).toBe(rows.length);
+      // Keys of small enumerations repeat across rows: the later row of a key is the one found.
+      const last = new Map(rows.map((source, at) => [source[info.keyField], list[at]]));
+      for (const [key, row] of last) expect(read.get(key)).toBe(row);
+      expect(read.getDataMap().size).toBe(last.size);
       // The row objects write back to the very same bytes.
       expect(ConfigWriter.writeTable(table, list)).toEqual(bytes);
     },
