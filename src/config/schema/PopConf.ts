@@ -1,4 +1,8 @@
 // The PopConf namespace of the configuration schema: its enumerations, records and tables.
+import { defineRecord, definePolymorphic, defineSubclass, defineTable, t } from "../core";
+import { eUnLockFunctionType } from "./UnLockFunctionConf";
+
+const NS = "PopConf";
 
 /** Kind of pop-up offer. */
 export enum eGamePopType {
@@ -63,3 +67,72 @@ export enum ePopWndType {
   ThunderAndDestroyerPopWnd = 12,
   GeneralSoldierPopWnd = 13,
 }
+
+/** The pop-up an operate activity asks for. */
+export const popWndConf = defineRecord(NS, "popWndConf", {
+  /** TbGamePopUp key. */
+  popType: t.enum(eGamePopType, "eGamePopType"),
+  /** Arguments of the pop-up window; windows that take a number parse the first as a decimal integer. */
+  extra: t.list(t.string),
+});
+export type popWndConf = InstanceType<typeof popWndConf>;
+
+/** One check made before a pop-up opens; the counts it tests are kept per owner of the pop-up. */
+export const popWndCheckInfo = definePolymorphic(NS, "popWndCheckInfo", {});
+export type popWndCheckInfo = InstanceType<typeof popWndCheckInfo>;
+
+/** The owning activity is known, open, and names a pop-up. */
+export const ActivityCheckInfo = defineSubclass(popWndCheckInfo, NS, "ActivityCheckInfo", {});
+/** Not shown yet on the current game day. */
+export const SameDayCheckInfo = defineSubclass(popWndCheckInfo, NS, "SameDayCheckInfo", {});
+/** Not shown yet since the game started (cleared at each new day). */
+export const GameStartCheckInfo = defineSubclass(popWndCheckInfo, NS, "GameStartCheckInfo", {});
+/** Not shown yet today, and shown on fewer than `days` days so far. */
+export const ContinueDaysCheckInfo = defineSubclass(popWndCheckInfo, NS, "ContinueDaysCheckInfo", { days: t.int });
+/** Always passes. */
+export const UltimateBattleCheckInfo = defineSubclass(popWndCheckInfo, NS, "UltimateBattleCheckInfo", {});
+/** A world-map season is active and the player reaches its level limit. */
+export const SLGCheckInfo = defineSubclass(popWndCheckInfo, NS, "SLGCheckInfo", {});
+/** The alliance function is unlocked and the player has no alliance. */
+export const AllianceCheckInfo = defineSubclass(popWndCheckInfo, NS, "AllianceCheckInfo", {});
+/** The server time lies from `start` to `end` (seconds), ends included. */
+export const ContinueFixedDaysCheckInfo = defineSubclass(popWndCheckInfo, NS, "ContinueFixedDaysCheckInfo", {
+  start: t.int,
+  end: t.int,
+});
+/** The function is unlocked. */
+export const FunctionUnlockInfo = defineSubclass(popWndCheckInfo, NS, "FunctionUnlockInfo", {
+  funcType: t.enum(eUnLockFunctionType, "eUnLockFunctionType"),
+});
+/** Shown fewer than `times` times. */
+export const TimesCheckInfo = defineSubclass(popWndCheckInfo, NS, "TimesCheckInfo", { times: t.int });
+/** The alliance function is unlocked and the alliance campaign is open. */
+export const AllianceCampaignCheckInfo = defineSubclass(popWndCheckInfo, NS, "AllianceCampaignCheckInfo", {});
+
+export type ActivityCheckInfo = InstanceType<typeof ActivityCheckInfo>;
+export type SameDayCheckInfo = InstanceType<typeof SameDayCheckInfo>;
+export type GameStartCheckInfo = InstanceType<typeof GameStartCheckInfo>;
+export type ContinueDaysCheckInfo = InstanceType<typeof ContinueDaysCheckInfo>;
+export type UltimateBattleCheckInfo = InstanceType<typeof UltimateBattleCheckInfo>;
+export type SLGCheckInfo = InstanceType<typeof SLGCheckInfo>;
+export type AllianceCheckInfo = InstanceType<typeof AllianceCheckInfo>;
+export type ContinueFixedDaysCheckInfo = InstanceType<typeof ContinueFixedDaysCheckInfo>;
+export type FunctionUnlockInfo = InstanceType<typeof FunctionUnlockInfo>;
+export type TimesCheckInfo = InstanceType<typeof TimesCheckInfo>;
+export type AllianceCampaignCheckInfo = InstanceType<typeof AllianceCampaignCheckInfo>;
+
+/** One kind of automatic pop-up. */
+export const GamePopUp = defineRecord(NS, "GamePopUp", {
+  popType: t.enum(eGamePopType, "eGamePopType"),
+  /** Off: never shown, whatever the checks say. */
+  switchState: t.bool,
+  /** Every check must pass; none passes. */
+  checks: t.list(popWndCheckInfo),
+  wndType: t.enum(ePopWndType, "ePopWndType"),
+  /** Order in the waiting queue. */
+  order: t.optional(t.int),
+  /** Absent means the lower priority. */
+  priority: t.optional(t.enum(ePopPriority, "ePopPriority")),
+});
+export type GamePopUp = InstanceType<typeof GamePopUp>;
+export const TbGamePopUp = defineTable(NS, "TbGamePopUp", GamePopUp, "popType");
