@@ -1,4 +1,8 @@
 // The RmbGiftPackConf namespace of the configuration schema: its enumerations, records and tables.
+import { defineRecord, defineTable, t } from "../core";
+import { AssetInfo } from "./Shared";
+
+const NS = "RmbGiftPackConf";
 
 /** Tab of the gift pack store. */
 export enum eStoreType {
@@ -20,3 +24,40 @@ export enum RmbBuyType {
   watch_ads = 2,
   unique_goods = 3,
 }
+
+// Deferred: TbMonthCard, whose card effects are PlayerParamMeta records.
+
+/** Goods sold for real money; every store row that sells for money names it by goods id. */
+export const PaymentGoods = defineRecord(NS, "PaymentGoods", {
+  goodsId: t.string,
+  name: t.text,
+  goodsType: t.int,
+  wxProductId: t.string,
+  /** Product id in the publisher SDK's payment. */
+  zentariProductId: t.string,
+  /** Yuan: the price of domestic builds and the amount of the spending check. */
+  goodsPrice: t.float,
+  goodsPriceDisplay: t.float,
+  /** US dollars: the price of overseas builds. */
+  goodsPriceUsd: t.float,
+  goodsPriceHk: t.float,
+  pointRate: t.int,
+});
+export type PaymentGoods = InstanceType<typeof PaymentGoods>;
+export const TbPaymentGoods = defineTable(NS, "TbPaymentGoods", PaymentGoods, "goodsId");
+
+/** One pack of a direct-purchase store (the gift shops have a record of their own). */
+export const GiftPackShopInfo = defineRecord(NS, "GiftPackShopInfo", {
+  displayOrder: t.int,
+  /** Server-open day from which the pack is offered; 0: always. */
+  openDay: t.int,
+  packName: t.text,
+  goodsId: t.string,
+  buyType: t.enum(RmbBuyType, "RmbBuyType"),
+  giftPack: t.list(AssetInfo),
+  /** Empty hides the label. */
+  discount: t.text,
+  /** Above 0 the remaining count is shown. */
+  limitTimes: t.int,
+});
+export type GiftPackShopInfo = InstanceType<typeof GiftPackShopInfo>;
