@@ -1,4 +1,7 @@
 // The MarqueeConf namespace of the configuration schema: its enumerations, records and tables.
+import { defineRecord, defineTable, t } from "../core";
+
+const NS = "MarqueeConf";
 
 /** Where a marquee shows. */
 export enum eDisplayPosition {
@@ -33,3 +36,18 @@ export enum eUCMarqueeType {
   uc_last_episode_occupied = 3,
   uc_last_episode_x_wall_hp = 4,
 }
+
+/** A scrolling lobby message; the server sends its id with the parameters. */
+export const Marquee = defineRecord(NS, "Marquee", {
+  id: t.int,
+  /** Each "{n}" takes the n-th parameter sent with the message. */
+  content: t.text,
+  /** Queued messages stay sorted by descending order; the lowest shows first. */
+  order: t.int,
+  displayPosition: t.enum(eDisplayPosition, "eDisplayPosition"),
+  switchState: t.bool,
+  /** Seconds a queued message stays valid; 0 or less never expires. */
+  lastTime: t.int,
+});
+export type Marquee = InstanceType<typeof Marquee>;
+export const TbMarquee = defineTable(NS, "TbMarquee", Marquee, "id");
