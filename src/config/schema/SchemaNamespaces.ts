@@ -9,6 +9,7 @@ import * as ChallengeConf from "./ChallengeConf";
 import * as CharacterConf from "./CharacterConf";
 import * as CityWallConf from "./CityWallConf";
 import * as CommanderConf from "./CommanderConf";
+import * as CommonConf from "./CommonConf";
 import * as CrawlConf from "./CrawlConf";
 import * as CrossWorldConf from "./CrossWorldConf";
 import * as EpisodeConf from "./EpisodeConf";
@@ -32,6 +33,8 @@ import * as SlgConf from "./SlgConf";
 import * as StrategyChallengeConf from "./StrategyChallengeConf";
 import * as SubscribeConf from "./SubscribeConf";
 import * as SupplyConf from "./SupplyConf";
+import * as TaskConf from "./TaskConf";
+import * as TurnTableConf from "./TurnTableConf";
 import * as TurnTableNewConf from "./TurnTableNewConf";
 import * as UIConf from "./UIConf";
 import * as UltimateBattleConf from "./UltimateBattleConf";
@@ -46,6 +49,7 @@ export const SCHEMA_NAMESPACES = {
   CharacterConf,
   CityWallConf,
   CommanderConf,
+  CommonConf,
   CrawlConf,
   CrossWorldConf,
   EpisodeConf,
@@ -69,6 +73,8 @@ export const SCHEMA_NAMESPACES = {
   StrategyChallengeConf,
   SubscribeConf,
   SupplyConf,
+  TaskConf,
+  TurnTableConf,
   TurnTableNewConf,
   UIConf,
   UltimateBattleConf,
