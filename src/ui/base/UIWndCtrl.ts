@@ -143,6 +143,10 @@ export class UIWndCtrl extends UIWindow {
   get isPopup(): boolean {
     return this._isPopup;
   }
+  /** Asked to close, with its hide effect still running. */
+  get isClosing(): boolean {
+    return this._internalClosePending && !this.isDisposed;
+  }
   get isCacheing(): boolean {
     return this._isCacheing;
   }

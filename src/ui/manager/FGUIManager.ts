@@ -77,6 +77,7 @@ export class FGUIManager extends IGameManager implements UIWndManager {
   private _tickerNode: Node | null = null;
   private _openSeq = 0;
   private _closingAll = false;
+  private readonly _closing = new Set<UIWndCtrl>();
   private _guideMissingLogged = false;
 
   get richTextAtlas(): Asset | null {
@@ -445,6 +446,9 @@ export class FGUIManager extends IGameManager implements UIWndManager {
 
   protected OnDispose(): void {
     this.CloseAllWnd(true);
+    // Closes still playing their hide effect end now: nothing ticks them once the manager is gone.
+    for (const wnd of [...this._closing]) wnd.FinishClose();
+    this._closing.clear();
     for (const wnd of [...this._cacheWndPool]) this.disposePooled(wnd);
     for (const part of [...this.childCtrls.values()]) part.Dispose();
     this.childCtrls.clear();
@@ -479,8 +483,15 @@ export class FGUIManager extends IGameManager implements UIWndManager {
     this._openedWnd.delete(cls);
     if (FGUIManager.maxCacheCount > 0 && this.GetResident(cls)) this.HideWndToPool(cls, wnd, force);
     else wnd.OutsideClose(force);
+    this.noteClosing(wnd);
     this.eventSystem.DispatchWithSender(FGUIManager.OnCloseEvent, this, cls.name);
     this.removeFullScreen(wnd);
+  }
+
+  /** Windows whose hide effect still runs. */
+  private noteClosing(wnd: UIWndCtrl): void {
+    for (const w of this._closing) if (!w.isClosing) this._closing.delete(w);
+    if (wnd.isClosing) this._closing.add(wnd);
   }
 
   private closeStacked(cls: Function): void {

@@ -169,8 +169,14 @@ export function testPackage(extra: PackageFileData["items"] = []): PackageFileDa
 
 let clock: ManualClock | null = null;
 
-/** Boots the window test game on the manual clock with a fresh toolkit and an in-memory store. */
-export async function startWindowGame(pkg: PackageFileData | null = testPackage()): Promise<WindowTestGame> {
+/**
+ * Boots the window test game on the manual clock with a fresh toolkit and an in-memory store. Like the login
+ * warm-up, it can preload the shared package "Common" (masks and backgrounds come from it).
+ */
+export async function startWindowGame(
+  pkg: PackageFileData | null = testPackage(),
+  preloadCommon = false,
+): Promise<WindowTestGame> {
   UIKit.reset();
   UIPacakgeBundleManager.ResetInst();
   LocalStorage.use(new MemoryLocalStorage());
@@ -180,6 +186,16 @@ export async function startWindowGame(pkg: PackageFileData | null = testPackage(
   if (pkg) UIPackage.addPackage(pkg);
   const game = new WindowTestGame();
   await game.Awake();
+  if (preloadCommon) {
+    await new Promise<void>((resolve, reject) => {
+      const job = UIPacakgeBundleManager.Inst.AddAndLoadUIPackage("Common", () => resolve());
+      const done = job.onComplete;
+      job.onComplete = (ok) => {
+        done?.(ok);
+        if (!ok) reject(new Error("the package Common did not load"));
+      };
+    });
+  }
   return game;
 }
 
