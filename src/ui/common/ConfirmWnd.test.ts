@@ -174,7 +174,11 @@ describe("Confirm2Wnd", () => {
 describe("ContentChangeWnd", () => {
   it("starts with a blank, hands the text to the callback, then closes", () => {
     const got: string[] = [];
-    ui.OpenWnd(ContentChangeWnd, { hints: "max 8", inputMaxLength: 8, callbackOne: (_w, t) => got.push(t) });
+    ui.OpenWnd(ContentChangeWnd, {
+      hints: "max 8",
+      inputMaxLength: 8,
+      callbackOne: (_w: ContentChangeWnd, t: string) => got.push(t),
+    });
     const wnd = ui.GetWnd(ContentChangeWnd) as ContentChangeWnd;
     seconds(0.4);
     expect(wnd.inputText).toBe(" ");
@@ -190,7 +194,7 @@ describe("ContentChangeWnd", () => {
       tips: "old",
       closeByOutside: true,
       callbackOne: () => calls.push("one"),
-      callbackTwo: (w) => w.Close(),
+      callbackTwo: (w: ContentChangeWnd) => w.Close(),
     });
     const wnd = ui.GetWnd(ContentChangeWnd) as ContentChangeWnd;
     seconds(0.4);
