@@ -1,4 +1,5 @@
 // The UnLockFunctionConf namespace of the configuration schema: its enumerations, records and tables.
+import { defineRecord, definePolymorphic, defineSubclass, defineTable, t } from "../core";
 
 /** A function-unlock condition. */
 export enum eUnLockFunctionType {
@@ -61,3 +62,37 @@ export enum eUnLockFunctionType {
 export enum eModuleType {
   activity = 1,
 }
+
+const NS = "UnLockFunctionConf";
+
+/** When a function opens; the soldier album reuses it for its pages. */
+export const ParamType = definePolymorphic(NS, "ParamType", {});
+export const Level = defineSubclass(ParamType, NS, "Level", { levelLimit: t.int });
+/** The episode (a TbEpisode key) is passed in its campaign. */
+export const Episode = defineSubclass(ParamType, NS, "Episode", { episodeId: t.int });
+export const LevelAndEpisode = defineSubclass(ParamType, NS, "LevelAndEpisode", {
+  levelLimit: t.int,
+  episodeId: t.int,
+});
+export const AllianceLevel = defineSubclass(ParamType, NS, "AllianceLevel", { levelLimit: t.int });
+export const ServerOpenTime = defineSubclass(ParamType, NS, "ServerOpenTime", { openDay: t.int });
+export const ServerOpenTimeAndLevel = defineSubclass(ParamType, NS, "ServerOpenTimeAndLevel", {
+  openDay: t.int,
+  levelLimit: t.int,
+});
+export const ServerOpenTimeAndEpisode = defineSubclass(ParamType, NS, "ServerOpenTimeAndEpisode", {
+  openDay: t.int,
+  episodeId: t.int,
+});
+
+/** One unlockable function and its condition. */
+export const UnlockFunction = defineRecord(NS, "UnlockFunction", {
+  type: t.enum(eUnLockFunctionType, "eUnLockFunctionType"),
+  moduleType: t.enum(eModuleType, "eModuleType"),
+  name: t.text,
+  icon: t.string,
+  isOpenTips: t.bool,
+  param: ParamType,
+});
+export type UnlockFunction = InstanceType<typeof UnlockFunction>;
+export const TbUnlockFunction = defineTable(NS, "TbUnlockFunction", UnlockFunction, "type");
