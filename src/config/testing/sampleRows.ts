@@ -248,8 +248,14 @@ export class SampleRows {
         return Array.from({ length }, () => this.value(shape.element, depth + 1));
       }
       case "map": {
+        // Keys are distinct (a repeated key would read back as one entry); small enumerations may give fewer.
         const length = deep ? 0 : this.variant === "sparse" ? 1 : 2;
-        return Array.from({ length }, () => [this.value(shape.key, depth + 1), this.value(shape.value, depth + 1)]);
+        const pairs: [unknown, unknown][] = [];
+        for (let i = 0; i < length; i++) {
+          const key = this.value(shape.key, depth + 1);
+          if (!pairs.some(([k]) => k === key)) pairs.push([key, this.value(shape.value, depth + 1)]);
+        }
+        return pairs;
       }
       case "optional":
         return deep || this.variant === "sparse" ? null : this.value(shape.inner, depth + 1);
