@@ -34,3 +34,33 @@ export const Tbl10nImageDev = defineTable(NS, "Tbl10nImageDev", l10nImageDev, "k
 export const ServerNameTemplate = defineRecord(NS, "ServerNameTemplate", { id: t.int, template: t.string });
 export type ServerNameTemplate = InstanceType<typeof ServerNameTemplate>;
 export const TbServerNameTemplate = defineTable(NS, "TbServerNameTemplate", ServerNameTemplate, "id");
+
+/** A value the features parse for its key (an integer, a number or a list). */
+export const GlobalVariables = defineRecord(NS, "GlobalVariables", {
+  key: t.string,
+  configValue: t.string,
+});
+export type GlobalVariables = InstanceType<typeof GlobalVariables>;
+export const TbGlobalVariables = defineTable(NS, "TbGlobalVariables", GlobalVariables, "key");
+
+/** The column of a side button of the main window. */
+export enum eMainWndButtonType {
+  left = 1,
+  right = 2,
+  rightTop = 3,
+  expandRightTop = 4,
+}
+
+/** A side button of the main window. */
+export const MainWndButtons = defineRecord(NS, "MainWndButtons", {
+  id: t.string,
+  type: t.enum(eMainWndButtonType, "eMainWndButtonType"),
+  /** UI resource of the button; a button whose resource the packages lack is left out. */
+  resPath: t.string,
+  sortOrder: t.int,
+  visible: t.bool,
+  hideOversea: t.bool,
+  hideChina: t.bool,
+});
+export type MainWndButtons = InstanceType<typeof MainWndButtons>;
+export const TbMainWndButtons = defineTable(NS, "TbMainWndButtons", MainWndButtons, "id");
