@@ -105,7 +105,7 @@ export function registerRow(
   TestBinder.rows.push({ cls, binding, layer, effect, exclusion, strategy });
 }
 
-class Managers extends IGameManagerContainer {
+export class WindowTestManagers extends IGameManagerContainer {
   @RegisterGameManager(PlatformDouble) Platform: PlatformDouble | null = null;
   @RegisterGameManager(LanguageDouble) Language: LanguageDouble | null = null;
   @RegisterGameManager(FGUIManager, 0, 0, TestBinder) UI: FGUIManager | null = null;
@@ -114,9 +114,9 @@ class Managers extends IGameManagerContainer {
   @RegisterGameManager(GuideDouble) Guide: GuideDouble | null = null;
 }
 
-export class WindowTestGame extends GameBase<IGameDataModelContainer, Managers, IGameAPIContainer> {
-  constructor() {
-    super(IGameDataModelContainer, Managers, IGameAPIContainer);
+export class WindowTestGame extends GameBase<IGameDataModelContainer, WindowTestManagers, IGameAPIContainer> {
+  constructor(managers: new () => WindowTestManagers = WindowTestManagers) {
+    super(IGameDataModelContainer, managers, IGameAPIContainer);
   }
   get ui(): FGUIManager {
     return this.mgr.UI!;
@@ -176,6 +176,7 @@ let clock: ManualClock | null = null;
 export async function startWindowGame(
   pkg: PackageFileData | null = testPackage(),
   preloadCommon = false,
+  managers: new () => WindowTestManagers = WindowTestManagers,
 ): Promise<WindowTestGame> {
   UIKit.reset();
   UIPacakgeBundleManager.ResetInst();
@@ -184,7 +185,7 @@ export async function startWindowGame(
   clock = new ManualClock();
   director.useClock(clock);
   if (pkg) UIPackage.addPackage(pkg);
-  const game = new WindowTestGame();
+  const game = new WindowTestGame(managers);
   await game.Awake();
   if (preloadCommon) {
     await new Promise<void>((resolve, reject) => {

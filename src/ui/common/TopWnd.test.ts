@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { LogCapture } from "../../test/LogCapture";
+import { UIRoot } from "../../uikit";
+import type { FGUIManager } from "../manager/FGUIManager";
+import {
+  LanguageDouble,
+  seconds,
+  serviceCalls,
+  startWindowGame,
+  stopWindowGame,
+  WindowTestGame,
+} from "../manager/testing/WindowTestGame";
+import { MessageTipsWnd } from "./MessageTipsWnd";
+import { TopWnd } from "./TopWnd";
+
+let game: WindowTestGame;
+let ui: FGUIManager;
+let log: LogCapture;
+
+beforeEach(async () => {
+  log = LogCapture.start();
+  game = await startWindowGame(null, true);
+  ui = game.ui;
+});
+afterEach(() => {
+  stopWindowGame(game);
+  log.stop();
+});
+
+const top = () => ui.GetWnd(TopWnd) as TopWnd;
+const covering = () => top().visible;
+const loading = () => top().showLoading!.selectedIndex === 1;
+
+describe("the input cover", () => {
+  it("counts plain holds: two shows and one cancel keep it, the second cancel hides it", () => {
+    ui.showTop();
+    ui.showTop();
+    expect(top().parent).toBe(UIRoot.inst);
+    expect(covering()).toBe(true);
+    ui.cancelTop();
+    expect(covering()).toBe(true);
+    ui.cancelTop();
+    expect(covering()).toBe(false);
+    expect(ui.IsWndOpened(TopWnd)).toBe(true);
+  });
+
+  it("a network wait shows the loading animation only once it has lasted a second", () => {
+    ui.showTop(true);
+    seconds(0.5);
+    expect([covering(), loading()]).toEqual([true, false]);
+    ui.cancelTop(true);
+    seconds(1);
+    expect([covering(), loading()]).toEqual([false, false]);
+    ui.showTop(true);
+    seconds(1.5);
+    expect([covering(), loading()]).toEqual([true, true]);
+    ui.cancelTop(true);
+    expect([covering(), loading()]).toEqual([false, false]);
+  });
+
+  it("a plain hold during a network wait hides the animation; the cover stays until both end", () => {
+    ui.showTop();
+    ui.showTop(true);
+    ui.cancelTop(true);
+    expect([covering(), loading()]).toEqual([true, false]);
+    ui.cancelTop();
+    expect(covering()).toBe(false);
+  });
+
+  it("an unmatched cancel warns and never takes the count below zero", () => {
+    ui.showTop();
+    ui.cancelTop();
+    ui.cancelTop();
+    expect(log.has("cancelTop times wrong")).toBe(true);
+    expect(top().times).toBe(0);
+    ui.showTop();
+    expect(covering()).toBe(true);
+  });
+
+  it("swallows touches while it covers, and neither its opening nor its closing asks for the guide", () => {
+    ui.showTop();
+    expect(UIRoot.inst.hitTest(100, 100)).not.toBeNull();
+    ui.cancelTop();
+    expect(UIRoot.inst.hitTest(100, 100)).toBeNull();
+    expect(serviceCalls.filter((c) => c === "checkGuide")).toEqual([]);
+    ui.CloseWnd(TopWnd);
+    expect(serviceCalls.filter((c) => c === "checkGuide")).toEqual([]);
+  });
+
+  it("cancelTop without an open cover does nothing", () => {
+    ui.cancelTop();
+    ui.cancelTop(true);
+    expect(ui.IsWndOpened(TopWnd)).toBe(false);
+  });
+});
+
+describe("toasts", () => {
+  const tips = () => ui.GetWnd(MessageTipsWnd) as MessageTipsWnd | null;
+
+  it("show a message key's text, or any other text as it is, without a mask", () => {
+    (game.mgr.Language as LanguageDouble).messages.set("alliance_no_authority", "No authority");
+    ui.showToast("alliance_no_authority");
+    expect(tips()!.message).toBe("No authority");
+    expect(tips()!.backgroudMask?.visible ?? false).toBe(false);
+    ui.CloseWnd(MessageTipsWnd, true);
+    ui.showToast("debug: 42 ms");
+    expect(tips()!.message).toBe("debug: 42 ms");
+  });
+
+  it("a message with delay 3 is fully visible for 3 seconds and gone after 4", () => {
+    ui.showToast("Saved", 3);
+    const wnd = tips()!;
+    seconds(2.9);
+    expect(wnd.alpha).toBe(1);
+    seconds(0.6);
+    expect(wnd.alpha).toBeLessThan(1);
+    seconds(0.6);
+    expect(ui.IsWndOpened(MessageTipsWnd)).toBe(false);
+  });
+
+  it("a second toast replaces the text and restarts the time", () => {
+    ui.showToast("one");
+    const wnd = tips()!;
+    seconds(1.5);
+    ui.showToast("two");
+    expect(tips()).toBe(wnd);
+    expect(wnd.message).toBe("two");
+    expect(wnd.alpha).toBe(1);
+    seconds(1.5);
+    expect(ui.IsWndOpened(MessageTipsWnd)).toBe(true);
+    seconds(0.6);
+    expect(ui.IsWndOpened(MessageTipsWnd)).toBe(false);
+  });
+});
