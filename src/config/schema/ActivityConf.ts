@@ -1,7 +1,7 @@
 // The ActivityConf namespace of the configuration schema: its enumerations, records and tables.
 import { defineRecord, definePolymorphic, defineSubclass, defineTable, t } from "../core";
 import { PlayerParamMeta } from "./PlayerParamConf";
-import { AssetInfo, ePayType } from "./Shared";
+import { AssetInfo, ePayType, Vector2Info } from "./Shared";
 
 /** What a watched advertisement pays for; sent as the ad function of the finished-advertisement request. */
 export enum eAdvertiseFunctionType {
@@ -789,3 +789,68 @@ export const InviteFriendLegendConfig = defineRecord(NS, "InviteFriendLegendConf
 });
 export type InviteFriendLegendConfig = InstanceType<typeof InviteFriendLegendConfig>;
 export const TbInviteFriendLegend = defineTable(NS, "TbInviteFriendLegend", InviteFriendLegendConfig, "operateId");
+
+/** The gold-bond recharge offers of an operate activity. */
+export const RechargeGoldBond = defineRecord(NS, "RechargeGoldBond", {
+  operateId: t.int,
+  tips: t.text,
+  rechargeGoldBondInfo: t.map(t.int, RechargeGoldBondInfo),
+});
+export type RechargeGoldBond = InstanceType<typeof RechargeGoldBond>;
+export const TbRechargeGoldBond = defineTable(NS, "TbRechargeGoldBond", RechargeGoldBond, "operateId");
+
+/** A strategy academy: the draw of commander skill stones, by operate-activity id. */
+export const StrategyAcademy = defineRecord(NS, "StrategyAcademy", {
+  poolId: t.int,
+  title: t.text,
+  poolType: t.int,
+  guaranteeQuality: t.int,
+  guaranteeDesc: t.text,
+  briefTips: t.text,
+  detailTips: t.text,
+  specialRules: t.text,
+  /** Order of the open academies, ascending. */
+  sort: t.int,
+  recruitIconIndex: t.int,
+  /** Qualities listed in the rate window, with their rates in millionths. */
+  rateTips: t.list(t.int),
+  rates: t.list(t.int),
+  expectQualityRates: t.list(t.int),
+  eliteChance: t.int,
+  bigJackpotCounter: t.int,
+  totalLimitTimes: t.int,
+  adBuyTimes: t.int,
+  freeBuyTimes: t.int,
+  /** Diamonds of one draw bought without a ticket. */
+  drawCost: t.int,
+  /** Diamonds of ten draws; a lacking ticket costs a tenth of it. */
+  tenDrawsCost: t.int,
+  /** The ticket; 0 for none. */
+  consumeItemId: t.int,
+});
+export type StrategyAcademy = InstanceType<typeof StrategyAcademy>;
+export const TbStrategyAcademy = defineTable(NS, "TbStrategyAcademy", StrategyAcademy, "poolId");
+
+/** A rescue box that flies onto the main screen and is opened for its drop. */
+export const DailyRescueInfo = defineRecord(NS, "DailyRescueInfo", {
+  day: t.int,
+  periodTime: Vector2Info,
+  canAds: t.bool,
+  canShare: t.bool,
+  /** Screen positions where the flight starts and where the box lands. */
+  startPos: Vector2Info,
+  endPos: Vector2Info,
+  /** Flight time in seconds. */
+  duration: t.int,
+  dropId: t.int,
+});
+export type DailyRescueInfo = InstanceType<typeof DailyRescueInfo>;
+
+/** A daily rescue activity; its boxes by order, the server naming the current one. */
+export const DailyRescue = defineRecord(NS, "DailyRescue", {
+  id: t.int,
+  adFuncType: t.optional(t.enum(eAdvertiseFunctionType, "eAdvertiseFunctionType")),
+  dailyRescueInfo: t.map(t.int, DailyRescueInfo),
+});
+export type DailyRescue = InstanceType<typeof DailyRescue>;
+export const TbDailyRescue = defineTable(NS, "TbDailyRescue", DailyRescue, "id");
