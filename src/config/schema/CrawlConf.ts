@@ -1,5 +1,6 @@
 // The CrawlConf namespace of the configuration schema: its enumerations, records and tables.
 import { defineRecord, defineTable, t } from "../core";
+import { ItemAward, resourceInfo } from "./ItemConf";
 import { AssetInfo } from "./Shared";
 
 const NS = "CrawlConf";
@@ -8,8 +9,6 @@ const NS = "CrawlConf";
 export enum eCrawlType {
   battleField = 1,
 }
-
-// Deferred: TbCrawl, whose costs are ItemConf records.
 
 /** One award of a layer of the tower lottery. */
 export const CrawlAwardInfo = defineRecord(NS, "CrawlAwardInfo", {
@@ -45,3 +44,25 @@ export const CrawlCumulativeAward = defineRecord(NS, "CrawlCumulativeAward", {
 });
 export type CrawlCumulativeAward = InstanceType<typeof CrawlCumulativeAward>;
 export const TbCrawlCumulativeAward = defineTable(NS, "TbCrawlCumulativeAward", CrawlCumulativeAward, "id");
+
+/** A tower lottery, by operate-activity id. */
+export const Crawl = defineRecord(NS, "Crawl", {
+  id: t.int,
+  crawlType: t.enum(eCrawlType, "eCrawlType"),
+  consumeItem: ItemAward,
+  multiDrawConsumeItem: ItemAward,
+  transferConsume: resourceInfo,
+  /** Price of one draw when the draw items are short. */
+  consumeResource: resourceInfo,
+  multiDrawConsumeResource: resourceInfo,
+  multiDrawTimes: t.int,
+  /** TbExchangeShop key. */
+  exchangeShopId: t.int,
+  /** The paid shop of the direct-purchase button. */
+  rmbShopId: t.int,
+  freeDrawHours: t.int,
+  /** For each layer of the tower, its TbCrawlAward key. */
+  crawlInfo: t.map(t.int, t.int),
+});
+export type Crawl = InstanceType<typeof Crawl>;
+export const TbCrawl = defineTable(NS, "TbCrawl", Crawl, "id");

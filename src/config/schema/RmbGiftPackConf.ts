@@ -1,5 +1,6 @@
 // The RmbGiftPackConf namespace of the configuration schema: its enumerations, records and tables.
 import { defineRecord, defineTable, t } from "../core";
+import { PlayerParamMeta } from "./PlayerParamConf";
 import { AssetInfo } from "./Shared";
 
 const NS = "RmbGiftPackConf";
@@ -24,8 +25,6 @@ export enum RmbBuyType {
   watch_ads = 2,
   unique_goods = 3,
 }
-
-// Deferred: TbMonthCard, whose card effects are PlayerParamMeta records.
 
 /** Goods sold for real money; every store row that sells for money names it by goods id. */
 export const PaymentGoods = defineRecord(NS, "PaymentGoods", {
@@ -61,3 +60,20 @@ export const GiftPackShopInfo = defineRecord(NS, "GiftPackShopInfo", {
   limitTimes: t.int,
 });
 export type GiftPackShopInfo = InstanceType<typeof GiftPackShopInfo>;
+
+/** A month card, by its operate-activity id. */
+export const MonthCard = defineRecord(NS, "MonthCard", {
+  operateId: t.int,
+  duration: t.int,
+  goodsId: t.string,
+  /** Player parameters the card grants. */
+  buffEffect: t.list(PlayerParamMeta),
+  activateReward: t.list(AssetInfo),
+  dailyReward: t.list(AssetInfo),
+  /** Description lines separated by "/". */
+  comment: t.text,
+  extraFreeSupplyTimes: t.int,
+  extraDiamondSupplyTimes: t.int,
+});
+export type MonthCard = InstanceType<typeof MonthCard>;
+export const TbMonthCard = defineTable(NS, "TbMonthCard", MonthCard, "operateId");

@@ -2,11 +2,35 @@
 // competitions.
 import { defineRecord, defineTable, t } from "../core";
 import { eAdvertiseFunctionType } from "./ActivityConf";
+import { jumpWndInfo } from "./ItemConf";
 import { AssetInfo } from "./Shared";
 
 const NS = "TaskConf";
 
-// Deferred: TbTask and TbTaskJump, whose jump targets are ItemConf records.
+/** A task of any task list. */
+export const Task = defineRecord(NS, "Task", {
+  taskId: t.int,
+  taskIcon: t.string,
+  type: t.int,
+  param1: t.int,
+  param2: t.int,
+  /** Target progress; shown progress stops here. */
+  value: t.int,
+  /** Template whose brace placeholders name fields of this row ("{value}"). */
+  taskDesc: t.text,
+  /** Null: the task has no jump target. */
+  taskJmp: t.optional(jumpWndInfo),
+});
+export type Task = InstanceType<typeof Task>;
+export const TbTask = defineTable(NS, "TbTask", Task, "taskId");
+
+/** Where the go-to button of a task leads. */
+export const TaskJump = defineRecord(NS, "TaskJump", {
+  taskId: t.int,
+  jump: jumpWndInfo,
+});
+export type TaskJump = InstanceType<typeof TaskJump>;
+export const TbTaskJump = defineTable(NS, "TbTaskJump", TaskJump, "taskId");
 
 /** A main-line task; tasks of equal status list by ascending taskId. */
 export const MainLineTask = defineRecord(NS, "MainLineTask", {

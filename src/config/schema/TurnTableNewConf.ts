@@ -1,10 +1,9 @@
 // The TurnTableNewConf namespace of the configuration schema: its enumerations, records and tables.
 import { defineRecord, defineTable, t } from "../core";
+import { ItemAward, resourceInfo } from "./ItemConf";
 import { AssetInfo, eAssetType } from "./Shared";
 
 const NS = "TurnTableNewConf";
-
-// Deferred: TbNewTurntableConfig, whose costs are ItemConf records.
 
 /** One slot of the new turntable's wheel. */
 export const NewTurntableBaseInfo = defineRecord(NS, "NewTurntableBaseInfo", {
@@ -20,6 +19,30 @@ export const NewTurntableBaseInfo = defineRecord(NS, "NewTurntableBaseInfo", {
   isBigReward: t.bool,
 });
 export type NewTurntableBaseInfo = InstanceType<typeof NewTurntableBaseInfo>;
+
+/** A new turntable, by operate-activity id. */
+export const NewTurntableConfig = defineRecord(NS, "NewTurntableConfig", {
+  id: t.int,
+  /** Tickets of one draw. */
+  consumeItem: ItemAward,
+  multiDrawConsumeItem: ItemAward,
+  transferConsume: resourceInfo,
+  /** Price of one draw when the tickets do not suffice. */
+  consumeResource: resourceInfo,
+  multiDrawConsumeResource: resourceInfo,
+  multiDrawTimes: t.int,
+  /** Draws needed for the grand award. */
+  finalTurnTimes: t.int,
+  /** 0 hides the shop button. */
+  rmbShopId: t.int,
+  displayCommanderId: t.int,
+  withdrawDesc: t.text,
+  desc: t.text,
+  /** Slots by slot id, shown in ascending order. */
+  turntableBaseInfo: t.map(t.int, NewTurntableBaseInfo),
+});
+export type NewTurntableConfig = InstanceType<typeof NewTurntableConfig>;
+export const TbNewTurntableConfig = defineTable(NS, "TbNewTurntableConfig", NewTurntableConfig, "id");
 
 /** One exchange of the new turntable's exchange shop. */
 export const TurntableExchangeInfo = defineRecord(NS, "TurntableExchangeInfo", {
