@@ -1,5 +1,13 @@
 // The SlgConf namespace of the configuration schema: its enumerations, records and tables.
 import { defineRecord, defineTable, t } from "../core";
+import {
+  ChangeBuffInfo,
+  ChangeSkillEmitterInfo,
+  ChangeSkillInfo,
+  ModifyAttributeByCondition,
+  ModifyBaseAttribute,
+  ModifyEmitterIncreaseDamagaRating,
+} from "./BattleConf";
 import { eSLGMarqueeType } from "./MarqueeConf";
 import { eRankType } from "./RankConf";
 import { AssetInfo, Vector2Info } from "./Shared";
@@ -33,8 +41,6 @@ export enum eSlgMapLayer {
 export enum eSlgScienceEffectType {
   GarrisonStrength = 1,
 }
-
-// Deferred: TbSlgTerrainEffect and TbSlgScienceFieldEffect, whose effects are BattleConf records.
 
 /** A world-map season: its stages, costs and limits. */
 export const SlgSeason = defineRecord(NS, "SlgSeason", {
@@ -155,6 +161,31 @@ export const SlgMapGridInfo = defineRecord(NS, "SlgMapGridInfo", {
 export type SlgMapGridInfo = InstanceType<typeof SlgMapGridInfo>;
 export const TbSlgMapGridInfo = defineTable(NS, "TbSlgMapGridInfo", SlgMapGridInfo, "gridInfoId");
 
+/** The battlefield effects of grid battles. */
+export const SlgTerrainEffect = defineRecord(NS, "SlgTerrainEffect", {
+  effectId: t.int,
+  effectName: t.text,
+  /** Shown in the attack and garrison windows. */
+  effectDesc: t.text,
+  /** Attribute changes by role: soldiers (optionally by soldier type or army), commander, wall. */
+  modifyRoleBaseAttributes: t.array(ModifyBaseAttribute),
+  /** Conditional attribute changes of the own side. */
+  modifyRoleAttributesByCondition: t.array(ModifyAttributeByCondition),
+  /** Conditional attribute changes of the enemy side. */
+  modifyEnemyAttributesByCondition: t.array(ModifyAttributeByCondition),
+  increaseDamageRatingByEmitterType: t.array(ModifyEmitterIncreaseDamagaRating),
+  /** Changes applied as normal effects. */
+  changeSkillInfos: t.array(ChangeSkillInfo),
+  changeSkillEmitterInfos: t.array(ChangeSkillEmitterInfo),
+  changeBuffInfos: t.array(ChangeBuffInfo),
+  /** Changes applied as army effects. */
+  changeArmySkillInfos: t.array(ChangeSkillInfo),
+  changeArmySkillEmitterInfos: t.array(ChangeSkillEmitterInfo),
+  changeArmyBuffInfos: t.array(ChangeBuffInfo),
+});
+export type SlgTerrainEffect = InstanceType<typeof SlgTerrainEffect>;
+export const TbSlgTerrainEffect = defineTable(NS, "TbSlgTerrainEffect", SlgTerrainEffect, "effectId");
+
 /** What reaching a science level costs and shows. */
 export const SlgScienceLevelUpBaseInfo = defineRecord(NS, "SlgScienceLevelUpBaseInfo", {
   cost: t.array(AssetInfo),
@@ -179,6 +210,24 @@ export const SlgScience = defineRecord(NS, "SlgScience", {
 });
 export type SlgScience = InstanceType<typeof SlgScience>;
 export const TbSlgScience = defineTable(NS, "TbSlgScience", SlgScience, "id");
+
+/** The battle effect of one science level. */
+export const SlgScienceEffectInfo = defineRecord(NS, "SlgScienceEffectInfo", {
+  /** Applied as the terrain effects apply theirs. */
+  modifyRoleBaseAttributes: t.array(ModifyBaseAttribute),
+  /** Maximum-health adjustment of a defending team set up by players. */
+  adjustCustomDefenseTeamMaxHp: t.int,
+  adjustCustomDefenseTeamAttack: t.int,
+});
+export type SlgScienceEffectInfo = InstanceType<typeof SlgScienceEffectInfo>;
+
+/** The battle effects of a science, by level. */
+export const SlgScienceFieldEffect = defineRecord(NS, "SlgScienceFieldEffect", {
+  id: t.int,
+  battleEffects: t.map(t.int, SlgScienceEffectInfo),
+});
+export type SlgScienceFieldEffect = InstanceType<typeof SlgScienceFieldEffect>;
+export const TbSlgScienceFieldEffect = defineTable(NS, "TbSlgScienceFieldEffect", SlgScienceFieldEffect, "id");
 
 /** The health adjustment of default defenders at a grid's enhance level. */
 export const SlgGridDefaultArmyLevelUp = defineRecord(NS, "SlgGridDefaultArmyLevelUp", {

@@ -1,5 +1,7 @@
 // The UIConf namespace of the configuration schema: its enumerations, records and tables.
 import { defineRecord, defineTable, t } from "../core";
+import { jumpWndInfo } from "./ItemConf";
+import { eUnLockFunctionType } from "./UnLockFunctionConf";
 
 const NS = "UIConf";
 
@@ -64,3 +66,37 @@ export const MainWndButtons = defineRecord(NS, "MainWndButtons", {
 });
 export type MainWndButtons = InstanceType<typeof MainWndButtons>;
 export const TbMainWndButtons = defineTable(NS, "TbMainWndButtons", MainWndButtons, "id");
+
+/** An activity banner card of the main window. */
+export const MainWndBunner = defineRecord(NS, "MainWndBunner", {
+  id: t.string,
+  title: t.text,
+  res: t.string,
+  /** Of the groups with a visible card, only the highest is shown. */
+  group: t.int,
+  sortOrder: t.int,
+  /** Activities behind the card: visible when empty or one of them is enabled. */
+  operateIds: t.list(t.int),
+  jumpUse: t.optional(jumpWndInfo),
+});
+export type MainWndBunner = InstanceType<typeof MainWndBunner>;
+export const TbMainWndBunner = defineTable(NS, "TbMainWndBunner", MainWndBunner, "id");
+
+/** An entry of the recommended activities list. */
+export const EducationRecommend = defineRecord(NS, "EducationRecommend", {
+  id: t.int,
+  /** Entries whose function is open come first, each group by ascending order. */
+  order: t.int,
+  title: t.text,
+  desc: t.text,
+  iconUrl: t.string,
+  /** The function that must be open; null: always open. */
+  checks: t.optional(t.enum(eUnLockFunctionType, "eUnLockFunctionType")),
+  jmp: jumpWndInfo,
+  /** Lowest player level listed; null or 0: no lower bound. */
+  activeLvBegin: t.optional(t.int),
+  /** Highest player level listed; null or 0: no upper bound. */
+  activeLvEnd: t.optional(t.int),
+});
+export type EducationRecommend = InstanceType<typeof EducationRecommend>;
+export const TbEducationRecommend = defineTable(NS, "TbEducationRecommend", EducationRecommend, "id");

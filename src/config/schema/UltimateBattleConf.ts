@@ -1,5 +1,13 @@
 // The UltimateBattleConf namespace of the configuration schema: its enumerations, records and tables.
 import { defineRecord, defineTable, t } from "../core";
+import {
+  ChangeBuffInfo,
+  ChangeSkillEmitterInfo,
+  ChangeSkillInfo,
+  ModifyAttributeByCondition,
+  ModifyBaseAttribute,
+  ModifyEmitterIncreaseDamagaRating,
+} from "./BattleConf";
 import { eUCMarqueeType } from "./MarqueeConf";
 import { eRankType } from "./RankConf";
 import { AssetInfo } from "./Shared";
@@ -13,8 +21,6 @@ export enum eConditionType {
   LevelStageCnt = 3,
   LevelPlayerCnt = 4,
 }
-
-// Deferred: TbUltimateChallengeEffect, whose effects are BattleConf records.
 
 /** A season of the ultimate battle. */
 export const UltimateChallengeSeason = defineRecord(NS, "UltimateChallengeSeason", {
@@ -221,6 +227,29 @@ export const TbUltimateChallengeEpisode = defineTable(
   UltimateChallengeEpisode,
   "levelId",
 );
+
+/** A battlefield effect of the mode. */
+export const UltimateChallengeEffect = defineRecord(NS, "UltimateChallengeEffect", {
+  id: t.int,
+  desc: t.text,
+  /** Attribute changes by role: soldiers (optionally by soldier type or army), commander, wall. */
+  modifyRoleBaseAttributes: t.array(ModifyBaseAttribute),
+  /** Conditional attribute changes of the own side. */
+  modifyRoleAttributesByCondition: t.array(ModifyAttributeByCondition),
+  /** Conditional attribute changes of the enemy side. */
+  modifyEnemyAttributesByCondition: t.array(ModifyAttributeByCondition),
+  increaseDamageRatingByEmitterType: t.array(ModifyEmitterIncreaseDamagaRating),
+  /** Changes applied as normal effects. */
+  changeSkillInfos: t.array(ChangeSkillInfo),
+  changeSkillEmitterInfos: t.array(ChangeSkillEmitterInfo),
+  changeBuffInfos: t.array(ChangeBuffInfo),
+  /** Changes applied as army effects. */
+  changeArmySkillInfos: t.array(ChangeSkillInfo),
+  changeArmySkillEmitterInfos: t.array(ChangeSkillEmitterInfo),
+  changeArmyBuffInfos: t.array(ChangeBuffInfo),
+});
+export type UltimateChallengeEffect = InstanceType<typeof UltimateChallengeEffect>;
+export const TbUltimateChallengeEffect = defineTable(NS, "TbUltimateChallengeEffect", UltimateChallengeEffect, "id");
 
 /** The award entry (TbRankActivityAward key) of each leaderboard of a season. */
 export const UltimateChallengeRank = defineRecord(NS, "UltimateChallengeRank", {
