@@ -9,6 +9,7 @@ import {
   ModifyBaseAttribute,
   ModifyEmitterIncreaseDamagaRating,
 } from "./BattleConf";
+import { WallBaseAttribute } from "./CharacterConf";
 import { PlayerParamMeta } from "./PlayerParamConf";
 import { AssetInfo } from "./Shared";
 
@@ -47,6 +48,28 @@ export enum eEquipmentQuality {
 
 const NS = "CityWallConf";
 const quality = t.enum(eEquipmentQuality, "eEquipmentQuality");
+
+/** One wall level; in battle the wall holds the skills of every level from 0 up to its own. */
+export const CityWallLevelUp = defineRecord(NS, "CityWallLevelUp", {
+  level: t.int,
+  icon: t.string,
+  /** Null: the level adds no skill. */
+  skillId: t.optional(t.int),
+  skillLevel: t.int,
+  unlockWallSkin: t.bool,
+  skillName: t.text,
+  /** "{0}" and further placeholders take the entries of `skillParam`. */
+  skillDesc: t.text,
+  skillParam: t.list(t.string),
+  /** Cost of reaching this level. */
+  consume: t.list(AssetInfo),
+  baseAttribute: WallBaseAttribute,
+  changeSkillInfos: t.list(ChangeSkillInfo),
+  changeSkillEmitterInfo: t.list(ChangeSkillEmitterInfo),
+  changeBuffInfo: t.list(ChangeBuffInfo),
+});
+export type CityWallLevelUp = InstanceType<typeof CityWallLevelUp>;
+export const TbCityWallLevelUp = defineTable(NS, "TbCityWallLevelUp", CityWallLevelUp, "level");
 
 /** One star of a wall skin; the entry of star n + 1 holds the cost of rising from star n. */
 export const CityWallStarUpInfo = defineRecord(NS, "CityWallStarUpInfo", {
