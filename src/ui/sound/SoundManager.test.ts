@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { assetManager, AudioSource, director, ManualClock } from "../../engine";
+import { UIButton } from "../../uikit";
 import { QLClass, RegisterGameData, RegisterGameManager } from "../../framework/Attributes";
 import { GameDataModelBase } from "../../framework/base/GameDataModelBase";
 import { EventSystem } from "../../framework/events/EventSystem";
@@ -180,6 +181,14 @@ describe("SoundManager effects", () => {
     sound.playEffect("wnd_open");
     expect(copies(sound)).toBe(0);
     expect(log.has("audio not found:nope")).toBe(true);
+  });
+
+  it("plays the toolkit's button sounds as effects with the button's volume scale", async () => {
+    const { game, sound } = await boot();
+    UIButton.soundPlayer!("click", 0.5);
+    expect(sound.oneShotSource!.oneShots.map((s) => s.volumeScale)).toEqual([0.5]);
+    game.Dispose();
+    expect(UIButton.soundPlayer).toBeNull();
   });
 
   it("ranks sounds by order index when the channels are full", async () => {

@@ -1,4 +1,5 @@
 import { AudioClip, AudioSource, AudioState, director, Node } from "../../engine";
+import { UIButton } from "../../uikit";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
 import { Dev } from "../../framework/Dev";
@@ -52,6 +53,7 @@ export class SoundManager extends IGameManager {
   private bgMusicId = "";
   private bgPaused = false;
   private missingTableLogged = false;
+  private ownsButtonSound = false;
 
   get turnEffect(): boolean {
     return this.settings.turnEffect;
@@ -121,8 +123,17 @@ export class SoundManager extends IGameManager {
     this.bgSource.events.on("ended", this.checkMusic, this);
     this.applyMusicVolume();
     this.applyEffectVolume();
+    // The toolkit's button sounds play as effects, so the effect switch and volume scale them too.
+    if (!UIButton.soundPlayer) {
+      UIButton.soundPlayer = this.playButtonSound;
+      this.ownsButtonSound = true;
+    }
     this.loadGroup(eAudioLoadState.None, null);
   }
+
+  private readonly playButtonSound = (sound: string, volumeScale: number): void => {
+    this.playEffect(sound, true, volumeScale);
+  };
 
   // ---- background music ----
 
@@ -337,6 +348,8 @@ export class SoundManager extends IGameManager {
   }
 
   protected OnDispose(): void {
+    if (this.ownsButtonSound && UIButton.soundPlayer === this.playButtonSound) UIButton.soundPlayer = null;
+    this.ownsButtonSound = false;
     this.stopMusic();
     for (const source of this.playingLoop.values()) this.recycleSource(source);
     this.playingLoop.clear();
@@ -436,7 +449,7 @@ export class SoundManager extends IGameManager {
   }
 
   private audioTable(): AudioTableLike | null {
-    const tables = (this.configDataModel as { ConfigTables?: Record<string, unknown> } | null)?.ConfigTables;
+    const tables = SoundManager.tablesOf(this.configDataModel);
     const table = tables?.["TbAudio"] as AudioTableLike | undefined;
     if (table && typeof table.get === "function") return table;
     if (!this.missingTableLogged) {
@@ -444,6 +457,18 @@ export class SoundManager extends IGameManager {
       Dev.Log(Dev.Channel.UI, "Skip sounds: the audio table is not available yet");
     }
     return null;
+  }
+
+  /** The configuration tables once they exist; reading them earlier is no error here. */
+  private static tablesOf(data: unknown): Record<string, unknown> | null {
+    const d = data as { tryGetConfigTables?(): unknown; ConfigTables?: unknown } | null;
+    if (!d) return null;
+    if (typeof d.tryGetConfigTables === "function") return (d.tryGetConfigTables() as Record<string, unknown>) ?? null;
+    try {
+      return (d.ConfigTables as Record<string, unknown>) ?? null;
+    } catch {
+      return null;
+    }
   }
 
   private findClip(row: AudioRow): AudioClip | null {
@@ -525,7 +550,6 @@ export class SoundManager extends IGameManager {
     if (this.effectSource) this.effectSource.volume = volume;
     for (const source of this.playingLoop.values()) source.volume = volume;
     for (const source of this.playingMusic.values()) source.volume = volume;
-    SoundSettings.applyToolkitSoundScale(volume);
   }
 
   private applyMusicVolume(): void {

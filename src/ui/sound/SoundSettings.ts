@@ -61,13 +61,6 @@ export class SoundSettings {
     this.write(Music_Volume_Key, this.musicVolume);
   }
 
-  /** Where the toolkit's own sounds (button clicks) take their volume; set once the toolkit is wired. */
-  static toolkitSoundScale: ((volume: number) => void) | null = null;
-
-  static applyToolkitSoundScale(volume: number): void {
-    SoundSettings.toolkitSoundScale?.(volume);
-  }
-
   private settingStore(): SettingStore | null {
     const s = this.store() as Partial<SettingStore> | null;
     if (s && typeof s.GetLocalStorageItem === "function" && typeof s.SetLocalStorageItem === "function") {
