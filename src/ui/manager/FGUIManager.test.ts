@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { EEventPriority } from "../../framework/events/EEventPriority";
 import { LogCapture } from "../../test/LogCapture";
+import { UILeakCheck } from "../../test/UILeakCheck";
 import { UIButton, UIRoot, UITextField } from "../../uikit";
 import { UIWndCtrl } from "../base/UIWndCtrl";
 import { FGUIAttributes } from "../core/FGUIAttributes";
@@ -231,7 +232,9 @@ describe("exclusion groups", () => {
   });
 
   it("CloseAllWnd closes open and stacked windows, restores none and empties every stack", async () => {
+    const check = UILeakCheck.begin(game, ui);
     const a = await open(StackA);
+    check.track(a);
     const c = await open(StackC);
     await open(AlphaWnd);
     ui.CloseAllWnd(true);
@@ -239,6 +242,7 @@ describe("exclusion groups", () => {
     expect(ui.GetStackedWnds(UIExclusion.Window)).toEqual([]);
     expect([a.isDisposed, c.isDisposed]).toEqual([true, true]);
     expect(hooks.filter((h) => h.endsWith("OnOpen() btnOk=true"))).toHaveLength(3);
+    check.expectReleased();
   });
 });
 
@@ -312,9 +316,14 @@ describe("wait queues", () => {
 
 describe("resident pool and full-screen windows", () => {
   it("keeps a closed resident window and reuses it with its content, injecting its fields again", async () => {
+    const check = UILeakCheck.begin(game, ui);
     const first = await open(ResidentWnd, 1);
+    check.track(first);
+    first.AddUIEventListener(MainGameUIEvent.New_Day, () => {}, first);
+    first.ScheduleOnce(() => {}, 5);
     const content = first.contentPane;
     ui.CloseWnd(ResidentWnd);
+    check.expectReleased();
     expect(first.isDisposed).toBe(false);
     expect(ui.pooledWnds).toEqual([first]);
     const again = await open(ResidentWnd, 2);
