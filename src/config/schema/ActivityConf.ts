@@ -2,6 +2,8 @@
 import { defineRecord, definePolymorphic, defineSubclass, defineTable, t } from "../core";
 import { PlayerParamMeta } from "./PlayerParamConf";
 import { AssetInfo, ePayType, Vector2Info } from "./Shared";
+import { popWndConf } from "./PopConf";
+import { eUnLockFunctionType } from "./UnLockFunctionConf";
 
 /** What a watched advertisement pays for; sent as the ad function of the finished-advertisement request. */
 export enum eAdvertiseFunctionType {
@@ -854,3 +856,32 @@ export const DailyRescue = defineRecord(NS, "DailyRescue", {
 });
 export type DailyRescue = InstanceType<typeof DailyRescue>;
 export const TbDailyRescue = defineTable(NS, "TbDailyRescue", DailyRescue, "id");
+
+// The operate-activity catalogue.
+
+/** One operated activity; managers find their activities by `type`. */
+export const OperateActivity = defineRecord(NS, "OperateActivity", {
+  operateId: t.int,
+  operateName: t.text,
+  icon: t.string,
+  uiPath: t.string,
+  type: t.enum(eOperateActivityType, "eOperateActivityType"),
+  excludeGroup: t.string,
+  openPriority: t.int,
+  funcType: t.optional(t.enum(eUnLockFunctionType, "eUnLockFunctionType")),
+  popType: t.optional(popWndConf),
+  displayLevelLimit: t.int,
+  openCondition: t.list(ActivityOpenCondition),
+  isCycleOpen: t.bool,
+  signUpHours: t.int,
+  previewHours: t.int,
+  progressHours: t.int,
+  awardHours: t.int,
+  shieldIos: t.bool,
+  isShield: t.bool,
+  subId: t.int,
+  primaryEntrance: t.string,
+  secondaryEntrance: t.string,
+});
+export type OperateActivity = InstanceType<typeof OperateActivity>;
+export const TbOperateActivity = defineTable(NS, "TbOperateActivity", OperateActivity, "operateId");

@@ -4,6 +4,14 @@ import { ItemAward, resourceInfo } from "./ItemConf";
 import { PlayerParamMeta } from "./PlayerParamConf";
 import { eRankType } from "./RankConf";
 import { AssetInfo } from "./Shared";
+import {
+  ChangeBuffInfo,
+  ChangeSkillEmitterInfo,
+  ChangeSkillInfo,
+  ModifyAttributeByCondition,
+  ModifyBaseAttribute,
+  ModifyEmitterIncreaseDamagaRating,
+} from "./BattleConf";
 
 /** Kind of a boss challenge gift pack; the free pack is 1. */
 export enum eBossChallengeGiftPackType {
@@ -209,3 +217,97 @@ export const NewBossChallengeStageInfo = defineRecord(NS, "NewBossChallengeStage
   routes: t.list(NewBossChallengeRouteInfo),
 });
 export type NewBossChallengeStageInfo = InstanceType<typeof NewBossChallengeStageInfo>;
+
+// The landing beach: challenges of stages, routes and levels.
+
+/** One landing-beach challenge, keyed by its operate-activity id. */
+export const LandingBeach = defineRecord(NS, "LandingBeach", {
+  id: t.int,
+  challengeType: t.int,
+  ruleTips: t.text,
+  desc: t.text,
+  drop: t.list(AssetInfo),
+  purchaseTimesParamList: t.list(PlayerParamMeta),
+  purchaseConsume: t.list(AssetInfo),
+  stageInfo: t.map(t.int, NewBossChallengeStageInfo),
+});
+export type LandingBeach = InstanceType<typeof LandingBeach>;
+export const TbLandingBeach = defineTable(NS, "TbLandingBeach", LandingBeach, "id");
+
+/** One route of a landing-beach stage. */
+export const RouteInfo = defineRecord(NS, "RouteInfo", {
+  serverOpenDay: t.int,
+  militaryRankId: t.int,
+  mapRes: t.string,
+  /** TbLandingBeachLevel ids. */
+  levels: t.array(t.int),
+  awardsNormal: t.array(t.int),
+});
+export type RouteInfo = InstanceType<typeof RouteInfo>;
+
+/** A battle-field effect of the landing beach, with the fields of the other modes' effect rows. */
+export const LandingBeachEffect = defineRecord(NS, "LandingBeachEffect", {
+  id: t.int,
+  desc: t.text,
+  modifyRoleBaseAttributes: t.array(ModifyBaseAttribute),
+  modifyRoleAttributesByCondition: t.array(ModifyAttributeByCondition),
+  modifyEnemyAttributesByCondition: t.array(ModifyAttributeByCondition),
+  increaseDamageRatingByEmitterType: t.array(ModifyEmitterIncreaseDamagaRating),
+  changeSkillInfos: t.array(ChangeSkillInfo),
+  changeSkillEmitterInfos: t.array(ChangeSkillEmitterInfo),
+  changeBuffInfos: t.array(ChangeBuffInfo),
+  changeArmySkillInfos: t.array(ChangeSkillInfo),
+  changeArmySkillEmitterInfos: t.array(ChangeSkillEmitterInfo),
+  changeArmyBuffInfos: t.array(ChangeBuffInfo),
+});
+export type LandingBeachEffect = InstanceType<typeof LandingBeachEffect>;
+export const TbLandingBeachEffect = defineTable(NS, "TbLandingBeachEffect", LandingBeachEffect, "id");
+
+/** A link from a landing-beach level to the following level `id`, with its condition and parameters. */
+export const NextLevelUnlock = defineRecord(NS, "NextLevelUnlock", {
+  id: t.int,
+  condition: t.int,
+  param1: t.int,
+  param2: t.int,
+});
+export type NextLevelUnlock = InstanceType<typeof NextLevelUnlock>;
+
+export const LandingBeachLevel = defineRecord(NS, "LandingBeachLevel", {
+  levelId: t.int,
+  levelName: t.text,
+  levelDifficult: t.text,
+  levelEnvironment: t.text,
+  levelDifficultPool: t.array(t.int),
+  lineGroup: t.int,
+  consumeNum: t.int,
+  episodeType: t.int,
+  preLevelAnyUnlock: t.bool,
+  nextLevel: t.array(NextLevelUnlock),
+  effectPoolId: t.int,
+  lockSoldierCnt: t.int,
+  refreshLockSoldierCost: t.list(AssetInfo),
+  refreshLockSoldierCnt: t.int,
+});
+export type LandingBeachLevel = InstanceType<typeof LandingBeachLevel>;
+export const TbLandingBeachLevel = defineTable(NS, "TbLandingBeachLevel", LandingBeachLevel, "levelId");
+
+/** One sub group of a landing-beach battle group: the battle it fights and the monster shown on its map point. */
+export const LandingBeachBattleGroupInfo = defineRecord(NS, "LandingBeachBattleGroupInfo", {
+  /** TbBattle id. */
+  battleId: t.int,
+  /** TbMonster id. */
+  showAni: t.int,
+});
+export type LandingBeachBattleGroupInfo = InstanceType<typeof LandingBeachBattleGroupInfo>;
+
+export const LandingBeachBattleGroup = defineRecord(NS, "LandingBeachBattleGroup", {
+  battleGroupId: t.int,
+  battleGroupInfo: t.map(t.int, LandingBeachBattleGroupInfo),
+});
+export type LandingBeachBattleGroup = InstanceType<typeof LandingBeachBattleGroup>;
+export const TbLandingBeachBattleGroup = defineTable(
+  NS,
+  "TbLandingBeachBattleGroup",
+  LandingBeachBattleGroup,
+  "battleGroupId",
+);

@@ -322,3 +322,30 @@ export const SlgDailyTask = defineRecord(NS, "SlgDailyTask", {
 });
 export type SlgDailyTask = InstanceType<typeof SlgDailyTask>;
 export const TbSlgDailyTask = defineTable(NS, "TbSlgDailyTask", SlgDailyTask, "typedTaskId");
+
+// World maps and the battle-score levels of the season.
+
+/** One world map: its resources and its grid kinds by grid info id. */
+export const MapItemType = defineRecord(NS, "MapItemType", {
+  mapId: t.int,
+  mapPrefab: t.string,
+  mapJson: t.string,
+  objectLayerSource: t.string,
+  groundLayerSource: t.string,
+  decorationLayerSource: t.string,
+  difficultyLayerSource: t.string,
+  slgMapInfo: t.map(t.int, SlgMapInfo),
+});
+export type MapItemType = InstanceType<typeof MapItemType>;
+export const TbMapItemType = defineTable(NS, "TbMapItemType", MapItemType, "mapId");
+
+export const SlgBattleScoreLevel = defineRecord(NS, "SlgBattleScoreLevel", {
+  battleScoreLevel: t.int,
+  battleScoreLevelName: t.text,
+  requireScore: t.long,
+  icon: t.string,
+  levelUpNotify: t.bool,
+  extraTerritoryCnt: t.int,
+});
+export type SlgBattleScoreLevel = InstanceType<typeof SlgBattleScoreLevel>;
+export const TbSlgBattleScoreLevel = defineTable(NS, "TbSlgBattleScoreLevel", SlgBattleScoreLevel, "battleScoreLevel");
