@@ -203,6 +203,9 @@ const MANAGER_TABLES = [
   "TbFirstCharge",
 ];
 
+// Tables the records describe without naming them, under the names the schema gives them.
+const DESCRIBED_TABLES = ["TbTurnTableConfig", "TbNewTurntableConfig", "TbNewTurntableExchange", "TbResShopItem"];
+
 // Files whose names other tools and the reload list depend on.
 const FIXED_FILES: [table: string, file: string][] = [
   ["TbAllianceBossChallengeStage", "allianceconf_tballiancebosschallengestage"],
@@ -254,6 +257,10 @@ describe("the table registry", () => {
 
   it("holds the tables features reach through their managers", () => {
     expect(missing(MANAGER_TABLES)).toEqual([]);
+  });
+
+  it("holds the tables the records describe without naming them", () => {
+    expect(missing(DESCRIBED_TABLES)).toEqual([]);
   });
 
   it("names the files of the tables whose files are fixed", () => {
