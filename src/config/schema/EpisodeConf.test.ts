@@ -1,0 +1,79 @@
+import { existsSync, readFileSync } from "node:fs";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildConfigData } from "../../../tools/data/build-data";
+import { ConfigTables } from "../ConfigTables";
+import { eAssetType } from "./Shared";
+import { EpisodeConf, ItemConf } from ".";
+
+// The sample chapter under data/config, built as `npm run build:data` builds it and read through the registry.
+let dir: string;
+let tables: ConfigTables;
+beforeAll(async () => {
+  dir = await mkdtemp(join(tmpdir(), "episode-sample-"));
+  await buildConfigData({ outDir: dir });
+  const file = (name: string) => join(dir, name + ".bin");
+  tables = new ConfigTables(
+    (name) => (existsSync(file(name)) ? new Uint8Array(readFileSync(file(name))) : null),
+    () => {},
+  );
+});
+afterAll(() => rm(dir, { recursive: true, force: true }));
+
+const episodes = () => tables.TbEpisode.getDataList();
+
+describe("the sample chapter", () => {
+  it("is one chapter of three normal episodes, each unlocked by the one before", () => {
+    expect(episodes().map((e) => [e.id, e.chapter, e.episodeType])).toEqual([
+      [101, 1, EpisodeConf.eEpisodeType.normal_episode],
+      [102, 1, EpisodeConf.eEpisodeType.normal_episode],
+      [103, 1, EpisodeConf.eEpisodeType.normal_episode],
+    ]);
+    const [first, ...rest] = episodes();
+    expect(first.unlockCondition).toBeNull();
+    rest.forEach((episode, i) => {
+      expect(episode.unlockCondition).toBeInstanceOf(EpisodeConf.PreEpisodeUnlock);
+      expect((episode.unlockCondition as EpisodeConf.PreEpisodeUnlock).preEpisodeId).toBe(episodes()[i].id);
+    });
+    // One row carries the chapter's data: the first of the chapter.
+    expect(episodes().filter((e) => e._chapterDesc !== "")).toEqual([first]);
+  });
+
+  it("reads absent optional fields as null and keeps free-text features apart from structured ones", () => {
+    const [first, second] = episodes();
+    expect(first.showAni).toBeNull();
+    expect(first.featStructured).toBeNull();
+    expect(first._featDesc).not.toBe("");
+    expect(second._featDesc).toBe("");
+    expect(second.featStructured?.restrain1).toBeInstanceOf(EpisodeConf.EpisodeFeatureRestrained);
+    expect(second.featStructured?.recomm).toEqual([1, 2]);
+  });
+
+  it("gives every episode its drop row, and drops only items and resources the sample defines", () => {
+    const items = tables.TbItem;
+    const resources = tables.TbResources;
+    for (const episode of episodes()) {
+      const drop = tables.TbEpisodeDrop.get(episode.dropAwardId);
+      expect(drop, `drop ${episode.dropAwardId} of episode ${episode.id}`).toBeInstanceOf(EpisodeConf.EpisodeDrop);
+      expect(resources.get(episode.consumeResource)).toBeDefined();
+      const assets = [...drop!.firstPassAward, ...drop!.perfectPassAward, ...drop!.firstPassDrop];
+      for (const asset of assets) {
+        const table = asset.type === eAssetType.item ? items : asset.type === eAssetType.resource ? resources : null;
+        expect(table?.get(asset.itemId), `asset ${asset.type}/${asset.itemId}`).toBeDefined();
+      }
+      for (const award of [...drop!.randomItemDrop, ...drop!.fixedBaseItemAward, ...drop!.ratedBaseItemAward]) {
+        expect(items.get(award.itemId)).toBeInstanceOf(ItemConf.Item);
+      }
+      for (const award of [...drop!.fixedBaseResourceAward, ...drop!.ratedBaseResourceAward]) {
+        expect(resources.get(award.type)).toBeDefined();
+      }
+    }
+  });
+
+  it("lets an episode without a perfect-pass award say so with an empty list", () => {
+    const perfect = episodes().map((e) => tables.TbEpisodeDrop.get(e.dropAwardId)!.perfectPassAward.length > 0);
+    expect(perfect).toEqual([true, false, true]);
+  });
+});
