@@ -35,12 +35,18 @@ const rows: AudioRow[] = [
 const durations: Record<string, number> = { bg_main: 30, bg_login: 30, victory: 3, wnd_open: 1, late: 2 };
 Object.assign(durations, { click: 0.2, shot: 0.5, engine: 2 });
 
+const audioTable = {
+  get: (id: string) => rows.find((r) => r.id === id),
+  getDataList: () => rows,
+};
+
 @QLClass("ConfigDataModel")
 class FakeConfigDataModel extends GameDataModelBase {
+  static tableFileMissing = false;
   ConfigTables = {
-    TbAudio: {
-      get: (id: string) => rows.find((r) => r.id === id),
-      getDataList: () => rows,
+    get TbAudio() {
+      if (FakeConfigDataModel.tableFileMissing) throw new Error('its file "battlepassconf_tbaudio" is not loaded');
+      return audioTable;
     },
   };
   protected OnInitializationFinished(): void {}
@@ -129,6 +135,25 @@ describe("SoundManager settings", () => {
     sound.setEffectTurn(false);
     sound.setMusicTurn(true);
     expect(seen).toEqual([MainGameUIEvent.Effect_Turn_Update, MainGameUIEvent.Music_Turn_Update]);
+  });
+});
+
+describe("SoundManager without its table", () => {
+  it("starts and plays nothing when the audio table's file did not load", async () => {
+    FakeConfigDataModel.tableFileMissing = true;
+    try {
+      const game = new TestGame();
+      games.push(game);
+      await game.Awake();
+      const sound = game.mgr.Sound!;
+      sound.playEffect("click");
+      sound.playMusic("battle_victory");
+      expect(sound.IsMusicPlaying("battle_victory")).toBe(false);
+      expect(log.plain.filter((l) => l.includes("Skip sounds"))).toHaveLength(1);
+      expect(log.has("the audio table is unreadable")).toBe(true);
+    } finally {
+      FakeConfigDataModel.tableFileMissing = false;
+    }
   });
 });
 

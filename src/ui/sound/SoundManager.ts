@@ -449,12 +449,18 @@ export class SoundManager extends IGameManager {
   }
 
   private audioTable(): AudioTableLike | null {
-    const tables = SoundManager.tablesOf(this.configDataModel);
-    const table = tables?.["TbAudio"] as AudioTableLike | undefined;
+    let table: AudioTableLike | undefined;
+    let why = "not available yet";
+    try {
+      table = SoundManager.tablesOf(this.configDataModel)?.["TbAudio"] as AudioTableLike | undefined;
+    } catch (err) {
+      // A table whose file did not load refuses to be read; the game goes on without sounds.
+      why = err instanceof Error ? err.message : String(err);
+    }
     if (table && typeof table.get === "function") return table;
     if (!this.missingTableLogged) {
       this.missingTableLogged = true;
-      Dev.Log(Dev.Channel.UI, "Skip sounds: the audio table is not available yet");
+      Dev.Log(Dev.Channel.UI, `Skip sounds: the audio table is ${why.startsWith("not") ? why : `unreadable (${why})`}`);
     }
     return null;
   }
