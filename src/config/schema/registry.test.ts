@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ConfigTables } from "../ConfigTables";
+import { allFieldsOf } from "../core/ConfigRecord";
 
 // The tables the game reads by name. A table that is still missing here is one that no feature can load.
 const READ_TABLES = [
@@ -267,5 +268,13 @@ describe("the table registry", () => {
     const files = FIXED_FILES.filter(([table]) => declared.has(table)).map(([table]) => [table, declared.get(table)]);
     expect(files).toEqual(FIXED_FILES.filter(([table]) => declared.has(table)));
     expect(missing(FIXED_FILES.map(([table]) => table))).toEqual([]);
+  });
+
+  it("keys every table by the first field of its row", () => {
+    const keyedOtherwise = ConfigTables.schemaTables
+      .map((t) => t.tableInfo)
+      .filter((info) => allFieldsOf(info.rowClass.schema)[0]?.name !== info.keyField)
+      .map((info) => `${info.tableName}.${info.keyField}`);
+    expect(keyedOtherwise).toEqual([]);
   });
 });
