@@ -10,5 +10,5 @@ import "./framework/version";
 import "./net";
 import "./config";
 import "./ui/manager/FGUIManager";
-import "./ui/FguiBinder";
+import "./ui/FrameworkWindows";
 import "./ui/sound/SoundManager";

@@ -1,3 +1,4 @@
+import { QLClass } from "../../framework/Attributes";
 import { Dev } from "../../framework/Dev";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { PACKAGE_BINDERS } from "../bindings";
@@ -7,6 +8,7 @@ import {
   UI_Confirm3Wnd,
   UI_ConfirmWnd,
   UI_ContentChangeWnd,
+  UI_FullBgBlack,
   UI_MessageTipsWnd,
   UI_Notice2Wnd,
   UI_PowerTipsWnd,
@@ -42,9 +44,12 @@ const WINDOW_ROWS: WndRow[] = [
   { name: "MessageTipsWnd", binding: UI_MessageTipsWnd, layer: UILayer.Top, exclusion: UIExclusion.None },
   { name: "PowerTipsWnd", binding: UI_PowerTipsWnd, layer: UILayer.Top },
   { name: "TopWnd", binding: UI_TopWnd, layer: UILayer.CancelTouch, strategy: WndStrategy.FullScreen },
+  // The login window's own package arrives with the login screens; until then it stands on a plain background.
+  { name: "LoginWnd", binding: UI_FullBgBlack, layer: UILayer.MainWindow, strategy: WndStrategy.FullScreen },
 ];
 
 /** The project's window registry and the start-up registration of every package's bindings. */
+@QLClass("FguiBinder")
 export class FguiBinder extends AbstractFGUIBinder {
   /** Window names whose class was not registered when the registry was filled. */
   readonly missingWindows: string[] = [];

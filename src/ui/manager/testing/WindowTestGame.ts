@@ -15,7 +15,7 @@ import { child, component, image, makePackage } from "../../../uikit/testing/Pac
 import type { GComponentClass } from "../../base/UIWndCtrl";
 import { UIPacakgeBundleManager } from "../../core/UIPacakgeBundleManager";
 import type { UIStrategy } from "../../core/UIStrategy";
-import { FguiBinder } from "../../FguiBinder";
+import { FguiBinder } from "../../FrameworkWindows";
 import { FGUIManager } from "../FGUIManager";
 
 export const TEST_PACKAGE = "WndTest";
