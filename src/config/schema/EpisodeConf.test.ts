@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildConfigData } from "../../../tools/data/build-data";
 import { ConfigTables } from "../ConfigTables";
 import { eAssetType } from "./Shared";
-import { EpisodeConf, ItemConf } from ".";
+import { CommanderConf, EpisodeConf, ItemConf } from ".";
 
 // The sample chapter under data/config, built as `npm run build:data` builds it and read through the registry.
 let dir: string;
@@ -70,6 +70,16 @@ describe("the sample chapter", () => {
         expect(resources.get(award.type)).toBeDefined();
       }
     }
+  });
+
+  it("holds one commander whose skill, level item and exchange items are in the sample", () => {
+    const [commander, ...others] = tables.TbCommander.getDataList();
+    expect(others).toEqual([]);
+    expect(tables.TbCommanderSkill.get(commander.commanderSkillId)).toBeInstanceOf(CommanderConf.CommanderSkill);
+    expect(tables.TbItem.get(commander.commanderItemId)).toBeInstanceOf(ItemConf.Item);
+    for (const award of commander.exchangeItemList) expect(tables.TbItem.get(award.itemId)).toBeDefined();
+    const levels = [...commander.commanderLevelInfo.keys()];
+    expect(levels).toEqual([...levels].sort((a, b) => a - b));
   });
 
   it("lets an episode without a perfect-pass award say so with an empty list", () => {
