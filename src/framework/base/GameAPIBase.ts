@@ -1,26 +1,15 @@
 import { APIChannelAttributeMetadataKey } from "../Attributes";
-import { EventSystem } from "../events/EventSystem";
-import { InjectionUtils } from "../InjectionUtils";
 import { getOwnClassMetadata } from "../Metadata";
 import type { GameBase } from "../game/GameBase";
 import { EGameChannel } from "./EGameChannel";
+import { GameMemberBase } from "./GameMemberBase";
 import { registerMemberBase } from "./MemberKind";
 
 /** Base of every server interface. */
-export abstract class GameAPIBase {
-  protected _game: GameBase | null = null;
-  protected _eventSystem = new EventSystem();
+export abstract class GameAPIBase extends GameMemberBase {
   private _channelKey: string | undefined;
   private _autoEnable: boolean | undefined;
   private _enable = false;
-
-  get game(): GameBase {
-    return this._game as GameBase;
-  }
-
-  get eventSystem(): EventSystem {
-    return this._eventSystem;
-  }
 
   get ChannelKey(): string {
     if (this._channelKey === undefined) {
@@ -50,25 +39,12 @@ export abstract class GameAPIBase {
   }
 
   async Initialize(game: GameBase, params: unknown[]): Promise<void> {
-    this._game = game;
-    await this.OnInitialization(params);
+    await this.initializeWith(game, params);
     if (this.AutoEnable) this.Enable = true;
-  }
-
-  Injection(): void {
-    InjectionUtils.InjectionFrameworkForObject(this, this._game);
-  }
-
-  ClearInjection(): void {
-    InjectionUtils.ClearInjectionFrameworkForObject(this, this._game);
   }
 
   InitializationFinished(): void {
     this.OnInitializationFinished();
-  }
-
-  async PreProcess(): Promise<void> {
-    await this.OnPreProcess();
   }
 
   Dispose(): void {
@@ -77,10 +53,8 @@ export abstract class GameAPIBase {
     this._game?.UnscheduleAllTimersOf(this);
   }
 
-  protected async OnInitialization(_params: unknown[]): Promise<void> {}
   protected abstract OnEnable(): void;
   protected abstract OnInitializationFinished(): void;
-  protected async OnPreProcess(): Promise<void> {}
   protected abstract OnDisable(): void;
   protected abstract OnDispose(): void;
 }

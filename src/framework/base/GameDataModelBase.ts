@@ -1,44 +1,20 @@
-import { EventSystem } from "../events/EventSystem";
-import { InjectionUtils } from "../InjectionUtils";
+import type { EventSystem } from "../events/EventSystem";
 import type { GameBase } from "../game/GameBase";
+import { GameMemberBase } from "./GameMemberBase";
 import { registerMemberBase } from "./MemberKind";
 
 /** Base of every data model. */
-export abstract class GameDataModelBase {
-  protected _game: GameBase | null = null;
-  protected _eventSystem = new EventSystem();
-
-  get game(): GameBase {
-    return this._game as GameBase;
-  }
-
-  get eventSystem(): EventSystem {
-    return this._eventSystem;
-  }
-
+export abstract class GameDataModelBase extends GameMemberBase {
   get globalEventSystem(): EventSystem | null {
     return this._game ? this._game.eventSystem : null;
   }
 
-  async Initialize(game: GameBase, params: unknown[]): Promise<void> {
-    this._game = game;
-    await this.OnInitialization(params);
-  }
-
-  Injection(): void {
-    InjectionUtils.InjectionFrameworkForObject(this, this._game);
-  }
-
-  ClearInjection(): void {
-    InjectionUtils.ClearInjectionFrameworkForObject(this, this._game);
+  Initialize(game: GameBase, params: unknown[]): Promise<void> {
+    return this.initializeWith(game, params);
   }
 
   InitializationFinished(): void {
     this.OnInitializationFinished();
-  }
-
-  async PreProcess(): Promise<void> {
-    await this.OnPreProcess();
   }
 
   Dispose(): void {
@@ -46,9 +22,7 @@ export abstract class GameDataModelBase {
     this._game?.UnscheduleAllTimersOf(this);
   }
 
-  protected async OnInitialization(_params: unknown[]): Promise<void> {}
   protected abstract OnInitializationFinished(): void;
-  protected async OnPreProcess(): Promise<void> {}
   protected abstract OnDispose(): void;
 }
 registerMemberBase(GameDataModelBase, "data");

@@ -1,50 +1,27 @@
-import { EventSystem } from "../events/EventSystem";
-import { InjectionUtils } from "../InjectionUtils";
+import type { EventSystem } from "../events/EventSystem";
 import type { GameBase } from "../game/GameBase";
+import { GameMemberBase } from "./GameMemberBase";
 import { registerMemberBase } from "./MemberKind";
 
 /** Base of every manager. */
-export abstract class IGameManager {
-  protected _game: GameBase | null = null;
-  protected _eventSystem = new EventSystem();
+export abstract class IGameManager extends GameMemberBase {
   protected _updateTimerId = -1;
   protected _lateUpdateTimerId = -1;
 
-  get game(): GameBase {
-    return this._game as GameBase;
-  }
-
   GetGameContext(): GameBase {
     return this._game as GameBase;
-  }
-
-  get eventSystem(): EventSystem {
-    return this._eventSystem;
   }
 
   get globalEventSystem(): EventSystem | null {
     return this._game ? this._game.eventSystem : null;
   }
 
-  async InitMgr(game: GameBase, params: unknown[]): Promise<void> {
-    this._game = game;
-    await this.OnInitialization(params);
-  }
-
-  Injection(): void {
-    InjectionUtils.InjectionFrameworkForObject(this, this._game);
-  }
-
-  ClearInjection(): void {
-    InjectionUtils.ClearInjectionFrameworkForObject(this, this._game);
+  InitMgr(game: GameBase, params: unknown[]): Promise<void> {
+    return this.initializeWith(game, params);
   }
 
   InitializationFinish(): void {
     this.OnInitializationFinish();
-  }
-
-  async PreProcess(): Promise<void> {
-    await this.OnPreProcess();
   }
 
   ScheduleUpdate(interval: number): void {
@@ -74,9 +51,7 @@ export abstract class IGameManager {
     this._game?.UnscheduleAllTimersOf(this);
   }
 
-  protected async OnInitialization(_params: unknown[]): Promise<void> {}
   protected OnInitializationFinish(): void {}
-  protected async OnPreProcess(): Promise<void> {}
   Update(): void {}
   LateUpdate(): void {}
   RefreshForReconnnect(): void {}
