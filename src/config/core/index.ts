@@ -14,3 +14,4 @@ export type {
 } from "./FieldType";
 export { t } from "./t";
 export { getTypeId } from "./TypeId";
+export { inPlace } from "./InPlace";

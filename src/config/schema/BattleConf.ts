@@ -1,5 +1,5 @@
 // The BattleConf namespace of the configuration schema: its enumerations, records and tables.
-import { defineRecord, definePolymorphic, defineSubclass, defineTable, t } from "../core";
+import { defineRecord, definePolymorphic, defineSubclass, defineTable, inPlace, t } from "../core";
 import { PositionInfo } from "./Shared";
 import * as SkillConf from "./SkillConf";
 import {
@@ -10,7 +10,6 @@ import {
   EmitterSpecialEffectScript,
   ImpactDisplayInfo,
   ImpactInfo,
-  inPlace,
   IncreaseEmitterDamageInfo,
   MultiEmitterInfo,
   MustEffectCondition,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ByteBuf } from "../ByteBuf";
-import { ConfigWriter, getTypeId, type PolymorphicClass } from "../core";
+import { ConfigWriter, getTypeId, inPlace, type PolymorphicClass } from "../core";
 import { SampleRows } from "../testing/sampleRows";
 import * as SkillConf from "./SkillConf";
 
@@ -87,13 +87,13 @@ const emitter = (emitterId: number) => ({
 
 describe("members stored in place", () => {
   it("are their fields alone, where the polymorphic form leads with the type id", () => {
-    const inPlace = new ByteBuf();
-    SkillConf.inPlace(SkillConf.MultiEmitterInfo).write(inPlace, emitter(7), "emitter");
+    const placed = new ByteBuf();
+    inPlace(SkillConf.MultiEmitterInfo).write(placed, emitter(7), "emitter");
     const tagged = new ByteBuf();
     ConfigWriter.writeRecord(tagged, SkillConf.EmitterInfo, { $type: "MultiEmitterInfo", ...emitter(7) });
     const reader = new ByteBuf(tagged.CopyRemainData());
     expect(reader.ReadInt()).toBe(1337869884);
-    expect(reader.CopyRemainData()).toEqual(inPlace.CopyRemainData());
+    expect(reader.CopyRemainData()).toEqual(placed.CopyRemainData());
   });
 
   it("read back as the member in a skill row's emitters and target filter", () => {

@@ -1,7 +1,5 @@
 // The SkillConf namespace of the configuration schema: its enumerations, records and tables.
-import { ConfigRecord, TYPE_KEY, writeRecordValue } from "../core/ConfigRecord";
-import { defineRecord, definePolymorphic, defineSubclass, defineTable, t } from "../core";
-import type { FieldType, RecordClass } from "../core";
+import { defineRecord, definePolymorphic, defineSubclass, defineTable, inPlace, t } from "../core";
 import { Vector2Info } from "./Shared";
 
 /** How a bouncing emitter bounces. */
@@ -99,32 +97,6 @@ export enum eTargetTeamType {
 // Records. Fields typed with enumerations of the battle and character namespaces are stored as plain ints here:
 // those namespaces embed these records, and this module stays free of imports from them so that no import cycle
 // can hand a record an enumeration that is not built yet.
-
-/**
- * A member of a polymorphic family stored in place: its fields, base fields first, with no type id before them
- * (the skill rows keep their emitters and target filters this way). A source may name the member under "$type";
- * any other member is refused.
- */
-export function inPlace<C extends RecordClass>(cls: C): FieldType<InstanceType<C>> {
-  const schema = cls.schema;
-  // The member's own field list, written without the family's type id.
-  const plain = { schema: { ...schema, family: null, compiledOwn: null } } as unknown as RecordClass;
-  return {
-    describe: schema.fullName,
-    read: (buf) => new cls(buf) as InstanceType<C>,
-    write: (buf, value, path) => {
-      if (value instanceof ConfigRecord && !(value instanceof cls)) {
-        const other = (value.constructor as RecordClass).schema?.fullName ?? value.constructor.name;
-        throw new Error(`${path}: expected a ${schema.fullName} record in place, got a ${other}`);
-      }
-      const named = value && typeof value === "object" ? (value as Record<string, unknown>)[TYPE_KEY] : undefined;
-      if (named !== undefined && named !== schema.name && named !== schema.fullName) {
-        throw new Error(`${path}: only ${schema.fullName} is stored here, not ${JSON.stringify(named)}`);
-      }
-      writeRecordValue(buf, plain, value, path);
-    },
-  };
-}
 
 const NS = "SkillConf";
 
