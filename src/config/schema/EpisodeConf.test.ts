@@ -82,6 +82,19 @@ describe("the sample chapter", () => {
     expect(levels).toEqual([...levels].sort((a, b) => a - b));
   });
 
+  it("leads from the chapter and the commander into the sample battle, its monsters, soldiers and skills", () => {
+    for (const episode of episodes()) {
+      expect(tables.TbBattle.get(episode.battleId), `battle of episode ${episode.id}`).toBeDefined();
+      if (episode.showAni !== null) expect(tables.TbMonster.get(episode.showAni)).toBeDefined();
+      for (const type of episode.featStructured?.recomm ?? [])
+        expect(tables.TbSoldierTypeLevelUp.get(type)).toBeDefined();
+    }
+    const commander = tables.TbCommander.getDataList()[0];
+    expect(tables.TbAvatar.get(commander.avatarId)).toBeDefined();
+    const skill = tables.TbCommanderSkill.get(commander.commanderSkillId)!;
+    for (const id of skill.skillMainId) expect(tables.TbSkillActive.get(id), `skill ${id}`).toBeDefined();
+  });
+
   it("lets an episode without a perfect-pass award say so with an empty list", () => {
     const perfect = episodes().map((e) => tables.TbEpisodeDrop.get(e.dropAwardId)!.perfectPassAward.length > 0);
     expect(perfect).toEqual([true, false, true]);
