@@ -40,3 +40,32 @@ export {
 export { instantiate } from "./instantiate";
 export { AudioClip } from "./audio/AudioClip";
 export { AudioSource, AudioState, type AudioSourceEvent, type OneShotPlay } from "./audio/AudioSource";
+export { Color } from "./render/Color";
+export { Rect } from "./render/Rect";
+export { Quat } from "./render/Quat";
+export { NodeRotation } from "./render/NodeRotation";
+export { MainLoop, mainLoop } from "./render/MainLoop";
+export { ViewFit, viewFit, ResolutionPolicy } from "./render/ViewFit";
+export { Texture2D } from "./render/Texture2D";
+export { RenderTexture } from "./render/RenderTexture";
+export { SpriteFrame } from "./render/SpriteFrame";
+export { Material, Pass, type MaterialInfo } from "./render/Material";
+export { Renderer } from "./render/Renderer";
+export { MeshRenderer, ModelBakeSettings, ShadowCastingMode } from "./render/MeshRenderer";
+export { Sprite } from "./render/Sprite";
+export { Camera, CameraProjection } from "./render/Camera";
+export { UITransform } from "./render/UITransform";
+export { Widget } from "./render/Widget";
+export { Canvas } from "./render/Canvas";
+export { Graphics, type GraphicsCommand } from "./render/Graphics";
+export { Line } from "./render/Line";
+export { Animation, AnimationClip, AnimationState, type AnimationClipEvent } from "./render/Animation";
+export {
+  Skeleton,
+  SkeletonData,
+  SkeletonSkin,
+  SkeletonSlot,
+  type SkeletonAttachment,
+  type SkeletonEvent,
+  type SkeletonTrackEntry,
+} from "./render/Skeleton";

@@ -1,0 +1,89 @@
+import { Component } from "../Component";
+import { registerComponent } from "../ComponentRegistry";
+import { screen } from "../Screen";
+import { Vec3, type IVec3Like } from "../Vec3";
+import { Color } from "./Color";
+import type { RenderTexture } from "./RenderTexture";
+
+export enum CameraProjection {
+  ORTHO = 0,
+  PERSPECTIVE = 1,
+}
+
+/**
+ * A camera as state: projection values, the layers it draws, its target texture. Conversions between screen pixels
+ * (origin bottom-left of the window or of the target texture) and world points assume the camera looks down -z
+ * without rotation, which is how the game's 2D and orthographic cameras stand.
+ */
+export class Camera extends Component {
+  static readonly ProjectionType = CameraProjection;
+  private static readonly live: Camera[] = [];
+
+  projection = CameraProjection.PERSPECTIVE;
+  /** Vertical field of view in degrees. */
+  fov = 45;
+  orthoHeight = 10;
+  near = 1;
+  far = 1000;
+  priority = 0;
+  /** Bit mask of node layers drawn by this camera. */
+  visibility = 0xffffffff;
+  clearColor = new Color(51, 51, 51, 255);
+  targetTexture: RenderTexture | null = null;
+
+  /** Enabled cameras in order of enabling. */
+  static get cameras(): readonly Camera[] {
+    return Camera.live;
+  }
+
+  /** Whether the camera draws nodes of this layer. */
+  drawsLayer(layer: number): boolean {
+    return (this.visibility & layer) !== 0;
+  }
+
+  /** Pixel size of what the camera renders into. */
+  get viewportSize(): { width: number; height: number } {
+    if (this.targetTexture) return { width: this.targetTexture.width, height: this.targetTexture.height };
+    return { width: screen.windowSize.width, height: screen.windowSize.height };
+  }
+
+  /** A screen point to the world; `screenPos.z` is the distance from the camera for perspective (near by default). */
+  screenToWorld(screenPos: Readonly<IVec3Like>, out = new Vec3()): Vec3 {
+    const { width, height } = this.viewportSize;
+    const half = this.halfHeightAt(this.projection === CameraProjection.ORTHO ? 0 : screenPos.z || this.near);
+    const pos = this.node.worldPosition;
+    const nx = width ? (screenPos.x / width) * 2 - 1 : 0;
+    const ny = height ? (screenPos.y / height) * 2 - 1 : 0;
+    const aspect = height ? width / height : 1;
+    const depth = this.projection === CameraProjection.ORTHO ? screenPos.z : screenPos.z || this.near;
+    return out.set(pos.x + nx * half * aspect, pos.y + ny * half, pos.z - depth);
+  }
+
+  /** A world point to screen pixels; z of the result is the distance in front of the camera. */
+  worldToScreen(worldPos: Readonly<IVec3Like>, out = new Vec3()): Vec3 {
+    const { width, height } = this.viewportSize;
+    const pos = this.node.worldPosition;
+    const depth = pos.z - worldPos.z;
+    const half = this.halfHeightAt(depth);
+    const aspect = height ? width / height : 1;
+    const nx = half ? (worldPos.x - pos.x) / (half * aspect) : 0;
+    const ny = half ? (worldPos.y - pos.y) / half : 0;
+    return out.set(((nx + 1) / 2) * width, ((ny + 1) / 2) * height, depth);
+  }
+
+  private halfHeightAt(depth: number): number {
+    if (this.projection === CameraProjection.ORTHO) return this.orthoHeight;
+    return Math.tan(((this.fov / 2) * Math.PI) / 180) * depth;
+  }
+
+  protected override onEnable(): void {
+    if (!Camera.live.includes(this)) Camera.live.push(this);
+  }
+
+  protected override onDisable(): void {
+    const i = Camera.live.indexOf(this);
+    if (i >= 0) Camera.live.splice(i, 1);
+  }
+}
+
+registerComponent("Camera", Camera);

@@ -1,0 +1,115 @@
+import type { IVec3Like } from "../Vec3";
+import { Vec3 } from "../Vec3";
+
+const DEG = Math.PI / 180;
+
+/** A unit quaternion for rotations; nodes keep Euler angles (degrees, applied z-y-x as yaw-pitch-roll). */
+export class Quat {
+  x: number;
+  y: number;
+  z: number;
+  w: number;
+
+  constructor(x = 0, y = 0, z = 0, w = 1) {
+    this.x = x;
+    this.y = y;
+    this.z = z;
+    this.w = w;
+  }
+
+  clone(): Quat {
+    return new Quat(this.x, this.y, this.z, this.w);
+  }
+
+  static fromEuler(e: Readonly<IVec3Like>, out = new Quat()): Quat {
+    const hx = (e.x * DEG) / 2;
+    const hy = (e.y * DEG) / 2;
+    const hz = (e.z * DEG) / 2;
+    const sx = Math.sin(hx);
+    const cx = Math.cos(hx);
+    const sy = Math.sin(hy);
+    const cy = Math.cos(hy);
+    const sz = Math.sin(hz);
+    const cz = Math.cos(hz);
+    out.x = sx * cy * cz + cx * sy * sz;
+    out.y = cx * sy * cz + sx * cy * sz;
+    out.z = cx * cy * sz - sx * sy * cz;
+    out.w = cx * cy * cz - sx * sy * sz;
+    return out;
+  }
+
+  /** Euler angles in degrees, the inverse of `fromEuler`. */
+  static toEuler(q: Readonly<Quat>, out = new Vec3()): Vec3 {
+    const { x, y, z, w } = q;
+    const test = x * y + z * w;
+    if (test > 0.499999) {
+      out.set(0, (2 * Math.atan2(x, w)) / DEG, 90);
+    } else if (test < -0.499999) {
+      out.set(0, (-2 * Math.atan2(x, w)) / DEG, -90);
+    } else {
+      const roll = Math.atan2(2 * x * w - 2 * y * z, 1 - 2 * x * x - 2 * z * z);
+      const yaw = Math.atan2(2 * y * w - 2 * x * z, 1 - 2 * y * y - 2 * z * z);
+      const pitch = Math.asin(2 * test);
+      out.set(roll / DEG, yaw / DEG, pitch / DEG);
+    }
+    return out;
+  }
+
+  static multiply(a: Readonly<Quat>, b: Readonly<Quat>, out = new Quat()): Quat {
+    const x = a.x * b.w + a.w * b.x + a.y * b.z - a.z * b.y;
+    const y = a.y * b.w + a.w * b.y + a.z * b.x - a.x * b.z;
+    const z = a.z * b.w + a.w * b.z + a.x * b.y - a.y * b.x;
+    const w = a.w * b.w - a.x * b.x - a.y * b.y - a.z * b.z;
+    out.x = x;
+    out.y = y;
+    out.z = z;
+    out.w = w;
+    return out;
+  }
+
+  /** The inverse of a unit quaternion. */
+  static conjugate(a: Readonly<Quat>, out = new Quat()): Quat {
+    out.x = -a.x;
+    out.y = -a.y;
+    out.z = -a.z;
+    out.w = a.w;
+    return out;
+  }
+
+  /** Spherical interpolation from `a` (t = 0) to `b` (t = 1) along the shorter arc. */
+  static slerp(a: Readonly<Quat>, b: Readonly<Quat>, t: number, out = new Quat()): Quat {
+    let bx = b.x;
+    let by = b.y;
+    let bz = b.z;
+    let bw = b.w;
+    let cos = a.x * bx + a.y * by + a.z * bz + a.w * bw;
+    if (cos < 0) {
+      cos = -cos;
+      bx = -bx;
+      by = -by;
+      bz = -bz;
+      bw = -bw;
+    }
+    let s0: number;
+    let s1: number;
+    if (1 - cos > 1e-6) {
+      const omega = Math.acos(cos);
+      const sin = Math.sin(omega);
+      s0 = Math.sin((1 - t) * omega) / sin;
+      s1 = Math.sin(t * omega) / sin;
+    } else {
+      s0 = 1 - t;
+      s1 = t;
+    }
+    out.x = s0 * a.x + s1 * bx;
+    out.y = s0 * a.y + s1 * by;
+    out.z = s0 * a.z + s1 * bz;
+    out.w = s0 * a.w + s1 * bw;
+    return out;
+  }
+
+  static angleBetween(a: Readonly<Quat>, b: Readonly<Quat>): number {
+    const dot = Math.min(1, Math.abs(a.x * b.x + a.y * b.y + a.z * b.z + a.w * b.w));
+    return (2 * Math.acos(dot)) / DEG;
+  }
+}

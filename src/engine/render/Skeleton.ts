@@ -1,0 +1,186 @@
+import { registerComponent } from "../ComponentRegistry";
+import { EventEmitter } from "../EventEmitter";
+import { Material } from "./Material";
+import { Renderer } from "./Renderer";
+
+/** An attachment a skin holds for a slot: an image region or mesh, by name. */
+export interface SkeletonAttachment {
+  readonly name: string;
+}
+
+/** The bones-and-slots description of a skeleton: slot names in draw order, skins, animations with lengths. */
+export class SkeletonData {
+  readonly slotNames: string[];
+  /** Skin name → slot index → attachment name → attachment. */
+  readonly skins = new Map<string, Map<number, Map<string, SkeletonAttachment>>>();
+  /** Animation name → duration in seconds. */
+  readonly animations = new Map<string, number>();
+
+  constructor(slotNames: string[] = []) {
+    this.slotNames = slotNames;
+  }
+
+  /** Adds an attachment to a skin (the skin is made when missing). */
+  addAttachment(skin: string, slotIndex: number, attachmentName: string, attachment?: SkeletonAttachment): void {
+    let bySlot = this.skins.get(skin);
+    if (!bySlot) this.skins.set(skin, (bySlot = new Map()));
+    let byName = bySlot.get(slotIndex);
+    if (!byName) bySlot.set(slotIndex, (byName = new Map()));
+    byName.set(attachmentName, attachment ?? { name: attachmentName });
+  }
+}
+
+/** A slot of a skeleton: its data and the attachment shown now. */
+export class SkeletonSlot {
+  readonly name: string;
+  readonly index: number;
+  attachment: SkeletonAttachment | null = null;
+
+  constructor(name: string, index: number) {
+    this.name = name;
+    this.index = index;
+  }
+
+  setAttachment(attachment: SkeletonAttachment | null): void {
+    this.attachment = attachment;
+  }
+}
+
+/** What a skin offers for lookups. */
+export class SkeletonSkin {
+  readonly name: string;
+  private readonly bySlot: Map<number, Map<string, SkeletonAttachment>>;
+
+  constructor(name: string, bySlot: Map<number, Map<string, SkeletonAttachment>>) {
+    this.name = name;
+    this.bySlot = bySlot;
+  }
+
+  getAttachment(slotIndex: number, name: string): SkeletonAttachment | null {
+    return this.bySlot.get(slotIndex)?.get(name) ?? null;
+  }
+}
+
+export interface SkeletonTrackEntry {
+  readonly animation: string;
+  readonly loop: boolean;
+  time: number;
+  readonly duration: number;
+}
+
+export type SkeletonEvent = "complete" | "start" | "end";
+
+/**
+ * A skeletal animation as state: which animation plays (track 0), whether it loops, its "complete" event, the
+ * slots and their attachments, and the materials it keeps for drawing. In cached mode the animation's frames are
+ * pre-computed, so attachment changes show only after `invalidAnimationCache`.
+ */
+export class Skeleton extends Renderer {
+  readonly events = new EventEmitter<SkeletonEvent>();
+  timeScale = 1;
+  /** Whether the frames are pre-computed (cached mode). */
+  cachedMode = false;
+  premultipliedAlpha = true;
+
+  private _data: SkeletonData | null = null;
+  private _slots: SkeletonSlot[] = [];
+  private _track: SkeletonTrackEntry | null = null;
+  private readonly _materialCache: Material[] = [];
+  /** How many times the frame cache was invalidated. */
+  cacheInvalidations = 0;
+
+  get skeletonData(): SkeletonData | null {
+    return this._data;
+  }
+
+  set skeletonData(data: SkeletonData | null) {
+    this._data = data;
+    this._slots = data ? data.slotNames.map((n, i) => new SkeletonSlot(n, i)) : [];
+    this._track = null;
+  }
+
+  get slots(): readonly SkeletonSlot[] {
+    return this._slots;
+  }
+
+  findSlot(name: string): SkeletonSlot | null {
+    return this._slots.find((s) => s.name === name) ?? null;
+  }
+
+  findSkin(name: string): SkeletonSkin | null {
+    const bySlot = this._data?.skins.get(name);
+    return bySlot ? new SkeletonSkin(name, bySlot) : null;
+  }
+
+  /** The attachment that the skin holds for the slot under that name. */
+  getAttachment(slotName: string, attachmentName: string, skinName: string): SkeletonAttachment | null {
+    const slot = this.findSlot(slotName);
+    if (!slot) return null;
+    return this.findSkin(skinName)?.getAttachment(slot.index, attachmentName) ?? null;
+  }
+
+  /** The material instances the skeleton draws with now; one per blend state, made from the custom material. */
+  get materialCache(): readonly Material[] {
+    return this._materialCache;
+  }
+
+  /** Makes (or gives) the drawing instance of the current material: what the draw of a new blend state does. */
+  ensureMaterialInstance(): Material | null {
+    const base = this.sharedMaterial;
+    if (!base) return null;
+    const existing = this._materialCache.find((m) => m.parent === base);
+    if (existing) return existing;
+    const inst = Material.copy(base);
+    this._materialCache.push(inst);
+    return inst;
+  }
+
+  protected override onMaterialModified(): void {
+    // Instances of another material are no longer drawn with.
+    this._materialCache.length = 0;
+    this.ensureMaterialInstance();
+  }
+
+  invalidAnimationCache(): void {
+    this.cacheInvalidations++;
+  }
+
+  get currentTrack(): SkeletonTrackEntry | null {
+    return this._track;
+  }
+
+  /** The animation of track 0 now, or "". */
+  get animation(): string {
+    return this._track?.animation ?? "";
+  }
+
+  setAnimation(_trackIndex: number, name: string, loop: boolean): SkeletonTrackEntry | null {
+    const duration = this._data?.animations.get(name);
+    if (duration === undefined) return null;
+    this._track = { animation: name, loop, time: 0, duration };
+    this.events.emit("start", this._track);
+    return this._track;
+  }
+
+  clearTracks(): void {
+    if (this._track) this.events.emit("end", this._track);
+    this._track = null;
+  }
+
+  /** Advances the animation; a non-looping one completes once and stops at its end. */
+  protected override update(dt: number): void {
+    const t = this._track;
+    if (!t) return;
+    const before = t.time;
+    t.time += dt * this.timeScale;
+    if (t.duration <= 0) return;
+    if (t.loop) {
+      if (Math.floor(t.time / t.duration) > Math.floor(before / t.duration)) this.events.emit("complete", t);
+    } else if (before < t.duration && t.time >= t.duration) {
+      t.time = t.duration;
+      this.events.emit("complete", t);
+    }
+  }
+}
+
+registerComponent("Skeleton", Skeleton);
