@@ -1,0 +1,3 @@
+export { AssetItemData } from "./AssetItemData";
+export { AssetItemList, type AssetLike, type DropPreview } from "./AssetItemList";
+export { ItemCtrlType } from "./ItemCtrlType";
