@@ -34,6 +34,7 @@ export class Renderer extends Component {
   setMaterial(material: Material | null, index = 0): void {
     if (index < 0) throw new Error(`Renderer.setMaterial: the slot must not be negative, got ${index}`);
     while (this._materials.length <= index) this._materials.push(null);
+    if (this._materials[index] === material) return;
     this._materials[index] = material;
     this.onMaterialModified(index);
   }
