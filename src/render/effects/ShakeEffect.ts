@@ -1,4 +1,4 @@
-import { Component, Node, Tween, Vec3, registerComponent } from "../../engine";
+import { Component, Tween, Vec3, getComponentClass, registerComponent, type Node } from "../../engine";
 import { Dev } from "../../framework/Dev";
 
 /** Registered name of the screen-fitted camera component, which places its camera every frame. */
@@ -60,11 +60,18 @@ export class ShakeEffect extends Component {
   }
 
   private static fittedCameras(node: Node): FittedCamera[] {
-    const found = node.getComponentsInChildren<FittedCamera>(FITTED_CAMERA);
-    if (!found.length && !Node.prototype && !ShakeEffect.missingCameraLogged) ShakeEffect.missingCameraLogged = true;
-    return found;
+    if (!getComponentClass(FITTED_CAMERA)) {
+      if (!ShakeEffect.missingCameraLogged) {
+        ShakeEffect.missingCameraLogged = true;
+        Dev.Log(
+          Dev.Channel.Framework,
+          `ShakeEffect: no "${FITTED_CAMERA}" component is registered; cameras are left alone`,
+        );
+      }
+      return [];
+    }
+    return node.getComponentsInChildren<FittedCamera>(FITTED_CAMERA);
   }
 }
 
 registerComponent("ScreenShake", ShakeEffect);
-export { Dev };
