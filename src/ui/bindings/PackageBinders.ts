@@ -66,6 +66,7 @@ import { StrategyAcademyBinder } from "./StrategyAcademy/StrategyAcademyBinder";
 import { StrategyChallengeIconBinder } from "./StrategyChallengeIcon/StrategyChallengeIconBinder";
 import { TaskCompetitionBinder } from "./TaskCompetition/TaskCompetitionBinder";
 import { TaskCompetitionIconBinder } from "./TaskCompetitionIcon/TaskCompetitionIconBinder";
+import { ToggleButtonsBinder } from "./ToggleButtons/ToggleButtonsBinder";
 import { TurnTableBinder } from "./TurnTable/TurnTableBinder";
 import { UltimateBattleBinder } from "./UltimateBattle/UltimateBattleBinder";
 import { UnlockFunctionBinder } from "./UnlockFunction/UnlockFunctionBinder";
@@ -142,6 +143,7 @@ export const PACKAGE_BINDERS: readonly { bindAll(): void }[] = [
   StrategyChallengeIconBinder,
   TaskCompetitionBinder,
   TaskCompetitionIconBinder,
+  ToggleButtonsBinder,
   TurnTableBinder,
   UltimateBattleBinder,
   UnlockFunctionBinder,

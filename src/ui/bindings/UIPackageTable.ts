@@ -69,6 +69,7 @@ export const UI_PACKAGE_TABLE: readonly (readonly [name: string, id: string])[] 
   ["StrategyChallengeIcon", "8mw9o10n"],
   ["TaskCompetition", "9z4w3kqi"],
   ["TaskCompetitionIcon", "bbhhuwma"],
+  ["ToggleButtons", "uko27rw1"],
   ["TurnTable", "ujie8gq3"],
   ["UltimateBattle", "3vpiq8dv"],
   ["UnlockFunction", "q6uoqpya"],
