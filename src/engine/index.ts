@@ -69,3 +69,11 @@ export {
   type SkeletonEvent,
   type SkeletonTrackEntry,
 } from "./render/Skeleton";
+export { Label } from "./postfx/Label";
+export { Mask, MaskType } from "./postfx/Mask";
+export { UIProps } from "./postfx/UIProps";
+export { RenderOrder } from "./postfx/RenderOrder";
+export { ParticleSystem, CurveRange, CurveRangeMode, ShapeModule } from "./postfx/ParticleSystem";
+export { Tween } from "./postfx/Tween";
+export { MATERIAL_EXTENSION, parseMaterial } from "./postfx/materialAsset";
+export { ShaderState } from "./postfx/ShaderState";
