@@ -1,6 +1,5 @@
 import { registerComponent } from "../ComponentRegistry";
-import { Color } from "../render/Color";
-import { Renderer } from "../render/Renderer";
+import { Color, Renderer } from "../index";
 
 /** A text label: the string it shows and its colour; a custom material in slot 0 replaces the normal one. */
 export class Label extends Renderer {

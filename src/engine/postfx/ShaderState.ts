@@ -1,4 +1,4 @@
-import type { Material } from "../render/Material";
+import type { Material } from "../index";
 
 interface State {
   defines: Record<string, boolean>;

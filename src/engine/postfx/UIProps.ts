@@ -1,7 +1,6 @@
 import type { Component } from "../Component";
 import type { Node } from "../Node";
-import type { Color } from "../render/Color";
-import { Renderer } from "../render/Renderer";
+import { Renderer, type Color } from "../index";
 
 const localOpacity = new WeakMap<Node, number>();
 
