@@ -1,0 +1,45 @@
+import { Canvas, registerComponent, screen, UITransform, Vec3, viewFit, Widget } from "../../engine";
+
+/**
+ * A UI canvas lying in world space under an orthographic camera: world head-up displays are drawn on it. It fits
+ * again only after its camera moved.
+ */
+export class FixedCanvasToWorld extends Canvas {
+  /** Runs after components of the default order. */
+  static readonly executionOrder = 100;
+
+  pixelPerUnit = 100;
+  designWidth = 720;
+
+  private uiTransform: UITransform | null = null;
+  private widget: Widget | null = null;
+  private lastCameraPos: Vec3 | null = null;
+
+  protected override onLoad(): void {
+    this.uiTransform = this.getComponent(UITransform);
+    this.widget = this.getComponent(Widget);
+  }
+
+  protected override onAlignWithScreen(): void {
+    const camera = this.cameraComponent;
+    if (!camera || !this.alignCanvasWithScreen) return;
+    const camPos = camera.node.worldPosition;
+    if (this.lastCameraPos?.equals(camPos)) return;
+    this.lastCameraPos = camPos;
+    const { width, height } = screen.windowSize;
+    const h = (this.designWidth / this.pixelPerUnit / 2) * (height / width);
+    const w = width / this.pixelPerUnit / viewFit.getScaleX() / 2;
+    camera.orthoHeight = h;
+    this.node.setWorldPosition(0, h, 0);
+    this.node.setScale(1 / this.pixelPerUnit, 1 / this.pixelPerUnit, 1);
+    this.uiTransform?.setContentSize(w, h);
+    if (this.widget) {
+      this.widget.left = 0;
+      this.widget.right = 0;
+      this.widget.top = 0;
+      this.widget.bottom = 0;
+    }
+  }
+}
+
+registerComponent("FixedCanvasToWorld", FixedCanvasToWorld);

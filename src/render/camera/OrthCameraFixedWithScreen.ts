@@ -1,0 +1,44 @@
+import { CameraProjection, Component, registerComponent, screen } from "../../engine";
+import { AnchorPos } from "./AnchorPos";
+import { CinemachineCameraDriven } from "./CinemachineCameraDriven";
+import { CinemachineVirtualCamera } from "./CinemachineVirtualCamera";
+
+/**
+ * Sizes the orthographic camera that follows this virtual camera so the design width fills the window (or, in the
+ * wide-screen mode on short windows, the whole design height shows), and anchors the view at its bottom or centre.
+ */
+export class OrthCameraFixedWithScreen extends Component {
+  /** True in the wide-screen mode; the platform manager sets it with the wide-screen setting. */
+  static UseFixedByWidth = false;
+
+  pixelPerUnit = 100;
+  designWidth = 720;
+  minHeight = 1584;
+  anchorPos = AnchorPos.Bottom;
+
+  FixedNow(): void {
+    this.fit();
+  }
+
+  protected override update(): void {
+    this.fit();
+  }
+
+  private fit(): void {
+    const vcam = this.getComponent(CinemachineVirtualCamera);
+    if (!vcam) return;
+    const camera = CinemachineCameraDriven.Instance.FindBrain(vcam.tag)?.camera;
+    if (!camera || camera.projection !== CameraProjection.ORTHO) return;
+    const { width, height } = screen.windowSize;
+    const aspect = height / width;
+    const halfHeight =
+      OrthCameraFixedWithScreen.UseFixedByWidth && aspect < this.minHeight / this.designWidth
+        ? this.minHeight / this.pixelPerUnit / 2
+        : (this.designWidth / this.pixelPerUnit / 2) * aspect;
+    camera.orthoHeight = halfHeight;
+    const z = this.node.worldPosition.z;
+    this.node.setWorldPosition(0, this.anchorPos === AnchorPos.Bottom ? halfHeight : 0, z);
+  }
+}
+
+registerComponent("OrthCameraFixedWithScreen", OrthCameraFixedWithScreen);
