@@ -12,3 +12,4 @@ import "./config";
 import "./ui/manager/FGUIManager";
 import "./ui/FrameworkWindows";
 import "./ui/sound/SoundManager";
+import "./ui/reddot/RedDotManager";
