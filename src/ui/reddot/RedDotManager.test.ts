@@ -27,7 +27,7 @@ describe("RedDotManager", () => {
       expect(m.checkHasNode(path), member).toBe(true);
     }
     expect(Object.keys(RedDotPath)).toHaveLength(198);
-    expect(RedDotPath["WallFormationSlot" + 2]).toBe(RedDotPath.WallFormationSlot2);
+    expect((RedDotPath as Record<string, string>)["WallFormationSlot" + 2]).toBe(RedDotPath.WallFormationSlot2);
     // The containment screens rely on.
     const chatWorld = m.getNode(RedDotPath.ChatWorld)!;
     expect(chatWorld.parent?.path).toBe(RedDotPath.Chat);
