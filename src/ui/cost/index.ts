@@ -1,0 +1,2 @@
+export { BtnCostCtrl, COST_RED, COST_WHITE, platformHasAd } from "./BtnCostCtrl";
+export { ResourceConsumeItemCtrl } from "./ResourceConsumeItemCtrl";
