@@ -77,3 +77,5 @@ export { ParticleSystem, CurveRange, CurveRangeMode, ShapeModule } from "./postf
 export { Tween } from "./postfx/Tween";
 export { MATERIAL_EXTENSION, parseMaterial } from "./postfx/materialAsset";
 export { ShaderState } from "./postfx/ShaderState";
+export { RenderWindow, type Swapchain } from "./postfx/RenderWindow";
+export { RenderPipeline, renderPipeline, type DrawCommand, type RenderPipelineEvent } from "./postfx/RenderPipeline";

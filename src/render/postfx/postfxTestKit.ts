@@ -32,4 +32,3 @@ export class RecordingEffect extends Component implements PPEffect {
 
 export class OtherRecordingEffect extends RecordingEffect {}
 export class ThirdRecordingEffect extends RecordingEffect {}
-
