@@ -1,4 +1,4 @@
-import { Camera, EventEmitter, screen, type Pass, type Rect, type RenderTexture, type Texture2D } from "../index";
+import { Camera, EventEmitter, screen, type Pass, type RenderTexture, type Texture2D } from "../index";
 import { RenderWindow } from "./RenderWindow";
 
 export type RenderPipelineEvent =
