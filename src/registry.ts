@@ -13,3 +13,4 @@ import "./ui/manager/FGUIManager";
 import "./ui/FrameworkWindows";
 import "./ui/sound/SoundManager";
 import "./ui/reddot/RedDotManager";
+import "./ui/prompt/PromptManager";

@@ -1,0 +1,106 @@
+import { Injection, QLClass } from "../../framework/Attributes";
+import { IGameManager } from "../../framework/base/IGameManager";
+import { Dev } from "../../framework/Dev";
+import { callOptional } from "../../framework/Services";
+import r5Protos from "../../net/proto/server-protos";
+import { Confirm2Wnd, type Confirm2WndData } from "../common/Confirm2Wnd";
+import { MainGameUIEvent } from "../core/MainGameUIEvent";
+
+/** A prompt record: the server's prompt push, or one the login road builds with the same fields. */
+export interface PromptRecord {
+  prompt?: string | null;
+  style?: number | null;
+  args?: readonly string[] | null;
+  reqId?: number | null;
+}
+
+interface UIManagerLike {
+  OpenWnd(cls: Function, ...args: unknown[]): void;
+  showToast(text: string, seconds?: number): void;
+  readonly eventSystem: { Dispatch(key: string, ...values: unknown[]): void };
+}
+
+interface LanguageLike {
+  GetGlobalMsgByKey(key: string, args?: readonly unknown[] | null): string;
+}
+
+/** Prefix of the keys the login road builds from a refused login's result. */
+export const LOGIN_FAIL_PREFIX = "LOGIN_FAIL_";
+export const SERVER_INTERNAL_ERROR = "SERVER_INTERNAL_ERROR";
+export const SENSITIVE_WORDS = "SENSITIVE_WORDS";
+/** Shown as it stands: the dialog looks it up as a key and finds none. */
+export const SERVER_INTERNAL_ERROR_TEXT = "服务器内部出现错误!请联系客服!";
+
+/** Turns the server's prompt records into toasts, help dialogs and events. */
+@QLClass("PromptManager")
+export class PromptManager extends IGameManager {
+  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("LanguageManager") languageManager: LanguageLike | null = null;
+  @Injection("PlatformManager") platformManager: { platform?: { openAiHelp?(): void } | null } | null = null;
+
+  onProcessPrompt(record: PromptRecord | null | undefined): void {
+    if (!record) return;
+    const key = record.prompt ?? "";
+    const args = record.args ?? null;
+    if (record.style === r5Protos.PromptStyle.ERROR) {
+      if (key === SERVER_INTERNAL_ERROR) {
+        this.openHelpDialog({
+          tips: SERVER_INTERNAL_ERROR_TEXT,
+          callbackOne: () => undefined,
+          callbackTwo: () => this.openHelp(),
+          btnTwoName: this.msg("btn_service_help"),
+        });
+      }
+      return;
+    }
+    switch (key) {
+      case SENSITIVE_WORDS:
+        this.fguiManager?.eventSystem.Dispatch(MainGameUIEvent.Prompt_Sensitive_Words, this.msg(key, args));
+        return;
+      case LOGIN_FAIL_PREFIX + r5Protos.LoginResult.PLAYER_BAN:
+        this.openBanDialog(this.msg("player_ban_login", args));
+        return;
+      case LOGIN_FAIL_PREFIX + r5Protos.LoginResult.PERMANENT_PLAYER_BAN:
+        this.openBanDialog(this.msg("player_ban_login_forever", args));
+        return;
+      case LOGIN_FAIL_PREFIX + r5Protos.LoginResult.ACCOUNT_BAN:
+        this.openBanDialog(this.msg("account_ban_login"));
+        return;
+      case SERVER_INTERNAL_ERROR:
+        this.openBanDialog(SERVER_INTERNAL_ERROR_TEXT);
+        return;
+    }
+    this.eventSystem.Dispatch(MainGameUIEvent.Receive_Prompt, key, args);
+    if (!this.fguiManager) {
+      Dev.Log(Dev.Channel.UI, `Skip prompt toast: no window manager; ${key}`);
+      return;
+    }
+    this.fguiManager.showToast(this.msg(key, args) || key);
+  }
+
+  protected OnDispose(): void {
+    this.eventSystem.ClearAllListener();
+  }
+
+  /** Customer help on the first button; the second only closes. */
+  private openBanDialog(tips: string): void {
+    this.openHelpDialog({ tips, callbackOne: () => this.openHelp(), callbackTwo: () => undefined });
+  }
+
+  private openHelpDialog(data: Confirm2WndData): void {
+    if (!this.fguiManager) {
+      Dev.Log(Dev.Channel.UI, `Skip prompt dialog: no window manager; ${data.tips}`);
+      return;
+    }
+    this.fguiManager.OpenWnd(Confirm2Wnd, data);
+  }
+
+  private openHelp(): void {
+    callOptional(this.platformManager?.platform, "openAiHelp", "customer help");
+  }
+
+  private msg(key: string, args?: readonly unknown[] | null): string {
+    if (!this.languageManager) return key;
+    return this.languageManager.GetGlobalMsgByKey(key, args && args.length ? args : null);
+  }
+}
