@@ -1,0 +1,15 @@
+export { PPE_Base } from "./PPE_Base";
+export { PPE_SinglePass } from "./PPE_SinglePass";
+export { blurSize, type BlurSize } from "./BlurSize";
+export { PPE_Bloom } from "./PPE_Bloom";
+export { PPE_Blur } from "./PPE_Blur";
+export { PPE_ColorSplit } from "./PPE_ColorSplit";
+export { PPE_Contrast } from "./PPE_Contrast";
+export { PPE_Exposure } from "./PPE_Exposure";
+export { PPE_Grayscale } from "./PPE_Grayscale";
+export { PPE_Inverted } from "./PPE_Inverted";
+export { PPE_LCD } from "./PPE_LCD";
+export { PPE_Light2D } from "./PPE_Light2D";
+export { PPE_Mask } from "./PPE_Mask";
+export { PPE_Twist } from "./PPE_Twist";
+export { PPE_Vintage } from "./PPE_Vintage";
