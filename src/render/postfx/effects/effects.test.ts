@@ -68,7 +68,7 @@ describe("post-processing effects", () => {
     const blur = await ready(PPE_Blur);
     blur.intensity = 0.5;
     const draws = run(blur);
-    const [p0, p1] = blur.material!.passes;
+    const p0 = blur.material!.passes[0];
     expect(draws.map((d) => [d.pass === p0 ? 0 : 1, d.uniforms.blurScale])).toEqual([
       [0, 0.5 * (1080 / 796)],
       [1, 0.5],
