@@ -14,3 +14,4 @@ import "./ui/FrameworkWindows";
 import "./ui/sound/SoundManager";
 import "./ui/reddot/RedDotManager";
 import "./ui/prompt/PromptManager";
+import "./ui/iconfly/IconFlyManager";

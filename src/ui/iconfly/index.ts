@@ -1,0 +1,1 @@
+export { IconFlyManager, MAX_PENDING_FLY_REQUESTS } from "./IconFlyManager";
