@@ -15,3 +15,5 @@ import "./ui/sound/SoundManager";
 import "./ui/reddot/RedDotManager";
 import "./ui/prompt/PromptManager";
 import "./ui/iconfly/IconFlyManager";
+import "./ui/tips";
+import "./ui/cost";

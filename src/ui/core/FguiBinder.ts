@@ -14,6 +14,13 @@ import {
   UI_PowerTipsWnd,
   UI_TopWnd,
 } from "../bindings/Common";
+import {
+  UI_DetailPop2Wnd,
+  UI_DetailPop3Wnd,
+  UI_DetailPopWnd,
+  UI_ShowAwardWnd,
+  UI_TermEffectTipsWnd,
+} from "../bindings/CommonTips";
 import { AbstractFGUIBinder } from "./AbstractFGUIBinder";
 import { UIExclusion } from "./UIExclusion";
 import { UILayer } from "./UILayer";
@@ -41,6 +48,11 @@ const WINDOW_ROWS: WndRow[] = [
   { name: "ContentChangeWnd", binding: UI_ContentChangeWnd, layer: UILayer.PopWindow, effect: UIShowHideEffect.Scale },
   { name: "Notice2Wnd", binding: UI_Notice2Wnd, layer: UILayer.PopWindow, effect: UIShowHideEffect.Scale },
   { name: "CommonTipsWnd", binding: UI_CommonTipsWnd, layer: UILayer.PopWindow },
+  { name: "DetailPopWnd", binding: UI_DetailPopWnd, layer: UILayer.PopWindow },
+  { name: "DetailPop2Wnd", binding: UI_DetailPop2Wnd, layer: UILayer.PopWindow },
+  { name: "DetailPop3Wnd", binding: UI_DetailPop3Wnd, layer: UILayer.PopWindow },
+  { name: "TermEffectTipsWnd", binding: UI_TermEffectTipsWnd, layer: UILayer.PopWindow },
+  { name: "ShowAwardWnd", binding: UI_ShowAwardWnd, layer: UILayer.PopWindow },
   { name: "MessageTipsWnd", binding: UI_MessageTipsWnd, layer: UILayer.Top, exclusion: UIExclusion.None },
   { name: "PowerTipsWnd", binding: UI_PowerTipsWnd, layer: UILayer.Top },
   { name: "TopWnd", binding: UI_TopWnd, layer: UILayer.CancelTouch, strategy: WndStrategy.FullScreen },

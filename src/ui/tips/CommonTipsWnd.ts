@@ -1,0 +1,41 @@
+import { UIComponent, UIRoot, UITextField } from "../../uikit";
+import { UIWndCtrl } from "../base/UIWndCtrl";
+import { FGUIAttributes } from "../core/FGUIAttributes";
+
+const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
+
+export interface TipsPosition {
+  x: number;
+  y: number;
+}
+
+/** A description with lines of text, at a given screen position kept inside the screen. */
+@RegisterWndName("CommonTipsWnd")
+export class CommonTipsWnd extends UIWndCtrl {
+  @InjectionFGUI(UIComponent) bg: UIComponent | null = null;
+  @InjectionFGUI(UITextField) desc: UITextField | null = null;
+  @InjectionFGUI(UITextField) tips: UITextField | null = null;
+
+  protected override OnOpen(pos?: unknown, desc?: unknown, lines?: unknown): void {
+    if (this.desc) {
+      this.desc.text = String(desc ?? "");
+      this.contentPane?.ensureBoundsCorrect();
+    }
+    if (this.tips) this.tips.text = Array.isArray(lines) ? lines.join("\n") : "";
+    this.alpha = 0;
+    const at = pos && typeof pos === "object" ? (pos as TipsPosition) : null;
+    this.ScheduleOnce(() => this.place(at), 0);
+  }
+
+  private place(pos: TipsPosition | null): void {
+    if (pos) {
+      const root = UIRoot.inst;
+      // The caller's position is clamped in place, as callers reuse it for the next tip.
+      pos.x = Math.min(Math.max(pos.x, 0), Math.max(root.width - this.width, 0));
+      pos.y = Math.min(Math.max(pos.y, 0), Math.max(root.height - this.height, 0));
+      const local = (this.parent ?? root).globalToLocal(pos.x, pos.y);
+      this.setLeftTop(local.x, local.y);
+    }
+    this.alpha = 1;
+  }
+}

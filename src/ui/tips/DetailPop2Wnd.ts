@@ -1,0 +1,28 @@
+import { PopupDirection, UIRoot, UITextField, type UIObject } from "../../uikit";
+import { UIWndCtrl } from "../base/UIWndCtrl";
+import { FGUIAttributes } from "../core/FGUIAttributes";
+
+const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
+
+/** A text bubble above a target object, kept inside the screen. */
+@RegisterWndName("DetailPop2Wnd")
+export class DetailPop2Wnd extends UIWndCtrl {
+  @InjectionFGUI(UITextField) txtInfo: UITextField | null = null;
+
+  protected override OnOpen(body?: unknown, target?: unknown): void {
+    if (this.txtInfo) this.txtInfo.text = String(body ?? "");
+    const anchor = (target as UIObject | null) ?? null;
+    this.alpha = 0;
+    // Placed on the next update, once the text has been laid out.
+    this.ScheduleOnce(() => this.place(anchor), 0);
+  }
+
+  private place(target: UIObject | null): void {
+    const content = this.contentPane;
+    if (content) this.setSize(content.width, content.height);
+    const global = UIRoot.inst.getPopupPosition(this, target, PopupDirection.Up);
+    const local = (this.parent ?? UIRoot.inst).globalToLocal(global.x, global.y);
+    this.setLeftTop(local.x, local.y);
+    this.alpha = 1;
+  }
+}

@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { UIComponent, UIRoot, UITextField } from "../../uikit";
+import { UILeakCheck } from "../../test/UILeakCheck";
+import type { UIWndCtrl } from "../base/UIWndCtrl";
+import { UI_DetailPop3Wnd } from "../bindings/CommonTips";
+import type { FGUIManager } from "../manager/FGUIManager";
+import { frames, startWindowGame, stopWindowGame, until, type WindowTestGame } from "../manager/testing/WindowTestGame";
+import { CommonTipsWnd } from "./CommonTipsWnd";
+import { DetailPop2Wnd } from "./DetailPop2Wnd";
+import { DetailPop3Wnd } from "./DetailPop3Wnd";
+import { DetailPopWnd } from "./DetailPopWnd";
+import { ShowAwardWnd } from "./ShowAwardWnd";
+import { TermEffectTipsWnd } from "./TermEffectTipsWnd";
+
+let game: WindowTestGame;
+let ui: FGUIManager;
+beforeEach(async () => {
+  game = await startWindowGame(null, true);
+  ui = game.ui;
+});
+afterEach(() => stopWindowGame(game));
+
+async function open<T extends UIWndCtrl>(cls: new () => T, ...args: unknown[]): Promise<T> {
+  ui.OpenWnd(cls, ...args);
+  await until(() => !!(ui.GetWnd(cls) as T | null)?.isOpend, cls.name);
+  return ui.GetWnd(cls) as T;
+}
+const globalLeftTop = (w: UIWndCtrl) => w.localToGlobal(0, 0);
+
+/** A target placed at a global position on the stage. */
+function target(x: number, y: number, width = 100, height = 40): UIComponent {
+  const t = new UIComponent();
+  t.setSize(width, height);
+  t.setXY(x, y);
+  UIRoot.inst.addChild(t);
+  return t;
+}
+
+describe("tips windows", () => {
+  it("DetailPopWnd shows title and body as given", async () => {
+    const w = await open(DetailPopWnd, "Rules", "[color=#ff0000]one[/color]");
+    expect([w.txtTitle!.text, w.txtInfo!.text]).toEqual(["Rules", "[color=#ff0000]one[/color]"]);
+  });
+
+  it("DetailPop3Wnd wraps the body in an outline and keeps the package's title when none is given", async () => {
+    const w = await open(DetailPop3Wnd, "", "Body");
+    expect(w.txtInfo!.title).toBe("<outline color=#000000 width=2>Body</outline>");
+    const packageTitle = (UI_DetailPop3Wnd.createInstance().m_panel.getChild("title") as UITextField).displayText;
+    expect(w.panel!.getTitleField()!.displayText).toBe(packageTitle);
+    ui.CloseWnd(DetailPop3Wnd);
+    frames(30);
+    const fresh = await open(DetailPop3Wnd, "Title", "");
+    expect(fresh.panel!.getTitleField()!.displayText).toBe("Title");
+  });
+
+  it.each([
+    [1, "#f2f3e7"],
+    [8, "#fce06e"],
+    [9, null],
+  ])("TermEffectTipsWnd quality %i colours the text %s", async (quality, colour) => {
+    const w = await open(TermEffectTipsWnd, "ATK +5%", quality);
+    const packageColour = "#ffffff";
+    expect(w.desc!.text).toBe("ATK +5%");
+    expect(w.desc!.color.toLowerCase()).toBe(colour ?? packageColour);
+  });
+
+  it.each([
+    [[], ""],
+    [["a"], "a"],
+    [["a", "b", "c"], "a\nb\nc"],
+  ])("CommonTipsWnd joins the lines %j", async (lines, text) => {
+    const w = await open(CommonTipsWnd, null, "desc", lines);
+    expect([w.desc!.text, w.tips!.text]).toEqual(["desc", text]);
+  });
+
+  it.each([
+    [{ x: -50, y: 10 }, 0],
+    [{ x: 600, y: 10 }, 720 - 520],
+  ])("CommonTipsWnd at %j lands at x %i, hidden until the next update", async (pos, x) => {
+    const w = await open(CommonTipsWnd, pos, "desc", []);
+    expect(UIRoot.inst.width).toBe(720);
+    frames(2);
+    expect(w.alpha).toBe(1);
+    expect(pos.x).toBe(x);
+    expect(Math.round(globalLeftTop(w).x)).toBe(x);
+    expect(Math.round(globalLeftTop(w).y)).toBe(10);
+  });
+
+  it("ShowAwardWnd lists the records above its target, clamped at the top, and releases everything on close", async () => {
+    const leaks = UILeakCheck.begin(game, ui);
+    const records = [
+      { id: 1001, count: 3, type: 1 },
+      { id: 5, count: 100, type: 3 },
+    ];
+    const t = target(300, 20);
+    const w = await open(ShowAwardWnd, records, t);
+    leaks.track(w);
+    expect(w.records).toBe(records);
+    expect(w.listAward!.numChildren).toBe(2);
+    frames(2);
+    expect(w.alpha).toBe(1);
+    const at = globalLeftTop(w);
+    expect([Math.round(at.x), Math.round(at.y)]).toEqual([350 - w.width / 2, 0]);
+    ui.CloseWnd(ShowAwardWnd);
+    frames(30);
+    leaks.expectReleased();
+  });
+
+  it("ShowAwardWnd at the right edge may reach half its width past it; without a target it is not moved", async () => {
+    const w = await open(ShowAwardWnd, [], target(710, 800, 20));
+    frames(2);
+    expect(Math.round(globalLeftTop(w).x)).toBe(720 - w.width / 2);
+    ui.CloseWnd(ShowAwardWnd);
+    frames(30);
+    const still = await open(ShowAwardWnd, [], null);
+    expect(still.alpha).toBe(1);
+    expect(still.listAward!.numChildren).toBe(0);
+  });
+
+  it("DetailPop2Wnd sits above its target; closed in the same frame it never moves", async () => {
+    const t = target(300, 600);
+    const w = await open(DetailPop2Wnd, "hint", t);
+    expect(w.alpha).toBe(0);
+    frames(2);
+    expect(w.alpha).toBe(1);
+    expect(globalLeftTop(w).y + w.height).toBeLessThanOrEqual(600);
+    ui.CloseWnd(DetailPop2Wnd);
+    expect(game.timerSystem.CountLive(w)).toBe(0);
+  });
+});
