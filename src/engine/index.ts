@@ -79,3 +79,4 @@ export { MATERIAL_EXTENSION, parseMaterial } from "./postfx/materialAsset";
 export { ShaderState } from "./postfx/ShaderState";
 export { RenderWindow, type Swapchain } from "./postfx/RenderWindow";
 export { RenderPipeline, renderPipeline, type DrawCommand, type RenderPipelineEvent } from "./postfx/RenderPipeline";
+export { NodeEventType, type NodeEventName } from "./patches";

@@ -1,0 +1,1 @@
+export { NodeEventType, type NodeEventName } from "./NodeEventType";
