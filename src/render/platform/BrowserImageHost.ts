@@ -1,0 +1,68 @@
+import type { RenderCanvas } from "./MiniGameRuntime";
+
+/** What screenshots need of a web browser: a 2D canvas and a way to offer it as a download. */
+export interface BrowserImageHost {
+  createCanvas(): RenderCanvas;
+  /** Offers the canvas as an image file, e.g. name "defaultpng" with extension "png". */
+  downloadCanvas(canvas: RenderCanvas, fileName: string, extension: string): void;
+}
+
+type DomCanvas = {
+  width: number;
+  height: number;
+  getContext(kind: "2d"): { putImageData(img: unknown, x: number, y: number): void } | null;
+  toDataURL(type: string): string;
+};
+
+/** The page's own canvas and a link click; only where a document exists. */
+function domHost(): BrowserImageHost | null {
+  const doc = (globalThis as { document?: { createElement(tag: string): unknown } }).document;
+  const ImageDataCtor = (globalThis as { ImageData?: new (d: Uint8ClampedArray, w: number, h: number) => unknown })
+    .ImageData;
+  if (!doc || !ImageDataCtor) return null;
+  return {
+    createCanvas(): RenderCanvas {
+      const el = doc.createElement("canvas") as DomCanvas;
+      return {
+        get width() {
+          return el.width;
+        },
+        set width(v: number) {
+          el.width = v;
+        },
+        get height() {
+          return el.height;
+        },
+        set height(v: number) {
+          el.height = v;
+        },
+        putImageData(data: Uint8ClampedArray, width: number, height: number) {
+          el.getContext("2d")?.putImageData(new ImageDataCtor(data, width, height), 0, 0);
+        },
+        element: el,
+      } as RenderCanvas;
+    },
+    downloadCanvas(canvas: RenderCanvas, fileName: string, extension: string): void {
+      const el = (canvas as RenderCanvas & { element?: DomCanvas }).element;
+      if (!el) return;
+      const link = doc.createElement("a") as { href: string; download: string; click(): void };
+      link.href = el.toDataURL(`image/${extension}`);
+      link.download = `${fileName}.${extension}`;
+      link.click();
+    },
+  };
+}
+
+let current: BrowserImageHost | null | undefined;
+
+export class BrowserImageHostRef {
+  /** The installed host, else the page's document when there is one. */
+  static get current(): BrowserImageHost | null {
+    if (current === undefined) current = domHost();
+    return current;
+  }
+
+  static install(host: BrowserImageHost | null): void {
+    current = host;
+  }
+}

@@ -1,0 +1,10 @@
+export { PP_Settings, PP_PACKAGE_NAME, TRANSPARENT } from "./PP_Settings";
+export { PP_UtilPass } from "./PP_UtilPass";
+export type { FrameBuffTexture } from "./FrameBuffTexture";
+export { PP_Graphics, type PPTarget, type PPTexture } from "./PP_Graphics";
+export type { PPEffect } from "./PPEffect";
+export { PostProcessingMgr } from "./PostProcessingMgr";
+export { PostProcessing } from "./PostProcessing";
+export * from "./effects";
+export { PPState } from "./PPState";
+export { PPD, type PPMenuGroup } from "./PPD";
