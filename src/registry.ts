@@ -17,3 +17,5 @@ import "./ui/prompt/PromptManager";
 import "./ui/iconfly/IconFlyManager";
 import "./ui/tips";
 import "./ui/cost";
+import "./render";
+import "./ui/spine/UISpineAnim";

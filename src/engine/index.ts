@@ -79,4 +79,6 @@ export { MATERIAL_EXTENSION, parseMaterial } from "./postfx/materialAsset";
 export { ShaderState } from "./postfx/ShaderState";
 export { RenderWindow, type Swapchain } from "./postfx/RenderWindow";
 export { RenderPipeline, renderPipeline, type DrawCommand, type RenderPipelineEvent } from "./postfx/RenderPipeline";
+export { CameraClear, ClearFlag } from "./postfx/CameraClear";
 export { NodeEventType, type NodeEventName } from "./patches";
+export { SpineSkeleton, type SpineBoneFollower } from "./spine/SpineSkeleton";

@@ -1,0 +1,3 @@
+export { UISpineAnim } from "./UISpineAnim";
+export { UISpineManager } from "./UISpineManager";
+export { UISpineUrl, UI_SPINE_ROOT } from "./UISpineEnum";
