@@ -41,6 +41,13 @@ export class Quat {
   /** Euler angles in degrees, the inverse of `fromEuler`. */
   static toEuler(q: Readonly<Quat>, out = new Vec3()): Vec3 {
     const { x, y, z, w } = q;
+    // Rotations about z alone (the common 2D case) keep their angle instead of an equivalent triple.
+    if (Math.abs(x) < 1e-9 && Math.abs(y) < 1e-9) {
+      let angle = (2 * Math.atan2(z, w)) / DEG;
+      if (angle > 180) angle -= 360;
+      else if (angle < -180) angle += 360;
+      return out.set(0, 0, angle);
+    }
     const test = x * y + z * w;
     if (test > 0.499999) {
       out.set(0, (2 * Math.atan2(x, w)) / DEG, 90);

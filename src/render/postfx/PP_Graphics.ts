@@ -12,6 +12,7 @@ import {
   type Color,
 } from "../../engine";
 import { Dev } from "../../framework/Dev";
+import { UtilsHelper } from "../utils/UtilsHelper";
 import type { FrameBuffTexture } from "./FrameBuffTexture";
 import { PP_PACKAGE_NAME } from "./PP_Settings";
 import { PP_UtilPass } from "./PP_UtilPass";
@@ -66,6 +67,7 @@ export class PP_Graphics {
   static handleLookups = 0;
   /** Pipeline states made, one per pass, shader variant and render pass. */
   private static readonly pipelineStates = new WeakMap<Pass, Set<string>>();
+  /** The one rectangle the kit keeps for its draws. */
   private static readonly blitRect = new Rect();
 
   static loadBundlePromise(name: string): Promise<AssetBundle> {
@@ -111,7 +113,13 @@ export class PP_Graphics {
       Dev.LogWarning(Dev.Channel.Framework, "[PP_Graphics] draw into a destroyed render texture skipped");
       return;
     }
-    const r = rect ?? PP_Graphics.rectSet(0, 0, target.width, target.height);
+    const r = UtilsHelper.rectSet(
+      rect?.x ?? 0,
+      rect?.y ?? 0,
+      rect?.width ?? target.width,
+      rect?.height ?? target.height,
+      PP_Graphics.blitRect,
+    );
     PP_Graphics.quad ??= {
       vertices: QUAD_VERTICES,
       indices: QUAD_INDICES,
@@ -178,11 +186,6 @@ export class PP_Graphics {
     } catch (err) {
       Dev.LogError(Dev.Channel.Framework, "[PP_Graphics] materials/pp-utils not loaded:", err);
     }
-  }
-
-  /** Writes into the one rectangle the kit keeps for its draws. */
-  private static rectSet(x: number, y: number, width: number, height: number): Rect {
-    return PP_Graphics.blitRect.set(x, y, width, height);
   }
 
   private static utilPass(index: PP_UtilPass): Pass | null {
