@@ -19,3 +19,5 @@ import "./ui/tips";
 import "./ui/cost";
 import "./render";
 import "./ui/spine/UISpineAnim";
+import "./render/effects";
+import "./render/postfx";
