@@ -19,5 +19,6 @@ import "./ui/tips";
 import "./ui/cost";
 import "./render";
 import "./ui/spine/UISpineAnim";
+import "./ui/resbar";
 import "./render/effects";
 import "./render/postfx";

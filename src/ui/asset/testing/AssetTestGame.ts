@@ -53,8 +53,8 @@ export class PlayerDataDouble extends GameDataModelBase {
   getResourceDataByType(id: number): ResourceRecord | undefined {
     return this.records.get(id);
   }
-  getPlayerParam(key: string): number {
-    return this.params.get(key) ?? 0;
+  getPlayerParam(key: number | string): number {
+    return this.params.get(String(key)) ?? 0;
   }
   protected OnInitializationFinished(): void {}
   protected OnDispose(): void {}

@@ -1,0 +1,94 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { eItemResourceType } from "../../config/schema/ItemConf";
+import { ePlayerParamType } from "../../config/schema/PlayerParamConf";
+import { eAssetType } from "../../config/schema/Shared";
+import { DEFAULT_ASSET_ROOT } from "../../engine";
+import { DateUtils } from "../../framework/time/DateUtils";
+import { UIComponent, UIRoot, type UITextField } from "../../uikit";
+import { assetFrames, startAssetGame, stopAssetGame, type AssetTestGame } from "../asset/testing/AssetTestGame";
+import { UI_ResourceList } from "../bindings/Common";
+import { MainGameUIEvent } from "../core/MainGameUIEvent";
+import { serviceCalls } from "../manager/testing/WindowTestGame";
+import { ResourceListComponentCtrl } from "./ResourceListComponentCtrl";
+import { ResourceListType } from "./ResourceListType";
+
+const COMMON = JSON.parse(readFileSync(join(DEFAULT_ASSET_ROOT, "UI", "Common.json"), "utf8"));
+const { vitality, gold, diamond } = eItemResourceType;
+
+let game: AssetTestGame;
+let bar: ResourceListComponentCtrl;
+beforeEach(async () => {
+  game = await startAssetGame([COMMON]);
+  game.player.amounts.set(vitality, 85).set(gold, 1234567).set(diamond, 1234567);
+  game.player.params.set(String(ePlayerParamType.vit_max), 100);
+  const comp = UI_ResourceList.createInstance();
+  UIRoot.inst.addChild(comp);
+  bar = game.ui.RegisterUIComponentCtrl(ResourceListComponentCtrl, comp)!;
+});
+afterEach(() => stopAssetGame(game));
+
+const texts = () =>
+  bar.m_listResource!.children.map((c) => ((c as UIComponent).getChild("txtNum") as UITextField).text);
+
+describe("ResourceListComponentCtrl", () => {
+  it("a new bar shows vitality over its maximum, short gold and diamonds in full", () => {
+    expect(texts()).toEqual(["85/100", "1.2M", "1234567"]);
+  });
+
+  it("entries added without a flush show at the next redraw or UI event", () => {
+    game.items.counts.set(1001, 15000);
+    bar.setData(ResourceListType.None).AddExtra(1001, eAssetType.item);
+    expect(texts()).toEqual([]);
+    game.ui.eventSystem.Dispatch(MainGameUIEvent.UI_Update_Item);
+    expect(texts()).toEqual(["15000"]);
+  });
+
+  it("clicks lead to the purchase, the shop or the item detail; a special entry runs its own action", () => {
+    let special = 0;
+    bar
+      .setData(ResourceListType.Vitality_Gold_Diamond)
+      .AddExtra(1003, eAssetType.item)
+      .AddSpecialProvider(
+        () => "ui://Item/icon_slg_grid",
+        () => "3/10",
+        () => special++,
+      );
+    bar.Flush();
+    for (const c of bar.m_listResource!.children) UIRoot.inst.clickObject(c);
+    expect(serviceCalls.filter((s) => !s.startsWith("check"))).toEqual([
+      "jumpToShopWnd:2",
+      "jumpToShopWnd:4",
+      "openOnlyShowItemDetailWnd:1003:0",
+    ]);
+    expect([special, texts()[4]]).toEqual([1, "3/10"]);
+  });
+
+  it("counts down a recovery each second, shows 00:00 when past and hides with no recovery", () => {
+    const now = DateUtils.now();
+    game.player.records.set(vitality, { id: vitality, type: 3, num: 85, nextRecoverTime: now + 65500 });
+    bar.setData(ResourceListType.Vitality_Gold_Diamond, new Map([[vitality, true]]));
+    bar.Flush();
+    const c = bar.countdowns.get(vitality)!;
+    expect([c.visible, c.m_txtTime.text]).toEqual([true, "01:05"]);
+    game.player.records.get(vitality)!.nextRecoverTime = now - 1000;
+    assetFrames(61);
+    expect(c.m_txtTime.text).toBe("00:00");
+    game.player.records.get(vitality)!.nextRecoverTime = 0;
+    bar.Flush();
+    expect(c.visible).toBe(false);
+    bar.setData(ResourceListType.Diamond);
+    expect(c.visible).toBe(false);
+  });
+
+  it("releases its listeners, timers and countdowns when disposed", () => {
+    const listeners = game.ui.eventSystem.ListenerCount;
+    bar.setData(ResourceListType.Vitality_Gold_Diamond, new Map([[vitality, true]]));
+    const c = bar.countdowns.get(vitality)!;
+    bar.gComp!.dispose();
+    expect(game.ui.eventSystem.ListenerCount).toBe(listeners - 3);
+    expect(game.timerSystem.CountLive(bar)).toBe(0);
+    expect(c.isDisposed).toBe(true);
+  });
+});

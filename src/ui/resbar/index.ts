@@ -1,0 +1,2 @@
+export { ResourceListComponentCtrl, type ResourceEntry, type SpecialProvider } from "./ResourceListComponentCtrl";
+export { ItemKey, RESOURCE_LIST_PRESETS, ResourceListType, ShopTab } from "./ResourceListType";
