@@ -8,10 +8,10 @@ interface StepRunner {
   readonly done: boolean;
 }
 
-type StepSpec =
+type StepDef =
   | { kind: "to"; duration: number; position: Vec3 }
   | { kind: "call"; fn: () => void }
-  | { kind: "loop"; steps: StepSpec[]; total: number };
+  | { kind: "loop"; steps: StepDef[]; total: number };
 
 class ToRunner implements StepRunner {
   done = false;
@@ -20,15 +20,15 @@ class ToRunner implements StepRunner {
 
   constructor(
     private readonly node: Node,
-    private readonly spec: Extract<StepSpec, { kind: "to" }>,
+    private readonly def: Extract<StepDef, { kind: "to" }>,
   ) {}
 
   advance(dt: number): number {
     this.from ??= this.node.position.clone();
     this.elapsed += dt;
-    const d = this.spec.duration;
+    const d = this.def.duration;
     const t = d > 0 ? Math.min(1, this.elapsed / d) : 1;
-    const to = this.spec.position;
+    const to = this.def.position;
     const from = this.from;
     this.node.setPosition(from.x + (to.x - from.x) * t, from.y + (to.y - from.y) * t, from.z + (to.z - from.z) * t);
     if (t < 1) return 0;
@@ -44,7 +44,7 @@ class SequenceRunner implements StepRunner {
 
   constructor(
     private readonly node: Node,
-    private readonly steps: readonly StepSpec[],
+    private readonly steps: readonly StepDef[],
     private readonly owner: Tween,
   ) {}
 
@@ -73,22 +73,22 @@ class LoopRunner implements StepRunner {
 
   constructor(
     private readonly node: Node,
-    private readonly spec: Extract<StepSpec, { kind: "loop" }>,
+    private readonly def: Extract<StepDef, { kind: "loop" }>,
     private readonly owner: Tween,
   ) {
-    this.roundDuration = spec.steps.reduce((sum, s) => sum + (s.kind === "to" ? s.duration : 0), 0);
+    this.roundDuration = def.steps.reduce((sum, s) => sum + (s.kind === "to" ? s.duration : 0), 0);
   }
 
   advance(dt: number): number {
-    if (this.roundDuration <= 0 || this.spec.total <= 0) {
+    if (this.roundDuration <= 0 || this.def.total <= 0) {
       this.done = true;
       return dt;
     }
-    const take = Math.min(dt, this.spec.total - this.used);
+    const take = Math.min(dt, this.def.total - this.used);
     let left = take;
     this.used += take;
     while (left > 0 || !this.round) {
-      this.round ??= new SequenceRunner(this.node, this.spec.steps, this.owner);
+      this.round ??= new SequenceRunner(this.node, this.def.steps, this.owner);
       left = this.round.advance(left);
       if (this.owner.stopped) return 0;
       if (!this.round.done) break;
@@ -96,7 +96,7 @@ class LoopRunner implements StepRunner {
       if (left <= 0) break;
     }
     // Rounding of summed frame times must not leave a sliver of a round to run in the next frame.
-    if (this.spec.total - this.used <= 1e-9) {
+    if (this.def.total - this.used <= 1e-9) {
       this.done = true;
       return dt - take;
     }
@@ -104,17 +104,17 @@ class LoopRunner implements StepRunner {
   }
 }
 
-function makeRunner(node: Node, spec: StepSpec, owner: Tween): StepRunner {
-  switch (spec.kind) {
+function makeRunner(node: Node, def: StepDef, owner: Tween): StepRunner {
+  switch (def.kind) {
     case "to":
-      return new ToRunner(node, spec);
+      return new ToRunner(node, def);
     case "loop":
-      return new LoopRunner(node, spec, owner);
+      return new LoopRunner(node, def, owner);
     case "call":
       return {
         done: true,
         advance(dt: number) {
-          spec.fn();
+          def.fn();
           return dt;
         },
       };
@@ -129,7 +129,7 @@ export class Tween {
   private static readonly running = new Set<Tween>();
   private static hooked = false;
 
-  private readonly steps: StepSpec[] = [];
+  private readonly steps: StepDef[] = [];
   private runner: SequenceRunner | null = null;
   private _stopped = false;
 
