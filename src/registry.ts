@@ -22,3 +22,4 @@ import "./ui/spine/UISpineAnim";
 import "./ui/resbar";
 import "./render/effects";
 import "./render/postfx";
+import "./ui/hud/HUDManager";

@@ -1,0 +1,140 @@
+import { Vec3 } from "../../engine";
+import type { GameBase } from "../../framework/game/GameBase";
+import { InjectionUtils } from "../../framework/InjectionUtils";
+import { Dev } from "../../framework/Dev";
+import { UIComponent } from "../../uikit";
+import { injectFGUIForPart } from "../base/UIDecorators";
+import { UIComponentCtrl } from "../base/UIComponentCtrl";
+import { CtrlClass, UICtrlRegistry } from "../base/UICtrlRegistry";
+import { FGUIAttributes } from "../core/FGUIAttributes";
+import { HUDBehaviour } from "./HUDBehaviour";
+import { HUDTarget } from "./HUDTarget";
+import type { HUDVisibleState } from "./HUDVisibleState";
+
+/** What a HUD needs of its manager. */
+export interface HUDOwner {
+  readonly game: GameBase | null;
+  CloseHUD(id: number, destroy?: boolean): void;
+}
+
+interface BindingClass {
+  createInstance(): UIComponent;
+}
+
+/**
+ * Base of the widgets that follow something in the scene. The manager pools, opens, places and closes them; the
+ * subclass fills its view in `OnOpen` and its own refresh operations, and places its root at `position`.
+ */
+export class HUD {
+  id = -1;
+  Mgr: HUDOwner | null = null;
+  target = new HUDTarget();
+  behaviour = new HUDBehaviour();
+  offset = new Vec3();
+  position = new Vec3();
+  depth = 0;
+  /** The instance of the HUD's binding (or a plain component for a HUD without one). */
+  component: UIComponent | null = null;
+  /** The HUD's root, a child of the HUD parent. */
+  rootComponent: UIComponent | null = null;
+  /** The render-layer mask applied to the HUD's nodes. */
+  appliedLayer = 0;
+
+  protected visibleState: HUDVisibleState | null = null;
+  private _visible = false;
+  private readonly _childCtrls = new Map<UIComponent, UIComponentCtrl>();
+
+  get game(): GameBase | null {
+    return this.Mgr?.game ?? null;
+  }
+
+  get visible(): boolean {
+    return this._visible;
+  }
+
+  set visible(value: boolean) {
+    if (this._visible === value) return;
+    this._visible = value;
+    this.UpdateVisibleState();
+    if (value) this.OnShow();
+    else this.OnHide();
+  }
+
+  Init(mgr: HUDOwner, state: HUDVisibleState, id: number): void {
+    this.Mgr = mgr;
+    this.visibleState = state;
+    this.id = id;
+    InjectionUtils.InjectionFrameworkForObject(this, mgr.game);
+  }
+
+  Open(_unused: unknown, parent: UIComponent, ...args: unknown[]): void {
+    if (!this.rootComponent || this.rootComponent.isDisposed) this.createView();
+    const root = this.rootComponent!;
+    if (root.parent !== parent) parent.addChild(root);
+    this.appliedLayer = this.behaviour.layer;
+    this.UpdateVisibleState();
+    this.OnOpen(...args);
+  }
+
+  Close(): void {
+    this.OnClose();
+  }
+
+  /** Closes this HUD through its manager. */
+  CloseSelf(): void {
+    if (this.id >= 0) this.Mgr?.CloseHUD(this.id);
+  }
+
+  UpdateVisibleState(): void {
+    const state = this.visibleState;
+    const shown =
+      this._visible && (!state || (state.GetAllVisible() && state.CheckTypeVisible(this.constructor as Function)));
+    if (this.rootComponent && !this.rootComponent.isDisposed) this.rootComponent.visible = shown;
+  }
+
+  Dispose(): void {
+    for (const part of [...this._childCtrls.values()]) part.Dispose();
+    this._childCtrls.clear();
+    this.OnDispose();
+    this.rootComponent?.dispose();
+    this.rootComponent = null;
+    this.component = null;
+    this.behaviour.Dispose();
+    this.Mgr = null;
+    this.visibleState = null;
+  }
+
+  /** Registers a window part on one of the HUD's children, as windows do. */
+  RegisterUIComponentCtrl<T extends UIComponentCtrl>(cls: CtrlClass<T>, comp: unknown): T | null {
+    return UICtrlRegistry.Register(this._childCtrls, this, null, cls, comp, false);
+  }
+
+  protected OnOpen(..._args: unknown[]): void {}
+  protected OnClose(): void {}
+  protected OnShow(): void {}
+  protected OnHide(): void {}
+  protected OnDispose(): void {}
+  OnUpdate(_dt: number): void {}
+
+  private createView(): void {
+    const root = new UIComponent();
+    root.name = this.constructor.name;
+    root.opaque = false;
+    let view: UIComponent | null = null;
+    const binding = FGUIAttributes.GetBindGComponent(this.constructor)?.GetBindType(0) as unknown as
+      BindingClass | null | undefined;
+    if (binding) {
+      try {
+        view = binding.createInstance();
+      } catch (err) {
+        Dev.LogError(Dev.Channel.UI, `HUD ${this.constructor.name}: its view could not be made: ${String(err)}`);
+      }
+    }
+    view ??= new UIComponent();
+    root.addChild(view);
+    this.rootComponent = root;
+    this.component = view;
+    injectFGUIForPart(this, view);
+    UICtrlRegistry.InjectParts(this, view, (cls, child) => this.RegisterUIComponentCtrl(cls, child));
+  }
+}

@@ -1,0 +1,184 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Camera, CameraProjection, director, Node, Vec3 } from "../../engine";
+import { RegisterGameManager } from "../../framework/Attributes";
+import { UIComponent, UIRoot } from "../../uikit";
+import {
+  frames,
+  startWindowGame,
+  stopWindowGame,
+  WindowTestGame,
+  WindowTestManagers,
+} from "../manager/testing/WindowTestGame";
+import { HUD } from "./HUD";
+import { HUDConstructParam } from "./HUDConstructParam";
+import { eHUDOffsetSpaceMode, eHUDProcessorType, eHUDSpaceMode } from "./HUDEnums";
+import { HUDManager } from "./HUDManager";
+import { HUDPositionProcessor } from "./HUDPositionProcessor";
+
+class HUDTestManagers extends WindowTestManagers {
+  @RegisterGameManager(HUDManager) HUD: HUDManager | null = null;
+}
+
+class BarHUD extends HUD {
+  opened: unknown[][] = [];
+  shows = 0;
+  protected override OnOpen(...args: unknown[]): void {
+    this.opened.push(args);
+  }
+  protected override OnShow(): void {
+    this.shows++;
+  }
+}
+class LabelHUD extends HUD {}
+
+let game: WindowTestGame;
+let hud: HUDManager;
+let camNode: Node;
+
+beforeEach(async () => {
+  game = await startWindowGame(null, false, HUDTestManagers);
+  hud = (game.mgr as HUDTestManagers).HUD!;
+  camNode = new Node("Main Camera");
+  director.getScene().addChild(camNode);
+  const cam = camNode.addComponent(Camera);
+  cam.projection = CameraProjection.ORTHO;
+  camNode.setPosition(0, 0, 10);
+});
+afterEach(() => {
+  camNode.destroy();
+  stopWindowGame(game);
+});
+
+const param = (target: Node | UIComponent | Vec3, init: Partial<HUDConstructParam> = {}) =>
+  Object.assign(new HUDConstructParam(target), init);
+const positionProcessor = () =>
+  hud.processorList.find((p) => p instanceof HUDPositionProcessor) as HUDPositionProcessor;
+
+describe("HUDManager", () => {
+  it("puts its screen parent first under the UI root; ids start at 1 and are never reused", () => {
+    expect(UIRoot.inst.getChildAt(0)).toBe(hud.UIParent());
+    expect(hud.UIParent()!.name).toBe("HUDUI");
+    const a = hud.OpenHUD(BarHUD, param(new Vec3()), "x", 2);
+    hud.CloseHUD(a);
+    const b = hud.OpenHUD(BarHUD, param(new Vec3()));
+    expect([a, b]).toEqual([1, 2]);
+    expect(hud.GetHUD<BarHUD>(b)!.opened).toEqual([["x", 2], []]);
+    expect(hud.GetHUD(a)).toBeNull();
+  });
+
+  it.each([
+    [[], 1],
+    [[eHUDProcessorType.Forward], 1],
+  ])("processor types %j give only the position processor", (types, count) => {
+    const id = hud.OpenHUD(BarHUD, param(new Vec3(), { processorTypes: types }));
+    expect(hud.processorList).toHaveLength(count);
+    expect(positionProcessor().screenHUDs).toContain(hud.GetHUD(id));
+  });
+
+  it("a closed HUD is reused by the next open of its class and starts far off screen", () => {
+    const target = new Node("unit");
+    director.getScene().addChild(target);
+    const first = hud.GetHUD(hud.OpenHUD(BarHUD, param(target)))!;
+    frames(2);
+    expect(first.position.x).not.toBe(-2000);
+    hud.CloseHUD(first.id);
+    expect(first.rootComponent!.visible).toBe(false);
+    const again = hud.GetHUD(hud.OpenHUD(BarHUD, param(target)))!;
+    expect(again).toBe(first);
+    expect([again.position.x, again.position.y, again.position.z]).toEqual([-2000, -2000, -2000]);
+    hud.CloseHUD(again.id, true);
+    expect(hud.GetHUD(hud.OpenHUD(BarHUD, param(target)))).not.toBe(first);
+    target.destroy();
+  });
+
+  it("a screen offset moves the HUD down in the toolkit's coordinates; a world offset moves the point first", () => {
+    const target = new Node("unit");
+    director.getScene().addChild(target);
+    const plain = hud.GetHUD(hud.OpenHUD(BarHUD, param(target)))!;
+    const screen = hud.GetHUD(
+      hud.OpenHUD(BarHUD, param(target, { offset: new Vec3(0, 20, 0), offsetSpaceMode: eHUDOffsetSpaceMode.Screen })),
+    )!;
+    const world = hud.GetHUD(
+      hud.OpenHUD(BarHUD, param(target, { offset: new Vec3(0, 1, 0), offsetSpaceMode: eHUDOffsetSpaceMode.World })),
+    )!;
+    frames(2);
+    expect(screen.position.y - plain.position.y).toBeCloseTo(20, 5);
+    expect(screen.position.x).toBeCloseTo(plain.position.x, 5);
+    // One world unit up is higher on screen: a smaller toolkit y.
+    expect(world.position.y).toBeLessThan(plain.position.y);
+    target.destroy();
+  });
+
+  it("re-places a HUD only when its target, its offset or the camera moved", () => {
+    const target = new Node("unit");
+    director.getScene().addChild(target);
+    const h = hud.GetHUD(hud.OpenHUD(BarHUD, param(target)))!;
+    frames(2);
+    const p = positionProcessor();
+    const before = p.placements;
+    frames(3);
+    expect(p.placements).toBe(before);
+    target.setPosition(1, 0, 0);
+    frames(2);
+    expect(p.placements).toBe(before + 1);
+    const y = h.position.y;
+    camNode.setPosition(0, 1, 10);
+    frames(2);
+    expect(p.placements).toBe(before + 2);
+    expect(h.position.y).not.toBeCloseTo(y, 3);
+    target.destroy();
+  });
+
+  it("UI targets keep their place, plus the offset only for a screen offset space", () => {
+    const comp = new UIComponent();
+    comp.setXY(100, 200);
+    const auto = hud.GetHUD(hud.OpenHUD(LabelHUD, param(comp, { offset: new Vec3(5, 5, 0) })))!;
+    const scr = hud.GetHUD(
+      hud.OpenHUD(LabelHUD, param(comp, { offset: new Vec3(5, 5, 0), offsetSpaceMode: eHUDOffsetSpaceMode.Screen })),
+    )!;
+    const inWorld = hud.GetHUD(
+      hud.OpenHUD(
+        LabelHUD,
+        param(comp, { spaceMode: eHUDSpaceMode.World, offsetSpaceMode: eHUDOffsetSpaceMode.Screen }),
+      ),
+    )!;
+    frames(2);
+    expect([auto.position.x, auto.position.y, auto.depth]).toEqual([100, 200, 0.01]);
+    expect([scr.position.x, scr.position.y]).toEqual([105, 205]);
+    expect(inWorld.rootComponent!.parent).toBe(hud.WorldParent());
+  });
+
+  it("SetVisible hides and shows every open HUD of a class, and later ones too", () => {
+    const bar = hud.GetHUD(hud.OpenHUD(BarHUD, param(new Vec3())))!;
+    const label = hud.GetHUD(hud.OpenHUD(LabelHUD, param(new Vec3())))!;
+    hud.SetVisible(BarHUD, false);
+    expect(bar.rootComponent!.visible).toBe(false);
+    expect(label.rootComponent!.visible).toBe(true);
+    const later = hud.GetHUD(hud.OpenHUD(BarHUD, param(new Vec3())))!;
+    expect(later.rootComponent!.visible).toBe(false);
+    hud.SetVisible(BarHUD, true);
+    expect(bar.rootComponent!.visible && later.rootComponent!.visible).toBe(true);
+  });
+
+  it("CloseHUDByType, ClearAll and closing unknown ids", () => {
+    hud.OpenHUD(BarHUD, param(new Vec3()));
+    const keep = hud.OpenHUD(LabelHUD, param(new Vec3()));
+    hud.CloseHUDByType(BarHUD);
+    expect(hud.openCount).toBe(1);
+    expect(() => hud.CloseHUD(999)).not.toThrow();
+    const label = hud.GetHUD(keep)!;
+    hud.ClearAll();
+    expect(hud.openCount).toBe(0);
+    expect(label.rootComponent).toBeNull();
+    expect(hud.OpenHUD(BarHUD, param(new Vec3()))).toBeGreaterThan(keep);
+  });
+
+  it("a HUD closes itself through its manager; after disposal closing does nothing", () => {
+    const h = hud.GetHUD(hud.OpenHUD(BarHUD, param(new Vec3())))!;
+    h.CloseSelf();
+    expect(hud.openCount).toBe(0);
+    hud.DisposeInternal();
+    expect(() => hud.CloseHUD(1)).not.toThrow();
+    expect(hud.OpenHUD(BarHUD, param(new Vec3()))).toBe(-1);
+  });
+});

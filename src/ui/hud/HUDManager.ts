@@ -1,0 +1,178 @@
+import { director, Node, Vec3 } from "../../engine";
+import { QLClass, RegisterAutoUpdate, UpdateTiming } from "../../framework/Attributes";
+import { IGameManager } from "../../framework/base/IGameManager";
+import { Dev } from "../../framework/Dev";
+import { NodeExtension } from "../../framework/node/NodeExtension";
+import { MultiObjectPool } from "../../framework/pool/MultiObjectPool";
+import { UIComponent, UIRoot } from "../../uikit";
+import type { HUD } from "./HUD";
+import type { HUDConstructParam } from "./HUDConstructParam";
+import { eHUDProcessorType, eHUDSpaceMode } from "./HUDEnums";
+import type { HUDProcessor } from "./HUDProcessor";
+import { HUDProcessorFactory } from "./HUDProcessorFactory";
+import { HUDVisibleState } from "./HUDVisibleState";
+
+export type HUDClass<T extends HUD = HUD> = new () => T;
+
+/** Where a HUD sits before its first placement: far off screen. */
+export const HUD_INITIAL_POSITION: Readonly<Vec3> = Object.freeze(new Vec3(-2000, -2000, -2000));
+
+/**
+ * Opens pooled HUD widgets on scene targets and keeps them there every frame through processors. Screen HUDs lie
+ * under "HUDUI", the first child of the UI root, so every window covers them; world HUDs under "WorldHUDUI".
+ */
+@QLClass("HUDManager")
+@RegisterAutoUpdate(0, UpdateTiming.Update, UpdateTiming.LateUpdate)
+export class HUDManager extends IGameManager {
+  private idCounter = 0;
+  private huds: Map<number, HUD> | null = new Map();
+  private pool: MultiObjectPool | null = new MultiObjectPool();
+  private processors: HUDProcessor[] = [];
+  private screenParent: UIComponent | null = null;
+  private worldParent: UIComponent | null = null;
+  private worldPanel: Node | null = null;
+  private factory: HUDProcessorFactory | null = null;
+  private visibleState: HUDVisibleState | null = new HUDVisibleState();
+
+  get openCount(): number {
+    return this.huds?.size ?? 0;
+  }
+
+  get processorList(): readonly HUDProcessor[] {
+    return this.processors;
+  }
+
+  WorldParent(): UIComponent | null {
+    return this.worldParent;
+  }
+
+  UIParent(): UIComponent | null {
+    return this.screenParent;
+  }
+
+  protected override OnInitializationFinish(): void {
+    const screenParent = new UIComponent();
+    screenParent.name = "HUDUI";
+    screenParent.opaque = false;
+    screenParent.setSize(UIRoot.inst.width, UIRoot.inst.height);
+    UIRoot.inst.addChildAt(screenParent, 0);
+    this.screenParent = screenParent;
+    const worldParent = new UIComponent();
+    worldParent.name = "WorldHUDUI";
+    worldParent.opaque = false;
+    screenParent.addChild(worldParent);
+    this.worldParent = worldParent;
+    // The scene side of world HUDs; the canvas-to-world fitter joins it once the camera pieces provide one.
+    this.worldPanel = NodeExtension.CreateNode("WorldHUDPanel");
+    this.factory = new HUDProcessorFactory(this);
+  }
+
+  OpenHUD<T extends HUD>(cls: HUDClass<T>, param: HUDConstructParam, ...args: unknown[]): number {
+    if (!param) throw new Error(`OpenHUD(${cls?.name}): a HUDConstructParam is required`);
+    if (!this.pool || !this.huds || !this.screenParent || !this.visibleState) return -1;
+    let hud: T | null = null;
+    try {
+      hud = this.pool.Get(cls as never) as unknown as T;
+    } catch (err) {
+      Dev.LogError(Dev.Channel.UI, `OpenHUD(${cls?.name}): no HUD could be made: ${String(err)}`);
+    }
+    if (!hud) return -1;
+    const id = ++this.idCounter;
+    hud.position = HUD_INITIAL_POSITION.clone();
+    hud.Init(this, this.visibleState, id);
+    hud.behaviour.spaceMode = param.spaceMode;
+    hud.behaviour.offsetSpaceMode = param.offsetSpaceMode;
+    hud.behaviour.layer = param.layer;
+    const types = (hud.behaviour.processorTypes ??= []);
+    types.push(...param.processorTypes);
+    hud.visible = true;
+    hud.target.SetTarget(param.GoTarget ?? param.ComponentTarget ?? param.UITransformTarget ?? param.PositionTarget);
+    hud.offset = param.offset.clone();
+    this.huds.set(id, hud);
+    const parent = param.spaceMode === eHUDSpaceMode.Screen ? this.screenParent : this.worldParent!;
+    hud.Open(null, parent, ...args);
+    if (!types.includes(eHUDProcessorType.Position)) types.push(eHUDProcessorType.Position);
+    for (const type of types) this.processorOf(type)?.AddHUD(hud);
+    return id;
+  }
+
+  CloseHUD(id: number, destroy = false): void {
+    const hud = this.huds?.get(id);
+    if (!hud || !this.huds) return;
+    this.huds.delete(id);
+    for (const type of hud.behaviour.processorTypes ?? []) this.findProcessor(type)?.RemoveHUD(hud);
+    hud.Close();
+    if (destroy) {
+      this.pool?.DestroyObject(hud as never);
+      return;
+    }
+    hud.visible = false;
+    hud.behaviour.Reset();
+    hud.id = -1;
+    this.pool?.Recycle(hud as never);
+  }
+
+  GetHUD<T extends HUD = HUD>(id: number): T | null {
+    return (this.huds?.get(id) as T | undefined) ?? null;
+  }
+
+  SetVisible(cls: HUDClass, visible: boolean): void {
+    this.visibleState?.SetTypeVisible(cls, visible);
+    this.pool?.GetBusyObjects(cls as never)?.forEach((hud) => (hud as unknown as HUD).UpdateVisibleState());
+  }
+
+  CloseHUDByType(cls: Function): void {
+    if (!this.huds) return;
+    for (const [id, hud] of [...this.huds]) if (hud instanceof cls) this.CloseHUD(id);
+  }
+
+  ClearAll(): void {
+    if (!this.huds) return;
+    for (const hud of this.huds.values()) {
+      for (const type of hud.behaviour.processorTypes ?? []) this.findProcessor(type)?.RemoveHUD(hud);
+      hud.Close();
+    }
+    this.huds.clear();
+    this.pool?.Dispose();
+  }
+
+  override Update(): void {
+    if (this.processors.length === 0) return;
+    const dt = director.getDeltaTime();
+    for (const p of this.processors) p.PreUpdate();
+    for (const p of this.processors) p.Update(dt);
+    if (!this.huds) return;
+    for (const hud of [...this.huds.values()]) hud.OnUpdate(dt);
+  }
+
+  override LateUpdate(): void {
+    for (const p of this.processors) p.PostUpdate();
+  }
+
+  protected OnDispose(): void {
+    this.ClearAll();
+    for (const p of this.processors) p.Dispose();
+    this.processors = [];
+    this.huds = null;
+    this.pool = null;
+    this.screenParent?.dispose();
+    this.screenParent = this.worldParent = null;
+    NodeExtension.Destroy(this.worldPanel);
+    this.worldPanel = null;
+    this.factory = null;
+    this.visibleState?.Dispose();
+    this.visibleState = null;
+  }
+
+  private findProcessor(type: eHUDProcessorType): HUDProcessor | null {
+    return this.processors.find((p) => p.processorType === type) ?? null;
+  }
+
+  private processorOf(type: eHUDProcessorType): HUDProcessor | null {
+    const found = this.findProcessor(type);
+    if (found) return found;
+    const made = this.factory?.Create(type) ?? null;
+    if (made) this.processors.push(made);
+    return made;
+  }
+}

@@ -1,0 +1,132 @@
+import { Camera, director, NodeRotation, Quat, Vec3, viewFit } from "../../engine";
+import { UIComponent, UIRoot } from "../../uikit";
+import { RenderScalerManager } from "../../render/scaler/RenderScalerManager";
+import type { HUD } from "./HUD";
+import { eHUDOffsetSpaceMode, eHUDProcessorType, eHUDSpaceMode, eHUDTargetType } from "./HUDEnums";
+import { HUDProcessor } from "./HUDProcessor";
+
+const EPSILON = 1.1920929e-7;
+const UI_TARGET_DEPTH = 0.01;
+
+/** Keeps each HUD on its target: re-projects it only when target, offset or camera moved. */
+export class HUDPositionProcessor extends HUDProcessor {
+  readonly screenHUDs: HUD[] = [];
+  readonly worldHUDs: HUD[] = [];
+  camera: Camera | null = null;
+  private cameraPos: Vec3 | null = null;
+  private cameraRot: Quat | null = null;
+  cameraDirty = false;
+  private readonly placed = new Map<number, { target: Vec3 | null; offset: Vec3 }>();
+  /** How many HUDs were placed since creation (for tests and profiling). */
+  placements = 0;
+
+  override get processorType(): eHUDProcessorType {
+    return eHUDProcessorType.Position;
+  }
+
+  protected override onAddHUD(hud: HUD): void {
+    (hud.behaviour.spaceMode === eHUDSpaceMode.World ? this.worldHUDs : this.screenHUDs).push(hud);
+  }
+
+  protected override onRemoveHUD(hud: HUD): void {
+    for (const list of [this.screenHUDs, this.worldHUDs]) {
+      const i = list.indexOf(hud);
+      if (i >= 0) list.splice(i, 1);
+    }
+    this.placed.delete(hud.id);
+  }
+
+  protected override onPreUpdate(): void {
+    if (!this.camera || !this.camera.isValid) {
+      const node = director.getScene().getChildByName("Main Camera");
+      this.camera = node?.getComponent(Camera) ?? null;
+      this.cameraPos = this.cameraRot = null;
+    }
+    const cam = this.camera;
+    if (!cam) return;
+    const pos = cam.node.worldPosition;
+    const rot = NodeRotation.getWorldRotation(cam.node);
+    const moved = !this.cameraPos || !this.cameraPos.equals(pos, EPSILON);
+    const turned = !this.cameraRot || !quatEquals(this.cameraRot, rot);
+    if (moved || turned) {
+      this.cameraDirty = true;
+      this.cameraPos = pos.clone();
+      this.cameraRot = rot.clone();
+    }
+  }
+
+  protected override onPostUpdate(): void {
+    const dirty = this.cameraDirty;
+    this.cameraDirty = false;
+    for (const hud of [...this.screenHUDs, ...this.worldHUDs]) {
+      if (!hud.component) continue;
+      const target = hud.target.position;
+      const last = this.placed.get(hud.id);
+      const changed = !last || !sameVec(last.target, target) || !last.offset.equals(hud.offset, EPSILON);
+      if (changed) this.placed.set(hud.id, { target: target?.clone() ?? null, offset: hud.offset.clone() });
+      if (changed || dirty) this.place(hud, target);
+    }
+  }
+
+  protected override onDispose(): void {
+    this.screenHUDs.length = 0;
+    this.worldHUDs.length = 0;
+    this.placed.clear();
+    this.camera = null;
+  }
+
+  private place(hud: HUD, target: Vec3 | null): void {
+    if (!target) return;
+    const type = hud.target.targetType;
+    const { spaceMode, offsetSpaceMode } = hud.behaviour;
+    this.placements++;
+    if (type === eHUDTargetType.ToolkitComponent || type === eHUDTargetType.UITransform) {
+      const p = target.clone();
+      if (spaceMode === eHUDSpaceMode.Screen && offsetSpaceMode === eHUDOffsetSpaceMode.Screen) p.add(hud.offset);
+      hud.position = p;
+      hud.depth = UI_TARGET_DEPTH;
+      return;
+    }
+    const cam = this.camera;
+    if (!cam) return;
+    const world = target.clone();
+    if (offsetSpaceMode === eHUDOffsetSpaceMode.World) world.add(hud.offset);
+    const screen = cam.worldToScreen(world);
+    const offsetOnScreen = offsetSpaceMode !== eHUDOffsetSpaceMode.World;
+    if (spaceMode === eHUDSpaceMode.Screen) {
+      const sx = viewFit.getScaleX() || 1;
+      const sy = viewFit.getScaleY() || 1;
+      const pt = { x: screen.x / sx, y: screen.y / sy };
+      RenderScalerManager.Instance.fromRenderPixels(pt);
+      const parent = hud.rootComponent?.parent;
+      const gy = UIRoot.inst.height - pt.y;
+      const local = parent instanceof UIComponent ? parent.globalToLocal(pt.x, gy) : { x: pt.x, y: gy };
+      const p = new Vec3(local.x, local.y, screen.z);
+      if (offsetOnScreen) p.add(hud.offset);
+      hud.position = p;
+    } else {
+      if (offsetOnScreen) {
+        screen.x += hud.offset.x;
+        screen.y -= hud.offset.y;
+        hud.position = cam.screenToWorld(screen);
+      } else {
+        hud.position = world;
+      }
+    }
+    hud.depth = screen.z;
+  }
+}
+
+function sameVec(a: Vec3 | null, b: Vec3 | null): boolean {
+  if (!a || !b) return a === b;
+  return a.equals(b, EPSILON);
+}
+
+function quatEquals(a: Quat, b: Quat): boolean {
+  return (
+    Math.abs(a.x - b.x) <= EPSILON &&
+    Math.abs(a.y - b.y) <= EPSILON &&
+    Math.abs(a.z - b.z) <= EPSILON &&
+    Math.abs(a.w - b.w) <= EPSILON
+  );
+}

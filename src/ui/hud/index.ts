@@ -1,0 +1,10 @@
+export { HUD, type HUDOwner } from "./HUD";
+export { HUDBehaviour } from "./HUDBehaviour";
+export { HUDConstructParam, type HUDTargetObject } from "./HUDConstructParam";
+export { eHUDOffsetSpaceMode, eHUDProcessorType, eHUDSpaceMode, eHUDTargetType } from "./HUDEnums";
+export { HUDManager, HUD_INITIAL_POSITION, type HUDClass } from "./HUDManager";
+export { HUDPositionProcessor } from "./HUDPositionProcessor";
+export { HUDProcessor, type HUDProcessorOwner } from "./HUDProcessor";
+export { HUDProcessorFactory } from "./HUDProcessorFactory";
+export { HUDTarget } from "./HUDTarget";
+export { HUDVisibleState } from "./HUDVisibleState";
