@@ -1,36 +1,15 @@
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 
-// The engine and the UI toolkit are platforms: they must not reach into the client.
-const platformBoundary = {
-  "no-restricted-imports": [
-    "error",
-    {
-      patterns: [
-        {
-          group: [
-            "../framework/*",
-            "../config/*",
-            "../net/*",
-            "../ui/*",
-            "../render/*",
-            "../battle/*",
-            "../platform/*",
-            "../game/*",
-            "../debug/*",
-            "../../*",
-            "**/src/framework/**",
-            "**/src/config/**",
-            "**/src/net/**",
-            "**/src/ui/**",
-            "**/src/game/**",
-          ],
-          message: "src/engine and src/uikit are platform layers and import nothing from the rest of src/.",
-        },
-      ],
-    },
-  ],
-};
+// The engine and the UI toolkit are platforms: a relative import may not climb out of its layer's folder.
+const message = "src/engine and src/uikit are platform layers and import nothing from the rest of src/.";
+const escapeAt = (depth) => ({
+  "no-restricted-imports": ["error", { patterns: [{ group: ["../".repeat(depth) + "**", "**/src/*/**"], message }] }],
+});
+const platformBoundary = [1, 2, 3, 4].map((depth) => ({
+  files: ["engine", "uikit"].map((layer) => `src/${layer}/${"*/".repeat(depth - 1)}*.ts`),
+  rules: escapeAt(depth),
+}));
 
 export default tseslint.config(
   { ignores: ["node_modules/**", "assets/**", "src/net/proto/generated/**", "src/ui/bindings/**", "coverage/**"] },
@@ -63,5 +42,5 @@ export default tseslint.config(
     },
   },
   { files: ["**/*.ts"], rules: { "no-undef": "off" } },
-  { files: ["src/engine/**/*.ts", "src/uikit/**/*.ts"], rules: platformBoundary },
+  ...platformBoundary,
 );

@@ -1,4 +1,4 @@
-import type { Camera } from "../index";
+import type { Camera } from "../render/Camera";
 
 /** What a camera clears before it draws (bits). */
 export enum ClearFlag {

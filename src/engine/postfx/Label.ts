@@ -1,5 +1,6 @@
 import { registerComponent } from "../ComponentRegistry";
-import { Color, Renderer } from "../index";
+import { Color } from "../render/Color";
+import { Renderer } from "../render/Renderer";
 
 /** A text label: the string it shows and its colour; a custom material in slot 0 replaces the normal one. */
 export class Label extends Renderer {

@@ -1,4 +1,9 @@
-import { Camera, EventEmitter, screen, type Pass, type RenderTexture, type Texture2D } from "../index";
+import { Camera } from "../render/Camera";
+import { EventEmitter } from "../EventEmitter";
+import { screen } from "../Screen";
+import { type Pass } from "../render/Material";
+import { type RenderTexture } from "../render/RenderTexture";
+import { type Texture2D } from "../render/Texture2D";
 import { RenderWindow } from "./RenderWindow";
 
 export type RenderPipelineEvent =

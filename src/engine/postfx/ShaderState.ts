@@ -1,4 +1,4 @@
-import type { Material } from "../index";
+import type { Material } from "../render/Material";
 
 interface State {
   defines: Record<string, boolean>;

@@ -1,6 +1,7 @@
 import type { Component } from "../Component";
 import type { Node } from "../Node";
-import { Renderer, type Color } from "../index";
+import { Renderer } from "../render/Renderer";
+import { type Color } from "../render/Color";
 
 const localOpacity = new WeakMap<Node, number>();
 

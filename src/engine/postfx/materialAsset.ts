@@ -1,5 +1,5 @@
 import { registerAssetType } from "../assetTypes";
-import { Material, type MaterialInfo } from "../index";
+import { Material, type MaterialInfo } from "../render/Material";
 
 /** File extension of material assets: JSON of the effect name, the passes' declared properties and instancing. */
 export const MATERIAL_EXTENSION = ".mtl.json";
