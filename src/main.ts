@@ -1,7 +1,7 @@
 // The main job: boots the client headless on the real-time clock and prints its log as the player's road unfolds.
 import "./registry";
 import { pathToFileURL } from "node:url";
-import { director, RealTimeClock } from "./engine";
+import { director, RealTimeClock, renderPipeline } from "./engine";
 import type { ApplicationBase } from "./framework/app/ApplicationBase";
 import { GameApplication } from "./framework/app/GameApplication";
 import { GameProgram } from "./framework/app/GameProgram";
@@ -184,6 +184,8 @@ export function runClient(options: MainOptions, servers: ServerItem[] = []): Pro
       timers.push(setTimeout(() => finish(1, `${state} not reached within ${limit} s`), limit * 1000));
     }
     director.start();
+    // The engine is up: effects that wait for it (the post-processing materials) may load.
+    renderPipeline.markGameInited();
     // The boot: stored hot-update search paths first, then the update check behind the loading view; the
     // program starts once the check lets it go on (at once on a build without a native part).
     HotUpdateBoot.applyStoredSearchPaths();
