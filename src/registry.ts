@@ -23,3 +23,4 @@ import "./ui/resbar";
 import "./render/effects";
 import "./render/postfx";
 import "./ui/hud/HUDManager";
+import "./ui/jump/JumpManager";

@@ -1,0 +1,176 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { eOperateActivityType } from "../../config/schema/ActivityConf";
+import { JumpWndType } from "../../config/schema/Shared";
+import { eUnLockFunctionType } from "../../config/schema/UnLockFunctionConf";
+import { QLClassDataBase } from "../../framework/QLClassDataBase";
+import { UIWndCtrl } from "../base/UIWndCtrl";
+import { JumpManager } from "./JumpManager";
+import { ShopTab, ShopV2Tab } from "./ShopTabs";
+
+const WINDOWS = [
+  "MainWnd",
+  "ShopWnd",
+  "ShopV2Wnd",
+  "LegionWnd",
+  "AllianceMainWnd",
+  "AllianceListWnd",
+  "StrategyChallengeWnd",
+];
+const classes = new Map<string, Function>();
+for (const name of WINDOWS) {
+  const cls = class extends UIWndCtrl {};
+  Object.defineProperty(cls, "name", { value: name });
+  classes.set(name, cls);
+}
+
+let jump: JumpManager;
+let opened: [string, unknown[]][];
+let toasts: string[];
+let lockTips: number[];
+let locked: Set<number>;
+let openActivities: Set<number>;
+const episodes = { selectModel: 0, selectChapter: 1, cur: new Map<number, { chapter: number }>() };
+
+beforeEach(() => {
+  for (const [name, cls] of classes) QLClassDataBase.instance.InsertClassType(name, cls);
+  opened = [];
+  toasts = [];
+  lockTips = [];
+  locked = new Set();
+  openActivities = new Set();
+  episodes.selectModel = 0;
+  episodes.selectChapter = 1;
+  episodes.cur = new Map([[0, { chapter: 3 }]]);
+  jump = new JumpManager();
+  jump.fguiManager = {
+    OpenWnd: (cls: Function, ...args: unknown[]) => void opened.push([cls.name, args]),
+    IsWndOpened: () => false,
+    showToast: (t: string) => void toasts.push(t),
+  };
+  jump.functionManager = {
+    checkFuncEnable: (t: number) => !locked.has(t),
+    openLimitTips: (t: number) => lockTips.push(t),
+  };
+  jump.activityManager = { checkActivityIsEnableByType: (t: number) => openActivities.has(t) };
+  jump.episodeManager = {
+    get selectModel() {
+      return episodes.selectModel;
+    },
+    set selectModel(v: number) {
+      episodes.selectModel = v;
+    },
+    get selectChapter() {
+      return episodes.selectChapter;
+    },
+    set selectChapter(v: number) {
+      episodes.selectChapter = v;
+    },
+    getCurEpisode: (mode: number) => episodes.cur.get(mode) ?? null,
+    getChapterData: () => ({}),
+  };
+});
+
+describe("JumpManager.openWnd", () => {
+  it.each([
+    [[], "ShopWnd", ShopTab.RECRUIT],
+    [[String(ShopTab.STRATEGY_ACADEMY)], "ShopWnd", ShopTab.STRATEGY_ACADEMY],
+    [[String(ShopTab.MONTH_CARD)], "ShopV2Wnd", ShopV2Tab.ResourceShop],
+  ])("the shop with params %j opens %s on tab %s", (params, wnd, tab) => {
+    expect(jump.openWnd(JumpWndType.ShopWnd, params)).toBe(true);
+    expect(opened).toEqual([[wnd, [tab]]]);
+  });
+
+  it("the resource shop tab needs its activity; open, it maps onto the newer shop", () => {
+    expect(jump.openWnd(JumpWndType.ShopWnd, [String(ShopTab.RES_SHOP)])).toBe(false);
+    expect(toasts).toEqual(["FUNCTION_NOT_UNLOCK"]);
+    expect(opened).toEqual([]);
+    openActivities.add(eOperateActivityType.resource_shop);
+    expect(jump.openWnd(JumpWndType.ShopWnd, [String(ShopTab.RES_SHOP)])).toBe(true);
+    expect(opened).toEqual([["ShopV2Wnd", [ShopV2Tab.ResourceShop]]]);
+  });
+
+  it("a locked shop shows its lock prompt and opens nothing", () => {
+    locked.add(eUnLockFunctionType.shop_level_limit);
+    expect(jump.openWnd(JumpWndType.ShopWnd, [])).toBe(false);
+    expect(lockTips).toEqual([eUnLockFunctionType.shop_level_limit]);
+    expect(opened).toEqual([]);
+  });
+
+  it("the army tab 1 without its function refuses without running the callback", () => {
+    locked.add(eUnLockFunctionType.change_commander_level_limit);
+    let ran = false;
+    expect(jump.openWnd(JumpWndType.LegionWnd, ["1"], () => (ran = true))).toBe(false);
+    expect(ran).toBe(false);
+    expect(lockTips).toEqual([eUnLockFunctionType.change_commander_level_limit]);
+    expect(jump.openWnd(JumpWndType.LegionWnd, ["2"], () => (ran = true))).toBe(true);
+    expect(ran).toBe(true);
+    expect(opened).toEqual([["LegionWnd", [2]]]);
+  });
+
+  it("the lobby in elite mode without an elite episode shows the elite lock and opens in the previous mode", () => {
+    expect(jump.openWnd(JumpWndType.MainWnd, ["1"])).toBe(true);
+    expect(lockTips).toEqual([eUnLockFunctionType.elite_episode_episode_limit]);
+    expect(episodes.selectModel).toBe(0);
+    expect(opened).toEqual([["MainWnd", []]]);
+    episodes.cur.set(1, { chapter: 2 });
+    jump.openWnd(JumpWndType.MainWnd, ["1", "2"]);
+    expect([episodes.selectModel, episodes.selectChapter]).toEqual([1, 2]);
+    jump.openWnd(JumpWndType.MainWnd, ["1", "5"]);
+    expect(episodes.selectChapter).toBe(2);
+  });
+
+  it("a type outside the table opens nothing; a target window not built yet is refused", () => {
+    expect(jump.openWnd(99 as JumpWndType, [])).toBeUndefined();
+    expect(jump.openWnd(JumpWndType.SettingWnd, [])).toBe(false);
+    expect(opened).toEqual([]);
+  });
+
+  it("the strategy challenge with the refusal switched off returns false silently", () => {
+    jump.strategyChallengeManager = { getMainChallengeData: () => null };
+    expect(jump.openStrategyChallengeWnd(false)).toBe(false);
+    expect(toasts).toEqual([]);
+    const data = { activityId: 5 };
+    jump.strategyChallengeManager = { getMainChallengeData: () => data };
+    expect(jump.openWnd(JumpWndType.StrategyChallengeWnd, [])).toBe(true);
+    expect(opened).toEqual([["StrategyChallengeWnd", [data]]]);
+  });
+});
+
+describe("JumpManager alliance and lobby checks", () => {
+  it("jumpToAlliance opens the alliance list for a player without one and reports it", () => {
+    jump.allianceManager = { isJoinedAlliance: () => false };
+    const r = jump.jumpToAlliance();
+    expect(r).toEqual({ isSucc: true, jumpTarget: classes.get("AllianceListWnd") });
+    locked.add(eUnLockFunctionType.alliance_unlock);
+    expect(jump.jumpToAlliance()).toEqual({ isSucc: false, jumpTarget: null });
+  });
+
+  it("the alliance shop needs an alliance, then opens the alliance window with the shop on top", () => {
+    jump.allianceManager = { isJoinedAlliance: () => false };
+    expect(jump.openAllianceShopWnd()).toBe(false);
+    expect(toasts).toEqual(["alliance_not_join"]);
+    jump.allianceManager = { isJoinedAlliance: () => true };
+    expect(jump.openAllianceShopWnd()).toBe(true);
+    expect(opened).toEqual([
+      ["AllianceMainWnd", []],
+      ["ShopV2Wnd", [ShopV2Tab.Alliance]],
+    ]);
+  });
+
+  it("the new-server button shows while a ranking's end time is ahead or its type is open", () => {
+    let briefs: { progressEndTime?: number }[] = [{ progressEndTime: Date.now() - 1000 }];
+    jump.activityDataModel = { getActivityBriefsByType: () => briefs };
+    expect(jump.canJumpToNewServerPlayerRank()).toBe(false);
+    briefs = [{ progressEndTime: Date.now() + 60_000 }];
+    expect(jump.canJumpToNewServerPlayerRank()).toBe(true);
+    briefs = [{}];
+    openActivities.add(eOperateActivityType.server_open_star_ranking);
+    expect(jump.canJumpToNewServerPlayerRank()).toBe(true);
+  });
+
+  it("the gift button shows when any gift or recharge activity is open", () => {
+    expect(jump.canOpenDiscountGiftWnd()).toBe(false);
+    openActivities.add(eOperateActivityType.benefit_month_card);
+    expect(jump.canOpenDiscountGiftWnd()).toBe(true);
+  });
+});

@@ -1,0 +1,3 @@
+export { JumpManager, type JumpResult } from "./JumpManager";
+export { JumpParamsData } from "./JumpParamsData";
+export { ShopTab, ShopV2Tab } from "./ShopTabs";
