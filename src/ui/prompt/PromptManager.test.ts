@@ -140,3 +140,15 @@ describe("PromptManager", () => {
     expect(() => click(dialog().btnOne)).not.toThrow();
   });
 });
+
+describe("prompt pushes decoded from the wire", () => {
+  it("reads a push without a style as no style, not as ERROR", () => {
+    const bytes = r5Protos.SCPrompt.encode({ prompt: "SOME_KEY" }).finish();
+    const decoded = r5Protos.SCPrompt.decode(bytes);
+    expect(decoded.style).not.toBe(r5Protos.PromptStyle.ERROR);
+    const withStyle = r5Protos.SCPrompt.decode(
+      r5Protos.SCPrompt.encode({ prompt: "SOME_KEY", style: r5Protos.PromptStyle.ERROR }).finish(),
+    );
+    expect(withStyle.style).toBe(r5Protos.PromptStyle.ERROR);
+  });
+});

@@ -225,7 +225,8 @@ export namespace r5Protos {
     }
 
     enum PromptStyle {
-        ERROR = 0
+        PROMPT_STYLE_NONE = 0,
+        ERROR = 1
     }
 
     enum LoginResult {

@@ -1118,7 +1118,8 @@ export const r5Protos = $root.r5Protos = (() => {
 
     r5Protos.PromptStyle = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "ERROR"] = 0;
+        values[valuesById[0] = "PROMPT_STYLE_NONE"] = 0;
+        values[valuesById[1] = "ERROR"] = 1;
         return values;
     })();
 
