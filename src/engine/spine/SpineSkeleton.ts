@@ -1,7 +1,5 @@
 import { registerComponent } from "../ComponentRegistry";
 import type { Node } from "../Node";
-// The boundary rule reads "../render" as the client's render folder; this is the engine's own.
-// eslint-disable-next-line no-restricted-imports
 import { Skeleton, SkeletonData, type SkeletonTrackEntry } from "../render/Skeleton";
 
 /** A node that follows a bone of its skeleton. */
