@@ -24,3 +24,4 @@ import "./render/effects";
 import "./render/postfx";
 import "./ui/hud/HUDManager";
 import "./ui/jump/JumpManager";
+import "./platform/platforms/PlatformManager";

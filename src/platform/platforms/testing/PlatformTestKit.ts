@@ -1,0 +1,106 @@
+// Doubles of the services the platform layer reaches by name, and a facade initialised on them.
+import { sys } from "../../../engine";
+import { EventSystem } from "../../../framework/events/EventSystem";
+import type { GameBase } from "../../../framework/game/GameBase";
+import { globalConfig } from "../../../framework/globalConfig";
+import { LocalStorage } from "../../../framework/storage/LocalStorage";
+import { MemoryLocalStorage } from "../../../framework/storage/MemoryLocalStorage";
+import { SettingManager } from "../../../framework/setting/SettingManager";
+import { FakePlatformRuntime } from "../FakePlatformRuntime";
+import { PlatformManager } from "../PlatformManager";
+import { PlatformRuntimeHost } from "../PlatformRuntime";
+
+/** The window manager as the facade uses it: toasts, opened windows and the UI event bus, recorded. */
+export class UIDouble {
+  readonly eventSystem = new EventSystem();
+  readonly toasts: string[] = [];
+  readonly opened: { cls: Function; args: unknown[] }[] = [];
+  readonly events: { event: string; args: unknown[] }[] = [];
+  openClasses = new Set<Function>();
+
+  constructor() {
+    const dispatch = this.eventSystem.Dispatch.bind(this.eventSystem);
+    this.eventSystem.Dispatch = (event, ...args) => {
+      this.events.push({ event: String(event), args });
+      dispatch(event, ...args);
+    };
+  }
+  showToast(text: string): void {
+    this.toasts.push(text);
+  }
+  OpenWnd(cls: Function, ...args: unknown[]): void {
+    this.opened.push({ cls, args });
+    this.openClasses.add(cls);
+  }
+  IsWndOpened(cls: Function): boolean {
+    return this.openClasses.has(cls);
+  }
+  eventNames(): string[] {
+    return this.events.map((e) => e.event);
+  }
+}
+
+export class RedDotDouble {
+  readonly counts = new Map<string, number>();
+  setInvoke(path: string, count: number): void {
+    this.counts.set(path, count);
+  }
+}
+
+export interface PlatformKit {
+  mgr: PlatformManager;
+  ui: UIDouble;
+  runtime: FakePlatformRuntime;
+  redDots: RedDotDouble;
+  calls: string[];
+}
+
+export interface KitOptions {
+  /** Set on the facade before it initialises. */
+  setup?: (kit: PlatformKit) => void;
+  /** Runs the initialisation-finish step as well (default true). */
+  finish?: boolean;
+}
+
+const savedChannel = globalConfig.channel;
+const savedServerSwitch = globalConfig.serverSwitch;
+
+/** A facade with doubles injected, an in-memory store and a fake runtime, initialised like the container does. */
+export async function createPlatformKit(options: KitOptions = {}): Promise<PlatformKit> {
+  LocalStorage.use(new MemoryLocalStorage());
+  const runtime = new FakePlatformRuntime();
+  PlatformRuntimeHost.use(runtime);
+  const calls: string[] = [];
+  const mgr = new PlatformManager();
+  const ui = new UIDouble();
+  const redDots = new RedDotDouble();
+  mgr.fguiManager = ui;
+  mgr.redDotManager = redDots;
+  mgr.settingManager = new SettingManager();
+  mgr.languageManager = { GetGlobalMsgByKey: (key: string) => `text:${key}` };
+  mgr.playerManager = { getPlayerId: () => "p1", gmOpen: false };
+  mgr.networkManager = { ShutdownMainChannel: () => calls.push("ShutdownMainChannel") };
+  const gameState = { Logout: () => calls.push("Logout") };
+  const game = { mgr: { Get: (name: string) => (name === "GameStateManager" ? gameState : undefined) } };
+  const kit: PlatformKit = { mgr, ui, runtime, redDots, calls };
+  options.setup?.(kit);
+  await mgr.InitMgr(game as unknown as GameBase, []);
+  if (options.finish !== false) mgr.InitializationFinish();
+  return kit;
+}
+
+/** Back to the host's facts and settings after a test. */
+export function resetPlatformKit(): void {
+  sys.reset();
+  globalConfig.channel = savedChannel;
+  globalConfig.serverSwitch = savedServerSwitch;
+  PlatformRuntimeHost.use(null);
+  LocalStorage.use(null);
+}
+
+/** Makes the process look like a native build or a runtime of the given OS. */
+export function pretend(os: string, options: { native?: boolean; miniGame?: boolean } = {}): void {
+  sys.os = os;
+  sys.isNative = options.native ?? false;
+  sys.platform = options.miniGame ? sys.Platform.MINI_GAME : sys.Platform.NODE;
+}
