@@ -25,3 +25,4 @@ import "./render/postfx";
 import "./ui/hud/HUDManager";
 import "./ui/jump/JumpManager";
 import "./platform/platforms/PlatformManager";
+import "./platform/services";

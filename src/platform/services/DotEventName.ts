@@ -1,0 +1,47 @@
+import { QLClass } from "../../framework/Attributes";
+
+/** Analytics event names; the value is the name the analytics service receives. */
+export enum DotEventName {
+  AGGREGATION_CLICK = "aggregation_click",
+  AGGREGATION_INVITE = "aggregation_invite",
+  ALLIANCE_CLICK = "alliance_click",
+  BATTLE_2X_SPEED_CLICK = "battle_2x_speed_click",
+  CHECK_LOGIN_BUTTON = "check_login_button",
+  CROSS_SERVER_BOSS_CLICK = "cross_server_boss_click",
+  ENTER_YOUXIQUAN_DIANJI = "enter_youxiquan_dianji",
+  HUANGYUAN_BUILD_CHOOSE = "huangyuan_build_choose",
+  JINZITA_CLICK = "jinzita_click",
+  JUNBEI_DRAW_CLICK = "junbei_draw_click",
+  KUAIJIEQIDONG_DIANJI = "kuaijieqidong_dianji",
+  LAG = "lag",
+  LOADING_4 = "loading_4",
+  LOGIN_FAIL = "login_fail",
+  LOGIN_OK = "login_ok",
+  MAIN_BUILD_CHOOSE = "main_build_choose",
+  OFFICIAL_ACCOUNT_CLICK = "official_account_click",
+  PAY_INTERFACE_EXPOSURE = "pay_interface_exposure",
+  QIANGTANDENGLU_CLICK = "qiangtandenglu_click",
+  SHARE_CARD = "share_card",
+  SHARE_CLICK = "share_click",
+  SHARE_INVITE = "share_invite",
+  SHEQU_DIANJI = "shequ_dianji",
+  SLG_GVG_BUILD = "slg_gvg_build",
+  SUBSCRIBE_CHOOSE = "subscribe_choose",
+  SUBSCRIBE_TRIG = "subscribe_trig",
+  Strategy_Challenge_Trial_Jump_Shop = "strategy_challenge_trial_jump_shop",
+  TRANSFER_SUCCEED = "transfer_succeed",
+  WANFA_CARTOON_POPUP = "wanfa_cartoon_popup",
+  WANFA_CHAPTER_POPUP = "wanfa_chapter_popup",
+  WANFA_FRIENDS = "wanfa_friends",
+  WANFA_TEZHONGZUOZHAN_CLICK = "wanfa_tezhongzuozhan_click",
+  WANFA_WECHATINVITE_CLICK = "wanfa_wechatinvite_click",
+  WANFA_YOUXIQUAN_CLICK = "wanfa_youxiquan_click",
+  WEIXINQUN_DIANJI = "weixinqun_dianji",
+  WENJUAN_DIANJI = "wenjuan_dianji",
+  WRITE_WENJUAN_DIANJI = "write_wenjuan_dianji",
+  YOUXIQUAN_DIANJI = "youxiquan_dianji",
+  ZHENDI_BUILD_CHOOSE = "zhendi_build_choose",
+}
+
+// The framework finds the names by lookup, so the enumeration is registered like a class.
+QLClass("DotEventName")(DotEventName as unknown as Function);

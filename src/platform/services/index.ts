@@ -1,0 +1,5 @@
+export * from "./DotEventName";
+export * from "./DotEventData";
+export * from "./MiniGameAnalytics";
+export * from "./DotUtil";
+export * from "./FakeMiniGameAnalytics";
