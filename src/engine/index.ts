@@ -67,6 +67,7 @@ export {
   SkeletonSlot,
   type SkeletonAttachment,
   type SkeletonEvent,
+  type SkeletonQueuedAnimation,
   type SkeletonTrackEntry,
 } from "./render/Skeleton";
 export { Label } from "./postfx/Label";
@@ -82,3 +83,4 @@ export { RenderPipeline, renderPipeline, type DrawCommand, type RenderPipelineEv
 export { CameraClear, ClearFlag } from "./postfx/CameraClear";
 export { NodeEventType, type NodeEventName } from "./patches";
 export { SpineSkeleton, type SpineBoneFollower } from "./spine/SpineSkeleton";
+export { SkeletonFrameCache, SKELETON_FRAME_TIME, skeletonAnimationUpdate, type SkeletonFrame } from "./patches";

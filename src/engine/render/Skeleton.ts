@@ -1,5 +1,6 @@
 import { registerComponent } from "../ComponentRegistry";
 import { EventEmitter } from "../EventEmitter";
+import { SkeletonFrameCache, type SkeletonFrame } from "../patches/SkeletonFrameCache";
 import { Material } from "./Material";
 import { Renderer } from "./Renderer";
 
@@ -70,6 +71,14 @@ export interface SkeletonTrackEntry {
 
 export type SkeletonEvent = "complete" | "start" | "end";
 
+/** An animation waiting to follow the current one. */
+export interface SkeletonQueuedAnimation {
+  readonly animationName: string;
+  readonly loop: boolean;
+  /** Seconds to wait once the current animation has completed. */
+  readonly delay: number;
+}
+
 /**
  * A skeletal animation as state: which animation plays (track 0), whether it loops, its "complete" event, the
  * slots and their attachments, and the materials it keeps for drawing. In cached mode the animation's frames are
@@ -88,6 +97,20 @@ export class Skeleton extends Renderer {
   private readonly _materialCache: Material[] = [];
   /** How many times the frame cache was invalidated. */
   cacheInvalidations = 0;
+  /** Replaces the per-frame update of every skeleton when set. */
+  static updateOverride: ((skeleton: Skeleton, dt: number) => void) | null = null;
+  paused = false;
+  /** How often the render data was marked for an update. */
+  renderDataUpdates = 0;
+  /** Cached mode: the frames of the current animation, and the one shown. */
+  frameCache: SkeletonFrameCache | null = null;
+  curFrame: SkeletonFrame | null = null;
+  /** Cached mode: the current animation reached its end (a non-looping one). */
+  isAniComplete = true;
+  readonly animationQueue: SkeletonQueuedAnimation[] = [];
+  headAniInfo: SkeletonQueuedAnimation | null = null;
+  /** Seconds waited for the head entry. */
+  accTime = 0;
 
   get skeletonData(): SkeletonData | null {
     return this._data;
@@ -143,6 +166,11 @@ export class Skeleton extends Renderer {
 
   invalidAnimationCache(): void {
     this.cacheInvalidations++;
+    this.frameCache?.invalidAllFrame();
+  }
+
+  markForUpdateRenderData(): void {
+    this.renderDataUpdates++;
   }
 
   get currentTrack(): SkeletonTrackEntry | null {
@@ -158,8 +186,28 @@ export class Skeleton extends Renderer {
     const duration = this._data?.animations.get(name);
     if (duration === undefined) return null;
     this._track = { animation: name, loop, time: 0, duration };
+    if (this.cachedMode) {
+      this.frameCache = new SkeletonFrameCache(name, duration, () =>
+        this._slots.map((s) => s.attachment?.name ?? null),
+      );
+      this.curFrame = this.frameCache.frameAt(0);
+      this.isAniComplete = false;
+      this.accTime = 0;
+    }
     this.events.emit("start", this._track);
     return this._track;
+  }
+
+  /**
+   * Plays `name` after the current animation: in cached mode after `delay` seconds more, otherwise as soon as the
+   * current one completes. With nothing playing it starts at once.
+   */
+  addAnimation(trackIndex: number, name: string, loop: boolean, delay = 0): void {
+    if (!this._track) {
+      this.setAnimation(trackIndex, name, loop);
+      return;
+    }
+    this.animationQueue.push({ animationName: name, loop, delay: Math.max(0, delay) });
   }
 
   clearTracks(): void {
@@ -167,19 +215,49 @@ export class Skeleton extends Renderer {
     this._track = null;
   }
 
-  /** Advances the animation; a non-looping one completes once and stops at its end. */
   protected override update(dt: number): void {
+    const override = Skeleton.updateOverride;
+    if (override) override(this, dt);
+    else this.stepInstance(dt * this.timeScale);
+  }
+
+  /** Advances the animation by `dt` (already scaled); a non-looping one completes once and stops at its end. */
+  stepInstance(dt: number): void {
     const t = this._track;
     if (!t) return;
     const before = t.time;
-    t.time += dt * this.timeScale;
+    t.time += dt;
     if (t.duration <= 0) return;
     if (t.loop) {
       if (Math.floor(t.time / t.duration) > Math.floor(before / t.duration)) this.events.emit("complete", t);
     } else if (before < t.duration && t.time >= t.duration) {
       t.time = t.duration;
       this.events.emit("complete", t);
+      const next = this.animationQueue.shift();
+      if (next) this.setAnimation(0, next.animationName, next.loop);
     }
+  }
+
+  /** Cached mode: moves through the frame cache by `dt`; a looping animation starts over at its end. */
+  stepFrameCache(dt: number): void {
+    const cache = this.frameCache;
+    const t = this._track;
+    if (!cache || !t) return;
+    cache.time += dt;
+    if (cache.time >= cache.duration) {
+      if (t.loop) {
+        cache.time = cache.duration > 0 ? cache.time % cache.duration : 0;
+      } else {
+        cache.time = cache.duration;
+        this.isAniComplete = true;
+      }
+      t.time = cache.time;
+      this.curFrame = cache.frameAt(cache.duration);
+      this.events.emit("complete", t);
+      return;
+    }
+    t.time = cache.time;
+    this.curFrame = cache.frameAt();
   }
 }
 

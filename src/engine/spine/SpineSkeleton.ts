@@ -19,7 +19,7 @@ export class SpineSkeleton extends Skeleton {
   /** Bone name → position in the skeleton's node space. */
   bones: Record<string, number[]> = {};
   /** When set, the engine's frames do not advance the animation. */
-  paused = false;
+  override paused = false;
   /** Set by the driver that advances the skeleton by hand. */
   updateManuel = false;
   /** How often the attached nodes were moved onto their bones. */
