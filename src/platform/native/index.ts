@@ -8,3 +8,5 @@ export * from "./FetchDownloader";
 export * from "./NativePlatform";
 export * from "./FakeNativeAssetManager";
 export * from "./FakeNativePlatform";
+export * from "./NativeBridge";
+export * from "./FakeNativeBridge";
