@@ -70,7 +70,7 @@ export {
   type SkeletonQueuedAnimation,
   type SkeletonTrackEntry,
 } from "./render/Skeleton";
-export { Label } from "./postfx/Label";
+export { Label, LabelCacheMode, type LabelRenderState } from "./postfx/Label";
 export { Mask, MaskType } from "./postfx/Mask";
 export { UIProps } from "./postfx/UIProps";
 export { RenderOrder } from "./postfx/RenderOrder";
@@ -84,3 +84,12 @@ export { CameraClear, ClearFlag } from "./postfx/CameraClear";
 export { NodeEventType, type NodeEventName } from "./patches";
 export { SpineSkeleton, type SpineBoneFollower } from "./spine/SpineSkeleton";
 export { SkeletonFrameCache, SKELETON_FRAME_TIME, skeletonAnimationUpdate, type SkeletonFrame } from "./patches";
+export {
+  applyLabelFontTexture,
+  BitmapFont,
+  Font,
+  LabelOutline,
+  LETTER_ATLAS_SIZE,
+  sharedLetterTexture,
+  TTFFont,
+} from "./patches";

@@ -1,3 +1,7 @@
 export { NodeEventType, type NodeEventName } from "./NodeEventType";
 export { SkeletonFrameCache, SKELETON_FRAME_TIME, type SkeletonFrame } from "./SkeletonFrameCache";
 export { skeletonAnimationUpdate } from "./skeletonAnimationUpdate";
+export { BitmapFont, Font, TTFFont } from "./BitmapFont";
+export { LabelOutline } from "./LabelOutline";
+export { LETTER_ATLAS_SIZE, sharedLetterTexture } from "./LetterAtlas";
+export { applyLabelFontTexture } from "./labelFontTexture";
