@@ -26,3 +26,4 @@ import "./ui/hud/HUDManager";
 import "./ui/jump/JumpManager";
 import "./platform/platforms/PlatformManager";
 import "./platform/services";
+import "./render/patches";

@@ -93,3 +93,10 @@ export {
   sharedLetterTexture,
   TTFFont,
 } from "./patches";
+export {
+  parseHexColor,
+  RichText,
+  type RichTextLabelSegment,
+  type RichTextRainbowHandler,
+  type RichTextSegmentStyle,
+} from "./patches";

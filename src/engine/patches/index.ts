@@ -5,3 +5,10 @@ export { BitmapFont, Font, TTFFont } from "./BitmapFont";
 export { LabelOutline } from "./LabelOutline";
 export { LETTER_ATLAS_SIZE, sharedLetterTexture } from "./LetterAtlas";
 export { applyLabelFontTexture } from "./labelFontTexture";
+export {
+  parseHexColor,
+  RichText,
+  type RichTextLabelSegment,
+  type RichTextRainbowHandler,
+  type RichTextSegmentStyle,
+} from "./RichText";
