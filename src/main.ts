@@ -5,6 +5,7 @@ import { director, RealTimeClock, renderPipeline } from "./engine";
 import type { ApplicationBase } from "./framework/app/ApplicationBase";
 import { GameApplication } from "./framework/app/GameApplication";
 import { GameProgram } from "./framework/app/GameProgram";
+import { globalConfig } from "./framework/globalConfig";
 import { SERVER_CHANNEL, ServerItem } from "./framework/app/ServerItem";
 import type { GameBase } from "./framework/game/GameBase";
 import { QLClassDataBase } from "./framework/QLClassDataBase";
@@ -156,6 +157,8 @@ export function runClient(options: MainOptions, servers: ServerItem[] = []): Pro
       director.stop();
       for (const game of app?.games.values() ?? []) game.Dispose();
       app?.ShutDown();
+      // Loads still in flight may settle after this; the road is over, so they no longer log.
+      globalConfig.enableLogger = false;
       const line = `Main job stopped: ${text} (${Math.round(performance.now() - started)} ms)`;
       if (code === 0) console.log(line);
       else console.error(line);

@@ -103,7 +103,7 @@ export class WarmUpManager extends IGameManager {
 
   private packageLoader(): UIPackageLoader | null {
     const service = findService<any>(PACKAGE_LOADER);
-    const loader = service?.instance ?? service?.Instance ?? service;
+    const loader = service?.Inst ?? service?.instance ?? service?.Instance ?? service;
     return typeof loader?.AddAndLoadUIPackage === "function" ? (loader as UIPackageLoader) : null;
   }
 

@@ -1,3 +1,4 @@
+import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { UIPackageBundleLoader } from "./UIPackageBundleLoader";
 import { UIPackageHandler } from "./UIPackageHandler";
 
@@ -80,3 +81,6 @@ export class UIPacakgeBundleManager {
     next?.Start();
   }
 }
+
+// Start-up code outside the UI layer (warm-up preloading) reaches the loader by name.
+QLClassDataBase.instance.InsertClassType("UIPacakgeBundleManager", UIPacakgeBundleManager);
