@@ -100,3 +100,13 @@ export {
   type RichTextRainbowHandler,
   type RichTextSegmentStyle,
 } from "./patches";
+export {
+  fillGradientSpriteVertices,
+  fillSimpleSpriteVertices,
+  MeshBuffer,
+  QUAD_INDICES,
+  SPRITE_VERTEX_FLOATS,
+  SpriteRenderData,
+  type Mat4Like,
+  type VertexGradient,
+} from "./patches";

@@ -12,3 +12,13 @@ export {
   type RichTextRainbowHandler,
   type RichTextSegmentStyle,
 } from "./RichText";
+export {
+  fillGradientSpriteVertices,
+  fillSimpleSpriteVertices,
+  MeshBuffer,
+  QUAD_INDICES,
+  SPRITE_VERTEX_FLOATS,
+  SpriteRenderData,
+  type Mat4Like,
+  type VertexGradient,
+} from "./SpriteVertexFill";

@@ -1,4 +1,12 @@
-import { Label, RichText, Skeleton, applyLabelFontTexture, skeletonAnimationUpdate } from "../../engine";
+import {
+  Label,
+  RichText,
+  Skeleton,
+  Sprite,
+  applyLabelFontTexture,
+  fillGradientSpriteVertices,
+  skeletonAnimationUpdate,
+} from "../../engine";
 import { applySegmentRainbow } from "./segmentRainbow";
 
 /** Installs the client's behaviour of engine functions; installing twice changes nothing. */
@@ -15,6 +23,7 @@ export class EnginePatches {
     Skeleton.updateOverride = skeletonAnimationUpdate;
     Label.applyFontTextureOverride = applyLabelFontTexture;
     RichText.rainbowHandler = applySegmentRainbow;
+    Sprite.fillVerticesOverride = fillGradientSpriteVertices;
   }
 
   /** Gives the engine its own behaviour back (tests that need the plain engine). */
@@ -24,5 +33,6 @@ export class EnginePatches {
     Skeleton.updateOverride = null;
     Label.applyFontTextureOverride = null;
     RichText.rainbowHandler = null;
+    Sprite.fillVerticesOverride = null;
   }
 }
