@@ -7,9 +7,24 @@ import { deliver } from "./deliver";
 
 export interface LoadBundleOptions {
   version?: string;
+  /** Progress of the files of the bundle, where the platform reports it. */
+  onFileProgress?: ((loaded: number, total: number) => void) | null;
 }
 
 export type BundleCallback = (err: Error | null, bundle: AssetBundle | null) => void;
+
+/** Where a platform's own loading found a bundle: its name and the folder its files are read from. */
+export interface LoadedBundleInfo {
+  name: string;
+  base: string;
+}
+
+/** A platform's own way of loading bundles, by name or address. */
+export type BundleLoader = (
+  nameOrUrl: string,
+  options: LoadBundleOptions,
+  done: (err: Error | null, info: LoadedBundleInfo | null) => void,
+) => void;
 
 /** The folder that holds the client's built bundles: `<repo>/assets/ResourceAssets`. */
 export const DEFAULT_ASSET_ROOT = fileURLToPath(new URL("../../assets/ResourceAssets", import.meta.url));
@@ -24,6 +39,12 @@ export class AssetManager {
   private generation = 0;
   private readonly bundles = new Map<string, AssetBundle>();
   private readonly loading = new Map<string, Promise<AssetBundle>>();
+  private bundleLoader: BundleLoader | null = null;
+
+  /** Loads bundles through the platform's handler from now on (null: from the root folder again). */
+  setBundleLoader(loader: BundleLoader | null): void {
+    this.bundleLoader = loader;
+  }
 
   get root(): string {
     return this.rootDir;
@@ -55,6 +76,7 @@ export class AssetManager {
   }
 
   async loadBundleAsync(name: string, options?: LoadBundleOptions | null): Promise<AssetBundle> {
+    if (this.bundleLoader) return this.loadThroughLoader(this.bundleLoader, name, options);
     AssetManager.checkName(name);
     const loaded = this.bundles.get(name);
     if (loaded) return loaded;
@@ -75,6 +97,36 @@ export class AssetManager {
     this.loading.set(name, load);
     const done = () => {
       if (this.loading.get(name) === load) this.loading.delete(name);
+    };
+    load.then(done, done);
+    return load;
+  }
+
+  private async loadThroughLoader(
+    loader: BundleLoader,
+    nameOrUrl: string,
+    options?: LoadBundleOptions | null,
+  ): Promise<AssetBundle> {
+    if (typeof nameOrUrl !== "string" || !nameOrUrl.trim()) {
+      throw new Error("assetManager.loadBundle: a bundle name is required");
+    }
+    const key = nameOrUrl.replace(/\/+$/, "").split("/").pop() ?? nameOrUrl;
+    const loaded = this.bundles.get(key);
+    if (loaded) return loaded;
+    const pending = this.loading.get(key);
+    if (pending) return pending;
+    const generation = this.generation;
+    const load = new Promise<AssetBundle>((resolveLoad, reject) => {
+      loader(nameOrUrl, { ...options }, (err, info) => {
+        if (err || !info) return reject(err ?? new Error(`Bundle "${nameOrUrl}": the platform loader gave nothing`));
+        const bundle = new AssetBundle(info.name, info.base, options?.version || undefined);
+        if (generation === this.generation) this.bundles.set(info.name, bundle);
+        resolveLoad(bundle);
+      });
+    });
+    this.loading.set(key, load);
+    const done = () => {
+      if (this.loading.get(key) === load) this.loading.delete(key);
     };
     load.then(done, done);
     return load;

@@ -35,7 +35,9 @@ export {
   RESOURCE_ROOT_FOLDER,
   resolveBundlePath,
   type BundleCallback,
+  type BundleLoader,
   type LoadBundleOptions,
+  type LoadedBundleInfo,
 } from "./AssetManager";
 export { instantiate } from "./instantiate";
 export { AudioClip } from "./audio/AudioClip";
