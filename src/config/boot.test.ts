@@ -8,6 +8,7 @@ import { MainGame } from "../framework/game/MainGame";
 import { LocalStorage } from "../framework/storage/LocalStorage";
 import { MemoryLocalStorage } from "../framework/storage/MemoryLocalStorage";
 import "../registry";
+import { globalConfig } from "../framework/globalConfig";
 import { LogCapture } from "../test/LogCapture";
 import { ConfigDataModel, eLanguageType, LanguageKey, LanguageManager, UIConf } from ".";
 
@@ -22,6 +23,9 @@ beforeAll(async () => {
   assetManager.setRoot(root);
 });
 afterAll(async () => {
+  // Package loads the booted game started may settle after this file's last test: they must not log into a
+  // closed test worker.
+  globalConfig.enableLogger = false;
   assetManager.setRoot(DEFAULT_ASSET_ROOT);
   await rm(root, { recursive: true, force: true });
 });

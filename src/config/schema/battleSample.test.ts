@@ -8,6 +8,7 @@ import { MainGame } from "../../framework/game/MainGame";
 import { LocalStorage } from "../../framework/storage/LocalStorage";
 import { MemoryLocalStorage } from "../../framework/storage/MemoryLocalStorage";
 import "../../registry";
+import { globalConfig } from "../../framework/globalConfig";
 import { LogCapture } from "../../test/LogCapture";
 import { ConfigDataModel } from "../ConfigDataModel";
 import type { ConfigTables } from "../ConfigTables";
@@ -34,6 +35,9 @@ beforeAll(async () => {
   tables = (game.data.configDataModel as ConfigDataModel).ConfigTables;
 });
 afterAll(async () => {
+  // Package loads the booted game started may settle after this file's last test: they must not log into a
+  // closed test worker.
+  globalConfig.enableLogger = false;
   game?.Dispose();
   log?.stop();
   LocalStorage.use(null);
