@@ -59,18 +59,13 @@ export class OnlineState extends FSMState<GameBase> {
   UpdateState(): void {}
 
   /**
-   * Disposes the members of the Online phase. While the phase is still being created the containers are in the
-   * middle of it, so the disposal waits for that step to return and happens at once after it.
+   * Disposes the members of the Online phase at once. A build still creating members stops there: the game and
+   * its containers dispose the member whose initialisation was in flight and create no more.
    */
   DisposeOnlinePhase(): void {
     this._buildToken++;
-    const game = this.fsm.target;
-    if (this._stage === "building") {
-      Dev.Log(Dev.Channel.Framework, "Online phase is still being created; it is disposed as soon as that returns");
-      return;
-    }
     this._stage = "idle";
-    game.UnDoStage(MainGamePhase.Online);
+    this.fsm.target.UnDoStage(MainGamePhase.Online);
   }
 
   /** Takes the Online phase down through the machine's online state, which knows whether it is mid-build. */
@@ -97,12 +92,8 @@ export class OnlineState extends FSMState<GameBase> {
         game.UnDoStage(MainGamePhase.Online);
         throw err;
       }
-      if (token !== this._buildToken) {
-        this._stage = "idle";
-        game.UnDoStage(MainGamePhase.Online);
-        Dev.Log(Dev.Channel.Framework, "Online phase disposed after its interrupted creation");
-        return;
-      }
+      // Taken down while it was created: the teardown has already disposed what was built.
+      if (token !== this._buildToken) return;
     } finally {
       created();
     }
