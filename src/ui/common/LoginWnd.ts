@@ -2,6 +2,9 @@ import { Dev } from "../../framework/Dev";
 import { UI_FullBgBlack } from "../bindings/Common/UI_FullBgBlack";
 import { UIWndCtrl } from "../base/UIWndCtrl";
 import { FGUIAttributes } from "../core/FGUIAttributes";
+import { UILayer } from "../core/UILayer";
+import { WndStrategy } from "../core/WndStrategy";
+import { WndRowRegistry } from "../core/WndRowRegistry";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
@@ -16,3 +19,11 @@ export class LoginWnd extends UIWndCtrl {
     Dev.Log(Dev.Channel.UI, `LoginWnd open, layout ${this.currentRebindIndex}`);
   }
 }
+
+// The login window's own package arrives with the login screens; until then it stands on a plain background.
+WndRowRegistry.register({
+  name: "LoginWnd",
+  binding: UI_FullBgBlack,
+  layer: UILayer.MainWindow,
+  strategy: WndStrategy.FullScreen,
+});

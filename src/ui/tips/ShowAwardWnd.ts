@@ -6,6 +6,9 @@ import type { UIComponentCtrl } from "../base/UIComponentCtrl";
 import type { CtrlClass } from "../base/UICtrlRegistry";
 import { UIWndCtrl } from "../base/UIWndCtrl";
 import { FGUIAttributes } from "../core/FGUIAttributes";
+import { UI_ShowAwardWnd } from "../bindings/CommonTips";
+import { UILayer } from "../core/UILayer";
+import { WndRowRegistry } from "../core/WndRowRegistry";
 
 const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
 
@@ -74,3 +77,5 @@ export class ShowAwardWnd extends UIWndCtrl {
     this.alpha = 1;
   }
 }
+
+WndRowRegistry.register({ name: "ShowAwardWnd", binding: UI_ShowAwardWnd, layer: UILayer.PopWindow });
