@@ -133,6 +133,7 @@ export namespace r5Protos {
         hasPaid?: (boolean|null);
         serverOpenTime?: (number|Long|null);
         allianceId?: (number|Long|null);
+        headPortraitInfo?: (r5Protos.IHeadPortraitInfo|null);
     }
 
     class PlayerInfo implements IPlayerInfo {
@@ -148,9 +149,35 @@ export namespace r5Protos {
         public hasPaid: boolean;
         public serverOpenTime: (number|Long);
         public allianceId: (number|Long);
+        public headPortraitInfo?: (r5Protos.IHeadPortraitInfo|null);
         public static create(properties?: r5Protos.IPlayerInfo): r5Protos.PlayerInfo;
         public static encode(message: r5Protos.IPlayerInfo, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.PlayerInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IHeadPortraitInfo {
+        id?: (number|null);
+        titleId?: (number|null);
+        titleExpireTime?: (number|Long|null);
+        avatarFrameId?: (number|null);
+        avatarFrameExpireTime?: (number|Long|null);
+        chatFrameId?: (number|null);
+        chatFrameExpireTime?: (number|Long|null);
+    }
+
+    class HeadPortraitInfo implements IHeadPortraitInfo {
+        constructor(properties?: r5Protos.IHeadPortraitInfo);
+        public id: number;
+        public titleId: number;
+        public titleExpireTime: (number|Long);
+        public avatarFrameId: number;
+        public avatarFrameExpireTime: (number|Long);
+        public chatFrameId: number;
+        public chatFrameExpireTime: (number|Long);
+        public static create(properties?: r5Protos.IHeadPortraitInfo): r5Protos.HeadPortraitInfo;
+        public static encode(message: r5Protos.IHeadPortraitInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.HeadPortraitInfo;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -233,7 +260,11 @@ export namespace r5Protos {
         LOGIN_SUCCESS = 0,
         ACCOUNT_BAN = 1,
         PERMANENT_PLAYER_BAN = 2,
-        PLAYER_BAN = 3
+        PLAYER_BAN = 3,
+        SERVER_MAINTENANCE = 4,
+        SERVER_FULL = 5,
+        WORLD_NOT_OPEN = 6,
+        INVALID_ACCOUNT = 7
     }
 
     enum QuickLoginType {
@@ -838,10 +869,14 @@ export namespace r5Protos {
     }
 
     interface IGetAllServerInfoRequest {
+        page?: (number|null);
+        pageSize?: (number|null);
     }
 
     class GetAllServerInfoRequest implements IGetAllServerInfoRequest {
         constructor(properties?: r5Protos.IGetAllServerInfoRequest);
+        public page: number;
+        public pageSize: number;
         public static create(properties?: r5Protos.IGetAllServerInfoRequest): r5Protos.GetAllServerInfoRequest;
         public static encode(message: r5Protos.IGetAllServerInfoRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllServerInfoRequest;
@@ -1012,24 +1047,53 @@ export namespace r5Protos {
 
     interface IGetAllServerAccountResponse {
         prompt?: (string|null);
+        totalNum?: (number|null);
+        worldIndex?: (number|Long|null);
+        accountInfo?: (r5Protos.IWorldAccountInfo[]|null);
     }
 
     class GetAllServerAccountResponse implements IGetAllServerAccountResponse {
         constructor(properties?: r5Protos.IGetAllServerAccountResponse);
         public prompt: string;
+        public totalNum: number;
+        public worldIndex: (number|Long);
+        public accountInfo: r5Protos.IWorldAccountInfo[];
         public static create(properties?: r5Protos.IGetAllServerAccountResponse): r5Protos.GetAllServerAccountResponse;
         public static encode(message: r5Protos.IGetAllServerAccountResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllServerAccountResponse;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
+    interface IWorldAccountInfo {
+        worldId?: (number|Long|null);
+        level?: (number|null);
+        serverTemplateInfo?: (r5Protos.IServerTemplateInfo|null);
+        state?: (r5Protos.ServerState|null);
+    }
+
+    class WorldAccountInfo implements IWorldAccountInfo {
+        constructor(properties?: r5Protos.IWorldAccountInfo);
+        public worldId: (number|Long);
+        public level: number;
+        public serverTemplateInfo?: (r5Protos.IServerTemplateInfo|null);
+        public state: r5Protos.ServerState;
+        public static create(properties?: r5Protos.IWorldAccountInfo): r5Protos.WorldAccountInfo;
+        public static encode(message: r5Protos.IWorldAccountInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.WorldAccountInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
     interface IGetAllServerInfoResponse {
         prompt?: (string|null);
+        accountInfo?: (r5Protos.IWorldAccountInfo[]|null);
+        page?: (number|null);
     }
 
     class GetAllServerInfoResponse implements IGetAllServerInfoResponse {
         constructor(properties?: r5Protos.IGetAllServerInfoResponse);
         public prompt: string;
+        public accountInfo: r5Protos.IWorldAccountInfo[];
+        public page: number;
         public static create(properties?: r5Protos.IGetAllServerInfoResponse): r5Protos.GetAllServerInfoResponse;
         public static encode(message: r5Protos.IGetAllServerInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllServerInfoResponse;
@@ -1038,11 +1102,13 @@ export namespace r5Protos {
 
     interface IGetAllSettingInfoResponse {
         prompt?: (string|null);
+        updateNickNameTime?: (number|Long|null);
     }
 
     class GetAllSettingInfoResponse implements IGetAllSettingInfoResponse {
         constructor(properties?: r5Protos.IGetAllSettingInfoResponse);
         public prompt: string;
+        public updateNickNameTime: (number|Long);
         public static create(properties?: r5Protos.IGetAllSettingInfoResponse): r5Protos.GetAllSettingInfoResponse;
         public static encode(message: r5Protos.IGetAllSettingInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllSettingInfoResponse;
@@ -1064,14 +1130,31 @@ export namespace r5Protos {
 
     interface IGetPlayerFunctionPowerInfoResponse {
         prompt?: (string|null);
+        powers?: (r5Protos.IFunctionPowerInfo[]|null);
     }
 
     class GetPlayerFunctionPowerInfoResponse implements IGetPlayerFunctionPowerInfoResponse {
         constructor(properties?: r5Protos.IGetPlayerFunctionPowerInfoResponse);
         public prompt: string;
+        public powers: r5Protos.IFunctionPowerInfo[];
         public static create(properties?: r5Protos.IGetPlayerFunctionPowerInfoResponse): r5Protos.GetPlayerFunctionPowerInfoResponse;
         public static encode(message: r5Protos.IGetPlayerFunctionPowerInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetPlayerFunctionPowerInfoResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IFunctionPowerInfo {
+        type?: (r5Protos.PlayerFunctionPowerType|null);
+        power?: (number|Long|null);
+    }
+
+    class FunctionPowerInfo implements IFunctionPowerInfo {
+        constructor(properties?: r5Protos.IFunctionPowerInfo);
+        public type: r5Protos.PlayerFunctionPowerType;
+        public power: (number|Long);
+        public static create(properties?: r5Protos.IFunctionPowerInfo): r5Protos.FunctionPowerInfo;
+        public static encode(message: r5Protos.IFunctionPowerInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.FunctionPowerInfo;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -1090,11 +1173,15 @@ export namespace r5Protos {
 
     interface IGetSpeedUpEndTimeResponse {
         prompt?: (string|null);
+        firstChargeEndTime?: (number|Long|null);
+        monthCardEndTime?: (number|Long|null);
     }
 
     class GetSpeedUpEndTimeResponse implements IGetSpeedUpEndTimeResponse {
         constructor(properties?: r5Protos.IGetSpeedUpEndTimeResponse);
         public prompt: string;
+        public firstChargeEndTime: (number|Long);
+        public monthCardEndTime: (number|Long);
         public static create(properties?: r5Protos.IGetSpeedUpEndTimeResponse): r5Protos.GetSpeedUpEndTimeResponse;
         public static encode(message: r5Protos.IGetSpeedUpEndTimeResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetSpeedUpEndTimeResponse;
@@ -1139,10 +1226,12 @@ export namespace r5Protos {
     }
 
     interface ISCBlackList {
+        playerIds?: ((number|Long)[]|null);
     }
 
     class SCBlackList implements ISCBlackList {
         constructor(properties?: r5Protos.ISCBlackList);
+        public playerIds: (number|Long)[];
         public static create(properties?: r5Protos.ISCBlackList): r5Protos.SCBlackList;
         public static encode(message: r5Protos.ISCBlackList, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCBlackList;
@@ -1150,10 +1239,12 @@ export namespace r5Protos {
     }
 
     interface ISCChannelExpired {
+        reason?: (r5Protos.ChannelExpireEnum|null);
     }
 
     class SCChannelExpired implements ISCChannelExpired {
         constructor(properties?: r5Protos.ISCChannelExpired);
+        public reason: r5Protos.ChannelExpireEnum;
         public static create(properties?: r5Protos.ISCChannelExpired): r5Protos.SCChannelExpired;
         public static encode(message: r5Protos.ISCChannelExpired, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCChannelExpired;
@@ -1172,10 +1263,14 @@ export namespace r5Protos {
     }
 
     interface ISCNotify {
+        key?: (string|null);
+        args?: (string[]|null);
     }
 
     class SCNotify implements ISCNotify {
         constructor(properties?: r5Protos.ISCNotify);
+        public key: string;
+        public args: string[];
         public static create(properties?: r5Protos.ISCNotify): r5Protos.SCNotify;
         public static encode(message: r5Protos.ISCNotify, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCNotify;
@@ -1183,10 +1278,14 @@ export namespace r5Protos {
     }
 
     interface ISCNotifyClientUpdate {
+        plat?: (string|null);
+        version?: (string|null);
     }
 
     class SCNotifyClientUpdate implements ISCNotifyClientUpdate {
         constructor(properties?: r5Protos.ISCNotifyClientUpdate);
+        public plat: string;
+        public version: string;
         public static create(properties?: r5Protos.ISCNotifyClientUpdate): r5Protos.SCNotifyClientUpdate;
         public static encode(message: r5Protos.ISCNotifyClientUpdate, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCNotifyClientUpdate;
@@ -1194,10 +1293,12 @@ export namespace r5Protos {
     }
 
     interface ISCNotifyOffset {
+        offset?: (number|Long|null);
     }
 
     class SCNotifyOffset implements ISCNotifyOffset {
         constructor(properties?: r5Protos.ISCNotifyOffset);
+        public offset: (number|Long);
         public static create(properties?: r5Protos.ISCNotifyOffset): r5Protos.SCNotifyOffset;
         public static encode(message: r5Protos.ISCNotifyOffset, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCNotifyOffset;
@@ -1205,10 +1306,14 @@ export namespace r5Protos {
     }
 
     interface ISCSpeedUpEndTime {
+        firstChargeEndTime?: (number|Long|null);
+        monthCardEndTime?: (number|Long|null);
     }
 
     class SCSpeedUpEndTime implements ISCSpeedUpEndTime {
         constructor(properties?: r5Protos.ISCSpeedUpEndTime);
+        public firstChargeEndTime: (number|Long);
+        public monthCardEndTime: (number|Long);
         public static create(properties?: r5Protos.ISCSpeedUpEndTime): r5Protos.SCSpeedUpEndTime;
         public static encode(message: r5Protos.ISCSpeedUpEndTime, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCSpeedUpEndTime;
@@ -1227,10 +1332,12 @@ export namespace r5Protos {
     }
 
     interface ISCUpdatePlayerFunctionPowerInfo {
+        powers?: (r5Protos.IFunctionPowerInfo[]|null);
     }
 
     class SCUpdatePlayerFunctionPowerInfo implements ISCUpdatePlayerFunctionPowerInfo {
         constructor(properties?: r5Protos.ISCUpdatePlayerFunctionPowerInfo);
+        public powers: r5Protos.IFunctionPowerInfo[];
         public static create(properties?: r5Protos.ISCUpdatePlayerFunctionPowerInfo): r5Protos.SCUpdatePlayerFunctionPowerInfo;
         public static encode(message: r5Protos.ISCUpdatePlayerFunctionPowerInfo, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdatePlayerFunctionPowerInfo;
@@ -1238,10 +1345,12 @@ export namespace r5Protos {
     }
 
     interface ISCUpdatePlayerInfo {
+        playerInfo?: (r5Protos.IPlayerInfo|null);
     }
 
     class SCUpdatePlayerInfo implements ISCUpdatePlayerInfo {
         constructor(properties?: r5Protos.ISCUpdatePlayerInfo);
+        public playerInfo?: (r5Protos.IPlayerInfo|null);
         public static create(properties?: r5Protos.ISCUpdatePlayerInfo): r5Protos.SCUpdatePlayerInfo;
         public static encode(message: r5Protos.ISCUpdatePlayerInfo, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdatePlayerInfo;
@@ -1249,13 +1358,30 @@ export namespace r5Protos {
     }
 
     interface ISCUpdatePlayerParam {
+        params?: (r5Protos.IPlayerParam[]|null);
     }
 
     class SCUpdatePlayerParam implements ISCUpdatePlayerParam {
         constructor(properties?: r5Protos.ISCUpdatePlayerParam);
+        public params: r5Protos.IPlayerParam[];
         public static create(properties?: r5Protos.ISCUpdatePlayerParam): r5Protos.SCUpdatePlayerParam;
         public static encode(message: r5Protos.ISCUpdatePlayerParam, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdatePlayerParam;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IPlayerParam {
+        paramId?: (number|null);
+        value?: (number|Long|null);
+    }
+
+    class PlayerParam implements IPlayerParam {
+        constructor(properties?: r5Protos.IPlayerParam);
+        public paramId: number;
+        public value: (number|Long);
+        public static create(properties?: r5Protos.IPlayerParam): r5Protos.PlayerParam;
+        public static encode(message: r5Protos.IPlayerParam, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.PlayerParam;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -3641,10 +3767,16 @@ export namespace r5Protos {
     }
 
     interface IGmOrderRequest {
+        gmOrder?: (string|null);
+        firstOrder?: (string|null);
+        secondOrder?: (string|null);
     }
 
     class GmOrderRequest implements IGmOrderRequest {
         constructor(properties?: r5Protos.IGmOrderRequest);
+        public gmOrder: string;
+        public firstOrder: string;
+        public secondOrder: string;
         public static create(properties?: r5Protos.IGmOrderRequest): r5Protos.GmOrderRequest;
         public static encode(message: r5Protos.IGmOrderRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GmOrderRequest;
@@ -4685,14 +4817,157 @@ export namespace r5Protos {
 
     interface IAllResourceResponse {
         prompt?: (string|null);
+        resources?: (r5Protos.IResourceInfo[]|null);
     }
 
     class AllResourceResponse implements IAllResourceResponse {
         constructor(properties?: r5Protos.IAllResourceResponse);
         public prompt: string;
+        public resources: r5Protos.IResourceInfo[];
         public static create(properties?: r5Protos.IAllResourceResponse): r5Protos.AllResourceResponse;
         public static encode(message: r5Protos.IAllResourceResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AllResourceResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IResourceInfo {
+        id?: (number|null);
+        type?: (r5Protos.Resource|null);
+        num?: (number|Long|null);
+        nextRecoverTime?: (number|Long|null);
+    }
+
+    class ResourceInfo implements IResourceInfo {
+        constructor(properties?: r5Protos.IResourceInfo);
+        public id: number;
+        public type: r5Protos.Resource;
+        public num: (number|Long);
+        public nextRecoverTime: (number|Long);
+        public static create(properties?: r5Protos.IResourceInfo): r5Protos.ResourceInfo;
+        public static encode(message: r5Protos.IResourceInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ResourceInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IProduceResourceInfo {
+        type?: (r5Protos.Resource|null);
+        num?: (number|Long|null);
+        produceTime?: (number|Long|null);
+    }
+
+    class ProduceResourceInfo implements IProduceResourceInfo {
+        constructor(properties?: r5Protos.IProduceResourceInfo);
+        public type: r5Protos.Resource;
+        public num: (number|Long);
+        public produceTime: (number|Long);
+        public static create(properties?: r5Protos.IProduceResourceInfo): r5Protos.ProduceResourceInfo;
+        public static encode(message: r5Protos.IProduceResourceInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ProduceResourceInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IAllParamResponse {
+        prompt?: (string|null);
+        params?: (r5Protos.IPlayerParam[]|null);
+    }
+
+    class AllParamResponse implements IAllParamResponse {
+        constructor(properties?: r5Protos.IAllParamResponse);
+        public prompt: string;
+        public params: r5Protos.IPlayerParam[];
+        public static create(properties?: r5Protos.IAllParamResponse): r5Protos.AllParamResponse;
+        public static encode(message: r5Protos.IAllParamResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AllParamResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IItemInfo {
+        itemId?: (number|null);
+        count?: (number|Long|null);
+    }
+
+    class ItemInfo implements IItemInfo {
+        constructor(properties?: r5Protos.IItemInfo);
+        public itemId: number;
+        public count: (number|Long);
+        public static create(properties?: r5Protos.IItemInfo): r5Protos.ItemInfo;
+        public static encode(message: r5Protos.IItemInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ItemInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IAllItemResponse {
+        prompt?: (string|null);
+        items?: (r5Protos.IItemInfo[]|null);
+    }
+
+    class AllItemResponse implements IAllItemResponse {
+        constructor(properties?: r5Protos.IAllItemResponse);
+        public prompt: string;
+        public items: r5Protos.IItemInfo[];
+        public static create(properties?: r5Protos.IAllItemResponse): r5Protos.AllItemResponse;
+        public static encode(message: r5Protos.IAllItemResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AllItemResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISCUpdateItem {
+        items?: (r5Protos.IItemInfo[]|null);
+    }
+
+    class SCUpdateItem implements ISCUpdateItem {
+        constructor(properties?: r5Protos.ISCUpdateItem);
+        public items: r5Protos.IItemInfo[];
+        public static create(properties?: r5Protos.ISCUpdateItem): r5Protos.SCUpdateItem;
+        public static encode(message: r5Protos.ISCUpdateItem, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateItem;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IItemOperateInfo {
+        itemId?: (number|null);
+        num?: (number|Long|null);
+    }
+
+    class ItemOperateInfo implements IItemOperateInfo {
+        constructor(properties?: r5Protos.IItemOperateInfo);
+        public itemId: number;
+        public num: (number|Long);
+        public static create(properties?: r5Protos.IItemOperateInfo): r5Protos.ItemOperateInfo;
+        public static encode(message: r5Protos.IItemOperateInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ItemOperateInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IItemOperateRequest {
+        items?: (r5Protos.IItemOperateInfo[]|null);
+        operateType?: (r5Protos.ItemOperateType|null);
+    }
+
+    class ItemOperateRequest implements IItemOperateRequest {
+        constructor(properties?: r5Protos.IItemOperateRequest);
+        public items: r5Protos.IItemOperateInfo[];
+        public operateType: r5Protos.ItemOperateType;
+        public static create(properties?: r5Protos.IItemOperateRequest): r5Protos.ItemOperateRequest;
+        public static encode(message: r5Protos.IItemOperateRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ItemOperateRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICustomSelectItemRequest {
+        item?: (r5Protos.IItemOperateInfo|null);
+        selectedIndex?: (number|null);
+        selectedItemId?: (number|null);
+    }
+
+    class CustomSelectItemRequest implements ICustomSelectItemRequest {
+        constructor(properties?: r5Protos.ICustomSelectItemRequest);
+        public item?: (r5Protos.IItemOperateInfo|null);
+        public selectedIndex: number;
+        public selectedItemId: number;
+        public static create(properties?: r5Protos.ICustomSelectItemRequest): r5Protos.CustomSelectItemRequest;
+        public static encode(message: r5Protos.ICustomSelectItemRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CustomSelectItemRequest;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -4730,10 +5005,12 @@ export namespace r5Protos {
     }
 
     interface ISCUpdateProduceResource {
+        list?: (r5Protos.IProduceResourceInfo[]|null);
     }
 
     class SCUpdateProduceResource implements ISCUpdateProduceResource {
         constructor(properties?: r5Protos.ISCUpdateProduceResource);
+        public list: r5Protos.IProduceResourceInfo[];
         public static create(properties?: r5Protos.ISCUpdateProduceResource): r5Protos.SCUpdateProduceResource;
         public static encode(message: r5Protos.ISCUpdateProduceResource, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateProduceResource;
@@ -4741,10 +5018,12 @@ export namespace r5Protos {
     }
 
     interface ISCUpdateResource {
+        resources?: (r5Protos.IResourceInfo[]|null);
     }
 
     class SCUpdateResource implements ISCUpdateResource {
         constructor(properties?: r5Protos.ISCUpdateResource);
+        public resources: r5Protos.IResourceInfo[];
         public static create(properties?: r5Protos.ISCUpdateResource): r5Protos.SCUpdateResource;
         public static encode(message: r5Protos.ISCUpdateResource, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateResource;

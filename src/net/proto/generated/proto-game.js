@@ -610,6 +610,7 @@ export const r5Protos = $root.r5Protos = (() => {
         PlayerInfo.prototype.hasPaid = false;
         PlayerInfo.prototype.serverOpenTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
         PlayerInfo.prototype.allianceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        PlayerInfo.prototype.headPortraitInfo = null;
 
         PlayerInfo.create = function create(properties) {
             return new PlayerInfo(properties);
@@ -644,6 +645,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 writer.uint32(80).int64(message.serverOpenTime);
             if (message.allianceId != null && Object.hasOwnProperty.call(message, "allianceId"))
                 writer.uint32(88).int64(message.allianceId);
+            if (message.headPortraitInfo != null && Object.hasOwnProperty.call(message, "headPortraitInfo"))
+                $root.r5Protos.HeadPortraitInfo.encode(message.headPortraitInfo, writer.uint32(98).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -714,6 +717,10 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.allianceId = reader.int64();
                         break;
                     }
+                case 12: {
+                        message.headPortraitInfo = $root.r5Protos.HeadPortraitInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -735,6 +742,125 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return PlayerInfo;
+    })();
+
+    r5Protos.HeadPortraitInfo = (function() {
+
+        function HeadPortraitInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        HeadPortraitInfo.prototype.id = 0;
+        HeadPortraitInfo.prototype.titleId = 0;
+        HeadPortraitInfo.prototype.titleExpireTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        HeadPortraitInfo.prototype.avatarFrameId = 0;
+        HeadPortraitInfo.prototype.avatarFrameExpireTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        HeadPortraitInfo.prototype.chatFrameId = 0;
+        HeadPortraitInfo.prototype.chatFrameExpireTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        HeadPortraitInfo.create = function create(properties) {
+            return new HeadPortraitInfo(properties);
+        };
+
+        HeadPortraitInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.id != null && Object.hasOwnProperty.call(message, "id"))
+                writer.uint32(8).int32(message.id);
+            if (message.titleId != null && Object.hasOwnProperty.call(message, "titleId"))
+                writer.uint32(16).int32(message.titleId);
+            if (message.titleExpireTime != null && Object.hasOwnProperty.call(message, "titleExpireTime"))
+                writer.uint32(24).int64(message.titleExpireTime);
+            if (message.avatarFrameId != null && Object.hasOwnProperty.call(message, "avatarFrameId"))
+                writer.uint32(32).int32(message.avatarFrameId);
+            if (message.avatarFrameExpireTime != null && Object.hasOwnProperty.call(message, "avatarFrameExpireTime"))
+                writer.uint32(40).int64(message.avatarFrameExpireTime);
+            if (message.chatFrameId != null && Object.hasOwnProperty.call(message, "chatFrameId"))
+                writer.uint32(48).int32(message.chatFrameId);
+            if (message.chatFrameExpireTime != null && Object.hasOwnProperty.call(message, "chatFrameExpireTime"))
+                writer.uint32(56).int64(message.chatFrameExpireTime);
+            return writer;
+        };
+
+        HeadPortraitInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.HeadPortraitInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.id = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.titleId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.titleExpireTime = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.avatarFrameId = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        message.avatarFrameExpireTime = reader.int64();
+                        break;
+                    }
+                case 6: {
+                        message.chatFrameId = reader.int32();
+                        break;
+                    }
+                case 7: {
+                        message.chatFrameExpireTime = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        HeadPortraitInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.HeadPortraitInfo";
+        };
+
+        return HeadPortraitInfo;
     })();
 
     r5Protos.ServerTemplateInfo = (function() {
@@ -1129,6 +1255,10 @@ export const r5Protos = $root.r5Protos = (() => {
         values[valuesById[1] = "ACCOUNT_BAN"] = 1;
         values[valuesById[2] = "PERMANENT_PLAYER_BAN"] = 2;
         values[valuesById[3] = "PLAYER_BAN"] = 3;
+        values[valuesById[4] = "SERVER_MAINTENANCE"] = 4;
+        values[valuesById[5] = "SERVER_FULL"] = 5;
+        values[valuesById[6] = "WORLD_NOT_OPEN"] = 6;
+        values[valuesById[7] = "INVALID_ACCOUNT"] = 7;
         return values;
     })();
 
@@ -3783,6 +3913,9 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        GetAllServerInfoRequest.prototype.page = 0;
+        GetAllServerInfoRequest.prototype.pageSize = 0;
+
         GetAllServerInfoRequest.create = function create(properties) {
             return new GetAllServerInfoRequest(properties);
         };
@@ -3794,6 +3927,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.page != null && Object.hasOwnProperty.call(message, "page"))
+                writer.uint32(8).int32(message.page);
+            if (message.pageSize != null && Object.hasOwnProperty.call(message, "pageSize"))
+                writer.uint32(16).int32(message.pageSize);
             return writer;
         };
 
@@ -3820,6 +3957,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.page = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.pageSize = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -4862,6 +5007,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.GetAllServerAccountResponse = (function() {
 
         function GetAllServerAccountResponse(properties) {
+            this.accountInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -4869,6 +5015,9 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetAllServerAccountResponse.prototype.prompt = "";
+        GetAllServerAccountResponse.prototype.totalNum = 0;
+        GetAllServerAccountResponse.prototype.worldIndex = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        GetAllServerAccountResponse.prototype.accountInfo = $util.emptyArray;
 
         GetAllServerAccountResponse.create = function create(properties) {
             return new GetAllServerAccountResponse(properties);
@@ -4883,6 +5032,13 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.totalNum != null && Object.hasOwnProperty.call(message, "totalNum"))
+                writer.uint32(16).int32(message.totalNum);
+            if (message.worldIndex != null && Object.hasOwnProperty.call(message, "worldIndex"))
+                writer.uint32(24).int64(message.worldIndex);
+            if (message.accountInfo != null && message.accountInfo.length)
+                for (let i = 0; i < message.accountInfo.length; ++i)
+                    $root.r5Protos.WorldAccountInfo.encode(message.accountInfo[i], writer.uint32(34).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -4913,6 +5069,20 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        message.totalNum = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.worldIndex = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        if (!(message.accountInfo && message.accountInfo.length))
+                            message.accountInfo = [];
+                        message.accountInfo.push($root.r5Protos.WorldAccountInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -4936,9 +5106,108 @@ export const r5Protos = $root.r5Protos = (() => {
         return GetAllServerAccountResponse;
     })();
 
+    r5Protos.WorldAccountInfo = (function() {
+
+        function WorldAccountInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        WorldAccountInfo.prototype.worldId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        WorldAccountInfo.prototype.level = 0;
+        WorldAccountInfo.prototype.serverTemplateInfo = null;
+        WorldAccountInfo.prototype.state = 0;
+
+        WorldAccountInfo.create = function create(properties) {
+            return new WorldAccountInfo(properties);
+        };
+
+        WorldAccountInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.worldId != null && Object.hasOwnProperty.call(message, "worldId"))
+                writer.uint32(8).int64(message.worldId);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(16).int32(message.level);
+            if (message.serverTemplateInfo != null && Object.hasOwnProperty.call(message, "serverTemplateInfo"))
+                $root.r5Protos.ServerTemplateInfo.encode(message.serverTemplateInfo, writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.state != null && Object.hasOwnProperty.call(message, "state"))
+                writer.uint32(32).int32(message.state);
+            return writer;
+        };
+
+        WorldAccountInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.WorldAccountInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.worldId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.serverTemplateInfo = $root.r5Protos.ServerTemplateInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 4: {
+                        message.state = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        WorldAccountInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.WorldAccountInfo";
+        };
+
+        return WorldAccountInfo;
+    })();
+
     r5Protos.GetAllServerInfoResponse = (function() {
 
         function GetAllServerInfoResponse(properties) {
+            this.accountInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -4946,6 +5215,8 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetAllServerInfoResponse.prototype.prompt = "";
+        GetAllServerInfoResponse.prototype.accountInfo = $util.emptyArray;
+        GetAllServerInfoResponse.prototype.page = 0;
 
         GetAllServerInfoResponse.create = function create(properties) {
             return new GetAllServerInfoResponse(properties);
@@ -4960,6 +5231,11 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.accountInfo != null && message.accountInfo.length)
+                for (let i = 0; i < message.accountInfo.length; ++i)
+                    $root.r5Protos.WorldAccountInfo.encode(message.accountInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.page != null && Object.hasOwnProperty.call(message, "page"))
+                writer.uint32(24).int32(message.page);
             return writer;
         };
 
@@ -4988,6 +5264,16 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.accountInfo && message.accountInfo.length))
+                            message.accountInfo = [];
+                        message.accountInfo.push($root.r5Protos.WorldAccountInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 3: {
+                        message.page = reader.int32();
                         break;
                     }
                 default:
@@ -5023,6 +5309,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetAllSettingInfoResponse.prototype.prompt = "";
+        GetAllSettingInfoResponse.prototype.updateNickNameTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
 
         GetAllSettingInfoResponse.create = function create(properties) {
             return new GetAllSettingInfoResponse(properties);
@@ -5037,6 +5324,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.updateNickNameTime != null && Object.hasOwnProperty.call(message, "updateNickNameTime"))
+                writer.uint32(16).int64(message.updateNickNameTime);
             return writer;
         };
 
@@ -5065,6 +5354,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.updateNickNameTime = reader.int64();
                         break;
                     }
                 default:
@@ -5170,6 +5463,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.GetPlayerFunctionPowerInfoResponse = (function() {
 
         function GetPlayerFunctionPowerInfoResponse(properties) {
+            this.powers = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -5177,6 +5471,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetPlayerFunctionPowerInfoResponse.prototype.prompt = "";
+        GetPlayerFunctionPowerInfoResponse.prototype.powers = $util.emptyArray;
 
         GetPlayerFunctionPowerInfoResponse.create = function create(properties) {
             return new GetPlayerFunctionPowerInfoResponse(properties);
@@ -5191,6 +5486,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.powers != null && message.powers.length)
+                for (let i = 0; i < message.powers.length; ++i)
+                    $root.r5Protos.FunctionPowerInfo.encode(message.powers[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -5221,6 +5519,12 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        if (!(message.powers && message.powers.length))
+                            message.powers = [];
+                        message.powers.push($root.r5Protos.FunctionPowerInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -5242,6 +5546,90 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return GetPlayerFunctionPowerInfoResponse;
+    })();
+
+    r5Protos.FunctionPowerInfo = (function() {
+
+        function FunctionPowerInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        FunctionPowerInfo.prototype.type = 0;
+        FunctionPowerInfo.prototype.power = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        FunctionPowerInfo.create = function create(properties) {
+            return new FunctionPowerInfo(properties);
+        };
+
+        FunctionPowerInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(8).int32(message.type);
+            if (message.power != null && Object.hasOwnProperty.call(message, "power"))
+                writer.uint32(16).int64(message.power);
+            return writer;
+        };
+
+        FunctionPowerInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.FunctionPowerInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.power = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        FunctionPowerInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.FunctionPowerInfo";
+        };
+
+        return FunctionPowerInfo;
     })();
 
     r5Protos.GetPlayerPersonalInfoResponse = (function() {
@@ -5331,6 +5719,8 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetSpeedUpEndTimeResponse.prototype.prompt = "";
+        GetSpeedUpEndTimeResponse.prototype.firstChargeEndTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        GetSpeedUpEndTimeResponse.prototype.monthCardEndTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
 
         GetSpeedUpEndTimeResponse.create = function create(properties) {
             return new GetSpeedUpEndTimeResponse(properties);
@@ -5345,6 +5735,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.firstChargeEndTime != null && Object.hasOwnProperty.call(message, "firstChargeEndTime"))
+                writer.uint32(16).int64(message.firstChargeEndTime);
+            if (message.monthCardEndTime != null && Object.hasOwnProperty.call(message, "monthCardEndTime"))
+                writer.uint32(24).int64(message.monthCardEndTime);
             return writer;
         };
 
@@ -5373,6 +5767,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.firstChargeEndTime = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.monthCardEndTime = reader.int64();
                         break;
                     }
                 default:
@@ -5624,11 +6026,14 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SCBlackList = (function() {
 
         function SCBlackList(properties) {
+            this.playerIds = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SCBlackList.prototype.playerIds = $util.emptyArray;
 
         SCBlackList.create = function create(properties) {
             return new SCBlackList(properties);
@@ -5641,6 +6046,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.playerIds != null && message.playerIds.length) {
+                writer.uint32(10).fork();
+                for (let i = 0; i < message.playerIds.length; ++i)
+                    writer.int64(message.playerIds[i]);
+                writer.ldelim();
+            }
             return writer;
         };
 
@@ -5667,6 +6078,23 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.playerIds && message.playerIds.length))
+                            message.playerIds = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.playerIds.push(reader.int64());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.playerIds.push(reader.int64());
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -5699,6 +6127,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        SCChannelExpired.prototype.reason = 1;
+
         SCChannelExpired.create = function create(properties) {
             return new SCChannelExpired(properties);
         };
@@ -5710,6 +6140,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.reason != null && Object.hasOwnProperty.call(message, "reason"))
+                writer.uint32(8).int32(message.reason);
             return writer;
         };
 
@@ -5736,6 +6168,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.reason = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -5831,11 +6267,15 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SCNotify = (function() {
 
         function SCNotify(properties) {
+            this.args = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SCNotify.prototype.key = "";
+        SCNotify.prototype.args = $util.emptyArray;
 
         SCNotify.create = function create(properties) {
             return new SCNotify(properties);
@@ -5848,6 +6288,11 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.key != null && Object.hasOwnProperty.call(message, "key"))
+                writer.uint32(10).string(message.key);
+            if (message.args != null && message.args.length)
+                for (let i = 0; i < message.args.length; ++i)
+                    writer.uint32(18).string(message.args[i]);
             return writer;
         };
 
@@ -5874,6 +6319,16 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.key = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.args && message.args.length))
+                            message.args = [];
+                        message.args.push(reader.string());
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -5906,6 +6361,9 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        SCNotifyClientUpdate.prototype.plat = "";
+        SCNotifyClientUpdate.prototype.version = "";
+
         SCNotifyClientUpdate.create = function create(properties) {
             return new SCNotifyClientUpdate(properties);
         };
@@ -5917,6 +6375,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.plat != null && Object.hasOwnProperty.call(message, "plat"))
+                writer.uint32(10).string(message.plat);
+            if (message.version != null && Object.hasOwnProperty.call(message, "version"))
+                writer.uint32(18).string(message.version);
             return writer;
         };
 
@@ -5943,6 +6405,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.plat = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.version = reader.string();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -5975,6 +6445,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        SCNotifyOffset.prototype.offset = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
         SCNotifyOffset.create = function create(properties) {
             return new SCNotifyOffset(properties);
         };
@@ -5986,6 +6458,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.offset != null && Object.hasOwnProperty.call(message, "offset"))
+                writer.uint32(8).int64(message.offset);
             return writer;
         };
 
@@ -6012,6 +6486,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.offset = reader.int64();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -6044,6 +6522,9 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        SCSpeedUpEndTime.prototype.firstChargeEndTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        SCSpeedUpEndTime.prototype.monthCardEndTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
         SCSpeedUpEndTime.create = function create(properties) {
             return new SCSpeedUpEndTime(properties);
         };
@@ -6055,6 +6536,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.firstChargeEndTime != null && Object.hasOwnProperty.call(message, "firstChargeEndTime"))
+                writer.uint32(8).int64(message.firstChargeEndTime);
+            if (message.monthCardEndTime != null && Object.hasOwnProperty.call(message, "monthCardEndTime"))
+                writer.uint32(16).int64(message.monthCardEndTime);
             return writer;
         };
 
@@ -6081,6 +6566,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.firstChargeEndTime = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.monthCardEndTime = reader.int64();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -6176,11 +6669,14 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SCUpdatePlayerFunctionPowerInfo = (function() {
 
         function SCUpdatePlayerFunctionPowerInfo(properties) {
+            this.powers = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SCUpdatePlayerFunctionPowerInfo.prototype.powers = $util.emptyArray;
 
         SCUpdatePlayerFunctionPowerInfo.create = function create(properties) {
             return new SCUpdatePlayerFunctionPowerInfo(properties);
@@ -6193,6 +6689,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.powers != null && message.powers.length)
+                for (let i = 0; i < message.powers.length; ++i)
+                    $root.r5Protos.FunctionPowerInfo.encode(message.powers[i], writer.uint32(10).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -6219,6 +6718,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.powers && message.powers.length))
+                            message.powers = [];
+                        message.powers.push($root.r5Protos.FunctionPowerInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -6251,6 +6756,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        SCUpdatePlayerInfo.prototype.playerInfo = null;
+
         SCUpdatePlayerInfo.create = function create(properties) {
             return new SCUpdatePlayerInfo(properties);
         };
@@ -6262,6 +6769,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.playerInfo != null && Object.hasOwnProperty.call(message, "playerInfo"))
+                $root.r5Protos.PlayerInfo.encode(message.playerInfo, writer.uint32(10).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -6288,6 +6797,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.playerInfo = $root.r5Protos.PlayerInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -6314,11 +6827,14 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SCUpdatePlayerParam = (function() {
 
         function SCUpdatePlayerParam(properties) {
+            this.params = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SCUpdatePlayerParam.prototype.params = $util.emptyArray;
 
         SCUpdatePlayerParam.create = function create(properties) {
             return new SCUpdatePlayerParam(properties);
@@ -6331,6 +6847,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.params != null && message.params.length)
+                for (let i = 0; i < message.params.length; ++i)
+                    $root.r5Protos.PlayerParam.encode(message.params[i], writer.uint32(10).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -6357,6 +6876,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.params && message.params.length))
+                            message.params = [];
+                        message.params.push($root.r5Protos.PlayerParam.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -6378,6 +6903,90 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return SCUpdatePlayerParam;
+    })();
+
+    r5Protos.PlayerParam = (function() {
+
+        function PlayerParam(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        PlayerParam.prototype.paramId = 0;
+        PlayerParam.prototype.value = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        PlayerParam.create = function create(properties) {
+            return new PlayerParam(properties);
+        };
+
+        PlayerParam.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.paramId != null && Object.hasOwnProperty.call(message, "paramId"))
+                writer.uint32(8).int32(message.paramId);
+            if (message.value != null && Object.hasOwnProperty.call(message, "value"))
+                writer.uint32(16).int64(message.value);
+            return writer;
+        };
+
+        PlayerParam.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.PlayerParam();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.paramId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.value = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        PlayerParam.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.PlayerParam";
+        };
+
+        return PlayerParam;
     })();
 
     r5Protos.SCUpdateQuestionnaireInfo = (function() {
@@ -20369,6 +20978,10 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        GmOrderRequest.prototype.gmOrder = "";
+        GmOrderRequest.prototype.firstOrder = "";
+        GmOrderRequest.prototype.secondOrder = "";
+
         GmOrderRequest.create = function create(properties) {
             return new GmOrderRequest(properties);
         };
@@ -20380,6 +20993,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.gmOrder != null && Object.hasOwnProperty.call(message, "gmOrder"))
+                writer.uint32(10).string(message.gmOrder);
+            if (message.firstOrder != null && Object.hasOwnProperty.call(message, "firstOrder"))
+                writer.uint32(18).string(message.firstOrder);
+            if (message.secondOrder != null && Object.hasOwnProperty.call(message, "secondOrder"))
+                writer.uint32(26).string(message.secondOrder);
             return writer;
         };
 
@@ -20406,6 +21025,18 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.gmOrder = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.firstOrder = reader.string();
+                        break;
+                    }
+                case 3: {
+                        message.secondOrder = reader.string();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -26588,6 +27219,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.AllResourceResponse = (function() {
 
         function AllResourceResponse(properties) {
+            this.resources = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -26595,6 +27227,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         AllResourceResponse.prototype.prompt = "";
+        AllResourceResponse.prototype.resources = $util.emptyArray;
 
         AllResourceResponse.create = function create(properties) {
             return new AllResourceResponse(properties);
@@ -26609,6 +27242,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.resources != null && message.resources.length)
+                for (let i = 0; i < message.resources.length; ++i)
+                    $root.r5Protos.ResourceInfo.encode(message.resources[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -26639,6 +27275,12 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        if (!(message.resources && message.resources.length))
+                            message.resources = [];
+                        message.resources.push($root.r5Protos.ResourceInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -26660,6 +27302,799 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return AllResourceResponse;
+    })();
+
+    r5Protos.ResourceInfo = (function() {
+
+        function ResourceInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ResourceInfo.prototype.id = 0;
+        ResourceInfo.prototype.type = 1;
+        ResourceInfo.prototype.num = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        ResourceInfo.prototype.nextRecoverTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        ResourceInfo.create = function create(properties) {
+            return new ResourceInfo(properties);
+        };
+
+        ResourceInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.id != null && Object.hasOwnProperty.call(message, "id"))
+                writer.uint32(8).int32(message.id);
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(16).int32(message.type);
+            if (message.num != null && Object.hasOwnProperty.call(message, "num"))
+                writer.uint32(24).int64(message.num);
+            if (message.nextRecoverTime != null && Object.hasOwnProperty.call(message, "nextRecoverTime"))
+                writer.uint32(32).int64(message.nextRecoverTime);
+            return writer;
+        };
+
+        ResourceInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ResourceInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.id = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.num = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.nextRecoverTime = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ResourceInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ResourceInfo";
+        };
+
+        return ResourceInfo;
+    })();
+
+    r5Protos.ProduceResourceInfo = (function() {
+
+        function ProduceResourceInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ProduceResourceInfo.prototype.type = 1;
+        ProduceResourceInfo.prototype.num = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        ProduceResourceInfo.prototype.produceTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        ProduceResourceInfo.create = function create(properties) {
+            return new ProduceResourceInfo(properties);
+        };
+
+        ProduceResourceInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(8).int32(message.type);
+            if (message.num != null && Object.hasOwnProperty.call(message, "num"))
+                writer.uint32(16).int64(message.num);
+            if (message.produceTime != null && Object.hasOwnProperty.call(message, "produceTime"))
+                writer.uint32(24).int64(message.produceTime);
+            return writer;
+        };
+
+        ProduceResourceInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ProduceResourceInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.num = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.produceTime = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ProduceResourceInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ProduceResourceInfo";
+        };
+
+        return ProduceResourceInfo;
+    })();
+
+    r5Protos.AllParamResponse = (function() {
+
+        function AllParamResponse(properties) {
+            this.params = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        AllParamResponse.prototype.prompt = "";
+        AllParamResponse.prototype.params = $util.emptyArray;
+
+        AllParamResponse.create = function create(properties) {
+            return new AllParamResponse(properties);
+        };
+
+        AllParamResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.params != null && message.params.length)
+                for (let i = 0; i < message.params.length; ++i)
+                    $root.r5Protos.PlayerParam.encode(message.params[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        AllParamResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.AllParamResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.params && message.params.length))
+                            message.params = [];
+                        message.params.push($root.r5Protos.PlayerParam.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        AllParamResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.AllParamResponse";
+        };
+
+        return AllParamResponse;
+    })();
+
+    r5Protos.ItemInfo = (function() {
+
+        function ItemInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ItemInfo.prototype.itemId = 0;
+        ItemInfo.prototype.count = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        ItemInfo.create = function create(properties) {
+            return new ItemInfo(properties);
+        };
+
+        ItemInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.itemId != null && Object.hasOwnProperty.call(message, "itemId"))
+                writer.uint32(8).int32(message.itemId);
+            if (message.count != null && Object.hasOwnProperty.call(message, "count"))
+                writer.uint32(16).int64(message.count);
+            return writer;
+        };
+
+        ItemInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ItemInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.itemId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.count = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ItemInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ItemInfo";
+        };
+
+        return ItemInfo;
+    })();
+
+    r5Protos.AllItemResponse = (function() {
+
+        function AllItemResponse(properties) {
+            this.items = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        AllItemResponse.prototype.prompt = "";
+        AllItemResponse.prototype.items = $util.emptyArray;
+
+        AllItemResponse.create = function create(properties) {
+            return new AllItemResponse(properties);
+        };
+
+        AllItemResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.items != null && message.items.length)
+                for (let i = 0; i < message.items.length; ++i)
+                    $root.r5Protos.ItemInfo.encode(message.items[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        AllItemResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.AllItemResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.items && message.items.length))
+                            message.items = [];
+                        message.items.push($root.r5Protos.ItemInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        AllItemResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.AllItemResponse";
+        };
+
+        return AllItemResponse;
+    })();
+
+    r5Protos.SCUpdateItem = (function() {
+
+        function SCUpdateItem(properties) {
+            this.items = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCUpdateItem.prototype.items = $util.emptyArray;
+
+        SCUpdateItem.create = function create(properties) {
+            return new SCUpdateItem(properties);
+        };
+
+        SCUpdateItem.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.items != null && message.items.length)
+                for (let i = 0; i < message.items.length; ++i)
+                    $root.r5Protos.ItemInfo.encode(message.items[i], writer.uint32(10).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SCUpdateItem.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SCUpdateItem();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.items && message.items.length))
+                            message.items = [];
+                        message.items.push($root.r5Protos.ItemInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SCUpdateItem.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SCUpdateItem";
+        };
+
+        return SCUpdateItem;
+    })();
+
+    r5Protos.ItemOperateInfo = (function() {
+
+        function ItemOperateInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ItemOperateInfo.prototype.itemId = 0;
+        ItemOperateInfo.prototype.num = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        ItemOperateInfo.create = function create(properties) {
+            return new ItemOperateInfo(properties);
+        };
+
+        ItemOperateInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.itemId != null && Object.hasOwnProperty.call(message, "itemId"))
+                writer.uint32(8).int32(message.itemId);
+            if (message.num != null && Object.hasOwnProperty.call(message, "num"))
+                writer.uint32(16).int64(message.num);
+            return writer;
+        };
+
+        ItemOperateInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ItemOperateInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.itemId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.num = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ItemOperateInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ItemOperateInfo";
+        };
+
+        return ItemOperateInfo;
+    })();
+
+    r5Protos.ItemOperateRequest = (function() {
+
+        function ItemOperateRequest(properties) {
+            this.items = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ItemOperateRequest.prototype.items = $util.emptyArray;
+        ItemOperateRequest.prototype.operateType = 0;
+
+        ItemOperateRequest.create = function create(properties) {
+            return new ItemOperateRequest(properties);
+        };
+
+        ItemOperateRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.items != null && message.items.length)
+                for (let i = 0; i < message.items.length; ++i)
+                    $root.r5Protos.ItemOperateInfo.encode(message.items[i], writer.uint32(10).fork(), q + 1).ldelim();
+            if (message.operateType != null && Object.hasOwnProperty.call(message, "operateType"))
+                writer.uint32(16).int32(message.operateType);
+            return writer;
+        };
+
+        ItemOperateRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ItemOperateRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.items && message.items.length))
+                            message.items = [];
+                        message.items.push($root.r5Protos.ItemOperateInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 2: {
+                        message.operateType = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ItemOperateRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ItemOperateRequest";
+        };
+
+        return ItemOperateRequest;
+    })();
+
+    r5Protos.CustomSelectItemRequest = (function() {
+
+        function CustomSelectItemRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        CustomSelectItemRequest.prototype.item = null;
+        CustomSelectItemRequest.prototype.selectedIndex = 0;
+        CustomSelectItemRequest.prototype.selectedItemId = 0;
+
+        CustomSelectItemRequest.create = function create(properties) {
+            return new CustomSelectItemRequest(properties);
+        };
+
+        CustomSelectItemRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.item != null && Object.hasOwnProperty.call(message, "item"))
+                $root.r5Protos.ItemOperateInfo.encode(message.item, writer.uint32(10).fork(), q + 1).ldelim();
+            if (message.selectedIndex != null && Object.hasOwnProperty.call(message, "selectedIndex"))
+                writer.uint32(16).int32(message.selectedIndex);
+            if (message.selectedItemId != null && Object.hasOwnProperty.call(message, "selectedItemId"))
+                writer.uint32(24).int32(message.selectedItemId);
+            return writer;
+        };
+
+        CustomSelectItemRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.CustomSelectItemRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.item = $root.r5Protos.ItemOperateInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 2: {
+                        message.selectedIndex = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.selectedItemId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        CustomSelectItemRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.CustomSelectItemRequest";
+        };
+
+        return CustomSelectItemRequest;
     })();
 
     r5Protos.ClickAllHeadPortraitResponse = (function() {
@@ -26872,11 +28307,14 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SCUpdateProduceResource = (function() {
 
         function SCUpdateProduceResource(properties) {
+            this.list = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SCUpdateProduceResource.prototype.list = $util.emptyArray;
 
         SCUpdateProduceResource.create = function create(properties) {
             return new SCUpdateProduceResource(properties);
@@ -26889,6 +28327,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.list != null && message.list.length)
+                for (let i = 0; i < message.list.length; ++i)
+                    $root.r5Protos.ProduceResourceInfo.encode(message.list[i], writer.uint32(10).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -26915,6 +28356,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.list && message.list.length))
+                            message.list = [];
+                        message.list.push($root.r5Protos.ProduceResourceInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -26941,11 +28388,14 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SCUpdateResource = (function() {
 
         function SCUpdateResource(properties) {
+            this.resources = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SCUpdateResource.prototype.resources = $util.emptyArray;
 
         SCUpdateResource.create = function create(properties) {
             return new SCUpdateResource(properties);
@@ -26958,6 +28408,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.resources != null && message.resources.length)
+                for (let i = 0; i < message.resources.length; ++i)
+                    $root.r5Protos.ResourceInfo.encode(message.resources[i], writer.uint32(10).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -26984,6 +28437,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.resources && message.resources.length))
+                            message.resources = [];
+                        message.resources.push($root.r5Protos.ResourceInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;

@@ -278,6 +278,8 @@ export namespace r5ProtoIds {
         ReceiveTotalScoreAwardRequest = 1269,
         RefreshCompetitionTaskRequest = 1270,
         GmOrderRequest = 1271,
+        ItemOperateRequest = 1272,
+        CustomSelectItemRequest = 1273,
         LoginRequest = 7001,
         ReconnectRequest = 7002
     }
@@ -530,6 +532,8 @@ export namespace r5ProtoIds {
         ReceiveTaskCompetitionScoreResponse = 1242,
         ReceiveTotalScoreAwardResponse = 1243,
         RefreshCompetitionTaskResponse = 1244,
+        AllItemResponse = 1245,
+        AllParamResponse = 1246,
         SCUpdateAccountBanInfo = 5001,
         SCBlackList = 5002,
         SCChannelExpired = 5003,
@@ -603,6 +607,7 @@ export namespace r5ProtoIds {
         SCUpdateOperateActivityBriefInfo = 5071,
         SCUpdateOperateActivityDetailInfo = 5072,
         SCUpdateEpisodeRank = 5073,
+        SCUpdateItem = 5074,
         LoginResponse = 7001,
         ReconnectResponse = 7002
     }
