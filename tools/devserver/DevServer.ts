@@ -1,12 +1,12 @@
 // A loopback game server for the main job and the integration tests: WebSocket "/msg" with the client's frame
 // format and the project's protobuf schema, and the HTTP API answering JSON, from scripted in-memory state.
-import { randomBytes } from "node:crypto";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
 import { WebSocketServer, type WebSocket } from "ws";
 import { r5Protos } from "../../src/net/proto/generated/proto-game";
 import { r5ProtoIds } from "../../src/net/proto/generated/proto-ids";
 import { readClientFrames, writeServerFrame } from "./DevFrames";
+import { loadDevFeatures } from "./DevFeatures";
 
 type AnyMessage = { constructor: { name: string; encode(m: unknown): { finish(): Uint8Array } } };
 type MessageClass = {
@@ -19,6 +19,9 @@ type MessageClass = {
 const classes = r5Protos as unknown as Record<string, MessageClass>;
 const c2sIds = r5ProtoIds.C2SMessageId as unknown as Record<string, number>;
 const s2cIds = r5ProtoIds.S2CMessageId as unknown as Record<string, number>;
+/** The features' handler modules of ./handlers/, installed on every new server after the defaults. */
+const features = await loadDevFeatures(new URL("./handlers/", import.meta.url));
+
 const requestById = new Map<number, MessageClass>();
 for (const [name, id] of Object.entries(c2sIds)) if (classes[name]) requestById.set(id, classes[name]);
 
@@ -98,6 +101,7 @@ export class DevServer {
     this.lz4Threshold = options.lz4Threshold ?? 1024;
     this.verbose = options.verbose ?? false;
     this.installDefaults();
+    for (const feature of features) feature.install(this);
   }
 
   get port(): number {
@@ -200,26 +204,6 @@ export class DevServer {
       "PingRequest",
       () => new r5Protos.PingResponse({ serverTimestamp: Date.now() + this.clockOffsetMs }),
     );
-    this.handlers.set("LoginRequest", (request: r5Protos.LoginRequest, ctx) => {
-      ctx.connection.loggedIn = true;
-      ctx.connection.account = request.account;
-      return new r5Protos.LoginResponse({
-        result: r5Protos.LoginResult.LOGIN_SUCCESS,
-        serverKey: randomBytes(16).toString("hex"),
-        serverTime: Date.now() + this.clockOffsetMs,
-        timeZone: 8,
-        zeroHour: 5,
-        isNewRole: false,
-        playerInfo: new r5Protos.PlayerInfo({
-          level: 1,
-          nickname: request.account || "dev",
-          playerId: 10001,
-          serverId: Number(request.worldId) || 1,
-          createTime: Date.now(),
-          serverOpenTime: Date.now() - 86400000,
-        }),
-      });
-    });
     this.handlers.set("ReconnectRequest", (request: r5Protos.ReconnectRequest, ctx) => {
       if (this.reconnectResult === 0) {
         ctx.connection.loggedIn = true;
@@ -230,29 +214,6 @@ export class DevServer {
 
     this.http.set("/client/version/queryList", () => ({
       json: { status: 0, data: [{ tag: "dev", versionInfo: JSON.stringify([{ version: "0.0.1" }]) }] },
-    }));
-    this.http.set("/serverlist/getallaccount", (q) => ({
-      json: {
-        status: 0,
-        data: {
-          totalNum: 0,
-          worldIndex: 0,
-          worldId: 1,
-          serverId: 1,
-          templateId: 1,
-          accountInfoList: [],
-          userid: q.get("userid"),
-        },
-      },
-    }));
-    this.http.set("/serverlist/getallserver", (q) => ({
-      json: {
-        status: 0,
-        data: {
-          page: Number(q.get("page") ?? 1),
-          accountInfoList: [{ worldId: 1, serverId: 1, name: "Dev 1", ip: this.host, port: this._port, state: 0 }],
-        },
-      },
     }));
     this.http.set("/translate", (_q, body) => {
       let content = "";
