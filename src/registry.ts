@@ -26,4 +26,7 @@ import "./ui/hud/HUDManager";
 import "./ui/jump/JumpManager";
 import "./platform/platforms/PlatformManager";
 import "./platform/services";
+import "./platform/worlds";
+import "./platform/login";
+import "./game/player";
 import "./render/patches";

@@ -42,7 +42,7 @@ export const UI_PACKAGE_TABLE: readonly (readonly [name: string, id: string])[] 
   ["Item", "a2y603cf"],
   ["Legion", "98yp8p12"],
   ["LegionItem", "wkn095ga"],
-  ["Main", "u33yz8jt"],
+  ["Main", "yicq6fkz"],
   ["MarqueeIcon", "ozrql9w1"],
   ["MilitaryBase", "v61xphwd"],
   ["MilitaryBaseGround", "lua2rxed"],

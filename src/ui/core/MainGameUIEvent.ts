@@ -1,3 +1,5 @@
+import { QLClassDataBase } from "../../framework/QLClassDataBase";
+
 /**
  * The UI-wide events. They travel on the window manager's event system, except the guide events
  * (the guide service's) and `Receive_Prompt` (the prompt service's). Each value is its own name.
@@ -177,3 +179,6 @@ export enum MainGameUIEvent {
   Task_Competition_Update = "Task_Competition_Update",
   Task_Competition_Refresh = "Task_Competition_Refresh",
 }
+
+// The framework and network layers name UI events through this table without importing the UI layer.
+QLClassDataBase.instance.InsertClassType("MainGameUIEvent", MainGameUIEvent as unknown as Function);
