@@ -29,7 +29,7 @@ export function sendAndWait(channel: ApiChannel | undefined, message: unknown, w
 /** The server interface of resources and player parameters. */
 @QLClass("ResourceAPI")
 export class ResourceAPI extends MainGameAPIBase {
-  @Injection("PlayerManager") playerManager: unknown = null;
+  @Injection("PlayerManager") playerManager: { clearPlayerRecords?(): void } | null = null;
   @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
 
   private get net(): ApiChannel | undefined {
@@ -98,5 +98,11 @@ export class ResourceAPI extends MainGameAPIBase {
   }
 
   protected OnInitializationFinished(): void {}
-  protected OnDispose(): void {}
+
+  // Leaving online play: the account's amounts and records go with it (the login state clears the amounts
+  // again on entry; the records are the player manager's).
+  protected OnDispose(): void {
+    this.playerDataModel?.clearData();
+    this.playerManager?.clearPlayerRecords?.();
+  }
 }

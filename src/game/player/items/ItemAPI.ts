@@ -64,5 +64,9 @@ export class ItemAPI extends MainGameAPIBase {
   }
 
   protected OnInitializationFinished(): void {}
-  protected OnDispose(): void {}
+
+  // Leaving online play: nothing of this account's bag is left for the next login.
+  protected OnDispose(): void {
+    this.itemDataModel?.clearData();
+  }
 }
