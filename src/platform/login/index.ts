@@ -5,3 +5,5 @@ export { WaitGameReadyWnd } from "./WaitGameReadyWnd";
 export { AgeTipsWnd } from "./AgeTipsWnd";
 export { PrivacyAgreementWnd, UserAgreementWnd, AGREEMENT_PAGE_HEIGHT } from "./AgreementWnd";
 export { getServerStatusUrlByStatus, serverEntryKey, type LoginServerEntry } from "./LoginServerEntry";
+export { NewRoleWaitBattleWnd, BATTLE_SNAPSHOT_KEY } from "./NewRoleWaitBattleWnd";
+export { QuickLaunchHelpWnd } from "./QuickLaunchHelpWnd";

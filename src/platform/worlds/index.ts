@@ -4,3 +4,6 @@ export { ServerDataModel } from "./ServerDataModel";
 export { ServerManager } from "./ServerManager";
 export { ServerAPI } from "./ServerAPI";
 export { PAGE_SIZE, SELECT_SERVER_WORLD_ID_KEY, pageCount, pageOfIndex } from "./ServerConstants";
+export { SelectServerWnd } from "./SelectServerWnd";
+export { isInLoginState } from "./LoginStateCheck";
+export { SelectServerConfirmWnd } from "./SelectServerConfirmWnd";
