@@ -18,7 +18,10 @@ import { SelectServerConfirmWnd } from "../worlds/SelectServerConfirmWnd";
 import { SelectServerWnd } from "../worlds/SelectServerWnd";
 import { LoginWnd, NO_SERVER_TIP_KEY } from "./LoginWnd";
 import { LoginRoadGame } from "./testing/LoginRoadGame";
-import { LOGIN_NO_REPLY_KEY } from "./UserAPI";
+import { fillNotify, LOGIN_NO_REPLY_KEY } from "./UserAPI";
+import type { AgreementPagesWnd } from "./AgreementWnd";
+import { WaitGameReadyWnd } from "./WaitGameReadyWnd";
+import { QLClassDataBase } from "../../framework/QLClassDataBase";
 
 let road: LoginRoadGame;
 afterEach(async () => {
@@ -271,3 +274,50 @@ describe("world selection", () => {
 function range(from: number, to: number): number[] {
   return Array.from({ length: to - from + 1 }, (_, i) => from + i);
 }
+
+describe("the login road's small windows", () => {
+  it.each([
+    ["PrivacyAgreementWnd", "openPrivacyAgreement", 47],
+    ["UserAgreementWnd", "openUserAgreement", 38],
+  ])("%s shows its pages one per frame, the last at 1024 units per page", async (name, open, pages) => {
+    road = await new LoginRoadGame().start();
+    road.mgr("PlatformManager").platform[open]();
+    const cls = QLClassDataBase.instance.GetClassType(name)!;
+    const ui = road.mgr("FGUIManager");
+    await road.until(() => (ui.GetWnd(cls) as AgreementPagesWnd | null)?.loaders.length === pages, "every page");
+    const loaders = (ui.GetWnd(cls) as AgreementPagesWnd).loaders;
+    expect(loaders[pages - 1].y).toBe(1024 * (pages - 1));
+  });
+
+  it("the game-ready window counts answered start-up requests and closes when none is outstanding", async () => {
+    road = await new LoginRoadGame().start();
+    const ui = road.mgr("FGUIManager");
+    ui.OpenWnd(WaitGameReadyWnd);
+    await road.until(() => ui.GetWnd(WaitGameReadyWnd)?.isOpend === true, "the window");
+    const wnd = ui.GetWnd(WaitGameReadyWnd) as WaitGameReadyWnd;
+    ui.eventSystem.Dispatch(MainGameUIEvent.Game_Protocal_Progress, 3, 10);
+    expect(wnd.displayText!.displayText).toBe("(7/10)");
+    ui.eventSystem.Dispatch(MainGameUIEvent.Game_Protocal_Progress, 0, 10);
+    await road.until(() => !ui.IsWndOpened(WaitGameReadyWnd), "the window to close");
+  });
+});
+
+describe("server notifications", () => {
+  it.each([
+    [
+      "placeholders take the arguments by position",
+      "World {1} opens in {0}",
+      ["3 days", "S12"],
+      "World S12 opens in 3 days",
+    ],
+    [
+      "a text without placeholders gets the arguments appended",
+      "Maintenance soon",
+      ["10 min"],
+      "Maintenance soon 10 min",
+    ],
+    ["no arguments leave the text", "Hello", [], "Hello"],
+  ])("%s", (_name, text, args, expected) => {
+    expect(fillNotify(text, args)).toBe(expected);
+  });
+});
