@@ -11,7 +11,7 @@ import { NetRedact } from "../../net/util/NetRedact";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { UIRoot } from "../../uikit";
 import type { UI_ServerListItem } from "../../ui/bindings/Setting/UI_ServerListItem";
-import { loginScript, makeWorlds, roleOf } from "../../../tools/devserver/handlers/login";
+import { loginScript, makeWorlds, pushPlayerInfo, roleOf } from "../../../tools/devserver/handlers/login";
 import { pushItems } from "../../../tools/devserver/handlers/player";
 import { DotUtil } from "../services/DotUtil";
 import { SelectServerConfirmWnd } from "../worlds/SelectServerConfirmWnd";
@@ -68,6 +68,23 @@ describe("an accepted login through the login window (real registry, development
     await road.until(() => updates.length === 1, "the item push");
     expect(items.getItemCountById(1003)).toBe(0);
     expect(items.getAllPlayerItem().map((i: { id: number }) => i.id)).toEqual([1001]);
+  });
+
+  it("serves the account's pushes and replies once online: player info, clock offset, rename", async () => {
+    road = await new LoginRoadGame().start();
+    road.pressLogin("pusher");
+    await road.untilOnline();
+    expect(road.mgr("FGUIManager").IsWndOpened(WaitGameReadyWnd)).toBe(false);
+    const infos = recordUI(MainGameUIEvent.Player_Info_Update);
+    const renames = recordUI(MainGameUIEvent.Player_Rename_Update);
+    pushPlayerInfo(road.server, { level: 2, levelUp: 30 });
+    road.server.push(new r5Protos.SCNotifyOffset({ offset: 60_000 }));
+    road.api("UserAPI").requsetUpdateNickname("renamed");
+    await road.until(() => infos.length === 1 && renames.length === 1, "the push and the rename");
+    const player = road.mgr("PlayerManager");
+    expect([player.playerData.level, player.playerData.exp, player.playerData.nickName]).toEqual([2, 30, "renamed"]);
+    expect(player.settingData.updateNickNameTime).toBeGreaterThan(0);
+    await road.until(() => DateUtils.offsetTimeDelta === 60_000, "the clock offset");
   });
 
   it("a white-listed login turns the launcher server switch on", async () => {

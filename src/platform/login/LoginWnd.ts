@@ -12,6 +12,7 @@ import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import type { VersionManager } from "../../framework/version/VersionManager";
 import { UIEventType, UIRoot, type UIEvent } from "../../uikit";
 import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
+import { eAudioLoadState } from "../../ui/sound/AudioTypes";
 import { UI_LoginWnd } from "../../ui/bindings/Account/UI_LoginWnd";
 import { FGUIAttributes } from "../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
@@ -333,9 +334,8 @@ export class LoginWnd extends UIWndCtrl {
   }
 
   loadSound(): void {
-    const sound = this.soundManager as { changeState?(state: unknown, cb?: () => void): void } | null;
-    const states = findService<Record<string, unknown>>("eAudioLoadState");
-    if (typeof sound?.changeState === "function") sound.changeState(states?.Login ?? "Login");
+    const sound = this.soundManager as { changeState?(state: eAudioLoadState): void } | null;
+    if (typeof sound?.changeState === "function") sound.changeState(eAudioLoadState.Login);
   }
 
   // ---- other buttons ----

@@ -257,6 +257,45 @@ export class UserAPI extends MainGameAPIBase {
     this.net?.Send(new r5Protos.GetPlayerFunctionPowerInfoRequest({ type: [...types] }));
   }
 
+  requsetUpdateNickname(name: string): void {
+    this.net?.Send(new r5Protos.UpdateNicknameRequest({ nickname: name }));
+  }
+
+  /** Refusals arrive as prompts; nobody waits for the reply. */
+  requestExchangeCDKeyCode(code: string): void {
+    this.net?.Send(new r5Protos.ExchangeCDKeyCodeRequest({ code }));
+  }
+
+  requestGetPlayerPersonalInfo(playerId: string | number): void {
+    this.net?.Send(new r5Protos.GetPlayerPersonalInfoRequest({ playerId: Number(playerId) }));
+  }
+
+  requestChangeLanguage(language: number): void {
+    this.net?.Send(new r5Protos.SwitchLanguageRequest({ language }));
+  }
+
+  reqGetGameHubTaskInfo(): void {
+    this.net?.Send(new r5Protos.GetGameHubTaskInfoRequest());
+  }
+
+  reqDrawGameHubReward(taskId: number): void {
+    this.net?.Send(new r5Protos.DrawGameHubTaskRewardRequest({ taskId }));
+  }
+
+  reqJumpToQuestionnaire(id: number, callback?: (() => void) | null): void {
+    this.net?.Send(new r5Protos.JumpQuestionnaireRequest({ id }), () => callback?.());
+  }
+
+  requestGetQuestionnaireUrl(id: number, callback?: ((reply: { url?: string }) => void) | null): void {
+    this.net?.Send(new r5Protos.GetQuestionnaireUrlRequest({ id }), (reply: r5Protos.GetQuestionnaireUrlResponse) =>
+      callback?.(reply),
+    );
+  }
+
+  reqBindFriend(inviterId: string, inviteTime: number, inviteType: number): void {
+    this.net?.Send(new r5Protos.BindFriendRequest({ inviterId, inviteTime, inviteType }));
+  }
+
   // ---- pushes and replies ----
 
   private onSCNotifyOffset(push: r5Protos.SCNotifyOffset): void {
@@ -270,6 +309,59 @@ export class UserAPI extends MainGameAPIBase {
   private onResponseGetAllSettingInfo(reply: r5Protos.GetAllSettingInfoResponse): void {
     if (reply.prompt) return;
     this.playerManager?.setSettingUpdateNickNameTime(num(reply.updateNickNameTime));
+  }
+
+  private onResponseUpdateNickName(reply: r5Protos.UpdateNicknameResponse): void {
+    if (reply.prompt) return;
+    const pm = this.playerManager;
+    if (!pm) return;
+    if (reply.nickname) pm.playerData.nickName = reply.nickname;
+    pm.setSettingUpdateNickNameTime(num(reply.updateNickNameTime) || DateUtils.now());
+    this.dispatchUI(MainGameUIEvent.Player_Rename_Update);
+  }
+
+  private onResponseGetPlayerPersonalInfo(reply: r5Protos.GetPlayerPersonalInfoResponse): void {
+    if (reply.prompt) return;
+    this.dispatchUI(MainGameUIEvent.Get_Player_Info, reply.playerInfo);
+  }
+
+  private onChangeLanguage(_reply: r5Protos.SwitchLanguageResponse): void {
+    // The language was switched locally before the request; the server only records it.
+  }
+
+  private onGetGameCenterTaskInfo(reply: r5Protos.GetGameHubTaskRewardResponse): void {
+    if (reply.prompt) return;
+    this.communityWelfare(
+      "setGameCenterTasks",
+      (reply.tasks ?? []).map((t) => ({ taskId: t.taskId, status: t.status })),
+    );
+  }
+
+  private onDrawGameCenterReward(reply: r5Protos.DrawGameHubTaskRewardResponse): void {
+    if (reply.prompt) return;
+    this.communityWelfare("setGameCenterTaskState", reply.taskId);
+  }
+
+  private onSCGameHubTaskRewardInfo(push: r5Protos.SCGameHubTaskRewardInfo): void {
+    if (push.task) this.communityWelfare("setGameCenterTaskState", push.task.taskId, push.task.status);
+  }
+
+  private onUpdateQuestonnaire(push: r5Protos.SCUpdateQuestionnaireInfo): void {
+    const list = (push.questionnaires ?? []).map((q) => ({
+      id: q.id,
+      url: q.url,
+      content: q.content,
+      asset: (q.asset ?? []).map((a) => ({ id: a.id, type: a.type, num: num(a.num) })),
+    }));
+    this.communityWelfare("updateQuestionaireInfos", list);
+  }
+
+  /** The community welfare records arrive with their feature; until then the call is skipped. */
+  private communityWelfare(method: string, ...args: unknown[]): void {
+    const model = this._game?.data.Get("CommunityWelfareDataModel") as Record<string, unknown> | undefined;
+    const fn = model?.[method];
+    if (typeof fn === "function") fn.apply(model, args);
+    else Dev.Log(Dev.Channel.Game, `Skip CommunityWelfareDataModel.${method}: not available yet`);
   }
 
   private onSCPrompt(push: r5Protos.SCPrompt): void {
@@ -340,6 +432,13 @@ export class UserAPI extends MainGameAPIBase {
         this.onResponseGetAllSettingInfo,
         this,
       );
+      net.AddListener(r5Protos.UpdateNicknameResponse, this.onResponseUpdateNickName, this);
+      net.AddListener(r5Protos.GetPlayerPersonalInfoResponse, this.onResponseGetPlayerPersonalInfo, this);
+      net.AddListener(r5Protos.SwitchLanguageResponse, this.onChangeLanguage, this);
+      net.AddListener(r5Protos.GetGameHubTaskRewardResponse, this.onGetGameCenterTaskInfo, this);
+      net.AddListener(r5Protos.DrawGameHubTaskRewardResponse, this.onDrawGameCenterReward, this);
+      net.AddListener(r5Protos.SCGameHubTaskRewardInfo, this.onSCGameHubTaskRewardInfo, this);
+      net.AddListener(r5Protos.SCUpdateQuestionnaireInfo, this.onUpdateQuestonnaire, this);
       net.AddListener(r5Protos.SCPrompt, this.onSCPrompt, this);
       net.AddListener(r5Protos.SCChannelExpired, this.onChannelExpired, this);
       net.AddListener(r5Protos.SCUpdatePlayerParam, this.onUpdatePlayerParam, this);
@@ -372,6 +471,13 @@ export class UserAPI extends MainGameAPIBase {
         this.onSCUpdatePlayerInfo,
         this.onResponseGetAllSettingInfo,
         this.onSCPrompt,
+        this.onResponseUpdateNickName,
+        this.onResponseGetPlayerPersonalInfo,
+        this.onChangeLanguage,
+        this.onGetGameCenterTaskInfo,
+        this.onDrawGameCenterReward,
+        this.onSCGameHubTaskRewardInfo,
+        this.onUpdateQuestonnaire,
         this.onChannelExpired,
         this.onUpdatePlayerParam,
         this.onScBlackList,

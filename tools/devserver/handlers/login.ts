@@ -118,6 +118,11 @@ function pageOf(worlds: DevWorld[], page: number, pageSize: number): DevWorld[] 
   return worlds.slice((page - 1) * size, page * size);
 }
 
+/** Pushes a changed player record to every logged-in connection. */
+export function pushPlayerInfo(server: DevServer, info: r5Protos.IPlayerInfo): void {
+  server.push(new r5Protos.SCUpdatePlayerInfo({ playerInfo: new r5Protos.PlayerInfo(info) }));
+}
+
 const feature: DevFeature = {
   name: "login",
   install(server) {
@@ -226,6 +231,14 @@ const feature: DevFeature = {
         accountInfo: list.map((w) => channelWorld(w, roles.find((r) => r.worldId === w.worldId)?.level ?? 0)),
       });
     });
+    server.handlers.set("UpdateNicknameRequest", (request: r5Protos.UpdateNicknameRequest, ctx) => {
+      const role = connectionRole(server, ctx.connection);
+      if (!request.nickname) return new r5Protos.UpdateNicknameResponse({ prompt: "SENSITIVE_WORDS" });
+      if (role) role.nickname = request.nickname;
+      return new r5Protos.UpdateNicknameResponse({ nickname: request.nickname, updateNickNameTime: Date.now() });
+    });
+    server.handlers.set("SwitchLanguageRequest", () => new r5Protos.SwitchLanguageResponse({}));
+    server.handlers.set("ExchangeCDKeyCodeRequest", () => new r5Protos.ExchangeCDKeyCodeResponse({}));
     server.handlers.set(
       "GetAllSettingInfoRequest",
       () => new r5Protos.GetAllSettingInfoResponse({ updateNickNameTime: 0 }),

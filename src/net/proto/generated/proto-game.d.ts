@@ -825,10 +825,12 @@ export namespace r5Protos {
     }
 
     interface IDrawGameHubTaskRewardRequest {
+        taskId?: (number|null);
     }
 
     class DrawGameHubTaskRewardRequest implements IDrawGameHubTaskRewardRequest {
         constructor(properties?: r5Protos.IDrawGameHubTaskRewardRequest);
+        public taskId: number;
         public static create(properties?: r5Protos.IDrawGameHubTaskRewardRequest): r5Protos.DrawGameHubTaskRewardRequest;
         public static encode(message: r5Protos.IDrawGameHubTaskRewardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DrawGameHubTaskRewardRequest;
@@ -919,10 +921,12 @@ export namespace r5Protos {
     }
 
     interface IGetPlayerPersonalInfoRequest {
+        playerId?: (number|Long|null);
     }
 
     class GetPlayerPersonalInfoRequest implements IGetPlayerPersonalInfoRequest {
         constructor(properties?: r5Protos.IGetPlayerPersonalInfoRequest);
+        public playerId: (number|Long);
         public static create(properties?: r5Protos.IGetPlayerPersonalInfoRequest): r5Protos.GetPlayerPersonalInfoRequest;
         public static encode(message: r5Protos.IGetPlayerPersonalInfoRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetPlayerPersonalInfoRequest;
@@ -963,10 +967,12 @@ export namespace r5Protos {
     }
 
     interface ISwitchLanguageRequest {
+        language?: (number|null);
     }
 
     class SwitchLanguageRequest implements ISwitchLanguageRequest {
         constructor(properties?: r5Protos.ISwitchLanguageRequest);
+        public language: number;
         public static create(properties?: r5Protos.ISwitchLanguageRequest): r5Protos.SwitchLanguageRequest;
         public static encode(message: r5Protos.ISwitchLanguageRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SwitchLanguageRequest;
@@ -974,13 +980,86 @@ export namespace r5Protos {
     }
 
     interface IUpdateNicknameRequest {
+        nickname?: (string|null);
     }
 
     class UpdateNicknameRequest implements IUpdateNicknameRequest {
         constructor(properties?: r5Protos.IUpdateNicknameRequest);
+        public nickname: string;
         public static create(properties?: r5Protos.IUpdateNicknameRequest): r5Protos.UpdateNicknameRequest;
         public static encode(message: r5Protos.IUpdateNicknameRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UpdateNicknameRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IExchangeCDKeyCodeRequest {
+        code?: (string|null);
+    }
+
+    class ExchangeCDKeyCodeRequest implements IExchangeCDKeyCodeRequest {
+        constructor(properties?: r5Protos.IExchangeCDKeyCodeRequest);
+        public code: string;
+        public static create(properties?: r5Protos.IExchangeCDKeyCodeRequest): r5Protos.ExchangeCDKeyCodeRequest;
+        public static encode(message: r5Protos.IExchangeCDKeyCodeRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ExchangeCDKeyCodeRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IJumpQuestionnaireRequest {
+        id?: (number|null);
+    }
+
+    class JumpQuestionnaireRequest implements IJumpQuestionnaireRequest {
+        constructor(properties?: r5Protos.IJumpQuestionnaireRequest);
+        public id: number;
+        public static create(properties?: r5Protos.IJumpQuestionnaireRequest): r5Protos.JumpQuestionnaireRequest;
+        public static encode(message: r5Protos.IJumpQuestionnaireRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.JumpQuestionnaireRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetQuestionnaireUrlRequest {
+        id?: (number|null);
+    }
+
+    class GetQuestionnaireUrlRequest implements IGetQuestionnaireUrlRequest {
+        constructor(properties?: r5Protos.IGetQuestionnaireUrlRequest);
+        public id: number;
+        public static create(properties?: r5Protos.IGetQuestionnaireUrlRequest): r5Protos.GetQuestionnaireUrlRequest;
+        public static encode(message: r5Protos.IGetQuestionnaireUrlRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetQuestionnaireUrlRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetQuestionnaireUrlResponse {
+        prompt?: (string|null);
+        url?: (string|null);
+    }
+
+    class GetQuestionnaireUrlResponse implements IGetQuestionnaireUrlResponse {
+        constructor(properties?: r5Protos.IGetQuestionnaireUrlResponse);
+        public prompt: string;
+        public url: string;
+        public static create(properties?: r5Protos.IGetQuestionnaireUrlResponse): r5Protos.GetQuestionnaireUrlResponse;
+        public static encode(message: r5Protos.IGetQuestionnaireUrlResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetQuestionnaireUrlResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IBindFriendRequest {
+        inviterId?: (string|null);
+        inviteTime?: (number|Long|null);
+        inviteType?: (number|null);
+    }
+
+    class BindFriendRequest implements IBindFriendRequest {
+        constructor(properties?: r5Protos.IBindFriendRequest);
+        public inviterId: string;
+        public inviteTime: (number|Long);
+        public inviteType: number;
+        public static create(properties?: r5Protos.IBindFriendRequest): r5Protos.BindFriendRequest;
+        public static encode(message: r5Protos.IBindFriendRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BindFriendRequest;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -997,14 +1076,31 @@ export namespace r5Protos {
 
     interface IDrawGameHubTaskRewardResponse {
         prompt?: (string|null);
+        taskId?: (number|null);
     }
 
     class DrawGameHubTaskRewardResponse implements IDrawGameHubTaskRewardResponse {
         constructor(properties?: r5Protos.IDrawGameHubTaskRewardResponse);
         public prompt: string;
+        public taskId: number;
         public static create(properties?: r5Protos.IDrawGameHubTaskRewardResponse): r5Protos.DrawGameHubTaskRewardResponse;
         public static encode(message: r5Protos.IDrawGameHubTaskRewardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DrawGameHubTaskRewardResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGameHubTaskInfo {
+        taskId?: (number|null);
+        status?: (number|null);
+    }
+
+    class GameHubTaskInfo implements IGameHubTaskInfo {
+        constructor(properties?: r5Protos.IGameHubTaskInfo);
+        public taskId: number;
+        public status: number;
+        public static create(properties?: r5Protos.IGameHubTaskInfo): r5Protos.GameHubTaskInfo;
+        public static encode(message: r5Protos.IGameHubTaskInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GameHubTaskInfo;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -1117,11 +1213,13 @@ export namespace r5Protos {
 
     interface IGetGameHubTaskRewardResponse {
         prompt?: (string|null);
+        tasks?: (r5Protos.IGameHubTaskInfo[]|null);
     }
 
     class GetGameHubTaskRewardResponse implements IGetGameHubTaskRewardResponse {
         constructor(properties?: r5Protos.IGetGameHubTaskRewardResponse);
         public prompt: string;
+        public tasks: r5Protos.IGameHubTaskInfo[];
         public static create(properties?: r5Protos.IGetGameHubTaskRewardResponse): r5Protos.GetGameHubTaskRewardResponse;
         public static encode(message: r5Protos.IGetGameHubTaskRewardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetGameHubTaskRewardResponse;
@@ -1160,14 +1258,66 @@ export namespace r5Protos {
 
     interface IGetPlayerPersonalInfoResponse {
         prompt?: (string|null);
+        playerInfo?: (r5Protos.IPlayerPersonalInfo|null);
     }
 
     class GetPlayerPersonalInfoResponse implements IGetPlayerPersonalInfoResponse {
         constructor(properties?: r5Protos.IGetPlayerPersonalInfoResponse);
         public prompt: string;
+        public playerInfo?: (r5Protos.IPlayerPersonalInfo|null);
         public static create(properties?: r5Protos.IGetPlayerPersonalInfoResponse): r5Protos.GetPlayerPersonalInfoResponse;
         public static encode(message: r5Protos.IGetPlayerPersonalInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetPlayerPersonalInfoResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IPlayerPersonalInfo {
+        playerId?: (number|Long|null);
+        nickname?: (string|null);
+        level?: (number|null);
+        serverTemplateInfo?: (r5Protos.IServerTemplateInfo|null);
+        totalPower?: (number|Long|null);
+        episodeId?: (number|null);
+        headPortraitInfo?: (r5Protos.IHeadPortraitInfo|null);
+        isMyFriend?: (boolean|null);
+        hasSendFriendInv?: (boolean|null);
+        isInBlackList?: (boolean|null);
+        allianceInfo?: (r5Protos.IPersonalAllianceInfo|null);
+    }
+
+    class PlayerPersonalInfo implements IPlayerPersonalInfo {
+        constructor(properties?: r5Protos.IPlayerPersonalInfo);
+        public playerId: (number|Long);
+        public nickname: string;
+        public level: number;
+        public serverTemplateInfo?: (r5Protos.IServerTemplateInfo|null);
+        public totalPower: (number|Long);
+        public episodeId: number;
+        public headPortraitInfo?: (r5Protos.IHeadPortraitInfo|null);
+        public isMyFriend: boolean;
+        public hasSendFriendInv: boolean;
+        public isInBlackList: boolean;
+        public allianceInfo?: (r5Protos.IPersonalAllianceInfo|null);
+        public static create(properties?: r5Protos.IPlayerPersonalInfo): r5Protos.PlayerPersonalInfo;
+        public static encode(message: r5Protos.IPlayerPersonalInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.PlayerPersonalInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IPersonalAllianceInfo {
+        allianceId?: (number|Long|null);
+        allianceName?: (string|null);
+        icon?: (string|null);
+    }
+
+    class PersonalAllianceInfo implements IPersonalAllianceInfo {
+        constructor(properties?: r5Protos.IPersonalAllianceInfo);
+        public allianceId: (number|Long);
+        public allianceName: string;
+        public icon: string;
+        public static create(properties?: r5Protos.IPersonalAllianceInfo): r5Protos.PersonalAllianceInfo;
+        public static encode(message: r5Protos.IPersonalAllianceInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.PersonalAllianceInfo;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -1214,11 +1364,15 @@ export namespace r5Protos {
 
     interface IUpdateNicknameResponse {
         prompt?: (string|null);
+        nickname?: (string|null);
+        updateNickNameTime?: (number|Long|null);
     }
 
     class UpdateNicknameResponse implements IUpdateNicknameResponse {
         constructor(properties?: r5Protos.IUpdateNicknameResponse);
         public prompt: string;
+        public nickname: string;
+        public updateNickNameTime: (number|Long);
         public static create(properties?: r5Protos.IUpdateNicknameResponse): r5Protos.UpdateNicknameResponse;
         public static encode(message: r5Protos.IUpdateNicknameResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UpdateNicknameResponse;
@@ -1252,10 +1406,12 @@ export namespace r5Protos {
     }
 
     interface ISCGameHubTaskRewardInfo {
+        task?: (r5Protos.IGameHubTaskInfo|null);
     }
 
     class SCGameHubTaskRewardInfo implements ISCGameHubTaskRewardInfo {
         constructor(properties?: r5Protos.ISCGameHubTaskRewardInfo);
+        public task?: (r5Protos.IGameHubTaskInfo|null);
         public static create(properties?: r5Protos.ISCGameHubTaskRewardInfo): r5Protos.SCGameHubTaskRewardInfo;
         public static encode(message: r5Protos.ISCGameHubTaskRewardInfo, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCGameHubTaskRewardInfo;
@@ -1386,13 +1542,51 @@ export namespace r5Protos {
     }
 
     interface ISCUpdateQuestionnaireInfo {
+        questionnaires?: (r5Protos.IQuestionnaireInfo[]|null);
     }
 
     class SCUpdateQuestionnaireInfo implements ISCUpdateQuestionnaireInfo {
         constructor(properties?: r5Protos.ISCUpdateQuestionnaireInfo);
+        public questionnaires: r5Protos.IQuestionnaireInfo[];
         public static create(properties?: r5Protos.ISCUpdateQuestionnaireInfo): r5Protos.SCUpdateQuestionnaireInfo;
         public static encode(message: r5Protos.ISCUpdateQuestionnaireInfo, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateQuestionnaireInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IQuestionnaireInfo {
+        id?: (number|null);
+        url?: (string|null);
+        content?: (string|null);
+        asset?: (r5Protos.IQuestionnaireReward[]|null);
+    }
+
+    class QuestionnaireInfo implements IQuestionnaireInfo {
+        constructor(properties?: r5Protos.IQuestionnaireInfo);
+        public id: number;
+        public url: string;
+        public content: string;
+        public asset: r5Protos.IQuestionnaireReward[];
+        public static create(properties?: r5Protos.IQuestionnaireInfo): r5Protos.QuestionnaireInfo;
+        public static encode(message: r5Protos.IQuestionnaireInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.QuestionnaireInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IQuestionnaireReward {
+        id?: (number|null);
+        type?: (number|null);
+        num?: (number|Long|null);
+    }
+
+    class QuestionnaireReward implements IQuestionnaireReward {
+        constructor(properties?: r5Protos.IQuestionnaireReward);
+        public id: number;
+        public type: number;
+        public num: (number|Long);
+        public static create(properties?: r5Protos.IQuestionnaireReward): r5Protos.QuestionnaireReward;
+        public static encode(message: r5Protos.IQuestionnaireReward, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.QuestionnaireReward;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 

@@ -3637,6 +3637,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        DrawGameHubTaskRewardRequest.prototype.taskId = 0;
+
         DrawGameHubTaskRewardRequest.create = function create(properties) {
             return new DrawGameHubTaskRewardRequest(properties);
         };
@@ -3648,6 +3650,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.taskId != null && Object.hasOwnProperty.call(message, "taskId"))
+                writer.uint32(8).int32(message.taskId);
             return writer;
         };
 
@@ -3674,6 +3678,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.taskId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -4230,6 +4238,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        GetPlayerPersonalInfoRequest.prototype.playerId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
         GetPlayerPersonalInfoRequest.create = function create(properties) {
             return new GetPlayerPersonalInfoRequest(properties);
         };
@@ -4241,6 +4251,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.playerId != null && Object.hasOwnProperty.call(message, "playerId"))
+                writer.uint32(8).int64(message.playerId);
             return writer;
         };
 
@@ -4267,6 +4279,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.playerId = reader.int64();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -4506,6 +4522,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        SwitchLanguageRequest.prototype.language = 0;
+
         SwitchLanguageRequest.create = function create(properties) {
             return new SwitchLanguageRequest(properties);
         };
@@ -4517,6 +4535,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.language != null && Object.hasOwnProperty.call(message, "language"))
+                writer.uint32(8).int32(message.language);
             return writer;
         };
 
@@ -4543,6 +4563,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.language = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -4575,6 +4599,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        UpdateNicknameRequest.prototype.nickname = "";
+
         UpdateNicknameRequest.create = function create(properties) {
             return new UpdateNicknameRequest(properties);
         };
@@ -4586,6 +4612,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.nickname != null && Object.hasOwnProperty.call(message, "nickname"))
+                writer.uint32(10).string(message.nickname);
             return writer;
         };
 
@@ -4612,6 +4640,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.nickname = reader.string();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -4633,6 +4665,412 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return UpdateNicknameRequest;
+    })();
+
+    r5Protos.ExchangeCDKeyCodeRequest = (function() {
+
+        function ExchangeCDKeyCodeRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ExchangeCDKeyCodeRequest.prototype.code = "";
+
+        ExchangeCDKeyCodeRequest.create = function create(properties) {
+            return new ExchangeCDKeyCodeRequest(properties);
+        };
+
+        ExchangeCDKeyCodeRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.code != null && Object.hasOwnProperty.call(message, "code"))
+                writer.uint32(10).string(message.code);
+            return writer;
+        };
+
+        ExchangeCDKeyCodeRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ExchangeCDKeyCodeRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.code = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ExchangeCDKeyCodeRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ExchangeCDKeyCodeRequest";
+        };
+
+        return ExchangeCDKeyCodeRequest;
+    })();
+
+    r5Protos.JumpQuestionnaireRequest = (function() {
+
+        function JumpQuestionnaireRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        JumpQuestionnaireRequest.prototype.id = 0;
+
+        JumpQuestionnaireRequest.create = function create(properties) {
+            return new JumpQuestionnaireRequest(properties);
+        };
+
+        JumpQuestionnaireRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.id != null && Object.hasOwnProperty.call(message, "id"))
+                writer.uint32(8).int32(message.id);
+            return writer;
+        };
+
+        JumpQuestionnaireRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.JumpQuestionnaireRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.id = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        JumpQuestionnaireRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.JumpQuestionnaireRequest";
+        };
+
+        return JumpQuestionnaireRequest;
+    })();
+
+    r5Protos.GetQuestionnaireUrlRequest = (function() {
+
+        function GetQuestionnaireUrlRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetQuestionnaireUrlRequest.prototype.id = 0;
+
+        GetQuestionnaireUrlRequest.create = function create(properties) {
+            return new GetQuestionnaireUrlRequest(properties);
+        };
+
+        GetQuestionnaireUrlRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.id != null && Object.hasOwnProperty.call(message, "id"))
+                writer.uint32(8).int32(message.id);
+            return writer;
+        };
+
+        GetQuestionnaireUrlRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetQuestionnaireUrlRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.id = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetQuestionnaireUrlRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetQuestionnaireUrlRequest";
+        };
+
+        return GetQuestionnaireUrlRequest;
+    })();
+
+    r5Protos.GetQuestionnaireUrlResponse = (function() {
+
+        function GetQuestionnaireUrlResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetQuestionnaireUrlResponse.prototype.prompt = "";
+        GetQuestionnaireUrlResponse.prototype.url = "";
+
+        GetQuestionnaireUrlResponse.create = function create(properties) {
+            return new GetQuestionnaireUrlResponse(properties);
+        };
+
+        GetQuestionnaireUrlResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.url != null && Object.hasOwnProperty.call(message, "url"))
+                writer.uint32(18).string(message.url);
+            return writer;
+        };
+
+        GetQuestionnaireUrlResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetQuestionnaireUrlResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.url = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetQuestionnaireUrlResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetQuestionnaireUrlResponse";
+        };
+
+        return GetQuestionnaireUrlResponse;
+    })();
+
+    r5Protos.BindFriendRequest = (function() {
+
+        function BindFriendRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        BindFriendRequest.prototype.inviterId = "";
+        BindFriendRequest.prototype.inviteTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        BindFriendRequest.prototype.inviteType = 0;
+
+        BindFriendRequest.create = function create(properties) {
+            return new BindFriendRequest(properties);
+        };
+
+        BindFriendRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.inviterId != null && Object.hasOwnProperty.call(message, "inviterId"))
+                writer.uint32(10).string(message.inviterId);
+            if (message.inviteTime != null && Object.hasOwnProperty.call(message, "inviteTime"))
+                writer.uint32(16).int64(message.inviteTime);
+            if (message.inviteType != null && Object.hasOwnProperty.call(message, "inviteType"))
+                writer.uint32(24).int32(message.inviteType);
+            return writer;
+        };
+
+        BindFriendRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.BindFriendRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.inviterId = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.inviteTime = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.inviteType = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        BindFriendRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.BindFriendRequest";
+        };
+
+        return BindFriendRequest;
     })();
 
     r5Protos.VerifyADLogRequest = (function() {
@@ -4714,6 +5152,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         DrawGameHubTaskRewardResponse.prototype.prompt = "";
+        DrawGameHubTaskRewardResponse.prototype.taskId = 0;
 
         DrawGameHubTaskRewardResponse.create = function create(properties) {
             return new DrawGameHubTaskRewardResponse(properties);
@@ -4728,6 +5167,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.taskId != null && Object.hasOwnProperty.call(message, "taskId"))
+                writer.uint32(16).int32(message.taskId);
             return writer;
         };
 
@@ -4758,6 +5199,10 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        message.taskId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -4779,6 +5224,90 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return DrawGameHubTaskRewardResponse;
+    })();
+
+    r5Protos.GameHubTaskInfo = (function() {
+
+        function GameHubTaskInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GameHubTaskInfo.prototype.taskId = 0;
+        GameHubTaskInfo.prototype.status = 0;
+
+        GameHubTaskInfo.create = function create(properties) {
+            return new GameHubTaskInfo(properties);
+        };
+
+        GameHubTaskInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.taskId != null && Object.hasOwnProperty.call(message, "taskId"))
+                writer.uint32(8).int32(message.taskId);
+            if (message.status != null && Object.hasOwnProperty.call(message, "status"))
+                writer.uint32(16).int32(message.status);
+            return writer;
+        };
+
+        GameHubTaskInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GameHubTaskInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.taskId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.status = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GameHubTaskInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GameHubTaskInfo";
+        };
+
+        return GameHubTaskInfo;
     })();
 
     r5Protos.ExchangeCDKeyCodeResponse = (function() {
@@ -5386,6 +5915,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.GetGameHubTaskRewardResponse = (function() {
 
         function GetGameHubTaskRewardResponse(properties) {
+            this.tasks = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -5393,6 +5923,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetGameHubTaskRewardResponse.prototype.prompt = "";
+        GetGameHubTaskRewardResponse.prototype.tasks = $util.emptyArray;
 
         GetGameHubTaskRewardResponse.create = function create(properties) {
             return new GetGameHubTaskRewardResponse(properties);
@@ -5407,6 +5938,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.tasks != null && message.tasks.length)
+                for (let i = 0; i < message.tasks.length; ++i)
+                    $root.r5Protos.GameHubTaskInfo.encode(message.tasks[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -5435,6 +5969,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.tasks && message.tasks.length))
+                            message.tasks = [];
+                        message.tasks.push($root.r5Protos.GameHubTaskInfo.decode(reader, reader.uint32(), undefined, long + 1));
                         break;
                     }
                 default:
@@ -5642,6 +6182,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetPlayerPersonalInfoResponse.prototype.prompt = "";
+        GetPlayerPersonalInfoResponse.prototype.playerInfo = null;
 
         GetPlayerPersonalInfoResponse.create = function create(properties) {
             return new GetPlayerPersonalInfoResponse(properties);
@@ -5656,6 +6197,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.playerInfo != null && Object.hasOwnProperty.call(message, "playerInfo"))
+                $root.r5Protos.PlayerPersonalInfo.encode(message.playerInfo, writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -5686,6 +6229,10 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        message.playerInfo = $root.r5Protos.PlayerPersonalInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -5707,6 +6254,244 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return GetPlayerPersonalInfoResponse;
+    })();
+
+    r5Protos.PlayerPersonalInfo = (function() {
+
+        function PlayerPersonalInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        PlayerPersonalInfo.prototype.playerId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        PlayerPersonalInfo.prototype.nickname = "";
+        PlayerPersonalInfo.prototype.level = 0;
+        PlayerPersonalInfo.prototype.serverTemplateInfo = null;
+        PlayerPersonalInfo.prototype.totalPower = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        PlayerPersonalInfo.prototype.episodeId = 0;
+        PlayerPersonalInfo.prototype.headPortraitInfo = null;
+        PlayerPersonalInfo.prototype.isMyFriend = false;
+        PlayerPersonalInfo.prototype.hasSendFriendInv = false;
+        PlayerPersonalInfo.prototype.isInBlackList = false;
+        PlayerPersonalInfo.prototype.allianceInfo = null;
+
+        PlayerPersonalInfo.create = function create(properties) {
+            return new PlayerPersonalInfo(properties);
+        };
+
+        PlayerPersonalInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.playerId != null && Object.hasOwnProperty.call(message, "playerId"))
+                writer.uint32(8).int64(message.playerId);
+            if (message.nickname != null && Object.hasOwnProperty.call(message, "nickname"))
+                writer.uint32(18).string(message.nickname);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(24).int32(message.level);
+            if (message.serverTemplateInfo != null && Object.hasOwnProperty.call(message, "serverTemplateInfo"))
+                $root.r5Protos.ServerTemplateInfo.encode(message.serverTemplateInfo, writer.uint32(34).fork(), q + 1).ldelim();
+            if (message.totalPower != null && Object.hasOwnProperty.call(message, "totalPower"))
+                writer.uint32(40).int64(message.totalPower);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(48).int32(message.episodeId);
+            if (message.headPortraitInfo != null && Object.hasOwnProperty.call(message, "headPortraitInfo"))
+                $root.r5Protos.HeadPortraitInfo.encode(message.headPortraitInfo, writer.uint32(58).fork(), q + 1).ldelim();
+            if (message.isMyFriend != null && Object.hasOwnProperty.call(message, "isMyFriend"))
+                writer.uint32(64).bool(message.isMyFriend);
+            if (message.hasSendFriendInv != null && Object.hasOwnProperty.call(message, "hasSendFriendInv"))
+                writer.uint32(72).bool(message.hasSendFriendInv);
+            if (message.isInBlackList != null && Object.hasOwnProperty.call(message, "isInBlackList"))
+                writer.uint32(80).bool(message.isInBlackList);
+            if (message.allianceInfo != null && Object.hasOwnProperty.call(message, "allianceInfo"))
+                $root.r5Protos.PersonalAllianceInfo.encode(message.allianceInfo, writer.uint32(90).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        PlayerPersonalInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.PlayerPersonalInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.playerId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.nickname = reader.string();
+                        break;
+                    }
+                case 3: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.serverTemplateInfo = $root.r5Protos.ServerTemplateInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 5: {
+                        message.totalPower = reader.int64();
+                        break;
+                    }
+                case 6: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                case 7: {
+                        message.headPortraitInfo = $root.r5Protos.HeadPortraitInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 8: {
+                        message.isMyFriend = reader.bool();
+                        break;
+                    }
+                case 9: {
+                        message.hasSendFriendInv = reader.bool();
+                        break;
+                    }
+                case 10: {
+                        message.isInBlackList = reader.bool();
+                        break;
+                    }
+                case 11: {
+                        message.allianceInfo = $root.r5Protos.PersonalAllianceInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        PlayerPersonalInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.PlayerPersonalInfo";
+        };
+
+        return PlayerPersonalInfo;
+    })();
+
+    r5Protos.PersonalAllianceInfo = (function() {
+
+        function PersonalAllianceInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        PersonalAllianceInfo.prototype.allianceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        PersonalAllianceInfo.prototype.allianceName = "";
+        PersonalAllianceInfo.prototype.icon = "";
+
+        PersonalAllianceInfo.create = function create(properties) {
+            return new PersonalAllianceInfo(properties);
+        };
+
+        PersonalAllianceInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.allianceId != null && Object.hasOwnProperty.call(message, "allianceId"))
+                writer.uint32(8).int64(message.allianceId);
+            if (message.allianceName != null && Object.hasOwnProperty.call(message, "allianceName"))
+                writer.uint32(18).string(message.allianceName);
+            if (message.icon != null && Object.hasOwnProperty.call(message, "icon"))
+                writer.uint32(26).string(message.icon);
+            return writer;
+        };
+
+        PersonalAllianceInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.PersonalAllianceInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.allianceId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.allianceName = reader.string();
+                        break;
+                    }
+                case 3: {
+                        message.icon = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        PersonalAllianceInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.PersonalAllianceInfo";
+        };
+
+        return PersonalAllianceInfo;
     })();
 
     r5Protos.GetSpeedUpEndTimeResponse = (function() {
@@ -5956,6 +6741,8 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         UpdateNicknameResponse.prototype.prompt = "";
+        UpdateNicknameResponse.prototype.nickname = "";
+        UpdateNicknameResponse.prototype.updateNickNameTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
 
         UpdateNicknameResponse.create = function create(properties) {
             return new UpdateNicknameResponse(properties);
@@ -5970,6 +6757,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.nickname != null && Object.hasOwnProperty.call(message, "nickname"))
+                writer.uint32(18).string(message.nickname);
+            if (message.updateNickNameTime != null && Object.hasOwnProperty.call(message, "updateNickNameTime"))
+                writer.uint32(24).int64(message.updateNickNameTime);
             return writer;
         };
 
@@ -5998,6 +6789,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.nickname = reader.string();
+                        break;
+                    }
+                case 3: {
+                        message.updateNickNameTime = reader.int64();
                         break;
                     }
                 default:
@@ -6204,6 +7003,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        SCGameHubTaskRewardInfo.prototype.task = null;
+
         SCGameHubTaskRewardInfo.create = function create(properties) {
             return new SCGameHubTaskRewardInfo(properties);
         };
@@ -6215,6 +7016,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.task != null && Object.hasOwnProperty.call(message, "task"))
+                $root.r5Protos.GameHubTaskInfo.encode(message.task, writer.uint32(10).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -6241,6 +7044,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.task = $root.r5Protos.GameHubTaskInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -6992,11 +7799,14 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SCUpdateQuestionnaireInfo = (function() {
 
         function SCUpdateQuestionnaireInfo(properties) {
+            this.questionnaires = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SCUpdateQuestionnaireInfo.prototype.questionnaires = $util.emptyArray;
 
         SCUpdateQuestionnaireInfo.create = function create(properties) {
             return new SCUpdateQuestionnaireInfo(properties);
@@ -7009,6 +7819,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.questionnaires != null && message.questionnaires.length)
+                for (let i = 0; i < message.questionnaires.length; ++i)
+                    $root.r5Protos.QuestionnaireInfo.encode(message.questionnaires[i], writer.uint32(10).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -7035,6 +7848,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.questionnaires && message.questionnaires.length))
+                            message.questionnaires = [];
+                        message.questionnaires.push($root.r5Protos.QuestionnaireInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -7056,6 +7875,199 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return SCUpdateQuestionnaireInfo;
+    })();
+
+    r5Protos.QuestionnaireInfo = (function() {
+
+        function QuestionnaireInfo(properties) {
+            this.asset = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        QuestionnaireInfo.prototype.id = 0;
+        QuestionnaireInfo.prototype.url = "";
+        QuestionnaireInfo.prototype.content = "";
+        QuestionnaireInfo.prototype.asset = $util.emptyArray;
+
+        QuestionnaireInfo.create = function create(properties) {
+            return new QuestionnaireInfo(properties);
+        };
+
+        QuestionnaireInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.id != null && Object.hasOwnProperty.call(message, "id"))
+                writer.uint32(8).int32(message.id);
+            if (message.url != null && Object.hasOwnProperty.call(message, "url"))
+                writer.uint32(18).string(message.url);
+            if (message.content != null && Object.hasOwnProperty.call(message, "content"))
+                writer.uint32(26).string(message.content);
+            if (message.asset != null && message.asset.length)
+                for (let i = 0; i < message.asset.length; ++i)
+                    $root.r5Protos.QuestionnaireReward.encode(message.asset[i], writer.uint32(34).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        QuestionnaireInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.QuestionnaireInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.id = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.url = reader.string();
+                        break;
+                    }
+                case 3: {
+                        message.content = reader.string();
+                        break;
+                    }
+                case 4: {
+                        if (!(message.asset && message.asset.length))
+                            message.asset = [];
+                        message.asset.push($root.r5Protos.QuestionnaireReward.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        QuestionnaireInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.QuestionnaireInfo";
+        };
+
+        return QuestionnaireInfo;
+    })();
+
+    r5Protos.QuestionnaireReward = (function() {
+
+        function QuestionnaireReward(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        QuestionnaireReward.prototype.id = 0;
+        QuestionnaireReward.prototype.type = 0;
+        QuestionnaireReward.prototype.num = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        QuestionnaireReward.create = function create(properties) {
+            return new QuestionnaireReward(properties);
+        };
+
+        QuestionnaireReward.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.id != null && Object.hasOwnProperty.call(message, "id"))
+                writer.uint32(8).int32(message.id);
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(16).int32(message.type);
+            if (message.num != null && Object.hasOwnProperty.call(message, "num"))
+                writer.uint32(24).int64(message.num);
+            return writer;
+        };
+
+        QuestionnaireReward.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.QuestionnaireReward();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.id = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.num = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        QuestionnaireReward.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.QuestionnaireReward";
+        };
+
+        return QuestionnaireReward;
     })();
 
     r5Protos.ProtoKickOutCmd = (function() {

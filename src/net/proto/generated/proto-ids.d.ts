@@ -280,6 +280,10 @@ export namespace r5ProtoIds {
         GmOrderRequest = 1271,
         ItemOperateRequest = 1272,
         CustomSelectItemRequest = 1273,
+        ExchangeCDKeyCodeRequest = 1274,
+        JumpQuestionnaireRequest = 1275,
+        GetQuestionnaireUrlRequest = 1276,
+        BindFriendRequest = 1277,
         LoginRequest = 7001,
         ReconnectRequest = 7002
     }
@@ -534,6 +538,7 @@ export namespace r5ProtoIds {
         RefreshCompetitionTaskResponse = 1244,
         AllItemResponse = 1245,
         AllParamResponse = 1246,
+        GetQuestionnaireUrlResponse = 1247,
         SCUpdateAccountBanInfo = 5001,
         SCBlackList = 5002,
         SCChannelExpired = 5003,
