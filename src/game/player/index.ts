@@ -6,7 +6,7 @@ export { PlayerEvents } from "./PlayerEvents";
 export { PlayerDataModel } from "./PlayerDataModel";
 export { ResourceAPI } from "./ResourceAPI";
 export { ResourceData } from "./ResourceData";
-export { ResourceListType, RESOURCE_LIST_ENTRIES } from "./ResourceListType";
+export { ResourceListType, RESOURCE_LIST_PRESETS } from "./ResourceListType";
 export { ItemDataModel } from "./items/ItemDataModel";
 export { ItemManager } from "./items/ItemManager";
 export { ItemAPI } from "./items/ItemAPI";

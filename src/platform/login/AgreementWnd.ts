@@ -24,8 +24,8 @@ export abstract class AgreementPagesWnd extends UIWndCtrl {
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panel: PanelBg1ComponentCtrl | null = null;
   readonly loaders: UILoader[] = [];
 
-  protected abstract get pageUrl(): string;
-  protected abstract get pageCount(): number;
+  protected abstract readonly pageUrl: string;
+  protected abstract readonly pageCount: number;
 
   // Opened with a title key and a content key; the pages say it all.
   protected override OnOpen(): void {
@@ -57,25 +57,15 @@ export abstract class AgreementPagesWnd extends UIWndCtrl {
 @RegisterWndName("PrivacyAgreementWnd")
 @UIBindGComponent(UI_PrivacyAgreementWnd)
 export class PrivacyAgreementWnd extends AgreementPagesWnd {
-  static readonly PAGE_COUNT = 47;
-  protected get pageUrl(): string {
-    return "SpriteFrame://ResourceAssets/UI/SpriteFrame/PrivacyAgreement/";
-  }
-  protected get pageCount(): number {
-    return PrivacyAgreementWnd.PAGE_COUNT;
-  }
+  protected readonly pageUrl = "SpriteFrame://ResourceAssets/UI/SpriteFrame/PrivacyAgreement/";
+  protected readonly pageCount = 47;
 }
 
 @RegisterWndName("UserAgreementWnd")
 @UIBindGComponent(UI_UserAgreementWnd)
 export class UserAgreementWnd extends AgreementPagesWnd {
-  static readonly PAGE_COUNT = 38;
-  protected get pageUrl(): string {
-    return "SpriteFrame://ResourceAssets/UI/SpriteFrame/UserAgreement/";
-  }
-  protected get pageCount(): number {
-    return UserAgreementWnd.PAGE_COUNT;
-  }
+  protected readonly pageUrl = "SpriteFrame://ResourceAssets/UI/SpriteFrame/UserAgreement/";
+  protected readonly pageCount = 38;
 }
 
 WndRowRegistry.register(
