@@ -1,4 +1,5 @@
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import { eItemType } from "../../../config/schema/ItemConf";
 import { eAssetType } from "../../../config/schema/Shared";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
@@ -126,6 +127,11 @@ export class ItemManager extends IGameManager {
       else list.push({ itemId: award.itemId, num: award.num, type: award.type });
     }
     return list;
+  }
+
+  /** The kind of detail window an item opens: one per item type. */
+  getOnlyShowDisplayType(itemId: number): number {
+    return this.itemDataModel?.getItemTypeById(itemId) ?? eItemType.None;
   }
 
   // The item windows arrive with the bag screens; until then these find no window and say so once.

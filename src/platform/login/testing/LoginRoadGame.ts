@@ -1,6 +1,7 @@
 // The whole client as `npm start` builds it (the real registry), on the manual clock, against the development
 // server on a loopback socket: for tests of the login road.
 import "../../../registry";
+import { vi } from "vitest";
 import { director, ManualClock, Scene, type Node } from "../../../engine";
 import type { ApplicationLauncherBase } from "../../../framework/app/ApplicationLauncherBase";
 import { GameApplication } from "../../../framework/app/GameApplication";
@@ -29,6 +30,7 @@ export class LoginRoadGame {
   private saved = { serverSwitch: false, zeroHour: 0 };
   private launcherNode: Node | null = null;
   readonly clock = new ManualClock(1_000_000);
+  private quiet: { mockRestore(): void } | null = null;
 
   get script(): DevLoginScript {
     return loginScript(this.server);
@@ -38,6 +40,8 @@ export class LoginRoadGame {
   async start(options: { serverSwitch?: boolean; prepare?: (server: DevServer) => void } = {}): Promise<this> {
     this.saved = { serverSwitch: globalConfig.serverSwitch, zeroHour: DateUtils.Game_Zero_Hour };
     this.log = LogCapture.start();
+    // A few start-up steps print to the console directly; the test keeps quiet.
+    this.quiet = vi.spyOn(console, "log").mockImplementation(() => {});
     LocalStorage.use(new MemoryLocalStorage());
     globalConfig.serverSwitch = options.serverSwitch ?? true;
     this.server = new DevServer();
@@ -67,6 +71,7 @@ export class LoginRoadGame {
     }
     await this.server?.stop();
     this.log?.stop();
+    this.quiet?.mockRestore();
     globalConfig.serverSwitch = this.saved.serverSwitch;
     DateUtils.serverTimeDelta = 0;
     DateUtils.offsetTimeDelta = 0;
