@@ -293,6 +293,21 @@ function range(from: number, to: number): number[] {
 }
 
 describe("the login road's small windows", () => {
+  it("the agreement links open their agreements; the toggle flips the stored agreement", async () => {
+    road = await new LoginRoadGame().start();
+    const platform = road.mgr("PlatformManager").platform;
+    const opened = [vi.spyOn(platform, "openUserAgreement"), vi.spyOn(platform, "openPrivacyAgreement")];
+    const v = road.loginView()!;
+    expect([v.m_txtAgreement.clickLink("user_agreement"), v.m_txtAgreement.clickLink("privacy_agreement")]).toEqual([
+      true,
+      true,
+    ]);
+    expect(opened.map((o) => o.mock.calls.length)).toEqual([1, 1]);
+    const before = platform.getPirvacyAgreement();
+    UIRoot.inst.clickObject(v.m_toggleAgree);
+    expect([platform.getPirvacyAgreement(), v.m_toggleAgree.m_state.selectedIndex]).toEqual([!before, before ? 0 : 1]);
+  });
+
   it.each([
     ["PrivacyAgreementWnd", "openPrivacyAgreement", 47],
     ["UserAgreementWnd", "openUserAgreement", 38],

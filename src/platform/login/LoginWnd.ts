@@ -107,7 +107,7 @@ export class LoginWnd extends UIWndCtrl {
       view.m_txtPwd.text = typeof account?.pwd === "string" ? account.pwd : "";
       view.m_txtVersion.templateVars = { version: getVersionText() };
       view.m_toggleAgree.m_state.selectedIndex = this.platform?.getPirvacyAgreement() ? 1 : 0;
-      view.m_txtAgreement.text = this.msg("login_agreement_text");
+      view.m_txtAgreement.text = this.agreementText();
     }
     if (this.versionManager) {
       this.versionManager.isGetData = false;
@@ -371,6 +371,12 @@ export class LoginWnd extends UIWndCtrl {
       return;
     }
     this.ui?.OpenWnd(cls);
+  }
+
+  /** The agreement sentence with its two links. */
+  private agreementText(): string {
+    const link = (param: string) => `[url=${param}]${this.msg(param)}[/url]`;
+    return `${this.msg("login_agreement_text")} ${link("user_agreement")} ${link("privacy_agreement")}`;
   }
 
   private msg(key: string): string {
