@@ -14,6 +14,7 @@ import type { UI_ServerListItem } from "../../ui/bindings/Setting/UI_ServerListI
 import { loginScript, makeWorlds, pushPlayerInfo, roleOf } from "../../../tools/devserver/handlers/login";
 import { pushItems } from "../../../tools/devserver/handlers/player";
 import { DotUtil } from "../services/DotUtil";
+import { MessageTipsWnd } from "../../ui/common/MessageTipsWnd";
 import { SelectServerConfirmWnd } from "../worlds/SelectServerConfirmWnd";
 import { SelectServerWnd } from "../worlds/SelectServerWnd";
 import { LoginWnd, NO_SERVER_TIP_KEY } from "./LoginWnd";
@@ -85,6 +86,18 @@ describe("an accepted login through the login window (real registry, development
     expect([player.playerData.level, player.playerData.exp, player.playerData.nickName]).toEqual([2, 30, "renamed"]);
     expect(player.settingData.updateNickNameTime).toBeGreaterThan(0);
     await road.until(() => DateUtils.offsetTimeDelta === 60_000, "the clock offset");
+  });
+
+  it("the pushes after a login: the clock offset and a notice shown for 2 s with its arguments", async () => {
+    road = await new LoginRoadGame().start({ prepare: (s) => (loginScript(s).pushAfterLogin = true) });
+    const ui = road.mgr("FGUIManager");
+    const open = vi.spyOn(ui, "OpenWnd");
+    road.pressLogin("noticed");
+    await road.untilOnline();
+    const tips = open.mock.calls.find(([cls]) => cls === MessageTipsWnd);
+    // SERVER_WELCOME has no text in the sample messages: the key itself, then its argument.
+    expect(tips?.slice(1)).toEqual(["SERVER_WELCOME noticed", 2]);
+    expect(DateUtils.offsetTimeDelta).toBe(0);
   });
 
   it("a white-listed login turns the launcher server switch on", async () => {
