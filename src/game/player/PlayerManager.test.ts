@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LogCapture } from "../../test/LogCapture";
+import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { r5Protos } from "../../net/proto/server-protos";
 import { BagType } from "./items/BagType";
 import { ItemKey } from "./items/ItemKey";
@@ -58,6 +59,30 @@ describe("player-info pushes", () => {
     const target = new PlayerDisplayInfo(3);
     expect(m.setPlayerDisplayInfoWithServer(target, null)).toBe(target);
     expect(target.id).toBe(3);
+  });
+
+  it("the power pop-up waits while a queued window waits, and shows once the queue is empty", () => {
+    class PowerTipsWnd {}
+    class MainScene {}
+    QLClassDataBase.instance.InsertClassType("PowerTipsWnd", PowerTipsWnd);
+    QLClassDataBase.instance.InsertClassType("MainScene", MainScene);
+    const { m } = manager();
+    const opened: unknown[][] = [];
+    let waiting = 1;
+    m.fguiManager = {
+      GetWaitOpenCount: () => waiting,
+      IsWndOpened: () => false,
+      openedWnds: [],
+      OpenWnd: (...args: unknown[]) => opened.push(args),
+    };
+    const scenes = { GetSceneByType: () => ({ Count: 1 }) };
+    (m as unknown as { _game: unknown })._game = { mgr: { Get: () => scenes } };
+    m.pendingPowerChange = { oldValue: 100, newValue: 150 };
+    m.TryPopPowerData();
+    expect([opened, m.pendingPowerChange]).toEqual([[], { oldValue: 100, newValue: 150 }]);
+    waiting = 0;
+    m.TryPopPowerData();
+    expect([opened, m.pendingPowerChange]).toEqual([[[PowerTipsWnd, 100, 150, true]], null]);
   });
 
   it("clearing the records keeps the white-list flag for the world windows", () => {

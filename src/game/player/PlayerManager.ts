@@ -308,9 +308,13 @@ export class PlayerManager extends IGameManager {
     if (!change) return;
     const ui = this.fguiManager;
     const powerTips = findService<Function>("PowerTipsWnd");
-    const scenes = findMember<{ GetSceneByType?(cls: unknown): unknown[] }>(this._game, "mgr", "GameSceneManager");
+    const scenes = findMember<{ GetSceneByType?(cls: unknown): { Count: number } | null }>(
+      this._game,
+      "mgr",
+      "GameSceneManager",
+    );
     const mainScene = findService("MainScene");
-    if (!powerTips || !ui?.OpenWnd || !mainScene || !(scenes?.GetSceneByType?.(mainScene)?.length ?? 0)) return;
+    if (!powerTips || !ui?.OpenWnd || !mainScene || !(scenes?.GetSceneByType?.(mainScene)?.Count ?? 0)) return;
     if ((ui.GetWaitOpenCount?.(WaitWndType.Wnd) ?? 0) > 0) return;
     if (ui.IsWndOpened?.(powerTips) || (ui.openedWnds?.length ?? 0) > POWER_POPUP_MAX_OPEN_WNDS) return;
     this.pendingPowerChange = null;

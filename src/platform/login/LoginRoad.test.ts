@@ -19,7 +19,8 @@ import { SelectServerConfirmWnd } from "../worlds/SelectServerConfirmWnd";
 import { SelectServerWnd } from "../worlds/SelectServerWnd";
 import { LoginWnd, NO_SERVER_TIP_KEY } from "./LoginWnd";
 import { LoginRoadGame } from "./testing/LoginRoadGame";
-import { fillNotify, LOGIN_NO_REPLY_KEY } from "./UserAPI";
+import { CHANNEL_EXPIRED_PREFIX, fillNotify, LOGIN_NO_REPLY_KEY } from "./UserAPI";
+import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
 import type { AgreementPagesWnd } from "./AgreementWnd";
 import { WaitGameReadyWnd } from "./WaitGameReadyWnd";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
@@ -98,6 +99,20 @@ describe("an accepted login through the login window (real registry, development
     // SERVER_WELCOME has no text in the sample messages: the key itself, then its argument.
     expect(tips?.slice(1)).toEqual(["SERVER_WELCOME noticed", 2]);
     expect(DateUtils.offsetTimeDelta).toBe(0);
+  });
+
+  it("a connection the server ends asks the player to confirm its reason, then returns to the login window", async () => {
+    road = await new LoginRoadGame().start();
+    road.pressLogin("kicked");
+    await road.untilOnline();
+    const ui = road.mgr("FGUIManager");
+    road.server.push(new r5Protos.SCChannelExpired({ reason: r5Protos.ChannelExpireEnum.KICKED_BY_GM_BAN }));
+    await road.until(() => ui.GetWnd(ConfirmWnd)?.isOpend === true, "the kick-out dialog");
+    const dialog = ui.GetWnd(ConfirmWnd) as ConfirmWnd;
+    expect(dialog.tips!.text).toContain(`${CHANNEL_EXPIRED_PREFIX}${r5Protos.ChannelExpireEnum.KICKED_BY_GM_BAN}`);
+    UIRoot.inst.clickObject(dialog.btnConfirm!);
+    await road.until(() => road.loginView()?.m_btnLogin.finalVisible === true, "the login window");
+    expect(road.mgr("PlayerManager").getPlayerId()).toBeUndefined();
   });
 
   it("a white-listed login turns the launcher server switch on", async () => {
