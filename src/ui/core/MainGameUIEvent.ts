@@ -1,4 +1,4 @@
-import { QLClassDataBase } from "../../framework/QLClassDataBase";
+import { QLClass } from "../../framework/Attributes";
 
 /**
  * The UI-wide events. They travel on the window manager's event system, except the guide events
@@ -180,5 +180,5 @@ export enum MainGameUIEvent {
   Task_Competition_Refresh = "Task_Competition_Refresh",
 }
 
-// The framework and network layers name UI events through this table without importing the UI layer.
-QLClassDataBase.instance.InsertClassType("MainGameUIEvent", MainGameUIEvent as unknown as Function);
+// Start-up code below the UI layer (the version check, the online state) finds the events by name.
+QLClass("MainGameUIEvent")(MainGameUIEvent as unknown as Function);
