@@ -1,4 +1,4 @@
-import type { Component } from "./Component";
+import { sortByExecutionOrder, type Component } from "./Component";
 import type { EngineClock } from "./EngineClock";
 import { EventEmitter } from "./EventEmitter";
 import type { Node } from "./Node";
@@ -195,7 +195,7 @@ export class Director {
     this.events.targetOff(target);
   }
 
-  /** Components of active nodes in frame order; a snapshot, so the tree may change while they run. */
+  /** Components of active nodes in frame (execution, then tree) order; a snapshot, so the tree may change while they run. */
   private collect(wants: (c: Component) => boolean): Component[] {
     const out: Component[] = [];
     const visit = (node: Node) => {
@@ -204,7 +204,7 @@ export class Director {
       for (const child of node.children) visit(child);
     };
     visit(this.scene);
-    return out;
+    return sortByExecutionOrder(out);
   }
 }
 

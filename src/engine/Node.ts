@@ -1,4 +1,4 @@
-import { Component, type ComponentConstructor, type ComponentType } from "./Component";
+import { Component, sortByExecutionOrder, type ComponentConstructor, type ComponentType } from "./Component";
 import { ComponentRegistry } from "./ComponentRegistry";
 import { EngineLog } from "./EngineLog";
 import { Quat } from "./render/Quat";
@@ -469,6 +469,7 @@ export class Node {
       for (const child of n._children) if (child._active && child._valid && !child._activeInHierarchy) mark(child);
     };
     mark(root);
+    sortByExecutionOrder(comps);
     for (const c of comps) if (c.isValid && c.node._activeInHierarchy) c._load();
     for (const c of comps) c._enable();
   }

@@ -3,7 +3,13 @@ export { Vec3, type IVec3Like } from "./Vec3";
 export { Size } from "./Size";
 export { EngineLog, setEngineLogger, type EngineLogSink } from "./EngineLog";
 export { EventEmitter } from "./EventEmitter";
-export { Component, type ComponentConstructor, type ComponentType } from "./Component";
+export {
+  Component,
+  executionOrderOf,
+  sortByExecutionOrder,
+  type ComponentConstructor,
+  type ComponentType,
+} from "./Component";
 export {
   ComponentRegistry,
   ccclass,
