@@ -24,7 +24,7 @@ export type { EngineClock } from "./EngineClock";
 export { ManualClock } from "./ManualClock";
 export { RealTimeClock } from "./RealTimeClock";
 export { macro, type Orientation } from "./macro";
-export { View, view } from "./View";
+export { View, view, type ViewEvent } from "./View";
 export { Screen, screen } from "./Screen";
 export { Sys, sys } from "./Sys";
 export { Asset, type AssetOwner, type AssetType } from "./Asset";
