@@ -18,24 +18,8 @@ import { LogCapture } from "../test/LogCapture";
 import type { HUDManager } from "../ui/hud/HUDManager";
 import { CameraExtension } from "./camera/CameraExtension";
 import { FixedCanvasToWorld } from "./camera/FixedCanvasToWorld";
-import {
-  PostProcessing,
-  PostProcessingMgr,
-  PP_Graphics,
-  PPE_Bloom,
-  PPE_Blur,
-  PPE_ColorSplit,
-  PPE_Contrast,
-  PPE_Exposure,
-  PPE_Grayscale,
-  PPE_Inverted,
-  PPE_LCD,
-  PPE_Light2D,
-  PPE_Mask,
-  PPE_Twist,
-  PPE_Vintage,
-  type PPE_Base,
-} from "./postfx";
+import { PostProcessing, PostProcessingMgr, PP_Graphics } from "./postfx";
+import * as effectModule from "./postfx/effects";
 
 // The game as `npm start` builds it: the real registry, the shipped assets, the director's own frames.
 let log: LogCapture;
@@ -60,23 +44,15 @@ afterAll(() => {
   screen.setWindowSize(savedWindow.width, savedWindow.height);
 });
 
-const EFFECTS: (new () => PPE_Base)[] = [
-  PPE_Bloom,
-  PPE_Blur,
-  PPE_ColorSplit,
-  PPE_Contrast,
-  PPE_Exposure,
-  PPE_Grayscale,
-  PPE_Inverted,
-  PPE_LCD,
-  PPE_Light2D,
-  PPE_Mask,
-  PPE_Twist,
-  PPE_Vintage,
-];
+/** Every concrete effect the kit ships. */
+const EFFECTS = (Object.values(effectModule) as unknown[]).filter(
+  (v): v is new () => effectModule.PPE_Base =>
+    typeof v === "function" && v.prototype instanceof effectModule.PPE_Base && v !== effectModule.PPE_SinglePass,
+);
 
 describe("rendering in the program", () => {
   it("loads the twelve shipped effect materials, and the director's frame runs the chain to the screen", async () => {
+    expect(EFFECTS).toHaveLength(12);
     const node = new Node("Main Camera");
     node.addComponent(Camera).priority = 1;
     const effects = EFFECTS.map((type) => node.addComponent(type));
