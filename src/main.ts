@@ -49,6 +49,9 @@ Options:
   --fps <n>            frame rate of the real-time clock (default: 60)
   -h, --help           show this text
 
+Settings:
+  ENGINE_OS            the OS the headless engine reports (default: Linux), e.g. Android or iOS
+
 Exit status: 0 when stopped as asked, 1 when start-up failed or timed out, 2 for a bad option.`;
 
 function positive(option: string, text: string | undefined): number {
