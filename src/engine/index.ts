@@ -32,6 +32,7 @@ export { Prefab, type PrefabComponentData, type PrefabNodeData } from "./Prefab"
 export { BufferAsset } from "./BufferAsset";
 export { JsonAsset } from "./JsonAsset";
 export { TextAsset } from "./TextAsset";
+export { ImageAsset } from "./ImageAsset";
 export { assetKindOf, assetKinds, registerAssetType, type AssetKind } from "./assetTypes";
 export { AssetBundle, type LoadCallback } from "./AssetBundle";
 export {
