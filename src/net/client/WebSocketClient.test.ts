@@ -161,6 +161,24 @@ describe("reassembling server frames", () => {
     expect((packets[0].message as r5Protos.SCPrompt).prompt).toBe("split across messages");
   });
 
+  it("leaves the bytes handed out for a packet untouched by the messages after it, wherever a message is cut", () => {
+    const frames = concatFrames([prompt("one"), prompt("two", 2), prompt("three", 3, 1)]);
+    for (let cut = 1; cut < frames.length; cut++) {
+      const socket = connected();
+      const handed: { bytes: Uint8Array; copy: number[] }[] = [];
+      client.DeserializePacketHandler = (_h, bytes) => {
+        handed.push({ bytes, copy: [...bytes] });
+        return new BasicPacketHeader();
+      };
+      socket.receive(frames.subarray(0, cut));
+      socket.receive(frames.subarray(cut));
+      socket.receive(concatFrames([prompt("four"), prompt("five")]));
+      expect(handed).toHaveLength(5);
+      for (const { bytes, copy } of handed) expect([...bytes]).toEqual(copy);
+      client.Close();
+    }
+  });
+
   it("reads an LZ4 reply larger than the receive buffer whole", () => {
     const socket = connected();
     const text = "wall ".repeat(300_000);
