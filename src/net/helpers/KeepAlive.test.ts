@@ -191,16 +191,24 @@ describe("reconnection", () => {
     expect(reconnect().waitReconnectResp).toBe(false);
   });
 
-  it("closes on a corrupt frame and reconnects through the ordinary road", async () => {
-    await h.login();
-    await h.advance(6000);
-    h.server.sendRaw(new Uint8Array([0xff, 0xff, 0xff, 0xf0, 0, 0, 0, 0, 0, 0, 0, 0]));
-    await h.until(() => h.ui.events.includes("Reconnect_And_Login_Succ"), "the reconnection", 10_000, 0.1);
-    expect(h.sink.has("Packet header is invalid.")).toBe(true);
-    expect(h.server.connectionCount).toBe(2);
-    let replied = false;
-    h.server.handlers.set("AllItemRequest", () => new r5Protos.OkResponse());
-    h.logical.Send(new r5Protos.AllItemRequest(), () => (replied = true));
-    await h.until(() => replied, "a reply on the new connection");
-  });
+  it.each([-16, -8, -7, -3, -1])(
+    "closes at once on a body length of %i and reconnects by the ordinary road",
+    async (length) => {
+      await h.login();
+      await h.advance(6000);
+      const corrupt = new Uint8Array(12);
+      new DataView(corrupt.buffer).setInt32(0, length);
+      h.server.sendRaw(corrupt);
+      const sent = h.clock.now();
+      await h.until(() => h.ui.events.includes("Reconnect_And_Login_Succ"), "the reconnection", 10_000, 0.1);
+      // Well before the heartbeat would have noticed a stream out of step (10 s and more).
+      expect(h.clock.now() - sent).toBeLessThan(3000);
+      expect(h.sink.has("Packet header is invalid.")).toBe(true);
+      expect(h.server.connectionCount).toBe(2);
+      let replied = false;
+      h.server.handlers.set("AllItemRequest", () => new r5Protos.OkResponse());
+      h.logical.Send(new r5Protos.AllItemRequest(), () => (replied = true));
+      await h.until(() => replied, "a reply on the new connection");
+    },
+  );
 });
