@@ -78,6 +78,34 @@ describe("heartbeat", () => {
     expect(attempts).toHaveLength(1);
   });
 
+  it.each([20, 30, 50, 60, 100])(
+    "at %i fps notices a silent server at 10 s and wants a reconnection at 15 s",
+    async (fps) => {
+      await h.login();
+      h.sink.keep = false;
+      h.server.faults.withhold = (name) => name === "PingRequest";
+      const frame = 1000 / fps;
+      const quietSince = h.clock.now() - heart().HeartBeatState.HeartBeatElapseSeconds;
+      const misses: [number, number][] = [];
+      const onLose = reconnect().OnLoseHeartBeat.bind(reconnect());
+      reconnect().OnLoseHeartBeat = (channel, client, count) => {
+        misses.push([count, h.clock.now() - quietSince]);
+        onLose(channel, client, count);
+      };
+      const attempts = recordAttempts();
+      await h.advance(15_000 + 4 * frame, 1 / fps);
+      expect(misses.map(([count]) => count)).toEqual([1, 2]);
+      // Within a few frames of the beat: a frame length that is no whole number of milliseconds drifts a little.
+      const [first, second] = misses.map(([, at]) => at);
+      expect(first).toBeGreaterThanOrEqual(10_000 - 1e-6);
+      expect(first).toBeLessThan(10_000 + 2 * frame);
+      expect(second).toBeGreaterThanOrEqual(15_000 - 1e-6);
+      expect(second).toBeLessThan(15_000 + 3 * frame);
+      expect(attempts.map((t) => t - quietSince)).toEqual([second]);
+    },
+    20_000,
+  );
+
   it("dispatches New_Day once across the game-day boundary, and never right after a missed beat", async () => {
     await h.login();
     const boundary = DateUtils.getNextGameDay(Date.now());
