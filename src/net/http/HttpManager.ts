@@ -67,12 +67,12 @@ export class HttpManager extends IGameManager {
       const reason =
         err instanceof Error ? (err.cause instanceof Error ? err.cause.message : err.message) : String(err);
       Dev.LogWarning(Dev.Channel.Network, `HTTP ${method} ${NetRedact.redactUrl(url)} failed: ${reason}`);
-      onFailure?.(reason);
+      this.settle(method, url, onFailure, reason);
       return;
     }
     if (status < 200 || status > 399) {
       Dev.LogWarning(Dev.Channel.Network, `HTTP ${method} ${NetRedact.redactUrl(url)} answered ${status}`);
-      onFailure?.(status);
+      this.settle(method, url, onFailure, status);
       return;
     }
     let value: unknown;
@@ -82,11 +82,25 @@ export class HttpManager extends IGameManager {
       const reason = `the answer is not JSON (${(err as Error).message})`;
       Dev.LogError(Dev.Channel.Network, `HTTP ${method} ${NetRedact.redactUrl(url)}: ${reason}`);
       // Exactly one callback per request: an unreadable answer is a failure, not silence.
-      onFailure?.(reason);
+      this.settle(method, url, onFailure, reason);
       return;
     }
     if (method === "POST") Dev.Log(NetRedact.redactUrl(url), NetRedact.redactText(text));
-    onSuccess?.(value);
+    this.settle(method, url, onSuccess, value);
+  }
+
+  /** Runs a caller's callback; one that throws is logged, like a throwing timer, instead of rejecting nobody's promise. */
+  private settle<T>(method: string, url: string, callback: ((value: T) => void) | null | undefined, value: T): void {
+    if (!callback) return;
+    try {
+      callback(value);
+    } catch (err) {
+      Dev.LogError(
+        Dev.Channel.Network,
+        `HTTP ${method} ${NetRedact.redactUrl(url)} callback failed`,
+        err instanceof Error ? (err.stack ?? err.message) : err,
+      );
+    }
   }
 
   protected OnDispose(): void {}
