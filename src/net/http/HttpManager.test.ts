@@ -63,10 +63,12 @@ describe("HttpManager", () => {
     expect(seen[0]).toMatch(/^fail \S/);
   });
 
-  it("posts the JSON text of the body, or no body at all", async () => {
-    await http.httpPost(http.baseUrl + "/echo", { content: "hi", target: "en" });
+  it("posts the JSON text of the body as plain UTF-8 text with no type of its own, or no body at all", async () => {
+    await http.httpPost(http.baseUrl + "/echo", { content: "城墙 hi", target: "en" });
     await http.httpPost(http.baseUrl + "/echo");
-    expect(bodies.slice(-2)).toEqual(['{"content":"hi","target":"en"}', ""]);
+    expect(bodies.slice(-2)).toEqual(['{"content":"城墙 hi","target":"en"}', ""]);
+    // A text body's own type keeps a cross-origin POST a simple request: no preflight.
+    expect(contentTypes.slice(-2)).toEqual(["text/plain;charset=UTF-8", undefined]);
   });
 
   it.each([

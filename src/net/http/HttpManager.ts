@@ -40,7 +40,10 @@ export class HttpManager extends IGameManager {
     return this.request("GET", url, undefined, onSuccess, onFailure);
   }
 
-  /** The body is sent as the JSON text of the value; without a value the request has no body. */
+  /**
+   * The body is sent as the JSON text of the value, as plain UTF-8 text without a content type of the client's own
+   * (a JSON type would make every cross-origin POST need a preflight); without a value the request has no body.
+   */
   httpPost(url: string, body?: unknown, onSuccess?: HttpSuccess | null, onFailure?: HttpFailure | null): Promise<void> {
     return this.request("POST", url, body == null ? undefined : JSON.stringify(body), onSuccess, onFailure);
   }
@@ -58,7 +61,6 @@ export class HttpManager extends IGameManager {
       const answer = await fetch(url, {
         method,
         body,
-        headers: body === undefined ? undefined : { "Content-Type": "application/json" },
         signal: AbortSignal.timeout(HttpManager.timeoutMs),
       });
       status = answer.status;
