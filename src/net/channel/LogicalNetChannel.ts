@@ -58,8 +58,7 @@ export class LogicalNetChannel {
   /** The same requests by message index, oldest first. */
   private readonly _waitByIndex = new Map<number, SendRecord[]>();
   private _serial = 0;
-  private readonly _serialOf = new Map<SendRecord, number>();
-  /** The sending order of every record, also after it left the wait list with a held-back reply. */
+  /** The sending order of every record (its key in the wait list), also after a held-back reply took it out. */
   private readonly _sendOrder = new WeakMap<SendRecord, number>();
   protected _waitDispatchRecordList: WaitDispatchRecord[] = [];
   protected _callbackMapping = new Map<Handler, ListenerRegistration>();
@@ -306,7 +305,6 @@ export class LogicalNetChannel {
     const serial = ++this._serial;
     this._sendOrder.set(record, serial);
     this._waitResponseList.set(serial, record);
-    this._serialOf.set(record, serial);
     const sameIndex = this._waitByIndex.get(record.messageIdx);
     if (sameIndex) sameIndex.push(record);
     else this._waitByIndex.set(record.messageIdx, [record]);
@@ -322,9 +320,8 @@ export class LogicalNetChannel {
   }
 
   private removeRecord(record: SendRecord): void {
-    const serial = this._serialOf.get(record);
-    if (serial === undefined) return;
-    this._serialOf.delete(record);
+    const serial = this._sendOrder.get(record);
+    if (serial === undefined || this._waitResponseList.get(serial) !== record) return;
     this._waitResponseList.delete(serial);
     const sameIndex = this._waitByIndex.get(record.messageIdx);
     if (!sameIndex) return;
@@ -338,7 +335,6 @@ export class LogicalNetChannel {
     const records = [...this._waitResponseList.values()];
     this._waitResponseList.clear();
     this._waitByIndex.clear();
-    this._serialOf.clear();
     return records;
   }
 
