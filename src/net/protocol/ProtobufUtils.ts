@@ -18,8 +18,13 @@ const utf8 = new TextDecoder();
  */
 class MessageReader extends protobuf.Reader {
   override string(): string {
-    const bytes = this.bytes();
+    const bytes = super.bytes();
     return bytes.length === 0 ? "" : utf8.decode(bytes);
+  }
+
+  /** A copy: packet bytes are views of the whole socket message, which a decoded field must not keep alive. */
+  override bytes(): Uint8Array {
+    return super.bytes().slice();
   }
 }
 
