@@ -1,21 +1,13 @@
 // Test setup: the client's log (its logging facility, the engine's diagnostics and direct console lines) goes to a
 // capture for each test, printed only when that test fails, so a passing run stays quiet and a failure is easy to
-// read. Lines that arrive between tests (a load settling late) belong to the next test's capture.
-import { afterAll, beforeEach } from "vitest";
+// read. Lines that arrive between tests (a load settling late) belong to the next test's capture, and lines after
+// the file's last test are dropped: the capture stays in place until the worker's next file installs its own.
+import { beforeEach } from "vitest";
 import { EngineLog } from "../engine/EngineLog";
 import { Dev, type DevSink } from "../framework/Dev";
 
 const LEVELS = ["log", "info", "debug", "warn", "error"] as const;
 type Level = (typeof LEVELS)[number];
-
-// The console as found, given back when the file's tests are over.
-const host: Record<Level, (...args: unknown[]) => void> = {
-  log: console.log,
-  info: console.info,
-  debug: console.debug,
-  warn: console.warn,
-  error: console.error,
-};
 
 let lines: string[] = [];
 
@@ -54,11 +46,4 @@ beforeEach(({ task, onTestFailed }) => {
       `--- client log of "${task.name}" (${own.length} lines) ---\n${own.join("\n")}\n--- end ---\n`,
     );
   });
-});
-
-afterAll(() => {
-  // The worker may run another file next: give it the console it found.
-  for (const level of LEVELS) console[level] = host[level];
-  if (Dev.sink === sink) Dev.sink = console;
-  if (EngineLog.getSink() === sink) EngineLog.setSink(null);
 });

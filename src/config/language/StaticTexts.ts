@@ -8,15 +8,19 @@ import { ZH_SIMPLE_STATIC_TEXTS } from "./ZhSimpleStaticTexts";
 /** Registers the static UI text table of every language: the screens before the managers show these texts. */
 export class StaticTexts {
   /**
-   * Simplified Chinese from the built-in table at once, every other language from its `resPath` resource;
-   * resolves when all are registered. A resource that cannot be loaded is logged and skipped (its texts fall back
+   * Simplified Chinese from the built-in table at once, every other language from its `resPath` resource, each
+   * language that has no table yet; resolves when all are registered. A resource that cannot be loaded is logged and skipped (its texts fall back
    * to simplified Chinese).
    */
   static register(): Promise<void> {
-    LanguageUtils.setI18nTextJson(eLanguageType.zh_simple, { ...ZH_SIMPLE_STATIC_TEXTS });
+    const registered = LanguageUtils.i18nTextMap;
+    if (!registered.has(eLanguageType.zh_simple)) {
+      LanguageUtils.setI18nTextJson(eLanguageType.zh_simple, { ...ZH_SIMPLE_STATIC_TEXTS });
+    }
     const loader = ResLoader.Alloc();
     for (const info of LanguageDefine.Inst.GetLaunguages()) {
-      if (!info.resPath) continue;
+      // Registered already (by the boot, before the game's own start): not read twice.
+      if (!info.resPath || registered.has(info.languageType)) continue;
       const path = `ResourceAssets/${info.resPath}`;
       loader.Add2Load(path, JsonAsset, (success, _err, asset) => {
         const table = success && asset instanceof JsonAsset ? asset.json : null;

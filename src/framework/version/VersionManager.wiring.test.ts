@@ -1,11 +1,8 @@
 // The version manager as `npm start` wires it: the real registry, window manager, HTTP client and event names.
-import "../../registry";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { director, ManualClock, Scene, sys } from "../../engine";
+import { sys } from "../../engine";
+import { bootGame } from "../../test/bootGame";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
-import type { ApplicationLauncherBase } from "../app/ApplicationLauncherBase";
-import { GameApplication } from "../app/GameApplication";
-import { GameProgram } from "../app/GameProgram";
 import { SERVER_CHANNEL, ServerItem } from "../app/ServerItem";
 import type { EventSystem } from "../events/EventSystem";
 import type { GameBase } from "../game/GameBase";
@@ -21,18 +18,12 @@ let ui: { eventSystem: EventSystem; OpenWnd(...args: unknown[]): unknown };
 
 beforeAll(async () => {
   service = await LoopbackHttpServer.start();
-  director.useClock(new ManualClock());
-  director.runScene(new Scene("version-wiring"));
-  const launcher = await new Promise<ApplicationLauncherBase | null>((resolve) => GameProgram.Main(resolve));
-  const app = launcher!.application as GameApplication;
-  app.setting.serverItems = [
+  const booted = await bootGame([
     ServerItem.from({ Useable: true, IsDefault: true, Name: "dev", API: service.address, CHANNEL: SERVER_CHANNEL.ALL }),
-  ];
-  director.tick(1 / 60);
-  await app.lastAwake;
-  game = app.GetGame(1)!;
-  version = (game.Mgr as unknown as { Version: VersionManager }).Version;
-  ui = (game.Mgr as unknown as { UI: typeof ui }).UI;
+  ]);
+  game = booted.game;
+  version = booted.mgr<VersionManager>("Version");
+  ui = booted.mgr<typeof ui>("UI");
 });
 
 afterAll(async () => {
