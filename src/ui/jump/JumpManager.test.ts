@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { eOperateActivityType } from "../../config/schema/ActivityConf";
 import { eCrawlType } from "../../config/schema/CrawlConf";
 import { eUseJumpWndName } from "../../config/schema/ItemConf";
 import { JumpWndType } from "../../config/schema/Shared";
 import { eUnLockFunctionType } from "../../config/schema/UnLockFunctionConf";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
+import { LogCapture } from "../../test/LogCapture";
 import { UIWndCtrl } from "../base/UIWndCtrl";
 import { JumpManager } from "./JumpManager";
 import { ShopTab, ShopV2Tab } from "./ShopTabs";
@@ -40,7 +41,9 @@ let openActivities: Set<number>;
 let operateIds: Map<number, number[]>;
 const episodes = { selectModel: 0, selectChapter: 1, cur: new Map<number, { chapter: number }>() };
 
+let log: LogCapture;
 beforeEach(() => {
+  log = LogCapture.start();
   for (const [name, cls] of classes) QLClassDataBase.instance.InsertClassType(name, cls);
   opened = [];
   toasts = [];
@@ -82,6 +85,8 @@ beforeEach(() => {
     getChapterData: () => ({}),
   };
 });
+
+afterEach(() => log.stop());
 
 describe("JumpManager.openWnd", () => {
   it.each([

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { QLClass, RegisterGameManager } from "../../framework/Attributes";
 import { SettingManager } from "../../framework/setting/SettingManager";
+import { LogCapture } from "../../test/LogCapture";
 import { UILeakCheck } from "../../test/UILeakCheck";
 import { UIRoot } from "../../uikit";
 import { UIWndCtrl } from "../base/UIWndCtrl";
@@ -28,11 +29,16 @@ class Managers extends WindowTestManagers {
 let game: WindowTestGame;
 const settings = () => game.mgr.Get("SettingManager") as SettingManager;
 
+let log: LogCapture;
 beforeEach(async () => {
   registerRow(MonthCardWnd, testBinding("Dialog"), UILayer.Window);
+  log = LogCapture.start();
   game = await startWindowGame(undefined, true, Managers);
 });
-afterEach(() => stopWindowGame(game));
+afterEach(() => {
+  stopWindowGame(game);
+  log.stop();
+});
 
 async function open(...args: unknown[]): Promise<JumpMonthCardWnd> {
   game.ui.OpenWnd(JumpMonthCardWnd, ...args);

@@ -3,6 +3,7 @@ import { eItemResourceType } from "../../config/schema/ItemConf";
 import { QLClass, RegisterGameManager } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
 import { ResPathUtil } from "../../framework/res/ResPathUtil";
+import { LogCapture } from "../../test/LogCapture";
 import { UILeakCheck } from "../../test/UILeakCheck";
 import { UIRoot } from "../../uikit";
 import { AssetDisplay } from "../asset/AssetDisplay";
@@ -34,8 +35,10 @@ class Managers extends AssetTestManagers {
 
 const { gold } = eItemResourceType;
 let game: AssetTestGame;
+let log: LogCapture;
 beforeEach(async () => {
   jumps.length = 0;
+  log = LogCapture.start();
   game = await startAssetGame([], Managers);
   game.mgr.Language!.messages.set("resource_name_1", "Gold");
   game.player.amounts.set(gold, 1234567);
@@ -52,7 +55,10 @@ beforeEach(async () => {
     ],
   });
 });
-afterEach(() => stopAssetGame(game));
+afterEach(() => {
+  stopAssetGame(game);
+  log.stop();
+});
 
 async function openFor(id: number): Promise<ResourceInfoWnd> {
   // The road of the resource bar and the consume item: the window by its registered name.
