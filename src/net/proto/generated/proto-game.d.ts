@@ -889,7 +889,7 @@ export namespace r5Protos {
     }
 
     interface IHeadPortraitInfo {
-        id?: (number|null);
+        id?: (number|Long|null);
         titleId?: (number|null);
         titleExpireTime?: (number|Long|null);
         avatarFrameId?: (number|null);
@@ -900,7 +900,7 @@ export namespace r5Protos {
 
     class HeadPortraitInfo implements IHeadPortraitInfo {
         constructor(properties?: r5Protos.IHeadPortraitInfo);
-        public id: number;
+        public id: (number|Long);
         public titleId: number;
         public titleExpireTime: (number|Long);
         public avatarFrameId: number;

@@ -4155,7 +4155,7 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
-        HeadPortraitInfo.prototype.id = 0;
+        HeadPortraitInfo.prototype.id = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
         HeadPortraitInfo.prototype.titleId = 0;
         HeadPortraitInfo.prototype.titleExpireTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
         HeadPortraitInfo.prototype.avatarFrameId = 0;
@@ -4175,7 +4175,7 @@ export const r5Protos = $root.r5Protos = (() => {
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
             if (message.id != null && Object.hasOwnProperty.call(message, "id"))
-                writer.uint32(8).int32(message.id);
+                writer.uint32(8).int64(message.id);
             if (message.titleId != null && Object.hasOwnProperty.call(message, "titleId"))
                 writer.uint32(16).int32(message.titleId);
             if (message.titleExpireTime != null && Object.hasOwnProperty.call(message, "titleExpireTime"))
@@ -4215,7 +4215,7 @@ export const r5Protos = $root.r5Protos = (() => {
                     break;
                 switch (tag >>> 3) {
                 case 1: {
-                        message.id = reader.int32();
+                        message.id = reader.int64();
                         break;
                     }
                 case 2: {
