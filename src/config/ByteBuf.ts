@@ -292,6 +292,15 @@ export class ByteBuf {
 
   /** The same bytes as `ReadLong`, as a double (exact up to 2^53 - 1). */
   ReadLongAsNumber(): number {
+    const i = this._readerIndex;
+    if (i < this._writerIndex && this._bytes[i] < 0x80) {
+      this._readerIndex = i + 1;
+      return this._bytes[i];
+    }
+    return this.readLongForms();
+  }
+
+  private readLongForms(): number {
     const h = this.peekLongHead();
     if (h === 0xff) {
       const i = this._readerIndex;
