@@ -22,25 +22,26 @@ const Reward = defineRecord("BenchConf", "Reward", {
 });
 const TbReward = defineTable("BenchConf", "TbReward", Reward, "id");
 
-const rewardRows = Array.from({ length: ROWS }, (_, i) => ({
-  id: 100000 + i,
-  exp: 10_000_000_000 + i * 37,
-  level: i % 120,
-  visible: i % 3 !== 0,
-  rate: (i % 1000) / 8,
-  icon: `icon_reward_${i % 500}`,
-  name: `reward_name_${i}`,
-  tags: [i % 7, i % 11, 3],
-  cost: [
-    { type: 1, itemId: 1000 + (i % 50), num: 1 + (i % 9) },
-    { type: 3, itemId: 5, num: 100 * (i % 30) },
-  ],
-  limit: i % 4 === 0 ? null : i % 10,
-  weights: [
-    [1, 500],
-    [2, 300 + (i % 100)],
-  ],
-}));
+const rewardRows = () =>
+  Array.from({ length: ROWS }, (_, i) => ({
+    id: 100000 + i,
+    exp: 10_000_000_000 + i * 37,
+    level: i % 120,
+    visible: i % 3 !== 0,
+    rate: (i % 1000) / 8,
+    icon: `icon_reward_${i % 500}`,
+    name: `reward_name_${i}`,
+    tags: [i % 7, i % 11, 3],
+    cost: [
+      { type: 1, itemId: 1000 + (i % 50), num: 1 + (i % 9) },
+      { type: 3, itemId: 5, num: 100 * (i % 30) },
+    ],
+    limit: i % 4 === 0 ? null : i % 10,
+    weights: [
+      [1, 500],
+      [2, 300 + (i % 100)],
+    ],
+  }));
 
 // Rows shaped like the skill tables: lists of polymorphic effects and targets, two levels of subclasses deep.
 const Effect = definePolymorphic("BenchConf", "Effect", { delay: t.int });
@@ -72,13 +73,15 @@ const effectOf = (i: number, k: number): Record<string, unknown> => {
       return { $type: "AddBuff", delay: 0, buffIds: [9000 + (i % 30), 9100], stack: i % 2 === 0 };
   }
 };
-const skillRows = Array.from({ length: ROWS }, (_, i) => ({
-  id: 500000 + i,
-  icon: `icon_skill_${i % 300}`,
-  effects: [effectOf(i, 0), effectOf(i, 1), effectOf(i, 2)],
-  targets: i % 3 === 0 ? [{ $type: "InRange", radius: 3.5, tags: [1, 2] }] : [{ $type: "Nearest", count: 1 + (i % 3) }],
-  onHit: i % 5 === 0 ? effectOf(i, 3) : null,
-}));
+const skillRows = () =>
+  Array.from({ length: ROWS }, (_, i) => ({
+    id: 500000 + i,
+    icon: `icon_skill_${i % 300}`,
+    effects: [effectOf(i, 0), effectOf(i, 1), effectOf(i, 2)],
+    targets:
+      i % 3 === 0 ? [{ $type: "InRange", radius: 3.5, tags: [1, 2] }] : [{ $type: "Nearest", count: 1 + (i % 3) }],
+    onHit: i % 5 === 0 ? effectOf(i, 3) : null,
+  }));
 
 interface Slot {
   ms: number;
@@ -94,9 +97,12 @@ function timed(slot: Slot, run: () => unknown): void {
 
 const rate = (s: Slot) => (s.runs * ROWS) / (s.ms / 1000);
 
-function benchTable(title: string, table: TableClass, rows: unknown[]): void {
+// The source rows are made for the file and the text only, so that they do not stay alive through the runs.
+function benchTable(title: string, table: TableClass, makeRows: () => unknown[]): void {
+  const rows = makeRows();
   const bytes = ConfigWriter.writeTable(table, rows);
   const json = JSON.stringify(rows);
+  rows.length = 0;
   const binary: Slot = { ms: 0, runs: 0 };
   const text: Slot = { ms: 0, runs: 0 };
 

@@ -155,9 +155,17 @@ function readElements(buf: ByteBuf, e: FieldType<unknown>, n: number): unknown[]
   return out;
 }
 
+// Lists of up to this many elements are built as array literals: allocated at their size in one step.
+const LITERAL_LIST = 8;
+
 function emitElements(src: ReaderSource, e: FieldType<unknown>, count: string): string {
+  const read = src.read(e);
+  const cases: string[] = [];
+  // Elements of an array literal are evaluated left to right, so they are read in file order.
+  for (let n = 0; n <= LITERAL_LIST; n++) cases.push(`case ${n}: return [${Array(n).fill(read).join(", ")}];`);
   return src.helper(
-    `const n = ${count};\nconst out = new Array(n);\nfor (let i = 0; i < n; i++) out[i] = ${src.read(e)};\nreturn out;`,
+    `const n = ${count};\nswitch (n) {\n${cases.join("\n")}\n}\n` +
+      `const out = new Array(n);\nfor (let i = 0; i < n; i++) out[i] = ${read};\nreturn out;`,
   );
 }
 
