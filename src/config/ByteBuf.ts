@@ -15,25 +15,35 @@ const utf8Encoder = new TextEncoder();
 // Below this length a hand-written decoder beats TextDecoder's call overhead.
 const SHORT_STRING = 32;
 
-type AsciiOf = (b: Uint8Array, start: number, n: number) => string;
+type AsciiOf = (b: Uint8Array, start: number, n: number) => string | null;
 
 /**
- * The string of n plain-ASCII bytes, made by one `String.fromCharCode` call with the bytes as arguments (one case
- * per length, n at most SHORT_STRING): far cheaper than adding characters one by one.
+ * The string of n bytes when they are all plain ASCII (null otherwise), made by one `String.fromCharCode` call with
+ * the bytes as arguments (one case per length, n at most SHORT_STRING): far cheaper than adding characters one by
+ * one.
  */
 const asciiOf: AsciiOf = (() => {
   if (codeFromText) {
     const cases: string[] = [];
     for (let n = 0; n <= SHORT_STRING; n++) {
-      const args = Array.from({ length: n }, (_, i) => `b[s + ${i}]`).join(", ");
-      cases.push(`case ${n}: return String.fromCharCode(${args});`);
+      const bytes = Array.from({ length: n }, (_, i) => `c${i} = b[s + ${i}]`);
+      const names = Array.from({ length: n }, (_, i) => `c${i}`);
+      cases.push(
+        n === 0
+          ? `case 0: return "";`
+          : `case ${n}: { const ${bytes.join(", ")};\n` +
+              `return (${names.join(" | ")}) & 0x80 ? null : String.fromCharCode(${names.join(", ")}); }`,
+      );
     }
-    return new Function("b", "s", "n", `"use strict";\nswitch (n) {\n${cases.join("\n")}\n}`) as AsciiOf;
+    return new Function("b", "s", "n", `"use strict";\nswitch (n) {\n${cases.join("\n")}\n}\nreturn null;`) as AsciiOf;
   }
   const codes = Array.from({ length: SHORT_STRING + 1 }, (_, n) => new Array<number>(n).fill(0));
   return (b, s, n) => {
     const c = codes[n];
-    for (let i = 0; i < n; i++) c[i] = b[s + i];
+    for (let i = 0; i < n; i++) {
+      if (b[s + i] >= 0x80) return null;
+      c[i] = b[s + i];
+    }
     return String.fromCharCode.apply(null, c);
   };
 })();
@@ -500,9 +510,8 @@ export class ByteBuf {
 
   /** Plain-ASCII and well-formed 2/3-byte sequences; null hands anything else to TextDecoder. */
   private static decodeShortUtf8(b: Uint8Array, start: number, end: number): string | null {
-    let ascii = start;
-    while (ascii < end && b[ascii] < 0x80) ascii++;
-    if (ascii === end) return asciiOf(b, start, end - start);
+    const ascii = asciiOf(b, start, end - start);
+    if (ascii !== null) return ascii;
     let out = "";
     let i = start;
     while (i < end) {
