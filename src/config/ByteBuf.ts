@@ -15,15 +15,15 @@ const utf8Encoder = new TextEncoder();
 // Below this length a hand-written decoder beats TextDecoder's call overhead.
 const SHORT_STRING = 32;
 
-type AsciiOf = (b: Uint8Array, start: number, n: number) => string | null;
+export type AsciiOf = (b: Uint8Array, start: number, n: number) => string | null;
 
 /**
  * The string of n bytes when they are all plain ASCII (null otherwise), made by one `String.fromCharCode` call with
  * the bytes as arguments (one case per length, n at most SHORT_STRING): far cheaper than adding characters one by
  * one.
  */
-const asciiOf: AsciiOf = (() => {
-  if (codeFromText) {
+export function makeAsciiOf(compile: boolean): AsciiOf {
+  if (compile) {
     const cases: string[] = [];
     for (let n = 0; n <= SHORT_STRING; n++) {
       const bytes = Array.from({ length: n }, (_, i) => `c${i} = b[s + ${i}]`);
@@ -46,7 +46,8 @@ const asciiOf: AsciiOf = (() => {
     }
     return String.fromCharCode.apply(null, c);
   };
-})();
+}
+const asciiOf = makeAsciiOf(codeFromText);
 
 /**
  * Growable byte store with a reader and a writer index, and the compact big-endian encodings of the table files.
