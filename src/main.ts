@@ -54,6 +54,9 @@ Options:
   --account <name>     the account typed into the login window (default: dev-player)
   -h, --help           show this text
 
+Settings:
+  ENGINE_OS            the OS the headless engine reports (default: Linux), e.g. Android or iOS
+
 Exit status: 0 when stopped as asked, 1 when start-up failed or timed out, 2 for a bad option.`;
 
 function positive(option: string, text: string | undefined): number {
@@ -215,7 +218,7 @@ export function runClient(options: MainOptions, servers: ServerItem[] = []): Pro
     // The boot: stored hot-update search paths first, then the update check behind the loading view; the
     // program starts once the check lets it go on (at once on a build without a native part).
     HotUpdateBoot.applyStoredSearchPaths();
-    const boot = HotUpdateBoot.start({
+    void HotUpdateBoot.start({
       onReady: () =>
         GameProgram.Main((launcher) => {
           if (!launcher) finish(1, "the application launcher did not load");
@@ -226,8 +229,13 @@ export function runClient(options: MainOptions, servers: ServerItem[] = []): Pro
           }
         }),
       onNeedDownload: (url) => finish(1, `a new package must be installed first: ${url}`),
-    });
-    loadingView = boot.view;
+    }).then(
+      (boot) => {
+        if (!finished) loadingView = boot.view;
+        else if (boot.view.node?.isValid) boot.view.node.destroy();
+      },
+      (err: unknown) => finish(1, `the boot failed: ${err instanceof Error ? err.message : String(err)}`),
+    );
   });
 }
 

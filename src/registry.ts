@@ -23,7 +23,7 @@ import "./ui/resbar";
 import "./render/effects";
 import "./render/postfx";
 import "./ui/hud/HUDManager";
-import "./ui/jump/JumpManager";
+import "./ui/jump";
 import "./platform/platforms/PlatformManager";
 import "./platform/services";
 import "./platform/worlds";

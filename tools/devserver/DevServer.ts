@@ -25,6 +25,24 @@ const features = await loadDevFeatures(new URL("./handlers/", import.meta.url));
 const requestById = new Map<number, MessageClass>();
 for (const [name, id] of Object.entries(c2sIds)) if (classes[name]) requestById.set(id, classes[name]);
 
+/** The request target as a URL, or nothing when it does not parse (e.g. "http://["). */
+function parseTarget(target: string | undefined): URL | null {
+  try {
+    return new URL(target ?? "/", "http://127.0.0.1");
+  } catch {
+    return null;
+  }
+}
+
+/** What the server answers when it fails a request itself. */
+function internalError(requestName: string, message: string): object {
+  return new r5Protos.SCPrompt({
+    prompt: "SERVER_INTERNAL_ERROR",
+    style: r5Protos.PromptStyle.ERROR,
+    args: [requestName, message],
+  });
+}
+
 /** One client connection. */
 export class DevConnection {
   loggedIn = false;
@@ -89,7 +107,7 @@ export class DevServer {
   reconnectResult = 0;
   requestCount = 0;
   connectionCount = 0;
-  /** WebSocket upgrades turned away (wrong path or `refuseConnections`). */
+  /** WebSocket upgrades turned away (malformed target, wrong path or `refuseConnections`). */
   refusedCount = 0;
   lz4Threshold: number;
   private readonly verbose: boolean;
@@ -126,8 +144,14 @@ export class DevServer {
     const wss = new WebSocketServer({ noServer: true, maxPayload: 1 << 20 });
     const server = createServer((req, res) => this.onHttp(req, res));
     server.on("upgrade", (req, socket, head) => {
-      const path = new URL(req.url ?? "/", "http://x").pathname;
-      if (path !== "/msg" || this.faults.refuseConnections) {
+      const url = parseTarget(req.url);
+      if (!url) {
+        this.refusedCount++;
+        this.log(`upgrade with a malformed target ${JSON.stringify(req.url)}: 400`);
+        (socket as Socket).end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
+        return;
+      }
+      if (url.pathname !== "/msg" || this.faults.refuseConnections) {
         this.refusedCount++;
         (socket as Socket).destroy();
         return;
@@ -239,7 +263,14 @@ export class DevServer {
         ws.close(1002, "bad frame");
         return;
       }
-      for (const frame of frames) this.onFrame(connection, frame.index, frame.id, frame.body);
+      for (const frame of frames) {
+        try {
+          this.onFrame(connection, frame.index, frame.id, frame.body);
+        } catch (err) {
+          // The server's own fault must not end the process: one line, and the next frame is served.
+          this.log(`connection ${connection.id} #${frame.index}: ${(err as Error).message}`);
+        }
+      }
     });
     ws.on("close", () => {
       const at = this.connections.indexOf(connection);
@@ -279,19 +310,39 @@ export class DevServer {
       this.send(connection, index, new r5Protos.SCPrompt({ prompt: "DEV_SERVER_NO_HANDLER", args: [name] }));
       return;
     }
-    const reply = handler(request, { server: this, connection, index, requestName: name });
-    if (reply) this.send(connection, index, reply);
+    let reply: object | null | undefined | void;
+    try {
+      reply = handler(request, { server: this, connection, index, requestName: name });
+      if (reply) this.send(connection, index, reply);
+    } catch (err) {
+      // A broken script answers as a real server answers an internal error, and the server goes on.
+      const message = err instanceof Error ? err.message : String(err);
+      this.log(`connection ${connection.id} #${index} ${name}: handler failed: ${message}`);
+      this.send(connection, index, internalError(name, message));
+    }
   }
 
   private onHttp(req: IncomingMessage, res: ServerResponse): void {
-    const url = new URL(req.url ?? "/", this.httpUrl);
+    const url = parseTarget(req.url);
+    if (!url) {
+      this.log(`HTTP ${req.method} with a malformed target ${JSON.stringify(req.url)} -> 400`);
+      res.writeHead(400, { "content-type": "application/json; charset=utf-8", connection: "close" });
+      res.end(JSON.stringify({ status: 400, message: "malformed request target" }));
+      return;
+    }
     const chunks: Buffer[] = [];
     req.on("data", (c: Buffer) => chunks.push(c));
     req.on("end", () => {
       const handler = this.http.get(url.pathname);
-      const answer: DevHttpAnswer = handler
-        ? handler(url.searchParams, Buffer.concat(chunks).toString("utf8"), req)
-        : { status: 404, json: { status: 404, message: "not found: " + url.pathname } };
+      let answer: DevHttpAnswer;
+      try {
+        answer = handler
+          ? handler(url.searchParams, Buffer.concat(chunks).toString("utf8"), req)
+          : { status: 404, json: { status: 404, message: "not found: " + url.pathname } };
+      } catch (err) {
+        const message = err instanceof Error ? err.message : String(err);
+        answer = { status: 500, json: { status: 500, message } };
+      }
       this.log(`HTTP ${req.method} ${url.pathname} -> ${answer.status ?? 200}`);
       const text = typeof answer.json === "string" ? answer.json : JSON.stringify(answer.json);
       res.writeHead(answer.status ?? 200, { "content-type": "application/json; charset=utf-8" });

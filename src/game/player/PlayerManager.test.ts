@@ -196,11 +196,12 @@ describe("numbers that cross the wire or name records", () => {
       "ServerState (also the state icon's page)",
       r5Protos.ServerState,
       {
-        CROWED_SERVE_STATE: 0,
-        FULL_SERVER_STATE: 1,
-        MAINTENANCE_SERVER_STATE: 2,
-        OPEN_SOON_SERVER_STATE: 3,
-        RECOMMEND_SERVER_STATE: 4,
+        SERVER_STATE_UNSPECIFIED: 0,
+        CROWED_SERVE_STATE: 1,
+        FULL_SERVER_STATE: 2,
+        MAINTENANCE_SERVER_STATE: 3,
+        OPEN_SOON_SERVER_STATE: 4,
+        RECOMMEND_SERVER_STATE: 5,
       },
     ],
     [

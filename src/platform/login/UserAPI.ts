@@ -348,10 +348,10 @@ export class UserAPI extends MainGameAPIBase {
 
   private onUpdateQuestonnaire(push: r5Protos.SCUpdateQuestionnaireInfo): void {
     const list = (push.questionnaires ?? []).map((q) => ({
-      id: q.id,
+      id: num(q.id),
       url: q.url,
       content: q.content,
-      asset: (q.asset ?? []).map((a) => ({ id: a.id, type: a.type, num: num(a.num) })),
+      asset: (q.asset ?? []).map((a) => ({ id: num(a.id), type: a.type, num: num(a.num) })),
     }));
     this.communityWelfare("updateQuestionaireInfos", list);
   }

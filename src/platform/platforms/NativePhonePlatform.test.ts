@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { sys } from "../../engine";
 import { globalConfig } from "../../framework/globalConfig";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
@@ -113,6 +113,7 @@ describe("native platforms", () => {
 });
 
 describe("web platform", () => {
+  beforeEach(() => pretend(sys.OS.WINDOWS));
   it("logs in with the typed account and calls back without arguments", async () => {
     const { mgr } = await createPlatformKit();
     const calls: unknown[][] = [];

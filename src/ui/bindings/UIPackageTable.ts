@@ -39,7 +39,7 @@ export const UI_PACKAGE_TABLE: readonly (readonly [name: string, id: string])[] 
   ["Guide", "vv3ldy5s"],
   ["HeadIcon", "87pbyv5e"],
   ["InGameFriend", "kqjd6bn6"],
-  ["Item", "a2y603cf"],
+  ["Item", "g8sdwkm0"],
   ["Legion", "98yp8p12"],
   ["LegionItem", "wkn095ga"],
   ["Main", "yicq6fkz"],

@@ -34,6 +34,8 @@ export class ShowAwardWnd extends UIWndCtrl {
     const list = this.listAward;
     if (list) {
       list.itemRenderer = (index, obj) => this.renderItem(index, obj);
+      // Long reward lists keep list items only for the records in view.
+      if (!list.isVirtual) list.setVirtual();
       list.numItems = this.records.length;
     }
     const anchor = target instanceof Object ? (target as UIObject) : null;

@@ -156,31 +156,6 @@ export namespace r5Protos {
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
-    interface IHeadPortraitInfo {
-        id?: (number|null);
-        titleId?: (number|null);
-        titleExpireTime?: (number|Long|null);
-        avatarFrameId?: (number|null);
-        avatarFrameExpireTime?: (number|Long|null);
-        chatFrameId?: (number|null);
-        chatFrameExpireTime?: (number|Long|null);
-    }
-
-    class HeadPortraitInfo implements IHeadPortraitInfo {
-        constructor(properties?: r5Protos.IHeadPortraitInfo);
-        public id: number;
-        public titleId: number;
-        public titleExpireTime: (number|Long);
-        public avatarFrameId: number;
-        public avatarFrameExpireTime: (number|Long);
-        public chatFrameId: number;
-        public chatFrameExpireTime: (number|Long);
-        public static create(properties?: r5Protos.IHeadPortraitInfo): r5Protos.HeadPortraitInfo;
-        public static encode(message: r5Protos.IHeadPortraitInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.HeadPortraitInfo;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
     interface IServerTemplateInfo {
         serverId?: (number|Long|null);
         templateId?: (number|Long|null);
@@ -252,7 +227,7 @@ export namespace r5Protos {
     }
 
     enum PromptStyle {
-        PROMPT_STYLE_NONE = 0,
+        PROMPT_STYLE_UNSPECIFIED = 0,
         ERROR = 1
     }
 
@@ -570,6 +545,7 @@ export namespace r5Protos {
         soldierType?: (number|null);
         isUnlock?: (boolean|null);
         shuffleResult?: (r5Protos.IEquipmentSecTerm[]|null);
+        transferResult?: (r5Protos.IEquipmentTransferResult|null);
     }
 
     class EquipmentInfo implements IEquipmentInfo {
@@ -583,9 +559,21 @@ export namespace r5Protos {
         public soldierType: number;
         public isUnlock: boolean;
         public shuffleResult: r5Protos.IEquipmentSecTerm[];
+        public transferResult?: (r5Protos.IEquipmentTransferResult|null);
         public static create(properties?: r5Protos.IEquipmentInfo): r5Protos.EquipmentInfo;
         public static encode(message: r5Protos.IEquipmentInfo, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EquipmentInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IEquipmentTransferResult {
+    }
+
+    class EquipmentTransferResult implements IEquipmentTransferResult {
+        constructor(properties?: r5Protos.IEquipmentTransferResult);
+        public static create(properties?: r5Protos.IEquipmentTransferResult): r5Protos.EquipmentTransferResult;
+        public static encode(message: r5Protos.IEquipmentTransferResult, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EquipmentTransferResult;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -698,18 +686,172 @@ export namespace r5Protos {
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
+    interface IRankMonsterData {
+        monsterId?: (number|null);
+        num?: (number|Long|null);
+    }
+
+    class RankMonsterData implements IRankMonsterData {
+        constructor(properties?: r5Protos.IRankMonsterData);
+        public monsterId: number;
+        public num: (number|Long);
+        public static create(properties?: r5Protos.IRankMonsterData): r5Protos.RankMonsterData;
+        public static encode(message: r5Protos.IRankMonsterData, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.RankMonsterData;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
     interface IDailyChallengeRankData {
         level?: (number|null);
         militaryRank?: (number|null);
+        monsterData?: (r5Protos.IRankMonsterData[]|null);
     }
 
     class DailyChallengeRankData implements IDailyChallengeRankData {
         constructor(properties?: r5Protos.IDailyChallengeRankData);
         public level: number;
         public militaryRank: number;
+        public monsterData: r5Protos.IRankMonsterData[];
         public static create(properties?: r5Protos.IDailyChallengeRankData): r5Protos.DailyChallengeRankData;
         public static encode(message: r5Protos.IDailyChallengeRankData, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DailyChallengeRankData;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IEpisodeRankData {
+        militaryRank?: (number|null);
+        level?: (number|null);
+        commanderId?: (number|null);
+        commanderStar?: (number|null);
+        episodeId?: (number|null);
+    }
+
+    class EpisodeRankData implements IEpisodeRankData {
+        constructor(properties?: r5Protos.IEpisodeRankData);
+        public militaryRank: number;
+        public level: number;
+        public commanderId: number;
+        public commanderStar: number;
+        public episodeId: number;
+        public static create(properties?: r5Protos.IEpisodeRankData): r5Protos.EpisodeRankData;
+        public static encode(message: r5Protos.IEpisodeRankData, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EpisodeRankData;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IPowerRankData {
+        militaryRank?: (number|null);
+        level?: (number|null);
+        commanderId?: (number|null);
+        commanderStar?: (number|null);
+        episodeId?: (number|null);
+    }
+
+    class PowerRankData implements IPowerRankData {
+        constructor(properties?: r5Protos.IPowerRankData);
+        public militaryRank: number;
+        public level: number;
+        public commanderId: number;
+        public commanderStar: number;
+        public episodeId: number;
+        public static create(properties?: r5Protos.IPowerRankData): r5Protos.PowerRankData;
+        public static encode(message: r5Protos.IPowerRankData, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.PowerRankData;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IStrategyChallengeEpisodeRankData {
+        militaryRank?: (number|null);
+        level?: (number|null);
+        episodeId?: (number|null);
+    }
+
+    class StrategyChallengeEpisodeRankData implements IStrategyChallengeEpisodeRankData {
+        constructor(properties?: r5Protos.IStrategyChallengeEpisodeRankData);
+        public militaryRank: number;
+        public level: number;
+        public episodeId: number;
+        public static create(properties?: r5Protos.IStrategyChallengeEpisodeRankData): r5Protos.StrategyChallengeEpisodeRankData;
+        public static encode(message: r5Protos.IStrategyChallengeEpisodeRankData, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.StrategyChallengeEpisodeRankData;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISOREpisodeRankData {
+        militaryRank?: (number|null);
+        level?: (number|null);
+        commanderId?: (number|null);
+        commanderStar?: (number|null);
+        episodeId?: (number|null);
+    }
+
+    class SOREpisodeRankData implements ISOREpisodeRankData {
+        constructor(properties?: r5Protos.ISOREpisodeRankData);
+        public militaryRank: number;
+        public level: number;
+        public commanderId: number;
+        public commanderStar: number;
+        public episodeId: number;
+        public static create(properties?: r5Protos.ISOREpisodeRankData): r5Protos.SOREpisodeRankData;
+        public static encode(message: r5Protos.ISOREpisodeRankData, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SOREpisodeRankData;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISORLevelRankData {
+        militaryRank?: (number|null);
+        level?: (number|null);
+        commanderId?: (number|null);
+        commanderStar?: (number|null);
+    }
+
+    class SORLevelRankData implements ISORLevelRankData {
+        constructor(properties?: r5Protos.ISORLevelRankData);
+        public militaryRank: number;
+        public level: number;
+        public commanderId: number;
+        public commanderStar: number;
+        public static create(properties?: r5Protos.ISORLevelRankData): r5Protos.SORLevelRankData;
+        public static encode(message: r5Protos.ISORLevelRankData, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SORLevelRankData;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISORStarRankData {
+        militaryRank?: (number|null);
+        level?: (number|null);
+        commanderId?: (number|null);
+        commanderStar?: (number|null);
+        star?: (number|null);
+    }
+
+    class SORStarRankData implements ISORStarRankData {
+        constructor(properties?: r5Protos.ISORStarRankData);
+        public militaryRank: number;
+        public level: number;
+        public commanderId: number;
+        public commanderStar: number;
+        public star: number;
+        public static create(properties?: r5Protos.ISORStarRankData): r5Protos.SORStarRankData;
+        public static encode(message: r5Protos.ISORStarRankData, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SORStarRankData;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUltraChallengeKillMonsterRankData {
+        militaryRank?: (number|null);
+        level?: (number|null);
+        episodeId?: (number|null);
+    }
+
+    class UltraChallengeKillMonsterRankData implements IUltraChallengeKillMonsterRankData {
+        constructor(properties?: r5Protos.IUltraChallengeKillMonsterRankData);
+        public militaryRank: number;
+        public level: number;
+        public episodeId: number;
+        public static create(properties?: r5Protos.IUltraChallengeKillMonsterRankData): r5Protos.UltraChallengeKillMonsterRankData;
+        public static encode(message: r5Protos.IUltraChallengeKillMonsterRankData, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UltraChallengeKillMonsterRankData;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -721,6 +863,13 @@ export namespace r5Protos {
         ucCommonRank?: (r5Protos.IRankLevelData|null);
         ucWallHpRank?: (r5Protos.IRankLevelData|null);
         wAllianceRank?: (r5Protos.IAllianceRankCustomData|null);
+        episodeRank?: (r5Protos.IEpisodeRankData|null);
+        powerRankData?: (r5Protos.IPowerRankData|null);
+        scEpisodeRank?: (r5Protos.IStrategyChallengeEpisodeRankData|null);
+        sorEpisodeRank?: (r5Protos.ISOREpisodeRankData|null);
+        sorLevelRank?: (r5Protos.ISORLevelRankData|null);
+        sorStarRank?: (r5Protos.ISORStarRankData|null);
+        ucKillMonsterRank?: (r5Protos.IUltraChallengeKillMonsterRankData|null);
     }
 
     class RankCustomData implements IRankCustomData {
@@ -732,9 +881,41 @@ export namespace r5Protos {
         public ucCommonRank?: (r5Protos.IRankLevelData|null);
         public ucWallHpRank?: (r5Protos.IRankLevelData|null);
         public wAllianceRank?: (r5Protos.IAllianceRankCustomData|null);
+        public episodeRank?: (r5Protos.IEpisodeRankData|null);
+        public powerRankData?: (r5Protos.IPowerRankData|null);
+        public scEpisodeRank?: (r5Protos.IStrategyChallengeEpisodeRankData|null);
+        public sorEpisodeRank?: (r5Protos.ISOREpisodeRankData|null);
+        public sorLevelRank?: (r5Protos.ISORLevelRankData|null);
+        public sorStarRank?: (r5Protos.ISORStarRankData|null);
+        public ucKillMonsterRank?: (r5Protos.IUltraChallengeKillMonsterRankData|null);
         public static create(properties?: r5Protos.IRankCustomData): r5Protos.RankCustomData;
         public static encode(message: r5Protos.IRankCustomData, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.RankCustomData;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IHeadPortraitInfo {
+        id?: (number|Long|null);
+        titleId?: (number|null);
+        titleExpireTime?: (number|Long|null);
+        avatarFrameId?: (number|null);
+        avatarFrameExpireTime?: (number|Long|null);
+        chatFrameId?: (number|null);
+        chatFrameExpireTime?: (number|Long|null);
+    }
+
+    class HeadPortraitInfo implements IHeadPortraitInfo {
+        constructor(properties?: r5Protos.IHeadPortraitInfo);
+        public id: (number|Long);
+        public titleId: number;
+        public titleExpireTime: (number|Long);
+        public avatarFrameId: number;
+        public avatarFrameExpireTime: (number|Long);
+        public chatFrameId: number;
+        public chatFrameExpireTime: (number|Long);
+        public static create(properties?: r5Protos.IHeadPortraitInfo): r5Protos.HeadPortraitInfo;
+        public static encode(message: r5Protos.IHeadPortraitInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.HeadPortraitInfo;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -745,6 +926,7 @@ export namespace r5Protos {
         customData?: (r5Protos.IRankCustomData|null);
         totalPower?: (number|Long|null);
         allianceCode?: (string|null);
+        headPortraitInfo?: (r5Protos.IHeadPortraitInfo|null);
     }
 
     class RankData implements IRankData {
@@ -755,6 +937,7 @@ export namespace r5Protos {
         public customData?: (r5Protos.IRankCustomData|null);
         public totalPower: (number|Long);
         public allianceCode: string;
+        public headPortraitInfo?: (r5Protos.IHeadPortraitInfo|null);
         public static create(properties?: r5Protos.IRankData): r5Protos.RankData;
         public static encode(message: r5Protos.IRankData, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.RankData;
@@ -781,47 +964,54 @@ export namespace r5Protos {
     }
 
     enum BattleDamageType {
-        CITY_WALL_BATTLE_DAMAGE = 0,
-        COMMANDER_SKILL_BATTLE_DAMAGE = 1,
-        SOLDIER_ARMY_BATTLE_DAMAGE = 2,
-        SOLDIER_BATTLE_DAMAGE = 3
+        BATTLE_DAMAGE_TYPE_UNSPECIFIED = 0,
+        CITY_WALL_BATTLE_DAMAGE = 1,
+        COMMANDER_SKILL_BATTLE_DAMAGE = 2,
+        SOLDIER_ARMY_BATTLE_DAMAGE = 3,
+        SOLDIER_BATTLE_DAMAGE = 4
     }
 
     enum CommanderSKillType {
-        BATTLE_COMMANDER_SKILL = 0,
+        COMMANDER_SKILL_TYPE_UNSPECIFIED = 0,
         INVESTIGATE_COMMANDER_SKILL = 1,
-        RESCUE_COMMANDER_SKILL = 2
+        BATTLE_COMMANDER_SKILL = 2,
+        RESCUE_COMMANDER_SKILL = 3
     }
 
     enum TaskStatus {
-        TASK_NOT_COMPLETE = 0,
-        TASK_COMPLETE_BUT_NOT_RECEIVED = 1,
-        TASK_RECEIVED = 2
+        TASK_STATUS_UNSPECIFIED = 0,
+        TASK_NOT_COMPLETE = 1,
+        TASK_COMPLETE_BUT_NOT_RECEIVED = 2,
+        TASK_RECEIVED = 3
     }
 
     enum AlliancePositionType {
-        ADMINISTER_OF_ALLIANCE = 0,
-        DEPUTY_COMMANDER_OF_ALLIANCE = 1,
-        LEGION_COMMANDER_OF_ALLIANCE = 2,
-        NORMAL_MEMBER_OF_ALLIANCE = 3
+        ALLIANCE_POSITION_TYPE_UNSPECIFIED = 0,
+        ADMINISTER_OF_ALLIANCE = 1,
+        DEPUTY_COMMANDER_OF_ALLIANCE = 2,
+        LEGION_COMMANDER_OF_ALLIANCE = 3,
+        NORMAL_MEMBER_OF_ALLIANCE = 4
     }
 
     enum SLGAllianceCmdType {
-        ATTACK = 0,
-        DEFENCE = 1
+        SLG_ALLIANCE_CMD_TYPE_UNSPECIFIED = 0,
+        ATTACK = 1,
+        DEFENCE = 2
     }
 
     enum PassportType {
-        FREE_PASSPORT = 0,
-        SR_PASSPORT = 1,
-        SSR_PASSPORT = 2
+        PASSPORT_TYPE_UNSPECIFIED = 0,
+        FREE_PASSPORT = 1,
+        SR_PASSPORT = 2,
+        SSR_PASSPORT = 3
     }
 
     enum RecruitDrawType {
-        AD = 0,
-        FIVE_TIMES = 1,
+        RECRUIT_DRAW_TYPE_UNSPECIFIED = 0,
+        AD = 1,
         FREE = 2,
-        ONE_TIME = 3
+        ONE_TIME = 3,
+        FIVE_TIMES = 4
     }
 
     interface IDrawGameHubTaskRewardRequest {
@@ -1006,12 +1196,12 @@ export namespace r5Protos {
     }
 
     interface IJumpQuestionnaireRequest {
-        id?: (number|null);
+        id?: (number|Long|null);
     }
 
     class JumpQuestionnaireRequest implements IJumpQuestionnaireRequest {
         constructor(properties?: r5Protos.IJumpQuestionnaireRequest);
-        public id: number;
+        public id: (number|Long);
         public static create(properties?: r5Protos.IJumpQuestionnaireRequest): r5Protos.JumpQuestionnaireRequest;
         public static encode(message: r5Protos.IJumpQuestionnaireRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.JumpQuestionnaireRequest;
@@ -1019,12 +1209,12 @@ export namespace r5Protos {
     }
 
     interface IGetQuestionnaireUrlRequest {
-        id?: (number|null);
+        id?: (number|Long|null);
     }
 
     class GetQuestionnaireUrlRequest implements IGetQuestionnaireUrlRequest {
         constructor(properties?: r5Protos.IGetQuestionnaireUrlRequest);
-        public id: number;
+        public id: (number|Long);
         public static create(properties?: r5Protos.IGetQuestionnaireUrlRequest): r5Protos.GetQuestionnaireUrlRequest;
         public static encode(message: r5Protos.IGetQuestionnaireUrlRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetQuestionnaireUrlRequest;
@@ -1164,7 +1354,7 @@ export namespace r5Protos {
         worldId?: (number|Long|null);
         level?: (number|null);
         serverTemplateInfo?: (r5Protos.IServerTemplateInfo|null);
-        state?: (r5Protos.ServerState|null);
+        state?: (number|Long|null);
     }
 
     class WorldAccountInfo implements IWorldAccountInfo {
@@ -1172,7 +1362,7 @@ export namespace r5Protos {
         public worldId: (number|Long);
         public level: number;
         public serverTemplateInfo?: (r5Protos.IServerTemplateInfo|null);
-        public state: r5Protos.ServerState;
+        public state: (number|Long);
         public static create(properties?: r5Protos.IWorldAccountInfo): r5Protos.WorldAccountInfo;
         public static encode(message: r5Protos.IWorldAccountInfo, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.WorldAccountInfo;
@@ -1555,7 +1745,7 @@ export namespace r5Protos {
     }
 
     interface IQuestionnaireInfo {
-        id?: (number|null);
+        id?: (number|Long|null);
         url?: (string|null);
         content?: (string|null);
         asset?: (r5Protos.IQuestionnaireReward[]|null);
@@ -1563,7 +1753,7 @@ export namespace r5Protos {
 
     class QuestionnaireInfo implements IQuestionnaireInfo {
         constructor(properties?: r5Protos.IQuestionnaireInfo);
-        public id: number;
+        public id: (number|Long);
         public url: string;
         public content: string;
         public asset: r5Protos.IQuestionnaireReward[];
@@ -1574,14 +1764,14 @@ export namespace r5Protos {
     }
 
     interface IQuestionnaireReward {
-        id?: (number|null);
+        id?: (number|Long|null);
         type?: (number|null);
         num?: (number|Long|null);
     }
 
     class QuestionnaireReward implements IQuestionnaireReward {
         constructor(properties?: r5Protos.IQuestionnaireReward);
-        public id: number;
+        public id: (number|Long);
         public type: number;
         public num: (number|Long);
         public static create(properties?: r5Protos.IQuestionnaireReward): r5Protos.QuestionnaireReward;
@@ -1602,12 +1792,13 @@ export namespace r5Protos {
     }
 
     enum ADLogType {
-        AD_2DAY_RETENTION = 0,
-        AD_3DAY_RETENTION = 1,
-        AD_7DAY_RETENTION = 2,
-        AD_PAY_AMOUNT1 = 3,
-        AD_PAY_AMOUNT2 = 4,
-        AD_PAY_AMOUNT3 = 5
+        AD_LOG_TYPE_UNSPECIFIED = 0,
+        AD_2DAY_RETENTION = 1,
+        AD_3DAY_RETENTION = 2,
+        AD_7DAY_RETENTION = 3,
+        AD_PAY_AMOUNT1 = 4,
+        AD_PAY_AMOUNT2 = 5,
+        AD_PAY_AMOUNT3 = 6
     }
 
     enum LoginPlat {
@@ -1618,15 +1809,17 @@ export namespace r5Protos {
     }
 
     enum SDKOpId {
-        WEIXIN = 0
+        SDK_OP_ID_UNSPECIFIED = 0,
+        WEIXIN = 1
     }
 
     enum ServerState {
-        CROWED_SERVE_STATE = 0,
-        FULL_SERVER_STATE = 1,
-        MAINTENANCE_SERVER_STATE = 2,
-        OPEN_SOON_SERVER_STATE = 3,
-        RECOMMEND_SERVER_STATE = 4
+        SERVER_STATE_UNSPECIFIED = 0,
+        CROWED_SERVE_STATE = 1,
+        FULL_SERVER_STATE = 2,
+        MAINTENANCE_SERVER_STATE = 3,
+        OPEN_SOON_SERVER_STATE = 4,
+        RECOMMEND_SERVER_STATE = 5
     }
 
     interface IBuyNRRShopRequest {
@@ -2100,19 +2293,22 @@ export namespace r5Protos {
     }
 
     enum DailyRescueStatus {
-        DAILY_RESCUE_AWARD_NOT_RECEIVE = 0,
-        DAILY_RESCUE_AWARD_RECEIVED = 1
+        DAILY_RESCUE_STATUS_UNSPECIFIED = 0,
+        DAILY_RESCUE_AWARD_NOT_RECEIVE = 1,
+        DAILY_RESCUE_AWARD_RECEIVED = 2
     }
 
     enum RecruitSignInRewardStatus {
-        RSI_REWARD_CLAIMED = 0,
-        RSI_REWARD_LOCKED = 1,
-        RSI_REWARD_UNLOCKED = 2
+        RECRUIT_SIGN_IN_REWARD_STATUS_UNSPECIFIED = 0,
+        RSI_REWARD_CLAIMED = 1,
+        RSI_REWARD_LOCKED = 2,
+        RSI_REWARD_UNLOCKED = 3
     }
 
     enum RecruitSignInRewardType {
-        RSI_ADVANCE_REWARD = 0,
-        RSI_FREE_REWARD = 1
+        RECRUIT_SIGN_IN_REWARD_TYPE_UNSPECIFIED = 0,
+        RSI_ADVANCE_REWARD = 1,
+        RSI_FREE_REWARD = 2
     }
 
     interface IAllianceBossBattleEndRequest {
@@ -2957,33 +3153,39 @@ export namespace r5Protos {
     }
 
     enum AllianceContributeType {
-        ALLIANCE_CONTRIBUTE_AD = 0,
-        ALLIANCE_RESOURCE = 1
+        ALLIANCE_CONTRIBUTE_TYPE_UNSPECIFIED = 0,
+        ALLIANCE_CONTRIBUTE_AD = 1,
+        ALLIANCE_RESOURCE = 2
     }
 
     enum AllianceMemberLeaveType {
-        ALLIANCE_DISSOLVE = 0,
-        ALLIANCE_EXPEL = 1
+        ALLIANCE_MEMBER_LEAVE_TYPE_UNSPECIFIED = 0,
+        ALLIANCE_DISSOLVE = 1,
+        ALLIANCE_EXPEL = 2
     }
 
     enum AllianceMemberStatus {
-        ALLIANCE_MEMBER_ONLINE = 0
+        ALLIANCE_MEMBER_STATUS_UNSPECIFIED = 0,
+        ALLIANCE_MEMBER_ONLINE = 1
     }
 
     enum AllianceRecommendType {
-        WORLD_ALLIANCE = 0
+        ALLIANCE_RECOMMEND_TYPE_UNSPECIFIED = 0,
+        WORLD_ALLIANCE = 1
     }
 
     enum TaskListType {
-        DAILY_TASK = 0,
-        MAIN_TASK = 1,
-        SLG_DAILY_TASK = 2
+        TASK_LIST_TYPE_UNSPECIFIED = 0,
+        DAILY_TASK = 1,
+        MAIN_TASK = 2,
+        SLG_DAILY_TASK = 3
     }
 
     enum VoteForRecallAdministerState {
-        ABSTAIN_FOR_RECALL_ADMINISTER = 0,
-        APPROVE_FOR_RECALL_ADMINISTER = 1,
-        OPPOSE_FOR_RECALL_ADMINISTER = 2
+        VOTE_FOR_RECALL_ADMINISTER_STATE_UNSPECIFIED = 0,
+        ABSTAIN_FOR_RECALL_ADMINISTER = 1,
+        APPROVE_FOR_RECALL_ADMINISTER = 2,
+        OPPOSE_FOR_RECALL_ADMINISTER = 3
     }
 
     interface ICanteenDrawAllWareHouseRequest {
@@ -3297,9 +3499,10 @@ export namespace r5Protos {
     }
 
     enum GridState {
-        PRODUCE_FINISH = 0,
+        GRID_STATE_UNSPECIFIED = 0,
         PRODUCE_ING = 1,
-        PRODUCE_WAIT = 2
+        PRODUCE_FINISH = 2,
+        PRODUCE_WAIT = 3
     }
 
     interface IBattleRecordResponse {
@@ -3327,9 +3530,10 @@ export namespace r5Protos {
     }
 
     enum AccountBanLevel {
-        BAN_ACCOUNT = 0,
-        PERMANENT_BAN_ACCOUNT = 1,
-        WARNING_ACCOUNT = 2
+        ACCOUNT_BAN_LEVEL_UNSPECIFIED = 0,
+        BAN_ACCOUNT = 1,
+        PERMANENT_BAN_ACCOUNT = 2,
+        WARNING_ACCOUNT = 3
     }
 
     interface IAllianceBossFastBattleRequest {
@@ -3392,8 +3596,9 @@ export namespace r5Protos {
     }
 
     enum AllianceBossAwardType {
-        ALLIANCE_BOSS_AWARD = 0,
-        PERSONAL_BOSS_AWARD = 1
+        ALLIANCE_BOSS_AWARD_TYPE_UNSPECIFIED = 0,
+        ALLIANCE_BOSS_AWARD = 1,
+        PERSONAL_BOSS_AWARD = 2
     }
 
     interface IArrangeStrategyChallengeSoldierRequest {
@@ -3921,21 +4126,24 @@ export namespace r5Protos {
     }
 
     enum BossChallengeGiftPackStatus {
-        BOSS_CHALLENGE_GIFT_PACK_LOCK = 0,
-        BOSS_CHALLENGE_GIFT_PACK_RECEIVED = 1,
-        BOSS_CHALLENGE_GIFT_PACK_UNLOCK = 2
+        BOSS_CHALLENGE_GIFT_PACK_STATUS_UNSPECIFIED = 0,
+        BOSS_CHALLENGE_GIFT_PACK_LOCK = 1,
+        BOSS_CHALLENGE_GIFT_PACK_RECEIVED = 2,
+        BOSS_CHALLENGE_GIFT_PACK_UNLOCK = 3
     }
 
     enum ChallengePurchaseType {
-        AD_GAIN_CHALLENGE_TIMES = 0,
-        PAY_PURCHASE_CHALLENGE_TIMES = 1
+        CHALLENGE_PURCHASE_TYPE_UNSPECIFIED = 0,
+        AD_GAIN_CHALLENGE_TIMES = 1,
+        PAY_PURCHASE_CHALLENGE_TIMES = 2
     }
 
     enum ChallengeType {
-        BOSS_CHALLENGE = 0,
-        CROSS_WORLD_BOSS = 1,
-        DAILY_CHALLENGE = 2,
-        STRATEGY_CHALLENGE = 3
+        CHALLENGE_TYPE_UNSPECIFIED = 0,
+        BOSS_CHALLENGE = 1,
+        CROSS_WORLD_BOSS = 2,
+        DAILY_CHALLENGE = 3,
+        STRATEGY_CHALLENGE = 4
     }
 
     interface ICommanderMilitaryRankActivateRequest {
@@ -4354,14 +4562,16 @@ export namespace r5Protos {
     }
 
     enum EpisodePassType {
-        FIRST_PASS_EPISODE = 0,
-        PERFECT_PASS_EPISODE = 1
+        EPISODE_PASS_TYPE_UNSPECIFIED = 0,
+        FIRST_PASS_EPISODE = 1,
+        PERFECT_PASS_EPISODE = 2
     }
 
     enum EpisodeSweepType {
-        FREE_SWEEP_EPISODE = 0,
-        UNLIMITED_SWEEP_EPISODE = 1,
-        WATCH_VIDEO_SWEEP_EPISODE = 2
+        EPISODE_SWEEP_TYPE_UNSPECIFIED = 0,
+        FREE_SWEEP_EPISODE = 1,
+        UNLIMITED_SWEEP_EPISODE = 2,
+        WATCH_VIDEO_SWEEP_EPISODE = 3
     }
 
     interface IDrawCrawlTowerRequest {
@@ -4581,18 +4791,21 @@ export namespace r5Protos {
     }
 
     enum CrawlDrawType {
-        MULTI_TIMES_DRAW_CRAWL = 0,
-        ONE_TIMES_DRAW_CRAWL = 1
+        CRAWL_DRAW_TYPE_UNSPECIFIED = 0,
+        MULTI_TIMES_DRAW_CRAWL = 1,
+        ONE_TIMES_DRAW_CRAWL = 2
     }
 
     enum NewTurntableDrawType {
-        MULTIPLE_NEW_TURNTABLE = 0,
-        ONCE_NEW_TURNTABLE = 1
+        NEW_TURNTABLE_DRAW_TYPE_UNSPECIFIED = 0,
+        MULTIPLE_NEW_TURNTABLE = 1,
+        ONCE_NEW_TURNTABLE = 2
     }
 
     enum TurntableDrawType {
-        ONCE_TURNTABLE = 0,
-        TEN_TIMES_TURNTABLE = 1
+        TURNTABLE_DRAW_TYPE_UNSPECIFIED = 0,
+        ONCE_TURNTABLE = 1,
+        TEN_TIMES_TURNTABLE = 2
     }
 
     interface IBuyAllGiftPackRequest {
@@ -4911,14 +5124,16 @@ export namespace r5Protos {
     }
 
     enum DisplayPayType {
-        PAY_TYPE_AD = 0,
-        PAY_TYPE_FREE = 1,
-        PAY_TYPE_PAY = 2
+        DISPLAY_PAY_TYPE_UNSPECIFIED = 0,
+        PAY_TYPE_AD = 1,
+        PAY_TYPE_FREE = 2,
+        PAY_TYPE_PAY = 3
     }
 
     enum FirstChargeStatus {
-        CLAIMED = 0,
-        COMPLETE_AND_NOT_CLAIM = 1
+        FIRST_CHARGE_STATUS_UNSPECIFIED = 0,
+        COMPLETE_AND_NOT_CLAIM = 2,
+        CLAIMED = 3
     }
 
     interface IAllItemRequest {
@@ -5025,7 +5240,7 @@ export namespace r5Protos {
     }
 
     interface IResourceInfo {
-        id?: (number|null);
+        id?: (number|Long|null);
         type?: (r5Protos.Resource|null);
         num?: (number|Long|null);
         nextRecoverTime?: (number|Long|null);
@@ -5033,7 +5248,7 @@ export namespace r5Protos {
 
     class ResourceInfo implements IResourceInfo {
         constructor(properties?: r5Protos.IResourceInfo);
-        public id: number;
+        public id: (number|Long);
         public type: r5Protos.Resource;
         public num: (number|Long);
         public nextRecoverTime: (number|Long);
@@ -5225,11 +5440,12 @@ export namespace r5Protos {
     }
 
     enum ItemOperateType {
-        ITEM_ACTIVATE_MONTH_CARD = 0,
-        ITEM_EQUIPMENT_TRANSFER = 1,
-        ITEM_EXCHANGE = 2,
-        ITEM_TRANSFER_WALL_SKIN_EQUIP = 3,
-        ITEM_USE = 4
+        ITEM_OPERATE_TYPE_UNSPECIFIED = 0,
+        ITEM_ACTIVATE_MONTH_CARD = 1,
+        ITEM_EQUIPMENT_TRANSFER = 2,
+        ITEM_EXCHANGE = 3,
+        ITEM_TRANSFER_WALL_SKIN_EQUIP = 4,
+        ITEM_USE = 5
     }
 
     interface IGetAllianceRankTopRequest {
@@ -5698,15 +5914,17 @@ export namespace r5Protos {
     }
 
     enum DisplayAssetType {
-        COMMANDER_SKILL = 0,
+        DISPLAY_ASSET_TYPE_UNSPECIFIED = 0,
         ITEM = 1,
-        SOLDIER = 2
+        SOLDIER = 4,
+        COMMANDER_SKILL = 6
     }
 
     enum StrategyAcademyDrawType {
-        AD_DRAW = 0,
-        ONE_TIME_DRAW = 1,
-        TEN_TIMES_DRAW = 2
+        STRATEGY_ACADEMY_DRAW_TYPE_UNSPECIFIED = 0,
+        AD_DRAW = 1,
+        ONE_TIME_DRAW = 2,
+        TEN_TIMES_DRAW = 3
     }
 
     interface IBuyBadgeShopItemRequest {
@@ -7063,25 +7281,28 @@ export namespace r5Protos {
     }
 
     enum ChatChannel {
-        ALLIANCE = 0,
-        CROSS_WORLD = 1,
-        PRIVATE = 2,
-        SLG = 3,
-        WORLD = 4
+        CHAT_CHANNEL_UNSPECIFIED = 0,
+        WORLD = 1,
+        CROSS_WORLD = 2,
+        ALLIANCE = 3,
+        SLG = 4,
+        PRIVATE = 5
     }
 
     enum ChatMsgType {
-        ALLIANCE_INVITE = 0,
-        EMOJI_CHAT = 1,
-        EPISODE_BATTLE_REPORT_CHAT = 2,
-        NORMAL_CHAT = 3,
-        SLG_BATTLE_CMD = 4,
-        ULTRA_CHALLENGE_BR_CHAT = 5,
-        ULTRA_CHALLENGE_STATISTICS_CHAT = 6
+        CHAT_MSG_TYPE_UNSPECIFIED = 0,
+        ALLIANCE_INVITE = 1,
+        EMOJI_CHAT = 2,
+        EPISODE_BATTLE_REPORT_CHAT = 3,
+        NORMAL_CHAT = 4,
+        SLG_BATTLE_CMD = 5,
+        ULTRA_CHALLENGE_BR_CHAT = 6,
+        ULTRA_CHALLENGE_STATISTICS_CHAT = 7
     }
 
     enum MarqueeSender {
-        SYSTEM_SEND_MARQUEE = 0
+        MARQUEE_SENDER_UNSPECIFIED = 0,
+        SYSTEM_SEND_MARQUEE = 1
     }
 
     interface IArrangeCommanderFormationInfoRequest {
@@ -7804,9 +8025,9 @@ export namespace r5Protos {
     }
 
     enum SoldierTypeState {
-        CAPTAIN_SOLDIER_TYPE = 0,
-        FIRST_PUBLISHED_SOLDIER_TYPE = 1,
-        NORMAL_SOLDIER_TYPE = 2,
+        NORMAL_SOLDIER_TYPE = 0,
+        CAPTAIN_SOLDIER_TYPE = 1,
+        FIRST_PUBLISHED_SOLDIER_TYPE = 2,
         SECOND_PUBLISHED_SOLDIER_TYPE = 3
     }
 
@@ -8201,9 +8422,10 @@ export namespace r5Protos {
     }
 
     enum EpisodeFirstPassAwardState {
-        UC_EPISODE_STAGE_COMPLETED = 0,
-        UC_EPISODE_STAGE_NOT_COMPLETED = 1,
-        UC_EPISODE_STAGE_RECEIVED = 2
+        EPISODE_FIRST_PASS_AWARD_STATE_UNSPECIFIED = 0,
+        UC_EPISODE_STAGE_COMPLETED = 1,
+        UC_EPISODE_STAGE_NOT_COMPLETED = 2,
+        UC_EPISODE_STAGE_RECEIVED = 3
     }
 
     interface ICityWallUpLevelRequest {

@@ -744,125 +744,6 @@ export const r5Protos = $root.r5Protos = (() => {
         return PlayerInfo;
     })();
 
-    r5Protos.HeadPortraitInfo = (function() {
-
-        function HeadPortraitInfo(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        HeadPortraitInfo.prototype.id = 0;
-        HeadPortraitInfo.prototype.titleId = 0;
-        HeadPortraitInfo.prototype.titleExpireTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
-        HeadPortraitInfo.prototype.avatarFrameId = 0;
-        HeadPortraitInfo.prototype.avatarFrameExpireTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
-        HeadPortraitInfo.prototype.chatFrameId = 0;
-        HeadPortraitInfo.prototype.chatFrameExpireTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
-
-        HeadPortraitInfo.create = function create(properties) {
-            return new HeadPortraitInfo(properties);
-        };
-
-        HeadPortraitInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.id != null && Object.hasOwnProperty.call(message, "id"))
-                writer.uint32(8).int32(message.id);
-            if (message.titleId != null && Object.hasOwnProperty.call(message, "titleId"))
-                writer.uint32(16).int32(message.titleId);
-            if (message.titleExpireTime != null && Object.hasOwnProperty.call(message, "titleExpireTime"))
-                writer.uint32(24).int64(message.titleExpireTime);
-            if (message.avatarFrameId != null && Object.hasOwnProperty.call(message, "avatarFrameId"))
-                writer.uint32(32).int32(message.avatarFrameId);
-            if (message.avatarFrameExpireTime != null && Object.hasOwnProperty.call(message, "avatarFrameExpireTime"))
-                writer.uint32(40).int64(message.avatarFrameExpireTime);
-            if (message.chatFrameId != null && Object.hasOwnProperty.call(message, "chatFrameId"))
-                writer.uint32(48).int32(message.chatFrameId);
-            if (message.chatFrameExpireTime != null && Object.hasOwnProperty.call(message, "chatFrameExpireTime"))
-                writer.uint32(56).int64(message.chatFrameExpireTime);
-            return writer;
-        };
-
-        HeadPortraitInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.HeadPortraitInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.id = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        message.titleId = reader.int32();
-                        break;
-                    }
-                case 3: {
-                        message.titleExpireTime = reader.int64();
-                        break;
-                    }
-                case 4: {
-                        message.avatarFrameId = reader.int32();
-                        break;
-                    }
-                case 5: {
-                        message.avatarFrameExpireTime = reader.int64();
-                        break;
-                    }
-                case 6: {
-                        message.chatFrameId = reader.int32();
-                        break;
-                    }
-                case 7: {
-                        message.chatFrameExpireTime = reader.int64();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        HeadPortraitInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.HeadPortraitInfo";
-        };
-
-        return HeadPortraitInfo;
-    })();
-
     r5Protos.ServerTemplateInfo = (function() {
 
         function ServerTemplateInfo(properties) {
@@ -1244,7 +1125,7 @@ export const r5Protos = $root.r5Protos = (() => {
 
     r5Protos.PromptStyle = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "PROMPT_STYLE_NONE"] = 0;
+        values[valuesById[0] = "PROMPT_STYLE_UNSPECIFIED"] = 0;
         values[valuesById[1] = "ERROR"] = 1;
         return values;
     })();
@@ -2430,6 +2311,7 @@ export const r5Protos = $root.r5Protos = (() => {
         EquipmentInfo.prototype.soldierType = 0;
         EquipmentInfo.prototype.isUnlock = false;
         EquipmentInfo.prototype.shuffleResult = $util.emptyArray;
+        EquipmentInfo.prototype.transferResult = null;
 
         EquipmentInfo.create = function create(properties) {
             return new EquipmentInfo(properties);
@@ -2462,6 +2344,8 @@ export const r5Protos = $root.r5Protos = (() => {
             if (message.shuffleResult != null && message.shuffleResult.length)
                 for (let i = 0; i < message.shuffleResult.length; ++i)
                     $root.r5Protos.EquipmentSecTerm.encode(message.shuffleResult[i], writer.uint32(74).fork(), q + 1).ldelim();
+            if (message.transferResult != null && Object.hasOwnProperty.call(message, "transferResult"))
+                $root.r5Protos.EquipmentTransferResult.encode(message.transferResult, writer.uint32(82).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -2528,6 +2412,10 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.shuffleResult.push($root.r5Protos.EquipmentSecTerm.decode(reader, reader.uint32(), undefined, long + 1));
                         break;
                     }
+                case 10: {
+                        message.transferResult = $root.r5Protos.EquipmentTransferResult.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -2549,6 +2437,75 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return EquipmentInfo;
+    })();
+
+    r5Protos.EquipmentTransferResult = (function() {
+
+        function EquipmentTransferResult(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EquipmentTransferResult.create = function create(properties) {
+            return new EquipmentTransferResult(properties);
+        };
+
+        EquipmentTransferResult.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        EquipmentTransferResult.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EquipmentTransferResult();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EquipmentTransferResult.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EquipmentTransferResult";
+        };
+
+        return EquipmentTransferResult;
     })();
 
     r5Protos.SoldierStarInfo = (function() {
@@ -3153,9 +3110,94 @@ export const r5Protos = $root.r5Protos = (() => {
         return BossChallengeRankData;
     })();
 
+    r5Protos.RankMonsterData = (function() {
+
+        function RankMonsterData(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        RankMonsterData.prototype.monsterId = 0;
+        RankMonsterData.prototype.num = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        RankMonsterData.create = function create(properties) {
+            return new RankMonsterData(properties);
+        };
+
+        RankMonsterData.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.monsterId != null && Object.hasOwnProperty.call(message, "monsterId"))
+                writer.uint32(8).int32(message.monsterId);
+            if (message.num != null && Object.hasOwnProperty.call(message, "num"))
+                writer.uint32(16).int64(message.num);
+            return writer;
+        };
+
+        RankMonsterData.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.RankMonsterData();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.monsterId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.num = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        RankMonsterData.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.RankMonsterData";
+        };
+
+        return RankMonsterData;
+    })();
+
     r5Protos.DailyChallengeRankData = (function() {
 
         function DailyChallengeRankData(properties) {
+            this.monsterData = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -3164,6 +3206,7 @@ export const r5Protos = $root.r5Protos = (() => {
 
         DailyChallengeRankData.prototype.level = 0;
         DailyChallengeRankData.prototype.militaryRank = 0;
+        DailyChallengeRankData.prototype.monsterData = $util.emptyArray;
 
         DailyChallengeRankData.create = function create(properties) {
             return new DailyChallengeRankData(properties);
@@ -3180,6 +3223,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 writer.uint32(8).int32(message.level);
             if (message.militaryRank != null && Object.hasOwnProperty.call(message, "militaryRank"))
                 writer.uint32(16).int32(message.militaryRank);
+            if (message.monsterData != null && message.monsterData.length)
+                for (let i = 0; i < message.monsterData.length; ++i)
+                    $root.r5Protos.RankMonsterData.encode(message.monsterData[i], writer.uint32(26).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -3214,6 +3260,12 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.militaryRank = reader.int32();
                         break;
                     }
+                case 3: {
+                        if (!(message.monsterData && message.monsterData.length))
+                            message.monsterData = [];
+                        message.monsterData.push($root.r5Protos.RankMonsterData.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -3237,6 +3289,706 @@ export const r5Protos = $root.r5Protos = (() => {
         return DailyChallengeRankData;
     })();
 
+    r5Protos.EpisodeRankData = (function() {
+
+        function EpisodeRankData(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EpisodeRankData.prototype.militaryRank = 0;
+        EpisodeRankData.prototype.level = 0;
+        EpisodeRankData.prototype.commanderId = 0;
+        EpisodeRankData.prototype.commanderStar = 0;
+        EpisodeRankData.prototype.episodeId = 0;
+
+        EpisodeRankData.create = function create(properties) {
+            return new EpisodeRankData(properties);
+        };
+
+        EpisodeRankData.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.militaryRank != null && Object.hasOwnProperty.call(message, "militaryRank"))
+                writer.uint32(8).int32(message.militaryRank);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(16).int32(message.level);
+            if (message.commanderId != null && Object.hasOwnProperty.call(message, "commanderId"))
+                writer.uint32(24).int32(message.commanderId);
+            if (message.commanderStar != null && Object.hasOwnProperty.call(message, "commanderStar"))
+                writer.uint32(32).int32(message.commanderStar);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(40).int32(message.episodeId);
+            return writer;
+        };
+
+        EpisodeRankData.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EpisodeRankData();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.militaryRank = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.commanderId = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.commanderStar = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EpisodeRankData.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EpisodeRankData";
+        };
+
+        return EpisodeRankData;
+    })();
+
+    r5Protos.PowerRankData = (function() {
+
+        function PowerRankData(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        PowerRankData.prototype.militaryRank = 0;
+        PowerRankData.prototype.level = 0;
+        PowerRankData.prototype.commanderId = 0;
+        PowerRankData.prototype.commanderStar = 0;
+        PowerRankData.prototype.episodeId = 0;
+
+        PowerRankData.create = function create(properties) {
+            return new PowerRankData(properties);
+        };
+
+        PowerRankData.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.militaryRank != null && Object.hasOwnProperty.call(message, "militaryRank"))
+                writer.uint32(8).int32(message.militaryRank);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(16).int32(message.level);
+            if (message.commanderId != null && Object.hasOwnProperty.call(message, "commanderId"))
+                writer.uint32(24).int32(message.commanderId);
+            if (message.commanderStar != null && Object.hasOwnProperty.call(message, "commanderStar"))
+                writer.uint32(32).int32(message.commanderStar);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(40).int32(message.episodeId);
+            return writer;
+        };
+
+        PowerRankData.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.PowerRankData();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.militaryRank = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.commanderId = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.commanderStar = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        PowerRankData.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.PowerRankData";
+        };
+
+        return PowerRankData;
+    })();
+
+    r5Protos.StrategyChallengeEpisodeRankData = (function() {
+
+        function StrategyChallengeEpisodeRankData(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        StrategyChallengeEpisodeRankData.prototype.militaryRank = 0;
+        StrategyChallengeEpisodeRankData.prototype.level = 0;
+        StrategyChallengeEpisodeRankData.prototype.episodeId = 0;
+
+        StrategyChallengeEpisodeRankData.create = function create(properties) {
+            return new StrategyChallengeEpisodeRankData(properties);
+        };
+
+        StrategyChallengeEpisodeRankData.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.militaryRank != null && Object.hasOwnProperty.call(message, "militaryRank"))
+                writer.uint32(8).int32(message.militaryRank);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(16).int32(message.level);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(24).int32(message.episodeId);
+            return writer;
+        };
+
+        StrategyChallengeEpisodeRankData.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.StrategyChallengeEpisodeRankData();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.militaryRank = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        StrategyChallengeEpisodeRankData.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.StrategyChallengeEpisodeRankData";
+        };
+
+        return StrategyChallengeEpisodeRankData;
+    })();
+
+    r5Protos.SOREpisodeRankData = (function() {
+
+        function SOREpisodeRankData(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SOREpisodeRankData.prototype.militaryRank = 0;
+        SOREpisodeRankData.prototype.level = 0;
+        SOREpisodeRankData.prototype.commanderId = 0;
+        SOREpisodeRankData.prototype.commanderStar = 0;
+        SOREpisodeRankData.prototype.episodeId = 0;
+
+        SOREpisodeRankData.create = function create(properties) {
+            return new SOREpisodeRankData(properties);
+        };
+
+        SOREpisodeRankData.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.militaryRank != null && Object.hasOwnProperty.call(message, "militaryRank"))
+                writer.uint32(8).int32(message.militaryRank);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(16).int32(message.level);
+            if (message.commanderId != null && Object.hasOwnProperty.call(message, "commanderId"))
+                writer.uint32(24).int32(message.commanderId);
+            if (message.commanderStar != null && Object.hasOwnProperty.call(message, "commanderStar"))
+                writer.uint32(32).int32(message.commanderStar);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(40).int32(message.episodeId);
+            return writer;
+        };
+
+        SOREpisodeRankData.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SOREpisodeRankData();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.militaryRank = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.commanderId = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.commanderStar = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SOREpisodeRankData.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SOREpisodeRankData";
+        };
+
+        return SOREpisodeRankData;
+    })();
+
+    r5Protos.SORLevelRankData = (function() {
+
+        function SORLevelRankData(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SORLevelRankData.prototype.militaryRank = 0;
+        SORLevelRankData.prototype.level = 0;
+        SORLevelRankData.prototype.commanderId = 0;
+        SORLevelRankData.prototype.commanderStar = 0;
+
+        SORLevelRankData.create = function create(properties) {
+            return new SORLevelRankData(properties);
+        };
+
+        SORLevelRankData.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.militaryRank != null && Object.hasOwnProperty.call(message, "militaryRank"))
+                writer.uint32(8).int32(message.militaryRank);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(16).int32(message.level);
+            if (message.commanderId != null && Object.hasOwnProperty.call(message, "commanderId"))
+                writer.uint32(24).int32(message.commanderId);
+            if (message.commanderStar != null && Object.hasOwnProperty.call(message, "commanderStar"))
+                writer.uint32(32).int32(message.commanderStar);
+            return writer;
+        };
+
+        SORLevelRankData.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SORLevelRankData();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.militaryRank = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.commanderId = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.commanderStar = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SORLevelRankData.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SORLevelRankData";
+        };
+
+        return SORLevelRankData;
+    })();
+
+    r5Protos.SORStarRankData = (function() {
+
+        function SORStarRankData(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SORStarRankData.prototype.militaryRank = 0;
+        SORStarRankData.prototype.level = 0;
+        SORStarRankData.prototype.commanderId = 0;
+        SORStarRankData.prototype.commanderStar = 0;
+        SORStarRankData.prototype.star = 0;
+
+        SORStarRankData.create = function create(properties) {
+            return new SORStarRankData(properties);
+        };
+
+        SORStarRankData.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.militaryRank != null && Object.hasOwnProperty.call(message, "militaryRank"))
+                writer.uint32(8).int32(message.militaryRank);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(16).int32(message.level);
+            if (message.commanderId != null && Object.hasOwnProperty.call(message, "commanderId"))
+                writer.uint32(24).int32(message.commanderId);
+            if (message.commanderStar != null && Object.hasOwnProperty.call(message, "commanderStar"))
+                writer.uint32(32).int32(message.commanderStar);
+            if (message.star != null && Object.hasOwnProperty.call(message, "star"))
+                writer.uint32(40).int32(message.star);
+            return writer;
+        };
+
+        SORStarRankData.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SORStarRankData();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.militaryRank = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.commanderId = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.commanderStar = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        message.star = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SORStarRankData.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SORStarRankData";
+        };
+
+        return SORStarRankData;
+    })();
+
+    r5Protos.UltraChallengeKillMonsterRankData = (function() {
+
+        function UltraChallengeKillMonsterRankData(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UltraChallengeKillMonsterRankData.prototype.militaryRank = 0;
+        UltraChallengeKillMonsterRankData.prototype.level = 0;
+        UltraChallengeKillMonsterRankData.prototype.episodeId = 0;
+
+        UltraChallengeKillMonsterRankData.create = function create(properties) {
+            return new UltraChallengeKillMonsterRankData(properties);
+        };
+
+        UltraChallengeKillMonsterRankData.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.militaryRank != null && Object.hasOwnProperty.call(message, "militaryRank"))
+                writer.uint32(8).int32(message.militaryRank);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(16).int32(message.level);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(24).int32(message.episodeId);
+            return writer;
+        };
+
+        UltraChallengeKillMonsterRankData.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UltraChallengeKillMonsterRankData();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.militaryRank = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UltraChallengeKillMonsterRankData.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UltraChallengeKillMonsterRankData";
+        };
+
+        return UltraChallengeKillMonsterRankData;
+    })();
+
     r5Protos.RankCustomData = (function() {
 
         function RankCustomData(properties) {
@@ -3253,6 +4005,13 @@ export const r5Protos = $root.r5Protos = (() => {
         RankCustomData.prototype.ucCommonRank = null;
         RankCustomData.prototype.ucWallHpRank = null;
         RankCustomData.prototype.wAllianceRank = null;
+        RankCustomData.prototype.episodeRank = null;
+        RankCustomData.prototype.powerRankData = null;
+        RankCustomData.prototype.scEpisodeRank = null;
+        RankCustomData.prototype.sorEpisodeRank = null;
+        RankCustomData.prototype.sorLevelRank = null;
+        RankCustomData.prototype.sorStarRank = null;
+        RankCustomData.prototype.ucKillMonsterRank = null;
 
         RankCustomData.create = function create(properties) {
             return new RankCustomData(properties);
@@ -3279,6 +4038,20 @@ export const r5Protos = $root.r5Protos = (() => {
                 $root.r5Protos.RankLevelData.encode(message.ucWallHpRank, writer.uint32(50).fork(), q + 1).ldelim();
             if (message.wAllianceRank != null && Object.hasOwnProperty.call(message, "wAllianceRank"))
                 $root.r5Protos.AllianceRankCustomData.encode(message.wAllianceRank, writer.uint32(58).fork(), q + 1).ldelim();
+            if (message.episodeRank != null && Object.hasOwnProperty.call(message, "episodeRank"))
+                $root.r5Protos.EpisodeRankData.encode(message.episodeRank, writer.uint32(66).fork(), q + 1).ldelim();
+            if (message.powerRankData != null && Object.hasOwnProperty.call(message, "powerRankData"))
+                $root.r5Protos.PowerRankData.encode(message.powerRankData, writer.uint32(74).fork(), q + 1).ldelim();
+            if (message.scEpisodeRank != null && Object.hasOwnProperty.call(message, "scEpisodeRank"))
+                $root.r5Protos.StrategyChallengeEpisodeRankData.encode(message.scEpisodeRank, writer.uint32(82).fork(), q + 1).ldelim();
+            if (message.sorEpisodeRank != null && Object.hasOwnProperty.call(message, "sorEpisodeRank"))
+                $root.r5Protos.SOREpisodeRankData.encode(message.sorEpisodeRank, writer.uint32(90).fork(), q + 1).ldelim();
+            if (message.sorLevelRank != null && Object.hasOwnProperty.call(message, "sorLevelRank"))
+                $root.r5Protos.SORLevelRankData.encode(message.sorLevelRank, writer.uint32(98).fork(), q + 1).ldelim();
+            if (message.sorStarRank != null && Object.hasOwnProperty.call(message, "sorStarRank"))
+                $root.r5Protos.SORStarRankData.encode(message.sorStarRank, writer.uint32(106).fork(), q + 1).ldelim();
+            if (message.ucKillMonsterRank != null && Object.hasOwnProperty.call(message, "ucKillMonsterRank"))
+                $root.r5Protos.UltraChallengeKillMonsterRankData.encode(message.ucKillMonsterRank, writer.uint32(114).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -3333,6 +4106,34 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.wAllianceRank = $root.r5Protos.AllianceRankCustomData.decode(reader, reader.uint32(), undefined, long + 1);
                         break;
                     }
+                case 8: {
+                        message.episodeRank = $root.r5Protos.EpisodeRankData.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 9: {
+                        message.powerRankData = $root.r5Protos.PowerRankData.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 10: {
+                        message.scEpisodeRank = $root.r5Protos.StrategyChallengeEpisodeRankData.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 11: {
+                        message.sorEpisodeRank = $root.r5Protos.SOREpisodeRankData.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 12: {
+                        message.sorLevelRank = $root.r5Protos.SORLevelRankData.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 13: {
+                        message.sorStarRank = $root.r5Protos.SORStarRankData.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 14: {
+                        message.ucKillMonsterRank = $root.r5Protos.UltraChallengeKillMonsterRankData.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -3356,6 +4157,125 @@ export const r5Protos = $root.r5Protos = (() => {
         return RankCustomData;
     })();
 
+    r5Protos.HeadPortraitInfo = (function() {
+
+        function HeadPortraitInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        HeadPortraitInfo.prototype.id = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        HeadPortraitInfo.prototype.titleId = 0;
+        HeadPortraitInfo.prototype.titleExpireTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        HeadPortraitInfo.prototype.avatarFrameId = 0;
+        HeadPortraitInfo.prototype.avatarFrameExpireTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        HeadPortraitInfo.prototype.chatFrameId = 0;
+        HeadPortraitInfo.prototype.chatFrameExpireTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        HeadPortraitInfo.create = function create(properties) {
+            return new HeadPortraitInfo(properties);
+        };
+
+        HeadPortraitInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.id != null && Object.hasOwnProperty.call(message, "id"))
+                writer.uint32(8).int64(message.id);
+            if (message.titleId != null && Object.hasOwnProperty.call(message, "titleId"))
+                writer.uint32(16).int32(message.titleId);
+            if (message.titleExpireTime != null && Object.hasOwnProperty.call(message, "titleExpireTime"))
+                writer.uint32(24).int64(message.titleExpireTime);
+            if (message.avatarFrameId != null && Object.hasOwnProperty.call(message, "avatarFrameId"))
+                writer.uint32(32).int32(message.avatarFrameId);
+            if (message.avatarFrameExpireTime != null && Object.hasOwnProperty.call(message, "avatarFrameExpireTime"))
+                writer.uint32(40).int64(message.avatarFrameExpireTime);
+            if (message.chatFrameId != null && Object.hasOwnProperty.call(message, "chatFrameId"))
+                writer.uint32(48).int32(message.chatFrameId);
+            if (message.chatFrameExpireTime != null && Object.hasOwnProperty.call(message, "chatFrameExpireTime"))
+                writer.uint32(56).int64(message.chatFrameExpireTime);
+            return writer;
+        };
+
+        HeadPortraitInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.HeadPortraitInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.id = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.titleId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.titleExpireTime = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.avatarFrameId = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        message.avatarFrameExpireTime = reader.int64();
+                        break;
+                    }
+                case 6: {
+                        message.chatFrameId = reader.int32();
+                        break;
+                    }
+                case 7: {
+                        message.chatFrameExpireTime = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        HeadPortraitInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.HeadPortraitInfo";
+        };
+
+        return HeadPortraitInfo;
+    })();
+
     r5Protos.RankData = (function() {
 
         function RankData(properties) {
@@ -3371,6 +4291,7 @@ export const r5Protos = $root.r5Protos = (() => {
         RankData.prototype.customData = null;
         RankData.prototype.totalPower = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
         RankData.prototype.allianceCode = "";
+        RankData.prototype.headPortraitInfo = null;
 
         RankData.create = function create(properties) {
             return new RankData(properties);
@@ -3395,6 +4316,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 writer.uint32(40).int64(message.totalPower);
             if (message.allianceCode != null && Object.hasOwnProperty.call(message, "allianceCode"))
                 writer.uint32(50).string(message.allianceCode);
+            if (message.headPortraitInfo != null && Object.hasOwnProperty.call(message, "headPortraitInfo"))
+                $root.r5Protos.HeadPortraitInfo.encode(message.headPortraitInfo, writer.uint32(58).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -3443,6 +4366,10 @@ export const r5Protos = $root.r5Protos = (() => {
                     }
                 case 6: {
                         message.allianceCode = reader.string();
+                        break;
+                    }
+                case 7: {
+                        message.headPortraitInfo = $root.r5Protos.HeadPortraitInfo.decode(reader, reader.uint32(), undefined, long + 1);
                         break;
                     }
                 default:
@@ -3572,59 +4499,66 @@ export const r5Protos = $root.r5Protos = (() => {
 
     r5Protos.BattleDamageType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "CITY_WALL_BATTLE_DAMAGE"] = 0;
-        values[valuesById[1] = "COMMANDER_SKILL_BATTLE_DAMAGE"] = 1;
-        values[valuesById[2] = "SOLDIER_ARMY_BATTLE_DAMAGE"] = 2;
-        values[valuesById[3] = "SOLDIER_BATTLE_DAMAGE"] = 3;
+        values[valuesById[0] = "BATTLE_DAMAGE_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "CITY_WALL_BATTLE_DAMAGE"] = 1;
+        values[valuesById[2] = "COMMANDER_SKILL_BATTLE_DAMAGE"] = 2;
+        values[valuesById[3] = "SOLDIER_ARMY_BATTLE_DAMAGE"] = 3;
+        values[valuesById[4] = "SOLDIER_BATTLE_DAMAGE"] = 4;
         return values;
     })();
 
     r5Protos.CommanderSKillType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "BATTLE_COMMANDER_SKILL"] = 0;
+        values[valuesById[0] = "COMMANDER_SKILL_TYPE_UNSPECIFIED"] = 0;
         values[valuesById[1] = "INVESTIGATE_COMMANDER_SKILL"] = 1;
-        values[valuesById[2] = "RESCUE_COMMANDER_SKILL"] = 2;
+        values[valuesById[2] = "BATTLE_COMMANDER_SKILL"] = 2;
+        values[valuesById[3] = "RESCUE_COMMANDER_SKILL"] = 3;
         return values;
     })();
 
     r5Protos.TaskStatus = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "TASK_NOT_COMPLETE"] = 0;
-        values[valuesById[1] = "TASK_COMPLETE_BUT_NOT_RECEIVED"] = 1;
-        values[valuesById[2] = "TASK_RECEIVED"] = 2;
+        values[valuesById[0] = "TASK_STATUS_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "TASK_NOT_COMPLETE"] = 1;
+        values[valuesById[2] = "TASK_COMPLETE_BUT_NOT_RECEIVED"] = 2;
+        values[valuesById[3] = "TASK_RECEIVED"] = 3;
         return values;
     })();
 
     r5Protos.AlliancePositionType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "ADMINISTER_OF_ALLIANCE"] = 0;
-        values[valuesById[1] = "DEPUTY_COMMANDER_OF_ALLIANCE"] = 1;
-        values[valuesById[2] = "LEGION_COMMANDER_OF_ALLIANCE"] = 2;
-        values[valuesById[3] = "NORMAL_MEMBER_OF_ALLIANCE"] = 3;
+        values[valuesById[0] = "ALLIANCE_POSITION_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "ADMINISTER_OF_ALLIANCE"] = 1;
+        values[valuesById[2] = "DEPUTY_COMMANDER_OF_ALLIANCE"] = 2;
+        values[valuesById[3] = "LEGION_COMMANDER_OF_ALLIANCE"] = 3;
+        values[valuesById[4] = "NORMAL_MEMBER_OF_ALLIANCE"] = 4;
         return values;
     })();
 
     r5Protos.SLGAllianceCmdType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "ATTACK"] = 0;
-        values[valuesById[1] = "DEFENCE"] = 1;
+        values[valuesById[0] = "SLG_ALLIANCE_CMD_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "ATTACK"] = 1;
+        values[valuesById[2] = "DEFENCE"] = 2;
         return values;
     })();
 
     r5Protos.PassportType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "FREE_PASSPORT"] = 0;
-        values[valuesById[1] = "SR_PASSPORT"] = 1;
-        values[valuesById[2] = "SSR_PASSPORT"] = 2;
+        values[valuesById[0] = "PASSPORT_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "FREE_PASSPORT"] = 1;
+        values[valuesById[2] = "SR_PASSPORT"] = 2;
+        values[valuesById[3] = "SSR_PASSPORT"] = 3;
         return values;
     })();
 
     r5Protos.RecruitDrawType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "AD"] = 0;
-        values[valuesById[1] = "FIVE_TIMES"] = 1;
+        values[valuesById[0] = "RECRUIT_DRAW_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "AD"] = 1;
         values[valuesById[2] = "FREE"] = 2;
         values[valuesById[3] = "ONE_TIME"] = 3;
+        values[valuesById[4] = "FIVE_TIMES"] = 4;
         return values;
     })();
 
@@ -4753,7 +5687,7 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
-        JumpQuestionnaireRequest.prototype.id = 0;
+        JumpQuestionnaireRequest.prototype.id = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
 
         JumpQuestionnaireRequest.create = function create(properties) {
             return new JumpQuestionnaireRequest(properties);
@@ -4767,7 +5701,7 @@ export const r5Protos = $root.r5Protos = (() => {
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
             if (message.id != null && Object.hasOwnProperty.call(message, "id"))
-                writer.uint32(8).int32(message.id);
+                writer.uint32(8).int64(message.id);
             return writer;
         };
 
@@ -4795,7 +5729,7 @@ export const r5Protos = $root.r5Protos = (() => {
                     break;
                 switch (tag >>> 3) {
                 case 1: {
-                        message.id = reader.int32();
+                        message.id = reader.int64();
                         break;
                     }
                 default:
@@ -4830,7 +5764,7 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
-        GetQuestionnaireUrlRequest.prototype.id = 0;
+        GetQuestionnaireUrlRequest.prototype.id = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
 
         GetQuestionnaireUrlRequest.create = function create(properties) {
             return new GetQuestionnaireUrlRequest(properties);
@@ -4844,7 +5778,7 @@ export const r5Protos = $root.r5Protos = (() => {
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
             if (message.id != null && Object.hasOwnProperty.call(message, "id"))
-                writer.uint32(8).int32(message.id);
+                writer.uint32(8).int64(message.id);
             return writer;
         };
 
@@ -4872,7 +5806,7 @@ export const r5Protos = $root.r5Protos = (() => {
                     break;
                 switch (tag >>> 3) {
                 case 1: {
-                        message.id = reader.int32();
+                        message.id = reader.int64();
                         break;
                     }
                 default:
@@ -5647,7 +6581,7 @@ export const r5Protos = $root.r5Protos = (() => {
         WorldAccountInfo.prototype.worldId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
         WorldAccountInfo.prototype.level = 0;
         WorldAccountInfo.prototype.serverTemplateInfo = null;
-        WorldAccountInfo.prototype.state = 0;
+        WorldAccountInfo.prototype.state = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
 
         WorldAccountInfo.create = function create(properties) {
             return new WorldAccountInfo(properties);
@@ -5667,7 +6601,7 @@ export const r5Protos = $root.r5Protos = (() => {
             if (message.serverTemplateInfo != null && Object.hasOwnProperty.call(message, "serverTemplateInfo"))
                 $root.r5Protos.ServerTemplateInfo.encode(message.serverTemplateInfo, writer.uint32(26).fork(), q + 1).ldelim();
             if (message.state != null && Object.hasOwnProperty.call(message, "state"))
-                writer.uint32(32).int32(message.state);
+                writer.uint32(32).int64(message.state);
             return writer;
         };
 
@@ -5707,7 +6641,7 @@ export const r5Protos = $root.r5Protos = (() => {
                         break;
                     }
                 case 4: {
-                        message.state = reader.int32();
+                        message.state = reader.int64();
                         break;
                     }
                 default:
@@ -7887,7 +8821,7 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
-        QuestionnaireInfo.prototype.id = 0;
+        QuestionnaireInfo.prototype.id = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
         QuestionnaireInfo.prototype.url = "";
         QuestionnaireInfo.prototype.content = "";
         QuestionnaireInfo.prototype.asset = $util.emptyArray;
@@ -7904,7 +8838,7 @@ export const r5Protos = $root.r5Protos = (() => {
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
             if (message.id != null && Object.hasOwnProperty.call(message, "id"))
-                writer.uint32(8).int32(message.id);
+                writer.uint32(8).int64(message.id);
             if (message.url != null && Object.hasOwnProperty.call(message, "url"))
                 writer.uint32(18).string(message.url);
             if (message.content != null && Object.hasOwnProperty.call(message, "content"))
@@ -7939,7 +8873,7 @@ export const r5Protos = $root.r5Protos = (() => {
                     break;
                 switch (tag >>> 3) {
                 case 1: {
-                        message.id = reader.int32();
+                        message.id = reader.int64();
                         break;
                     }
                 case 2: {
@@ -7988,7 +8922,7 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
-        QuestionnaireReward.prototype.id = 0;
+        QuestionnaireReward.prototype.id = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
         QuestionnaireReward.prototype.type = 0;
         QuestionnaireReward.prototype.num = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
 
@@ -8004,7 +8938,7 @@ export const r5Protos = $root.r5Protos = (() => {
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
             if (message.id != null && Object.hasOwnProperty.call(message, "id"))
-                writer.uint32(8).int32(message.id);
+                writer.uint32(8).int64(message.id);
             if (message.type != null && Object.hasOwnProperty.call(message, "type"))
                 writer.uint32(16).int32(message.type);
             if (message.num != null && Object.hasOwnProperty.call(message, "num"))
@@ -8036,7 +8970,7 @@ export const r5Protos = $root.r5Protos = (() => {
                     break;
                 switch (tag >>> 3) {
                 case 1: {
-                        message.id = reader.int32();
+                        message.id = reader.int64();
                         break;
                     }
                 case 2: {
@@ -8141,12 +9075,13 @@ export const r5Protos = $root.r5Protos = (() => {
 
     r5Protos.ADLogType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "AD_2DAY_RETENTION"] = 0;
-        values[valuesById[1] = "AD_3DAY_RETENTION"] = 1;
-        values[valuesById[2] = "AD_7DAY_RETENTION"] = 2;
-        values[valuesById[3] = "AD_PAY_AMOUNT1"] = 3;
-        values[valuesById[4] = "AD_PAY_AMOUNT2"] = 4;
-        values[valuesById[5] = "AD_PAY_AMOUNT3"] = 5;
+        values[valuesById[0] = "AD_LOG_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "AD_2DAY_RETENTION"] = 1;
+        values[valuesById[2] = "AD_3DAY_RETENTION"] = 2;
+        values[valuesById[3] = "AD_7DAY_RETENTION"] = 3;
+        values[valuesById[4] = "AD_PAY_AMOUNT1"] = 4;
+        values[valuesById[5] = "AD_PAY_AMOUNT2"] = 5;
+        values[valuesById[6] = "AD_PAY_AMOUNT3"] = 6;
         return values;
     })();
 
@@ -8161,17 +9096,19 @@ export const r5Protos = $root.r5Protos = (() => {
 
     r5Protos.SDKOpId = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "WEIXIN"] = 0;
+        values[valuesById[0] = "SDK_OP_ID_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "WEIXIN"] = 1;
         return values;
     })();
 
     r5Protos.ServerState = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "CROWED_SERVE_STATE"] = 0;
-        values[valuesById[1] = "FULL_SERVER_STATE"] = 1;
-        values[valuesById[2] = "MAINTENANCE_SERVER_STATE"] = 2;
-        values[valuesById[3] = "OPEN_SOON_SERVER_STATE"] = 3;
-        values[valuesById[4] = "RECOMMEND_SERVER_STATE"] = 4;
+        values[valuesById[0] = "SERVER_STATE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "CROWED_SERVE_STATE"] = 1;
+        values[valuesById[2] = "FULL_SERVER_STATE"] = 2;
+        values[valuesById[3] = "MAINTENANCE_SERVER_STATE"] = 3;
+        values[valuesById[4] = "OPEN_SOON_SERVER_STATE"] = 4;
+        values[valuesById[5] = "RECOMMEND_SERVER_STATE"] = 5;
         return values;
     })();
 
@@ -11057,23 +11994,26 @@ export const r5Protos = $root.r5Protos = (() => {
 
     r5Protos.DailyRescueStatus = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "DAILY_RESCUE_AWARD_NOT_RECEIVE"] = 0;
-        values[valuesById[1] = "DAILY_RESCUE_AWARD_RECEIVED"] = 1;
+        values[valuesById[0] = "DAILY_RESCUE_STATUS_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "DAILY_RESCUE_AWARD_NOT_RECEIVE"] = 1;
+        values[valuesById[2] = "DAILY_RESCUE_AWARD_RECEIVED"] = 2;
         return values;
     })();
 
     r5Protos.RecruitSignInRewardStatus = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "RSI_REWARD_CLAIMED"] = 0;
-        values[valuesById[1] = "RSI_REWARD_LOCKED"] = 1;
-        values[valuesById[2] = "RSI_REWARD_UNLOCKED"] = 2;
+        values[valuesById[0] = "RECRUIT_SIGN_IN_REWARD_STATUS_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "RSI_REWARD_CLAIMED"] = 1;
+        values[valuesById[2] = "RSI_REWARD_LOCKED"] = 2;
+        values[valuesById[3] = "RSI_REWARD_UNLOCKED"] = 3;
         return values;
     })();
 
     r5Protos.RecruitSignInRewardType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "RSI_ADVANCE_REWARD"] = 0;
-        values[valuesById[1] = "RSI_FREE_REWARD"] = 1;
+        values[valuesById[0] = "RECRUIT_SIGN_IN_REWARD_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "RSI_ADVANCE_REWARD"] = 1;
+        values[valuesById[2] = "RSI_FREE_REWARD"] = 2;
         return values;
     })();
 
@@ -16217,43 +17157,49 @@ export const r5Protos = $root.r5Protos = (() => {
 
     r5Protos.AllianceContributeType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "ALLIANCE_CONTRIBUTE_AD"] = 0;
-        values[valuesById[1] = "ALLIANCE_RESOURCE"] = 1;
+        values[valuesById[0] = "ALLIANCE_CONTRIBUTE_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "ALLIANCE_CONTRIBUTE_AD"] = 1;
+        values[valuesById[2] = "ALLIANCE_RESOURCE"] = 2;
         return values;
     })();
 
     r5Protos.AllianceMemberLeaveType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "ALLIANCE_DISSOLVE"] = 0;
-        values[valuesById[1] = "ALLIANCE_EXPEL"] = 1;
+        values[valuesById[0] = "ALLIANCE_MEMBER_LEAVE_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "ALLIANCE_DISSOLVE"] = 1;
+        values[valuesById[2] = "ALLIANCE_EXPEL"] = 2;
         return values;
     })();
 
     r5Protos.AllianceMemberStatus = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "ALLIANCE_MEMBER_ONLINE"] = 0;
+        values[valuesById[0] = "ALLIANCE_MEMBER_STATUS_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "ALLIANCE_MEMBER_ONLINE"] = 1;
         return values;
     })();
 
     r5Protos.AllianceRecommendType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "WORLD_ALLIANCE"] = 0;
+        values[valuesById[0] = "ALLIANCE_RECOMMEND_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "WORLD_ALLIANCE"] = 1;
         return values;
     })();
 
     r5Protos.TaskListType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "DAILY_TASK"] = 0;
-        values[valuesById[1] = "MAIN_TASK"] = 1;
-        values[valuesById[2] = "SLG_DAILY_TASK"] = 2;
+        values[valuesById[0] = "TASK_LIST_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "DAILY_TASK"] = 1;
+        values[valuesById[2] = "MAIN_TASK"] = 2;
+        values[valuesById[3] = "SLG_DAILY_TASK"] = 3;
         return values;
     })();
 
     r5Protos.VoteForRecallAdministerState = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "ABSTAIN_FOR_RECALL_ADMINISTER"] = 0;
-        values[valuesById[1] = "APPROVE_FOR_RECALL_ADMINISTER"] = 1;
-        values[valuesById[2] = "OPPOSE_FOR_RECALL_ADMINISTER"] = 2;
+        values[valuesById[0] = "VOTE_FOR_RECALL_ADMINISTER_STATE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "ABSTAIN_FOR_RECALL_ADMINISTER"] = 1;
+        values[valuesById[2] = "APPROVE_FOR_RECALL_ADMINISTER"] = 2;
+        values[valuesById[3] = "OPPOSE_FOR_RECALL_ADMINISTER"] = 3;
         return values;
     })();
 
@@ -18149,9 +19095,10 @@ export const r5Protos = $root.r5Protos = (() => {
 
     r5Protos.GridState = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "PRODUCE_FINISH"] = 0;
+        values[valuesById[0] = "GRID_STATE_UNSPECIFIED"] = 0;
         values[valuesById[1] = "PRODUCE_ING"] = 1;
-        values[valuesById[2] = "PRODUCE_WAIT"] = 2;
+        values[valuesById[2] = "PRODUCE_FINISH"] = 2;
+        values[valuesById[3] = "PRODUCE_WAIT"] = 3;
         return values;
     })();
 
@@ -18303,9 +19250,10 @@ export const r5Protos = $root.r5Protos = (() => {
 
     r5Protos.AccountBanLevel = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "BAN_ACCOUNT"] = 0;
-        values[valuesById[1] = "PERMANENT_BAN_ACCOUNT"] = 1;
-        values[valuesById[2] = "WARNING_ACCOUNT"] = 2;
+        values[valuesById[0] = "ACCOUNT_BAN_LEVEL_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "BAN_ACCOUNT"] = 1;
+        values[valuesById[2] = "PERMANENT_BAN_ACCOUNT"] = 2;
+        values[valuesById[3] = "WARNING_ACCOUNT"] = 3;
         return values;
     })();
 
@@ -18672,8 +19620,9 @@ export const r5Protos = $root.r5Protos = (() => {
 
     r5Protos.AllianceBossAwardType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "ALLIANCE_BOSS_AWARD"] = 0;
-        values[valuesById[1] = "PERSONAL_BOSS_AWARD"] = 1;
+        values[valuesById[0] = "ALLIANCE_BOSS_AWARD_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "ALLIANCE_BOSS_AWARD"] = 1;
+        values[valuesById[2] = "PERSONAL_BOSS_AWARD"] = 2;
         return values;
     })();
 
@@ -21821,25 +22770,28 @@ export const r5Protos = $root.r5Protos = (() => {
 
     r5Protos.BossChallengeGiftPackStatus = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "BOSS_CHALLENGE_GIFT_PACK_LOCK"] = 0;
-        values[valuesById[1] = "BOSS_CHALLENGE_GIFT_PACK_RECEIVED"] = 1;
-        values[valuesById[2] = "BOSS_CHALLENGE_GIFT_PACK_UNLOCK"] = 2;
+        values[valuesById[0] = "BOSS_CHALLENGE_GIFT_PACK_STATUS_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "BOSS_CHALLENGE_GIFT_PACK_LOCK"] = 1;
+        values[valuesById[2] = "BOSS_CHALLENGE_GIFT_PACK_RECEIVED"] = 2;
+        values[valuesById[3] = "BOSS_CHALLENGE_GIFT_PACK_UNLOCK"] = 3;
         return values;
     })();
 
     r5Protos.ChallengePurchaseType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "AD_GAIN_CHALLENGE_TIMES"] = 0;
-        values[valuesById[1] = "PAY_PURCHASE_CHALLENGE_TIMES"] = 1;
+        values[valuesById[0] = "CHALLENGE_PURCHASE_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "AD_GAIN_CHALLENGE_TIMES"] = 1;
+        values[valuesById[2] = "PAY_PURCHASE_CHALLENGE_TIMES"] = 2;
         return values;
     })();
 
     r5Protos.ChallengeType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "BOSS_CHALLENGE"] = 0;
-        values[valuesById[1] = "CROSS_WORLD_BOSS"] = 1;
-        values[valuesById[2] = "DAILY_CHALLENGE"] = 2;
-        values[valuesById[3] = "STRATEGY_CHALLENGE"] = 3;
+        values[valuesById[0] = "CHALLENGE_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "BOSS_CHALLENGE"] = 1;
+        values[valuesById[2] = "CROSS_WORLD_BOSS"] = 2;
+        values[valuesById[3] = "DAILY_CHALLENGE"] = 3;
+        values[valuesById[4] = "STRATEGY_CHALLENGE"] = 4;
         return values;
     })();
 
@@ -24378,16 +25330,18 @@ export const r5Protos = $root.r5Protos = (() => {
 
     r5Protos.EpisodePassType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "FIRST_PASS_EPISODE"] = 0;
-        values[valuesById[1] = "PERFECT_PASS_EPISODE"] = 1;
+        values[valuesById[0] = "EPISODE_PASS_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "FIRST_PASS_EPISODE"] = 1;
+        values[valuesById[2] = "PERFECT_PASS_EPISODE"] = 2;
         return values;
     })();
 
     r5Protos.EpisodeSweepType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "FREE_SWEEP_EPISODE"] = 0;
-        values[valuesById[1] = "UNLIMITED_SWEEP_EPISODE"] = 1;
-        values[valuesById[2] = "WATCH_VIDEO_SWEEP_EPISODE"] = 2;
+        values[valuesById[0] = "EPISODE_SWEEP_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "FREE_SWEEP_EPISODE"] = 1;
+        values[valuesById[2] = "UNLIMITED_SWEEP_EPISODE"] = 2;
+        values[valuesById[3] = "WATCH_VIDEO_SWEEP_EPISODE"] = 3;
         return values;
     })();
 
@@ -25707,22 +26661,25 @@ export const r5Protos = $root.r5Protos = (() => {
 
     r5Protos.CrawlDrawType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "MULTI_TIMES_DRAW_CRAWL"] = 0;
-        values[valuesById[1] = "ONE_TIMES_DRAW_CRAWL"] = 1;
+        values[valuesById[0] = "CRAWL_DRAW_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "MULTI_TIMES_DRAW_CRAWL"] = 1;
+        values[valuesById[2] = "ONE_TIMES_DRAW_CRAWL"] = 2;
         return values;
     })();
 
     r5Protos.NewTurntableDrawType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "MULTIPLE_NEW_TURNTABLE"] = 0;
-        values[valuesById[1] = "ONCE_NEW_TURNTABLE"] = 1;
+        values[valuesById[0] = "NEW_TURNTABLE_DRAW_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "MULTIPLE_NEW_TURNTABLE"] = 1;
+        values[valuesById[2] = "ONCE_NEW_TURNTABLE"] = 2;
         return values;
     })();
 
     r5Protos.TurntableDrawType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "ONCE_TURNTABLE"] = 0;
-        values[valuesById[1] = "TEN_TIMES_TURNTABLE"] = 1;
+        values[valuesById[0] = "TURNTABLE_DRAW_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "ONCE_TURNTABLE"] = 1;
+        values[valuesById[2] = "TEN_TIMES_TURNTABLE"] = 2;
         return values;
     })();
 
@@ -27663,16 +28620,18 @@ export const r5Protos = $root.r5Protos = (() => {
 
     r5Protos.DisplayPayType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "PAY_TYPE_AD"] = 0;
-        values[valuesById[1] = "PAY_TYPE_FREE"] = 1;
-        values[valuesById[2] = "PAY_TYPE_PAY"] = 2;
+        values[valuesById[0] = "DISPLAY_PAY_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "PAY_TYPE_AD"] = 1;
+        values[valuesById[2] = "PAY_TYPE_FREE"] = 2;
+        values[valuesById[3] = "PAY_TYPE_PAY"] = 3;
         return values;
     })();
 
     r5Protos.FirstChargeStatus = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "CLAIMED"] = 0;
-        values[valuesById[1] = "COMPLETE_AND_NOT_CLAIM"] = 1;
+        values[valuesById[0] = "FIRST_CHARGE_STATUS_UNSPECIFIED"] = 0;
+        values[valuesById[2] = "COMPLETE_AND_NOT_CLAIM"] = 2;
+        values[valuesById[3] = "CLAIMED"] = 3;
         return values;
     })();
 
@@ -28325,7 +29284,7 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
-        ResourceInfo.prototype.id = 0;
+        ResourceInfo.prototype.id = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
         ResourceInfo.prototype.type = 1;
         ResourceInfo.prototype.num = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
         ResourceInfo.prototype.nextRecoverTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
@@ -28342,7 +29301,7 @@ export const r5Protos = $root.r5Protos = (() => {
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
             if (message.id != null && Object.hasOwnProperty.call(message, "id"))
-                writer.uint32(8).int32(message.id);
+                writer.uint32(8).int64(message.id);
             if (message.type != null && Object.hasOwnProperty.call(message, "type"))
                 writer.uint32(16).int32(message.type);
             if (message.num != null && Object.hasOwnProperty.call(message, "num"))
@@ -28376,7 +29335,7 @@ export const r5Protos = $root.r5Protos = (() => {
                     break;
                 switch (tag >>> 3) {
                 case 1: {
-                        message.id = reader.int32();
+                        message.id = reader.int64();
                         break;
                     }
                 case 2: {
@@ -29480,11 +30439,12 @@ export const r5Protos = $root.r5Protos = (() => {
 
     r5Protos.ItemOperateType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "ITEM_ACTIVATE_MONTH_CARD"] = 0;
-        values[valuesById[1] = "ITEM_EQUIPMENT_TRANSFER"] = 1;
-        values[valuesById[2] = "ITEM_EXCHANGE"] = 2;
-        values[valuesById[3] = "ITEM_TRANSFER_WALL_SKIN_EQUIP"] = 3;
-        values[valuesById[4] = "ITEM_USE"] = 4;
+        values[valuesById[0] = "ITEM_OPERATE_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "ITEM_ACTIVATE_MONTH_CARD"] = 1;
+        values[valuesById[2] = "ITEM_EQUIPMENT_TRANSFER"] = 2;
+        values[valuesById[3] = "ITEM_EXCHANGE"] = 3;
+        values[valuesById[4] = "ITEM_TRANSFER_WALL_SKIN_EQUIP"] = 4;
+        values[valuesById[5] = "ITEM_USE"] = 5;
         return values;
     })();
 
@@ -32325,17 +33285,19 @@ export const r5Protos = $root.r5Protos = (() => {
 
     r5Protos.DisplayAssetType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "COMMANDER_SKILL"] = 0;
+        values[valuesById[0] = "DISPLAY_ASSET_TYPE_UNSPECIFIED"] = 0;
         values[valuesById[1] = "ITEM"] = 1;
-        values[valuesById[2] = "SOLDIER"] = 2;
+        values[valuesById[4] = "SOLDIER"] = 4;
+        values[valuesById[6] = "COMMANDER_SKILL"] = 6;
         return values;
     })();
 
     r5Protos.StrategyAcademyDrawType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "AD_DRAW"] = 0;
-        values[valuesById[1] = "ONE_TIME_DRAW"] = 1;
-        values[valuesById[2] = "TEN_TIMES_DRAW"] = 2;
+        values[valuesById[0] = "STRATEGY_ACADEMY_DRAW_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "AD_DRAW"] = 1;
+        values[valuesById[2] = "ONE_TIME_DRAW"] = 2;
+        values[valuesById[3] = "TEN_TIMES_DRAW"] = 3;
         return values;
     })();
 
@@ -40617,29 +41579,32 @@ export const r5Protos = $root.r5Protos = (() => {
 
     r5Protos.ChatChannel = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "ALLIANCE"] = 0;
-        values[valuesById[1] = "CROSS_WORLD"] = 1;
-        values[valuesById[2] = "PRIVATE"] = 2;
-        values[valuesById[3] = "SLG"] = 3;
-        values[valuesById[4] = "WORLD"] = 4;
+        values[valuesById[0] = "CHAT_CHANNEL_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "WORLD"] = 1;
+        values[valuesById[2] = "CROSS_WORLD"] = 2;
+        values[valuesById[3] = "ALLIANCE"] = 3;
+        values[valuesById[4] = "SLG"] = 4;
+        values[valuesById[5] = "PRIVATE"] = 5;
         return values;
     })();
 
     r5Protos.ChatMsgType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "ALLIANCE_INVITE"] = 0;
-        values[valuesById[1] = "EMOJI_CHAT"] = 1;
-        values[valuesById[2] = "EPISODE_BATTLE_REPORT_CHAT"] = 2;
-        values[valuesById[3] = "NORMAL_CHAT"] = 3;
-        values[valuesById[4] = "SLG_BATTLE_CMD"] = 4;
-        values[valuesById[5] = "ULTRA_CHALLENGE_BR_CHAT"] = 5;
-        values[valuesById[6] = "ULTRA_CHALLENGE_STATISTICS_CHAT"] = 6;
+        values[valuesById[0] = "CHAT_MSG_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "ALLIANCE_INVITE"] = 1;
+        values[valuesById[2] = "EMOJI_CHAT"] = 2;
+        values[valuesById[3] = "EPISODE_BATTLE_REPORT_CHAT"] = 3;
+        values[valuesById[4] = "NORMAL_CHAT"] = 4;
+        values[valuesById[5] = "SLG_BATTLE_CMD"] = 5;
+        values[valuesById[6] = "ULTRA_CHALLENGE_BR_CHAT"] = 6;
+        values[valuesById[7] = "ULTRA_CHALLENGE_STATISTICS_CHAT"] = 7;
         return values;
     })();
 
     r5Protos.MarqueeSender = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "SYSTEM_SEND_MARQUEE"] = 0;
+        values[valuesById[0] = "MARQUEE_SENDER_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "SYSTEM_SEND_MARQUEE"] = 1;
         return values;
     })();
 
@@ -45045,9 +46010,9 @@ export const r5Protos = $root.r5Protos = (() => {
 
     r5Protos.SoldierTypeState = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "CAPTAIN_SOLDIER_TYPE"] = 0;
-        values[valuesById[1] = "FIRST_PUBLISHED_SOLDIER_TYPE"] = 1;
-        values[valuesById[2] = "NORMAL_SOLDIER_TYPE"] = 2;
+        values[valuesById[0] = "NORMAL_SOLDIER_TYPE"] = 0;
+        values[valuesById[1] = "CAPTAIN_SOLDIER_TYPE"] = 1;
+        values[valuesById[2] = "FIRST_PUBLISHED_SOLDIER_TYPE"] = 2;
         values[valuesById[3] = "SECOND_PUBLISHED_SOLDIER_TYPE"] = 3;
         return values;
     })();
@@ -47413,9 +48378,10 @@ export const r5Protos = $root.r5Protos = (() => {
 
     r5Protos.EpisodeFirstPassAwardState = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "UC_EPISODE_STAGE_COMPLETED"] = 0;
-        values[valuesById[1] = "UC_EPISODE_STAGE_NOT_COMPLETED"] = 1;
-        values[valuesById[2] = "UC_EPISODE_STAGE_RECEIVED"] = 2;
+        values[valuesById[0] = "EPISODE_FIRST_PASS_AWARD_STATE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "UC_EPISODE_STAGE_COMPLETED"] = 1;
+        values[valuesById[2] = "UC_EPISODE_STAGE_NOT_COMPLETED"] = 2;
+        values[valuesById[3] = "UC_EPISODE_STAGE_RECEIVED"] = 3;
         return values;
     })();
 
