@@ -540,6 +540,9 @@ export const r5ProtoIds = $root.r5ProtoIds = (() => {
         values[valuesById[1242] = "ReceiveTaskCompetitionScoreResponse"] = 1242;
         values[valuesById[1243] = "ReceiveTotalScoreAwardResponse"] = 1243;
         values[valuesById[1244] = "RefreshCompetitionTaskResponse"] = 1244;
+        values[valuesById[1301] = "EnterEpisodeResponse"] = 1301;
+        values[valuesById[1302] = "EpisodeBattleEndResponse"] = 1302;
+        values[valuesById[1303] = "SelectDoubleEpisodeDropResponse"] = 1303;
         values[valuesById[5001] = "SCUpdateAccountBanInfo"] = 5001;
         values[valuesById[5002] = "SCBlackList"] = 5002;
         values[valuesById[5003] = "SCChannelExpired"] = 5003;
