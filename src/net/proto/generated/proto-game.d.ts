@@ -448,24 +448,28 @@ export namespace r5Protos {
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
-    interface IPortraitInfo {
+    interface IHeadPortraitInfo {
         portraitId?: (number|null);
         titleId?: (number|null);
         titleExpireTime?: (number|Long|null);
-        frameId?: (number|null);
-        frameExpireTime?: (number|Long|null);
+        avatarFrameId?: (number|null);
+        avatarFrameExpireTime?: (number|Long|null);
+        chatFrameId?: (number|null);
+        chatFrameExpireTime?: (number|Long|null);
     }
 
-    class PortraitInfo implements IPortraitInfo {
-        constructor(properties?: r5Protos.IPortraitInfo);
+    class HeadPortraitInfo implements IHeadPortraitInfo {
+        constructor(properties?: r5Protos.IHeadPortraitInfo);
         public portraitId: number;
         public titleId: number;
         public titleExpireTime: (number|Long);
-        public frameId: number;
-        public frameExpireTime: (number|Long);
-        public static create(properties?: r5Protos.IPortraitInfo): r5Protos.PortraitInfo;
-        public static encode(message: r5Protos.IPortraitInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.PortraitInfo;
+        public avatarFrameId: number;
+        public avatarFrameExpireTime: (number|Long);
+        public chatFrameId: number;
+        public chatFrameExpireTime: (number|Long);
+        public static create(properties?: r5Protos.IHeadPortraitInfo): r5Protos.HeadPortraitInfo;
+        public static encode(message: r5Protos.IHeadPortraitInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.HeadPortraitInfo;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -3770,7 +3774,7 @@ export namespace r5Protos {
 
     interface IRecommendSoldierInfo {
         soldierInfo?: (r5Protos.IEpisodeSoldierInfo[]|null);
-        portraitInfo?: (r5Protos.IPortraitInfo|null);
+        portraitInfo?: (r5Protos.IHeadPortraitInfo|null);
         rank?: (number|Long|null);
         nickname?: (string|null);
         level?: (number|null);
@@ -3782,7 +3786,7 @@ export namespace r5Protos {
     class RecommendSoldierInfo implements IRecommendSoldierInfo {
         constructor(properties?: r5Protos.IRecommendSoldierInfo);
         public soldierInfo: r5Protos.IEpisodeSoldierInfo[];
-        public portraitInfo?: (r5Protos.IPortraitInfo|null);
+        public portraitInfo?: (r5Protos.IHeadPortraitInfo|null);
         public rank: (number|Long);
         public nickname: string;
         public level: number;

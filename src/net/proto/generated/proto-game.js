@@ -1795,26 +1795,28 @@ export const r5Protos = $root.r5Protos = (() => {
         return Asset;
     })();
 
-    r5Protos.PortraitInfo = (function() {
+    r5Protos.HeadPortraitInfo = (function() {
 
-        function PortraitInfo(properties) {
+        function HeadPortraitInfo(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
 
-        PortraitInfo.prototype.portraitId = 0;
-        PortraitInfo.prototype.titleId = 0;
-        PortraitInfo.prototype.titleExpireTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
-        PortraitInfo.prototype.frameId = 0;
-        PortraitInfo.prototype.frameExpireTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        HeadPortraitInfo.prototype.portraitId = 0;
+        HeadPortraitInfo.prototype.titleId = 0;
+        HeadPortraitInfo.prototype.titleExpireTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        HeadPortraitInfo.prototype.avatarFrameId = 0;
+        HeadPortraitInfo.prototype.avatarFrameExpireTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        HeadPortraitInfo.prototype.chatFrameId = 0;
+        HeadPortraitInfo.prototype.chatFrameExpireTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
 
-        PortraitInfo.create = function create(properties) {
-            return new PortraitInfo(properties);
+        HeadPortraitInfo.create = function create(properties) {
+            return new HeadPortraitInfo(properties);
         };
 
-        PortraitInfo.encode = function encode(message, writer, q) {
+        HeadPortraitInfo.encode = function encode(message, writer, q) {
             if (!writer)
                 writer = $Writer.create();
             if (q === undefined)
@@ -1827,14 +1829,18 @@ export const r5Protos = $root.r5Protos = (() => {
                 writer.uint32(16).int32(message.titleId);
             if (message.titleExpireTime != null && Object.hasOwnProperty.call(message, "titleExpireTime"))
                 writer.uint32(24).int64(message.titleExpireTime);
-            if (message.frameId != null && Object.hasOwnProperty.call(message, "frameId"))
-                writer.uint32(32).int32(message.frameId);
-            if (message.frameExpireTime != null && Object.hasOwnProperty.call(message, "frameExpireTime"))
-                writer.uint32(40).int64(message.frameExpireTime);
+            if (message.avatarFrameId != null && Object.hasOwnProperty.call(message, "avatarFrameId"))
+                writer.uint32(32).int32(message.avatarFrameId);
+            if (message.avatarFrameExpireTime != null && Object.hasOwnProperty.call(message, "avatarFrameExpireTime"))
+                writer.uint32(40).int64(message.avatarFrameExpireTime);
+            if (message.chatFrameId != null && Object.hasOwnProperty.call(message, "chatFrameId"))
+                writer.uint32(48).int32(message.chatFrameId);
+            if (message.chatFrameExpireTime != null && Object.hasOwnProperty.call(message, "chatFrameExpireTime"))
+                writer.uint32(56).int64(message.chatFrameExpireTime);
             return writer;
         };
 
-        PortraitInfo.decode = function decode(reader, length, error, long) {
+        HeadPortraitInfo.decode = function decode(reader, length, error, long) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
             if (long === undefined)
@@ -1851,7 +1857,7 @@ export const r5Protos = $root.r5Protos = (() => {
                 length = reader.len;
                 reader.len = end;
             }
-            message = new $root.r5Protos.PortraitInfo();
+            message = new $root.r5Protos.HeadPortraitInfo();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
@@ -1870,11 +1876,19 @@ export const r5Protos = $root.r5Protos = (() => {
                         break;
                     }
                 case 4: {
-                        message.frameId = reader.int32();
+                        message.avatarFrameId = reader.int32();
                         break;
                     }
                 case 5: {
-                        message.frameExpireTime = reader.int64();
+                        message.avatarFrameExpireTime = reader.int64();
+                        break;
+                    }
+                case 6: {
+                        message.chatFrameId = reader.int32();
+                        break;
+                    }
+                case 7: {
+                        message.chatFrameExpireTime = reader.int64();
                         break;
                     }
                 default:
@@ -1890,14 +1904,14 @@ export const r5Protos = $root.r5Protos = (() => {
             return message;
         };
 
-        PortraitInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+        HeadPortraitInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
             if (typeUrlPrefix === undefined) {
                 typeUrlPrefix = "type.googleapis.com";
             }
-            return typeUrlPrefix + "/r5Protos.PortraitInfo";
+            return typeUrlPrefix + "/r5Protos.HeadPortraitInfo";
         };
 
-        return PortraitInfo;
+        return HeadPortraitInfo;
     })();
 
     r5Protos.MonsterKillInfo = (function() {
@@ -21114,7 +21128,7 @@ export const r5Protos = $root.r5Protos = (() => {
                 for (let i = 0; i < message.soldierInfo.length; ++i)
                     $root.r5Protos.EpisodeSoldierInfo.encode(message.soldierInfo[i], writer.uint32(10).fork(), q + 1).ldelim();
             if (message.portraitInfo != null && Object.hasOwnProperty.call(message, "portraitInfo"))
-                $root.r5Protos.PortraitInfo.encode(message.portraitInfo, writer.uint32(18).fork(), q + 1).ldelim();
+                $root.r5Protos.HeadPortraitInfo.encode(message.portraitInfo, writer.uint32(18).fork(), q + 1).ldelim();
             if (message.rank != null && Object.hasOwnProperty.call(message, "rank"))
                 writer.uint32(24).int64(message.rank);
             if (message.nickname != null && Object.hasOwnProperty.call(message, "nickname"))
@@ -21160,7 +21174,7 @@ export const r5Protos = $root.r5Protos = (() => {
                         break;
                     }
                 case 2: {
-                        message.portraitInfo = $root.r5Protos.PortraitInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        message.portraitInfo = $root.r5Protos.HeadPortraitInfo.decode(reader, reader.uint32(), undefined, long + 1);
                         break;
                     }
                 case 3: {
