@@ -28,3 +28,4 @@ import "./platform/platforms/PlatformManager";
 import "./platform/services";
 import "./render/patches";
 import "./game/lobby";
+import "./game/troops";

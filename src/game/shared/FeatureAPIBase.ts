@@ -1,5 +1,6 @@
 import { MainGameAPIBase } from "../../framework/base/MainGameAPIBase";
 import { Dev } from "../../framework/Dev";
+import { isRefusal } from "./ServerReply";
 
 type Handler = (...args: any[]) => void;
 export type ReplyCallback = (reply: any) => void;
@@ -33,6 +34,18 @@ export abstract class FeatureAPIBase extends MainGameAPIBase {
     if (request) channel.AddListener(reply, request, bound, this);
     else channel.AddListener(reply, bound, this);
     this.listening.push(bound);
+  }
+
+  /** Logs and sends; a refusal is logged with its prompt and nothing more runs; otherwise `then` gets the reply. */
+  protected request(message: object, then?: ((reply: any) => void) | null): void {
+    Dev.Log(Dev.Channel.Game, "send " + message.constructor.name + " " + JSON.stringify(message));
+    this.send(message, (reply: unknown) => {
+      if (isRefusal(reply)) {
+        Dev.LogError(Dev.Channel.Game, `${message.constructor.name} refused: ${(reply as { prompt: string }).prompt}`);
+        return;
+      }
+      then?.(reply);
+    });
   }
 
   protected send(message: object, onReply?: ReplyCallback | null, onError?: ErrorCallback | null): void {

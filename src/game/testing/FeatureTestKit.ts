@@ -13,6 +13,14 @@ export function row(table: TableClass, fields: Record<string, unknown>): Record<
   return { ...samples.record(table.tableInfo.rowClass), ...fields };
 }
 
+/** A full source record of a record class with the given fields set. */
+export function record(
+  cls: Parameters<SampleRows["record"]>[0],
+  fields: Record<string, unknown>,
+): Record<string, unknown> {
+  return { ...samples.record(cls), ...fields };
+}
+
 /** The configuration data model as features read it, over the given rows. */
 export function configOf(entries: [TableClass, Record<string, unknown>[]][]) {
   return { ConfigTables: createTestConfigTables(entries).tables } as any;
