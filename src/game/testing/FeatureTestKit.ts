@@ -1,9 +1,13 @@
 // Test support for the campaign and soldier features: configuration tables from a few rows, and doubles of the
 // window manager, the red dots and the channel that record what the features do to them.
+import { afterEach, beforeEach } from "vitest";
 import type { TableClass } from "../../config/core/ConfigTable";
 import { createTestConfigTables } from "../../config/testing/ConfigTestTables";
 import { SampleRows } from "../../config/testing/sampleRows";
 import { EventSystem } from "../../framework/events/EventSystem";
+import { LocalStorage } from "../../framework/storage/LocalStorage";
+import { MemoryLocalStorage } from "../../framework/storage/MemoryLocalStorage";
+import { LogCapture } from "../../test/LogCapture";
 import type { FeatureChannel } from "../shared/FeatureAPIBase";
 
 const samples = new SampleRows(undefined, { variant: "sparse" });
@@ -131,4 +135,19 @@ export class ChannelDouble implements FeatureChannel {
 export function attachChannel(api: object, channel: ChannelDouble): void {
   Object.defineProperty(api, "net", { get: () => channel, configurable: true });
   (api as { Enable: boolean }).Enable = true;
+}
+
+/** Every test of the file runs over an in-memory store with its log captured; `log` is the current capture. */
+export function useQuietStore(after?: () => void): { log: LogCapture } {
+  const state = { log: null as unknown as LogCapture };
+  beforeEach(() => {
+    LocalStorage.use(new MemoryLocalStorage());
+    state.log = LogCapture.start();
+  });
+  afterEach(() => {
+    state.log.stop();
+    LocalStorage.use(null);
+    after?.();
+  });
+  return state;
 }

@@ -64,7 +64,7 @@ describe("the development server's campaign and soldier handlers", () => {
     expect(reply.firstPassAsset.length).toBeGreaterThan(0);
     const all = await answer<r5Protos.GetAllEpisodeInfoResponse>(new r5Protos.GetAllEpisodeInfoRequest());
     const normal = all.episodeInfo.find((g) => g.type === 0)!;
-    expect(normal.baseInfo.map((b) => [b.episodeId, !!b.isPass, b.wallHpPercentile ?? 0])).toEqual([
+    expect((normal.baseInfo ?? []).map((b) => [b.episodeId, !!b.isPass, b.wallHpPercentile ?? 0])).toEqual([
       [101, true, 50],
       [102, false, 0],
     ]);

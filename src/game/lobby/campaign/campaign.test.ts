@@ -1,14 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { TbBattle } from "../../../config/schema/BattleConf";
 import { eEpisodeType, TbEpisode, TbEpisodeDrop } from "../../../config/schema/EpisodeConf";
 import { TbGlobalVariables } from "../../../config/schema/UIConf";
 import { LocalKeys } from "../../../framework/storage/LocalKeys";
-import { LocalStorage } from "../../../framework/storage/LocalStorage";
 import { LocalStorageUtil } from "../../../framework/storage/LocalStorageUtil";
-import { MemoryLocalStorage } from "../../../framework/storage/MemoryLocalStorage";
 import { DateUtils } from "../../../framework/time/DateUtils";
 import { r5Protos } from "../../../net/proto/server-protos";
-import { LogCapture } from "../../../test/LogCapture";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { TipsType } from "../../../ui/core/UIConstant";
 import { QLClass } from "../../../framework/Attributes";
@@ -20,6 +17,7 @@ import {
   RedDotDouble,
   row,
   UIDouble,
+  useQuietStore,
 } from "../../testing/FeatureTestKit";
 import { EpisodeAPI, MainGameBattleEvents } from "./EpisodeAPI";
 import { EpisodeDataModel, UNKNOWN_NICKNAME } from "./EpisodeDataModel";
@@ -171,14 +169,7 @@ function setup() {
 class ConfirmWnd {}
 void ConfirmWnd;
 
-let log: LogCapture;
-beforeEach(() => {
-  LocalStorage.use(new MemoryLocalStorage());
-  log = LogCapture.start();
-});
-afterEach(() => {
-  log.stop();
-  LocalStorage.use(null);
+useQuietStore(() => {
   DateUtils.offsetTimeDelta = 0;
 });
 

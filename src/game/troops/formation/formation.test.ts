@@ -1,12 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { TbGlobalVariables } from "../../../config/schema/UIConf";
-import { LocalStorage } from "../../../framework/storage/LocalStorage";
-import { MemoryLocalStorage } from "../../../framework/storage/MemoryLocalStorage";
 import { r5Protos } from "../../../net/proto/server-protos";
-import { LogCapture } from "../../../test/LogCapture";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
-import { attachChannel, ChannelDouble, configOf, RedDotDouble, UIDouble } from "../../testing/FeatureTestKit";
+import {
+  attachChannel,
+  ChannelDouble,
+  configOf,
+  RedDotDouble,
+  UIDouble,
+  useQuietStore,
+} from "../../testing/FeatureTestKit";
 import { FormationAPI } from "./FormationAPI";
 import { FormationDataModel } from "./FormationDataModel";
 import { FormationManager } from "./FormationManager";
@@ -89,15 +93,7 @@ function setup(vars: [string, string][] = [], unlocked = true, owned: number[] =
   return { model, api, manager, channel, ui, redDots };
 }
 
-let log: LogCapture;
-beforeEach(() => {
-  LocalStorage.use(new MemoryLocalStorage());
-  log = LogCapture.start();
-});
-afterEach(() => {
-  log.stop();
-  LocalStorage.use(null);
-});
+useQuietStore();
 
 describe("role star limits", () => {
   it.each([

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   eAttributeParamType as P,
   eAttributeValueType,
@@ -19,11 +19,8 @@ import {
 } from "../../../config/schema/CharacterConf";
 import { QLClass } from "../../../framework/Attributes";
 import { LocalKeys } from "../../../framework/storage/LocalKeys";
-import { LocalStorage } from "../../../framework/storage/LocalStorage";
 import { LocalStorageUtil } from "../../../framework/storage/LocalStorageUtil";
-import { MemoryLocalStorage } from "../../../framework/storage/MemoryLocalStorage";
 import { r5Protos } from "../../../net/proto/server-protos";
-import { LogCapture } from "../../../test/LogCapture";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { formatRedDotPath, RedDotPath } from "../../../ui/reddot/RedDotPath";
 import {
@@ -34,6 +31,7 @@ import {
   RedDotDouble,
   row,
   UIDouble,
+  useQuietStore,
 } from "../../testing/FeatureTestKit";
 import { SoldierAPI } from "./SoldierAPI";
 import { SoldierAttrData, SoldierAttrSource as Src } from "./SoldierAttrData";
@@ -310,15 +308,7 @@ function setup(
   return { config, ui, redDots, model, manager, api, channel, platform, player, formation };
 }
 
-let log: LogCapture;
-beforeEach(() => {
-  LocalStorage.use(new MemoryLocalStorage());
-  log = LogCapture.start();
-});
-afterEach(() => {
-  log.stop();
-  LocalStorage.use(null);
-});
+const quiet = useQuietStore();
 
 describe("the soldier model", () => {
   it("never stores a soldier without a row, from the full list or a push", () => {
@@ -625,7 +615,7 @@ describe("soldier cards", () => {
   ])("pre-cards of %s", (_n, cardId, replacing, chain) => {
     const { manager } = setup();
     expect(manager.getSoldierPreCardsByCardId(cardId, replacing)).toEqual(chain);
-    if (cardId === 5) expect(log.has("前置卡id依赖出现死循环---")).toBe(true);
+    if (cardId === 5) expect(quiet.log.has("前置卡id依赖出现死循环---")).toBe(true);
   });
 
   it("walks a replace chain to its end and stops where it loops", () => {
