@@ -26,7 +26,7 @@ export function addLoginPush(server: DevServer, push: LoginPush): void {
       const reply = login?.(request, ctx);
       if (!reply) return reply;
       server.send(ctx.connection, ctx.index, reply);
-      for (const p of loginPushes.get(server) ?? []) p(ctx.connection, ctx);
+      if (server.loginPushes) for (const p of loginPushes.get(server) ?? []) p(ctx.connection, ctx);
       return null;
     });
   }

@@ -15,7 +15,7 @@ const PUSHES = [
 let h: NetTestHarness;
 let heard: string[];
 beforeEach(async () => {
-  h = await NetTestHarness.create();
+  h = await NetTestHarness.create({ loginPushes: true });
   heard = [];
   for (const cls of PUSHES) h.logical.AddListener(cls, (m: object) => heard.push(m.constructor.name), null);
 });
