@@ -18,7 +18,9 @@ import { r5Protos } from "../net/proto/server-protos";
 import "../registry";
 import { LogCapture } from "../test/LogCapture";
 import { MainGameUIEvent } from "../ui/core/MainGameUIEvent";
-import type { EpisodeAPI, EpisodeDataModel, EpisodeManager } from "./lobby/campaign";
+import { EpisodeRedDotPath, type EpisodeAPI, type EpisodeDataModel, type EpisodeManager } from "./lobby/campaign";
+import type { RedDotManager } from "../ui/reddot/RedDotManager";
+import { RedDotPath } from "../ui/reddot/RedDotPath";
 import type { SupplyAPI, SupplyDataModel } from "./lobby/supply";
 import type { TaskAPI, TaskManager } from "./lobby/tasks";
 import type { FormationAPI, FormationManager, SoldierAPI, SoldierDataModel, SoldierManager } from "./troops";
@@ -123,6 +125,8 @@ describe("the campaign road against the development server", () => {
   it("lists the tasks the manager asked for at start, claims one and announces the award", async () => {
     const tasks = member<TaskManager>("mgr", "TaskManager");
     await until("the main-line tasks", () => tasks.getTaskDatas(r5Protos.TaskListType.MAIN_TASK).length === 2);
+    const dots = member<RedDotManager>("mgr", "RedDotManager");
+    expect(dots.getNodeValue(RedDotPath.MainTaskTips)).toBe(1);
     expect(tasks.getTaskDatas(r5Protos.TaskListType.MAIN_TASK).map((t) => t.id)).toEqual([1, 2]);
     const ui = member<{ eventSystem: any }>("mgr", "FGUIManager").eventSystem;
     let awarded: unknown[] | null = null;
@@ -133,6 +137,7 @@ describe("the campaign road against the development server", () => {
       [2, r5Protos.TaskStatus.TASK_NOT_COMPLETE],
       [1, r5Protos.TaskStatus.TASK_RECEIVED],
     ]);
+    expect(dots.getNodeValue(RedDotPath.MainTaskTips)).toBe(0);
   });
 
   it("enters an episode, and a won battle end passes it and makes the next one current", async () => {
@@ -174,6 +179,10 @@ describe("the campaign road against the development server", () => {
       r5Protos.EpisodePassType.PERFECT_PASS_EPISODE,
     ]);
     expect(manager.passEpisodeQueue).toEqual([101]);
+    const dots = member<RedDotManager>("mgr", "RedDotManager");
+    expect(dots.getNodeValue(EpisodeRedDotPath.NormalPassAward)).toBe(1);
+    // The pass-award dot rolls up to the lobby's campaign tab.
+    expect(dots.getNodeValue(RedDotPath.Main)).toBeGreaterThanOrEqual(1);
   });
 
   it("refuses to enter an episode not opened yet and tells the caller", async () => {
