@@ -624,6 +624,32 @@ describe("soldier cards", () => {
     expect(manager.GetReplacedByUnlockedCards(8)).toEqual([9]);
   });
 
+  it("lists inherit cards with their giver and stars, names the better card of a chosen one, and stops at a root loop", () => {
+    const { manager } = setup([
+      { id: 11, star: 1 },
+      { id: 12, star: 2 },
+    ]);
+    const group = (holds: boolean, ...conds: { soldierId: number; star: number }[]) => ({
+      GetConditions: () => conds,
+      Check: () => holds,
+    });
+    const inherit = {
+      canInheritSoldierStarUnlockCondition: group(true, { soldierId: 11, star: 1 }),
+      unlockInheritSoldierStarUnlockCondition: group(true, { soldierId: 12, star: 3 }, { soldierId: 12, star: 2 }),
+    };
+    const card = pool.GetCard(901);
+    const root = pool.GetCard(5);
+    const loop = pool.GetCard(6);
+    card.GetConditions = () => [inherit];
+    card.replaceRoot = root;
+    root.replaceRoot = loop;
+    loop.replaceRoot = root;
+    expect(manager.GetSoldierInheritCardsByAllSoldierStarInfo(11, [])).toEqual([
+      { id: 901, soldierId: 12, canBeInherit: true, canInherit: true, unlockBeInheritStar: 2, unlockInheritStar: 1 },
+    ]);
+    expect(manager.GetSoldierInheritCardsByAllSoldierStarInfo(11, [6])[0]).toMatchObject({ id: 6, greatterCard: 901 });
+  });
+
   it("puts a new inherit card in the lowest free slot, and refuses when every slot is taken", () => {
     const { manager, channel, ui } = setup([
       {
