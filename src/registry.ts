@@ -30,3 +30,5 @@ import "./platform/worlds";
 import "./platform/login";
 import "./game/player";
 import "./render/patches";
+import "./game/lobby";
+import "./game/troops";

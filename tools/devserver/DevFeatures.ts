@@ -1,7 +1,7 @@
 // Handlers of the development server come from one module per feature in ./handlers/, found when the server
 // module loads, so a feature adds its handlers without editing a shared file.
 import { readdirSync } from "node:fs";
-import type { DevServer } from "./DevServer";
+import type { DevConnection, DevRequestContext, DevServer } from "./DevServer";
 
 /** What a feature module exports by default: it sets its request and HTTP handlers on a new server. */
 export interface DevFeature {
@@ -26,4 +26,28 @@ export async function loadDevFeatures(folder: URL): Promise<DevFeature[]> {
     features.push(feature);
   }
   return features;
+}
+
+type LoginPush = (connection: DevConnection, ctx: DevRequestContext) => void;
+const loginPushes = new WeakMap<DevServer, LoginPush[]>();
+
+/** A feature's pushes sent right after an accepted login's reply, in the order the features added them. */
+export function addLoginPush(server: DevServer, push: LoginPush): void {
+  let list = loginPushes.get(server);
+  if (!list) loginPushes.set(server, (list = []));
+  list.push(push);
+}
+
+/** Sends every feature's login pushes; the login handler calls it after its reply (unless the server turned them off). */
+export function runLoginPushes(server: DevServer, ctx: DevRequestContext): void {
+  if (!server.loginPushes) return;
+  for (const push of loginPushes.get(server) ?? []) push(ctx.connection, ctx);
+}
+
+/** The per-account state of a feature, created on first use. */
+export function accountState<T>(store: Map<string, T>, connection: DevConnection, create: () => T): T {
+  const key = connection.account || `connection-${connection.id}`;
+  let state = store.get(key);
+  if (!state) store.set(key, (state = create()));
+  return state;
 }

@@ -76,6 +76,8 @@ export interface DevServerOptions {
   lz4Threshold?: number;
   /** Prints one line per request and connection. */
   verbose?: boolean;
+  /** The features push their state after each login (default true); tests of the bare channel turn it off. */
+  loginPushes?: boolean;
 }
 
 interface WithheldReply {
@@ -110,6 +112,8 @@ export class DevServer {
   /** WebSocket upgrades turned away (malformed target, wrong path or `refuseConnections`). */
   refusedCount = 0;
   lz4Threshold: number;
+  /** Whether the features push their state after each login. */
+  loginPushes: boolean;
   private readonly verbose: boolean;
   private server: Server | null = null;
   private wss: WebSocketServer | null = null;
@@ -118,6 +122,7 @@ export class DevServer {
   constructor(options: DevServerOptions = {}) {
     this.lz4Threshold = options.lz4Threshold ?? 1024;
     this.verbose = options.verbose ?? false;
+    this.loginPushes = options.loginPushes ?? true;
     this.installDefaults();
     for (const feature of features) feature.install(this);
   }

@@ -25,20 +25,35 @@ afterAll(() => rm(dir, { recursive: true, force: true }));
 const episodes = () => tables.TbEpisode.getDataList();
 
 describe("the sample chapter", () => {
-  it("is one chapter of three normal episodes, each unlocked by the one before", () => {
+  it("is two normal chapters of three episodes and one elite chapter, each episode unlocked by the one before", () => {
+    const N = EpisodeConf.eEpisodeType.normal_episode;
+    const E = EpisodeConf.eEpisodeType.elite_episode;
     expect(episodes().map((e) => [e.id, e.chapter, e.episodeType])).toEqual([
-      [101, 1, EpisodeConf.eEpisodeType.normal_episode],
-      [102, 1, EpisodeConf.eEpisodeType.normal_episode],
-      [103, 1, EpisodeConf.eEpisodeType.normal_episode],
+      [101, 1, N],
+      [102, 1, N],
+      [103, 1, N],
+      [201, 2, N],
+      [202, 2, N],
+      [203, 2, N],
+      [1101, 1, E],
+      [1102, 1, E],
     ]);
-    const [first, ...rest] = episodes();
+    const normal = episodes().filter((e) => e.episodeType === N);
+    const [first, ...rest] = normal;
     expect(first.unlockCondition).toBeNull();
     rest.forEach((episode, i) => {
       expect(episode.unlockCondition).toBeInstanceOf(EpisodeConf.PreEpisodeUnlock);
-      expect((episode.unlockCondition as EpisodeConf.PreEpisodeUnlock).preEpisodeId).toBe(episodes()[i].id);
+      expect((episode.unlockCondition as EpisodeConf.PreEpisodeUnlock).preEpisodeId).toBe(normal[i].id);
     });
-    // One row carries the chapter's data: the first of the chapter.
-    expect(episodes().filter((e) => e._chapterDesc !== "")).toEqual([first]);
+    // The second elite episode follows one episode of each model; the campaign takes the elite one.
+    const multiple = episodes().at(-1)!.unlockCondition as EpisodeConf.PreMultipleEpisodeUnlock;
+    expect(multiple.preEpisodeIdList).toEqual([201, 1101]);
+    // One row carries the chapter's data: the first of each chapter of each model.
+    expect(
+      episodes()
+        .filter((e) => e._chapterDesc !== "")
+        .map((e) => e.id),
+    ).toEqual([101, 201, 1101]);
   });
 
   it("reads absent optional fields as null and keeps free-text features apart from structured ones", () => {
@@ -97,6 +112,6 @@ describe("the sample chapter", () => {
 
   it("lets an episode without a perfect-pass award say so with an empty list", () => {
     const perfect = episodes().map((e) => tables.TbEpisodeDrop.get(e.dropAwardId)!.perfectPassAward.length > 0);
-    expect(perfect).toEqual([true, false, true]);
+    expect(perfect).toEqual([true, false, true, true, false, true, true, false]);
   });
 });

@@ -87,6 +87,8 @@ describe("the schema", () => {
         if (child instanceof protobuf.Type) {
           for (const f of child.fieldsArray) {
             if (names.has(f.name)) seen++;
+            // An enumeration-typed field of such a name (a soldier's `state`) is no number to convert.
+            if (names.has(f.name) && f.resolve().resolvedType instanceof protobuf.Enum) continue;
             if (names.has(f.name) && !/^(u|s|sf|f)?int64$|^s?fixed64$/.test(f.type))
               narrow.push(`${child.name}.${f.name}`);
           }

@@ -142,7 +142,7 @@ export class NetTestHarness {
     for (const [name, member] of members) if (!without.has(name)) h.game.members.set(name, member);
     await h.protocal.InitMgr(h.game as never, [C2SProtoMapping, S2CProtoMapping]);
     await h.network.InitMgr(h.game as never, []);
-    h.server = new DevServer(options);
+    h.server = new DevServer({ loginPushes: false, ...options });
     await h.server.start();
     h.makeChannel();
     return h;

@@ -2,7 +2,7 @@
 // and the pushes that follow an accepted login.
 import { randomBytes } from "node:crypto";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import type { DevFeature } from "../DevFeatures";
+import { runLoginPushes, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 
 /** One world of the scripted world list. */
@@ -213,6 +213,7 @@ const feature: DevFeature = {
         server.send(ctx.connection, 0, new r5Protos.SCNotifyOffset({ offset: 0 }));
         server.send(ctx.connection, 0, new r5Protos.SCNotify({ key: "SERVER_WELCOME", args: [role.nickname] }));
       }
+      runLoginPushes(server, ctx);
     });
 
     server.handlers.set("GetAllServerAccountRequest", (_r, ctx) => {

@@ -437,6 +437,23 @@ export namespace r5Protos {
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
+    interface IAsset {
+        type?: (number|null);
+        id?: (number|Long|null);
+        num?: (number|Long|null);
+    }
+
+    class Asset implements IAsset {
+        constructor(properties?: r5Protos.IAsset);
+        public type: number;
+        public id: (number|Long);
+        public num: (number|Long);
+        public static create(properties?: r5Protos.IAsset): r5Protos.Asset;
+        public static encode(message: r5Protos.IAsset, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.Asset;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
     interface IMonsterKillInfo {
         monsterId?: (number|null);
         killCount?: (number|Long|null);
@@ -4196,47 +4213,140 @@ export namespace r5Protos {
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
-    interface IClaimTaskRewardRequest {
+    interface IEpisodeBaseInfo {
+        episodeId?: (number|null);
+        isPass?: (boolean|null);
+        passAward?: (r5Protos.EpisodePassType[]|null);
+        wallHpPercentile?: (number|null);
     }
 
-    class ClaimTaskRewardRequest implements IClaimTaskRewardRequest {
-        constructor(properties?: r5Protos.IClaimTaskRewardRequest);
-        public static create(properties?: r5Protos.IClaimTaskRewardRequest): r5Protos.ClaimTaskRewardRequest;
-        public static encode(message: r5Protos.IClaimTaskRewardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ClaimTaskRewardRequest;
+    class EpisodeBaseInfo implements IEpisodeBaseInfo {
+        constructor(properties?: r5Protos.IEpisodeBaseInfo);
+        public episodeId: number;
+        public isPass: boolean;
+        public passAward: r5Protos.EpisodePassType[];
+        public wallHpPercentile: number;
+        public static create(properties?: r5Protos.IEpisodeBaseInfo): r5Protos.EpisodeBaseInfo;
+        public static encode(message: r5Protos.IEpisodeBaseInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EpisodeBaseInfo;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
-    interface IEnterEpisodeBattleRequest {
+    interface IEpisodeInfo {
+        type?: (number|null);
+        baseInfo?: (r5Protos.IEpisodeBaseInfo[]|null);
     }
 
-    class EnterEpisodeBattleRequest implements IEnterEpisodeBattleRequest {
-        constructor(properties?: r5Protos.IEnterEpisodeBattleRequest);
-        public static create(properties?: r5Protos.IEnterEpisodeBattleRequest): r5Protos.EnterEpisodeBattleRequest;
-        public static encode(message: r5Protos.IEnterEpisodeBattleRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterEpisodeBattleRequest;
+    class EpisodeInfo implements IEpisodeInfo {
+        constructor(properties?: r5Protos.IEpisodeInfo);
+        public type: number;
+        public baseInfo: r5Protos.IEpisodeBaseInfo[];
+        public static create(properties?: r5Protos.IEpisodeInfo): r5Protos.EpisodeInfo;
+        public static encode(message: r5Protos.IEpisodeInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EpisodeInfo;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
-    interface IEnterEpisodeRequest {
+    interface ISweepInfo {
+        dailyFreeSweepTimes?: (number|null);
+        dailyVideoSweepTimes?: (number|null);
     }
 
-    class EnterEpisodeRequest implements IEnterEpisodeRequest {
-        constructor(properties?: r5Protos.IEnterEpisodeRequest);
-        public static create(properties?: r5Protos.IEnterEpisodeRequest): r5Protos.EnterEpisodeRequest;
-        public static encode(message: r5Protos.IEnterEpisodeRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterEpisodeRequest;
+    class SweepInfo implements ISweepInfo {
+        constructor(properties?: r5Protos.ISweepInfo);
+        public dailyFreeSweepTimes: number;
+        public dailyVideoSweepTimes: number;
+        public static create(properties?: r5Protos.ISweepInfo): r5Protos.SweepInfo;
+        public static encode(message: r5Protos.ISweepInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SweepInfo;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
-    interface IEpisodeBattleEndRequest {
+    interface IEpisodeSoldierInfo {
+        soldierId?: (number|null);
+        star?: (number|null);
+        level?: (number|null);
+        state?: (r5Protos.SoldierTypeState|null);
     }
 
-    class EpisodeBattleEndRequest implements IEpisodeBattleEndRequest {
-        constructor(properties?: r5Protos.IEpisodeBattleEndRequest);
-        public static create(properties?: r5Protos.IEpisodeBattleEndRequest): r5Protos.EpisodeBattleEndRequest;
-        public static encode(message: r5Protos.IEpisodeBattleEndRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EpisodeBattleEndRequest;
+    class EpisodeSoldierInfo implements IEpisodeSoldierInfo {
+        constructor(properties?: r5Protos.IEpisodeSoldierInfo);
+        public soldierId: number;
+        public star: number;
+        public level: number;
+        public state: r5Protos.SoldierTypeState;
+        public static create(properties?: r5Protos.IEpisodeSoldierInfo): r5Protos.EpisodeSoldierInfo;
+        public static encode(message: r5Protos.IEpisodeSoldierInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EpisodeSoldierInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IRecommendSoldierInfo {
+        soldierInfo?: (r5Protos.IEpisodeSoldierInfo[]|null);
+        portraitInfo?: (r5Protos.IHeadPortraitInfo|null);
+        rank?: (number|Long|null);
+        nickname?: (string|null);
+        level?: (number|null);
+        challengeTimes?: (number|null);
+        playerId?: (number|Long|null);
+        wallHpPercentile?: (number|null);
+    }
+
+    class RecommendSoldierInfo implements IRecommendSoldierInfo {
+        constructor(properties?: r5Protos.IRecommendSoldierInfo);
+        public soldierInfo: r5Protos.IEpisodeSoldierInfo[];
+        public portraitInfo?: (r5Protos.IHeadPortraitInfo|null);
+        public rank: (number|Long);
+        public nickname: string;
+        public level: number;
+        public challengeTimes: number;
+        public playerId: (number|Long);
+        public wallHpPercentile: number;
+        public static create(properties?: r5Protos.IRecommendSoldierInfo): r5Protos.RecommendSoldierInfo;
+        public static encode(message: r5Protos.IRecommendSoldierInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.RecommendSoldierInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IEpisodePassInfo {
+        challengeTimes?: (number|null);
+        episodeId?: (number|null);
+        level?: (number|null);
+        commanderId?: (number|null);
+        commanderStar?: (number|null);
+        wallHpPercentile?: (number|null);
+        soldierInfo?: (r5Protos.IEpisodeSoldierInfo[]|null);
+    }
+
+    class EpisodePassInfo implements IEpisodePassInfo {
+        constructor(properties?: r5Protos.IEpisodePassInfo);
+        public challengeTimes: number;
+        public episodeId: number;
+        public level: number;
+        public commanderId: number;
+        public commanderStar: number;
+        public wallHpPercentile: number;
+        public soldierInfo: r5Protos.IEpisodeSoldierInfo[];
+        public static create(properties?: r5Protos.IEpisodePassInfo): r5Protos.EpisodePassInfo;
+        public static encode(message: r5Protos.IEpisodePassInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EpisodePassInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IBattleDamageInfo {
+        type?: (r5Protos.BattleDamageType|null);
+        id?: (number|Long|null);
+        damage?: (number|Long|null);
+    }
+
+    class BattleDamageInfo implements IBattleDamageInfo {
+        constructor(properties?: r5Protos.IBattleDamageInfo);
+        public type: r5Protos.BattleDamageType;
+        public id: (number|Long);
+        public damage: (number|Long);
+        public static create(properties?: r5Protos.IBattleDamageInfo): r5Protos.BattleDamageInfo;
+        public static encode(message: r5Protos.IBattleDamageInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BattleDamageInfo;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -4251,25 +4361,496 @@ export namespace r5Protos {
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
+    interface IGetAllEpisodeInfoResponse {
+        prompt?: (string|null);
+        episodeInfo?: (r5Protos.IEpisodeInfo[]|null);
+    }
+
+    class GetAllEpisodeInfoResponse implements IGetAllEpisodeInfoResponse {
+        constructor(properties?: r5Protos.IGetAllEpisodeInfoResponse);
+        public prompt: string;
+        public episodeInfo: r5Protos.IEpisodeInfo[];
+        public static create(properties?: r5Protos.IGetAllEpisodeInfoResponse): r5Protos.GetAllEpisodeInfoResponse;
+        public static encode(message: r5Protos.IGetAllEpisodeInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllEpisodeInfoResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISCUpdateEpisodeInfo {
+        episodeInfo?: (r5Protos.IEpisodeInfo[]|null);
+    }
+
+    class SCUpdateEpisodeInfo implements ISCUpdateEpisodeInfo {
+        constructor(properties?: r5Protos.ISCUpdateEpisodeInfo);
+        public episodeInfo: r5Protos.IEpisodeInfo[];
+        public static create(properties?: r5Protos.ISCUpdateEpisodeInfo): r5Protos.SCUpdateEpisodeInfo;
+        public static encode(message: r5Protos.ISCUpdateEpisodeInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateEpisodeInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISCUpdateSweepInfo {
+        sweepInfo?: (r5Protos.ISweepInfo|null);
+    }
+
+    class SCUpdateSweepInfo implements ISCUpdateSweepInfo {
+        constructor(properties?: r5Protos.ISCUpdateSweepInfo);
+        public sweepInfo?: (r5Protos.ISweepInfo|null);
+        public static create(properties?: r5Protos.ISCUpdateSweepInfo): r5Protos.SCUpdateSweepInfo;
+        public static encode(message: r5Protos.ISCUpdateSweepInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateSweepInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IEnterEpisodeRequest {
+        episodeId?: (number|null);
+        formationId?: (number|null);
+    }
+
+    class EnterEpisodeRequest implements IEnterEpisodeRequest {
+        constructor(properties?: r5Protos.IEnterEpisodeRequest);
+        public episodeId: number;
+        public formationId: number;
+        public static create(properties?: r5Protos.IEnterEpisodeRequest): r5Protos.EnterEpisodeRequest;
+        public static encode(message: r5Protos.IEnterEpisodeRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterEpisodeRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IEnterEpisodeResponse {
+        prompt?: (string|null);
+        episodeId?: (number|null);
+        sequenceId?: (number|null);
+    }
+
+    class EnterEpisodeResponse implements IEnterEpisodeResponse {
+        constructor(properties?: r5Protos.IEnterEpisodeResponse);
+        public prompt: string;
+        public episodeId: number;
+        public sequenceId: number;
+        public static create(properties?: r5Protos.IEnterEpisodeResponse): r5Protos.EnterEpisodeResponse;
+        public static encode(message: r5Protos.IEnterEpisodeResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterEpisodeResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IEnterEpisodeBattleRequest {
+        episodeId?: (number|null);
+        formationId?: (number|null);
+        sequenceId?: (number|null);
+    }
+
+    class EnterEpisodeBattleRequest implements IEnterEpisodeBattleRequest {
+        constructor(properties?: r5Protos.IEnterEpisodeBattleRequest);
+        public episodeId: number;
+        public formationId: number;
+        public sequenceId: number;
+        public static create(properties?: r5Protos.IEnterEpisodeBattleRequest): r5Protos.EnterEpisodeBattleRequest;
+        public static encode(message: r5Protos.IEnterEpisodeBattleRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterEpisodeBattleRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IEnterEpisodeBattleResponse {
+        prompt?: (string|null);
+        sequenceId?: (number|null);
+    }
+
+    class EnterEpisodeBattleResponse implements IEnterEpisodeBattleResponse {
+        constructor(properties?: r5Protos.IEnterEpisodeBattleResponse);
+        public prompt: string;
+        public sequenceId: number;
+        public static create(properties?: r5Protos.IEnterEpisodeBattleResponse): r5Protos.EnterEpisodeBattleResponse;
+        public static encode(message: r5Protos.IEnterEpisodeBattleResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterEpisodeBattleResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IEpisodeBattleEndRequest {
+        sequenceId?: (number|null);
+        episodeId?: (number|null);
+        maxWallHp?: (number|null);
+        wallDefenseValue?: (number|null);
+        killInfo?: (r5Protos.IMonsterKillInfo[]|null);
+        soldierInfo?: (r5Protos.IBattleSoldierInfo[]|null);
+        skillCard?: (number[]|null);
+        damageInfo?: (r5Protos.IBattleDamageInfo[]|null);
+        wave?: (number|null);
+        cardInfo?: (r5Protos.IBattleWaveCardInfo[]|null);
+        killBossInfo?: (number[]|null);
+        totalBattleSecs?: (number|null);
+        isAbnormal?: (boolean|null);
+        abnormalReason?: (string|null);
+    }
+
+    class EpisodeBattleEndRequest implements IEpisodeBattleEndRequest {
+        constructor(properties?: r5Protos.IEpisodeBattleEndRequest);
+        public sequenceId: number;
+        public episodeId: number;
+        public maxWallHp: number;
+        public wallDefenseValue: number;
+        public killInfo: r5Protos.IMonsterKillInfo[];
+        public soldierInfo: r5Protos.IBattleSoldierInfo[];
+        public skillCard: number[];
+        public damageInfo: r5Protos.IBattleDamageInfo[];
+        public wave: number;
+        public cardInfo: r5Protos.IBattleWaveCardInfo[];
+        public killBossInfo: number[];
+        public totalBattleSecs: number;
+        public isAbnormal: boolean;
+        public abnormalReason: string;
+        public static create(properties?: r5Protos.IEpisodeBattleEndRequest): r5Protos.EpisodeBattleEndRequest;
+        public static encode(message: r5Protos.IEpisodeBattleEndRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EpisodeBattleEndRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IEpisodeBattleEndResponse {
+        prompt?: (string|null);
+        episodeId?: (number|null);
+        asset?: (r5Protos.IAsset[]|null);
+        firstPassAsset?: (r5Protos.IAsset[]|null);
+        firstFail?: (boolean|null);
+    }
+
+    class EpisodeBattleEndResponse implements IEpisodeBattleEndResponse {
+        constructor(properties?: r5Protos.IEpisodeBattleEndResponse);
+        public prompt: string;
+        public episodeId: number;
+        public asset: r5Protos.IAsset[];
+        public firstPassAsset: r5Protos.IAsset[];
+        public firstFail: boolean;
+        public static create(properties?: r5Protos.IEpisodeBattleEndResponse): r5Protos.EpisodeBattleEndResponse;
+        public static encode(message: r5Protos.IEpisodeBattleEndResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EpisodeBattleEndResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISweepEpisodeRequest {
+        type?: (r5Protos.EpisodeSweepType|null);
+        sweepTimes?: (number|null);
+    }
+
+    class SweepEpisodeRequest implements ISweepEpisodeRequest {
+        constructor(properties?: r5Protos.ISweepEpisodeRequest);
+        public type: r5Protos.EpisodeSweepType;
+        public sweepTimes: number;
+        public static create(properties?: r5Protos.ISweepEpisodeRequest): r5Protos.SweepEpisodeRequest;
+        public static encode(message: r5Protos.ISweepEpisodeRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SweepEpisodeRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISweepEpisodeResponse {
+        prompt?: (string|null);
+        sweepInfo?: (r5Protos.ISweepInfo|null);
+        asset?: (r5Protos.IAsset[]|null);
+    }
+
+    class SweepEpisodeResponse implements ISweepEpisodeResponse {
+        constructor(properties?: r5Protos.ISweepEpisodeResponse);
+        public prompt: string;
+        public sweepInfo?: (r5Protos.ISweepInfo|null);
+        public asset: r5Protos.IAsset[];
+        public static create(properties?: r5Protos.ISweepEpisodeResponse): r5Protos.SweepEpisodeResponse;
+        public static encode(message: r5Protos.ISweepEpisodeResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SweepEpisodeResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISwitchEpisodeChapterRequest {
+        chapter?: (number|null);
+        type?: (number|null);
+    }
+
+    class SwitchEpisodeChapterRequest implements ISwitchEpisodeChapterRequest {
+        constructor(properties?: r5Protos.ISwitchEpisodeChapterRequest);
+        public chapter: number;
+        public type: number;
+        public static create(properties?: r5Protos.ISwitchEpisodeChapterRequest): r5Protos.SwitchEpisodeChapterRequest;
+        public static encode(message: r5Protos.ISwitchEpisodeChapterRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SwitchEpisodeChapterRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISwitchEpisodeChapterResponse {
+        prompt?: (string|null);
+        chapter?: (number|null);
+        type?: (number|null);
+    }
+
+    class SwitchEpisodeChapterResponse implements ISwitchEpisodeChapterResponse {
+        constructor(properties?: r5Protos.ISwitchEpisodeChapterResponse);
+        public prompt: string;
+        public chapter: number;
+        public type: number;
+        public static create(properties?: r5Protos.ISwitchEpisodeChapterResponse): r5Protos.SwitchEpisodeChapterResponse;
+        public static encode(message: r5Protos.ISwitchEpisodeChapterResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SwitchEpisodeChapterResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetRecommendSoldierInfoRequest {
+        episodeId?: (number|null);
+    }
+
+    class GetRecommendSoldierInfoRequest implements IGetRecommendSoldierInfoRequest {
+        constructor(properties?: r5Protos.IGetRecommendSoldierInfoRequest);
+        public episodeId: number;
+        public static create(properties?: r5Protos.IGetRecommendSoldierInfoRequest): r5Protos.GetRecommendSoldierInfoRequest;
+        public static encode(message: r5Protos.IGetRecommendSoldierInfoRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetRecommendSoldierInfoRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetRecommendSoldierInfoResponse {
+        prompt?: (string|null);
+        episodeId?: (number|null);
+        topK?: (r5Protos.IRecommendSoldierInfo[]|null);
+        lastK?: (r5Protos.IRecommendSoldierInfo[]|null);
+    }
+
+    class GetRecommendSoldierInfoResponse implements IGetRecommendSoldierInfoResponse {
+        constructor(properties?: r5Protos.IGetRecommendSoldierInfoResponse);
+        public prompt: string;
+        public episodeId: number;
+        public topK: r5Protos.IRecommendSoldierInfo[];
+        public lastK: r5Protos.IRecommendSoldierInfo[];
+        public static create(properties?: r5Protos.IGetRecommendSoldierInfoResponse): r5Protos.GetRecommendSoldierInfoResponse;
+        public static encode(message: r5Protos.IGetRecommendSoldierInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetRecommendSoldierInfoResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
     interface IGetChapterEpisodeRequest {
+        chapterId?: (number|null);
+        type?: (number|null);
     }
 
     class GetChapterEpisodeRequest implements IGetChapterEpisodeRequest {
         constructor(properties?: r5Protos.IGetChapterEpisodeRequest);
+        public chapterId: number;
+        public type: number;
         public static create(properties?: r5Protos.IGetChapterEpisodeRequest): r5Protos.GetChapterEpisodeRequest;
         public static encode(message: r5Protos.IGetChapterEpisodeRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetChapterEpisodeRequest;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
-    interface IGetRecommendSoldierInfoRequest {
+    interface IGetChapterEpisodeResponse {
+        prompt?: (string|null);
+        type?: (number|null);
+        chapterId?: (number|null);
+        passInfo?: (r5Protos.IEpisodePassInfo[]|null);
     }
 
-    class GetRecommendSoldierInfoRequest implements IGetRecommendSoldierInfoRequest {
-        constructor(properties?: r5Protos.IGetRecommendSoldierInfoRequest);
-        public static create(properties?: r5Protos.IGetRecommendSoldierInfoRequest): r5Protos.GetRecommendSoldierInfoRequest;
-        public static encode(message: r5Protos.IGetRecommendSoldierInfoRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetRecommendSoldierInfoRequest;
+    class GetChapterEpisodeResponse implements IGetChapterEpisodeResponse {
+        constructor(properties?: r5Protos.IGetChapterEpisodeResponse);
+        public prompt: string;
+        public type: number;
+        public chapterId: number;
+        public passInfo: r5Protos.IEpisodePassInfo[];
+        public static create(properties?: r5Protos.IGetChapterEpisodeResponse): r5Protos.GetChapterEpisodeResponse;
+        public static encode(message: r5Protos.IGetChapterEpisodeResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetChapterEpisodeResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISelectDoubleEpisodeDropRequest {
+        episodeId?: (number|null);
+    }
+
+    class SelectDoubleEpisodeDropRequest implements ISelectDoubleEpisodeDropRequest {
+        constructor(properties?: r5Protos.ISelectDoubleEpisodeDropRequest);
+        public episodeId: number;
+        public static create(properties?: r5Protos.ISelectDoubleEpisodeDropRequest): r5Protos.SelectDoubleEpisodeDropRequest;
+        public static encode(message: r5Protos.ISelectDoubleEpisodeDropRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SelectDoubleEpisodeDropRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISelectDoubleEpisodeDropResponse {
+        prompt?: (string|null);
+        episodeId?: (number|null);
+        asset?: (r5Protos.IAsset[]|null);
+    }
+
+    class SelectDoubleEpisodeDropResponse implements ISelectDoubleEpisodeDropResponse {
+        constructor(properties?: r5Protos.ISelectDoubleEpisodeDropResponse);
+        public prompt: string;
+        public episodeId: number;
+        public asset: r5Protos.IAsset[];
+        public static create(properties?: r5Protos.ISelectDoubleEpisodeDropResponse): r5Protos.SelectDoubleEpisodeDropResponse;
+        public static encode(message: r5Protos.ISelectDoubleEpisodeDropResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SelectDoubleEpisodeDropResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveEpisodePassAwardRequest {
+        episodeId?: (number|null);
+        passType?: (r5Protos.EpisodePassType|null);
+    }
+
+    class ReceiveEpisodePassAwardRequest implements IReceiveEpisodePassAwardRequest {
+        constructor(properties?: r5Protos.IReceiveEpisodePassAwardRequest);
+        public episodeId: number;
+        public passType: r5Protos.EpisodePassType;
+        public static create(properties?: r5Protos.IReceiveEpisodePassAwardRequest): r5Protos.ReceiveEpisodePassAwardRequest;
+        public static encode(message: r5Protos.IReceiveEpisodePassAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveEpisodePassAwardRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveEpisodePassAwardResponse {
+        prompt?: (string|null);
+        episodeId?: (number|null);
+        passType?: (r5Protos.EpisodePassType|null);
+        asset?: (r5Protos.IAsset[]|null);
+    }
+
+    class ReceiveEpisodePassAwardResponse implements IReceiveEpisodePassAwardResponse {
+        constructor(properties?: r5Protos.IReceiveEpisodePassAwardResponse);
+        public prompt: string;
+        public episodeId: number;
+        public passType: r5Protos.EpisodePassType;
+        public asset: r5Protos.IAsset[];
+        public static create(properties?: r5Protos.IReceiveEpisodePassAwardResponse): r5Protos.ReceiveEpisodePassAwardResponse;
+        public static encode(message: r5Protos.IReceiveEpisodePassAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveEpisodePassAwardResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ITaskInfo {
+        typedTaskId?: (number|null);
+        progress?: (number|Long|null);
+        status?: (r5Protos.TaskStatus|null);
+    }
+
+    class TaskInfo implements ITaskInfo {
+        constructor(properties?: r5Protos.ITaskInfo);
+        public typedTaskId: number;
+        public progress: (number|Long);
+        public status: r5Protos.TaskStatus;
+        public static create(properties?: r5Protos.ITaskInfo): r5Protos.TaskInfo;
+        public static encode(message: r5Protos.ITaskInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TaskInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetTaskListRequest {
+        type?: (r5Protos.TaskListType|null);
+    }
+
+    class GetTaskListRequest implements IGetTaskListRequest {
+        constructor(properties?: r5Protos.IGetTaskListRequest);
+        public type: r5Protos.TaskListType;
+        public static create(properties?: r5Protos.IGetTaskListRequest): r5Protos.GetTaskListRequest;
+        public static encode(message: r5Protos.IGetTaskListRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetTaskListRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetTaskListResponse {
+        prompt?: (string|null);
+        type?: (r5Protos.TaskListType|null);
+        taskList?: (r5Protos.ITaskInfo[]|null);
+        adWatchTaskId?: (number|null);
+    }
+
+    class GetTaskListResponse implements IGetTaskListResponse {
+        constructor(properties?: r5Protos.IGetTaskListResponse);
+        public prompt: string;
+        public type: r5Protos.TaskListType;
+        public taskList: r5Protos.ITaskInfo[];
+        public adWatchTaskId: number;
+        public static create(properties?: r5Protos.IGetTaskListResponse): r5Protos.GetTaskListResponse;
+        public static encode(message: r5Protos.IGetTaskListResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetTaskListResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISCTaskUpdate {
+        type?: (r5Protos.TaskListType|null);
+        updatedTask?: (r5Protos.ITaskInfo[]|null);
+    }
+
+    class SCTaskUpdate implements ISCTaskUpdate {
+        constructor(properties?: r5Protos.ISCTaskUpdate);
+        public type: r5Protos.TaskListType;
+        public updatedTask: r5Protos.ITaskInfo[];
+        public static create(properties?: r5Protos.ISCTaskUpdate): r5Protos.SCTaskUpdate;
+        public static encode(message: r5Protos.ISCTaskUpdate, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCTaskUpdate;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IClaimTaskRewardRequest {
+        type?: (r5Protos.TaskListType|null);
+        typedTaskId?: (number|null);
+    }
+
+    class ClaimTaskRewardRequest implements IClaimTaskRewardRequest {
+        constructor(properties?: r5Protos.IClaimTaskRewardRequest);
+        public type: r5Protos.TaskListType;
+        public typedTaskId: number;
+        public static create(properties?: r5Protos.IClaimTaskRewardRequest): r5Protos.ClaimTaskRewardRequest;
+        public static encode(message: r5Protos.IClaimTaskRewardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ClaimTaskRewardRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IClaimTaskRewardResponse {
+        prompt?: (string|null);
+        type?: (r5Protos.TaskListType|null);
+        updateTaskList?: (r5Protos.ITaskInfo[]|null);
+        addTaskList?: (r5Protos.ITaskInfo[]|null);
+        deleteTaskList?: (r5Protos.ITaskInfo[]|null);
+        asset?: (r5Protos.IAsset[]|null);
+    }
+
+    class ClaimTaskRewardResponse implements IClaimTaskRewardResponse {
+        constructor(properties?: r5Protos.IClaimTaskRewardResponse);
+        public prompt: string;
+        public type: r5Protos.TaskListType;
+        public updateTaskList: r5Protos.ITaskInfo[];
+        public addTaskList: r5Protos.ITaskInfo[];
+        public deleteTaskList: r5Protos.ITaskInfo[];
+        public asset: r5Protos.IAsset[];
+        public static create(properties?: r5Protos.IClaimTaskRewardResponse): r5Protos.ClaimTaskRewardResponse;
+        public static encode(message: r5Protos.IClaimTaskRewardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ClaimTaskRewardResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IQuickSupplyInfo {
+        freeTimes?: (number|null);
+        diamondTimes?: (number|null);
+        maxFreeTimes?: (number|null);
+        maxDiamondTimes?: (number|null);
+    }
+
+    class QuickSupplyInfo implements IQuickSupplyInfo {
+        constructor(properties?: r5Protos.IQuickSupplyInfo);
+        public freeTimes: number;
+        public diamondTimes: number;
+        public maxFreeTimes: number;
+        public maxDiamondTimes: number;
+        public static create(properties?: r5Protos.IQuickSupplyInfo): r5Protos.QuickSupplyInfo;
+        public static encode(message: r5Protos.IQuickSupplyInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.QuickSupplyInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISupplyAttachment {
+        asset?: (r5Protos.IAsset[]|null);
+    }
+
+    class SupplyAttachment implements ISupplyAttachment {
+        constructor(properties?: r5Protos.ISupplyAttachment);
+        public asset: r5Protos.IAsset[];
+        public static create(properties?: r5Protos.ISupplyAttachment): r5Protos.SupplyAttachment;
+        public static encode(message: r5Protos.ISupplyAttachment, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SupplyAttachment;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -4284,47 +4865,43 @@ export namespace r5Protos {
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
-    interface IGetTaskListRequest {
+    interface IGetSupplyInfoResponse {
+        prompt?: (string|null);
+        quickSupplyInfo?: (r5Protos.IQuickSupplyInfo|null);
+        drawTime?: (number|Long|null);
+        maxSupplyHour?: (number|null);
+        attachment?: (r5Protos.ISupplyAttachment|null);
     }
 
-    class GetTaskListRequest implements IGetTaskListRequest {
-        constructor(properties?: r5Protos.IGetTaskListRequest);
-        public static create(properties?: r5Protos.IGetTaskListRequest): r5Protos.GetTaskListRequest;
-        public static encode(message: r5Protos.IGetTaskListRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetTaskListRequest;
+    class GetSupplyInfoResponse implements IGetSupplyInfoResponse {
+        constructor(properties?: r5Protos.IGetSupplyInfoResponse);
+        public prompt: string;
+        public quickSupplyInfo?: (r5Protos.IQuickSupplyInfo|null);
+        public drawTime: (number|Long);
+        public maxSupplyHour: number;
+        public attachment?: (r5Protos.ISupplyAttachment|null);
+        public static create(properties?: r5Protos.IGetSupplyInfoResponse): r5Protos.GetSupplyInfoResponse;
+        public static encode(message: r5Protos.IGetSupplyInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetSupplyInfoResponse;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
-    interface IQuickSupplyRequest {
+    interface ISCSupplyInfo {
+        quickSupplyInfo?: (r5Protos.IQuickSupplyInfo|null);
+        drawTime?: (number|Long|null);
+        maxSupplyHour?: (number|null);
+        attachment?: (r5Protos.ISupplyAttachment|null);
     }
 
-    class QuickSupplyRequest implements IQuickSupplyRequest {
-        constructor(properties?: r5Protos.IQuickSupplyRequest);
-        public static create(properties?: r5Protos.IQuickSupplyRequest): r5Protos.QuickSupplyRequest;
-        public static encode(message: r5Protos.IQuickSupplyRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.QuickSupplyRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveEpisodePassAwardRequest {
-    }
-
-    class ReceiveEpisodePassAwardRequest implements IReceiveEpisodePassAwardRequest {
-        constructor(properties?: r5Protos.IReceiveEpisodePassAwardRequest);
-        public static create(properties?: r5Protos.IReceiveEpisodePassAwardRequest): r5Protos.ReceiveEpisodePassAwardRequest;
-        public static encode(message: r5Protos.IReceiveEpisodePassAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveEpisodePassAwardRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ISelectDoubleEpisodeDropRequest {
-    }
-
-    class SelectDoubleEpisodeDropRequest implements ISelectDoubleEpisodeDropRequest {
-        constructor(properties?: r5Protos.ISelectDoubleEpisodeDropRequest);
-        public static create(properties?: r5Protos.ISelectDoubleEpisodeDropRequest): r5Protos.SelectDoubleEpisodeDropRequest;
-        public static encode(message: r5Protos.ISelectDoubleEpisodeDropRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SelectDoubleEpisodeDropRequest;
+    class SCSupplyInfo implements ISCSupplyInfo {
+        constructor(properties?: r5Protos.ISCSupplyInfo);
+        public quickSupplyInfo?: (r5Protos.IQuickSupplyInfo|null);
+        public drawTime: (number|Long);
+        public maxSupplyHour: number;
+        public attachment?: (r5Protos.ISupplyAttachment|null);
+        public static create(properties?: r5Protos.ISCSupplyInfo): r5Protos.SCSupplyInfo;
+        public static encode(message: r5Protos.ISCSupplyInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCSupplyInfo;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -4339,225 +4916,52 @@ export namespace r5Protos {
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
-    interface ISweepEpisodeRequest {
-    }
-
-    class SweepEpisodeRequest implements ISweepEpisodeRequest {
-        constructor(properties?: r5Protos.ISweepEpisodeRequest);
-        public static create(properties?: r5Protos.ISweepEpisodeRequest): r5Protos.SweepEpisodeRequest;
-        public static encode(message: r5Protos.ISweepEpisodeRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SweepEpisodeRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ISwitchEpisodeChapterRequest {
-    }
-
-    class SwitchEpisodeChapterRequest implements ISwitchEpisodeChapterRequest {
-        constructor(properties?: r5Protos.ISwitchEpisodeChapterRequest);
-        public static create(properties?: r5Protos.ISwitchEpisodeChapterRequest): r5Protos.SwitchEpisodeChapterRequest;
-        public static encode(message: r5Protos.ISwitchEpisodeChapterRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SwitchEpisodeChapterRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IClaimTaskRewardResponse {
-        prompt?: (string|null);
-    }
-
-    class ClaimTaskRewardResponse implements IClaimTaskRewardResponse {
-        constructor(properties?: r5Protos.IClaimTaskRewardResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IClaimTaskRewardResponse): r5Protos.ClaimTaskRewardResponse;
-        public static encode(message: r5Protos.IClaimTaskRewardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ClaimTaskRewardResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IEnterEpisodeBattleResponse {
-        prompt?: (string|null);
-    }
-
-    class EnterEpisodeBattleResponse implements IEnterEpisodeBattleResponse {
-        constructor(properties?: r5Protos.IEnterEpisodeBattleResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IEnterEpisodeBattleResponse): r5Protos.EnterEpisodeBattleResponse;
-        public static encode(message: r5Protos.IEnterEpisodeBattleResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterEpisodeBattleResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IGetAllEpisodeInfoResponse {
-        prompt?: (string|null);
-    }
-
-    class GetAllEpisodeInfoResponse implements IGetAllEpisodeInfoResponse {
-        constructor(properties?: r5Protos.IGetAllEpisodeInfoResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IGetAllEpisodeInfoResponse): r5Protos.GetAllEpisodeInfoResponse;
-        public static encode(message: r5Protos.IGetAllEpisodeInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllEpisodeInfoResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IGetChapterEpisodeResponse {
-        prompt?: (string|null);
-    }
-
-    class GetChapterEpisodeResponse implements IGetChapterEpisodeResponse {
-        constructor(properties?: r5Protos.IGetChapterEpisodeResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IGetChapterEpisodeResponse): r5Protos.GetChapterEpisodeResponse;
-        public static encode(message: r5Protos.IGetChapterEpisodeResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetChapterEpisodeResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IGetRecommendSoldierInfoResponse {
-        prompt?: (string|null);
-    }
-
-    class GetRecommendSoldierInfoResponse implements IGetRecommendSoldierInfoResponse {
-        constructor(properties?: r5Protos.IGetRecommendSoldierInfoResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IGetRecommendSoldierInfoResponse): r5Protos.GetRecommendSoldierInfoResponse;
-        public static encode(message: r5Protos.IGetRecommendSoldierInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetRecommendSoldierInfoResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IGetSupplyInfoResponse {
-        prompt?: (string|null);
-    }
-
-    class GetSupplyInfoResponse implements IGetSupplyInfoResponse {
-        constructor(properties?: r5Protos.IGetSupplyInfoResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IGetSupplyInfoResponse): r5Protos.GetSupplyInfoResponse;
-        public static encode(message: r5Protos.IGetSupplyInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetSupplyInfoResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IGetTaskListResponse {
-        prompt?: (string|null);
-    }
-
-    class GetTaskListResponse implements IGetTaskListResponse {
-        constructor(properties?: r5Protos.IGetTaskListResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IGetTaskListResponse): r5Protos.GetTaskListResponse;
-        public static encode(message: r5Protos.IGetTaskListResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetTaskListResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IQuickSupplyResponse {
-        prompt?: (string|null);
-    }
-
-    class QuickSupplyResponse implements IQuickSupplyResponse {
-        constructor(properties?: r5Protos.IQuickSupplyResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IQuickSupplyResponse): r5Protos.QuickSupplyResponse;
-        public static encode(message: r5Protos.IQuickSupplyResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.QuickSupplyResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveEpisodePassAwardResponse {
-        prompt?: (string|null);
-    }
-
-    class ReceiveEpisodePassAwardResponse implements IReceiveEpisodePassAwardResponse {
-        constructor(properties?: r5Protos.IReceiveEpisodePassAwardResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IReceiveEpisodePassAwardResponse): r5Protos.ReceiveEpisodePassAwardResponse;
-        public static encode(message: r5Protos.IReceiveEpisodePassAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveEpisodePassAwardResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
     interface ISupplyDrawResponse {
         prompt?: (string|null);
+        drawTime?: (number|Long|null);
+        maxSupplyHour?: (number|null);
+        asset?: (r5Protos.IAsset[]|null);
     }
 
     class SupplyDrawResponse implements ISupplyDrawResponse {
         constructor(properties?: r5Protos.ISupplyDrawResponse);
         public prompt: string;
+        public drawTime: (number|Long);
+        public maxSupplyHour: number;
+        public asset: r5Protos.IAsset[];
         public static create(properties?: r5Protos.ISupplyDrawResponse): r5Protos.SupplyDrawResponse;
         public static encode(message: r5Protos.ISupplyDrawResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SupplyDrawResponse;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
-    interface ISweepEpisodeResponse {
+    interface IQuickSupplyRequest {
+        useDiamond?: (boolean|null);
+    }
+
+    class QuickSupplyRequest implements IQuickSupplyRequest {
+        constructor(properties?: r5Protos.IQuickSupplyRequest);
+        public useDiamond: boolean;
+        public static create(properties?: r5Protos.IQuickSupplyRequest): r5Protos.QuickSupplyRequest;
+        public static encode(message: r5Protos.IQuickSupplyRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.QuickSupplyRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IQuickSupplyResponse {
         prompt?: (string|null);
+        quickSupplyInfo?: (r5Protos.IQuickSupplyInfo|null);
+        asset?: (r5Protos.IAsset[]|null);
     }
 
-    class SweepEpisodeResponse implements ISweepEpisodeResponse {
-        constructor(properties?: r5Protos.ISweepEpisodeResponse);
+    class QuickSupplyResponse implements IQuickSupplyResponse {
+        constructor(properties?: r5Protos.IQuickSupplyResponse);
         public prompt: string;
-        public static create(properties?: r5Protos.ISweepEpisodeResponse): r5Protos.SweepEpisodeResponse;
-        public static encode(message: r5Protos.ISweepEpisodeResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SweepEpisodeResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ISwitchEpisodeChapterResponse {
-        prompt?: (string|null);
-    }
-
-    class SwitchEpisodeChapterResponse implements ISwitchEpisodeChapterResponse {
-        constructor(properties?: r5Protos.ISwitchEpisodeChapterResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.ISwitchEpisodeChapterResponse): r5Protos.SwitchEpisodeChapterResponse;
-        public static encode(message: r5Protos.ISwitchEpisodeChapterResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SwitchEpisodeChapterResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ISCSupplyInfo {
-    }
-
-    class SCSupplyInfo implements ISCSupplyInfo {
-        constructor(properties?: r5Protos.ISCSupplyInfo);
-        public static create(properties?: r5Protos.ISCSupplyInfo): r5Protos.SCSupplyInfo;
-        public static encode(message: r5Protos.ISCSupplyInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCSupplyInfo;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ISCTaskUpdate {
-    }
-
-    class SCTaskUpdate implements ISCTaskUpdate {
-        constructor(properties?: r5Protos.ISCTaskUpdate);
-        public static create(properties?: r5Protos.ISCTaskUpdate): r5Protos.SCTaskUpdate;
-        public static encode(message: r5Protos.ISCTaskUpdate, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCTaskUpdate;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ISCUpdateEpisodeInfo {
-    }
-
-    class SCUpdateEpisodeInfo implements ISCUpdateEpisodeInfo {
-        constructor(properties?: r5Protos.ISCUpdateEpisodeInfo);
-        public static create(properties?: r5Protos.ISCUpdateEpisodeInfo): r5Protos.SCUpdateEpisodeInfo;
-        public static encode(message: r5Protos.ISCUpdateEpisodeInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateEpisodeInfo;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ISCUpdateSweepInfo {
-    }
-
-    class SCUpdateSweepInfo implements ISCUpdateSweepInfo {
-        constructor(properties?: r5Protos.ISCUpdateSweepInfo);
-        public static create(properties?: r5Protos.ISCUpdateSweepInfo): r5Protos.SCUpdateSweepInfo;
-        public static encode(message: r5Protos.ISCUpdateSweepInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateSweepInfo;
+        public quickSupplyInfo?: (r5Protos.IQuickSupplyInfo|null);
+        public asset: r5Protos.IAsset[];
+        public static create(properties?: r5Protos.IQuickSupplyResponse): r5Protos.QuickSupplyResponse;
+        public static encode(message: r5Protos.IQuickSupplyResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.QuickSupplyResponse;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -4572,6 +4976,1027 @@ export namespace r5Protos {
         FREE_SWEEP_EPISODE = 1,
         UNLIMITED_SWEEP_EPISODE = 2,
         WATCH_VIDEO_SWEEP_EPISODE = 3
+    }
+
+    interface ISoldierCardSlot {
+        slot?: (number|null);
+        cardId?: (number|null);
+    }
+
+    class SoldierCardSlot implements ISoldierCardSlot {
+        constructor(properties?: r5Protos.ISoldierCardSlot);
+        public slot: number;
+        public cardId: number;
+        public static create(properties?: r5Protos.ISoldierCardSlot): r5Protos.SoldierCardSlot;
+        public static encode(message: r5Protos.ISoldierCardSlot, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SoldierCardSlot;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IOwnedSoldierInfo {
+        soldierId?: (number|null);
+        star?: (number|null);
+        totalPower?: (number|Long|null);
+        inheritInfo?: (r5Protos.ISoldierCardSlot[]|null);
+        initSkillInfo?: (r5Protos.ISoldierCardSlot[]|null);
+    }
+
+    class OwnedSoldierInfo implements IOwnedSoldierInfo {
+        constructor(properties?: r5Protos.IOwnedSoldierInfo);
+        public soldierId: number;
+        public star: number;
+        public totalPower?: (number|Long|null);
+        public inheritInfo: r5Protos.ISoldierCardSlot[];
+        public initSkillInfo: r5Protos.ISoldierCardSlot[];
+        public static create(properties?: r5Protos.IOwnedSoldierInfo): r5Protos.OwnedSoldierInfo;
+        public static encode(message: r5Protos.IOwnedSoldierInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.OwnedSoldierInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISoldierEquipInfo {
+        part?: (number|null);
+        equipUid?: (number|Long|null);
+    }
+
+    class SoldierEquipInfo implements ISoldierEquipInfo {
+        constructor(properties?: r5Protos.ISoldierEquipInfo);
+        public part: number;
+        public equipUid: (number|Long);
+        public static create(properties?: r5Protos.ISoldierEquipInfo): r5Protos.SoldierEquipInfo;
+        public static encode(message: r5Protos.ISoldierEquipInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SoldierEquipInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISoldierTypeInfo {
+        soldierType?: (number|null);
+        level?: (number|null);
+        breakLvl?: (number|null);
+        equipInfo?: (r5Protos.ISoldierEquipInfo[]|null);
+    }
+
+    class SoldierTypeInfo implements ISoldierTypeInfo {
+        constructor(properties?: r5Protos.ISoldierTypeInfo);
+        public soldierType: number;
+        public level: number;
+        public breakLvl: number;
+        public equipInfo: r5Protos.ISoldierEquipInfo[];
+        public static create(properties?: r5Protos.ISoldierTypeInfo): r5Protos.SoldierTypeInfo;
+        public static encode(message: r5Protos.ISoldierTypeInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SoldierTypeInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetAllSoldierInfoRequest {
+    }
+
+    class GetAllSoldierInfoRequest implements IGetAllSoldierInfoRequest {
+        constructor(properties?: r5Protos.IGetAllSoldierInfoRequest);
+        public static create(properties?: r5Protos.IGetAllSoldierInfoRequest): r5Protos.GetAllSoldierInfoRequest;
+        public static encode(message: r5Protos.IGetAllSoldierInfoRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllSoldierInfoRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetAllSoldierInfoResponse {
+        prompt?: (string|null);
+        soldierInfo?: (r5Protos.IOwnedSoldierInfo[]|null);
+    }
+
+    class GetAllSoldierInfoResponse implements IGetAllSoldierInfoResponse {
+        constructor(properties?: r5Protos.IGetAllSoldierInfoResponse);
+        public prompt: string;
+        public soldierInfo: r5Protos.IOwnedSoldierInfo[];
+        public static create(properties?: r5Protos.IGetAllSoldierInfoResponse): r5Protos.GetAllSoldierInfoResponse;
+        public static encode(message: r5Protos.IGetAllSoldierInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllSoldierInfoResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUpgradeSoldierTypeLvlRequest {
+        soldierType?: (number|null);
+        addLevel?: (number|null);
+    }
+
+    class UpgradeSoldierTypeLvlRequest implements IUpgradeSoldierTypeLvlRequest {
+        constructor(properties?: r5Protos.IUpgradeSoldierTypeLvlRequest);
+        public soldierType: number;
+        public addLevel: number;
+        public static create(properties?: r5Protos.IUpgradeSoldierTypeLvlRequest): r5Protos.UpgradeSoldierTypeLvlRequest;
+        public static encode(message: r5Protos.IUpgradeSoldierTypeLvlRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UpgradeSoldierTypeLvlRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUpgradeSoldierTypeLvlResponse {
+        prompt?: (string|null);
+        soldierType?: (number|null);
+        level?: (number|null);
+    }
+
+    class UpgradeSoldierTypeLvlResponse implements IUpgradeSoldierTypeLvlResponse {
+        constructor(properties?: r5Protos.IUpgradeSoldierTypeLvlResponse);
+        public prompt: string;
+        public soldierType: number;
+        public level: number;
+        public static create(properties?: r5Protos.IUpgradeSoldierTypeLvlResponse): r5Protos.UpgradeSoldierTypeLvlResponse;
+        public static encode(message: r5Protos.IUpgradeSoldierTypeLvlResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UpgradeSoldierTypeLvlResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IBreakThroughSoldierTypeRequest {
+        soldierType?: (number|null);
+    }
+
+    class BreakThroughSoldierTypeRequest implements IBreakThroughSoldierTypeRequest {
+        constructor(properties?: r5Protos.IBreakThroughSoldierTypeRequest);
+        public soldierType: number;
+        public static create(properties?: r5Protos.IBreakThroughSoldierTypeRequest): r5Protos.BreakThroughSoldierTypeRequest;
+        public static encode(message: r5Protos.IBreakThroughSoldierTypeRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BreakThroughSoldierTypeRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IBreakThroughSoldierTypeResponse {
+        prompt?: (string|null);
+        soldierType?: (number|null);
+        breakLvl?: (number|null);
+    }
+
+    class BreakThroughSoldierTypeResponse implements IBreakThroughSoldierTypeResponse {
+        constructor(properties?: r5Protos.IBreakThroughSoldierTypeResponse);
+        public prompt: string;
+        public soldierType: number;
+        public breakLvl: number;
+        public static create(properties?: r5Protos.IBreakThroughSoldierTypeResponse): r5Protos.BreakThroughSoldierTypeResponse;
+        public static encode(message: r5Protos.IBreakThroughSoldierTypeResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BreakThroughSoldierTypeResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUpgradeSoldierStarRequest {
+        soldierId?: (number|null);
+        addStar?: (number|null);
+    }
+
+    class UpgradeSoldierStarRequest implements IUpgradeSoldierStarRequest {
+        constructor(properties?: r5Protos.IUpgradeSoldierStarRequest);
+        public soldierId: number;
+        public addStar: number;
+        public static create(properties?: r5Protos.IUpgradeSoldierStarRequest): r5Protos.UpgradeSoldierStarRequest;
+        public static encode(message: r5Protos.IUpgradeSoldierStarRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UpgradeSoldierStarRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUpgradeSoldierStarResponse {
+        prompt?: (string|null);
+        soldierId?: (number|null);
+        star?: (number|null);
+    }
+
+    class UpgradeSoldierStarResponse implements IUpgradeSoldierStarResponse {
+        constructor(properties?: r5Protos.IUpgradeSoldierStarResponse);
+        public prompt: string;
+        public soldierId: number;
+        public star: number;
+        public static create(properties?: r5Protos.IUpgradeSoldierStarResponse): r5Protos.UpgradeSoldierStarResponse;
+        public static encode(message: r5Protos.IUpgradeSoldierStarResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UpgradeSoldierStarResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUpgradeMultiSoldierStarRequest {
+        soldierStarInfo?: (r5Protos.ISoldierStarInfo[]|null);
+    }
+
+    class UpgradeMultiSoldierStarRequest implements IUpgradeMultiSoldierStarRequest {
+        constructor(properties?: r5Protos.IUpgradeMultiSoldierStarRequest);
+        public soldierStarInfo: r5Protos.ISoldierStarInfo[];
+        public static create(properties?: r5Protos.IUpgradeMultiSoldierStarRequest): r5Protos.UpgradeMultiSoldierStarRequest;
+        public static encode(message: r5Protos.IUpgradeMultiSoldierStarRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UpgradeMultiSoldierStarRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUpgradeMultiSoldierStarResponse {
+        prompt?: (string|null);
+        soldierInfo?: (r5Protos.IOwnedSoldierInfo[]|null);
+    }
+
+    class UpgradeMultiSoldierStarResponse implements IUpgradeMultiSoldierStarResponse {
+        constructor(properties?: r5Protos.IUpgradeMultiSoldierStarResponse);
+        public prompt: string;
+        public soldierInfo: r5Protos.IOwnedSoldierInfo[];
+        public static create(properties?: r5Protos.IUpgradeMultiSoldierStarResponse): r5Protos.UpgradeMultiSoldierStarResponse;
+        public static encode(message: r5Protos.IUpgradeMultiSoldierStarResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UpgradeMultiSoldierStarResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReplaceEquipmentRequest {
+        soldierType?: (number|null);
+        partInfo?: (r5Protos.IEquipmentPartInfo[]|null);
+    }
+
+    class ReplaceEquipmentRequest implements IReplaceEquipmentRequest {
+        constructor(properties?: r5Protos.IReplaceEquipmentRequest);
+        public soldierType: number;
+        public partInfo: r5Protos.IEquipmentPartInfo[];
+        public static create(properties?: r5Protos.IReplaceEquipmentRequest): r5Protos.ReplaceEquipmentRequest;
+        public static encode(message: r5Protos.IReplaceEquipmentRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReplaceEquipmentRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReplaceEquipmentResponse {
+        prompt?: (string|null);
+        soldierType?: (number|null);
+    }
+
+    class ReplaceEquipmentResponse implements IReplaceEquipmentResponse {
+        constructor(properties?: r5Protos.IReplaceEquipmentResponse);
+        public prompt: string;
+        public soldierType: number;
+        public static create(properties?: r5Protos.IReplaceEquipmentResponse): r5Protos.ReplaceEquipmentResponse;
+        public static encode(message: r5Protos.IReplaceEquipmentResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReplaceEquipmentResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ITakeOffEquipmentRequest {
+        soldierType?: (number|null);
+        part?: (number|null);
+    }
+
+    class TakeOffEquipmentRequest implements ITakeOffEquipmentRequest {
+        constructor(properties?: r5Protos.ITakeOffEquipmentRequest);
+        public soldierType: number;
+        public part: number;
+        public static create(properties?: r5Protos.ITakeOffEquipmentRequest): r5Protos.TakeOffEquipmentRequest;
+        public static encode(message: r5Protos.ITakeOffEquipmentRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TakeOffEquipmentRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ITakeOffEquipmentResponse {
+        prompt?: (string|null);
+        soldierType?: (number|null);
+        part?: (number|null);
+    }
+
+    class TakeOffEquipmentResponse implements ITakeOffEquipmentResponse {
+        constructor(properties?: r5Protos.ITakeOffEquipmentResponse);
+        public prompt: string;
+        public soldierType: number;
+        public part: number;
+        public static create(properties?: r5Protos.ITakeOffEquipmentResponse): r5Protos.TakeOffEquipmentResponse;
+        public static encode(message: r5Protos.ITakeOffEquipmentResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TakeOffEquipmentResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IChoseSoldierInheritRequest {
+        soldierId?: (number|null);
+        slot?: (number|null);
+        cardId?: (number|null);
+    }
+
+    class ChoseSoldierInheritRequest implements IChoseSoldierInheritRequest {
+        constructor(properties?: r5Protos.IChoseSoldierInheritRequest);
+        public soldierId: number;
+        public slot: number;
+        public cardId: number;
+        public static create(properties?: r5Protos.IChoseSoldierInheritRequest): r5Protos.ChoseSoldierInheritRequest;
+        public static encode(message: r5Protos.IChoseSoldierInheritRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ChoseSoldierInheritRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IChoseSoldierInheritResponse {
+        prompt?: (string|null);
+    }
+
+    class ChoseSoldierInheritResponse implements IChoseSoldierInheritResponse {
+        constructor(properties?: r5Protos.IChoseSoldierInheritResponse);
+        public prompt: string;
+        public static create(properties?: r5Protos.IChoseSoldierInheritResponse): r5Protos.ChoseSoldierInheritResponse;
+        public static encode(message: r5Protos.IChoseSoldierInheritResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ChoseSoldierInheritResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReplaceSoldierInheritRequest {
+        soldierId?: (number|null);
+        slot?: (number|null);
+        cardId?: (number|null);
+    }
+
+    class ReplaceSoldierInheritRequest implements IReplaceSoldierInheritRequest {
+        constructor(properties?: r5Protos.IReplaceSoldierInheritRequest);
+        public soldierId: number;
+        public slot: number;
+        public cardId: number;
+        public static create(properties?: r5Protos.IReplaceSoldierInheritRequest): r5Protos.ReplaceSoldierInheritRequest;
+        public static encode(message: r5Protos.IReplaceSoldierInheritRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReplaceSoldierInheritRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReplaceSoldierInheritResponse {
+        prompt?: (string|null);
+    }
+
+    class ReplaceSoldierInheritResponse implements IReplaceSoldierInheritResponse {
+        constructor(properties?: r5Protos.IReplaceSoldierInheritResponse);
+        public prompt: string;
+        public static create(properties?: r5Protos.IReplaceSoldierInheritResponse): r5Protos.ReplaceSoldierInheritResponse;
+        public static encode(message: r5Protos.IReplaceSoldierInheritResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReplaceSoldierInheritResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICancelSoldierInheritRequest {
+        soldierId?: (number|null);
+        cardId?: (number|null);
+    }
+
+    class CancelSoldierInheritRequest implements ICancelSoldierInheritRequest {
+        constructor(properties?: r5Protos.ICancelSoldierInheritRequest);
+        public soldierId: number;
+        public cardId: number;
+        public static create(properties?: r5Protos.ICancelSoldierInheritRequest): r5Protos.CancelSoldierInheritRequest;
+        public static encode(message: r5Protos.ICancelSoldierInheritRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CancelSoldierInheritRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICancelSoldierInheritResponse {
+        prompt?: (string|null);
+    }
+
+    class CancelSoldierInheritResponse implements ICancelSoldierInheritResponse {
+        constructor(properties?: r5Protos.ICancelSoldierInheritResponse);
+        public prompt: string;
+        public static create(properties?: r5Protos.ICancelSoldierInheritResponse): r5Protos.CancelSoldierInheritResponse;
+        public static encode(message: r5Protos.ICancelSoldierInheritResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CancelSoldierInheritResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IChoseInitSkillCardRequest {
+        soldierId?: (number|null);
+        slot?: (number|null);
+        cardId?: (number|null);
+    }
+
+    class ChoseInitSkillCardRequest implements IChoseInitSkillCardRequest {
+        constructor(properties?: r5Protos.IChoseInitSkillCardRequest);
+        public soldierId: number;
+        public slot: number;
+        public cardId: number;
+        public static create(properties?: r5Protos.IChoseInitSkillCardRequest): r5Protos.ChoseInitSkillCardRequest;
+        public static encode(message: r5Protos.IChoseInitSkillCardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ChoseInitSkillCardRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IChoseInitSkillCardResponse {
+        prompt?: (string|null);
+    }
+
+    class ChoseInitSkillCardResponse implements IChoseInitSkillCardResponse {
+        constructor(properties?: r5Protos.IChoseInitSkillCardResponse);
+        public prompt: string;
+        public static create(properties?: r5Protos.IChoseInitSkillCardResponse): r5Protos.ChoseInitSkillCardResponse;
+        public static encode(message: r5Protos.IChoseInitSkillCardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ChoseInitSkillCardResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReplaceInitSkillCardRequest {
+        soldierId?: (number|null);
+        slot?: (number|null);
+        cardId?: (number|null);
+    }
+
+    class ReplaceInitSkillCardRequest implements IReplaceInitSkillCardRequest {
+        constructor(properties?: r5Protos.IReplaceInitSkillCardRequest);
+        public soldierId: number;
+        public slot: number;
+        public cardId: number;
+        public static create(properties?: r5Protos.IReplaceInitSkillCardRequest): r5Protos.ReplaceInitSkillCardRequest;
+        public static encode(message: r5Protos.IReplaceInitSkillCardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReplaceInitSkillCardRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReplaceInitSkillCardResponse {
+        prompt?: (string|null);
+    }
+
+    class ReplaceInitSkillCardResponse implements IReplaceInitSkillCardResponse {
+        constructor(properties?: r5Protos.IReplaceInitSkillCardResponse);
+        public prompt: string;
+        public static create(properties?: r5Protos.IReplaceInitSkillCardResponse): r5Protos.ReplaceInitSkillCardResponse;
+        public static encode(message: r5Protos.IReplaceInitSkillCardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReplaceInitSkillCardResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICancelInitSkillCardRequest {
+        soldierId?: (number|null);
+        cardId?: (number|null);
+    }
+
+    class CancelInitSkillCardRequest implements ICancelInitSkillCardRequest {
+        constructor(properties?: r5Protos.ICancelInitSkillCardRequest);
+        public soldierId: number;
+        public cardId: number;
+        public static create(properties?: r5Protos.ICancelInitSkillCardRequest): r5Protos.CancelInitSkillCardRequest;
+        public static encode(message: r5Protos.ICancelInitSkillCardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CancelInitSkillCardRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICancelInitSkillCardResponse {
+        prompt?: (string|null);
+    }
+
+    class CancelInitSkillCardResponse implements ICancelInitSkillCardResponse {
+        constructor(properties?: r5Protos.ICancelInitSkillCardResponse);
+        public prompt: string;
+        public static create(properties?: r5Protos.ICancelInitSkillCardResponse): r5Protos.CancelInitSkillCardResponse;
+        public static encode(message: r5Protos.ICancelInitSkillCardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CancelInitSkillCardResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISCUpdateSoldierInfo {
+        soldierInfo?: (r5Protos.IOwnedSoldierInfo[]|null);
+    }
+
+    class SCUpdateSoldierInfo implements ISCUpdateSoldierInfo {
+        constructor(properties?: r5Protos.ISCUpdateSoldierInfo);
+        public soldierInfo: r5Protos.IOwnedSoldierInfo[];
+        public static create(properties?: r5Protos.ISCUpdateSoldierInfo): r5Protos.SCUpdateSoldierInfo;
+        public static encode(message: r5Protos.ISCUpdateSoldierInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateSoldierInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISCUpdateSoldierTypeInfo {
+        soldierTypeInfo?: (r5Protos.ISoldierTypeInfo[]|null);
+    }
+
+    class SCUpdateSoldierTypeInfo implements ISCUpdateSoldierTypeInfo {
+        constructor(properties?: r5Protos.ISCUpdateSoldierTypeInfo);
+        public soldierTypeInfo: r5Protos.ISoldierTypeInfo[];
+        public static create(properties?: r5Protos.ISCUpdateSoldierTypeInfo): r5Protos.SCUpdateSoldierTypeInfo;
+        public static encode(message: r5Protos.ISCUpdateSoldierTypeInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateSoldierTypeInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISoldierUnlockInfo {
+        armyType?: (number|null);
+        soldierId?: (number[]|null);
+        clickSoldierId?: (number[]|null);
+        receiveInfo?: (number[]|null);
+    }
+
+    class SoldierUnlockInfo implements ISoldierUnlockInfo {
+        constructor(properties?: r5Protos.ISoldierUnlockInfo);
+        public armyType: number;
+        public soldierId: number[];
+        public clickSoldierId: number[];
+        public receiveInfo: number[];
+        public static create(properties?: r5Protos.ISoldierUnlockInfo): r5Protos.SoldierUnlockInfo;
+        public static encode(message: r5Protos.ISoldierUnlockInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SoldierUnlockInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetAllSoldierUnlockInfoRequest {
+    }
+
+    class GetAllSoldierUnlockInfoRequest implements IGetAllSoldierUnlockInfoRequest {
+        constructor(properties?: r5Protos.IGetAllSoldierUnlockInfoRequest);
+        public static create(properties?: r5Protos.IGetAllSoldierUnlockInfoRequest): r5Protos.GetAllSoldierUnlockInfoRequest;
+        public static encode(message: r5Protos.IGetAllSoldierUnlockInfoRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllSoldierUnlockInfoRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetAllSoldierUnlockInfoResponse {
+        prompt?: (string|null);
+        soldierUnlockInfo?: (r5Protos.ISoldierUnlockInfo[]|null);
+    }
+
+    class GetAllSoldierUnlockInfoResponse implements IGetAllSoldierUnlockInfoResponse {
+        constructor(properties?: r5Protos.IGetAllSoldierUnlockInfoResponse);
+        public prompt: string;
+        public soldierUnlockInfo: r5Protos.ISoldierUnlockInfo[];
+        public static create(properties?: r5Protos.IGetAllSoldierUnlockInfoResponse): r5Protos.GetAllSoldierUnlockInfoResponse;
+        public static encode(message: r5Protos.IGetAllSoldierUnlockInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllSoldierUnlockInfoResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISCSoldierUnlockInfo {
+        soldierUnlockInfo?: (r5Protos.ISoldierUnlockInfo[]|null);
+    }
+
+    class SCSoldierUnlockInfo implements ISCSoldierUnlockInfo {
+        constructor(properties?: r5Protos.ISCSoldierUnlockInfo);
+        public soldierUnlockInfo: r5Protos.ISoldierUnlockInfo[];
+        public static create(properties?: r5Protos.ISCSoldierUnlockInfo): r5Protos.SCSoldierUnlockInfo;
+        public static encode(message: r5Protos.ISCSoldierUnlockInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCSoldierUnlockInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveSoldierUnlockRewardRequest {
+        armyTypeId?: (number|null);
+        receiveId?: (number|null);
+    }
+
+    class ReceiveSoldierUnlockRewardRequest implements IReceiveSoldierUnlockRewardRequest {
+        constructor(properties?: r5Protos.IReceiveSoldierUnlockRewardRequest);
+        public armyTypeId: number;
+        public receiveId: number;
+        public static create(properties?: r5Protos.IReceiveSoldierUnlockRewardRequest): r5Protos.ReceiveSoldierUnlockRewardRequest;
+        public static encode(message: r5Protos.IReceiveSoldierUnlockRewardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveSoldierUnlockRewardRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveSoldierUnlockRewardResponse {
+        prompt?: (string|null);
+        armyTypeId?: (number|null);
+        receiveInfo?: (number[]|null);
+        asset?: (r5Protos.IAsset[]|null);
+    }
+
+    class ReceiveSoldierUnlockRewardResponse implements IReceiveSoldierUnlockRewardResponse {
+        constructor(properties?: r5Protos.IReceiveSoldierUnlockRewardResponse);
+        public prompt: string;
+        public armyTypeId: number;
+        public receiveInfo: number[];
+        public asset: r5Protos.IAsset[];
+        public static create(properties?: r5Protos.IReceiveSoldierUnlockRewardResponse): r5Protos.ReceiveSoldierUnlockRewardResponse;
+        public static encode(message: r5Protos.IReceiveSoldierUnlockRewardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveSoldierUnlockRewardResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveAllSoldierRewardRequest {
+    }
+
+    class ReceiveAllSoldierRewardRequest implements IReceiveAllSoldierRewardRequest {
+        constructor(properties?: r5Protos.IReceiveAllSoldierRewardRequest);
+        public static create(properties?: r5Protos.IReceiveAllSoldierRewardRequest): r5Protos.ReceiveAllSoldierRewardRequest;
+        public static encode(message: r5Protos.IReceiveAllSoldierRewardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllSoldierRewardRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveAllSoldierRewardResponse {
+    }
+
+    class ReceiveAllSoldierRewardResponse implements IReceiveAllSoldierRewardResponse {
+        constructor(properties?: r5Protos.IReceiveAllSoldierRewardResponse);
+        public static create(properties?: r5Protos.IReceiveAllSoldierRewardResponse): r5Protos.ReceiveAllSoldierRewardResponse;
+        public static encode(message: r5Protos.IReceiveAllSoldierRewardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllSoldierRewardResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IOnClickSoldierRequest {
+        soldierId?: (number|null);
+    }
+
+    class OnClickSoldierRequest implements IOnClickSoldierRequest {
+        constructor(properties?: r5Protos.IOnClickSoldierRequest);
+        public soldierId: number;
+        public static create(properties?: r5Protos.IOnClickSoldierRequest): r5Protos.OnClickSoldierRequest;
+        public static encode(message: r5Protos.IOnClickSoldierRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.OnClickSoldierRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IOnClickSoldierResponse {
+        prompt?: (string|null);
+        soldierId?: (number|null);
+    }
+
+    class OnClickSoldierResponse implements IOnClickSoldierResponse {
+        constructor(properties?: r5Protos.IOnClickSoldierResponse);
+        public prompt: string;
+        public soldierId: number;
+        public static create(properties?: r5Protos.IOnClickSoldierResponse): r5Protos.OnClickSoldierResponse;
+        public static encode(message: r5Protos.IOnClickSoldierResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.OnClickSoldierResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IFormationSoldierTypeInfo {
+        soldierType?: (number|null);
+        soldierId?: (number|null);
+        state?: (r5Protos.SoldierTypeState|null);
+    }
+
+    class FormationSoldierTypeInfo implements IFormationSoldierTypeInfo {
+        constructor(properties?: r5Protos.IFormationSoldierTypeInfo);
+        public soldierType: number;
+        public soldierId: number;
+        public state: r5Protos.SoldierTypeState;
+        public static create(properties?: r5Protos.IFormationSoldierTypeInfo): r5Protos.FormationSoldierTypeInfo;
+        public static encode(message: r5Protos.IFormationSoldierTypeInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.FormationSoldierTypeInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IFormationInfo {
+        formationId?: (number|null);
+        soldierInfo?: (r5Protos.IFormationSoldierTypeInfo[]|null);
+    }
+
+    class FormationInfo implements IFormationInfo {
+        constructor(properties?: r5Protos.IFormationInfo);
+        public formationId: number;
+        public soldierInfo: r5Protos.IFormationSoldierTypeInfo[];
+        public static create(properties?: r5Protos.IFormationInfo): r5Protos.FormationInfo;
+        public static encode(message: r5Protos.IFormationInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.FormationInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICommanderStoneFormationInfo {
+        formationId?: (number|null);
+        commanderSkillSlotInfo?: (r5Protos.ICommanderSkillSlotInfo[]|null);
+    }
+
+    class CommanderStoneFormationInfo implements ICommanderStoneFormationInfo {
+        constructor(properties?: r5Protos.ICommanderStoneFormationInfo);
+        public formationId: number;
+        public commanderSkillSlotInfo: r5Protos.ICommanderSkillSlotInfo[];
+        public static create(properties?: r5Protos.ICommanderStoneFormationInfo): r5Protos.CommanderStoneFormationInfo;
+        public static encode(message: r5Protos.ICommanderStoneFormationInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CommanderStoneFormationInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetAllFormationInfoRequest {
+    }
+
+    class GetAllFormationInfoRequest implements IGetAllFormationInfoRequest {
+        constructor(properties?: r5Protos.IGetAllFormationInfoRequest);
+        public static create(properties?: r5Protos.IGetAllFormationInfoRequest): r5Protos.GetAllFormationInfoRequest;
+        public static encode(message: r5Protos.IGetAllFormationInfoRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllFormationInfoRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetAllFormationInfoResponse {
+        prompt?: (string|null);
+        formationInfo?: (r5Protos.IFormationInfo[]|null);
+    }
+
+    class GetAllFormationInfoResponse implements IGetAllFormationInfoResponse {
+        constructor(properties?: r5Protos.IGetAllFormationInfoResponse);
+        public prompt: string;
+        public formationInfo: r5Protos.IFormationInfo[];
+        public static create(properties?: r5Protos.IGetAllFormationInfoResponse): r5Protos.GetAllFormationInfoResponse;
+        public static encode(message: r5Protos.IGetAllFormationInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllFormationInfoResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISCUpdateFormationInfo {
+        formationInfo?: (r5Protos.IFormationInfo[]|null);
+        formationId?: (number|null);
+    }
+
+    class SCUpdateFormationInfo implements ISCUpdateFormationInfo {
+        constructor(properties?: r5Protos.ISCUpdateFormationInfo);
+        public formationInfo: r5Protos.IFormationInfo[];
+        public formationId: number;
+        public static create(properties?: r5Protos.ISCUpdateFormationInfo): r5Protos.SCUpdateFormationInfo;
+        public static encode(message: r5Protos.ISCUpdateFormationInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateFormationInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISCUpdateCommanderSkillStoneFormationInfo {
+        commanderStoneFormationInfo?: (r5Protos.ICommanderStoneFormationInfo[]|null);
+        formationId?: (number|null);
+    }
+
+    class SCUpdateCommanderSkillStoneFormationInfo implements ISCUpdateCommanderSkillStoneFormationInfo {
+        constructor(properties?: r5Protos.ISCUpdateCommanderSkillStoneFormationInfo);
+        public commanderStoneFormationInfo: r5Protos.ICommanderStoneFormationInfo[];
+        public formationId: number;
+        public static create(properties?: r5Protos.ISCUpdateCommanderSkillStoneFormationInfo): r5Protos.SCUpdateCommanderSkillStoneFormationInfo;
+        public static encode(message: r5Protos.ISCUpdateCommanderSkillStoneFormationInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateCommanderSkillStoneFormationInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IArrangeFormationInfoRequest {
+        formationId?: (number|null);
+        soldierTypeInfo?: (r5Protos.IFormationSoldierTypeInfo|null);
+    }
+
+    class ArrangeFormationInfoRequest implements IArrangeFormationInfoRequest {
+        constructor(properties?: r5Protos.IArrangeFormationInfoRequest);
+        public formationId: number;
+        public soldierTypeInfo?: (r5Protos.IFormationSoldierTypeInfo|null);
+        public static create(properties?: r5Protos.IArrangeFormationInfoRequest): r5Protos.ArrangeFormationInfoRequest;
+        public static encode(message: r5Protos.IArrangeFormationInfoRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ArrangeFormationInfoRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IArrangeFormationInfoResponse {
+    }
+
+    class ArrangeFormationInfoResponse implements IArrangeFormationInfoResponse {
+        constructor(properties?: r5Protos.IArrangeFormationInfoResponse);
+        public static create(properties?: r5Protos.IArrangeFormationInfoResponse): r5Protos.ArrangeFormationInfoResponse;
+        public static encode(message: r5Protos.IArrangeFormationInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ArrangeFormationInfoResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISelectFormationRequest {
+        formationId?: (number|null);
+    }
+
+    class SelectFormationRequest implements ISelectFormationRequest {
+        constructor(properties?: r5Protos.ISelectFormationRequest);
+        public formationId: number;
+        public static create(properties?: r5Protos.ISelectFormationRequest): r5Protos.SelectFormationRequest;
+        public static encode(message: r5Protos.ISelectFormationRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SelectFormationRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISelectFormationResponse {
+        prompt?: (string|null);
+        formationInfo?: (r5Protos.IFormationInfo|null);
+    }
+
+    class SelectFormationResponse implements ISelectFormationResponse {
+        constructor(properties?: r5Protos.ISelectFormationResponse);
+        public prompt: string;
+        public formationInfo?: (r5Protos.IFormationInfo|null);
+        public static create(properties?: r5Protos.ISelectFormationResponse): r5Protos.SelectFormationResponse;
+        public static encode(message: r5Protos.ISelectFormationResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SelectFormationResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISelectCommanderSkillStoneFormationRequest {
+        formationId?: (number|null);
+    }
+
+    class SelectCommanderSkillStoneFormationRequest implements ISelectCommanderSkillStoneFormationRequest {
+        constructor(properties?: r5Protos.ISelectCommanderSkillStoneFormationRequest);
+        public formationId: number;
+        public static create(properties?: r5Protos.ISelectCommanderSkillStoneFormationRequest): r5Protos.SelectCommanderSkillStoneFormationRequest;
+        public static encode(message: r5Protos.ISelectCommanderSkillStoneFormationRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SelectCommanderSkillStoneFormationRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISelectCommanderSkillStoneFormationRequestResponse {
+        prompt?: (string|null);
+        commanderStoneFormationInfo?: (r5Protos.ICommanderStoneFormationInfo|null);
+    }
+
+    class SelectCommanderSkillStoneFormationRequestResponse implements ISelectCommanderSkillStoneFormationRequestResponse {
+        constructor(properties?: r5Protos.ISelectCommanderSkillStoneFormationRequestResponse);
+        public prompt: string;
+        public commanderStoneFormationInfo?: (r5Protos.ICommanderStoneFormationInfo|null);
+        public static create(properties?: r5Protos.ISelectCommanderSkillStoneFormationRequestResponse): r5Protos.SelectCommanderSkillStoneFormationRequestResponse;
+        public static encode(message: r5Protos.ISelectCommanderSkillStoneFormationRequestResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SelectCommanderSkillStoneFormationRequestResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReplaceFormationCaptainRequest {
+        formationId?: (number|null);
+        srcSoldierType?: (number|null);
+        dstSoldierType?: (number|null);
+    }
+
+    class ReplaceFormationCaptainRequest implements IReplaceFormationCaptainRequest {
+        constructor(properties?: r5Protos.IReplaceFormationCaptainRequest);
+        public formationId: number;
+        public srcSoldierType: number;
+        public dstSoldierType: number;
+        public static create(properties?: r5Protos.IReplaceFormationCaptainRequest): r5Protos.ReplaceFormationCaptainRequest;
+        public static encode(message: r5Protos.IReplaceFormationCaptainRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReplaceFormationCaptainRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReplaceFormationCaptainResponse {
+    }
+
+    class ReplaceFormationCaptainResponse implements IReplaceFormationCaptainResponse {
+        constructor(properties?: r5Protos.IReplaceFormationCaptainResponse);
+        public static create(properties?: r5Protos.IReplaceFormationCaptainResponse): r5Protos.ReplaceFormationCaptainResponse;
+        public static encode(message: r5Protos.IReplaceFormationCaptainResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReplaceFormationCaptainResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReplaceSoldierFormationRequest {
+        formationId?: (number|null);
+        srcSoldierType?: (number|null);
+        dstSoldierType?: (number|null);
+        state?: (r5Protos.SoldierTypeState|null);
+    }
+
+    class ReplaceSoldierFormationRequest implements IReplaceSoldierFormationRequest {
+        constructor(properties?: r5Protos.IReplaceSoldierFormationRequest);
+        public formationId: number;
+        public srcSoldierType: number;
+        public dstSoldierType: number;
+        public state: r5Protos.SoldierTypeState;
+        public static create(properties?: r5Protos.IReplaceSoldierFormationRequest): r5Protos.ReplaceSoldierFormationRequest;
+        public static encode(message: r5Protos.IReplaceSoldierFormationRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReplaceSoldierFormationRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReplaceSoldierFormationResponse {
+    }
+
+    class ReplaceSoldierFormationResponse implements IReplaceSoldierFormationResponse {
+        constructor(properties?: r5Protos.IReplaceSoldierFormationResponse);
+        public static create(properties?: r5Protos.IReplaceSoldierFormationResponse): r5Protos.ReplaceSoldierFormationResponse;
+        public static encode(message: r5Protos.IReplaceSoldierFormationResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReplaceSoldierFormationResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IArrangeSoldierFormationRequest {
+        formationId?: (number|null);
+        soldierType?: (number|null);
+        state?: (r5Protos.SoldierTypeState|null);
+    }
+
+    class ArrangeSoldierFormationRequest implements IArrangeSoldierFormationRequest {
+        constructor(properties?: r5Protos.IArrangeSoldierFormationRequest);
+        public formationId: number;
+        public soldierType: number;
+        public state: r5Protos.SoldierTypeState;
+        public static create(properties?: r5Protos.IArrangeSoldierFormationRequest): r5Protos.ArrangeSoldierFormationRequest;
+        public static encode(message: r5Protos.IArrangeSoldierFormationRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ArrangeSoldierFormationRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IArrangeSoldierFormationResponse {
+    }
+
+    class ArrangeSoldierFormationResponse implements IArrangeSoldierFormationResponse {
+        constructor(properties?: r5Protos.IArrangeSoldierFormationResponse);
+        public static create(properties?: r5Protos.IArrangeSoldierFormationResponse): r5Protos.ArrangeSoldierFormationResponse;
+        public static encode(message: r5Protos.IArrangeSoldierFormationResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ArrangeSoldierFormationResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IArrangeCommanderFormationInfoRequest {
+        commanderId?: (number|null);
+    }
+
+    class ArrangeCommanderFormationInfoRequest implements IArrangeCommanderFormationInfoRequest {
+        constructor(properties?: r5Protos.IArrangeCommanderFormationInfoRequest);
+        public commanderId: number;
+        public static create(properties?: r5Protos.IArrangeCommanderFormationInfoRequest): r5Protos.ArrangeCommanderFormationInfoRequest;
+        public static encode(message: r5Protos.IArrangeCommanderFormationInfoRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ArrangeCommanderFormationInfoRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IArrangeCommanderFormationInfoResponse {
+        prompt?: (string|null);
+        commanderId?: (number|null);
+    }
+
+    class ArrangeCommanderFormationInfoResponse implements IArrangeCommanderFormationInfoResponse {
+        constructor(properties?: r5Protos.IArrangeCommanderFormationInfoResponse);
+        public prompt: string;
+        public commanderId: number;
+        public static create(properties?: r5Protos.IArrangeCommanderFormationInfoResponse): r5Protos.ArrangeCommanderFormationInfoResponse;
+        public static encode(message: r5Protos.IArrangeCommanderFormationInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ArrangeCommanderFormationInfoResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IArrangeCommanderSkillRequest {
+        formationId?: (number|null);
+        skillType?: (r5Protos.CommanderSKillType|null);
+        slotId?: (number|null);
+        skillId?: (number|null);
+    }
+
+    class ArrangeCommanderSkillRequest implements IArrangeCommanderSkillRequest {
+        constructor(properties?: r5Protos.IArrangeCommanderSkillRequest);
+        public formationId: number;
+        public skillType: r5Protos.CommanderSKillType;
+        public slotId: number;
+        public skillId: number;
+        public static create(properties?: r5Protos.IArrangeCommanderSkillRequest): r5Protos.ArrangeCommanderSkillRequest;
+        public static encode(message: r5Protos.IArrangeCommanderSkillRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ArrangeCommanderSkillRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IArrangeCommanderSkillResponse {
+        prompt?: (string|null);
+        formationId?: (number|null);
+        skillType?: (r5Protos.CommanderSKillType|null);
+        slotId?: (number|null);
+        skillId?: (number|null);
+    }
+
+    class ArrangeCommanderSkillResponse implements IArrangeCommanderSkillResponse {
+        constructor(properties?: r5Protos.IArrangeCommanderSkillResponse);
+        public prompt: string;
+        public formationId: number;
+        public skillType: r5Protos.CommanderSKillType;
+        public slotId: number;
+        public skillId: number;
+        public static create(properties?: r5Protos.IArrangeCommanderSkillResponse): r5Protos.ArrangeCommanderSkillResponse;
+        public static encode(message: r5Protos.IArrangeCommanderSkillResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ArrangeCommanderSkillResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ITakeOffCommanderSkillRequest {
+        formationId?: (number|null);
+        skillType?: (r5Protos.CommanderSKillType|null);
+        slotId?: (number|null);
+    }
+
+    class TakeOffCommanderSkillRequest implements ITakeOffCommanderSkillRequest {
+        constructor(properties?: r5Protos.ITakeOffCommanderSkillRequest);
+        public formationId: number;
+        public skillType: r5Protos.CommanderSKillType;
+        public slotId: number;
+        public static create(properties?: r5Protos.ITakeOffCommanderSkillRequest): r5Protos.TakeOffCommanderSkillRequest;
+        public static encode(message: r5Protos.ITakeOffCommanderSkillRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TakeOffCommanderSkillRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ITakeOffCommanderSkillResponse {
+        prompt?: (string|null);
+        formationId?: (number|null);
+        skillType?: (r5Protos.CommanderSKillType|null);
+        slotId?: (number|null);
+    }
+
+    class TakeOffCommanderSkillResponse implements ITakeOffCommanderSkillResponse {
+        constructor(properties?: r5Protos.ITakeOffCommanderSkillResponse);
+        public prompt: string;
+        public formationId: number;
+        public skillType: r5Protos.CommanderSKillType;
+        public slotId: number;
+        public static create(properties?: r5Protos.ITakeOffCommanderSkillResponse): r5Protos.TakeOffCommanderSkillResponse;
+        public static encode(message: r5Protos.ITakeOffCommanderSkillResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TakeOffCommanderSkillResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IEquipmentPartInfo {
+        dstEquipUid?: (number|Long|null);
+        part?: (number|null);
+    }
+
+    class EquipmentPartInfo implements IEquipmentPartInfo {
+        constructor(properties?: r5Protos.IEquipmentPartInfo);
+        public dstEquipUid: (number|Long);
+        public part: number;
+        public static create(properties?: r5Protos.IEquipmentPartInfo): r5Protos.EquipmentPartInfo;
+        public static encode(message: r5Protos.IEquipmentPartInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EquipmentPartInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    enum SoldierTypeState {
+        NORMAL_SOLDIER_TYPE = 0,
+        CAPTAIN_SOLDIER_TYPE = 1,
+        FIRST_PUBLISHED_SOLDIER_TYPE = 2,
+        SECOND_PUBLISHED_SOLDIER_TYPE = 3
     }
 
     interface IDrawCrawlTowerRequest {
@@ -7303,732 +8728,6 @@ export namespace r5Protos {
     enum MarqueeSender {
         MARQUEE_SENDER_UNSPECIFIED = 0,
         SYSTEM_SEND_MARQUEE = 1
-    }
-
-    interface IArrangeCommanderFormationInfoRequest {
-    }
-
-    class ArrangeCommanderFormationInfoRequest implements IArrangeCommanderFormationInfoRequest {
-        constructor(properties?: r5Protos.IArrangeCommanderFormationInfoRequest);
-        public static create(properties?: r5Protos.IArrangeCommanderFormationInfoRequest): r5Protos.ArrangeCommanderFormationInfoRequest;
-        public static encode(message: r5Protos.IArrangeCommanderFormationInfoRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ArrangeCommanderFormationInfoRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IArrangeCommanderSkillRequest {
-    }
-
-    class ArrangeCommanderSkillRequest implements IArrangeCommanderSkillRequest {
-        constructor(properties?: r5Protos.IArrangeCommanderSkillRequest);
-        public static create(properties?: r5Protos.IArrangeCommanderSkillRequest): r5Protos.ArrangeCommanderSkillRequest;
-        public static encode(message: r5Protos.IArrangeCommanderSkillRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ArrangeCommanderSkillRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IArrangeFormationInfoRequest {
-    }
-
-    class ArrangeFormationInfoRequest implements IArrangeFormationInfoRequest {
-        constructor(properties?: r5Protos.IArrangeFormationInfoRequest);
-        public static create(properties?: r5Protos.IArrangeFormationInfoRequest): r5Protos.ArrangeFormationInfoRequest;
-        public static encode(message: r5Protos.IArrangeFormationInfoRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ArrangeFormationInfoRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IArrangeSoldierFormationRequest {
-    }
-
-    class ArrangeSoldierFormationRequest implements IArrangeSoldierFormationRequest {
-        constructor(properties?: r5Protos.IArrangeSoldierFormationRequest);
-        public static create(properties?: r5Protos.IArrangeSoldierFormationRequest): r5Protos.ArrangeSoldierFormationRequest;
-        public static encode(message: r5Protos.IArrangeSoldierFormationRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ArrangeSoldierFormationRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IBreakThroughSoldierTypeRequest {
-    }
-
-    class BreakThroughSoldierTypeRequest implements IBreakThroughSoldierTypeRequest {
-        constructor(properties?: r5Protos.IBreakThroughSoldierTypeRequest);
-        public static create(properties?: r5Protos.IBreakThroughSoldierTypeRequest): r5Protos.BreakThroughSoldierTypeRequest;
-        public static encode(message: r5Protos.IBreakThroughSoldierTypeRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BreakThroughSoldierTypeRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ICancelInitSkillCardRequest {
-    }
-
-    class CancelInitSkillCardRequest implements ICancelInitSkillCardRequest {
-        constructor(properties?: r5Protos.ICancelInitSkillCardRequest);
-        public static create(properties?: r5Protos.ICancelInitSkillCardRequest): r5Protos.CancelInitSkillCardRequest;
-        public static encode(message: r5Protos.ICancelInitSkillCardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CancelInitSkillCardRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ICancelSoldierInheritRequest {
-    }
-
-    class CancelSoldierInheritRequest implements ICancelSoldierInheritRequest {
-        constructor(properties?: r5Protos.ICancelSoldierInheritRequest);
-        public static create(properties?: r5Protos.ICancelSoldierInheritRequest): r5Protos.CancelSoldierInheritRequest;
-        public static encode(message: r5Protos.ICancelSoldierInheritRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CancelSoldierInheritRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IChoseInitSkillCardRequest {
-    }
-
-    class ChoseInitSkillCardRequest implements IChoseInitSkillCardRequest {
-        constructor(properties?: r5Protos.IChoseInitSkillCardRequest);
-        public static create(properties?: r5Protos.IChoseInitSkillCardRequest): r5Protos.ChoseInitSkillCardRequest;
-        public static encode(message: r5Protos.IChoseInitSkillCardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ChoseInitSkillCardRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IChoseSoldierInheritRequest {
-    }
-
-    class ChoseSoldierInheritRequest implements IChoseSoldierInheritRequest {
-        constructor(properties?: r5Protos.IChoseSoldierInheritRequest);
-        public static create(properties?: r5Protos.IChoseSoldierInheritRequest): r5Protos.ChoseSoldierInheritRequest;
-        public static encode(message: r5Protos.IChoseSoldierInheritRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ChoseSoldierInheritRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IGetAllFormationInfoRequest {
-    }
-
-    class GetAllFormationInfoRequest implements IGetAllFormationInfoRequest {
-        constructor(properties?: r5Protos.IGetAllFormationInfoRequest);
-        public static create(properties?: r5Protos.IGetAllFormationInfoRequest): r5Protos.GetAllFormationInfoRequest;
-        public static encode(message: r5Protos.IGetAllFormationInfoRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllFormationInfoRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IGetAllSoldierInfoRequest {
-    }
-
-    class GetAllSoldierInfoRequest implements IGetAllSoldierInfoRequest {
-        constructor(properties?: r5Protos.IGetAllSoldierInfoRequest);
-        public static create(properties?: r5Protos.IGetAllSoldierInfoRequest): r5Protos.GetAllSoldierInfoRequest;
-        public static encode(message: r5Protos.IGetAllSoldierInfoRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllSoldierInfoRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IGetAllSoldierUnlockInfoRequest {
-    }
-
-    class GetAllSoldierUnlockInfoRequest implements IGetAllSoldierUnlockInfoRequest {
-        constructor(properties?: r5Protos.IGetAllSoldierUnlockInfoRequest);
-        public static create(properties?: r5Protos.IGetAllSoldierUnlockInfoRequest): r5Protos.GetAllSoldierUnlockInfoRequest;
-        public static encode(message: r5Protos.IGetAllSoldierUnlockInfoRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllSoldierUnlockInfoRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IOnClickSoldierRequest {
-    }
-
-    class OnClickSoldierRequest implements IOnClickSoldierRequest {
-        constructor(properties?: r5Protos.IOnClickSoldierRequest);
-        public static create(properties?: r5Protos.IOnClickSoldierRequest): r5Protos.OnClickSoldierRequest;
-        public static encode(message: r5Protos.IOnClickSoldierRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.OnClickSoldierRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveAllSoldierRewardRequest {
-    }
-
-    class ReceiveAllSoldierRewardRequest implements IReceiveAllSoldierRewardRequest {
-        constructor(properties?: r5Protos.IReceiveAllSoldierRewardRequest);
-        public static create(properties?: r5Protos.IReceiveAllSoldierRewardRequest): r5Protos.ReceiveAllSoldierRewardRequest;
-        public static encode(message: r5Protos.IReceiveAllSoldierRewardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllSoldierRewardRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveSoldierUnlockRewardRequest {
-    }
-
-    class ReceiveSoldierUnlockRewardRequest implements IReceiveSoldierUnlockRewardRequest {
-        constructor(properties?: r5Protos.IReceiveSoldierUnlockRewardRequest);
-        public static create(properties?: r5Protos.IReceiveSoldierUnlockRewardRequest): r5Protos.ReceiveSoldierUnlockRewardRequest;
-        public static encode(message: r5Protos.IReceiveSoldierUnlockRewardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveSoldierUnlockRewardRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReplaceEquipmentRequest {
-    }
-
-    class ReplaceEquipmentRequest implements IReplaceEquipmentRequest {
-        constructor(properties?: r5Protos.IReplaceEquipmentRequest);
-        public static create(properties?: r5Protos.IReplaceEquipmentRequest): r5Protos.ReplaceEquipmentRequest;
-        public static encode(message: r5Protos.IReplaceEquipmentRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReplaceEquipmentRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReplaceFormationCaptainRequest {
-    }
-
-    class ReplaceFormationCaptainRequest implements IReplaceFormationCaptainRequest {
-        constructor(properties?: r5Protos.IReplaceFormationCaptainRequest);
-        public static create(properties?: r5Protos.IReplaceFormationCaptainRequest): r5Protos.ReplaceFormationCaptainRequest;
-        public static encode(message: r5Protos.IReplaceFormationCaptainRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReplaceFormationCaptainRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReplaceInitSkillCardRequest {
-    }
-
-    class ReplaceInitSkillCardRequest implements IReplaceInitSkillCardRequest {
-        constructor(properties?: r5Protos.IReplaceInitSkillCardRequest);
-        public static create(properties?: r5Protos.IReplaceInitSkillCardRequest): r5Protos.ReplaceInitSkillCardRequest;
-        public static encode(message: r5Protos.IReplaceInitSkillCardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReplaceInitSkillCardRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReplaceSoldierFormationRequest {
-    }
-
-    class ReplaceSoldierFormationRequest implements IReplaceSoldierFormationRequest {
-        constructor(properties?: r5Protos.IReplaceSoldierFormationRequest);
-        public static create(properties?: r5Protos.IReplaceSoldierFormationRequest): r5Protos.ReplaceSoldierFormationRequest;
-        public static encode(message: r5Protos.IReplaceSoldierFormationRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReplaceSoldierFormationRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReplaceSoldierInheritRequest {
-    }
-
-    class ReplaceSoldierInheritRequest implements IReplaceSoldierInheritRequest {
-        constructor(properties?: r5Protos.IReplaceSoldierInheritRequest);
-        public static create(properties?: r5Protos.IReplaceSoldierInheritRequest): r5Protos.ReplaceSoldierInheritRequest;
-        public static encode(message: r5Protos.IReplaceSoldierInheritRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReplaceSoldierInheritRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ISelectCommanderSkillStoneFormationRequest {
-    }
-
-    class SelectCommanderSkillStoneFormationRequest implements ISelectCommanderSkillStoneFormationRequest {
-        constructor(properties?: r5Protos.ISelectCommanderSkillStoneFormationRequest);
-        public static create(properties?: r5Protos.ISelectCommanderSkillStoneFormationRequest): r5Protos.SelectCommanderSkillStoneFormationRequest;
-        public static encode(message: r5Protos.ISelectCommanderSkillStoneFormationRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SelectCommanderSkillStoneFormationRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ISelectFormationRequest {
-    }
-
-    class SelectFormationRequest implements ISelectFormationRequest {
-        constructor(properties?: r5Protos.ISelectFormationRequest);
-        public static create(properties?: r5Protos.ISelectFormationRequest): r5Protos.SelectFormationRequest;
-        public static encode(message: r5Protos.ISelectFormationRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SelectFormationRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ITakeOffCommanderSkillRequest {
-    }
-
-    class TakeOffCommanderSkillRequest implements ITakeOffCommanderSkillRequest {
-        constructor(properties?: r5Protos.ITakeOffCommanderSkillRequest);
-        public static create(properties?: r5Protos.ITakeOffCommanderSkillRequest): r5Protos.TakeOffCommanderSkillRequest;
-        public static encode(message: r5Protos.ITakeOffCommanderSkillRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TakeOffCommanderSkillRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ITakeOffEquipmentRequest {
-    }
-
-    class TakeOffEquipmentRequest implements ITakeOffEquipmentRequest {
-        constructor(properties?: r5Protos.ITakeOffEquipmentRequest);
-        public static create(properties?: r5Protos.ITakeOffEquipmentRequest): r5Protos.TakeOffEquipmentRequest;
-        public static encode(message: r5Protos.ITakeOffEquipmentRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TakeOffEquipmentRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IUpgradeMultiSoldierStarRequest {
-    }
-
-    class UpgradeMultiSoldierStarRequest implements IUpgradeMultiSoldierStarRequest {
-        constructor(properties?: r5Protos.IUpgradeMultiSoldierStarRequest);
-        public static create(properties?: r5Protos.IUpgradeMultiSoldierStarRequest): r5Protos.UpgradeMultiSoldierStarRequest;
-        public static encode(message: r5Protos.IUpgradeMultiSoldierStarRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UpgradeMultiSoldierStarRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IUpgradeSoldierStarRequest {
-    }
-
-    class UpgradeSoldierStarRequest implements IUpgradeSoldierStarRequest {
-        constructor(properties?: r5Protos.IUpgradeSoldierStarRequest);
-        public static create(properties?: r5Protos.IUpgradeSoldierStarRequest): r5Protos.UpgradeSoldierStarRequest;
-        public static encode(message: r5Protos.IUpgradeSoldierStarRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UpgradeSoldierStarRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IUpgradeSoldierTypeLvlRequest {
-    }
-
-    class UpgradeSoldierTypeLvlRequest implements IUpgradeSoldierTypeLvlRequest {
-        constructor(properties?: r5Protos.IUpgradeSoldierTypeLvlRequest);
-        public static create(properties?: r5Protos.IUpgradeSoldierTypeLvlRequest): r5Protos.UpgradeSoldierTypeLvlRequest;
-        public static encode(message: r5Protos.IUpgradeSoldierTypeLvlRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UpgradeSoldierTypeLvlRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IArrangeCommanderFormationInfoResponse {
-        prompt?: (string|null);
-    }
-
-    class ArrangeCommanderFormationInfoResponse implements IArrangeCommanderFormationInfoResponse {
-        constructor(properties?: r5Protos.IArrangeCommanderFormationInfoResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IArrangeCommanderFormationInfoResponse): r5Protos.ArrangeCommanderFormationInfoResponse;
-        public static encode(message: r5Protos.IArrangeCommanderFormationInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ArrangeCommanderFormationInfoResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IArrangeCommanderSkillResponse {
-        prompt?: (string|null);
-    }
-
-    class ArrangeCommanderSkillResponse implements IArrangeCommanderSkillResponse {
-        constructor(properties?: r5Protos.IArrangeCommanderSkillResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IArrangeCommanderSkillResponse): r5Protos.ArrangeCommanderSkillResponse;
-        public static encode(message: r5Protos.IArrangeCommanderSkillResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ArrangeCommanderSkillResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IArrangeFormationInfoResponse {
-    }
-
-    class ArrangeFormationInfoResponse implements IArrangeFormationInfoResponse {
-        constructor(properties?: r5Protos.IArrangeFormationInfoResponse);
-        public static create(properties?: r5Protos.IArrangeFormationInfoResponse): r5Protos.ArrangeFormationInfoResponse;
-        public static encode(message: r5Protos.IArrangeFormationInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ArrangeFormationInfoResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IArrangeSoldierFormationResponse {
-    }
-
-    class ArrangeSoldierFormationResponse implements IArrangeSoldierFormationResponse {
-        constructor(properties?: r5Protos.IArrangeSoldierFormationResponse);
-        public static create(properties?: r5Protos.IArrangeSoldierFormationResponse): r5Protos.ArrangeSoldierFormationResponse;
-        public static encode(message: r5Protos.IArrangeSoldierFormationResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ArrangeSoldierFormationResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IBreakThroughSoldierTypeResponse {
-        prompt?: (string|null);
-    }
-
-    class BreakThroughSoldierTypeResponse implements IBreakThroughSoldierTypeResponse {
-        constructor(properties?: r5Protos.IBreakThroughSoldierTypeResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IBreakThroughSoldierTypeResponse): r5Protos.BreakThroughSoldierTypeResponse;
-        public static encode(message: r5Protos.IBreakThroughSoldierTypeResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BreakThroughSoldierTypeResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ICancelInitSkillCardResponse {
-        prompt?: (string|null);
-    }
-
-    class CancelInitSkillCardResponse implements ICancelInitSkillCardResponse {
-        constructor(properties?: r5Protos.ICancelInitSkillCardResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.ICancelInitSkillCardResponse): r5Protos.CancelInitSkillCardResponse;
-        public static encode(message: r5Protos.ICancelInitSkillCardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CancelInitSkillCardResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ICancelSoldierInheritResponse {
-        prompt?: (string|null);
-    }
-
-    class CancelSoldierInheritResponse implements ICancelSoldierInheritResponse {
-        constructor(properties?: r5Protos.ICancelSoldierInheritResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.ICancelSoldierInheritResponse): r5Protos.CancelSoldierInheritResponse;
-        public static encode(message: r5Protos.ICancelSoldierInheritResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CancelSoldierInheritResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IChoseInitSkillCardResponse {
-        prompt?: (string|null);
-    }
-
-    class ChoseInitSkillCardResponse implements IChoseInitSkillCardResponse {
-        constructor(properties?: r5Protos.IChoseInitSkillCardResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IChoseInitSkillCardResponse): r5Protos.ChoseInitSkillCardResponse;
-        public static encode(message: r5Protos.IChoseInitSkillCardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ChoseInitSkillCardResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IChoseSoldierInheritResponse {
-        prompt?: (string|null);
-    }
-
-    class ChoseSoldierInheritResponse implements IChoseSoldierInheritResponse {
-        constructor(properties?: r5Protos.IChoseSoldierInheritResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IChoseSoldierInheritResponse): r5Protos.ChoseSoldierInheritResponse;
-        public static encode(message: r5Protos.IChoseSoldierInheritResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ChoseSoldierInheritResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IGetAllFormationInfoResponse {
-        prompt?: (string|null);
-    }
-
-    class GetAllFormationInfoResponse implements IGetAllFormationInfoResponse {
-        constructor(properties?: r5Protos.IGetAllFormationInfoResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IGetAllFormationInfoResponse): r5Protos.GetAllFormationInfoResponse;
-        public static encode(message: r5Protos.IGetAllFormationInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllFormationInfoResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IGetAllSoldierInfoResponse {
-        prompt?: (string|null);
-    }
-
-    class GetAllSoldierInfoResponse implements IGetAllSoldierInfoResponse {
-        constructor(properties?: r5Protos.IGetAllSoldierInfoResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IGetAllSoldierInfoResponse): r5Protos.GetAllSoldierInfoResponse;
-        public static encode(message: r5Protos.IGetAllSoldierInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllSoldierInfoResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IGetAllSoldierUnlockInfoResponse {
-        prompt?: (string|null);
-    }
-
-    class GetAllSoldierUnlockInfoResponse implements IGetAllSoldierUnlockInfoResponse {
-        constructor(properties?: r5Protos.IGetAllSoldierUnlockInfoResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IGetAllSoldierUnlockInfoResponse): r5Protos.GetAllSoldierUnlockInfoResponse;
-        public static encode(message: r5Protos.IGetAllSoldierUnlockInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllSoldierUnlockInfoResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IOnClickSoldierResponse {
-        prompt?: (string|null);
-    }
-
-    class OnClickSoldierResponse implements IOnClickSoldierResponse {
-        constructor(properties?: r5Protos.IOnClickSoldierResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IOnClickSoldierResponse): r5Protos.OnClickSoldierResponse;
-        public static encode(message: r5Protos.IOnClickSoldierResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.OnClickSoldierResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveAllSoldierRewardResponse {
-    }
-
-    class ReceiveAllSoldierRewardResponse implements IReceiveAllSoldierRewardResponse {
-        constructor(properties?: r5Protos.IReceiveAllSoldierRewardResponse);
-        public static create(properties?: r5Protos.IReceiveAllSoldierRewardResponse): r5Protos.ReceiveAllSoldierRewardResponse;
-        public static encode(message: r5Protos.IReceiveAllSoldierRewardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllSoldierRewardResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveSoldierUnlockRewardResponse {
-        prompt?: (string|null);
-    }
-
-    class ReceiveSoldierUnlockRewardResponse implements IReceiveSoldierUnlockRewardResponse {
-        constructor(properties?: r5Protos.IReceiveSoldierUnlockRewardResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IReceiveSoldierUnlockRewardResponse): r5Protos.ReceiveSoldierUnlockRewardResponse;
-        public static encode(message: r5Protos.IReceiveSoldierUnlockRewardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveSoldierUnlockRewardResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReplaceEquipmentResponse {
-        prompt?: (string|null);
-    }
-
-    class ReplaceEquipmentResponse implements IReplaceEquipmentResponse {
-        constructor(properties?: r5Protos.IReplaceEquipmentResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IReplaceEquipmentResponse): r5Protos.ReplaceEquipmentResponse;
-        public static encode(message: r5Protos.IReplaceEquipmentResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReplaceEquipmentResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReplaceFormationCaptainResponse {
-    }
-
-    class ReplaceFormationCaptainResponse implements IReplaceFormationCaptainResponse {
-        constructor(properties?: r5Protos.IReplaceFormationCaptainResponse);
-        public static create(properties?: r5Protos.IReplaceFormationCaptainResponse): r5Protos.ReplaceFormationCaptainResponse;
-        public static encode(message: r5Protos.IReplaceFormationCaptainResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReplaceFormationCaptainResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReplaceInitSkillCardResponse {
-        prompt?: (string|null);
-    }
-
-    class ReplaceInitSkillCardResponse implements IReplaceInitSkillCardResponse {
-        constructor(properties?: r5Protos.IReplaceInitSkillCardResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IReplaceInitSkillCardResponse): r5Protos.ReplaceInitSkillCardResponse;
-        public static encode(message: r5Protos.IReplaceInitSkillCardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReplaceInitSkillCardResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReplaceSoldierFormationResponse {
-    }
-
-    class ReplaceSoldierFormationResponse implements IReplaceSoldierFormationResponse {
-        constructor(properties?: r5Protos.IReplaceSoldierFormationResponse);
-        public static create(properties?: r5Protos.IReplaceSoldierFormationResponse): r5Protos.ReplaceSoldierFormationResponse;
-        public static encode(message: r5Protos.IReplaceSoldierFormationResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReplaceSoldierFormationResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReplaceSoldierInheritResponse {
-        prompt?: (string|null);
-    }
-
-    class ReplaceSoldierInheritResponse implements IReplaceSoldierInheritResponse {
-        constructor(properties?: r5Protos.IReplaceSoldierInheritResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IReplaceSoldierInheritResponse): r5Protos.ReplaceSoldierInheritResponse;
-        public static encode(message: r5Protos.IReplaceSoldierInheritResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReplaceSoldierInheritResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ISelectCommanderSkillStoneFormationRequestResponse {
-        prompt?: (string|null);
-    }
-
-    class SelectCommanderSkillStoneFormationRequestResponse implements ISelectCommanderSkillStoneFormationRequestResponse {
-        constructor(properties?: r5Protos.ISelectCommanderSkillStoneFormationRequestResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.ISelectCommanderSkillStoneFormationRequestResponse): r5Protos.SelectCommanderSkillStoneFormationRequestResponse;
-        public static encode(message: r5Protos.ISelectCommanderSkillStoneFormationRequestResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SelectCommanderSkillStoneFormationRequestResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ISelectFormationResponse {
-        prompt?: (string|null);
-    }
-
-    class SelectFormationResponse implements ISelectFormationResponse {
-        constructor(properties?: r5Protos.ISelectFormationResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.ISelectFormationResponse): r5Protos.SelectFormationResponse;
-        public static encode(message: r5Protos.ISelectFormationResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SelectFormationResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ITakeOffCommanderSkillResponse {
-        prompt?: (string|null);
-    }
-
-    class TakeOffCommanderSkillResponse implements ITakeOffCommanderSkillResponse {
-        constructor(properties?: r5Protos.ITakeOffCommanderSkillResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.ITakeOffCommanderSkillResponse): r5Protos.TakeOffCommanderSkillResponse;
-        public static encode(message: r5Protos.ITakeOffCommanderSkillResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TakeOffCommanderSkillResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ITakeOffEquipmentResponse {
-        prompt?: (string|null);
-    }
-
-    class TakeOffEquipmentResponse implements ITakeOffEquipmentResponse {
-        constructor(properties?: r5Protos.ITakeOffEquipmentResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.ITakeOffEquipmentResponse): r5Protos.TakeOffEquipmentResponse;
-        public static encode(message: r5Protos.ITakeOffEquipmentResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TakeOffEquipmentResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IUpgradeMultiSoldierStarResponse {
-        prompt?: (string|null);
-    }
-
-    class UpgradeMultiSoldierStarResponse implements IUpgradeMultiSoldierStarResponse {
-        constructor(properties?: r5Protos.IUpgradeMultiSoldierStarResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IUpgradeMultiSoldierStarResponse): r5Protos.UpgradeMultiSoldierStarResponse;
-        public static encode(message: r5Protos.IUpgradeMultiSoldierStarResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UpgradeMultiSoldierStarResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IUpgradeSoldierStarResponse {
-        prompt?: (string|null);
-    }
-
-    class UpgradeSoldierStarResponse implements IUpgradeSoldierStarResponse {
-        constructor(properties?: r5Protos.IUpgradeSoldierStarResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IUpgradeSoldierStarResponse): r5Protos.UpgradeSoldierStarResponse;
-        public static encode(message: r5Protos.IUpgradeSoldierStarResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UpgradeSoldierStarResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IUpgradeSoldierTypeLvlResponse {
-        prompt?: (string|null);
-    }
-
-    class UpgradeSoldierTypeLvlResponse implements IUpgradeSoldierTypeLvlResponse {
-        constructor(properties?: r5Protos.IUpgradeSoldierTypeLvlResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IUpgradeSoldierTypeLvlResponse): r5Protos.UpgradeSoldierTypeLvlResponse;
-        public static encode(message: r5Protos.IUpgradeSoldierTypeLvlResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UpgradeSoldierTypeLvlResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ISCSoldierUnlockInfo {
-    }
-
-    class SCSoldierUnlockInfo implements ISCSoldierUnlockInfo {
-        constructor(properties?: r5Protos.ISCSoldierUnlockInfo);
-        public static create(properties?: r5Protos.ISCSoldierUnlockInfo): r5Protos.SCSoldierUnlockInfo;
-        public static encode(message: r5Protos.ISCSoldierUnlockInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCSoldierUnlockInfo;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ISCUpdateCommanderSkillStoneFormationInfo {
-    }
-
-    class SCUpdateCommanderSkillStoneFormationInfo implements ISCUpdateCommanderSkillStoneFormationInfo {
-        constructor(properties?: r5Protos.ISCUpdateCommanderSkillStoneFormationInfo);
-        public static create(properties?: r5Protos.ISCUpdateCommanderSkillStoneFormationInfo): r5Protos.SCUpdateCommanderSkillStoneFormationInfo;
-        public static encode(message: r5Protos.ISCUpdateCommanderSkillStoneFormationInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateCommanderSkillStoneFormationInfo;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ISCUpdateFormationInfo {
-    }
-
-    class SCUpdateFormationInfo implements ISCUpdateFormationInfo {
-        constructor(properties?: r5Protos.ISCUpdateFormationInfo);
-        public static create(properties?: r5Protos.ISCUpdateFormationInfo): r5Protos.SCUpdateFormationInfo;
-        public static encode(message: r5Protos.ISCUpdateFormationInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateFormationInfo;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ISCUpdateSoldierInfo {
-    }
-
-    class SCUpdateSoldierInfo implements ISCUpdateSoldierInfo {
-        constructor(properties?: r5Protos.ISCUpdateSoldierInfo);
-        public static create(properties?: r5Protos.ISCUpdateSoldierInfo): r5Protos.SCUpdateSoldierInfo;
-        public static encode(message: r5Protos.ISCUpdateSoldierInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateSoldierInfo;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ISCUpdateSoldierTypeInfo {
-    }
-
-    class SCUpdateSoldierTypeInfo implements ISCUpdateSoldierTypeInfo {
-        constructor(properties?: r5Protos.ISCUpdateSoldierTypeInfo);
-        public static create(properties?: r5Protos.ISCUpdateSoldierTypeInfo): r5Protos.SCUpdateSoldierTypeInfo;
-        public static encode(message: r5Protos.ISCUpdateSoldierTypeInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateSoldierTypeInfo;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IEquipmentPartInfo {
-        dstEquipUid?: (number|Long|null);
-        part?: (number|null);
-    }
-
-    class EquipmentPartInfo implements IEquipmentPartInfo {
-        constructor(properties?: r5Protos.IEquipmentPartInfo);
-        public dstEquipUid: (number|Long);
-        public part: number;
-        public static create(properties?: r5Protos.IEquipmentPartInfo): r5Protos.EquipmentPartInfo;
-        public static encode(message: r5Protos.IEquipmentPartInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EquipmentPartInfo;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IFormationSoldierTypeInfo {
-    }
-
-    class FormationSoldierTypeInfo implements IFormationSoldierTypeInfo {
-        constructor(properties?: r5Protos.IFormationSoldierTypeInfo);
-        public static create(properties?: r5Protos.IFormationSoldierTypeInfo): r5Protos.FormationSoldierTypeInfo;
-        public static encode(message: r5Protos.IFormationSoldierTypeInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.FormationSoldierTypeInfo;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    enum SoldierTypeState {
-        NORMAL_SOLDIER_TYPE = 0,
-        CAPTAIN_SOLDIER_TYPE = 1,
-        FIRST_PUBLISHED_SOLDIER_TYPE = 2,
-        SECOND_PUBLISHED_SOLDIER_TYPE = 3
     }
 
     interface IEnterUltraChallengeBattleRequest {

@@ -1715,6 +1715,97 @@ export const r5Protos = $root.r5Protos = (() => {
         return AllianceRankCustomData;
     })();
 
+    r5Protos.Asset = (function() {
+
+        function Asset(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        Asset.prototype.type = 0;
+        Asset.prototype.id = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        Asset.prototype.num = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        Asset.create = function create(properties) {
+            return new Asset(properties);
+        };
+
+        Asset.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(8).int32(message.type);
+            if (message.id != null && Object.hasOwnProperty.call(message, "id"))
+                writer.uint32(16).int64(message.id);
+            if (message.num != null && Object.hasOwnProperty.call(message, "num"))
+                writer.uint32(24).int64(message.num);
+            return writer;
+        };
+
+        Asset.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.Asset();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.id = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.num = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        Asset.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.Asset";
+        };
+
+        return Asset;
+    })();
+
     r5Protos.MonsterKillInfo = (function() {
 
         function MonsterKillInfo(properties) {
@@ -23093,30 +23184,48 @@ export const r5Protos = $root.r5Protos = (() => {
         return GetAllEquipmentRequest;
     })();
 
-    r5Protos.ClaimTaskRewardRequest = (function() {
+    r5Protos.EpisodeBaseInfo = (function() {
 
-        function ClaimTaskRewardRequest(properties) {
+        function EpisodeBaseInfo(properties) {
+            this.passAward = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
 
-        ClaimTaskRewardRequest.create = function create(properties) {
-            return new ClaimTaskRewardRequest(properties);
+        EpisodeBaseInfo.prototype.episodeId = 0;
+        EpisodeBaseInfo.prototype.isPass = false;
+        EpisodeBaseInfo.prototype.passAward = $util.emptyArray;
+        EpisodeBaseInfo.prototype.wallHpPercentile = 0;
+
+        EpisodeBaseInfo.create = function create(properties) {
+            return new EpisodeBaseInfo(properties);
         };
 
-        ClaimTaskRewardRequest.encode = function encode(message, writer, q) {
+        EpisodeBaseInfo.encode = function encode(message, writer, q) {
             if (!writer)
                 writer = $Writer.create();
             if (q === undefined)
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(8).int32(message.episodeId);
+            if (message.isPass != null && Object.hasOwnProperty.call(message, "isPass"))
+                writer.uint32(16).bool(message.isPass);
+            if (message.passAward != null && message.passAward.length) {
+                writer.uint32(26).fork();
+                for (let i = 0; i < message.passAward.length; ++i)
+                    writer.int32(message.passAward[i]);
+                writer.ldelim();
+            }
+            if (message.wallHpPercentile != null && Object.hasOwnProperty.call(message, "wallHpPercentile"))
+                writer.uint32(32).int32(message.wallHpPercentile);
             return writer;
         };
 
-        ClaimTaskRewardRequest.decode = function decode(reader, length, error, long) {
+        EpisodeBaseInfo.decode = function decode(reader, length, error, long) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
             if (long === undefined)
@@ -23133,12 +23242,41 @@ export const r5Protos = $root.r5Protos = (() => {
                 length = reader.len;
                 reader.len = end;
             }
-            message = new $root.r5Protos.ClaimTaskRewardRequest();
+            message = new $root.r5Protos.EpisodeBaseInfo();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.isPass = reader.bool();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.passAward && message.passAward.length))
+                            message.passAward = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.passAward.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.passAward.push(reader.int32());
+                        break;
+                    }
+                case 4: {
+                        message.wallHpPercentile = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -23152,40 +23290,49 @@ export const r5Protos = $root.r5Protos = (() => {
             return message;
         };
 
-        ClaimTaskRewardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+        EpisodeBaseInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
             if (typeUrlPrefix === undefined) {
                 typeUrlPrefix = "type.googleapis.com";
             }
-            return typeUrlPrefix + "/r5Protos.ClaimTaskRewardRequest";
+            return typeUrlPrefix + "/r5Protos.EpisodeBaseInfo";
         };
 
-        return ClaimTaskRewardRequest;
+        return EpisodeBaseInfo;
     })();
 
-    r5Protos.EnterEpisodeBattleRequest = (function() {
+    r5Protos.EpisodeInfo = (function() {
 
-        function EnterEpisodeBattleRequest(properties) {
+        function EpisodeInfo(properties) {
+            this.baseInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
 
-        EnterEpisodeBattleRequest.create = function create(properties) {
-            return new EnterEpisodeBattleRequest(properties);
+        EpisodeInfo.prototype.type = 0;
+        EpisodeInfo.prototype.baseInfo = $util.emptyArray;
+
+        EpisodeInfo.create = function create(properties) {
+            return new EpisodeInfo(properties);
         };
 
-        EnterEpisodeBattleRequest.encode = function encode(message, writer, q) {
+        EpisodeInfo.encode = function encode(message, writer, q) {
             if (!writer)
                 writer = $Writer.create();
             if (q === undefined)
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(8).int32(message.type);
+            if (message.baseInfo != null && message.baseInfo.length)
+                for (let i = 0; i < message.baseInfo.length; ++i)
+                    $root.r5Protos.EpisodeBaseInfo.encode(message.baseInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
-        EnterEpisodeBattleRequest.decode = function decode(reader, length, error, long) {
+        EpisodeInfo.decode = function decode(reader, length, error, long) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
             if (long === undefined)
@@ -23202,12 +23349,22 @@ export const r5Protos = $root.r5Protos = (() => {
                 length = reader.len;
                 reader.len = end;
             }
-            message = new $root.r5Protos.EnterEpisodeBattleRequest();
+            message = new $root.r5Protos.EpisodeInfo();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.baseInfo && message.baseInfo.length))
+                            message.baseInfo = [];
+                        message.baseInfo.push($root.r5Protos.EpisodeBaseInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -23221,40 +23378,47 @@ export const r5Protos = $root.r5Protos = (() => {
             return message;
         };
 
-        EnterEpisodeBattleRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+        EpisodeInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
             if (typeUrlPrefix === undefined) {
                 typeUrlPrefix = "type.googleapis.com";
             }
-            return typeUrlPrefix + "/r5Protos.EnterEpisodeBattleRequest";
+            return typeUrlPrefix + "/r5Protos.EpisodeInfo";
         };
 
-        return EnterEpisodeBattleRequest;
+        return EpisodeInfo;
     })();
 
-    r5Protos.EnterEpisodeRequest = (function() {
+    r5Protos.SweepInfo = (function() {
 
-        function EnterEpisodeRequest(properties) {
+        function SweepInfo(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
 
-        EnterEpisodeRequest.create = function create(properties) {
-            return new EnterEpisodeRequest(properties);
+        SweepInfo.prototype.dailyFreeSweepTimes = 0;
+        SweepInfo.prototype.dailyVideoSweepTimes = 0;
+
+        SweepInfo.create = function create(properties) {
+            return new SweepInfo(properties);
         };
 
-        EnterEpisodeRequest.encode = function encode(message, writer, q) {
+        SweepInfo.encode = function encode(message, writer, q) {
             if (!writer)
                 writer = $Writer.create();
             if (q === undefined)
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.dailyFreeSweepTimes != null && Object.hasOwnProperty.call(message, "dailyFreeSweepTimes"))
+                writer.uint32(8).int32(message.dailyFreeSweepTimes);
+            if (message.dailyVideoSweepTimes != null && Object.hasOwnProperty.call(message, "dailyVideoSweepTimes"))
+                writer.uint32(16).int32(message.dailyVideoSweepTimes);
             return writer;
         };
 
-        EnterEpisodeRequest.decode = function decode(reader, length, error, long) {
+        SweepInfo.decode = function decode(reader, length, error, long) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
             if (long === undefined)
@@ -23271,12 +23435,20 @@ export const r5Protos = $root.r5Protos = (() => {
                 length = reader.len;
                 reader.len = end;
             }
-            message = new $root.r5Protos.EnterEpisodeRequest();
+            message = new $root.r5Protos.SweepInfo();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.dailyFreeSweepTimes = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.dailyVideoSweepTimes = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -23290,40 +23462,53 @@ export const r5Protos = $root.r5Protos = (() => {
             return message;
         };
 
-        EnterEpisodeRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+        SweepInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
             if (typeUrlPrefix === undefined) {
                 typeUrlPrefix = "type.googleapis.com";
             }
-            return typeUrlPrefix + "/r5Protos.EnterEpisodeRequest";
+            return typeUrlPrefix + "/r5Protos.SweepInfo";
         };
 
-        return EnterEpisodeRequest;
+        return SweepInfo;
     })();
 
-    r5Protos.EpisodeBattleEndRequest = (function() {
+    r5Protos.EpisodeSoldierInfo = (function() {
 
-        function EpisodeBattleEndRequest(properties) {
+        function EpisodeSoldierInfo(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
 
-        EpisodeBattleEndRequest.create = function create(properties) {
-            return new EpisodeBattleEndRequest(properties);
+        EpisodeSoldierInfo.prototype.soldierId = 0;
+        EpisodeSoldierInfo.prototype.star = 0;
+        EpisodeSoldierInfo.prototype.level = 0;
+        EpisodeSoldierInfo.prototype.state = 0;
+
+        EpisodeSoldierInfo.create = function create(properties) {
+            return new EpisodeSoldierInfo(properties);
         };
 
-        EpisodeBattleEndRequest.encode = function encode(message, writer, q) {
+        EpisodeSoldierInfo.encode = function encode(message, writer, q) {
             if (!writer)
                 writer = $Writer.create();
             if (q === undefined)
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
+                writer.uint32(8).int32(message.soldierId);
+            if (message.star != null && Object.hasOwnProperty.call(message, "star"))
+                writer.uint32(16).int32(message.star);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(24).int32(message.level);
+            if (message.state != null && Object.hasOwnProperty.call(message, "state"))
+                writer.uint32(32).int32(message.state);
             return writer;
         };
 
-        EpisodeBattleEndRequest.decode = function decode(reader, length, error, long) {
+        EpisodeSoldierInfo.decode = function decode(reader, length, error, long) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
             if (long === undefined)
@@ -23340,12 +23525,28 @@ export const r5Protos = $root.r5Protos = (() => {
                 length = reader.len;
                 reader.len = end;
             }
-            message = new $root.r5Protos.EpisodeBattleEndRequest();
+            message = new $root.r5Protos.EpisodeSoldierInfo();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.soldierId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.star = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.state = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -23359,14 +23560,358 @@ export const r5Protos = $root.r5Protos = (() => {
             return message;
         };
 
-        EpisodeBattleEndRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+        EpisodeSoldierInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
             if (typeUrlPrefix === undefined) {
                 typeUrlPrefix = "type.googleapis.com";
             }
-            return typeUrlPrefix + "/r5Protos.EpisodeBattleEndRequest";
+            return typeUrlPrefix + "/r5Protos.EpisodeSoldierInfo";
         };
 
-        return EpisodeBattleEndRequest;
+        return EpisodeSoldierInfo;
+    })();
+
+    r5Protos.RecommendSoldierInfo = (function() {
+
+        function RecommendSoldierInfo(properties) {
+            this.soldierInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        RecommendSoldierInfo.prototype.soldierInfo = $util.emptyArray;
+        RecommendSoldierInfo.prototype.portraitInfo = null;
+        RecommendSoldierInfo.prototype.rank = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        RecommendSoldierInfo.prototype.nickname = "";
+        RecommendSoldierInfo.prototype.level = 0;
+        RecommendSoldierInfo.prototype.challengeTimes = 0;
+        RecommendSoldierInfo.prototype.playerId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        RecommendSoldierInfo.prototype.wallHpPercentile = 0;
+
+        RecommendSoldierInfo.create = function create(properties) {
+            return new RecommendSoldierInfo(properties);
+        };
+
+        RecommendSoldierInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierInfo != null && message.soldierInfo.length)
+                for (let i = 0; i < message.soldierInfo.length; ++i)
+                    $root.r5Protos.EpisodeSoldierInfo.encode(message.soldierInfo[i], writer.uint32(10).fork(), q + 1).ldelim();
+            if (message.portraitInfo != null && Object.hasOwnProperty.call(message, "portraitInfo"))
+                $root.r5Protos.HeadPortraitInfo.encode(message.portraitInfo, writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.rank != null && Object.hasOwnProperty.call(message, "rank"))
+                writer.uint32(24).int64(message.rank);
+            if (message.nickname != null && Object.hasOwnProperty.call(message, "nickname"))
+                writer.uint32(34).string(message.nickname);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(40).int32(message.level);
+            if (message.challengeTimes != null && Object.hasOwnProperty.call(message, "challengeTimes"))
+                writer.uint32(48).int32(message.challengeTimes);
+            if (message.playerId != null && Object.hasOwnProperty.call(message, "playerId"))
+                writer.uint32(56).int64(message.playerId);
+            if (message.wallHpPercentile != null && Object.hasOwnProperty.call(message, "wallHpPercentile"))
+                writer.uint32(64).int32(message.wallHpPercentile);
+            return writer;
+        };
+
+        RecommendSoldierInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.RecommendSoldierInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.soldierInfo && message.soldierInfo.length))
+                            message.soldierInfo = [];
+                        message.soldierInfo.push($root.r5Protos.EpisodeSoldierInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 2: {
+                        message.portraitInfo = $root.r5Protos.HeadPortraitInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 3: {
+                        message.rank = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.nickname = reader.string();
+                        break;
+                    }
+                case 5: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 6: {
+                        message.challengeTimes = reader.int32();
+                        break;
+                    }
+                case 7: {
+                        message.playerId = reader.int64();
+                        break;
+                    }
+                case 8: {
+                        message.wallHpPercentile = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        RecommendSoldierInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.RecommendSoldierInfo";
+        };
+
+        return RecommendSoldierInfo;
+    })();
+
+    r5Protos.EpisodePassInfo = (function() {
+
+        function EpisodePassInfo(properties) {
+            this.soldierInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EpisodePassInfo.prototype.challengeTimes = 0;
+        EpisodePassInfo.prototype.episodeId = 0;
+        EpisodePassInfo.prototype.level = 0;
+        EpisodePassInfo.prototype.commanderId = 0;
+        EpisodePassInfo.prototype.commanderStar = 0;
+        EpisodePassInfo.prototype.wallHpPercentile = 0;
+        EpisodePassInfo.prototype.soldierInfo = $util.emptyArray;
+
+        EpisodePassInfo.create = function create(properties) {
+            return new EpisodePassInfo(properties);
+        };
+
+        EpisodePassInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.challengeTimes != null && Object.hasOwnProperty.call(message, "challengeTimes"))
+                writer.uint32(8).int32(message.challengeTimes);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(16).int32(message.episodeId);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(24).int32(message.level);
+            if (message.commanderId != null && Object.hasOwnProperty.call(message, "commanderId"))
+                writer.uint32(32).int32(message.commanderId);
+            if (message.commanderStar != null && Object.hasOwnProperty.call(message, "commanderStar"))
+                writer.uint32(40).int32(message.commanderStar);
+            if (message.wallHpPercentile != null && Object.hasOwnProperty.call(message, "wallHpPercentile"))
+                writer.uint32(48).int32(message.wallHpPercentile);
+            if (message.soldierInfo != null && message.soldierInfo.length)
+                for (let i = 0; i < message.soldierInfo.length; ++i)
+                    $root.r5Protos.EpisodeSoldierInfo.encode(message.soldierInfo[i], writer.uint32(58).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        EpisodePassInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EpisodePassInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.challengeTimes = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.commanderId = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        message.commanderStar = reader.int32();
+                        break;
+                    }
+                case 6: {
+                        message.wallHpPercentile = reader.int32();
+                        break;
+                    }
+                case 7: {
+                        if (!(message.soldierInfo && message.soldierInfo.length))
+                            message.soldierInfo = [];
+                        message.soldierInfo.push($root.r5Protos.EpisodeSoldierInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EpisodePassInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EpisodePassInfo";
+        };
+
+        return EpisodePassInfo;
+    })();
+
+    r5Protos.BattleDamageInfo = (function() {
+
+        function BattleDamageInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        BattleDamageInfo.prototype.type = 0;
+        BattleDamageInfo.prototype.id = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        BattleDamageInfo.prototype.damage = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        BattleDamageInfo.create = function create(properties) {
+            return new BattleDamageInfo(properties);
+        };
+
+        BattleDamageInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(8).int32(message.type);
+            if (message.id != null && Object.hasOwnProperty.call(message, "id"))
+                writer.uint32(16).int64(message.id);
+            if (message.damage != null && Object.hasOwnProperty.call(message, "damage"))
+                writer.uint32(24).int64(message.damage);
+            return writer;
+        };
+
+        BattleDamageInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.BattleDamageInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.id = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.damage = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        BattleDamageInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.BattleDamageInfo";
+        };
+
+        return BattleDamageInfo;
     })();
 
     r5Protos.GetAllEpisodeInfoRequest = (function() {
@@ -23438,30 +23983,39 @@ export const r5Protos = $root.r5Protos = (() => {
         return GetAllEpisodeInfoRequest;
     })();
 
-    r5Protos.GetChapterEpisodeRequest = (function() {
+    r5Protos.GetAllEpisodeInfoResponse = (function() {
 
-        function GetChapterEpisodeRequest(properties) {
+        function GetAllEpisodeInfoResponse(properties) {
+            this.episodeInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
 
-        GetChapterEpisodeRequest.create = function create(properties) {
-            return new GetChapterEpisodeRequest(properties);
+        GetAllEpisodeInfoResponse.prototype.prompt = "";
+        GetAllEpisodeInfoResponse.prototype.episodeInfo = $util.emptyArray;
+
+        GetAllEpisodeInfoResponse.create = function create(properties) {
+            return new GetAllEpisodeInfoResponse(properties);
         };
 
-        GetChapterEpisodeRequest.encode = function encode(message, writer, q) {
+        GetAllEpisodeInfoResponse.encode = function encode(message, writer, q) {
             if (!writer)
                 writer = $Writer.create();
             if (q === undefined)
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.episodeInfo != null && message.episodeInfo.length)
+                for (let i = 0; i < message.episodeInfo.length; ++i)
+                    $root.r5Protos.EpisodeInfo.encode(message.episodeInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
-        GetChapterEpisodeRequest.decode = function decode(reader, length, error, long) {
+        GetAllEpisodeInfoResponse.decode = function decode(reader, length, error, long) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
             if (long === undefined)
@@ -23478,12 +24032,22 @@ export const r5Protos = $root.r5Protos = (() => {
                 length = reader.len;
                 reader.len = end;
             }
-            message = new $root.r5Protos.GetChapterEpisodeRequest();
+            message = new $root.r5Protos.GetAllEpisodeInfoResponse();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.episodeInfo && message.episodeInfo.length))
+                            message.episodeInfo = [];
+                        message.episodeInfo.push($root.r5Protos.EpisodeInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -23497,14 +24061,1209 @@ export const r5Protos = $root.r5Protos = (() => {
             return message;
         };
 
-        GetChapterEpisodeRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+        GetAllEpisodeInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
             if (typeUrlPrefix === undefined) {
                 typeUrlPrefix = "type.googleapis.com";
             }
-            return typeUrlPrefix + "/r5Protos.GetChapterEpisodeRequest";
+            return typeUrlPrefix + "/r5Protos.GetAllEpisodeInfoResponse";
         };
 
-        return GetChapterEpisodeRequest;
+        return GetAllEpisodeInfoResponse;
+    })();
+
+    r5Protos.SCUpdateEpisodeInfo = (function() {
+
+        function SCUpdateEpisodeInfo(properties) {
+            this.episodeInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCUpdateEpisodeInfo.prototype.episodeInfo = $util.emptyArray;
+
+        SCUpdateEpisodeInfo.create = function create(properties) {
+            return new SCUpdateEpisodeInfo(properties);
+        };
+
+        SCUpdateEpisodeInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.episodeInfo != null && message.episodeInfo.length)
+                for (let i = 0; i < message.episodeInfo.length; ++i)
+                    $root.r5Protos.EpisodeInfo.encode(message.episodeInfo[i], writer.uint32(10).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SCUpdateEpisodeInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SCUpdateEpisodeInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.episodeInfo && message.episodeInfo.length))
+                            message.episodeInfo = [];
+                        message.episodeInfo.push($root.r5Protos.EpisodeInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SCUpdateEpisodeInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SCUpdateEpisodeInfo";
+        };
+
+        return SCUpdateEpisodeInfo;
+    })();
+
+    r5Protos.SCUpdateSweepInfo = (function() {
+
+        function SCUpdateSweepInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCUpdateSweepInfo.prototype.sweepInfo = null;
+
+        SCUpdateSweepInfo.create = function create(properties) {
+            return new SCUpdateSweepInfo(properties);
+        };
+
+        SCUpdateSweepInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.sweepInfo != null && Object.hasOwnProperty.call(message, "sweepInfo"))
+                $root.r5Protos.SweepInfo.encode(message.sweepInfo, writer.uint32(10).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SCUpdateSweepInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SCUpdateSweepInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.sweepInfo = $root.r5Protos.SweepInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SCUpdateSweepInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SCUpdateSweepInfo";
+        };
+
+        return SCUpdateSweepInfo;
+    })();
+
+    r5Protos.EnterEpisodeRequest = (function() {
+
+        function EnterEpisodeRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EnterEpisodeRequest.prototype.episodeId = 0;
+        EnterEpisodeRequest.prototype.formationId = 0;
+
+        EnterEpisodeRequest.create = function create(properties) {
+            return new EnterEpisodeRequest(properties);
+        };
+
+        EnterEpisodeRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(8).int32(message.episodeId);
+            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
+                writer.uint32(16).int32(message.formationId);
+            return writer;
+        };
+
+        EnterEpisodeRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EnterEpisodeRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.formationId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EnterEpisodeRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EnterEpisodeRequest";
+        };
+
+        return EnterEpisodeRequest;
+    })();
+
+    r5Protos.EnterEpisodeResponse = (function() {
+
+        function EnterEpisodeResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EnterEpisodeResponse.prototype.prompt = "";
+        EnterEpisodeResponse.prototype.episodeId = 0;
+        EnterEpisodeResponse.prototype.sequenceId = 0;
+
+        EnterEpisodeResponse.create = function create(properties) {
+            return new EnterEpisodeResponse(properties);
+        };
+
+        EnterEpisodeResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(16).int32(message.episodeId);
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(24).int32(message.sequenceId);
+            return writer;
+        };
+
+        EnterEpisodeResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EnterEpisodeResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.sequenceId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EnterEpisodeResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EnterEpisodeResponse";
+        };
+
+        return EnterEpisodeResponse;
+    })();
+
+    r5Protos.EnterEpisodeBattleRequest = (function() {
+
+        function EnterEpisodeBattleRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EnterEpisodeBattleRequest.prototype.episodeId = 0;
+        EnterEpisodeBattleRequest.prototype.formationId = 0;
+        EnterEpisodeBattleRequest.prototype.sequenceId = 0;
+
+        EnterEpisodeBattleRequest.create = function create(properties) {
+            return new EnterEpisodeBattleRequest(properties);
+        };
+
+        EnterEpisodeBattleRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(8).int32(message.episodeId);
+            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
+                writer.uint32(16).int32(message.formationId);
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(24).int32(message.sequenceId);
+            return writer;
+        };
+
+        EnterEpisodeBattleRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EnterEpisodeBattleRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.formationId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.sequenceId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EnterEpisodeBattleRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EnterEpisodeBattleRequest";
+        };
+
+        return EnterEpisodeBattleRequest;
+    })();
+
+    r5Protos.EnterEpisodeBattleResponse = (function() {
+
+        function EnterEpisodeBattleResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EnterEpisodeBattleResponse.prototype.prompt = "";
+        EnterEpisodeBattleResponse.prototype.sequenceId = 0;
+
+        EnterEpisodeBattleResponse.create = function create(properties) {
+            return new EnterEpisodeBattleResponse(properties);
+        };
+
+        EnterEpisodeBattleResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(16).int32(message.sequenceId);
+            return writer;
+        };
+
+        EnterEpisodeBattleResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EnterEpisodeBattleResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.sequenceId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EnterEpisodeBattleResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EnterEpisodeBattleResponse";
+        };
+
+        return EnterEpisodeBattleResponse;
+    })();
+
+    r5Protos.EpisodeBattleEndRequest = (function() {
+
+        function EpisodeBattleEndRequest(properties) {
+            this.killInfo = [];
+            this.soldierInfo = [];
+            this.skillCard = [];
+            this.damageInfo = [];
+            this.cardInfo = [];
+            this.killBossInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EpisodeBattleEndRequest.prototype.sequenceId = 0;
+        EpisodeBattleEndRequest.prototype.episodeId = 0;
+        EpisodeBattleEndRequest.prototype.maxWallHp = 0;
+        EpisodeBattleEndRequest.prototype.wallDefenseValue = 0;
+        EpisodeBattleEndRequest.prototype.killInfo = $util.emptyArray;
+        EpisodeBattleEndRequest.prototype.soldierInfo = $util.emptyArray;
+        EpisodeBattleEndRequest.prototype.skillCard = $util.emptyArray;
+        EpisodeBattleEndRequest.prototype.damageInfo = $util.emptyArray;
+        EpisodeBattleEndRequest.prototype.wave = 0;
+        EpisodeBattleEndRequest.prototype.cardInfo = $util.emptyArray;
+        EpisodeBattleEndRequest.prototype.killBossInfo = $util.emptyArray;
+        EpisodeBattleEndRequest.prototype.totalBattleSecs = 0;
+        EpisodeBattleEndRequest.prototype.isAbnormal = false;
+        EpisodeBattleEndRequest.prototype.abnormalReason = "";
+
+        EpisodeBattleEndRequest.create = function create(properties) {
+            return new EpisodeBattleEndRequest(properties);
+        };
+
+        EpisodeBattleEndRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(8).int32(message.sequenceId);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(16).int32(message.episodeId);
+            if (message.maxWallHp != null && Object.hasOwnProperty.call(message, "maxWallHp"))
+                writer.uint32(24).int32(message.maxWallHp);
+            if (message.wallDefenseValue != null && Object.hasOwnProperty.call(message, "wallDefenseValue"))
+                writer.uint32(32).int32(message.wallDefenseValue);
+            if (message.killInfo != null && message.killInfo.length)
+                for (let i = 0; i < message.killInfo.length; ++i)
+                    $root.r5Protos.MonsterKillInfo.encode(message.killInfo[i], writer.uint32(42).fork(), q + 1).ldelim();
+            if (message.soldierInfo != null && message.soldierInfo.length)
+                for (let i = 0; i < message.soldierInfo.length; ++i)
+                    $root.r5Protos.BattleSoldierInfo.encode(message.soldierInfo[i], writer.uint32(50).fork(), q + 1).ldelim();
+            if (message.skillCard != null && message.skillCard.length) {
+                writer.uint32(58).fork();
+                for (let i = 0; i < message.skillCard.length; ++i)
+                    writer.int32(message.skillCard[i]);
+                writer.ldelim();
+            }
+            if (message.damageInfo != null && message.damageInfo.length)
+                for (let i = 0; i < message.damageInfo.length; ++i)
+                    $root.r5Protos.BattleDamageInfo.encode(message.damageInfo[i], writer.uint32(66).fork(), q + 1).ldelim();
+            if (message.wave != null && Object.hasOwnProperty.call(message, "wave"))
+                writer.uint32(72).int32(message.wave);
+            if (message.cardInfo != null && message.cardInfo.length)
+                for (let i = 0; i < message.cardInfo.length; ++i)
+                    $root.r5Protos.BattleWaveCardInfo.encode(message.cardInfo[i], writer.uint32(82).fork(), q + 1).ldelim();
+            if (message.killBossInfo != null && message.killBossInfo.length) {
+                writer.uint32(90).fork();
+                for (let i = 0; i < message.killBossInfo.length; ++i)
+                    writer.int32(message.killBossInfo[i]);
+                writer.ldelim();
+            }
+            if (message.totalBattleSecs != null && Object.hasOwnProperty.call(message, "totalBattleSecs"))
+                writer.uint32(96).int32(message.totalBattleSecs);
+            if (message.isAbnormal != null && Object.hasOwnProperty.call(message, "isAbnormal"))
+                writer.uint32(104).bool(message.isAbnormal);
+            if (message.abnormalReason != null && Object.hasOwnProperty.call(message, "abnormalReason"))
+                writer.uint32(114).string(message.abnormalReason);
+            return writer;
+        };
+
+        EpisodeBattleEndRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EpisodeBattleEndRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.sequenceId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.maxWallHp = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.wallDefenseValue = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        if (!(message.killInfo && message.killInfo.length))
+                            message.killInfo = [];
+                        message.killInfo.push($root.r5Protos.MonsterKillInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 6: {
+                        if (!(message.soldierInfo && message.soldierInfo.length))
+                            message.soldierInfo = [];
+                        message.soldierInfo.push($root.r5Protos.BattleSoldierInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 7: {
+                        if (!(message.skillCard && message.skillCard.length))
+                            message.skillCard = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.skillCard.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.skillCard.push(reader.int32());
+                        break;
+                    }
+                case 8: {
+                        if (!(message.damageInfo && message.damageInfo.length))
+                            message.damageInfo = [];
+                        message.damageInfo.push($root.r5Protos.BattleDamageInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 9: {
+                        message.wave = reader.int32();
+                        break;
+                    }
+                case 10: {
+                        if (!(message.cardInfo && message.cardInfo.length))
+                            message.cardInfo = [];
+                        message.cardInfo.push($root.r5Protos.BattleWaveCardInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 11: {
+                        if (!(message.killBossInfo && message.killBossInfo.length))
+                            message.killBossInfo = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.killBossInfo.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.killBossInfo.push(reader.int32());
+                        break;
+                    }
+                case 12: {
+                        message.totalBattleSecs = reader.int32();
+                        break;
+                    }
+                case 13: {
+                        message.isAbnormal = reader.bool();
+                        break;
+                    }
+                case 14: {
+                        message.abnormalReason = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EpisodeBattleEndRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EpisodeBattleEndRequest";
+        };
+
+        return EpisodeBattleEndRequest;
+    })();
+
+    r5Protos.EpisodeBattleEndResponse = (function() {
+
+        function EpisodeBattleEndResponse(properties) {
+            this.asset = [];
+            this.firstPassAsset = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EpisodeBattleEndResponse.prototype.prompt = "";
+        EpisodeBattleEndResponse.prototype.episodeId = 0;
+        EpisodeBattleEndResponse.prototype.asset = $util.emptyArray;
+        EpisodeBattleEndResponse.prototype.firstPassAsset = $util.emptyArray;
+        EpisodeBattleEndResponse.prototype.firstFail = false;
+
+        EpisodeBattleEndResponse.create = function create(properties) {
+            return new EpisodeBattleEndResponse(properties);
+        };
+
+        EpisodeBattleEndResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(16).int32(message.episodeId);
+            if (message.asset != null && message.asset.length)
+                for (let i = 0; i < message.asset.length; ++i)
+                    $root.r5Protos.Asset.encode(message.asset[i], writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.firstPassAsset != null && message.firstPassAsset.length)
+                for (let i = 0; i < message.firstPassAsset.length; ++i)
+                    $root.r5Protos.Asset.encode(message.firstPassAsset[i], writer.uint32(34).fork(), q + 1).ldelim();
+            if (message.firstFail != null && Object.hasOwnProperty.call(message, "firstFail"))
+                writer.uint32(40).bool(message.firstFail);
+            return writer;
+        };
+
+        EpisodeBattleEndResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EpisodeBattleEndResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.asset && message.asset.length))
+                            message.asset = [];
+                        message.asset.push($root.r5Protos.Asset.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 4: {
+                        if (!(message.firstPassAsset && message.firstPassAsset.length))
+                            message.firstPassAsset = [];
+                        message.firstPassAsset.push($root.r5Protos.Asset.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 5: {
+                        message.firstFail = reader.bool();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EpisodeBattleEndResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EpisodeBattleEndResponse";
+        };
+
+        return EpisodeBattleEndResponse;
+    })();
+
+    r5Protos.SweepEpisodeRequest = (function() {
+
+        function SweepEpisodeRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SweepEpisodeRequest.prototype.type = 0;
+        SweepEpisodeRequest.prototype.sweepTimes = 0;
+
+        SweepEpisodeRequest.create = function create(properties) {
+            return new SweepEpisodeRequest(properties);
+        };
+
+        SweepEpisodeRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(8).int32(message.type);
+            if (message.sweepTimes != null && Object.hasOwnProperty.call(message, "sweepTimes"))
+                writer.uint32(16).int32(message.sweepTimes);
+            return writer;
+        };
+
+        SweepEpisodeRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SweepEpisodeRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.sweepTimes = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SweepEpisodeRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SweepEpisodeRequest";
+        };
+
+        return SweepEpisodeRequest;
+    })();
+
+    r5Protos.SweepEpisodeResponse = (function() {
+
+        function SweepEpisodeResponse(properties) {
+            this.asset = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SweepEpisodeResponse.prototype.prompt = "";
+        SweepEpisodeResponse.prototype.sweepInfo = null;
+        SweepEpisodeResponse.prototype.asset = $util.emptyArray;
+
+        SweepEpisodeResponse.create = function create(properties) {
+            return new SweepEpisodeResponse(properties);
+        };
+
+        SweepEpisodeResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.sweepInfo != null && Object.hasOwnProperty.call(message, "sweepInfo"))
+                $root.r5Protos.SweepInfo.encode(message.sweepInfo, writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.asset != null && message.asset.length)
+                for (let i = 0; i < message.asset.length; ++i)
+                    $root.r5Protos.Asset.encode(message.asset[i], writer.uint32(26).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SweepEpisodeResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SweepEpisodeResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.sweepInfo = $root.r5Protos.SweepInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 3: {
+                        if (!(message.asset && message.asset.length))
+                            message.asset = [];
+                        message.asset.push($root.r5Protos.Asset.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SweepEpisodeResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SweepEpisodeResponse";
+        };
+
+        return SweepEpisodeResponse;
+    })();
+
+    r5Protos.SwitchEpisodeChapterRequest = (function() {
+
+        function SwitchEpisodeChapterRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SwitchEpisodeChapterRequest.prototype.chapter = 0;
+        SwitchEpisodeChapterRequest.prototype.type = 0;
+
+        SwitchEpisodeChapterRequest.create = function create(properties) {
+            return new SwitchEpisodeChapterRequest(properties);
+        };
+
+        SwitchEpisodeChapterRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.chapter != null && Object.hasOwnProperty.call(message, "chapter"))
+                writer.uint32(8).int32(message.chapter);
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(16).int32(message.type);
+            return writer;
+        };
+
+        SwitchEpisodeChapterRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SwitchEpisodeChapterRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.chapter = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SwitchEpisodeChapterRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SwitchEpisodeChapterRequest";
+        };
+
+        return SwitchEpisodeChapterRequest;
+    })();
+
+    r5Protos.SwitchEpisodeChapterResponse = (function() {
+
+        function SwitchEpisodeChapterResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SwitchEpisodeChapterResponse.prototype.prompt = "";
+        SwitchEpisodeChapterResponse.prototype.chapter = 0;
+        SwitchEpisodeChapterResponse.prototype.type = 0;
+
+        SwitchEpisodeChapterResponse.create = function create(properties) {
+            return new SwitchEpisodeChapterResponse(properties);
+        };
+
+        SwitchEpisodeChapterResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.chapter != null && Object.hasOwnProperty.call(message, "chapter"))
+                writer.uint32(16).int32(message.chapter);
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(24).int32(message.type);
+            return writer;
+        };
+
+        SwitchEpisodeChapterResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SwitchEpisodeChapterResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.chapter = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SwitchEpisodeChapterResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SwitchEpisodeChapterResponse";
+        };
+
+        return SwitchEpisodeChapterResponse;
     })();
 
     r5Protos.GetRecommendSoldierInfoRequest = (function() {
@@ -23515,6 +25274,8 @@ export const r5Protos = $root.r5Protos = (() => {
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        GetRecommendSoldierInfoRequest.prototype.episodeId = 0;
 
         GetRecommendSoldierInfoRequest.create = function create(properties) {
             return new GetRecommendSoldierInfoRequest(properties);
@@ -23527,6 +25288,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(8).int32(message.episodeId);
             return writer;
         };
 
@@ -23553,6 +25316,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -23574,6 +25341,1405 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return GetRecommendSoldierInfoRequest;
+    })();
+
+    r5Protos.GetRecommendSoldierInfoResponse = (function() {
+
+        function GetRecommendSoldierInfoResponse(properties) {
+            this.topK = [];
+            this.lastK = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetRecommendSoldierInfoResponse.prototype.prompt = "";
+        GetRecommendSoldierInfoResponse.prototype.episodeId = 0;
+        GetRecommendSoldierInfoResponse.prototype.topK = $util.emptyArray;
+        GetRecommendSoldierInfoResponse.prototype.lastK = $util.emptyArray;
+
+        GetRecommendSoldierInfoResponse.create = function create(properties) {
+            return new GetRecommendSoldierInfoResponse(properties);
+        };
+
+        GetRecommendSoldierInfoResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(16).int32(message.episodeId);
+            if (message.topK != null && message.topK.length)
+                for (let i = 0; i < message.topK.length; ++i)
+                    $root.r5Protos.RecommendSoldierInfo.encode(message.topK[i], writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.lastK != null && message.lastK.length)
+                for (let i = 0; i < message.lastK.length; ++i)
+                    $root.r5Protos.RecommendSoldierInfo.encode(message.lastK[i], writer.uint32(34).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        GetRecommendSoldierInfoResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetRecommendSoldierInfoResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.topK && message.topK.length))
+                            message.topK = [];
+                        message.topK.push($root.r5Protos.RecommendSoldierInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 4: {
+                        if (!(message.lastK && message.lastK.length))
+                            message.lastK = [];
+                        message.lastK.push($root.r5Protos.RecommendSoldierInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetRecommendSoldierInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetRecommendSoldierInfoResponse";
+        };
+
+        return GetRecommendSoldierInfoResponse;
+    })();
+
+    r5Protos.GetChapterEpisodeRequest = (function() {
+
+        function GetChapterEpisodeRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetChapterEpisodeRequest.prototype.chapterId = 0;
+        GetChapterEpisodeRequest.prototype.type = 0;
+
+        GetChapterEpisodeRequest.create = function create(properties) {
+            return new GetChapterEpisodeRequest(properties);
+        };
+
+        GetChapterEpisodeRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.chapterId != null && Object.hasOwnProperty.call(message, "chapterId"))
+                writer.uint32(8).int32(message.chapterId);
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(16).int32(message.type);
+            return writer;
+        };
+
+        GetChapterEpisodeRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetChapterEpisodeRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.chapterId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetChapterEpisodeRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetChapterEpisodeRequest";
+        };
+
+        return GetChapterEpisodeRequest;
+    })();
+
+    r5Protos.GetChapterEpisodeResponse = (function() {
+
+        function GetChapterEpisodeResponse(properties) {
+            this.passInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetChapterEpisodeResponse.prototype.prompt = "";
+        GetChapterEpisodeResponse.prototype.type = 0;
+        GetChapterEpisodeResponse.prototype.chapterId = 0;
+        GetChapterEpisodeResponse.prototype.passInfo = $util.emptyArray;
+
+        GetChapterEpisodeResponse.create = function create(properties) {
+            return new GetChapterEpisodeResponse(properties);
+        };
+
+        GetChapterEpisodeResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(16).int32(message.type);
+            if (message.chapterId != null && Object.hasOwnProperty.call(message, "chapterId"))
+                writer.uint32(24).int32(message.chapterId);
+            if (message.passInfo != null && message.passInfo.length)
+                for (let i = 0; i < message.passInfo.length; ++i)
+                    $root.r5Protos.EpisodePassInfo.encode(message.passInfo[i], writer.uint32(34).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        GetChapterEpisodeResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetChapterEpisodeResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.chapterId = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        if (!(message.passInfo && message.passInfo.length))
+                            message.passInfo = [];
+                        message.passInfo.push($root.r5Protos.EpisodePassInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetChapterEpisodeResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetChapterEpisodeResponse";
+        };
+
+        return GetChapterEpisodeResponse;
+    })();
+
+    r5Protos.SelectDoubleEpisodeDropRequest = (function() {
+
+        function SelectDoubleEpisodeDropRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SelectDoubleEpisodeDropRequest.prototype.episodeId = 0;
+
+        SelectDoubleEpisodeDropRequest.create = function create(properties) {
+            return new SelectDoubleEpisodeDropRequest(properties);
+        };
+
+        SelectDoubleEpisodeDropRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(8).int32(message.episodeId);
+            return writer;
+        };
+
+        SelectDoubleEpisodeDropRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SelectDoubleEpisodeDropRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SelectDoubleEpisodeDropRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SelectDoubleEpisodeDropRequest";
+        };
+
+        return SelectDoubleEpisodeDropRequest;
+    })();
+
+    r5Protos.SelectDoubleEpisodeDropResponse = (function() {
+
+        function SelectDoubleEpisodeDropResponse(properties) {
+            this.asset = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SelectDoubleEpisodeDropResponse.prototype.prompt = "";
+        SelectDoubleEpisodeDropResponse.prototype.episodeId = 0;
+        SelectDoubleEpisodeDropResponse.prototype.asset = $util.emptyArray;
+
+        SelectDoubleEpisodeDropResponse.create = function create(properties) {
+            return new SelectDoubleEpisodeDropResponse(properties);
+        };
+
+        SelectDoubleEpisodeDropResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(16).int32(message.episodeId);
+            if (message.asset != null && message.asset.length)
+                for (let i = 0; i < message.asset.length; ++i)
+                    $root.r5Protos.Asset.encode(message.asset[i], writer.uint32(26).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SelectDoubleEpisodeDropResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SelectDoubleEpisodeDropResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.asset && message.asset.length))
+                            message.asset = [];
+                        message.asset.push($root.r5Protos.Asset.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SelectDoubleEpisodeDropResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SelectDoubleEpisodeDropResponse";
+        };
+
+        return SelectDoubleEpisodeDropResponse;
+    })();
+
+    r5Protos.ReceiveEpisodePassAwardRequest = (function() {
+
+        function ReceiveEpisodePassAwardRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveEpisodePassAwardRequest.prototype.episodeId = 0;
+        ReceiveEpisodePassAwardRequest.prototype.passType = 0;
+
+        ReceiveEpisodePassAwardRequest.create = function create(properties) {
+            return new ReceiveEpisodePassAwardRequest(properties);
+        };
+
+        ReceiveEpisodePassAwardRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(8).int32(message.episodeId);
+            if (message.passType != null && Object.hasOwnProperty.call(message, "passType"))
+                writer.uint32(16).int32(message.passType);
+            return writer;
+        };
+
+        ReceiveEpisodePassAwardRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveEpisodePassAwardRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.passType = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveEpisodePassAwardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveEpisodePassAwardRequest";
+        };
+
+        return ReceiveEpisodePassAwardRequest;
+    })();
+
+    r5Protos.ReceiveEpisodePassAwardResponse = (function() {
+
+        function ReceiveEpisodePassAwardResponse(properties) {
+            this.asset = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveEpisodePassAwardResponse.prototype.prompt = "";
+        ReceiveEpisodePassAwardResponse.prototype.episodeId = 0;
+        ReceiveEpisodePassAwardResponse.prototype.passType = 0;
+        ReceiveEpisodePassAwardResponse.prototype.asset = $util.emptyArray;
+
+        ReceiveEpisodePassAwardResponse.create = function create(properties) {
+            return new ReceiveEpisodePassAwardResponse(properties);
+        };
+
+        ReceiveEpisodePassAwardResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(16).int32(message.episodeId);
+            if (message.passType != null && Object.hasOwnProperty.call(message, "passType"))
+                writer.uint32(24).int32(message.passType);
+            if (message.asset != null && message.asset.length)
+                for (let i = 0; i < message.asset.length; ++i)
+                    $root.r5Protos.Asset.encode(message.asset[i], writer.uint32(34).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        ReceiveEpisodePassAwardResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveEpisodePassAwardResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.passType = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        if (!(message.asset && message.asset.length))
+                            message.asset = [];
+                        message.asset.push($root.r5Protos.Asset.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveEpisodePassAwardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveEpisodePassAwardResponse";
+        };
+
+        return ReceiveEpisodePassAwardResponse;
+    })();
+
+    r5Protos.TaskInfo = (function() {
+
+        function TaskInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        TaskInfo.prototype.typedTaskId = 0;
+        TaskInfo.prototype.progress = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        TaskInfo.prototype.status = 0;
+
+        TaskInfo.create = function create(properties) {
+            return new TaskInfo(properties);
+        };
+
+        TaskInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.typedTaskId != null && Object.hasOwnProperty.call(message, "typedTaskId"))
+                writer.uint32(8).int32(message.typedTaskId);
+            if (message.progress != null && Object.hasOwnProperty.call(message, "progress"))
+                writer.uint32(16).int64(message.progress);
+            if (message.status != null && Object.hasOwnProperty.call(message, "status"))
+                writer.uint32(24).int32(message.status);
+            return writer;
+        };
+
+        TaskInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.TaskInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.typedTaskId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.progress = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.status = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        TaskInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.TaskInfo";
+        };
+
+        return TaskInfo;
+    })();
+
+    r5Protos.GetTaskListRequest = (function() {
+
+        function GetTaskListRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetTaskListRequest.prototype.type = 0;
+
+        GetTaskListRequest.create = function create(properties) {
+            return new GetTaskListRequest(properties);
+        };
+
+        GetTaskListRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(8).int32(message.type);
+            return writer;
+        };
+
+        GetTaskListRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetTaskListRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetTaskListRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetTaskListRequest";
+        };
+
+        return GetTaskListRequest;
+    })();
+
+    r5Protos.GetTaskListResponse = (function() {
+
+        function GetTaskListResponse(properties) {
+            this.taskList = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetTaskListResponse.prototype.prompt = "";
+        GetTaskListResponse.prototype.type = 0;
+        GetTaskListResponse.prototype.taskList = $util.emptyArray;
+        GetTaskListResponse.prototype.adWatchTaskId = 0;
+
+        GetTaskListResponse.create = function create(properties) {
+            return new GetTaskListResponse(properties);
+        };
+
+        GetTaskListResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(16).int32(message.type);
+            if (message.taskList != null && message.taskList.length)
+                for (let i = 0; i < message.taskList.length; ++i)
+                    $root.r5Protos.TaskInfo.encode(message.taskList[i], writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.adWatchTaskId != null && Object.hasOwnProperty.call(message, "adWatchTaskId"))
+                writer.uint32(32).int32(message.adWatchTaskId);
+            return writer;
+        };
+
+        GetTaskListResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetTaskListResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.taskList && message.taskList.length))
+                            message.taskList = [];
+                        message.taskList.push($root.r5Protos.TaskInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 4: {
+                        message.adWatchTaskId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetTaskListResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetTaskListResponse";
+        };
+
+        return GetTaskListResponse;
+    })();
+
+    r5Protos.SCTaskUpdate = (function() {
+
+        function SCTaskUpdate(properties) {
+            this.updatedTask = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCTaskUpdate.prototype.type = 0;
+        SCTaskUpdate.prototype.updatedTask = $util.emptyArray;
+
+        SCTaskUpdate.create = function create(properties) {
+            return new SCTaskUpdate(properties);
+        };
+
+        SCTaskUpdate.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(8).int32(message.type);
+            if (message.updatedTask != null && message.updatedTask.length)
+                for (let i = 0; i < message.updatedTask.length; ++i)
+                    $root.r5Protos.TaskInfo.encode(message.updatedTask[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SCTaskUpdate.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SCTaskUpdate();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.updatedTask && message.updatedTask.length))
+                            message.updatedTask = [];
+                        message.updatedTask.push($root.r5Protos.TaskInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SCTaskUpdate.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SCTaskUpdate";
+        };
+
+        return SCTaskUpdate;
+    })();
+
+    r5Protos.ClaimTaskRewardRequest = (function() {
+
+        function ClaimTaskRewardRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ClaimTaskRewardRequest.prototype.type = 0;
+        ClaimTaskRewardRequest.prototype.typedTaskId = 0;
+
+        ClaimTaskRewardRequest.create = function create(properties) {
+            return new ClaimTaskRewardRequest(properties);
+        };
+
+        ClaimTaskRewardRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(8).int32(message.type);
+            if (message.typedTaskId != null && Object.hasOwnProperty.call(message, "typedTaskId"))
+                writer.uint32(16).int32(message.typedTaskId);
+            return writer;
+        };
+
+        ClaimTaskRewardRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ClaimTaskRewardRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.typedTaskId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ClaimTaskRewardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ClaimTaskRewardRequest";
+        };
+
+        return ClaimTaskRewardRequest;
+    })();
+
+    r5Protos.ClaimTaskRewardResponse = (function() {
+
+        function ClaimTaskRewardResponse(properties) {
+            this.updateTaskList = [];
+            this.addTaskList = [];
+            this.deleteTaskList = [];
+            this.asset = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ClaimTaskRewardResponse.prototype.prompt = "";
+        ClaimTaskRewardResponse.prototype.type = 0;
+        ClaimTaskRewardResponse.prototype.updateTaskList = $util.emptyArray;
+        ClaimTaskRewardResponse.prototype.addTaskList = $util.emptyArray;
+        ClaimTaskRewardResponse.prototype.deleteTaskList = $util.emptyArray;
+        ClaimTaskRewardResponse.prototype.asset = $util.emptyArray;
+
+        ClaimTaskRewardResponse.create = function create(properties) {
+            return new ClaimTaskRewardResponse(properties);
+        };
+
+        ClaimTaskRewardResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(16).int32(message.type);
+            if (message.updateTaskList != null && message.updateTaskList.length)
+                for (let i = 0; i < message.updateTaskList.length; ++i)
+                    $root.r5Protos.TaskInfo.encode(message.updateTaskList[i], writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.addTaskList != null && message.addTaskList.length)
+                for (let i = 0; i < message.addTaskList.length; ++i)
+                    $root.r5Protos.TaskInfo.encode(message.addTaskList[i], writer.uint32(34).fork(), q + 1).ldelim();
+            if (message.deleteTaskList != null && message.deleteTaskList.length)
+                for (let i = 0; i < message.deleteTaskList.length; ++i)
+                    $root.r5Protos.TaskInfo.encode(message.deleteTaskList[i], writer.uint32(42).fork(), q + 1).ldelim();
+            if (message.asset != null && message.asset.length)
+                for (let i = 0; i < message.asset.length; ++i)
+                    $root.r5Protos.Asset.encode(message.asset[i], writer.uint32(50).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        ClaimTaskRewardResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ClaimTaskRewardResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.updateTaskList && message.updateTaskList.length))
+                            message.updateTaskList = [];
+                        message.updateTaskList.push($root.r5Protos.TaskInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 4: {
+                        if (!(message.addTaskList && message.addTaskList.length))
+                            message.addTaskList = [];
+                        message.addTaskList.push($root.r5Protos.TaskInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 5: {
+                        if (!(message.deleteTaskList && message.deleteTaskList.length))
+                            message.deleteTaskList = [];
+                        message.deleteTaskList.push($root.r5Protos.TaskInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 6: {
+                        if (!(message.asset && message.asset.length))
+                            message.asset = [];
+                        message.asset.push($root.r5Protos.Asset.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ClaimTaskRewardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ClaimTaskRewardResponse";
+        };
+
+        return ClaimTaskRewardResponse;
+    })();
+
+    r5Protos.QuickSupplyInfo = (function() {
+
+        function QuickSupplyInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        QuickSupplyInfo.prototype.freeTimes = 0;
+        QuickSupplyInfo.prototype.diamondTimes = 0;
+        QuickSupplyInfo.prototype.maxFreeTimes = 0;
+        QuickSupplyInfo.prototype.maxDiamondTimes = 0;
+
+        QuickSupplyInfo.create = function create(properties) {
+            return new QuickSupplyInfo(properties);
+        };
+
+        QuickSupplyInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.freeTimes != null && Object.hasOwnProperty.call(message, "freeTimes"))
+                writer.uint32(8).int32(message.freeTimes);
+            if (message.diamondTimes != null && Object.hasOwnProperty.call(message, "diamondTimes"))
+                writer.uint32(16).int32(message.diamondTimes);
+            if (message.maxFreeTimes != null && Object.hasOwnProperty.call(message, "maxFreeTimes"))
+                writer.uint32(24).int32(message.maxFreeTimes);
+            if (message.maxDiamondTimes != null && Object.hasOwnProperty.call(message, "maxDiamondTimes"))
+                writer.uint32(32).int32(message.maxDiamondTimes);
+            return writer;
+        };
+
+        QuickSupplyInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.QuickSupplyInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.freeTimes = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.diamondTimes = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.maxFreeTimes = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.maxDiamondTimes = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        QuickSupplyInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.QuickSupplyInfo";
+        };
+
+        return QuickSupplyInfo;
+    })();
+
+    r5Protos.SupplyAttachment = (function() {
+
+        function SupplyAttachment(properties) {
+            this.asset = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SupplyAttachment.prototype.asset = $util.emptyArray;
+
+        SupplyAttachment.create = function create(properties) {
+            return new SupplyAttachment(properties);
+        };
+
+        SupplyAttachment.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.asset != null && message.asset.length)
+                for (let i = 0; i < message.asset.length; ++i)
+                    $root.r5Protos.Asset.encode(message.asset[i], writer.uint32(10).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SupplyAttachment.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SupplyAttachment();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.asset && message.asset.length))
+                            message.asset = [];
+                        message.asset.push($root.r5Protos.Asset.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SupplyAttachment.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SupplyAttachment";
+        };
+
+        return SupplyAttachment;
     })();
 
     r5Protos.GetSupplyInfoRequest = (function() {
@@ -23645,30 +26811,46 @@ export const r5Protos = $root.r5Protos = (() => {
         return GetSupplyInfoRequest;
     })();
 
-    r5Protos.GetTaskListRequest = (function() {
+    r5Protos.GetSupplyInfoResponse = (function() {
 
-        function GetTaskListRequest(properties) {
+        function GetSupplyInfoResponse(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
 
-        GetTaskListRequest.create = function create(properties) {
-            return new GetTaskListRequest(properties);
+        GetSupplyInfoResponse.prototype.prompt = "";
+        GetSupplyInfoResponse.prototype.quickSupplyInfo = null;
+        GetSupplyInfoResponse.prototype.drawTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        GetSupplyInfoResponse.prototype.maxSupplyHour = 0;
+        GetSupplyInfoResponse.prototype.attachment = null;
+
+        GetSupplyInfoResponse.create = function create(properties) {
+            return new GetSupplyInfoResponse(properties);
         };
 
-        GetTaskListRequest.encode = function encode(message, writer, q) {
+        GetSupplyInfoResponse.encode = function encode(message, writer, q) {
             if (!writer)
                 writer = $Writer.create();
             if (q === undefined)
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.quickSupplyInfo != null && Object.hasOwnProperty.call(message, "quickSupplyInfo"))
+                $root.r5Protos.QuickSupplyInfo.encode(message.quickSupplyInfo, writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.drawTime != null && Object.hasOwnProperty.call(message, "drawTime"))
+                writer.uint32(24).int64(message.drawTime);
+            if (message.maxSupplyHour != null && Object.hasOwnProperty.call(message, "maxSupplyHour"))
+                writer.uint32(32).int32(message.maxSupplyHour);
+            if (message.attachment != null && Object.hasOwnProperty.call(message, "attachment"))
+                $root.r5Protos.SupplyAttachment.encode(message.attachment, writer.uint32(42).fork(), q + 1).ldelim();
             return writer;
         };
 
-        GetTaskListRequest.decode = function decode(reader, length, error, long) {
+        GetSupplyInfoResponse.decode = function decode(reader, length, error, long) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
             if (long === undefined)
@@ -23685,12 +26867,32 @@ export const r5Protos = $root.r5Protos = (() => {
                 length = reader.len;
                 reader.len = end;
             }
-            message = new $root.r5Protos.GetTaskListRequest();
+            message = new $root.r5Protos.GetSupplyInfoResponse();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.quickSupplyInfo = $root.r5Protos.QuickSupplyInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 3: {
+                        message.drawTime = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.maxSupplyHour = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        message.attachment = $root.r5Protos.SupplyAttachment.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -23704,40 +26906,53 @@ export const r5Protos = $root.r5Protos = (() => {
             return message;
         };
 
-        GetTaskListRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+        GetSupplyInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
             if (typeUrlPrefix === undefined) {
                 typeUrlPrefix = "type.googleapis.com";
             }
-            return typeUrlPrefix + "/r5Protos.GetTaskListRequest";
+            return typeUrlPrefix + "/r5Protos.GetSupplyInfoResponse";
         };
 
-        return GetTaskListRequest;
+        return GetSupplyInfoResponse;
     })();
 
-    r5Protos.QuickSupplyRequest = (function() {
+    r5Protos.SCSupplyInfo = (function() {
 
-        function QuickSupplyRequest(properties) {
+        function SCSupplyInfo(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
 
-        QuickSupplyRequest.create = function create(properties) {
-            return new QuickSupplyRequest(properties);
+        SCSupplyInfo.prototype.quickSupplyInfo = null;
+        SCSupplyInfo.prototype.drawTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        SCSupplyInfo.prototype.maxSupplyHour = 0;
+        SCSupplyInfo.prototype.attachment = null;
+
+        SCSupplyInfo.create = function create(properties) {
+            return new SCSupplyInfo(properties);
         };
 
-        QuickSupplyRequest.encode = function encode(message, writer, q) {
+        SCSupplyInfo.encode = function encode(message, writer, q) {
             if (!writer)
                 writer = $Writer.create();
             if (q === undefined)
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.quickSupplyInfo != null && Object.hasOwnProperty.call(message, "quickSupplyInfo"))
+                $root.r5Protos.QuickSupplyInfo.encode(message.quickSupplyInfo, writer.uint32(10).fork(), q + 1).ldelim();
+            if (message.drawTime != null && Object.hasOwnProperty.call(message, "drawTime"))
+                writer.uint32(16).int64(message.drawTime);
+            if (message.maxSupplyHour != null && Object.hasOwnProperty.call(message, "maxSupplyHour"))
+                writer.uint32(24).int32(message.maxSupplyHour);
+            if (message.attachment != null && Object.hasOwnProperty.call(message, "attachment"))
+                $root.r5Protos.SupplyAttachment.encode(message.attachment, writer.uint32(34).fork(), q + 1).ldelim();
             return writer;
         };
 
-        QuickSupplyRequest.decode = function decode(reader, length, error, long) {
+        SCSupplyInfo.decode = function decode(reader, length, error, long) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
             if (long === undefined)
@@ -23754,12 +26969,28 @@ export const r5Protos = $root.r5Protos = (() => {
                 length = reader.len;
                 reader.len = end;
             }
-            message = new $root.r5Protos.QuickSupplyRequest();
+            message = new $root.r5Protos.SCSupplyInfo();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.quickSupplyInfo = $root.r5Protos.QuickSupplyInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 2: {
+                        message.drawTime = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.maxSupplyHour = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.attachment = $root.r5Protos.SupplyAttachment.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -23773,152 +27004,14 @@ export const r5Protos = $root.r5Protos = (() => {
             return message;
         };
 
-        QuickSupplyRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+        SCSupplyInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
             if (typeUrlPrefix === undefined) {
                 typeUrlPrefix = "type.googleapis.com";
             }
-            return typeUrlPrefix + "/r5Protos.QuickSupplyRequest";
+            return typeUrlPrefix + "/r5Protos.SCSupplyInfo";
         };
 
-        return QuickSupplyRequest;
-    })();
-
-    r5Protos.ReceiveEpisodePassAwardRequest = (function() {
-
-        function ReceiveEpisodePassAwardRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveEpisodePassAwardRequest.create = function create(properties) {
-            return new ReceiveEpisodePassAwardRequest(properties);
-        };
-
-        ReceiveEpisodePassAwardRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ReceiveEpisodePassAwardRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveEpisodePassAwardRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveEpisodePassAwardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveEpisodePassAwardRequest";
-        };
-
-        return ReceiveEpisodePassAwardRequest;
-    })();
-
-    r5Protos.SelectDoubleEpisodeDropRequest = (function() {
-
-        function SelectDoubleEpisodeDropRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SelectDoubleEpisodeDropRequest.create = function create(properties) {
-            return new SelectDoubleEpisodeDropRequest(properties);
-        };
-
-        SelectDoubleEpisodeDropRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        SelectDoubleEpisodeDropRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SelectDoubleEpisodeDropRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SelectDoubleEpisodeDropRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SelectDoubleEpisodeDropRequest";
-        };
-
-        return SelectDoubleEpisodeDropRequest;
+        return SCSupplyInfo;
     })();
 
     r5Protos.SupplyDrawRequest = (function() {
@@ -23990,840 +27083,10 @@ export const r5Protos = $root.r5Protos = (() => {
         return SupplyDrawRequest;
     })();
 
-    r5Protos.SweepEpisodeRequest = (function() {
-
-        function SweepEpisodeRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SweepEpisodeRequest.create = function create(properties) {
-            return new SweepEpisodeRequest(properties);
-        };
-
-        SweepEpisodeRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        SweepEpisodeRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SweepEpisodeRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SweepEpisodeRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SweepEpisodeRequest";
-        };
-
-        return SweepEpisodeRequest;
-    })();
-
-    r5Protos.SwitchEpisodeChapterRequest = (function() {
-
-        function SwitchEpisodeChapterRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SwitchEpisodeChapterRequest.create = function create(properties) {
-            return new SwitchEpisodeChapterRequest(properties);
-        };
-
-        SwitchEpisodeChapterRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        SwitchEpisodeChapterRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SwitchEpisodeChapterRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SwitchEpisodeChapterRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SwitchEpisodeChapterRequest";
-        };
-
-        return SwitchEpisodeChapterRequest;
-    })();
-
-    r5Protos.ClaimTaskRewardResponse = (function() {
-
-        function ClaimTaskRewardResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ClaimTaskRewardResponse.prototype.prompt = "";
-
-        ClaimTaskRewardResponse.create = function create(properties) {
-            return new ClaimTaskRewardResponse(properties);
-        };
-
-        ClaimTaskRewardResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        ClaimTaskRewardResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ClaimTaskRewardResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ClaimTaskRewardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ClaimTaskRewardResponse";
-        };
-
-        return ClaimTaskRewardResponse;
-    })();
-
-    r5Protos.EnterEpisodeBattleResponse = (function() {
-
-        function EnterEpisodeBattleResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        EnterEpisodeBattleResponse.prototype.prompt = "";
-
-        EnterEpisodeBattleResponse.create = function create(properties) {
-            return new EnterEpisodeBattleResponse(properties);
-        };
-
-        EnterEpisodeBattleResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        EnterEpisodeBattleResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.EnterEpisodeBattleResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        EnterEpisodeBattleResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.EnterEpisodeBattleResponse";
-        };
-
-        return EnterEpisodeBattleResponse;
-    })();
-
-    r5Protos.GetAllEpisodeInfoResponse = (function() {
-
-        function GetAllEpisodeInfoResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        GetAllEpisodeInfoResponse.prototype.prompt = "";
-
-        GetAllEpisodeInfoResponse.create = function create(properties) {
-            return new GetAllEpisodeInfoResponse(properties);
-        };
-
-        GetAllEpisodeInfoResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        GetAllEpisodeInfoResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.GetAllEpisodeInfoResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        GetAllEpisodeInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.GetAllEpisodeInfoResponse";
-        };
-
-        return GetAllEpisodeInfoResponse;
-    })();
-
-    r5Protos.GetChapterEpisodeResponse = (function() {
-
-        function GetChapterEpisodeResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        GetChapterEpisodeResponse.prototype.prompt = "";
-
-        GetChapterEpisodeResponse.create = function create(properties) {
-            return new GetChapterEpisodeResponse(properties);
-        };
-
-        GetChapterEpisodeResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        GetChapterEpisodeResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.GetChapterEpisodeResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        GetChapterEpisodeResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.GetChapterEpisodeResponse";
-        };
-
-        return GetChapterEpisodeResponse;
-    })();
-
-    r5Protos.GetRecommendSoldierInfoResponse = (function() {
-
-        function GetRecommendSoldierInfoResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        GetRecommendSoldierInfoResponse.prototype.prompt = "";
-
-        GetRecommendSoldierInfoResponse.create = function create(properties) {
-            return new GetRecommendSoldierInfoResponse(properties);
-        };
-
-        GetRecommendSoldierInfoResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        GetRecommendSoldierInfoResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.GetRecommendSoldierInfoResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        GetRecommendSoldierInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.GetRecommendSoldierInfoResponse";
-        };
-
-        return GetRecommendSoldierInfoResponse;
-    })();
-
-    r5Protos.GetSupplyInfoResponse = (function() {
-
-        function GetSupplyInfoResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        GetSupplyInfoResponse.prototype.prompt = "";
-
-        GetSupplyInfoResponse.create = function create(properties) {
-            return new GetSupplyInfoResponse(properties);
-        };
-
-        GetSupplyInfoResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        GetSupplyInfoResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.GetSupplyInfoResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        GetSupplyInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.GetSupplyInfoResponse";
-        };
-
-        return GetSupplyInfoResponse;
-    })();
-
-    r5Protos.GetTaskListResponse = (function() {
-
-        function GetTaskListResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        GetTaskListResponse.prototype.prompt = "";
-
-        GetTaskListResponse.create = function create(properties) {
-            return new GetTaskListResponse(properties);
-        };
-
-        GetTaskListResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        GetTaskListResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.GetTaskListResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        GetTaskListResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.GetTaskListResponse";
-        };
-
-        return GetTaskListResponse;
-    })();
-
-    r5Protos.QuickSupplyResponse = (function() {
-
-        function QuickSupplyResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        QuickSupplyResponse.prototype.prompt = "";
-
-        QuickSupplyResponse.create = function create(properties) {
-            return new QuickSupplyResponse(properties);
-        };
-
-        QuickSupplyResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        QuickSupplyResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.QuickSupplyResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        QuickSupplyResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.QuickSupplyResponse";
-        };
-
-        return QuickSupplyResponse;
-    })();
-
-    r5Protos.ReceiveEpisodePassAwardResponse = (function() {
-
-        function ReceiveEpisodePassAwardResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveEpisodePassAwardResponse.prototype.prompt = "";
-
-        ReceiveEpisodePassAwardResponse.create = function create(properties) {
-            return new ReceiveEpisodePassAwardResponse(properties);
-        };
-
-        ReceiveEpisodePassAwardResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        ReceiveEpisodePassAwardResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveEpisodePassAwardResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveEpisodePassAwardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveEpisodePassAwardResponse";
-        };
-
-        return ReceiveEpisodePassAwardResponse;
-    })();
-
     r5Protos.SupplyDrawResponse = (function() {
 
         function SupplyDrawResponse(properties) {
+            this.asset = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -24831,6 +27094,9 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         SupplyDrawResponse.prototype.prompt = "";
+        SupplyDrawResponse.prototype.drawTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        SupplyDrawResponse.prototype.maxSupplyHour = 0;
+        SupplyDrawResponse.prototype.asset = $util.emptyArray;
 
         SupplyDrawResponse.create = function create(properties) {
             return new SupplyDrawResponse(properties);
@@ -24845,6 +27111,13 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.drawTime != null && Object.hasOwnProperty.call(message, "drawTime"))
+                writer.uint32(16).int64(message.drawTime);
+            if (message.maxSupplyHour != null && Object.hasOwnProperty.call(message, "maxSupplyHour"))
+                writer.uint32(24).int32(message.maxSupplyHour);
+            if (message.asset != null && message.asset.length)
+                for (let i = 0; i < message.asset.length; ++i)
+                    $root.r5Protos.Asset.encode(message.asset[i], writer.uint32(34).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -24875,6 +27148,20 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        message.drawTime = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.maxSupplyHour = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        if (!(message.asset && message.asset.length))
+                            message.asset = [];
+                        message.asset.push($root.r5Protos.Asset.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -24898,34 +27185,34 @@ export const r5Protos = $root.r5Protos = (() => {
         return SupplyDrawResponse;
     })();
 
-    r5Protos.SweepEpisodeResponse = (function() {
+    r5Protos.QuickSupplyRequest = (function() {
 
-        function SweepEpisodeResponse(properties) {
+        function QuickSupplyRequest(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
 
-        SweepEpisodeResponse.prototype.prompt = "";
+        QuickSupplyRequest.prototype.useDiamond = false;
 
-        SweepEpisodeResponse.create = function create(properties) {
-            return new SweepEpisodeResponse(properties);
+        QuickSupplyRequest.create = function create(properties) {
+            return new QuickSupplyRequest(properties);
         };
 
-        SweepEpisodeResponse.encode = function encode(message, writer, q) {
+        QuickSupplyRequest.encode = function encode(message, writer, q) {
             if (!writer)
                 writer = $Writer.create();
             if (q === undefined)
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
+            if (message.useDiamond != null && Object.hasOwnProperty.call(message, "useDiamond"))
+                writer.uint32(8).bool(message.useDiamond);
             return writer;
         };
 
-        SweepEpisodeResponse.decode = function decode(reader, length, error, long) {
+        QuickSupplyRequest.decode = function decode(reader, length, error, long) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
             if (long === undefined)
@@ -24942,14 +27229,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 length = reader.len;
                 reader.len = end;
             }
-            message = new $root.r5Protos.SweepEpisodeResponse();
+            message = new $root.r5Protos.QuickSupplyRequest();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
                 case 1: {
-                        message.prompt = reader.string();
+                        message.useDiamond = reader.bool();
                         break;
                     }
                 default:
@@ -24965,32 +27252,35 @@ export const r5Protos = $root.r5Protos = (() => {
             return message;
         };
 
-        SweepEpisodeResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+        QuickSupplyRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
             if (typeUrlPrefix === undefined) {
                 typeUrlPrefix = "type.googleapis.com";
             }
-            return typeUrlPrefix + "/r5Protos.SweepEpisodeResponse";
+            return typeUrlPrefix + "/r5Protos.QuickSupplyRequest";
         };
 
-        return SweepEpisodeResponse;
+        return QuickSupplyRequest;
     })();
 
-    r5Protos.SwitchEpisodeChapterResponse = (function() {
+    r5Protos.QuickSupplyResponse = (function() {
 
-        function SwitchEpisodeChapterResponse(properties) {
+        function QuickSupplyResponse(properties) {
+            this.asset = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
 
-        SwitchEpisodeChapterResponse.prototype.prompt = "";
+        QuickSupplyResponse.prototype.prompt = "";
+        QuickSupplyResponse.prototype.quickSupplyInfo = null;
+        QuickSupplyResponse.prototype.asset = $util.emptyArray;
 
-        SwitchEpisodeChapterResponse.create = function create(properties) {
-            return new SwitchEpisodeChapterResponse(properties);
+        QuickSupplyResponse.create = function create(properties) {
+            return new QuickSupplyResponse(properties);
         };
 
-        SwitchEpisodeChapterResponse.encode = function encode(message, writer, q) {
+        QuickSupplyResponse.encode = function encode(message, writer, q) {
             if (!writer)
                 writer = $Writer.create();
             if (q === undefined)
@@ -24999,10 +27289,15 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.quickSupplyInfo != null && Object.hasOwnProperty.call(message, "quickSupplyInfo"))
+                $root.r5Protos.QuickSupplyInfo.encode(message.quickSupplyInfo, writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.asset != null && message.asset.length)
+                for (let i = 0; i < message.asset.length; ++i)
+                    $root.r5Protos.Asset.encode(message.asset[i], writer.uint32(26).fork(), q + 1).ldelim();
             return writer;
         };
 
-        SwitchEpisodeChapterResponse.decode = function decode(reader, length, error, long) {
+        QuickSupplyResponse.decode = function decode(reader, length, error, long) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
             if (long === undefined)
@@ -25019,7 +27314,7 @@ export const r5Protos = $root.r5Protos = (() => {
                 length = reader.len;
                 reader.len = end;
             }
-            message = new $root.r5Protos.SwitchEpisodeChapterResponse();
+            message = new $root.r5Protos.QuickSupplyResponse();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
@@ -25027,6 +27322,16 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.quickSupplyInfo = $root.r5Protos.QuickSupplyInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 3: {
+                        if (!(message.asset && message.asset.length))
+                            message.asset = [];
+                        message.asset.push($root.r5Protos.Asset.decode(reader, reader.uint32(), undefined, long + 1));
                         break;
                     }
                 default:
@@ -25042,290 +27347,14 @@ export const r5Protos = $root.r5Protos = (() => {
             return message;
         };
 
-        SwitchEpisodeChapterResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+        QuickSupplyResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
             if (typeUrlPrefix === undefined) {
                 typeUrlPrefix = "type.googleapis.com";
             }
-            return typeUrlPrefix + "/r5Protos.SwitchEpisodeChapterResponse";
+            return typeUrlPrefix + "/r5Protos.QuickSupplyResponse";
         };
 
-        return SwitchEpisodeChapterResponse;
-    })();
-
-    r5Protos.SCSupplyInfo = (function() {
-
-        function SCSupplyInfo(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SCSupplyInfo.create = function create(properties) {
-            return new SCSupplyInfo(properties);
-        };
-
-        SCSupplyInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        SCSupplyInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SCSupplyInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SCSupplyInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SCSupplyInfo";
-        };
-
-        return SCSupplyInfo;
-    })();
-
-    r5Protos.SCTaskUpdate = (function() {
-
-        function SCTaskUpdate(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SCTaskUpdate.create = function create(properties) {
-            return new SCTaskUpdate(properties);
-        };
-
-        SCTaskUpdate.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        SCTaskUpdate.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SCTaskUpdate();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SCTaskUpdate.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SCTaskUpdate";
-        };
-
-        return SCTaskUpdate;
-    })();
-
-    r5Protos.SCUpdateEpisodeInfo = (function() {
-
-        function SCUpdateEpisodeInfo(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SCUpdateEpisodeInfo.create = function create(properties) {
-            return new SCUpdateEpisodeInfo(properties);
-        };
-
-        SCUpdateEpisodeInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        SCUpdateEpisodeInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SCUpdateEpisodeInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SCUpdateEpisodeInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SCUpdateEpisodeInfo";
-        };
-
-        return SCUpdateEpisodeInfo;
-    })();
-
-    r5Protos.SCUpdateSweepInfo = (function() {
-
-        function SCUpdateSweepInfo(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SCUpdateSweepInfo.create = function create(properties) {
-            return new SCUpdateSweepInfo(properties);
-        };
-
-        SCUpdateSweepInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        SCUpdateSweepInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SCUpdateSweepInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SCUpdateSweepInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SCUpdateSweepInfo";
-        };
-
-        return SCUpdateSweepInfo;
+        return QuickSupplyResponse;
     })();
 
     r5Protos.EpisodePassType = (function() {
@@ -25342,6 +27371,5845 @@ export const r5Protos = $root.r5Protos = (() => {
         values[valuesById[1] = "FREE_SWEEP_EPISODE"] = 1;
         values[valuesById[2] = "UNLIMITED_SWEEP_EPISODE"] = 2;
         values[valuesById[3] = "WATCH_VIDEO_SWEEP_EPISODE"] = 3;
+        return values;
+    })();
+
+    r5Protos.SoldierCardSlot = (function() {
+
+        function SoldierCardSlot(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SoldierCardSlot.prototype.slot = 0;
+        SoldierCardSlot.prototype.cardId = 0;
+
+        SoldierCardSlot.create = function create(properties) {
+            return new SoldierCardSlot(properties);
+        };
+
+        SoldierCardSlot.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.slot != null && Object.hasOwnProperty.call(message, "slot"))
+                writer.uint32(8).int32(message.slot);
+            if (message.cardId != null && Object.hasOwnProperty.call(message, "cardId"))
+                writer.uint32(16).int32(message.cardId);
+            return writer;
+        };
+
+        SoldierCardSlot.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SoldierCardSlot();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.slot = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.cardId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SoldierCardSlot.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SoldierCardSlot";
+        };
+
+        return SoldierCardSlot;
+    })();
+
+    r5Protos.OwnedSoldierInfo = (function() {
+
+        function OwnedSoldierInfo(properties) {
+            this.inheritInfo = [];
+            this.initSkillInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        OwnedSoldierInfo.prototype.soldierId = 0;
+        OwnedSoldierInfo.prototype.star = 0;
+        OwnedSoldierInfo.prototype.totalPower = null;
+        OwnedSoldierInfo.prototype.inheritInfo = $util.emptyArray;
+        OwnedSoldierInfo.prototype.initSkillInfo = $util.emptyArray;
+
+        let $oneOfFields;
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OwnedSoldierInfo.prototype, "_totalPower", {
+            get: $util.oneOfGetter($oneOfFields = ["totalPower"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        OwnedSoldierInfo.create = function create(properties) {
+            return new OwnedSoldierInfo(properties);
+        };
+
+        OwnedSoldierInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
+                writer.uint32(8).int32(message.soldierId);
+            if (message.star != null && Object.hasOwnProperty.call(message, "star"))
+                writer.uint32(16).int32(message.star);
+            if (message.totalPower != null && Object.hasOwnProperty.call(message, "totalPower"))
+                writer.uint32(24).int64(message.totalPower);
+            if (message.inheritInfo != null && message.inheritInfo.length)
+                for (let i = 0; i < message.inheritInfo.length; ++i)
+                    $root.r5Protos.SoldierCardSlot.encode(message.inheritInfo[i], writer.uint32(34).fork(), q + 1).ldelim();
+            if (message.initSkillInfo != null && message.initSkillInfo.length)
+                for (let i = 0; i < message.initSkillInfo.length; ++i)
+                    $root.r5Protos.SoldierCardSlot.encode(message.initSkillInfo[i], writer.uint32(42).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        OwnedSoldierInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.OwnedSoldierInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.soldierId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.star = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.totalPower = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        if (!(message.inheritInfo && message.inheritInfo.length))
+                            message.inheritInfo = [];
+                        message.inheritInfo.push($root.r5Protos.SoldierCardSlot.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 5: {
+                        if (!(message.initSkillInfo && message.initSkillInfo.length))
+                            message.initSkillInfo = [];
+                        message.initSkillInfo.push($root.r5Protos.SoldierCardSlot.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        OwnedSoldierInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.OwnedSoldierInfo";
+        };
+
+        return OwnedSoldierInfo;
+    })();
+
+    r5Protos.SoldierEquipInfo = (function() {
+
+        function SoldierEquipInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SoldierEquipInfo.prototype.part = 0;
+        SoldierEquipInfo.prototype.equipUid = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        SoldierEquipInfo.create = function create(properties) {
+            return new SoldierEquipInfo(properties);
+        };
+
+        SoldierEquipInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.part != null && Object.hasOwnProperty.call(message, "part"))
+                writer.uint32(8).int32(message.part);
+            if (message.equipUid != null && Object.hasOwnProperty.call(message, "equipUid"))
+                writer.uint32(16).int64(message.equipUid);
+            return writer;
+        };
+
+        SoldierEquipInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SoldierEquipInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.part = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.equipUid = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SoldierEquipInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SoldierEquipInfo";
+        };
+
+        return SoldierEquipInfo;
+    })();
+
+    r5Protos.SoldierTypeInfo = (function() {
+
+        function SoldierTypeInfo(properties) {
+            this.equipInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SoldierTypeInfo.prototype.soldierType = 0;
+        SoldierTypeInfo.prototype.level = 0;
+        SoldierTypeInfo.prototype.breakLvl = 0;
+        SoldierTypeInfo.prototype.equipInfo = $util.emptyArray;
+
+        SoldierTypeInfo.create = function create(properties) {
+            return new SoldierTypeInfo(properties);
+        };
+
+        SoldierTypeInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierType != null && Object.hasOwnProperty.call(message, "soldierType"))
+                writer.uint32(8).int32(message.soldierType);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(16).int32(message.level);
+            if (message.breakLvl != null && Object.hasOwnProperty.call(message, "breakLvl"))
+                writer.uint32(24).int32(message.breakLvl);
+            if (message.equipInfo != null && message.equipInfo.length)
+                for (let i = 0; i < message.equipInfo.length; ++i)
+                    $root.r5Protos.SoldierEquipInfo.encode(message.equipInfo[i], writer.uint32(34).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SoldierTypeInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SoldierTypeInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.soldierType = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.breakLvl = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        if (!(message.equipInfo && message.equipInfo.length))
+                            message.equipInfo = [];
+                        message.equipInfo.push($root.r5Protos.SoldierEquipInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SoldierTypeInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SoldierTypeInfo";
+        };
+
+        return SoldierTypeInfo;
+    })();
+
+    r5Protos.GetAllSoldierInfoRequest = (function() {
+
+        function GetAllSoldierInfoRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetAllSoldierInfoRequest.create = function create(properties) {
+            return new GetAllSoldierInfoRequest(properties);
+        };
+
+        GetAllSoldierInfoRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        GetAllSoldierInfoRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetAllSoldierInfoRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetAllSoldierInfoRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetAllSoldierInfoRequest";
+        };
+
+        return GetAllSoldierInfoRequest;
+    })();
+
+    r5Protos.GetAllSoldierInfoResponse = (function() {
+
+        function GetAllSoldierInfoResponse(properties) {
+            this.soldierInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetAllSoldierInfoResponse.prototype.prompt = "";
+        GetAllSoldierInfoResponse.prototype.soldierInfo = $util.emptyArray;
+
+        GetAllSoldierInfoResponse.create = function create(properties) {
+            return new GetAllSoldierInfoResponse(properties);
+        };
+
+        GetAllSoldierInfoResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.soldierInfo != null && message.soldierInfo.length)
+                for (let i = 0; i < message.soldierInfo.length; ++i)
+                    $root.r5Protos.OwnedSoldierInfo.encode(message.soldierInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        GetAllSoldierInfoResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetAllSoldierInfoResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.soldierInfo && message.soldierInfo.length))
+                            message.soldierInfo = [];
+                        message.soldierInfo.push($root.r5Protos.OwnedSoldierInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetAllSoldierInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetAllSoldierInfoResponse";
+        };
+
+        return GetAllSoldierInfoResponse;
+    })();
+
+    r5Protos.UpgradeSoldierTypeLvlRequest = (function() {
+
+        function UpgradeSoldierTypeLvlRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UpgradeSoldierTypeLvlRequest.prototype.soldierType = 0;
+        UpgradeSoldierTypeLvlRequest.prototype.addLevel = 0;
+
+        UpgradeSoldierTypeLvlRequest.create = function create(properties) {
+            return new UpgradeSoldierTypeLvlRequest(properties);
+        };
+
+        UpgradeSoldierTypeLvlRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierType != null && Object.hasOwnProperty.call(message, "soldierType"))
+                writer.uint32(8).int32(message.soldierType);
+            if (message.addLevel != null && Object.hasOwnProperty.call(message, "addLevel"))
+                writer.uint32(16).int32(message.addLevel);
+            return writer;
+        };
+
+        UpgradeSoldierTypeLvlRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UpgradeSoldierTypeLvlRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.soldierType = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.addLevel = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UpgradeSoldierTypeLvlRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UpgradeSoldierTypeLvlRequest";
+        };
+
+        return UpgradeSoldierTypeLvlRequest;
+    })();
+
+    r5Protos.UpgradeSoldierTypeLvlResponse = (function() {
+
+        function UpgradeSoldierTypeLvlResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UpgradeSoldierTypeLvlResponse.prototype.prompt = "";
+        UpgradeSoldierTypeLvlResponse.prototype.soldierType = 0;
+        UpgradeSoldierTypeLvlResponse.prototype.level = 0;
+
+        UpgradeSoldierTypeLvlResponse.create = function create(properties) {
+            return new UpgradeSoldierTypeLvlResponse(properties);
+        };
+
+        UpgradeSoldierTypeLvlResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.soldierType != null && Object.hasOwnProperty.call(message, "soldierType"))
+                writer.uint32(16).int32(message.soldierType);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(24).int32(message.level);
+            return writer;
+        };
+
+        UpgradeSoldierTypeLvlResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UpgradeSoldierTypeLvlResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.soldierType = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UpgradeSoldierTypeLvlResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UpgradeSoldierTypeLvlResponse";
+        };
+
+        return UpgradeSoldierTypeLvlResponse;
+    })();
+
+    r5Protos.BreakThroughSoldierTypeRequest = (function() {
+
+        function BreakThroughSoldierTypeRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        BreakThroughSoldierTypeRequest.prototype.soldierType = 0;
+
+        BreakThroughSoldierTypeRequest.create = function create(properties) {
+            return new BreakThroughSoldierTypeRequest(properties);
+        };
+
+        BreakThroughSoldierTypeRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierType != null && Object.hasOwnProperty.call(message, "soldierType"))
+                writer.uint32(8).int32(message.soldierType);
+            return writer;
+        };
+
+        BreakThroughSoldierTypeRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.BreakThroughSoldierTypeRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.soldierType = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        BreakThroughSoldierTypeRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.BreakThroughSoldierTypeRequest";
+        };
+
+        return BreakThroughSoldierTypeRequest;
+    })();
+
+    r5Protos.BreakThroughSoldierTypeResponse = (function() {
+
+        function BreakThroughSoldierTypeResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        BreakThroughSoldierTypeResponse.prototype.prompt = "";
+        BreakThroughSoldierTypeResponse.prototype.soldierType = 0;
+        BreakThroughSoldierTypeResponse.prototype.breakLvl = 0;
+
+        BreakThroughSoldierTypeResponse.create = function create(properties) {
+            return new BreakThroughSoldierTypeResponse(properties);
+        };
+
+        BreakThroughSoldierTypeResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.soldierType != null && Object.hasOwnProperty.call(message, "soldierType"))
+                writer.uint32(16).int32(message.soldierType);
+            if (message.breakLvl != null && Object.hasOwnProperty.call(message, "breakLvl"))
+                writer.uint32(24).int32(message.breakLvl);
+            return writer;
+        };
+
+        BreakThroughSoldierTypeResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.BreakThroughSoldierTypeResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.soldierType = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.breakLvl = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        BreakThroughSoldierTypeResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.BreakThroughSoldierTypeResponse";
+        };
+
+        return BreakThroughSoldierTypeResponse;
+    })();
+
+    r5Protos.UpgradeSoldierStarRequest = (function() {
+
+        function UpgradeSoldierStarRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UpgradeSoldierStarRequest.prototype.soldierId = 0;
+        UpgradeSoldierStarRequest.prototype.addStar = 0;
+
+        UpgradeSoldierStarRequest.create = function create(properties) {
+            return new UpgradeSoldierStarRequest(properties);
+        };
+
+        UpgradeSoldierStarRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
+                writer.uint32(8).int32(message.soldierId);
+            if (message.addStar != null && Object.hasOwnProperty.call(message, "addStar"))
+                writer.uint32(16).int32(message.addStar);
+            return writer;
+        };
+
+        UpgradeSoldierStarRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UpgradeSoldierStarRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.soldierId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.addStar = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UpgradeSoldierStarRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UpgradeSoldierStarRequest";
+        };
+
+        return UpgradeSoldierStarRequest;
+    })();
+
+    r5Protos.UpgradeSoldierStarResponse = (function() {
+
+        function UpgradeSoldierStarResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UpgradeSoldierStarResponse.prototype.prompt = "";
+        UpgradeSoldierStarResponse.prototype.soldierId = 0;
+        UpgradeSoldierStarResponse.prototype.star = 0;
+
+        UpgradeSoldierStarResponse.create = function create(properties) {
+            return new UpgradeSoldierStarResponse(properties);
+        };
+
+        UpgradeSoldierStarResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
+                writer.uint32(16).int32(message.soldierId);
+            if (message.star != null && Object.hasOwnProperty.call(message, "star"))
+                writer.uint32(24).int32(message.star);
+            return writer;
+        };
+
+        UpgradeSoldierStarResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UpgradeSoldierStarResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.soldierId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.star = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UpgradeSoldierStarResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UpgradeSoldierStarResponse";
+        };
+
+        return UpgradeSoldierStarResponse;
+    })();
+
+    r5Protos.UpgradeMultiSoldierStarRequest = (function() {
+
+        function UpgradeMultiSoldierStarRequest(properties) {
+            this.soldierStarInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UpgradeMultiSoldierStarRequest.prototype.soldierStarInfo = $util.emptyArray;
+
+        UpgradeMultiSoldierStarRequest.create = function create(properties) {
+            return new UpgradeMultiSoldierStarRequest(properties);
+        };
+
+        UpgradeMultiSoldierStarRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierStarInfo != null && message.soldierStarInfo.length)
+                for (let i = 0; i < message.soldierStarInfo.length; ++i)
+                    $root.r5Protos.SoldierStarInfo.encode(message.soldierStarInfo[i], writer.uint32(10).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        UpgradeMultiSoldierStarRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UpgradeMultiSoldierStarRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.soldierStarInfo && message.soldierStarInfo.length))
+                            message.soldierStarInfo = [];
+                        message.soldierStarInfo.push($root.r5Protos.SoldierStarInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UpgradeMultiSoldierStarRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UpgradeMultiSoldierStarRequest";
+        };
+
+        return UpgradeMultiSoldierStarRequest;
+    })();
+
+    r5Protos.UpgradeMultiSoldierStarResponse = (function() {
+
+        function UpgradeMultiSoldierStarResponse(properties) {
+            this.soldierInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UpgradeMultiSoldierStarResponse.prototype.prompt = "";
+        UpgradeMultiSoldierStarResponse.prototype.soldierInfo = $util.emptyArray;
+
+        UpgradeMultiSoldierStarResponse.create = function create(properties) {
+            return new UpgradeMultiSoldierStarResponse(properties);
+        };
+
+        UpgradeMultiSoldierStarResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.soldierInfo != null && message.soldierInfo.length)
+                for (let i = 0; i < message.soldierInfo.length; ++i)
+                    $root.r5Protos.OwnedSoldierInfo.encode(message.soldierInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        UpgradeMultiSoldierStarResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UpgradeMultiSoldierStarResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.soldierInfo && message.soldierInfo.length))
+                            message.soldierInfo = [];
+                        message.soldierInfo.push($root.r5Protos.OwnedSoldierInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UpgradeMultiSoldierStarResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UpgradeMultiSoldierStarResponse";
+        };
+
+        return UpgradeMultiSoldierStarResponse;
+    })();
+
+    r5Protos.ReplaceEquipmentRequest = (function() {
+
+        function ReplaceEquipmentRequest(properties) {
+            this.partInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReplaceEquipmentRequest.prototype.soldierType = 0;
+        ReplaceEquipmentRequest.prototype.partInfo = $util.emptyArray;
+
+        ReplaceEquipmentRequest.create = function create(properties) {
+            return new ReplaceEquipmentRequest(properties);
+        };
+
+        ReplaceEquipmentRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierType != null && Object.hasOwnProperty.call(message, "soldierType"))
+                writer.uint32(8).int32(message.soldierType);
+            if (message.partInfo != null && message.partInfo.length)
+                for (let i = 0; i < message.partInfo.length; ++i)
+                    $root.r5Protos.EquipmentPartInfo.encode(message.partInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        ReplaceEquipmentRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReplaceEquipmentRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.soldierType = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.partInfo && message.partInfo.length))
+                            message.partInfo = [];
+                        message.partInfo.push($root.r5Protos.EquipmentPartInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReplaceEquipmentRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReplaceEquipmentRequest";
+        };
+
+        return ReplaceEquipmentRequest;
+    })();
+
+    r5Protos.ReplaceEquipmentResponse = (function() {
+
+        function ReplaceEquipmentResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReplaceEquipmentResponse.prototype.prompt = "";
+        ReplaceEquipmentResponse.prototype.soldierType = 0;
+
+        ReplaceEquipmentResponse.create = function create(properties) {
+            return new ReplaceEquipmentResponse(properties);
+        };
+
+        ReplaceEquipmentResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.soldierType != null && Object.hasOwnProperty.call(message, "soldierType"))
+                writer.uint32(16).int32(message.soldierType);
+            return writer;
+        };
+
+        ReplaceEquipmentResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReplaceEquipmentResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.soldierType = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReplaceEquipmentResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReplaceEquipmentResponse";
+        };
+
+        return ReplaceEquipmentResponse;
+    })();
+
+    r5Protos.TakeOffEquipmentRequest = (function() {
+
+        function TakeOffEquipmentRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        TakeOffEquipmentRequest.prototype.soldierType = 0;
+        TakeOffEquipmentRequest.prototype.part = 0;
+
+        TakeOffEquipmentRequest.create = function create(properties) {
+            return new TakeOffEquipmentRequest(properties);
+        };
+
+        TakeOffEquipmentRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierType != null && Object.hasOwnProperty.call(message, "soldierType"))
+                writer.uint32(8).int32(message.soldierType);
+            if (message.part != null && Object.hasOwnProperty.call(message, "part"))
+                writer.uint32(16).int32(message.part);
+            return writer;
+        };
+
+        TakeOffEquipmentRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.TakeOffEquipmentRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.soldierType = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.part = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        TakeOffEquipmentRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.TakeOffEquipmentRequest";
+        };
+
+        return TakeOffEquipmentRequest;
+    })();
+
+    r5Protos.TakeOffEquipmentResponse = (function() {
+
+        function TakeOffEquipmentResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        TakeOffEquipmentResponse.prototype.prompt = "";
+        TakeOffEquipmentResponse.prototype.soldierType = 0;
+        TakeOffEquipmentResponse.prototype.part = 0;
+
+        TakeOffEquipmentResponse.create = function create(properties) {
+            return new TakeOffEquipmentResponse(properties);
+        };
+
+        TakeOffEquipmentResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.soldierType != null && Object.hasOwnProperty.call(message, "soldierType"))
+                writer.uint32(16).int32(message.soldierType);
+            if (message.part != null && Object.hasOwnProperty.call(message, "part"))
+                writer.uint32(24).int32(message.part);
+            return writer;
+        };
+
+        TakeOffEquipmentResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.TakeOffEquipmentResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.soldierType = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.part = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        TakeOffEquipmentResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.TakeOffEquipmentResponse";
+        };
+
+        return TakeOffEquipmentResponse;
+    })();
+
+    r5Protos.ChoseSoldierInheritRequest = (function() {
+
+        function ChoseSoldierInheritRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ChoseSoldierInheritRequest.prototype.soldierId = 0;
+        ChoseSoldierInheritRequest.prototype.slot = 0;
+        ChoseSoldierInheritRequest.prototype.cardId = 0;
+
+        ChoseSoldierInheritRequest.create = function create(properties) {
+            return new ChoseSoldierInheritRequest(properties);
+        };
+
+        ChoseSoldierInheritRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
+                writer.uint32(8).int32(message.soldierId);
+            if (message.slot != null && Object.hasOwnProperty.call(message, "slot"))
+                writer.uint32(16).int32(message.slot);
+            if (message.cardId != null && Object.hasOwnProperty.call(message, "cardId"))
+                writer.uint32(24).int32(message.cardId);
+            return writer;
+        };
+
+        ChoseSoldierInheritRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ChoseSoldierInheritRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.soldierId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.slot = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.cardId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ChoseSoldierInheritRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ChoseSoldierInheritRequest";
+        };
+
+        return ChoseSoldierInheritRequest;
+    })();
+
+    r5Protos.ChoseSoldierInheritResponse = (function() {
+
+        function ChoseSoldierInheritResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ChoseSoldierInheritResponse.prototype.prompt = "";
+
+        ChoseSoldierInheritResponse.create = function create(properties) {
+            return new ChoseSoldierInheritResponse(properties);
+        };
+
+        ChoseSoldierInheritResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            return writer;
+        };
+
+        ChoseSoldierInheritResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ChoseSoldierInheritResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ChoseSoldierInheritResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ChoseSoldierInheritResponse";
+        };
+
+        return ChoseSoldierInheritResponse;
+    })();
+
+    r5Protos.ReplaceSoldierInheritRequest = (function() {
+
+        function ReplaceSoldierInheritRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReplaceSoldierInheritRequest.prototype.soldierId = 0;
+        ReplaceSoldierInheritRequest.prototype.slot = 0;
+        ReplaceSoldierInheritRequest.prototype.cardId = 0;
+
+        ReplaceSoldierInheritRequest.create = function create(properties) {
+            return new ReplaceSoldierInheritRequest(properties);
+        };
+
+        ReplaceSoldierInheritRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
+                writer.uint32(8).int32(message.soldierId);
+            if (message.slot != null && Object.hasOwnProperty.call(message, "slot"))
+                writer.uint32(16).int32(message.slot);
+            if (message.cardId != null && Object.hasOwnProperty.call(message, "cardId"))
+                writer.uint32(24).int32(message.cardId);
+            return writer;
+        };
+
+        ReplaceSoldierInheritRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReplaceSoldierInheritRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.soldierId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.slot = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.cardId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReplaceSoldierInheritRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReplaceSoldierInheritRequest";
+        };
+
+        return ReplaceSoldierInheritRequest;
+    })();
+
+    r5Protos.ReplaceSoldierInheritResponse = (function() {
+
+        function ReplaceSoldierInheritResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReplaceSoldierInheritResponse.prototype.prompt = "";
+
+        ReplaceSoldierInheritResponse.create = function create(properties) {
+            return new ReplaceSoldierInheritResponse(properties);
+        };
+
+        ReplaceSoldierInheritResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            return writer;
+        };
+
+        ReplaceSoldierInheritResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReplaceSoldierInheritResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReplaceSoldierInheritResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReplaceSoldierInheritResponse";
+        };
+
+        return ReplaceSoldierInheritResponse;
+    })();
+
+    r5Protos.CancelSoldierInheritRequest = (function() {
+
+        function CancelSoldierInheritRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        CancelSoldierInheritRequest.prototype.soldierId = 0;
+        CancelSoldierInheritRequest.prototype.cardId = 0;
+
+        CancelSoldierInheritRequest.create = function create(properties) {
+            return new CancelSoldierInheritRequest(properties);
+        };
+
+        CancelSoldierInheritRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
+                writer.uint32(8).int32(message.soldierId);
+            if (message.cardId != null && Object.hasOwnProperty.call(message, "cardId"))
+                writer.uint32(16).int32(message.cardId);
+            return writer;
+        };
+
+        CancelSoldierInheritRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.CancelSoldierInheritRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.soldierId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.cardId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        CancelSoldierInheritRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.CancelSoldierInheritRequest";
+        };
+
+        return CancelSoldierInheritRequest;
+    })();
+
+    r5Protos.CancelSoldierInheritResponse = (function() {
+
+        function CancelSoldierInheritResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        CancelSoldierInheritResponse.prototype.prompt = "";
+
+        CancelSoldierInheritResponse.create = function create(properties) {
+            return new CancelSoldierInheritResponse(properties);
+        };
+
+        CancelSoldierInheritResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            return writer;
+        };
+
+        CancelSoldierInheritResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.CancelSoldierInheritResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        CancelSoldierInheritResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.CancelSoldierInheritResponse";
+        };
+
+        return CancelSoldierInheritResponse;
+    })();
+
+    r5Protos.ChoseInitSkillCardRequest = (function() {
+
+        function ChoseInitSkillCardRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ChoseInitSkillCardRequest.prototype.soldierId = 0;
+        ChoseInitSkillCardRequest.prototype.slot = 0;
+        ChoseInitSkillCardRequest.prototype.cardId = 0;
+
+        ChoseInitSkillCardRequest.create = function create(properties) {
+            return new ChoseInitSkillCardRequest(properties);
+        };
+
+        ChoseInitSkillCardRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
+                writer.uint32(8).int32(message.soldierId);
+            if (message.slot != null && Object.hasOwnProperty.call(message, "slot"))
+                writer.uint32(16).int32(message.slot);
+            if (message.cardId != null && Object.hasOwnProperty.call(message, "cardId"))
+                writer.uint32(24).int32(message.cardId);
+            return writer;
+        };
+
+        ChoseInitSkillCardRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ChoseInitSkillCardRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.soldierId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.slot = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.cardId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ChoseInitSkillCardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ChoseInitSkillCardRequest";
+        };
+
+        return ChoseInitSkillCardRequest;
+    })();
+
+    r5Protos.ChoseInitSkillCardResponse = (function() {
+
+        function ChoseInitSkillCardResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ChoseInitSkillCardResponse.prototype.prompt = "";
+
+        ChoseInitSkillCardResponse.create = function create(properties) {
+            return new ChoseInitSkillCardResponse(properties);
+        };
+
+        ChoseInitSkillCardResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            return writer;
+        };
+
+        ChoseInitSkillCardResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ChoseInitSkillCardResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ChoseInitSkillCardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ChoseInitSkillCardResponse";
+        };
+
+        return ChoseInitSkillCardResponse;
+    })();
+
+    r5Protos.ReplaceInitSkillCardRequest = (function() {
+
+        function ReplaceInitSkillCardRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReplaceInitSkillCardRequest.prototype.soldierId = 0;
+        ReplaceInitSkillCardRequest.prototype.slot = 0;
+        ReplaceInitSkillCardRequest.prototype.cardId = 0;
+
+        ReplaceInitSkillCardRequest.create = function create(properties) {
+            return new ReplaceInitSkillCardRequest(properties);
+        };
+
+        ReplaceInitSkillCardRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
+                writer.uint32(8).int32(message.soldierId);
+            if (message.slot != null && Object.hasOwnProperty.call(message, "slot"))
+                writer.uint32(16).int32(message.slot);
+            if (message.cardId != null && Object.hasOwnProperty.call(message, "cardId"))
+                writer.uint32(24).int32(message.cardId);
+            return writer;
+        };
+
+        ReplaceInitSkillCardRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReplaceInitSkillCardRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.soldierId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.slot = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.cardId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReplaceInitSkillCardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReplaceInitSkillCardRequest";
+        };
+
+        return ReplaceInitSkillCardRequest;
+    })();
+
+    r5Protos.ReplaceInitSkillCardResponse = (function() {
+
+        function ReplaceInitSkillCardResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReplaceInitSkillCardResponse.prototype.prompt = "";
+
+        ReplaceInitSkillCardResponse.create = function create(properties) {
+            return new ReplaceInitSkillCardResponse(properties);
+        };
+
+        ReplaceInitSkillCardResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            return writer;
+        };
+
+        ReplaceInitSkillCardResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReplaceInitSkillCardResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReplaceInitSkillCardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReplaceInitSkillCardResponse";
+        };
+
+        return ReplaceInitSkillCardResponse;
+    })();
+
+    r5Protos.CancelInitSkillCardRequest = (function() {
+
+        function CancelInitSkillCardRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        CancelInitSkillCardRequest.prototype.soldierId = 0;
+        CancelInitSkillCardRequest.prototype.cardId = 0;
+
+        CancelInitSkillCardRequest.create = function create(properties) {
+            return new CancelInitSkillCardRequest(properties);
+        };
+
+        CancelInitSkillCardRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
+                writer.uint32(8).int32(message.soldierId);
+            if (message.cardId != null && Object.hasOwnProperty.call(message, "cardId"))
+                writer.uint32(16).int32(message.cardId);
+            return writer;
+        };
+
+        CancelInitSkillCardRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.CancelInitSkillCardRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.soldierId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.cardId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        CancelInitSkillCardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.CancelInitSkillCardRequest";
+        };
+
+        return CancelInitSkillCardRequest;
+    })();
+
+    r5Protos.CancelInitSkillCardResponse = (function() {
+
+        function CancelInitSkillCardResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        CancelInitSkillCardResponse.prototype.prompt = "";
+
+        CancelInitSkillCardResponse.create = function create(properties) {
+            return new CancelInitSkillCardResponse(properties);
+        };
+
+        CancelInitSkillCardResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            return writer;
+        };
+
+        CancelInitSkillCardResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.CancelInitSkillCardResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        CancelInitSkillCardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.CancelInitSkillCardResponse";
+        };
+
+        return CancelInitSkillCardResponse;
+    })();
+
+    r5Protos.SCUpdateSoldierInfo = (function() {
+
+        function SCUpdateSoldierInfo(properties) {
+            this.soldierInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCUpdateSoldierInfo.prototype.soldierInfo = $util.emptyArray;
+
+        SCUpdateSoldierInfo.create = function create(properties) {
+            return new SCUpdateSoldierInfo(properties);
+        };
+
+        SCUpdateSoldierInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierInfo != null && message.soldierInfo.length)
+                for (let i = 0; i < message.soldierInfo.length; ++i)
+                    $root.r5Protos.OwnedSoldierInfo.encode(message.soldierInfo[i], writer.uint32(10).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SCUpdateSoldierInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SCUpdateSoldierInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.soldierInfo && message.soldierInfo.length))
+                            message.soldierInfo = [];
+                        message.soldierInfo.push($root.r5Protos.OwnedSoldierInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SCUpdateSoldierInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SCUpdateSoldierInfo";
+        };
+
+        return SCUpdateSoldierInfo;
+    })();
+
+    r5Protos.SCUpdateSoldierTypeInfo = (function() {
+
+        function SCUpdateSoldierTypeInfo(properties) {
+            this.soldierTypeInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCUpdateSoldierTypeInfo.prototype.soldierTypeInfo = $util.emptyArray;
+
+        SCUpdateSoldierTypeInfo.create = function create(properties) {
+            return new SCUpdateSoldierTypeInfo(properties);
+        };
+
+        SCUpdateSoldierTypeInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierTypeInfo != null && message.soldierTypeInfo.length)
+                for (let i = 0; i < message.soldierTypeInfo.length; ++i)
+                    $root.r5Protos.SoldierTypeInfo.encode(message.soldierTypeInfo[i], writer.uint32(10).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SCUpdateSoldierTypeInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SCUpdateSoldierTypeInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.soldierTypeInfo && message.soldierTypeInfo.length))
+                            message.soldierTypeInfo = [];
+                        message.soldierTypeInfo.push($root.r5Protos.SoldierTypeInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SCUpdateSoldierTypeInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SCUpdateSoldierTypeInfo";
+        };
+
+        return SCUpdateSoldierTypeInfo;
+    })();
+
+    r5Protos.SoldierUnlockInfo = (function() {
+
+        function SoldierUnlockInfo(properties) {
+            this.soldierId = [];
+            this.clickSoldierId = [];
+            this.receiveInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SoldierUnlockInfo.prototype.armyType = 0;
+        SoldierUnlockInfo.prototype.soldierId = $util.emptyArray;
+        SoldierUnlockInfo.prototype.clickSoldierId = $util.emptyArray;
+        SoldierUnlockInfo.prototype.receiveInfo = $util.emptyArray;
+
+        SoldierUnlockInfo.create = function create(properties) {
+            return new SoldierUnlockInfo(properties);
+        };
+
+        SoldierUnlockInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.armyType != null && Object.hasOwnProperty.call(message, "armyType"))
+                writer.uint32(8).int32(message.armyType);
+            if (message.soldierId != null && message.soldierId.length) {
+                writer.uint32(18).fork();
+                for (let i = 0; i < message.soldierId.length; ++i)
+                    writer.int32(message.soldierId[i]);
+                writer.ldelim();
+            }
+            if (message.clickSoldierId != null && message.clickSoldierId.length) {
+                writer.uint32(26).fork();
+                for (let i = 0; i < message.clickSoldierId.length; ++i)
+                    writer.int32(message.clickSoldierId[i]);
+                writer.ldelim();
+            }
+            if (message.receiveInfo != null && message.receiveInfo.length) {
+                writer.uint32(34).fork();
+                for (let i = 0; i < message.receiveInfo.length; ++i)
+                    writer.int32(message.receiveInfo[i]);
+                writer.ldelim();
+            }
+            return writer;
+        };
+
+        SoldierUnlockInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SoldierUnlockInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.armyType = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.soldierId && message.soldierId.length))
+                            message.soldierId = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.soldierId.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.soldierId.push(reader.int32());
+                        break;
+                    }
+                case 3: {
+                        if (!(message.clickSoldierId && message.clickSoldierId.length))
+                            message.clickSoldierId = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.clickSoldierId.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.clickSoldierId.push(reader.int32());
+                        break;
+                    }
+                case 4: {
+                        if (!(message.receiveInfo && message.receiveInfo.length))
+                            message.receiveInfo = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.receiveInfo.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.receiveInfo.push(reader.int32());
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SoldierUnlockInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SoldierUnlockInfo";
+        };
+
+        return SoldierUnlockInfo;
+    })();
+
+    r5Protos.GetAllSoldierUnlockInfoRequest = (function() {
+
+        function GetAllSoldierUnlockInfoRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetAllSoldierUnlockInfoRequest.create = function create(properties) {
+            return new GetAllSoldierUnlockInfoRequest(properties);
+        };
+
+        GetAllSoldierUnlockInfoRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        GetAllSoldierUnlockInfoRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetAllSoldierUnlockInfoRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetAllSoldierUnlockInfoRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetAllSoldierUnlockInfoRequest";
+        };
+
+        return GetAllSoldierUnlockInfoRequest;
+    })();
+
+    r5Protos.GetAllSoldierUnlockInfoResponse = (function() {
+
+        function GetAllSoldierUnlockInfoResponse(properties) {
+            this.soldierUnlockInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetAllSoldierUnlockInfoResponse.prototype.prompt = "";
+        GetAllSoldierUnlockInfoResponse.prototype.soldierUnlockInfo = $util.emptyArray;
+
+        GetAllSoldierUnlockInfoResponse.create = function create(properties) {
+            return new GetAllSoldierUnlockInfoResponse(properties);
+        };
+
+        GetAllSoldierUnlockInfoResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.soldierUnlockInfo != null && message.soldierUnlockInfo.length)
+                for (let i = 0; i < message.soldierUnlockInfo.length; ++i)
+                    $root.r5Protos.SoldierUnlockInfo.encode(message.soldierUnlockInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        GetAllSoldierUnlockInfoResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetAllSoldierUnlockInfoResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.soldierUnlockInfo && message.soldierUnlockInfo.length))
+                            message.soldierUnlockInfo = [];
+                        message.soldierUnlockInfo.push($root.r5Protos.SoldierUnlockInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetAllSoldierUnlockInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetAllSoldierUnlockInfoResponse";
+        };
+
+        return GetAllSoldierUnlockInfoResponse;
+    })();
+
+    r5Protos.SCSoldierUnlockInfo = (function() {
+
+        function SCSoldierUnlockInfo(properties) {
+            this.soldierUnlockInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCSoldierUnlockInfo.prototype.soldierUnlockInfo = $util.emptyArray;
+
+        SCSoldierUnlockInfo.create = function create(properties) {
+            return new SCSoldierUnlockInfo(properties);
+        };
+
+        SCSoldierUnlockInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierUnlockInfo != null && message.soldierUnlockInfo.length)
+                for (let i = 0; i < message.soldierUnlockInfo.length; ++i)
+                    $root.r5Protos.SoldierUnlockInfo.encode(message.soldierUnlockInfo[i], writer.uint32(10).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SCSoldierUnlockInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SCSoldierUnlockInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.soldierUnlockInfo && message.soldierUnlockInfo.length))
+                            message.soldierUnlockInfo = [];
+                        message.soldierUnlockInfo.push($root.r5Protos.SoldierUnlockInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SCSoldierUnlockInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SCSoldierUnlockInfo";
+        };
+
+        return SCSoldierUnlockInfo;
+    })();
+
+    r5Protos.ReceiveSoldierUnlockRewardRequest = (function() {
+
+        function ReceiveSoldierUnlockRewardRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveSoldierUnlockRewardRequest.prototype.armyTypeId = 0;
+        ReceiveSoldierUnlockRewardRequest.prototype.receiveId = 0;
+
+        ReceiveSoldierUnlockRewardRequest.create = function create(properties) {
+            return new ReceiveSoldierUnlockRewardRequest(properties);
+        };
+
+        ReceiveSoldierUnlockRewardRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.armyTypeId != null && Object.hasOwnProperty.call(message, "armyTypeId"))
+                writer.uint32(8).int32(message.armyTypeId);
+            if (message.receiveId != null && Object.hasOwnProperty.call(message, "receiveId"))
+                writer.uint32(16).int32(message.receiveId);
+            return writer;
+        };
+
+        ReceiveSoldierUnlockRewardRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveSoldierUnlockRewardRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.armyTypeId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.receiveId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveSoldierUnlockRewardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveSoldierUnlockRewardRequest";
+        };
+
+        return ReceiveSoldierUnlockRewardRequest;
+    })();
+
+    r5Protos.ReceiveSoldierUnlockRewardResponse = (function() {
+
+        function ReceiveSoldierUnlockRewardResponse(properties) {
+            this.receiveInfo = [];
+            this.asset = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveSoldierUnlockRewardResponse.prototype.prompt = "";
+        ReceiveSoldierUnlockRewardResponse.prototype.armyTypeId = 0;
+        ReceiveSoldierUnlockRewardResponse.prototype.receiveInfo = $util.emptyArray;
+        ReceiveSoldierUnlockRewardResponse.prototype.asset = $util.emptyArray;
+
+        ReceiveSoldierUnlockRewardResponse.create = function create(properties) {
+            return new ReceiveSoldierUnlockRewardResponse(properties);
+        };
+
+        ReceiveSoldierUnlockRewardResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.armyTypeId != null && Object.hasOwnProperty.call(message, "armyTypeId"))
+                writer.uint32(16).int32(message.armyTypeId);
+            if (message.receiveInfo != null && message.receiveInfo.length) {
+                writer.uint32(26).fork();
+                for (let i = 0; i < message.receiveInfo.length; ++i)
+                    writer.int32(message.receiveInfo[i]);
+                writer.ldelim();
+            }
+            if (message.asset != null && message.asset.length)
+                for (let i = 0; i < message.asset.length; ++i)
+                    $root.r5Protos.Asset.encode(message.asset[i], writer.uint32(34).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        ReceiveSoldierUnlockRewardResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveSoldierUnlockRewardResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.armyTypeId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.receiveInfo && message.receiveInfo.length))
+                            message.receiveInfo = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.receiveInfo.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.receiveInfo.push(reader.int32());
+                        break;
+                    }
+                case 4: {
+                        if (!(message.asset && message.asset.length))
+                            message.asset = [];
+                        message.asset.push($root.r5Protos.Asset.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveSoldierUnlockRewardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveSoldierUnlockRewardResponse";
+        };
+
+        return ReceiveSoldierUnlockRewardResponse;
+    })();
+
+    r5Protos.ReceiveAllSoldierRewardRequest = (function() {
+
+        function ReceiveAllSoldierRewardRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveAllSoldierRewardRequest.create = function create(properties) {
+            return new ReceiveAllSoldierRewardRequest(properties);
+        };
+
+        ReceiveAllSoldierRewardRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        ReceiveAllSoldierRewardRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveAllSoldierRewardRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveAllSoldierRewardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveAllSoldierRewardRequest";
+        };
+
+        return ReceiveAllSoldierRewardRequest;
+    })();
+
+    r5Protos.ReceiveAllSoldierRewardResponse = (function() {
+
+        function ReceiveAllSoldierRewardResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveAllSoldierRewardResponse.create = function create(properties) {
+            return new ReceiveAllSoldierRewardResponse(properties);
+        };
+
+        ReceiveAllSoldierRewardResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        ReceiveAllSoldierRewardResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveAllSoldierRewardResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveAllSoldierRewardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveAllSoldierRewardResponse";
+        };
+
+        return ReceiveAllSoldierRewardResponse;
+    })();
+
+    r5Protos.OnClickSoldierRequest = (function() {
+
+        function OnClickSoldierRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        OnClickSoldierRequest.prototype.soldierId = 0;
+
+        OnClickSoldierRequest.create = function create(properties) {
+            return new OnClickSoldierRequest(properties);
+        };
+
+        OnClickSoldierRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
+                writer.uint32(8).int32(message.soldierId);
+            return writer;
+        };
+
+        OnClickSoldierRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.OnClickSoldierRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.soldierId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        OnClickSoldierRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.OnClickSoldierRequest";
+        };
+
+        return OnClickSoldierRequest;
+    })();
+
+    r5Protos.OnClickSoldierResponse = (function() {
+
+        function OnClickSoldierResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        OnClickSoldierResponse.prototype.prompt = "";
+        OnClickSoldierResponse.prototype.soldierId = 0;
+
+        OnClickSoldierResponse.create = function create(properties) {
+            return new OnClickSoldierResponse(properties);
+        };
+
+        OnClickSoldierResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
+                writer.uint32(16).int32(message.soldierId);
+            return writer;
+        };
+
+        OnClickSoldierResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.OnClickSoldierResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.soldierId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        OnClickSoldierResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.OnClickSoldierResponse";
+        };
+
+        return OnClickSoldierResponse;
+    })();
+
+    r5Protos.FormationSoldierTypeInfo = (function() {
+
+        function FormationSoldierTypeInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        FormationSoldierTypeInfo.prototype.soldierType = 0;
+        FormationSoldierTypeInfo.prototype.soldierId = 0;
+        FormationSoldierTypeInfo.prototype.state = 0;
+
+        FormationSoldierTypeInfo.create = function create(properties) {
+            return new FormationSoldierTypeInfo(properties);
+        };
+
+        FormationSoldierTypeInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierType != null && Object.hasOwnProperty.call(message, "soldierType"))
+                writer.uint32(8).int32(message.soldierType);
+            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
+                writer.uint32(16).int32(message.soldierId);
+            if (message.state != null && Object.hasOwnProperty.call(message, "state"))
+                writer.uint32(24).int32(message.state);
+            return writer;
+        };
+
+        FormationSoldierTypeInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.FormationSoldierTypeInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.soldierType = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.soldierId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.state = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        FormationSoldierTypeInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.FormationSoldierTypeInfo";
+        };
+
+        return FormationSoldierTypeInfo;
+    })();
+
+    r5Protos.FormationInfo = (function() {
+
+        function FormationInfo(properties) {
+            this.soldierInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        FormationInfo.prototype.formationId = 0;
+        FormationInfo.prototype.soldierInfo = $util.emptyArray;
+
+        FormationInfo.create = function create(properties) {
+            return new FormationInfo(properties);
+        };
+
+        FormationInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
+                writer.uint32(8).int32(message.formationId);
+            if (message.soldierInfo != null && message.soldierInfo.length)
+                for (let i = 0; i < message.soldierInfo.length; ++i)
+                    $root.r5Protos.FormationSoldierTypeInfo.encode(message.soldierInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        FormationInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.FormationInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.formationId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.soldierInfo && message.soldierInfo.length))
+                            message.soldierInfo = [];
+                        message.soldierInfo.push($root.r5Protos.FormationSoldierTypeInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        FormationInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.FormationInfo";
+        };
+
+        return FormationInfo;
+    })();
+
+    r5Protos.CommanderStoneFormationInfo = (function() {
+
+        function CommanderStoneFormationInfo(properties) {
+            this.commanderSkillSlotInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        CommanderStoneFormationInfo.prototype.formationId = 0;
+        CommanderStoneFormationInfo.prototype.commanderSkillSlotInfo = $util.emptyArray;
+
+        CommanderStoneFormationInfo.create = function create(properties) {
+            return new CommanderStoneFormationInfo(properties);
+        };
+
+        CommanderStoneFormationInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
+                writer.uint32(8).int32(message.formationId);
+            if (message.commanderSkillSlotInfo != null && message.commanderSkillSlotInfo.length)
+                for (let i = 0; i < message.commanderSkillSlotInfo.length; ++i)
+                    $root.r5Protos.CommanderSkillSlotInfo.encode(message.commanderSkillSlotInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        CommanderStoneFormationInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.CommanderStoneFormationInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.formationId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.commanderSkillSlotInfo && message.commanderSkillSlotInfo.length))
+                            message.commanderSkillSlotInfo = [];
+                        message.commanderSkillSlotInfo.push($root.r5Protos.CommanderSkillSlotInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        CommanderStoneFormationInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.CommanderStoneFormationInfo";
+        };
+
+        return CommanderStoneFormationInfo;
+    })();
+
+    r5Protos.GetAllFormationInfoRequest = (function() {
+
+        function GetAllFormationInfoRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetAllFormationInfoRequest.create = function create(properties) {
+            return new GetAllFormationInfoRequest(properties);
+        };
+
+        GetAllFormationInfoRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        GetAllFormationInfoRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetAllFormationInfoRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetAllFormationInfoRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetAllFormationInfoRequest";
+        };
+
+        return GetAllFormationInfoRequest;
+    })();
+
+    r5Protos.GetAllFormationInfoResponse = (function() {
+
+        function GetAllFormationInfoResponse(properties) {
+            this.formationInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetAllFormationInfoResponse.prototype.prompt = "";
+        GetAllFormationInfoResponse.prototype.formationInfo = $util.emptyArray;
+
+        GetAllFormationInfoResponse.create = function create(properties) {
+            return new GetAllFormationInfoResponse(properties);
+        };
+
+        GetAllFormationInfoResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.formationInfo != null && message.formationInfo.length)
+                for (let i = 0; i < message.formationInfo.length; ++i)
+                    $root.r5Protos.FormationInfo.encode(message.formationInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        GetAllFormationInfoResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetAllFormationInfoResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.formationInfo && message.formationInfo.length))
+                            message.formationInfo = [];
+                        message.formationInfo.push($root.r5Protos.FormationInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetAllFormationInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetAllFormationInfoResponse";
+        };
+
+        return GetAllFormationInfoResponse;
+    })();
+
+    r5Protos.SCUpdateFormationInfo = (function() {
+
+        function SCUpdateFormationInfo(properties) {
+            this.formationInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCUpdateFormationInfo.prototype.formationInfo = $util.emptyArray;
+        SCUpdateFormationInfo.prototype.formationId = 0;
+
+        SCUpdateFormationInfo.create = function create(properties) {
+            return new SCUpdateFormationInfo(properties);
+        };
+
+        SCUpdateFormationInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.formationInfo != null && message.formationInfo.length)
+                for (let i = 0; i < message.formationInfo.length; ++i)
+                    $root.r5Protos.FormationInfo.encode(message.formationInfo[i], writer.uint32(10).fork(), q + 1).ldelim();
+            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
+                writer.uint32(16).int32(message.formationId);
+            return writer;
+        };
+
+        SCUpdateFormationInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SCUpdateFormationInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.formationInfo && message.formationInfo.length))
+                            message.formationInfo = [];
+                        message.formationInfo.push($root.r5Protos.FormationInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 2: {
+                        message.formationId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SCUpdateFormationInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SCUpdateFormationInfo";
+        };
+
+        return SCUpdateFormationInfo;
+    })();
+
+    r5Protos.SCUpdateCommanderSkillStoneFormationInfo = (function() {
+
+        function SCUpdateCommanderSkillStoneFormationInfo(properties) {
+            this.commanderStoneFormationInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCUpdateCommanderSkillStoneFormationInfo.prototype.commanderStoneFormationInfo = $util.emptyArray;
+        SCUpdateCommanderSkillStoneFormationInfo.prototype.formationId = 0;
+
+        SCUpdateCommanderSkillStoneFormationInfo.create = function create(properties) {
+            return new SCUpdateCommanderSkillStoneFormationInfo(properties);
+        };
+
+        SCUpdateCommanderSkillStoneFormationInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.commanderStoneFormationInfo != null && message.commanderStoneFormationInfo.length)
+                for (let i = 0; i < message.commanderStoneFormationInfo.length; ++i)
+                    $root.r5Protos.CommanderStoneFormationInfo.encode(message.commanderStoneFormationInfo[i], writer.uint32(10).fork(), q + 1).ldelim();
+            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
+                writer.uint32(16).int32(message.formationId);
+            return writer;
+        };
+
+        SCUpdateCommanderSkillStoneFormationInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SCUpdateCommanderSkillStoneFormationInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.commanderStoneFormationInfo && message.commanderStoneFormationInfo.length))
+                            message.commanderStoneFormationInfo = [];
+                        message.commanderStoneFormationInfo.push($root.r5Protos.CommanderStoneFormationInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 2: {
+                        message.formationId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SCUpdateCommanderSkillStoneFormationInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SCUpdateCommanderSkillStoneFormationInfo";
+        };
+
+        return SCUpdateCommanderSkillStoneFormationInfo;
+    })();
+
+    r5Protos.ArrangeFormationInfoRequest = (function() {
+
+        function ArrangeFormationInfoRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ArrangeFormationInfoRequest.prototype.formationId = 0;
+        ArrangeFormationInfoRequest.prototype.soldierTypeInfo = null;
+
+        ArrangeFormationInfoRequest.create = function create(properties) {
+            return new ArrangeFormationInfoRequest(properties);
+        };
+
+        ArrangeFormationInfoRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
+                writer.uint32(8).int32(message.formationId);
+            if (message.soldierTypeInfo != null && Object.hasOwnProperty.call(message, "soldierTypeInfo"))
+                $root.r5Protos.FormationSoldierTypeInfo.encode(message.soldierTypeInfo, writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        ArrangeFormationInfoRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ArrangeFormationInfoRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.formationId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.soldierTypeInfo = $root.r5Protos.FormationSoldierTypeInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ArrangeFormationInfoRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ArrangeFormationInfoRequest";
+        };
+
+        return ArrangeFormationInfoRequest;
+    })();
+
+    r5Protos.ArrangeFormationInfoResponse = (function() {
+
+        function ArrangeFormationInfoResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ArrangeFormationInfoResponse.create = function create(properties) {
+            return new ArrangeFormationInfoResponse(properties);
+        };
+
+        ArrangeFormationInfoResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        ArrangeFormationInfoResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ArrangeFormationInfoResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ArrangeFormationInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ArrangeFormationInfoResponse";
+        };
+
+        return ArrangeFormationInfoResponse;
+    })();
+
+    r5Protos.SelectFormationRequest = (function() {
+
+        function SelectFormationRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SelectFormationRequest.prototype.formationId = 0;
+
+        SelectFormationRequest.create = function create(properties) {
+            return new SelectFormationRequest(properties);
+        };
+
+        SelectFormationRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
+                writer.uint32(8).int32(message.formationId);
+            return writer;
+        };
+
+        SelectFormationRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SelectFormationRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.formationId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SelectFormationRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SelectFormationRequest";
+        };
+
+        return SelectFormationRequest;
+    })();
+
+    r5Protos.SelectFormationResponse = (function() {
+
+        function SelectFormationResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SelectFormationResponse.prototype.prompt = "";
+        SelectFormationResponse.prototype.formationInfo = null;
+
+        SelectFormationResponse.create = function create(properties) {
+            return new SelectFormationResponse(properties);
+        };
+
+        SelectFormationResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.formationInfo != null && Object.hasOwnProperty.call(message, "formationInfo"))
+                $root.r5Protos.FormationInfo.encode(message.formationInfo, writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SelectFormationResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SelectFormationResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.formationInfo = $root.r5Protos.FormationInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SelectFormationResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SelectFormationResponse";
+        };
+
+        return SelectFormationResponse;
+    })();
+
+    r5Protos.SelectCommanderSkillStoneFormationRequest = (function() {
+
+        function SelectCommanderSkillStoneFormationRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SelectCommanderSkillStoneFormationRequest.prototype.formationId = 0;
+
+        SelectCommanderSkillStoneFormationRequest.create = function create(properties) {
+            return new SelectCommanderSkillStoneFormationRequest(properties);
+        };
+
+        SelectCommanderSkillStoneFormationRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
+                writer.uint32(8).int32(message.formationId);
+            return writer;
+        };
+
+        SelectCommanderSkillStoneFormationRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SelectCommanderSkillStoneFormationRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.formationId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SelectCommanderSkillStoneFormationRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SelectCommanderSkillStoneFormationRequest";
+        };
+
+        return SelectCommanderSkillStoneFormationRequest;
+    })();
+
+    r5Protos.SelectCommanderSkillStoneFormationRequestResponse = (function() {
+
+        function SelectCommanderSkillStoneFormationRequestResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SelectCommanderSkillStoneFormationRequestResponse.prototype.prompt = "";
+        SelectCommanderSkillStoneFormationRequestResponse.prototype.commanderStoneFormationInfo = null;
+
+        SelectCommanderSkillStoneFormationRequestResponse.create = function create(properties) {
+            return new SelectCommanderSkillStoneFormationRequestResponse(properties);
+        };
+
+        SelectCommanderSkillStoneFormationRequestResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.commanderStoneFormationInfo != null && Object.hasOwnProperty.call(message, "commanderStoneFormationInfo"))
+                $root.r5Protos.CommanderStoneFormationInfo.encode(message.commanderStoneFormationInfo, writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SelectCommanderSkillStoneFormationRequestResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SelectCommanderSkillStoneFormationRequestResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.commanderStoneFormationInfo = $root.r5Protos.CommanderStoneFormationInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SelectCommanderSkillStoneFormationRequestResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SelectCommanderSkillStoneFormationRequestResponse";
+        };
+
+        return SelectCommanderSkillStoneFormationRequestResponse;
+    })();
+
+    r5Protos.ReplaceFormationCaptainRequest = (function() {
+
+        function ReplaceFormationCaptainRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReplaceFormationCaptainRequest.prototype.formationId = 0;
+        ReplaceFormationCaptainRequest.prototype.srcSoldierType = 0;
+        ReplaceFormationCaptainRequest.prototype.dstSoldierType = 0;
+
+        ReplaceFormationCaptainRequest.create = function create(properties) {
+            return new ReplaceFormationCaptainRequest(properties);
+        };
+
+        ReplaceFormationCaptainRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
+                writer.uint32(8).int32(message.formationId);
+            if (message.srcSoldierType != null && Object.hasOwnProperty.call(message, "srcSoldierType"))
+                writer.uint32(16).int32(message.srcSoldierType);
+            if (message.dstSoldierType != null && Object.hasOwnProperty.call(message, "dstSoldierType"))
+                writer.uint32(24).int32(message.dstSoldierType);
+            return writer;
+        };
+
+        ReplaceFormationCaptainRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReplaceFormationCaptainRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.formationId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.srcSoldierType = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.dstSoldierType = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReplaceFormationCaptainRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReplaceFormationCaptainRequest";
+        };
+
+        return ReplaceFormationCaptainRequest;
+    })();
+
+    r5Protos.ReplaceFormationCaptainResponse = (function() {
+
+        function ReplaceFormationCaptainResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReplaceFormationCaptainResponse.create = function create(properties) {
+            return new ReplaceFormationCaptainResponse(properties);
+        };
+
+        ReplaceFormationCaptainResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        ReplaceFormationCaptainResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReplaceFormationCaptainResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReplaceFormationCaptainResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReplaceFormationCaptainResponse";
+        };
+
+        return ReplaceFormationCaptainResponse;
+    })();
+
+    r5Protos.ReplaceSoldierFormationRequest = (function() {
+
+        function ReplaceSoldierFormationRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReplaceSoldierFormationRequest.prototype.formationId = 0;
+        ReplaceSoldierFormationRequest.prototype.srcSoldierType = 0;
+        ReplaceSoldierFormationRequest.prototype.dstSoldierType = 0;
+        ReplaceSoldierFormationRequest.prototype.state = 0;
+
+        ReplaceSoldierFormationRequest.create = function create(properties) {
+            return new ReplaceSoldierFormationRequest(properties);
+        };
+
+        ReplaceSoldierFormationRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
+                writer.uint32(8).int32(message.formationId);
+            if (message.srcSoldierType != null && Object.hasOwnProperty.call(message, "srcSoldierType"))
+                writer.uint32(16).int32(message.srcSoldierType);
+            if (message.dstSoldierType != null && Object.hasOwnProperty.call(message, "dstSoldierType"))
+                writer.uint32(24).int32(message.dstSoldierType);
+            if (message.state != null && Object.hasOwnProperty.call(message, "state"))
+                writer.uint32(32).int32(message.state);
+            return writer;
+        };
+
+        ReplaceSoldierFormationRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReplaceSoldierFormationRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.formationId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.srcSoldierType = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.dstSoldierType = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.state = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReplaceSoldierFormationRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReplaceSoldierFormationRequest";
+        };
+
+        return ReplaceSoldierFormationRequest;
+    })();
+
+    r5Protos.ReplaceSoldierFormationResponse = (function() {
+
+        function ReplaceSoldierFormationResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReplaceSoldierFormationResponse.create = function create(properties) {
+            return new ReplaceSoldierFormationResponse(properties);
+        };
+
+        ReplaceSoldierFormationResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        ReplaceSoldierFormationResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReplaceSoldierFormationResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReplaceSoldierFormationResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReplaceSoldierFormationResponse";
+        };
+
+        return ReplaceSoldierFormationResponse;
+    })();
+
+    r5Protos.ArrangeSoldierFormationRequest = (function() {
+
+        function ArrangeSoldierFormationRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ArrangeSoldierFormationRequest.prototype.formationId = 0;
+        ArrangeSoldierFormationRequest.prototype.soldierType = 0;
+        ArrangeSoldierFormationRequest.prototype.state = 0;
+
+        ArrangeSoldierFormationRequest.create = function create(properties) {
+            return new ArrangeSoldierFormationRequest(properties);
+        };
+
+        ArrangeSoldierFormationRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
+                writer.uint32(8).int32(message.formationId);
+            if (message.soldierType != null && Object.hasOwnProperty.call(message, "soldierType"))
+                writer.uint32(16).int32(message.soldierType);
+            if (message.state != null && Object.hasOwnProperty.call(message, "state"))
+                writer.uint32(24).int32(message.state);
+            return writer;
+        };
+
+        ArrangeSoldierFormationRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ArrangeSoldierFormationRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.formationId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.soldierType = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.state = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ArrangeSoldierFormationRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ArrangeSoldierFormationRequest";
+        };
+
+        return ArrangeSoldierFormationRequest;
+    })();
+
+    r5Protos.ArrangeSoldierFormationResponse = (function() {
+
+        function ArrangeSoldierFormationResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ArrangeSoldierFormationResponse.create = function create(properties) {
+            return new ArrangeSoldierFormationResponse(properties);
+        };
+
+        ArrangeSoldierFormationResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        ArrangeSoldierFormationResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ArrangeSoldierFormationResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ArrangeSoldierFormationResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ArrangeSoldierFormationResponse";
+        };
+
+        return ArrangeSoldierFormationResponse;
+    })();
+
+    r5Protos.ArrangeCommanderFormationInfoRequest = (function() {
+
+        function ArrangeCommanderFormationInfoRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ArrangeCommanderFormationInfoRequest.prototype.commanderId = 0;
+
+        ArrangeCommanderFormationInfoRequest.create = function create(properties) {
+            return new ArrangeCommanderFormationInfoRequest(properties);
+        };
+
+        ArrangeCommanderFormationInfoRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.commanderId != null && Object.hasOwnProperty.call(message, "commanderId"))
+                writer.uint32(8).int32(message.commanderId);
+            return writer;
+        };
+
+        ArrangeCommanderFormationInfoRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ArrangeCommanderFormationInfoRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.commanderId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ArrangeCommanderFormationInfoRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ArrangeCommanderFormationInfoRequest";
+        };
+
+        return ArrangeCommanderFormationInfoRequest;
+    })();
+
+    r5Protos.ArrangeCommanderFormationInfoResponse = (function() {
+
+        function ArrangeCommanderFormationInfoResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ArrangeCommanderFormationInfoResponse.prototype.prompt = "";
+        ArrangeCommanderFormationInfoResponse.prototype.commanderId = 0;
+
+        ArrangeCommanderFormationInfoResponse.create = function create(properties) {
+            return new ArrangeCommanderFormationInfoResponse(properties);
+        };
+
+        ArrangeCommanderFormationInfoResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.commanderId != null && Object.hasOwnProperty.call(message, "commanderId"))
+                writer.uint32(16).int32(message.commanderId);
+            return writer;
+        };
+
+        ArrangeCommanderFormationInfoResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ArrangeCommanderFormationInfoResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.commanderId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ArrangeCommanderFormationInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ArrangeCommanderFormationInfoResponse";
+        };
+
+        return ArrangeCommanderFormationInfoResponse;
+    })();
+
+    r5Protos.ArrangeCommanderSkillRequest = (function() {
+
+        function ArrangeCommanderSkillRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ArrangeCommanderSkillRequest.prototype.formationId = 0;
+        ArrangeCommanderSkillRequest.prototype.skillType = 0;
+        ArrangeCommanderSkillRequest.prototype.slotId = 0;
+        ArrangeCommanderSkillRequest.prototype.skillId = 0;
+
+        ArrangeCommanderSkillRequest.create = function create(properties) {
+            return new ArrangeCommanderSkillRequest(properties);
+        };
+
+        ArrangeCommanderSkillRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
+                writer.uint32(8).int32(message.formationId);
+            if (message.skillType != null && Object.hasOwnProperty.call(message, "skillType"))
+                writer.uint32(16).int32(message.skillType);
+            if (message.slotId != null && Object.hasOwnProperty.call(message, "slotId"))
+                writer.uint32(24).int32(message.slotId);
+            if (message.skillId != null && Object.hasOwnProperty.call(message, "skillId"))
+                writer.uint32(32).int32(message.skillId);
+            return writer;
+        };
+
+        ArrangeCommanderSkillRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ArrangeCommanderSkillRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.formationId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.skillType = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.slotId = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.skillId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ArrangeCommanderSkillRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ArrangeCommanderSkillRequest";
+        };
+
+        return ArrangeCommanderSkillRequest;
+    })();
+
+    r5Protos.ArrangeCommanderSkillResponse = (function() {
+
+        function ArrangeCommanderSkillResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ArrangeCommanderSkillResponse.prototype.prompt = "";
+        ArrangeCommanderSkillResponse.prototype.formationId = 0;
+        ArrangeCommanderSkillResponse.prototype.skillType = 0;
+        ArrangeCommanderSkillResponse.prototype.slotId = 0;
+        ArrangeCommanderSkillResponse.prototype.skillId = 0;
+
+        ArrangeCommanderSkillResponse.create = function create(properties) {
+            return new ArrangeCommanderSkillResponse(properties);
+        };
+
+        ArrangeCommanderSkillResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
+                writer.uint32(16).int32(message.formationId);
+            if (message.skillType != null && Object.hasOwnProperty.call(message, "skillType"))
+                writer.uint32(24).int32(message.skillType);
+            if (message.slotId != null && Object.hasOwnProperty.call(message, "slotId"))
+                writer.uint32(32).int32(message.slotId);
+            if (message.skillId != null && Object.hasOwnProperty.call(message, "skillId"))
+                writer.uint32(40).int32(message.skillId);
+            return writer;
+        };
+
+        ArrangeCommanderSkillResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ArrangeCommanderSkillResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.formationId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.skillType = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.slotId = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        message.skillId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ArrangeCommanderSkillResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ArrangeCommanderSkillResponse";
+        };
+
+        return ArrangeCommanderSkillResponse;
+    })();
+
+    r5Protos.TakeOffCommanderSkillRequest = (function() {
+
+        function TakeOffCommanderSkillRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        TakeOffCommanderSkillRequest.prototype.formationId = 0;
+        TakeOffCommanderSkillRequest.prototype.skillType = 0;
+        TakeOffCommanderSkillRequest.prototype.slotId = 0;
+
+        TakeOffCommanderSkillRequest.create = function create(properties) {
+            return new TakeOffCommanderSkillRequest(properties);
+        };
+
+        TakeOffCommanderSkillRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
+                writer.uint32(8).int32(message.formationId);
+            if (message.skillType != null && Object.hasOwnProperty.call(message, "skillType"))
+                writer.uint32(16).int32(message.skillType);
+            if (message.slotId != null && Object.hasOwnProperty.call(message, "slotId"))
+                writer.uint32(24).int32(message.slotId);
+            return writer;
+        };
+
+        TakeOffCommanderSkillRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.TakeOffCommanderSkillRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.formationId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.skillType = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.slotId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        TakeOffCommanderSkillRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.TakeOffCommanderSkillRequest";
+        };
+
+        return TakeOffCommanderSkillRequest;
+    })();
+
+    r5Protos.TakeOffCommanderSkillResponse = (function() {
+
+        function TakeOffCommanderSkillResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        TakeOffCommanderSkillResponse.prototype.prompt = "";
+        TakeOffCommanderSkillResponse.prototype.formationId = 0;
+        TakeOffCommanderSkillResponse.prototype.skillType = 0;
+        TakeOffCommanderSkillResponse.prototype.slotId = 0;
+
+        TakeOffCommanderSkillResponse.create = function create(properties) {
+            return new TakeOffCommanderSkillResponse(properties);
+        };
+
+        TakeOffCommanderSkillResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
+                writer.uint32(16).int32(message.formationId);
+            if (message.skillType != null && Object.hasOwnProperty.call(message, "skillType"))
+                writer.uint32(24).int32(message.skillType);
+            if (message.slotId != null && Object.hasOwnProperty.call(message, "slotId"))
+                writer.uint32(32).int32(message.slotId);
+            return writer;
+        };
+
+        TakeOffCommanderSkillResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.TakeOffCommanderSkillResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.formationId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.skillType = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.slotId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        TakeOffCommanderSkillResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.TakeOffCommanderSkillResponse";
+        };
+
+        return TakeOffCommanderSkillResponse;
+    })();
+
+    r5Protos.EquipmentPartInfo = (function() {
+
+        function EquipmentPartInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EquipmentPartInfo.prototype.dstEquipUid = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        EquipmentPartInfo.prototype.part = 0;
+
+        EquipmentPartInfo.create = function create(properties) {
+            return new EquipmentPartInfo(properties);
+        };
+
+        EquipmentPartInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.dstEquipUid != null && Object.hasOwnProperty.call(message, "dstEquipUid"))
+                writer.uint32(8).int64(message.dstEquipUid);
+            if (message.part != null && Object.hasOwnProperty.call(message, "part"))
+                writer.uint32(16).int32(message.part);
+            return writer;
+        };
+
+        EquipmentPartInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EquipmentPartInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.dstEquipUid = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.part = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EquipmentPartInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EquipmentPartInfo";
+        };
+
+        return EquipmentPartInfo;
+    })();
+
+    r5Protos.SoldierTypeState = (function() {
+        const valuesById = {}, values = Object.create(valuesById);
+        values[valuesById[0] = "NORMAL_SOLDIER_TYPE"] = 0;
+        values[valuesById[1] = "CAPTAIN_SOLDIER_TYPE"] = 1;
+        values[valuesById[2] = "FIRST_PUBLISHED_SOLDIER_TYPE"] = 2;
+        values[valuesById[3] = "SECOND_PUBLISHED_SOLDIER_TYPE"] = 3;
         return values;
     })();
 
@@ -41605,4415 +49473,6 @@ export const r5Protos = $root.r5Protos = (() => {
         const valuesById = {}, values = Object.create(valuesById);
         values[valuesById[0] = "MARQUEE_SENDER_UNSPECIFIED"] = 0;
         values[valuesById[1] = "SYSTEM_SEND_MARQUEE"] = 1;
-        return values;
-    })();
-
-    r5Protos.ArrangeCommanderFormationInfoRequest = (function() {
-
-        function ArrangeCommanderFormationInfoRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ArrangeCommanderFormationInfoRequest.create = function create(properties) {
-            return new ArrangeCommanderFormationInfoRequest(properties);
-        };
-
-        ArrangeCommanderFormationInfoRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ArrangeCommanderFormationInfoRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ArrangeCommanderFormationInfoRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ArrangeCommanderFormationInfoRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ArrangeCommanderFormationInfoRequest";
-        };
-
-        return ArrangeCommanderFormationInfoRequest;
-    })();
-
-    r5Protos.ArrangeCommanderSkillRequest = (function() {
-
-        function ArrangeCommanderSkillRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ArrangeCommanderSkillRequest.create = function create(properties) {
-            return new ArrangeCommanderSkillRequest(properties);
-        };
-
-        ArrangeCommanderSkillRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ArrangeCommanderSkillRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ArrangeCommanderSkillRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ArrangeCommanderSkillRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ArrangeCommanderSkillRequest";
-        };
-
-        return ArrangeCommanderSkillRequest;
-    })();
-
-    r5Protos.ArrangeFormationInfoRequest = (function() {
-
-        function ArrangeFormationInfoRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ArrangeFormationInfoRequest.create = function create(properties) {
-            return new ArrangeFormationInfoRequest(properties);
-        };
-
-        ArrangeFormationInfoRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ArrangeFormationInfoRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ArrangeFormationInfoRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ArrangeFormationInfoRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ArrangeFormationInfoRequest";
-        };
-
-        return ArrangeFormationInfoRequest;
-    })();
-
-    r5Protos.ArrangeSoldierFormationRequest = (function() {
-
-        function ArrangeSoldierFormationRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ArrangeSoldierFormationRequest.create = function create(properties) {
-            return new ArrangeSoldierFormationRequest(properties);
-        };
-
-        ArrangeSoldierFormationRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ArrangeSoldierFormationRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ArrangeSoldierFormationRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ArrangeSoldierFormationRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ArrangeSoldierFormationRequest";
-        };
-
-        return ArrangeSoldierFormationRequest;
-    })();
-
-    r5Protos.BreakThroughSoldierTypeRequest = (function() {
-
-        function BreakThroughSoldierTypeRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        BreakThroughSoldierTypeRequest.create = function create(properties) {
-            return new BreakThroughSoldierTypeRequest(properties);
-        };
-
-        BreakThroughSoldierTypeRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        BreakThroughSoldierTypeRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.BreakThroughSoldierTypeRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        BreakThroughSoldierTypeRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.BreakThroughSoldierTypeRequest";
-        };
-
-        return BreakThroughSoldierTypeRequest;
-    })();
-
-    r5Protos.CancelInitSkillCardRequest = (function() {
-
-        function CancelInitSkillCardRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        CancelInitSkillCardRequest.create = function create(properties) {
-            return new CancelInitSkillCardRequest(properties);
-        };
-
-        CancelInitSkillCardRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        CancelInitSkillCardRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.CancelInitSkillCardRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        CancelInitSkillCardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.CancelInitSkillCardRequest";
-        };
-
-        return CancelInitSkillCardRequest;
-    })();
-
-    r5Protos.CancelSoldierInheritRequest = (function() {
-
-        function CancelSoldierInheritRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        CancelSoldierInheritRequest.create = function create(properties) {
-            return new CancelSoldierInheritRequest(properties);
-        };
-
-        CancelSoldierInheritRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        CancelSoldierInheritRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.CancelSoldierInheritRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        CancelSoldierInheritRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.CancelSoldierInheritRequest";
-        };
-
-        return CancelSoldierInheritRequest;
-    })();
-
-    r5Protos.ChoseInitSkillCardRequest = (function() {
-
-        function ChoseInitSkillCardRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ChoseInitSkillCardRequest.create = function create(properties) {
-            return new ChoseInitSkillCardRequest(properties);
-        };
-
-        ChoseInitSkillCardRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ChoseInitSkillCardRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ChoseInitSkillCardRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ChoseInitSkillCardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ChoseInitSkillCardRequest";
-        };
-
-        return ChoseInitSkillCardRequest;
-    })();
-
-    r5Protos.ChoseSoldierInheritRequest = (function() {
-
-        function ChoseSoldierInheritRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ChoseSoldierInheritRequest.create = function create(properties) {
-            return new ChoseSoldierInheritRequest(properties);
-        };
-
-        ChoseSoldierInheritRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ChoseSoldierInheritRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ChoseSoldierInheritRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ChoseSoldierInheritRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ChoseSoldierInheritRequest";
-        };
-
-        return ChoseSoldierInheritRequest;
-    })();
-
-    r5Protos.GetAllFormationInfoRequest = (function() {
-
-        function GetAllFormationInfoRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        GetAllFormationInfoRequest.create = function create(properties) {
-            return new GetAllFormationInfoRequest(properties);
-        };
-
-        GetAllFormationInfoRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        GetAllFormationInfoRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.GetAllFormationInfoRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        GetAllFormationInfoRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.GetAllFormationInfoRequest";
-        };
-
-        return GetAllFormationInfoRequest;
-    })();
-
-    r5Protos.GetAllSoldierInfoRequest = (function() {
-
-        function GetAllSoldierInfoRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        GetAllSoldierInfoRequest.create = function create(properties) {
-            return new GetAllSoldierInfoRequest(properties);
-        };
-
-        GetAllSoldierInfoRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        GetAllSoldierInfoRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.GetAllSoldierInfoRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        GetAllSoldierInfoRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.GetAllSoldierInfoRequest";
-        };
-
-        return GetAllSoldierInfoRequest;
-    })();
-
-    r5Protos.GetAllSoldierUnlockInfoRequest = (function() {
-
-        function GetAllSoldierUnlockInfoRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        GetAllSoldierUnlockInfoRequest.create = function create(properties) {
-            return new GetAllSoldierUnlockInfoRequest(properties);
-        };
-
-        GetAllSoldierUnlockInfoRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        GetAllSoldierUnlockInfoRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.GetAllSoldierUnlockInfoRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        GetAllSoldierUnlockInfoRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.GetAllSoldierUnlockInfoRequest";
-        };
-
-        return GetAllSoldierUnlockInfoRequest;
-    })();
-
-    r5Protos.OnClickSoldierRequest = (function() {
-
-        function OnClickSoldierRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        OnClickSoldierRequest.create = function create(properties) {
-            return new OnClickSoldierRequest(properties);
-        };
-
-        OnClickSoldierRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        OnClickSoldierRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.OnClickSoldierRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        OnClickSoldierRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.OnClickSoldierRequest";
-        };
-
-        return OnClickSoldierRequest;
-    })();
-
-    r5Protos.ReceiveAllSoldierRewardRequest = (function() {
-
-        function ReceiveAllSoldierRewardRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveAllSoldierRewardRequest.create = function create(properties) {
-            return new ReceiveAllSoldierRewardRequest(properties);
-        };
-
-        ReceiveAllSoldierRewardRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ReceiveAllSoldierRewardRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveAllSoldierRewardRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveAllSoldierRewardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveAllSoldierRewardRequest";
-        };
-
-        return ReceiveAllSoldierRewardRequest;
-    })();
-
-    r5Protos.ReceiveSoldierUnlockRewardRequest = (function() {
-
-        function ReceiveSoldierUnlockRewardRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveSoldierUnlockRewardRequest.create = function create(properties) {
-            return new ReceiveSoldierUnlockRewardRequest(properties);
-        };
-
-        ReceiveSoldierUnlockRewardRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ReceiveSoldierUnlockRewardRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveSoldierUnlockRewardRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveSoldierUnlockRewardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveSoldierUnlockRewardRequest";
-        };
-
-        return ReceiveSoldierUnlockRewardRequest;
-    })();
-
-    r5Protos.ReplaceEquipmentRequest = (function() {
-
-        function ReplaceEquipmentRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReplaceEquipmentRequest.create = function create(properties) {
-            return new ReplaceEquipmentRequest(properties);
-        };
-
-        ReplaceEquipmentRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ReplaceEquipmentRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReplaceEquipmentRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReplaceEquipmentRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReplaceEquipmentRequest";
-        };
-
-        return ReplaceEquipmentRequest;
-    })();
-
-    r5Protos.ReplaceFormationCaptainRequest = (function() {
-
-        function ReplaceFormationCaptainRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReplaceFormationCaptainRequest.create = function create(properties) {
-            return new ReplaceFormationCaptainRequest(properties);
-        };
-
-        ReplaceFormationCaptainRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ReplaceFormationCaptainRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReplaceFormationCaptainRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReplaceFormationCaptainRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReplaceFormationCaptainRequest";
-        };
-
-        return ReplaceFormationCaptainRequest;
-    })();
-
-    r5Protos.ReplaceInitSkillCardRequest = (function() {
-
-        function ReplaceInitSkillCardRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReplaceInitSkillCardRequest.create = function create(properties) {
-            return new ReplaceInitSkillCardRequest(properties);
-        };
-
-        ReplaceInitSkillCardRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ReplaceInitSkillCardRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReplaceInitSkillCardRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReplaceInitSkillCardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReplaceInitSkillCardRequest";
-        };
-
-        return ReplaceInitSkillCardRequest;
-    })();
-
-    r5Protos.ReplaceSoldierFormationRequest = (function() {
-
-        function ReplaceSoldierFormationRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReplaceSoldierFormationRequest.create = function create(properties) {
-            return new ReplaceSoldierFormationRequest(properties);
-        };
-
-        ReplaceSoldierFormationRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ReplaceSoldierFormationRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReplaceSoldierFormationRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReplaceSoldierFormationRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReplaceSoldierFormationRequest";
-        };
-
-        return ReplaceSoldierFormationRequest;
-    })();
-
-    r5Protos.ReplaceSoldierInheritRequest = (function() {
-
-        function ReplaceSoldierInheritRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReplaceSoldierInheritRequest.create = function create(properties) {
-            return new ReplaceSoldierInheritRequest(properties);
-        };
-
-        ReplaceSoldierInheritRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ReplaceSoldierInheritRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReplaceSoldierInheritRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReplaceSoldierInheritRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReplaceSoldierInheritRequest";
-        };
-
-        return ReplaceSoldierInheritRequest;
-    })();
-
-    r5Protos.SelectCommanderSkillStoneFormationRequest = (function() {
-
-        function SelectCommanderSkillStoneFormationRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SelectCommanderSkillStoneFormationRequest.create = function create(properties) {
-            return new SelectCommanderSkillStoneFormationRequest(properties);
-        };
-
-        SelectCommanderSkillStoneFormationRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        SelectCommanderSkillStoneFormationRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SelectCommanderSkillStoneFormationRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SelectCommanderSkillStoneFormationRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SelectCommanderSkillStoneFormationRequest";
-        };
-
-        return SelectCommanderSkillStoneFormationRequest;
-    })();
-
-    r5Protos.SelectFormationRequest = (function() {
-
-        function SelectFormationRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SelectFormationRequest.create = function create(properties) {
-            return new SelectFormationRequest(properties);
-        };
-
-        SelectFormationRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        SelectFormationRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SelectFormationRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SelectFormationRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SelectFormationRequest";
-        };
-
-        return SelectFormationRequest;
-    })();
-
-    r5Protos.TakeOffCommanderSkillRequest = (function() {
-
-        function TakeOffCommanderSkillRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        TakeOffCommanderSkillRequest.create = function create(properties) {
-            return new TakeOffCommanderSkillRequest(properties);
-        };
-
-        TakeOffCommanderSkillRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        TakeOffCommanderSkillRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.TakeOffCommanderSkillRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        TakeOffCommanderSkillRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.TakeOffCommanderSkillRequest";
-        };
-
-        return TakeOffCommanderSkillRequest;
-    })();
-
-    r5Protos.TakeOffEquipmentRequest = (function() {
-
-        function TakeOffEquipmentRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        TakeOffEquipmentRequest.create = function create(properties) {
-            return new TakeOffEquipmentRequest(properties);
-        };
-
-        TakeOffEquipmentRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        TakeOffEquipmentRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.TakeOffEquipmentRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        TakeOffEquipmentRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.TakeOffEquipmentRequest";
-        };
-
-        return TakeOffEquipmentRequest;
-    })();
-
-    r5Protos.UpgradeMultiSoldierStarRequest = (function() {
-
-        function UpgradeMultiSoldierStarRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        UpgradeMultiSoldierStarRequest.create = function create(properties) {
-            return new UpgradeMultiSoldierStarRequest(properties);
-        };
-
-        UpgradeMultiSoldierStarRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        UpgradeMultiSoldierStarRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.UpgradeMultiSoldierStarRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        UpgradeMultiSoldierStarRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.UpgradeMultiSoldierStarRequest";
-        };
-
-        return UpgradeMultiSoldierStarRequest;
-    })();
-
-    r5Protos.UpgradeSoldierStarRequest = (function() {
-
-        function UpgradeSoldierStarRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        UpgradeSoldierStarRequest.create = function create(properties) {
-            return new UpgradeSoldierStarRequest(properties);
-        };
-
-        UpgradeSoldierStarRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        UpgradeSoldierStarRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.UpgradeSoldierStarRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        UpgradeSoldierStarRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.UpgradeSoldierStarRequest";
-        };
-
-        return UpgradeSoldierStarRequest;
-    })();
-
-    r5Protos.UpgradeSoldierTypeLvlRequest = (function() {
-
-        function UpgradeSoldierTypeLvlRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        UpgradeSoldierTypeLvlRequest.create = function create(properties) {
-            return new UpgradeSoldierTypeLvlRequest(properties);
-        };
-
-        UpgradeSoldierTypeLvlRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        UpgradeSoldierTypeLvlRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.UpgradeSoldierTypeLvlRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        UpgradeSoldierTypeLvlRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.UpgradeSoldierTypeLvlRequest";
-        };
-
-        return UpgradeSoldierTypeLvlRequest;
-    })();
-
-    r5Protos.ArrangeCommanderFormationInfoResponse = (function() {
-
-        function ArrangeCommanderFormationInfoResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ArrangeCommanderFormationInfoResponse.prototype.prompt = "";
-
-        ArrangeCommanderFormationInfoResponse.create = function create(properties) {
-            return new ArrangeCommanderFormationInfoResponse(properties);
-        };
-
-        ArrangeCommanderFormationInfoResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        ArrangeCommanderFormationInfoResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ArrangeCommanderFormationInfoResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ArrangeCommanderFormationInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ArrangeCommanderFormationInfoResponse";
-        };
-
-        return ArrangeCommanderFormationInfoResponse;
-    })();
-
-    r5Protos.ArrangeCommanderSkillResponse = (function() {
-
-        function ArrangeCommanderSkillResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ArrangeCommanderSkillResponse.prototype.prompt = "";
-
-        ArrangeCommanderSkillResponse.create = function create(properties) {
-            return new ArrangeCommanderSkillResponse(properties);
-        };
-
-        ArrangeCommanderSkillResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        ArrangeCommanderSkillResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ArrangeCommanderSkillResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ArrangeCommanderSkillResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ArrangeCommanderSkillResponse";
-        };
-
-        return ArrangeCommanderSkillResponse;
-    })();
-
-    r5Protos.ArrangeFormationInfoResponse = (function() {
-
-        function ArrangeFormationInfoResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ArrangeFormationInfoResponse.create = function create(properties) {
-            return new ArrangeFormationInfoResponse(properties);
-        };
-
-        ArrangeFormationInfoResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ArrangeFormationInfoResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ArrangeFormationInfoResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ArrangeFormationInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ArrangeFormationInfoResponse";
-        };
-
-        return ArrangeFormationInfoResponse;
-    })();
-
-    r5Protos.ArrangeSoldierFormationResponse = (function() {
-
-        function ArrangeSoldierFormationResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ArrangeSoldierFormationResponse.create = function create(properties) {
-            return new ArrangeSoldierFormationResponse(properties);
-        };
-
-        ArrangeSoldierFormationResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ArrangeSoldierFormationResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ArrangeSoldierFormationResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ArrangeSoldierFormationResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ArrangeSoldierFormationResponse";
-        };
-
-        return ArrangeSoldierFormationResponse;
-    })();
-
-    r5Protos.BreakThroughSoldierTypeResponse = (function() {
-
-        function BreakThroughSoldierTypeResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        BreakThroughSoldierTypeResponse.prototype.prompt = "";
-
-        BreakThroughSoldierTypeResponse.create = function create(properties) {
-            return new BreakThroughSoldierTypeResponse(properties);
-        };
-
-        BreakThroughSoldierTypeResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        BreakThroughSoldierTypeResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.BreakThroughSoldierTypeResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        BreakThroughSoldierTypeResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.BreakThroughSoldierTypeResponse";
-        };
-
-        return BreakThroughSoldierTypeResponse;
-    })();
-
-    r5Protos.CancelInitSkillCardResponse = (function() {
-
-        function CancelInitSkillCardResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        CancelInitSkillCardResponse.prototype.prompt = "";
-
-        CancelInitSkillCardResponse.create = function create(properties) {
-            return new CancelInitSkillCardResponse(properties);
-        };
-
-        CancelInitSkillCardResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        CancelInitSkillCardResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.CancelInitSkillCardResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        CancelInitSkillCardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.CancelInitSkillCardResponse";
-        };
-
-        return CancelInitSkillCardResponse;
-    })();
-
-    r5Protos.CancelSoldierInheritResponse = (function() {
-
-        function CancelSoldierInheritResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        CancelSoldierInheritResponse.prototype.prompt = "";
-
-        CancelSoldierInheritResponse.create = function create(properties) {
-            return new CancelSoldierInheritResponse(properties);
-        };
-
-        CancelSoldierInheritResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        CancelSoldierInheritResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.CancelSoldierInheritResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        CancelSoldierInheritResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.CancelSoldierInheritResponse";
-        };
-
-        return CancelSoldierInheritResponse;
-    })();
-
-    r5Protos.ChoseInitSkillCardResponse = (function() {
-
-        function ChoseInitSkillCardResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ChoseInitSkillCardResponse.prototype.prompt = "";
-
-        ChoseInitSkillCardResponse.create = function create(properties) {
-            return new ChoseInitSkillCardResponse(properties);
-        };
-
-        ChoseInitSkillCardResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        ChoseInitSkillCardResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ChoseInitSkillCardResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ChoseInitSkillCardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ChoseInitSkillCardResponse";
-        };
-
-        return ChoseInitSkillCardResponse;
-    })();
-
-    r5Protos.ChoseSoldierInheritResponse = (function() {
-
-        function ChoseSoldierInheritResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ChoseSoldierInheritResponse.prototype.prompt = "";
-
-        ChoseSoldierInheritResponse.create = function create(properties) {
-            return new ChoseSoldierInheritResponse(properties);
-        };
-
-        ChoseSoldierInheritResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        ChoseSoldierInheritResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ChoseSoldierInheritResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ChoseSoldierInheritResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ChoseSoldierInheritResponse";
-        };
-
-        return ChoseSoldierInheritResponse;
-    })();
-
-    r5Protos.GetAllFormationInfoResponse = (function() {
-
-        function GetAllFormationInfoResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        GetAllFormationInfoResponse.prototype.prompt = "";
-
-        GetAllFormationInfoResponse.create = function create(properties) {
-            return new GetAllFormationInfoResponse(properties);
-        };
-
-        GetAllFormationInfoResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        GetAllFormationInfoResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.GetAllFormationInfoResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        GetAllFormationInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.GetAllFormationInfoResponse";
-        };
-
-        return GetAllFormationInfoResponse;
-    })();
-
-    r5Protos.GetAllSoldierInfoResponse = (function() {
-
-        function GetAllSoldierInfoResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        GetAllSoldierInfoResponse.prototype.prompt = "";
-
-        GetAllSoldierInfoResponse.create = function create(properties) {
-            return new GetAllSoldierInfoResponse(properties);
-        };
-
-        GetAllSoldierInfoResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        GetAllSoldierInfoResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.GetAllSoldierInfoResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        GetAllSoldierInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.GetAllSoldierInfoResponse";
-        };
-
-        return GetAllSoldierInfoResponse;
-    })();
-
-    r5Protos.GetAllSoldierUnlockInfoResponse = (function() {
-
-        function GetAllSoldierUnlockInfoResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        GetAllSoldierUnlockInfoResponse.prototype.prompt = "";
-
-        GetAllSoldierUnlockInfoResponse.create = function create(properties) {
-            return new GetAllSoldierUnlockInfoResponse(properties);
-        };
-
-        GetAllSoldierUnlockInfoResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        GetAllSoldierUnlockInfoResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.GetAllSoldierUnlockInfoResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        GetAllSoldierUnlockInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.GetAllSoldierUnlockInfoResponse";
-        };
-
-        return GetAllSoldierUnlockInfoResponse;
-    })();
-
-    r5Protos.OnClickSoldierResponse = (function() {
-
-        function OnClickSoldierResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        OnClickSoldierResponse.prototype.prompt = "";
-
-        OnClickSoldierResponse.create = function create(properties) {
-            return new OnClickSoldierResponse(properties);
-        };
-
-        OnClickSoldierResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        OnClickSoldierResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.OnClickSoldierResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        OnClickSoldierResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.OnClickSoldierResponse";
-        };
-
-        return OnClickSoldierResponse;
-    })();
-
-    r5Protos.ReceiveAllSoldierRewardResponse = (function() {
-
-        function ReceiveAllSoldierRewardResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveAllSoldierRewardResponse.create = function create(properties) {
-            return new ReceiveAllSoldierRewardResponse(properties);
-        };
-
-        ReceiveAllSoldierRewardResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ReceiveAllSoldierRewardResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveAllSoldierRewardResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveAllSoldierRewardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveAllSoldierRewardResponse";
-        };
-
-        return ReceiveAllSoldierRewardResponse;
-    })();
-
-    r5Protos.ReceiveSoldierUnlockRewardResponse = (function() {
-
-        function ReceiveSoldierUnlockRewardResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveSoldierUnlockRewardResponse.prototype.prompt = "";
-
-        ReceiveSoldierUnlockRewardResponse.create = function create(properties) {
-            return new ReceiveSoldierUnlockRewardResponse(properties);
-        };
-
-        ReceiveSoldierUnlockRewardResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        ReceiveSoldierUnlockRewardResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveSoldierUnlockRewardResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveSoldierUnlockRewardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveSoldierUnlockRewardResponse";
-        };
-
-        return ReceiveSoldierUnlockRewardResponse;
-    })();
-
-    r5Protos.ReplaceEquipmentResponse = (function() {
-
-        function ReplaceEquipmentResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReplaceEquipmentResponse.prototype.prompt = "";
-
-        ReplaceEquipmentResponse.create = function create(properties) {
-            return new ReplaceEquipmentResponse(properties);
-        };
-
-        ReplaceEquipmentResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        ReplaceEquipmentResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReplaceEquipmentResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReplaceEquipmentResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReplaceEquipmentResponse";
-        };
-
-        return ReplaceEquipmentResponse;
-    })();
-
-    r5Protos.ReplaceFormationCaptainResponse = (function() {
-
-        function ReplaceFormationCaptainResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReplaceFormationCaptainResponse.create = function create(properties) {
-            return new ReplaceFormationCaptainResponse(properties);
-        };
-
-        ReplaceFormationCaptainResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ReplaceFormationCaptainResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReplaceFormationCaptainResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReplaceFormationCaptainResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReplaceFormationCaptainResponse";
-        };
-
-        return ReplaceFormationCaptainResponse;
-    })();
-
-    r5Protos.ReplaceInitSkillCardResponse = (function() {
-
-        function ReplaceInitSkillCardResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReplaceInitSkillCardResponse.prototype.prompt = "";
-
-        ReplaceInitSkillCardResponse.create = function create(properties) {
-            return new ReplaceInitSkillCardResponse(properties);
-        };
-
-        ReplaceInitSkillCardResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        ReplaceInitSkillCardResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReplaceInitSkillCardResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReplaceInitSkillCardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReplaceInitSkillCardResponse";
-        };
-
-        return ReplaceInitSkillCardResponse;
-    })();
-
-    r5Protos.ReplaceSoldierFormationResponse = (function() {
-
-        function ReplaceSoldierFormationResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReplaceSoldierFormationResponse.create = function create(properties) {
-            return new ReplaceSoldierFormationResponse(properties);
-        };
-
-        ReplaceSoldierFormationResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ReplaceSoldierFormationResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReplaceSoldierFormationResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReplaceSoldierFormationResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReplaceSoldierFormationResponse";
-        };
-
-        return ReplaceSoldierFormationResponse;
-    })();
-
-    r5Protos.ReplaceSoldierInheritResponse = (function() {
-
-        function ReplaceSoldierInheritResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReplaceSoldierInheritResponse.prototype.prompt = "";
-
-        ReplaceSoldierInheritResponse.create = function create(properties) {
-            return new ReplaceSoldierInheritResponse(properties);
-        };
-
-        ReplaceSoldierInheritResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        ReplaceSoldierInheritResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReplaceSoldierInheritResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReplaceSoldierInheritResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReplaceSoldierInheritResponse";
-        };
-
-        return ReplaceSoldierInheritResponse;
-    })();
-
-    r5Protos.SelectCommanderSkillStoneFormationRequestResponse = (function() {
-
-        function SelectCommanderSkillStoneFormationRequestResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SelectCommanderSkillStoneFormationRequestResponse.prototype.prompt = "";
-
-        SelectCommanderSkillStoneFormationRequestResponse.create = function create(properties) {
-            return new SelectCommanderSkillStoneFormationRequestResponse(properties);
-        };
-
-        SelectCommanderSkillStoneFormationRequestResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        SelectCommanderSkillStoneFormationRequestResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SelectCommanderSkillStoneFormationRequestResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SelectCommanderSkillStoneFormationRequestResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SelectCommanderSkillStoneFormationRequestResponse";
-        };
-
-        return SelectCommanderSkillStoneFormationRequestResponse;
-    })();
-
-    r5Protos.SelectFormationResponse = (function() {
-
-        function SelectFormationResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SelectFormationResponse.prototype.prompt = "";
-
-        SelectFormationResponse.create = function create(properties) {
-            return new SelectFormationResponse(properties);
-        };
-
-        SelectFormationResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        SelectFormationResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SelectFormationResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SelectFormationResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SelectFormationResponse";
-        };
-
-        return SelectFormationResponse;
-    })();
-
-    r5Protos.TakeOffCommanderSkillResponse = (function() {
-
-        function TakeOffCommanderSkillResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        TakeOffCommanderSkillResponse.prototype.prompt = "";
-
-        TakeOffCommanderSkillResponse.create = function create(properties) {
-            return new TakeOffCommanderSkillResponse(properties);
-        };
-
-        TakeOffCommanderSkillResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        TakeOffCommanderSkillResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.TakeOffCommanderSkillResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        TakeOffCommanderSkillResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.TakeOffCommanderSkillResponse";
-        };
-
-        return TakeOffCommanderSkillResponse;
-    })();
-
-    r5Protos.TakeOffEquipmentResponse = (function() {
-
-        function TakeOffEquipmentResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        TakeOffEquipmentResponse.prototype.prompt = "";
-
-        TakeOffEquipmentResponse.create = function create(properties) {
-            return new TakeOffEquipmentResponse(properties);
-        };
-
-        TakeOffEquipmentResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        TakeOffEquipmentResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.TakeOffEquipmentResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        TakeOffEquipmentResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.TakeOffEquipmentResponse";
-        };
-
-        return TakeOffEquipmentResponse;
-    })();
-
-    r5Protos.UpgradeMultiSoldierStarResponse = (function() {
-
-        function UpgradeMultiSoldierStarResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        UpgradeMultiSoldierStarResponse.prototype.prompt = "";
-
-        UpgradeMultiSoldierStarResponse.create = function create(properties) {
-            return new UpgradeMultiSoldierStarResponse(properties);
-        };
-
-        UpgradeMultiSoldierStarResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        UpgradeMultiSoldierStarResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.UpgradeMultiSoldierStarResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        UpgradeMultiSoldierStarResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.UpgradeMultiSoldierStarResponse";
-        };
-
-        return UpgradeMultiSoldierStarResponse;
-    })();
-
-    r5Protos.UpgradeSoldierStarResponse = (function() {
-
-        function UpgradeSoldierStarResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        UpgradeSoldierStarResponse.prototype.prompt = "";
-
-        UpgradeSoldierStarResponse.create = function create(properties) {
-            return new UpgradeSoldierStarResponse(properties);
-        };
-
-        UpgradeSoldierStarResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        UpgradeSoldierStarResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.UpgradeSoldierStarResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        UpgradeSoldierStarResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.UpgradeSoldierStarResponse";
-        };
-
-        return UpgradeSoldierStarResponse;
-    })();
-
-    r5Protos.UpgradeSoldierTypeLvlResponse = (function() {
-
-        function UpgradeSoldierTypeLvlResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        UpgradeSoldierTypeLvlResponse.prototype.prompt = "";
-
-        UpgradeSoldierTypeLvlResponse.create = function create(properties) {
-            return new UpgradeSoldierTypeLvlResponse(properties);
-        };
-
-        UpgradeSoldierTypeLvlResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        UpgradeSoldierTypeLvlResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.UpgradeSoldierTypeLvlResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        UpgradeSoldierTypeLvlResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.UpgradeSoldierTypeLvlResponse";
-        };
-
-        return UpgradeSoldierTypeLvlResponse;
-    })();
-
-    r5Protos.SCSoldierUnlockInfo = (function() {
-
-        function SCSoldierUnlockInfo(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SCSoldierUnlockInfo.create = function create(properties) {
-            return new SCSoldierUnlockInfo(properties);
-        };
-
-        SCSoldierUnlockInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        SCSoldierUnlockInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SCSoldierUnlockInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SCSoldierUnlockInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SCSoldierUnlockInfo";
-        };
-
-        return SCSoldierUnlockInfo;
-    })();
-
-    r5Protos.SCUpdateCommanderSkillStoneFormationInfo = (function() {
-
-        function SCUpdateCommanderSkillStoneFormationInfo(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SCUpdateCommanderSkillStoneFormationInfo.create = function create(properties) {
-            return new SCUpdateCommanderSkillStoneFormationInfo(properties);
-        };
-
-        SCUpdateCommanderSkillStoneFormationInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        SCUpdateCommanderSkillStoneFormationInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SCUpdateCommanderSkillStoneFormationInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SCUpdateCommanderSkillStoneFormationInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SCUpdateCommanderSkillStoneFormationInfo";
-        };
-
-        return SCUpdateCommanderSkillStoneFormationInfo;
-    })();
-
-    r5Protos.SCUpdateFormationInfo = (function() {
-
-        function SCUpdateFormationInfo(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SCUpdateFormationInfo.create = function create(properties) {
-            return new SCUpdateFormationInfo(properties);
-        };
-
-        SCUpdateFormationInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        SCUpdateFormationInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SCUpdateFormationInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SCUpdateFormationInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SCUpdateFormationInfo";
-        };
-
-        return SCUpdateFormationInfo;
-    })();
-
-    r5Protos.SCUpdateSoldierInfo = (function() {
-
-        function SCUpdateSoldierInfo(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SCUpdateSoldierInfo.create = function create(properties) {
-            return new SCUpdateSoldierInfo(properties);
-        };
-
-        SCUpdateSoldierInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        SCUpdateSoldierInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SCUpdateSoldierInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SCUpdateSoldierInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SCUpdateSoldierInfo";
-        };
-
-        return SCUpdateSoldierInfo;
-    })();
-
-    r5Protos.SCUpdateSoldierTypeInfo = (function() {
-
-        function SCUpdateSoldierTypeInfo(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SCUpdateSoldierTypeInfo.create = function create(properties) {
-            return new SCUpdateSoldierTypeInfo(properties);
-        };
-
-        SCUpdateSoldierTypeInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        SCUpdateSoldierTypeInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SCUpdateSoldierTypeInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SCUpdateSoldierTypeInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SCUpdateSoldierTypeInfo";
-        };
-
-        return SCUpdateSoldierTypeInfo;
-    })();
-
-    r5Protos.EquipmentPartInfo = (function() {
-
-        function EquipmentPartInfo(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        EquipmentPartInfo.prototype.dstEquipUid = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
-        EquipmentPartInfo.prototype.part = 0;
-
-        EquipmentPartInfo.create = function create(properties) {
-            return new EquipmentPartInfo(properties);
-        };
-
-        EquipmentPartInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.dstEquipUid != null && Object.hasOwnProperty.call(message, "dstEquipUid"))
-                writer.uint32(8).int64(message.dstEquipUid);
-            if (message.part != null && Object.hasOwnProperty.call(message, "part"))
-                writer.uint32(16).int32(message.part);
-            return writer;
-        };
-
-        EquipmentPartInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.EquipmentPartInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.dstEquipUid = reader.int64();
-                        break;
-                    }
-                case 2: {
-                        message.part = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        EquipmentPartInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.EquipmentPartInfo";
-        };
-
-        return EquipmentPartInfo;
-    })();
-
-    r5Protos.FormationSoldierTypeInfo = (function() {
-
-        function FormationSoldierTypeInfo(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        FormationSoldierTypeInfo.create = function create(properties) {
-            return new FormationSoldierTypeInfo(properties);
-        };
-
-        FormationSoldierTypeInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        FormationSoldierTypeInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.FormationSoldierTypeInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        FormationSoldierTypeInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.FormationSoldierTypeInfo";
-        };
-
-        return FormationSoldierTypeInfo;
-    })();
-
-    r5Protos.SoldierTypeState = (function() {
-        const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "NORMAL_SOLDIER_TYPE"] = 0;
-        values[valuesById[1] = "CAPTAIN_SOLDIER_TYPE"] = 1;
-        values[valuesById[2] = "FIRST_PUBLISHED_SOLDIER_TYPE"] = 2;
-        values[valuesById[3] = "SECOND_PUBLISHED_SOLDIER_TYPE"] = 3;
         return values;
     })();
 

@@ -549,6 +549,9 @@ export const r5ProtoIds = $root.r5ProtoIds = (() => {
         values[valuesById[1245] = "AllItemResponse"] = 1245;
         values[valuesById[1246] = "AllParamResponse"] = 1246;
         values[valuesById[1247] = "GetQuestionnaireUrlResponse"] = 1247;
+        values[valuesById[1301] = "EnterEpisodeResponse"] = 1301;
+        values[valuesById[1302] = "EpisodeBattleEndResponse"] = 1302;
+        values[valuesById[1303] = "SelectDoubleEpisodeDropResponse"] = 1303;
         values[valuesById[5001] = "SCUpdateAccountBanInfo"] = 5001;
         values[valuesById[5002] = "SCBlackList"] = 5002;
         values[valuesById[5003] = "SCChannelExpired"] = 5003;

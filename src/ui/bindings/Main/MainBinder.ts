@@ -2,11 +2,29 @@
 import { UIObjectFactory } from "../../../uikit";
 import { UI_WaitGameReadyWnd } from "./UI_WaitGameReadyWnd";
 import { UI_NewRoleWaitBattleWnd } from "./UI_NewRoleWaitBattleWnd";
+import { UI_SupplyWnd } from "./UI_SupplyWnd";
+import { UI_SupplyCar } from "./UI_SupplyCar";
+import { UI_SupplyMap } from "./UI_SupplyMap";
+import { UI_SupplyListItem } from "./UI_SupplyListItem";
+import { UI_BtnNormalSupply } from "./UI_BtnNormalSupply";
+import { UI_BtnFreeSupply } from "./UI_BtnFreeSupply";
+import { UI_kongtou } from "./UI_kongtou";
+import { UI_kongtou_glow } from "./UI_kongtou_glow";
+import { UI_kongtou_glow_s } from "./UI_kongtou_glow_s";
 
 /** Registers the bindings of the package "Main" with the object factory. */
 export class MainBinder {
   static bindAll(): void {
     UIObjectFactory.setExtension(UI_WaitGameReadyWnd.URL, UI_WaitGameReadyWnd);
     UIObjectFactory.setExtension(UI_NewRoleWaitBattleWnd.URL, UI_NewRoleWaitBattleWnd);
+    UIObjectFactory.setExtension(UI_SupplyWnd.URL, UI_SupplyWnd);
+    UIObjectFactory.setExtension(UI_SupplyCar.URL, UI_SupplyCar);
+    UIObjectFactory.setExtension(UI_SupplyMap.URL, UI_SupplyMap);
+    UIObjectFactory.setExtension(UI_SupplyListItem.URL, UI_SupplyListItem);
+    UIObjectFactory.setExtension(UI_BtnNormalSupply.URL, UI_BtnNormalSupply);
+    UIObjectFactory.setExtension(UI_BtnFreeSupply.URL, UI_BtnFreeSupply);
+    UIObjectFactory.setExtension(UI_kongtou.URL, UI_kongtou);
+    UIObjectFactory.setExtension(UI_kongtou_glow.URL, UI_kongtou_glow);
+    UIObjectFactory.setExtension(UI_kongtou_glow_s.URL, UI_kongtou_glow_s);
   }
 }

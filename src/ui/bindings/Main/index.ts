@@ -2,3 +2,12 @@
 export { MainBinder } from "./MainBinder";
 export { UI_WaitGameReadyWnd } from "./UI_WaitGameReadyWnd";
 export { UI_NewRoleWaitBattleWnd } from "./UI_NewRoleWaitBattleWnd";
+export { UI_SupplyWnd } from "./UI_SupplyWnd";
+export { UI_SupplyCar } from "./UI_SupplyCar";
+export { UI_SupplyMap } from "./UI_SupplyMap";
+export { UI_SupplyListItem } from "./UI_SupplyListItem";
+export { UI_BtnNormalSupply } from "./UI_BtnNormalSupply";
+export { UI_BtnFreeSupply } from "./UI_BtnFreeSupply";
+export { UI_kongtou } from "./UI_kongtou";
+export { UI_kongtou_glow } from "./UI_kongtou_glow";
+export { UI_kongtou_glow_s } from "./UI_kongtou_glow_s";

@@ -1,0 +1,3 @@
+export * from "./campaign";
+export * from "./tasks";
+export * from "./supply";

@@ -1,0 +1,4 @@
+export * from "./TaskData";
+export * from "./TaskDataModel";
+export * from "./TaskManager";
+export * from "./TaskAPI";

@@ -1,0 +1,3 @@
+export * from "./FormationDataModel";
+export * from "./FormationAPI";
+export * from "./FormationManager";

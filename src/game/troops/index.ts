@@ -1,0 +1,2 @@
+export * from "./soldier";
+export * from "./formation";

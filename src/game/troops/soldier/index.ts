@@ -1,0 +1,6 @@
+export * from "./SoldierData";
+export * from "./SoldierDataModel";
+export * from "./SoldierAPI";
+export * from "./SoldierAttrData";
+export * from "./SoldierCardPool";
+export * from "./SoldierManager";

@@ -1,0 +1,387 @@
+// Soldier, formation and soldier-album requests over a small roster kept in memory per account. Every change is
+// pushed (SCUpdateSoldierInfo, SCUpdateSoldierTypeInfo, SCUpdateFormationInfo) before the reply that caused it.
+import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import { accountState, addLoginPush, type DevFeature } from "../DevFeatures";
+import type { DevConnection, DevServer } from "../DevServer";
+import { sampleRows } from "../sampleData";
+
+interface SoldierRow {
+  id: number;
+  soldierType: number;
+  armyType: string | number;
+}
+type Slot = { slot: number; cardId: number };
+interface Owned {
+  star: number;
+  inherit: Slot[];
+  init: Slot[];
+}
+interface TroopsState {
+  soldiers: Map<number, Owned>;
+  types: Map<number, { level: number; breakLvl: number; equip: Map<number, number> }>;
+  formations: Map<number, Map<number, { soldierId: number; state: r5Protos.SoldierTypeState }>>;
+  defaultFormation: number;
+  stones: Map<number, Map<number, Map<number, number>>>;
+  defaultStones: number;
+  clicked: Set<number>;
+  received: Map<number, number[]>;
+}
+
+const ARMY: Record<string, number> = { Normal: 1, Thunder: 2, Destroyer: 3 };
+const { NORMAL_SOLDIER_TYPE: NORMAL, CAPTAIN_SOLDIER_TYPE: CAPTAIN } = r5Protos.SoldierTypeState;
+
+export function installTroops(server: DevServer): void {
+  const rows = sampleRows<SoldierRow>("CharacterConf", "TbSoldier");
+  const states = new Map<string, TroopsState>();
+  const state = (c: DevConnection) =>
+    accountState(states, c, () => {
+      const soldiers = new Map<number, Owned>();
+      const types = new Map<number, TroopsState["types"] extends Map<number, infer V> ? V : never>();
+      const formation = new Map<number, { soldierId: number; state: r5Protos.SoldierTypeState }>();
+      for (const row of rows) {
+        soldiers.set(row.id, { star: 0, inherit: [], init: [] });
+        if (!types.has(row.soldierType)) types.set(row.soldierType, { level: 1, breakLvl: 0, equip: new Map() });
+        // The first type leads the formation.
+        if (!formation.has(row.soldierType))
+          formation.set(row.soldierType, { soldierId: row.id, state: formation.size === 0 ? CAPTAIN : NORMAL });
+      }
+      const stones = new Map([
+        [
+          1,
+          new Map([
+            [
+              r5Protos.CommanderSKillType.BATTLE_COMMANDER_SKILL,
+              new Map([
+                [1, 0],
+                [2, 0],
+              ]),
+            ],
+          ]),
+        ],
+      ]);
+      return {
+        soldiers,
+        types,
+        formations: new Map([[1, formation]]),
+        defaultFormation: 1,
+        stones,
+        defaultStones: 1,
+        clicked: new Set<number>(),
+        received: new Map<number, number[]>(),
+      };
+    });
+
+  const soldierInfo = (s: TroopsState, ids?: number[]) =>
+    [...s.soldiers]
+      .filter(([id]) => !ids || ids.includes(id))
+      .map(
+        ([soldierId, o]) =>
+          new r5Protos.OwnedSoldierInfo({
+            soldierId,
+            star: o.star,
+            totalPower: 1000 + 100 * o.star,
+            inheritInfo: o.inherit,
+            initSkillInfo: o.init,
+          }),
+      );
+  const typeInfo = (s: TroopsState, only?: number) =>
+    [...s.types]
+      .filter(([t]) => only === undefined || t === only)
+      .map(
+        ([soldierType, t]) =>
+          new r5Protos.SoldierTypeInfo({
+            soldierType,
+            level: t.level,
+            breakLvl: t.breakLvl,
+            equipInfo: [...t.equip].map(([part, equipUid]) => ({ part, equipUid })),
+          }),
+      );
+  const formationInfo = (s: TroopsState, id: number) =>
+    new r5Protos.FormationInfo({
+      formationId: id,
+      soldierInfo: [...(s.formations.get(id) ?? new Map())].map(([soldierType, e]) => ({
+        soldierType,
+        soldierId: e.soldierId,
+        state: e.state,
+      })),
+    });
+  const stoneInfo = (s: TroopsState, id: number) =>
+    new r5Protos.CommanderStoneFormationInfo({
+      formationId: id,
+      commanderSkillSlotInfo: [...(s.stones.get(id) ?? new Map())].map(([skillType, slots]) => ({
+        skillType,
+        skillInfo: [...slots].map(([slotId, skillId]) => ({ slotId, skillId })),
+      })),
+    });
+  const prompt = (text: string, ...args: string[]) => new r5Protos.SCPrompt({ prompt: text, args });
+  const pushSoldiers = (c: DevConnection, s: TroopsState, ids: number[]) =>
+    server.send(c, 0, new r5Protos.SCUpdateSoldierInfo({ soldierInfo: soldierInfo(s, ids) }));
+  const pushType = (c: DevConnection, s: TroopsState, type: number) =>
+    server.send(c, 0, new r5Protos.SCUpdateSoldierTypeInfo({ soldierTypeInfo: typeInfo(s, type) }));
+  const pushFormation = (c: DevConnection, s: TroopsState, id: number) =>
+    server.send(c, 0, new r5Protos.SCUpdateFormationInfo({ formationInfo: [formationInfo(s, id)], formationId: 0 }));
+
+  addLoginPush(server, (c) => {
+    const s = state(c);
+    server.send(c, 0, new r5Protos.SCUpdateSoldierTypeInfo({ soldierTypeInfo: typeInfo(s) }));
+    server.send(c, 0, new r5Protos.SCUpdateSoldierInfo({ soldierInfo: soldierInfo(s) }));
+    server.send(
+      c,
+      0,
+      new r5Protos.SCUpdateFormationInfo({ formationInfo: [formationInfo(s, 1)], formationId: s.defaultFormation }),
+    );
+    server.send(
+      c,
+      0,
+      new r5Protos.SCUpdateCommanderSkillStoneFormationInfo({
+        commanderStoneFormationInfo: [stoneInfo(s, 1)],
+        formationId: s.defaultStones,
+      }),
+    );
+  });
+
+  const on = (name: string, handler: (request: any, s: TroopsState, c: DevConnection) => object | null) =>
+    server.handlers.set(name, (request, ctx) => handler(request, state(ctx.connection), ctx.connection));
+  const owned = (s: TroopsState, id: number) => s.soldiers.get(id);
+
+  // ---- soldiers ----
+  on("GetAllSoldierInfoRequest", (_r, s) => new r5Protos.GetAllSoldierInfoResponse({ soldierInfo: soldierInfo(s) }));
+
+  on("UpgradeSoldierTypeLvlRequest", (r: r5Protos.UpgradeSoldierTypeLvlRequest, s, c) => {
+    const t = s.types.get(r.soldierType);
+    if (!t || r.addLevel <= 0) return prompt("soldier_type_unknown", String(r.soldierType));
+    t.level += r.addLevel;
+    pushType(c, s, r.soldierType);
+    return new r5Protos.UpgradeSoldierTypeLvlResponse({ soldierType: r.soldierType, level: t.level });
+  });
+
+  on("BreakThroughSoldierTypeRequest", (r: r5Protos.BreakThroughSoldierTypeRequest, s, c) => {
+    const t = s.types.get(r.soldierType);
+    if (!t) return prompt("soldier_type_unknown", String(r.soldierType));
+    t.breakLvl++;
+    pushType(c, s, r.soldierType);
+    return new r5Protos.BreakThroughSoldierTypeResponse({ soldierType: r.soldierType, breakLvl: t.breakLvl });
+  });
+
+  on("UpgradeSoldierStarRequest", (r: r5Protos.UpgradeSoldierStarRequest, s, c) => {
+    const o = owned(s, r.soldierId);
+    if (!o) return prompt("soldier_not_owned", String(r.soldierId));
+    o.star += Math.max(1, r.addStar);
+    pushSoldiers(c, s, [r.soldierId]);
+    return new r5Protos.UpgradeSoldierStarResponse({ soldierId: r.soldierId, star: o.star });
+  });
+
+  on("UpgradeMultiSoldierStarRequest", (r: r5Protos.UpgradeMultiSoldierStarRequest, s) => {
+    const ids: number[] = [];
+    for (const e of r.soldierStarInfo) {
+      const id = e.soldierId ?? 0;
+      const o = owned(s, id);
+      if (!o) continue;
+      o.star += e.addStar ?? 0;
+      ids.push(id);
+    }
+    return new r5Protos.UpgradeMultiSoldierStarResponse({ soldierInfo: soldierInfo(s, ids) });
+  });
+
+  on("ReplaceEquipmentRequest", (r: r5Protos.ReplaceEquipmentRequest, s, c) => {
+    const t = s.types.get(r.soldierType);
+    if (!t) return prompt("soldier_type_unknown", String(r.soldierType));
+    for (const p of r.partInfo) t.equip.set(p.part ?? 0, Number(p.dstEquipUid));
+    pushType(c, s, r.soldierType);
+    return new r5Protos.ReplaceEquipmentResponse({ soldierType: r.soldierType });
+  });
+
+  on("TakeOffEquipmentRequest", (r: r5Protos.TakeOffEquipmentRequest, s, c) => {
+    const t = s.types.get(r.soldierType);
+    if (!t?.equip.delete(r.part)) return prompt("equipment_not_worn");
+    pushType(c, s, r.soldierType);
+    return new r5Protos.TakeOffEquipmentResponse({ soldierType: r.soldierType, part: r.part });
+  });
+
+  /** Card requests change one list of one soldier and push the soldier before the reply. */
+  const cards = (
+    name: string,
+    list: "inherit" | "init",
+    change: (slots: Slot[], r: { slot?: number; cardId: number }) => boolean,
+    reply: () => object,
+  ) =>
+    on(name, (r: { soldierId: number; slot?: number; cardId: number }, s, c) => {
+      const o = owned(s, r.soldierId);
+      if (!o || !change(o[list], r)) return prompt("card_request_refused", String(r.cardId));
+      o[list].sort((a, b) => a.slot - b.slot);
+      pushSoldiers(c, s, [r.soldierId]);
+      return reply();
+    });
+  const choose = (slots: Slot[], r: { slot?: number; cardId: number }) =>
+    !slots.some((x) => x.slot === r.slot || x.cardId === r.cardId) &&
+    !!slots.push({ slot: r.slot ?? 0, cardId: r.cardId });
+  const replace = (slots: Slot[], r: { slot?: number; cardId: number }) => {
+    const held = slots.find((x) => x.slot === r.slot);
+    if (held) held.cardId = r.cardId;
+    return !!held;
+  };
+  const cancel = (slots: Slot[], r: { cardId: number }) => {
+    const at = slots.findIndex((x) => x.cardId === r.cardId);
+    return at >= 0 && slots.splice(at, 1).length === 1;
+  };
+  cards("ChoseSoldierInheritRequest", "inherit", choose, () => new r5Protos.ChoseSoldierInheritResponse());
+  cards("ReplaceSoldierInheritRequest", "inherit", replace, () => new r5Protos.ReplaceSoldierInheritResponse());
+  cards("CancelSoldierInheritRequest", "inherit", cancel, () => new r5Protos.CancelSoldierInheritResponse());
+  cards("ChoseInitSkillCardRequest", "init", choose, () => new r5Protos.ChoseInitSkillCardResponse());
+  cards("ReplaceInitSkillCardRequest", "init", replace, () => new r5Protos.ReplaceInitSkillCardResponse());
+  cards("CancelInitSkillCardRequest", "init", cancel, () => new r5Protos.CancelInitSkillCardResponse());
+
+  // ---- formations ----
+  on(
+    "GetAllFormationInfoRequest",
+    (_r, s) =>
+      new r5Protos.GetAllFormationInfoResponse({
+        formationInfo: [...s.formations.keys()].map((id) => formationInfo(s, id)),
+      }),
+  );
+
+  on("ArrangeFormationInfoRequest", (r: r5Protos.ArrangeFormationInfoRequest, s, c) => {
+    const f = s.formations.get(r.formationId);
+    const info = r.soldierTypeInfo;
+    const type = info?.soldierType ?? 0;
+    const soldierId = info?.soldierId ?? 0;
+    if (!f || !owned(s, soldierId)) return prompt("formation_refused");
+    f.set(type, { soldierId, state: f.get(type)?.state ?? NORMAL });
+    pushFormation(c, s, r.formationId);
+    return new r5Protos.ArrangeFormationInfoResponse();
+  });
+
+  on("SelectFormationRequest", (r: r5Protos.SelectFormationRequest, s) => {
+    if (!s.formations.has(r.formationId)) return prompt("formation_unknown");
+    s.defaultFormation = r.formationId;
+    return new r5Protos.SelectFormationResponse({ formationInfo: formationInfo(s, r.formationId) });
+  });
+
+  on("SelectCommanderSkillStoneFormationRequest", (r: r5Protos.SelectCommanderSkillStoneFormationRequest, s) => {
+    if (!s.stones.has(r.formationId)) return prompt("formation_unknown");
+    s.defaultStones = r.formationId;
+    return new r5Protos.SelectCommanderSkillStoneFormationRequestResponse({
+      commanderStoneFormationInfo: stoneInfo(s, r.formationId),
+    });
+  });
+
+  /** Moves a role from one type to another (or to nobody), pushing the formation before the reply. */
+  const role = (
+    name: string,
+    reply: () => object,
+    move: (f: TroopsState["formations"] extends Map<number, infer F> ? F : never, r: any) => boolean,
+  ) =>
+    on(name, (r: { formationId: number }, s, c) => {
+      const f = s.formations.get(r.formationId);
+      if (!f || !move(f, r)) return prompt("formation_refused");
+      pushFormation(c, s, r.formationId);
+      return reply();
+    });
+  role(
+    "ReplaceFormationCaptainRequest",
+    () => new r5Protos.ReplaceFormationCaptainResponse(),
+    (f, r: r5Protos.ReplaceFormationCaptainRequest) => {
+      const src = f.get(r.srcSoldierType);
+      const dst = f.get(r.dstSoldierType);
+      if (!src || !dst || src.state !== CAPTAIN || dst.state !== NORMAL) return false;
+      [src.state, dst.state] = [NORMAL, CAPTAIN];
+      return true;
+    },
+  );
+  role(
+    "ReplaceSoldierFormationRequest",
+    () => new r5Protos.ReplaceSoldierFormationResponse(),
+    (f, r: r5Protos.ReplaceSoldierFormationRequest) => {
+      const src = f.get(r.srcSoldierType);
+      const dst = f.get(r.dstSoldierType);
+      if (!src || !dst || src.state !== r.state || dst.state !== NORMAL) return false;
+      [src.state, dst.state] = [NORMAL, r.state];
+      return true;
+    },
+  );
+  role(
+    "ArrangeSoldierFormationRequest",
+    () => new r5Protos.ArrangeSoldierFormationResponse(),
+    (f, r: r5Protos.ArrangeSoldierFormationRequest) => {
+      const entry = f.get(r.soldierType);
+      if (!entry || entry.state === CAPTAIN) return false;
+      if (r.state !== NORMAL && [...f.values()].some((e) => e.state === r.state)) return false;
+      entry.state = r.state;
+      return true;
+    },
+  );
+
+  on(
+    "ArrangeCommanderFormationInfoRequest",
+    (r: r5Protos.ArrangeCommanderFormationInfoRequest) =>
+      new r5Protos.ArrangeCommanderFormationInfoResponse({ commanderId: r.commanderId }),
+  );
+
+  const stoneSlots = (s: TroopsState, r: { formationId: number; skillType: number }) => {
+    const f = s.stones.get(r.formationId);
+    if (!f) return undefined;
+    if (!f.has(r.skillType)) f.set(r.skillType, new Map());
+    return f.get(r.skillType)!;
+  };
+  on("ArrangeCommanderSkillRequest", (r: r5Protos.ArrangeCommanderSkillRequest, s) => {
+    const slots = stoneSlots(s, r);
+    if (!slots || !r.skillId) return prompt("stone_refused");
+    slots.set(r.slotId, r.skillId);
+    return new r5Protos.ArrangeCommanderSkillResponse({
+      formationId: r.formationId,
+      skillType: r.skillType,
+      slotId: r.slotId,
+      skillId: r.skillId,
+    });
+  });
+  on("TakeOffCommanderSkillRequest", (r: r5Protos.TakeOffCommanderSkillRequest, s) => {
+    const slots = stoneSlots(s, r);
+    if (!slots?.get(r.slotId)) return prompt("stone_refused");
+    slots.set(r.slotId, 0);
+    return new r5Protos.TakeOffCommanderSkillResponse({
+      formationId: r.formationId,
+      skillType: r.skillType,
+      slotId: r.slotId,
+    });
+  });
+
+  // ---- soldier album ----
+  const albumInfo = (s: TroopsState) => {
+    const byArmy = new Map<number, number[]>();
+    for (const row of rows) {
+      if (!owned(s, row.id)) continue;
+      const army = typeof row.armyType === "number" ? row.armyType : (ARMY[row.armyType] ?? 0);
+      if (!byArmy.has(army)) byArmy.set(army, []);
+      byArmy.get(army)!.push(row.id);
+    }
+    return [...byArmy].map(
+      ([armyType, soldierId]) =>
+        new r5Protos.SoldierUnlockInfo({
+          armyType,
+          soldierId,
+          clickSoldierId: soldierId.filter((id) => s.clicked.has(id)),
+          receiveInfo: s.received.get(armyType) ?? [],
+        }),
+    );
+  };
+  on(
+    "GetAllSoldierUnlockInfoRequest",
+    (_r, s) => new r5Protos.GetAllSoldierUnlockInfoResponse({ soldierUnlockInfo: albumInfo(s) }),
+  );
+  on("OnClickSoldierRequest", (r: r5Protos.OnClickSoldierRequest, s) => {
+    if (!owned(s, r.soldierId)) return prompt("soldier_not_owned", String(r.soldierId));
+    s.clicked.add(r.soldierId);
+    return new r5Protos.OnClickSoldierResponse({ soldierId: r.soldierId });
+  });
+  on("ReceiveSoldierUnlockRewardRequest", (r: r5Protos.ReceiveSoldierUnlockRewardRequest, s) => {
+    const list = s.received.get(r.armyTypeId) ?? [];
+    if (list.includes(r.receiveId)) return prompt("reward_received");
+    list.push(r.receiveId);
+    s.received.set(r.armyTypeId, list);
+    return new r5Protos.ReceiveSoldierUnlockRewardResponse({ armyTypeId: r.armyTypeId, receiveInfo: list });
+  });
+  on("ReceiveAllSoldierRewardRequest", () => new r5Protos.ReceiveAllSoldierRewardResponse());
+}
+
+const feature: DevFeature = { name: "troops", install: installTroops };
+export default feature;
