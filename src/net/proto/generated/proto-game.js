@@ -3706,6 +3706,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        FinishShareRequest.prototype.shareType = 0;
+
         FinishShareRequest.create = function create(properties) {
             return new FinishShareRequest(properties);
         };
@@ -3717,6 +3719,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.shareType != null && Object.hasOwnProperty.call(message, "shareType"))
+                writer.uint32(8).int32(message.shareType);
             return writer;
         };
 
@@ -3743,6 +3747,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.shareType = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -3775,6 +3783,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        FinishWatchingAdRequest.prototype.adFuncType = 0;
+
         FinishWatchingAdRequest.create = function create(properties) {
             return new FinishWatchingAdRequest(properties);
         };
@@ -3786,6 +3796,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.adFuncType != null && Object.hasOwnProperty.call(message, "adFuncType"))
+                writer.uint32(8).int32(message.adFuncType);
             return writer;
         };
 
@@ -3812,6 +3824,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.adFuncType = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -4368,6 +4384,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        SaveBattleReportRequest.prototype.reportId = "";
+
         SaveBattleReportRequest.create = function create(properties) {
             return new SaveBattleReportRequest(properties);
         };
@@ -4379,6 +4397,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.reportId != null && Object.hasOwnProperty.call(message, "reportId"))
+                writer.uint32(10).string(message.reportId);
             return writer;
         };
 
@@ -4405,6 +4425,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.reportId = reader.string();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -4437,6 +4461,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        ShareUCStatisticsRequest.prototype.reportId = "";
+
         ShareUCStatisticsRequest.create = function create(properties) {
             return new ShareUCStatisticsRequest(properties);
         };
@@ -4448,6 +4474,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.reportId != null && Object.hasOwnProperty.call(message, "reportId"))
+                writer.uint32(10).string(message.reportId);
             return writer;
         };
 
@@ -4474,6 +4502,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.reportId = reader.string();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -4644,6 +4676,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        VerifyADLogRequest.prototype.type = 0;
+
         VerifyADLogRequest.create = function create(properties) {
             return new VerifyADLogRequest(properties);
         };
@@ -4655,6 +4689,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(8).int32(message.type);
             return writer;
         };
 
@@ -4681,6 +4717,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.type = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -4860,6 +4900,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         FinishShareResponse.prototype.prompt = "";
+        FinishShareResponse.prototype.shareType = 0;
 
         FinishShareResponse.create = function create(properties) {
             return new FinishShareResponse(properties);
@@ -4874,6 +4915,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.shareType != null && Object.hasOwnProperty.call(message, "shareType"))
+                writer.uint32(16).int32(message.shareType);
             return writer;
         };
 
@@ -4902,6 +4945,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.shareType = reader.int32();
                         break;
                     }
                 default:
@@ -4937,6 +4984,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         FinishWatchingAdResponse.prototype.prompt = "";
+        FinishWatchingAdResponse.prototype.adFuncType = 0;
 
         FinishWatchingAdResponse.create = function create(properties) {
             return new FinishWatchingAdResponse(properties);
@@ -4951,6 +4999,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.adFuncType != null && Object.hasOwnProperty.call(message, "adFuncType"))
+                writer.uint32(16).int32(message.adFuncType);
             return writer;
         };
 
@@ -4979,6 +5029,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.adFuncType = reader.int32();
                         break;
                     }
                 default:
@@ -6600,11 +6654,14 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SCUpdateADLog = (function() {
 
         function SCUpdateADLog(properties) {
+            this.type = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SCUpdateADLog.prototype.type = $util.emptyArray;
 
         SCUpdateADLog.create = function create(properties) {
             return new SCUpdateADLog(properties);
@@ -6617,6 +6674,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.type != null && message.type.length) {
+                writer.uint32(10).fork();
+                for (let i = 0; i < message.type.length; ++i)
+                    writer.int32(message.type[i]);
+                writer.ldelim();
+            }
             return writer;
         };
 
@@ -6643,6 +6706,23 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.type && message.type.length))
+                            message.type = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.type.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.type.push(reader.int32());
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
