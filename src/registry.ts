@@ -25,6 +25,7 @@ import "./render/postfx";
 import "./ui/hud/HUDManager";
 import "./ui/jump/JumpManager";
 import "./platform/platforms/PlatformManager";
+import "./platform/platforms/wechat";
 import "./platform/sdk";
 import "./platform/services";
 import "./platform/worlds";

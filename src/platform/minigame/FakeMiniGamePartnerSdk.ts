@@ -22,6 +22,10 @@ export class FakeMiniGamePartnerSdk implements MiniGamePartnerSdk {
   emit(eventType: PartnerSdkEventType, data?: unknown): void {
     for (const h of [...(this.handlers.get(eventType) ?? [])]) h(data);
   }
+  logins = 0;
+  login(): void {
+    this.logins++;
+  }
   getLocalUUID(): string {
     return this.uuid;
   }

@@ -283,6 +283,10 @@ export class FakeMiniGameRuntime extends FakeMiniGameFileRuntime implements Mini
   setKeepScreenOn(on: boolean): void {
     this.keepScreenOn = on;
   }
+  readonly screen: RenderCanvas = { width: 1080, height: 2376, putImageData: () => undefined };
+  screenCanvas(): RenderCanvas {
+    return this.screen;
+  }
   viewportRect(): { x: number; y: number; width: number; height: number } {
     return { ...this.viewport };
   }

@@ -28,6 +28,8 @@ export interface PartnerSdkPayAnswer {
 export interface MiniGamePartnerSdk {
   /** `NotificationCenter.listen` */
   listen(eventType: PartnerSdkEventType, handler: (data?: any) => void): void;
+  /** Starts the SDK's login, which ends with `SDK_LOGIN_SUCCESS` or `SDK_LOGIN_FAIL`. */
+  login(): void;
   /** `Util.getLocalUUID` */
   getLocalUUID(): string;
   /** `DVPayInterface.pay` */

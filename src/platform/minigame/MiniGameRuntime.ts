@@ -21,6 +21,8 @@ export interface MiniGameSystemInfo {
   screenWidth?: number;
   screenHeight?: number;
   pixelRatio?: number;
+  /** Height of the runtime's status bar in screen points. */
+  statusBarHeight?: number;
 }
 
 /** The options the game was launched with: the scene number, the share card's query and the referring program. */
@@ -124,6 +126,8 @@ export interface MiniGameRuntime extends MiniGameFileRuntime, MiniGameRenderRunt
   navigateToMiniProgram(options: { appId: string; path?: string } & MiniGameCallbacks<unknown>): void;
   setClipboardData(data: string, callbacks: MiniGameCallbacks<unknown>): void;
   setKeepScreenOn(on: boolean): void;
+  /** The canvas the game draws on, for screen captures. */
+  screenCanvas(): RenderCanvas;
   /** The game view's viewport in device pixels. */
   viewportRect(): { x: number; y: number; width: number; height: number };
 }

@@ -3,3 +3,4 @@ export * from "./DotEventData";
 export * from "./MiniGameAnalytics";
 export * from "./DotUtil";
 export * from "./FakeMiniGameAnalytics";
+export * from "./AdReportUtils";
