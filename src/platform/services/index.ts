@@ -4,3 +4,8 @@ export * from "./MiniGameAnalytics";
 export * from "./DotUtil";
 export * from "./FakeMiniGameAnalytics";
 export * from "./AdReportUtils";
+export * from "./AdEvent";
+export { AdAPI, AD_LOG_EVENTS } from "./AdAPI";
+export { AdManager } from "./AdManager";
+export { ShareAPI } from "./ShareAPI";
+export { ShareManager, type ShareDone } from "./ShareManager";
