@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { DevServer } from "../../../tools/devserver/DevServer";
+import { afterEach, describe, expect, it } from "vitest";
 import { platformScript } from "../../../tools/devserver/handlers/platform";
 import { sys } from "../../engine";
 import { Dev, type DevSink } from "../../framework/Dev";
@@ -12,23 +11,15 @@ import { FakeMiniGamePartnerSdk } from "../minigame/FakeMiniGamePartnerSdk";
 import { FakeMiniGameRuntime } from "../minigame/FakeMiniGameRuntime";
 import { MiniGamePartnerSdkHost, PartnerSdkEventType } from "../minigame/MiniGamePartnerSdk";
 import { MiniGameRuntimeHost } from "../minigame/MiniGameRuntime";
-import { tablesOf, until } from "../sdk/testing/SdkTestKit";
+import { tablesOf, until, useDevServer } from "../sdk/testing/SdkTestKit";
 import { FakeMiniGameAnalytics } from "../services/FakeMiniGameAnalytics";
 import { MiniGameAnalyticsHost } from "../services/MiniGameAnalytics";
 import { createPlatformKit, pretend, resetPlatformKit, type PlatformKit } from "./testing/PlatformTestKit";
 import { resetWxProcessFlags, WxPlatform } from "./WxPlatform";
 
-let server: DevServer;
+const dev = useDevServer();
 let previousSink: DevSink;
 let sink: QuietSink;
-
-beforeAll(async () => {
-  server = new DevServer();
-  await server.start();
-});
-afterAll(async () => {
-  await server.stop();
-});
 
 afterEach(() => {
   resetPlatformKit();
@@ -36,8 +27,8 @@ afterEach(() => {
   MiniGamePartnerSdkHost.install(null);
   MiniGameAnalyticsHost.install(null);
   resetWxProcessFlags();
-  platformScript(server).loginChecks.length = 0;
-  platformScript(server).dravikCodes.clear();
+  platformScript(dev.server).loginChecks.length = 0;
+  platformScript(dev.server).dravikCodes.clear();
   Dev.sink = previousSink;
 });
 
@@ -84,7 +75,7 @@ async function wxKit(prepare?: (wx: FakeMiniGameRuntime) => void): Promise<WxKit
   const kit = await createPlatformKit({
     setup: (k) => {
       const http = new HttpManager();
-      http.versionManager = { getCurServerApiAddress: () => server.httpUrl };
+      http.versionManager = { getCurServerApiAddress: () => dev.server.httpUrl };
       k.mgr.httpManager = http;
       k.mgr.configDataModel = { tables };
       k.mgr.playerManager = {
@@ -149,7 +140,7 @@ describe("login", () => {
     kit.dvwx.emit(PartnerSdkEventType.SDK_LOGIN_SUCCESS, login);
     await until(() => out.length > 0);
     expect(out).toEqual([[0]]);
-    expect(platformScript(server).loginChecks).toEqual([
+    expect(platformScript(dev.server).loginChecks).toEqual([
       { path: "/login/dravikLogin", query: { userId: "77", authorCode: "ac" } },
     ]);
     expect(kit.mgr.getSdkParams().map((p) => p.paramValue)).toEqual([
@@ -170,7 +161,7 @@ describe("login", () => {
 
   it("a refused code ends the login with the server's message and reports the failure stage", async () => {
     const kit = await wxKit();
-    platformScript(server).dravikCodes.set("77", "other");
+    platformScript(dev.server).dravikCodes.set("77", "other");
     const out: unknown[][] = [];
     kit.mgr.platform.login("", "", (...a) => out.push(a));
     kit.dvwx.emit(PartnerSdkEventType.SDK_LOGIN_SUCCESS, login);
@@ -187,7 +178,7 @@ describe("login", () => {
     );
     kit.dvwx.emit(PartnerSdkEventType.SDK_LOGIN_SUCCESS, login);
     kit.dvwx.emit(PartnerSdkEventType.SDK_LOGIN_SUCCESS, login);
-    await until(() => platformScript(server).loginChecks.length === 2);
+    await until(() => platformScript(dev.server).loginChecks.length === 2);
     expect(sent(kit, "transfer_succeed")).toEqual([{ proj_user_id: "77" }]);
   });
 });

@@ -23,7 +23,7 @@ import {
   type MiniGameSetting,
 } from "../minigame/MiniGameRuntime";
 import { dravikSdkParams } from "../sdk/DravikAndroidSdk";
-import { checkWebLogin } from "../sdk/WebLoginCheck";
+import { checkWebLogin, PendingLogin } from "../sdk/WebLoginCheck";
 import { AdReportUtils } from "../services/AdReportUtils";
 import { DotEventName } from "../services/DotEventName";
 import { DotUtil } from "../services/DotUtil";
@@ -96,7 +96,7 @@ export class WxPlatform extends PlatformBase {
   /** App id of the questionnaire mini-program; a build setting. */
   static questionAppId = "wx0000000000000000";
 
-  declare private _loginCb: LoginCallback | null;
+  declare private _login: PendingLogin;
   declare private _questionCb: (() => void) | null;
   declare wxSetting: MiniGameSetting;
   declare wxUserInfo: Record<string, unknown> | null;
@@ -126,7 +126,7 @@ export class WxPlatform extends PlatformBase {
   // ---- start ----
 
   protected onInit(done?: () => void): void {
-    this._loginCb = null;
+    this._login = new PendingLogin();
     this._questionCb = null;
     this.wxSetting = { authSetting: {} };
     this.wxUserInfo = null;
@@ -266,10 +266,10 @@ export class WxPlatform extends PlatformBase {
 
   /** The partner SDK logs into WeChat (again after a logout); the server then checks its author code. */
   override login(_account: string, _password: string, callback?: LoginCallback | null): void {
-    this._loginCb = callback ?? null;
+    this._login.start(callback);
     if (this._sdkLoggedIn) this.runAuthCheck();
     else if (this.dvwx) this.dvwx.login();
-    else this.endLogin(1, this.mgr.getText("login_fail"));
+    else this._login.end(1, this.mgr.getText("login_fail"));
   }
 
   onLoginSuccess(data: PartnerSdkLogin): void {
@@ -292,24 +292,17 @@ export class WxPlatform extends PlatformBase {
   onLoginFail(err?: unknown): void {
     this._sdkLoggedIn = false;
     const message = text((err as { message?: unknown; errMsg?: unknown } | null)?.message ?? "");
-    this.endLogin(1, message || this.mgr.getText("login_fail"));
+    this._login.end(1, message || this.mgr.getText("login_fail"));
   }
 
   private runAuthCheck(): void {
     this.checkAuthCode(
       () => {
-        this.endLogin(0);
+        this._login.end(0);
         this.getUserInfo();
       },
-      (message) => this.endLogin(1, message),
+      (message) => this._login.end(1, message),
     );
-  }
-
-  private endLogin(code: number, message?: string): void {
-    const cb = this._loginCb;
-    this._loginCb = null;
-    if (code === 0) cb?.(0);
-    else cb?.(code, message);
   }
 
   checkAuthCode(onOk?: (() => void) | null, onFailed?: ((message: string) => void) | null): void {

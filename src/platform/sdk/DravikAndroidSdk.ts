@@ -5,7 +5,7 @@ import r5Protos from "../../net/proto/server-protos";
 import { NativeBridgeHost } from "../native/NativeBridge";
 import type { LoginCallback, SDKParamLike } from "../platforms/PlatformBase";
 import { SdkBase } from "./SdkBase";
-import { checkWebLogin } from "./WebLoginCheck";
+import { checkWebLogin, PendingLogin } from "./WebLoginCheck";
 
 /** Native events of the partner SDK; each value is its member name. */
 export enum DravikNativeEventKey {
@@ -45,7 +45,7 @@ export function dravikSdkParams(user: {
  */
 @QLClass("DravikAndroidSdk")
 export class DravikAndroidSdk extends SdkBase {
-  private loginCb: LoginCallback | null = null;
+  private readonly pendingLogin = new PendingLogin();
 
   protected override Init(): void {
     const bridge = NativeBridgeHost.current;
@@ -82,36 +82,28 @@ export class DravikAndroidSdk extends SdkBase {
       return;
     }
     this.platform.userInfo.userId = account;
-    this.loginCb = callback ?? null;
+    this.pendingLogin.start(callback);
     this.checkAuthCode();
-  }
-
-  /** Ends the pending login once: code 0, or 1 with the failure text. */
-  private finishLogin(code: number, message?: string): void {
-    const cb = this.loginCb;
-    this.loginCb = null;
-    if (code === 0) cb?.(0);
-    else cb?.(code, message);
   }
 
   private checkAuthCode(): void {
     const code = this.platform.mgr.getAuthorCode();
     if (!code) {
-      this.finishLogin(0);
+      this.pendingLogin.end(0);
       return;
     }
     checkWebLogin(
       this.platform.mgr,
       "/login/dravikLogin",
       { userId: this.platform.userInfo.userId ?? "", authorCode: code },
-      () => this.finishLogin(0),
-      (message) => this.finishLogin(1, message),
+      () => this.pendingLogin.end(0),
+      (message) => this.pendingLogin.end(1, message),
     );
   }
 
   private onSurveyLoginSuccess(text: string): void {
     Dev.Log(Dev.Channel.Game, "onServeyLoginSuccess");
-    if (!this.loginCb) return;
+    if (!this.pendingLogin.isPending) return;
     if (!text) {
       this.checkAuthCode();
       return;

@@ -1,5 +1,6 @@
 import { Dev } from "../../framework/Dev";
 import { HttpManager } from "../../net/http/HttpManager";
+import type { LoginCallback } from "../platforms/PlatformBase";
 import type { PlatformManager } from "../platforms/PlatformManager";
 
 /** The failure text of a login check that got no answer. */
@@ -48,4 +49,24 @@ export function checkWebLogin(
       onFailed(NETWORK_FAIL_TEXT, false);
     },
   );
+}
+
+/** The login the login window started, ended exactly once: code 0, or a failure code with its text. */
+export class PendingLogin {
+  private cb: LoginCallback | null = null;
+
+  start(callback?: LoginCallback | null): void {
+    this.cb = callback ?? null;
+  }
+
+  get isPending(): boolean {
+    return this.cb !== null;
+  }
+
+  end(code: number, message?: string): void {
+    const cb = this.cb;
+    this.cb = null;
+    if (code === 0) cb?.(0);
+    else cb?.(code, message);
+  }
 }

@@ -9,7 +9,7 @@ import { NativeBridgeHost, type NativeEventHandler } from "../native/NativeBridg
 import { NativePlatformHost } from "../native/NativePlatform";
 import type { FailCallback, LoginCallback, PaymentGoodsPriceInfo, SDKParamLike } from "../platforms/PlatformBase";
 import { SdkBase } from "./SdkBase";
-import { checkWebLogin } from "./WebLoginCheck";
+import { checkWebLogin, PendingLogin } from "./WebLoginCheck";
 import { ZentariDotEventData, ZentariDotEventName, ZentariDotUtils } from "./ZentariDotUtils";
 import { callZentari } from "./ZentariNative";
 
@@ -91,7 +91,7 @@ export abstract class ZentariSdkBase extends SdkBase {
   shareSuccess: ((text?: string) => void) | null = null;
   shareFail: FailCallback | null = null;
   isSdkLogin = false;
-  private _loginCb: LoginCallback | null = null;
+  private readonly pendingLogin = new PendingLogin();
   private _sdkLogoutCb: (() => void) | null = null;
   private _enteredGame = false;
 
@@ -159,7 +159,7 @@ export abstract class ZentariSdkBase extends SdkBase {
    * is started and its result continues the road.
    */
   override login(_account: string, _password: string, callback?: LoginCallback | null): void {
-    this._loginCb = callback ?? null;
+    this.pendingLogin.start(callback);
     if (this.isSdkLogin && this.mgr.getAuthorCode()) this.continueLogin();
     else this.native("login");
   }
@@ -167,29 +167,22 @@ export abstract class ZentariSdkBase extends SdkBase {
   private onLoginBack(ticket?: string): void {
     this.platform.userInfo.authorCode = ticket ?? "";
     this.isSdkLogin = !!ticket;
-    if (this._loginCb) this.continueLogin();
+    if (this.pendingLogin.isPending) this.continueLogin();
   }
 
   private onLoginFail(message?: string): void {
     this.isSdkLogin = false;
-    this.endLogin(1, message || this.text("login_fail"));
+    this.pendingLogin.end(1, message || this.text("login_fail"));
   }
 
   private continueLogin(): void {
     this.checkAuthCode(
       (account) => {
         this.platform.userInfo.userId = account;
-        this.endLogin(0);
+        this.pendingLogin.end(0);
       },
-      (message) => this.endLogin(1, message),
+      (message) => this.pendingLogin.end(1, message),
     );
-  }
-
-  private endLogin(code: number, message?: string): void {
-    const cb = this._loginCb;
-    this._loginCb = null;
-    if (code === 0) cb?.(0);
-    else cb?.(code, message);
   }
 
   /** The server's check of the SDK ticket; success gives the account it belongs to. */

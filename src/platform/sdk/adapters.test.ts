@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { DevServer } from "../../../tools/devserver/DevServer";
+import { afterEach, describe, expect, it } from "vitest";
 import { platformScript } from "../../../tools/devserver/handlers/platform";
 import { sys } from "../../engine";
 import { globalConfig } from "../../framework/globalConfig";
@@ -14,23 +13,22 @@ import { ZentariAndroidSdk } from "./ZentariAndroidSdk";
 import { ZentariDotEventData, ZentariDotUtils } from "./ZentariDotUtils";
 import { ZentariIosSdk } from "./ZentariIosSdk";
 import { AdPlayState, ZentariSdkBase } from "./ZentariSdkBase";
-import { createSdkKit, nativeCalls, resetSdkKit, tablesOf, until, type SdkKit } from "./testing/SdkTestKit";
+import {
+  createSdkKit,
+  nativeCalls,
+  resetSdkKit,
+  tablesOf,
+  until,
+  type SdkKit,
+  useDevServer,
+} from "./testing/SdkTestKit";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = new DevServer();
-  await server.start();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
+const dev = useDevServer();
 
 afterEach(() => {
   resetSdkKit();
-  const script = platformScript(server);
+  const script = platformScript(dev.server);
   script.loginChecks.length = 0;
   script.dravikCodes.clear();
   script.zentariTickets.clear();
@@ -54,7 +52,7 @@ function loginOutcome(kit: SdkKit, account = "acc"): { result: unknown[] | null 
 describe("partner Android adapter", () => {
   async function dravik(): Promise<SdkKit> {
     register();
-    const kit = await createSdkKit(sys.OS.ANDROID, "Dravik", server.httpUrl);
+    const kit = await createSdkKit(sys.OS.ANDROID, "Dravik", dev.server.httpUrl);
     expect(kit.mgr.platform.sdk).toBeInstanceOf(DravikAndroidSdk);
     return kit;
   }
@@ -64,7 +62,7 @@ describe("partner Android adapter", () => {
     const out = loginOutcome(kit, "typed");
     expect(out.result).toEqual([0]);
     expect(kit.mgr.getPlatformUserId()).toBe("typed");
-    expect(platformScript(server).loginChecks).toEqual([]);
+    expect(platformScript(dev.server).loginChecks).toEqual([]);
   });
 
   it.each([
@@ -72,13 +70,13 @@ describe("partner Android adapter", () => {
     ["a refused code", "wrong", [1, "authorCode invalid"]],
   ])("with %s the server's answer ends the login", async (_name, code, expected) => {
     const kit = await dravik();
-    platformScript(server).dravikCodes.set("acc", "code-1");
+    platformScript(dev.server).dravikCodes.set("acc", "code-1");
     kit.bridge.emit(DravikNativeEventKey.DRAVIK_LOGIN_SUCCESS, "sdk-user", "nick", "http://a/b.png", code, "x");
     expect(kit.mgr.getAuthorCode()).toBe(code);
     const out = loginOutcome(kit, "acc");
     await until(() => out.result !== null);
     expect(out.result).toEqual(expected);
-    expect(platformScript(server).loginChecks).toEqual([
+    expect(platformScript(dev.server).loginChecks).toEqual([
       { path: "/login/dravikLogin", query: { userId: "acc", authorCode: code } },
     ]);
     // The code never reaches the log.
@@ -179,14 +177,14 @@ describe.each([
 ])("publisher %s adapter", (_name, os, cls) => {
   async function zentari(): Promise<SdkKit & { sdk: ZentariSdkBase }> {
     register();
-    const kit = await createSdkKit(os, "Zentari", server.httpUrl, goods);
+    const kit = await createSdkKit(os, "Zentari", dev.server.httpUrl, goods);
     expect(kit.mgr.platform.sdk).toBeInstanceOf(cls);
     return { ...kit, sdk: kit.mgr.platform.sdk as ZentariSdkBase };
   }
 
   it("logs in through the SDK and the server's ticket check, which names the account", async () => {
     const kit = await zentari();
-    platformScript(server).zentariTickets.set("tk+/=1", "z-account");
+    platformScript(dev.server).zentariTickets.set("tk+/=1", "z-account");
     const out = loginOutcome(kit, "");
     expect(nativeCalls(kit.bridge, "login")).toEqual([[]]);
     kit.bridge.emit("ZENTARI_LOGIN_SUCCESS", "tk+/=1");
@@ -194,7 +192,7 @@ describe.each([
     expect(out.result).toEqual([0]);
     expect(kit.mgr.getPlatformUserId()).toBe("z-account");
     // The ticket arrives whole: it is encoded in the URL.
-    expect(platformScript(server).loginChecks[0].query).toEqual({ ksdk_ticket: "tk+/=1" });
+    expect(platformScript(dev.server).loginChecks[0].query).toEqual({ ksdk_ticket: "tk+/=1" });
     // A second login reuses the SDK's ticket.
     const again = loginOutcome(kit, "");
     await until(() => again.result !== null);
@@ -354,7 +352,7 @@ describe.each([
     const kit = await zentari();
     kit.mgr.platform.userInfo.authorCode = "secret-ticket";
     const sdk = kit.sdk as unknown as { openH5View(url: string): void };
-    sdk.openH5View(server.httpUrl + "/survey?id=1");
+    sdk.openH5View(dev.server.httpUrl + "/survey?id=1");
     sdk.openH5View("https://elsewhere.example/page");
     const method =
       os === sys.OS.IOS
@@ -376,15 +374,15 @@ describe("publisher sharing", () => {
     native = new FakeNativePlatform();
     NativePlatformHost.install(native);
     RemoteFileManager.resetInstance();
-    server.http.set("/share.png", () => ({ json: "PNG" }));
+    dev.server.http.set("/share.png", () => ({ json: "PNG" }));
     register();
-    const kit = await createSdkKit(sys.OS.ANDROID, "Zentari", server.httpUrl, goods);
+    const kit = await createSdkKit(sys.OS.ANDROID, "Zentari", dev.server.httpUrl, goods);
     const seen: unknown[][] = [];
     kit.mgr.platform.share(
       1,
       (t) => seen.push(["ok", t]),
       (c, t) => seen.push(["fail", c, t]),
-      server.httpUrl + "/share.png",
+      dev.server.httpUrl + "/share.png",
     );
     await until(() => nativeCalls(kit.bridge, "share").length === 1);
     const [title, content, path] = nativeCalls(kit.bridge, "share")[0];
@@ -404,7 +402,7 @@ describe("publisher client reports outside the publisher build", () => {
     ["a browser", false, "Zentari"],
     ["another channel's phone build", true, "Dravik"],
   ])("do nothing in %s", async (_n, native, channel) => {
-    const kit = await createSdkKit(sys.OS.ANDROID, channel, server.httpUrl);
+    const kit = await createSdkKit(sys.OS.ANDROID, channel, dev.server.httpUrl);
     sys.isNative = native;
     ZentariDotUtils.trackActivityClick(5);
     ZentariDotUtils.track("ON_RUN_UPDATE");
@@ -414,7 +412,7 @@ describe("publisher client reports outside the publisher build", () => {
 
 describe("publisher client reports before the game exists", () => {
   it("the hot update's named report goes straight to the SDK with the record's own fields", async () => {
-    const kit = await createSdkKit(sys.OS.ANDROID, "Zentari", server.httpUrl);
+    const kit = await createSdkKit(sys.OS.ANDROID, "Zentari", dev.server.httpUrl);
     const utils = QLClassDataBase.instance.GetClassType("ZentariDotUtils") as unknown as typeof ZentariDotUtils;
     const names = QLClassDataBase.instance.GetClassType("ZentariDotEventName") as unknown as Record<string, string>;
     utils.track(names.ON_UPDATE_DOWNLOAD_50);

@@ -1,7 +1,6 @@
 // The platform adapters and services as `npm start` registers them: found by name through the real registry.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import "../../registry";
-import { DevServer } from "../../../tools/devserver/DevServer";
 import { platformScript } from "../../../tools/devserver/handlers/platform";
 import { sys } from "../../engine";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
@@ -9,16 +8,9 @@ import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
 import { FakeMiniGameRuntime } from "../minigame/FakeMiniGameRuntime";
 import { MiniGameRuntimeHost } from "../minigame/MiniGameRuntime";
 import { createPlatformKit, pretend } from "../platforms/testing/PlatformTestKit";
-import { createSdkKit, nativeCalls, resetSdkKit, until } from "./testing/SdkTestKit";
+import { createSdkKit, nativeCalls, resetSdkKit, until, useDevServer } from "./testing/SdkTestKit";
 
-let server: DevServer;
-beforeAll(async () => {
-  server = new DevServer();
-  await server.start();
-});
-afterAll(async () => {
-  await server.stop();
-});
+const dev = useDevServer();
 afterEach(() => {
   resetSdkKit();
   MiniGameRuntimeHost.install(null);
@@ -41,8 +33,8 @@ describe("platform registrations", () => {
   });
 
   it("a publisher Android build logs in with its SDK ticket through the registered adapter", async () => {
-    platformScript(server).zentariTickets.set("tk", "acc-z");
-    const kit = await createSdkKit(sys.OS.ANDROID, "Zentari", server.httpUrl);
+    platformScript(dev.server).zentariTickets.set("tk", "acc-z");
+    const kit = await createSdkKit(sys.OS.ANDROID, "Zentari", dev.server.httpUrl);
     expect(kit.mgr.platform.sdk?.constructor.name).toBe("ZentariAndroidSdk");
     let result: unknown[] | null = null;
     kit.mgr.platform.login("", "", (...a) => (result = a));

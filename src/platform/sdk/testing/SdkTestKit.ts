@@ -1,4 +1,6 @@
 // A native build's platform facade on doubles, with the fake native part and an HTTP manager on a real server.
+import { afterAll, beforeAll } from "vitest";
+import { DevServer } from "../../../../tools/devserver/DevServer";
 import { Dev, type DevSink } from "../../../framework/Dev";
 import { globalConfig } from "../../../framework/globalConfig";
 import { HttpManager } from "../../../net/http/HttpManager";
@@ -96,4 +98,17 @@ export async function until(done: () => boolean, ms = 2000): Promise<void> {
     if (Date.now() > end) throw new Error("timed out");
     await new Promise((r) => setTimeout(r, 5));
   }
+}
+
+/** A development server on loopback for the tests of one file: started before them, stopped after them. */
+export function useDevServer(): { readonly server: DevServer } {
+  const holder = { server: null as unknown as DevServer };
+  beforeAll(async () => {
+    holder.server = new DevServer();
+    await holder.server.start();
+  });
+  afterAll(async () => {
+    await holder.server.stop();
+  });
+  return holder;
 }
