@@ -25,6 +25,8 @@ import "./render/postfx";
 import "./ui/hud/HUDManager";
 import "./ui/jump";
 import "./platform/platforms/PlatformManager";
+import "./platform/platforms/wechat";
+import "./platform/sdk";
 import "./platform/services";
 import "./platform/worlds";
 import "./platform/login";

@@ -123,7 +123,7 @@ export class FakeMiniGameFileRuntime implements MiniGameFileRuntime {
     return this.calls.filter((c) => c.method === method).map((c) => [...c.args]);
   }
 
-  private record(method: string, ...args: unknown[]): void {
+  protected record(method: string, ...args: unknown[]): void {
     this.calls.push({ method, args });
   }
 }

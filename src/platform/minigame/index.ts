@@ -8,3 +8,7 @@ export {
   type MiniGameBundleOptions,
 } from "./MiniGameBundleLoader";
 export { installMiniGameBundleLoader } from "./installMiniGameBundleLoader";
+export * from "./MiniGameRuntime";
+export { FakeMiniGameRuntime, FakeMiniGameButton, FakeRewardedVideoAd } from "./FakeMiniGameRuntime";
+export * from "./MiniGamePartnerSdk";
+export { FakeMiniGamePartnerSdk } from "./FakeMiniGamePartnerSdk";

@@ -8,6 +8,7 @@ export class FakePlatformRuntime implements PlatformRuntime {
   resolutionPolicy = ResolutionPolicy.FIXED_WIDTH;
   window = { width: 1080, height: 2376 };
   visible = 2376;
+  visibleWidth = 1080;
   area: NativeSafeArea = { x: 0, y: 0, width: 1080, height: 2376 };
   query: string | null = null;
   /** The result of the page's copy command; a throwing command is modelled by `pageCopyThrows`. */
@@ -33,6 +34,9 @@ export class FakePlatformRuntime implements PlatformRuntime {
   }
   visibleHeight(): number {
     return this.visible;
+  }
+  visibleSize(): { width: number; height: number } {
+    return { width: this.visibleWidth, height: this.visible };
   }
   safeArea(): NativeSafeArea {
     return { ...this.area };

@@ -415,8 +415,17 @@ export class PlatformManager extends IGameManager {
     return text ?? key;
   }
 
-  showToastByKey(key: string): void {
-    callOptional(this.fguiManager, "showToast", "FGUIManager.showToast", this.getText(key));
+  showToastByKey(key: string, seconds?: number): void {
+    this.showToast(this.getText(key), seconds);
+  }
+
+  showToast(text: string, seconds?: number): void {
+    callOptional(this.fguiManager, "showToast", "FGUIManager.showToast", text, seconds);
+  }
+
+  /** A row of a configuration table by key, or none. */
+  getConfigRow(tableName: string, key: unknown): unknown {
+    return this.table(tableName)?.get(key) ?? null;
   }
 
   /** Opens a window registered by class name, skipping it with a log line when it is not built. */

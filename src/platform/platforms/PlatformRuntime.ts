@@ -13,6 +13,8 @@ export interface PlatformRuntime {
   windowSize(): { width: number; height: number };
   /** The visible design height of the view. */
   visibleHeight(): number;
+  /** The visible design size of the view. */
+  visibleSize(): { width: number; height: number };
   safeArea(): NativeSafeArea;
   onShow(handler: () => void): void;
   onHide(handler: () => void): void;
@@ -80,6 +82,11 @@ export class EnginePlatformRuntime implements PlatformRuntime {
 
   visibleHeight(): number {
     return viewFit.getVisibleSize().height;
+  }
+
+  visibleSize(): { width: number; height: number } {
+    const size = viewFit.getVisibleSize();
+    return { width: size.width, height: size.height };
   }
 
   safeArea(): NativeSafeArea {

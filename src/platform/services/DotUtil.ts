@@ -1,21 +1,17 @@
 import { sys } from "../../engine";
 import { QLClass } from "../../framework/Attributes";
 import { Dev } from "../../framework/Dev";
-import { MonoBehaviourFrameworkExtension } from "../../framework/events/MonoBehaviourFrameworkExtension";
-import { EGameTag } from "../../framework/game/EGameTag";
-import type { GameBase } from "../../framework/game/GameBase";
 import { globalConfig } from "../../framework/globalConfig";
-import { NativeBridgeHost } from "../native/NativeBridge";
+import { MainGameGlobalEvent } from "../../render/animation/MainGameGlobalEvent";
+import { callZentari, findMainGameOnce, forgetMainGame } from "../sdk/ZentariNative";
 import { EnumChannel } from "../platforms/EnumChannel";
 import { DotEventData, LoadingEventData, LoginFailEventData, type PayEventData } from "./DotEventData";
 import { DotEventName } from "./DotEventName";
 import { GALogKind, MiniGameAnalyticsHost, type MiniGameAnalytics } from "./MiniGameAnalytics";
 
 /** The application-wide event that the publisher adapter turns into a client report. */
-export const ZENTARI_DOT_TRACK_EVENT = 20001;
-/** The publisher SDK's native class (Android class path) and its report methods. */
-export const ZENTARI_SDK_ANDROID_CLASS = "game/sdk/ZentariSdk";
-export const ZENTARI_SDK_IOS_CLASS = "ZentariSdk";
+export const ZENTARI_DOT_TRACK_EVENT = MainGameGlobalEvent.ZentariDotTrack;
+export { ZENTARI_SDK_ANDROID_CLASS, ZENTARI_SDK_IOS_CLASS } from "../sdk/ZentariNative";
 
 function two(n: number): string {
   return String(n).padStart(2, "0");
@@ -27,8 +23,6 @@ function two(n: number): string {
  */
 @QLClass("DotUtil")
 export class DotUtil {
-  private static mainGame: GameBase | null = null;
-
   static get isMiniGame(): boolean {
     return sys.platform === sys.Platform.MINI_GAME;
   }
@@ -106,14 +100,9 @@ export class DotUtil {
   /** A publisher client report: through the publisher adapter when the game runs, else straight to its SDK. */
   static zentariTrack(eventId: string | number, data: unknown): void {
     if (!sys.isNative) return;
-    const game = (DotUtil.mainGame ??= DotUtil.findMainGame());
+    const game = findMainGameOnce();
     if (game) {
       game.eventSystem.Dispatch(ZENTARI_DOT_TRACK_EVENT, eventId, data);
-      return;
-    }
-    const bridge = NativeBridgeHost.current;
-    if (!bridge) {
-      Dev.Log(Dev.Channel.Game, "Skip zentariTrack: no native bridge");
       return;
     }
     const json = JSON.stringify({
@@ -123,20 +112,12 @@ export class DotUtil {
       extra_event_id: eventId,
       extra_1: JSON.stringify(data),
     });
-    if (sys.os === sys.OS.IOS || sys.os === sys.OS.MACOS) {
-      bridge.callStaticMethod(ZENTARI_SDK_IOS_CLASS, "reportCustomDataWithJsonStr:", "", json);
-    } else {
-      bridge.callStaticMethod(ZENTARI_SDK_ANDROID_CLASS, "reportCustomData", "(Ljava/lang/String;)V", json);
-    }
+    callZentari("reportCustomData", [json]);
   }
 
   /** Forgets the remembered main game (a new application runs). */
   static resetMainGame(): void {
-    DotUtil.mainGame = null;
-  }
-
-  private static findMainGame(): GameBase | null {
-    return MonoBehaviourFrameworkExtension.FindApplication()?.GetGame(EGameTag.MainGame) ?? null;
+    forgetMainGame();
   }
 
   private static analytics(what: string): MiniGameAnalytics | null {

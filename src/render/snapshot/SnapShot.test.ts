@@ -17,7 +17,12 @@ import { NativePlatformHost } from "../../platform/native/NativePlatform";
 import { FakeNativePlatform } from "../../platform/native/FakeNativePlatform";
 import { LogCapture } from "../../test/LogCapture";
 import { BrowserImageHostRef, type BrowserImageHost } from "../platform/BrowserImageHost";
-import { MiniGameRuntimeHost, type MiniGameRuntime, type RenderCanvas } from "../platform/MiniGameRuntime";
+import {
+  MiniGameRuntimeHost,
+  type MiniGameRenderRuntime,
+  type MiniGameRuntime,
+  type RenderCanvas,
+} from "../platform/MiniGameRuntime";
 import { PngCodec } from "./PngCodec";
 import { Snapshot } from "./SnapShot";
 import { SnapShotCamera } from "./SnapShotCamera";
@@ -145,7 +150,7 @@ describe("Snapshot", () => {
       canvasToTempFilePath: (_c, opts, cb) => cb.success?.({ tempFilePath: `tmp/${opts.width}x${opts.height}.png` }),
       saveImageToPhotosAlbum: (_p, cb) => (albumOk ? cb.success?.() : cb.fail?.("denied")),
       showToast: ({ title }) => toasts.push(title),
-    } satisfies MiniGameRuntime);
+    } satisfies MiniGameRenderRuntime as unknown as MiniGameRuntime);
     const { results } = capture();
     expect(results.saved).toBe("tmp/2x2.png");
     expect(results.frame).toBeDefined();

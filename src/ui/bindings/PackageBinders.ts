@@ -32,6 +32,7 @@ import { FirstChargeIconBinder } from "./FirstChargeIcon/FirstChargeIconBinder";
 import { FriendBinder } from "./Friend/FriendBinder";
 import { GMBinder } from "./GM/GMBinder";
 import { GamePopBannerBinder } from "./GamePopBanner/GamePopBannerBinder";
+import { GameTishenBinder } from "./GameTishen/GameTishenBinder";
 import { GiftPackBinder } from "./GiftPack/GiftPackBinder";
 import { GuideBinder } from "./Guide/GuideBinder";
 import { HeadIconBinder } from "./HeadIcon/HeadIconBinder";
@@ -109,6 +110,7 @@ export const PACKAGE_BINDERS: readonly { bindAll(): void }[] = [
   FriendBinder,
   GMBinder,
   GamePopBannerBinder,
+  GameTishenBinder,
   GiftPackBinder,
   GuideBinder,
   HeadIconBinder,

@@ -35,6 +35,7 @@ export const UI_PACKAGE_TABLE: readonly (readonly [name: string, id: string])[] 
   ["Friend", "rn3no1rb"],
   ["GM", "7yz46lfo"],
   ["GamePopBanner", "mjjftp2q"],
+  ["GameTishen", "kcbnb8ry"],
   ["GiftPack", "r8ytr8ey"],
   ["Guide", "vv3ldy5s"],
   ["HeadIcon", "87pbyv5e"],

@@ -1045,10 +1045,12 @@ export namespace r5Protos {
     }
 
     interface IFinishShareRequest {
+        shareType?: (number|null);
     }
 
     class FinishShareRequest implements IFinishShareRequest {
         constructor(properties?: r5Protos.IFinishShareRequest);
+        public shareType: number;
         public static create(properties?: r5Protos.IFinishShareRequest): r5Protos.FinishShareRequest;
         public static encode(message: r5Protos.IFinishShareRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.FinishShareRequest;
@@ -1056,10 +1058,12 @@ export namespace r5Protos {
     }
 
     interface IFinishWatchingAdRequest {
+        adFuncType?: (number|null);
     }
 
     class FinishWatchingAdRequest implements IFinishWatchingAdRequest {
         constructor(properties?: r5Protos.IFinishWatchingAdRequest);
+        public adFuncType: number;
         public static create(properties?: r5Protos.IFinishWatchingAdRequest): r5Protos.FinishWatchingAdRequest;
         public static encode(message: r5Protos.IFinishWatchingAdRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.FinishWatchingAdRequest;
@@ -1152,10 +1156,12 @@ export namespace r5Protos {
     }
 
     interface ISaveBattleReportRequest {
+        reportId?: (string|null);
     }
 
     class SaveBattleReportRequest implements ISaveBattleReportRequest {
         constructor(properties?: r5Protos.ISaveBattleReportRequest);
+        public reportId: string;
         public static create(properties?: r5Protos.ISaveBattleReportRequest): r5Protos.SaveBattleReportRequest;
         public static encode(message: r5Protos.ISaveBattleReportRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SaveBattleReportRequest;
@@ -1163,10 +1169,12 @@ export namespace r5Protos {
     }
 
     interface IShareUCStatisticsRequest {
+        reportId?: (string|null);
     }
 
     class ShareUCStatisticsRequest implements IShareUCStatisticsRequest {
         constructor(properties?: r5Protos.IShareUCStatisticsRequest);
+        public reportId: string;
         public static create(properties?: r5Protos.IShareUCStatisticsRequest): r5Protos.ShareUCStatisticsRequest;
         public static encode(message: r5Protos.IShareUCStatisticsRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ShareUCStatisticsRequest;
@@ -1271,10 +1279,12 @@ export namespace r5Protos {
     }
 
     interface IVerifyADLogRequest {
+        type?: (r5Protos.ADLogType|null);
     }
 
     class VerifyADLogRequest implements IVerifyADLogRequest {
         constructor(properties?: r5Protos.IVerifyADLogRequest);
+        public type: r5Protos.ADLogType;
         public static create(properties?: r5Protos.IVerifyADLogRequest): r5Protos.VerifyADLogRequest;
         public static encode(message: r5Protos.IVerifyADLogRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.VerifyADLogRequest;
@@ -1324,11 +1334,13 @@ export namespace r5Protos {
 
     interface IFinishShareResponse {
         prompt?: (string|null);
+        shareType?: (number|null);
     }
 
     class FinishShareResponse implements IFinishShareResponse {
         constructor(properties?: r5Protos.IFinishShareResponse);
         public prompt: string;
+        public shareType: number;
         public static create(properties?: r5Protos.IFinishShareResponse): r5Protos.FinishShareResponse;
         public static encode(message: r5Protos.IFinishShareResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.FinishShareResponse;
@@ -1337,11 +1349,13 @@ export namespace r5Protos {
 
     interface IFinishWatchingAdResponse {
         prompt?: (string|null);
+        adFuncType?: (number|null);
     }
 
     class FinishWatchingAdResponse implements IFinishWatchingAdResponse {
         constructor(properties?: r5Protos.IFinishWatchingAdResponse);
         public prompt: string;
+        public adFuncType: number;
         public static create(properties?: r5Protos.IFinishWatchingAdResponse): r5Protos.FinishWatchingAdResponse;
         public static encode(message: r5Protos.IFinishWatchingAdResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.FinishWatchingAdResponse;
@@ -1684,10 +1698,12 @@ export namespace r5Protos {
     }
 
     interface ISCUpdateADLog {
+        type?: (r5Protos.ADLogType[]|null);
     }
 
     class SCUpdateADLog implements ISCUpdateADLog {
         constructor(properties?: r5Protos.ISCUpdateADLog);
+        public type: r5Protos.ADLogType[];
         public static create(properties?: r5Protos.ISCUpdateADLog): r5Protos.SCUpdateADLog;
         public static encode(message: r5Protos.ISCUpdateADLog, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateADLog;

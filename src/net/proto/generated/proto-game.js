@@ -4739,6 +4739,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        FinishShareRequest.prototype.shareType = 0;
+
         FinishShareRequest.create = function create(properties) {
             return new FinishShareRequest(properties);
         };
@@ -4750,6 +4752,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.shareType != null && Object.hasOwnProperty.call(message, "shareType"))
+                writer.uint32(8).int32(message.shareType);
             return writer;
         };
 
@@ -4776,6 +4780,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.shareType = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -4808,6 +4816,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        FinishWatchingAdRequest.prototype.adFuncType = 0;
+
         FinishWatchingAdRequest.create = function create(properties) {
             return new FinishWatchingAdRequest(properties);
         };
@@ -4819,6 +4829,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.adFuncType != null && Object.hasOwnProperty.call(message, "adFuncType"))
+                writer.uint32(8).int32(message.adFuncType);
             return writer;
         };
 
@@ -4845,6 +4857,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.adFuncType = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -5409,6 +5425,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        SaveBattleReportRequest.prototype.reportId = "";
+
         SaveBattleReportRequest.create = function create(properties) {
             return new SaveBattleReportRequest(properties);
         };
@@ -5420,6 +5438,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.reportId != null && Object.hasOwnProperty.call(message, "reportId"))
+                writer.uint32(10).string(message.reportId);
             return writer;
         };
 
@@ -5446,6 +5466,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.reportId = reader.string();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -5478,6 +5502,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        ShareUCStatisticsRequest.prototype.reportId = "";
+
         ShareUCStatisticsRequest.create = function create(properties) {
             return new ShareUCStatisticsRequest(properties);
         };
@@ -5489,6 +5515,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.reportId != null && Object.hasOwnProperty.call(message, "reportId"))
+                writer.uint32(10).string(message.reportId);
             return writer;
         };
 
@@ -5515,6 +5543,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.reportId = reader.string();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -6107,6 +6139,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        VerifyADLogRequest.prototype.type = 0;
+
         VerifyADLogRequest.create = function create(properties) {
             return new VerifyADLogRequest(properties);
         };
@@ -6118,6 +6152,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(8).int32(message.type);
             return writer;
         };
 
@@ -6144,6 +6180,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.type = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -6414,6 +6454,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         FinishShareResponse.prototype.prompt = "";
+        FinishShareResponse.prototype.shareType = 0;
 
         FinishShareResponse.create = function create(properties) {
             return new FinishShareResponse(properties);
@@ -6428,6 +6469,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.shareType != null && Object.hasOwnProperty.call(message, "shareType"))
+                writer.uint32(16).int32(message.shareType);
             return writer;
         };
 
@@ -6456,6 +6499,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.shareType = reader.int32();
                         break;
                     }
                 default:
@@ -6491,6 +6538,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         FinishWatchingAdResponse.prototype.prompt = "";
+        FinishWatchingAdResponse.prototype.adFuncType = 0;
 
         FinishWatchingAdResponse.create = function create(properties) {
             return new FinishWatchingAdResponse(properties);
@@ -6505,6 +6553,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.adFuncType != null && Object.hasOwnProperty.call(message, "adFuncType"))
+                writer.uint32(16).int32(message.adFuncType);
             return writer;
         };
 
@@ -6533,6 +6583,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.adFuncType = reader.int32();
                         break;
                     }
                 default:
@@ -8432,11 +8486,14 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SCUpdateADLog = (function() {
 
         function SCUpdateADLog(properties) {
+            this.type = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SCUpdateADLog.prototype.type = $util.emptyArray;
 
         SCUpdateADLog.create = function create(properties) {
             return new SCUpdateADLog(properties);
@@ -8449,6 +8506,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.type != null && message.type.length) {
+                writer.uint32(10).fork();
+                for (let i = 0; i < message.type.length; ++i)
+                    writer.int32(message.type[i]);
+                writer.ldelim();
+            }
             return writer;
         };
 
@@ -8475,6 +8538,23 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.type && message.type.length))
+                            message.type = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.type.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.type.push(reader.int32());
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;

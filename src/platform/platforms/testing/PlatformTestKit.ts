@@ -53,6 +53,10 @@ export interface PlatformKit {
   runtime: FakePlatformRuntime;
   redDots: RedDotDouble;
   calls: string[];
+  /** The game's event bus. */
+  bus: EventSystem;
+  /** What the game state manager double answers to `CheckIsOnline`. */
+  online: { value: boolean };
 }
 
 export interface KitOptions {
@@ -80,9 +84,14 @@ export async function createPlatformKit(options: KitOptions = {}): Promise<Platf
   mgr.languageManager = { GetGlobalMsgByKey: (key: string) => `text:${key}` };
   mgr.playerManager = { getPlayerId: () => "p1", gmOpen: false };
   mgr.networkManager = { ShutdownMainChannel: () => calls.push("ShutdownMainChannel") };
-  const gameState = { Logout: () => calls.push("Logout") };
-  const game = { mgr: { Get: (name: string) => (name === "GameStateManager" ? gameState : undefined) } };
-  const kit: PlatformKit = { mgr, ui, runtime, redDots, calls };
+  const online = { value: false };
+  const gameState = { Logout: () => calls.push("Logout"), CheckIsOnline: () => online.value };
+  const bus = new EventSystem();
+  const game = {
+    eventSystem: bus,
+    mgr: { Get: (name: string) => (name === "GameStateManager" ? gameState : undefined) },
+  };
+  const kit: PlatformKit = { mgr, ui, runtime, redDots, calls, bus, online };
   options.setup?.(kit);
   await mgr.InitMgr(game as unknown as GameBase, []);
   if (options.finish !== false) mgr.InitializationFinish();

@@ -6,6 +6,7 @@ import { UI_ServerListComboBox_popup } from "./UI_ServerListComboBox_popup";
 import { UI_AgeTipsWnd } from "./UI_AgeTipsWnd";
 import { UI_PrivacyAgreementWnd } from "./UI_PrivacyAgreementWnd";
 import { UI_UserAgreementWnd } from "./UI_UserAgreementWnd";
+import { UI_SurveyWnd } from "./UI_SurveyWnd";
 
 /** Registers the bindings of the package "Account" with the object factory. */
 export class AccountBinder {
@@ -16,5 +17,6 @@ export class AccountBinder {
     UIObjectFactory.setExtension(UI_AgeTipsWnd.URL, UI_AgeTipsWnd);
     UIObjectFactory.setExtension(UI_PrivacyAgreementWnd.URL, UI_PrivacyAgreementWnd);
     UIObjectFactory.setExtension(UI_UserAgreementWnd.URL, UI_UserAgreementWnd);
+    UIObjectFactory.setExtension(UI_SurveyWnd.URL, UI_SurveyWnd);
   }
 }

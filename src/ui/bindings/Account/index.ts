@@ -6,3 +6,4 @@ export { UI_ServerListComboBox_popup } from "./UI_ServerListComboBox_popup";
 export { UI_AgeTipsWnd } from "./UI_AgeTipsWnd";
 export { UI_PrivacyAgreementWnd } from "./UI_PrivacyAgreementWnd";
 export { UI_UserAgreementWnd } from "./UI_UserAgreementWnd";
+export { UI_SurveyWnd } from "./UI_SurveyWnd";

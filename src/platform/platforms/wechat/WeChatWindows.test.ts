@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { QLClass, RegisterGameManager } from "../../../framework/Attributes";
+import { IGameManager } from "../../../framework/base/IGameManager";
+import { UIRoot } from "../../../uikit";
+import type { UI_WechatSubscribeItem } from "../../../ui/bindings/CommunityWelfare/UI_WechatSubscribeItem";
+import type { UI_WechatSubscribeWnd } from "../../../ui/bindings/CommunityWelfare/UI_WechatSubscribeWnd";
+import type { UI_OfficialAccountWnd } from "../../../ui/bindings/CommunityWelfare/UI_OfficialAccountWnd";
+import type { UI_WeChatFriendWnd } from "../../../ui/bindings/Friend/UI_WeChatFriendWnd";
+import {
+  startWindowGame,
+  stopWindowGame,
+  until,
+  WindowTestGame,
+  WindowTestManagers,
+} from "../../../ui/manager/testing/WindowTestGame";
+import { OfficialAccountWnd } from "./OfficialAccountWnd";
+import { WeChatFriendWnd } from "./WeChatFriendWnd";
+import { WechatSubscribeWnd } from "./WechatSubscribeWnd";
+
+/** The facade as these windows use it, with a platform whose subscription state the test sets. */
+@QLClass("PlatformManager")
+class WxFacadeDouble extends IGameManager {
+  readonly subscribed = new Set<string>();
+  readonly subscribeCalls: number[][] = [];
+  readonly seen: string[] = [];
+  readonly toasts: string[] = [];
+  isWeChat = false;
+  readonly platform = {
+    statusBarHeight: 0,
+    userInfo: { openId: "me" },
+    checkSubscribe: (id: string) => this.subscribed.has(id),
+    checkScope: () => false,
+    authorize: () => undefined,
+    setFriendMessageQuery: () => undefined,
+    postMessage: () => undefined,
+    openSetting: () => undefined,
+  };
+  getSubscribeConfigList() {
+    return [
+      { functionType: 1, wxTemplateId: "t1", desc: "Stamina full", icon: "" },
+      { functionType: 2, wxTemplateId: "t2", desc: "Daily login", icon: "" },
+    ];
+  }
+  subscribe(types: number[], _tips: boolean, onAccept?: (id: string) => void): void {
+    this.subscribeCalls.push(types);
+    if (types.includes(2)) onAccept?.("t2");
+  }
+  setCommunityRed(key: string): void {
+    this.seen.push(key);
+  }
+  showToastByKey(key: string): void {
+    this.toasts.push(key);
+  }
+  protected OnDispose(): void {}
+}
+
+class Managers extends WindowTestManagers {
+  @RegisterGameManager(WxFacadeDouble) override Platform: any = null;
+}
+
+let game: WindowTestGame;
+let facade: WxFacadeDouble;
+beforeEach(async () => {
+  game = await startWindowGame(null, false, Managers);
+  facade = game.mgr.Platform as unknown as WxFacadeDouble;
+});
+afterEach(() => stopWindowGame(game));
+
+async function open<T>(cls: Function): Promise<T> {
+  game.ui.OpenWnd(cls as never);
+  const wnd = game.ui.GetWnd(cls as never)!;
+  await until(() => wnd.isOpend, (cls as { name: string }).name);
+  return wnd.Content() as T;
+}
+
+describe("WeChat-only windows", () => {
+  it("subscription window: an item already on only shows on; the button asks for the rest and turns accepted ones on", async () => {
+    facade.subscribed.add("t1");
+    const view = await open<UI_WechatSubscribeWnd>(WechatSubscribeWnd);
+    expect(facade.seen).toEqual(["Subscribe"]);
+    const items = [0, 1].map((i) => view.m_subscribeList.getChildAt(i) as UI_WechatSubscribeItem);
+    expect(items.map((i) => i.m_turnOn.selectedIndex)).toEqual([1, 0]);
+    UIRoot.inst.clickObject(items[0]);
+    expect(facade.subscribeCalls).toEqual([]);
+    UIRoot.inst.clickObject(view.m_btnSubscribe);
+    expect(facade.subscribeCalls).toEqual([[2]]);
+    expect(items[1].m_turnOn.selectedIndex).toBe(1);
+    facade.subscribed.add("t2");
+    UIRoot.inst.clickObject(view.m_btnSubscribe);
+    expect(facade.subscribeCalls).toHaveLength(1);
+  });
+
+  it("official-account window: two openings load the QR code with two different cache breakers", async () => {
+    const urls: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      const view = await open<UI_OfficialAccountWnd>(OfficialAccountWnd);
+      urls.push(view.m_loaderQrCode.url);
+      game.ui.CloseWnd(game.ui.GetWnd(OfficialAccountWnd as never)!);
+      await new Promise((r) => setTimeout(r, 2));
+    }
+    expect(urls[0]).toMatch(/\/wx_images\/officialAccountQrCode\.jpg\?t=\d+$/);
+    expect(urls[0]).not.toBe(urls[1]);
+    expect(facade.seen).toEqual(["OfficialAccount", "OfficialAccount"]);
+  });
+
+  it("friend window outside WeChat: the agree button shows the not-supported toast", async () => {
+    const view = await open<UI_WeChatFriendWnd>(WeChatFriendWnd);
+    expect(view.m_scopeState.selectedIndex).toBe(0);
+    expect(view.m_btnRefresh.visible).toBe(false);
+    UIRoot.inst.clickObject(view.m_btnAgree);
+    expect(facade.toasts).toEqual(["TIPS_PLATFORM_NOT_SUPPORT"]);
+  });
+});

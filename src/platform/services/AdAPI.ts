@@ -1,0 +1,75 @@
+import { Injection, QLClass } from "../../framework/Attributes";
+import { MainGameAPIBase } from "../../framework/base/MainGameAPIBase";
+import { Dev } from "../../framework/Dev";
+import { r5Protos } from "../../net/proto/server-protos";
+import { ZentariAdvertEventName } from "../sdk/ZentariDotUtils";
+import { AdEvent } from "./AdEvent";
+
+interface Channel {
+  Send(message: unknown, reply?: ((m: any) => void) | null, error?: ((i: number, c: boolean) => void) | null): void;
+  AddListener(type: unknown, a: unknown, b?: unknown, c?: unknown): void;
+  RemoveListener(handler: Function, target?: unknown): void;
+}
+
+/** The server's ad-attribution milestones and the events the platform reports for them. */
+export const AD_LOG_EVENTS: ReadonlyMap<number, ZentariAdvertEventName> = new Map([
+  [r5Protos.ADLogType.AD_2DAY_RETENTION, ZentariAdvertEventName.ad_2retention],
+  [r5Protos.ADLogType.AD_3DAY_RETENTION, ZentariAdvertEventName.ad_3retention],
+  [r5Protos.ADLogType.AD_7DAY_RETENTION, ZentariAdvertEventName.ad_7retention],
+  [r5Protos.ADLogType.AD_PAY_AMOUNT1, ZentariAdvertEventName.ad_smallpay],
+  [r5Protos.ADLogType.AD_PAY_AMOUNT2, ZentariAdvertEventName.ad_middlepay],
+  [r5Protos.ADLogType.AD_PAY_AMOUNT3, ZentariAdvertEventName.ad_largepay],
+]);
+
+/** Tells the server which ad was watched to the end, and hands its ad-log milestones to the platform. */
+@QLClass("AdAPI")
+export class AdAPI extends MainGameAPIBase {
+  @Injection("AdManager") adManager: { eventSystem?: { Dispatch(e: number, ...a: unknown[]): void } } | null = null;
+  @Injection("PlatformManager") platformManager: {
+    platform?: { AdvertTrack(name: string, value?: string, extra?: string): void };
+  } | null = null;
+
+  private get net(): Channel | undefined {
+    return this.channel as unknown as Channel | undefined;
+  }
+
+  requestFinishWatchingAd(adType: number, onOk?: (() => void) | null): void {
+    this.net?.Send(new r5Protos.FinishWatchingAdRequest({ adFuncType: adType }), (reply) => {
+      if (!reply?.prompt) onOk?.();
+    });
+  }
+
+  private onFinishWatchingAdResponse(reply: r5Protos.FinishWatchingAdResponse): void {
+    this.adManager?.eventSystem?.Dispatch(AdEvent.Finish, reply.adFuncType);
+  }
+
+  private onSCUpdateADLog(push: r5Protos.SCUpdateADLog): void {
+    for (const type of push.type ?? []) {
+      const event = AD_LOG_EVENTS.get(type);
+      if (!event) {
+        Dev.LogError(Dev.Channel.Network, "SCUpdateADLog: no ad event type matches", type);
+        continue;
+      }
+      this.platformManager?.platform?.AdvertTrack(event, "", "");
+      this.net?.Send(new r5Protos.VerifyADLogRequest({ type }));
+    }
+  }
+
+  protected OnEnable(): void {
+    this.net?.AddListener(
+      r5Protos.FinishWatchingAdResponse,
+      r5Protos.FinishWatchingAdRequest,
+      this.onFinishWatchingAdResponse,
+      this,
+    );
+    this.net?.AddListener(r5Protos.SCUpdateADLog, this.onSCUpdateADLog, this);
+  }
+
+  protected OnDisable(): void {
+    this.net?.RemoveListener(this.onFinishWatchingAdResponse, this);
+    this.net?.RemoveListener(this.onSCUpdateADLog, this);
+  }
+
+  protected OnInitializationFinished(): void {}
+  protected OnDispose(): void {}
+}

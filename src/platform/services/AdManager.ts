@@ -1,0 +1,113 @@
+import { Injection, QLClass } from "../../framework/Attributes";
+import { IGameManager } from "../../framework/base/IGameManager";
+import { Dev } from "../../framework/Dev";
+import type { UIEvent, UIObject } from "../../uikit";
+import { ZentariDotEventData, ZentariDotUtils } from "../sdk/ZentariDotUtils";
+import type { FailCallback } from "../platforms/PlatformBase";
+
+interface PlatformLike {
+  isHasAd(): boolean;
+  openAd(adType: number, onWatched?: (() => void) | null, onFailed?: FailCallback | null): void;
+}
+
+interface AdBinding {
+  adType: number;
+  canWatch: ((button: UIObject) => boolean) | null;
+  onWatched: (() => void) | null;
+}
+
+/** The publisher report of a window that offers an ad: the ad type in the key-step field. */
+export class ZentariAdExposureEventData extends ZentariDotEventData {
+  static readonly EVENT_ID = "advertisement_exposure";
+}
+
+/**
+ * Watch-ad buttons and ads outside buttons. A bound button plays the platform's rewarded ad; once it was watched
+ * the server is told, and the button's owner is called back when the server accepted it.
+ */
+@QLClass("AdManager")
+export class AdManager extends IGameManager {
+  @Injection("PlatformManager") platformManager: { platform?: PlatformLike | null } | null = null;
+  @Injection("AdAPI") adAPI: { requestFinishWatchingAd(adType: number, onOk?: (() => void) | null): void } | null =
+    null;
+
+  private readonly bindings = new Map<UIObject, AdBinding>();
+
+  private get platform(): PlatformLike | null {
+    return this.platformManager?.platform ?? null;
+  }
+
+  registAdComponent(
+    adType: number,
+    button: UIObject,
+    canWatch?: ((button: UIObject) => boolean) | null,
+    onWatched?: (() => void) | null,
+  ): void {
+    if (!this.bindings.has(button)) {
+      button.offClick(this.onClickAd, this);
+      button.onClick(this.onClickAd, this);
+    }
+    this.bindings.set(button, { adType, canWatch: canWatch ?? null, onWatched: onWatched ?? null });
+  }
+
+  unregistAdCompoent(button: UIObject, _adType?: number): void {
+    if (!this.bindings.delete(button)) return;
+    if (!button.isDisposed) button.offClick(this.onClickAd, this);
+  }
+
+  isBound(button: UIObject): boolean {
+    return this.bindings.has(button);
+  }
+
+  private onClickAd(evt: UIEvent): void {
+    evt.stopPropagation();
+    const button = evt.sender as UIObject;
+    const binding = this.bindings.get(button);
+    const platform = this.platform;
+    if (!binding || !platform) return;
+    // Windows hide the ad choice when the platform has none; a button left visible still plays nothing.
+    if (!platform.isHasAd()) return;
+    if (binding.canWatch && !binding.canWatch(button)) return;
+    const adType = binding.adType;
+    platform.openAd(
+      adType,
+      () => {
+        // A window closed while its ad played has no binding left: nothing more happens.
+        if (this.bindings.get(button)?.adType !== adType) return;
+        if (!this.adAPI) {
+          Dev.Log(Dev.Channel.Game, "Skip FinishWatchingAdRequest: AdAPI is not available");
+          return;
+        }
+        this.adAPI.requestFinishWatchingAd(adType, () => {
+          const now = this.bindings.get(button);
+          if (now?.adType === adType) now.onWatched?.();
+        });
+      },
+      (code, text) => Dev.Log(Dev.Channel.Game, "ad not watched", adType, code, text),
+    );
+  }
+
+  /** Plays an ad without a button: false once watched (the caller sends its own request), true otherwise. */
+  playAdOutSide(adType: number): Promise<boolean> {
+    const platform = this.platform;
+    if (!platform || !platform.isHasAd()) return Promise.resolve(true);
+    return new Promise((resolve) => {
+      platform.openAd(
+        adType,
+        () => resolve(false),
+        () => resolve(true),
+      );
+    });
+  }
+
+  /** A window offering an ad of this type was shown. */
+  AdWndDot(adType: number): void {
+    const data = new ZentariAdExposureEventData();
+    data.is_key_loading_step = String(adType);
+    ZentariDotUtils.track(ZentariAdExposureEventData.EVENT_ID, data);
+  }
+
+  protected OnDispose(): void {
+    for (const button of [...this.bindings.keys()]) this.unregistAdCompoent(button);
+  }
+}

@@ -1,0 +1,91 @@
+// The platform services: the partner and publisher login checks of the web API, the game-hub list, and the
+// finished-ad, finished-share, ad-log and saved-record requests.
+import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import type { DevFeature } from "../DevFeatures";
+import type { DevServer } from "../DevServer";
+
+/** What a test can script about the platform services. */
+export interface DevPlatformScript {
+  /** Accepted partner author codes by user id; a user without an entry is accepted with any non-empty code. */
+  dravikCodes: Map<string, string>;
+  /** Publisher SDK tickets and the account each belongs to; an unknown ticket is refused. */
+  zentariTickets: Map<string, string>;
+  /** Every login check as it arrived (path and query). */
+  loginChecks: { path: string; query: Record<string, string> }[];
+  gameHub: { updateTime: number; [key: string]: unknown }[];
+  /** Finished ads and shares are refused with this prompt while set. */
+  adPrompt: string;
+  sharePrompt: string;
+  finishedAds: number[];
+  finishedShares: number[];
+  verifiedAdLogs: number[];
+  savedReports: string[];
+  savedSeasonRecords: string[];
+}
+
+const scripts = new WeakMap<DevServer, DevPlatformScript>();
+
+export function platformScript(server: DevServer): DevPlatformScript {
+  let script = scripts.get(server);
+  if (!script) {
+    script = {
+      dravikCodes: new Map(),
+      zentariTickets: new Map(),
+      loginChecks: [],
+      gameHub: [],
+      adPrompt: "",
+      sharePrompt: "",
+      finishedAds: [],
+      finishedShares: [],
+      verifiedAdLogs: [],
+      savedReports: [],
+      savedSeasonRecords: [],
+    };
+    scripts.set(server, script);
+  }
+  return script;
+}
+
+const feature: DevFeature = {
+  name: "platform",
+  install(server) {
+    const script = (): DevPlatformScript => platformScript(server);
+    server.http.set("/login/dravikLogin", (q) => {
+      const userId = q.get("userId") ?? "";
+      const authorCode = q.get("authorCode") ?? "";
+      script().loginChecks.push({ path: "/login/dravikLogin", query: { userId, authorCode } });
+      const expected = script().dravikCodes.get(userId);
+      const ok = authorCode !== "" && (expected === undefined || expected === authorCode);
+      return { json: ok ? { status: 0, data: { account: userId } } : { status: 1, message: "authorCode invalid" } };
+    });
+    server.http.set("/login/zentariLogin", (q) => {
+      const ticket = q.get("ksdk_ticket") ?? "";
+      script().loginChecks.push({ path: "/login/zentariLogin", query: { ksdk_ticket: ticket } });
+      const account = script().zentariTickets.get(ticket);
+      return {
+        json: account === undefined ? { status: 1, message: "ticket invalid" } : { status: 0, data: { account } },
+      };
+    });
+    server.http.set("/gamehub/queryList", () => ({ json: { status: 0, data: script().gameHub } }));
+
+    server.handlers.set("FinishWatchingAdRequest", (request: r5Protos.FinishWatchingAdRequest) => {
+      script().finishedAds.push(request.adFuncType);
+      return new r5Protos.FinishWatchingAdResponse({ adFuncType: request.adFuncType, prompt: script().adPrompt });
+    });
+    server.handlers.set("FinishShareRequest", (request: r5Protos.FinishShareRequest) => {
+      script().finishedShares.push(request.shareType);
+      return new r5Protos.FinishShareResponse({ shareType: request.shareType, prompt: script().sharePrompt });
+    });
+    server.handlers.set("VerifyADLogRequest", (request: r5Protos.VerifyADLogRequest) => {
+      script().verifiedAdLogs.push(request.type);
+    });
+    server.handlers.set("SaveBattleReportRequest", (request: r5Protos.SaveBattleReportRequest) => {
+      script().savedReports.push(request.reportId);
+    });
+    server.handlers.set("ShareUCStatisticsRequest", (request: r5Protos.ShareUCStatisticsRequest) => {
+      script().savedSeasonRecords.push(request.reportId);
+    });
+  },
+};
+
+export default feature;
