@@ -2984,11 +2984,13 @@ export namespace r5Protos {
 
     interface IBattleRecordResponse {
         prompt?: (string|null);
+        recordId?: (string|null);
     }
 
     class BattleRecordResponse implements IBattleRecordResponse {
         constructor(properties?: r5Protos.IBattleRecordResponse);
         public prompt: string;
+        public recordId: string;
         public static create(properties?: r5Protos.IBattleRecordResponse): r5Protos.BattleRecordResponse;
         public static encode(message: r5Protos.IBattleRecordResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BattleRecordResponse;
@@ -2996,10 +2998,14 @@ export namespace r5Protos {
     }
 
     interface ISCUpdateAccountBanInfo {
+        banLevel?: (r5Protos.AccountBanLevel|null);
+        params?: ((number|Long)[]|null);
     }
 
     class SCUpdateAccountBanInfo implements ISCUpdateAccountBanInfo {
         constructor(properties?: r5Protos.ISCUpdateAccountBanInfo);
+        public banLevel: r5Protos.AccountBanLevel;
+        public params: (number|Long)[];
         public static create(properties?: r5Protos.ISCUpdateAccountBanInfo): r5Protos.SCUpdateAccountBanInfo;
         public static encode(message: r5Protos.ISCUpdateAccountBanInfo, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateAccountBanInfo;
@@ -3674,10 +3680,16 @@ export namespace r5Protos {
     }
 
     interface IEnterEpisodeBattleRequest {
+        episodeId?: (number|null);
+        formationId?: (number|null);
+        sequenceId?: (string|null);
     }
 
     class EnterEpisodeBattleRequest implements IEnterEpisodeBattleRequest {
         constructor(properties?: r5Protos.IEnterEpisodeBattleRequest);
+        public episodeId: number;
+        public formationId: number;
+        public sequenceId: string;
         public static create(properties?: r5Protos.IEnterEpisodeBattleRequest): r5Protos.EnterEpisodeBattleRequest;
         public static encode(message: r5Protos.IEnterEpisodeBattleRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterEpisodeBattleRequest;
@@ -3695,11 +3707,56 @@ export namespace r5Protos {
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
+    interface IEpisodeBattleDamageInfo {
+        type?: (r5Protos.BattleDamageType|null);
+        id?: (number|null);
+        damage?: (number|Long|null);
+    }
+
+    class EpisodeBattleDamageInfo implements IEpisodeBattleDamageInfo {
+        constructor(properties?: r5Protos.IEpisodeBattleDamageInfo);
+        public type: r5Protos.BattleDamageType;
+        public id: number;
+        public damage: (number|Long);
+        public static create(properties?: r5Protos.IEpisodeBattleDamageInfo): r5Protos.EpisodeBattleDamageInfo;
+        public static encode(message: r5Protos.IEpisodeBattleDamageInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EpisodeBattleDamageInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
     interface IEpisodeBattleEndRequest {
+        sequenceId?: (string|null);
+        episodeId?: (number|null);
+        maxWallHp?: (number|Long|null);
+        wallDefenseValue?: (number|Long|null);
+        cheated?: (boolean|null);
+        cheatReason?: (string|null);
+        totalBattleSecs?: (number|null);
+        killInfo?: (r5Protos.IMonsterKillInfo[]|null);
+        soldierInfo?: (r5Protos.IBattleSoldierInfo[]|null);
+        skillCard?: (number[]|null);
+        damageInfo?: (r5Protos.IEpisodeBattleDamageInfo[]|null);
+        wave?: (number|null);
+        cardInfo?: (r5Protos.IBattleWaveCardInfo[]|null);
+        killBossInfo?: (number[]|null);
     }
 
     class EpisodeBattleEndRequest implements IEpisodeBattleEndRequest {
         constructor(properties?: r5Protos.IEpisodeBattleEndRequest);
+        public sequenceId: string;
+        public episodeId: number;
+        public maxWallHp: (number|Long);
+        public wallDefenseValue: (number|Long);
+        public cheated: boolean;
+        public cheatReason: string;
+        public totalBattleSecs: number;
+        public killInfo: r5Protos.IMonsterKillInfo[];
+        public soldierInfo: r5Protos.IBattleSoldierInfo[];
+        public skillCard: number[];
+        public damageInfo: r5Protos.IEpisodeBattleDamageInfo[];
+        public wave: number;
+        public cardInfo: r5Protos.IBattleWaveCardInfo[];
+        public killBossInfo: number[];
         public static create(properties?: r5Protos.IEpisodeBattleEndRequest): r5Protos.EpisodeBattleEndRequest;
         public static encode(message: r5Protos.IEpisodeBattleEndRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EpisodeBattleEndRequest;
@@ -3842,14 +3899,54 @@ export namespace r5Protos {
 
     interface IEnterEpisodeBattleResponse {
         prompt?: (string|null);
+        sequenceId?: (string|null);
     }
 
     class EnterEpisodeBattleResponse implements IEnterEpisodeBattleResponse {
         constructor(properties?: r5Protos.IEnterEpisodeBattleResponse);
         public prompt: string;
+        public sequenceId: string;
         public static create(properties?: r5Protos.IEnterEpisodeBattleResponse): r5Protos.EnterEpisodeBattleResponse;
         public static encode(message: r5Protos.IEnterEpisodeBattleResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterEpisodeBattleResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IBattleAwardAsset {
+        type?: (number|null);
+        id?: (number|null);
+        num?: (number|Long|null);
+    }
+
+    class BattleAwardAsset implements IBattleAwardAsset {
+        constructor(properties?: r5Protos.IBattleAwardAsset);
+        public type: number;
+        public id: number;
+        public num: (number|Long);
+        public static create(properties?: r5Protos.IBattleAwardAsset): r5Protos.BattleAwardAsset;
+        public static encode(message: r5Protos.IBattleAwardAsset, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BattleAwardAsset;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IEpisodeBattleEndResponse {
+        prompt?: (string|null);
+        episodeId?: (number|null);
+        asset?: (r5Protos.IBattleAwardAsset[]|null);
+        firstPassAsset?: (r5Protos.IBattleAwardAsset[]|null);
+        firstFail?: (boolean|null);
+    }
+
+    class EpisodeBattleEndResponse implements IEpisodeBattleEndResponse {
+        constructor(properties?: r5Protos.IEpisodeBattleEndResponse);
+        public prompt: string;
+        public episodeId: number;
+        public asset: r5Protos.IBattleAwardAsset[];
+        public firstPassAsset: r5Protos.IBattleAwardAsset[];
+        public firstFail: boolean;
+        public static create(properties?: r5Protos.IEpisodeBattleEndResponse): r5Protos.EpisodeBattleEndResponse;
+        public static encode(message: r5Protos.IEpisodeBattleEndResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EpisodeBattleEndResponse;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 

@@ -16544,6 +16544,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         BattleRecordResponse.prototype.prompt = "";
+        BattleRecordResponse.prototype.recordId = "";
 
         BattleRecordResponse.create = function create(properties) {
             return new BattleRecordResponse(properties);
@@ -16558,6 +16559,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.recordId != null && Object.hasOwnProperty.call(message, "recordId"))
+                writer.uint32(18).string(message.recordId);
             return writer;
         };
 
@@ -16588,6 +16591,10 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        message.recordId = reader.string();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -16614,11 +16621,15 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SCUpdateAccountBanInfo = (function() {
 
         function SCUpdateAccountBanInfo(properties) {
+            this.params = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SCUpdateAccountBanInfo.prototype.banLevel = 0;
+        SCUpdateAccountBanInfo.prototype.params = $util.emptyArray;
 
         SCUpdateAccountBanInfo.create = function create(properties) {
             return new SCUpdateAccountBanInfo(properties);
@@ -16631,6 +16642,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.banLevel != null && Object.hasOwnProperty.call(message, "banLevel"))
+                writer.uint32(8).int32(message.banLevel);
+            if (message.params != null && message.params.length) {
+                writer.uint32(18).fork();
+                for (let i = 0; i < message.params.length; ++i)
+                    writer.int64(message.params[i]);
+                writer.ldelim();
+            }
             return writer;
         };
 
@@ -16657,6 +16676,27 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.banLevel = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.params && message.params.length))
+                            message.params = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.params.push(reader.int64());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.params.push(reader.int64());
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -20576,6 +20616,10 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        EnterEpisodeBattleRequest.prototype.episodeId = 0;
+        EnterEpisodeBattleRequest.prototype.formationId = 0;
+        EnterEpisodeBattleRequest.prototype.sequenceId = "";
+
         EnterEpisodeBattleRequest.create = function create(properties) {
             return new EnterEpisodeBattleRequest(properties);
         };
@@ -20587,6 +20631,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(8).int32(message.episodeId);
+            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
+                writer.uint32(16).int32(message.formationId);
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(26).string(message.sequenceId);
             return writer;
         };
 
@@ -20613,6 +20663,18 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.formationId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.sequenceId = reader.string();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -20705,14 +20767,126 @@ export const r5Protos = $root.r5Protos = (() => {
         return EnterEpisodeRequest;
     })();
 
-    r5Protos.EpisodeBattleEndRequest = (function() {
+    r5Protos.EpisodeBattleDamageInfo = (function() {
 
-        function EpisodeBattleEndRequest(properties) {
+        function EpisodeBattleDamageInfo(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        EpisodeBattleDamageInfo.prototype.type = 0;
+        EpisodeBattleDamageInfo.prototype.id = 0;
+        EpisodeBattleDamageInfo.prototype.damage = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        EpisodeBattleDamageInfo.create = function create(properties) {
+            return new EpisodeBattleDamageInfo(properties);
+        };
+
+        EpisodeBattleDamageInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(8).int32(message.type);
+            if (message.id != null && Object.hasOwnProperty.call(message, "id"))
+                writer.uint32(16).int32(message.id);
+            if (message.damage != null && Object.hasOwnProperty.call(message, "damage"))
+                writer.uint32(24).int64(message.damage);
+            return writer;
+        };
+
+        EpisodeBattleDamageInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EpisodeBattleDamageInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.id = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.damage = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EpisodeBattleDamageInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EpisodeBattleDamageInfo";
+        };
+
+        return EpisodeBattleDamageInfo;
+    })();
+
+    r5Protos.EpisodeBattleEndRequest = (function() {
+
+        function EpisodeBattleEndRequest(properties) {
+            this.killInfo = [];
+            this.soldierInfo = [];
+            this.skillCard = [];
+            this.damageInfo = [];
+            this.cardInfo = [];
+            this.killBossInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EpisodeBattleEndRequest.prototype.sequenceId = "";
+        EpisodeBattleEndRequest.prototype.episodeId = 0;
+        EpisodeBattleEndRequest.prototype.maxWallHp = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        EpisodeBattleEndRequest.prototype.wallDefenseValue = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        EpisodeBattleEndRequest.prototype.cheated = false;
+        EpisodeBattleEndRequest.prototype.cheatReason = "";
+        EpisodeBattleEndRequest.prototype.totalBattleSecs = 0;
+        EpisodeBattleEndRequest.prototype.killInfo = $util.emptyArray;
+        EpisodeBattleEndRequest.prototype.soldierInfo = $util.emptyArray;
+        EpisodeBattleEndRequest.prototype.skillCard = $util.emptyArray;
+        EpisodeBattleEndRequest.prototype.damageInfo = $util.emptyArray;
+        EpisodeBattleEndRequest.prototype.wave = 0;
+        EpisodeBattleEndRequest.prototype.cardInfo = $util.emptyArray;
+        EpisodeBattleEndRequest.prototype.killBossInfo = $util.emptyArray;
 
         EpisodeBattleEndRequest.create = function create(properties) {
             return new EpisodeBattleEndRequest(properties);
@@ -20725,6 +20899,46 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(10).string(message.sequenceId);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(16).int32(message.episodeId);
+            if (message.maxWallHp != null && Object.hasOwnProperty.call(message, "maxWallHp"))
+                writer.uint32(24).int64(message.maxWallHp);
+            if (message.wallDefenseValue != null && Object.hasOwnProperty.call(message, "wallDefenseValue"))
+                writer.uint32(32).int64(message.wallDefenseValue);
+            if (message.cheated != null && Object.hasOwnProperty.call(message, "cheated"))
+                writer.uint32(40).bool(message.cheated);
+            if (message.cheatReason != null && Object.hasOwnProperty.call(message, "cheatReason"))
+                writer.uint32(50).string(message.cheatReason);
+            if (message.totalBattleSecs != null && Object.hasOwnProperty.call(message, "totalBattleSecs"))
+                writer.uint32(56).int32(message.totalBattleSecs);
+            if (message.killInfo != null && message.killInfo.length)
+                for (let i = 0; i < message.killInfo.length; ++i)
+                    $root.r5Protos.MonsterKillInfo.encode(message.killInfo[i], writer.uint32(66).fork(), q + 1).ldelim();
+            if (message.soldierInfo != null && message.soldierInfo.length)
+                for (let i = 0; i < message.soldierInfo.length; ++i)
+                    $root.r5Protos.BattleSoldierInfo.encode(message.soldierInfo[i], writer.uint32(74).fork(), q + 1).ldelim();
+            if (message.skillCard != null && message.skillCard.length) {
+                writer.uint32(82).fork();
+                for (let i = 0; i < message.skillCard.length; ++i)
+                    writer.int32(message.skillCard[i]);
+                writer.ldelim();
+            }
+            if (message.damageInfo != null && message.damageInfo.length)
+                for (let i = 0; i < message.damageInfo.length; ++i)
+                    $root.r5Protos.EpisodeBattleDamageInfo.encode(message.damageInfo[i], writer.uint32(90).fork(), q + 1).ldelim();
+            if (message.wave != null && Object.hasOwnProperty.call(message, "wave"))
+                writer.uint32(96).int32(message.wave);
+            if (message.cardInfo != null && message.cardInfo.length)
+                for (let i = 0; i < message.cardInfo.length; ++i)
+                    $root.r5Protos.BattleWaveCardInfo.encode(message.cardInfo[i], writer.uint32(106).fork(), q + 1).ldelim();
+            if (message.killBossInfo != null && message.killBossInfo.length) {
+                writer.uint32(114).fork();
+                for (let i = 0; i < message.killBossInfo.length; ++i)
+                    writer.int32(message.killBossInfo[i]);
+                writer.ldelim();
+            }
             return writer;
         };
 
@@ -20751,6 +20965,96 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.sequenceId = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.maxWallHp = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.wallDefenseValue = reader.int64();
+                        break;
+                    }
+                case 5: {
+                        message.cheated = reader.bool();
+                        break;
+                    }
+                case 6: {
+                        message.cheatReason = reader.string();
+                        break;
+                    }
+                case 7: {
+                        message.totalBattleSecs = reader.int32();
+                        break;
+                    }
+                case 8: {
+                        if (!(message.killInfo && message.killInfo.length))
+                            message.killInfo = [];
+                        message.killInfo.push($root.r5Protos.MonsterKillInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 9: {
+                        if (!(message.soldierInfo && message.soldierInfo.length))
+                            message.soldierInfo = [];
+                        message.soldierInfo.push($root.r5Protos.BattleSoldierInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 10: {
+                        if (!(message.skillCard && message.skillCard.length))
+                            message.skillCard = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.skillCard.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.skillCard.push(reader.int32());
+                        break;
+                    }
+                case 11: {
+                        if (!(message.damageInfo && message.damageInfo.length))
+                            message.damageInfo = [];
+                        message.damageInfo.push($root.r5Protos.EpisodeBattleDamageInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 12: {
+                        message.wave = reader.int32();
+                        break;
+                    }
+                case 13: {
+                        if (!(message.cardInfo && message.cardInfo.length))
+                            message.cardInfo = [];
+                        message.cardInfo.push($root.r5Protos.BattleWaveCardInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 14: {
+                        if (!(message.killBossInfo && message.killBossInfo.length))
+                            message.killBossInfo = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.killBossInfo.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.killBossInfo.push(reader.int32());
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -21620,6 +21924,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         EnterEpisodeBattleResponse.prototype.prompt = "";
+        EnterEpisodeBattleResponse.prototype.sequenceId = "";
 
         EnterEpisodeBattleResponse.create = function create(properties) {
             return new EnterEpisodeBattleResponse(properties);
@@ -21634,6 +21939,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(18).string(message.sequenceId);
             return writer;
         };
 
@@ -21664,6 +21971,10 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        message.sequenceId = reader.string();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -21685,6 +21996,210 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return EnterEpisodeBattleResponse;
+    })();
+
+    r5Protos.BattleAwardAsset = (function() {
+
+        function BattleAwardAsset(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        BattleAwardAsset.prototype.type = 0;
+        BattleAwardAsset.prototype.id = 0;
+        BattleAwardAsset.prototype.num = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        BattleAwardAsset.create = function create(properties) {
+            return new BattleAwardAsset(properties);
+        };
+
+        BattleAwardAsset.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(8).int32(message.type);
+            if (message.id != null && Object.hasOwnProperty.call(message, "id"))
+                writer.uint32(16).int32(message.id);
+            if (message.num != null && Object.hasOwnProperty.call(message, "num"))
+                writer.uint32(24).int64(message.num);
+            return writer;
+        };
+
+        BattleAwardAsset.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.BattleAwardAsset();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.id = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.num = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        BattleAwardAsset.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.BattleAwardAsset";
+        };
+
+        return BattleAwardAsset;
+    })();
+
+    r5Protos.EpisodeBattleEndResponse = (function() {
+
+        function EpisodeBattleEndResponse(properties) {
+            this.asset = [];
+            this.firstPassAsset = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EpisodeBattleEndResponse.prototype.prompt = "";
+        EpisodeBattleEndResponse.prototype.episodeId = 0;
+        EpisodeBattleEndResponse.prototype.asset = $util.emptyArray;
+        EpisodeBattleEndResponse.prototype.firstPassAsset = $util.emptyArray;
+        EpisodeBattleEndResponse.prototype.firstFail = false;
+
+        EpisodeBattleEndResponse.create = function create(properties) {
+            return new EpisodeBattleEndResponse(properties);
+        };
+
+        EpisodeBattleEndResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(16).int32(message.episodeId);
+            if (message.asset != null && message.asset.length)
+                for (let i = 0; i < message.asset.length; ++i)
+                    $root.r5Protos.BattleAwardAsset.encode(message.asset[i], writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.firstPassAsset != null && message.firstPassAsset.length)
+                for (let i = 0; i < message.firstPassAsset.length; ++i)
+                    $root.r5Protos.BattleAwardAsset.encode(message.firstPassAsset[i], writer.uint32(34).fork(), q + 1).ldelim();
+            if (message.firstFail != null && Object.hasOwnProperty.call(message, "firstFail"))
+                writer.uint32(40).bool(message.firstFail);
+            return writer;
+        };
+
+        EpisodeBattleEndResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EpisodeBattleEndResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.asset && message.asset.length))
+                            message.asset = [];
+                        message.asset.push($root.r5Protos.BattleAwardAsset.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 4: {
+                        if (!(message.firstPassAsset && message.firstPassAsset.length))
+                            message.firstPassAsset = [];
+                        message.firstPassAsset.push($root.r5Protos.BattleAwardAsset.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 5: {
+                        message.firstFail = reader.bool();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EpisodeBattleEndResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EpisodeBattleEndResponse";
+        };
+
+        return EpisodeBattleEndResponse;
     })();
 
     r5Protos.GetAllEpisodeInfoResponse = (function() {

@@ -604,6 +604,7 @@ export namespace r5ProtoIds {
         SCUpdateOperateActivityDetailInfo = 5072,
         SCUpdateEpisodeRank = 5073,
         LoginResponse = 7001,
-        ReconnectResponse = 7002
+        ReconnectResponse = 7002,
+        EpisodeBattleEndResponse = 7003
     }
 }

@@ -615,6 +615,7 @@ export const r5ProtoIds = $root.r5ProtoIds = (() => {
         values[valuesById[5073] = "SCUpdateEpisodeRank"] = 5073;
         values[valuesById[7001] = "LoginResponse"] = 7001;
         values[valuesById[7002] = "ReconnectResponse"] = 7002;
+        values[valuesById[7003] = "EpisodeBattleEndResponse"] = 7003;
         return values;
     })();
 
