@@ -27,3 +27,4 @@ import "./ui/jump/JumpManager";
 import "./platform/platforms/PlatformManager";
 import "./platform/services";
 import "./render/patches";
+import "./battle";

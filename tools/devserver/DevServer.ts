@@ -7,6 +7,7 @@ import { WebSocketServer, type WebSocket } from "ws";
 import { r5Protos } from "../../src/net/proto/generated/proto-game";
 import { r5ProtoIds } from "../../src/net/proto/generated/proto-ids";
 import { readClientFrames, writeServerFrame } from "./DevFrames";
+import { devFeatureInstallers } from "./features";
 
 type AnyMessage = { constructor: { name: string; encode(m: unknown): { finish(): Uint8Array } } };
 type MessageClass = {
@@ -98,6 +99,7 @@ export class DevServer {
     this.lz4Threshold = options.lz4Threshold ?? 1024;
     this.verbose = options.verbose ?? false;
     this.installDefaults();
+    for (const install of devFeatureInstallers) install(this);
   }
 
   get port(): number {
