@@ -9,8 +9,13 @@ import {
   type RaycastHit,
 } from "./PhysicsTypes";
 
-const KEY_OFFSET = 32768;
-const PAIR_SHIFT = 67108864; // 2^26: pair keys stay exact numbers for ids below it
+// Cell and pair keys stay small integers, so maps and sets hash them without boxing numbers: cells within
+// ±1024 of the origin (farther ones share the border cells, which only widens the candidates), and collider
+// ids below 2^15, reused after removal.
+const KEY_OFFSET = 1024;
+const KEY_SPAN = 2048;
+const PAIR_SHIFT = 32768;
+const MAX_COLLIDERS = PAIR_SHIFT - 1;
 
 class GridCollider implements PhysicsCollider {
   x = 0;
@@ -56,7 +61,9 @@ export class GridPhysicsWorld implements PhysicsWorld {
   private nextContacts = new Set<number>();
   private accumulator = 0;
   private nextId = 1;
+  private readonly freeIds: number[] = [];
   private rayCounter = 0;
+  private cellsDirty = true;
 
   constructor(readonly cellSize = 1) {
     if (!(cellSize > 0)) throw new Error(`GridPhysicsWorld: the cell size must be above 0, got ${cellSize}`);
@@ -73,17 +80,17 @@ export class GridPhysicsWorld implements PhysicsWorld {
 
   addCollider(desc: ColliderDesc): PhysicsCollider {
     if (!(desc.shape.radius >= 0)) throw new Error(`GridPhysicsWorld: a collider radius must be 0 or more`);
-    const c = new GridCollider(
-      this.nextId++,
-      desc.shape,
-      desc.group ?? 1,
-      desc.mask ?? ALL_GROUPS,
-      desc.userData ?? null,
-    );
+    const id = this.freeIds.pop() ?? this.nextId++;
+    if (id > MAX_COLLIDERS) {
+      this.nextId--;
+      throw new Error(`GridPhysicsWorld: more than ${MAX_COLLIDERS} colliders at once`);
+    }
+    const c = new GridCollider(id, desc.shape, desc.group ?? 1, desc.mask ?? ALL_GROUPS, desc.userData ?? null);
     c.x = desc.x ?? 0;
     c.y = desc.y ?? 0;
     c.z = desc.z ?? 0;
     this.colliders.set(c.id, c);
+    this.cellsDirty = true;
     return c;
   }
 
@@ -93,6 +100,7 @@ export class GridPhysicsWorld implements PhysicsWorld {
     if (!c) return;
     this.colliders.delete(c.id);
     c.removed = true;
+    this.cellsDirty = true;
     for (const key of this.contacts) {
       const a = Math.floor(key / PAIR_SHIFT);
       const b = key - a * PAIR_SHIFT;
@@ -101,6 +109,11 @@ export class GridPhysicsWorld implements PhysicsWorld {
       const other = this.colliders.get(a === c.id ? b : a);
       if (other) this.onCollisionExit?.(a === c.id ? c : other, a === c.id ? other : c);
     }
+    for (const key of this.nextContacts) {
+      const a = Math.floor(key / PAIR_SHIFT);
+      if (a === c.id || key - a * PAIR_SHIFT === c.id) this.nextContacts.delete(key);
+    }
+    this.freeIds.push(c.id);
   }
 
   setPosition(collider: PhysicsCollider, x: number, y: number, z = 0): void {
@@ -108,6 +121,7 @@ export class GridPhysicsWorld implements PhysicsWorld {
     c.x = x;
     c.y = y;
     c.z = z;
+    this.cellsDirty = true;
   }
 
   step(dt: number): number {
@@ -172,15 +186,21 @@ export class GridPhysicsWorld implements PhysicsWorld {
     this.usedCells.length = 0;
     this.contacts.clear();
     this.nextContacts.clear();
+    this.freeIds.length = 0;
+    this.nextId = 1;
+    this.cellsDirty = true;
     this.onCollisionEnter = null;
     this.onCollisionExit = null;
   }
 
   private cell(v: number): number {
-    return Math.floor(v / this.cellSize);
+    const c = Math.floor(v / this.cellSize);
+    return c < -KEY_OFFSET ? -KEY_OFFSET : c >= KEY_OFFSET ? KEY_OFFSET - 1 : c;
   }
 
   private rebuildCells(): void {
+    if (!this.cellsDirty) return;
+    this.cellsDirty = false;
     for (const list of this.usedCells) list.length = 0;
     this.usedCells.length = 0;
     for (const c of this.colliders.values()) {
@@ -208,8 +228,8 @@ export class GridPhysicsWorld implements PhysicsWorld {
     next.clear();
     for (const [k, list] of this.cells) {
       if (list.length < 2) continue;
-      const cx = Math.floor(k / 65536) - KEY_OFFSET;
-      const cy = (k % 65536) - KEY_OFFSET;
+      const cx = Math.floor(k / KEY_SPAN) - KEY_OFFSET;
+      const cy = (k % KEY_SPAN) - KEY_OFFSET;
       for (let i = 0; i < list.length; i++) {
         const a = list[i];
         for (let j = i + 1; j < list.length; j++) {
@@ -238,7 +258,7 @@ export class GridPhysicsWorld implements PhysicsWorld {
 }
 
 function key(cx: number, cy: number): number {
-  return (cx + KEY_OFFSET) * 65536 + (cy + KEY_OFFSET);
+  return (cx + KEY_OFFSET) * KEY_SPAN + (cy + KEY_OFFSET);
 }
 
 /** Two upright capsules: their segments are parallel, so the distance splits into the plane and the axis. */
@@ -271,8 +291,8 @@ function rayCapsule(ox: number, oy: number, oz: number, dx: number, dy: number, 
       if (t >= 0 && y >= -c.half && y <= c.half) best = t;
     }
   }
-  for (const cap of [c.half, -c.half]) {
-    const qy = py - cap;
+  for (let side = 0; side < 2; side++) {
+    const qy = py - (side === 0 ? c.half : -c.half);
     const b = px * dx + qy * dy + pz * dz;
     const cc = px * px + qy * qy + pz * pz - r * r;
     const disc = b * b - cc;
