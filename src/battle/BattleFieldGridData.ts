@@ -53,8 +53,12 @@ export class BattleFieldGridData {
     if (unit.lastGridIndex === -1) return;
     const list = this._allGridUnits.get(unit.lastGridIndex);
     if (list) {
+      // Swap with the last: a cell's order does not matter, and splice would make an array per move.
       const at = list.indexOf(unit.baseInfo.instanceId);
-      if (at >= 0) list.splice(at, 1);
+      if (at >= 0) {
+        list[at] = list[list.length - 1];
+        list.pop();
+      }
     }
     unit.lastGridIndex = -1;
   }

@@ -133,8 +133,8 @@ export class BattleHandler {
   protected readonly budgets: UpdateBudgets = { units: 50, bullets: 50, standardUnits: 50, standardBullets: 50 };
   readonly updateUnitQueue: BattleUnitBase[] = [];
   readonly updateBulletQueue: BattleUnitBase[] = [];
-  private _unitQueueHead = 0;
-  private _bulletQueueHead = 0;
+  private readonly unitQueueEnds = { head: 0, tail: 0 };
+  private readonly bulletQueueEnds = { head: 0, tail: 0 };
   lastFrameTime = -1;
   HudWaitCombineTm = 0;
   CombineLevel = 0;
@@ -812,57 +812,49 @@ export class BattleHandler {
    * unit skipped in a frame catches up when its turn comes. Allocates nothing per unit.
    */
   updateUnits(dt: number): void {
-    this._unitQueueHead = this.rotate(
-      this.updateUnitQueue,
-      this._unitQueueHead,
-      this._aliveUnits,
-      this.budgets.units,
-      dt,
-      true,
-    );
+    this.rotate(this.updateUnitQueue, this.unitQueueEnds, this._aliveUnits, this.budgets.units, dt, true);
   }
 
   protected updateBullets(dt: number): void {
-    this._bulletQueueHead = this.rotate(
-      this.updateBulletQueue,
-      this._bulletQueueHead,
-      this._allBullets,
-      this.budgets.bullets,
-      dt,
-      false,
-    );
+    this.rotate(this.updateBulletQueue, this.bulletQueueEnds, this._allBullets, this.budgets.bullets, dt, false);
   }
 
+  /**
+   * One queue is a buffer with a head and a tail that never shrinks, so refilling it every frame reuses its
+   * storage.
+   */
   private rotate(
     queue: BattleUnitBase[],
-    head: number,
+    ends: { head: number; tail: number },
     alive: Map<number, BattleUnitBase>,
     budget: number,
     dt: number,
     grid: boolean,
-  ): number {
-    const pending = queue.length - head;
-    if (pending === 0) {
-      queue.length = 0;
-      head = 0;
+  ): void {
+    if (ends.head === ends.tail) ends.head = ends.tail = 0;
+    if (ends.tail - ends.head <= budget && alive.size > 0) {
+      if (ends.head > 0 && ends.tail + alive.size > queue.length) {
+        queue.copyWithin(0, ends.head, ends.tail);
+        ends.tail -= ends.head;
+        ends.head = 0;
+      }
+      for (const unit of alive.values()) {
+        if (ends.tail < queue.length) queue[ends.tail] = unit;
+        else queue.push(unit);
+        ends.tail++;
+      }
     }
-    if (pending <= budget && alive.size > 0) for (const unit of alive.values()) queue.push(unit);
     const now = this.currentTime;
-    for (let n = 0; n < budget && head < queue.length; n++) {
-      const unit = queue[head++];
+    for (let n = 0; n < budget && ends.head < ends.tail; n++) {
+      const unit = queue[ends.head++];
       if (unit.isDead || alive.get(unit.baseInfo.instanceId) !== unit) continue;
-      const delta = unit.lastUpdateTime < 0 ? dt : now - unit.lastUpdateTime;
+      const last = unit.lastUpdateTime;
+      const delta = last < 0 ? dt : now - last;
       if (!(delta > 0)) continue;
       unit.lastUpdateTime = now;
       unit.update(delta);
       if (grid && !unit.isDead) this._gridData?.updateAliveUnitGrid(unit);
     }
-    if (head > 0 && head * 2 >= queue.length) {
-      queue.copyWithin(0, head);
-      queue.length -= head;
-      head = 0;
-    }
-    return head;
   }
 
   /** Calls `fn` after `seconds` of battle time (the unit and effect waits of the battle); returns its id. */
@@ -1251,6 +1243,8 @@ export class BattleHandler {
     this._allBullets.clear();
     this.updateUnitQueue.length = 0;
     this.updateBulletQueue.length = 0;
+    this.unitQueueEnds.head = this.unitQueueEnds.tail = 0;
+    this.bulletQueueEnds.head = this.bulletQueueEnds.tail = 0;
     this.delayed.length = 0;
     this._waitRandomQueue.length = 0;
     this.unInitialize();

@@ -71,7 +71,8 @@ export abstract class BattleUnitBase {
   protected _avatarBase: UnitAvatar | null = null;
   avatarRootLoadComplete = false;
   destroyed = false;
-  lastUpdateTime = -1;
+  /** Battle time of the last update in a typed slot: a double stored in a field would box a number each frame. */
+  private readonly _lastUpdate = new Float64Array([-1]);
   lastGridIndex = -1;
   protected _emitPos: IVec3Like | undefined = undefined;
   protected _parent: BattleUnitBase | undefined = undefined;
@@ -136,6 +137,13 @@ export abstract class BattleUnitBase {
   }
   get isDead(): boolean {
     return !this._isAlive;
+  }
+  /** Battle time of the unit's last update; -1 before the first. */
+  get lastUpdateTime(): number {
+    return this._lastUpdate[0];
+  }
+  set lastUpdateTime(value: number) {
+    this._lastUpdate[0] = value;
   }
   get IsBorned(): boolean {
     return this._borned;
@@ -294,10 +302,10 @@ export abstract class BattleUnitBase {
 
   /** The default skill driver: at most one active skill per update; passive ones while their condition holds. */
   updateSkills(_dt: number, force = false): void {
-    if (!this._isAlive || (this._unitState.stun && !force)) return;
+    const ids = this._skillIDs;
+    if (ids.length === 0 || !this._isAlive || (this._unitState.stun && !force)) return;
     const now = this._battleHandler.PassTime;
     let activeReleased = false;
-    const ids = this._skillIDs;
     for (let i = 0; i < ids.length; i++) {
       const skill = this._skills.get(ids[i]);
       if (!skill) continue;
