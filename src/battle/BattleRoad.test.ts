@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { animationManager, TimeScale } from "../engine";
+import { animationManager, director, RealTimeClock, TimeScale } from "../engine";
 import { Dev } from "../framework/Dev";
 import { HttpManager } from "../net/http/HttpManager";
 import { r5Protos } from "../net/proto/generated/proto-game";
@@ -154,6 +154,50 @@ describe("a campaign battle against the development server", () => {
     await t.until(() => battle.CurrentStateName === "BattleSettleState", "settlement");
     expect([battle.EnterRequestsSent, battle.EndRequestsSent]).toEqual([0, 0]);
     expect(t.log.has("Skip opening BattleSettleWnd")).toBe(true);
+  });
+
+  it("ignores the end answer of another battle", async () => {
+    const { battle } = enter("seq-other");
+    await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
+    t.battles.eventSystem.Dispatch(MainGameBattleEvents.On_Battle_Settled, 999, [], [], null);
+    expect(battle.OnReponseBattleEndMsg).toBe(false);
+    t.battles.eventSystem.Dispatch(MainGameBattleEvents.On_Battle_Settled, 101, [], [], null);
+    expect(battle.OnReponseBattleEndMsg).toBe(true);
+  });
+
+  it("plays the same road on the real-time clock", async () => {
+    const real = new RealTimeClock(120);
+    director.useClock(real);
+    director.start();
+    try {
+      const { id, battle, states } = enter("seq-real");
+      const settled = () => battle.OnReponseBattleEndMsg;
+      const wait = async (what: string, ok: () => boolean) => {
+        const end = Date.now() + 8000;
+        while (!ok()) {
+          if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+          await new Promise((r) => setTimeout(r, 5));
+        }
+      };
+      await wait(
+        "processing",
+        () => battle.CurrentStateName === "BattleProcessState" && battle.InitParam.onReponseEnter,
+      );
+      await wait("some battle time", () => battle.PassTime > 0.1);
+      battle.WinBattle();
+      await wait("the settlement answer", settled);
+      t.battles.ExitBattle(id);
+      expect(states).toEqual([
+        "BattleInitState",
+        "BattleStartState",
+        "BattleProcessState",
+        "BattleBeforeSettleState",
+        "BattleSettleState",
+      ]);
+    } finally {
+      director.stop();
+      director.useClock(t.clock);
+    }
   });
 
   it("refuses a battle type without a handler and gives out no id", () => {
