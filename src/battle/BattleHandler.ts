@@ -207,12 +207,7 @@ export class BattleHandler {
   // ---- services, found by registered name ----
 
   protected member<T = any>(name: string): T | null {
-    const game = this._mgr.game as unknown as {
-      mgr?: { Get(n: string): unknown };
-      data?: { Get(n: string): unknown };
-      api?: { Get(n: string): unknown };
-    } | null;
-    return ((game?.mgr?.Get(name) ?? game?.data?.Get(name) ?? game?.api?.Get(name)) as T | undefined) ?? null;
+    return this._mgr.GetMember<T>(name);
   }
 
   get fguiManager(): BattleUIManager | null {

@@ -57,7 +57,7 @@ export class BattleManager extends IGameManager {
   _banData: BanNotice | null = null;
   /** Handler classes registered by the modes (or tests), ahead of the by-name lookup. */
   private static readonly handlerClasses = new Map<eBattleType, HandlerClass>();
-  private readonly windows = new BattleWindows(() => this.member<BattleUIManager>("FGUIManager"));
+  private readonly windows = new BattleWindows(() => this.GetMember<BattleUIManager>("FGUIManager"));
 
   /** A mode registers its handler class for its battle type. */
   static RegisterBattleHandler(type: eBattleType, cls: HandlerClass | null): void {
@@ -65,7 +65,8 @@ export class BattleManager extends IGameManager {
     else BattleManager.handlerClasses.delete(type);
   }
 
-  protected member<T = any>(name: string): T | null {
+  /** A member of the game by registered name (manager, data model or interface); null when it is not built. */
+  GetMember<T = any>(name: string): T | null {
     const game = this._game as unknown as {
       mgr?: { Get(n: string): unknown };
       data?: { Get(n: string): unknown };
@@ -108,7 +109,7 @@ export class BattleManager extends IGameManager {
     }
     const now = DateUtils.now();
     const next = DateUtils.getNextGameDay(now);
-    const lang = this.member<{ GetGlobalMsgByKey(k: string): string }>("LanguageManager");
+    const lang = this.GetMember<{ GetGlobalMsgByKey(k: string): string }>("LanguageManager");
     const text = (key: string) => lang?.GetGlobalMsgByKey(key) ?? key;
     if (now > next - REFUSE_BEFORE_DAY_END_MS) {
       this.windows.open("ConfirmWnd", TipsType.ONLEY_CONFIRM, text("NEXT_DAY_ERROR"));
@@ -157,7 +158,7 @@ export class BattleManager extends IGameManager {
     } else {
       param.enableOptimal = true;
     }
-    const platform = this.member<{ platform?: { isIos?: boolean; isPc?: boolean } }>("PlatformManager")?.platform;
+    const platform = this.GetMember<{ platform?: { isIos?: boolean; isPc?: boolean } }>("PlatformManager")?.platform;
     param.enableOptimal =
       (!!param.isDebug || param.enableOptimal || !!platform?.isIos) &&
       (battleType === eBattleType.CrossServerBoss || !platform?.isPc);
@@ -188,7 +189,7 @@ export class BattleManager extends IGameManager {
       );
       return -1;
     }
-    this.member<{ reloadTables?(): void }>("ConfigDataModel")?.reloadTables?.();
+    this.GetMember<{ reloadTables?(): void }>("ConfigDataModel")?.reloadTables?.();
     this.windows.closeAll();
     const id = ++this._battleInstanceId;
     const handler = new cls(this, id, param);
@@ -265,7 +266,7 @@ export class BattleManager extends IGameManager {
           break;
         case eBattleType.SlgGVG: {
           const p = battle.InitParam as unknown as { gridCol?: number; gridRow?: number };
-          const map = this.member<{ EnterMapFromMain?(c?: number, r?: number): void }>("SLGMapManager");
+          const map = this.GetMember<{ EnterMapFromMain?(c?: number, r?: number): void }>("SLGMapManager");
           if (map?.EnterMapFromMain) map.EnterMapFromMain(p.gridCol, p.gridRow);
           else Dev.Log(Dev.Channel.Battle, "Skip entering the map: SLGMapManager not available yet");
           return;
@@ -283,7 +284,7 @@ export class BattleManager extends IGameManager {
       }
     }
     const MainScene = findService<Function>("MainScene");
-    const scenes = this.member<{ EnterScene(cls: Function, data: unknown): number }>("GameSceneManager");
+    const scenes = this.GetMember<{ EnterScene(cls: Function, data: unknown): number }>("GameSceneManager");
     if (!MainScene || !scenes) {
       Dev.Log(Dev.Channel.Battle, "Skip entering the lobby scene: MainScene not available yet");
       return;
@@ -293,7 +294,7 @@ export class BattleManager extends IGameManager {
 
   ExitMainScene(): void {
     if (this._curMainSceneInstanceId < 0) return;
-    this.member<{ ExitScene(id: number): void }>("GameSceneManager")?.ExitScene(this._curMainSceneInstanceId);
+    this.GetMember<{ ExitScene(id: number): void }>("GameSceneManager")?.ExitScene(this._curMainSceneInstanceId);
     this._curMainSceneInstanceId = -1;
   }
 
@@ -311,9 +312,9 @@ export class BattleManager extends IGameManager {
   EnterMainWnd(data: { openWndQueue: { type: Function; params?: unknown[] }[] }, battle?: BattleHandler): void {
     this.queueWnd(data, "MainWnd");
     if (!battle || battle.BattleResult || battle.IsDebug) return;
-    const player = this.member<{ getPlayerId?(): unknown; playerData?: { level?: number } }>("PlayerManager");
+    const player = this.GetMember<{ getPlayerId?(): unknown; playerData?: { level?: number } }>("PlayerManager");
     const playerId = player?.getPlayerId?.();
-    const tables = this.member<{ tryGetConfigTables?(): unknown }>("ConfigDataModel")?.tryGetConfigTables?.() as {
+    const tables = this.GetMember<{ tryGetConfigTables?(): unknown }>("ConfigDataModel")?.tryGetConfigTables?.() as {
       TbGlobalVariables?: { get(k: string): { configValue: string } | undefined };
       TbEducationRecommend?: { getDataList(): { activeLvBegin?: number; activeLvEnd?: number }[] };
     } | null;
@@ -332,7 +333,7 @@ export class BattleManager extends IGameManager {
       count = 0;
       t = now;
     }
-    const openDay = this.member<{ serverOpenDay?: number }>("ServerManager")?.serverOpenDay ?? 0;
+    const openDay = this.GetMember<{ serverOpenDay?: number }>("ServerManager")?.serverOpenDay ?? 0;
     const limit = openDay > a ? c : b;
     const level = player?.playerData?.level ?? 0;
     const fits = rows.some(
@@ -340,7 +341,7 @@ export class BattleManager extends IGameManager {
     );
     if (count < limit && fits) {
       const cls = findService<Function>("EducationRecommendWnd");
-      const ui = this.member<BattleUIManager>("FGUIManager");
+      const ui = this.GetMember<BattleUIManager>("FGUIManager");
       if (cls && ui?.AddWndToWaitQueue) ui.AddWndToWaitQueue(cls, WAIT_QUEUE_KIND_WND, WAIT_QUEUE_PRIORITY_HIGHER);
       else Dev.Log(Dev.Channel.Battle, "Skip queueing EducationRecommendWnd: not available yet");
       LocalStorageUtil.setItem(LocalKeys.EDU_RECOMM, { c: count + 1, t }, playerId as string);
@@ -349,7 +350,7 @@ export class BattleManager extends IGameManager {
 
   /** The boss challenge's windows: its hub, then its main window at the challenge still open. */
   EnterBossChallengeWnd(data: { openWndQueue: { type: Function; params?: unknown[] }[] }, battle: BattleHandler): void {
-    const challenges = this.member<{
+    const challenges = this.GetMember<{
       getMainChallegeData?(): { activityId: number } | null;
       getSubChallengeOpen?(activityId: number, type: unknown): boolean;
     }>("BossChallengeManager");
@@ -368,7 +369,7 @@ export class BattleManager extends IGameManager {
 
   /** The wall skin on display, the wall level and every unlocked skin with its slot and equipment. */
   SetBattleParamWallSkinData(param: BattleParam): void {
-    const engineer = this.member<{
+    const engineer = this.GetMember<{
       level?: number;
       displayWallSkin?: number;
       wallDataMap?: Map<number, { unLock?: boolean; star?: number; wallId?: number; equipment?: number[] }>;
@@ -383,7 +384,7 @@ export class BattleManager extends IGameManager {
     }
     param.wallID = engineer.displayWallSkin;
     param.wallLv = engineer.level;
-    const formations = this.member<{
+    const formations = this.GetMember<{
       defaultWallFormationId?: number;
       wallFormationMap?: Map<
         number,
@@ -420,7 +421,7 @@ export class BattleManager extends IGameManager {
 
   /** The commander and soldier parts of a parameter; each source that does not exist yet is skipped. */
   private fillPlayerData(param: BattleParam): void {
-    const commanders = this.member<{
+    const commanders = this.GetMember<{
       battleCommanderId?: number;
       commanderDataMap?: Map<number, { level: number; unLock?: boolean }>;
       talentDataMap?: Map<number, { id: number; unLock?: boolean }>;
@@ -431,7 +432,7 @@ export class BattleManager extends IGameManager {
       param.commanderLv = commanders.commanderDataMap.get(param.commanderID ?? -1)?.level ?? 0;
       for (const [id, c] of commanders.commanderDataMap) if (c.unLock) param.unlockCommanderMap.set(id, c.level);
       for (const t of commanders.talentDataMap?.values() ?? []) if (t.unLock) param.militaryRankDatas.push(t.id);
-      const selected = this.member<{
+      const selected = this.GetMember<{
         GetSelectedCommanderSkill?(): { skillId: number } | null;
         mainMilitaryRank?: number;
       }>("CommanderManager");
@@ -443,13 +444,13 @@ export class BattleManager extends IGameManager {
         equiped: s.skillId === equipped,
       }));
     } else Dev.Log(Dev.Channel.Battle, "Skip the commander of the battle: CommanderDataModel not available yet");
-    const formations = this.member<{
+    const formations = this.GetMember<{
       defaultFormationId?: number;
       getFormationById?(
         id: number,
       ): { soldierInfo?: { soldierId: number; soldierType: number; state: number }[] } | null;
     }>("FormationManager");
-    const soldiers = this.member<{
+    const soldiers = this.GetMember<{
       SoldierMapData?: Map<
         number,
         {
@@ -461,7 +462,7 @@ export class BattleManager extends IGameManager {
         }
       >;
     }>("SoldierDataModel");
-    const types = this.member<{
+    const types = this.GetMember<{
       getSoldierTypeInfo?(type: number): { breakLvl: number; equipInfo?: { part: number; equipUid: number }[] } | null;
     }>("SoldierManager");
     if (!formations?.getFormationById || !soldiers?.SoldierMapData || !types?.getSoldierTypeInfo) {
@@ -472,7 +473,7 @@ export class BattleManager extends IGameManager {
       return;
     }
     param.formationID ??= formations.defaultFormationId;
-    const equipment = this.member<{ getEquipmentById?(uid: number): r5Protos.EquipmentInfo | null }>(
+    const equipment = this.GetMember<{ getEquipmentById?(uid: number): r5Protos.EquipmentInfo | null }>(
       "EquipmentManager",
     );
     for (const entry of formations.getFormationById(param.formationID ?? -1)?.soldierInfo ?? []) {
@@ -530,9 +531,9 @@ export class BattleManager extends IGameManager {
   static readonly BAN = { BAN_ACCOUNT: 0, PERMANENT_BAN_ACCOUNT: 1, WARNING_ACCOUNT: 2 } as const;
 
   protected onSCUpdateSpeedUpAccountBanInfo(level: number, params: number[]): void {
-    const lang = this.member<{ GetGlobalMsgByKey(k: string): string }>("LanguageManager");
+    const lang = this.GetMember<{ GetGlobalMsgByKey(k: string): string }>("LanguageManager");
     const text = (key: string) => lang?.GetGlobalMsgByKey(key) ?? key;
-    const logout = () => this.member<{ Logout(): void }>("GameStateManager")?.Logout();
+    const logout = () => this.GetMember<{ Logout(): void }>("GameStateManager")?.Logout();
     switch (level) {
       case BattleManager.BAN.WARNING_ACCOUNT:
         this.windows.open("ConfirmWnd", TipsType.ONLEY_CONFIRM, text("account_ban_warning"));

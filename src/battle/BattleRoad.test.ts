@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { animationManager, director, RealTimeClock, TimeScale } from "../engine";
 import { Dev } from "../framework/Dev";
+import type { EventSystem } from "../framework/events/EventSystem";
 import { HttpManager } from "../net/http/HttpManager";
 import { r5Protos } from "../net/proto/generated/proto-game";
 import { BattleAPI } from "./BattleAPI";
@@ -28,6 +29,15 @@ afterEach(() => {
   t.battles.ExitAllBattle();
   Dev.SetEnableLogChannel(Dev.Channel.Battle);
 });
+
+/** Collects the first argument of a window-bus event until the returned stop is called. */
+function collectUI(event: MainGameBattleEvents): { seen: unknown[][]; stop(): void } {
+  const ui = t.game.mgr.Get<{ eventSystem: EventSystem }>("FGUIManager")!;
+  const seen: unknown[][] = [];
+  const fn = (_id: unknown, ctx: { param: unknown[] }) => seen.push(ctx.param);
+  ui.eventSystem.AddListener(event, fn, null);
+  return { seen, stop: () => ui.eventSystem.RemoveListener(event, fn, null) };
+}
 
 function enter(sequenceId: string): { id: number; battle: CampaignTestModeHandler; states: string[] } {
   const param = t.battles.GenerateBattleParam(eBattleType.Episode, sequenceId, 101, 1);
@@ -91,15 +101,12 @@ describe("a campaign battle against the development server", () => {
     expect(battle.CurrentStateName).toBe("BattleProcessState");
 
     // The end: a real second of wait, then settlement sends the end request and the server's answer arrives.
-    const settled: unknown[][] = [];
-    const ui = t.game.mgr.Get<{ eventSystem: import("../framework/events/EventSystem").EventSystem }>("FGUIManager")!;
-    const onSettled = (_id: unknown, ctx: { param: unknown[] }) => settled.push(ctx.param);
-    ui.eventSystem.AddListener(MainGameBattleEvents.On_Battle_Settled, onSettled, null);
+    const { seen: settled, stop } = collectUI(MainGameBattleEvents.On_Battle_Settled);
     battle.WinBattle();
     expect(battle.CurrentStateName).toBe("BattleBeforeSettleState");
     expect(battle.IsOnSettle()).toBe(true);
     await t.until(() => settled.length > 0, "the settlement answer");
-    ui.eventSystem.RemoveListener(MainGameBattleEvents.On_Battle_Settled, onSettled, null);
+    stop();
     expect(battle.CurrentStateName).toBe("BattleSettleState");
     expect(battle.OnReponseBattleEndMsg).toBe(true);
     expect(settled[0][0]).toBe(101);
@@ -134,15 +141,12 @@ describe("a campaign battle against the development server", () => {
     // A resumed battle whose entry was confirmed sends no enter request, so the server never heard of it.
     battle.InitParam.onReponseEnter = true;
     await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
-    const errors: unknown[] = [];
-    const ui = t.game.mgr.Get<{ eventSystem: import("../framework/events/EventSystem").EventSystem }>("FGUIManager")!;
-    const onError = (_id: unknown, ctx: { param: unknown[] }) => errors.push(ctx.param[0]);
-    ui.eventSystem.AddListener(MainGameBattleEvents.On_Battle_Settle_Error, onError, null);
+    const { seen: errors, stop } = collectUI(MainGameBattleEvents.On_Battle_Settle_Error);
     battle.ExitToSettleState();
     expect([battle.CurrentStateName, battle.BattleResult]).toEqual(["BattleSettleState", false]);
     await t.until(() => errors.length > 0, "the refusal");
-    ui.eventSystem.RemoveListener(MainGameBattleEvents.On_Battle_Settle_Error, onError, null);
-    expect(errors).toEqual(["seq-unknown"]);
+    stop();
+    expect(errors).toEqual([["seq-unknown"]]);
     expect([battle.EnterRequestsSent, battle.OnReponseBattleEndMsg]).toEqual([0, true]);
   });
 

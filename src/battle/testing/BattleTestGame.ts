@@ -11,12 +11,12 @@ import type { LogicalNetChannel } from "../../net/channel/LogicalNetChannel";
 import { NetChannel } from "../../net/channel/NetChannel";
 import type { NetworkManager } from "../../net/channel/NetworkManager";
 import { r5Protos } from "../../net/proto/generated/proto-game";
+import { sleep } from "../../net/testing/NetTestHarness";
 import { LogCapture } from "../../test/LogCapture";
 import { DevServer } from "../../../tools/devserver/DevServer";
 import type { BattleManager } from "../BattleManager";
 
 const PREFAB = new URL("../../../assets/ResourceAssets/Network/MainChannel.prefab.json", import.meta.url);
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class BattleTestGame {
   readonly clock = new ManualClock(1_000_000);

@@ -22,7 +22,10 @@ const KIND_NAMES: Partial<Record<eRoleType, [kind: string, info: string]>> = {
   [eRoleType.SoldierGroup]: ["SoldierGroupHandler", "SoldierGroupInfo"],
 };
 
-function kindOf(role: eRoleType): { Kind: KindClass; info: UnitBaseInfo } | null {
+function kindOf(
+  battle: BattleHandler,
+  role: eRoleType,
+): { Kind: KindClass; info: UnitBaseInfo; battle: BattleHandler } | null {
   const names = KIND_NAMES[role];
   if (!names) {
     Dev.LogError(Dev.Channel.Battle, `BattleUnitFactory: role ${eRoleType[role] ?? role} is not built by the factory`);
@@ -34,7 +37,19 @@ function kindOf(role: eRoleType): { Kind: KindClass; info: UnitBaseInfo } | null
     return null;
   }
   const Info = findService<new () => UnitBaseInfo>(names[1]) ?? UnitBaseInfo;
-  return { Kind, info: new Info() };
+  return { Kind, info: new Info(), battle };
+}
+
+/** A unit of the kind with its record: parented, then initialised. */
+function build(
+  made: { Kind: KindClass; info: UnitBaseInfo; battle: BattleHandler },
+  parent: BattleUnitBase | undefined,
+  ...init: Parameters<BattleUnitBase["Init"]>
+): BattleUnitBase {
+  const unit = new made.Kind(made.battle, made.info);
+  unit.SetParent(parent);
+  unit.Init(...init);
+  return unit;
 }
 
 function copyInitInfo(src: SoldierInitInfo): SoldierInitInfo {
@@ -56,7 +71,7 @@ export class BattleUnitFactory {
     parent: BattleUnitBase | undefined,
     ...extra: unknown[]
   ): BattleUnitBase | null {
-    const made = kindOf(roleType);
+    const made = kindOf(battle, roleType);
     if (!made) return null;
     const info = made.info as UnitBaseInfo & Record<string, unknown>;
     switch (roleType) {
@@ -86,9 +101,7 @@ export class BattleUnitFactory {
       default:
         break;
     }
-    const unit = new made.Kind(battle, made.info);
-    unit.SetParent(parent);
-    unit.Init(instanceId, teamType, roleType, id, level, position, rotation);
+    const unit = build(made, parent, instanceId, teamType, roleType, id, level, position, rotation);
     switch (roleType) {
       case eRoleType.Monster:
         if (unit.attributeData) unit.attributeData.goal = extra[1] as number;
@@ -116,15 +129,12 @@ export class BattleUnitFactory {
     parent: BattleUnitBase | undefined,
     soldierInitInfo: SoldierInitInfo | undefined,
   ): BattleUnitBase | null {
-    const made = kindOf(eRoleType.SoldierGroup);
+    const made = kindOf(battle, eRoleType.SoldierGroup);
     if (!made) return null;
     (made.info as UnitBaseInfo & { initInfo?: SoldierInitInfo }).initInfo = soldierInitInfo
       ? copyInitInfo(soldierInitInfo)
       : undefined;
-    const unit = new made.Kind(battle, made.info);
-    unit.SetParent(parent);
-    unit.Init(instanceId, teamType, roleType, id, level, position, rotation);
-    return unit;
+    return build(made, parent, instanceId, teamType, roleType, id, level, position, rotation);
   }
 
   /** The bullet class that the emitter's move script asks for; not yet initialised. */
