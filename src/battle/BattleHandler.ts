@@ -7,6 +7,7 @@ import { FSM } from "../framework/fsm/FSM";
 import { Random } from "../framework/random/Random";
 import { RenderScalerManager } from "../render/scaler/RenderScalerManager";
 import { MainGameUIEvent } from "../ui/core/MainGameUIEvent";
+import { UIRoot } from "../uikit/UIRoot";
 import {
   adaptBudgets,
   effectsEnabled,
@@ -714,6 +715,47 @@ export class BattleHandler {
   }
   Shake(x: number, y: number): void {
     this._scene?.Shake(x, y);
+  }
+
+  // ---- GM ----
+
+  /** Opens the attribute debug window of a unit. */
+  ShowUnitDebugAttribute(instanceId: number): void {
+    this.windows.open("BattleUnitAttributeDebugWnd", instanceId);
+  }
+
+  /**
+   * GM: a touch that began on the UI root casts a ray from the main camera into the physics world; the first
+   * hit whose collider node's grandparent is named after an alive monster ("unit_<id>_<instance id>") opens
+   * that monster's attribute window. Answers the monster's instance id, or -1.
+   */
+  onTouchBattleField(touch: { x: number; y: number; initiator?: unknown }): number {
+    if (!this.member<{ gmOpen?: boolean }>("PlayerManager")?.gmOpen) return -1;
+    const root = UIRoot.exists ? UIRoot.inst : null;
+    if (root && touch.initiator !== undefined && touch.initiator !== root) return -1;
+    const camera = this._scene?.MainCamera;
+    if (!camera) return -1;
+    const scaler = RenderScalerManager.Instance;
+    const scale = scaler.avaliable ? scaler.renderScale : 1;
+    const sx = touch.x * scale;
+    const sy = ((root?.height ?? 0) - touch.y) * scale;
+    const from = camera.screenToWorld({ x: sx, y: sy, z: camera.near });
+    const to = camera.screenToWorld({ x: sx, y: sy, z: camera.far });
+    const dx = to.x - from.x;
+    const dy = to.y - from.y;
+    const dz = to.z - from.z;
+    const length = Math.hypot(dx, dy, dz);
+    for (const hit of physics.world.raycastAll(from.x, from.y, from.z, dx, dy, dz, length)) {
+      const owner = (hit.collider.userData as import("../engine").Node | null)?.parent?.parent;
+      if (!owner) continue;
+      const id = Number(owner.name.split("_")[2]);
+      const unit = this._aliveUnits.get(id);
+      if (unit && unit.baseInfo.roleType === eRoleType.Monster) {
+        this.ShowUnitDebugAttribute(id);
+        return id;
+      }
+    }
+    return -1;
   }
 
   // ---- start ----
