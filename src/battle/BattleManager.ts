@@ -9,11 +9,13 @@ import { LocalStorageUtil } from "../framework/storage/LocalStorageUtil";
 import { DateFormat } from "../framework/time/DateFormat";
 import { DateUtils } from "../framework/time/DateUtils";
 import { format } from "../framework/utils/ToolUtils";
-import type { r5Protos } from "../net/proto/generated/proto-game";
+import { r5Protos } from "../net/proto/generated/proto-game";
 import type { BattleHandler } from "./BattleHandler";
 import { SoldierInitInfo, type BattleParam } from "./BattleParam";
 import { BattleWindows, type BattleUIManager } from "./BattleWindows";
 import { eBattleType } from "./eBattleType";
+import { MainGameBattleEvents } from "./MainGameBattleEvents";
+import { ReplaceBattleParam } from "./ReplaceBattleParam";
 import { createBattleParam, type EpisodeBattleParam } from "./ModeBattleParams";
 
 type HandlerClass = new (mgr: BattleManager, instanceId: number, param: BattleParam) => BattleHandler;
@@ -31,6 +33,39 @@ export const BATTLE_HANDLER_CLASS_NAMES: Readonly<Record<eBattleType, string>> =
   [eBattleType.CrossServerBoss]: "CrossServerBossBattleHandler",
 });
 
+/** A stored battle as the resume reads it: the mode keys travel in `BattleParam0` to `BattleParam6`. */
+export type PersistentSnapshot = Record<string, unknown> & { battleType: number };
+
+/** The mode's keys from the entry's arguments, as each mode passes them. */
+function applyModeKeys(param: BattleParam, modeKey: unknown, args: readonly unknown[]): void {
+  const p = param as BattleParam & Record<string, unknown>;
+  const set = (...pairs: [string, unknown][]) => pairs.forEach(([k, v]) => (p[k] = v));
+  switch (param.battleType) {
+    case eBattleType.BossChallenge:
+      set(["activityID", modeKey], ["challengeType", args[0]], ["bossID", args[1]]);
+      break;
+    case eBattleType.StrateryChallenge:
+      set(["episodeID", modeKey], ["activityID", args[0]], ["stageID", args[1]]);
+      break;
+    case eBattleType.AllianceBoss:
+      set(["bossID", modeKey], ["activityID", args[0]], ["challengeStageID", args[1]]);
+      break;
+    case eBattleType.UltimateChallenge:
+      set(["episodeID", modeKey], ["seasonId", args[0]], ["zoneId", args[1]]);
+      if (Array.isArray(args[2])) param.battleFieldEffectIDs = [...(args[2] as number[])];
+      break;
+    case eBattleType.CrossServerBoss:
+      set(["operateId", modeKey], ["dayId", args[0]]);
+      break;
+    case eBattleType.SlgGVG:
+      set(["mapGridType", modeKey], ["mapId", args[0]], ["enemyTeamInfo", args[1] ?? []]);
+      set(["totalArmyPoint", args[3]], ["gridId", args[4]], ["gridCol", args[5]], ["gridRow", args[6]]);
+      break;
+    default:
+      break;
+  }
+}
+
 /** Last 5 and 30 minutes of a game day: no battle, or a battle after a warning. */
 const REFUSE_BEFORE_DAY_END_MS = 300000;
 const WARN_BEFORE_DAY_END_MS = 1800000;
@@ -39,7 +74,7 @@ const TipsType = { ONLEY_CONFIRM: 1 } as const;
 const WAIT_QUEUE_KIND_WND = 0;
 const WAIT_QUEUE_PRIORITY_HIGHER = 1;
 
-/** The ban levels of the speed-up ban notice, by name (their numbers are the schema's). */
+/** The speed-up ban notice; its levels are read by name (`AccountBanLevel`), their numbers are the schema's. */
 type BanNotice = Pick<r5Protos.SCUpdateAccountBanInfo, "banLevel" | "params">;
 
 /**
@@ -143,9 +178,10 @@ export class BattleManager extends IGameManager {
     sequenceId: unknown,
     modeKey: unknown,
     battleId: number,
-    ..._args: unknown[]
+    ...args: unknown[]
   ): BattleParam {
     const param = createBattleParam(battleType);
+    applyModeKeys(param, modeKey, args);
     param.battleID = battleId;
     param.serverSequenceID = sequenceId;
     // A new battle's seed is chosen once here and kept with the battle, so a resume replays the same draws.
@@ -163,8 +199,87 @@ export class BattleManager extends IGameManager {
       (!!param.isDebug || param.enableOptimal || !!platform?.isIos) &&
       (battleType === eBattleType.CrossServerBoss || !platform?.isPc);
     this.SetBattleParamWallSkinData(param);
-    this.fillPlayerData(param);
+    this.fillPlayerData(
+      param,
+      args.find((a): a is ReplaceBattleParam => a instanceof ReplaceBattleParam),
+    );
     return param;
+  }
+
+  /**
+   * Resumes a stored battle: every battle, the map and the lobby are left, the mode's parameter is rebuilt from
+   * the snapshot's keys and the player's data, and the battle is created. Ultimate and strategy battles cannot
+   * be resumed: that throws, and the caller drops the snapshot and enters the lobby again.
+   */
+  EnterBattleWithPersistentData(snapshot: PersistentSnapshot): number {
+    this.ExitAllBattle();
+    const map = this.GetMember<{ ExitSLGMainScene?(): void }>("SLGMapManager");
+    if (map?.ExitSLGMainScene) map.ExitSLGMainScene();
+    this.ExitMainScene();
+    const type = snapshot.battleType as eBattleType;
+    if (type === eBattleType.UltimateChallenge || type === eBattleType.StrateryChallenge) {
+      throw new Error(`A ${eBattleType[type]} battle cannot be resumed from a snapshot`);
+    }
+    const param = createBattleParam(type) as BattleParam & Record<string, unknown>;
+    const replace = new ReplaceBattleParam();
+    const keys = [0, 1, 2, 3, 4, 5, 6].map((i) => snapshot[`BattleParam${i}`] as number | undefined);
+    const fill = (...fields: string[]) => fields.forEach((f, i) => (param[f] = keys[i]));
+    let optimal = true;
+    switch (type) {
+      case eBattleType.Episode:
+        fill("episodeID");
+        optimal = Number(keys[0]) < 0 || Number(keys[0]) > 4000;
+        break;
+      case eBattleType.DailyChallenge:
+        fill("activityID", "challengeType", "subStageID");
+        break;
+      case eBattleType.BossChallenge:
+        fill("activityID", "challengeType", "bossID");
+        break;
+      case eBattleType.AllianceBoss:
+        fill("activityID", "challengeStageID", "bossID");
+        break;
+      case eBattleType.SlgGVG: {
+        fill("mapId", "mapGridType", "enhanceLevel", "gridId", "gridCol", "gridRow", "gridDifficulty");
+        param.enemyTeamScienceInfo = [...((snapshot.enemyTeamScienceInfo as unknown[]) ?? [])];
+        const sciences = this.GetMember<{ scienceDataMap?: Map<number, { level: number }> }>("SlgDataModel");
+        param.attackerScienceInfo = [...(sciences?.scienceDataMap ?? [])]
+          .filter(([, s]) => s.level > 0)
+          .map(([scienceId, s]) => ({ scienceId, scienceLevel: s.level }));
+        const tables = this.GetMember<{ tryGetConfigTables?(): unknown }>(
+          "ConfigDataModel",
+        )?.tryGetConfigTables?.() as {
+          TbGlobalVariables?: { get(k: string): { configValue: string } | undefined };
+        } | null;
+        const level = Number(tables?.TbGlobalVariables?.get("slg_gvg_battle_soldier_level")?.configValue ?? 0);
+        if (level > 0) replace.replaceSoldierLevel = level;
+        break;
+      }
+      case eBattleType.LandingBeach:
+        fill("operateID", "stageID", "routeID", "levelID");
+        replace.replaceLeaderSoldierType = keys[4];
+        replace.banSoldierTypes = [...((snapshot.banSoldierData as { soliderType: number }[]) ?? [])];
+        param.banSoldierTypes = replace.banSoldierTypes;
+        break;
+      case eBattleType.CrossServerBoss:
+        fill("operateId", "dayId");
+        break;
+    }
+    const beach = type === eBattleType.LandingBeach ? [keys[0], keys[1], keys[2], keys[3]] : [];
+    this.globalEventSystem?.Dispatch(MainGameBattleEvents.Enter_Battle_With_PersistentData, type, beach);
+    param.isDebug = Number(keys[0]) <= 0;
+    const platform = this.GetMember<{ platform?: { isIos?: boolean; isPc?: boolean } }>("PlatformManager")?.platform;
+    param.enableOptimal =
+      (param.isDebug || optimal || !!platform?.isIos) && (type === eBattleType.CrossServerBoss || !platform?.isPc);
+    param.battleID = snapshot.battleID as number;
+    param.serverSequenceID = snapshot.serverSequenceID;
+    param.battleSeed = snapshot.battleSeed as number;
+    param.formationID = snapshot.formationID as number;
+    param.onReponseEnter = Boolean(snapshot.OnReponseEnter);
+    param.saveData = snapshot;
+    this.SetBattleParamWallSkinData(param);
+    this.fillPlayerData(param, replace);
+    return this.CreateBattle(param);
   }
 
   EnterBattleWithCustomBattleParam(param: BattleParam): number {
@@ -420,7 +535,7 @@ export class BattleManager extends IGameManager {
   }
 
   /** The commander and soldier parts of a parameter; each source that does not exist yet is skipped. */
-  private fillPlayerData(param: BattleParam): void {
+  private fillPlayerData(param: BattleParam, replace?: ReplaceBattleParam): void {
     const commanders = this.GetMember<{
       battleCommanderId?: number;
       commanderDataMap?: Map<number, { level: number; unLock?: boolean }>;
@@ -463,6 +578,7 @@ export class BattleManager extends IGameManager {
       >;
     }>("SoldierDataModel");
     const types = this.GetMember<{
+      getBreakLvByLevel?(type: number, level: number): number;
       getSoldierTypeInfo?(type: number): { breakLvl: number; equipInfo?: { part: number; equipUid: number }[] } | null;
     }>("SoldierManager");
     if (!formations?.getFormationById || !soldiers?.SoldierMapData || !types?.getSoldierTypeInfo) {
@@ -494,7 +610,36 @@ export class BattleManager extends IGameManager {
       for (const [sid, s] of soldiers.SoldierMapData)
         if (s.type === entry.soldierType) info.allSoldierStarMapByType.set(sid, s.star);
       param.soldierMap.set(info.id, info);
-      if (entry.state !== 0) param.solderDefaultList.set(entry.state, info.id);
+      if (replace?.replaceSoldierLevel) {
+        info.level = replace.replaceSoldierLevel;
+        info.breakLv = types.getBreakLvByLevel?.(entry.soldierType, info.level) ?? info.breakLv;
+      }
+      if (entry.state !== r5Protos.SoldierTypeState.NORMAL_SOLDIER_TYPE)
+        param.solderDefaultList.set(entry.state, info.id);
+    }
+    if (!replace) return;
+    for (const [soldierType, trial] of replace.replaceSoldierInfo) {
+      if (param.soldierMap.has(trial.soldierId)) continue;
+      const info = new SoldierInitInfo();
+      info.id = trial.soldierId;
+      info.level = replace.replaceSoldierLevel || (soldiers.SoldierMapData.get(trial.soldierId)?.level ?? 1);
+      info.soldierType = soldierType;
+      info.breakLv = types.getBreakLvByLevel?.(soldierType, info.level) ?? 0;
+      info.allSoldierStarMapByType.set(trial.soldierId, trial.star);
+      param.soldierMap.set(info.id, info);
+    }
+    if (replace.replaceLeaderSoldierType !== undefined) {
+      let captain: number | undefined;
+      for (const [id, info] of param.soldierMap)
+        if (info.soldierType === replace.replaceLeaderSoldierType) captain = id;
+      if (captain !== undefined) param.solderDefaultList.set(r5Protos.SoldierTypeState.CAPTAIN_SOLDIER_TYPE, captain);
+    }
+    for (const ban of replace.banSoldierTypes) {
+      for (const [id, info] of param.soldierMap) {
+        if (info.soldierType !== ban.soliderType) continue;
+        param.soldierMap.delete(id);
+        break;
+      }
     }
   }
 
@@ -527,23 +672,20 @@ export class BattleManager extends IGameManager {
     this.onSCUpdateSpeedUpAccountBanInfo(message.banLevel, (message.params ?? []).map(Number));
   }
 
-  /** Ban level numbers: the schema's `AccountBanLevel`. */
-  static readonly BAN = { BAN_ACCOUNT: 0, PERMANENT_BAN_ACCOUNT: 1, WARNING_ACCOUNT: 2 } as const;
-
   protected onSCUpdateSpeedUpAccountBanInfo(level: number, params: number[]): void {
     const lang = this.GetMember<{ GetGlobalMsgByKey(k: string): string }>("LanguageManager");
     const text = (key: string) => lang?.GetGlobalMsgByKey(key) ?? key;
     const logout = () => this.GetMember<{ Logout(): void }>("GameStateManager")?.Logout();
     switch (level) {
-      case BattleManager.BAN.WARNING_ACCOUNT:
+      case r5Protos.AccountBanLevel.WARNING_ACCOUNT:
         this.windows.open("ConfirmWnd", TipsType.ONLEY_CONFIRM, text("account_ban_warning"));
         return;
-      case BattleManager.BAN.BAN_ACCOUNT: {
+      case r5Protos.AccountBanLevel.BAN_ACCOUNT: {
         const left = DateFormat.FormatTime2String((params[0] ?? 0) - DateUtils.now(), 2);
         this.windows.open("ConfirmWnd", TipsType.ONLEY_CONFIRM, format(text("account_ban_info"), left), logout);
         return;
       }
-      case BattleManager.BAN.PERMANENT_BAN_ACCOUNT:
+      case r5Protos.AccountBanLevel.PERMANENT_BAN_ACCOUNT:
         this.windows.open("ConfirmWnd", TipsType.ONLEY_CONFIRM, text("account_ban_forever"), logout);
         return;
     }

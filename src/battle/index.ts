@@ -19,3 +19,4 @@ export { BattlePauseState } from "./states/BattlePauseState";
 export { BattleBeforeSettleState } from "./states/BattleBeforeSettleState";
 export { BattleSettleState } from "./states/BattleSettleState";
 export * from "./units";
+export { ReplaceBattleParam } from "./ReplaceBattleParam";
