@@ -6,6 +6,7 @@ import { format } from "../framework/utils/ToolUtils";
 import { NodeExtension } from "../framework/node/NodeExtension";
 import { ResLoader } from "../framework/res/ResLoader";
 import { GameScene } from "../framework/scene/GameScene";
+import { GPUInstancingForSpriteFrame } from "../render/sprite/GPUInstancingForSpriteFrame";
 import { SpriteFrameAsset } from "../ui/loader/SpriteFrameAsset";
 import type { BattleSceneData } from "./BattleSceneData";
 
@@ -120,6 +121,7 @@ export class BattleScene extends GameScene<BattleSceneData> {
     this.loader?.Recycle2Cache();
     this.loader = null;
     this.roots.clear();
+    GPUInstancingForSpriteFrame.ClearAllCache();
   }
 
   protected override OnUpdate(): void {}
