@@ -55,7 +55,10 @@ describe("a campaign battle against the development server", () => {
   });
 
   it("passes through every state from set-up to settlement and disposal", async () => {
+    const prompts = t.game.mgr.Get<{ eventSystem: EventSystem }>("PromptManager")!.eventSystem;
+    const listenersBefore = [t.battles.eventSystem.ListenerCount, prompts.ListenerCount];
     const { id, battle, states } = enter("seq-road");
+    const stateObjects = ["BattleChooseCardState", "BattleBeforeSettleState"].map((n) => battle.FSM!.GetState(n));
     expect(id).toBeGreaterThan(0);
     expect(battle).toBeInstanceOf(CampaignTestModeHandler);
     const server = devBattleState(t.server);
@@ -134,6 +137,9 @@ describe("a campaign battle against the development server", () => {
       false,
     ]);
     expect(battle.Scene).toBeNull();
+    // Nothing the battle registered outlives it: listeners on the buses, timers of the handler and its states.
+    expect([t.battles.eventSystem.ListenerCount, prompts.ListenerCount]).toEqual(listenersBefore);
+    expect([battle, ...stateObjects].map((o) => t.game.timerSystem.CountLive(o))).toEqual([0, 0, 0]);
   });
 
   it("turns a refused end request into the settle error of its own sequence", async () => {
