@@ -7,6 +7,7 @@ import { ParticleSystem } from "./postfx/ParticleSystem";
 import { Tween } from "./postfx/Tween";
 import { ColliderShapeType, GridPhysicsWorld, PhysicsSystem } from "./physics";
 import { Scene } from "./Scene";
+import { SpineSkeleton } from "./spine/SpineSkeleton";
 import { TimeScale } from "./TimeScale";
 
 class Counter extends Component {
@@ -31,39 +32,46 @@ describe("TimeScale", () => {
     [2, 2],
     [1, 1],
     [0, 0],
-  ])("at scale %d, one real second is %d s for components, particles, tweens and physics", (scale, expected) => {
-    const node = new Node("n");
-    node.setParent(director.getScene());
-    const counter = node.addComponent(Counter);
-    const particles = node.addComponent(ParticleSystem);
-    const moving = new Node("m");
-    moving.setParent(director.getScene());
-    new Tween(moving).to(10, { position: { x: 10, y: 0, z: 0 } }).start();
-    const system = new PhysicsSystem(new GridPhysicsWorld());
-    system.fixedTimeStep = 0.1;
-    system.attach();
-    let steps = 0;
-    const world = system.world;
-    const step = world.step.bind(world);
-    world.step = (dt) => {
-      const n = step(dt);
-      steps += n;
-      return n;
-    };
-    clock.step(0.01); // starts the components
-    TimeScale.setTimeScale(scale);
-    const before = counter.total;
-    particles.play();
-    for (let i = 0; i < 10; i++) clock.step(0.1);
-    system.detach();
-    expect(counter.total - before).toBeCloseTo(expected);
-    expect(particles.time).toBeCloseTo(expected);
-    expect(moving.position.x).toBeCloseTo(0.01 + expected, 5);
-    expect(steps).toBe(Math.round(expected / 0.1));
-    // The engine delta, which timers count, stays real whatever the scale.
-    expect(director.getDeltaTime()).toBeCloseTo(0.1);
-    expect(director.getFrameDeltaTime()).toBeCloseTo(0.1 * scale);
-  });
+  ])(
+    "at scale %d, one real second is %d s for components, skeletons, particles, tweens and physics",
+    (scale, expected) => {
+      const node = new Node("n");
+      node.setParent(director.getScene());
+      const counter = node.addComponent(Counter);
+      const particles = node.addComponent(ParticleSystem);
+      const skeleton = node.addComponent(SpineSkeleton);
+      skeleton.animations = { run: 100 };
+      const moving = new Node("m");
+      moving.setParent(director.getScene());
+      new Tween(moving).to(10, { position: { x: 10, y: 0, z: 0 } }).start();
+      const system = new PhysicsSystem(new GridPhysicsWorld());
+      system.fixedTimeStep = 0.1;
+      system.attach();
+      let steps = 0;
+      const world = system.world;
+      const step = world.step.bind(world);
+      world.step = (dt) => {
+        const n = step(dt);
+        steps += n;
+        return n;
+      };
+      clock.step(0.01); // starts the components
+      TimeScale.setTimeScale(scale);
+      const before = counter.total;
+      particles.play();
+      skeleton.setAnimation(0, "run", true);
+      for (let i = 0; i < 10; i++) clock.step(0.1);
+      system.detach();
+      expect(counter.total - before).toBeCloseTo(expected);
+      expect(particles.time).toBeCloseTo(expected);
+      expect(skeleton.currentTrack!.time).toBeCloseTo(expected);
+      expect(moving.position.x).toBeCloseTo(0.01 + expected, 5);
+      expect(steps).toBe(Math.round(expected / 0.1));
+      // The engine delta, which timers count, stays real whatever the scale.
+      expect(director.getDeltaTime()).toBeCloseTo(0.1);
+      expect(director.getFrameDeltaTime()).toBeCloseTo(0.1 * scale);
+    },
+  );
 
   it("settles the real delta: a stalled clock gives 0, a gap over the debug threshold one nominal frame", () => {
     expect(TimeScale.realDelta(0)).toBe(0);
