@@ -449,6 +449,8 @@ export class BattleHandler {
         ? BattleHandler.DOUBLE_BATTLE_SPEED
         : BattleHandler.DEFAULT_BATTLE_SPEED;
     this.ChangeBattleSpeed(speed, canSpeedUp);
+    // The battle's colliders step with the scaled frame delta, after the frame's updates.
+    physics.attach();
     void this.onInitialize().catch((err: unknown) => this.failSetup(err));
   }
 
