@@ -28,6 +28,9 @@ const { mgr, clock } = doubleBattleManager();
 const param = new EpisodeBattleParam();
 param.isDebug = true;
 const battle = new BattleHandler(mgr, 1, param);
+// The set-up's budgets of a battle at 60 frames per second: every unit is updated each frame.
+battle.unitsPerFrame = 1000;
+battle.bulletUnitsPerFrame = 1000;
 // The grid is made by the set-up; build it the same way without a scene.
 (battle as unknown as { _gridData: unknown })._gridData = new (
   await import("./BattleFieldGridData")

@@ -128,6 +128,8 @@ export class BattleHandler {
   protected _spawnYAdjust = 0;
   protected _passTime = 0;
   currentTime = 0;
+  /** `currentTime` of the tick before: a unit updated then is one frame behind. */
+  private previousTime = -1;
   GameDeltaTime = 0;
   protected _battleSpeed = BattleHandler.DEFAULT_BATTLE_SPEED;
   protected _pauseSpeed = 1;
@@ -795,6 +797,7 @@ export class BattleHandler {
     const dt = director.getDeltaTime() * this.TimeScale;
     this.GameDeltaTime = dt;
     this._passTime += dt;
+    this.previousTime = this.currentTime;
     this.currentTime += dt;
     this.FrameUpdate();
     this.sendEnterBattleMsg();
@@ -888,10 +891,18 @@ export class BattleHandler {
       const unit = queue[ends.head++];
       if (unit.isDead || alive.get(unit.baseInfo.instanceId) !== unit) continue;
       const last = unit.lastUpdateTime;
-      const delta = last < 0 ? dt : now - last;
-      if (!(delta > 0)) continue;
-      unit.lastUpdateTime = now;
-      unit.update(delta);
+      // A unit updated on the previous tick is exactly one frame behind and gets the frame's delta as it came:
+      // passing that value on, rather than a difference computed here, boxes no new number per unit.
+      if (last < 0 || last === this.previousTime) {
+        if (!(dt > 0)) continue;
+        unit.lastUpdateTime = now;
+        unit.update(dt);
+      } else {
+        const delta = now - last;
+        if (!(delta > 0)) continue;
+        unit.lastUpdateTime = now;
+        unit.update(delta);
+      }
       if (grid && !unit.isDead) this._gridData?.updateAliveUnitGrid(unit);
     }
   }
