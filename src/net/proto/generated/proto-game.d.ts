@@ -3709,14 +3709,14 @@ export namespace r5Protos {
 
     interface IEpisodeBattleDamageInfo {
         type?: (r5Protos.BattleDamageType|null);
-        id?: (number|null);
+        id?: (number|Long|null);
         damage?: (number|Long|null);
     }
 
     class EpisodeBattleDamageInfo implements IEpisodeBattleDamageInfo {
         constructor(properties?: r5Protos.IEpisodeBattleDamageInfo);
         public type: r5Protos.BattleDamageType;
-        public id: number;
+        public id: (number|Long);
         public damage: (number|Long);
         public static create(properties?: r5Protos.IEpisodeBattleDamageInfo): r5Protos.EpisodeBattleDamageInfo;
         public static encode(message: r5Protos.IEpisodeBattleDamageInfo, writer?: $protobuf.Writer): $protobuf.Writer;
@@ -3914,14 +3914,14 @@ export namespace r5Protos {
 
     interface IBattleAwardAsset {
         type?: (number|null);
-        id?: (number|null);
+        id?: (number|Long|null);
         num?: (number|Long|null);
     }
 
     class BattleAwardAsset implements IBattleAwardAsset {
         constructor(properties?: r5Protos.IBattleAwardAsset);
         public type: number;
-        public id: number;
+        public id: (number|Long);
         public num: (number|Long);
         public static create(properties?: r5Protos.IBattleAwardAsset): r5Protos.BattleAwardAsset;
         public static encode(message: r5Protos.IBattleAwardAsset, writer?: $protobuf.Writer): $protobuf.Writer;

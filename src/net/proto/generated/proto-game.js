@@ -20777,7 +20777,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         EpisodeBattleDamageInfo.prototype.type = 0;
-        EpisodeBattleDamageInfo.prototype.id = 0;
+        EpisodeBattleDamageInfo.prototype.id = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
         EpisodeBattleDamageInfo.prototype.damage = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
 
         EpisodeBattleDamageInfo.create = function create(properties) {
@@ -20794,7 +20794,7 @@ export const r5Protos = $root.r5Protos = (() => {
             if (message.type != null && Object.hasOwnProperty.call(message, "type"))
                 writer.uint32(8).int32(message.type);
             if (message.id != null && Object.hasOwnProperty.call(message, "id"))
-                writer.uint32(16).int32(message.id);
+                writer.uint32(16).int64(message.id);
             if (message.damage != null && Object.hasOwnProperty.call(message, "damage"))
                 writer.uint32(24).int64(message.damage);
             return writer;
@@ -20828,7 +20828,7 @@ export const r5Protos = $root.r5Protos = (() => {
                         break;
                     }
                 case 2: {
-                        message.id = reader.int32();
+                        message.id = reader.int64();
                         break;
                     }
                 case 3: {
@@ -22008,7 +22008,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         BattleAwardAsset.prototype.type = 0;
-        BattleAwardAsset.prototype.id = 0;
+        BattleAwardAsset.prototype.id = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
         BattleAwardAsset.prototype.num = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
 
         BattleAwardAsset.create = function create(properties) {
@@ -22025,7 +22025,7 @@ export const r5Protos = $root.r5Protos = (() => {
             if (message.type != null && Object.hasOwnProperty.call(message, "type"))
                 writer.uint32(8).int32(message.type);
             if (message.id != null && Object.hasOwnProperty.call(message, "id"))
-                writer.uint32(16).int32(message.id);
+                writer.uint32(16).int64(message.id);
             if (message.num != null && Object.hasOwnProperty.call(message, "num"))
                 writer.uint32(24).int64(message.num);
             return writer;
@@ -22059,7 +22059,7 @@ export const r5Protos = $root.r5Protos = (() => {
                         break;
                     }
                 case 2: {
-                        message.id = reader.int32();
+                        message.id = reader.int64();
                         break;
                     }
                 case 3: {
