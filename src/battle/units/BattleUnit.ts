@@ -1,5 +1,5 @@
 import { eRoleType } from "../../config/schema/CharacterConf";
-import { Quat, type IVec3Like, type Node } from "../../engine";
+import { Animation, Quat, Skeleton, type Camera, type IVec3Like, type Node } from "../../engine";
 import { Dev } from "../../framework/Dev";
 import { BattleUnitBase } from "./BattleUnitBase";
 
@@ -33,10 +33,7 @@ export abstract class BattleUnit extends BattleUnitBase {
             battle.Mgr.RecycleObject(node);
             return undefined;
           }
-          const parent = row.renderType === "Spine" ? battle.AvatarBeboreUIRoot : battle.GetUnitRoot(eRoleType.Bullet);
-          if (parent) node.setParent(parent);
-          node.setWorldPosition(worldPosition.x, worldPosition.y, worldPosition.z);
-          if (!keep) battle.ScheduleBattleDelay(0.5, () => battle.Mgr.RecycleObject(node, battle.isDisposed));
+          this.placeEffect(node, row.renderType, worldPosition, keep);
           if (row.audio) (battle.soundManager as { playEffect?(n: string): void } | null)?.playEffect?.(row.audio);
           return node;
         },
@@ -51,6 +48,47 @@ export abstract class BattleUnit extends BattleUnitBase {
       });
     }
     return spawn();
+  }
+
+  /**
+   * Places a spawned effect by its render type and arranges its return to the pool: an instanced frame
+   * animation after its clip (at once without one), a skeleton when its animation completes, a particle system
+   * after half a second; a kept effect stays until `StopEffectRes`. After the battle's disposal it is destroyed.
+   */
+  private placeEffect(node: Node, renderType: string | number, at: IVec3Like, keep: boolean): void {
+    const battle = this._battleHandler;
+    const done = () => battle.Mgr.RecycleObject(node, battle.isDisposed);
+    if (renderType === "Spine") {
+      const root = battle.AvatarBeboreUIRoot;
+      if (root) node.setParent(root);
+      const camera = battle.MainCamera as Camera | null;
+      const screen = camera?.worldToScreen ? camera.worldToScreen(at) : at;
+      node.setPosition(screen.x, screen.y, 0);
+      const skeleton = node.getComponent(Skeleton);
+      if (!keep) {
+        if (skeleton) skeleton.events.once("complete", done);
+        else done();
+      }
+      return;
+    }
+    const root = battle.GetUnitRoot(eRoleType.Bullet);
+    if (root) node.setParent(root);
+    node.setWorldPosition(at.x, at.y, at.z);
+    if (renderType === "ParticleSystem") {
+      battle.ScheduleBattleDelay(0.5, () => {
+        if (battle.isDisposed) battle.Mgr.RecycleObject(node, true);
+        else if (!keep) done();
+      });
+      return;
+    }
+    const animation = node.getComponent(Animation);
+    const clip = animation?.defaultClip ?? animation?.clips[0] ?? null;
+    if (!clip) {
+      done();
+      return;
+    }
+    animation!.play(clip.name);
+    if (!keep) battle.ScheduleBattleDelay(clip.duration, done);
   }
 
   StopEffectRes(node: Node | null | undefined): void {
