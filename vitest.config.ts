@@ -4,6 +4,8 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.ts", "tools/**/*.test.ts"],
     environment: "node",
+    // Each test's client log is kept and printed only when the test fails.
+    setupFiles: ["src/test/setupLogCapture.ts"],
     testTimeout: 20000,
     benchmark: {
       include: ["src/**/*.bench.ts", "tools/**/*.bench.ts"],

@@ -52,6 +52,7 @@ describe("options", () => {
     [["--until", "OnlineState", "--for=3"], { untilState: "OnlineState", forSeconds: 3 }],
     [["--until=none", "--timeout", "5", "--fps", "30"], { untilState: null, timeoutSeconds: 5, fps: 30 }],
     [["--storage", "x.json", "-h"], { storageFile: "x.json", help: true }],
+    [["--account=tester"], { account: "tester" }],
   ])("%j", (argv, changed) => {
     expect(parseArgs(argv)).toEqual({ ...DEFAULT_OPTIONS, ...changed });
   });
@@ -83,6 +84,18 @@ describe("npm start", () => {
     expect(at("Create GameManager 'GameStateManager'")).toBeGreaterThan(at("GameProgram start"));
     expect(at("LoginState Enter")).toBeGreaterThan(at("Main Game Start"));
     expect(lines.at(-2)).toMatch(/^Main job stopped: reached LoginState \(\d+ ms\)$/);
+  });
+
+  it("logs in through the login window and stops online with the player's name, level and resources", async () => {
+    const args = ["--storage", join(dir, "o.json"), "--until", "OnlineState", "--account", "road-test"];
+    const { code, stdout } = await runJob(args);
+    expect(code).toBe(0);
+    const lines = stdout.split("\n");
+    const at = (text: string) => lines.findIndex((l) => l.includes(text));
+    expect(at('typed the account "road-test" and pressed login')).toBeGreaterThan(at("LoginState Enter"));
+    expect(at("Online phase ready")).toBeGreaterThan(at("LoginResponse"));
+    expect(stdout).toMatch(/Player road-test, level 1; resources: gold \d+, vitality \d+, diamond \d+/);
+    expect(lines.at(-2)).toMatch(/^Main job stopped: reached OnlineState \(\d+ ms\)$/);
   });
 
   it("stops after a time when asked to run on", async () => {

@@ -14,6 +14,7 @@ import { FileLocalStorage } from "./framework/storage/FileLocalStorage";
 import { HotUpdateBoot } from "./framework/version/HotUpdateBoot";
 import type { LoadingView } from "./framework/version/LoadingView";
 import { LocalStorage } from "./framework/storage/LocalStorage";
+import { LoginRoadDriver } from "./platform/login/LoginRoadDriver";
 
 export interface MainOptions {
   /** Stop once the game is in this state; null runs on. */
@@ -24,6 +25,8 @@ export interface MainOptions {
   timeoutSeconds: number;
   storageFile: string;
   fps: number;
+  /** The development account typed into the login window. */
+  account: string;
   help: boolean;
 }
 
@@ -33,6 +36,7 @@ export const DEFAULT_OPTIONS: Readonly<MainOptions> = Object.freeze({
   timeoutSeconds: 30,
   storageFile: ".local-storage/local-storage.json",
   fps: 60,
+  account: "dev-player",
   help: false,
 });
 
@@ -47,7 +51,11 @@ Options:
   --timeout <seconds>  fail when the --until state is not reached in time (default: 30)
   --storage <file>     the local storage file (default: .local-storage/local-storage.json)
   --fps <n>            frame rate of the real-time clock (default: 60)
+  --account <name>     the account typed into the login window (default: dev-player)
   -h, --help           show this text
+
+Settings:
+  ENGINE_OS            the OS the headless engine reports (default: Linux), e.g. Android or iOS
 
 Exit status: 0 when stopped as asked, 1 when start-up failed or timed out, 2 for a bad option.`;
 
@@ -94,6 +102,12 @@ export function parseArgs(argv: readonly string[]): MainOptions {
         options.storageFile = file;
         break;
       }
+      case "--account": {
+        const account = next();
+        if (!account) throw new Error("--account needs a name");
+        options.account = account;
+        break;
+      }
       case "--fps":
         options.fps = positive(arg, next());
         break;
@@ -129,7 +143,9 @@ export function devServerEntry(server: { host: string; port: number; httpUrl: st
 export async function runMain(options: MainOptions): Promise<number> {
   // The job runner, not the client, owns the development server: the client only sees its address.
   const { DevServer } = await import("../tools/devserver/DevServer");
+  const { loginScript } = await import("../tools/devserver/handlers/login");
   const server = new DevServer({ verbose: false });
+  loginScript(server).pushAfterLogin = true;
   await server.start(0);
   console.log(`Development server: ${server.wsUrl} and ${server.httpUrl}`);
   try {
@@ -142,6 +158,9 @@ export async function runMain(options: MainOptions): Promise<number> {
 /** Runs the client until it stops as asked; resolves with the exit status. */
 export function runClient(options: MainOptions, servers: ServerItem[] = []): Promise<number> {
   LocalStorage.use(new FileLocalStorage(options.storageFile));
+  // A development build: the login window offers the account box and every server of the list.
+  if (servers.length > 0) globalConfig.serverSwitch = true;
+  const driver = new LoginRoadDriver(options.account);
   director.useClock(new RealTimeClock(options.fps));
   const started = performance.now();
   let app: ApplicationBase | null = null;
@@ -167,12 +186,19 @@ export function runClient(options: MainOptions, servers: ServerItem[] = []): Pro
     let loadingView: LoadingView | null = null;
     const watch = () => {
       const state = currentStateName(app);
+      const game = app ? ([...app.games.values()][0] ?? null) : null;
+      driver.step(game, state);
       if (state === "LoginState" && loadingView) {
         // The login screen has taken over from the loading view.
         if (loadingView.node?.isValid) loadingView.node.destroy();
         loadingView = null;
       }
       if (options.untilState && state === options.untilState) {
+        // Online play counts once the player's records are in; the job shows them first.
+        if (state === "OnlineState") {
+          if (!driver.isOnlineReady(game)) return;
+          console.log(driver.describePlayer(game));
+        }
         finish(0, `reached ${options.untilState}`);
       }
     };
@@ -192,7 +218,7 @@ export function runClient(options: MainOptions, servers: ServerItem[] = []): Pro
     // The boot: stored hot-update search paths first, then the update check behind the loading view; the
     // program starts once the check lets it go on (at once on a build without a native part).
     HotUpdateBoot.applyStoredSearchPaths();
-    const boot = HotUpdateBoot.start({
+    void HotUpdateBoot.start({
       onReady: () =>
         GameProgram.Main((launcher) => {
           if (!launcher) finish(1, "the application launcher did not load");
@@ -203,8 +229,13 @@ export function runClient(options: MainOptions, servers: ServerItem[] = []): Pro
           }
         }),
       onNeedDownload: (url) => finish(1, `a new package must be installed first: ${url}`),
-    });
-    loadingView = boot.view;
+    }).then(
+      (boot) => {
+        if (!finished) loadingView = boot.view;
+        else if (boot.view.node?.isValid) boot.view.node.destroy();
+      },
+      (err: unknown) => finish(1, `the boot failed: ${err instanceof Error ? err.message : String(err)}`),
+    );
   });
 }
 

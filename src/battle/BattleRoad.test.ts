@@ -7,7 +7,7 @@ import { r5Protos } from "../net/proto/generated/proto-game";
 import { BattleAPI } from "./BattleAPI";
 import { BattleHandler } from "./BattleHandler";
 import { BattleManager } from "./BattleManager";
-import { devBattleState } from "./dev/BattleDevHandlers";
+import { devBattleState } from "../../tools/devserver/handlers/battle";
 import { eBattleType } from "./eBattleType";
 import { MainGameBattleEvents } from "./MainGameBattleEvents";
 import type { EpisodeBattleParam } from "./ModeBattleParams";

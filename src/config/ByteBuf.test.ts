@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { ByteBuf } from "./ByteBuf";
+import { ByteBuf, makeAsciiOf } from "./ByteBuf";
 
 const hex = (s: string) => new Uint8Array(s.split(" ").map((b) => parseInt(b, 16)));
 const toHex = (bytes: Uint8Array) => [...bytes].map((b) => b.toString(16).padStart(2, "0").toUpperCase()).join(" ");
@@ -186,6 +186,18 @@ describe("ByteBuf round trips of the encodings the file format leaves open", () 
     const truncated = over("05 61 62");
     expect(() => truncated.ReadString()).toThrow(/5 byte/);
     expect(truncated.ReaderIndex).toBe(0);
+  });
+
+  it("builds short ASCII strings alike with and without code from text, and leaves other bytes to the decoder", () => {
+    const enc = new TextEncoder();
+    for (const ascii of [makeAsciiOf(true), makeAsciiOf(false)]) {
+      for (const text of ["", "a", "icon_reward_12", "x".repeat(32)]) {
+        const b = enc.encode("#" + text);
+        expect(ascii(b, 1, b.length - 1)).toBe(text);
+      }
+      const mixed = enc.encode("abé");
+      expect(ascii(mixed, 0, mixed.length)).toBeNull();
+    }
   });
 
   it("rejects a negative size", () => {

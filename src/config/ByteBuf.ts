@@ -1,3 +1,5 @@
+import { codeFromText } from "./CodeFromText";
+
 const TWO_32 = 4294967296;
 const TWO_28 = 268435456;
 const TWO_35 = 34359738368;
@@ -12,6 +14,40 @@ const utf8Decoder = new TextDecoder("utf-8");
 const utf8Encoder = new TextEncoder();
 // Below this length a hand-written decoder beats TextDecoder's call overhead.
 const SHORT_STRING = 32;
+
+export type AsciiOf = (b: Uint8Array, start: number, n: number) => string | null;
+
+/**
+ * The string of n bytes when they are all plain ASCII (null otherwise), made by one `String.fromCharCode` call with
+ * the bytes as arguments (one case per length, n at most SHORT_STRING): far cheaper than adding characters one by
+ * one.
+ */
+export function makeAsciiOf(compile: boolean): AsciiOf {
+  if (compile) {
+    const cases: string[] = [];
+    for (let n = 0; n <= SHORT_STRING; n++) {
+      const bytes = Array.from({ length: n }, (_, i) => `c${i} = b[s + ${i}]`);
+      const names = Array.from({ length: n }, (_, i) => `c${i}`);
+      cases.push(
+        n === 0
+          ? `case 0: return "";`
+          : `case ${n}: { const ${bytes.join(", ")};\n` +
+              `return (${names.join(" | ")}) & 0x80 ? null : String.fromCharCode(${names.join(", ")}); }`,
+      );
+    }
+    return new Function("b", "s", "n", `"use strict";\nswitch (n) {\n${cases.join("\n")}\n}\nreturn null;`) as AsciiOf;
+  }
+  const codes = Array.from({ length: SHORT_STRING + 1 }, (_, n) => new Array<number>(n).fill(0));
+  return (b, s, n) => {
+    const c = codes[n];
+    for (let i = 0; i < n; i++) {
+      if (b[s + i] >= 0x80) return null;
+      c[i] = b[s + i];
+    }
+    return String.fromCharCode.apply(null, c);
+  };
+}
+const asciiOf = makeAsciiOf(codeFromText);
 
 /**
  * Growable byte store with a reader and a writer index, and the compact big-endian encodings of the table files.
@@ -100,6 +136,19 @@ export class ByteBuf {
   // ---- compact int ----
 
   ReadInt(): number {
+    // Most ints of a table are below 128: a small method for that case is inlined at every read.
+    const i = this._readerIndex;
+    if (i < this._writerIndex) {
+      const h = this._bytes[i];
+      if (h < 0x80) {
+        this._readerIndex = i + 1;
+        return h;
+      }
+    }
+    return this.readIntForms();
+  }
+
+  private readIntForms(): number {
     this.EnsureRead(1);
     const b = this._bytes;
     const i = this._readerIndex;
@@ -254,6 +303,15 @@ export class ByteBuf {
 
   /** The same bytes as `ReadLong`, as a double (exact up to 2^53 - 1). */
   ReadLongAsNumber(): number {
+    const i = this._readerIndex;
+    if (i < this._writerIndex && this._bytes[i] < 0x80) {
+      this._readerIndex = i + 1;
+      return this._bytes[i];
+    }
+    return this.readLongForms();
+  }
+
+  private readLongForms(): number {
     const h = this.peekLongHead();
     if (h === 0xff) {
       const i = this._readerIndex;
@@ -453,6 +511,8 @@ export class ByteBuf {
 
   /** Plain-ASCII and well-formed 2/3-byte sequences; null hands anything else to TextDecoder. */
   private static decodeShortUtf8(b: Uint8Array, start: number, end: number): string | null {
+    const ascii = asciiOf(b, start, end - start);
+    if (ascii !== null) return ascii;
     let out = "";
     let i = start;
     while (i < end) {

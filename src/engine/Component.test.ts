@@ -215,3 +215,53 @@ describe("Component lifecycle", () => {
     expect(comp.isValid).toBe(false);
   });
 });
+
+describe("Component execution order", () => {
+  const calls: string[] = [];
+  class Recorder extends Component {
+    protected override onLoad() {
+      calls.push(`load ${this.node.name}`);
+    }
+    protected override onEnable() {
+      calls.push(`enable ${this.node.name}`);
+    }
+    protected override start() {
+      calls.push(`start ${this.node.name}`);
+    }
+    protected override update() {
+      calls.push(`update ${this.node.name}`);
+    }
+    protected override lateUpdate() {
+      calls.push(`late ${this.node.name}`);
+    }
+  }
+  class Late extends Recorder {
+    static readonly executionOrder = 100;
+  }
+  class Early extends Recorder {
+    static readonly executionOrder = -1;
+  }
+
+  it("runs each phase by the classes' executionOrder, tree order among equals", () => {
+    const director = new Director();
+    director.useClock(new ManualClock(0, director));
+    const holder = new Node("holder");
+    for (const [name, type] of [
+      ["late", Late],
+      ["a", Recorder],
+      ["early", Early],
+      ["b", Recorder],
+    ] as const) {
+      const node = new Node(name);
+      node.addComponent(type);
+      node.setParent(holder);
+    }
+    calls.length = 0;
+    holder.setParent(director.getScene());
+    director.tick(0.016);
+    const phase = (p: string) => calls.filter((c) => c.startsWith(p)).map((c) => c.split(" ")[1]);
+    for (const p of ["load", "enable", "start", "update", "late"]) {
+      expect(phase(p), p).toEqual(["early", "a", "b", "late"]);
+    }
+  });
+});

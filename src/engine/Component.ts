@@ -5,6 +5,21 @@ export type ComponentConstructor<T extends Component = Component> = new () => T;
 /** Any class of components, abstract ones included: what a lookup by class matches with `instanceof`. */
 export type ComponentType<T extends Component = Component> = abstract new (...args: any[]) => T;
 
+/** A component's execution order: its class's static `executionOrder`, 0 when it declares none. */
+export function executionOrderOf(comp: Component): number {
+  const order = (comp.constructor as { executionOrder?: unknown }).executionOrder;
+  return typeof order === "number" && Number.isFinite(order) ? order : 0;
+}
+
+/**
+ * Puts components in execution order, lower first, keeping the given (tree) order among equals. The list is
+ * sorted in place and returned; a list where every order is 0 is left as it is.
+ */
+export function sortByExecutionOrder<T extends Component>(list: T[]): T[] {
+  if (!list.some((c) => executionOrderOf(c) !== 0)) return list;
+  return list.sort((a, b) => executionOrderOf(a) - executionOrderOf(b));
+}
+
 /**
  * Behaviour attached to a node. The engine calls the lifecycle hooks; subclasses override the ones they need:
  * - `onLoad` once, when the node is first active in the running scene (also for a disabled component);
@@ -12,6 +27,7 @@ export type ComponentType<T extends Component = Component> = abstract new (...ar
  * - `start` once, at the start of the first frame after the first `onEnable`;
  * - `update` / `lateUpdate` every frame after `start`, while enabled in an active node;
  * - `onDestroy` once when the component or its node is destroyed, after `onDisable` (only if `onLoad` ran).
+ * Within each phase, classes with a lower static `executionOrder` (default 0) run first.
  */
 export class Component {
   /** The node the component is attached to; set by `Node.addComponent` before any hook runs. */

@@ -1,7 +1,8 @@
-import type { Component } from "./Component";
+import { sortByExecutionOrder, type Component } from "./Component";
 import type { EngineClock } from "./EngineClock";
 import { EventEmitter } from "./EventEmitter";
 import type { Node } from "./Node";
+import { renderPipeline } from "./postfx/RenderPipeline";
 import { RealTimeClock } from "./RealTimeClock";
 import { Scene } from "./Scene";
 
@@ -97,7 +98,7 @@ export class Director {
    * Runs one frame. The raw delta (seconds) is `dt` when given, else the clock's time since the previous frame;
    * the delta-time hook, when set, turns it into the delta the frame uses. Then: "before-update", pending starts,
    * `update` of every enabled component of active nodes (depth first, child order, component order),
-   * `lateUpdate` likewise, "after-update", "before-draw", "after-draw".
+   * `lateUpdate` likewise, "after-update", "before-draw", the render pipeline's frame, "after-draw".
    */
   tick(dt?: number): void {
     if (this.inFrame)
@@ -120,7 +121,12 @@ export class Director {
         if (comp._wantsLateUpdate()) comp._runLateUpdate(delta);
       this.events.emit("after-update", delta);
       this.events.emit("before-draw", delta);
-      this.events.emit("after-draw", delta);
+      try {
+        renderPipeline.render();
+      } finally {
+        // What the before-draw handlers changed for the draw is given back even when a draw fails.
+        this.events.emit("after-draw", delta);
+      }
     } finally {
       this.inFrame = false;
       const next = this.pendingScene;
@@ -212,7 +218,7 @@ export class Director {
     this.events.targetOff(target);
   }
 
-  /** Components of active nodes in frame order; a snapshot, so the tree may change while they run. */
+  /** Components of active nodes in frame (execution, then tree) order; a snapshot, so the tree may change while they run. */
   private collect(wants: (c: Component) => boolean): Component[] {
     const out: Component[] = [];
     const visit = (node: Node) => {
@@ -221,7 +227,7 @@ export class Director {
       for (const child of node.children) visit(child);
     };
     visit(this.scene);
-    return out;
+    return sortByExecutionOrder(out);
   }
 }
 

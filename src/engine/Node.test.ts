@@ -3,6 +3,8 @@ import { Component } from "./Component";
 import { registerComponent } from "./ComponentRegistry";
 import { Director } from "./Director";
 import { Node } from "./Node";
+import { UITransform } from "./render/UITransform";
+import { Vec3 } from "./Vec3";
 
 function tree() {
   const root = new Node("root");
@@ -134,5 +136,59 @@ describe("Node components", () => {
     expect(b.getComponentInChildren(Other)).toBe(deep);
     expect(a.getComponentsInChildren(Other)).toEqual([shallow, deep]);
     expect(c.getComponentInChildren(Other)).toBeNull();
+  });
+});
+
+describe("Node transform with rotation", () => {
+  const close = (v: { x: number; y: number; z: number }, x: number, y: number, z: number) =>
+    expect([v.x, v.y, v.z].map((n) => Math.round(n * 1e9) / 1e9)).toEqual([x, y, z]);
+
+  it.each([
+    // parent angle about z, parent scale, child local position -> child world position
+    [90, 1, [10, 0, 0], [0, 10, 0]],
+    [180, 2, [1, 2, 3], [-2, -4, 6]],
+    [-90, 1, [0, 5, 1], [5, 0, 1]],
+  ])("a parent turned %d° (scale %d) turns its children's positions", (angle, scale, local, world) => {
+    const parent = new Node("p");
+    parent.angle = angle as number;
+    parent.setScale(scale as number);
+    const child = new Node("c");
+    child.setParent(parent);
+    child.setPosition(...(local as [number, number, number]));
+    close(child.worldPosition, ...(world as [number, number, number]));
+  });
+
+  it("composes rotations down the chain, and setWorldPosition inverts it", () => {
+    const root = new Node("root");
+    root.setPosition(100, 0, 0);
+    root.angle = 90;
+    const a = new Node("a");
+    a.setParent(root);
+    a.setPosition(10, 0, 0); // world (100, 10, 0), turned 90° by root
+    a.angle = 90; // a is turned 180° in the world
+    a.setScale(2);
+    const b = new Node("b");
+    b.setParent(a);
+    b.setPosition(1, 0, 0); // 2 units along a's x, which points along world -x
+    close(b.worldPosition, 98, 10, 0);
+    b.setWorldPosition(100, 14, 7);
+    close(b.worldPosition, 100, 14, 7);
+    close(b.position, 0, -2, 3.5);
+    const ui = b.addComponent(UITransform);
+    close(ui.convertToWorldSpaceAR(ui.convertToNodeSpaceAR(new Vec3(3, 4, 5))), 3, 4, 5);
+  });
+
+  it("a child moved under a turned parent with keepWorldTransform stays where it was", () => {
+    const root = new Node("root");
+    const parent = new Node("p");
+    parent.setParent(root);
+    parent.setPosition(5, 5, 0);
+    parent.angle = 90;
+    const child = new Node("c");
+    child.setParent(root);
+    child.setPosition(6, 5, 2);
+    child.setParent(parent, true);
+    close(child.position, 0, -1, 2);
+    close(child.worldPosition, 6, 5, 2);
   });
 });

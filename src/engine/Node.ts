@@ -1,6 +1,7 @@
-import { Component, type ComponentConstructor, type ComponentType } from "./Component";
+import { Component, sortByExecutionOrder, type ComponentConstructor, type ComponentType } from "./Component";
 import { ComponentRegistry } from "./ComponentRegistry";
 import { EngineLog } from "./EngineLog";
+import { Quat } from "./render/Quat";
 import { Vec3, type IVec3Like } from "./Vec3";
 
 let nextNodeId = 1;
@@ -275,7 +276,7 @@ export class Node {
     for (const child of [...this._children]) child.destroy();
   }
 
-  // ---- transform (translation and scale compose into the world; rotation is kept per node) ----
+  // ---- transform (scale, rotation and translation of each node compose into the world) ----
 
   get position(): Readonly<Vec3> {
     return this._lpos;
@@ -329,17 +330,43 @@ export class Node {
 
   /** A new vector: the position in the tree's root space. */
   get worldPosition(): Vec3 {
-    const out = this._lpos.clone();
-    for (let p = this._parent; p; p = p._parent) {
-      out.x = p._lpos.x + p._lscale.x * out.x;
-      out.y = p._lpos.y + p._lscale.y * out.y;
-      out.z = p._lpos.z + p._lscale.z * out.z;
-    }
-    return out;
+    return this._parent ? this._parent.transformPointToWorld(this._lpos) : this._lpos.clone();
   }
 
   set worldPosition(value: Readonly<IVec3Like>) {
     this.setWorldPosition(value);
+  }
+
+  /**
+   * A point of this node's own space (before its scale, rotation and translation) in the tree's root space: each
+   * node from this one up applies its scale, then its rotation, then its translation.
+   */
+  transformPointToWorld(point: Readonly<IVec3Like>, out = new Vec3()): Vec3 {
+    out.set(point);
+    const q = new Quat();
+    for (let n: Node | null = this; n; n = n._parent) {
+      Vec3.multiply(out, out, n._lscale);
+      if (n._hasRotation()) Quat.rotateVec3(Quat.fromEuler(n._euler, q), out, out);
+      Vec3.add(out, out, n._lpos);
+    }
+    return out;
+  }
+
+  /** The inverse of `transformPointToWorld`: a root-space point in this node's own space. */
+  transformPointToLocal(point: Readonly<IVec3Like>, out = new Vec3()): Vec3 {
+    const chain: Node[] = [];
+    for (let n: Node | null = this; n; n = n._parent) chain.push(n);
+    out.set(point);
+    const q = new Quat();
+    // A zero scale maps every point to the same one; keep the coordinate at 0 there.
+    const unscale = (v: number, s: number) => (s === 0 ? 0 : v / s);
+    for (let i = chain.length - 1; i >= 0; i--) {
+      const n = chain[i];
+      Vec3.subtract(out, out, n._lpos);
+      if (n._hasRotation()) Quat.rotateVec3(Quat.conjugate(Quat.fromEuler(n._euler, q), q), out, out);
+      out.set(unscale(out.x, n._lscale.x), unscale(out.y, n._lscale.y), unscale(out.z, n._lscale.z));
+    }
+    return out;
   }
 
   /** A new vector: the product of the scales from the root down to this node. */
@@ -355,19 +382,8 @@ export class Node {
 
   setWorldPosition(x: number | Readonly<IVec3Like>, y = 0, z = 0): void {
     const world = typeof x === "object" ? new Vec3(x.x, x.y, x.z) : new Vec3(x, y, z);
-    if (!this._parent) {
-      this._lpos.set(world);
-      return;
-    }
-    const origin = this._parent.worldPosition;
-    const scale = this._parent.worldScale;
-    // A zero parent scale maps every local position to the same point; keep the local one at 0 there.
-    const local = (w: number, o: number, s: number) => (s === 0 ? 0 : (w - o) / s);
-    this._lpos.set(
-      local(world.x, origin.x, scale.x),
-      local(world.y, origin.y, scale.y),
-      local(world.z, origin.z, scale.z),
-    );
+    if (!this._parent) this._lpos.set(world);
+    else this._parent.transformPointToLocal(world, this._lpos);
   }
 
   setWorldScale(x: number | Readonly<IVec3Like>, y = 1, z = 1): void {
@@ -382,6 +398,11 @@ export class Node {
   }
 
   // ---- engine side ----
+
+  /** @internal */
+  _hasRotation(): boolean {
+    return this._euler.x !== 0 || this._euler.y !== 0 || this._euler.z !== 0;
+  }
 
   /** @internal True for scene roots. */
   _isScene(): boolean {
@@ -448,6 +469,7 @@ export class Node {
       for (const child of n._children) if (child._active && child._valid && !child._activeInHierarchy) mark(child);
     };
     mark(root);
+    sortByExecutionOrder(comps);
     for (const c of comps) if (c.isValid && c.node._activeInHierarchy) c._load();
     for (const c of comps) c._enable();
   }

@@ -1,4 +1,4 @@
-import type { Component } from "./Component";
+import { sortByExecutionOrder, type Component } from "./Component";
 import { Node } from "./Node";
 
 /** The root of a node tree that the director can run. Its nodes are active in hierarchy only while it runs. */
@@ -36,7 +36,7 @@ export class Scene extends Node {
   /** @internal Runs `start` of the components queued before this call; those queued meanwhile wait a frame. */
   _runStartPhase(): void {
     if (!this._pendingStart.size) return;
-    const batch = [...this._pendingStart];
+    const batch = sortByExecutionOrder([...this._pendingStart]);
     this._pendingStart.clear();
     for (const comp of batch) comp._runStart();
   }

@@ -20,20 +20,19 @@ const Platform = Object.freeze({
   MINI_GAME: "MINI_GAME",
 });
 
-function hostOs(): string {
-  const p = typeof process !== "undefined" ? process.platform : "";
-  switch (p) {
-    case "win32":
-      return OS.WINDOWS;
-    case "darwin":
-      return OS.MACOS;
-    case "linux":
-      return OS.LINUX;
-    case "android":
-      return OS.ANDROID;
-    default:
-      return OS.UNKNOWN;
-  }
+/** The OS the headless engine reports when no setting names one: a desktop OS that is not Apple's. */
+const DEFAULT_OS = OS.LINUX;
+
+/**
+ * The OS of the headless engine, from the ENGINE_OS setting (an OS name such as "Android" or "iOS"). It never
+ * follows the host: the client chooses its platform by OS, and a Node process on a Mac is no iOS device.
+ */
+function configuredOs(): string {
+  const setting = typeof process !== "undefined" ? process.env?.ENGINE_OS?.trim() : undefined;
+  if (!setting) return DEFAULT_OS;
+  const known = Object.values(OS).find((os) => os.toLowerCase() === setting.toLowerCase());
+  if (known) return known;
+  throw new Error(`ENGINE_OS="${setting}" names no OS; use one of ${Object.values(OS).join(", ")}`);
 }
 
 function hostLocale(): string {
@@ -65,10 +64,10 @@ export class Sys {
     this.reset();
   }
 
-  /** Back to the facts of the host. */
+  /** Back to the configured facts: the OS from the setting, the host's locale. */
   reset(): void {
     const locale = hostLocale().toLowerCase();
-    this.os = hostOs();
+    this.os = configuredOs();
     this.platform = Platform.NODE;
     this.languageCode = locale;
     this.language = locale.split("-")[0];

@@ -1,5 +1,6 @@
 import type { Asset, AssetType } from "./Asset";
 import { BufferAsset } from "./BufferAsset";
+import { ImageAsset } from "./ImageAsset";
 import { JsonAsset } from "./JsonAsset";
 import { Prefab } from "./Prefab";
 import { TextAsset } from "./TextAsset";
@@ -15,7 +16,7 @@ const kinds: AssetKind[] = [];
 
 /**
  * Adds a kind of asset files. A path loaded without a type tries the kinds in registration order; the built-in
- * order is prefab, binary, JSON, text.
+ * order is prefab, binary, JSON, text, image.
  */
 export function registerAssetType<T extends Asset>(
   type: AssetType<T>,
@@ -53,3 +54,4 @@ registerAssetType(Prefab, ".prefab.json", (name, url, bytes) => new Prefab(name,
 registerAssetType(BufferAsset, ".bin", (name, url, bytes) => new BufferAsset(name, bytes, url));
 registerAssetType(JsonAsset, ".json", (name, url, bytes) => new JsonAsset(name, parseJson(url, bytes), url));
 registerAssetType(TextAsset, ".txt", (name, url, bytes) => new TextAsset(name, utf8.decode(bytes), url));
+registerAssetType(ImageAsset, ".png", (name, url, bytes) => new ImageAsset(name, bytes, url));

@@ -3,7 +3,13 @@ export { Vec3, type IVec3Like } from "./Vec3";
 export { Size } from "./Size";
 export { EngineLog, setEngineLogger, type EngineLogSink } from "./EngineLog";
 export { EventEmitter } from "./EventEmitter";
-export { Component, type ComponentConstructor, type ComponentType } from "./Component";
+export {
+  Component,
+  executionOrderOf,
+  sortByExecutionOrder,
+  type ComponentConstructor,
+  type ComponentType,
+} from "./Component";
 export {
   ComponentRegistry,
   ccclass,
@@ -18,7 +24,7 @@ export type { EngineClock } from "./EngineClock";
 export { ManualClock } from "./ManualClock";
 export { RealTimeClock } from "./RealTimeClock";
 export { macro, type Orientation } from "./macro";
-export { View, view } from "./View";
+export { View, view, type ViewEvent } from "./View";
 export { Screen, screen } from "./Screen";
 export { Sys, sys } from "./Sys";
 export { Asset, type AssetOwner, type AssetType } from "./Asset";
@@ -26,6 +32,7 @@ export { Prefab, type PrefabComponentData, type PrefabNodeData } from "./Prefab"
 export { BufferAsset } from "./BufferAsset";
 export { JsonAsset } from "./JsonAsset";
 export { TextAsset } from "./TextAsset";
+export { ImageAsset } from "./ImageAsset";
 export { assetKindOf, assetKinds, registerAssetType, type AssetKind } from "./assetTypes";
 export { AssetBundle, type LoadCallback } from "./AssetBundle";
 export {

@@ -67,6 +67,35 @@ const message = (threshold: number) =>
 const plainMessage = message(Infinity);
 const lz4Message = message(1);
 
+// ---- the receive path side by side with protobufjs decoding the same bodies alone ----
+// One socket message of 256 frames goes through header, body and content decoding to packets; the comparison row
+// decodes the same 256 bodies with the generated decoder, from Node Buffers (its fastest input).
+
+function receivePathBench(title: string, body: Uint8Array): void {
+  const frames = concatFrames(Array.from({ length: 256 }, (_, i) => writeServerFrame(i + 1, promptId, body)));
+  const bodies = Array.from({ length: 256 }, () => Buffer.from(body));
+  describe(`${title}, 256 frames in one message`, () => {
+    const path = decoderClient();
+    bench("receive path", () => {
+      path.socket.onmessage?.({ data: frames.buffer });
+      path.client.Update();
+    });
+    bench("protobufjs decode alone", () => {
+      for (const b of bodies) r5Protos.SCPrompt.decode(b);
+    });
+  });
+}
+
+receivePathBench(
+  "small replies (30 B)",
+  r5Protos.SCPrompt.encode({ prompt: "SOLDIER_LEVEL_MAX", style: 1, args: ["3", "12"], reqId: 41 }).finish(),
+);
+receivePathBench("4 KiB bodies of one text", body4k);
+receivePathBench(
+  "4 KiB bodies of 450 short texts",
+  r5Protos.SCPrompt.encode({ prompt: "RANK", args: Array.from({ length: 450 }, (_, i) => `name${i}`) }).finish(),
+);
+
 describe("S2C frame decode, 1 MiB of 4 KiB frames per run (MB/s = runs/s)", () => {
   const plain = decoderClient();
   bench("plain bodies", () => {

@@ -80,6 +80,11 @@ export class UILeakCheck {
     return found;
   }
 
+  /** The listener count a bus had when the check began. */
+  baselineOf(bus: EventSystem): number {
+    return this.baseline.get(bus) ?? bus.ListenerCount;
+  }
+
   expectReleased(): void {
     const found = this.leaks();
     if (found.length) throw new Error(`Leak check failed:\n  ${found.join("\n  ")}`);

@@ -4,7 +4,6 @@ import { Confirm2Wnd } from "./common/Confirm2Wnd";
 import { Confirm3Wnd } from "./common/Confirm3Wnd";
 import { ConfirmWnd } from "./common/ConfirmWnd";
 import { ContentChangeWnd } from "./common/ContentChangeWnd";
-import { LoginWnd } from "./common/LoginWnd";
 import { MessageTipsWnd } from "./common/MessageTipsWnd";
 import { TopWnd } from "./common/TopWnd";
 import "./common/BackWndComponentCtrl";
@@ -15,12 +14,4 @@ import "./common/PercentItem";
 
 export { FguiBinder } from "./core/FguiBinder";
 
-export const FRAMEWORK_WINDOWS = [
-  ConfirmWnd,
-  Confirm2Wnd,
-  Confirm3Wnd,
-  ContentChangeWnd,
-  MessageTipsWnd,
-  TopWnd,
-  LoginWnd,
-];
+export const FRAMEWORK_WINDOWS = [ConfirmWnd, Confirm2Wnd, Confirm3Wnd, ContentChangeWnd, MessageTipsWnd, TopWnd];

@@ -204,6 +204,27 @@ describe("virtual lists", () => {
     expect(l.scrollPane!.posY).toBe(300);
   });
 
+  it("a flowing virtual list resized lays its items out for the new width and keeps every one", () => {
+    const l = list(210, 200, true);
+    l.layout = ListLayoutType.FlowHorizontal;
+    l.itemRenderer = (i, item) => (item.text = `row ${i}`);
+    l.numItems = 10;
+    expect(l.scrollPane!.contentHeight).toBe(250);
+    l.setSize(100, 200);
+    expect(l.scrollPane!.contentHeight).toBe(500);
+    l.scrollPane!.scrollBottom();
+    expect(l.children.map((c) => [c.text, c.x, c.y])).toEqual([
+      ["row 6", 0, 300],
+      ["row 7", 0, 350],
+      ["row 8", 0, 400],
+      ["row 9", 0, 450],
+    ]);
+    l.setSize(210, 200);
+    l.scrollPane!.scrollBottom();
+    expect(l.children.map((c) => c.text).at(-1)).toBe("row 9");
+    expect(l.getChildAt(l.numChildren - 1).x).toBe(100);
+  });
+
   it("shrinking the count drops items past the end, and unfit lists refuse to be virtual", () => {
     const l = list(100, 200, true);
     l.numItems = 10;

@@ -583,6 +583,13 @@ export class UIList extends UIComponent {
     }
   }
 
+  /** Items per line and the lines' extent follow the view, so a new size lays the virtual items out again. */
+  protected override handleSizeChanged(): void {
+    this._layoutDirty = true;
+    super.handleSizeChanged();
+    if (this._virtual) this.renderVirtual(true);
+  }
+
   // ---- layout of ordinary lists ----
 
   private relayout(): void {

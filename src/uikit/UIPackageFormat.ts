@@ -14,7 +14,16 @@ export interface PackageFileData {
   items: ItemData[];
 }
 
-export type ItemData = ComponentItemData | ImageItemData;
+export type ItemData = ComponentItemData | ImageItemData | AtlasItemData;
+
+/** A texture atlas of the package: an image file in the package's engine bundle that its pictures are cut from. */
+export interface AtlasItemData {
+  type: "atlas";
+  id: string;
+  name: string;
+  /** Path of the image file inside the package's engine bundle. */
+  file: string;
+}
 
 export interface ImageItemData {
   type: "image";

@@ -15,18 +15,23 @@ export class UIPackageItem {
   get name(): string {
     return this.data.name;
   }
-  get type(): "component" | "image" {
+  get type(): ItemData["type"] {
     return this.data.type;
   }
-  /** What the item is built as. */
+  /** What the item is built as; an atlas is no object and cannot be built. */
   get kind(): ObjectKind {
+    if (this.data.type === "atlas") throw new Error(`Package item ${this.data.name} is an atlas, not an object`);
     return this.data.type === "image" ? "image" : this.data.kind;
   }
+  /** The image file of an atlas item inside the package's engine bundle; null for other items. */
+  get file(): string | null {
+    return this.data.type === "atlas" ? this.data.file : null;
+  }
   get width(): number {
-    return this.data.width ?? 0;
+    return this.data.type === "atlas" ? 0 : (this.data.width ?? 0);
   }
   get height(): number {
-    return this.data.height ?? 0;
+    return this.data.type === "atlas" ? 0 : (this.data.height ?? 0);
   }
   /** "ui://" followed by the package id and the item id. */
   get url(): string {

@@ -1,13 +1,12 @@
 // A loopback game server for the main job and the integration tests: WebSocket "/msg" with the client's frame
 // format and the project's protobuf schema, and the HTTP API answering JSON, from scripted in-memory state.
-import { randomBytes } from "node:crypto";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
 import { WebSocketServer, type WebSocket } from "ws";
 import { r5Protos } from "../../src/net/proto/generated/proto-game";
 import { r5ProtoIds } from "../../src/net/proto/generated/proto-ids";
 import { readClientFrames, writeServerFrame } from "./DevFrames";
-import { devFeatureInstallers } from "./features";
+import { loadDevFeatures } from "./DevFeatures";
 
 type AnyMessage = { constructor: { name: string; encode(m: unknown): { finish(): Uint8Array } } };
 type MessageClass = {
@@ -20,8 +19,29 @@ type MessageClass = {
 const classes = r5Protos as unknown as Record<string, MessageClass>;
 const c2sIds = r5ProtoIds.C2SMessageId as unknown as Record<string, number>;
 const s2cIds = r5ProtoIds.S2CMessageId as unknown as Record<string, number>;
+/** The features' handler modules of ./handlers/, installed on every new server after the defaults. */
+const features = await loadDevFeatures(new URL("./handlers/", import.meta.url));
+
 const requestById = new Map<number, MessageClass>();
 for (const [name, id] of Object.entries(c2sIds)) if (classes[name]) requestById.set(id, classes[name]);
+
+/** The request target as a URL, or nothing when it does not parse (e.g. "http://["). */
+function parseTarget(target: string | undefined): URL | null {
+  try {
+    return new URL(target ?? "/", "http://127.0.0.1");
+  } catch {
+    return null;
+  }
+}
+
+/** What the server answers when it fails a request itself. */
+function internalError(requestName: string, message: string): object {
+  return new r5Protos.SCPrompt({
+    prompt: "SERVER_INTERNAL_ERROR",
+    style: r5Protos.PromptStyle.ERROR,
+    args: [requestName, message],
+  });
+}
 
 /** One client connection. */
 export class DevConnection {
@@ -87,7 +107,7 @@ export class DevServer {
   reconnectResult = 0;
   requestCount = 0;
   connectionCount = 0;
-  /** WebSocket upgrades turned away (wrong path or `refuseConnections`). */
+  /** WebSocket upgrades turned away (malformed target, wrong path or `refuseConnections`). */
   refusedCount = 0;
   lz4Threshold: number;
   private readonly verbose: boolean;
@@ -99,7 +119,7 @@ export class DevServer {
     this.lz4Threshold = options.lz4Threshold ?? 1024;
     this.verbose = options.verbose ?? false;
     this.installDefaults();
-    for (const install of devFeatureInstallers) install(this);
+    for (const feature of features) feature.install(this);
   }
 
   get port(): number {
@@ -124,8 +144,14 @@ export class DevServer {
     const wss = new WebSocketServer({ noServer: true, maxPayload: 1 << 20 });
     const server = createServer((req, res) => this.onHttp(req, res));
     server.on("upgrade", (req, socket, head) => {
-      const path = new URL(req.url ?? "/", "http://x").pathname;
-      if (path !== "/msg" || this.faults.refuseConnections) {
+      const url = parseTarget(req.url);
+      if (!url) {
+        this.refusedCount++;
+        this.log(`upgrade with a malformed target ${JSON.stringify(req.url)}: 400`);
+        (socket as Socket).end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
+        return;
+      }
+      if (url.pathname !== "/msg" || this.faults.refuseConnections) {
         this.refusedCount++;
         (socket as Socket).destroy();
         return;
@@ -202,26 +228,6 @@ export class DevServer {
       "PingRequest",
       () => new r5Protos.PingResponse({ serverTimestamp: Date.now() + this.clockOffsetMs }),
     );
-    this.handlers.set("LoginRequest", (request: r5Protos.LoginRequest, ctx) => {
-      ctx.connection.loggedIn = true;
-      ctx.connection.account = request.account;
-      return new r5Protos.LoginResponse({
-        result: r5Protos.LoginResult.LOGIN_SUCCESS,
-        serverKey: randomBytes(16).toString("hex"),
-        serverTime: Date.now() + this.clockOffsetMs,
-        timeZone: 8,
-        zeroHour: 5,
-        isNewRole: false,
-        playerInfo: new r5Protos.PlayerInfo({
-          level: 1,
-          nickname: request.account || "dev",
-          playerId: 10001,
-          serverId: Number(request.worldId) || 1,
-          createTime: Date.now(),
-          serverOpenTime: Date.now() - 86400000,
-        }),
-      });
-    });
     this.handlers.set("ReconnectRequest", (request: r5Protos.ReconnectRequest, ctx) => {
       if (this.reconnectResult === 0) {
         ctx.connection.loggedIn = true;
@@ -232,29 +238,6 @@ export class DevServer {
 
     this.http.set("/client/version/queryList", () => ({
       json: { status: 0, data: [{ tag: "dev", versionInfo: JSON.stringify([{ version: "0.0.1" }]) }] },
-    }));
-    this.http.set("/serverlist/getallaccount", (q) => ({
-      json: {
-        status: 0,
-        data: {
-          totalNum: 0,
-          worldIndex: 0,
-          worldId: 1,
-          serverId: 1,
-          templateId: 1,
-          accountInfoList: [],
-          userid: q.get("userid"),
-        },
-      },
-    }));
-    this.http.set("/serverlist/getallserver", (q) => ({
-      json: {
-        status: 0,
-        data: {
-          page: Number(q.get("page") ?? 1),
-          accountInfoList: [{ worldId: 1, serverId: 1, name: "Dev 1", ip: this.host, port: this._port, state: 0 }],
-        },
-      },
     }));
     this.http.set("/translate", (_q, body) => {
       let content = "";
@@ -280,7 +263,14 @@ export class DevServer {
         ws.close(1002, "bad frame");
         return;
       }
-      for (const frame of frames) this.onFrame(connection, frame.index, frame.id, frame.body);
+      for (const frame of frames) {
+        try {
+          this.onFrame(connection, frame.index, frame.id, frame.body);
+        } catch (err) {
+          // The server's own fault must not end the process: one line, and the next frame is served.
+          this.log(`connection ${connection.id} #${frame.index}: ${(err as Error).message}`);
+        }
+      }
     });
     ws.on("close", () => {
       const at = this.connections.indexOf(connection);
@@ -320,19 +310,39 @@ export class DevServer {
       this.send(connection, index, new r5Protos.SCPrompt({ prompt: "DEV_SERVER_NO_HANDLER", args: [name] }));
       return;
     }
-    const reply = handler(request, { server: this, connection, index, requestName: name });
-    if (reply) this.send(connection, index, reply);
+    let reply: object | null | undefined | void;
+    try {
+      reply = handler(request, { server: this, connection, index, requestName: name });
+      if (reply) this.send(connection, index, reply);
+    } catch (err) {
+      // A broken script answers as a real server answers an internal error, and the server goes on.
+      const message = err instanceof Error ? err.message : String(err);
+      this.log(`connection ${connection.id} #${index} ${name}: handler failed: ${message}`);
+      this.send(connection, index, internalError(name, message));
+    }
   }
 
   private onHttp(req: IncomingMessage, res: ServerResponse): void {
-    const url = new URL(req.url ?? "/", this.httpUrl);
+    const url = parseTarget(req.url);
+    if (!url) {
+      this.log(`HTTP ${req.method} with a malformed target ${JSON.stringify(req.url)} -> 400`);
+      res.writeHead(400, { "content-type": "application/json; charset=utf-8", connection: "close" });
+      res.end(JSON.stringify({ status: 400, message: "malformed request target" }));
+      return;
+    }
     const chunks: Buffer[] = [];
     req.on("data", (c: Buffer) => chunks.push(c));
     req.on("end", () => {
       const handler = this.http.get(url.pathname);
-      const answer: DevHttpAnswer = handler
-        ? handler(url.searchParams, Buffer.concat(chunks).toString("utf8"), req)
-        : { status: 404, json: { status: 404, message: "not found: " + url.pathname } };
+      let answer: DevHttpAnswer;
+      try {
+        answer = handler
+          ? handler(url.searchParams, Buffer.concat(chunks).toString("utf8"), req)
+          : { status: 404, json: { status: 404, message: "not found: " + url.pathname } };
+      } catch (err) {
+        const message = err instanceof Error ? err.message : String(err);
+        answer = { status: 500, json: { status: 500, message } };
+      }
       this.log(`HTTP ${req.method} ${url.pathname} -> ${answer.status ?? 200}`);
       const text = typeof answer.json === "string" ? answer.json : JSON.stringify(answer.json);
       res.writeHead(answer.status ?? 200, { "content-type": "application/json; charset=utf-8" });

@@ -3,6 +3,8 @@ import { ByteBuf } from "../ByteBuf";
 import { LanguageUtils } from "../language/LanguageUtils";
 import { ActivityConf, AssetInfo, eAssetType } from "../schema";
 import { ConfigWriter, defineRecord, definePolymorphic, defineSubclass, defineTable, getTypeId, t } from ".";
+import { allFieldsOf } from "./ConfigRecord";
+import { makeRecordReader } from "./RecordReader";
 
 const NS = "TestConf";
 
@@ -142,6 +144,38 @@ describe("records declared as data", () => {
     expect(r.name).toBe("<sample_name_1>");
     LanguageUtils.SetProviderFunc((key) => `[${key}]`);
     expect(r.name).toBe("[sample_name_1]");
+  });
+});
+
+describe("the compiled reader", () => {
+  it("reads the same records as the plain field-by-field loop of runtimes without code from text", () => {
+    const bytes = ConfigWriter.writeTable(TbSample, [
+      row(1),
+      row(2, {
+        extra: 5,
+        price: { type: 1, itemId: 2, num: 3 },
+        unlock: { $type: "StrictLevel", weight: 1, level: 2, exact: false },
+      }),
+    ]);
+    const compiled = new TbSample(new ByteBuf(bytes)).getDataList();
+    const buf = new ByteBuf(bytes);
+    const plain = makeRecordReader(allFieldsOf(Sample.schema), false);
+    const rows = Array.from({ length: buf.ReadInt() }, () => {
+      const r = Object.create(Sample.prototype) as Record<string, unknown>;
+      plain(r, buf);
+      return r;
+    });
+    expect(buf.Size).toBe(0);
+    expect(rows).toEqual(compiled);
+    expect(rows.map((r) => Object.keys(r))).toEqual(compiled.map((r) => Object.keys(r)));
+  });
+
+  it("stores fields whose names are no identifiers, and fields of records declared after first use", () => {
+    const Odd = defineRecord(NS, "Odd", { "level-max": t.int, "2nd": t.string, next: t.ref(() => Late) });
+    const Late = defineRecord(NS, "Late", { v: t.int });
+    const buf = new ByteBuf();
+    ConfigWriter.writeRecord(buf, Odd, { "level-max": 7, "2nd": "b", next: { v: 3 } });
+    expect({ ...new Odd(buf) }).toEqual({ "level-max": 7, "2nd": "b", next: expect.objectContaining({ v: 3 }) });
   });
 });
 

@@ -11,12 +11,30 @@ import type {
   RecordClass,
   RecordSchema,
 } from "./FieldType";
+import { makeRecordReader, type ReaderSource, type RecordReader } from "./RecordReader";
 import { getTypeId } from "./TypeId";
 
-/** Base of every configuration record. Built without a buffer, a record has every field set to null. */
+/**
+ * Base of every configuration record. The most derived class reads all its fields, base fields first, with one
+ * reader compiled from its declaration; built without a buffer, a record has every field set to null.
+ */
 export class ConfigRecord {
   static readonly schema: RecordSchema;
-  constructor(_buf?: ByteBuf) {}
+  constructor(buf?: ByteBuf) {
+    const schema = (new.target as unknown as { schema?: RecordSchema }).schema;
+    if (!schema) return;
+    const self = this as unknown as Record<string, unknown>;
+    if (buf) {
+      (schema.reader ?? readerOf(schema))(self, buf);
+    } else {
+      for (const f of allFieldsOf(schema)) self[f.prop] = null;
+    }
+  }
+}
+
+function readerOf(schema: RecordSchema): RecordReader {
+  schema.reader = makeRecordReader(allFieldsOf(schema));
+  return schema.reader;
 }
 
 type AnyCtor = new (buf?: ByteBuf) => any;
@@ -93,47 +111,8 @@ function makeRecordClass(
 
   const isSubclass = parentSchema !== null;
   const typeId = isSubclass ? getTypeId(fullName) : null;
-  // Filled right after the class, before any instance can exist.
-  const level = { schema: null as unknown as RecordSchema };
-
-  const cls = class extends Parent {
-    constructor(buf?: ByteBuf) {
-      super(buf);
-      const schema = level.schema;
-      const own = schema.compiledOwn ?? compileOwn(schema);
-      const self = this as Record<string, unknown>;
-      if (buf) {
-        for (let i = 0; i < own.length; i++) {
-          const f = own[i];
-          // Scalars read straight from the buffer: one call site per word keeps the reads inlined.
-          switch (f.scalar) {
-            case 1:
-              self[f.prop] = buf.ReadInt();
-              break;
-            case 2:
-              self[f.prop] = buf.ReadLongAsNumber();
-              break;
-            case 3:
-              self[f.prop] = buf.ReadShort();
-              break;
-            case 4:
-              self[f.prop] = buf.ReadBool();
-              break;
-            case 5:
-              self[f.prop] = buf.ReadFloat();
-              break;
-            case 6:
-              self[f.prop] = buf.ReadString();
-              break;
-            default:
-              self[f.prop] = f.type.read(buf);
-          }
-        }
-      } else {
-        for (let i = 0; i < own.length; i++) self[own[i].prop] = null;
-      }
-    }
-  };
+  // Reading is the base constructor's work (see ConfigRecord); a class adds only its declaration.
+  const cls = class extends Parent {};
   Object.defineProperty(cls, "name", { value: name });
 
   const schema: RecordSchema = {
@@ -146,8 +125,8 @@ function makeRecordClass(
     typeId,
     ctor: cls as unknown as RecordClass,
     compiledOwn: null,
+    reader: null,
   };
-  level.schema = schema;
   Object.defineProperty(cls, "schema", { value: schema, enumerable: false });
 
   for (const [field, spec] of ownSpecs) {
@@ -189,24 +168,45 @@ function isDescendant(schema: RecordSchema, of: RecordSchema): boolean {
   return false;
 }
 
-/** Reads a type id and builds the subclass of that id; the subclass must belong under `cls`. */
-export function readPolymorphic(cls: RecordClass, buf: ByteBuf): unknown {
-  const schema = cls.schema;
+// Per class that a field holds: type id to the subclass class, filled as ids are met (members may join later).
+const subclassCache = new WeakMap<RecordSchema, Map<number, RecordClass>>();
+
+/** The subclass of type id `id` (read at offset `at`), which must belong under `schema`. */
+export function subclassOf(schema: RecordSchema, id: number, at: number): RecordClass {
+  let cache = subclassCache.get(schema);
+  if (!cache) subclassCache.set(schema, (cache = new Map()));
+  const known = cache.get(id);
+  if (known) return known;
   const family = schema.family as FamilyInfo;
-  const at = buf.ReaderIndex;
-  const id = buf.ReadInt();
   const sub = family.byId.get(id);
   if (!sub || !isDescendant(sub, schema)) {
     const what = sub ? `${sub.fullName}, which is not a ${schema.fullName}` : "no subclass";
     throw new Error(`Config family ${family.root.fullName}: type id ${id} at offset ${at} names ${what}`);
   }
-  return new sub.ctor(buf);
+  cache.set(id, sub.ctor);
+  return sub.ctor;
+}
+
+/** Reads a type id and builds the subclass of that id; the subclass must belong under `cls`. */
+export function readPolymorphic(cls: RecordClass, buf: ByteBuf): unknown {
+  const at = buf.ReaderIndex;
+  const id = buf.ReadInt();
+  return new (subclassOf(cls.schema, id, at))(buf);
+}
+
+/** Each field of a polymorphic record gets its own reader, so its construction sees only that family. */
+function emitPolymorphic(src: ReaderSource, cls: RecordClass): string {
+  const schema = src.ref(cls.schema);
+  const of = src.ref(subclassOf);
+  return src.helper(
+    `const at = buf.ReaderIndex;\nconst id = buf.ReadInt();\nreturn new (${of}(${schema}, id, at))(buf);`,
+  );
 }
 
 function compileOwn(schema: RecordSchema): CompiledField[] {
   const compiled = schema.ownSpecs.map(([name, spec]) => {
     const type = resolveSpec(spec, `${schema.fullName}.${name}`);
-    return { name, prop: type.isText ? "_" + name : name, type, scalar: type.scalar ?? 0 };
+    return { name, prop: type.isText ? "_" + name : name, type };
   });
   schema.compiledOwn = compiled;
   return compiled;
@@ -236,6 +236,7 @@ function nestedType(cls: RecordClass): FieldType<unknown> {
   return {
     describe: cls.schema.fullName,
     read: (buf) => new cls(buf),
+    emit: (src) => `new ${src.ref(cls)}(buf)`,
     write: (buf, value, path) => writeRecordValue(buf, cls, value, path),
   };
 }
@@ -244,6 +245,7 @@ function polymorphicType(cls: RecordClass): FieldType<unknown> {
   return {
     describe: `${cls.schema.fullName} (polymorphic)`,
     read: (buf) => readPolymorphic(cls, buf),
+    emit: (src) => emitPolymorphic(src, cls),
     write: (buf, value, path) => writeRecordValue(buf, cls, value, path),
   };
 }

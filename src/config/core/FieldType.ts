@@ -1,4 +1,5 @@
 import type { ByteBuf } from "../ByteBuf";
+import type { ReaderSource, RecordReader } from "./RecordReader";
 
 /**
  * How one field is stored: its reader, and a writer that checks a source value (as written in the data files or
@@ -11,19 +12,10 @@ export interface FieldType<T> {
   readonly optional?: boolean;
   /** A localisation key kept under "_" + name and resolved on every read of name. */
   readonly isText?: boolean;
-  /** Set for the scalar words, which record constructors read straight from the buffer. */
-  readonly scalar?: ScalarCode;
   read(buf: ByteBuf): T;
+  /** The expression that reads a value, written into a record's compiled reader; `read` serves without it. */
+  emit?(source: ReaderSource): string;
   write(buf: ByteBuf, value: unknown, path: string): void;
-}
-
-export enum ScalarCode {
-  Int = 1,
-  Long = 2,
-  Short = 3,
-  Bool = 4,
-  Float = 5,
-  String = 6,
 }
 
 export interface TextFieldType extends FieldType<string> {
@@ -60,8 +52,6 @@ export interface CompiledField {
   /** Property that holds the stored value: the name, or "_" + name for a text field. */
   readonly prop: string;
   readonly type: FieldType<unknown>;
-  /** The field type's scalar code, 0 for the others. */
-  readonly scalar: number;
 }
 
 export interface FamilyInfo {
@@ -85,4 +75,6 @@ export interface RecordSchema {
   readonly ctor: RecordClass;
   /** Own fields, resolved on first use so that records may name classes declared later. */
   compiledOwn: CompiledField[] | null;
+  /** Every field's reader in one function, made on the first record read from a buffer. */
+  reader: RecordReader | null;
 }

@@ -9,10 +9,11 @@ import type { FieldType, RecordClass } from "./FieldType";
 export function inPlace<C extends RecordClass>(cls: C): FieldType<InstanceType<C>> {
   const schema = cls.schema;
   // The member's own field list, written without the family's type id.
-  const plain = { schema: { ...schema, family: null, compiledOwn: null } } as unknown as RecordClass;
+  const plain = { schema: { ...schema, family: null, compiledOwn: null, reader: null } } as unknown as RecordClass;
   return {
     describe: schema.fullName,
     read: (buf) => new cls(buf) as InstanceType<C>,
+    emit: (src) => `new ${src.ref(cls)}(buf)`,
     write: (buf, value, path) => {
       if (value instanceof ConfigRecord && !(value instanceof cls)) {
         const other = (value.constructor as RecordClass).schema?.fullName ?? value.constructor.name;

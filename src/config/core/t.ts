@@ -1,13 +1,7 @@
 import type { ByteBuf } from "../ByteBuf";
 import { resolveSpec } from "./ConfigRecord";
-import {
-  ScalarCode,
-  type FieldSpec,
-  type FieldType,
-  type RecordClass,
-  type TextFieldType,
-  type ValueOf,
-} from "./FieldType";
+import type { ReaderSource } from "./RecordReader";
+import type { FieldSpec, FieldType, RecordClass, TextFieldType, ValueOf } from "./FieldType";
 
 function fail(path: string, expected: string, value: unknown): never {
   let shown: string;
@@ -35,8 +29,8 @@ function integer(path: string, value: unknown, what: string): number {
 
 const int: FieldType<number> = {
   describe: "int",
-  scalar: ScalarCode.Int,
   read: (buf) => buf.ReadInt(),
+  emit: () => "buf.ReadInt()",
   write: (buf, v, path) => {
     const n = integer(path, v, "an int");
     if (n > 2147483647) fail(path, "a signed 32-bit int", v);
@@ -46,8 +40,8 @@ const int: FieldType<number> = {
 
 const long: FieldType<number> = {
   describe: "long",
-  scalar: ScalarCode.Long,
   read: (buf) => buf.ReadLongAsNumber(),
+  emit: () => "buf.ReadLongAsNumber()",
   write: (buf, v, path) => {
     if (typeof v === "bigint") return guarded(path, () => buf.WriteLong(v));
     const n = integer(path, v, "a long (an integer)");
@@ -57,8 +51,8 @@ const long: FieldType<number> = {
 
 const short: FieldType<number> = {
   describe: "short",
-  scalar: ScalarCode.Short,
   read: (buf) => buf.ReadShort(),
+  emit: () => "buf.ReadShort()",
   write: (buf, v, path) => {
     const n = integer(path, v, "a short");
     guarded(path, () => buf.WriteShort(n));
@@ -67,8 +61,8 @@ const short: FieldType<number> = {
 
 const bool: FieldType<boolean> = {
   describe: "bool",
-  scalar: ScalarCode.Bool,
   read: (buf) => buf.ReadBool(),
+  emit: () => "buf.ReadBool()",
   write: (buf, v, path) => {
     if (typeof v !== "boolean") fail(path, "true or false", v);
     buf.WriteBool(v);
@@ -77,8 +71,8 @@ const bool: FieldType<boolean> = {
 
 const float: FieldType<number> = {
   describe: "float",
-  scalar: ScalarCode.Float,
   read: (buf) => buf.ReadFloat(),
+  emit: () => "buf.ReadFloat()",
   write: (buf, v, path) => {
     if (typeof v !== "number" || Number.isNaN(v)) fail(path, "a number", v);
     buf.WriteFloat(v);
@@ -87,8 +81,8 @@ const float: FieldType<number> = {
 
 const string: FieldType<string> = {
   describe: "string",
-  scalar: ScalarCode.String,
   read: (buf) => buf.ReadString(),
+  emit: () => "buf.ReadString()",
   write: (buf, v, path) => {
     if (typeof v !== "string") fail(path, "a string", v);
     buf.WriteString(v);
@@ -98,8 +92,8 @@ const string: FieldType<string> = {
 const text: TextFieldType = {
   describe: "text (a localisation key)",
   isText: true,
-  scalar: ScalarCode.String,
   read: (buf) => buf.ReadString(),
+  emit: () => "buf.ReadString()",
   write: (buf, v, path) => {
     if (typeof v !== "string") fail(path, "a localisation key (string)", v);
     buf.WriteString(v);
@@ -115,8 +109,8 @@ type EnumObject = Record<string, string | number>;
 function enumOf<E extends EnumObject>(e: E, name = "enumeration"): FieldType<E[keyof E]> {
   return {
     describe: `int (${name})`,
-    scalar: ScalarCode.Int,
     read: (buf) => buf.ReadInt() as E[keyof E],
+    emit: () => "buf.ReadInt()",
     write: (buf, v, path) => {
       if (typeof v === "string") {
         const value = Object.prototype.hasOwnProperty.call(e, v) ? e[v] : undefined;
@@ -136,6 +130,7 @@ function list<S extends FieldSpec>(element: S): FieldType<ValueOf<S>[]> {
       return `list of ${elem().describe}`;
     },
     read: (buf) => readElements(buf, elem(), buf.ReadSize()) as ValueOf<S>[],
+    emit: (src) => emitElements(src, elem(), "buf.ReadSize()"),
     write: (buf, v, path) => writeSequence(buf, elem(), v, path),
   };
 }
@@ -149,17 +144,29 @@ function array<S extends FieldSpec>(element: S): FieldType<ValueOf<S>[]> {
       return `array of ${elem().describe}`;
     },
     read: (buf) => readElements(buf, elem(), Math.min(buf.ReadSize(), buf.Size)) as ValueOf<S>[],
+    emit: (src) => emitElements(src, elem(), "Math.min(buf.ReadSize(), buf.Size)"),
     write: (buf, v, path) => writeSequence(buf, elem(), v, path),
   };
 }
 
 function readElements(buf: ByteBuf, e: FieldType<unknown>, n: number): unknown[] {
   const out: unknown[] = [];
-  // The common element words get a loop of their own, so the buffer call stays monomorphic.
-  if (e.scalar === ScalarCode.Int) for (let i = 0; i < n; i++) out.push(buf.ReadInt());
-  else if (e.scalar === ScalarCode.String) for (let i = 0; i < n; i++) out.push(buf.ReadString());
-  else for (let i = 0; i < n; i++) out.push(e.read(buf));
+  for (let i = 0; i < n; i++) out.push(e.read(buf));
   return out;
+}
+
+// Lists of up to this many elements are built as array literals: allocated at their size in one step.
+const LITERAL_LIST = 8;
+
+function emitElements(src: ReaderSource, e: FieldType<unknown>, count: string): string {
+  const read = src.read(e);
+  const cases: string[] = [];
+  // Elements of an array literal are evaluated left to right, so they are read in file order.
+  for (let n = 0; n <= LITERAL_LIST; n++) cases.push(`case ${n}: return [${Array(n).fill(read).join(", ")}];`);
+  return src.helper(
+    `const n = ${count};\nswitch (n) {\n${cases.join("\n")}\n}\n` +
+      `const out = new Array(n);\nfor (let i = 0; i < n; i++) out[i] = ${read};\nreturn out;`,
+  );
 }
 
 function writeSequence(buf: ByteBuf, e: FieldType<unknown>, v: unknown, path: string): void {
@@ -193,6 +200,13 @@ function map<KS extends FieldSpec, VS extends FieldSpec>(key: KS, value: VS): Fi
       }
       return out;
     },
+    emit: (src) => {
+      const [k, v] = kv();
+      return src.helper(
+        `const n = buf.ReadSize();\nconst out = new Map();\n` +
+          `for (let i = 0; i < n; i++) {\nconst key = ${src.read(k)};\nout.set(key, ${src.read(v)});\n}\nreturn out;`,
+      );
+    },
     write: (buf, src, path) => {
       const [k, v] = kv();
       let pairs: unknown[];
@@ -221,6 +235,7 @@ function optional<S extends FieldSpec>(inner: S): FieldType<ValueOf<S> | null> {
       return `optional ${type().describe}`;
     },
     read: (buf) => (buf.ReadBool() ? (type().read(buf) as ValueOf<S>) : null),
+    emit: (src) => `(buf.ReadBool() ? ${src.read(type())} : null)`,
     write: (buf, v, path) => {
       if (v === undefined || v === null) {
         buf.WriteBool(false);
@@ -241,6 +256,7 @@ function ref<I>(get: () => RecordClass<I>): FieldType<I> {
       return type().describe;
     },
     read: (buf) => type().read(buf) as I,
+    emit: (src) => src.read(type()),
     write: (buf, v, path) => type().write(buf, v, path),
   };
 }

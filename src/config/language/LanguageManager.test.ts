@@ -254,5 +254,18 @@ describe("static texts at start", () => {
     expect(log.plain).toContain(
       "[Framework]Skip static texts of zh_traditional: ResourceAssets/UIStaticI18n/cn_tw not available",
     );
+    expect(LanguageUtils.i18nTextMap.get(eLanguageType.zh_simple)?.price_rmb).toBe("¥{0}");
+  });
+
+  it("reads no table again that the boot registered", async () => {
+    root = await mkdtemp(join(tmpdir(), "static-texts-"));
+    assetManager.setRoot(root);
+    const booted = { tips_loading_view_1: "Loading" };
+    for (const language of [eLanguageType.zh_traditional, eLanguageType.en_us]) {
+      LanguageUtils.setI18nTextJson(language, booted);
+    }
+    await manager().InitMgr({ UnscheduleAllTimersOf: () => {} } as unknown as GameBase, []);
+    expect(LanguageUtils.i18nTextMap.get(eLanguageType.en_us)).toBe(booted);
+    expect(log.has("Skip static texts")).toBe(false);
   });
 });

@@ -1,8 +1,6 @@
-import { JsonAsset } from "../../engine";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
 import { Dev } from "../../framework/Dev";
-import { ResLoader } from "../../framework/res/ResLoader";
 import { callOptional } from "../../framework/Services";
 import { DateFormat } from "../../framework/time/DateFormat";
 import { formatString } from "../../framework/utils/ToolUtils";
@@ -11,6 +9,7 @@ import type { ConfigDataModel } from "../ConfigDataModel";
 import type { ConfigTables } from "../ConfigTables";
 import { eLanguageType, LanguageDefine } from "./LanguageDefine";
 import { LanguageUtils } from "./LanguageUtils";
+import { StaticTexts } from "./StaticTexts";
 
 /** What the language manager needs of the HTTP client. */
 export interface TranslateHttp {
@@ -48,7 +47,8 @@ export class LanguageManager extends IGameManager {
   private readonly provider = (key: string): string => this.GetI18nMsg(key);
 
   protected override async OnInitialization(_params: unknown[]): Promise<void> {
-    await LanguageManager.loadStaticTexts();
+    // The boot registered them before the loading view; a game started without that boot gets them here.
+    await StaticTexts.register();
   }
 
   protected override OnInitializationFinish(): void {
@@ -183,31 +183,6 @@ export class LanguageManager extends IGameManager {
       Dev.LogError(Dev.Channel.Framework, "translate: the answer's data is not JSON", (err as Error).message);
       return null;
     }
-  }
-
-  /** Registers the static UI texts of every language that has a static-text resource; a missing one is skipped. */
-  static loadStaticTexts(): Promise<void> {
-    const loader = ResLoader.Alloc();
-    for (const info of LanguageDefine.Inst.GetLaunguages()) {
-      if (!info.resPath) continue;
-      loader.Add2Load(`ResourceAssets/${info.resPath}`, JsonAsset, (success, _err, asset) => {
-        const table = success && asset instanceof JsonAsset ? asset.json : null;
-        if (table && typeof table === "object") {
-          LanguageUtils.setI18nTextJson(info.languageType, table as Record<string, string>);
-        } else {
-          Dev.Log(
-            Dev.Channel.Framework,
-            `Skip static texts of ${info.key}: ResourceAssets/${info.resPath} not available`,
-          );
-        }
-      });
-    }
-    return new Promise<void>((resolve) =>
-      loader.Load(() => {
-        loader.Recycle2Cache();
-        resolve();
-      }),
-    );
   }
 
   protected OnDispose(): void {

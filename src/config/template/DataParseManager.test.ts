@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { LogCapture } from "../../test/LogCapture";
 import type { ConfigDataModel } from "../ConfigDataModel";
+import { ConfigTables } from "../ConfigTables";
 import { defineRecord, defineTable, t } from "../core";
 import { createTestConfigTables } from "../testing/ConfigTestTables";
 import { DataParseManager } from "./DataParseManager";
@@ -55,6 +57,24 @@ describe("ParseTemplate", () => {
     ["{time:t=never}", {}, "never"],
   ])("%s with %j gives %s", (template, data, text) => {
     expect(mgr.ParseTemplate(template, data)).toBe(text);
+  });
+
+  it.each([
+    ["{activityName:op=?}", "?"],
+    ["[{activityName:op}]", "[]"],
+  ])("%s with the table file absent gives %s", (template, text) => {
+    const tables = new ConfigTables(
+      () => null,
+      () => {},
+      [TbOperateActivity],
+    );
+    mgr.configDataModel = { tryGetConfigTables: () => tables } as unknown as ConfigDataModel;
+    const log = LogCapture.start();
+    try {
+      expect(mgr.ParseTemplate(template, { op: 7 })).toBe(text);
+    } finally {
+      log.stop();
+    }
   });
 
   it("formats times in the device's locale", () => {

@@ -1,5 +1,6 @@
 import { Injection, QLClass } from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
+import { Dev } from "../../framework/Dev";
 import { callOptional } from "../../framework/Services";
 import { toNumber } from "../../framework/utils/ToolUtils";
 import type { ConfigDataModel } from "../ConfigDataModel";
@@ -52,12 +53,23 @@ export class DataParseManager extends IGameManager {
     const values = pathsText.split(",").map((path) => DataParseManager.valueAt(data, path));
     let replacement: unknown;
     if (fnName !== null) {
-      const fn = this.map.get(fnName);
-      replacement = fn ? fn(values) : fallback;
+      replacement = this.callParseFunc(fnName, values, fallback);
     } else {
       replacement = present(values[0]) ? values[0] : fallback;
     }
     return present(replacement) ? String(replacement) : fallback;
+  }
+
+  /** A template never fails: a function that throws (its table file is absent, say) leaves the default. */
+  private callParseFunc(name: string, values: unknown[], fallback: string): unknown {
+    const fn = this.map.get(name);
+    if (!fn) return fallback;
+    try {
+      return fn(values);
+    } catch (err) {
+      Dev.LogWarning(Dev.Channel.Framework, `Template function ${name} failed:`, (err as Error)?.message ?? err);
+      return fallback;
+    }
   }
 
   /** Follows a path of member names and list positions; nothing as soon as a step finds nothing. */

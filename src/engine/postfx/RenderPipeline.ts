@@ -1,6 +1,7 @@
 import { Camera } from "../render/Camera";
 import { EventEmitter } from "../EventEmitter";
 import { screen } from "../Screen";
+import { view } from "../View";
 import { type Pass } from "../render/Material";
 import { type RenderTexture } from "../render/RenderTexture";
 import { type Texture2D } from "../render/Texture2D";
@@ -24,7 +25,8 @@ export type DrawCommand =
 /**
  * The frame as state: its events (frame begin, each camera's render begin and end, canvas resize, game
  * initialised), the windows cameras draw into and the commands a frame recorded. `render` runs one frame: every
- * enabled camera in order of priority draws into its window.
+ * enabled camera in order of priority draws into its window; the director's frame calls it between its before-draw
+ * and after-draw events. The view's "canvas-resize" resizes the main window to the screen and is passed on.
  */
 export class RenderPipeline {
   readonly mainWindow: RenderWindow;
@@ -41,6 +43,13 @@ export class RenderPipeline {
       screen.windowSize.height,
       RenderWindow.createSwapchain(),
     );
+    view.on("canvas-resize", this.onViewResize, this);
+  }
+
+  private onViewResize(): void {
+    const { width, height } = screen.windowSize;
+    if (this.mainWindow.width !== width || this.mainWindow.height !== height) this.mainWindow.resize(width, height);
+    this.events.emit("canvas-resize");
   }
 
   on(event: RenderPipelineEvent, fn: (...args: any[]) => void, target?: unknown): void {

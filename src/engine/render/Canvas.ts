@@ -2,13 +2,15 @@ import { Component } from "../Component";
 import { registerComponent } from "../ComponentRegistry";
 import type { Camera } from "./Camera";
 import { CameraProjection } from "./Camera";
+import { view } from "../View";
 import { UITransform } from "./UITransform";
 import { viewFit } from "./ViewFit";
 
 /**
  * The root of a 2D UI tree, drawn by its camera. `alignWithScreen` fits the camera to the visible design size; it
- * runs when the canvas starts and on `Canvas.notifyResize` (window or design resolution changed) and forwards to
- * the `onAlignWithScreen` hook, which subclasses replace.
+ * runs when the canvas starts and on `Canvas.notifyResize`, which the view's "canvas-resize" (window, design
+ * resolution or resolution policy changed) calls, and forwards to the `onAlignWithScreen` hook, which subclasses
+ * replace.
  */
 export class Canvas extends Component {
   private static readonly live = new Set<Canvas>();
@@ -48,5 +50,7 @@ export class Canvas extends Component {
     Canvas.live.delete(this);
   }
 }
+
+view.on("canvas-resize", () => Canvas.notifyResize());
 
 registerComponent("Canvas", Canvas);

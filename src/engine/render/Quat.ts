@@ -83,6 +83,19 @@ export class Quat {
     return out;
   }
 
+  /** Rotates the vector `v` by the unit quaternion `q`. */
+  static rotateVec3(q: Readonly<Quat>, v: Readonly<IVec3Like>, out = new Vec3()): Vec3 {
+    // t = 2 (q × v); v' = v + w t + q × t
+    const tx = 2 * (q.y * v.z - q.z * v.y);
+    const ty = 2 * (q.z * v.x - q.x * v.z);
+    const tz = 2 * (q.x * v.y - q.y * v.x);
+    return out.set(
+      v.x + q.w * tx + (q.y * tz - q.z * ty),
+      v.y + q.w * ty + (q.z * tx - q.x * tz),
+      v.z + q.w * tz + (q.x * ty - q.y * tx),
+    );
+  }
+
   /** Spherical interpolation from `a` (t = 0) to `b` (t = 1) along the shorter arc. */
   static slerp(a: Readonly<Quat>, b: Readonly<Quat>, t: number, out = new Quat()): Quat {
     let bx = b.x;

@@ -28,21 +28,12 @@ export class UITransform extends Component {
 
   /** A world point in this node's space, relative to its anchor point. */
   convertToNodeSpaceAR(worldPoint: Readonly<IVec3Like>, out = new Vec3()): Vec3 {
-    const origin = this.node.worldPosition;
-    const scale = this.node.worldScale;
-    const inv = (v: number, o: number, s: number) => (s === 0 ? 0 : (v - o) / s);
-    return out.set(
-      inv(worldPoint.x, origin.x, scale.x),
-      inv(worldPoint.y, origin.y, scale.y),
-      inv(worldPoint.z, origin.z, scale.z),
-    );
+    return this.node.transformPointToLocal(worldPoint, out);
   }
 
   /** A point of this node's space (relative to its anchor) in the world. */
   convertToWorldSpaceAR(local: Readonly<IVec3Like>, out = new Vec3()): Vec3 {
-    const origin = this.node.worldPosition;
-    const scale = this.node.worldScale;
-    return out.set(origin.x + local.x * scale.x, origin.y + local.y * scale.y, origin.z + local.z * scale.z);
+    return this.node.transformPointToWorld(local, out);
   }
 
   /** The node's rectangle in world coordinates. */

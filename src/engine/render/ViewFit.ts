@@ -21,7 +21,9 @@ export class ViewFit {
 
   setResolutionPolicy(policy: ResolutionPolicy): void {
     if (!(policy in ResolutionPolicy)) throw new Error(`viewFit.setResolutionPolicy: unknown policy ${String(policy)}`);
+    if (this.policy === policy) return;
     this.policy = policy;
+    view._notifyResize();
   }
 
   /** Window pixels per design unit horizontally. */

@@ -1,12 +1,18 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { Director } from "../Director";
+import { ManualClock } from "../ManualClock";
 import { Node } from "../Node";
+import { renderPipeline } from "../postfx/RenderPipeline";
 import { screen } from "../Screen";
+import { view } from "../View";
 import { Vec3 } from "../Vec3";
 import { Camera, CameraProjection } from "./Camera";
+import { Canvas } from "./Canvas";
 import { Material } from "./Material";
 import { NodeRotation } from "./NodeRotation";
 import { Quat } from "./Quat";
 import { RenderTexture } from "./RenderTexture";
+import { ResolutionPolicy, viewFit } from "./ViewFit";
 
 describe("render state", () => {
   it("a material copy has its own pass values; properties go only where a pass declares them", () => {
@@ -57,5 +63,65 @@ describe("render state", () => {
     NodeRotation.setWorldRotation(child, Quat.fromEuler(new Vec3(0, 0, 100)));
     expect(child.eulerAngles.z).toBeCloseTo(70);
     expect(Quat.toEuler(NodeRotation.getWorldRotation(child)).z).toBeCloseTo(100);
+  });
+});
+
+describe("the frame's draw and resizes", () => {
+  const savedWindow = screen.windowSize.clone();
+  const savedDesign = view.getDesignResolutionSize();
+  const savedPolicy = viewFit.getResolutionPolicy();
+  afterEach(() => {
+    screen.setWindowSize(savedWindow.width, savedWindow.height);
+    view.setDesignResolutionSize(savedDesign.width, savedDesign.height);
+    viewFit.setResolutionPolicy(savedPolicy);
+  });
+
+  it("the director's frame runs the render pipeline between before-draw and after-draw", () => {
+    const director = new Director();
+    director.useClock(new ManualClock(0, director));
+    const camNode = new Node("cam");
+    const camera = camNode.addComponent(Camera);
+    camNode.setParent(director.getScene());
+    const order: string[] = [];
+    const mark = (e: string) => () => order.push(e);
+    director.on("before-draw", mark("before-draw"));
+    director.on("after-draw", mark("after-draw"));
+    renderPipeline.on("frame-begin", mark("frame-begin"), order);
+    renderPipeline.on("camera-render-begin", (c: Camera) => c === camera && order.push("camera"), order);
+    director.tick(0.016);
+    renderPipeline.off("frame-begin", undefined, order);
+    renderPipeline.off("camera-render-begin", undefined, order);
+    expect(order).toEqual(["before-draw", "frame-begin", "camera", "after-draw"]);
+    expect(renderPipeline.commandBuffers[0]).toContainEqual(expect.objectContaining({ kind: "camera", camera }));
+    camNode.destroy();
+  });
+
+  it.each([
+    ["the window", () => screen.setWindowSize(1080, 1920)],
+    ["the design resolution", () => view.setDesignResolutionSize(720, 1584)],
+    ["the resolution policy", () => viewFit.setResolutionPolicy(ResolutionPolicy.FIXED_HEIGHT)],
+  ])("a change of %s refits the canvases and reaches the pipeline's canvas-resize", (_what, change) => {
+    screen.setWindowSize(1000, 1000);
+    view.setDesignResolutionSize(1000, 2000);
+    viewFit.setResolutionPolicy(ResolutionPolicy.FIXED_WIDTH);
+    const director = new Director();
+    const node = new Node("canvas");
+    const canvas = node.addComponent(Canvas);
+    canvas.cameraComponent = node.addComponent(Camera);
+    node.setParent(director.getScene());
+    director.tick(0.016);
+    const before = canvas.cameraComponent.orthoHeight;
+    let heard = 0;
+    renderPipeline.on("canvas-resize", () => heard++, node);
+    change();
+    renderPipeline.off("canvas-resize", undefined, node);
+    expect(heard).toBe(1);
+    expect(canvas.cameraComponent.orthoHeight).toBe(viewFit.getVisibleSize().height / 2);
+    expect(canvas.cameraComponent.orthoHeight).not.toBe(before);
+    expect([renderPipeline.mainWindow.width, renderPipeline.mainWindow.height]).toEqual([
+      screen.windowSize.width,
+      screen.windowSize.height,
+    ]);
+    node.destroy();
   });
 });

@@ -4,6 +4,7 @@ import { GameBase } from "../game/GameBase";
 import { IGameAPIContainer } from "../game/containers/IGameAPIContainer";
 import { IGameDataModelContainer } from "../game/containers/IGameDataModelContainer";
 import { IGameManagerContainer } from "../game/containers/IGameManagerContainer";
+import { LogCapture } from "../../test/LogCapture";
 import { ApplicationBase } from "./ApplicationBase";
 import { GameApplicationSetting } from "./GameApplicationSetting";
 import { SERVER_CHANNEL, ServerItem } from "./ServerItem";
@@ -113,5 +114,30 @@ describe("GameApplicationSetting.getServerByChannel", () => {
     const s = new GameApplicationSetting();
     expect([s.serverTimeOut, s.designResolution, s.InitFrameRate, s.GuideEnable]).toEqual([5, [1080, 2376], 60, false]);
     expect(new ServerItem().CHANNEL).toBe(SERVER_CHANNEL.QUILLON);
+  });
+});
+
+describe("a game whose start fails", () => {
+  @RegisterGame(IGameDataModelContainer, IGameManagerContainer, IGameAPIContainer)
+  class Failing extends GameBase {
+    constructor(...c: [any, any, any]) {
+      super(...c);
+      this.tag = 4;
+    }
+    override async Awake() {
+      throw new Error("no start");
+    }
+  }
+
+  it("is logged, and the awaited start still settles", async () => {
+    const log = LogCapture.start();
+    try {
+      const app = new App();
+      app.StartGame(Failing);
+      await expect(app.lastAwake).resolves.toBeUndefined();
+      expect(log.has("Starting the game failed:")).toBe(true);
+    } finally {
+      log.stop();
+    }
   });
 });

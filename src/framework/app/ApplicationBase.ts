@@ -1,4 +1,5 @@
 import { RegisterGameMetadataKey } from "../Attributes";
+import { Dev } from "../Dev";
 import { EventSystemBridge } from "../events/EventSystemBridge";
 import type { GameBase } from "../game/GameBase";
 import { getOwnClassMetadata } from "../Metadata";
@@ -103,8 +104,15 @@ export abstract class ApplicationBase {
   lastAwake: Promise<void> | null = null;
 
   private awake(game: GameBase): void {
-    // Not awaited: the engine keeps ticking while the Init phase builds.
-    this.lastAwake = game.Awake();
+    // Not awaited: the engine keeps ticking while the Init phase builds. Nobody handles a rejection here, so one
+    // that escapes the game's own guards is logged rather than ending the process.
+    this.lastAwake = game.Awake().catch((err: unknown) => {
+      Dev.LogError(
+        Dev.Channel.Framework,
+        "Starting the game failed:",
+        err instanceof Error ? (err.stack ?? err.message) : err,
+      );
+    });
   }
 
   protected OnStart(): void {}

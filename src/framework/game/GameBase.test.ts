@@ -300,3 +300,50 @@ describe("GameBase teardown during a build", () => {
     expect(ticks).toBe(0);
   });
 });
+
+describe("GameBase Init build failures", () => {
+  @QLClass("FinishFailsManager")
+  class FinishFailsManager extends Mgr {
+    protected override OnInitializationFinish(): void {
+      throw new Error("finish hook broke");
+    }
+  }
+  @QLClass("PreFailsManager")
+  class PreFailsManager extends Mgr {
+    protected override async OnPreProcess(): Promise<void> {
+      throw new Error("pre-process broke");
+    }
+  }
+  @QLClass("LastManager")
+  class LastManager extends Mgr {}
+  class FailingManagers extends IGameManagerContainer {
+    @RegisterGameManager(FinishFailsManager, 0, 1) A: FinishFailsManager | null = null;
+    @RegisterGameManager(PreFailsManager, 0, 2) B: PreFailsManager | null = null;
+    @RegisterGameManager(LastManager, 0, 3) C: LastManager | null = null;
+  }
+  class Failing extends GameBase<Data, FailingManagers, Apis> {
+    loginThrows = false;
+    constructor() {
+      super(Data, FailingManagers, Apis);
+      this.tag = 9;
+    }
+    protected override OnActive(): void {
+      if (this.loginThrows) throw new Error("login state broke");
+      note("OnActive");
+    }
+  }
+
+  it.each([
+    ["a finish hook", false, "finish hook broke"],
+    ["a pre-process hook", false, "pre-process broke"],
+    ["entering the login state", true, "login state broke"],
+  ])("an error in %s is logged and Awake still resolves", async (_what, loginThrows, message) => {
+    const game = new Failing();
+    game.loginThrows = loginThrows;
+    await expect(game.Awake()).resolves.toBeUndefined();
+    expect(log.lines.some((l) => l.startsWith("error:") && l.includes(message))).toBe(true);
+    expect(game.active).toBe(true);
+    // The members after a failing pre-process are still prepared.
+    expect(events).toContain("pre LastManager");
+  });
+});

@@ -105,13 +105,25 @@ export abstract class GameBase<
     }
   }
 
+  /**
+   * Builds the Init phase and activates the game. Nobody awaits this at start, so a failing hook or login entry
+   * is caught and logged here, as the Online build does, instead of rejecting a promise that ends the process.
+   */
   async Awake(): Promise<void> {
     await this.DoInit(0);
-    this.active = true;
+    try {
+      this.active = true;
+    } catch (err) {
+      GameBase.logFailure("Activating the game failed:", err);
+    }
   }
 
   async DoInit(phase = 0): Promise<void> {
-    await this.DoStage(phase);
+    try {
+      await this.DoStage(phase);
+    } catch (err) {
+      GameBase.logFailure(`Building phase ${phase} failed:`, err);
+    }
     await this.DoStagePreparing(phase);
   }
 
@@ -133,13 +145,19 @@ export abstract class GameBase<
     this._api.InitializationFinished(phase);
   }
 
+  /** Awaits each member's pre-processing in container order; one that fails is logged and the rest go on. */
   async DoStagePreparing(phase: number): Promise<void> {
     const generation = this.stageGeneration(phase);
-    await this._data.WaitPreProcess(phase);
+    const onError = (err: unknown) => GameBase.logFailure(`Pre-processing of phase ${phase} failed:`, err);
+    await this._data.WaitPreProcess(phase, onError);
     if (this.stageGeneration(phase) !== generation) return;
-    await this._mgr.WaitPreProcess(phase);
+    await this._mgr.WaitPreProcess(phase, onError);
     if (this.stageGeneration(phase) !== generation) return;
-    await this._api.WaitPreProcess(phase);
+    await this._api.WaitPreProcess(phase, onError);
+  }
+
+  private static logFailure(what: string, err: unknown): void {
+    Dev.LogError(Dev.Channel.Framework, what, err instanceof Error ? (err.stack ?? err.message) : err);
   }
 
   private readonly teardowns = new Map<number, number>();

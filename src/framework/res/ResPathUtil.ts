@@ -96,38 +96,38 @@ export class ResPathUtil {
 
   /** 1 also stands for an empty slot. */
   static getSoldierItemQualityBgUrl(quality: number): string {
-    return numbered("Soldier", "soldier_quality_frame_", quality, 6);
+    return numbered("SoldierHadIcon", "soldier_quality_frame_", quality, 6);
   }
 
   /** 1 also stands for an empty or unknown item. */
   static getEquipmentQualityBgUrl(quality: number): string {
-    return numbered("Equipment", "equip_quality_bg_", quality, 8);
+    return numbered("Item", "equip_quality_bg_", quality, 8);
   }
 
   static getEquipTagUrl(equipType: number, quality: number): string {
-    return Number.isInteger(equipType) && numbered("Equipment", "", quality, 8)
-      ? url("Equipment", `equip_tag_${equipType}_${quality}`)
+    return numbered("Item", "", equipType, 4) && numbered("Item", "", quality, 8)
+      ? url("Item", `equip_tag_${equipType}_${quality}`)
       : "";
   }
 
   /** 0 is a stone without configuration: the plain frame. */
   static getCommandStoneQuality(quality: number): string {
-    return numbered("Commander", "stone_quality_", quality, 7, 0);
+    return numbered("CommanderSkillStoneIcon", "stone_quality_", quality, 7, 0);
   }
 
   static getCommanderSkillStoneIconItem(): string {
-    return url("Commander", "CommanderSkillStoneIcon");
+    return url("Item", "CommanderStoneItem");
   }
 
   static getCommanderSkillStoneQuality(stoneType: number, quality: number): string {
-    return Number.isInteger(stoneType) && stoneType > 0 && numbered("Commander", "", quality, 7)
-      ? url("Commander", `stone_${stoneType}_quality_${quality}`)
+    return numbered("CommanderSkillStoneIcon", "", stoneType, 3) && numbered("CommanderSkillStoneIcon", "", quality, 7)
+      ? url("CommanderSkillStoneIcon", `stone_${stoneType}_quality_${quality}`)
       : "";
   }
 
   /** 0 an empty star, 1 a first-tier star, 2 a second-tier star. */
   static getCommanderStarUrl(tier: number): string {
-    return numbered("Commander", "commander_star_", tier, 2, 0);
+    return numbered("CommanderIcon", "commander_star_", tier, 2, 0);
   }
 
   /** The tier of star slot `index`: levels 1 to 5 fill first-tier stars, 6 to 10 turn the first ones second-tier. */
@@ -137,7 +137,7 @@ export class ResPathUtil {
   }
 
   static getStarUrl(tier: number): string {
-    return numbered("Common", "star_", tier, 9, 0);
+    return numbered("Common", "star_", tier, 4, 0);
   }
 
   /** The tier a soldier's star slot shows; below 0 the slot is empty. */
@@ -151,41 +151,41 @@ export class ResPathUtil {
   }
 
   static getSoldierCardQualitySide(quality: number): string {
-    return numbered("Recruit", "card_side_", quality, 6);
+    return numbered("RecruitIcon", "card_side_", quality, 6);
   }
 
   static getArmyIconUrl(armyType: number): string {
-    return numbered("Common", "army_", armyType, 99, 0);
+    return numbered("Common", "army_", armyType, 3);
   }
 
   static getSmallArmyIconUrl(armyType: number): string {
-    return numbered("Common", "army_small_", armyType, 99, 0);
+    return numbered("Common", "army_small_", armyType, 3);
   }
 
   static getSoldieFullIconUrl(soldierId: number | string): string {
-    return soldierId ? url("SoldierFull", `soldier_full_${soldierId}`) : "";
+    return soldierId ? url("SoldierHad", `soldier_full_${soldierId}`) : "";
   }
 
   /** "0" is an empty slot. */
   static getSoldierHeadIconUrl(soldierId: string): string {
     if (!soldierId) return "";
-    return url("SoldierHead", soldierId === "0" ? "soldier_head_empty" : `soldier_head_${soldierId}`);
+    return url("SoldierHadIcon", soldierId === "0" ? "soldier_head_empty" : `soldier_head_${soldierId}`);
   }
 
   static getSoldierTypeIcon(soldierType: number): string {
-    return numbered("Soldier", "soldier_type_", soldierType, 99);
+    return numbered("SoldierHad", "soldier_type_", soldierType, 9);
   }
 
   static getSoldierTypeIcon2(soldierType: number): string {
-    return numbered("Legion", "soldier_type_filter_", soldierType, 99);
+    return numbered("Legion", "soldier_type_filter_", soldierType, 9);
   }
 
   static getSoldierTypeIcon3(soldierType: number): string {
-    return numbered("Legion", "soldier_type_filter_on_", soldierType, 99);
+    return numbered("Legion", "soldier_type_filter_on_", soldierType, 9);
   }
 
   static getSoldierArmySkillIconOrImg(iconName: string | null | undefined): string {
-    return named("Skill", iconName);
+    return named("SoldierArmySkillIcon", iconName);
   }
 
   static getMonsterIconUrl(headIcon: string | null | undefined): string {
@@ -193,7 +193,7 @@ export class ResPathUtil {
   }
 
   static getMonsterTagIconUrl(icon: string | null | undefined): string {
-    return named("Monster", icon);
+    return named("CharacterTagIcon", icon);
   }
 
   static getSkillIconUrl(iconName: string | null | undefined): string {
@@ -201,47 +201,47 @@ export class ResPathUtil {
   }
 
   static getChallengeBgUrl(challengeType: number): string {
-    return numbered("Challenge", "challenge_bg_", challengeType, 99);
+    return numbered("Challenge", "challenge_bg_", challengeType, 4);
   }
 
   static getDialogRoleIcon(avatarIcon: string | null | undefined): string {
-    return named("Dialog", avatarIcon);
+    return named("DialogRoleIcon", avatarIcon);
   }
 
   static getEduRecommBgUrl(icon: string | null | undefined): string {
-    return named("EduRecommend", icon);
+    return named("Recommend", icon);
   }
 
   static getChatEmojiIcon(emojiId: number): string {
-    return numbered("Chat", "emoji_", emojiId, Number.MAX_SAFE_INTEGER);
+    return numbered("ChatEmojiIcon", "emoji_", emojiId, Number.MAX_SAFE_INTEGER);
   }
 
   static getChatEmojiTypeIcon(emojiType: number): string {
-    return numbered("Chat", "emoji_type_", emojiType, 99, 0);
+    return numbered("ChatEmojiIcon", "emoji_type_", emojiType, 99, 0);
   }
 
   static getChatEpisodeSeasonIcon(season: number): string {
-    return numbered("Chat", "episode_season_", season, 99);
+    return numbered("ChatEpisodeSeasonIcon", "episode_season_", season, 3);
   }
 
   static getRechargeDiamondIcon(icon: string | null | undefined): string {
-    return named("Recharge", icon);
+    return named("Shop", icon);
   }
 
   static getRecruitIcon(name: string | null | undefined): string {
-    return named("Recruit", name);
+    return named("RecruitIcon", name);
   }
 
   static getFirstRechargeIcon(name: string | null | undefined): string {
-    return named("FirstCharge", name);
+    return named("FirstChargeIcon", name);
   }
 
   static getGamePopUpBannerUrl(resId: string | number): string {
-    return resId || resId === 0 ? url("GamePopUp", `banner_${resId}`) : "";
+    return resId || resId === 0 ? url("GamePopBanner", `banner_${resId}`) : "";
   }
 
   static getGamePopUpTabUrl(resId: string | number): string {
-    return resId || resId === 0 ? url("GamePopUp", `tab_${resId}`) : "";
+    return resId || resId === 0 ? url("GamePopBanner", `tab_${resId}`) : "";
   }
 
   static getPowerPackIconUrl(): string {
@@ -253,7 +253,7 @@ export class ResPathUtil {
   }
 
   static getVideoIconUrl(): string {
-    return url("Common", "icon_video");
+    return url("Common", "iconVideo");
   }
 
   static getStrategyAcademyEffect(itemQuality: number): string {

@@ -127,6 +127,27 @@ describe("device day boundaries", () => {
     expect(LocalStorageUtil.nextDayTime).toBe(localSeconds(...(next as [number, number, number])));
   });
 
+  describe("on daylight-saving days", () => {
+    const hostZone = process.env.TZ;
+    beforeEach(() => {
+      process.env.TZ = "Europe/Berlin";
+    });
+    afterEach(() => {
+      if (hostZone === undefined) delete process.env.TZ;
+      else process.env.TZ = hostZone;
+    });
+    it.each([
+      ["a 23-hour day", [2024, 2, 31, 12], [2024, 3, 1]],
+      ["a 25-hour day", [2024, 9, 27, 12], [2024, 9, 28]],
+    ])("nextDayTime on %s is still the next local midnight", (_when, now, next) => {
+      vi.useFakeTimers();
+      vi.setSystemTime(new Date(...(now as [number, number, number])));
+      const midnight = new Date(LocalStorageUtil.nextDayTime * 1000);
+      expect([midnight.getDate(), midnight.getHours(), midnight.getMinutes()]).toEqual([next[2], 0, 0]);
+      expect(LocalStorageUtil.nextDayTime).toBe(localSeconds(...(next as [number, number, number])));
+    });
+  });
+
   it("the confirm dialog's day flag, stored until 5 hours after the next midnight, expires then", () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2024, 5, 1, 22, 0));

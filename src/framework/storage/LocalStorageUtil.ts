@@ -18,11 +18,12 @@ export class LocalStorageUtil {
     return Math.round(Date.now() / 1000);
   }
 
-  /** Local midnight of today plus one day, in whole Unix seconds. */
+  /** The next local midnight, in whole Unix seconds; by the calendar, since a daylight-saving day is not 86400 s. */
   static get nextDayTime(): number {
     const midnight = new Date();
+    midnight.setDate(midnight.getDate() + 1);
     midnight.setHours(0, 0, 0, 0);
-    return Math.trunc((midnight.getTime() + 86400 * 1000) / 1000);
+    return Math.trunc(midnight.getTime() / 1000);
   }
 
   /** The key with "_" and the suffix; an absent suffix, 0 and the empty text leave the key as it is. */

@@ -59,6 +59,8 @@ describe("NumberUtils", () => {
     [L.zh_simple, 5, -1, "5"],
     [L.en_us, 5, -1, "5"],
     [99 as L, 12_345, -1, "12.3K"],
+    [L.en_us, NaN, -1, "NaN"],
+    [L.zh_simple, Infinity, -1, "Infinity"],
   ])("formatNum2StrI18n in language %i of %i (fixed %i) is %s", (language, n, fixed, text) => {
     DateFormat.languageType = language;
     expect(NumberUtils.formatNum2StrI18n(n, fixed)).toBe(text);

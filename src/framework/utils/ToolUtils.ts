@@ -34,6 +34,8 @@ export class NumberUtils {
   /** Short text with the current language's units; `fixed` ≥ 0 overrides the unit's own decimals. */
   static formatNum2StrI18n(n: number, fixed = -1): string {
     const table = NumI18nMap.numI18nMap;
+    // Not a finite count: no unit applies (NaN would otherwise pass every range test and read "NaNT").
+    if (!Number.isFinite(n)) return String(n);
     const units = table.get(DateFormat.languageType) ?? table.get(eDateFormatLanguageType.en_us)!;
     for (let i = units.length - 1; i >= 0; i--) {
       const unit = units[i];

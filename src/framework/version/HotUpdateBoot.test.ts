@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { director, sys } from "../../engine";
+import { LanguageUtils } from "../../config/language/LanguageUtils";
+import { director, Node, sys } from "../../engine";
 import { FakeNativePlatform, NativePlatformHost } from "../../platform/native";
 import { join } from "node:path";
 import { LogCapture } from "../../test/LogCapture";
@@ -58,10 +59,12 @@ describe("HotUpdateBoot.applyStoredSearchPaths", () => {
 });
 
 describe("HotUpdateBoot.start", () => {
-  it("shows a loading view and goes on with the start once the task completes with result 1", () => {
+  afterEach(() => LanguageUtils.i18nTextMap.clear());
+
+  it("shows a loading view and goes on with the start once the task completes with result 1", async () => {
     const sched = new ManualScheduler();
     let ready = 0;
-    const { view, task } = HotUpdateBoot.start({ onReady: () => ready++, task: { schedule: sched.schedule } });
+    const { view, task } = await HotUpdateBoot.start({ onReady: () => ready++, task: { schedule: sched.schedule } });
     expect(view).toBeInstanceOf(LoadingView);
     expect(view.node.parent).toBe(director.getScene());
     expect(view._task).toBe(task);
@@ -71,4 +74,29 @@ describe("HotUpdateBoot.start", () => {
     expect(ready).toBe(1);
     view.node.destroy();
   });
+
+  it.each([
+    ["0", "已是最新版本"],
+    ["1", "目前已是最新版本"],
+    ["2", "You have the latest version"],
+    ["9", "已是最新版本"],
+  ])(
+    "with language %s the first label already shows %s, and every shipped table is registered",
+    async (stored, text) => {
+      sys.isNative = false;
+      store.setItem("i18nKey", stored);
+      const node = new Node("LoadingView");
+      const view = node.addComponent(LoadingView);
+      const status = { string: "" };
+      Object.assign(view, { loadingBar: { progress: 0, totalLength: 800 }, loadingTxt: status });
+      await HotUpdateBoot.start({ onReady: () => {}, view, task: { schedule: new ManualScheduler().schedule } });
+      expect(status.string).toBe(text);
+      const keys = Object.keys(LanguageUtils.i18nTextMap.get(0)!).sort();
+      for (const language of [1, 2]) expect(Object.keys(LanguageUtils.i18nTextMap.get(language)!).sort()).toEqual(keys);
+      expect(keys).toEqual(
+        expect.arrayContaining(["price_rmb", "price_usd", "progrees_percent", "tips_loading_view_1"]),
+      );
+      node.destroy();
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { StaticTexts } from "../../config/language/StaticTexts";
 import { director, Node, sys } from "../../engine";
 import { NativePlatformHost, type NativePlatform } from "../../platform/native";
 import { Dev } from "../Dev";
@@ -54,8 +55,12 @@ export class HotUpdateBoot {
     return paths;
   }
 
-  /** Creates the hot-update task, binds it to the loading view and starts it. */
-  static start(options: HotUpdateBootOptions): { view: LoadingView; task: HotUpdateTask } {
+  /**
+   * Registers the static UI texts of every language, then creates the hot-update task, binds it to the loading
+   * view and starts it: the view's labels are the first texts the player sees.
+   */
+  static async start(options: HotUpdateBootOptions): Promise<{ view: LoadingView; task: HotUpdateTask }> {
+    await StaticTexts.register();
     const view = options.view ?? HotUpdateBoot.createView();
     const task = new HotUpdateTask(options.task);
     let ready = false;

@@ -41,15 +41,46 @@ export class HotUpdateHttp {
     return status >= 200 && status <= 399;
   }
 
-  /** Reads a version answer; throws when the text is not one (an answer with status 0 must carry a version). */
+  /**
+   * Whether update files may come from the address: https, or plain http on loopback only (development). Over
+   * plain http anyone on the way could serve a manifest and files that agree with each other.
+   */
+  static isTrustedAddress(address: unknown): boolean {
+    if (typeof address !== "string" || !address) return false;
+    let url: URL;
+    try {
+      url = new URL(address);
+    } catch {
+      return false;
+    }
+    if (url.protocol === "https:") return true;
+    if (url.protocol !== "http:") return false;
+    const host = url.hostname;
+    return host === "localhost" || host === "[::1]" || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+  }
+
+  /**
+   * Reads a version answer; throws when the text is not one: an answer with status 0 must carry a version, its
+   * optional members must be texts, and its package address must be a trusted one.
+   */
   static parseVersionAnswer(text: string): HotUpdateVersionAnswer {
     const answer = JSON.parse(text) as { status?: unknown; data?: unknown } | null;
     if (!answer || typeof answer !== "object") throw new Error("the version answer is not a JSON object");
     const status = typeof answer.status === "number" ? answer.status : Number(answer.status);
     if (!Number.isFinite(status)) throw new Error("the version answer has no numeric status");
     const data = answer.data && typeof answer.data === "object" ? (answer.data as HotUpdateVersionData) : null;
-    if (status === 0 && (!data || typeof data.version !== "string" || !data.version)) {
+    if (status !== 0) return { status, data };
+    if (!data || typeof data.version !== "string" || !data.version) {
       throw new Error("the version answer has no data.version");
+    }
+    for (const member of ["minVersion", "latestDownloadUrl", "packageUrl"] as const) {
+      const value = data[member];
+      if (value !== undefined && value !== null && typeof value !== "string") {
+        throw new Error(`data.${member} of the version answer is not a text`);
+      }
+    }
+    if (data.packageUrl && !HotUpdateHttp.isTrustedAddress(data.packageUrl)) {
+      throw new Error(`data.packageUrl ${data.packageUrl} is not an https address`);
     }
     return { status, data };
   }

@@ -16,7 +16,8 @@ import { LogCapture } from "../../test/LogCapture";
 import { globalConfig } from "../globalConfig";
 import { LocalStorage } from "../storage/LocalStorage";
 import { MemoryLocalStorage } from "../storage/MemoryLocalStorage";
-import { HOT_UPDATE_SEARCH_PATHS_KEY, HotUpdateTask } from "./HotUpdateTask";
+import { HotUpdateHttp } from "./HotUpdateHttp";
+import { HOT_UPDATE_SEARCH_PATHS_KEY, HotUpdateTask, pathInsideFolder } from "./HotUpdateTask";
 import {
   LoopbackHttpServer,
   ManualScheduler,
@@ -115,7 +116,7 @@ describe("HotUpdateTask start-up check", () => {
 
   it("asks the service for its platform with an encoded query and goes on when the local version is current", async () => {
     sys.os = "Windows";
-    answerVersion({ version: "1.0.0", packageUrl: "http://cdn/pkg/" });
+    answerVersion({ version: "1.0.0", packageUrl: "https://cdn/pkg/" });
     const { progress, completed } = startTask();
     expect(progress[0]).toEqual([0, "tips_hot_update_get_verison", true]);
     await vi.waitFor(() => expect(progress.at(-1)).toEqual([1, "tips_hot_update_newest", false]));
@@ -169,7 +170,7 @@ describe("HotUpdateTask start-up check", () => {
   ])("a stored update $relation the package manifest: store removed $removed", async ({ storedVersion, removed }) => {
     native.fileUtils.writeStringToFile(JSON.stringify({ version: storedVersion }), storeDir() + "/project.manifest");
     native.fileUtils.writeStringToFile("old", storeDir() + "/src/old.js");
-    answerVersion({ version: "1.0.5", packageUrl: "http://cdn/pkg/" });
+    answerVersion({ version: "1.0.5", packageUrl: "https://cdn/pkg/" });
     const { progress } = startTask();
     await vi.waitFor(() => expect(progress.length).toBeGreaterThan(1));
     expect(native.fileUtils.isFileExist(storeDir() + "/src/old.js")).toBe(!removed);
@@ -198,13 +199,68 @@ describe("HotUpdateTask start-up check", () => {
   });
 });
 
+describe("HotUpdateTask refuses what it cannot trust", () => {
+  it.each([
+    ["a minVersion that is no text", { version: "1.0.1", minVersion: 2, packageUrl: "https://cdn/pkg/" }],
+    ["a version that is no text", { version: 101, packageUrl: "https://cdn/pkg/" }],
+    ["a packageUrl over plain http", { version: "1.0.1", packageUrl: "http://cdn/pkg/" }],
+    ["a packageUrl that is no address", { version: "1.0.1", packageUrl: "cdn/pkg/" }],
+    ["an update without packageUrl", { version: "1.0.1" }],
+  ])("an answer with %s takes the failure road", async (_what, data) => {
+    answerVersion(data);
+    const { task, last } = startTask();
+    await vi.waitFor(() => expect(last()).toEqual([0, "tips_hot_update_get_version_failed", true]));
+    expect(task.getServerVersionState).toBe(2);
+    expect(native.assetManagers).toEqual([]);
+    expect(native.fileUtils.isFileExist(storeDir() + "/project.manifest")).toBe(false);
+  });
+
+  it.each([
+    ["http://cdn.example", false],
+    ["ftp://127.0.0.1", false],
+    ["not an address", false],
+    ["https://cdn.example", true],
+    ["http://127.0.0.1:8080", true],
+    ["http://localhost:1", true],
+    ["http://[::1]:1", true],
+  ])("update files may come from %s: %s", (address, trusted) => {
+    expect(HotUpdateHttp.isTrustedAddress(address)).toBe(trusted);
+  });
+
+  it("never asks a hot-update service over plain http off loopback", () => {
+    globalConfig.hotUpdateAddress = "http://updates.example";
+    const { task, last } = startTask();
+    expect(last()).toEqual([0, "tips_hot_update_get_version_failed", true]);
+    expect(task.getServerVersionState).toBe(2);
+    expect(log.has("is not an https address")).toBe(true);
+  });
+});
+
+describe("pathInsideFolder", () => {
+  it.each([
+    ["/w/remote-asset", "hot/", "/w/remote-asset/hot/"],
+    ["/w/remote-asset", "./a/../b", "/w/remote-asset/b/"],
+    ["/w/remote-asset", "/w/remote-asset/abs", "/w/remote-asset/abs/"],
+    ["/w/remote-asset", "../x/", null],
+    ["/w/remote-asset", "/w/remote-asset-2/", null],
+    ["/w/remote-asset", "/etc", null],
+    ["/w/remote-asset", "", null],
+    ["C:\\w\\data/remote-asset", "hot\\sub", "C:/w/data/remote-asset/hot/sub/"],
+    ["C:\\w\\data/remote-asset", "D:\\w\\data\\remote-asset\\hot", null],
+  ])("%s with %s gives %s", (folder, path, full) => {
+    expect(pathInsideFolder(folder, path)).toBe(full);
+  });
+});
+
 describe("HotUpdateTask download run", () => {
   const content = "console.log('v2')";
 
   it("downloads checked files, stores the new search paths and restarts", async () => {
     native.fileUtils.setSearchPaths(["base/"]);
-    answerVersion({ version: "1.0.1", packageUrl: "http://cdn/pkg/" });
-    native.assetManagerScript.remoteManifest = { version: "1.0.1", searchPaths: ["hot/", "base/"] };
+    answerVersion({ version: "1.0.1", packageUrl: "https://cdn/pkg/" });
+    // Only paths inside the store folder are searched first; relative ones count from it.
+    const outside = ["../../elsewhere/", "/etc/", "remote-asset/../../x/"];
+    native.assetManagerScript.remoteManifest = { version: "1.0.1", searchPaths: ["hot/", ...outside, "base/"] };
     native.assetManagerScript.runs.push([
       progressStep(2048, 2048),
       { file: { path: "src/main.js", content, md5: digest(content) } },
@@ -219,8 +275,11 @@ describe("HotUpdateTask download run", () => {
     expect(progress).toContainEqual([1, "2KB/2KB {0}%", true]);
     expect(progress.at(-1)).toEqual([1, "tips_hot_update_finished", false]);
     expect(native.fileUtils.getStringFromFile(storeDir() + "/src/main.js")).toBe(content);
-    expect(JSON.parse(LocalStorage.current.getItem(HOT_UPDATE_SEARCH_PATHS_KEY)!)).toEqual(["hot/", "base/"]);
-    expect(native.fileUtils.getSearchPaths()).toEqual(["hot/", "base/"]);
+    const store = storeDir().replace(/\\/g, "/");
+    const expected = [`${store}/hot/`, `${store}/base/`, "base/"];
+    expect(JSON.parse(LocalStorage.current.getItem(HOT_UPDATE_SEARCH_PATHS_KEY)!)).toEqual(expected);
+    expect(native.fileUtils.getSearchPaths()).toEqual(expected);
+    for (const path of outside) expect(log.has(`search path ${path} lies outside`)).toBe(true);
     expect(tracked).toEqual([
       "ON_RUN_UPDATE",
       "ON_UPDATE_HTTP_1_SUCCESS",
@@ -239,7 +298,7 @@ describe("HotUpdateTask download run", () => {
     ["a digest that does not match", digest("something else")],
     ["no digest in the manifest", undefined],
   ])("rejects a file with %s; repair fetches the failed files again", async (_, badDigest) => {
-    answerVersion({ version: "1.0.1", packageUrl: "http://cdn/pkg/" });
+    answerVersion({ version: "1.0.1", packageUrl: "https://cdn/pkg/" });
     native.assetManagerScript.runs.push(
       [{ file: { path: "src/main.js", content, md5: badDigest } }, { finish: true }],
       [{ file: { path: "src/main.js", content, md5: digest(content) } }, { finish: true }],
@@ -264,7 +323,7 @@ describe("HotUpdateTask download run", () => {
     "manifest failure (event code %i): repair wipes the store and the stored search paths, then restarts",
     async (code) => {
       LocalStorage.current.setItem(HOT_UPDATE_SEARCH_PATHS_KEY, '["hot/"]');
-      answerVersion({ version: "1.0.1", packageUrl: "http://cdn/pkg/" });
+      answerVersion({ version: "1.0.1", packageUrl: "https://cdn/pkg/" });
       native.assetManagerScript.runs.push([{ event: code }]);
       const { task, last, am } = startTask();
       await vi.waitFor(() => expect(native.assetManagers.length).toBe(1));
@@ -281,16 +340,16 @@ describe("HotUpdateTask download run", () => {
   );
 
   it("points the stored manifest at the update files; an up-to-date run ends the task without update", async () => {
-    answerVersion({ version: "1.0.1", packageUrl: "http://cdn/pkg/" });
+    answerVersion({ version: "1.0.1", packageUrl: "https://cdn/pkg/" });
     native.assetManagerScript.runs.push([{ event: Code.ALREADY_UP_TO_DATE }]);
     const { completed, am } = startTask();
     await vi.waitFor(() => expect(native.assetManagers.length).toBe(1));
     await am().idle();
     const written = storedManifest();
     expect(written.version).toBe("1.0.0");
-    expect(written.packageUrl).toBe("http://cdn/pkg/");
-    expect(written.remoteManifestUrl).toMatch(/^http:\/\/cdn\/pkg\/project\.manifest\?t=\d+$/);
-    expect(written.remoteVersionUrl).toMatch(/^http:\/\/cdn\/pkg\/version\.manifest\?t=\d+$/);
+    expect(written.packageUrl).toBe("https://cdn/pkg/");
+    expect(written.remoteManifestUrl).toMatch(/^https:\/\/cdn\/pkg\/project\.manifest\?t=\d+$/);
+    expect(written.remoteVersionUrl).toMatch(/^https:\/\/cdn\/pkg\/version\.manifest\?t=\d+$/);
     expect(am().calls).toContain(`loadLocalManifest ${join(assetsRoot, "resources", "project.json")}`);
     sched.advance(1000);
     expect(completed).toEqual([[1, "tips_hot_update_newest"]]);
@@ -301,7 +360,7 @@ describe("HotUpdateTask download run", () => {
     ["rising progress", [0.2, 0.6, 1], ["0", "50", "100"]],
     ["a jump past the middle", [0.7, 0.8], ["50", "0"]],
   ])("reports one milestone per progress event for %s", async (_, fractions, milestones) => {
-    answerVersion({ version: "1.0.1", packageUrl: "http://cdn/pkg/" });
+    answerVersion({ version: "1.0.1", packageUrl: "https://cdn/pkg/" });
     native.assetManagerScript.runs.push([
       ...fractions.map((f) => progressStep(f * 1000, 1000)),
       { event: Code.ALREADY_UP_TO_DATE },
@@ -315,7 +374,7 @@ describe("HotUpdateTask download run", () => {
   });
 
   it("progress events with a total of 0 bytes move nothing on the view", async () => {
-    answerVersion({ version: "1.0.1", packageUrl: "http://cdn/pkg/" });
+    answerVersion({ version: "1.0.1", packageUrl: "https://cdn/pkg/" });
     native.assetManagerScript.runs.push([progressStep(0, 0), progressStep(0, 0), { event: Code.UPDATE_FAILED }]);
     const { progress, am } = startTask();
     await vi.waitFor(() => expect(native.assetManagers.length).toBe(1));

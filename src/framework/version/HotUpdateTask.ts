@@ -52,6 +52,35 @@ const loadFromResources: ManifestAssetLoader = (cb) =>
     else bundle.load(PACKAGE_MANIFEST_PATH, cb);
   });
 
+/** The path's segments with "." and ".." worked out; null when ".." climbs above the start. */
+function segmentsOf(path: string): string[] | null {
+  const out: string[] = [];
+  for (const part of path.split(/[\\/]+/)) {
+    if (part === "" || part === ".") continue;
+    if (part !== "..") out.push(part);
+    else if (out.length === 0) return null;
+    else out.pop();
+  }
+  return out;
+}
+
+const isAbsolutePath = (path: string) => /^([\\/]|[A-Za-z]:[\\/])/.test(path);
+
+/**
+ * The full form of `path` when it lies inside `folder` (a relative path counts from the folder), ending in "/";
+ * null when it leads elsewhere. Works on both separators, as the writable folder of a Windows host has "\\".
+ */
+export function pathInsideFolder(folder: string, path: string): string | null {
+  const base = segmentsOf(folder);
+  if (!base || !path) return null;
+  const target = segmentsOf(isAbsolutePath(path) ? path : `${folder}/${path}`);
+  if (!target || target.length < base.length) return null;
+  if (base.some((segment, i) => target[i] !== segment)) return null;
+  // A drive letter is the first segment already; only a leading slash (or two, on a share) goes in front.
+  const root = (folder.match(/^[\\/]+/)?.[0] ?? "").replace(/\\/g, "/");
+  return root + target.join("/") + "/";
+}
+
 const log = (...args: unknown[]) => Dev.Log(Dev.Channel.Framework, ...args);
 const logError = (...args: unknown[]) => Dev.LogError(Dev.Channel.Framework, ...args);
 
@@ -110,11 +139,14 @@ export class HotUpdateTask {
     this.reqServerVersion(
       NumberUtils.os2platform(sys.os),
       (data) => this.onServerVersion(data),
-      () => {
-        this.getServerVersionState = 2;
-        this.progress(0, "tips_hot_update_get_version_failed");
-      },
+      () => this.onServerVersionFailed(),
     );
+  }
+
+  /** The version could not be had: the view says so and the repair button waits. */
+  private onServerVersionFailed(): void {
+    this.getServerVersionState = 2;
+    this.progress(0, "tips_hot_update_get_version_failed");
   }
 
   /** Asks the hot-update service for the platform's version; exactly one callback runs. */
@@ -123,6 +155,11 @@ export class HotUpdateTask {
     onSuccess: (data: HotUpdateVersionData) => void,
     onFail: (reason: unknown) => void,
   ): void {
+    if (!HotUpdateHttp.isTrustedAddress(globalConfig.hotUpdateAddress)) {
+      logError(`hotUpdate-- hotUpdateAddress ${globalConfig.hotUpdateAddress} is not an https address; not asked`);
+      onFail("untrusted hot-update address");
+      return;
+    }
     const url = HotUpdateHttp.versionAddress(platform);
     HotUpdateHttp.get(url).then(
       ({ status, text }) => {
@@ -208,10 +245,16 @@ export class HotUpdateTask {
       return;
     }
 
+    const packageUrl = data.packageUrl ?? "";
+    if (!HotUpdateHttp.isTrustedAddress(packageUrl)) {
+      // An update is due, but there is no address its files may come from.
+      logError(`hotUpdate-- version ${data.version} brings no https packageUrl: "${packageUrl}"`);
+      this.onServerVersionFailed();
+      return;
+    }
     globalConfig.clientVersion = data.version;
     this.report("ON_LOAD_CDN_SETTING_FILE_SUCCESS");
     if (!files.isDirectoryExist(this.storePath)) files.createDirectory(this.storePath);
-    const packageUrl = data.packageUrl ?? "";
     const now = Date.now();
     local.data.packageUrl = packageUrl;
     local.data.remoteManifestUrl = `${packageUrl}project.manifest?t=${now}`;
@@ -312,12 +355,27 @@ export class HotUpdateTask {
     this._am?.setEventCallback(null);
     this.progress(1, "tips_hot_update_finished", false);
     const manifestPaths = this._am?.getLocalManifest()?.getSearchPaths() ?? [];
-    // The engine's paths already hold the stored paths of earlier updates; keep each path once, first place wins.
-    const searchPaths = [...new Set([...manifestPaths, ...files.getSearchPaths()])];
     log(JSON.stringify(manifestPaths));
+    // The engine's paths already hold the stored paths of earlier updates; keep each path once, first place wins.
+    const searchPaths = [...new Set([...this.storeSearchPaths(manifestPaths), ...files.getSearchPaths()])];
     LocalStorage.current.setItem(HOT_UPDATE_SEARCH_PATHS_KEY, JSON.stringify(searchPaths));
     files.setSearchPaths(searchPaths);
     this.schedule(() => this.native!.restartGame(), 200);
+  }
+
+  /**
+   * The downloaded manifest's search paths that lie inside the store folder, as full paths (relative ones count
+   * from the store folder). Any other path is dropped: searched first, it would let the update shadow files
+   * anywhere on the device.
+   */
+  private storeSearchPaths(paths: readonly string[]): string[] {
+    const kept: string[] = [];
+    for (const path of paths) {
+      const inside = pathInsideFolder(this.storePath, path);
+      if (inside === null) logError(`hotUpdate-- search path ${path} lies outside ${this.storePath}; dropped`);
+      else kept.push(inside);
+    }
+    return kept;
   }
 
   private reportMilestone(fraction: number): void {

@@ -13,6 +13,8 @@ import { globalConfig } from "../globalConfig";
 import { HotUpdateCheckState } from "./HotUpdateCheckState";
 import { VersionData } from "./VersionData";
 import { VersionManager } from "./VersionManager";
+// The real event names, registered by name as the running game has them.
+import "../../ui/core/MainGameUIEvent";
 import { LoopbackHttpServer, registerDouble, unregisterDouble } from "./testing/VersionTestKit";
 
 type HttpAnswer = { ok: unknown } | { fail: unknown };
@@ -85,7 +87,6 @@ beforeEach(async () => {
   globalConfig.hotUpdateAddress = service.address;
   service.requests.length = 0;
   registerDouble("ConfirmWnd", ConfirmWndDouble);
-  registerDouble("MainGameUIEvent", { Get_Server_Info: "Get_Server_Info", Game_Need_Restart: "Game_Need_Restart" });
   game = new VersionGame();
   const setting = new GameApplicationSetting();
   setting.serverItems = [
@@ -109,7 +110,6 @@ afterEach(() => {
   log.stop();
   sys.reset();
   unregisterDouble("ConfirmWnd");
-  unregisterDouble("MainGameUIEvent");
 });
 
 const versionList = (...entries: [string, string[]][]) => ({
@@ -234,6 +234,15 @@ describe("VersionManager in-game check", () => {
     expect(ui.opened).toEqual([]);
   });
 
+  it("never asks a hot-update service over plain http off loopback", () => {
+    sys.isNative = true;
+    globalConfig.hotUpdateAddress = "http://updates.example";
+    version.needCheckHotUpdate = true;
+    version.checkClientVersion();
+    expect(version.hotUpdateVersionCheckState).toBe(HotUpdateCheckState.Checked);
+    expect(log.has("is not https")).toBe(true);
+  });
+
   it("ends at once without a request on a build without a native part", () => {
     version.needCheckHotUpdate = true;
     version.checkClientVersion();
@@ -251,6 +260,12 @@ describe("VersionManager in-game check", () => {
     { title: "the same version", status: 200, body: { status: 0, data: { version: "1.2" } }, dialog: false },
     { title: "a refusal", status: 200, body: { status: 5, data: { version: "9" } }, dialog: false },
     { title: "HTTP status 500", status: 500, body: {}, dialog: false },
+    {
+      title: "a minVersion that is no text",
+      status: 200,
+      body: { status: 0, data: { version: "1.2.1", minVersion: 1 } },
+      dialog: false,
+    },
   ])("native check: $title", async ({ status, body, dialog }) => {
     sys.isNative = true;
     sys.os = "iOS";

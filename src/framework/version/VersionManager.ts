@@ -181,22 +181,26 @@ export class VersionManager extends IGameManager {
       this.hotUpdateVersionCheckState = HotUpdateCheckState.Checked;
       return;
     }
+    if (!HotUpdateHttp.isTrustedAddress(globalConfig.hotUpdateAddress)) {
+      Dev.LogError(Dev.Channel.Framework, `checkClientVersion: ${globalConfig.hotUpdateAddress} is not https`);
+      this.hotUpdateVersionCheckState = HotUpdateCheckState.Checked;
+      return;
+    }
     const url = HotUpdateHttp.versionAddress(NumberUtils.os2platform(sys.os));
     HotUpdateHttp.get(url).then(
       ({ status, text }) => {
         this.hotUpdateVersionCheckState = HotUpdateCheckState.Checked;
         if (!HotUpdateHttp.isSuccessStatus(status)) return;
         log(url, text);
-        let answer: { status?: unknown; data?: { version?: unknown } } | null;
+        let answer;
         try {
-          answer = JSON.parse(text);
+          answer = HotUpdateHttp.parseVersionAnswer(text);
         } catch (err) {
-          Dev.LogError(Dev.Channel.Framework, "checkClientVersion: answer is not JSON", (err as Error).message);
+          Dev.LogError(Dev.Channel.Framework, "checkClientVersion: answer unreadable", (err as Error).message);
           return;
         }
-        const version = answer?.data?.version;
-        if (answer?.status !== 0 || typeof version !== "string") return;
-        if (NumberUtils.compareVersion(globalConfig.clientVersion, version) < 0) {
+        if (answer.status !== 0) return;
+        if (NumberUtils.compareVersion(globalConfig.clientVersion, answer.data!.version) < 0) {
           this.openConfirm(this.globalMsg(LanguageKey.TIPS_HOT_UPDATE), () =>
             this.dispatchUIEvent("Game_Need_Restart"),
           );

@@ -26,14 +26,18 @@ afterEach(() => {
   QLClassDataBase.instance.classMap.delete("UIPacakgeBundleManager");
 });
 
-/** A UI package loader double that reports each package ready with the package it was given. */
+/** A UI package loader double that reports each package ready, its record holding the package it was given. */
 function installPackageLoader(packages: Record<string, WarmUpUIPackage> = {}): string[] {
   const asked: string[] = [];
   QLClassDataBase.instance.InsertClassType("UIPacakgeBundleManager", {
     instance: {
-      AddAndLoadUIPackage(name: string, onReady: (pkg: unknown) => void) {
+      AddAndLoadUIPackage(name: string, onReady: () => void) {
         asked.push(name);
-        onReady(packages[name] ?? { items: [], bundle: null });
+        onReady();
+      },
+      GetUIPackageHandler(name: string) {
+        const pkg = packages[name] ?? { items: [], bundle: null };
+        return { IsReady: true, dependency: [], uiPackage: { items: pkg.items }, bundle: pkg.bundle };
       },
     },
   } as unknown as Function);

@@ -1,4 +1,4 @@
-import { assetKinds, assetManager, type AssetBundle, type AssetType } from "../../engine";
+import { assetManager, ImageAsset, type AssetBundle } from "../../engine";
 import { QLClass } from "../Attributes";
 import { IGameManager } from "../base/IGameManager";
 import { Dev } from "../Dev";
@@ -15,8 +15,17 @@ export interface WarmUpUIPackage {
   bundle?: Pick<AssetBundle, "preload"> | null;
 }
 
+/** What the warm-up reads of the loader's record of one package once it is ready. */
+interface WarmUpPackageHandler {
+  IsReady?: boolean;
+  dependency?: readonly string[];
+  uiPackage?: { items?: WarmUpUIPackage["items"] } | null;
+  bundle?: WarmUpUIPackage["bundle"];
+}
+
 interface UIPackageLoader {
-  AddAndLoadUIPackage(packageName: string, onReady: (...ready: unknown[]) => void): unknown;
+  AddAndLoadUIPackage(packageName: string, onReady: () => void): unknown;
+  GetUIPackageHandler(packageName: string): WarmUpPackageHandler;
 }
 
 const PACKAGE_LOADER = "UIPacakgeBundleManager";
@@ -57,8 +66,11 @@ export class WarmUpManager extends IGameManager {
       Dev.Log(Dev.Channel.Framework, `Skip preload of UI package ${packageName}: ${PACKAGE_LOADER} not available yet`);
       return;
     }
-    loader.AddAndLoadUIPackage(packageName, (...ready: unknown[]) => {
-      for (const pkg of ready.flat()) if (pkg && typeof pkg === "object") this.preloadAtlases(pkg as WarmUpUIPackage);
+    // The ready callback brings nothing: the loaded packages (this one and what it depends on) are the loader's.
+    loader.AddAndLoadUIPackage(packageName, () => {
+      for (const handler of WarmUpManager.loadedWithDependencies(loader, packageName)) {
+        this.preloadAtlases({ items: handler.uiPackage?.items, bundle: handler.bundle });
+      }
     });
   }
 
@@ -90,25 +102,37 @@ export class WarmUpManager extends IGameManager {
 
   private preloadAtlases(pkg: WarmUpUIPackage): void {
     if (!pkg.items || !pkg.bundle) return;
-    const atlas = findService<Record<string, unknown>>("PackageItemType")?.Atlas ?? "atlas";
-    const imageType = WarmUpManager.imageAssetType();
     for (const item of pkg.items) {
-      if (item.type !== atlas || !item.file) continue;
+      if (item.type !== "atlas" || !item.file) continue;
       const file = item.file;
-      pkg.bundle.preload(file, imageType, (err) => {
+      pkg.bundle.preload(file, ImageAsset, (err) => {
         if (err) console.warn(`Preload of atlas ${file} failed:`, err.message);
       });
     }
   }
 
+  /** The ready records of the package and of every package it depends on, each once. */
+  private static loadedWithDependencies(loader: UIPackageLoader, packageName: string): WarmUpPackageHandler[] {
+    const seen = new Set<string>();
+    const found: WarmUpPackageHandler[] = [];
+    const pending = [packageName];
+    while (pending.length > 0) {
+      const name = pending.shift()!;
+      if (seen.has(name)) continue;
+      seen.add(name);
+      const handler = loader.GetUIPackageHandler(name);
+      if (!handler?.IsReady) continue;
+      found.push(handler);
+      pending.push(...(handler.dependency ?? []));
+    }
+    return found;
+  }
+
   private packageLoader(): UIPackageLoader | null {
     const service = findService<any>(PACKAGE_LOADER);
     const loader = service?.Inst ?? service?.instance ?? service?.Instance ?? service;
-    return typeof loader?.AddAndLoadUIPackage === "function" ? (loader as UIPackageLoader) : null;
-  }
-
-  /** The engine's image asset kind once the engine registers one; until then the bundle picks by extension. */
-  private static imageAssetType(): AssetType | null {
-    return assetKinds().find((k) => k.type.name === "ImageAsset")?.type ?? null;
+    return typeof loader?.AddAndLoadUIPackage === "function" && typeof loader.GetUIPackageHandler === "function"
+      ? (loader as UIPackageLoader)
+      : null;
   }
 }

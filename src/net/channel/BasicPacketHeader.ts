@@ -9,4 +9,10 @@ export type PacketCustomData = [number, number, boolean, string];
 /** The packet the transport builds for every frame in either direction. */
 export class BasicPacketHeader extends IPacket {
   CustomData: PacketCustomData | unknown[] | null = null;
+
+  // Written out: the implicit constructor forwards its arguments by spreading them, which costs more than
+  // building the rest of a packet, once per received frame.
+  constructor() {
+    super();
+  }
 }

@@ -136,6 +136,54 @@ describe("pushes and listeners", () => {
   });
 });
 
+describe("every request ends in exactly one callback", () => {
+  it("hands a login refused with SCPrompt to its reply callback while the channel is still inactive", async () => {
+    await h.connect();
+    h.server.handlers.set("LoginRequest", () => new r5Protos.SCPrompt({ prompt: "LOGIN_FAIL_3", args: ["600"] }));
+    const outcome: string[] = [];
+    h.logical.AddListener(r5Protos.SCPrompt, (m: { prompt: string }) => outcome.push(`listener ${m.prompt}`), null);
+    h.logical.Send(
+      new r5Protos.LoginRequest({ account: "banned" }),
+      (reply: { prompt: string }) => outcome.push(`reply ${reply.constructor.name} ${reply.prompt}`),
+      (i, closed) => outcome.push(`error ${i} ${closed}`),
+      false,
+    );
+    await h.until(() => outcome.length === 2, "the refusal");
+    await h.advance(6000);
+    expect(outcome).toEqual(["listener LOGIN_FAIL_3", "reply SCPrompt LOGIN_FAIL_3"]);
+    expect(h.logical.IsActive).toBe(false);
+    expect(h.logical.HeldBackCount).toBe(0);
+  });
+
+  it.each([
+    ["the connection closes", () => h.server.dropConnections()],
+    ["the channel shuts down", () => h.channel.ShutDown()],
+  ])(
+    "fails replies held back while inactive as closed, with the waiting ones in sending order, when %s",
+    async (_when, end) => {
+      await h.login(false);
+      okReplies();
+      const outcome: string[] = [];
+      const send = (name: string) =>
+        h.logical.Send(
+          new r5Protos.AllItemRequest(),
+          () => outcome.push(`reply ${name}`),
+          (_i, closed) => outcome.push(`error ${name} ${closed}`),
+        );
+      send("answered");
+      await h.until(() => h.logical.HeldBackCount === 1, "the held-back reply");
+      h.server.faults.withhold = () => true;
+      send("waiting");
+      await h.advance(100);
+      end();
+      await h.until(() => outcome.length === 2, "both requests to end");
+      h.logical.Active = true;
+      await h.advance(6000);
+      expect(outcome).toEqual(["error answered true", "error waiting true"]);
+    },
+  );
+});
+
 describe("gates and time-outs", () => {
   it("refuses a request needing login before the login, without sending it", async () => {
     await h.connect();

@@ -58,7 +58,8 @@ export class LogicalNetChannel {
   /** The same requests by message index, oldest first. */
   private readonly _waitByIndex = new Map<number, SendRecord[]>();
   private _serial = 0;
-  private readonly _serialOf = new Map<SendRecord, number>();
+  /** The sending order of every record (its key in the wait list), also after a held-back reply took it out. */
+  private readonly _sendOrder = new WeakMap<SendRecord, number>();
   protected _waitDispatchRecordList: WaitDispatchRecord[] = [];
   protected _callbackMapping = new Map<Handler, ListenerRegistration>();
   protected _increaseMsgIndex = 1;
@@ -152,7 +153,7 @@ export class LogicalNetChannel {
       this._increaseMsgIndex >= LogicalNetChannel.MAX_MESSAGE_INDEX ? 1 : this._increaseMsgIndex + 1;
     const index = this._increaseMsgIndex;
     const customData: PacketCustomData = [index, 0, false, this._realChannel.Name];
-    const record = new SendRecord(index, id, message, monotonicNow(), important, response, responseError);
+    const record = new SendRecord(index, id, message, monotonicNow(), important, response, responseError, needLogin);
     this.addRecord(record);
     QLNetwork.Send(this._channelName, id ?? 0, message, customData);
     Dev.Log(
@@ -213,7 +214,8 @@ export class LogicalNetChannel {
     if (QLNetwork.GetChannel(name) === this._realChannel) QLNetwork.ShutDown(name);
     this._eventSystem.ClearAllListener();
     this._callbackMapping.clear();
-    this._waitDispatchRecordList = [];
+    // What the shut-down left (the transport may belong to another channel by now) ends as closed too.
+    for (const record of this.takeEveryRecord()) safeCall(record.responseError, record.messageIdx, true);
     // Leave the transport's events alone if another logical channel has taken them over meanwhile.
     const channel = this._realChannel as unknown as Record<string, unknown>;
     for (const [key, fn] of Object.entries(this._handlers)) if (channel[key] === fn) channel[key] = null;
@@ -258,7 +260,7 @@ export class LogicalNetChannel {
   }
 
   private deliver(record: SendRecord | null, packet: IPacket): void {
-    if (!this._active && packet.Id !== LOGIN_RESPONSE_ID && packet.Id !== RECONNECT_RESPONSE_ID) {
+    if (!this._active && packet.Id !== LOGIN_RESPONSE_ID && packet.Id !== RECONNECT_RESPONSE_ID && !opensGate(record)) {
       this._waitDispatchRecordList.push(new WaitDispatchRecord(record, packet));
       return;
     }
@@ -301,8 +303,8 @@ export class LogicalNetChannel {
 
   private addRecord(record: SendRecord): void {
     const serial = ++this._serial;
+    this._sendOrder.set(record, serial);
     this._waitResponseList.set(serial, record);
-    this._serialOf.set(record, serial);
     const sameIndex = this._waitByIndex.get(record.messageIdx);
     if (sameIndex) sameIndex.push(record);
     else this._waitByIndex.set(record.messageIdx, [record]);
@@ -318,9 +320,8 @@ export class LogicalNetChannel {
   }
 
   private removeRecord(record: SendRecord): void {
-    const serial = this._serialOf.get(record);
-    if (serial === undefined) return;
-    this._serialOf.delete(record);
+    const serial = this._sendOrder.get(record);
+    if (serial === undefined || this._waitResponseList.get(serial) !== record) return;
     this._waitResponseList.delete(serial);
     const sameIndex = this._waitByIndex.get(record.messageIdx);
     if (!sameIndex) return;
@@ -334,8 +335,23 @@ export class LogicalNetChannel {
     const records = [...this._waitResponseList.values()];
     this._waitResponseList.clear();
     this._waitByIndex.clear();
-    this._serialOf.clear();
     return records;
+  }
+
+  /** Empties the held-back list and gives back the requests whose replies it held. */
+  private takeHeldBackRecords(): SendRecord[] {
+    const held = this._waitDispatchRecordList;
+    this._waitDispatchRecordList = [];
+    return held.flatMap((w) => (w.sendRecord ? [w.sendRecord] : []));
+  }
+
+  /**
+   * Every request not yet ended: the waiting ones and those whose replies were held back (which a close would
+   * otherwise drop without a word), in sending order. Both lists are emptied.
+   */
+  private takeEveryRecord(): SendRecord[] {
+    const order = (r: SendRecord) => this._sendOrder.get(r) ?? 0;
+    return [...this.takeAllRecords(), ...this.takeHeldBackRecords()].sort((a, b) => order(a) - order(b));
   }
 
   // ---- channel events ----
@@ -362,8 +378,7 @@ export class LogicalNetChannel {
     this.ui("cancelTop", true);
     Dev.Log(Dev.Channel.Network, "--[Channel Closed] " + channel.Name);
     this.OnChannelClosedDelegate?.(channel.Name);
-    const records = this.takeAllRecords();
-    this._waitDispatchRecordList = [];
+    const records = this.takeEveryRecord();
     this._loginSuccess = false;
     for (const record of records) safeCall(record.responseError, record.messageIdx, true);
   }
@@ -384,8 +399,7 @@ export class LogicalNetChannel {
     if (!silent) NetGame.call(this._networkManager.GetGameContext(), "GameStateManager", "Offline");
     // Requests still waiting here had no live socket to be closed with: they end as closed all the same,
     // so no caller waits for an answer that cannot come.
-    const records = this.takeAllRecords();
-    this._waitDispatchRecordList = [];
+    const records = this.takeEveryRecord();
     for (const record of records) safeCall(record.responseError, record.messageIdx, true);
   }
 
@@ -396,6 +410,14 @@ export class LogicalNetChannel {
   private protocal(): ProtocalManager | undefined {
     return NetGame.manager<ProtocalManager>(this._networkManager.GetGameContext(), "ProtocalManager", "message ids");
   }
+}
+
+/**
+ * The replies to the requests that open the login gate pass the activity gate in whatever class they come: the
+ * channel turns active only after a successful login, so a refusal (`SCPrompt`) held back would reach nobody.
+ */
+function opensGate(record: SendRecord | null): boolean {
+  return record !== null && !record.needLogin;
 }
 
 function className(message: unknown): string {

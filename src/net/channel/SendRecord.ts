@@ -11,5 +11,7 @@ export class SendRecord {
     public isImportant = false,
     public response: ResponseCallback | null = null,
     public responseError: ResponseErrorCallback | null = null,
+    /** False for the requests that open the login gate (login, reconnect). */
+    public needLogin = true,
   ) {}
 }

@@ -161,6 +161,24 @@ describe("reassembling server frames", () => {
     expect((packets[0].message as r5Protos.SCPrompt).prompt).toBe("split across messages");
   });
 
+  it("leaves the bytes handed out for a packet untouched by the messages after it, wherever a message is cut", () => {
+    const frames = concatFrames([prompt("one"), prompt("two", 2), prompt("three", 3, 1)]);
+    for (let cut = 1; cut < frames.length; cut++) {
+      const socket = connected();
+      const handed: { bytes: Uint8Array; copy: number[] }[] = [];
+      client.DeserializePacketHandler = (_h, bytes) => {
+        handed.push({ bytes, copy: [...bytes] });
+        return new BasicPacketHeader();
+      };
+      socket.receive(frames.subarray(0, cut));
+      socket.receive(frames.subarray(cut));
+      socket.receive(concatFrames([prompt("four"), prompt("five")]));
+      expect(handed).toHaveLength(5);
+      for (const { bytes, copy } of handed) expect([...bytes]).toEqual(copy);
+      client.Close();
+    }
+  });
+
   it("reads an LZ4 reply larger than the receive buffer whole", () => {
     const socket = connected();
     const text = "wall ".repeat(300_000);
@@ -186,7 +204,10 @@ describe("reassembling server frames", () => {
   });
 
   it.each([
-    ["a negative body length", -9],
+    ["a body length of -1", -1],
+    ["a body length of -7", -7],
+    ["a body length of -8", -8],
+    ["a body length of -9", -9],
     ["a body above the maximum frame size", S2C_MAX_BODY + 1],
   ])("closes the connection on %s", (_what, length) => {
     const socket = connected();
@@ -219,25 +240,60 @@ describe("reassembling server frames", () => {
     expect(events).toEqual(["connected", "closed"]);
   });
 
-  it("survives random and truncated bytes: no throw, bounded buffers, a clean close on garbage", () => {
+  it("closes on every header error and only on one: packet errors after a sound length keep the stream", () => {
     const good = concatFrames([prompt("x"), prompt("y", 2, 1)]);
+    const badHeader = (length: number) => {
+      const frame = new Uint8Array(12);
+      new DataView(frame.buffer).setInt32(0, length);
+      return frame;
+    };
+    // A sound length around a body that cannot be read: an LZ4 block that breaks off, an id nobody knows.
+    const badLz4 = writeServerFrame(4, protocal.GetS2CProtoID(r5Protos.SCPrompt)!, new Uint8Array([0xf0, 1, 2]));
+    new DataView(badLz4.buffer).setInt32(8, 40);
+    const unknownId = writeServerFrame(0, 32000, new Uint8Array([8, 1]));
+    const chunk = fc.oneof(
+      fc.uint8Array({ maxLength: 64 }),
+      fc.constant(good),
+      fc.constant(good.subarray(0, 11)),
+      fc.constant(badLz4),
+      fc.constant(unknownId),
+      fc.integer({ min: -7, max: -1 }).map(badHeader),
+      fc.integer({ min: -(2 ** 31), max: -8 }).map(badHeader),
+    );
     fc.assert(
-      fc.property(
-        fc.array(fc.oneof(fc.uint8Array({ maxLength: 64 }), fc.constant(good), fc.constant(good.subarray(0, 11)))),
-        (chunks) => {
-          events = [];
-          packets = [];
-          const socket = connected();
-          for (const chunk of chunks) socket.receive(chunk);
-          client.Update();
-          const fed = chunks.reduce((n, c) => n + c.length, 0);
-          expect(client.ReceiveState.Capacity).toBeLessThanOrEqual(Math.max(ReceiveState.DefaultBufferLength, 2 * fed));
-          const broken = events.some((e) => e.includes("DeserializePacketHeaderError"));
-          if (broken) expect(socket.closed).toBe(1);
-          else expect(socket.closed).toBe(0);
-          client.Close();
-        },
-      ),
+      fc.property(fc.array(chunk), (chunks) => {
+        events = [];
+        packets = [];
+        const socket = connected();
+        for (const c of chunks) socket.receive(c);
+        client.Update();
+        // What a reader of the wire format expects: sound frames up to the first length below 0 or above the limit.
+        const stream = concatFrames(chunks);
+        const view = new DataView(stream.buffer, stream.byteOffset, stream.byteLength);
+        let at = 0;
+        let sound = 0;
+        let headerError = false;
+        while (stream.length - at >= 4) {
+          const length = view.getInt32(at);
+          if (length < 0 || length > S2C_MAX_BODY) {
+            headerError = true;
+            break;
+          }
+          if (stream.length - at < 12 + length) break;
+          sound++;
+          at += 12 + length;
+        }
+        const fed = chunks.reduce((n, c) => n + c.length, 0);
+        expect(client.ReceiveState.Capacity).toBeLessThanOrEqual(Math.max(ReceiveState.DefaultBufferLength, 2 * fed));
+        expect(events.some((e) => e.includes("DeserializePacketHeaderError"))).toBe(headerError);
+        expect(socket.closed).toBe(headerError ? 1 : 0);
+        if (!headerError) {
+          expect(client.IsAvailable).toBe(true);
+          const packetErrors = events.filter((e) => e.includes("DeserializePacketError")).length;
+          expect(packets.length + packetErrors).toBe(sound);
+        }
+        client.Close();
+      }),
       { numRuns: 300 },
     );
   });

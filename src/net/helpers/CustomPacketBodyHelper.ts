@@ -27,8 +27,8 @@ export class CustomPacketBodyHelper implements IPacketBodyHelper {
       if (rawLength > S2C_MAX_BODY) throw new Error(`Packet raw length ${rawLength} exceeds ${S2C_MAX_BODY}.`);
       packet.rawData = LZ4.decodeBlock(bytes, rawLength, S2C_PACKAGE_HEADER_LEN, end);
     } else {
-      // A copy: the receive buffer the bytes live in is reused for the next frames.
-      packet.rawData = bytes.slice(S2C_PACKAGE_HEADER_LEN, end);
+      // No copy: the socket client hands over packet bytes that nothing writes to again.
+      packet.rawData = bytes.subarray(S2C_PACKAGE_HEADER_LEN, end);
     }
     return { packet, errorData: null };
   }

@@ -28,11 +28,14 @@ export class DefaultChannelHeartBeatHelper implements IChannelHeartBeatHelper {
   Update(channel: INetChannelView, client: INetClientView, elapsedMs: number): void {
     if (!channel.IsConnected || this.HeartBeatInterval <= 0 || !client.IsAvailable) return;
     const state = this._heartBeatState;
-    if (state.MissHeartBeatCount > 0 && state.HeartBeatElapseSeconds + elapsedMs > this.HeartBeatInterval) {
+    // One comparison for both steps: a beat that falls due with a ping unanswered is a missed beat, also when a tick
+    // lands exactly on the interval (a strict comparison here let every such beat pass unreported).
+    const due = state.HeartBeatElapseSeconds + elapsedMs >= this.HeartBeatInterval;
+    if (due && state.MissHeartBeatCount > 0) {
       this.OnBeforeMissHeartBeatTrig(channel, client, state.MissHeartBeatCount);
     }
     state.HeartBeatElapseSeconds += elapsedMs;
-    if (state.HeartBeatElapseSeconds >= this.HeartBeatInterval) {
+    if (due) {
       state.HeartBeatElapseSeconds = 0;
       state.MissHeartBeatCount++;
       this.SendHeartBeat(channel, client);

@@ -78,6 +78,34 @@ describe("heartbeat", () => {
     expect(attempts).toHaveLength(1);
   });
 
+  it.each([20, 30, 50, 60, 100])(
+    "at %i fps notices a silent server at 10 s and wants a reconnection at 15 s",
+    async (fps) => {
+      await h.login();
+      h.sink.keep = false;
+      h.server.faults.withhold = (name) => name === "PingRequest";
+      const frame = 1000 / fps;
+      const quietSince = h.clock.now() - heart().HeartBeatState.HeartBeatElapseSeconds;
+      const misses: [number, number][] = [];
+      const onLose = reconnect().OnLoseHeartBeat.bind(reconnect());
+      reconnect().OnLoseHeartBeat = (channel, client, count) => {
+        misses.push([count, h.clock.now() - quietSince]);
+        onLose(channel, client, count);
+      };
+      const attempts = recordAttempts();
+      await h.advance(15_000 + 4 * frame, 1 / fps);
+      expect(misses.map(([count]) => count)).toEqual([1, 2]);
+      // Within a few frames of the beat: a frame length that is no whole number of milliseconds drifts a little.
+      const [first, second] = misses.map(([, at]) => at);
+      expect(first).toBeGreaterThanOrEqual(10_000 - 1e-6);
+      expect(first).toBeLessThan(10_000 + 2 * frame);
+      expect(second).toBeGreaterThanOrEqual(15_000 - 1e-6);
+      expect(second).toBeLessThan(15_000 + 3 * frame);
+      expect(attempts.map((t) => t - quietSince)).toEqual([second]);
+    },
+    20_000,
+  );
+
   it("dispatches New_Day once across the game-day boundary, and never right after a missed beat", async () => {
     await h.login();
     const boundary = DateUtils.getNextGameDay(Date.now());
@@ -191,16 +219,24 @@ describe("reconnection", () => {
     expect(reconnect().waitReconnectResp).toBe(false);
   });
 
-  it("closes on a corrupt frame and reconnects through the ordinary road", async () => {
-    await h.login();
-    await h.advance(6000);
-    h.server.sendRaw(new Uint8Array([0xff, 0xff, 0xff, 0xf0, 0, 0, 0, 0, 0, 0, 0, 0]));
-    await h.until(() => h.ui.events.includes("Reconnect_And_Login_Succ"), "the reconnection", 10_000, 0.1);
-    expect(h.sink.has("Packet header is invalid.")).toBe(true);
-    expect(h.server.connectionCount).toBe(2);
-    let replied = false;
-    h.server.handlers.set("AllItemRequest", () => new r5Protos.OkResponse());
-    h.logical.Send(new r5Protos.AllItemRequest(), () => (replied = true));
-    await h.until(() => replied, "a reply on the new connection");
-  });
+  it.each([-16, -8, -7, -3, -1])(
+    "closes at once on a body length of %i and reconnects by the ordinary road",
+    async (length) => {
+      await h.login();
+      await h.advance(6000);
+      const corrupt = new Uint8Array(12);
+      new DataView(corrupt.buffer).setInt32(0, length);
+      h.server.sendRaw(corrupt);
+      const sent = h.clock.now();
+      await h.until(() => h.ui.events.includes("Reconnect_And_Login_Succ"), "the reconnection", 10_000, 0.1);
+      // Well before the heartbeat would have noticed a stream out of step (10 s and more).
+      expect(h.clock.now() - sent).toBeLessThan(3000);
+      expect(h.sink.has("Packet header is invalid.")).toBe(true);
+      expect(h.server.connectionCount).toBe(2);
+      let replied = false;
+      h.server.handlers.set("AllItemRequest", () => new r5Protos.OkResponse());
+      h.logical.Send(new r5Protos.AllItemRequest(), () => (replied = true));
+      await h.until(() => replied, "a reply on the new connection");
+    },
+  );
 });

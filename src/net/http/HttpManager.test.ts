@@ -9,6 +9,7 @@ let http: HttpManager;
 let sink: QuietSink;
 let previous: DevSink;
 const bodies: string[] = [];
+const contentTypes: (string | undefined)[] = [];
 
 beforeAll(async () => {
   previous = Dev.sink;
@@ -20,8 +21,9 @@ beforeAll(async () => {
   server.http.set("/redirect-kept", () => ({ status: 399, json: { status: 0, data: [1] } }));
   server.http.set("/empty-list", () => ({ json: "[]" }));
   server.http.set("/not-json", () => ({ json: "<html>" }));
-  server.http.set("/echo", (query, body) => {
+  server.http.set("/echo", (query, body, req) => {
     bodies.push(body);
+    contentTypes.push(req.headers["content-type"]);
     return { json: { status: 0, data: Object.fromEntries(query), serverKey: "SECRET-KEY" } };
   });
   http = new HttpManager();
@@ -61,10 +63,35 @@ describe("HttpManager", () => {
     expect(seen[0]).toMatch(/^fail \S/);
   });
 
-  it("posts the JSON text of the body, or no body at all", async () => {
-    await http.httpPost(http.baseUrl + "/echo", { content: "hi", target: "en" });
+  it("posts the JSON text of the body as plain UTF-8 text with no type of its own, or no body at all", async () => {
+    await http.httpPost(http.baseUrl + "/echo", { content: "城墙 hi", target: "en" });
     await http.httpPost(http.baseUrl + "/echo");
-    expect(bodies.slice(-2)).toEqual(['{"content":"hi","target":"en"}', ""]);
+    expect(bodies.slice(-2)).toEqual(['{"content":"城墙 hi","target":"en"}', ""]);
+    // A text body's own type keeps a cross-origin POST a simple request: no preflight.
+    expect(contentTypes.slice(-2)).toEqual(["text/plain;charset=UTF-8", undefined]);
+  });
+
+  it.each([
+    ["success", "/empty-list"],
+    ["failure", "/missing"],
+    ["failure", "/not-json"],
+  ])("catches and logs a %s callback that throws (%s), and settles", async (_kind, path) => {
+    const boom = () => {
+      throw new Error("callback broke on " + path);
+    };
+    await expect(http.httpGet(http.baseUrl + path, boom, boom)).resolves.toBeUndefined();
+    expect(sink.lines.some((l) => l.startsWith("error:") && l.includes("callback broke on " + path))).toBe(true);
+  });
+
+  it("catches a throwing failure callback of a transfer without an answer", async () => {
+    const closed = new DevServer();
+    const port = await closed.start();
+    await closed.stop();
+    const boom = () => {
+      throw new Error("no answer and a broken callback");
+    };
+    await expect(http.httpPost(`http://127.0.0.1:${port}/x`, {}, null, boom)).resolves.toBeUndefined();
+    expect(sink.has("no answer and a broken callback")).toBe(true);
   });
 
   it("encodes query values and keeps credentials out of its log", async () => {

@@ -40,7 +40,10 @@ export class HttpManager extends IGameManager {
     return this.request("GET", url, undefined, onSuccess, onFailure);
   }
 
-  /** The body is sent as the JSON text of the value; without a value the request has no body. */
+  /**
+   * The body is sent as the JSON text of the value, as plain UTF-8 text without a content type of the client's own
+   * (a JSON type would make every cross-origin POST need a preflight); without a value the request has no body.
+   */
   httpPost(url: string, body?: unknown, onSuccess?: HttpSuccess | null, onFailure?: HttpFailure | null): Promise<void> {
     return this.request("POST", url, body == null ? undefined : JSON.stringify(body), onSuccess, onFailure);
   }
@@ -58,7 +61,6 @@ export class HttpManager extends IGameManager {
       const answer = await fetch(url, {
         method,
         body,
-        headers: body === undefined ? undefined : { "Content-Type": "application/json" },
         signal: AbortSignal.timeout(HttpManager.timeoutMs),
       });
       status = answer.status;
@@ -67,12 +69,12 @@ export class HttpManager extends IGameManager {
       const reason =
         err instanceof Error ? (err.cause instanceof Error ? err.cause.message : err.message) : String(err);
       Dev.LogWarning(Dev.Channel.Network, `HTTP ${method} ${NetRedact.redactUrl(url)} failed: ${reason}`);
-      onFailure?.(reason);
+      this.settle(method, url, onFailure, reason);
       return;
     }
     if (status < 200 || status > 399) {
       Dev.LogWarning(Dev.Channel.Network, `HTTP ${method} ${NetRedact.redactUrl(url)} answered ${status}`);
-      onFailure?.(status);
+      this.settle(method, url, onFailure, status);
       return;
     }
     let value: unknown;
@@ -82,11 +84,25 @@ export class HttpManager extends IGameManager {
       const reason = `the answer is not JSON (${(err as Error).message})`;
       Dev.LogError(Dev.Channel.Network, `HTTP ${method} ${NetRedact.redactUrl(url)}: ${reason}`);
       // Exactly one callback per request: an unreadable answer is a failure, not silence.
-      onFailure?.(reason);
+      this.settle(method, url, onFailure, reason);
       return;
     }
     if (method === "POST") Dev.Log(NetRedact.redactUrl(url), NetRedact.redactText(text));
-    onSuccess?.(value);
+    this.settle(method, url, onSuccess, value);
+  }
+
+  /** Runs a caller's callback; one that throws is logged, like a throwing timer, instead of rejecting nobody's promise. */
+  private settle<T>(method: string, url: string, callback: ((value: T) => void) | null | undefined, value: T): void {
+    if (!callback) return;
+    try {
+      callback(value);
+    } catch (err) {
+      Dev.LogError(
+        Dev.Channel.Network,
+        `HTTP ${method} ${NetRedact.redactUrl(url)} callback failed`,
+        err instanceof Error ? (err.stack ?? err.message) : err,
+      );
+    }
   }
 
   protected OnDispose(): void {}

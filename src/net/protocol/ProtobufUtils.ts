@@ -1,4 +1,4 @@
-import type { Writer } from "protobufjs";
+import protobuf, { type Writer } from "protobufjs/minimal.js";
 import { Dev } from "../../framework/Dev";
 import type { MessageClass } from "./MessageClass";
 
@@ -6,6 +6,26 @@ interface LongLike {
   low: number;
   high: number;
   toNumber(): number;
+}
+
+const utf8 = new TextDecoder();
+
+/**
+ * The decoders' reader, with text fields read by the platform's UTF-8 decoder. protobufjs reads the text of a plain
+ * byte array one byte at a time in JavaScript, which made a reply with a few KiB of text cost many times its
+ * decoding; its Node Buffer reader is fast but cuts a truncated text short instead of failing. Bounds are checked
+ * as in every other field.
+ */
+class MessageReader extends protobuf.Reader {
+  override string(): string {
+    const bytes = super.bytes();
+    return bytes.length === 0 ? "" : utf8.decode(bytes);
+  }
+
+  /** A copy: packet bytes are views of the whole socket message, which a decoded field must not keep alive. */
+  override bytes(): Uint8Array {
+    return super.bytes().slice();
+  }
 }
 
 /** Message to bytes and bytes to message, through the class's own generated encoder. */
@@ -25,7 +45,7 @@ export class ProtobufUtils {
       Dev.LogError(Dev.Channel.Network, "can not deserialize message, " + String(messageType));
       return undefined;
     }
-    return messageType.decode(bytes);
+    return messageType.decode(new MessageReader(bytes));
   }
 
   /** A 64-bit field as a plain number (exact up to 2^53), whatever form the decoder gave it. */

@@ -1,3 +1,4 @@
+import protobuf from "protobufjs";
 import { describe, expect, it } from "vitest";
 import { Dev, type DevSink } from "../../framework/Dev";
 import { r5ProtoIds } from "../proto/generated/proto-ids";
@@ -115,6 +116,21 @@ describe("generated message classes", () => {
     const read = ProtobufUtils.LongToNumber(r5Protos.PingResponse.decode(bytes).serverTimestamp);
     expect(read).toBe(big);
     expect(Number.isSafeInteger(read)).toBe(false);
+  });
+
+  it("decodes text natively and copies bytes fields out of the buffer they were read from", () => {
+    const type = new protobuf.Type("Sample")
+      .add(new protobuf.Field("text", 1, "string"))
+      .add(new protobuf.Field("blob", 2, "bytes"));
+    const text = "城墙 " + "wall ".repeat(1000);
+    const input = new Uint8Array(type.encode({ text, blob: new Uint8Array([1, 2, 3]) }).finish());
+    const decoded = ProtobufUtils.Deserialize(type as unknown as MessageClass, input) as {
+      text: string;
+      blob: Uint8Array;
+    };
+    input.fill(0);
+    expect(decoded.text).toBe(text);
+    expect([...decoded.blob]).toEqual([1, 2, 3]);
   });
 
   it("serializes through the message's class, and says why when it cannot", () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { sys } from "../../engine";
 import { globalConfig } from "../../framework/globalConfig";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
@@ -113,6 +113,7 @@ describe("native platforms", () => {
 });
 
 describe("web platform", () => {
+  beforeEach(() => pretend(sys.OS.WINDOWS));
   it("logs in with the typed account and calls back without arguments", async () => {
     const { mgr } = await createPlatformKit();
     const calls: unknown[][] = [];
@@ -154,21 +155,23 @@ describe("default adapters", () => {
     ["Android", sys.OS.ANDROID, DefaultAndroidSdk],
     ["iOS", sys.OS.IOS, DefaultIosSdk],
   ])(
-    "%s: an empty account and password succeed at once; sdkLogout calls back; share succeeds without a text",
+    "%s: an empty account is refused with the empty-account toast; sdkLogout calls back; share succeeds without a text",
     async (_n, os, cls) => {
       pretend(os, { native: true });
       globalConfig.channel = "Quillon";
-      const { mgr } = await createPlatformKit();
+      const { mgr, ui } = await createPlatformKit();
       expect(mgr.platform.sdk).toBeInstanceOf(cls);
       const seen: unknown[] = [];
       mgr.platform.login("", "", (code) => seen.push(code));
-      expect(seen).toEqual([0]);
+      expect(seen).toEqual([]);
+      expect(ui.toasts).toEqual(["text:login_empty_tip"]);
       expect(mgr.getPlatformUserId()).toBe("");
-      mgr.platform.login("acc", "code-1", () => {});
+      mgr.platform.login("acc", "code-1", (code) => seen.push(code));
       expect(mgr.getAuthorCode()).toBe("code-1");
       mgr.platform.sdkLogout(() => seen.push("logged out"));
       mgr.platform.share(1, (...args) => seen.push(args));
       expect(seen).toEqual([0, "logged out", []]);
+      expect(mgr.getPlatformUserId()).toBe("acc");
       // No SDK ad: ad buttons hide and a watch never reports back.
       mgr.platform.openAd(1, () => seen.push("watched"));
       expect(mgr.platform.isHasAd()).toBe(false);

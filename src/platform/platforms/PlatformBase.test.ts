@@ -1,9 +1,12 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { sys } from "../../engine";
 import { LanguageUtils } from "../../config/language/LanguageUtils";
 import { globalConfig } from "../../framework/globalConfig";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
-import { createPlatformKit, resetPlatformKit } from "./testing/PlatformTestKit";
+import { createPlatformKit, pretend, resetPlatformKit } from "./testing/PlatformTestKit";
 
+// The shared behaviour is that of the browser platform on a desktop.
+beforeEach(() => pretend(sys.OS.LINUX));
 afterEach(resetPlatformKit);
 
 const rows: Record<string, { name: string; goodsPrice: number; goodsPriceUsd: number }> = {

@@ -1,6 +1,6 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Canvas, Camera, CameraProjection, Node, ResolutionPolicy, sys, UITransform } from "../../engine";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { globalConfig } from "../../framework/globalConfig";
@@ -35,7 +35,8 @@ describe("platform choice", () => {
     ["native iOS", () => pretend(sys.OS.IOS, { native: true }), IosPlatform],
     ["macOS app", () => pretend(sys.OS.MACOS, { native: true }), IosPlatform],
     ["browser on Windows", () => pretend(sys.OS.WINDOWS), WebPlatform],
-    ["Node", () => {}, WebPlatform],
+    ["Node on a desktop OS", () => pretend(sys.OS.LINUX), WebPlatform],
+    ["Node with the engine's default OS", () => sys.reset(), WebPlatform],
   ])("%s", async (_name, arrange, expected) => {
     arrange();
     const { mgr } = await createPlatformKit();
@@ -228,6 +229,8 @@ describe("community dots", () => {
 
 describe("kick-out and forced logout", () => {
   class ConfirmWndDouble {}
+  // The browser platform of a desktop.
+  beforeEach(() => pretend(sys.OS.WINDOWS));
   afterEach(() => QLClassDataBase.instance.classMap.delete("ConfirmWnd"));
 
   it("opens a confirm-only dialog; confirming logs out through the game state and the platform", async () => {

@@ -1,9 +1,14 @@
 import type { LoginCallback } from "../platforms/PlatformBase";
 import { SdkBase } from "./SdkBase";
 
-/** iOS builds without a publisher SDK: the typed account is the login; the server decides. */
+/** iOS builds without a publisher SDK: the typed account is the login. */
 export class DefaultIosSdk extends SdkBase {
   override login(account: string, password: string, callback?: LoginCallback | null): void {
+    // As the base platform: an empty account is refused here, not sent for the server to decide.
+    if (!account) {
+      this.platform.mgr.showToastByKey("login_empty_tip");
+      return;
+    }
     this.platform.userInfo.authorCode = password;
     this.platform.userInfo.userId = account;
     callback?.(0);

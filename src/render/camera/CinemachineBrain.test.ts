@@ -133,4 +133,22 @@ describe("CinemachineBrain", () => {
     v.enabled = false;
     expect(CinemachineCameraDriven.Instance.FindNextCamera(0)).toBeNull();
   });
+
+  it("sits on a virtual camera's world position under a turned parent, also when its own parent is turned", () => {
+    const { node } = brain(0);
+    const rig = new Node("rig");
+    rig.setPosition(1, 2, 0);
+    rig.angle = 90;
+    rig.setParent(t.scene);
+    const v = vcam("v", 0);
+    v.node.setParent(rig);
+    v.node.setPosition(4, 0, 10); // along the rig's x, which points along world y
+    const holder = new Node("holder");
+    holder.angle = -90;
+    holder.setParent(t.scene);
+    node.setParent(holder);
+    t.tick(2);
+    const at = node.worldPosition;
+    expect([at.x, at.y, at.z].map((n) => Math.round(n * 1e6) / 1e6)).toEqual([1, 6, 10]);
+  });
 });

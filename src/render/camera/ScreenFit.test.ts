@@ -1,5 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Camera, CameraProjection, director, Node, Scene, screen, UITransform, viewFit, Widget } from "../../engine";
+import {
+  Camera,
+  CameraProjection,
+  Component,
+  director,
+  Node,
+  Scene,
+  screen,
+  UITransform,
+  viewFit,
+  Widget,
+} from "../../engine";
 import { RenderTestScene } from "../testing/RenderTestScene";
 import { AnchorPos } from "./AnchorPos";
 import { CameraExtension } from "./CameraExtension";
@@ -119,6 +130,25 @@ describe("FixedCanvasToWorld", () => {
     camNode.setPosition(0, 1, 0);
     FixedCanvasToWorld.notifyResize();
     expect(camera.orthoHeight).toBeCloseTo(3.6);
+  });
+
+  it("starts after components of the default order, so a camera they set up at start is fitted", () => {
+    screen.windowSize.set(1080, 2160);
+    const camera = t.node("cam").addComponent(Camera);
+    const node = new Node("hud");
+    node.addComponent(FixedCanvasToWorld).cameraComponent = camera;
+    node.setParent(t.scene);
+    // Later in the tree, default order: it sets the camera up at its own start.
+    const setup = t.node("setup").addComponent(
+      class extends Component {
+        protected override start(): void {
+          camera.orthoHeight = 99;
+        }
+      },
+    );
+    expect(setup.started).toBe(false);
+    t.tick();
+    expect(camera.orthoHeight).toBeCloseTo(7.2);
   });
 });
 

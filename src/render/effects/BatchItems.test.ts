@@ -106,6 +106,19 @@ describe("BatchItems", () => {
     root.destroy();
   });
 
+  it("draws nothing of an inactive item or below an inactive node, keeping the levels aligned", () => {
+    const items = [item(1), item(2), item(3)];
+    items[1].active = false;
+    const sub = new Node("sub3");
+    sub.addComponent(Sprite);
+    items[2].children[0].addChild(sub);
+    items[2].children[0].active = false;
+    const { root } = list(items);
+    expect(drawnNames(root)).toEqual(["bg1", "bg3", "icon1", "label1", "label3"]);
+    expect(RenderOrder.childrenOf(items[1]).map((n) => n.name)).toEqual(["icon2", "label2"]);
+    root.destroy();
+  });
+
   it("an inactive list is neither flattened nor restored", () => {
     const { root } = list([item(1), item(2)]);
     root.active = false;

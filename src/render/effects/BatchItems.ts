@@ -74,7 +74,9 @@ export class BatchItems extends Component {
         if (ui && !intersects(ui.getBoundingBoxToWorld(), box)) continue;
       }
       BatchItems.counter = 0;
-      BatchItems.walk(child, true, 1);
+      // An inactive item still counts its positions but nothing of it is drawn: lifted out of it, its nodes
+      // would no longer sit under the inactive node that hides them.
+      BatchItems.walk(child, child.active, 1);
     }
     this.keptChildren = RenderOrder.getOverride(this.node);
     const flat: Node[] = [];
@@ -112,7 +114,8 @@ export class BatchItems extends Component {
       level.localOpacitys.push(-1);
     }
     if (level.mask) return;
-    for (const child of RenderOrder.childrenOf(node)) BatchItems.walk(child, taken && child.isValid, opacity);
+    for (const child of RenderOrder.childrenOf(node))
+      BatchItems.walk(child, taken && child.isValid && child.active, opacity);
   }
 
   private restore(): void {

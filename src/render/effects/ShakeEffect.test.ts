@@ -73,4 +73,20 @@ describe("ShakeEffect", () => {
     expect(second).toHaveBeenCalledTimes(1);
     root.destroy();
   });
+
+  it("removed mid-shake, it puts the node back at rest and re-fits the cameras without completing", () => {
+    const { root, shaker, cam } = setup();
+    const done = vi.fn();
+    shaker.Shake(4, 1, done);
+    run(root, 5);
+    expect(cam.enabled).toBe(false);
+    shaker.destroy();
+    expect(cam.enabled).toBe(true);
+    expect(cam.fits).toBe(1);
+    expect([root.position.x, root.position.y]).toEqual([1, 2]);
+    run(root, 120);
+    expect(done).not.toHaveBeenCalled();
+    expect([root.position.x, root.position.y]).toEqual([1, 2]);
+    root.destroy();
+  });
 });

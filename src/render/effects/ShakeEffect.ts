@@ -17,6 +17,8 @@ export class ShakeEffect extends Component {
   private static missingCameraLogged = false;
 
   initPos: Vec3 | null = null;
+  /** A shake is running: the fitted cameras below are disabled until it ends. */
+  private shaking = false;
 
   protected override start(): void {
     this.initPos = this.node.position.clone();
@@ -29,6 +31,7 @@ export class ShakeEffect extends Component {
     const rest = this.initPos;
     const node = this.node;
     node.setPosition(rest);
+    this.shaking = true;
     this.setCamerasFitting(false);
     Tween.stopAllByTarget(node);
     const tween = new Tween(node);
@@ -40,8 +43,7 @@ export class ShakeEffect extends Component {
     tween
       .repeatFor(duration)
       .call(() => {
-        node.setPosition(rest.x, rest.y, node.position.z);
-        this.setCamerasFitting(true);
+        this.endShake();
         complete?.();
       })
       .start();
@@ -49,11 +51,22 @@ export class ShakeEffect extends Component {
 
   protected override onDestroy(): void {
     Tween.stopAllByTarget(this.node);
+    // Removed mid-shake: the node goes back to rest and the cameras fit again; the shake never completes.
+    if (this.shaking && this.node.isValid) this.endShake();
+    this.shaking = false;
+  }
+
+  private endShake(): void {
+    this.shaking = false;
+    const rest = this.initPos!;
+    this.node.setPosition(rest.x, rest.y, this.node.position.z);
+    this.setCamerasFitting(true);
   }
 
   private setCamerasFitting(on: boolean): void {
     const cameras = ShakeEffect.fittedCameras(this.node);
     for (const cam of cameras) {
+      if (!cam.isValid) continue;
       cam.enabled = on;
       if (on) cam.FixedNow?.();
     }

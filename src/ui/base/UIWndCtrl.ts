@@ -258,7 +258,9 @@ export class UIWndCtrl extends UIWindow {
   /** Closes into the resident pool: like `OutsideClose`, but the window and its content are kept. */
   CloseToPool(force = false): void {
     this._isClosed = true;
-    if (force) this.InternalClose(false);
+    // A window whose content is still loading has nothing worth keeping.
+    if (!this.contentPane) this.InternalClose(true);
+    else if (force) this.InternalClose(false);
     else this.CustomDoHideAnimation(false);
   }
 
@@ -418,8 +420,12 @@ export class UIWndCtrl extends UIWindow {
 
   CustomDoHideAnimation(dispose = true): void {
     const content = this.contentPane;
-    if (content) UITween.kill(content, true);
-    if (!content) return;
+    if (!content) {
+      // Still loading: nothing to animate, and what OnCreated registered must not outlive the close.
+      this.InternalClose(true);
+      return;
+    }
+    UITween.kill(content, true);
     content.touchable = false;
     this._internalClosePending = true;
     const close = content.getTransition("close");
@@ -456,10 +462,7 @@ export class UIWndCtrl extends UIWindow {
 
   InternalClose(dispose = true): void {
     this._internalClosePending = false;
-    this.stopWideScreen();
-    this.RemoveAllUIEventListener();
-    this.RemoveAllEventListenerGlobal();
-    this.ClearAllTimer();
+    this.releaseRegistrations();
     // Only the window's own sound: an empty id would stop every music clip, a victory theme included.
     if (this.openWndSound) this.soundManager?.stopMusic?.(this.openWndSound);
     if (this._isOpend) this.callHook("OnClose", () => this.OnClose());
@@ -473,6 +476,14 @@ export class UIWndCtrl extends UIWindow {
     this._isOpend = false;
     if (dispose) this.dispose();
     this._fguiManager?.eventSystem.Dispatch(MainGameUIEvent.Close_Wnd, this.name);
+  }
+
+  /** Everything registered through the base goes: a closed window receives no event and runs no timer. */
+  private releaseRegistrations(): void {
+    this.stopWideScreen();
+    this.RemoveAllUIEventListener();
+    this.RemoveAllEventListenerGlobal();
+    this.ClearAllTimer();
   }
 
   override dispose(): void {
@@ -614,8 +625,7 @@ export class UIWndCtrl extends UIWindow {
     const id = nextGuid++;
     this.showModalWait(id);
     if (this._isClosed) {
-      this.closeModalWait(id);
-      this.dispose();
+      this.abandonOpen(id);
       return;
     }
     this.onAdd(id, isPopup, args);
@@ -646,8 +656,7 @@ export class UIWndCtrl extends UIWindow {
     if (this.openWndSound) this.soundManager?.playMusic?.(this.openWndSound);
     const finish = () => {
       if (this._isClosed) {
-        this.closeModalWait(modalId);
-        this.dispose();
+        this.abandonOpen(modalId);
         return;
       }
       this.finishOpen(modalId, args);
@@ -656,8 +665,20 @@ export class UIWndCtrl extends UIWindow {
     else this.finishOpen(modalId, args);
   }
 
+  /** Asked to close before it was shown: disposed without OnOpen, and nothing it registered stays. */
+  private abandonOpen(modalId: number): void {
+    this.closeModalWait(modalId);
+    this.releaseRegistrations();
+    this.dispose();
+  }
+
   private finishOpen(modalId: number, args: unknown[]): void {
     this.callHook("OnOpen", () => this.OnOpen(...args));
+    if (this._isClosed) {
+      // Closed itself in OnOpen: its close road has run (or runs); it was never shown as open.
+      this.closeModalWait(modalId);
+      return;
+    }
     const events = this._fguiManager?.eventSystem;
     events?.Dispatch(MainGameUIEvent.Open_Wnd, this.name);
     if (events && !this._wideScreenListening) {

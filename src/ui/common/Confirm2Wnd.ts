@@ -4,6 +4,10 @@ import { FGUIAttributes } from "../core/FGUIAttributes";
 import { DialogTexts } from "./DialogTexts";
 import type { PanelBg1ComponentCtrl } from "./PanelBg1ComponentCtrl";
 import "./PanelBg1ComponentCtrl";
+import { UI_Confirm2Wnd } from "../bindings/Common";
+import { UILayer } from "../core/UILayer";
+import { UIShowHideEffect } from "../core/UIShowHideEffect";
+import { WndRowRegistry } from "../core/WndRowRegistry";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -63,3 +67,10 @@ export class Confirm2Wnd extends UIWndCtrl {
     this.callbackOne = this.callbackTwo = null;
   }
 }
+
+WndRowRegistry.register({
+  name: "Confirm2Wnd",
+  binding: UI_Confirm2Wnd,
+  layer: UILayer.PopWindow,
+  effect: UIShowHideEffect.Scale,
+});

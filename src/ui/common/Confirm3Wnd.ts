@@ -1,6 +1,10 @@
 import { Dev } from "../../framework/Dev";
 import { FGUIAttributes } from "../core/FGUIAttributes";
 import { ConfirmWnd } from "./ConfirmWnd";
+import { UI_Confirm3Wnd } from "../bindings/Common";
+import { UILayer } from "../core/UILayer";
+import { UIShowHideEffect } from "../core/UIShowHideEffect";
+import { WndRowRegistry } from "../core/WndRowRegistry";
 
 const { RegisterWndName } = FGUIAttributes;
 
@@ -25,3 +29,10 @@ export class Confirm3Wnd extends ConfirmWnd {
     player.SetLoginNotificationState(key, value);
   }
 }
+
+WndRowRegistry.register({
+  name: "Confirm3Wnd",
+  binding: UI_Confirm3Wnd,
+  layer: UILayer.PopWindow,
+  effect: UIShowHideEffect.Scale,
+});

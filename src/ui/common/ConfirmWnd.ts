@@ -8,6 +8,10 @@ import { MainGameUIEvent } from "../core/MainGameUIEvent";
 import { TipsType } from "../core/UIConstant";
 import type { PanelBg1ComponentCtrl } from "./PanelBg1ComponentCtrl";
 import "./PanelBg1ComponentCtrl";
+import { UI_ConfirmWnd } from "../bindings/Common";
+import { UILayer } from "../core/UILayer";
+import { UIShowHideEffect } from "../core/UIShowHideEffect";
+import { WndRowRegistry } from "../core/WndRowRegistry";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -173,3 +177,10 @@ export class ConfirmWnd extends UIWndCtrl {
     this.btnCheck?.offClick(this.onClickCheck, this);
   }
 }
+
+WndRowRegistry.register({
+  name: "ConfirmWnd",
+  binding: UI_ConfirmWnd,
+  layer: UILayer.PopWindow,
+  effect: UIShowHideEffect.Scale,
+});

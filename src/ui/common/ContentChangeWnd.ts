@@ -4,6 +4,10 @@ import { FGUIAttributes } from "../core/FGUIAttributes";
 import { DialogTexts } from "./DialogTexts";
 import type { PanelBg1ComponentCtrl } from "./PanelBg1ComponentCtrl";
 import "./PanelBg1ComponentCtrl";
+import { UI_ContentChangeWnd } from "../bindings/Common";
+import { UILayer } from "../core/UILayer";
+import { UIShowHideEffect } from "../core/UIShowHideEffect";
+import { WndRowRegistry } from "../core/WndRowRegistry";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -94,3 +98,10 @@ export class ContentChangeWnd extends UIWndCtrl {
     this.closeByOutside = false;
   }
 }
+
+WndRowRegistry.register({
+  name: "ContentChangeWnd",
+  binding: UI_ContentChangeWnd,
+  layer: UILayer.PopWindow,
+  effect: UIShowHideEffect.Scale,
+});

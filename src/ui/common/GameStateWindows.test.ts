@@ -14,7 +14,7 @@ import {
   WindowTestManagers,
 } from "../manager/testing/WindowTestGame";
 import { ConfirmWnd } from "./ConfirmWnd";
-import { LoginWnd } from "./LoginWnd";
+import { LoginWnd } from "../../platform/login/LoginWnd";
 
 class StateManagers extends WindowTestManagers {
   @RegisterGameManager(GameStateManager) GameState: GameStateManager | null = null;

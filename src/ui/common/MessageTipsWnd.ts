@@ -1,6 +1,10 @@
 import { UITextField, UITween } from "../../uikit";
 import { UIWndCtrl } from "../base/UIWndCtrl";
 import { FGUIAttributes } from "../core/FGUIAttributes";
+import { UI_MessageTipsWnd } from "../bindings/Common";
+import { UILayer } from "../core/UILayer";
+import { UIExclusion } from "../core/UIExclusion";
+import { WndRowRegistry } from "../core/WndRowRegistry";
 
 const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
 
@@ -48,3 +52,10 @@ export class MessageTipsWnd extends UIWndCtrl {
     this.pending = null;
   }
 }
+
+WndRowRegistry.register({
+  name: "MessageTipsWnd",
+  binding: UI_MessageTipsWnd,
+  layer: UILayer.Top,
+  exclusion: UIExclusion.None,
+});

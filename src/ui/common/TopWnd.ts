@@ -2,6 +2,10 @@ import { Dev } from "../../framework/Dev";
 import { UIController, UIObject, UIRoot } from "../../uikit";
 import { UIWndCtrl } from "../base/UIWndCtrl";
 import { FGUIAttributes } from "../core/FGUIAttributes";
+import { UI_TopWnd } from "../bindings/Common";
+import { UILayer } from "../core/UILayer";
+import { WndStrategy } from "../core/WndStrategy";
+import { WndRowRegistry } from "../core/WndRowRegistry";
 
 const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
 
@@ -111,3 +115,10 @@ export class TopWnd extends UIWndCtrl {
     this.timerId = -1;
   }
 }
+
+WndRowRegistry.register({
+  name: "TopWnd",
+  binding: UI_TopWnd,
+  layer: UILayer.CancelTouch,
+  strategy: WndStrategy.FullScreen,
+});

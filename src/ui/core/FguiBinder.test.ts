@@ -24,6 +24,7 @@ import { FguiBinder } from "./FguiBinder";
 import { UILayer } from "./UILayer";
 import { UIPacakgeBundleManager } from "./UIPacakgeBundleManager";
 import { UIPacakgeNameHelperManager } from "./UIPacakgeNameHelper";
+import { WndRowRegistry } from "./WndRowRegistry";
 import { WndStrategy } from "./WndStrategy";
 
 const COMMON = JSON.parse(readFileSync(join(DEFAULT_ASSET_ROOT, "UI", "Common.json"), "utf8"));
@@ -141,17 +142,39 @@ describe("Common bindings", () => {
 });
 
 describe("window registry of the project", () => {
-  it("binds the windows whose classes are registered and names the others once", () => {
+  it("binds the rows that features register beside their windows, names those without a class once", () => {
     const log = vi.spyOn(Dev, "Log").mockImplementation(() => {});
-    @FGUIAttributes.RegisterWndName("TopWnd")
-    class TopWnd {}
+    @FGUIAttributes.RegisterWndName("FeatureOwnWnd")
+    class FeatureOwnWnd {}
+    WndRowRegistry.register(
+      {
+        name: "FeatureOwnWnd",
+        binding: Common.UI_TopWnd,
+        layer: UILayer.CancelTouch,
+        strategy: WndStrategy.FullScreen,
+      },
+      { name: "FeatureNotLoadedWnd", binding: Common.UI_FullBgBlack, layer: UILayer.Window },
+    );
     const reg = new FguiBinder();
     reg.RegisterUIWnd();
-    expect(reg.GetGComponent(TopWnd)).toBe(Common.UI_TopWnd);
-    expect([reg.GetLayer(TopWnd), reg.GetStrategy(TopWnd)]).toEqual([UILayer.CancelTouch, WndStrategy.FullScreen]);
-    expect(reg.missingWindows).toContain("ConfirmWnd");
-    expect(reg.missingWindows).not.toContain("TopWnd");
+    expect(reg.GetGComponent(FeatureOwnWnd)).toBe(Common.UI_TopWnd);
+    expect([reg.GetLayer(FeatureOwnWnd), reg.GetStrategy(FeatureOwnWnd)]).toEqual([
+      UILayer.CancelTouch,
+      WndStrategy.FullScreen,
+    ]);
+    expect(reg.missingWindows).toEqual(["FeatureNotLoadedWnd"]);
     expect(log).toHaveBeenCalledOnce();
+    expect(() =>
+      WndRowRegistry.register({ name: "FeatureOwnWnd", binding: Common.UI_FullBgBlack, layer: UILayer.Window }),
+    ).toThrow(/registered twice/);
+  });
+
+  it("holds the framework's own rows once their windows load", async () => {
+    await import("../FrameworkWindows");
+    await import("../tips");
+    expect(WndRowRegistry.get("ConfirmWnd")).toMatchObject({ binding: Common.UI_ConfirmWnd, layer: UILayer.PopWindow });
+    expect(WndRowRegistry.get("TopWnd")?.strategy).toBe(WndStrategy.FullScreen);
+    expect(WndRowRegistry.get("ShowAwardWnd")?.layer).toBe(UILayer.PopWindow);
   });
 });
 

@@ -1,3 +1,5 @@
+import { QLClass } from "../../framework/Attributes";
+
 /**
  * The UI-wide events. They travel on the window manager's event system, except the guide events
  * (the guide service's) and `Receive_Prompt` (the prompt service's). Each value is its own name.
@@ -177,3 +179,6 @@ export enum MainGameUIEvent {
   Task_Competition_Update = "Task_Competition_Update",
   Task_Competition_Refresh = "Task_Competition_Refresh",
 }
+
+// Start-up code below the UI layer (the version check, the online state) finds the events by name.
+QLClass("MainGameUIEvent")(MainGameUIEvent as unknown as Function);

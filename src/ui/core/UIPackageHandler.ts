@@ -27,6 +27,9 @@ export class UIPackageHandler {
   IsLoading = false;
   IsReady = false;
   onFinishAll: HandlerCallback[] = [];
+  /** The loaded package and the engine bundle its files live in, once ready (the warm-up preloads from them). */
+  uiPackage: UIPackage | null = null;
+  bundle: AssetBundle | null = null;
 
   constructor(readonly packageName: string) {}
 
@@ -61,6 +64,7 @@ export class UIPackageHandler {
   }
 
   private loadFrom(bundle: AssetBundle): void {
+    this.bundle = bundle;
     const held = UIPackage.getByName(this.packageName);
     if (held) {
       this.ready(held);
@@ -74,6 +78,7 @@ export class UIPackageHandler {
   }
 
   private ready(pkg: UIPackage): void {
+    this.uiPackage = pkg;
     this.dependency = pkg.dependencies.map((d) => d.name);
     this.IsReady = true;
     this.IsLoading = false;

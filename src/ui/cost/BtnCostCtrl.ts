@@ -62,6 +62,8 @@ export class BtnCostCtrl extends UIComponentCtrl {
     grayWhenShort = false,
     prefix = "",
   ): void {
+    // Only a resource or item price can leave the player short; every other price is always affordable.
+    if (payType !== ePayType.pay) this.setAffordable(true);
     switch (payType) {
       case ePayType.free:
         this.showCost(false, false);
@@ -102,11 +104,14 @@ export class BtnCostCtrl extends UIComponentCtrl {
       const isDiamond = kind === eAssetType.resource && id === eItemResourceType.diamond;
       this.m_costCount.color = isDiamond || owned >= need ? COST_WHITE : COST_RED;
     }
-    const short = grayWhenShort && owned < need;
+    this.setAffordable(!(grayWhenShort && owned < need));
+  }
+
+  private setAffordable(affordable: boolean): void {
     const btn = this._gComp;
     if (btn) {
-      btn.grayed = short;
-      btn.touchable = !short;
+      btn.grayed = !affordable;
+      btn.touchable = affordable;
     }
   }
 

@@ -77,6 +77,19 @@ describe("BtnCostCtrl", () => {
     if (shown) expect(c.m_costIcon!.url).toBe(ResPathUtil.getVideoIconUrl());
   });
 
+  it.each([
+    ["free", ePayType.free, 0],
+    ["a video", ePayType.ad, 0],
+    ["real money", ePayType.RMB, "$0.99"],
+  ])("a short price switched to %s leaves the button normal and touchable", (_what, payType, count) => {
+    game.items.counts.set(1001, 1);
+    const c = costButton();
+    c.updateItemForPayType(ePayType.pay, 10, 1001, item, true);
+    expect([btnOf(c).grayed, btnOf(c).touchable]).toEqual([true, false]);
+    c.updateItemForPayType(payType, count, 0, item, true);
+    expect([btnOf(c).grayed, btnOf(c).touchable]).toEqual([false, true]);
+  });
+
   it("replaces titles; an empty text restores the default or leaves the title", () => {
     const c = costButton();
     c.setTitles("Gratis", "");

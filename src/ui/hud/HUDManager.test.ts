@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Camera, CameraProjection, director, Node, Vec3 } from "../../engine";
-import { RegisterGameManager } from "../../framework/Attributes";
+import { RegisterAutoUpdate, RegisterGameManager } from "../../framework/Attributes";
+import { CameraExtension } from "../../render/camera/CameraExtension";
+import { FixedCanvasToWorld } from "../../render/camera/FixedCanvasToWorld";
 import { UIComponent, UIRoot } from "../../uikit";
 import {
   frames,
@@ -31,11 +33,25 @@ class BarHUD extends HUD {
 }
 class LabelHUD extends HUD {}
 
+const updates: string[] = [];
+@RegisterAutoUpdate()
+class TickingHUD extends HUD {
+  override OnUpdate(): void {
+    updates.push("ticking");
+  }
+}
+class QuietHUD extends HUD {
+  override OnUpdate(): void {
+    updates.push("quiet");
+  }
+}
+
 let game: WindowTestGame;
 let hud: HUDManager;
 let camNode: Node;
 
 beforeEach(async () => {
+  CameraExtension.reset();
   game = await startWindowGame(null, false, HUDTestManagers);
   hud = (game.mgr as HUDTestManagers).HUD!;
   camNode = new Node("Main Camera");
@@ -180,5 +196,32 @@ describe("HUDManager", () => {
     hud.DisposeInternal();
     expect(() => hud.CloseHUD(1)).not.toThrow();
     expect(hud.OpenHUD(BarHUD, param(new Vec3()))).toBe(-1);
+  });
+
+  it("calls OnUpdate every frame only for HUD classes marked for automatic update", () => {
+    updates.length = 0;
+    const ticking = hud.OpenHUD(TickingHUD, param(new Vec3()));
+    hud.OpenHUD(QuietHUD, param(new Vec3()));
+    frames(3);
+    expect(updates.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(updates)).toEqual(new Set(["ticking"]));
+    const count = updates.length;
+    hud.CloseHUD(ticking);
+    frames(2);
+    expect(updates).toHaveLength(count);
+  });
+
+  it("world HUDs lie on a persistent world node fitted to the main camera by the canvas-to-world fitter", () => {
+    const panel = hud.WorldPanel()!;
+    expect(panel.name).toBe("WorldHUDPanel");
+    expect(director.isPersistRootNode(panel)).toBe(true);
+    const fitter = panel.getComponent(FixedCanvasToWorld)!;
+    // The main camera was made after the manager: the first world HUD binds it.
+    hud.OpenHUD(BarHUD, param(new Vec3(), { spaceMode: eHUDSpaceMode.World }));
+    expect(fitter.cameraComponent).toBe(camNode.getComponent(Camera));
+    expect(panel.scale).toMatchObject({ x: 0.01, y: 0.01, z: 1 });
+    expect(panel.worldPosition.y).toBeCloseTo(camNode.getComponent(Camera)!.orthoHeight);
+    hud.DisposeInternal();
+    expect(panel.isValid).toBe(false);
   });
 });

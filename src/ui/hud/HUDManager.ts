@@ -1,9 +1,17 @@
-import { director, Node, Vec3 } from "../../engine";
-import { QLClass, RegisterAutoUpdate, UpdateTiming } from "../../framework/Attributes";
+import { director, Node, UITransform, Vec3, Widget } from "../../engine";
+import {
+  QLClass,
+  RegisterAutoUpdate,
+  RegisterAutoUpdateAttributeMetadataKey,
+  UpdateTiming,
+} from "../../framework/Attributes";
 import { IGameManager } from "../../framework/base/IGameManager";
 import { Dev } from "../../framework/Dev";
+import { getOwnClassMetadata } from "../../framework/Metadata";
 import { NodeExtension } from "../../framework/node/NodeExtension";
 import { MultiObjectPool } from "../../framework/pool/MultiObjectPool";
+import { CameraExtension } from "../../render/camera/CameraExtension";
+import { FixedCanvasToWorld } from "../../render/camera/FixedCanvasToWorld";
 import { UIComponent, UIRoot } from "../../uikit";
 import type { HUD } from "./HUD";
 import type { HUDConstructParam } from "./HUDConstructParam";
@@ -19,7 +27,8 @@ export const HUD_INITIAL_POSITION: Readonly<Vec3> = Object.freeze(new Vec3(-2000
 
 /**
  * Opens pooled HUD widgets on scene targets and keeps them there every frame through processors. Screen HUDs lie
- * under "HUDUI", the first child of the UI root, so every window covers them; world HUDs under "WorldHUDUI".
+ * under "HUDUI", the first child of the UI root, so every window covers them; world HUDs under "WorldHUDUI", whose
+ * scene node "WorldHUDPanel" lies in world space through the canvas-to-world fitter bound to the main camera.
  */
 @QLClass("HUDManager")
 @RegisterAutoUpdate(0, UpdateTiming.Update, UpdateTiming.LateUpdate)
@@ -31,6 +40,7 @@ export class HUDManager extends IGameManager {
   private screenParent: UIComponent | null = null;
   private worldParent: UIComponent | null = null;
   private worldPanel: Node | null = null;
+  private worldCanvas: FixedCanvasToWorld | null = null;
   private factory: HUDProcessorFactory | null = null;
   private visibleState: HUDVisibleState | null = new HUDVisibleState();
 
@@ -44,6 +54,11 @@ export class HUDManager extends IGameManager {
 
   WorldParent(): UIComponent | null {
     return this.worldParent;
+  }
+
+  /** The scene node of the world HUDs, carrying the canvas-to-world fitter. */
+  WorldPanel(): Node | null {
+    return this.worldPanel;
   }
 
   UIParent(): UIComponent | null {
@@ -62,8 +77,7 @@ export class HUDManager extends IGameManager {
     worldParent.opaque = false;
     screenParent.addChild(worldParent);
     this.worldParent = worldParent;
-    // The scene side of world HUDs; the canvas-to-world fitter joins it once the camera pieces provide one.
-    this.worldPanel = NodeExtension.CreateNode("WorldHUDPanel");
+    this.createWorldPanel();
     this.factory = new HUDProcessorFactory(this);
   }
 
@@ -89,6 +103,7 @@ export class HUDManager extends IGameManager {
     hud.target.SetTarget(param.GoTarget ?? param.ComponentTarget ?? param.UITransformTarget ?? param.PositionTarget);
     hud.offset = param.offset.clone();
     this.huds.set(id, hud);
+    if (param.spaceMode !== eHUDSpaceMode.Screen) this.bindWorldCamera();
     const parent = param.spaceMode === eHUDSpaceMode.Screen ? this.screenParent : this.worldParent!;
     hud.Open(null, parent, ...args);
     if (!types.includes(eHUDProcessorType.Position)) types.push(eHUDProcessorType.Position);
@@ -142,7 +157,12 @@ export class HUDManager extends IGameManager {
     for (const p of this.processors) p.PreUpdate();
     for (const p of this.processors) p.Update(dt);
     if (!this.huds) return;
-    for (const hud of [...this.huds.values()]) hud.OnUpdate(dt);
+    for (const hud of [...this.huds.values()]) if (HUDManager.updatesEveryFrame(hud)) hud.OnUpdate(dt);
+  }
+
+  /** Only HUD classes that carry the automatic-update decorator have `OnUpdate` called every frame. */
+  private static updatesEveryFrame(hud: HUD): boolean {
+    return !!getOwnClassMetadata(RegisterAutoUpdateAttributeMetadataKey, hud.constructor);
   }
 
   override LateUpdate(): void {
@@ -157,11 +177,33 @@ export class HUDManager extends IGameManager {
     this.pool = null;
     this.screenParent?.dispose();
     this.screenParent = this.worldParent = null;
-    NodeExtension.Destroy(this.worldPanel);
+    if (this.worldPanel?.isValid) NodeExtension.Destroy(this.worldPanel);
     this.worldPanel = null;
+    this.worldCanvas = null;
     this.factory = null;
     this.visibleState?.Dispose();
     this.visibleState = null;
+  }
+
+  /** The scene side of the world HUDs: a persistent node fitted to the main camera's world view. */
+  private createWorldPanel(): void {
+    const panel = NodeExtension.CreateNode("WorldHUDPanel");
+    director.addPersistRootNode(panel);
+    panel.addComponent(UITransform);
+    panel.addComponent(Widget);
+    this.worldPanel = panel;
+    this.worldCanvas = panel.addComponent(FixedCanvasToWorld);
+    this.bindWorldCamera();
+  }
+
+  /** Gives the fitter the main camera; scenes make that camera later than the manager, so it is looked up again. */
+  private bindWorldCamera(): void {
+    const canvas = this.worldCanvas;
+    if (!canvas?.isValid || canvas.cameraComponent?.isValid) return;
+    const main = CameraExtension.main;
+    if (!main) return;
+    canvas.cameraComponent = main;
+    if (canvas.enabledInHierarchy) canvas.alignWithScreen();
   }
 
   private findProcessor(type: eHUDProcessorType): HUDProcessor | null {

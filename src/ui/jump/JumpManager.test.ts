@@ -1,8 +1,11 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { eOperateActivityType } from "../../config/schema/ActivityConf";
+import { eCrawlType } from "../../config/schema/CrawlConf";
+import { eUseJumpWndName } from "../../config/schema/ItemConf";
 import { JumpWndType } from "../../config/schema/Shared";
 import { eUnLockFunctionType } from "../../config/schema/UnLockFunctionConf";
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
+import { LogCapture } from "../../test/LogCapture";
 import { UIWndCtrl } from "../base/UIWndCtrl";
 import { JumpManager } from "./JumpManager";
 import { ShopTab, ShopV2Tab } from "./ShopTabs";
@@ -15,6 +18,12 @@ const WINDOWS = [
   "AllianceMainWnd",
   "AllianceListWnd",
   "StrategyChallengeWnd",
+  "PassportWnd",
+  "DiscountGiftWnd",
+  "FirstChargeWnd",
+  "CanteenWnd",
+  "CrawlLotteryWnd",
+  "NewDirectPurchaseStoreWnd",
 ];
 const classes = new Map<string, Function>();
 for (const name of WINDOWS) {
@@ -29,9 +38,12 @@ let toasts: string[];
 let lockTips: number[];
 let locked: Set<number>;
 let openActivities: Set<number>;
+let operateIds: Map<number, number[]>;
 const episodes = { selectModel: 0, selectChapter: 1, cur: new Map<number, { chapter: number }>() };
 
+let log: LogCapture;
 beforeEach(() => {
+  log = LogCapture.start();
   for (const [name, cls] of classes) QLClassDataBase.instance.InsertClassType(name, cls);
   opened = [];
   toasts = [];
@@ -51,7 +63,11 @@ beforeEach(() => {
     checkFuncEnable: (t: number) => !locked.has(t),
     openLimitTips: (t: number) => lockTips.push(t),
   };
-  jump.activityManager = { checkActivityIsEnableByType: (t: number) => openActivities.has(t) };
+  operateIds = new Map();
+  jump.activityManager = {
+    checkActivityIsEnableByType: (t: number) => openActivities.has(t),
+    getActivityOperateIdsByType: (t: number) => operateIds.get(t) ?? [],
+  };
   jump.episodeManager = {
     get selectModel() {
       return episodes.selectModel;
@@ -69,6 +85,8 @@ beforeEach(() => {
     getChapterData: () => ({}),
   };
 });
+
+afterEach(() => log.stop());
 
 describe("JumpManager.openWnd", () => {
   it.each([
@@ -172,5 +190,106 @@ describe("JumpManager alliance and lobby checks", () => {
     expect(jump.canOpenDiscountGiftWnd()).toBe(false);
     openActivities.add(eOperateActivityType.benefit_month_card);
     expect(jump.canOpenDiscountGiftWnd()).toBe(true);
+  });
+});
+
+/** A configuration data model whose missing table files throw on read, as the real one does. */
+function configWith(tables: Record<string, Map<number, unknown>>) {
+  const registry = {};
+  for (const name of ["TbTask", "TbTaskJump", "TbNewDirectPurchaseOverview"]) {
+    Object.defineProperty(registry, name, {
+      get: () => {
+        const rows = tables[name];
+        if (!rows) throw new Error(`Config table ${name}: its file is not loaded`);
+        return rows;
+      },
+    });
+  }
+  return { tryGetConfigTables: () => registry };
+}
+
+describe("JumpManager configured jumps", () => {
+  const U = eUseJumpWndName;
+
+  it.each([
+    ["the passport on its panel key", { name: U.PassportWnd, params: ["6"] }, [["PassportWnd", [6]]], []],
+    ["a name given as text", { name: "PassportWnd", params: ["7"] }, [["PassportWnd", [7]]], []],
+    [
+      "the shop through its opener",
+      { name: U.ShopWnd, params: [String(ShopTab.STRATEGY_ACADEMY)] },
+      [["ShopWnd", [ShopTab.STRATEGY_ACADEMY]]],
+      [],
+    ],
+    ["a closed first-charge activity", { name: U.FirstChargeWnd, params: [] }, [], ["activity_not_open"]],
+    ["the discount gift without an open gift", { name: U.DiscountGiftWnd, params: ["4"] }, [], ["activity_not_open"]],
+    ["a target without a screen", { name: 99, params: [] }, [], []],
+  ])("%s", (_what, descriptor, wanted, wantedToasts) => {
+    let ran = 0;
+    expect(jump.jumpWndByItemDetail(-1, descriptor, () => ran++)).toBe(wanted.length > 0);
+    expect(opened).toEqual(wanted);
+    expect(toasts).toEqual(wantedToasts);
+    expect(ran).toBe(wanted.length > 0 ? 1 : 0);
+  });
+
+  it("the discount gift opens on the limit-purchase tab; its diamond variant alone lights the gift button", () => {
+    openActivities.add(eOperateActivityType.weekly_gift_pack);
+    expect(jump.canOpenDiamondDiscountGiftWnd()).toBe(true);
+    expect(jump.canOpenDiscountGiftWnd()).toBe(true);
+    expect(jump.jumpWndByItemDetail(-1, { name: U.DiscountGiftWnd, params: ["4"] })).toBe(true);
+    expect(opened).toEqual([["DiscountGiftWnd", [4]]]);
+  });
+
+  it("a locked function shows its lock prompt; the check of the same jump shows nothing", () => {
+    locked.add(eUnLockFunctionType.canteen_level_limit);
+    const canteen = { name: U.CanteenWnd, params: [] };
+    expect(jump.canJumpByItemDetail(canteen)).toBe(false);
+    expect(lockTips).toEqual([]);
+    expect(jump.jumpWndByItemDetail(1001, canteen)).toBe(false);
+    expect(lockTips).toEqual([eUnLockFunctionType.canteen_level_limit]);
+    locked.clear();
+    expect(jump.canJumpByItemDetail(canteen)).toBe(true);
+  });
+
+  it("a task's jump comes from its task-jump row, else from the task; a missing table file refuses quietly", () => {
+    jump.configDataModel = configWith({
+      TbTaskJump: new Map([[10, { taskId: 10, jump: { name: U.PassportWnd, params: ["6"] } }]]),
+      TbTask: new Map<number, unknown>([
+        [20, { taskId: 20, taskJmp: { name: U.FirstChargeWnd, params: [] } }],
+        [30, { taskId: 30, taskJmp: null }],
+      ]),
+    });
+    expect([10, 20, 30, 40].map((id) => jump.checkCanJumpWithTaskId(id))).toEqual([true, false, false, false]);
+    openActivities.add(eOperateActivityType.first_charge);
+    expect(jump.checkCanJumpWithTaskId(20)).toBe(true);
+    expect(jump.jumpWithTaskId(20)).toBe(true);
+    expect(jump.jumpWithTaskId(30)).toBe(false);
+    expect(opened).toEqual([["FirstChargeWnd", [[]]]]);
+    jump.configDataModel = configWith({});
+    expect(jump.checkCanJumpWithTaskId(10)).toBe(false);
+    expect(jump.jumpWithTaskId(10)).toBe(false);
+  });
+
+  it("the crawl lottery is reached while its activity is open, with its operate id", () => {
+    jump.crawlLotteryManager = { getCrawlLotteryOperateIdByCrawlType: () => 501 };
+    expect(jump.canJumpToCrawlLottery(eCrawlType.battleField)).toBe(false);
+    expect(jump.jumpToCrawlLottery(eCrawlType.battleField)).toBe(false);
+    expect(toasts).toEqual(["activity_not_open"]);
+    operateIds.set(eOperateActivityType.slg_crawl, [501]);
+    let ran = 0;
+    expect(jump.canJumpToCrawlLottery(eCrawlType.battleField)).toBe(true);
+    expect(jump.jumpToCrawlLottery(eCrawlType.battleField, () => ran++)).toBe(true);
+    expect([opened, ran]).toEqual([[["CrawlLotteryWnd", [501]]], 1]);
+  });
+
+  it("the special store opens the direct-purchase activity whose overview has that store type", () => {
+    operateIds.set(eOperateActivityType.rmb_gift_pack, [7, 8]);
+    jump.configDataModel = configWith({
+      TbNewDirectPurchaseOverview: new Map([
+        [7, { storeType: 1 }],
+        [8, { storeType: 2 }],
+      ]),
+    });
+    expect(jump.jumpWndByItemDetail(-1, { name: U.NewDirectPurchaseSpecialStoreWnd, params: ["2"] })).toBe(true);
+    expect(opened).toEqual([["NewDirectPurchaseStoreWnd", [8]]]);
   });
 });

@@ -1,5 +1,7 @@
 import { eOperateActivityType } from "../../config/schema/ActivityConf";
+import { eCrawlType } from "../../config/schema/CrawlConf";
 import { eEpisodeType } from "../../config/schema/EpisodeConf";
+import { eUseJumpWndName } from "../../config/schema/ItemConf";
 import { JumpWndType } from "../../config/schema/Shared";
 import { eUnLockFunctionType } from "../../config/schema/UnLockFunctionConf";
 import { Injection, QLClass } from "../../framework/Attributes";
@@ -18,6 +20,12 @@ interface UIManagerLike {
   OpenWnd(cls: Function, ...args: unknown[]): void;
   IsWndOpened(cls: Function): boolean;
   showToast(text: string, seconds?: number): void;
+}
+
+/** A jump descriptor of the configuration: a target name and its text parameters. */
+export interface JumpDescriptor {
+  name: eUseJumpWndName | number | string;
+  params?: readonly string[] | null;
 }
 
 /** Whether a jump opened its target, and which window class that was. */
@@ -94,6 +102,87 @@ const PLAIN_WITH_PARAMS = new Set([
 ]);
 
 /**
+ * How a configured target is reached: through a screen opener of its own, or by opening the window of that name
+ * once its function is unlocked and its activity enabled. `numberArg` passes the first parameter as a number
+ * (a page or tab key); otherwise the window gets the parameter list.
+ */
+interface UseTarget {
+  type?: JumpWndType;
+  wnd?: string;
+  func?: eUnLockFunctionType;
+  activity?: eOperateActivityType;
+  numberArg?: boolean;
+  run?: (m: JumpManager, params: readonly string[], callback: Callback) => boolean;
+  can?: (m: JumpManager, params: readonly string[]) => boolean;
+}
+
+const U = eUseJumpWndName;
+const A = eOperateActivityType;
+const F = eUnLockFunctionType;
+const USE_TARGETS: Partial<Record<eUseJumpWndName, UseTarget>> = {
+  [U.ShopWnd]: { type: JumpWndType.ShopWnd },
+  [U.DiscountGiftWnd]: {
+    run: (m, p, cb) => m.openDiscountGiftWnd(p[0], cb),
+    can: (m) => m.canOpenDiscountGiftWnd() && m.hasWindow("DiscountGiftWnd"),
+  },
+  [U.EposideGiftPackWnd]: { wnd: "EposideGiftPackWnd", activity: A.episode_gift_pack },
+  [U.FirstChargeWnd]: { wnd: "FirstChargeWnd", activity: A.first_charge },
+  [U.BattlePassWnd]: { wnd: "BattlePassWnd", activity: A.battle_pass },
+  [U.PassportWnd]: { wnd: "PassportWnd", func: F.passport_level_limit, numberArg: true },
+  [U.CumulativeLoginWnd]: {
+    wnd: "CumulativeLoginWnd",
+    func: F.cumulative_login_level_limit,
+    activity: A.cumulative_login,
+  },
+  [U.ArmamentTurnTableWnd]: { wnd: "ArmamentTurnTableWnd", activity: A.turntable },
+  [U.BossChallengeWnd]: { type: JumpWndType.BossChallengeWnd, func: F.boss_challenge_level_limit },
+  [U.SupplyWnd]: { wnd: "SupplyWnd" },
+  [U.MainWnd]: { type: JumpWndType.MainWnd },
+  [U.TaskCompetitionWnd]: { wnd: "TaskCompetitionWnd", activity: A.task_score_competition },
+  [U.EquipmentBuildWnd]: { wnd: "EquipmentBuildWnd", func: F.equipment_level_limit },
+  [U.DailyChallengeWnd]: { type: JumpWndType.DailyChallengeWnd, func: F.daily_challenge_level_limit },
+  [U.CanteenWnd]: { wnd: "CanteenWnd", func: F.canteen_level_limit },
+  [U.LaboratoryWnd]: { type: JumpWndType.LaboratoryWnd, func: F.laboratory_level_limit },
+  [U.PowerBuyWnd]: { type: JumpWndType.PowerBuyWnd },
+  [U.LimitedActivityWnd]: { wnd: "LimitedActivityWnd" },
+  [U.AllianceMainWnd]: {
+    run: (m, _p, cb) => m.jumpToAlliance(cb).isSucc,
+    can: (m) =>
+      m.funcOn(F.alliance_unlock) && m.hasWindow(m.isJoinedAlliance() ? "AllianceMainWnd" : "AllianceListWnd"),
+  },
+  [U.SLGPassportWnd]: { wnd: "SLGPassportWnd" },
+  [U.SLGPlayerInfoWnd]: { wnd: "SLGPlayerInfoWnd" },
+  [U.SLGLotteryWnd]: { wnd: "SLGLotteryWnd" },
+  [U.PyramidExchange]: { wnd: "PyramidExchangeWnd" },
+  [U.LegionV2Wnd]: { wnd: "LegionV2Wnd" },
+  [U.NewCommanderWnd]: { type: JumpWndType.NewCommanderWnd, func: F.commander_level_limit },
+  [U.EngineerWnd]: { type: JumpWndType.EngineerWnd, func: F.city_wall_player_level_limit },
+  [U.AllianceShopWnd]: { type: JumpWndType.AllianceShopWnd },
+  [U.BattleInfoWnd]: { wnd: "BattleInfoWnd" },
+  [U.WeChatFriendWnd]: { wnd: "WeChatFriendWnd", func: F.friend_system },
+  [U.NewServer]: {
+    run: (m, p, cb) => m.openWhen(m.canJumpToNewServerPlayerRank(), "NewServerPlayerWnd", cb, p),
+    can: (m) => m.canJumpToNewServerPlayerRank() && m.hasWindow("NewServerPlayerWnd"),
+  },
+  [U.StrategyChallengeWnd]: { type: JumpWndType.StrategyChallengeWnd },
+  [U.InGameFriendsWnd]: { wnd: "InGameFriendsWnd", func: F.friend_system },
+  [U.CrossChallengeWnd]: { wnd: "CrossChallengeWnd", func: F.cross_world_boss, activity: A.cross_world_boss },
+  [U.BoomBeach]: { wnd: "LandingBeachWnd", activity: A.landing_beach },
+  [U.SweepWnd]: { type: JumpWndType.SweepWnd, func: F.sweep_level_limit },
+  [U.DirectPurchase]: { wnd: "NewDirectPurchaseWnd", activity: A.rmb_gift_pack },
+  [U.MonthCard]: { wnd: "MonthCardWnd", activity: A.month_card },
+  [U.LegendRecruit]: { wnd: "LegendRecruitWnd" },
+  [U.NewDirectPurchaseSpecialStoreWnd]: {
+    run: (m, p, cb) => m.jumpToNewDirectPurchaseStoreWnd(toNumber(p[0], 0), cb),
+    can: (m, p) => m.findStoreOperateId(toNumber(p[0], 0)) !== undefined && m.hasWindow("NewDirectPurchaseStoreWnd"),
+  },
+  [U.LegendExchangeWnd]: { wnd: "LegendExchangeWnd" },
+};
+
+/** Diamond gift packs, the diamond variant of the discount gift. */
+const DIAMOND_GIFT_ACTIVITIES = [A.daily_gift_pack, A.weekly_gift_pack, A.monthly_gift_pack, A.daily_bargain_gift_pack];
+
+/**
  * Leads the player to the screen of a target: checks its function and activity, shows the refusal when it cannot
  * be reached, leaves the world map when needed, prepares the screen and opens it.
  */
@@ -109,6 +198,7 @@ export class JumpManager extends IGameManager {
   @Injection("SLGMapManager") slgManager: any = null;
   @Injection("StrategyChallengeManager") strategyChallengeManager: any = null;
   @Injection("ConfigDataModel") configDataModel: any = null;
+  @Injection("CrawlLotteryManager") crawlLotteryManager: any = null;
 
   openWnd(type: JumpWndType, params: readonly string[] = [], callback?: Callback): boolean | undefined {
     if (!(type in JumpWndType) || typeof type !== "number") return undefined;
@@ -195,15 +285,7 @@ export class JumpManager extends IGameManager {
   }
 
   jumpToNewDirectPurchaseStoreWnd(storeType: number, callback?: Callback): boolean {
-    const ids =
-      callOptional<number[]>(
-        this.activityManager,
-        "getActivityOperateIdsByType",
-        "operate activities",
-        eOperateActivityType.rmb_gift_pack,
-      ) ?? [];
-    const table = this.configDataModel?.tables?.TbNewDirectPurchaseOverview;
-    const id = ids.find((i) => table?.get?.(i)?.storeType === storeType);
+    const id = this.findStoreOperateId(storeType);
     const cls = this.windowClass("NewDirectPurchaseStoreWnd");
     if (id === undefined || !cls) {
       this.toast("activity_not_open");
@@ -214,10 +296,29 @@ export class JumpManager extends IGameManager {
     return true;
   }
 
+  /** The operate id of the open direct-purchase activity whose overview row has that store type. */
+  findStoreOperateId(storeType: number): number | undefined {
+    const ids =
+      callOptional<number[]>(
+        this.activityManager,
+        "getActivityOperateIdsByType",
+        "operate activities",
+        eOperateActivityType.rmb_gift_pack,
+      ) ?? [];
+    const table = this.table<{ storeType?: number }>("TbNewDirectPurchaseOverview");
+    return ids.find((i) => table?.get?.(i)?.storeType === storeType);
+  }
+
+  /** The diamond variant of the discount gift: one of the diamond gift packs is on. */
+  canOpenDiamondDiscountGiftWnd(): boolean {
+    return DIAMOND_GIFT_ACTIVITIES.some((t) => this.activityEnabled(t));
+  }
+
   canOpenDiscountGiftWnd(): boolean {
     const on = (t: eOperateActivityType) => this.activityEnabled(t);
     return (
       on(eOperateActivityType.newbie_gift_pack) ||
+      this.canOpenDiamondDiscountGiftWnd() ||
       on(eOperateActivityType.cumulative_recharge) ||
       on(eOperateActivityType.daily_recharge) ||
       on(eOperateActivityType.special_gift_pack) ||
@@ -227,12 +328,77 @@ export class JumpManager extends IGameManager {
     );
   }
 
-  openDiscountGiftWnd(): boolean {
+  /** Opens the discount gift window, on the given tab when one is given. */
+  openDiscountGiftWnd(tab?: string | number | null, callback?: Callback): boolean {
     if (!this.canOpenDiscountGiftWnd()) {
       this.toast("activity_not_open");
       return false;
     }
-    return this.openByName("DiscountGiftWnd", null);
+    const page = tab === undefined || tab === null || tab === "" ? [] : [toNumber(String(tab), 0)];
+    return this.openByName("DiscountGiftWnd", callback, ...page);
+  }
+
+  /**
+   * Opens the screen a configured jump names, with its parameters, after its function and activity checks; true
+   * when it opened (pop-ups close themselves then). `itemId` is the item or resource whose source it is, or -1.
+   */
+  jumpWndByItemDetail(itemId: number, jump: JumpDescriptor | null | undefined, callback?: Callback): boolean {
+    const target = useTargetOf(jump);
+    if (!target) {
+      Dev.Log(Dev.Channel.UI, `Skip jump of ${itemId}: no screen for the target ${String(jump?.name)}`);
+      return false;
+    }
+    const params = [...(jump?.params ?? [])];
+    if (target.run) return target.run(this, params, callback);
+    if (target.func !== undefined && !this.checkFunc(target.func)) return false;
+    if (target.activity !== undefined && !this.activityEnabled(target.activity)) {
+      this.toast("activity_not_open");
+      return false;
+    }
+    if (target.type !== undefined) return this.openWnd(target.type, params, callback) === true;
+    return this.openByName(target.wnd!, callback, target.numberArg ? toNumber(params[0], 0) : params);
+  }
+
+  /** Whether a configured jump can be taken now; shows nothing. */
+  canJumpByItemDetail(jump: JumpDescriptor | null | undefined): boolean {
+    const target = useTargetOf(jump);
+    if (!target) return false;
+    const params = [...(jump?.params ?? [])];
+    if (target.can) return target.can(this, params);
+    if (target.func !== undefined && !this.funcOn(target.func)) return false;
+    if (target.activity !== undefined && !this.activityEnabled(target.activity)) return false;
+    if (target.type !== undefined) return this.canOpenWnd(target.type, params);
+    return this.hasWindow(target.wnd!);
+  }
+
+  /** Whether the task's jump target can be reached now; task items show their "go" state by it. */
+  checkCanJumpWithTaskId(taskId: number): boolean {
+    return this.canJumpByItemDetail(this.taskJump(taskId));
+  }
+
+  /** Opens the task's jump target; true when it opened. */
+  jumpWithTaskId(taskId: number, callback?: Callback): boolean {
+    const jump = this.taskJump(taskId);
+    if (!jump) {
+      Dev.Log(Dev.Channel.UI, `Skip jump of task ${taskId}: it has no jump target`);
+      return false;
+    }
+    return this.jumpWndByItemDetail(-1, jump, callback);
+  }
+
+  /** The lobby's crawl lottery button shows while the crawl activity of that kind is open. */
+  canJumpToCrawlLottery(crawlType: eCrawlType): boolean {
+    return this.crawlOperateId(crawlType) > 0;
+  }
+
+  /** Opens the crawl lottery window of that kind with its activity's operate id. */
+  jumpToCrawlLottery(crawlType: eCrawlType, callback?: Callback): boolean {
+    const id = this.crawlOperateId(crawlType);
+    if (id <= 0) {
+      this.toast("activity_not_open");
+      return false;
+    }
+    return this.openByName("CrawlLotteryWnd", callback, id);
   }
 
   canJumpToNewServerPlayerRank(): boolean {
@@ -307,6 +473,110 @@ export class JumpManager extends IGameManager {
 
   // ---- helpers ----
 
+  /** Whether the target screen of a `JumpWndType` can be opened now, checked without refusals. */
+  private canOpenWnd(type: JumpWndType, params: readonly string[]): boolean {
+    switch (type) {
+      case JumpWndType.MainWnd:
+        return this.hasWindow("MainWnd");
+      case JumpWndType.CommanderWnd: {
+        const tab = toNumber(params[0], 0);
+        return (
+          this.funcOn(F.commander_level_limit) &&
+          (tab !== 0 || this.funcOn(F.commander_skill_stone_slot)) &&
+          this.hasWindow("CommanderWnd")
+        );
+      }
+      case JumpWndType.ShopWnd: {
+        const tab = toNumber(params[0], ShopTab.RECRUIT) as ShopTab;
+        const activity = SHOP_TAB_ACTIVITY.get(tab);
+        if (!this.funcOn(F.shop_level_limit) || (activity !== undefined && !this.activityEnabled(activity)))
+          return false;
+        return this.hasWindow(tab === ShopTab.RECRUIT || tab === ShopTab.STRATEGY_ACADEMY ? "ShopWnd" : "ShopV2Wnd");
+      }
+      case JumpWndType.LegionWnd: {
+        const tab = toNumber(params[0], 0);
+        if (tab === 1 && !this.funcOn(F.change_commander_level_limit)) return false;
+        if (tab === 2 && !this.funcOn(F.change_commander_stone_episode_limit)) return false;
+        return this.hasWindow("LegionWnd");
+      }
+      case JumpWndType.StrategyChallengeWnd:
+        return (
+          !!callOptional(this.strategyChallengeManager, "getMainChallengeData", "the strategy challenge") &&
+          this.hasWindow("StrategyChallengeWnd")
+        );
+      case JumpWndType.AllianceShopWnd:
+        return (
+          this.funcOn(F.alliance_unlock) &&
+          this.isJoinedAlliance() &&
+          this.hasWindow("AllianceMainWnd") &&
+          this.hasWindow("ShopV2Wnd")
+        );
+    }
+    const name = PLAIN_TARGETS[type];
+    return !!name && this.hasWindow(name);
+  }
+
+  /** The jump of a task: its row of the task-jump table, else the task's own target. */
+  private taskJump(taskId: number): JumpDescriptor | null {
+    const row = this.table<{ jump?: JumpDescriptor | null }>("TbTaskJump")?.get?.(taskId);
+    if (row?.jump) return row.jump;
+    return this.table<{ taskJmp?: JumpDescriptor | null }>("TbTask")?.get?.(taskId)?.taskJmp ?? null;
+  }
+
+  /** The operate id of the open crawl activity of that kind, or 0. */
+  private crawlOperateId(crawlType: eCrawlType): number {
+    const id = Number(
+      callOptional(this.crawlLotteryManager, "getCrawlLotteryOperateIdByCrawlType", "the crawl lottery", crawlType) ??
+        0,
+    );
+    if (!(id > 0)) return 0;
+    const open =
+      callOptional<number[]>(
+        this.activityManager,
+        "getActivityOperateIdsByType",
+        "operate activities",
+        eOperateActivityType.slg_crawl,
+      ) ?? [];
+    return open.includes(id) ? id : 0;
+  }
+
+  /** A configuration table by name; none while the data model or the table's file is missing. */
+  private table<R>(name: string): { get?(key: number): R | undefined } | null {
+    const dm = this.configDataModel;
+    const tables = typeof dm?.tryGetConfigTables === "function" ? dm.tryGetConfigTables() : null;
+    if (!tables) {
+      Dev.Log(Dev.Channel.UI, `Skip ${name}: the configuration is not available yet`);
+      return null;
+    }
+    try {
+      return (tables as Record<string, { get?(key: number): R | undefined }>)[name] ?? null;
+    } catch (err) {
+      Dev.Log(Dev.Channel.UI, `Skip ${name}: ${err instanceof Error ? err.message : String(err)}`);
+      return null;
+    }
+  }
+
+  /** Opens the window when the condition holds; otherwise the activity is not open. */
+  openWhen(condition: boolean, name: string, callback: Callback, ...args: unknown[]): boolean {
+    if (!condition) {
+      this.toast("activity_not_open");
+      return false;
+    }
+    return this.openByName(name, callback, ...args);
+  }
+
+  /** Whether a window class of that name is registered; says nothing. */
+  hasWindow(name: string): boolean {
+    const cls = QLClassDataBase.instance.GetClassType(name);
+    return typeof cls === "function" && cls.prototype instanceof UIWndCtrl;
+  }
+
+  /** Whether a function is unlocked; without the function service nothing counts as locked. */
+  funcOn(type: eUnLockFunctionType): boolean {
+    const fm = this.functionManager;
+    return !fm || typeof fm.checkFuncEnable !== "function" || fm.checkFuncEnable(type) === true;
+  }
+
   /** Leaves the world-map scene when the player is on it. */
   private checkSLGSceneState(flag: boolean): void {
     if (!this.slgManager) return;
@@ -330,12 +600,11 @@ export class JumpManager extends IGameManager {
 
   /** A locked function shows its lock prompt. Without the function service nothing counts as locked. */
   private checkFunc(type: eUnLockFunctionType): boolean {
-    const fm = this.functionManager;
-    if (!fm) {
+    if (!this.functionManager) {
       Dev.Log(Dev.Channel.UI, "Skip function check: FunctionManager not available yet");
       return true;
     }
-    if (fm.checkFuncEnable(type)) return true;
+    if (this.funcOn(type)) return true;
     this.openLimitTips(type);
     return false;
   }
@@ -348,7 +617,7 @@ export class JumpManager extends IGameManager {
     return callOptional<boolean>(this.activityManager, "checkActivityIsEnableByType", "activity states", type) === true;
   }
 
-  private isJoinedAlliance(): boolean {
+  isJoinedAlliance(): boolean {
     const am = this.allianceManager;
     const v = typeof am?.isJoinedAlliance === "function" ? am.isJoinedAlliance() : am?.isJoinedAlliance;
     return v === true;
@@ -360,6 +629,19 @@ export class JumpManager extends IGameManager {
       { GetGlobalMsgByKey?(k: string, a?: unknown[]): string } | undefined;
     this.fguiManager.showToast(args.length && lang?.GetGlobalMsgByKey ? lang.GetGlobalMsgByKey(key, args) : key);
   }
+}
+
+/** The target of a descriptor, whose name is the enumeration's number or its member name. */
+function useTargetOf(jump: JumpDescriptor | null | undefined): UseTarget | undefined {
+  if (!jump) return undefined;
+  const raw = jump.name;
+  const key =
+    typeof raw === "number"
+      ? raw
+      : /^\d+$/.test(String(raw))
+        ? Number(raw)
+        : eUseJumpWndName[raw as keyof typeof eUseJumpWndName];
+  return typeof key === "number" ? USE_TARGETS[key as eUseJumpWndName] : undefined;
 }
 
 function toNumber(text: string | undefined, fallback: number): number {

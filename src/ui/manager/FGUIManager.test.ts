@@ -60,6 +60,22 @@ class ResidentWnd extends HookWnd {}
 class FullWnd extends HookWnd {}
 class MainWnd extends HookWnd {}
 class LoadingWnd extends HookWnd {}
+/** Closes itself as soon as it is shown. */
+class SelfClosingWnd extends HookWnd {
+  protected override OnOpen(...args: unknown[]): void {
+    super.OnOpen(...args);
+    this.Close();
+  }
+}
+/** Registers a listener and a timer before its content exists. */
+class EarlyListenerWnd extends HookWnd {
+  protected override OnCreated(...args: unknown[]): void {
+    super.OnCreated(...args);
+    this.AddUIEventListener(MainGameUIEvent.New_Day, () => hooks.push("EarlyListenerWnd heard New_Day"), this);
+    this.ScheduleOnce(() => hooks.push("EarlyListenerWnd timer"), 0.1);
+  }
+}
+class QueuedInGroup extends HookWnd {}
 
 let game: WindowTestGame;
 let ui: FGUIManager;
@@ -74,6 +90,9 @@ beforeEach(async () => {
   registerRow(FullWnd, Panel, UILayer.Window, 0, 0, WndStrategy.FullScreen);
   registerRow(MainWnd, Panel, UILayer.MainWindow, 0, 0, WndStrategy.FullScreen);
   registerRow(LoadingWnd, UI_FullBgBlack, UILayer.Window);
+  registerRow(SelfClosingWnd, Dialog, UILayer.Window);
+  registerRow(EarlyListenerWnd, UI_FullBgBlack, UILayer.Window);
+  registerRow(QueuedInGroup, Dialog, UILayer.Window, 0, UIExclusion.Window);
   game = await startWindowGame();
   ui = game.ui;
 });
@@ -158,6 +177,35 @@ describe("opening and closing", () => {
       expect(wnd.uiPackageLoader).toBeNull();
     },
   );
+
+  it("a window that closes itself in OnOpen keeps no wide-screen listener and announces no open after its close", () => {
+    const check = UILeakCheck.begin(game, ui);
+    const seen = uiEvents();
+    ui.OpenWnd(SelfClosingWnd);
+    expect(ui.IsWndOpened(SelfClosingWnd)).toBe(false);
+    expect(seen.filter((e) => e.endsWith("(SelfClosingWnd)") && !e.startsWith("OnCloseEvent"))).toEqual([
+      "Close_Wnd(SelfClosingWnd)",
+    ]);
+    ui.eventSystem.Dispatch(MainGameUIEvent.WideScreen_Update);
+    // The listeners uiEvents added are the only ones left.
+    expect(ui.eventSystem.ListenerCount - 4).toBe(check.baselineOf(ui.eventSystem));
+  });
+
+  it("listeners and timers added in OnCreated die with a window closed while its content loads", async () => {
+    const check = UILeakCheck.begin(game, ui);
+    ui.OpenWnd(EarlyListenerWnd);
+    const wnd = ui.GetWnd(EarlyListenerWnd)!;
+    check.track(wnd);
+    ui.CloseWnd(EarlyListenerWnd);
+    ui.eventSystem.Dispatch(MainGameUIEvent.New_Day);
+    frames(10);
+    expect(hooks).toEqual(["EarlyListenerWnd.OnCreated()"]);
+    check.expectReleased();
+    await until(() => wnd.isDisposed, "the disposal");
+    frames(5);
+    expect(hooks).toEqual(["EarlyListenerWnd.OnCreated()"]);
+    expect(ui.OpenWndInternal(EarlyListenerWnd, 0, [])).toBe(true);
+  });
 
   it("ranks the top window by layer, then by the latest shown, skipping listed names", async () => {
     await open(MainWnd);
@@ -296,6 +344,16 @@ describe("wait queues", () => {
     ui.AddWndToWaitQueue(TipsOne, WaitWndType.Tips);
     expect(opened()).toEqual(["QueueTwo", "TipsOne"]);
     expect(ui.GetWaitOpenCount(WaitWndType.Tips)).toBe(0);
+  });
+
+  it("a queued window closed by its exclusion group lets the next queued window open", async () => {
+    ui.wndQueueActive = true;
+    ui.AddWndToWaitQueue(QueuedInGroup);
+    ui.AddWndToWaitQueue(QueueTwo);
+    expect(opened()).toEqual(["QueuedInGroup"]);
+    await open(PlainB);
+    expect(opened()).toEqual(["PlainB", "QueueTwo"]);
+    expect(ui.GetWnd(QueueTwo)!.waitWndType).toBe(WaitWndType.Wnd);
   });
 
   it("ignores the wait type None, and logout drops the queues so nothing of them opens later", async () => {

@@ -181,6 +181,7 @@ export class FGUIManager extends IGameManager implements UIWndManager {
     wnd.waitWndType = waitType;
 
     const group = this.GetExclusion(cls);
+    let closedByExclusion = false;
     if (group > 0) {
       for (const [otherCls, other] of [...this._openedWnd]) {
         if (this.GetExclusion(otherCls) !== group) continue;
@@ -192,6 +193,7 @@ export class FGUIManager extends IGameManager implements UIWndManager {
         } else {
           // The opening window takes the group; closing its predecessor must not bring a stacked one back.
           this.closeInternal(other, false, false);
+          closedByExclusion = true;
         }
       }
     }
@@ -218,6 +220,8 @@ export class FGUIManager extends IGameManager implements UIWndManager {
     this.eventSystem.DispatchWithSender(FGUIManager.OnCloseEvent, this, cls.name);
     this.eventSystem.Dispatch(MainGameUIEvent.Top_Wnd_Dirty);
     this.checkCacheWndExpired();
+    // A queued window closed by the exclusion frees its queue like any close; checked once this one is entered.
+    if (closedByExclusion) this.CheckOpenWaitWnd();
     return true;
   }
 
@@ -421,7 +425,7 @@ export class FGUIManager extends IGameManager implements UIWndManager {
   HideWndToPool(_cls: Function, wnd: UIWndCtrl, force = false): void {
     wnd.closeTime = director.getTotalTime() / 1000;
     wnd.CloseToPool(force);
-    if (!this._cacheWndPool.includes(wnd)) this._cacheWndPool.push(wnd);
+    if (!wnd.isDisposed && !this._cacheWndPool.includes(wnd)) this._cacheWndPool.push(wnd);
   }
 
   ShowWndFromPool(cls: Function): UIWndCtrl | null {

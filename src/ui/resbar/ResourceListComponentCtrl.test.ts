@@ -45,8 +45,21 @@ describe("ResourceListComponentCtrl", () => {
     expect(texts()).toEqual(["15000"]);
   });
 
+  it("finds the icon of a drawn entry, and none for an entry added since the last redraw", () => {
+    const icon = bar.getResourceItemIcon(eAssetType.resource, gold)!;
+    expect(icon).toBe((bar.m_listResource!.getChildAt(1) as UIComponent).getChild("loaderIcon"));
+    bar.AddExtra(1001, eAssetType.item);
+    expect(bar.getResourceItemIcon(eAssetType.item, 1001)).toBeNull();
+    expect(bar.getResourceItemIcon(eAssetType.item, 1002)).toBeNull();
+    bar.Flush();
+    expect(bar.getResourceItemIcon(eAssetType.item, 1001)).toBe(
+      (bar.m_listResource!.getChildAt(3) as UIComponent).getChild("loaderIcon"),
+    );
+  });
+
   it("clicks lead to the purchase, the shop or the item detail; a special entry runs its own action", () => {
     let special = 0;
+    game.items.counts.set(1003, 7);
     bar
       .setData(ResourceListType.Vitality_Gold_Diamond)
       .AddExtra(1003, eAssetType.item)
@@ -60,7 +73,7 @@ describe("ResourceListComponentCtrl", () => {
     expect(serviceCalls.filter((s) => !s.startsWith("check"))).toEqual([
       "jumpToShopWnd:2",
       "jumpToShopWnd:4",
-      "openOnlyShowItemDetailWnd:1003:0",
+      "openOnlyShowItemDetailWnd:1003:7",
     ]);
     expect([special, texts()[4]]).toEqual([1, "3/10"]);
   });

@@ -135,7 +135,8 @@ export class ResourceListComponentCtrl extends UIComponentCtrl {
     const index = this.entries.findIndex((e) => e.type === type && e.id === id);
     const list = this.m_listResource;
     if (index < 0 || !list) return null;
-    const obj = list.getChildAt(index);
+    // An entry added since the last redraw has no list item yet; items know their entry by the index they hold.
+    const obj = list.children.find((c) => c.data === index);
     const icon = obj instanceof UIComponent ? obj.getChild("loaderIcon") : null;
     return icon instanceof UILoader ? icon : null;
   }

@@ -93,6 +93,18 @@ describe("UISpineAnim", () => {
     expect(node.isValid).toBe(false);
   });
 
+  it("switched to another asset while loading, it instantiates only the new one", async () => {
+    const p = part();
+    p.showAnim(UISpineUrl.UI_FLOW, "idle");
+    p.showAnim(UISpineUrl.UI_SIDE, "idle");
+    await loaded(p);
+    // Let any load of the first asset finish too.
+    await new Promise((r) => setTimeout(r, 30));
+    const host = p.node!.parent!;
+    expect(host.children.map((c) => c.name)).toEqual(["UISide"]);
+    expect(p.skeleton!.animation).toBe("idle");
+  });
+
   it("a real-time skeleton keeps animating while the game's time scale is 0", async () => {
     const p = part();
     p.IgnoreTimeScale();

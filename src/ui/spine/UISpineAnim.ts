@@ -95,11 +95,7 @@ export class UISpineAnim extends UIComponentCtrl {
           );
           return;
         }
-        if (this.isDisposed || name !== this.assetName) {
-          // The asset was replaced while it loaded; the newer one loads now if it is still wanted.
-          if (!this.isDisposed && this.wantVisible && !this.assetNode && !this.loading) this.load();
-          return;
-        }
+        if (this.isDisposed || name !== this.assetName) return;
         const holder = this.gComp;
         if (!holder || holder.isDisposed || !this.wantVisible) return;
         this.assetNode = NodeExtension.Instantiate(prefab, name, this.hostNode());
@@ -129,8 +125,12 @@ export class UISpineAnim extends UIComponentCtrl {
       NodeExtension.Destroy(this.assetNode);
       this.assetNode = null;
     }
+    if (this.loading && this.loader) {
+      // A load still running belongs to the old asset: recycling its loader drops it, so it never instantiates.
+      this.loader.Recycle2Cache();
+      this.loader = ResLoader.Alloc();
+    } else this.loader?.ReleaseAllRes();
     this.loading = false;
-    this.loader?.ReleaseAllRes();
   }
 
   /** The scene node standing for the holder; assets are instantiated under it. */

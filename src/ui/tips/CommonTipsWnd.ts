@@ -1,6 +1,9 @@
 import { UIComponent, UIRoot, UITextField } from "../../uikit";
 import { UIWndCtrl } from "../base/UIWndCtrl";
 import { FGUIAttributes } from "../core/FGUIAttributes";
+import { UI_CommonTipsWnd } from "../bindings/Common";
+import { UILayer } from "../core/UILayer";
+import { WndRowRegistry } from "../core/WndRowRegistry";
 
 const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
 
@@ -39,3 +42,5 @@ export class CommonTipsWnd extends UIWndCtrl {
     this.alpha = 1;
   }
 }
+
+WndRowRegistry.register({ name: "CommonTipsWnd", binding: UI_CommonTipsWnd, layer: UILayer.PopWindow });

@@ -1,6 +1,9 @@
 import { PopupDirection, UIRoot, UITextField, type UIObject } from "../../uikit";
 import { UIWndCtrl } from "../base/UIWndCtrl";
 import { FGUIAttributes } from "../core/FGUIAttributes";
+import { UI_DetailPop2Wnd } from "../bindings/CommonTips";
+import { UILayer } from "../core/UILayer";
+import { WndRowRegistry } from "../core/WndRowRegistry";
 
 const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
 
@@ -26,3 +29,5 @@ export class DetailPop2Wnd extends UIWndCtrl {
     this.alpha = 1;
   }
 }
+
+WndRowRegistry.register({ name: "DetailPop2Wnd", binding: UI_DetailPop2Wnd, layer: UILayer.PopWindow });

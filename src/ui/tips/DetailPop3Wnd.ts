@@ -2,6 +2,9 @@ import { UILabel } from "../../uikit";
 import { UIWndCtrl } from "../base/UIWndCtrl";
 import type { PanelBg1ComponentCtrl } from "../common/PanelBg1ComponentCtrl";
 import { FGUIAttributes } from "../core/FGUIAttributes";
+import { UI_DetailPop3Wnd } from "../bindings/CommonTips";
+import { UILayer } from "../core/UILayer";
+import { WndRowRegistry } from "../core/WndRowRegistry";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -34,3 +37,5 @@ export class DetailPop3Wnd extends UIWndCtrl {
 
   private bottomMargin: number | null = null;
 }
+
+WndRowRegistry.register({ name: "DetailPop3Wnd", binding: UI_DetailPop3Wnd, layer: UILayer.PopWindow });

@@ -1,6 +1,9 @@
 import { UIRichTextField, UITextField } from "../../uikit";
 import { UIWndCtrl } from "../base/UIWndCtrl";
 import { FGUIAttributes } from "../core/FGUIAttributes";
+import { UI_DetailPopWnd } from "../bindings/CommonTips";
+import { UILayer } from "../core/UILayer";
+import { WndRowRegistry } from "../core/WndRowRegistry";
 
 const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
 
@@ -15,3 +18,5 @@ export class DetailPopWnd extends UIWndCtrl {
     if (this.txtInfo) this.txtInfo.text = String(body ?? "");
   }
 }
+
+WndRowRegistry.register({ name: "DetailPopWnd", binding: UI_DetailPopWnd, layer: UILayer.PopWindow });

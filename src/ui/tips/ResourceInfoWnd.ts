@@ -1,39 +1,44 @@
 import { Dev } from "../../framework/Dev";
-import { QLClassDataBase } from "../../framework/QLClassDataBase";
-import { UIComponent, UILoader, UIPackage } from "../../uikit";
-import type { UIComponentCtrl } from "../base/UIComponentCtrl";
-import type { CtrlClass } from "../base/UICtrlRegistry";
+import { UIComponent, UILoader } from "../../uikit";
 import { UIWndCtrl } from "../base/UIWndCtrl";
+import { UI_ItemInfoCanJump, UI_ResourceInfoWnd } from "../bindings/Item";
 import { FGUIAttributes } from "../core/FGUIAttributes";
+import { UILayer } from "../core/UILayer";
+import { UIShowHideEffect } from "../core/UIShowHideEffect";
+import { WndRowRegistry } from "../core/WndRowRegistry";
+import { ItemInfoCanJumpCtrl } from "./ItemInfoCanJumpCtrl";
 
 const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
-
-type DetailPart = UIComponentCtrl & { setResourceData?(id: number): void };
 
 /** The detail of a player resource: the item detail with its sources, in the resource variant. */
 @RegisterWndName("ResourceInfoWnd")
 export class ResourceInfoWnd extends UIWndCtrl {
   @InjectionFGUI(UILoader) sub: UILoader | null = null;
   resourceId = 0;
-  detail: DetailPart | null = null;
+  detail: ItemInfoCanJumpCtrl | null = null;
 
   protected override OnOpen(resourceId?: unknown): void {
     this.resourceId = Number(resourceId) || 0;
     const sub = this.sub;
     if (!sub) return;
-    sub.url = UIPackage.getItemURL("Item", "ItemInfoCanJump");
+    sub.url = UI_ItemInfoCanJump.URL;
     const comp = sub.component;
     if (!(comp instanceof UIComponent)) {
       Dev.LogWarning(Dev.Channel.UI, "ResourceInfoWnd: the Item package has no ItemInfoCanJump component");
       return;
     }
-    const cls = QLClassDataBase.instance.GetClassType("ItemInfoCanJumpCtrl") as CtrlClass<DetailPart> | undefined;
-    this.detail = typeof cls === "function" ? this.RegisterUIComponentCtrl(cls, comp) : null;
-    if (this.detail?.setResourceData) this.detail.setResourceData(this.resourceId);
-    else Dev.Log(Dev.Channel.UI, "Skip ItemInfoCanJumpCtrl.setResourceData: not available yet");
+    this.detail = this.RegisterUIComponentCtrl(ItemInfoCanJumpCtrl, comp);
+    this.detail?.setResourceData(this.resourceId);
   }
 
   protected override OnClose(): void {
     this.detail = null;
   }
 }
+
+WndRowRegistry.register({
+  name: "ResourceInfoWnd",
+  binding: UI_ResourceInfoWnd,
+  layer: UILayer.PopWindow,
+  effect: UIShowHideEffect.Scale,
+});

@@ -6,6 +6,9 @@ import type { UIComponentCtrl } from "../base/UIComponentCtrl";
 import type { CtrlClass } from "../base/UICtrlRegistry";
 import { UIWndCtrl } from "../base/UIWndCtrl";
 import { FGUIAttributes } from "../core/FGUIAttributes";
+import { UI_ShowAwardWnd } from "../bindings/CommonTips";
+import { UILayer } from "../core/UILayer";
+import { WndRowRegistry } from "../core/WndRowRegistry";
 
 const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
 
@@ -31,6 +34,8 @@ export class ShowAwardWnd extends UIWndCtrl {
     const list = this.listAward;
     if (list) {
       list.itemRenderer = (index, obj) => this.renderItem(index, obj);
+      // Long reward lists keep list items only for the records in view.
+      if (!list.isVirtual) list.setVirtual();
       list.numItems = this.records.length;
     }
     const anchor = target instanceof Object ? (target as UIObject) : null;
@@ -74,3 +79,5 @@ export class ShowAwardWnd extends UIWndCtrl {
     this.alpha = 1;
   }
 }
+
+WndRowRegistry.register({ name: "ShowAwardWnd", binding: UI_ShowAwardWnd, layer: UILayer.PopWindow });

@@ -2,6 +2,9 @@ import { UITextField } from "../../uikit";
 import { UIWndCtrl } from "../base/UIWndCtrl";
 import { FGUIAttributes } from "../core/FGUIAttributes";
 import { ItemQualityColorConstant, qualityKey } from "../core/UIConstant";
+import { UI_TermEffectTipsWnd } from "../bindings/CommonTips";
+import { UILayer } from "../core/UILayer";
+import { WndRowRegistry } from "../core/WndRowRegistry";
 
 const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
 
@@ -21,3 +24,5 @@ export class TermEffectTipsWnd extends UIWndCtrl {
     desc.color = color ? color.toHEX() : this.defaultColor;
   }
 }
+
+WndRowRegistry.register({ name: "TermEffectTipsWnd", binding: UI_TermEffectTipsWnd, layer: UILayer.PopWindow });

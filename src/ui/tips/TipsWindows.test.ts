@@ -106,6 +106,17 @@ describe("tips windows", () => {
     leaks.expectReleased();
   });
 
+  it("ShowAwardWnd keeps list items only for the records in view", async () => {
+    const records = Array.from({ length: 50 }, (_, i) => ({ id: 1001, count: i + 1, type: 1 }));
+    const w = await open(ShowAwardWnd, records, null);
+    const list = w.listAward!;
+    expect([list.isVirtual, list.numItems]).toEqual([true, 50]);
+    expect(list.numChildren).toBeLessThan(10);
+    list.scrollPane!.scrollRight();
+    const counts = list.children.map((c) => ((c as UIComponent).getChild("count") as UITextField).text);
+    expect(counts.at(-1)).toBe("50");
+  });
+
   it("ShowAwardWnd at the right edge may reach half its width past it; without a target it is not moved", async () => {
     const w = await open(ShowAwardWnd, [], target(710, 800, 20));
     frames(2);

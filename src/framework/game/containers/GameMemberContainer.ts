@@ -103,13 +103,22 @@ export abstract class GameMemberContainer<M extends ContainerMember> {
     for (const m of list.slice()) this.finishMember(m);
   }
 
-  async WaitPreProcess(phase = 0): Promise<void> {
+  /** Pre-processes the phase's members in order; with `onError`, a failing member is reported and the rest go on. */
+  async WaitPreProcess(phase = 0, onError?: (err: unknown) => void): Promise<void> {
     const list = this.timmingDatas.get(phase);
     if (!list) return;
     for (const m of list.slice()) {
       // A teardown during pre-processing ends it: disposed members are not prepared.
       if (this.timmingDatas.get(phase) !== list || !list.includes(m)) return;
-      await m.PreProcess();
+      if (!onError) {
+        await m.PreProcess();
+        continue;
+      }
+      try {
+        await m.PreProcess();
+      } catch (err) {
+        onError(err);
+      }
     }
   }
 

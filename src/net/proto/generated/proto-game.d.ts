@@ -133,6 +133,7 @@ export namespace r5Protos {
         hasPaid?: (boolean|null);
         serverOpenTime?: (number|Long|null);
         allianceId?: (number|Long|null);
+        headPortraitInfo?: (r5Protos.IHeadPortraitInfo|null);
     }
 
     class PlayerInfo implements IPlayerInfo {
@@ -148,6 +149,7 @@ export namespace r5Protos {
         public hasPaid: boolean;
         public serverOpenTime: (number|Long);
         public allianceId: (number|Long);
+        public headPortraitInfo?: (r5Protos.IHeadPortraitInfo|null);
         public static create(properties?: r5Protos.IPlayerInfo): r5Protos.PlayerInfo;
         public static encode(message: r5Protos.IPlayerInfo, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.PlayerInfo;
@@ -225,7 +227,7 @@ export namespace r5Protos {
     }
 
     enum PromptStyle {
-        PROMPT_STYLE_NONE = 0,
+        PROMPT_STYLE_UNSPECIFIED = 0,
         ERROR = 1
     }
 
@@ -233,7 +235,11 @@ export namespace r5Protos {
         LOGIN_SUCCESS = 0,
         ACCOUNT_BAN = 1,
         PERMANENT_PLAYER_BAN = 2,
-        PLAYER_BAN = 3
+        PLAYER_BAN = 3,
+        SERVER_MAINTENANCE = 4,
+        SERVER_FULL = 5,
+        WORLD_NOT_OPEN = 6,
+        INVALID_ACCOUNT = 7
     }
 
     enum QuickLoginType {
@@ -539,6 +545,7 @@ export namespace r5Protos {
         soldierType?: (number|null);
         isUnlock?: (boolean|null);
         shuffleResult?: (r5Protos.IEquipmentSecTerm[]|null);
+        transferResult?: (r5Protos.IEquipmentTransferResult|null);
     }
 
     class EquipmentInfo implements IEquipmentInfo {
@@ -552,9 +559,21 @@ export namespace r5Protos {
         public soldierType: number;
         public isUnlock: boolean;
         public shuffleResult: r5Protos.IEquipmentSecTerm[];
+        public transferResult?: (r5Protos.IEquipmentTransferResult|null);
         public static create(properties?: r5Protos.IEquipmentInfo): r5Protos.EquipmentInfo;
         public static encode(message: r5Protos.IEquipmentInfo, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EquipmentInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IEquipmentTransferResult {
+    }
+
+    class EquipmentTransferResult implements IEquipmentTransferResult {
+        constructor(properties?: r5Protos.IEquipmentTransferResult);
+        public static create(properties?: r5Protos.IEquipmentTransferResult): r5Protos.EquipmentTransferResult;
+        public static encode(message: r5Protos.IEquipmentTransferResult, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EquipmentTransferResult;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -667,18 +686,172 @@ export namespace r5Protos {
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
+    interface IRankMonsterData {
+        monsterId?: (number|null);
+        num?: (number|Long|null);
+    }
+
+    class RankMonsterData implements IRankMonsterData {
+        constructor(properties?: r5Protos.IRankMonsterData);
+        public monsterId: number;
+        public num: (number|Long);
+        public static create(properties?: r5Protos.IRankMonsterData): r5Protos.RankMonsterData;
+        public static encode(message: r5Protos.IRankMonsterData, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.RankMonsterData;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
     interface IDailyChallengeRankData {
         level?: (number|null);
         militaryRank?: (number|null);
+        monsterData?: (r5Protos.IRankMonsterData[]|null);
     }
 
     class DailyChallengeRankData implements IDailyChallengeRankData {
         constructor(properties?: r5Protos.IDailyChallengeRankData);
         public level: number;
         public militaryRank: number;
+        public monsterData: r5Protos.IRankMonsterData[];
         public static create(properties?: r5Protos.IDailyChallengeRankData): r5Protos.DailyChallengeRankData;
         public static encode(message: r5Protos.IDailyChallengeRankData, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DailyChallengeRankData;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IEpisodeRankData {
+        militaryRank?: (number|null);
+        level?: (number|null);
+        commanderId?: (number|null);
+        commanderStar?: (number|null);
+        episodeId?: (number|null);
+    }
+
+    class EpisodeRankData implements IEpisodeRankData {
+        constructor(properties?: r5Protos.IEpisodeRankData);
+        public militaryRank: number;
+        public level: number;
+        public commanderId: number;
+        public commanderStar: number;
+        public episodeId: number;
+        public static create(properties?: r5Protos.IEpisodeRankData): r5Protos.EpisodeRankData;
+        public static encode(message: r5Protos.IEpisodeRankData, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EpisodeRankData;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IPowerRankData {
+        militaryRank?: (number|null);
+        level?: (number|null);
+        commanderId?: (number|null);
+        commanderStar?: (number|null);
+        episodeId?: (number|null);
+    }
+
+    class PowerRankData implements IPowerRankData {
+        constructor(properties?: r5Protos.IPowerRankData);
+        public militaryRank: number;
+        public level: number;
+        public commanderId: number;
+        public commanderStar: number;
+        public episodeId: number;
+        public static create(properties?: r5Protos.IPowerRankData): r5Protos.PowerRankData;
+        public static encode(message: r5Protos.IPowerRankData, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.PowerRankData;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IStrategyChallengeEpisodeRankData {
+        militaryRank?: (number|null);
+        level?: (number|null);
+        episodeId?: (number|null);
+    }
+
+    class StrategyChallengeEpisodeRankData implements IStrategyChallengeEpisodeRankData {
+        constructor(properties?: r5Protos.IStrategyChallengeEpisodeRankData);
+        public militaryRank: number;
+        public level: number;
+        public episodeId: number;
+        public static create(properties?: r5Protos.IStrategyChallengeEpisodeRankData): r5Protos.StrategyChallengeEpisodeRankData;
+        public static encode(message: r5Protos.IStrategyChallengeEpisodeRankData, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.StrategyChallengeEpisodeRankData;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISOREpisodeRankData {
+        militaryRank?: (number|null);
+        level?: (number|null);
+        commanderId?: (number|null);
+        commanderStar?: (number|null);
+        episodeId?: (number|null);
+    }
+
+    class SOREpisodeRankData implements ISOREpisodeRankData {
+        constructor(properties?: r5Protos.ISOREpisodeRankData);
+        public militaryRank: number;
+        public level: number;
+        public commanderId: number;
+        public commanderStar: number;
+        public episodeId: number;
+        public static create(properties?: r5Protos.ISOREpisodeRankData): r5Protos.SOREpisodeRankData;
+        public static encode(message: r5Protos.ISOREpisodeRankData, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SOREpisodeRankData;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISORLevelRankData {
+        militaryRank?: (number|null);
+        level?: (number|null);
+        commanderId?: (number|null);
+        commanderStar?: (number|null);
+    }
+
+    class SORLevelRankData implements ISORLevelRankData {
+        constructor(properties?: r5Protos.ISORLevelRankData);
+        public militaryRank: number;
+        public level: number;
+        public commanderId: number;
+        public commanderStar: number;
+        public static create(properties?: r5Protos.ISORLevelRankData): r5Protos.SORLevelRankData;
+        public static encode(message: r5Protos.ISORLevelRankData, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SORLevelRankData;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISORStarRankData {
+        militaryRank?: (number|null);
+        level?: (number|null);
+        commanderId?: (number|null);
+        commanderStar?: (number|null);
+        star?: (number|null);
+    }
+
+    class SORStarRankData implements ISORStarRankData {
+        constructor(properties?: r5Protos.ISORStarRankData);
+        public militaryRank: number;
+        public level: number;
+        public commanderId: number;
+        public commanderStar: number;
+        public star: number;
+        public static create(properties?: r5Protos.ISORStarRankData): r5Protos.SORStarRankData;
+        public static encode(message: r5Protos.ISORStarRankData, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SORStarRankData;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUltraChallengeKillMonsterRankData {
+        militaryRank?: (number|null);
+        level?: (number|null);
+        episodeId?: (number|null);
+    }
+
+    class UltraChallengeKillMonsterRankData implements IUltraChallengeKillMonsterRankData {
+        constructor(properties?: r5Protos.IUltraChallengeKillMonsterRankData);
+        public militaryRank: number;
+        public level: number;
+        public episodeId: number;
+        public static create(properties?: r5Protos.IUltraChallengeKillMonsterRankData): r5Protos.UltraChallengeKillMonsterRankData;
+        public static encode(message: r5Protos.IUltraChallengeKillMonsterRankData, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UltraChallengeKillMonsterRankData;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -690,6 +863,13 @@ export namespace r5Protos {
         ucCommonRank?: (r5Protos.IRankLevelData|null);
         ucWallHpRank?: (r5Protos.IRankLevelData|null);
         wAllianceRank?: (r5Protos.IAllianceRankCustomData|null);
+        episodeRank?: (r5Protos.IEpisodeRankData|null);
+        powerRankData?: (r5Protos.IPowerRankData|null);
+        scEpisodeRank?: (r5Protos.IStrategyChallengeEpisodeRankData|null);
+        sorEpisodeRank?: (r5Protos.ISOREpisodeRankData|null);
+        sorLevelRank?: (r5Protos.ISORLevelRankData|null);
+        sorStarRank?: (r5Protos.ISORStarRankData|null);
+        ucKillMonsterRank?: (r5Protos.IUltraChallengeKillMonsterRankData|null);
     }
 
     class RankCustomData implements IRankCustomData {
@@ -701,9 +881,41 @@ export namespace r5Protos {
         public ucCommonRank?: (r5Protos.IRankLevelData|null);
         public ucWallHpRank?: (r5Protos.IRankLevelData|null);
         public wAllianceRank?: (r5Protos.IAllianceRankCustomData|null);
+        public episodeRank?: (r5Protos.IEpisodeRankData|null);
+        public powerRankData?: (r5Protos.IPowerRankData|null);
+        public scEpisodeRank?: (r5Protos.IStrategyChallengeEpisodeRankData|null);
+        public sorEpisodeRank?: (r5Protos.ISOREpisodeRankData|null);
+        public sorLevelRank?: (r5Protos.ISORLevelRankData|null);
+        public sorStarRank?: (r5Protos.ISORStarRankData|null);
+        public ucKillMonsterRank?: (r5Protos.IUltraChallengeKillMonsterRankData|null);
         public static create(properties?: r5Protos.IRankCustomData): r5Protos.RankCustomData;
         public static encode(message: r5Protos.IRankCustomData, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.RankCustomData;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IHeadPortraitInfo {
+        id?: (number|Long|null);
+        titleId?: (number|null);
+        titleExpireTime?: (number|Long|null);
+        avatarFrameId?: (number|null);
+        avatarFrameExpireTime?: (number|Long|null);
+        chatFrameId?: (number|null);
+        chatFrameExpireTime?: (number|Long|null);
+    }
+
+    class HeadPortraitInfo implements IHeadPortraitInfo {
+        constructor(properties?: r5Protos.IHeadPortraitInfo);
+        public id: (number|Long);
+        public titleId: number;
+        public titleExpireTime: (number|Long);
+        public avatarFrameId: number;
+        public avatarFrameExpireTime: (number|Long);
+        public chatFrameId: number;
+        public chatFrameExpireTime: (number|Long);
+        public static create(properties?: r5Protos.IHeadPortraitInfo): r5Protos.HeadPortraitInfo;
+        public static encode(message: r5Protos.IHeadPortraitInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.HeadPortraitInfo;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -714,6 +926,7 @@ export namespace r5Protos {
         customData?: (r5Protos.IRankCustomData|null);
         totalPower?: (number|Long|null);
         allianceCode?: (string|null);
+        headPortraitInfo?: (r5Protos.IHeadPortraitInfo|null);
     }
 
     class RankData implements IRankData {
@@ -724,6 +937,7 @@ export namespace r5Protos {
         public customData?: (r5Protos.IRankCustomData|null);
         public totalPower: (number|Long);
         public allianceCode: string;
+        public headPortraitInfo?: (r5Protos.IHeadPortraitInfo|null);
         public static create(properties?: r5Protos.IRankData): r5Protos.RankData;
         public static encode(message: r5Protos.IRankData, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.RankData;
@@ -750,54 +964,63 @@ export namespace r5Protos {
     }
 
     enum BattleDamageType {
-        CITY_WALL_BATTLE_DAMAGE = 0,
-        COMMANDER_SKILL_BATTLE_DAMAGE = 1,
-        SOLDIER_ARMY_BATTLE_DAMAGE = 2,
-        SOLDIER_BATTLE_DAMAGE = 3
+        BATTLE_DAMAGE_TYPE_UNSPECIFIED = 0,
+        CITY_WALL_BATTLE_DAMAGE = 1,
+        COMMANDER_SKILL_BATTLE_DAMAGE = 2,
+        SOLDIER_ARMY_BATTLE_DAMAGE = 3,
+        SOLDIER_BATTLE_DAMAGE = 4
     }
 
     enum CommanderSKillType {
-        BATTLE_COMMANDER_SKILL = 0,
+        COMMANDER_SKILL_TYPE_UNSPECIFIED = 0,
         INVESTIGATE_COMMANDER_SKILL = 1,
-        RESCUE_COMMANDER_SKILL = 2
+        BATTLE_COMMANDER_SKILL = 2,
+        RESCUE_COMMANDER_SKILL = 3
     }
 
     enum TaskStatus {
-        TASK_NOT_COMPLETE = 0,
-        TASK_COMPLETE_BUT_NOT_RECEIVED = 1,
-        TASK_RECEIVED = 2
+        TASK_STATUS_UNSPECIFIED = 0,
+        TASK_NOT_COMPLETE = 1,
+        TASK_COMPLETE_BUT_NOT_RECEIVED = 2,
+        TASK_RECEIVED = 3
     }
 
     enum AlliancePositionType {
-        ADMINISTER_OF_ALLIANCE = 0,
-        DEPUTY_COMMANDER_OF_ALLIANCE = 1,
-        LEGION_COMMANDER_OF_ALLIANCE = 2,
-        NORMAL_MEMBER_OF_ALLIANCE = 3
+        ALLIANCE_POSITION_TYPE_UNSPECIFIED = 0,
+        ADMINISTER_OF_ALLIANCE = 1,
+        DEPUTY_COMMANDER_OF_ALLIANCE = 2,
+        LEGION_COMMANDER_OF_ALLIANCE = 3,
+        NORMAL_MEMBER_OF_ALLIANCE = 4
     }
 
     enum SLGAllianceCmdType {
-        ATTACK = 0,
-        DEFENCE = 1
+        SLG_ALLIANCE_CMD_TYPE_UNSPECIFIED = 0,
+        ATTACK = 1,
+        DEFENCE = 2
     }
 
     enum PassportType {
-        FREE_PASSPORT = 0,
-        SR_PASSPORT = 1,
-        SSR_PASSPORT = 2
+        PASSPORT_TYPE_UNSPECIFIED = 0,
+        FREE_PASSPORT = 1,
+        SR_PASSPORT = 2,
+        SSR_PASSPORT = 3
     }
 
     enum RecruitDrawType {
-        AD = 0,
-        FIVE_TIMES = 1,
+        RECRUIT_DRAW_TYPE_UNSPECIFIED = 0,
+        AD = 1,
         FREE = 2,
-        ONE_TIME = 3
+        ONE_TIME = 3,
+        FIVE_TIMES = 4
     }
 
     interface IDrawGameHubTaskRewardRequest {
+        taskId?: (number|null);
     }
 
     class DrawGameHubTaskRewardRequest implements IDrawGameHubTaskRewardRequest {
         constructor(properties?: r5Protos.IDrawGameHubTaskRewardRequest);
+        public taskId: number;
         public static create(properties?: r5Protos.IDrawGameHubTaskRewardRequest): r5Protos.DrawGameHubTaskRewardRequest;
         public static encode(message: r5Protos.IDrawGameHubTaskRewardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DrawGameHubTaskRewardRequest;
@@ -838,10 +1061,14 @@ export namespace r5Protos {
     }
 
     interface IGetAllServerInfoRequest {
+        page?: (number|null);
+        pageSize?: (number|null);
     }
 
     class GetAllServerInfoRequest implements IGetAllServerInfoRequest {
         constructor(properties?: r5Protos.IGetAllServerInfoRequest);
+        public page: number;
+        public pageSize: number;
         public static create(properties?: r5Protos.IGetAllServerInfoRequest): r5Protos.GetAllServerInfoRequest;
         public static encode(message: r5Protos.IGetAllServerInfoRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllServerInfoRequest;
@@ -884,10 +1111,12 @@ export namespace r5Protos {
     }
 
     interface IGetPlayerPersonalInfoRequest {
+        playerId?: (number|Long|null);
     }
 
     class GetPlayerPersonalInfoRequest implements IGetPlayerPersonalInfoRequest {
         constructor(properties?: r5Protos.IGetPlayerPersonalInfoRequest);
+        public playerId: (number|Long);
         public static create(properties?: r5Protos.IGetPlayerPersonalInfoRequest): r5Protos.GetPlayerPersonalInfoRequest;
         public static encode(message: r5Protos.IGetPlayerPersonalInfoRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetPlayerPersonalInfoRequest;
@@ -928,10 +1157,12 @@ export namespace r5Protos {
     }
 
     interface ISwitchLanguageRequest {
+        language?: (number|null);
     }
 
     class SwitchLanguageRequest implements ISwitchLanguageRequest {
         constructor(properties?: r5Protos.ISwitchLanguageRequest);
+        public language: number;
         public static create(properties?: r5Protos.ISwitchLanguageRequest): r5Protos.SwitchLanguageRequest;
         public static encode(message: r5Protos.ISwitchLanguageRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SwitchLanguageRequest;
@@ -939,13 +1170,86 @@ export namespace r5Protos {
     }
 
     interface IUpdateNicknameRequest {
+        nickname?: (string|null);
     }
 
     class UpdateNicknameRequest implements IUpdateNicknameRequest {
         constructor(properties?: r5Protos.IUpdateNicknameRequest);
+        public nickname: string;
         public static create(properties?: r5Protos.IUpdateNicknameRequest): r5Protos.UpdateNicknameRequest;
         public static encode(message: r5Protos.IUpdateNicknameRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UpdateNicknameRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IExchangeCDKeyCodeRequest {
+        code?: (string|null);
+    }
+
+    class ExchangeCDKeyCodeRequest implements IExchangeCDKeyCodeRequest {
+        constructor(properties?: r5Protos.IExchangeCDKeyCodeRequest);
+        public code: string;
+        public static create(properties?: r5Protos.IExchangeCDKeyCodeRequest): r5Protos.ExchangeCDKeyCodeRequest;
+        public static encode(message: r5Protos.IExchangeCDKeyCodeRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ExchangeCDKeyCodeRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IJumpQuestionnaireRequest {
+        id?: (number|Long|null);
+    }
+
+    class JumpQuestionnaireRequest implements IJumpQuestionnaireRequest {
+        constructor(properties?: r5Protos.IJumpQuestionnaireRequest);
+        public id: (number|Long);
+        public static create(properties?: r5Protos.IJumpQuestionnaireRequest): r5Protos.JumpQuestionnaireRequest;
+        public static encode(message: r5Protos.IJumpQuestionnaireRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.JumpQuestionnaireRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetQuestionnaireUrlRequest {
+        id?: (number|Long|null);
+    }
+
+    class GetQuestionnaireUrlRequest implements IGetQuestionnaireUrlRequest {
+        constructor(properties?: r5Protos.IGetQuestionnaireUrlRequest);
+        public id: (number|Long);
+        public static create(properties?: r5Protos.IGetQuestionnaireUrlRequest): r5Protos.GetQuestionnaireUrlRequest;
+        public static encode(message: r5Protos.IGetQuestionnaireUrlRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetQuestionnaireUrlRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetQuestionnaireUrlResponse {
+        prompt?: (string|null);
+        url?: (string|null);
+    }
+
+    class GetQuestionnaireUrlResponse implements IGetQuestionnaireUrlResponse {
+        constructor(properties?: r5Protos.IGetQuestionnaireUrlResponse);
+        public prompt: string;
+        public url: string;
+        public static create(properties?: r5Protos.IGetQuestionnaireUrlResponse): r5Protos.GetQuestionnaireUrlResponse;
+        public static encode(message: r5Protos.IGetQuestionnaireUrlResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetQuestionnaireUrlResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IBindFriendRequest {
+        inviterId?: (string|null);
+        inviteTime?: (number|Long|null);
+        inviteType?: (number|null);
+    }
+
+    class BindFriendRequest implements IBindFriendRequest {
+        constructor(properties?: r5Protos.IBindFriendRequest);
+        public inviterId: string;
+        public inviteTime: (number|Long);
+        public inviteType: number;
+        public static create(properties?: r5Protos.IBindFriendRequest): r5Protos.BindFriendRequest;
+        public static encode(message: r5Protos.IBindFriendRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BindFriendRequest;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -962,14 +1266,31 @@ export namespace r5Protos {
 
     interface IDrawGameHubTaskRewardResponse {
         prompt?: (string|null);
+        taskId?: (number|null);
     }
 
     class DrawGameHubTaskRewardResponse implements IDrawGameHubTaskRewardResponse {
         constructor(properties?: r5Protos.IDrawGameHubTaskRewardResponse);
         public prompt: string;
+        public taskId: number;
         public static create(properties?: r5Protos.IDrawGameHubTaskRewardResponse): r5Protos.DrawGameHubTaskRewardResponse;
         public static encode(message: r5Protos.IDrawGameHubTaskRewardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DrawGameHubTaskRewardResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGameHubTaskInfo {
+        taskId?: (number|null);
+        status?: (number|null);
+    }
+
+    class GameHubTaskInfo implements IGameHubTaskInfo {
+        constructor(properties?: r5Protos.IGameHubTaskInfo);
+        public taskId: number;
+        public status: number;
+        public static create(properties?: r5Protos.IGameHubTaskInfo): r5Protos.GameHubTaskInfo;
+        public static encode(message: r5Protos.IGameHubTaskInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GameHubTaskInfo;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -1012,24 +1333,53 @@ export namespace r5Protos {
 
     interface IGetAllServerAccountResponse {
         prompt?: (string|null);
+        totalNum?: (number|null);
+        worldIndex?: (number|Long|null);
+        accountInfo?: (r5Protos.IWorldAccountInfo[]|null);
     }
 
     class GetAllServerAccountResponse implements IGetAllServerAccountResponse {
         constructor(properties?: r5Protos.IGetAllServerAccountResponse);
         public prompt: string;
+        public totalNum: number;
+        public worldIndex: (number|Long);
+        public accountInfo: r5Protos.IWorldAccountInfo[];
         public static create(properties?: r5Protos.IGetAllServerAccountResponse): r5Protos.GetAllServerAccountResponse;
         public static encode(message: r5Protos.IGetAllServerAccountResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllServerAccountResponse;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
+    interface IWorldAccountInfo {
+        worldId?: (number|Long|null);
+        level?: (number|null);
+        serverTemplateInfo?: (r5Protos.IServerTemplateInfo|null);
+        state?: (number|Long|null);
+    }
+
+    class WorldAccountInfo implements IWorldAccountInfo {
+        constructor(properties?: r5Protos.IWorldAccountInfo);
+        public worldId: (number|Long);
+        public level: number;
+        public serverTemplateInfo?: (r5Protos.IServerTemplateInfo|null);
+        public state: (number|Long);
+        public static create(properties?: r5Protos.IWorldAccountInfo): r5Protos.WorldAccountInfo;
+        public static encode(message: r5Protos.IWorldAccountInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.WorldAccountInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
     interface IGetAllServerInfoResponse {
         prompt?: (string|null);
+        accountInfo?: (r5Protos.IWorldAccountInfo[]|null);
+        page?: (number|null);
     }
 
     class GetAllServerInfoResponse implements IGetAllServerInfoResponse {
         constructor(properties?: r5Protos.IGetAllServerInfoResponse);
         public prompt: string;
+        public accountInfo: r5Protos.IWorldAccountInfo[];
+        public page: number;
         public static create(properties?: r5Protos.IGetAllServerInfoResponse): r5Protos.GetAllServerInfoResponse;
         public static encode(message: r5Protos.IGetAllServerInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllServerInfoResponse;
@@ -1038,11 +1388,13 @@ export namespace r5Protos {
 
     interface IGetAllSettingInfoResponse {
         prompt?: (string|null);
+        updateNickNameTime?: (number|Long|null);
     }
 
     class GetAllSettingInfoResponse implements IGetAllSettingInfoResponse {
         constructor(properties?: r5Protos.IGetAllSettingInfoResponse);
         public prompt: string;
+        public updateNickNameTime: (number|Long);
         public static create(properties?: r5Protos.IGetAllSettingInfoResponse): r5Protos.GetAllSettingInfoResponse;
         public static encode(message: r5Protos.IGetAllSettingInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllSettingInfoResponse;
@@ -1051,11 +1403,13 @@ export namespace r5Protos {
 
     interface IGetGameHubTaskRewardResponse {
         prompt?: (string|null);
+        tasks?: (r5Protos.IGameHubTaskInfo[]|null);
     }
 
     class GetGameHubTaskRewardResponse implements IGetGameHubTaskRewardResponse {
         constructor(properties?: r5Protos.IGetGameHubTaskRewardResponse);
         public prompt: string;
+        public tasks: r5Protos.IGameHubTaskInfo[];
         public static create(properties?: r5Protos.IGetGameHubTaskRewardResponse): r5Protos.GetGameHubTaskRewardResponse;
         public static encode(message: r5Protos.IGetGameHubTaskRewardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetGameHubTaskRewardResponse;
@@ -1064,37 +1418,110 @@ export namespace r5Protos {
 
     interface IGetPlayerFunctionPowerInfoResponse {
         prompt?: (string|null);
+        powers?: (r5Protos.IFunctionPowerInfo[]|null);
     }
 
     class GetPlayerFunctionPowerInfoResponse implements IGetPlayerFunctionPowerInfoResponse {
         constructor(properties?: r5Protos.IGetPlayerFunctionPowerInfoResponse);
         public prompt: string;
+        public powers: r5Protos.IFunctionPowerInfo[];
         public static create(properties?: r5Protos.IGetPlayerFunctionPowerInfoResponse): r5Protos.GetPlayerFunctionPowerInfoResponse;
         public static encode(message: r5Protos.IGetPlayerFunctionPowerInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetPlayerFunctionPowerInfoResponse;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
+    interface IFunctionPowerInfo {
+        type?: (r5Protos.PlayerFunctionPowerType|null);
+        power?: (number|Long|null);
+    }
+
+    class FunctionPowerInfo implements IFunctionPowerInfo {
+        constructor(properties?: r5Protos.IFunctionPowerInfo);
+        public type: r5Protos.PlayerFunctionPowerType;
+        public power: (number|Long);
+        public static create(properties?: r5Protos.IFunctionPowerInfo): r5Protos.FunctionPowerInfo;
+        public static encode(message: r5Protos.IFunctionPowerInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.FunctionPowerInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
     interface IGetPlayerPersonalInfoResponse {
         prompt?: (string|null);
+        playerInfo?: (r5Protos.IPlayerPersonalInfo|null);
     }
 
     class GetPlayerPersonalInfoResponse implements IGetPlayerPersonalInfoResponse {
         constructor(properties?: r5Protos.IGetPlayerPersonalInfoResponse);
         public prompt: string;
+        public playerInfo?: (r5Protos.IPlayerPersonalInfo|null);
         public static create(properties?: r5Protos.IGetPlayerPersonalInfoResponse): r5Protos.GetPlayerPersonalInfoResponse;
         public static encode(message: r5Protos.IGetPlayerPersonalInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetPlayerPersonalInfoResponse;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
+    interface IPlayerPersonalInfo {
+        playerId?: (number|Long|null);
+        nickname?: (string|null);
+        level?: (number|null);
+        serverTemplateInfo?: (r5Protos.IServerTemplateInfo|null);
+        totalPower?: (number|Long|null);
+        episodeId?: (number|null);
+        headPortraitInfo?: (r5Protos.IHeadPortraitInfo|null);
+        isMyFriend?: (boolean|null);
+        hasSendFriendInv?: (boolean|null);
+        isInBlackList?: (boolean|null);
+        allianceInfo?: (r5Protos.IPersonalAllianceInfo|null);
+    }
+
+    class PlayerPersonalInfo implements IPlayerPersonalInfo {
+        constructor(properties?: r5Protos.IPlayerPersonalInfo);
+        public playerId: (number|Long);
+        public nickname: string;
+        public level: number;
+        public serverTemplateInfo?: (r5Protos.IServerTemplateInfo|null);
+        public totalPower: (number|Long);
+        public episodeId: number;
+        public headPortraitInfo?: (r5Protos.IHeadPortraitInfo|null);
+        public isMyFriend: boolean;
+        public hasSendFriendInv: boolean;
+        public isInBlackList: boolean;
+        public allianceInfo?: (r5Protos.IPersonalAllianceInfo|null);
+        public static create(properties?: r5Protos.IPlayerPersonalInfo): r5Protos.PlayerPersonalInfo;
+        public static encode(message: r5Protos.IPlayerPersonalInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.PlayerPersonalInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IPersonalAllianceInfo {
+        allianceId?: (number|Long|null);
+        allianceName?: (string|null);
+        icon?: (string|null);
+    }
+
+    class PersonalAllianceInfo implements IPersonalAllianceInfo {
+        constructor(properties?: r5Protos.IPersonalAllianceInfo);
+        public allianceId: (number|Long);
+        public allianceName: string;
+        public icon: string;
+        public static create(properties?: r5Protos.IPersonalAllianceInfo): r5Protos.PersonalAllianceInfo;
+        public static encode(message: r5Protos.IPersonalAllianceInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.PersonalAllianceInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
     interface IGetSpeedUpEndTimeResponse {
         prompt?: (string|null);
+        firstChargeEndTime?: (number|Long|null);
+        monthCardEndTime?: (number|Long|null);
     }
 
     class GetSpeedUpEndTimeResponse implements IGetSpeedUpEndTimeResponse {
         constructor(properties?: r5Protos.IGetSpeedUpEndTimeResponse);
         public prompt: string;
+        public firstChargeEndTime: (number|Long);
+        public monthCardEndTime: (number|Long);
         public static create(properties?: r5Protos.IGetSpeedUpEndTimeResponse): r5Protos.GetSpeedUpEndTimeResponse;
         public static encode(message: r5Protos.IGetSpeedUpEndTimeResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetSpeedUpEndTimeResponse;
@@ -1127,11 +1554,15 @@ export namespace r5Protos {
 
     interface IUpdateNicknameResponse {
         prompt?: (string|null);
+        nickname?: (string|null);
+        updateNickNameTime?: (number|Long|null);
     }
 
     class UpdateNicknameResponse implements IUpdateNicknameResponse {
         constructor(properties?: r5Protos.IUpdateNicknameResponse);
         public prompt: string;
+        public nickname: string;
+        public updateNickNameTime: (number|Long);
         public static create(properties?: r5Protos.IUpdateNicknameResponse): r5Protos.UpdateNicknameResponse;
         public static encode(message: r5Protos.IUpdateNicknameResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UpdateNicknameResponse;
@@ -1139,10 +1570,12 @@ export namespace r5Protos {
     }
 
     interface ISCBlackList {
+        playerIds?: ((number|Long)[]|null);
     }
 
     class SCBlackList implements ISCBlackList {
         constructor(properties?: r5Protos.ISCBlackList);
+        public playerIds: (number|Long)[];
         public static create(properties?: r5Protos.ISCBlackList): r5Protos.SCBlackList;
         public static encode(message: r5Protos.ISCBlackList, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCBlackList;
@@ -1150,10 +1583,12 @@ export namespace r5Protos {
     }
 
     interface ISCChannelExpired {
+        reason?: (r5Protos.ChannelExpireEnum|null);
     }
 
     class SCChannelExpired implements ISCChannelExpired {
         constructor(properties?: r5Protos.ISCChannelExpired);
+        public reason: r5Protos.ChannelExpireEnum;
         public static create(properties?: r5Protos.ISCChannelExpired): r5Protos.SCChannelExpired;
         public static encode(message: r5Protos.ISCChannelExpired, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCChannelExpired;
@@ -1161,10 +1596,12 @@ export namespace r5Protos {
     }
 
     interface ISCGameHubTaskRewardInfo {
+        task?: (r5Protos.IGameHubTaskInfo|null);
     }
 
     class SCGameHubTaskRewardInfo implements ISCGameHubTaskRewardInfo {
         constructor(properties?: r5Protos.ISCGameHubTaskRewardInfo);
+        public task?: (r5Protos.IGameHubTaskInfo|null);
         public static create(properties?: r5Protos.ISCGameHubTaskRewardInfo): r5Protos.SCGameHubTaskRewardInfo;
         public static encode(message: r5Protos.ISCGameHubTaskRewardInfo, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCGameHubTaskRewardInfo;
@@ -1172,10 +1609,14 @@ export namespace r5Protos {
     }
 
     interface ISCNotify {
+        key?: (string|null);
+        args?: (string[]|null);
     }
 
     class SCNotify implements ISCNotify {
         constructor(properties?: r5Protos.ISCNotify);
+        public key: string;
+        public args: string[];
         public static create(properties?: r5Protos.ISCNotify): r5Protos.SCNotify;
         public static encode(message: r5Protos.ISCNotify, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCNotify;
@@ -1183,10 +1624,14 @@ export namespace r5Protos {
     }
 
     interface ISCNotifyClientUpdate {
+        plat?: (string|null);
+        version?: (string|null);
     }
 
     class SCNotifyClientUpdate implements ISCNotifyClientUpdate {
         constructor(properties?: r5Protos.ISCNotifyClientUpdate);
+        public plat: string;
+        public version: string;
         public static create(properties?: r5Protos.ISCNotifyClientUpdate): r5Protos.SCNotifyClientUpdate;
         public static encode(message: r5Protos.ISCNotifyClientUpdate, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCNotifyClientUpdate;
@@ -1194,10 +1639,12 @@ export namespace r5Protos {
     }
 
     interface ISCNotifyOffset {
+        offset?: (number|Long|null);
     }
 
     class SCNotifyOffset implements ISCNotifyOffset {
         constructor(properties?: r5Protos.ISCNotifyOffset);
+        public offset: (number|Long);
         public static create(properties?: r5Protos.ISCNotifyOffset): r5Protos.SCNotifyOffset;
         public static encode(message: r5Protos.ISCNotifyOffset, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCNotifyOffset;
@@ -1205,10 +1652,14 @@ export namespace r5Protos {
     }
 
     interface ISCSpeedUpEndTime {
+        firstChargeEndTime?: (number|Long|null);
+        monthCardEndTime?: (number|Long|null);
     }
 
     class SCSpeedUpEndTime implements ISCSpeedUpEndTime {
         constructor(properties?: r5Protos.ISCSpeedUpEndTime);
+        public firstChargeEndTime: (number|Long);
+        public monthCardEndTime: (number|Long);
         public static create(properties?: r5Protos.ISCSpeedUpEndTime): r5Protos.SCSpeedUpEndTime;
         public static encode(message: r5Protos.ISCSpeedUpEndTime, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCSpeedUpEndTime;
@@ -1227,10 +1678,12 @@ export namespace r5Protos {
     }
 
     interface ISCUpdatePlayerFunctionPowerInfo {
+        powers?: (r5Protos.IFunctionPowerInfo[]|null);
     }
 
     class SCUpdatePlayerFunctionPowerInfo implements ISCUpdatePlayerFunctionPowerInfo {
         constructor(properties?: r5Protos.ISCUpdatePlayerFunctionPowerInfo);
+        public powers: r5Protos.IFunctionPowerInfo[];
         public static create(properties?: r5Protos.ISCUpdatePlayerFunctionPowerInfo): r5Protos.SCUpdatePlayerFunctionPowerInfo;
         public static encode(message: r5Protos.ISCUpdatePlayerFunctionPowerInfo, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdatePlayerFunctionPowerInfo;
@@ -1238,10 +1691,12 @@ export namespace r5Protos {
     }
 
     interface ISCUpdatePlayerInfo {
+        playerInfo?: (r5Protos.IPlayerInfo|null);
     }
 
     class SCUpdatePlayerInfo implements ISCUpdatePlayerInfo {
         constructor(properties?: r5Protos.ISCUpdatePlayerInfo);
+        public playerInfo?: (r5Protos.IPlayerInfo|null);
         public static create(properties?: r5Protos.ISCUpdatePlayerInfo): r5Protos.SCUpdatePlayerInfo;
         public static encode(message: r5Protos.ISCUpdatePlayerInfo, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdatePlayerInfo;
@@ -1249,24 +1704,79 @@ export namespace r5Protos {
     }
 
     interface ISCUpdatePlayerParam {
+        params?: (r5Protos.IPlayerParam[]|null);
     }
 
     class SCUpdatePlayerParam implements ISCUpdatePlayerParam {
         constructor(properties?: r5Protos.ISCUpdatePlayerParam);
+        public params: r5Protos.IPlayerParam[];
         public static create(properties?: r5Protos.ISCUpdatePlayerParam): r5Protos.SCUpdatePlayerParam;
         public static encode(message: r5Protos.ISCUpdatePlayerParam, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdatePlayerParam;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
+    interface IPlayerParam {
+        paramId?: (number|null);
+        value?: (number|Long|null);
+    }
+
+    class PlayerParam implements IPlayerParam {
+        constructor(properties?: r5Protos.IPlayerParam);
+        public paramId: number;
+        public value: (number|Long);
+        public static create(properties?: r5Protos.IPlayerParam): r5Protos.PlayerParam;
+        public static encode(message: r5Protos.IPlayerParam, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.PlayerParam;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
     interface ISCUpdateQuestionnaireInfo {
+        questionnaires?: (r5Protos.IQuestionnaireInfo[]|null);
     }
 
     class SCUpdateQuestionnaireInfo implements ISCUpdateQuestionnaireInfo {
         constructor(properties?: r5Protos.ISCUpdateQuestionnaireInfo);
+        public questionnaires: r5Protos.IQuestionnaireInfo[];
         public static create(properties?: r5Protos.ISCUpdateQuestionnaireInfo): r5Protos.SCUpdateQuestionnaireInfo;
         public static encode(message: r5Protos.ISCUpdateQuestionnaireInfo, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateQuestionnaireInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IQuestionnaireInfo {
+        id?: (number|Long|null);
+        url?: (string|null);
+        content?: (string|null);
+        asset?: (r5Protos.IQuestionnaireReward[]|null);
+    }
+
+    class QuestionnaireInfo implements IQuestionnaireInfo {
+        constructor(properties?: r5Protos.IQuestionnaireInfo);
+        public id: (number|Long);
+        public url: string;
+        public content: string;
+        public asset: r5Protos.IQuestionnaireReward[];
+        public static create(properties?: r5Protos.IQuestionnaireInfo): r5Protos.QuestionnaireInfo;
+        public static encode(message: r5Protos.IQuestionnaireInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.QuestionnaireInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IQuestionnaireReward {
+        id?: (number|Long|null);
+        type?: (number|null);
+        num?: (number|Long|null);
+    }
+
+    class QuestionnaireReward implements IQuestionnaireReward {
+        constructor(properties?: r5Protos.IQuestionnaireReward);
+        public id: (number|Long);
+        public type: number;
+        public num: (number|Long);
+        public static create(properties?: r5Protos.IQuestionnaireReward): r5Protos.QuestionnaireReward;
+        public static encode(message: r5Protos.IQuestionnaireReward, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.QuestionnaireReward;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -1282,12 +1792,13 @@ export namespace r5Protos {
     }
 
     enum ADLogType {
-        AD_2DAY_RETENTION = 0,
-        AD_3DAY_RETENTION = 1,
-        AD_7DAY_RETENTION = 2,
-        AD_PAY_AMOUNT1 = 3,
-        AD_PAY_AMOUNT2 = 4,
-        AD_PAY_AMOUNT3 = 5
+        AD_LOG_TYPE_UNSPECIFIED = 0,
+        AD_2DAY_RETENTION = 1,
+        AD_3DAY_RETENTION = 2,
+        AD_7DAY_RETENTION = 3,
+        AD_PAY_AMOUNT1 = 4,
+        AD_PAY_AMOUNT2 = 5,
+        AD_PAY_AMOUNT3 = 6
     }
 
     enum LoginPlat {
@@ -1298,15 +1809,17 @@ export namespace r5Protos {
     }
 
     enum SDKOpId {
-        WEIXIN = 0
+        SDK_OP_ID_UNSPECIFIED = 0,
+        WEIXIN = 1
     }
 
     enum ServerState {
-        CROWED_SERVE_STATE = 0,
-        FULL_SERVER_STATE = 1,
-        MAINTENANCE_SERVER_STATE = 2,
-        OPEN_SOON_SERVER_STATE = 3,
-        RECOMMEND_SERVER_STATE = 4
+        SERVER_STATE_UNSPECIFIED = 0,
+        CROWED_SERVE_STATE = 1,
+        FULL_SERVER_STATE = 2,
+        MAINTENANCE_SERVER_STATE = 3,
+        OPEN_SOON_SERVER_STATE = 4,
+        RECOMMEND_SERVER_STATE = 5
     }
 
     interface IBuyNRRShopRequest {
@@ -1780,19 +2293,22 @@ export namespace r5Protos {
     }
 
     enum DailyRescueStatus {
-        DAILY_RESCUE_AWARD_NOT_RECEIVE = 0,
-        DAILY_RESCUE_AWARD_RECEIVED = 1
+        DAILY_RESCUE_STATUS_UNSPECIFIED = 0,
+        DAILY_RESCUE_AWARD_NOT_RECEIVE = 1,
+        DAILY_RESCUE_AWARD_RECEIVED = 2
     }
 
     enum RecruitSignInRewardStatus {
-        RSI_REWARD_CLAIMED = 0,
-        RSI_REWARD_LOCKED = 1,
-        RSI_REWARD_UNLOCKED = 2
+        RECRUIT_SIGN_IN_REWARD_STATUS_UNSPECIFIED = 0,
+        RSI_REWARD_CLAIMED = 1,
+        RSI_REWARD_LOCKED = 2,
+        RSI_REWARD_UNLOCKED = 3
     }
 
     enum RecruitSignInRewardType {
-        RSI_ADVANCE_REWARD = 0,
-        RSI_FREE_REWARD = 1
+        RECRUIT_SIGN_IN_REWARD_TYPE_UNSPECIFIED = 0,
+        RSI_ADVANCE_REWARD = 1,
+        RSI_FREE_REWARD = 2
     }
 
     interface IAllianceBossBattleEndRequest {
@@ -2637,33 +3153,39 @@ export namespace r5Protos {
     }
 
     enum AllianceContributeType {
-        ALLIANCE_CONTRIBUTE_AD = 0,
-        ALLIANCE_RESOURCE = 1
+        ALLIANCE_CONTRIBUTE_TYPE_UNSPECIFIED = 0,
+        ALLIANCE_CONTRIBUTE_AD = 1,
+        ALLIANCE_RESOURCE = 2
     }
 
     enum AllianceMemberLeaveType {
-        ALLIANCE_DISSOLVE = 0,
-        ALLIANCE_EXPEL = 1
+        ALLIANCE_MEMBER_LEAVE_TYPE_UNSPECIFIED = 0,
+        ALLIANCE_DISSOLVE = 1,
+        ALLIANCE_EXPEL = 2
     }
 
     enum AllianceMemberStatus {
-        ALLIANCE_MEMBER_ONLINE = 0
+        ALLIANCE_MEMBER_STATUS_UNSPECIFIED = 0,
+        ALLIANCE_MEMBER_ONLINE = 1
     }
 
     enum AllianceRecommendType {
-        WORLD_ALLIANCE = 0
+        ALLIANCE_RECOMMEND_TYPE_UNSPECIFIED = 0,
+        WORLD_ALLIANCE = 1
     }
 
     enum TaskListType {
-        DAILY_TASK = 0,
-        MAIN_TASK = 1,
-        SLG_DAILY_TASK = 2
+        TASK_LIST_TYPE_UNSPECIFIED = 0,
+        DAILY_TASK = 1,
+        MAIN_TASK = 2,
+        SLG_DAILY_TASK = 3
     }
 
     enum VoteForRecallAdministerState {
-        ABSTAIN_FOR_RECALL_ADMINISTER = 0,
-        APPROVE_FOR_RECALL_ADMINISTER = 1,
-        OPPOSE_FOR_RECALL_ADMINISTER = 2
+        VOTE_FOR_RECALL_ADMINISTER_STATE_UNSPECIFIED = 0,
+        ABSTAIN_FOR_RECALL_ADMINISTER = 1,
+        APPROVE_FOR_RECALL_ADMINISTER = 2,
+        OPPOSE_FOR_RECALL_ADMINISTER = 3
     }
 
     interface ICanteenDrawAllWareHouseRequest {
@@ -2977,9 +3499,10 @@ export namespace r5Protos {
     }
 
     enum GridState {
-        PRODUCE_FINISH = 0,
+        GRID_STATE_UNSPECIFIED = 0,
         PRODUCE_ING = 1,
-        PRODUCE_WAIT = 2
+        PRODUCE_FINISH = 2,
+        PRODUCE_WAIT = 3
     }
 
     interface IBattleRecordResponse {
@@ -3013,9 +3536,10 @@ export namespace r5Protos {
     }
 
     enum AccountBanLevel {
-        BAN_ACCOUNT = 0,
-        PERMANENT_BAN_ACCOUNT = 1,
-        WARNING_ACCOUNT = 2
+        ACCOUNT_BAN_LEVEL_UNSPECIFIED = 0,
+        BAN_ACCOUNT = 1,
+        PERMANENT_BAN_ACCOUNT = 2,
+        WARNING_ACCOUNT = 3
     }
 
     interface IAllianceBossFastBattleRequest {
@@ -3078,8 +3602,9 @@ export namespace r5Protos {
     }
 
     enum AllianceBossAwardType {
-        ALLIANCE_BOSS_AWARD = 0,
-        PERSONAL_BOSS_AWARD = 1
+        ALLIANCE_BOSS_AWARD_TYPE_UNSPECIFIED = 0,
+        ALLIANCE_BOSS_AWARD = 1,
+        PERSONAL_BOSS_AWARD = 2
     }
 
     interface IArrangeStrategyChallengeSoldierRequest {
@@ -3607,21 +4132,24 @@ export namespace r5Protos {
     }
 
     enum BossChallengeGiftPackStatus {
-        BOSS_CHALLENGE_GIFT_PACK_LOCK = 0,
-        BOSS_CHALLENGE_GIFT_PACK_RECEIVED = 1,
-        BOSS_CHALLENGE_GIFT_PACK_UNLOCK = 2
+        BOSS_CHALLENGE_GIFT_PACK_STATUS_UNSPECIFIED = 0,
+        BOSS_CHALLENGE_GIFT_PACK_LOCK = 1,
+        BOSS_CHALLENGE_GIFT_PACK_RECEIVED = 2,
+        BOSS_CHALLENGE_GIFT_PACK_UNLOCK = 3
     }
 
     enum ChallengePurchaseType {
-        AD_GAIN_CHALLENGE_TIMES = 0,
-        PAY_PURCHASE_CHALLENGE_TIMES = 1
+        CHALLENGE_PURCHASE_TYPE_UNSPECIFIED = 0,
+        AD_GAIN_CHALLENGE_TIMES = 1,
+        PAY_PURCHASE_CHALLENGE_TIMES = 2
     }
 
     enum ChallengeType {
-        BOSS_CHALLENGE = 0,
-        CROSS_WORLD_BOSS = 1,
-        DAILY_CHALLENGE = 2,
-        STRATEGY_CHALLENGE = 3
+        CHALLENGE_TYPE_UNSPECIFIED = 0,
+        BOSS_CHALLENGE = 1,
+        CROSS_WORLD_BOSS = 2,
+        DAILY_CHALLENGE = 3,
+        STRATEGY_CHALLENGE = 4
     }
 
     interface ICommanderMilitaryRankActivateRequest {
@@ -3647,10 +4175,16 @@ export namespace r5Protos {
     }
 
     interface IGmOrderRequest {
+        gmOrder?: (string|null);
+        firstOrder?: (string|null);
+        secondOrder?: (string|null);
     }
 
     class GmOrderRequest implements IGmOrderRequest {
         constructor(properties?: r5Protos.IGmOrderRequest);
+        public gmOrder: string;
+        public firstOrder: string;
+        public secondOrder: string;
         public static create(properties?: r5Protos.IGmOrderRequest): r5Protos.GmOrderRequest;
         public static encode(message: r5Protos.IGmOrderRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GmOrderRequest;
@@ -4125,14 +4659,16 @@ export namespace r5Protos {
     }
 
     enum EpisodePassType {
-        FIRST_PASS_EPISODE = 0,
-        PERFECT_PASS_EPISODE = 1
+        EPISODE_PASS_TYPE_UNSPECIFIED = 0,
+        FIRST_PASS_EPISODE = 1,
+        PERFECT_PASS_EPISODE = 2
     }
 
     enum EpisodeSweepType {
-        FREE_SWEEP_EPISODE = 0,
-        UNLIMITED_SWEEP_EPISODE = 1,
-        WATCH_VIDEO_SWEEP_EPISODE = 2
+        EPISODE_SWEEP_TYPE_UNSPECIFIED = 0,
+        FREE_SWEEP_EPISODE = 1,
+        UNLIMITED_SWEEP_EPISODE = 2,
+        WATCH_VIDEO_SWEEP_EPISODE = 3
     }
 
     interface IDrawCrawlTowerRequest {
@@ -4352,18 +4888,21 @@ export namespace r5Protos {
     }
 
     enum CrawlDrawType {
-        MULTI_TIMES_DRAW_CRAWL = 0,
-        ONE_TIMES_DRAW_CRAWL = 1
+        CRAWL_DRAW_TYPE_UNSPECIFIED = 0,
+        MULTI_TIMES_DRAW_CRAWL = 1,
+        ONE_TIMES_DRAW_CRAWL = 2
     }
 
     enum NewTurntableDrawType {
-        MULTIPLE_NEW_TURNTABLE = 0,
-        ONCE_NEW_TURNTABLE = 1
+        NEW_TURNTABLE_DRAW_TYPE_UNSPECIFIED = 0,
+        MULTIPLE_NEW_TURNTABLE = 1,
+        ONCE_NEW_TURNTABLE = 2
     }
 
     enum TurntableDrawType {
-        ONCE_TURNTABLE = 0,
-        TEN_TIMES_TURNTABLE = 1
+        TURNTABLE_DRAW_TYPE_UNSPECIFIED = 0,
+        ONCE_TURNTABLE = 1,
+        TEN_TIMES_TURNTABLE = 2
     }
 
     interface IBuyAllGiftPackRequest {
@@ -4682,14 +5221,16 @@ export namespace r5Protos {
     }
 
     enum DisplayPayType {
-        PAY_TYPE_AD = 0,
-        PAY_TYPE_FREE = 1,
-        PAY_TYPE_PAY = 2
+        DISPLAY_PAY_TYPE_UNSPECIFIED = 0,
+        PAY_TYPE_AD = 1,
+        PAY_TYPE_FREE = 2,
+        PAY_TYPE_PAY = 3
     }
 
     enum FirstChargeStatus {
-        CLAIMED = 0,
-        COMPLETE_AND_NOT_CLAIM = 1
+        FIRST_CHARGE_STATUS_UNSPECIFIED = 0,
+        COMPLETE_AND_NOT_CLAIM = 2,
+        CLAIMED = 3
     }
 
     interface IAllItemRequest {
@@ -4782,14 +5323,157 @@ export namespace r5Protos {
 
     interface IAllResourceResponse {
         prompt?: (string|null);
+        resources?: (r5Protos.IResourceInfo[]|null);
     }
 
     class AllResourceResponse implements IAllResourceResponse {
         constructor(properties?: r5Protos.IAllResourceResponse);
         public prompt: string;
+        public resources: r5Protos.IResourceInfo[];
         public static create(properties?: r5Protos.IAllResourceResponse): r5Protos.AllResourceResponse;
         public static encode(message: r5Protos.IAllResourceResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AllResourceResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IResourceInfo {
+        id?: (number|Long|null);
+        type?: (r5Protos.Resource|null);
+        num?: (number|Long|null);
+        nextRecoverTime?: (number|Long|null);
+    }
+
+    class ResourceInfo implements IResourceInfo {
+        constructor(properties?: r5Protos.IResourceInfo);
+        public id: (number|Long);
+        public type: r5Protos.Resource;
+        public num: (number|Long);
+        public nextRecoverTime: (number|Long);
+        public static create(properties?: r5Protos.IResourceInfo): r5Protos.ResourceInfo;
+        public static encode(message: r5Protos.IResourceInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ResourceInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IProduceResourceInfo {
+        type?: (r5Protos.Resource|null);
+        num?: (number|Long|null);
+        produceTime?: (number|Long|null);
+    }
+
+    class ProduceResourceInfo implements IProduceResourceInfo {
+        constructor(properties?: r5Protos.IProduceResourceInfo);
+        public type: r5Protos.Resource;
+        public num: (number|Long);
+        public produceTime: (number|Long);
+        public static create(properties?: r5Protos.IProduceResourceInfo): r5Protos.ProduceResourceInfo;
+        public static encode(message: r5Protos.IProduceResourceInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ProduceResourceInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IAllParamResponse {
+        prompt?: (string|null);
+        params?: (r5Protos.IPlayerParam[]|null);
+    }
+
+    class AllParamResponse implements IAllParamResponse {
+        constructor(properties?: r5Protos.IAllParamResponse);
+        public prompt: string;
+        public params: r5Protos.IPlayerParam[];
+        public static create(properties?: r5Protos.IAllParamResponse): r5Protos.AllParamResponse;
+        public static encode(message: r5Protos.IAllParamResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AllParamResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IItemInfo {
+        itemId?: (number|null);
+        count?: (number|Long|null);
+    }
+
+    class ItemInfo implements IItemInfo {
+        constructor(properties?: r5Protos.IItemInfo);
+        public itemId: number;
+        public count: (number|Long);
+        public static create(properties?: r5Protos.IItemInfo): r5Protos.ItemInfo;
+        public static encode(message: r5Protos.IItemInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ItemInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IAllItemResponse {
+        prompt?: (string|null);
+        items?: (r5Protos.IItemInfo[]|null);
+    }
+
+    class AllItemResponse implements IAllItemResponse {
+        constructor(properties?: r5Protos.IAllItemResponse);
+        public prompt: string;
+        public items: r5Protos.IItemInfo[];
+        public static create(properties?: r5Protos.IAllItemResponse): r5Protos.AllItemResponse;
+        public static encode(message: r5Protos.IAllItemResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AllItemResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISCUpdateItem {
+        items?: (r5Protos.IItemInfo[]|null);
+    }
+
+    class SCUpdateItem implements ISCUpdateItem {
+        constructor(properties?: r5Protos.ISCUpdateItem);
+        public items: r5Protos.IItemInfo[];
+        public static create(properties?: r5Protos.ISCUpdateItem): r5Protos.SCUpdateItem;
+        public static encode(message: r5Protos.ISCUpdateItem, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateItem;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IItemOperateInfo {
+        itemId?: (number|null);
+        num?: (number|Long|null);
+    }
+
+    class ItemOperateInfo implements IItemOperateInfo {
+        constructor(properties?: r5Protos.IItemOperateInfo);
+        public itemId: number;
+        public num: (number|Long);
+        public static create(properties?: r5Protos.IItemOperateInfo): r5Protos.ItemOperateInfo;
+        public static encode(message: r5Protos.IItemOperateInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ItemOperateInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IItemOperateRequest {
+        items?: (r5Protos.IItemOperateInfo[]|null);
+        operateType?: (r5Protos.ItemOperateType|null);
+    }
+
+    class ItemOperateRequest implements IItemOperateRequest {
+        constructor(properties?: r5Protos.IItemOperateRequest);
+        public items: r5Protos.IItemOperateInfo[];
+        public operateType: r5Protos.ItemOperateType;
+        public static create(properties?: r5Protos.IItemOperateRequest): r5Protos.ItemOperateRequest;
+        public static encode(message: r5Protos.IItemOperateRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ItemOperateRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICustomSelectItemRequest {
+        item?: (r5Protos.IItemOperateInfo|null);
+        selectedIndex?: (number|null);
+        selectedItemId?: (number|null);
+    }
+
+    class CustomSelectItemRequest implements ICustomSelectItemRequest {
+        constructor(properties?: r5Protos.ICustomSelectItemRequest);
+        public item?: (r5Protos.IItemOperateInfo|null);
+        public selectedIndex: number;
+        public selectedItemId: number;
+        public static create(properties?: r5Protos.ICustomSelectItemRequest): r5Protos.CustomSelectItemRequest;
+        public static encode(message: r5Protos.ICustomSelectItemRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CustomSelectItemRequest;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -4827,10 +5511,12 @@ export namespace r5Protos {
     }
 
     interface ISCUpdateProduceResource {
+        list?: (r5Protos.IProduceResourceInfo[]|null);
     }
 
     class SCUpdateProduceResource implements ISCUpdateProduceResource {
         constructor(properties?: r5Protos.ISCUpdateProduceResource);
+        public list: r5Protos.IProduceResourceInfo[];
         public static create(properties?: r5Protos.ISCUpdateProduceResource): r5Protos.SCUpdateProduceResource;
         public static encode(message: r5Protos.ISCUpdateProduceResource, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateProduceResource;
@@ -4838,10 +5524,12 @@ export namespace r5Protos {
     }
 
     interface ISCUpdateResource {
+        resources?: (r5Protos.IResourceInfo[]|null);
     }
 
     class SCUpdateResource implements ISCUpdateResource {
         constructor(properties?: r5Protos.ISCUpdateResource);
+        public resources: r5Protos.IResourceInfo[];
         public static create(properties?: r5Protos.ISCUpdateResource): r5Protos.SCUpdateResource;
         public static encode(message: r5Protos.ISCUpdateResource, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateResource;
@@ -4849,11 +5537,12 @@ export namespace r5Protos {
     }
 
     enum ItemOperateType {
-        ITEM_ACTIVATE_MONTH_CARD = 0,
-        ITEM_EQUIPMENT_TRANSFER = 1,
-        ITEM_EXCHANGE = 2,
-        ITEM_TRANSFER_WALL_SKIN_EQUIP = 3,
-        ITEM_USE = 4
+        ITEM_OPERATE_TYPE_UNSPECIFIED = 0,
+        ITEM_ACTIVATE_MONTH_CARD = 1,
+        ITEM_EQUIPMENT_TRANSFER = 2,
+        ITEM_EXCHANGE = 3,
+        ITEM_TRANSFER_WALL_SKIN_EQUIP = 4,
+        ITEM_USE = 5
     }
 
     interface IGetAllianceRankTopRequest {
@@ -5322,15 +6011,17 @@ export namespace r5Protos {
     }
 
     enum DisplayAssetType {
-        COMMANDER_SKILL = 0,
+        DISPLAY_ASSET_TYPE_UNSPECIFIED = 0,
         ITEM = 1,
-        SOLDIER = 2
+        SOLDIER = 4,
+        COMMANDER_SKILL = 6
     }
 
     enum StrategyAcademyDrawType {
-        AD_DRAW = 0,
-        ONE_TIME_DRAW = 1,
-        TEN_TIMES_DRAW = 2
+        STRATEGY_ACADEMY_DRAW_TYPE_UNSPECIFIED = 0,
+        AD_DRAW = 1,
+        ONE_TIME_DRAW = 2,
+        TEN_TIMES_DRAW = 3
     }
 
     interface IBuyBadgeShopItemRequest {
@@ -6687,25 +7378,28 @@ export namespace r5Protos {
     }
 
     enum ChatChannel {
-        ALLIANCE = 0,
-        CROSS_WORLD = 1,
-        PRIVATE = 2,
-        SLG = 3,
-        WORLD = 4
+        CHAT_CHANNEL_UNSPECIFIED = 0,
+        WORLD = 1,
+        CROSS_WORLD = 2,
+        ALLIANCE = 3,
+        SLG = 4,
+        PRIVATE = 5
     }
 
     enum ChatMsgType {
-        ALLIANCE_INVITE = 0,
-        EMOJI_CHAT = 1,
-        EPISODE_BATTLE_REPORT_CHAT = 2,
-        NORMAL_CHAT = 3,
-        SLG_BATTLE_CMD = 4,
-        ULTRA_CHALLENGE_BR_CHAT = 5,
-        ULTRA_CHALLENGE_STATISTICS_CHAT = 6
+        CHAT_MSG_TYPE_UNSPECIFIED = 0,
+        ALLIANCE_INVITE = 1,
+        EMOJI_CHAT = 2,
+        EPISODE_BATTLE_REPORT_CHAT = 3,
+        NORMAL_CHAT = 4,
+        SLG_BATTLE_CMD = 5,
+        ULTRA_CHALLENGE_BR_CHAT = 6,
+        ULTRA_CHALLENGE_STATISTICS_CHAT = 7
     }
 
     enum MarqueeSender {
-        SYSTEM_SEND_MARQUEE = 0
+        MARQUEE_SENDER_UNSPECIFIED = 0,
+        SYSTEM_SEND_MARQUEE = 1
     }
 
     interface IArrangeCommanderFormationInfoRequest {
@@ -7428,9 +8122,9 @@ export namespace r5Protos {
     }
 
     enum SoldierTypeState {
-        CAPTAIN_SOLDIER_TYPE = 0,
-        FIRST_PUBLISHED_SOLDIER_TYPE = 1,
-        NORMAL_SOLDIER_TYPE = 2,
+        NORMAL_SOLDIER_TYPE = 0,
+        CAPTAIN_SOLDIER_TYPE = 1,
+        FIRST_PUBLISHED_SOLDIER_TYPE = 2,
         SECOND_PUBLISHED_SOLDIER_TYPE = 3
     }
 
@@ -7825,9 +8519,10 @@ export namespace r5Protos {
     }
 
     enum EpisodeFirstPassAwardState {
-        UC_EPISODE_STAGE_COMPLETED = 0,
-        UC_EPISODE_STAGE_NOT_COMPLETED = 1,
-        UC_EPISODE_STAGE_RECEIVED = 2
+        EPISODE_FIRST_PASS_AWARD_STATE_UNSPECIFIED = 0,
+        UC_EPISODE_STAGE_COMPLETED = 1,
+        UC_EPISODE_STAGE_NOT_COMPLETED = 2,
+        UC_EPISODE_STAGE_RECEIVED = 3
     }
 
     interface ICityWallUpLevelRequest {

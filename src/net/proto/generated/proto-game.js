@@ -610,6 +610,7 @@ export const r5Protos = $root.r5Protos = (() => {
         PlayerInfo.prototype.hasPaid = false;
         PlayerInfo.prototype.serverOpenTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
         PlayerInfo.prototype.allianceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        PlayerInfo.prototype.headPortraitInfo = null;
 
         PlayerInfo.create = function create(properties) {
             return new PlayerInfo(properties);
@@ -644,6 +645,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 writer.uint32(80).int64(message.serverOpenTime);
             if (message.allianceId != null && Object.hasOwnProperty.call(message, "allianceId"))
                 writer.uint32(88).int64(message.allianceId);
+            if (message.headPortraitInfo != null && Object.hasOwnProperty.call(message, "headPortraitInfo"))
+                $root.r5Protos.HeadPortraitInfo.encode(message.headPortraitInfo, writer.uint32(98).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -712,6 +715,10 @@ export const r5Protos = $root.r5Protos = (() => {
                     }
                 case 11: {
                         message.allianceId = reader.int64();
+                        break;
+                    }
+                case 12: {
+                        message.headPortraitInfo = $root.r5Protos.HeadPortraitInfo.decode(reader, reader.uint32(), undefined, long + 1);
                         break;
                     }
                 default:
@@ -1118,7 +1125,7 @@ export const r5Protos = $root.r5Protos = (() => {
 
     r5Protos.PromptStyle = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "PROMPT_STYLE_NONE"] = 0;
+        values[valuesById[0] = "PROMPT_STYLE_UNSPECIFIED"] = 0;
         values[valuesById[1] = "ERROR"] = 1;
         return values;
     })();
@@ -1129,6 +1136,10 @@ export const r5Protos = $root.r5Protos = (() => {
         values[valuesById[1] = "ACCOUNT_BAN"] = 1;
         values[valuesById[2] = "PERMANENT_PLAYER_BAN"] = 2;
         values[valuesById[3] = "PLAYER_BAN"] = 3;
+        values[valuesById[4] = "SERVER_MAINTENANCE"] = 4;
+        values[valuesById[5] = "SERVER_FULL"] = 5;
+        values[valuesById[6] = "WORLD_NOT_OPEN"] = 6;
+        values[valuesById[7] = "INVALID_ACCOUNT"] = 7;
         return values;
     })();
 
@@ -2300,6 +2311,7 @@ export const r5Protos = $root.r5Protos = (() => {
         EquipmentInfo.prototype.soldierType = 0;
         EquipmentInfo.prototype.isUnlock = false;
         EquipmentInfo.prototype.shuffleResult = $util.emptyArray;
+        EquipmentInfo.prototype.transferResult = null;
 
         EquipmentInfo.create = function create(properties) {
             return new EquipmentInfo(properties);
@@ -2332,6 +2344,8 @@ export const r5Protos = $root.r5Protos = (() => {
             if (message.shuffleResult != null && message.shuffleResult.length)
                 for (let i = 0; i < message.shuffleResult.length; ++i)
                     $root.r5Protos.EquipmentSecTerm.encode(message.shuffleResult[i], writer.uint32(74).fork(), q + 1).ldelim();
+            if (message.transferResult != null && Object.hasOwnProperty.call(message, "transferResult"))
+                $root.r5Protos.EquipmentTransferResult.encode(message.transferResult, writer.uint32(82).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -2398,6 +2412,10 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.shuffleResult.push($root.r5Protos.EquipmentSecTerm.decode(reader, reader.uint32(), undefined, long + 1));
                         break;
                     }
+                case 10: {
+                        message.transferResult = $root.r5Protos.EquipmentTransferResult.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -2419,6 +2437,75 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return EquipmentInfo;
+    })();
+
+    r5Protos.EquipmentTransferResult = (function() {
+
+        function EquipmentTransferResult(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EquipmentTransferResult.create = function create(properties) {
+            return new EquipmentTransferResult(properties);
+        };
+
+        EquipmentTransferResult.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        EquipmentTransferResult.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EquipmentTransferResult();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EquipmentTransferResult.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EquipmentTransferResult";
+        };
+
+        return EquipmentTransferResult;
     })();
 
     r5Protos.SoldierStarInfo = (function() {
@@ -3023,9 +3110,94 @@ export const r5Protos = $root.r5Protos = (() => {
         return BossChallengeRankData;
     })();
 
+    r5Protos.RankMonsterData = (function() {
+
+        function RankMonsterData(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        RankMonsterData.prototype.monsterId = 0;
+        RankMonsterData.prototype.num = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        RankMonsterData.create = function create(properties) {
+            return new RankMonsterData(properties);
+        };
+
+        RankMonsterData.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.monsterId != null && Object.hasOwnProperty.call(message, "monsterId"))
+                writer.uint32(8).int32(message.monsterId);
+            if (message.num != null && Object.hasOwnProperty.call(message, "num"))
+                writer.uint32(16).int64(message.num);
+            return writer;
+        };
+
+        RankMonsterData.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.RankMonsterData();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.monsterId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.num = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        RankMonsterData.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.RankMonsterData";
+        };
+
+        return RankMonsterData;
+    })();
+
     r5Protos.DailyChallengeRankData = (function() {
 
         function DailyChallengeRankData(properties) {
+            this.monsterData = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -3034,6 +3206,7 @@ export const r5Protos = $root.r5Protos = (() => {
 
         DailyChallengeRankData.prototype.level = 0;
         DailyChallengeRankData.prototype.militaryRank = 0;
+        DailyChallengeRankData.prototype.monsterData = $util.emptyArray;
 
         DailyChallengeRankData.create = function create(properties) {
             return new DailyChallengeRankData(properties);
@@ -3050,6 +3223,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 writer.uint32(8).int32(message.level);
             if (message.militaryRank != null && Object.hasOwnProperty.call(message, "militaryRank"))
                 writer.uint32(16).int32(message.militaryRank);
+            if (message.monsterData != null && message.monsterData.length)
+                for (let i = 0; i < message.monsterData.length; ++i)
+                    $root.r5Protos.RankMonsterData.encode(message.monsterData[i], writer.uint32(26).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -3084,6 +3260,12 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.militaryRank = reader.int32();
                         break;
                     }
+                case 3: {
+                        if (!(message.monsterData && message.monsterData.length))
+                            message.monsterData = [];
+                        message.monsterData.push($root.r5Protos.RankMonsterData.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -3107,6 +3289,706 @@ export const r5Protos = $root.r5Protos = (() => {
         return DailyChallengeRankData;
     })();
 
+    r5Protos.EpisodeRankData = (function() {
+
+        function EpisodeRankData(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EpisodeRankData.prototype.militaryRank = 0;
+        EpisodeRankData.prototype.level = 0;
+        EpisodeRankData.prototype.commanderId = 0;
+        EpisodeRankData.prototype.commanderStar = 0;
+        EpisodeRankData.prototype.episodeId = 0;
+
+        EpisodeRankData.create = function create(properties) {
+            return new EpisodeRankData(properties);
+        };
+
+        EpisodeRankData.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.militaryRank != null && Object.hasOwnProperty.call(message, "militaryRank"))
+                writer.uint32(8).int32(message.militaryRank);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(16).int32(message.level);
+            if (message.commanderId != null && Object.hasOwnProperty.call(message, "commanderId"))
+                writer.uint32(24).int32(message.commanderId);
+            if (message.commanderStar != null && Object.hasOwnProperty.call(message, "commanderStar"))
+                writer.uint32(32).int32(message.commanderStar);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(40).int32(message.episodeId);
+            return writer;
+        };
+
+        EpisodeRankData.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EpisodeRankData();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.militaryRank = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.commanderId = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.commanderStar = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EpisodeRankData.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EpisodeRankData";
+        };
+
+        return EpisodeRankData;
+    })();
+
+    r5Protos.PowerRankData = (function() {
+
+        function PowerRankData(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        PowerRankData.prototype.militaryRank = 0;
+        PowerRankData.prototype.level = 0;
+        PowerRankData.prototype.commanderId = 0;
+        PowerRankData.prototype.commanderStar = 0;
+        PowerRankData.prototype.episodeId = 0;
+
+        PowerRankData.create = function create(properties) {
+            return new PowerRankData(properties);
+        };
+
+        PowerRankData.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.militaryRank != null && Object.hasOwnProperty.call(message, "militaryRank"))
+                writer.uint32(8).int32(message.militaryRank);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(16).int32(message.level);
+            if (message.commanderId != null && Object.hasOwnProperty.call(message, "commanderId"))
+                writer.uint32(24).int32(message.commanderId);
+            if (message.commanderStar != null && Object.hasOwnProperty.call(message, "commanderStar"))
+                writer.uint32(32).int32(message.commanderStar);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(40).int32(message.episodeId);
+            return writer;
+        };
+
+        PowerRankData.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.PowerRankData();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.militaryRank = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.commanderId = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.commanderStar = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        PowerRankData.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.PowerRankData";
+        };
+
+        return PowerRankData;
+    })();
+
+    r5Protos.StrategyChallengeEpisodeRankData = (function() {
+
+        function StrategyChallengeEpisodeRankData(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        StrategyChallengeEpisodeRankData.prototype.militaryRank = 0;
+        StrategyChallengeEpisodeRankData.prototype.level = 0;
+        StrategyChallengeEpisodeRankData.prototype.episodeId = 0;
+
+        StrategyChallengeEpisodeRankData.create = function create(properties) {
+            return new StrategyChallengeEpisodeRankData(properties);
+        };
+
+        StrategyChallengeEpisodeRankData.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.militaryRank != null && Object.hasOwnProperty.call(message, "militaryRank"))
+                writer.uint32(8).int32(message.militaryRank);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(16).int32(message.level);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(24).int32(message.episodeId);
+            return writer;
+        };
+
+        StrategyChallengeEpisodeRankData.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.StrategyChallengeEpisodeRankData();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.militaryRank = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        StrategyChallengeEpisodeRankData.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.StrategyChallengeEpisodeRankData";
+        };
+
+        return StrategyChallengeEpisodeRankData;
+    })();
+
+    r5Protos.SOREpisodeRankData = (function() {
+
+        function SOREpisodeRankData(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SOREpisodeRankData.prototype.militaryRank = 0;
+        SOREpisodeRankData.prototype.level = 0;
+        SOREpisodeRankData.prototype.commanderId = 0;
+        SOREpisodeRankData.prototype.commanderStar = 0;
+        SOREpisodeRankData.prototype.episodeId = 0;
+
+        SOREpisodeRankData.create = function create(properties) {
+            return new SOREpisodeRankData(properties);
+        };
+
+        SOREpisodeRankData.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.militaryRank != null && Object.hasOwnProperty.call(message, "militaryRank"))
+                writer.uint32(8).int32(message.militaryRank);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(16).int32(message.level);
+            if (message.commanderId != null && Object.hasOwnProperty.call(message, "commanderId"))
+                writer.uint32(24).int32(message.commanderId);
+            if (message.commanderStar != null && Object.hasOwnProperty.call(message, "commanderStar"))
+                writer.uint32(32).int32(message.commanderStar);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(40).int32(message.episodeId);
+            return writer;
+        };
+
+        SOREpisodeRankData.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SOREpisodeRankData();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.militaryRank = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.commanderId = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.commanderStar = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SOREpisodeRankData.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SOREpisodeRankData";
+        };
+
+        return SOREpisodeRankData;
+    })();
+
+    r5Protos.SORLevelRankData = (function() {
+
+        function SORLevelRankData(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SORLevelRankData.prototype.militaryRank = 0;
+        SORLevelRankData.prototype.level = 0;
+        SORLevelRankData.prototype.commanderId = 0;
+        SORLevelRankData.prototype.commanderStar = 0;
+
+        SORLevelRankData.create = function create(properties) {
+            return new SORLevelRankData(properties);
+        };
+
+        SORLevelRankData.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.militaryRank != null && Object.hasOwnProperty.call(message, "militaryRank"))
+                writer.uint32(8).int32(message.militaryRank);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(16).int32(message.level);
+            if (message.commanderId != null && Object.hasOwnProperty.call(message, "commanderId"))
+                writer.uint32(24).int32(message.commanderId);
+            if (message.commanderStar != null && Object.hasOwnProperty.call(message, "commanderStar"))
+                writer.uint32(32).int32(message.commanderStar);
+            return writer;
+        };
+
+        SORLevelRankData.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SORLevelRankData();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.militaryRank = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.commanderId = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.commanderStar = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SORLevelRankData.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SORLevelRankData";
+        };
+
+        return SORLevelRankData;
+    })();
+
+    r5Protos.SORStarRankData = (function() {
+
+        function SORStarRankData(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SORStarRankData.prototype.militaryRank = 0;
+        SORStarRankData.prototype.level = 0;
+        SORStarRankData.prototype.commanderId = 0;
+        SORStarRankData.prototype.commanderStar = 0;
+        SORStarRankData.prototype.star = 0;
+
+        SORStarRankData.create = function create(properties) {
+            return new SORStarRankData(properties);
+        };
+
+        SORStarRankData.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.militaryRank != null && Object.hasOwnProperty.call(message, "militaryRank"))
+                writer.uint32(8).int32(message.militaryRank);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(16).int32(message.level);
+            if (message.commanderId != null && Object.hasOwnProperty.call(message, "commanderId"))
+                writer.uint32(24).int32(message.commanderId);
+            if (message.commanderStar != null && Object.hasOwnProperty.call(message, "commanderStar"))
+                writer.uint32(32).int32(message.commanderStar);
+            if (message.star != null && Object.hasOwnProperty.call(message, "star"))
+                writer.uint32(40).int32(message.star);
+            return writer;
+        };
+
+        SORStarRankData.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SORStarRankData();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.militaryRank = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.commanderId = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.commanderStar = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        message.star = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SORStarRankData.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SORStarRankData";
+        };
+
+        return SORStarRankData;
+    })();
+
+    r5Protos.UltraChallengeKillMonsterRankData = (function() {
+
+        function UltraChallengeKillMonsterRankData(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UltraChallengeKillMonsterRankData.prototype.militaryRank = 0;
+        UltraChallengeKillMonsterRankData.prototype.level = 0;
+        UltraChallengeKillMonsterRankData.prototype.episodeId = 0;
+
+        UltraChallengeKillMonsterRankData.create = function create(properties) {
+            return new UltraChallengeKillMonsterRankData(properties);
+        };
+
+        UltraChallengeKillMonsterRankData.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.militaryRank != null && Object.hasOwnProperty.call(message, "militaryRank"))
+                writer.uint32(8).int32(message.militaryRank);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(16).int32(message.level);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(24).int32(message.episodeId);
+            return writer;
+        };
+
+        UltraChallengeKillMonsterRankData.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UltraChallengeKillMonsterRankData();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.militaryRank = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UltraChallengeKillMonsterRankData.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UltraChallengeKillMonsterRankData";
+        };
+
+        return UltraChallengeKillMonsterRankData;
+    })();
+
     r5Protos.RankCustomData = (function() {
 
         function RankCustomData(properties) {
@@ -3123,6 +4005,13 @@ export const r5Protos = $root.r5Protos = (() => {
         RankCustomData.prototype.ucCommonRank = null;
         RankCustomData.prototype.ucWallHpRank = null;
         RankCustomData.prototype.wAllianceRank = null;
+        RankCustomData.prototype.episodeRank = null;
+        RankCustomData.prototype.powerRankData = null;
+        RankCustomData.prototype.scEpisodeRank = null;
+        RankCustomData.prototype.sorEpisodeRank = null;
+        RankCustomData.prototype.sorLevelRank = null;
+        RankCustomData.prototype.sorStarRank = null;
+        RankCustomData.prototype.ucKillMonsterRank = null;
 
         RankCustomData.create = function create(properties) {
             return new RankCustomData(properties);
@@ -3149,6 +4038,20 @@ export const r5Protos = $root.r5Protos = (() => {
                 $root.r5Protos.RankLevelData.encode(message.ucWallHpRank, writer.uint32(50).fork(), q + 1).ldelim();
             if (message.wAllianceRank != null && Object.hasOwnProperty.call(message, "wAllianceRank"))
                 $root.r5Protos.AllianceRankCustomData.encode(message.wAllianceRank, writer.uint32(58).fork(), q + 1).ldelim();
+            if (message.episodeRank != null && Object.hasOwnProperty.call(message, "episodeRank"))
+                $root.r5Protos.EpisodeRankData.encode(message.episodeRank, writer.uint32(66).fork(), q + 1).ldelim();
+            if (message.powerRankData != null && Object.hasOwnProperty.call(message, "powerRankData"))
+                $root.r5Protos.PowerRankData.encode(message.powerRankData, writer.uint32(74).fork(), q + 1).ldelim();
+            if (message.scEpisodeRank != null && Object.hasOwnProperty.call(message, "scEpisodeRank"))
+                $root.r5Protos.StrategyChallengeEpisodeRankData.encode(message.scEpisodeRank, writer.uint32(82).fork(), q + 1).ldelim();
+            if (message.sorEpisodeRank != null && Object.hasOwnProperty.call(message, "sorEpisodeRank"))
+                $root.r5Protos.SOREpisodeRankData.encode(message.sorEpisodeRank, writer.uint32(90).fork(), q + 1).ldelim();
+            if (message.sorLevelRank != null && Object.hasOwnProperty.call(message, "sorLevelRank"))
+                $root.r5Protos.SORLevelRankData.encode(message.sorLevelRank, writer.uint32(98).fork(), q + 1).ldelim();
+            if (message.sorStarRank != null && Object.hasOwnProperty.call(message, "sorStarRank"))
+                $root.r5Protos.SORStarRankData.encode(message.sorStarRank, writer.uint32(106).fork(), q + 1).ldelim();
+            if (message.ucKillMonsterRank != null && Object.hasOwnProperty.call(message, "ucKillMonsterRank"))
+                $root.r5Protos.UltraChallengeKillMonsterRankData.encode(message.ucKillMonsterRank, writer.uint32(114).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -3203,6 +4106,34 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.wAllianceRank = $root.r5Protos.AllianceRankCustomData.decode(reader, reader.uint32(), undefined, long + 1);
                         break;
                     }
+                case 8: {
+                        message.episodeRank = $root.r5Protos.EpisodeRankData.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 9: {
+                        message.powerRankData = $root.r5Protos.PowerRankData.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 10: {
+                        message.scEpisodeRank = $root.r5Protos.StrategyChallengeEpisodeRankData.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 11: {
+                        message.sorEpisodeRank = $root.r5Protos.SOREpisodeRankData.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 12: {
+                        message.sorLevelRank = $root.r5Protos.SORLevelRankData.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 13: {
+                        message.sorStarRank = $root.r5Protos.SORStarRankData.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 14: {
+                        message.ucKillMonsterRank = $root.r5Protos.UltraChallengeKillMonsterRankData.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -3226,6 +4157,125 @@ export const r5Protos = $root.r5Protos = (() => {
         return RankCustomData;
     })();
 
+    r5Protos.HeadPortraitInfo = (function() {
+
+        function HeadPortraitInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        HeadPortraitInfo.prototype.id = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        HeadPortraitInfo.prototype.titleId = 0;
+        HeadPortraitInfo.prototype.titleExpireTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        HeadPortraitInfo.prototype.avatarFrameId = 0;
+        HeadPortraitInfo.prototype.avatarFrameExpireTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        HeadPortraitInfo.prototype.chatFrameId = 0;
+        HeadPortraitInfo.prototype.chatFrameExpireTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        HeadPortraitInfo.create = function create(properties) {
+            return new HeadPortraitInfo(properties);
+        };
+
+        HeadPortraitInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.id != null && Object.hasOwnProperty.call(message, "id"))
+                writer.uint32(8).int64(message.id);
+            if (message.titleId != null && Object.hasOwnProperty.call(message, "titleId"))
+                writer.uint32(16).int32(message.titleId);
+            if (message.titleExpireTime != null && Object.hasOwnProperty.call(message, "titleExpireTime"))
+                writer.uint32(24).int64(message.titleExpireTime);
+            if (message.avatarFrameId != null && Object.hasOwnProperty.call(message, "avatarFrameId"))
+                writer.uint32(32).int32(message.avatarFrameId);
+            if (message.avatarFrameExpireTime != null && Object.hasOwnProperty.call(message, "avatarFrameExpireTime"))
+                writer.uint32(40).int64(message.avatarFrameExpireTime);
+            if (message.chatFrameId != null && Object.hasOwnProperty.call(message, "chatFrameId"))
+                writer.uint32(48).int32(message.chatFrameId);
+            if (message.chatFrameExpireTime != null && Object.hasOwnProperty.call(message, "chatFrameExpireTime"))
+                writer.uint32(56).int64(message.chatFrameExpireTime);
+            return writer;
+        };
+
+        HeadPortraitInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.HeadPortraitInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.id = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.titleId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.titleExpireTime = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.avatarFrameId = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        message.avatarFrameExpireTime = reader.int64();
+                        break;
+                    }
+                case 6: {
+                        message.chatFrameId = reader.int32();
+                        break;
+                    }
+                case 7: {
+                        message.chatFrameExpireTime = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        HeadPortraitInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.HeadPortraitInfo";
+        };
+
+        return HeadPortraitInfo;
+    })();
+
     r5Protos.RankData = (function() {
 
         function RankData(properties) {
@@ -3241,6 +4291,7 @@ export const r5Protos = $root.r5Protos = (() => {
         RankData.prototype.customData = null;
         RankData.prototype.totalPower = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
         RankData.prototype.allianceCode = "";
+        RankData.prototype.headPortraitInfo = null;
 
         RankData.create = function create(properties) {
             return new RankData(properties);
@@ -3265,6 +4316,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 writer.uint32(40).int64(message.totalPower);
             if (message.allianceCode != null && Object.hasOwnProperty.call(message, "allianceCode"))
                 writer.uint32(50).string(message.allianceCode);
+            if (message.headPortraitInfo != null && Object.hasOwnProperty.call(message, "headPortraitInfo"))
+                $root.r5Protos.HeadPortraitInfo.encode(message.headPortraitInfo, writer.uint32(58).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -3313,6 +4366,10 @@ export const r5Protos = $root.r5Protos = (() => {
                     }
                 case 6: {
                         message.allianceCode = reader.string();
+                        break;
+                    }
+                case 7: {
+                        message.headPortraitInfo = $root.r5Protos.HeadPortraitInfo.decode(reader, reader.uint32(), undefined, long + 1);
                         break;
                     }
                 default:
@@ -3442,59 +4499,66 @@ export const r5Protos = $root.r5Protos = (() => {
 
     r5Protos.BattleDamageType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "CITY_WALL_BATTLE_DAMAGE"] = 0;
-        values[valuesById[1] = "COMMANDER_SKILL_BATTLE_DAMAGE"] = 1;
-        values[valuesById[2] = "SOLDIER_ARMY_BATTLE_DAMAGE"] = 2;
-        values[valuesById[3] = "SOLDIER_BATTLE_DAMAGE"] = 3;
+        values[valuesById[0] = "BATTLE_DAMAGE_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "CITY_WALL_BATTLE_DAMAGE"] = 1;
+        values[valuesById[2] = "COMMANDER_SKILL_BATTLE_DAMAGE"] = 2;
+        values[valuesById[3] = "SOLDIER_ARMY_BATTLE_DAMAGE"] = 3;
+        values[valuesById[4] = "SOLDIER_BATTLE_DAMAGE"] = 4;
         return values;
     })();
 
     r5Protos.CommanderSKillType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "BATTLE_COMMANDER_SKILL"] = 0;
+        values[valuesById[0] = "COMMANDER_SKILL_TYPE_UNSPECIFIED"] = 0;
         values[valuesById[1] = "INVESTIGATE_COMMANDER_SKILL"] = 1;
-        values[valuesById[2] = "RESCUE_COMMANDER_SKILL"] = 2;
+        values[valuesById[2] = "BATTLE_COMMANDER_SKILL"] = 2;
+        values[valuesById[3] = "RESCUE_COMMANDER_SKILL"] = 3;
         return values;
     })();
 
     r5Protos.TaskStatus = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "TASK_NOT_COMPLETE"] = 0;
-        values[valuesById[1] = "TASK_COMPLETE_BUT_NOT_RECEIVED"] = 1;
-        values[valuesById[2] = "TASK_RECEIVED"] = 2;
+        values[valuesById[0] = "TASK_STATUS_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "TASK_NOT_COMPLETE"] = 1;
+        values[valuesById[2] = "TASK_COMPLETE_BUT_NOT_RECEIVED"] = 2;
+        values[valuesById[3] = "TASK_RECEIVED"] = 3;
         return values;
     })();
 
     r5Protos.AlliancePositionType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "ADMINISTER_OF_ALLIANCE"] = 0;
-        values[valuesById[1] = "DEPUTY_COMMANDER_OF_ALLIANCE"] = 1;
-        values[valuesById[2] = "LEGION_COMMANDER_OF_ALLIANCE"] = 2;
-        values[valuesById[3] = "NORMAL_MEMBER_OF_ALLIANCE"] = 3;
+        values[valuesById[0] = "ALLIANCE_POSITION_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "ADMINISTER_OF_ALLIANCE"] = 1;
+        values[valuesById[2] = "DEPUTY_COMMANDER_OF_ALLIANCE"] = 2;
+        values[valuesById[3] = "LEGION_COMMANDER_OF_ALLIANCE"] = 3;
+        values[valuesById[4] = "NORMAL_MEMBER_OF_ALLIANCE"] = 4;
         return values;
     })();
 
     r5Protos.SLGAllianceCmdType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "ATTACK"] = 0;
-        values[valuesById[1] = "DEFENCE"] = 1;
+        values[valuesById[0] = "SLG_ALLIANCE_CMD_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "ATTACK"] = 1;
+        values[valuesById[2] = "DEFENCE"] = 2;
         return values;
     })();
 
     r5Protos.PassportType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "FREE_PASSPORT"] = 0;
-        values[valuesById[1] = "SR_PASSPORT"] = 1;
-        values[valuesById[2] = "SSR_PASSPORT"] = 2;
+        values[valuesById[0] = "PASSPORT_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "FREE_PASSPORT"] = 1;
+        values[valuesById[2] = "SR_PASSPORT"] = 2;
+        values[valuesById[3] = "SSR_PASSPORT"] = 3;
         return values;
     })();
 
     r5Protos.RecruitDrawType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "AD"] = 0;
-        values[valuesById[1] = "FIVE_TIMES"] = 1;
+        values[valuesById[0] = "RECRUIT_DRAW_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "AD"] = 1;
         values[valuesById[2] = "FREE"] = 2;
         values[valuesById[3] = "ONE_TIME"] = 3;
+        values[valuesById[4] = "FIVE_TIMES"] = 4;
         return values;
     })();
 
@@ -3507,6 +4571,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        DrawGameHubTaskRewardRequest.prototype.taskId = 0;
+
         DrawGameHubTaskRewardRequest.create = function create(properties) {
             return new DrawGameHubTaskRewardRequest(properties);
         };
@@ -3518,6 +4584,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.taskId != null && Object.hasOwnProperty.call(message, "taskId"))
+                writer.uint32(8).int32(message.taskId);
             return writer;
         };
 
@@ -3544,6 +4612,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.taskId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -3783,6 +4855,9 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        GetAllServerInfoRequest.prototype.page = 0;
+        GetAllServerInfoRequest.prototype.pageSize = 0;
+
         GetAllServerInfoRequest.create = function create(properties) {
             return new GetAllServerInfoRequest(properties);
         };
@@ -3794,6 +4869,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.page != null && Object.hasOwnProperty.call(message, "page"))
+                writer.uint32(8).int32(message.page);
+            if (message.pageSize != null && Object.hasOwnProperty.call(message, "pageSize"))
+                writer.uint32(16).int32(message.pageSize);
             return writer;
         };
 
@@ -3820,6 +4899,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.page = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.pageSize = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -4085,6 +5172,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        GetPlayerPersonalInfoRequest.prototype.playerId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
         GetPlayerPersonalInfoRequest.create = function create(properties) {
             return new GetPlayerPersonalInfoRequest(properties);
         };
@@ -4096,6 +5185,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.playerId != null && Object.hasOwnProperty.call(message, "playerId"))
+                writer.uint32(8).int64(message.playerId);
             return writer;
         };
 
@@ -4122,6 +5213,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.playerId = reader.int64();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -4361,6 +5456,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        SwitchLanguageRequest.prototype.language = 0;
+
         SwitchLanguageRequest.create = function create(properties) {
             return new SwitchLanguageRequest(properties);
         };
@@ -4372,6 +5469,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.language != null && Object.hasOwnProperty.call(message, "language"))
+                writer.uint32(8).int32(message.language);
             return writer;
         };
 
@@ -4398,6 +5497,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.language = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -4430,6 +5533,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        UpdateNicknameRequest.prototype.nickname = "";
+
         UpdateNicknameRequest.create = function create(properties) {
             return new UpdateNicknameRequest(properties);
         };
@@ -4441,6 +5546,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.nickname != null && Object.hasOwnProperty.call(message, "nickname"))
+                writer.uint32(10).string(message.nickname);
             return writer;
         };
 
@@ -4467,6 +5574,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.nickname = reader.string();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -4488,6 +5599,412 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return UpdateNicknameRequest;
+    })();
+
+    r5Protos.ExchangeCDKeyCodeRequest = (function() {
+
+        function ExchangeCDKeyCodeRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ExchangeCDKeyCodeRequest.prototype.code = "";
+
+        ExchangeCDKeyCodeRequest.create = function create(properties) {
+            return new ExchangeCDKeyCodeRequest(properties);
+        };
+
+        ExchangeCDKeyCodeRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.code != null && Object.hasOwnProperty.call(message, "code"))
+                writer.uint32(10).string(message.code);
+            return writer;
+        };
+
+        ExchangeCDKeyCodeRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ExchangeCDKeyCodeRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.code = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ExchangeCDKeyCodeRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ExchangeCDKeyCodeRequest";
+        };
+
+        return ExchangeCDKeyCodeRequest;
+    })();
+
+    r5Protos.JumpQuestionnaireRequest = (function() {
+
+        function JumpQuestionnaireRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        JumpQuestionnaireRequest.prototype.id = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        JumpQuestionnaireRequest.create = function create(properties) {
+            return new JumpQuestionnaireRequest(properties);
+        };
+
+        JumpQuestionnaireRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.id != null && Object.hasOwnProperty.call(message, "id"))
+                writer.uint32(8).int64(message.id);
+            return writer;
+        };
+
+        JumpQuestionnaireRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.JumpQuestionnaireRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.id = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        JumpQuestionnaireRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.JumpQuestionnaireRequest";
+        };
+
+        return JumpQuestionnaireRequest;
+    })();
+
+    r5Protos.GetQuestionnaireUrlRequest = (function() {
+
+        function GetQuestionnaireUrlRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetQuestionnaireUrlRequest.prototype.id = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        GetQuestionnaireUrlRequest.create = function create(properties) {
+            return new GetQuestionnaireUrlRequest(properties);
+        };
+
+        GetQuestionnaireUrlRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.id != null && Object.hasOwnProperty.call(message, "id"))
+                writer.uint32(8).int64(message.id);
+            return writer;
+        };
+
+        GetQuestionnaireUrlRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetQuestionnaireUrlRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.id = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetQuestionnaireUrlRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetQuestionnaireUrlRequest";
+        };
+
+        return GetQuestionnaireUrlRequest;
+    })();
+
+    r5Protos.GetQuestionnaireUrlResponse = (function() {
+
+        function GetQuestionnaireUrlResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetQuestionnaireUrlResponse.prototype.prompt = "";
+        GetQuestionnaireUrlResponse.prototype.url = "";
+
+        GetQuestionnaireUrlResponse.create = function create(properties) {
+            return new GetQuestionnaireUrlResponse(properties);
+        };
+
+        GetQuestionnaireUrlResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.url != null && Object.hasOwnProperty.call(message, "url"))
+                writer.uint32(18).string(message.url);
+            return writer;
+        };
+
+        GetQuestionnaireUrlResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetQuestionnaireUrlResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.url = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetQuestionnaireUrlResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetQuestionnaireUrlResponse";
+        };
+
+        return GetQuestionnaireUrlResponse;
+    })();
+
+    r5Protos.BindFriendRequest = (function() {
+
+        function BindFriendRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        BindFriendRequest.prototype.inviterId = "";
+        BindFriendRequest.prototype.inviteTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        BindFriendRequest.prototype.inviteType = 0;
+
+        BindFriendRequest.create = function create(properties) {
+            return new BindFriendRequest(properties);
+        };
+
+        BindFriendRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.inviterId != null && Object.hasOwnProperty.call(message, "inviterId"))
+                writer.uint32(10).string(message.inviterId);
+            if (message.inviteTime != null && Object.hasOwnProperty.call(message, "inviteTime"))
+                writer.uint32(16).int64(message.inviteTime);
+            if (message.inviteType != null && Object.hasOwnProperty.call(message, "inviteType"))
+                writer.uint32(24).int32(message.inviteType);
+            return writer;
+        };
+
+        BindFriendRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.BindFriendRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.inviterId = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.inviteTime = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.inviteType = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        BindFriendRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.BindFriendRequest";
+        };
+
+        return BindFriendRequest;
     })();
 
     r5Protos.VerifyADLogRequest = (function() {
@@ -4569,6 +6086,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         DrawGameHubTaskRewardResponse.prototype.prompt = "";
+        DrawGameHubTaskRewardResponse.prototype.taskId = 0;
 
         DrawGameHubTaskRewardResponse.create = function create(properties) {
             return new DrawGameHubTaskRewardResponse(properties);
@@ -4583,6 +6101,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.taskId != null && Object.hasOwnProperty.call(message, "taskId"))
+                writer.uint32(16).int32(message.taskId);
             return writer;
         };
 
@@ -4613,6 +6133,10 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        message.taskId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -4634,6 +6158,90 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return DrawGameHubTaskRewardResponse;
+    })();
+
+    r5Protos.GameHubTaskInfo = (function() {
+
+        function GameHubTaskInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GameHubTaskInfo.prototype.taskId = 0;
+        GameHubTaskInfo.prototype.status = 0;
+
+        GameHubTaskInfo.create = function create(properties) {
+            return new GameHubTaskInfo(properties);
+        };
+
+        GameHubTaskInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.taskId != null && Object.hasOwnProperty.call(message, "taskId"))
+                writer.uint32(8).int32(message.taskId);
+            if (message.status != null && Object.hasOwnProperty.call(message, "status"))
+                writer.uint32(16).int32(message.status);
+            return writer;
+        };
+
+        GameHubTaskInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GameHubTaskInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.taskId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.status = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GameHubTaskInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GameHubTaskInfo";
+        };
+
+        return GameHubTaskInfo;
     })();
 
     r5Protos.ExchangeCDKeyCodeResponse = (function() {
@@ -4862,6 +6470,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.GetAllServerAccountResponse = (function() {
 
         function GetAllServerAccountResponse(properties) {
+            this.accountInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -4869,6 +6478,9 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetAllServerAccountResponse.prototype.prompt = "";
+        GetAllServerAccountResponse.prototype.totalNum = 0;
+        GetAllServerAccountResponse.prototype.worldIndex = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        GetAllServerAccountResponse.prototype.accountInfo = $util.emptyArray;
 
         GetAllServerAccountResponse.create = function create(properties) {
             return new GetAllServerAccountResponse(properties);
@@ -4883,6 +6495,13 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.totalNum != null && Object.hasOwnProperty.call(message, "totalNum"))
+                writer.uint32(16).int32(message.totalNum);
+            if (message.worldIndex != null && Object.hasOwnProperty.call(message, "worldIndex"))
+                writer.uint32(24).int64(message.worldIndex);
+            if (message.accountInfo != null && message.accountInfo.length)
+                for (let i = 0; i < message.accountInfo.length; ++i)
+                    $root.r5Protos.WorldAccountInfo.encode(message.accountInfo[i], writer.uint32(34).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -4913,6 +6532,20 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        message.totalNum = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.worldIndex = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        if (!(message.accountInfo && message.accountInfo.length))
+                            message.accountInfo = [];
+                        message.accountInfo.push($root.r5Protos.WorldAccountInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -4936,9 +6569,108 @@ export const r5Protos = $root.r5Protos = (() => {
         return GetAllServerAccountResponse;
     })();
 
+    r5Protos.WorldAccountInfo = (function() {
+
+        function WorldAccountInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        WorldAccountInfo.prototype.worldId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        WorldAccountInfo.prototype.level = 0;
+        WorldAccountInfo.prototype.serverTemplateInfo = null;
+        WorldAccountInfo.prototype.state = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        WorldAccountInfo.create = function create(properties) {
+            return new WorldAccountInfo(properties);
+        };
+
+        WorldAccountInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.worldId != null && Object.hasOwnProperty.call(message, "worldId"))
+                writer.uint32(8).int64(message.worldId);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(16).int32(message.level);
+            if (message.serverTemplateInfo != null && Object.hasOwnProperty.call(message, "serverTemplateInfo"))
+                $root.r5Protos.ServerTemplateInfo.encode(message.serverTemplateInfo, writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.state != null && Object.hasOwnProperty.call(message, "state"))
+                writer.uint32(32).int64(message.state);
+            return writer;
+        };
+
+        WorldAccountInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.WorldAccountInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.worldId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.serverTemplateInfo = $root.r5Protos.ServerTemplateInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 4: {
+                        message.state = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        WorldAccountInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.WorldAccountInfo";
+        };
+
+        return WorldAccountInfo;
+    })();
+
     r5Protos.GetAllServerInfoResponse = (function() {
 
         function GetAllServerInfoResponse(properties) {
+            this.accountInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -4946,6 +6678,8 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetAllServerInfoResponse.prototype.prompt = "";
+        GetAllServerInfoResponse.prototype.accountInfo = $util.emptyArray;
+        GetAllServerInfoResponse.prototype.page = 0;
 
         GetAllServerInfoResponse.create = function create(properties) {
             return new GetAllServerInfoResponse(properties);
@@ -4960,6 +6694,11 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.accountInfo != null && message.accountInfo.length)
+                for (let i = 0; i < message.accountInfo.length; ++i)
+                    $root.r5Protos.WorldAccountInfo.encode(message.accountInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.page != null && Object.hasOwnProperty.call(message, "page"))
+                writer.uint32(24).int32(message.page);
             return writer;
         };
 
@@ -4988,6 +6727,16 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.accountInfo && message.accountInfo.length))
+                            message.accountInfo = [];
+                        message.accountInfo.push($root.r5Protos.WorldAccountInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 3: {
+                        message.page = reader.int32();
                         break;
                     }
                 default:
@@ -5023,6 +6772,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetAllSettingInfoResponse.prototype.prompt = "";
+        GetAllSettingInfoResponse.prototype.updateNickNameTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
 
         GetAllSettingInfoResponse.create = function create(properties) {
             return new GetAllSettingInfoResponse(properties);
@@ -5037,6 +6787,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.updateNickNameTime != null && Object.hasOwnProperty.call(message, "updateNickNameTime"))
+                writer.uint32(16).int64(message.updateNickNameTime);
             return writer;
         };
 
@@ -5067,6 +6819,10 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        message.updateNickNameTime = reader.int64();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -5093,6 +6849,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.GetGameHubTaskRewardResponse = (function() {
 
         function GetGameHubTaskRewardResponse(properties) {
+            this.tasks = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -5100,6 +6857,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetGameHubTaskRewardResponse.prototype.prompt = "";
+        GetGameHubTaskRewardResponse.prototype.tasks = $util.emptyArray;
 
         GetGameHubTaskRewardResponse.create = function create(properties) {
             return new GetGameHubTaskRewardResponse(properties);
@@ -5114,6 +6872,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.tasks != null && message.tasks.length)
+                for (let i = 0; i < message.tasks.length; ++i)
+                    $root.r5Protos.GameHubTaskInfo.encode(message.tasks[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -5144,6 +6905,12 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        if (!(message.tasks && message.tasks.length))
+                            message.tasks = [];
+                        message.tasks.push($root.r5Protos.GameHubTaskInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -5170,6 +6937,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.GetPlayerFunctionPowerInfoResponse = (function() {
 
         function GetPlayerFunctionPowerInfoResponse(properties) {
+            this.powers = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -5177,6 +6945,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetPlayerFunctionPowerInfoResponse.prototype.prompt = "";
+        GetPlayerFunctionPowerInfoResponse.prototype.powers = $util.emptyArray;
 
         GetPlayerFunctionPowerInfoResponse.create = function create(properties) {
             return new GetPlayerFunctionPowerInfoResponse(properties);
@@ -5191,6 +6960,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.powers != null && message.powers.length)
+                for (let i = 0; i < message.powers.length; ++i)
+                    $root.r5Protos.FunctionPowerInfo.encode(message.powers[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -5221,6 +6993,12 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        if (!(message.powers && message.powers.length))
+                            message.powers = [];
+                        message.powers.push($root.r5Protos.FunctionPowerInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -5244,6 +7022,90 @@ export const r5Protos = $root.r5Protos = (() => {
         return GetPlayerFunctionPowerInfoResponse;
     })();
 
+    r5Protos.FunctionPowerInfo = (function() {
+
+        function FunctionPowerInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        FunctionPowerInfo.prototype.type = 0;
+        FunctionPowerInfo.prototype.power = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        FunctionPowerInfo.create = function create(properties) {
+            return new FunctionPowerInfo(properties);
+        };
+
+        FunctionPowerInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(8).int32(message.type);
+            if (message.power != null && Object.hasOwnProperty.call(message, "power"))
+                writer.uint32(16).int64(message.power);
+            return writer;
+        };
+
+        FunctionPowerInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.FunctionPowerInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.power = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        FunctionPowerInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.FunctionPowerInfo";
+        };
+
+        return FunctionPowerInfo;
+    })();
+
     r5Protos.GetPlayerPersonalInfoResponse = (function() {
 
         function GetPlayerPersonalInfoResponse(properties) {
@@ -5254,6 +7116,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetPlayerPersonalInfoResponse.prototype.prompt = "";
+        GetPlayerPersonalInfoResponse.prototype.playerInfo = null;
 
         GetPlayerPersonalInfoResponse.create = function create(properties) {
             return new GetPlayerPersonalInfoResponse(properties);
@@ -5268,6 +7131,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.playerInfo != null && Object.hasOwnProperty.call(message, "playerInfo"))
+                $root.r5Protos.PlayerPersonalInfo.encode(message.playerInfo, writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -5298,6 +7163,10 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        message.playerInfo = $root.r5Protos.PlayerPersonalInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -5321,6 +7190,244 @@ export const r5Protos = $root.r5Protos = (() => {
         return GetPlayerPersonalInfoResponse;
     })();
 
+    r5Protos.PlayerPersonalInfo = (function() {
+
+        function PlayerPersonalInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        PlayerPersonalInfo.prototype.playerId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        PlayerPersonalInfo.prototype.nickname = "";
+        PlayerPersonalInfo.prototype.level = 0;
+        PlayerPersonalInfo.prototype.serverTemplateInfo = null;
+        PlayerPersonalInfo.prototype.totalPower = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        PlayerPersonalInfo.prototype.episodeId = 0;
+        PlayerPersonalInfo.prototype.headPortraitInfo = null;
+        PlayerPersonalInfo.prototype.isMyFriend = false;
+        PlayerPersonalInfo.prototype.hasSendFriendInv = false;
+        PlayerPersonalInfo.prototype.isInBlackList = false;
+        PlayerPersonalInfo.prototype.allianceInfo = null;
+
+        PlayerPersonalInfo.create = function create(properties) {
+            return new PlayerPersonalInfo(properties);
+        };
+
+        PlayerPersonalInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.playerId != null && Object.hasOwnProperty.call(message, "playerId"))
+                writer.uint32(8).int64(message.playerId);
+            if (message.nickname != null && Object.hasOwnProperty.call(message, "nickname"))
+                writer.uint32(18).string(message.nickname);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(24).int32(message.level);
+            if (message.serverTemplateInfo != null && Object.hasOwnProperty.call(message, "serverTemplateInfo"))
+                $root.r5Protos.ServerTemplateInfo.encode(message.serverTemplateInfo, writer.uint32(34).fork(), q + 1).ldelim();
+            if (message.totalPower != null && Object.hasOwnProperty.call(message, "totalPower"))
+                writer.uint32(40).int64(message.totalPower);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(48).int32(message.episodeId);
+            if (message.headPortraitInfo != null && Object.hasOwnProperty.call(message, "headPortraitInfo"))
+                $root.r5Protos.HeadPortraitInfo.encode(message.headPortraitInfo, writer.uint32(58).fork(), q + 1).ldelim();
+            if (message.isMyFriend != null && Object.hasOwnProperty.call(message, "isMyFriend"))
+                writer.uint32(64).bool(message.isMyFriend);
+            if (message.hasSendFriendInv != null && Object.hasOwnProperty.call(message, "hasSendFriendInv"))
+                writer.uint32(72).bool(message.hasSendFriendInv);
+            if (message.isInBlackList != null && Object.hasOwnProperty.call(message, "isInBlackList"))
+                writer.uint32(80).bool(message.isInBlackList);
+            if (message.allianceInfo != null && Object.hasOwnProperty.call(message, "allianceInfo"))
+                $root.r5Protos.PersonalAllianceInfo.encode(message.allianceInfo, writer.uint32(90).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        PlayerPersonalInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.PlayerPersonalInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.playerId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.nickname = reader.string();
+                        break;
+                    }
+                case 3: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.serverTemplateInfo = $root.r5Protos.ServerTemplateInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 5: {
+                        message.totalPower = reader.int64();
+                        break;
+                    }
+                case 6: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                case 7: {
+                        message.headPortraitInfo = $root.r5Protos.HeadPortraitInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 8: {
+                        message.isMyFriend = reader.bool();
+                        break;
+                    }
+                case 9: {
+                        message.hasSendFriendInv = reader.bool();
+                        break;
+                    }
+                case 10: {
+                        message.isInBlackList = reader.bool();
+                        break;
+                    }
+                case 11: {
+                        message.allianceInfo = $root.r5Protos.PersonalAllianceInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        PlayerPersonalInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.PlayerPersonalInfo";
+        };
+
+        return PlayerPersonalInfo;
+    })();
+
+    r5Protos.PersonalAllianceInfo = (function() {
+
+        function PersonalAllianceInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        PersonalAllianceInfo.prototype.allianceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        PersonalAllianceInfo.prototype.allianceName = "";
+        PersonalAllianceInfo.prototype.icon = "";
+
+        PersonalAllianceInfo.create = function create(properties) {
+            return new PersonalAllianceInfo(properties);
+        };
+
+        PersonalAllianceInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.allianceId != null && Object.hasOwnProperty.call(message, "allianceId"))
+                writer.uint32(8).int64(message.allianceId);
+            if (message.allianceName != null && Object.hasOwnProperty.call(message, "allianceName"))
+                writer.uint32(18).string(message.allianceName);
+            if (message.icon != null && Object.hasOwnProperty.call(message, "icon"))
+                writer.uint32(26).string(message.icon);
+            return writer;
+        };
+
+        PersonalAllianceInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.PersonalAllianceInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.allianceId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.allianceName = reader.string();
+                        break;
+                    }
+                case 3: {
+                        message.icon = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        PersonalAllianceInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.PersonalAllianceInfo";
+        };
+
+        return PersonalAllianceInfo;
+    })();
+
     r5Protos.GetSpeedUpEndTimeResponse = (function() {
 
         function GetSpeedUpEndTimeResponse(properties) {
@@ -5331,6 +7438,8 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetSpeedUpEndTimeResponse.prototype.prompt = "";
+        GetSpeedUpEndTimeResponse.prototype.firstChargeEndTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        GetSpeedUpEndTimeResponse.prototype.monthCardEndTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
 
         GetSpeedUpEndTimeResponse.create = function create(properties) {
             return new GetSpeedUpEndTimeResponse(properties);
@@ -5345,6 +7454,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.firstChargeEndTime != null && Object.hasOwnProperty.call(message, "firstChargeEndTime"))
+                writer.uint32(16).int64(message.firstChargeEndTime);
+            if (message.monthCardEndTime != null && Object.hasOwnProperty.call(message, "monthCardEndTime"))
+                writer.uint32(24).int64(message.monthCardEndTime);
             return writer;
         };
 
@@ -5373,6 +7486,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.firstChargeEndTime = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.monthCardEndTime = reader.int64();
                         break;
                     }
                 default:
@@ -5554,6 +7675,8 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         UpdateNicknameResponse.prototype.prompt = "";
+        UpdateNicknameResponse.prototype.nickname = "";
+        UpdateNicknameResponse.prototype.updateNickNameTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
 
         UpdateNicknameResponse.create = function create(properties) {
             return new UpdateNicknameResponse(properties);
@@ -5568,6 +7691,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.nickname != null && Object.hasOwnProperty.call(message, "nickname"))
+                writer.uint32(18).string(message.nickname);
+            if (message.updateNickNameTime != null && Object.hasOwnProperty.call(message, "updateNickNameTime"))
+                writer.uint32(24).int64(message.updateNickNameTime);
             return writer;
         };
 
@@ -5598,6 +7725,14 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        message.nickname = reader.string();
+                        break;
+                    }
+                case 3: {
+                        message.updateNickNameTime = reader.int64();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -5624,11 +7759,14 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SCBlackList = (function() {
 
         function SCBlackList(properties) {
+            this.playerIds = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SCBlackList.prototype.playerIds = $util.emptyArray;
 
         SCBlackList.create = function create(properties) {
             return new SCBlackList(properties);
@@ -5641,6 +7779,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.playerIds != null && message.playerIds.length) {
+                writer.uint32(10).fork();
+                for (let i = 0; i < message.playerIds.length; ++i)
+                    writer.int64(message.playerIds[i]);
+                writer.ldelim();
+            }
             return writer;
         };
 
@@ -5667,6 +7811,23 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.playerIds && message.playerIds.length))
+                            message.playerIds = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.playerIds.push(reader.int64());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.playerIds.push(reader.int64());
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -5699,6 +7860,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        SCChannelExpired.prototype.reason = 1;
+
         SCChannelExpired.create = function create(properties) {
             return new SCChannelExpired(properties);
         };
@@ -5710,6 +7873,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.reason != null && Object.hasOwnProperty.call(message, "reason"))
+                writer.uint32(8).int32(message.reason);
             return writer;
         };
 
@@ -5736,6 +7901,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.reason = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -5768,6 +7937,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        SCGameHubTaskRewardInfo.prototype.task = null;
+
         SCGameHubTaskRewardInfo.create = function create(properties) {
             return new SCGameHubTaskRewardInfo(properties);
         };
@@ -5779,6 +7950,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.task != null && Object.hasOwnProperty.call(message, "task"))
+                $root.r5Protos.GameHubTaskInfo.encode(message.task, writer.uint32(10).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -5805,6 +7978,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.task = $root.r5Protos.GameHubTaskInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -5831,11 +8008,15 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SCNotify = (function() {
 
         function SCNotify(properties) {
+            this.args = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SCNotify.prototype.key = "";
+        SCNotify.prototype.args = $util.emptyArray;
 
         SCNotify.create = function create(properties) {
             return new SCNotify(properties);
@@ -5848,6 +8029,11 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.key != null && Object.hasOwnProperty.call(message, "key"))
+                writer.uint32(10).string(message.key);
+            if (message.args != null && message.args.length)
+                for (let i = 0; i < message.args.length; ++i)
+                    writer.uint32(18).string(message.args[i]);
             return writer;
         };
 
@@ -5874,6 +8060,16 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.key = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.args && message.args.length))
+                            message.args = [];
+                        message.args.push(reader.string());
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -5906,6 +8102,9 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        SCNotifyClientUpdate.prototype.plat = "";
+        SCNotifyClientUpdate.prototype.version = "";
+
         SCNotifyClientUpdate.create = function create(properties) {
             return new SCNotifyClientUpdate(properties);
         };
@@ -5917,6 +8116,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.plat != null && Object.hasOwnProperty.call(message, "plat"))
+                writer.uint32(10).string(message.plat);
+            if (message.version != null && Object.hasOwnProperty.call(message, "version"))
+                writer.uint32(18).string(message.version);
             return writer;
         };
 
@@ -5943,6 +8146,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.plat = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.version = reader.string();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -5975,6 +8186,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        SCNotifyOffset.prototype.offset = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
         SCNotifyOffset.create = function create(properties) {
             return new SCNotifyOffset(properties);
         };
@@ -5986,6 +8199,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.offset != null && Object.hasOwnProperty.call(message, "offset"))
+                writer.uint32(8).int64(message.offset);
             return writer;
         };
 
@@ -6012,6 +8227,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.offset = reader.int64();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -6044,6 +8263,9 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        SCSpeedUpEndTime.prototype.firstChargeEndTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        SCSpeedUpEndTime.prototype.monthCardEndTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
         SCSpeedUpEndTime.create = function create(properties) {
             return new SCSpeedUpEndTime(properties);
         };
@@ -6055,6 +8277,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.firstChargeEndTime != null && Object.hasOwnProperty.call(message, "firstChargeEndTime"))
+                writer.uint32(8).int64(message.firstChargeEndTime);
+            if (message.monthCardEndTime != null && Object.hasOwnProperty.call(message, "monthCardEndTime"))
+                writer.uint32(16).int64(message.monthCardEndTime);
             return writer;
         };
 
@@ -6081,6 +8307,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.firstChargeEndTime = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.monthCardEndTime = reader.int64();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -6176,11 +8410,14 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SCUpdatePlayerFunctionPowerInfo = (function() {
 
         function SCUpdatePlayerFunctionPowerInfo(properties) {
+            this.powers = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SCUpdatePlayerFunctionPowerInfo.prototype.powers = $util.emptyArray;
 
         SCUpdatePlayerFunctionPowerInfo.create = function create(properties) {
             return new SCUpdatePlayerFunctionPowerInfo(properties);
@@ -6193,6 +8430,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.powers != null && message.powers.length)
+                for (let i = 0; i < message.powers.length; ++i)
+                    $root.r5Protos.FunctionPowerInfo.encode(message.powers[i], writer.uint32(10).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -6219,6 +8459,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.powers && message.powers.length))
+                            message.powers = [];
+                        message.powers.push($root.r5Protos.FunctionPowerInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -6251,6 +8497,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        SCUpdatePlayerInfo.prototype.playerInfo = null;
+
         SCUpdatePlayerInfo.create = function create(properties) {
             return new SCUpdatePlayerInfo(properties);
         };
@@ -6262,6 +8510,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.playerInfo != null && Object.hasOwnProperty.call(message, "playerInfo"))
+                $root.r5Protos.PlayerInfo.encode(message.playerInfo, writer.uint32(10).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -6288,6 +8538,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.playerInfo = $root.r5Protos.PlayerInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -6314,11 +8568,14 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SCUpdatePlayerParam = (function() {
 
         function SCUpdatePlayerParam(properties) {
+            this.params = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SCUpdatePlayerParam.prototype.params = $util.emptyArray;
 
         SCUpdatePlayerParam.create = function create(properties) {
             return new SCUpdatePlayerParam(properties);
@@ -6331,6 +8588,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.params != null && message.params.length)
+                for (let i = 0; i < message.params.length; ++i)
+                    $root.r5Protos.PlayerParam.encode(message.params[i], writer.uint32(10).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -6357,6 +8617,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.params && message.params.length))
+                            message.params = [];
+                        message.params.push($root.r5Protos.PlayerParam.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -6380,14 +8646,101 @@ export const r5Protos = $root.r5Protos = (() => {
         return SCUpdatePlayerParam;
     })();
 
-    r5Protos.SCUpdateQuestionnaireInfo = (function() {
+    r5Protos.PlayerParam = (function() {
 
-        function SCUpdateQuestionnaireInfo(properties) {
+        function PlayerParam(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        PlayerParam.prototype.paramId = 0;
+        PlayerParam.prototype.value = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        PlayerParam.create = function create(properties) {
+            return new PlayerParam(properties);
+        };
+
+        PlayerParam.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.paramId != null && Object.hasOwnProperty.call(message, "paramId"))
+                writer.uint32(8).int32(message.paramId);
+            if (message.value != null && Object.hasOwnProperty.call(message, "value"))
+                writer.uint32(16).int64(message.value);
+            return writer;
+        };
+
+        PlayerParam.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.PlayerParam();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.paramId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.value = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        PlayerParam.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.PlayerParam";
+        };
+
+        return PlayerParam;
+    })();
+
+    r5Protos.SCUpdateQuestionnaireInfo = (function() {
+
+        function SCUpdateQuestionnaireInfo(properties) {
+            this.questionnaires = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCUpdateQuestionnaireInfo.prototype.questionnaires = $util.emptyArray;
 
         SCUpdateQuestionnaireInfo.create = function create(properties) {
             return new SCUpdateQuestionnaireInfo(properties);
@@ -6400,6 +8753,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.questionnaires != null && message.questionnaires.length)
+                for (let i = 0; i < message.questionnaires.length; ++i)
+                    $root.r5Protos.QuestionnaireInfo.encode(message.questionnaires[i], writer.uint32(10).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -6426,6 +8782,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.questionnaires && message.questionnaires.length))
+                            message.questionnaires = [];
+                        message.questionnaires.push($root.r5Protos.QuestionnaireInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -6447,6 +8809,199 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return SCUpdateQuestionnaireInfo;
+    })();
+
+    r5Protos.QuestionnaireInfo = (function() {
+
+        function QuestionnaireInfo(properties) {
+            this.asset = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        QuestionnaireInfo.prototype.id = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        QuestionnaireInfo.prototype.url = "";
+        QuestionnaireInfo.prototype.content = "";
+        QuestionnaireInfo.prototype.asset = $util.emptyArray;
+
+        QuestionnaireInfo.create = function create(properties) {
+            return new QuestionnaireInfo(properties);
+        };
+
+        QuestionnaireInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.id != null && Object.hasOwnProperty.call(message, "id"))
+                writer.uint32(8).int64(message.id);
+            if (message.url != null && Object.hasOwnProperty.call(message, "url"))
+                writer.uint32(18).string(message.url);
+            if (message.content != null && Object.hasOwnProperty.call(message, "content"))
+                writer.uint32(26).string(message.content);
+            if (message.asset != null && message.asset.length)
+                for (let i = 0; i < message.asset.length; ++i)
+                    $root.r5Protos.QuestionnaireReward.encode(message.asset[i], writer.uint32(34).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        QuestionnaireInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.QuestionnaireInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.id = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.url = reader.string();
+                        break;
+                    }
+                case 3: {
+                        message.content = reader.string();
+                        break;
+                    }
+                case 4: {
+                        if (!(message.asset && message.asset.length))
+                            message.asset = [];
+                        message.asset.push($root.r5Protos.QuestionnaireReward.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        QuestionnaireInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.QuestionnaireInfo";
+        };
+
+        return QuestionnaireInfo;
+    })();
+
+    r5Protos.QuestionnaireReward = (function() {
+
+        function QuestionnaireReward(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        QuestionnaireReward.prototype.id = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        QuestionnaireReward.prototype.type = 0;
+        QuestionnaireReward.prototype.num = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        QuestionnaireReward.create = function create(properties) {
+            return new QuestionnaireReward(properties);
+        };
+
+        QuestionnaireReward.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.id != null && Object.hasOwnProperty.call(message, "id"))
+                writer.uint32(8).int64(message.id);
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(16).int32(message.type);
+            if (message.num != null && Object.hasOwnProperty.call(message, "num"))
+                writer.uint32(24).int64(message.num);
+            return writer;
+        };
+
+        QuestionnaireReward.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.QuestionnaireReward();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.id = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.num = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        QuestionnaireReward.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.QuestionnaireReward";
+        };
+
+        return QuestionnaireReward;
     })();
 
     r5Protos.ProtoKickOutCmd = (function() {
@@ -6520,12 +9075,13 @@ export const r5Protos = $root.r5Protos = (() => {
 
     r5Protos.ADLogType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "AD_2DAY_RETENTION"] = 0;
-        values[valuesById[1] = "AD_3DAY_RETENTION"] = 1;
-        values[valuesById[2] = "AD_7DAY_RETENTION"] = 2;
-        values[valuesById[3] = "AD_PAY_AMOUNT1"] = 3;
-        values[valuesById[4] = "AD_PAY_AMOUNT2"] = 4;
-        values[valuesById[5] = "AD_PAY_AMOUNT3"] = 5;
+        values[valuesById[0] = "AD_LOG_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "AD_2DAY_RETENTION"] = 1;
+        values[valuesById[2] = "AD_3DAY_RETENTION"] = 2;
+        values[valuesById[3] = "AD_7DAY_RETENTION"] = 3;
+        values[valuesById[4] = "AD_PAY_AMOUNT1"] = 4;
+        values[valuesById[5] = "AD_PAY_AMOUNT2"] = 5;
+        values[valuesById[6] = "AD_PAY_AMOUNT3"] = 6;
         return values;
     })();
 
@@ -6540,17 +9096,19 @@ export const r5Protos = $root.r5Protos = (() => {
 
     r5Protos.SDKOpId = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "WEIXIN"] = 0;
+        values[valuesById[0] = "SDK_OP_ID_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "WEIXIN"] = 1;
         return values;
     })();
 
     r5Protos.ServerState = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "CROWED_SERVE_STATE"] = 0;
-        values[valuesById[1] = "FULL_SERVER_STATE"] = 1;
-        values[valuesById[2] = "MAINTENANCE_SERVER_STATE"] = 2;
-        values[valuesById[3] = "OPEN_SOON_SERVER_STATE"] = 3;
-        values[valuesById[4] = "RECOMMEND_SERVER_STATE"] = 4;
+        values[valuesById[0] = "SERVER_STATE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "CROWED_SERVE_STATE"] = 1;
+        values[valuesById[2] = "FULL_SERVER_STATE"] = 2;
+        values[valuesById[3] = "MAINTENANCE_SERVER_STATE"] = 3;
+        values[valuesById[4] = "OPEN_SOON_SERVER_STATE"] = 4;
+        values[valuesById[5] = "RECOMMEND_SERVER_STATE"] = 5;
         return values;
     })();
 
@@ -9436,23 +11994,26 @@ export const r5Protos = $root.r5Protos = (() => {
 
     r5Protos.DailyRescueStatus = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "DAILY_RESCUE_AWARD_NOT_RECEIVE"] = 0;
-        values[valuesById[1] = "DAILY_RESCUE_AWARD_RECEIVED"] = 1;
+        values[valuesById[0] = "DAILY_RESCUE_STATUS_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "DAILY_RESCUE_AWARD_NOT_RECEIVE"] = 1;
+        values[valuesById[2] = "DAILY_RESCUE_AWARD_RECEIVED"] = 2;
         return values;
     })();
 
     r5Protos.RecruitSignInRewardStatus = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "RSI_REWARD_CLAIMED"] = 0;
-        values[valuesById[1] = "RSI_REWARD_LOCKED"] = 1;
-        values[valuesById[2] = "RSI_REWARD_UNLOCKED"] = 2;
+        values[valuesById[0] = "RECRUIT_SIGN_IN_REWARD_STATUS_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "RSI_REWARD_CLAIMED"] = 1;
+        values[valuesById[2] = "RSI_REWARD_LOCKED"] = 2;
+        values[valuesById[3] = "RSI_REWARD_UNLOCKED"] = 3;
         return values;
     })();
 
     r5Protos.RecruitSignInRewardType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "RSI_ADVANCE_REWARD"] = 0;
-        values[valuesById[1] = "RSI_FREE_REWARD"] = 1;
+        values[valuesById[0] = "RECRUIT_SIGN_IN_REWARD_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "RSI_ADVANCE_REWARD"] = 1;
+        values[valuesById[2] = "RSI_FREE_REWARD"] = 2;
         return values;
     })();
 
@@ -14596,43 +17157,49 @@ export const r5Protos = $root.r5Protos = (() => {
 
     r5Protos.AllianceContributeType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "ALLIANCE_CONTRIBUTE_AD"] = 0;
-        values[valuesById[1] = "ALLIANCE_RESOURCE"] = 1;
+        values[valuesById[0] = "ALLIANCE_CONTRIBUTE_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "ALLIANCE_CONTRIBUTE_AD"] = 1;
+        values[valuesById[2] = "ALLIANCE_RESOURCE"] = 2;
         return values;
     })();
 
     r5Protos.AllianceMemberLeaveType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "ALLIANCE_DISSOLVE"] = 0;
-        values[valuesById[1] = "ALLIANCE_EXPEL"] = 1;
+        values[valuesById[0] = "ALLIANCE_MEMBER_LEAVE_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "ALLIANCE_DISSOLVE"] = 1;
+        values[valuesById[2] = "ALLIANCE_EXPEL"] = 2;
         return values;
     })();
 
     r5Protos.AllianceMemberStatus = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "ALLIANCE_MEMBER_ONLINE"] = 0;
+        values[valuesById[0] = "ALLIANCE_MEMBER_STATUS_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "ALLIANCE_MEMBER_ONLINE"] = 1;
         return values;
     })();
 
     r5Protos.AllianceRecommendType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "WORLD_ALLIANCE"] = 0;
+        values[valuesById[0] = "ALLIANCE_RECOMMEND_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "WORLD_ALLIANCE"] = 1;
         return values;
     })();
 
     r5Protos.TaskListType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "DAILY_TASK"] = 0;
-        values[valuesById[1] = "MAIN_TASK"] = 1;
-        values[valuesById[2] = "SLG_DAILY_TASK"] = 2;
+        values[valuesById[0] = "TASK_LIST_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "DAILY_TASK"] = 1;
+        values[valuesById[2] = "MAIN_TASK"] = 2;
+        values[valuesById[3] = "SLG_DAILY_TASK"] = 3;
         return values;
     })();
 
     r5Protos.VoteForRecallAdministerState = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "ABSTAIN_FOR_RECALL_ADMINISTER"] = 0;
-        values[valuesById[1] = "APPROVE_FOR_RECALL_ADMINISTER"] = 1;
-        values[valuesById[2] = "OPPOSE_FOR_RECALL_ADMINISTER"] = 2;
+        values[valuesById[0] = "VOTE_FOR_RECALL_ADMINISTER_STATE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "ABSTAIN_FOR_RECALL_ADMINISTER"] = 1;
+        values[valuesById[2] = "APPROVE_FOR_RECALL_ADMINISTER"] = 2;
+        values[valuesById[3] = "OPPOSE_FOR_RECALL_ADMINISTER"] = 3;
         return values;
     })();
 
@@ -16528,9 +19095,10 @@ export const r5Protos = $root.r5Protos = (() => {
 
     r5Protos.GridState = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "PRODUCE_FINISH"] = 0;
+        values[valuesById[0] = "GRID_STATE_UNSPECIFIED"] = 0;
         values[valuesById[1] = "PRODUCE_ING"] = 1;
-        values[valuesById[2] = "PRODUCE_WAIT"] = 2;
+        values[valuesById[2] = "PRODUCE_FINISH"] = 2;
+        values[valuesById[3] = "PRODUCE_WAIT"] = 3;
         return values;
     })();
 
@@ -16722,9 +19290,10 @@ export const r5Protos = $root.r5Protos = (() => {
 
     r5Protos.AccountBanLevel = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "BAN_ACCOUNT"] = 0;
-        values[valuesById[1] = "PERMANENT_BAN_ACCOUNT"] = 1;
-        values[valuesById[2] = "WARNING_ACCOUNT"] = 2;
+        values[valuesById[0] = "ACCOUNT_BAN_LEVEL_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "BAN_ACCOUNT"] = 1;
+        values[valuesById[2] = "PERMANENT_BAN_ACCOUNT"] = 2;
+        values[valuesById[3] = "WARNING_ACCOUNT"] = 3;
         return values;
     })();
 
@@ -17091,8 +19660,9 @@ export const r5Protos = $root.r5Protos = (() => {
 
     r5Protos.AllianceBossAwardType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "ALLIANCE_BOSS_AWARD"] = 0;
-        values[valuesById[1] = "PERSONAL_BOSS_AWARD"] = 1;
+        values[valuesById[0] = "ALLIANCE_BOSS_AWARD_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "ALLIANCE_BOSS_AWARD"] = 1;
+        values[valuesById[2] = "PERSONAL_BOSS_AWARD"] = 2;
         return values;
     })();
 
@@ -20240,25 +22810,28 @@ export const r5Protos = $root.r5Protos = (() => {
 
     r5Protos.BossChallengeGiftPackStatus = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "BOSS_CHALLENGE_GIFT_PACK_LOCK"] = 0;
-        values[valuesById[1] = "BOSS_CHALLENGE_GIFT_PACK_RECEIVED"] = 1;
-        values[valuesById[2] = "BOSS_CHALLENGE_GIFT_PACK_UNLOCK"] = 2;
+        values[valuesById[0] = "BOSS_CHALLENGE_GIFT_PACK_STATUS_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "BOSS_CHALLENGE_GIFT_PACK_LOCK"] = 1;
+        values[valuesById[2] = "BOSS_CHALLENGE_GIFT_PACK_RECEIVED"] = 2;
+        values[valuesById[3] = "BOSS_CHALLENGE_GIFT_PACK_UNLOCK"] = 3;
         return values;
     })();
 
     r5Protos.ChallengePurchaseType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "AD_GAIN_CHALLENGE_TIMES"] = 0;
-        values[valuesById[1] = "PAY_PURCHASE_CHALLENGE_TIMES"] = 1;
+        values[valuesById[0] = "CHALLENGE_PURCHASE_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "AD_GAIN_CHALLENGE_TIMES"] = 1;
+        values[valuesById[2] = "PAY_PURCHASE_CHALLENGE_TIMES"] = 2;
         return values;
     })();
 
     r5Protos.ChallengeType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "BOSS_CHALLENGE"] = 0;
-        values[valuesById[1] = "CROSS_WORLD_BOSS"] = 1;
-        values[valuesById[2] = "DAILY_CHALLENGE"] = 2;
-        values[valuesById[3] = "STRATEGY_CHALLENGE"] = 3;
+        values[valuesById[0] = "CHALLENGE_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "BOSS_CHALLENGE"] = 1;
+        values[valuesById[2] = "CROSS_WORLD_BOSS"] = 2;
+        values[valuesById[3] = "DAILY_CHALLENGE"] = 3;
+        values[valuesById[4] = "STRATEGY_CHALLENGE"] = 4;
         return values;
     })();
 
@@ -20409,6 +22982,10 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        GmOrderRequest.prototype.gmOrder = "";
+        GmOrderRequest.prototype.firstOrder = "";
+        GmOrderRequest.prototype.secondOrder = "";
+
         GmOrderRequest.create = function create(properties) {
             return new GmOrderRequest(properties);
         };
@@ -20420,6 +22997,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.gmOrder != null && Object.hasOwnProperty.call(message, "gmOrder"))
+                writer.uint32(10).string(message.gmOrder);
+            if (message.firstOrder != null && Object.hasOwnProperty.call(message, "firstOrder"))
+                writer.uint32(18).string(message.firstOrder);
+            if (message.secondOrder != null && Object.hasOwnProperty.call(message, "secondOrder"))
+                writer.uint32(26).string(message.secondOrder);
             return writer;
         };
 
@@ -20446,6 +23029,18 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.gmOrder = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.firstOrder = reader.string();
+                        break;
+                    }
+                case 3: {
+                        message.secondOrder = reader.string();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -23250,16 +25845,18 @@ export const r5Protos = $root.r5Protos = (() => {
 
     r5Protos.EpisodePassType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "FIRST_PASS_EPISODE"] = 0;
-        values[valuesById[1] = "PERFECT_PASS_EPISODE"] = 1;
+        values[valuesById[0] = "EPISODE_PASS_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "FIRST_PASS_EPISODE"] = 1;
+        values[valuesById[2] = "PERFECT_PASS_EPISODE"] = 2;
         return values;
     })();
 
     r5Protos.EpisodeSweepType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "FREE_SWEEP_EPISODE"] = 0;
-        values[valuesById[1] = "UNLIMITED_SWEEP_EPISODE"] = 1;
-        values[valuesById[2] = "WATCH_VIDEO_SWEEP_EPISODE"] = 2;
+        values[valuesById[0] = "EPISODE_SWEEP_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "FREE_SWEEP_EPISODE"] = 1;
+        values[valuesById[2] = "UNLIMITED_SWEEP_EPISODE"] = 2;
+        values[valuesById[3] = "WATCH_VIDEO_SWEEP_EPISODE"] = 3;
         return values;
     })();
 
@@ -24579,22 +27176,25 @@ export const r5Protos = $root.r5Protos = (() => {
 
     r5Protos.CrawlDrawType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "MULTI_TIMES_DRAW_CRAWL"] = 0;
-        values[valuesById[1] = "ONE_TIMES_DRAW_CRAWL"] = 1;
+        values[valuesById[0] = "CRAWL_DRAW_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "MULTI_TIMES_DRAW_CRAWL"] = 1;
+        values[valuesById[2] = "ONE_TIMES_DRAW_CRAWL"] = 2;
         return values;
     })();
 
     r5Protos.NewTurntableDrawType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "MULTIPLE_NEW_TURNTABLE"] = 0;
-        values[valuesById[1] = "ONCE_NEW_TURNTABLE"] = 1;
+        values[valuesById[0] = "NEW_TURNTABLE_DRAW_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "MULTIPLE_NEW_TURNTABLE"] = 1;
+        values[valuesById[2] = "ONCE_NEW_TURNTABLE"] = 2;
         return values;
     })();
 
     r5Protos.TurntableDrawType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "ONCE_TURNTABLE"] = 0;
-        values[valuesById[1] = "TEN_TIMES_TURNTABLE"] = 1;
+        values[valuesById[0] = "TURNTABLE_DRAW_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "ONCE_TURNTABLE"] = 1;
+        values[valuesById[2] = "TEN_TIMES_TURNTABLE"] = 2;
         return values;
     })();
 
@@ -26535,16 +29135,18 @@ export const r5Protos = $root.r5Protos = (() => {
 
     r5Protos.DisplayPayType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "PAY_TYPE_AD"] = 0;
-        values[valuesById[1] = "PAY_TYPE_FREE"] = 1;
-        values[valuesById[2] = "PAY_TYPE_PAY"] = 2;
+        values[valuesById[0] = "DISPLAY_PAY_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "PAY_TYPE_AD"] = 1;
+        values[valuesById[2] = "PAY_TYPE_FREE"] = 2;
+        values[valuesById[3] = "PAY_TYPE_PAY"] = 3;
         return values;
     })();
 
     r5Protos.FirstChargeStatus = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "CLAIMED"] = 0;
-        values[valuesById[1] = "COMPLETE_AND_NOT_CLAIM"] = 1;
+        values[valuesById[0] = "FIRST_CHARGE_STATUS_UNSPECIFIED"] = 0;
+        values[valuesById[2] = "COMPLETE_AND_NOT_CLAIM"] = 2;
+        values[valuesById[3] = "CLAIMED"] = 3;
         return values;
     })();
 
@@ -27103,6 +29705,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.AllResourceResponse = (function() {
 
         function AllResourceResponse(properties) {
+            this.resources = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -27110,6 +29713,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         AllResourceResponse.prototype.prompt = "";
+        AllResourceResponse.prototype.resources = $util.emptyArray;
 
         AllResourceResponse.create = function create(properties) {
             return new AllResourceResponse(properties);
@@ -27124,6 +29728,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.resources != null && message.resources.length)
+                for (let i = 0; i < message.resources.length; ++i)
+                    $root.r5Protos.ResourceInfo.encode(message.resources[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -27154,6 +29761,12 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        if (!(message.resources && message.resources.length))
+                            message.resources = [];
+                        message.resources.push($root.r5Protos.ResourceInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -27175,6 +29788,799 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return AllResourceResponse;
+    })();
+
+    r5Protos.ResourceInfo = (function() {
+
+        function ResourceInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ResourceInfo.prototype.id = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        ResourceInfo.prototype.type = 1;
+        ResourceInfo.prototype.num = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        ResourceInfo.prototype.nextRecoverTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        ResourceInfo.create = function create(properties) {
+            return new ResourceInfo(properties);
+        };
+
+        ResourceInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.id != null && Object.hasOwnProperty.call(message, "id"))
+                writer.uint32(8).int64(message.id);
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(16).int32(message.type);
+            if (message.num != null && Object.hasOwnProperty.call(message, "num"))
+                writer.uint32(24).int64(message.num);
+            if (message.nextRecoverTime != null && Object.hasOwnProperty.call(message, "nextRecoverTime"))
+                writer.uint32(32).int64(message.nextRecoverTime);
+            return writer;
+        };
+
+        ResourceInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ResourceInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.id = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.num = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.nextRecoverTime = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ResourceInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ResourceInfo";
+        };
+
+        return ResourceInfo;
+    })();
+
+    r5Protos.ProduceResourceInfo = (function() {
+
+        function ProduceResourceInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ProduceResourceInfo.prototype.type = 1;
+        ProduceResourceInfo.prototype.num = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        ProduceResourceInfo.prototype.produceTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        ProduceResourceInfo.create = function create(properties) {
+            return new ProduceResourceInfo(properties);
+        };
+
+        ProduceResourceInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(8).int32(message.type);
+            if (message.num != null && Object.hasOwnProperty.call(message, "num"))
+                writer.uint32(16).int64(message.num);
+            if (message.produceTime != null && Object.hasOwnProperty.call(message, "produceTime"))
+                writer.uint32(24).int64(message.produceTime);
+            return writer;
+        };
+
+        ProduceResourceInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ProduceResourceInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.num = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.produceTime = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ProduceResourceInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ProduceResourceInfo";
+        };
+
+        return ProduceResourceInfo;
+    })();
+
+    r5Protos.AllParamResponse = (function() {
+
+        function AllParamResponse(properties) {
+            this.params = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        AllParamResponse.prototype.prompt = "";
+        AllParamResponse.prototype.params = $util.emptyArray;
+
+        AllParamResponse.create = function create(properties) {
+            return new AllParamResponse(properties);
+        };
+
+        AllParamResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.params != null && message.params.length)
+                for (let i = 0; i < message.params.length; ++i)
+                    $root.r5Protos.PlayerParam.encode(message.params[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        AllParamResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.AllParamResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.params && message.params.length))
+                            message.params = [];
+                        message.params.push($root.r5Protos.PlayerParam.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        AllParamResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.AllParamResponse";
+        };
+
+        return AllParamResponse;
+    })();
+
+    r5Protos.ItemInfo = (function() {
+
+        function ItemInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ItemInfo.prototype.itemId = 0;
+        ItemInfo.prototype.count = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        ItemInfo.create = function create(properties) {
+            return new ItemInfo(properties);
+        };
+
+        ItemInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.itemId != null && Object.hasOwnProperty.call(message, "itemId"))
+                writer.uint32(8).int32(message.itemId);
+            if (message.count != null && Object.hasOwnProperty.call(message, "count"))
+                writer.uint32(16).int64(message.count);
+            return writer;
+        };
+
+        ItemInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ItemInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.itemId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.count = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ItemInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ItemInfo";
+        };
+
+        return ItemInfo;
+    })();
+
+    r5Protos.AllItemResponse = (function() {
+
+        function AllItemResponse(properties) {
+            this.items = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        AllItemResponse.prototype.prompt = "";
+        AllItemResponse.prototype.items = $util.emptyArray;
+
+        AllItemResponse.create = function create(properties) {
+            return new AllItemResponse(properties);
+        };
+
+        AllItemResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.items != null && message.items.length)
+                for (let i = 0; i < message.items.length; ++i)
+                    $root.r5Protos.ItemInfo.encode(message.items[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        AllItemResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.AllItemResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.items && message.items.length))
+                            message.items = [];
+                        message.items.push($root.r5Protos.ItemInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        AllItemResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.AllItemResponse";
+        };
+
+        return AllItemResponse;
+    })();
+
+    r5Protos.SCUpdateItem = (function() {
+
+        function SCUpdateItem(properties) {
+            this.items = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCUpdateItem.prototype.items = $util.emptyArray;
+
+        SCUpdateItem.create = function create(properties) {
+            return new SCUpdateItem(properties);
+        };
+
+        SCUpdateItem.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.items != null && message.items.length)
+                for (let i = 0; i < message.items.length; ++i)
+                    $root.r5Protos.ItemInfo.encode(message.items[i], writer.uint32(10).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SCUpdateItem.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SCUpdateItem();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.items && message.items.length))
+                            message.items = [];
+                        message.items.push($root.r5Protos.ItemInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SCUpdateItem.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SCUpdateItem";
+        };
+
+        return SCUpdateItem;
+    })();
+
+    r5Protos.ItemOperateInfo = (function() {
+
+        function ItemOperateInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ItemOperateInfo.prototype.itemId = 0;
+        ItemOperateInfo.prototype.num = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        ItemOperateInfo.create = function create(properties) {
+            return new ItemOperateInfo(properties);
+        };
+
+        ItemOperateInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.itemId != null && Object.hasOwnProperty.call(message, "itemId"))
+                writer.uint32(8).int32(message.itemId);
+            if (message.num != null && Object.hasOwnProperty.call(message, "num"))
+                writer.uint32(16).int64(message.num);
+            return writer;
+        };
+
+        ItemOperateInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ItemOperateInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.itemId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.num = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ItemOperateInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ItemOperateInfo";
+        };
+
+        return ItemOperateInfo;
+    })();
+
+    r5Protos.ItemOperateRequest = (function() {
+
+        function ItemOperateRequest(properties) {
+            this.items = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ItemOperateRequest.prototype.items = $util.emptyArray;
+        ItemOperateRequest.prototype.operateType = 0;
+
+        ItemOperateRequest.create = function create(properties) {
+            return new ItemOperateRequest(properties);
+        };
+
+        ItemOperateRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.items != null && message.items.length)
+                for (let i = 0; i < message.items.length; ++i)
+                    $root.r5Protos.ItemOperateInfo.encode(message.items[i], writer.uint32(10).fork(), q + 1).ldelim();
+            if (message.operateType != null && Object.hasOwnProperty.call(message, "operateType"))
+                writer.uint32(16).int32(message.operateType);
+            return writer;
+        };
+
+        ItemOperateRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ItemOperateRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.items && message.items.length))
+                            message.items = [];
+                        message.items.push($root.r5Protos.ItemOperateInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 2: {
+                        message.operateType = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ItemOperateRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ItemOperateRequest";
+        };
+
+        return ItemOperateRequest;
+    })();
+
+    r5Protos.CustomSelectItemRequest = (function() {
+
+        function CustomSelectItemRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        CustomSelectItemRequest.prototype.item = null;
+        CustomSelectItemRequest.prototype.selectedIndex = 0;
+        CustomSelectItemRequest.prototype.selectedItemId = 0;
+
+        CustomSelectItemRequest.create = function create(properties) {
+            return new CustomSelectItemRequest(properties);
+        };
+
+        CustomSelectItemRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.item != null && Object.hasOwnProperty.call(message, "item"))
+                $root.r5Protos.ItemOperateInfo.encode(message.item, writer.uint32(10).fork(), q + 1).ldelim();
+            if (message.selectedIndex != null && Object.hasOwnProperty.call(message, "selectedIndex"))
+                writer.uint32(16).int32(message.selectedIndex);
+            if (message.selectedItemId != null && Object.hasOwnProperty.call(message, "selectedItemId"))
+                writer.uint32(24).int32(message.selectedItemId);
+            return writer;
+        };
+
+        CustomSelectItemRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.CustomSelectItemRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.item = $root.r5Protos.ItemOperateInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 2: {
+                        message.selectedIndex = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.selectedItemId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        CustomSelectItemRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.CustomSelectItemRequest";
+        };
+
+        return CustomSelectItemRequest;
     })();
 
     r5Protos.ClickAllHeadPortraitResponse = (function() {
@@ -27387,11 +30793,14 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SCUpdateProduceResource = (function() {
 
         function SCUpdateProduceResource(properties) {
+            this.list = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SCUpdateProduceResource.prototype.list = $util.emptyArray;
 
         SCUpdateProduceResource.create = function create(properties) {
             return new SCUpdateProduceResource(properties);
@@ -27404,6 +30813,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.list != null && message.list.length)
+                for (let i = 0; i < message.list.length; ++i)
+                    $root.r5Protos.ProduceResourceInfo.encode(message.list[i], writer.uint32(10).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -27430,6 +30842,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.list && message.list.length))
+                            message.list = [];
+                        message.list.push($root.r5Protos.ProduceResourceInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -27456,11 +30874,14 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SCUpdateResource = (function() {
 
         function SCUpdateResource(properties) {
+            this.resources = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SCUpdateResource.prototype.resources = $util.emptyArray;
 
         SCUpdateResource.create = function create(properties) {
             return new SCUpdateResource(properties);
@@ -27473,6 +30894,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.resources != null && message.resources.length)
+                for (let i = 0; i < message.resources.length; ++i)
+                    $root.r5Protos.ResourceInfo.encode(message.resources[i], writer.uint32(10).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -27499,6 +30923,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.resources && message.resources.length))
+                            message.resources = [];
+                        message.resources.push($root.r5Protos.ResourceInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -27524,11 +30954,12 @@ export const r5Protos = $root.r5Protos = (() => {
 
     r5Protos.ItemOperateType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "ITEM_ACTIVATE_MONTH_CARD"] = 0;
-        values[valuesById[1] = "ITEM_EQUIPMENT_TRANSFER"] = 1;
-        values[valuesById[2] = "ITEM_EXCHANGE"] = 2;
-        values[valuesById[3] = "ITEM_TRANSFER_WALL_SKIN_EQUIP"] = 3;
-        values[valuesById[4] = "ITEM_USE"] = 4;
+        values[valuesById[0] = "ITEM_OPERATE_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "ITEM_ACTIVATE_MONTH_CARD"] = 1;
+        values[valuesById[2] = "ITEM_EQUIPMENT_TRANSFER"] = 2;
+        values[valuesById[3] = "ITEM_EXCHANGE"] = 3;
+        values[valuesById[4] = "ITEM_TRANSFER_WALL_SKIN_EQUIP"] = 4;
+        values[valuesById[5] = "ITEM_USE"] = 5;
         return values;
     })();
 
@@ -30369,17 +33800,19 @@ export const r5Protos = $root.r5Protos = (() => {
 
     r5Protos.DisplayAssetType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "COMMANDER_SKILL"] = 0;
+        values[valuesById[0] = "DISPLAY_ASSET_TYPE_UNSPECIFIED"] = 0;
         values[valuesById[1] = "ITEM"] = 1;
-        values[valuesById[2] = "SOLDIER"] = 2;
+        values[valuesById[4] = "SOLDIER"] = 4;
+        values[valuesById[6] = "COMMANDER_SKILL"] = 6;
         return values;
     })();
 
     r5Protos.StrategyAcademyDrawType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "AD_DRAW"] = 0;
-        values[valuesById[1] = "ONE_TIME_DRAW"] = 1;
-        values[valuesById[2] = "TEN_TIMES_DRAW"] = 2;
+        values[valuesById[0] = "STRATEGY_ACADEMY_DRAW_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "AD_DRAW"] = 1;
+        values[valuesById[2] = "ONE_TIME_DRAW"] = 2;
+        values[valuesById[3] = "TEN_TIMES_DRAW"] = 3;
         return values;
     })();
 
@@ -38661,29 +42094,32 @@ export const r5Protos = $root.r5Protos = (() => {
 
     r5Protos.ChatChannel = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "ALLIANCE"] = 0;
-        values[valuesById[1] = "CROSS_WORLD"] = 1;
-        values[valuesById[2] = "PRIVATE"] = 2;
-        values[valuesById[3] = "SLG"] = 3;
-        values[valuesById[4] = "WORLD"] = 4;
+        values[valuesById[0] = "CHAT_CHANNEL_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "WORLD"] = 1;
+        values[valuesById[2] = "CROSS_WORLD"] = 2;
+        values[valuesById[3] = "ALLIANCE"] = 3;
+        values[valuesById[4] = "SLG"] = 4;
+        values[valuesById[5] = "PRIVATE"] = 5;
         return values;
     })();
 
     r5Protos.ChatMsgType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "ALLIANCE_INVITE"] = 0;
-        values[valuesById[1] = "EMOJI_CHAT"] = 1;
-        values[valuesById[2] = "EPISODE_BATTLE_REPORT_CHAT"] = 2;
-        values[valuesById[3] = "NORMAL_CHAT"] = 3;
-        values[valuesById[4] = "SLG_BATTLE_CMD"] = 4;
-        values[valuesById[5] = "ULTRA_CHALLENGE_BR_CHAT"] = 5;
-        values[valuesById[6] = "ULTRA_CHALLENGE_STATISTICS_CHAT"] = 6;
+        values[valuesById[0] = "CHAT_MSG_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "ALLIANCE_INVITE"] = 1;
+        values[valuesById[2] = "EMOJI_CHAT"] = 2;
+        values[valuesById[3] = "EPISODE_BATTLE_REPORT_CHAT"] = 3;
+        values[valuesById[4] = "NORMAL_CHAT"] = 4;
+        values[valuesById[5] = "SLG_BATTLE_CMD"] = 5;
+        values[valuesById[6] = "ULTRA_CHALLENGE_BR_CHAT"] = 6;
+        values[valuesById[7] = "ULTRA_CHALLENGE_STATISTICS_CHAT"] = 7;
         return values;
     })();
 
     r5Protos.MarqueeSender = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "SYSTEM_SEND_MARQUEE"] = 0;
+        values[valuesById[0] = "MARQUEE_SENDER_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "SYSTEM_SEND_MARQUEE"] = 1;
         return values;
     })();
 
@@ -43089,9 +46525,9 @@ export const r5Protos = $root.r5Protos = (() => {
 
     r5Protos.SoldierTypeState = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "CAPTAIN_SOLDIER_TYPE"] = 0;
-        values[valuesById[1] = "FIRST_PUBLISHED_SOLDIER_TYPE"] = 1;
-        values[valuesById[2] = "NORMAL_SOLDIER_TYPE"] = 2;
+        values[valuesById[0] = "NORMAL_SOLDIER_TYPE"] = 0;
+        values[valuesById[1] = "CAPTAIN_SOLDIER_TYPE"] = 1;
+        values[valuesById[2] = "FIRST_PUBLISHED_SOLDIER_TYPE"] = 2;
         values[valuesById[3] = "SECOND_PUBLISHED_SOLDIER_TYPE"] = 3;
         return values;
     })();
@@ -45457,9 +48893,10 @@ export const r5Protos = $root.r5Protos = (() => {
 
     r5Protos.EpisodeFirstPassAwardState = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "UC_EPISODE_STAGE_COMPLETED"] = 0;
-        values[valuesById[1] = "UC_EPISODE_STAGE_NOT_COMPLETED"] = 1;
-        values[valuesById[2] = "UC_EPISODE_STAGE_RECEIVED"] = 2;
+        values[valuesById[0] = "EPISODE_FIRST_PASS_AWARD_STATE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "UC_EPISODE_STAGE_COMPLETED"] = 1;
+        values[valuesById[2] = "UC_EPISODE_STAGE_NOT_COMPLETED"] = 2;
+        values[valuesById[3] = "UC_EPISODE_STAGE_RECEIVED"] = 3;
         return values;
     })();
 

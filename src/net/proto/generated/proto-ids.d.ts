@@ -278,6 +278,12 @@ export namespace r5ProtoIds {
         ReceiveTotalScoreAwardRequest = 1269,
         RefreshCompetitionTaskRequest = 1270,
         GmOrderRequest = 1271,
+        ItemOperateRequest = 1272,
+        CustomSelectItemRequest = 1273,
+        ExchangeCDKeyCodeRequest = 1274,
+        JumpQuestionnaireRequest = 1275,
+        GetQuestionnaireUrlRequest = 1276,
+        BindFriendRequest = 1277,
         LoginRequest = 7001,
         ReconnectRequest = 7002
     }
@@ -530,6 +536,9 @@ export namespace r5ProtoIds {
         ReceiveTaskCompetitionScoreResponse = 1242,
         ReceiveTotalScoreAwardResponse = 1243,
         RefreshCompetitionTaskResponse = 1244,
+        AllItemResponse = 1245,
+        AllParamResponse = 1246,
+        GetQuestionnaireUrlResponse = 1247,
         SCUpdateAccountBanInfo = 5001,
         SCBlackList = 5002,
         SCChannelExpired = 5003,
@@ -603,6 +612,7 @@ export namespace r5ProtoIds {
         SCUpdateOperateActivityBriefInfo = 5071,
         SCUpdateOperateActivityDetailInfo = 5072,
         SCUpdateEpisodeRank = 5073,
+        SCUpdateItem = 5074,
         LoginResponse = 7001,
         ReconnectResponse = 7002,
         EpisodeBattleEndResponse = 7003

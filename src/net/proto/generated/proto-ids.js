@@ -286,6 +286,12 @@ export const r5ProtoIds = $root.r5ProtoIds = (() => {
         values[valuesById[1269] = "ReceiveTotalScoreAwardRequest"] = 1269;
         values[valuesById[1270] = "RefreshCompetitionTaskRequest"] = 1270;
         values[valuesById[1271] = "GmOrderRequest"] = 1271;
+        values[valuesById[1272] = "ItemOperateRequest"] = 1272;
+        values[valuesById[1273] = "CustomSelectItemRequest"] = 1273;
+        values[valuesById[1274] = "ExchangeCDKeyCodeRequest"] = 1274;
+        values[valuesById[1275] = "JumpQuestionnaireRequest"] = 1275;
+        values[valuesById[1276] = "GetQuestionnaireUrlRequest"] = 1276;
+        values[valuesById[1277] = "BindFriendRequest"] = 1277;
         values[valuesById[7001] = "LoginRequest"] = 7001;
         values[valuesById[7002] = "ReconnectRequest"] = 7002;
         return values;
@@ -540,6 +546,9 @@ export const r5ProtoIds = $root.r5ProtoIds = (() => {
         values[valuesById[1242] = "ReceiveTaskCompetitionScoreResponse"] = 1242;
         values[valuesById[1243] = "ReceiveTotalScoreAwardResponse"] = 1243;
         values[valuesById[1244] = "RefreshCompetitionTaskResponse"] = 1244;
+        values[valuesById[1245] = "AllItemResponse"] = 1245;
+        values[valuesById[1246] = "AllParamResponse"] = 1246;
+        values[valuesById[1247] = "GetQuestionnaireUrlResponse"] = 1247;
         values[valuesById[5001] = "SCUpdateAccountBanInfo"] = 5001;
         values[valuesById[5002] = "SCBlackList"] = 5002;
         values[valuesById[5003] = "SCChannelExpired"] = 5003;
@@ -613,6 +622,7 @@ export const r5ProtoIds = $root.r5ProtoIds = (() => {
         values[valuesById[5071] = "SCUpdateOperateActivityBriefInfo"] = 5071;
         values[valuesById[5072] = "SCUpdateOperateActivityDetailInfo"] = 5072;
         values[valuesById[5073] = "SCUpdateEpisodeRank"] = 5073;
+        values[valuesById[5074] = "SCUpdateItem"] = 5074;
         values[valuesById[7001] = "LoginResponse"] = 7001;
         values[valuesById[7002] = "ReconnectResponse"] = 7002;
         values[valuesById[7003] = "EpisodeBattleEndResponse"] = 7003;

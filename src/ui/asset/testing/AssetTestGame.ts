@@ -44,6 +44,14 @@ export class PlayerDataDouble extends GameDataModelBase {
   readonly amounts = new Map<number, number>();
   readonly records = new Map<number, ResourceRecord>();
   readonly params = new Map<string, number>();
+  /** Rows of the resource table by id. */
+  readonly resources = new Map<number, Record<string, unknown>>();
+  getResourceById(id: number): Record<string, unknown> | undefined {
+    return this.resources.get(id);
+  }
+  getResourceIconUrlById(id: number): string {
+    return `ui://Item/res_${this.resources.get(id)?.type ?? id}`;
+  }
   getReourceDataNumByType(id: number): number {
     return this.amounts.get(id) ?? 0;
   }

@@ -46,6 +46,9 @@ export class LanguageDouble extends IGameManager {
   GetGlobalMsgByKey(key: string): string {
     return this.messages.get(key) ?? key;
   }
+  GetI18nMsg(key: string): string {
+    return this.messages.get(key) ?? key;
+  }
   protected OnDispose(): void {}
 }
 

@@ -1,8 +1,9 @@
-// Development-server handlers of the battle: the campaign's enter and end requests and the battle-record
-// download. Installed by the development server at start; the client never loads this file.
-import type { DevServer } from "../../../tools/devserver/DevServer";
-import { r5Protos } from "../../net/proto/generated/proto-game";
-import { EPISODE_BATTLE_END_OPERATE_ILLEGAL } from "../BattleEndKeys";
+// The battle: the campaign's enter and end requests (the award, or the refusal of a battle that never
+// announced itself) and the battle-record download.
+import { EPISODE_BATTLE_END_OPERATE_ILLEGAL } from "../../../src/battle/BattleEndKeys";
+import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import type { DevFeature } from "../DevFeatures";
+import type { DevServer } from "../DevServer";
 
 /** What the development server keeps of battles. */
 export class DevBattleState {
@@ -63,3 +64,6 @@ export function installBattleDevHandlers(server: DevServer): void {
     return { json: { status: 0, data: { record: Buffer.from(record).toString("base64") } } };
   });
 }
+
+const battle: DevFeature = { name: "battle", install: installBattleDevHandlers };
+export default battle;

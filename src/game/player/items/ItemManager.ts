@@ -1,0 +1,167 @@
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import { eItemType } from "../../../config/schema/ItemConf";
+import { eAssetType } from "../../../config/schema/Shared";
+import { Injection, QLClass } from "../../../framework/Attributes";
+import { IGameManager } from "../../../framework/base/IGameManager";
+import { Dev } from "../../../framework/Dev";
+import { RedDotPath } from "../../../ui/reddot/RedDotPath";
+import { findService } from "../../../framework/Services";
+import type { PlayerDataModel } from "../PlayerDataModel";
+import type { ItemData } from "./ItemData";
+import type { ItemDataModel } from "./ItemDataModel";
+import type { ItemJumpContext } from "./ItemJumpContext";
+
+/** A base record of any reward kind: what an item cell or a rich text needs to draw it. */
+export interface ItemBaseConfig {
+  name: string;
+  icon: string;
+  iconName: string;
+  quality: number;
+  count: number;
+}
+
+/** A reward cell record. */
+export interface BaseItemCtrlData {
+  id: number;
+  count: number;
+  type: number;
+  tag?: number;
+}
+
+/** A reward or cost record. */
+export interface AssetRecord {
+  itemId: number;
+  num: number;
+  type: number;
+}
+
+interface RedDotLike {
+  setInvoke(path: string, count: number): void;
+}
+
+/** Kinds in the order reward lists show them: resources first, then items, then the rest by kind. */
+const KIND_ORDER: Record<number, number> = { [eAssetType.resource]: 0, [eAssetType.item]: 1 };
+
+/** The item operations windows share: base records of any reward kind, sorting and merging, and the bag's dots. */
+@QLClass("ItemManager")
+export class ItemManager extends IGameManager {
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotLike | null = null;
+  @Injection("FGUIManager") fguiManager: { OpenWnd?(cls: Function, ...args: unknown[]): void } | null = null;
+
+  /** Items that changed since the bag last cleared its marks. */
+  private readonly changed = new Set<number>();
+
+  updateItemData(item: ItemData): void {
+    if (item.count > 0 && item.isNew) this.changed.add(item.id);
+    else this.changed.delete(item.id);
+  }
+
+  /** The bag's dots count the shown items that are new. */
+  checkRedDot(): void {
+    const model = this.itemDataModel;
+    let count = 0;
+    for (const id of this.changed) {
+      const item = model?.itemMap.get(id);
+      if (item?.isNew && model?.getItemDisplayById(id) !== false) count++;
+    }
+    this.redDotManager?.setInvoke(RedDotPath.WareHouse, count);
+    this.redDotManager?.setInvoke(RedDotPath.MainWndBtnWareHouse, count);
+  }
+
+  /** The bag was looked at: no item is new any more. */
+  clearNewFlags(): void {
+    for (const id of this.changed) {
+      const item = this.itemDataModel?.itemMap.get(id);
+      if (item) item.isNew = false;
+    }
+    this.changed.clear();
+    this.checkRedDot();
+  }
+
+  getUnkonwItemBaseConfig(id: number, kind: number = eAssetType.item): ItemBaseConfig | null {
+    if (kind === eAssetType.resource) {
+      const row = this.playerDataModel?.getResourceById(id);
+      if (!row) return null;
+      return {
+        name: row.name,
+        icon: this.playerDataModel?.getResourceIconUrlById(id) ?? "",
+        iconName: row.path,
+        quality: row.quality,
+        count: this.playerDataModel?.getResourceDataNumById(id) ?? 0,
+      };
+    }
+    if (kind === eAssetType.item) {
+      const row = this.itemDataModel?.getItemById(id);
+      if (!row) return null;
+      return {
+        name: row.name,
+        icon: this.itemDataModel?.getItemIconUrlById(id) ?? "",
+        iconName: row.icon,
+        quality: row.quality,
+        count: this.itemDataModel?.getItemCountById(id) ?? 0,
+      };
+    }
+    // The other kinds' tables arrive with their features.
+    return null;
+  }
+
+  /** Resources first, then items, then other kinds; within a kind by quality (high first), then by id. */
+  SortBaseItemCtrlDatas(list: BaseItemCtrlData[]): BaseItemCtrlData[] {
+    const quality = (d: BaseItemCtrlData) => this.getUnkonwItemBaseConfig(d.id, d.type)?.quality ?? 0;
+    return list.sort(
+      (a, b) =>
+        (KIND_ORDER[a.type] ?? 2 + a.type) - (KIND_ORDER[b.type] ?? 2 + b.type) ||
+        quality(b) - quality(a) ||
+        a.id - b.id,
+    );
+  }
+
+  /** Adds the awards to the list; an award of a kind and id already listed adds to that entry. */
+  mergeAssetItems(list: AssetRecord[], awards: readonly AssetRecord[] | null | undefined): AssetRecord[] {
+    for (const award of awards ?? []) {
+      const same = list.find((e) => e.type === award.type && e.itemId === award.itemId);
+      if (same) same.num += award.num;
+      else list.push({ itemId: award.itemId, num: award.num, type: award.type });
+    }
+    return list;
+  }
+
+  /** The kind of detail window an item opens: one per item type. */
+  getOnlyShowDisplayType(itemId: number): number {
+    return this.itemDataModel?.getItemTypeById(itemId) ?? eItemType.None;
+  }
+
+  // The item windows arrive with the bag screens; until then these find no window and say so once.
+  openOnlyShowItemDetailWnd(data: { itemId: number; count: number }): void {
+    this.openByName("ItemDetailWnd", data.itemId, data.count, true);
+  }
+
+  jumpToItemOnlyShow(itemId: number, count: number): void {
+    this.openOnlyShowItemDetailWnd({ itemId, count });
+  }
+
+  openUseItemWnd(itemId: number): void {
+    this.openByName("ItemUseWnd", itemId, this.itemDataModel?.getItemCountById(itemId) ?? 0);
+  }
+
+  jumpToItemDetailWnd(dropInfo: unknown, cell: unknown, from?: ItemJumpContext): void {
+    this.openByName("ItemDetailWnd", dropInfo, cell, from);
+  }
+
+  private openByName(name: string, ...args: unknown[]): void {
+    const wnd = findService<Function>(name);
+    const ui = this.fguiManager;
+    if (!wnd || typeof ui?.OpenWnd !== "function") {
+      Dev.Log(Dev.Channel.Game, `Skip opening ${name}: not available yet`);
+      return;
+    }
+    ui.OpenWnd(wnd, ...args);
+  }
+
+  protected OnDispose(): void {
+    this.changed.clear();
+  }
+}

@@ -1,0 +1,383 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ServerItem, SERVER_CHANNEL } from "../../framework/app/ServerItem";
+import { globalConfig } from "../../framework/globalConfig";
+import { LocalKeys } from "../../framework/storage/LocalKeys";
+import { LocalStorage } from "../../framework/storage/LocalStorage";
+import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
+import { DateUtils } from "../../framework/time/DateUtils";
+import { VersionData } from "../../framework/version/VersionData";
+import { r5Protos } from "../../net/proto/server-protos";
+import { NetRedact } from "../../net/util/NetRedact";
+import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
+import { UIRoot } from "../../uikit";
+import type { UI_ServerListItem } from "../../ui/bindings/Setting/UI_ServerListItem";
+import { loginScript, makeWorlds, pushPlayerInfo, roleOf } from "../../../tools/devserver/handlers/login";
+import { pushItems } from "../../../tools/devserver/handlers/player";
+import { DotUtil } from "../services/DotUtil";
+import { MessageTipsWnd } from "../../ui/common/MessageTipsWnd";
+import { SelectServerConfirmWnd } from "../worlds/SelectServerConfirmWnd";
+import { SelectServerWnd } from "../worlds/SelectServerWnd";
+import { LoginWnd, NO_SERVER_TIP_KEY } from "./LoginWnd";
+import { LoginRoadGame } from "./testing/LoginRoadGame";
+import { CHANNEL_EXPIRED_PREFIX, fillNotify, LOGIN_NO_REPLY_KEY } from "./UserAPI";
+import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
+import type { AgreementPagesWnd } from "./AgreementWnd";
+import { WaitGameReadyWnd } from "./WaitGameReadyWnd";
+import { QLClassDataBase } from "../../framework/QLClassDataBase";
+
+let road: LoginRoadGame;
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await road?.stop();
+});
+
+/** UI events of one name dispatched from now on, by their parameters. */
+function recordUI(name: string): unknown[][] {
+  const seen: unknown[][] = [];
+  road.mgr("FGUIManager").eventSystem.AddListener(name, (_e: unknown, c: { param: unknown[] }) => seen.push(c.param));
+  return seen;
+}
+
+describe("an accepted login through the login window (real registry, development server)", () => {
+  it("sends the exact request, goes online, stores player, resources and items, and keeps items current", async () => {
+    road = await new LoginRoadGame().start();
+    expect(road.pressLogin("alice", "secret")).toBe(true);
+    await road.untilOnline();
+    const [request] = road.script.logins;
+    // Only set fields travel: no world on a first login, no SDK parameters, no inviter.
+    expect(NetRedact.redact(request)).toEqual({
+      timestamp: expect.any(Number),
+      account: "alice",
+      sdkParam: [],
+      quickLoginType: r5Protos.QuickLoginType.NONE,
+      language: road.mgr("LanguageManager").type,
+    });
+    expect(Math.abs(Number(request.timestamp) - Date.now() / 1000)).toBeLessThan(5);
+    const player = road.mgr("PlayerManager");
+    expect([player.playerData.nickName, player.playerData.level, player.getPlayerId()]).toEqual(["alice", 1, "10001"]);
+    expect(road.mgr("ServerManager").curWorldId).toBe(3);
+    const resources = road.data("PlayerDataModel");
+    expect([1, 2, 5].map((k) => resources.getReourceDataNumByType(k))).toEqual([12000, 60, 300]);
+    const items = road.data("ItemDataModel");
+    expect(items.getItemCountById(1003)).toBe(10);
+    // The account is remembered, the password never; no password or session key reaches the log.
+    expect(LocalStorageUtil.getItem(LocalKeys.ACCOUNT_INFO)).toEqual({ account: "alice", pwd: "" });
+    expect(road.log.lines.join("\n")).not.toMatch(/secret|serverKey":"[0-9a-f]/);
+
+    // An item push that takes an item to 0 removes it, with one announcement.
+    const updates = recordUI(MainGameUIEvent.UI_Update_Item);
+    pushItems(road.server, [{ itemId: 1003, count: 0 }]);
+    await road.until(() => updates.length === 1, "the item push");
+    expect(items.getItemCountById(1003)).toBe(0);
+    expect(items.getAllPlayerItem().map((i: { id: number }) => i.id)).toEqual([1001]);
+  });
+
+  it("serves the account's pushes and replies once online: player info, clock offset, rename", async () => {
+    road = await new LoginRoadGame().start();
+    road.pressLogin("pusher");
+    await road.untilOnline();
+    expect(road.mgr("FGUIManager").IsWndOpened(WaitGameReadyWnd)).toBe(false);
+    const infos = recordUI(MainGameUIEvent.Player_Info_Update);
+    const renames = recordUI(MainGameUIEvent.Player_Rename_Update);
+    pushPlayerInfo(road.server, { level: 2, levelUp: 30 });
+    road.server.push(new r5Protos.SCNotifyOffset({ offset: 60_000 }));
+    road.api("UserAPI").requsetUpdateNickname("renamed");
+    await road.until(() => infos.length === 1 && renames.length === 1, "the push and the rename");
+    const player = road.mgr("PlayerManager");
+    expect([player.playerData.level, player.playerData.exp, player.playerData.nickName]).toEqual([2, 30, "renamed"]);
+    expect(player.settingData.updateNickNameTime).toBeGreaterThan(0);
+    await road.until(() => DateUtils.offsetTimeDelta === 60_000, "the clock offset");
+  });
+
+  it("the pushes after a login: the clock offset and a notice shown for 2 s with its arguments", async () => {
+    road = await new LoginRoadGame().start({ prepare: (s) => (loginScript(s).pushAfterLogin = true) });
+    const ui = road.mgr("FGUIManager");
+    const open = vi.spyOn(ui, "OpenWnd");
+    road.pressLogin("noticed");
+    await road.untilOnline();
+    const tips = open.mock.calls.find(([cls]) => cls === MessageTipsWnd);
+    // SERVER_WELCOME has no text in the sample messages: the key itself, then its argument.
+    expect(tips?.slice(1)).toEqual(["SERVER_WELCOME noticed", 2]);
+    expect(DateUtils.offsetTimeDelta).toBe(0);
+  });
+
+  it("a connection the server ends asks the player to confirm its reason, then returns to the login window", async () => {
+    road = await new LoginRoadGame().start();
+    road.pressLogin("kicked");
+    await road.untilOnline();
+    const ui = road.mgr("FGUIManager");
+    road.server.push(new r5Protos.SCChannelExpired({ reason: r5Protos.ChannelExpireEnum.KICKED_BY_GM_BAN }));
+    await road.until(() => ui.GetWnd(ConfirmWnd)?.isOpend === true, "the kick-out dialog");
+    const dialog = ui.GetWnd(ConfirmWnd) as ConfirmWnd;
+    expect(dialog.tips!.text).toContain(`${CHANNEL_EXPIRED_PREFIX}${r5Protos.ChannelExpireEnum.KICKED_BY_GM_BAN}`);
+    UIRoot.inst.clickObject(dialog.btnConfirm!);
+    await road.until(() => road.loginView()?.m_btnLogin.finalVisible === true, "the login window");
+    expect(road.mgr("PlayerManager").getPlayerId()).toBeUndefined();
+  });
+
+  it("a white-listed login turns the launcher server switch on", async () => {
+    road = await new LoginRoadGame().start();
+    road.script.whiteList = true;
+    road.pressLogin("wl");
+    globalConfig.serverSwitch = false;
+    await road.untilOnline();
+    expect(globalConfig.serverSwitch).toBe(true);
+    expect(road.mgr("PlayerManager").isInWhiteList).toBe(true);
+  });
+});
+
+describe("a refused or unanswered login leaves the player in the login window", () => {
+  it.each([
+    ["a player ban, with the time left on the server clock", r5Protos.LoginResult.PLAYER_BAN, [/^(2H |1H 59M)/]],
+    ["a refusal without a text", r5Protos.LoginResult.SERVER_FULL, []],
+  ])("%s", async (_name, result, args) => {
+    road = await new LoginRoadGame().start();
+    // The server clock runs 3 h ahead of this machine, as the last login found; the ban ends 2 h from server now.
+    road.server.clockOffsetMs = 3 * 3600_000;
+    DateUtils.serverTimeDelta = 3 * 3600_000;
+    road.script.refuse = { result, banEndMillis: Date.now() + 5 * 3600_000 };
+    const prompts = vi.spyOn(road.mgr("PromptManager"), "onProcessPrompt");
+    const toasts = vi.spyOn(road.mgr("FGUIManager"), "showToast");
+    const fails = vi.spyOn(DotUtil, "uploadLoginFail");
+    const loginFail = recordUI(MainGameUIEvent.Login_Fail);
+    road.pressLogin("banned");
+    await road.until(() => loginFail.length === 1, "Login_Fail");
+    const key = `LOGIN_FAIL_${result}`;
+    expect(prompts).toHaveBeenCalledTimes(1);
+    const record = prompts.mock.calls[0][0] as { prompt: string; args: string[] };
+    expect(record.prompt).toBe(key);
+    expect(record.args.length).toBe(args.length);
+    args.forEach((pattern, i) => expect(record.args[i]).toMatch(pattern));
+    if (!args.length) expect(toasts).toHaveBeenCalledWith(key);
+    expect(fails).toHaveBeenCalledWith("login_fail_stage_game", key);
+    expect(loginFail).toEqual([[result]]);
+    expect(road.stateName()).toBe("LoginState");
+    // The window refreshed: the world box shows now that the first press is behind.
+    expect(road.loginView()!.m_serverInput.visible).toBe(true);
+  });
+
+  it("a login without a reply tells the player, reports no result and no analytics failure", async () => {
+    road = await new LoginRoadGame().start();
+    road.server.faults.withhold = (name) => name === "LoginRequest";
+    const toasts = vi.spyOn(road.mgr("FGUIManager"), "showToast");
+    const fails = vi.spyOn(DotUtil, "uploadLoginFail");
+    const loginFail = recordUI(MainGameUIEvent.Login_Fail);
+    road.pressLogin("slow");
+    await road.until(() => road.server.withheld.length === 1, "the withheld login");
+    road.api("UserAPI").net.TimeOut = 50;
+    await road.until(() => loginFail.length === 1, "Login_Fail");
+    expect(loginFail).toEqual([[]]);
+    expect(toasts).toHaveBeenCalledWith(LOGIN_NO_REPLY_KEY, 3);
+    expect(fails).not.toHaveBeenCalled();
+    expect(road.stateName()).toBe("LoginState");
+  });
+});
+
+const server = (name: string, extra: Partial<ServerItem> = {}) =>
+  ServerItem.from({
+    Useable: true,
+    IsDefault: false,
+    Name: name,
+    Tag: "",
+    IP: "127.0.0.1",
+    Port: 1,
+    API: "",
+    CHANNEL: SERVER_CHANNEL.ALL,
+    ...extra,
+  });
+
+describe("the server list of the login window", () => {
+  const launcher = [
+    server("tagged-a", { Tag: "a" }),
+    server("default", { IsDefault: true }),
+    server("tagged-b", { Tag: "b" }),
+    server("unusable-a", { Tag: "a", Useable: false }),
+    server("untagged"),
+  ];
+  it.each([
+    ["a tag that serves this version keeps its servers", false, [["a", "0.0.1"]], ["tagged-a"]],
+    ["no matching tag falls back to the default servers", false, [["a", "9.9.9"]], ["default"]],
+    ["no tag and no default server gives an empty list", false, [], [] as string[]],
+    [
+      "the server switch offers every usable server",
+      true,
+      [["a", "9.9.9"]],
+      ["tagged-a", "default", "tagged-b", "untagged"],
+    ],
+  ])("%s", async (_name, serverSwitch, versions, names) => {
+    road = await new LoginRoadGame().start();
+    const items = names.length === 0 && !serverSwitch ? launcher.filter((s) => !s.IsDefault) : launcher;
+    road.app.setting.serverItems = items;
+    const vm = road.mgr("VersionManager");
+    vm.serverVersionData = versions.map(([tag, version]) => new VersionData(tag, [{ version }]));
+    globalConfig.serverSwitch = serverSwitch;
+    const wnd = road.loginWnd!;
+    wnd.serverSwitch = serverSwitch;
+    wnd.initServerInfos();
+    expect(wnd.ipConfigs.map((e) => e.name)).toEqual(names);
+    expect(road.loginView()!.m_serverList.items).toEqual(names);
+  });
+
+  it("selects the stored last server when offered, else the first", async () => {
+    road = await new LoginRoadGame().start();
+    road.app.setting.serverItems = [server("one", { Port: 1 }), server("two", { Port: 2 })];
+    const wnd = road.loginWnd!;
+    LocalStorage.current.setItem(LoginWnd.LAST_SELECTED_SERVER_KEY, "127.0.0.1:2");
+    wnd.initServerInfos();
+    expect(road.loginView()!.m_serverList.selectedIndex).toBe(1);
+    LocalStorage.current.setItem(LoginWnd.LAST_SELECTED_SERVER_KEY, "10.0.0.1:2");
+    wnd.initServerInfos();
+    expect(road.loginView()!.m_serverList.selectedIndex).toBe(0);
+  });
+
+  it("with no server to offer the login button explains and connects nowhere", async () => {
+    road = await new LoginRoadGame().start();
+    road.app.setting.serverItems = [];
+    road.loginWnd!.initServerInfos();
+    const toasts = vi.spyOn(road.mgr("FGUIManager"), "showToast");
+    road.pressLogin("nobody");
+    await road.run(100);
+    expect(toasts).toHaveBeenCalledWith(NO_SERVER_TIP_KEY, 3);
+    expect(road.server.connectionCount).toBe(0);
+  });
+
+  it("a world count of 0 asks for no page of worlds, however often the world box refreshes", async () => {
+    road = await new LoginRoadGame().start();
+    const http = vi.spyOn(road.api("ServerAPI"), "httpRequestGetAllServerInfo");
+    const wnd = road.loginWnd!;
+    for (let i = 0; i < 3; i++) wnd.updateWorldInfo();
+    road.data("ServerDataModel").setTotalServerNum(45);
+    for (let i = 0; i < 3; i++) wnd.updateWorldInfo();
+    expect(http.mock.calls).toEqual([["", 3, 20]]);
+  });
+});
+
+describe("world selection", () => {
+  async function openSelection(): Promise<SelectServerWnd> {
+    road.mgr("FGUIManager").OpenWnd(SelectServerWnd);
+    await road.until(() => road.mgr("FGUIManager").GetWnd(SelectServerWnd)?.isOpend === true, "the selection");
+    const wnd = road.mgr("FGUIManager").GetWnd(SelectServerWnd) as SelectServerWnd;
+    await road.until(() => wnd.isGetData && wnd.selectServerDatas.length > 0, "the account's list and a page");
+    return wnd;
+  }
+
+  it("45 worlds make 3 pages, the current world's page opens, stale pages are ignored, a pick needs confirming", async () => {
+    road = await new LoginRoadGame().start({
+      prepare: (s) => {
+        loginScript(s).worlds = makeWorlds(45);
+        Object.assign(roleOf(s, "pager", 26), { isNew: false, level: 7 });
+      },
+    });
+    // The account is known to the platform after a first press.
+    road.mgr("PlatformManager").platform.userInfo.userId = "pager";
+    const wnd = await openSelection();
+    const v = road.mgr("FGUIManager").GetWnd(SelectServerWnd).Content();
+    expect(wnd.totalPage).toBe(3);
+    const labels = [0, 1, 2].map((i) => (v.m_listAllServer.getChildAt(i) as UI_ServerListItem).m_txtServer.displayText);
+    expect(labels).toEqual(["41-60", "21-40", "1-20"]);
+    expect(wnd.pageSelectedIndex).toBe(1);
+    expect(wnd.selectServerDatas.map((d) => d.worldId)).toEqual(range(21, 40));
+    // A late answer for another page is kept but not shown.
+    road.mgr("ServerManager").updateAllServerDatas([], 3);
+    expect(wnd.selectServerDatas.map((d) => d.worldId)).toEqual(range(21, 40));
+    const ui = road.mgr("FGUIManager");
+    wnd.onClickWorld(wnd.selectServerDatas[5]); // world 26, the current one
+    expect(ui.IsWndOpened(SelectServerConfirmWnd)).toBe(false);
+    wnd.onClickWorld(wnd.selectServerDatas[6]);
+    await road.until(() => ui.GetWnd(SelectServerConfirmWnd)?.isOpend === true, "the confirmation");
+    const confirm = ui.GetWnd(SelectServerConfirmWnd) as SelectServerConfirmWnd;
+    UIRoot.inst.clickObject(confirm.btnConfirm!);
+    await road.until(() => !ui.IsWndOpened(SelectServerWnd), "the selection to close");
+    // In the login state the pick only changes the next login's world.
+    expect(road.stateName()).toBe("LoginState");
+    expect(road.mgr("ServerManager").curWorldId).toBe(27);
+  });
+
+  it("a world switch while online logs out to the login window; nothing of the account survives but the white list", async () => {
+    road = await new LoginRoadGame().start();
+    road.script.whiteList = true;
+    road.pressLogin("switcher");
+    await road.untilOnline();
+    const wnd = await openSelection();
+    const other = wnd.selectServerDatas.find((d) => d.worldId !== road.mgr("ServerManager").curWorldId)!;
+    wnd.onClickWorld(other);
+    const ui = road.mgr("FGUIManager");
+    await road.until(() => ui.GetWnd(SelectServerConfirmWnd)?.isOpend === true, "the confirmation");
+    UIRoot.inst.clickObject((ui.GetWnd(SelectServerConfirmWnd) as SelectServerConfirmWnd).btnConfirm!);
+    await road.until(() => road.loginView()?.m_btnLogin.finalVisible === true, "the login window again");
+    const player = road.mgr("PlayerManager");
+    expect([player.getPlayerId(), player.playerData.level, player.isInWhiteList]).toEqual([undefined, 1, true]);
+    expect(road.data("ItemDataModel").getAllPlayerItem()).toEqual([]);
+    expect(road.data("PlayerDataModel").getReourceDataNumByType(5)).toBe(0);
+    expect(road.mgr("PlatformManager").isFirstLogin).toBe(true);
+    road.pressLogin("switcher");
+    await road.untilOnline();
+    expect(Number(road.script.logins[1].worldId)).toBe(other.worldId);
+  });
+});
+
+function range(from: number, to: number): number[] {
+  return Array.from({ length: to - from + 1 }, (_, i) => from + i);
+}
+
+describe("the login road's small windows", () => {
+  it("the agreement links open their agreements; the toggle flips the stored agreement", async () => {
+    road = await new LoginRoadGame().start();
+    const platform = road.mgr("PlatformManager").platform;
+    const opened = [vi.spyOn(platform, "openUserAgreement"), vi.spyOn(platform, "openPrivacyAgreement")];
+    const v = road.loginView()!;
+    expect([v.m_txtAgreement.clickLink("user_agreement"), v.m_txtAgreement.clickLink("privacy_agreement")]).toEqual([
+      true,
+      true,
+    ]);
+    expect(opened.map((o) => o.mock.calls.length)).toEqual([1, 1]);
+    const before = platform.getPirvacyAgreement();
+    UIRoot.inst.clickObject(v.m_toggleAgree);
+    expect([platform.getPirvacyAgreement(), v.m_toggleAgree.m_state.selectedIndex]).toEqual([!before, before ? 0 : 1]);
+  });
+
+  it.each([
+    ["PrivacyAgreementWnd", "openPrivacyAgreement", 47],
+    ["UserAgreementWnd", "openUserAgreement", 38],
+  ])("%s shows its pages one per frame, the last at 1024 units per page", async (name, open, pages) => {
+    road = await new LoginRoadGame().start();
+    road.mgr("PlatformManager").platform[open]();
+    const cls = QLClassDataBase.instance.GetClassType(name)!;
+    const ui = road.mgr("FGUIManager");
+    await road.until(() => (ui.GetWnd(cls) as AgreementPagesWnd | null)?.loaders.length === pages, "every page");
+    const loaders = (ui.GetWnd(cls) as AgreementPagesWnd).loaders;
+    expect(loaders[pages - 1].y).toBe(1024 * (pages - 1));
+  });
+
+  it("the game-ready window counts answered start-up requests and closes when none is outstanding", async () => {
+    road = await new LoginRoadGame().start();
+    const ui = road.mgr("FGUIManager");
+    ui.OpenWnd(WaitGameReadyWnd);
+    await road.until(() => ui.GetWnd(WaitGameReadyWnd)?.isOpend === true, "the window");
+    const wnd = ui.GetWnd(WaitGameReadyWnd) as WaitGameReadyWnd;
+    ui.eventSystem.Dispatch(MainGameUIEvent.Game_Protocal_Progress, 3, 10);
+    expect(wnd.displayText!.displayText).toBe("(7/10)");
+    ui.eventSystem.Dispatch(MainGameUIEvent.Game_Protocal_Progress, 0, 10);
+    await road.until(() => !ui.IsWndOpened(WaitGameReadyWnd), "the window to close");
+  });
+});
+
+describe("server notifications", () => {
+  it.each([
+    [
+      "placeholders take the arguments by position",
+      "World {1} opens in {0}",
+      ["3 days", "S12"],
+      "World S12 opens in 3 days",
+    ],
+    [
+      "a text without placeholders gets the arguments appended",
+      "Maintenance soon",
+      ["10 min"],
+      "Maintenance soon 10 min",
+    ],
+    ["no arguments leave the text", "Hello", [], "Hello"],
+  ])("%s", (_name, text, args, expected) => {
+    expect(fillNotify(text, args)).toBe(expected);
+  });
+});

@@ -1,0 +1,35 @@
+import { Injection } from "../../framework/Attributes";
+import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
+import { UI_QuickLaunchHelpWnd } from "../../ui/bindings/CommunityWelfare/UI_QuickLaunchHelpWnd";
+import { FGUIAttributes } from "../../ui/core/FGUIAttributes";
+import { UILayer } from "../../ui/core/UILayer";
+import { UIShowHideEffect } from "../../ui/core/UIShowHideEffect";
+import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
+import type { PanelBg1ComponentCtrl } from "../../ui/common/PanelBg1ComponentCtrl";
+import "../../ui/common/PanelBg1ComponentCtrl";
+import { DotEventName } from "../services/DotEventName";
+import { DotUtil } from "../services/DotUtil";
+
+const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
+
+/** The help for launching the game quickly; opening it is reported and clears the quick-launch dot. */
+@RegisterWndName("QuickLaunchHelpWnd")
+@UIBindGComponent(UI_QuickLaunchHelpWnd)
+export class QuickLaunchHelpWnd extends UIWndCtrl {
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
+  @Injection("PlayerManager") playerManager: { setDotEventDataUserInfo?<T extends object>(d: T): T } | null = null;
+
+  protected override OnOpen(): void {
+    const data: Record<string, unknown> = {};
+    this.playerManager?.setDotEventDataUserInfo?.(data);
+    DotUtil.track(DotEventName.KUAIJIEQIDONG_DIANJI, data);
+    (this.platformManager as { setCommunityRed?(key: string): void } | null)?.setCommunityRed?.("QuickLaunch");
+  }
+}
+
+WndRowRegistry.register({
+  name: "QuickLaunchHelpWnd",
+  binding: UI_QuickLaunchHelpWnd,
+  layer: UILayer.PopWindow,
+  effect: UIShowHideEffect.Scale,
+});

@@ -1,0 +1,107 @@
+import { Injection, QLClass } from "../../framework/Attributes";
+import { MainGameAPIBase } from "../../framework/base/MainGameAPIBase";
+import { Dev } from "../../framework/Dev";
+import { r5Protos } from "../../net/proto/server-protos";
+import type { ServerDataModel } from "./ServerDataModel";
+
+interface Channel {
+  Send(message: unknown, reply?: ((m: any) => void) | null, error?: ((i: number, c: boolean) => void) | null): void;
+  AddListener(type: unknown, a: unknown, b?: unknown, c?: unknown): void;
+  RemoveListener(handler: Function, target?: unknown): void;
+}
+
+interface HttpLike {
+  httpGet?(address: string, onSuccess: (json: any) => void, onFail: (reason: unknown) => void): void;
+  baseUrl?: string;
+}
+
+/** The world lists: over the web API while logging in, over the main channel once online. */
+@QLClass("ServerAPI")
+export class ServerAPI extends MainGameAPIBase {
+  @Injection("ServerDataModel") serverDataModel: ServerDataModel | null = null;
+  @Injection("HttpManager") httpManager: HttpLike | null = null;
+  @Injection("VersionManager") versionManager: { getCurServerApiAddress?(): string | undefined } | null = null;
+
+  private get net(): Channel | undefined {
+    return this.channel as unknown as Channel | undefined;
+  }
+
+  requestGetAllServerAccount(): void {
+    this.net?.Send(new r5Protos.GetAllServerAccountRequest());
+  }
+
+  requestGetAllServerInfo(page: number, pageSize: number): void {
+    this.net?.Send(new r5Protos.GetAllServerInfoRequest({ page, pageSize }));
+  }
+
+  httpRequestGetAllServerAccount(userId: string): void {
+    this.httpGet("/serverlist/getallaccount?userid=" + encodeURIComponent(userId), (data) => {
+      const model = this.serverDataModel;
+      if (!model) return;
+      model.setTotalServerNum(data.totalNum);
+      model.setCurWoldIndex(data.worldIndex);
+      if (data.worldId !== undefined && data.worldId !== null) model.setCurWorldId(data.worldId);
+      model.setCurServerAndTplId(data.serverId, data.templateId);
+      model.updateSelfServerDataHttp(data.accountInfoList);
+    });
+  }
+
+  httpRequestGetAllServerInfo(userId: string, page: number, pageSize: number): void {
+    const query = `/serverlist/getallserver?userid=${encodeURIComponent(userId)}&page=${page}&pageSize=${pageSize}`;
+    this.httpGet(query, (data) => this.serverDataModel?.updateAllServerDataHttp(data.accountInfoList, data.page));
+  }
+
+  /** A failed answer, or one without `data`, changes nothing. */
+  private httpGet(path: string, onData: (data: any) => void): void {
+    const http = this.httpManager;
+    if (typeof http?.httpGet !== "function") {
+      Dev.Log(Dev.Channel.Network, "Skip HttpManager.httpGet: not available yet");
+      return;
+    }
+    const base = http.baseUrl ?? "";
+    http.httpGet(
+      base + path,
+      (json) => {
+        const data = json?.data;
+        if (data && typeof data === "object") onData(data);
+      },
+      (reason) => Dev.Log(Dev.Channel.Network, `world list ${path.split("?")[0]} failed`, reason),
+    );
+  }
+
+  private onGetAllServerAccountResponse(reply: r5Protos.GetAllServerAccountResponse): void {
+    if (reply.prompt) return;
+    const model = this.serverDataModel;
+    model?.setTotalServerNum(reply.totalNum);
+    model?.setCurWoldIndex(reply.worldIndex);
+    model?.updateSelfServerData(reply.accountInfo);
+  }
+
+  private onGetAllServerInfoResponse(reply: r5Protos.GetAllServerInfoResponse): void {
+    if (reply.prompt) return;
+    this.serverDataModel?.updateAllServerData(reply.accountInfo, reply.page);
+  }
+
+  protected OnEnable(): void {
+    this.net?.AddListener(
+      r5Protos.GetAllServerAccountResponse,
+      r5Protos.GetAllServerAccountRequest,
+      this.onGetAllServerAccountResponse,
+      this,
+    );
+    this.net?.AddListener(
+      r5Protos.GetAllServerInfoResponse,
+      r5Protos.GetAllServerInfoRequest,
+      this.onGetAllServerInfoResponse,
+      this,
+    );
+  }
+
+  protected OnDisable(): void {
+    this.net?.RemoveListener(this.onGetAllServerAccountResponse, this);
+    this.net?.RemoveListener(this.onGetAllServerInfoResponse, this);
+  }
+
+  protected OnInitializationFinished(): void {}
+  protected OnDispose(): void {}
+}

@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { director, ManualClock } from "../engine";
+import { MainGame } from "../framework/game/MainGame";
+import { globalConfig } from "../framework/globalConfig";
+import { LocalStorage } from "../framework/storage/LocalStorage";
+import { MemoryLocalStorage } from "../framework/storage/MemoryLocalStorage";
+import "../registry";
+import { LogCapture } from "../test/LogCapture";
+import { AssetDisplay } from "./asset/AssetDisplay";
+import { UI_JumpMonthCardWnd } from "./bindings/CommonTips";
+import { UI_ItemInfoCanJump, UI_ResourceInfoWnd } from "./bindings/Item";
+import { UILayer } from "./core/UILayer";
+import { JumpManager } from "./jump/JumpManager";
+import { JumpMonthCardWnd } from "./jump/JumpMonthCardWnd";
+import type { FGUIManager } from "./manager/FGUIManager";
+import { ItemInfoCanJumpCtrl } from "./tips/ItemInfoCanJumpCtrl";
+import { ResourceInfoWnd } from "./tips/ResourceInfoWnd";
+
+// The detail and jump windows and the jump service as `npm start` registers them, on the shipped packages and the
+// sample configuration.
+let game: MainGame;
+let ui: FGUIManager;
+let log: LogCapture;
+let clock: ManualClock;
+
+beforeAll(async () => {
+  clock = new ManualClock();
+  director.useClock(clock);
+  log = LogCapture.start();
+  LocalStorage.use(new MemoryLocalStorage());
+  game = new MainGame();
+  await game.Awake();
+  ui = game.mgr.Get("FGUIManager") as FGUIManager;
+});
+afterAll(() => {
+  // Package loads the booted game started may settle after this file's last test.
+  globalConfig.enableLogger = false;
+  game?.Dispose();
+  log?.stop();
+  LocalStorage.use(null);
+});
+
+describe("registered windows and jumps", () => {
+  it.each([
+    [ResourceInfoWnd, UI_ResourceInfoWnd],
+    [JumpMonthCardWnd, UI_JumpMonthCardWnd],
+  ])("%o has its row: binding and pop-up layer", (cls, binding) => {
+    expect(ui.GetGComponent(cls)).toBe(binding);
+    expect(ui.GetLayer(cls)).toBe(UILayer.PopWindow);
+  });
+
+  it("ResourceInfoWnd opens by name with the information content of the Item package", async () => {
+    expect(AssetDisplay.openWnd(game, "ResourceInfoWnd", 1)).toBe(true);
+    await vi.waitFor(
+      () => {
+        clock.stepFrames(1, 1 / 60);
+        if (!ui.GetWnd(ResourceInfoWnd)?.isOpend) throw new Error("waiting for ResourceInfoWnd");
+      },
+      { timeout: 3000, interval: 2 },
+    );
+    const w = ui.GetWnd(ResourceInfoWnd)!;
+    expect(w.sub!.component).toBeInstanceOf(UI_ItemInfoCanJump);
+    expect(w.detail).toBeInstanceOf(ItemInfoCanJumpCtrl);
+    ui.CloseWnd(ResourceInfoWnd, true);
+  });
+
+  it("the jump service answers task jumps over the sample configuration, which ships no task table", () => {
+    const jump = game.mgr.Get("JumpManager");
+    expect(jump).toBeInstanceOf(JumpManager);
+    expect((jump as JumpManager).checkCanJumpWithTaskId(1)).toBe(false);
+    expect((jump as JumpManager).jumpWithTaskId(1)).toBe(false);
+  });
+});

@@ -1,0 +1,257 @@
+// The login road: account and world lists (web API and channel), the login request with scripted refusals,
+// and the pushes that follow an accepted login.
+import { randomBytes } from "node:crypto";
+import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import type { DevFeature } from "../DevFeatures";
+import type { DevConnection, DevServer } from "../DevServer";
+
+/** One world of the scripted world list. */
+export interface DevWorld {
+  worldId: number;
+  serverId: number;
+  templateId: number;
+  /** A ServerState value. */
+  state: number;
+}
+
+/** The role an account has in a world. */
+export interface DevRole {
+  worldId: number;
+  playerId: number;
+  nickname: string;
+  level: number;
+  isNew: boolean;
+}
+
+/** What a test or the main job can script about the login road. */
+export interface DevLoginScript {
+  worlds: DevWorld[];
+  /** Roles by account; an account without one gets a new role in the world it logs into. */
+  roles: Map<string, DevRole[]>;
+  /** The next logins are refused with this result (and ban end) while set. */
+  refuse: { result: number; banEndMillis?: number } | null;
+  whiteList: boolean;
+  /** Every login request as it arrived. */
+  logins: r5Protos.LoginRequest[];
+  /** The world a login without a world goes to. */
+  defaultWorldId: number;
+  nextPlayerId: number;
+  /** An accepted login is followed by the clock offset and a welcome notice (off for the channel tests). */
+  pushAfterLogin: boolean;
+}
+
+const scripts = new WeakMap<DevServer, DevLoginScript>();
+
+/** Worlds 1..n, the newest recommended, the oldest crowded. */
+export function makeWorlds(count: number): DevWorld[] {
+  return Array.from({ length: count }, (_, i) => ({
+    worldId: i + 1,
+    serverId: i + 1,
+    templateId: 1,
+    state: i === count - 1 ? r5Protos.ServerState.RECOMMEND_SERVER_STATE : r5Protos.ServerState.CROWED_SERVE_STATE,
+  }));
+}
+
+export function loginScript(server: DevServer): DevLoginScript {
+  let script = scripts.get(server);
+  if (!script) {
+    const worlds = makeWorlds(3);
+    script = {
+      worlds,
+      roles: new Map(),
+      refuse: null,
+      whiteList: false,
+      logins: [],
+      defaultWorldId: worlds[worlds.length - 1].worldId,
+      nextPlayerId: 10001,
+      pushAfterLogin: false,
+    };
+    scripts.set(server, script);
+  }
+  return script;
+}
+
+/** The account's role in a world, made on first use. */
+export function roleOf(server: DevServer, account: string, worldId: number): DevRole {
+  const script = loginScript(server);
+  const list = script.roles.get(account) ?? [];
+  script.roles.set(account, list);
+  let role = list.find((r) => r.worldId === worldId);
+  if (!role) {
+    role = { worldId, playerId: script.nextPlayerId++, nickname: account || "dev", level: 1, isNew: true };
+    list.push(role);
+  }
+  return role;
+}
+
+/** The logged-in role of a connection. */
+export function connectionRole(server: DevServer, connection: DevConnection): DevRole | undefined {
+  const worldId = worldOfConnection.get(connection);
+  return worldId === undefined ? undefined : roleOf(server, connection.account, worldId);
+}
+
+const worldOfConnection = new WeakMap<DevConnection, number>();
+
+function accountWorlds(server: DevServer, account: string) {
+  const script = loginScript(server);
+  const roles = script.roles.get(account) ?? [];
+  const worlds = script.worlds.filter((w) => roles.some((r) => r.worldId === w.worldId));
+  const current = roles.length > 0 ? roles[roles.length - 1].worldId : -1;
+  return { script, roles, worlds, current };
+}
+
+function httpWorld(world: DevWorld, level: number) {
+  return { worldId: world.worldId, level, serverId: world.serverId, templateId: world.templateId, state: world.state };
+}
+
+function channelWorld(world: DevWorld, level: number): r5Protos.WorldAccountInfo {
+  return new r5Protos.WorldAccountInfo({
+    worldId: world.worldId,
+    level,
+    serverTemplateInfo: new r5Protos.ServerTemplateInfo({ serverId: world.serverId, templateId: world.templateId }),
+    state: world.state,
+  });
+}
+
+function pageOf(worlds: DevWorld[], page: number, pageSize: number): DevWorld[] {
+  const size = pageSize > 0 ? pageSize : 20;
+  return worlds.slice((page - 1) * size, page * size);
+}
+
+/** Pushes a changed player record to every logged-in connection. */
+export function pushPlayerInfo(server: DevServer, info: r5Protos.IPlayerInfo): void {
+  server.push(new r5Protos.SCUpdatePlayerInfo({ playerInfo: new r5Protos.PlayerInfo(info) }));
+}
+
+const feature: DevFeature = {
+  name: "login",
+  install(server) {
+    server.http.set("/serverlist/getallaccount", (q) => {
+      const account = q.get("userid") ?? "";
+      const { script, roles, worlds, current } = accountWorlds(server, account);
+      const index = script.worlds.findIndex((w) => w.worldId === current);
+      const world = script.worlds.find((w) => w.worldId === current);
+      return {
+        json: {
+          status: 0,
+          data: {
+            totalNum: script.worlds.length,
+            worldIndex: index,
+            worldId: world ? world.worldId : undefined,
+            serverId: world?.serverId ?? 0,
+            templateId: world?.templateId ?? 0,
+            accountInfoList: worlds.map((w) => httpWorld(w, roles.find((r) => r.worldId === w.worldId)?.level ?? 0)),
+          },
+        },
+      };
+    });
+    server.http.set("/serverlist/getallserver", (q) => {
+      const account = q.get("userid") ?? "";
+      const page = Number(q.get("page") ?? 1);
+      const { script, roles } = accountWorlds(server, account);
+      const list = pageOf(script.worlds, page, Number(q.get("pageSize") ?? 20));
+      return {
+        json: {
+          status: 0,
+          data: {
+            page,
+            accountInfoList: list.map((w) => httpWorld(w, roles.find((r) => r.worldId === w.worldId)?.level ?? 0)),
+          },
+        },
+      };
+    });
+
+    server.handlers.set("LoginRequest", (request: r5Protos.LoginRequest, ctx) => {
+      const script = loginScript(server);
+      script.logins.push(request);
+      const now = Date.now() + server.clockOffsetMs;
+      if (script.refuse) {
+        return new r5Protos.LoginResponse({
+          result: script.refuse.result,
+          playerBan:
+            script.refuse.banEndMillis === undefined
+              ? null
+              : new r5Protos.PlayerBanInfo({ banEndMillis: script.refuse.banEndMillis }),
+          serverTime: now,
+        });
+      }
+      const worldId = Number(request.worldId) || script.defaultWorldId;
+      const world = script.worlds.find((w) => w.worldId === worldId) ?? script.worlds[0];
+      const role = roleOf(server, request.account, world.worldId);
+      ctx.connection.loggedIn = true;
+      ctx.connection.account = request.account;
+      worldOfConnection.set(ctx.connection, world.worldId);
+      const isNewRole = role.isNew;
+      role.isNew = false;
+      server.send(
+        ctx.connection,
+        ctx.index,
+        new r5Protos.LoginResponse({
+          result: r5Protos.LoginResult.LOGIN_SUCCESS,
+          serverKey: randomBytes(16).toString("hex"),
+          serverTime: now,
+          timeZone: 8,
+          zeroHour: 5,
+          isNewRole,
+          isInWhitelist: script.whiteList,
+          serverTemplateInfo: new r5Protos.ServerTemplateInfo({
+            serverId: world.serverId,
+            templateId: world.templateId,
+          }),
+          playerInfo: new r5Protos.PlayerInfo({
+            level: role.level,
+            nickname: role.nickname,
+            playerId: role.playerId,
+            serverId: world.worldId,
+            createTime: now,
+            serverOpenTime: now - 86400000,
+            headPortraitInfo: new r5Protos.HeadPortraitInfo({ id: 1, avatarFrameId: 1, chatFrameId: 1 }),
+          }),
+        }),
+      );
+      if (script.pushAfterLogin) {
+        server.send(ctx.connection, 0, new r5Protos.SCNotifyOffset({ offset: 0 }));
+        server.send(ctx.connection, 0, new r5Protos.SCNotify({ key: "SERVER_WELCOME", args: [role.nickname] }));
+      }
+    });
+
+    server.handlers.set("GetAllServerAccountRequest", (_r, ctx) => {
+      const { script, roles, worlds, current } = accountWorlds(server, ctx.connection.account);
+      return new r5Protos.GetAllServerAccountResponse({
+        totalNum: script.worlds.length,
+        worldIndex: script.worlds.findIndex((w) => w.worldId === current),
+        accountInfo: worlds.map((w) => channelWorld(w, roles.find((r) => r.worldId === w.worldId)?.level ?? 0)),
+      });
+    });
+    server.handlers.set("GetAllServerInfoRequest", (request: r5Protos.GetAllServerInfoRequest, ctx) => {
+      const { script, roles } = accountWorlds(server, ctx.connection.account);
+      const list = pageOf(script.worlds, request.page, request.pageSize);
+      return new r5Protos.GetAllServerInfoResponse({
+        page: request.page,
+        accountInfo: list.map((w) => channelWorld(w, roles.find((r) => r.worldId === w.worldId)?.level ?? 0)),
+      });
+    });
+    server.handlers.set("UpdateNicknameRequest", (request: r5Protos.UpdateNicknameRequest, ctx) => {
+      const role = connectionRole(server, ctx.connection);
+      if (!request.nickname) return new r5Protos.UpdateNicknameResponse({ prompt: "SENSITIVE_WORDS" });
+      if (role) role.nickname = request.nickname;
+      return new r5Protos.UpdateNicknameResponse({ nickname: request.nickname, updateNickNameTime: Date.now() });
+    });
+    server.handlers.set("SwitchLanguageRequest", () => new r5Protos.SwitchLanguageResponse({}));
+    server.handlers.set("ExchangeCDKeyCodeRequest", () => new r5Protos.ExchangeCDKeyCodeResponse({}));
+    server.handlers.set(
+      "GetAllSettingInfoRequest",
+      () => new r5Protos.GetAllSettingInfoResponse({ updateNickNameTime: 0 }),
+    );
+    server.handlers.set("GetSpeedUpEndTimeRequest", () => new r5Protos.GetSpeedUpEndTimeResponse({}));
+    server.handlers.set(
+      "GetPlayerFunctionPowerInfoRequest",
+      (request: r5Protos.GetPlayerFunctionPowerInfoRequest) =>
+        new r5Protos.GetPlayerFunctionPowerInfoResponse({
+          powers: request.type.map((type) => new r5Protos.FunctionPowerInfo({ type, power: 1000 })),
+        }),
+    );
+  },
+};
+
+export default feature;
