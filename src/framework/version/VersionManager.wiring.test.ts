@@ -1,12 +1,13 @@
 // The version manager as `npm start` wires it: the real registry, window manager, HTTP client and event names.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { sys } from "../../engine";
+import { director, sys } from "../../engine";
 import { bootGame } from "../../test/bootGame";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { SERVER_CHANNEL, ServerItem } from "../app/ServerItem";
 import type { EventSystem } from "../events/EventSystem";
 import type { GameBase } from "../game/GameBase";
 import { globalConfig } from "../globalConfig";
+import { QLClassDataBase } from "../QLClassDataBase";
 import { HotUpdateCheckState } from "./HotUpdateCheckState";
 import type { VersionManager } from "./VersionManager";
 import { LoopbackHttpServer } from "./testing/VersionTestKit";
@@ -14,7 +15,7 @@ import { LoopbackHttpServer } from "./testing/VersionTestKit";
 let service: LoopbackHttpServer;
 let game: GameBase;
 let version: VersionManager;
-let ui: { eventSystem: EventSystem; OpenWnd(...args: unknown[]): unknown };
+let ui: { eventSystem: EventSystem; OpenWnd(...args: unknown[]): unknown; IsWndOpened(cls: Function): boolean };
 
 beforeAll(async () => {
   service = await LoopbackHttpServer.start();
@@ -24,6 +25,15 @@ beforeAll(async () => {
   game = booted.game;
   version = booted.mgr<VersionManager>("Version");
   ui = booted.mgr<typeof ui>("UI");
+  // The login window asks for the version list itself when it opens; let that settle before the tests ask.
+  const loginWnd = QLClassDataBase.instance.GetClassType("LoginWnd");
+  await vi.waitFor(() => {
+    director.tick(1 / 60);
+    expect(loginWnd && ui.IsWndOpened(loginWnd)).toBe(true);
+  });
+  await vi.waitFor(() => expect(service.requests.length).toBeGreaterThan(0));
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  version.serverVersionData.length = 0;
 });
 
 afterAll(async () => {
