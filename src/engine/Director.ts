@@ -22,6 +22,8 @@ export class Director {
   private clock: EngineClock;
   private lastFrameTime: number;
   private deltaTime = 0;
+  private frameDeltaTime = 0;
+  private engineDeltaOverride: number | null = null;
   private totalFrames = 0;
   private totalTimeMs = 0;
   private deltaTimeHook: ((rawDelta: number) => number) | null = null;
@@ -104,8 +106,10 @@ export class Director {
     const now = this.clock.now();
     const raw = Math.max(0, dt ?? (now - this.lastFrameTime) / 1000);
     this.lastFrameTime = now;
+    this.engineDeltaOverride = null;
     const delta = this.deltaTimeHook ? this.deltaTimeHook(raw) : raw;
-    this.deltaTime = delta;
+    this.frameDeltaTime = delta;
+    this.deltaTime = this.engineDeltaOverride ?? delta;
     this.totalFrames++;
     this.totalTimeMs += raw * 1000;
     this.inFrame = true;
@@ -131,9 +135,22 @@ export class Director {
     }
   }
 
-  /** The delta of the current (or last) frame in seconds, after the delta-time hook. */
+  /**
+   * The engine's delta of the current (or last) frame in seconds: what the delta-time hook returned, unless the
+   * hook stored the engine delta itself (a time scale keeps it real, so timers counted in it are not scaled).
+   */
   getDeltaTime(): number {
     return this.deltaTime;
+  }
+
+  /** The delta handed to the frame's callbacks (components, tweens, physics), after the hook. */
+  getFrameDeltaTime(): number {
+    return this.frameDeltaTime;
+  }
+
+  /** Called by a delta-time hook: the engine delta of this frame, when it differs from what the hook returns. */
+  setEngineDeltaTime(seconds: number): void {
+    this.engineDeltaOverride = seconds;
   }
 
   getTotalFrames(): number {

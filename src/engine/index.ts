@@ -119,3 +119,6 @@ export {
   type Mat4Like,
   type VertexGradient,
 } from "./patches";
+export { AnimationManager, animationManager, TimeScale } from "./TimeScale";
+export { NodePool } from "./NodePool";
+export * from "./physics";

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { r5ProtoIds } from "../net/proto/generated/proto-ids";
-import { MainGameBattleEvents } from "./lobby/campaign/EpisodeAPI";
 import { EpisodeManagerEvents } from "./lobby/campaign/EpisodeManagerEvents";
 import { EpisodeRecommendType } from "./lobby/campaign/EpisodeRecommendInfo";
 import { SupplyTruckStage } from "./lobby/supply/SupplyTruckStage";
@@ -26,17 +25,6 @@ describe("campaign and soldier numbers", () => {
         Init_Episode_Info: 11,
         Update_Episode_Pass_Award: 12,
         Switch_Episode_Chapter: 13,
-      },
-    ],
-    [
-      "MainGameBattleEvents",
-      MainGameBattleEvents,
-      {
-        On_Response_Enter_Battle: 10030,
-        On_Receive_Double_Award: 10031,
-        On_Battle_Settled: 10032,
-        On_Battle_Settle_Error: 10033,
-        On_Battle_Settle_Not_Response: 10034,
       },
     ],
     [

@@ -28,6 +28,8 @@ export class ParticleSystem extends Component {
   readonly rateOverTime = new CurveRange();
   readonly shapeModule = new ShapeModule();
   playOnAwake = true;
+  /** Seconds the emitter has been playing, advanced by the (scaled) frame delta. */
+  time = 0;
   private _playing = false;
 
   get isPlaying(): boolean {
@@ -36,6 +38,11 @@ export class ParticleSystem extends Component {
 
   play(): void {
     this._playing = true;
+    this.time = 0;
+  }
+
+  protected override update(dt: number): void {
+    if (this._playing) this.time += dt;
   }
 
   stop(): void {

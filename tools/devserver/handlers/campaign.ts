@@ -1,6 +1,7 @@
 // Campaign, task-list and supply requests: the player's progress kept in memory per account, so that a won
 // episode is passed and the next one becomes current. State changes are pushed before the reply that caused them.
 import { eEpisodeType } from "../../../src/config/schema/EpisodeConf";
+import { EPISODE_BATTLE_END_OPERATE_ILLEGAL } from "../../../src/battle/BattleEndKeys";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, addLoginPush, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
@@ -166,14 +167,23 @@ export function installCampaign(server: DevServer): void {
     return new r5Protos.EnterEpisodeResponse({ episodeId: r.episodeId, sequenceId });
   });
 
-  on("EnterEpisodeBattleRequest", (r: r5Protos.EnterEpisodeBattleRequest, s) =>
-    s.battles.get(r.sequenceId) === r.episodeId
-      ? new r5Protos.EnterEpisodeBattleResponse({ sequenceId: r.sequenceId })
-      : prompt("battle_sequence_error", String(r.sequenceId)),
-  );
+  // Sequences the campaign did not start go to the handlers installed before (the battle feature's), if any.
+  const otherBattles = (name: string) => server.handlers.get(name);
+  const enterOther = otherBattles("EnterEpisodeBattleRequest");
+  const endOther = otherBattles("EpisodeBattleEndRequest");
+  const refuse = (r: { sequenceId: number }) => prompt(EPISODE_BATTLE_END_OPERATE_ILLEGAL, String(r.sequenceId));
 
-  on("EpisodeBattleEndRequest", (r: r5Protos.EpisodeBattleEndRequest, s, c) => {
-    if (s.battles.get(r.sequenceId) !== r.episodeId) return prompt("battle_sequence_error", String(r.sequenceId));
+  server.handlers.set("EnterEpisodeBattleRequest", (r: r5Protos.EnterEpisodeBattleRequest, ctx) => {
+    const s = state(ctx.connection);
+    if (s.battles.get(r.sequenceId) === r.episodeId)
+      return new r5Protos.EnterEpisodeBattleResponse({ sequenceId: r.sequenceId });
+    return enterOther ? enterOther(r, ctx) : refuse(r);
+  });
+
+  server.handlers.set("EpisodeBattleEndRequest", (r: r5Protos.EpisodeBattleEndRequest, ctx) => {
+    const s = state(ctx.connection);
+    const c = ctx.connection;
+    if (s.battles.get(r.sequenceId) !== r.episodeId) return endOther ? endOther(r, ctx) : refuse(r);
     s.battles.delete(r.sequenceId);
     const progress = s.episodes.get(r.episodeId)!;
     const won = r.wallDefenseValue > 0;

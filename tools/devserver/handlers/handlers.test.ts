@@ -70,7 +70,7 @@ describe("the development server's campaign and soldier handlers", () => {
     ]);
     // The same battle cannot be ended twice.
     const again = await answer<r5Protos.SCPrompt>(end);
-    expect(again.prompt).toBe("battle_sequence_error");
+    expect(again.prompt).toBe("EPISODE_BATTLE_END_OPERATE_ILLEGAL");
   });
 
   it("answer every campaign, task, supply, soldier, formation and album request without a missing handler", async () => {

@@ -12,20 +12,12 @@ import type {
   LanguageManagerLike,
   UIManagerLike,
 } from "../../shared/Neighbours";
+import { MainGameBattleEvents } from "../../../battle/MainGameBattleEvents";
 import { isRefusal, refusalArgs } from "../../shared/ServerReply";
 import { openWndByName } from "../../shared/WindowOpener";
 import type { EpisodeDataModel } from "./EpisodeDataModel";
 import type { EpisodeManager } from "./EpisodeManager";
 import { EpisodeManagerEvents } from "./EpisodeManagerEvents";
-
-/** The battle events the campaign interface sends on the battle manager's event system. */
-export enum MainGameBattleEvents {
-  On_Response_Enter_Battle = 10030,
-  On_Receive_Double_Award = 10031,
-  On_Battle_Settled = 10032,
-  On_Battle_Settle_Error = 10033,
-  On_Battle_Settle_Not_Response = 10034,
-}
 
 const TIPS_PERFECT_EPISODE_CONFIRM = "TIPS_PERFECT_EPISODE_CONFIRM";
 
@@ -372,3 +364,5 @@ export class EpisodeAPI extends FeatureAPIBase {
     Dev.LogError(Dev.Channel.Game, `${request} refused: ${prompt} ${refusalArgs(reply).join(",")}`);
   }
 }
+
+export { MainGameBattleEvents };

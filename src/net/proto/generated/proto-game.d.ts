@@ -3540,11 +3540,13 @@ export namespace r5Protos {
 
     interface IBattleRecordResponse {
         prompt?: (string|null);
+        recordId?: (string|null);
     }
 
     class BattleRecordResponse implements IBattleRecordResponse {
         constructor(properties?: r5Protos.IBattleRecordResponse);
         public prompt: string;
+        public recordId: string;
         public static create(properties?: r5Protos.IBattleRecordResponse): r5Protos.BattleRecordResponse;
         public static encode(message: r5Protos.IBattleRecordResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BattleRecordResponse;
@@ -3552,10 +3554,14 @@ export namespace r5Protos {
     }
 
     interface ISCUpdateAccountBanInfo {
+        banLevel?: (r5Protos.AccountBanLevel|null);
+        params?: ((number|Long)[]|null);
     }
 
     class SCUpdateAccountBanInfo implements ISCUpdateAccountBanInfo {
         constructor(properties?: r5Protos.ISCUpdateAccountBanInfo);
+        public banLevel: r5Protos.AccountBanLevel;
+        public params: (number|Long)[];
         public static create(properties?: r5Protos.ISCUpdateAccountBanInfo): r5Protos.SCUpdateAccountBanInfo;
         public static encode(message: r5Protos.ISCUpdateAccountBanInfo, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateAccountBanInfo;

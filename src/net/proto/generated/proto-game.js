@@ -19283,6 +19283,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         BattleRecordResponse.prototype.prompt = "";
+        BattleRecordResponse.prototype.recordId = "";
 
         BattleRecordResponse.create = function create(properties) {
             return new BattleRecordResponse(properties);
@@ -19297,6 +19298,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.recordId != null && Object.hasOwnProperty.call(message, "recordId"))
+                writer.uint32(18).string(message.recordId);
             return writer;
         };
 
@@ -19327,6 +19330,10 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        message.recordId = reader.string();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -19353,11 +19360,15 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SCUpdateAccountBanInfo = (function() {
 
         function SCUpdateAccountBanInfo(properties) {
+            this.params = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SCUpdateAccountBanInfo.prototype.banLevel = 0;
+        SCUpdateAccountBanInfo.prototype.params = $util.emptyArray;
 
         SCUpdateAccountBanInfo.create = function create(properties) {
             return new SCUpdateAccountBanInfo(properties);
@@ -19370,6 +19381,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.banLevel != null && Object.hasOwnProperty.call(message, "banLevel"))
+                writer.uint32(8).int32(message.banLevel);
+            if (message.params != null && message.params.length) {
+                writer.uint32(18).fork();
+                for (let i = 0; i < message.params.length; ++i)
+                    writer.int64(message.params[i]);
+                writer.ldelim();
+            }
             return writer;
         };
 
@@ -19396,6 +19415,27 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.banLevel = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.params && message.params.length))
+                            message.params = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.params.push(reader.int64());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.params.push(reader.int64());
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;

@@ -1,0 +1,1318 @@
+import type { ConfigTables } from "../config/ConfigTables";
+import { eRoleType } from "../config/schema/CharacterConf";
+import { animationManager, director, monotonicNow, physics, Quat, TimeScale, Vec3, type IVec3Like } from "../engine";
+import { Dev } from "../framework/Dev";
+import type { EventId, EventSystemContext } from "../framework/events/EventSystem";
+import { FSM } from "../framework/fsm/FSM";
+import { Random } from "../framework/random/Random";
+import { RenderScalerManager } from "../render/scaler/RenderScalerManager";
+import { MainGameUIEvent } from "../ui/core/MainGameUIEvent";
+import { UIRoot } from "../uikit/UIRoot";
+import {
+  adaptBudgets,
+  effectsEnabled,
+  FRAME_RATE_HIGH,
+  initialBudgets,
+  lodRowFor,
+  type UpdateBudgets,
+} from "./BattleFrameTables";
+import { BattleFieldEffectHandler } from "./BattleFieldEffectHandler";
+import { BattleFieldGridData } from "./BattleFieldGridData";
+import type { BattleManager } from "./BattleManager";
+import type { BattleParam, OverrideCardWave } from "./BattleParam";
+import { BattleScene } from "./BattleScene";
+import { BattleSceneData } from "./BattleSceneData";
+import { BattleWindows, type BattleUIManager } from "./BattleWindows";
+import { MainGameBattleEvents } from "./MainGameBattleEvents";
+import { BattleBeforeSettleState } from "./states/BattleBeforeSettleState";
+import { BattleChooseCardState } from "./states/BattleChooseCardState";
+import { BattleInitState } from "./states/BattleInitState";
+import { BattlePauseState } from "./states/BattlePauseState";
+import { BattleProcessState } from "./states/BattleProcessState";
+import { BattleSettleState } from "./states/BattleSettleState";
+import { BattleStartState } from "./states/BattleStartState";
+import { BattleUnitFactory } from "./units/BattleUnitFactory";
+import type { BattleUnitBase } from "./units/BattleUnitBase";
+import { eTeamType } from "./units/eTeamType";
+
+/** One card draw waiting or being offered. */
+export interface RandomCardDraw {
+  /** The draw kind (level-up, boss kill, timeline...); 0 for the cards placed at the start. */
+  type: number;
+  randomNum: number;
+  chooseNum: number;
+  /** Cards the draw offers when it is scripted. */
+  cardIds?: number[];
+}
+
+interface Delayed {
+  id: number;
+  at: number;
+  fn: () => void;
+}
+
+interface EventBus {
+  AddListener(id: EventId, fn: (id: EventId, ctx: EventSystemContext) => void, target?: unknown): void;
+  RemoveListener(id: EventId, fn: (id: EventId, ctx: EventSystemContext) => void, target?: unknown): unknown;
+  Dispatch(id: EventId, ...args: unknown[]): void;
+}
+
+/** The script-manager slots of a battle, created in its set-up when their classes exist. */
+export const SCRIPT_MANAGER_SLOTS = [
+  ["_skillScriptManager", "SkillScriptManager"],
+  ["_emitterScriptManager", "EmitterScriptManager"],
+  ["_emitterMoveScriptManager", "EmitMoveScriptManager"],
+  ["_buffScriptManager", "BuffScriptManager"],
+  ["_aiActionScriptManager", "AIActionScriptManager"],
+  ["_cardRandomScriptManager", "CardRandomScriptManager"],
+  ["_cardEffectScriptManager", "CardEffectScriptManager"],
+  ["_inheritAttributeScriptManager", "InheritAttributeScriptManager"],
+  ["_equipmentEffectScriptManager", "EquipmentEffectScriptManager"],
+  ["_commanderSkillLevelUpScriptManager", "CommanderSkillLevelUpScriptManager"],
+  ["_wallLevelUpScriptManager", "WallLevelUpScriptManager"],
+  ["_commanderStoneEffectScriptManager", "CommanderStoneEffectScriptManager"],
+  ["_soldierStarUpEffectScriptManager", "SoldierStarUpEffectScriptManager"],
+] as const;
+
+type ScriptSlot = (typeof SCRIPT_MANAGER_SLOTS)[number][0];
+
+/**
+ * One running battle: its state machine, seeded generator, clock, scene and pools, alive units and bullets and
+ * the script managers. Modes derive from it and change it only through its hooks.
+ */
+export class BattleHandler {
+  static readonly DEFAULT_BATTLE_SPEED = 1;
+  static readonly DOUBLE_BATTLE_SPEED = 2;
+  static readonly BATTLE_SPEED_STORAGE_KEY = "BATTLE_SPEED";
+  /** Seconds of battle time between two enter requests. */
+  static ENTER_BATTLE_SEND_INTERVAL = 5;
+  static ENTER_BATTLE_SEND_MAX_TIMES = 5;
+  static readonly COMBINE_HUD = true;
+  static readonly MAX_SOLDIER_SOLOT = 5;
+  static readonly ROLE_AVATAR_PREFAB_RES_DIR = "ResourceAssets/ArtPack/Roles";
+  /** Width of the battlefield in world units. */
+  static readonly MAP_WIDTH = 10;
+  static readonly MONSTER_OFFSET_X = 0.5;
+  static readonly MONSTER_SPAWN_SPLIT_WIDHT = 1.2;
+  static readonly MONSTER_SPAWN_ODD_OFFSET = 0.6;
+  static readonly SOLIDER_OFFSET_X = 0.4;
+  static readonly SOLIDER_OFFSET_Y = 0.3;
+  static readonly CARD_RANDOM_MIN_NUM = 3;
+  /** End requests sent at most before the battle waits for the player to leave. */
+  static END_REQUEST_MAX_SENDS = 3;
+  /** Real seconds between two end requests when one got no answer. */
+  static END_REQUEST_RESEND_SECONDS = 3;
+
+  protected _mgr: BattleManager;
+  protected _instanceId: number;
+  protected _initParam: BattleParam;
+  protected _fsm: FSM<BattleHandler> | null;
+  protected _random: Random | null = null;
+  protected _battleConf: unknown = undefined;
+  protected _scene: BattleScene | null = null;
+  protected _curSceneInstanceId = -1;
+  protected _sceneLoaded = false;
+  protected _assetsLoaded = false;
+  protected readonly _soldierSlotPos = new Map<number, Vec3>();
+  protected readonly _soldierSlots = new Map<number, number>();
+  protected readonly _aliveUnits = new Map<number, BattleUnitBase>();
+  protected readonly _aliveSoldierGroups = new Map<number, number>();
+  protected _soldierDefaultList: number[] = [];
+  protected _commanderID: number | undefined = undefined;
+  protected _wallID: number | undefined = undefined;
+  protected _wall: BattleUnitBase | undefined = undefined;
+  protected readonly _allBullets = new Map<number, BattleUnitBase>();
+  protected _unitInstanceId = 0;
+  protected _spawnPos = new Vec3();
+  protected _targetPos = new Vec3();
+  protected _spawnYAdjust = 0;
+  protected _passTime = 0;
+  currentTime = 0;
+  /** `currentTime` of the tick before: a unit updated then is one frame behind. */
+  private previousTime = -1;
+  GameDeltaTime = 0;
+  protected _battleSpeed = BattleHandler.DEFAULT_BATTLE_SPEED;
+  protected _pauseSpeed = 1;
+  protected readonly budgets: UpdateBudgets = { units: 50, bullets: 50, standardUnits: 50, standardBullets: 50 };
+  readonly updateUnitQueue: BattleUnitBase[] = [];
+  readonly updateBulletQueue: BattleUnitBase[] = [];
+  private readonly unitQueueEnds = { head: 0, tail: 0 };
+  private readonly bulletQueueEnds = { head: 0, tail: 0 };
+  lastFrameTime = -1;
+  HudWaitCombineTm = 0;
+  CombineLevel = 0;
+  MaxDamageHUDCnt = 999;
+  useHitFrameColor = true;
+  allowCombineHud = true;
+  protected _enableDeadEffect = true;
+  protected _enableHitEffect = true;
+  protected _lastSendEnterBattleTime = 0;
+  protected _maxSendEnterBattleTimes = 0;
+  protected _canResendEnterBattle = true;
+  protected _sendBattleEndCount = 0;
+  protected _sendEndTimerId = -1;
+  protected _battleEnd = false;
+  protected _battleWin = false;
+  protected _spawnMonsterEnd = false;
+  onReponseBattleEndMsg = false;
+  protected _guideDispatch = false;
+  protected _isDisposed = false;
+  protected _gridData: BattleFieldGridData | null = null;
+  protected _battleFieldEffectHandler: BattleFieldEffectHandler | null = null;
+  protected _battleFieldEffectScriptManager: unknown = null;
+  readonly preLoadBattle: readonly number[] = [100101, 100102, 100103, 100104, 100105, 100106];
+  AutoPickCard = false;
+  DebugUnitAttribute = false;
+  DebugLogAttribute = false;
+  cheated = false;
+  cheatReason = "";
+  /** The error that stopped the set-up; the initialisation state abandons the battle with it. */
+  setupError: Error | null = null;
+
+  // Card draws (their pool and scripts come with the card work).
+  protected _curRandomData: RandomCardDraw | null = null;
+  protected _curCardSelections: number[] = [];
+  protected _curExtraCardSelections: number[] = [];
+  protected readonly _waitRandomQueue: RandomCardDraw[] = [];
+  protected readonly _usedCardArray: number[] = [];
+  protected _advertisementRandomCardWasDone = false;
+  readonly waitCosumeCards: OverrideCardWave[] = [];
+
+  protected readonly scriptManagers: Partial<Record<ScriptSlot, unknown>> = {};
+  protected readonly windows: BattleWindows;
+  private readonly delayed: Delayed[] = [];
+  private delayedId = 0;
+  private readonly listeners: [EventBus, EventId, (id: EventId, ctx: EventSystemContext) => void][] = [];
+
+  constructor(manager: BattleManager, instanceId: number, param: BattleParam) {
+    this._mgr = manager;
+    this._instanceId = instanceId;
+    this._initParam = param;
+    for (const wave of param.overriderCardData.cardWave) {
+      if (wave.cardIds.length > 0 && wave.selectionCardIds.length > 0) this.waitCosumeCards.push(wave);
+    }
+    if (param.isDebug) Dev.SetEnableLogChannel(Dev.Channel.kesmir);
+    this.windows = new BattleWindows(() => this.fguiManager);
+    this._fsm = new FSM<BattleHandler>(this);
+    for (const state of [
+      BattleInitState,
+      BattleStartState,
+      BattleProcessState,
+      BattleChooseCardState,
+      BattlePauseState,
+      BattleBeforeSettleState,
+      BattleSettleState,
+    ]) {
+      this._fsm.Register(state);
+    }
+  }
+
+  // ---- services, found by registered name ----
+
+  protected member<T = any>(name: string): T | null {
+    return this._mgr.GetMember<T>(name);
+  }
+
+  get fguiManager(): BattleUIManager | null {
+    return this.member("FGUIManager");
+  }
+  get hudManager(): unknown {
+    return this.member("HUDManager");
+  }
+  get soundManager(): unknown {
+    return this.member("SoundManager");
+  }
+  get configDataModel(): { ConfigTables?: ConfigTables; tryGetConfigTables?(): ConfigTables | null } | null {
+    return this.member("ConfigDataModel");
+  }
+  get configTables(): ConfigTables | null {
+    const model = this.configDataModel;
+    return model?.tryGetConfigTables?.() ?? null;
+  }
+  get guideManager(): { eventSystem?: EventBus; isRunning?: boolean } | null {
+    return this.member("GuideManager");
+  }
+
+  // ---- accessors ----
+
+  get Mgr(): BattleManager {
+    return this._mgr;
+  }
+  get InstanceID(): number {
+    return this._instanceId;
+  }
+  get InitParam(): BattleParam {
+    return this._initParam;
+  }
+  get FSM(): FSM<BattleHandler> | null {
+    return this._fsm;
+  }
+  get IsDebug(): boolean {
+    return !!this._initParam.isDebug;
+  }
+  get isDisposed(): boolean {
+    return this._isDisposed;
+  }
+  get BattleConf(): unknown {
+    return this._battleConf;
+  }
+  get Id(): number | undefined {
+    return (this._battleConf as { id?: number } | undefined)?.id;
+  }
+  get SpawnPos(): Vec3 {
+    return this._spawnPos;
+  }
+  get TargetPos(): Vec3 {
+    return this._targetPos;
+  }
+  get spawnYAdjust(): number {
+    return this._spawnYAdjust;
+  }
+  get AllAliveUnits(): Map<number, BattleUnitBase> {
+    return this._aliveUnits;
+  }
+  get AliveSoliersGroups(): Map<number, number> {
+    return this._aliveSoldierGroups;
+  }
+  get CommanderID(): number | undefined {
+    return this._commanderID;
+  }
+  get Commander(): BattleUnitBase | undefined {
+    return this._commanderID === undefined ? undefined : this._aliveUnits.get(this._commanderID);
+  }
+  get Wall(): BattleUnitBase | undefined {
+    return this._wall;
+  }
+  get AllBulletsNum(): number {
+    return this._allBullets.size;
+  }
+  get AllBullets(): Map<number, BattleUnitBase> {
+    return this._allBullets;
+  }
+  get PassTime(): number {
+    return this._passTime;
+  }
+  get BattleSpeed(): number {
+    return this._battleSpeed;
+  }
+  /** The battle's time scale: speed × pause. */
+  get TimeScale(): number {
+    return this._battleSpeed * this._pauseSpeed;
+  }
+  get BattleResult(): boolean {
+    return this._battleWin;
+  }
+  get OnReponseBattleEndMsg(): boolean {
+    return this.onReponseBattleEndMsg;
+  }
+  get guideDispatch(): boolean {
+    return this._guideDispatch;
+  }
+  set guideDispatch(value: boolean) {
+    this._guideDispatch = value;
+  }
+  get prepared(): boolean {
+    return this._sceneLoaded && this._assetsLoaded;
+  }
+  get UseHitFrameColor(): boolean {
+    return this.useHitFrameColor;
+  }
+  get enableHitEffect(): boolean {
+    return this._enableHitEffect;
+  }
+  get enableDeadEffect(): boolean {
+    return this._enableDeadEffect;
+  }
+  get unitsPerFrame(): number {
+    return this.budgets.units;
+  }
+  set unitsPerFrame(v: number) {
+    this.budgets.units = v;
+  }
+  get standardUnitsPerFrame(): number {
+    return this.budgets.standardUnits;
+  }
+  get bulletUnitsPerFrame(): number {
+    return this.budgets.bullets;
+  }
+  set bulletUnitsPerFrame(v: number) {
+    this.budgets.bullets = v;
+  }
+  get standardBulletUnitsPerFrame(): number {
+    return this.budgets.standardBullets;
+  }
+  get GridData(): BattleFieldGridData | null {
+    return this._gridData;
+  }
+  get BattleFieldEffectHandler(): BattleFieldEffectHandler | null {
+    return this._battleFieldEffectHandler;
+  }
+  get BattleFieldEffectScriptManager(): unknown {
+    return this._battleFieldEffectScriptManager;
+  }
+  get SoldierSlotPos(): Map<number, Vec3> {
+    return this._soldierSlotPos;
+  }
+  get SoldierSlots(): Map<number, number> {
+    return this._soldierSlots;
+  }
+  get SoldierMaxSlot(): number {
+    return BattleHandler.MAX_SOLDIER_SOLOT;
+  }
+  get CurRandomData(): RandomCardDraw | null {
+    return this._curRandomData;
+  }
+  get CurCardSelections(): number[] {
+    return this._curCardSelections;
+  }
+  get CurExtraCardSelections(): number[] {
+    return this._curExtraCardSelections;
+  }
+  get AdvertisementRandomCardWasDone(): boolean {
+    return this._advertisementRandomCardWasDone;
+  }
+  set AdvertisementRandomCardWasDone(v: boolean) {
+    this._advertisementRandomCardWasDone = v;
+  }
+  get UsedCards(): readonly number[] {
+    return this._usedCardArray;
+  }
+  get Scene(): BattleScene | null {
+    return this._scene;
+  }
+  get SkillScriptMgr(): unknown {
+    return this.scriptManagers._skillScriptManager ?? null;
+  }
+  get EmitterScriptMgr(): unknown {
+    return this.scriptManagers._emitterScriptManager ?? null;
+  }
+  get EmitterMoveScriptManager(): unknown {
+    return this.scriptManagers._emitterMoveScriptManager ?? null;
+  }
+  get BuffScriptMgr(): unknown {
+    return this.scriptManagers._buffScriptManager ?? null;
+  }
+  get AIActionScriptMgr(): unknown {
+    return this.scriptManagers._aiActionScriptManager ?? null;
+  }
+  get CardRandomScriptManager(): unknown {
+    return this.scriptManagers._cardRandomScriptManager ?? null;
+  }
+  get InheritAttributeScriptManager(): unknown {
+    return this.scriptManagers._inheritAttributeScriptManager ?? null;
+  }
+  get CommanderSkillLevelUpScriptManager(): unknown {
+    return this.scriptManagers._commanderSkillLevelUpScriptManager ?? null;
+  }
+  get WallLevelUpScriptManager(): unknown {
+    return this.scriptManagers._wallLevelUpScriptManager ?? null;
+  }
+  get CommanderStoneEffectScriptManager(): unknown {
+    return this.scriptManagers._commanderStoneEffectScriptManager ?? null;
+  }
+  get SoldierStarUpEffectScriptManager(): unknown {
+    return this.scriptManagers._soldierStarUpEffectScriptManager ?? null;
+  }
+  /** The script managers that exist, by slot. */
+  get ScriptManagers(): Readonly<Partial<Record<ScriptSlot, unknown>>> {
+    return this.scriptManagers;
+  }
+
+  // ---- random ----
+
+  get Random(): Random | null {
+    return this._random;
+  }
+
+  RandomNext(min?: number, max?: number): number {
+    return this.generator().Next(min, max);
+  }
+
+  RandomNextInt(min?: number, max?: number): number {
+    return this.generator().NextInt(min, max);
+  }
+
+  private generator(): Random {
+    if (!this._random) throw new Error(`Battle ${this._instanceId}: random numbers before Initialize`);
+    return this._random;
+  }
+
+  // ---- set-up ----
+
+  Initialize(): void {
+    const seed = this._initParam.battleSeed;
+    // Unsigned 32 bits, as the generator takes it; an unset seed leaves the clock to choose (not reproducible).
+    this._random = new Random(seed === undefined ? undefined : seed >>> 0);
+    const setting = this.member<{ GetLocalStorageItem(key: string): unknown }>("SettingManager");
+    const stored = setting?.GetLocalStorageItem(BattleHandler.BATTLE_SPEED_STORAGE_KEY);
+    const canSpeedUp = this.CheckCanSpeedUp(false);
+    const speed =
+      canSpeedUp && (stored === BattleHandler.DOUBLE_BATTLE_SPEED || !stored)
+        ? BattleHandler.DOUBLE_BATTLE_SPEED
+        : BattleHandler.DEFAULT_BATTLE_SPEED;
+    this.ChangeBattleSpeed(speed, canSpeedUp);
+    // The battle's colliders step with the scaled frame delta, after the frame's updates.
+    physics.attach();
+    void this.onInitialize().catch((err: unknown) => this.failSetup(err));
+  }
+
+  private failSetup(err: unknown): void {
+    const error = err instanceof Error ? err : new Error(String(err ?? "unknown failure"));
+    if (this._isDisposed) return;
+    this.setupError = new Error(
+      `Battle ${this._instanceId} (battle ${this._initParam.battleID}) set-up failed: ${error.message}`,
+    );
+    Dev.LogError(Dev.Channel.Battle, this.setupError.message);
+  }
+
+  protected async onInitialize(): Promise<void> {
+    const optimal = this._initParam.enableOptimal;
+    const rate = this.frameRate();
+    Object.assign(this.budgets, initialBudgets(optimal, rate));
+    this.allowCombineHud = optimal ? BattleHandler.COMBINE_HUD : false;
+    this.initBattleConfig();
+    this.initBase();
+    this.listen(this.guideManager?.eventSystem, MainGameUIEvent.Guide_Battle_Pause, this.onGuidePause);
+    this.listen(this.guideManager?.eventSystem, MainGameUIEvent.Guide_Battle_Resume, this.onGuideResume);
+    this.listen(this._mgr.eventSystem, MainGameBattleEvents.On_Response_Enter_Battle, this.onReponseEnterBattle);
+    this.listen(this._mgr.eventSystem, MainGameBattleEvents.On_Battle_Settled, this.onReceiveBattleEnd);
+    this.listen(
+      this._mgr.eventSystem,
+      MainGameBattleEvents.On_Battle_Settle_Not_Response,
+      this.onReceiveBattleEndError,
+    );
+    this.listen(
+      this.member<{ eventSystem: EventBus }>("PromptManager")?.eventSystem,
+      MainGameUIEvent.Receive_Prompt,
+      this.onReceiveSCPrompt,
+    );
+    await this.loadBattleScene();
+    if (this._isDisposed) return;
+    await this.preloadObject();
+    if (this._isDisposed) return;
+    this.initCardPool();
+    this.initWaveDatas();
+    if (!this.CheckRecoverByPersistentData()) {
+      this.initBattleFieldEffect();
+      this.initCommander();
+      this.initWall();
+    }
+    this.updateMaxGoal();
+  }
+
+  private frameRate(): number {
+    const rate = this.member<{ rateLevel?: number }>("PlatformManager")?.rateLevel;
+    return typeof rate === "number" && rate > 0 ? rate : FRAME_RATE_HIGH;
+  }
+
+  private listen(
+    bus: EventBus | null | undefined,
+    id: EventId,
+    fn: (id: EventId, ctx: EventSystemContext) => void,
+  ): void {
+    if (!bus) {
+      Dev.Log(Dev.Channel.Battle, `Skip listening for ${String(id)}: its event bus is not available yet`);
+      return;
+    }
+    bus.AddListener(id, fn, this);
+    this.listeners.push([bus, id, fn]);
+  }
+
+  protected initBattleConfig(): void {
+    const id = this._initParam.battleID;
+    const tables = this.configTables;
+    if (!tables) throw new Error("the configuration tables are not loaded");
+    this._battleConf = id === undefined ? undefined : tables.TbBattle.get(id);
+    if (!this._battleConf) throw new Error(`TbBattle has no row ${id}`);
+  }
+
+  protected initBase(): void {
+    for (const [slot, name] of SCRIPT_MANAGER_SLOTS) {
+      const Cls = this._mgr.FindBattleClass<new (battle: BattleHandler) => unknown>(name);
+      if (Cls) this.scriptManagers[slot] = new Cls(this);
+    }
+    this._gridData = new BattleFieldGridData(this, BattleHandler.MAP_WIDTH);
+    const conf = this._battleConf as { spawnPos?: { x: number; y: number }; targetPos?: { x: number; y: number } };
+    this._spawnPos = this.getSpawnPos(conf.spawnPos);
+    this._targetPos = new Vec3(conf.targetPos?.x ?? 0, conf.targetPos?.y ?? 0, 0);
+    this._soldierDefaultList = [...this._initParam.solderDefaultList.values()];
+  }
+
+  /** The row's spawn point is in hundredths of a world unit; monsters spawn across the map at its height. */
+  protected getSpawnPos(spawn: { x: number; y: number } | undefined): Vec3 {
+    return new Vec3((spawn?.x ?? 0) / 100, (spawn?.y ?? 0) / 100, 0);
+  }
+
+  /** True when a position lies outside the battlefield. */
+  CheckOutOfMap(position: IVec3Like): boolean {
+    const half = (BattleHandler.MAP_WIDTH / 2) * 1.5;
+    return Math.abs(position.x) > half || position.y > this._spawnPos.y + 2 || position.y < this._targetPos.y - 4;
+  }
+
+  // Hooks whose bodies come with the card, wave, snapshot, wall and commander work.
+  protected initCardPool(): void {}
+  protected initWaveDatas(): void {}
+  protected initBattleFieldEffect(): void {
+    this._battleFieldEffectHandler = new BattleFieldEffectHandler(this);
+  }
+  protected initCommander(): void {}
+  protected initWall(): void {}
+  protected updateMaxGoal(): void {}
+  protected CheckRecoverByPersistentData(): boolean {
+    return false;
+  }
+  SnapShotBattlePersistentData(): void {}
+  SaveSnapShot(): void {}
+  ClearSnapShot(): void {}
+  checkCommanderUnlock(): boolean {
+    return true;
+  }
+  /** A damage or heal number (the damage accounting work shows them). */
+  ShowHpChanged(..._args: unknown[]): void {}
+
+  // ---- the battlefield scene and its pools ----
+
+  protected loadBattleScene(): Promise<void> {
+    const scenes = this.member<{
+      EnterScene(cls: Function, data: unknown): number;
+      GetScene(id: number): unknown;
+    }>("GameSceneManager");
+    if (!scenes) return Promise.reject(new Error("no scene manager to enter the battlefield scene"));
+    return new Promise((resolve, reject) => {
+      const data = new BattleSceneData();
+      data.battleInstanceID = this._instanceId;
+      data.battleID = this._initParam.battleID ?? 0;
+      data.onEnterCallback = () => {
+        const scene = scenes.GetScene(this._curSceneInstanceId) as BattleScene | null;
+        if (!scene?.gameObject) {
+          reject(new Error("the battlefield scene entered without a node"));
+          return;
+        }
+        this._scene = scene;
+        for (const [index, pos] of scene.ReadSoldierSlots()) this._soldierSlotPos.set(index, pos);
+        this._sceneLoaded = true;
+        resolve();
+      };
+      data.onErrorCallback = (reason: string) => reject(new Error(reason));
+      this._curSceneInstanceId = scenes.EnterScene(BattleScene, data);
+    });
+  }
+
+  protected async preloadObject(): Promise<void> {
+    const map = this.collectPreloads();
+    await this._mgr.ObjectPoolMgr.CreateObjectPools(map);
+    this._assetsLoaded = true;
+  }
+
+  /** Resource path → instances to pool before the battle starts. */
+  collectPreloads(): Map<string, number> {
+    const map = new Map<string, number>();
+    const dir = BattleHandler.ROLE_AVATAR_PREFAB_RES_DIR;
+    map.set(dir + "/Avatar", 20);
+    map.set(dir + "/AvatarUI", 5);
+    const tables = this.configTables;
+    const avatarPath = (avatarId: number | undefined): string | null => {
+      const row = avatarId === undefined ? undefined : tables?.TbAvatar.get(avatarId);
+      return row ? `${dir}/${row.res}` : null;
+    };
+    const battleId = this._initParam.battleID ?? 0;
+    if (tables && this.preLoadBattle.includes(battleId)) {
+      const conf = this._battleConf as {
+        enemyGroup: { id: number }[];
+        allWaveInfo: { bossSpawnInfo?: { id: number } }[];
+      };
+      const monsters = [...conf.enemyGroup.map((g) => g.id), ...conf.allWaveInfo.map((w) => w.bossSpawnInfo?.id ?? 0)];
+      for (const id of monsters) {
+        if (!(id > 0)) continue;
+        const path = avatarPath(tables.TbMonster.get(id)?.avatarId);
+        if (path) map.set(path, 10);
+      }
+      this.collectCardPreloads(tables, map, avatarPath);
+    }
+    const wallAvatar = this._initParam.wallID === undefined ? undefined : tables?.TbWall.get(this._initParam.wallID);
+    const wallPath = avatarPath(wallAvatar?.avatarId);
+    if (wallPath) map.set(wallPath, 1);
+    return map;
+  }
+
+  private collectCardPreloads(
+    tables: ConfigTables,
+    map: Map<string, number>,
+    avatarPath: (id: number | undefined) => string | null,
+  ): void {
+    const effectPath = (effectId: number) => {
+      const row = effectId > 0 ? tables.TbEffectResource.get(effectId) : undefined;
+      return row ? `ResourceAssets/ArtPack/Effects/${row.res}` : null;
+    };
+    const emitter = (id: number) => {
+      const row = tables.TbSkillEmitter.get(id) as
+        { effectPrefab: number; hitEffectPrefab: number; extraEmitterScriptType?: unknown } | undefined;
+      if (!row) {
+        Dev.Log(Dev.Channel.Battle, "找不到触发器配置,ID:" + id);
+        return;
+      }
+      for (const e of [row.effectPrefab, row.hitEffectPrefab]) {
+        const p = effectPath(e);
+        if (p) map.set(p, 5);
+      }
+      const extra = row.extraEmitterScriptType as { extraEmitters?: { emitterId: number }[] } | null | undefined;
+      for (const item of extra?.extraEmitters ?? []) {
+        const sub = tables.TbSkillEmitter.get(item.emitterId) as
+          { effectPrefab: number; hitEffectPrefab: number } | undefined;
+        for (const e of sub ? [sub.effectPrefab, sub.hitEffectPrefab] : []) {
+          const p = effectPath(e);
+          if (p) map.set(p, 3);
+        }
+      }
+    };
+    const skill = (id: number) => {
+      const row = (tables.TbSkillActive.get(id) ?? tables.TbSkillPassive.get(id)) as
+        { emitters?: { emitterId: number }[] } | undefined;
+      for (const e of row?.emitters ?? []) emitter(e.emitterId);
+    };
+    const card = (id: number) => {
+      const row = tables.TbBattleCard.get(id) as
+        | {
+            placeSoldierId?: number;
+            changeSkillInfos?: { skillID: number }[];
+            changeSkillEmitterInfos?: { emitterID: number }[];
+          }
+        | undefined;
+      if (!row) {
+        Dev.Log(Dev.Channel.Battle, "找不到对应卡牌:" + id);
+        return;
+      }
+      if (row.placeSoldierId && row.placeSoldierId > 0) {
+        const soldier = tables.TbSoldier.get(row.placeSoldierId);
+        const p = avatarPath(soldier?.avatarId);
+        if (p) map.set(p, 1);
+        for (const s of [...(soldier?.skillIds ?? []), ...(soldier?.armySkillIds ?? [])]) skill(s);
+      }
+      for (const c of row.changeSkillInfos ?? []) skill(c.skillID);
+      for (const c of row.changeSkillEmitterInfos ?? []) emitter(c.emitterID);
+    };
+    const stars = (soldierId: number) => tables.TbSoldierStarUp.get(soldierId)?.soldierStarUpInfo;
+    for (const [soldierId, info] of this._initParam.soldierMap) {
+      const own = info.allSoldierStarMapByType.get(soldierId) ?? 0;
+      for (let star = 0; star <= own; star++) for (const id of stars(soldierId)?.get(star)?.unlockCards ?? []) card(id);
+      for (const [otherId, otherStar] of info.allSoldierStarMapByType) {
+        for (let star = 0; star <= otherStar; star++) {
+          for (const id of stars(otherId)?.get(star)?.unlockSoldierTypeCards ?? []) card(id);
+        }
+      }
+    }
+  }
+
+  // ---- scene access ----
+
+  GetUnitRoot(roleType: eRoleType): import("../engine").Node | null {
+    return this._scene?.GetUnitRoot(roleType) ?? null;
+  }
+  get AvatarBeboreUIRoot(): import("../engine").Node | null {
+    return this._scene?.spineAvatarRootBeforeWall ?? null;
+  }
+  get AvatarBehindUIRoot(): import("../engine").Node | null {
+    return this._scene?.spineAvatarRootBehindWall ?? null;
+  }
+  get MainCamera(): unknown {
+    return this._scene?.MainCamera ?? null;
+  }
+  Shake(x: number, y: number): void {
+    this._scene?.Shake(x, y);
+  }
+
+  // ---- GM ----
+
+  /** Opens the attribute debug window of a unit. */
+  ShowUnitDebugAttribute(instanceId: number): void {
+    this.windows.open("BattleUnitAttributeDebugWnd", instanceId);
+  }
+
+  /**
+   * GM: a touch that began on the UI root casts a ray from the main camera into the physics world; the first
+   * hit whose collider node's grandparent is named after an alive monster ("unit_<id>_<instance id>") opens
+   * that monster's attribute window. Answers the monster's instance id, or -1.
+   */
+  onTouchBattleField(touch: { x: number; y: number; initiator?: unknown }): number {
+    if (!this.member<{ gmOpen?: boolean }>("PlayerManager")?.gmOpen) return -1;
+    const root = UIRoot.exists ? UIRoot.inst : null;
+    if (root && touch.initiator !== undefined && touch.initiator !== root) return -1;
+    const camera = this._scene?.MainCamera;
+    if (!camera) return -1;
+    const scaler = RenderScalerManager.Instance;
+    const scale = scaler.avaliable ? scaler.renderScale : 1;
+    const sx = touch.x * scale;
+    const sy = ((root?.height ?? 0) - touch.y) * scale;
+    const from = camera.screenToWorld({ x: sx, y: sy, z: camera.near });
+    const to = camera.screenToWorld({ x: sx, y: sy, z: camera.far });
+    const dx = to.x - from.x;
+    const dy = to.y - from.y;
+    const dz = to.z - from.z;
+    const length = Math.hypot(dx, dy, dz);
+    for (const hit of physics.world.raycastAll(from.x, from.y, from.z, dx, dy, dz, length)) {
+      const owner = (hit.collider.userData as import("../engine").Node | null)?.parent?.parent;
+      if (!owner) continue;
+      const id = Number(owner.name.split("_")[2]);
+      const unit = this._aliveUnits.get(id);
+      if (unit && unit.baseInfo.roleType === eRoleType.Monster) {
+        this.ShowUnitDebugAttribute(id);
+        return id;
+      }
+    }
+    return -1;
+  }
+
+  // ---- start ----
+
+  Start(): void {
+    this.onStart();
+  }
+
+  protected onStart(): void {
+    if (this.CheckRecoverByPersistentData()) {
+      if (this._curRandomData && this._curCardSelections.length > 0) {
+        this._fsm?.ChangeState(BattleChooseCardState, this._curRandomData);
+      }
+    } else if (this._initParam.solderDefaultList.size > 0) {
+      const tables = this.configTables;
+      const cards: number[] = [];
+      for (const role of [...this._initParam.solderDefaultList.keys()].sort((a, b) => a - b)) {
+        const soldierId = this._initParam.solderDefaultList.get(role)!;
+        const first = tables?.TbSoldierStarUp.get(soldierId)?.soldierStarUpInfo.get(0)?.unlockCards[0];
+        if (first !== undefined) cards.push(first);
+      }
+      if (cards.length > 0) this.ChooseCard(cards);
+    }
+    const platform = this.member<{ platform?: { setKeepScreenOn?(on: boolean): void; gc?(): void } }>(
+      "PlatformManager",
+    )?.platform;
+    platform?.setKeepScreenOn?.(true);
+    platform?.gc?.();
+  }
+
+  // ---- the frame ----
+
+  /** One tick: the clock advances by the engine's frame delta × the time scale, then the frame's work runs. */
+  Update(): void {
+    const dt = director.getDeltaTime() * this.TimeScale;
+    this.GameDeltaTime = dt;
+    this._passTime += dt;
+    this.previousTime = this.currentTime;
+    this.currentTime += dt;
+    this.FrameUpdate();
+    this.sendEnterBattleMsg();
+    this.OnUpdate(dt);
+  }
+
+  OnUpdate(dt: number): void {
+    this.runDelayed();
+    this.updateSpawnMonster(dt);
+    this.updateTimelineCards(dt);
+    this.updateUnits(dt);
+    this.updateBullets(dt);
+    this.updateRandomState();
+    this.TryProcessDamageHUD();
+  }
+
+  protected updateSpawnMonster(_dt: number): void {}
+  protected updateTimelineCards(_dt: number): void {}
+  protected TryProcessDamageHUD(): void {}
+
+  /** Adapts budgets and level of detail to the frame time (optimised battles only). */
+  FrameUpdate(): void {
+    if (!this._initParam.enableOptimal) return;
+    const now = monotonicNow();
+    const f = this.lastFrameTime < 0 ? 1000 * director.getDeltaTime() : now - this.lastFrameTime;
+    this.lastFrameTime = now;
+    this.useHitFrameColor = f > 33;
+    adaptBudgets(this.budgets, f, this.frameRate());
+    const row = lodRowFor(this._aliveUnits.size);
+    RenderScalerManager.Instance.BattleLevelOfDetails = row.lod;
+    animationManager.minUpdateTm = row.animationMinInterval;
+    physics.fixedTimeStep = row.physicsStep;
+    this.HudWaitCombineTm = row.hudWaitCombineTm;
+    this.CombineLevel = row.combineLevel;
+    this.MaxDamageHUDCnt = row.maxDamageHudCnt;
+    const effects = effectsEnabled(row, f);
+    this._enableDeadEffect = effects;
+    this._enableHitEffect = effects;
+    (this.soundManager as { SetSfxMinFilterTime?(ms: number): void } | null)?.SetSfxMinFilterTime?.(
+      f * row.soundFactor,
+    );
+  }
+
+  /** Engine-wide settings back to those of a battle with few units. */
+  ResetOptimal(): void {
+    RenderScalerManager.Instance.BattleLevelOfDetails = lodRowFor(0).lod;
+    animationManager.minUpdateTm = 0;
+    physics.fixedTimeStep = 1 / 60;
+    (this.soundManager as { SetSfxMinFilterTime?(ms: number): void } | null)?.SetSfxMinFilterTime?.(10);
+  }
+
+  /**
+   * The rotating update under the unit budget: each unit gets the battle time since its own last update, so a
+   * unit skipped in a frame catches up when its turn comes. Allocates nothing per unit.
+   */
+  updateUnits(dt: number): void {
+    this.rotate(this.updateUnitQueue, this.unitQueueEnds, this._aliveUnits, this.budgets.units, dt, true);
+  }
+
+  protected updateBullets(dt: number): void {
+    this.rotate(this.updateBulletQueue, this.bulletQueueEnds, this._allBullets, this.budgets.bullets, dt, false);
+  }
+
+  /**
+   * One queue is a buffer with a head and a tail that never shrinks, so refilling it every frame reuses its
+   * storage.
+   */
+  private rotate(
+    queue: BattleUnitBase[],
+    ends: { head: number; tail: number },
+    alive: Map<number, BattleUnitBase>,
+    budget: number,
+    dt: number,
+    grid: boolean,
+  ): void {
+    if (ends.head === ends.tail) ends.head = ends.tail = 0;
+    if (ends.tail - ends.head <= budget && alive.size > 0) {
+      if (ends.head > 0 && ends.tail + alive.size > queue.length) {
+        queue.copyWithin(0, ends.head, ends.tail);
+        ends.tail -= ends.head;
+        ends.head = 0;
+      }
+      for (const unit of alive.values()) {
+        if (ends.tail < queue.length) queue[ends.tail] = unit;
+        else queue.push(unit);
+        ends.tail++;
+      }
+    }
+    const now = this.currentTime;
+    for (let n = 0; n < budget && ends.head < ends.tail; n++) {
+      const unit = queue[ends.head++];
+      if (unit.isDead || alive.get(unit.baseInfo.instanceId) !== unit) continue;
+      const last = unit.lastUpdateTime;
+      // A unit updated on the previous tick is exactly one frame behind and gets the frame's delta as it came:
+      // passing that value on, rather than a difference computed here, boxes no new number per unit.
+      if (last < 0 || last === this.previousTime) {
+        if (!(dt > 0)) continue;
+        unit.lastUpdateTime = now;
+        unit.update(dt);
+      } else {
+        const delta = now - last;
+        if (!(delta > 0)) continue;
+        unit.lastUpdateTime = now;
+        unit.update(delta);
+      }
+      if (grid && !unit.isDead) this._gridData?.updateAliveUnitGrid(unit);
+    }
+  }
+
+  /** Calls `fn` after `seconds` of battle time (the unit and effect waits of the battle); returns its id. */
+  ScheduleBattleDelay(seconds: number, fn: () => void): number {
+    const id = ++this.delayedId;
+    this.delayed.push({ id, at: this._passTime + Math.max(0, seconds), fn });
+    return id;
+  }
+
+  CancelBattleDelay(id: number): void {
+    const at = this.delayed.findIndex((d) => d.id === id);
+    if (at >= 0) this.delayed.splice(at, 1);
+  }
+
+  private runDelayed(): void {
+    if (this.delayed.length === 0) return;
+    const now = this._passTime;
+    for (let i = 0; i < this.delayed.length;) {
+      const d = this.delayed[i];
+      if (d.at > now) {
+        i++;
+        continue;
+      }
+      this.delayed.splice(i, 1);
+      d.fn();
+    }
+  }
+
+  // ---- speed and pause ----
+
+  ChangeBattleSpeed(speed: number, _flag?: boolean): void {
+    if (!(speed > 0)) throw new Error(`ChangeBattleSpeed: the speed must be above 0, got ${speed}`);
+    this._battleSpeed = speed;
+    this.applyTimeScale();
+    this.member<{ SetLocalStorageItem(k: string, v: unknown): void }>("SettingManager")?.SetLocalStorageItem(
+      BattleHandler.BATTLE_SPEED_STORAGE_KEY,
+      speed,
+    );
+    this._mgr.eventSystem.Dispatch(MainGameBattleEvents.Battle_Change_Speed, speed);
+  }
+
+  PauseSpeed(paused: boolean): void {
+    this._pauseSpeed = paused ? 0 : 1;
+    this.applyTimeScale();
+    animationManager.pause = paused;
+    this._mgr.eventSystem.Dispatch(MainGameBattleEvents.Battle_Pause, paused);
+  }
+
+  protected applyTimeScale(): void {
+    TimeScale.setTimeScale(this.TimeScale);
+  }
+
+  /** Whether double speed is allowed; modes narrow it (the campaign asks the player's progress). */
+  CheckCanSpeedUp(_showTips = false): boolean {
+    return true;
+  }
+
+  // ---- enter request ----
+
+  protected sendEnterBattleMsg(): void {
+    if (!this._canResendEnterBattle || this._initParam.onReponseEnter || this.IsDebug) return;
+    if (this._maxSendEnterBattleTimes < BattleHandler.ENTER_BATTLE_SEND_MAX_TIMES) {
+      if (
+        this._maxSendEnterBattleTimes === 0 ||
+        this._passTime - this._lastSendEnterBattleTime > BattleHandler.ENTER_BATTLE_SEND_INTERVAL
+      ) {
+        this.onSendEnterBattleMsg();
+        this._lastSendEnterBattleTime = this._passTime;
+        this._maxSendEnterBattleTimes++;
+      }
+      return;
+    }
+    this._canResendEnterBattle = false;
+    Dev.LogError(Dev.Channel.Battle, `Battle ${this._instanceId}: the enter request got no answer; going offline`);
+    this.member<{ Offline(): void }>("GameStateManager")?.Offline();
+  }
+
+  /** Enter requests sent so far. */
+  get EnterRequestsSent(): number {
+    return this._maxSendEnterBattleTimes;
+  }
+
+  protected onReponseEnterBattle(_id: EventId, ctx: EventSystemContext): void {
+    // The server numbers its battles while the parameter keeps the number as text: compare by value.
+    const sequence = ctx.param[0];
+    if (String(sequence) === String(this._initParam.serverSequenceID)) {
+      this._initParam.onReponseEnter = true;
+      this.SnapShotBattlePersistentData();
+      this.SaveSnapShot();
+      return;
+    }
+    const TipsType = { ONLEY_CONFIRM: 1 };
+    this.windows.open("ConfirmWnd", TipsType.ONLEY_CONFIRM, "该战斗信息存在异常，即将退出！", () => {
+      this._mgr.ExitBattle(this._instanceId);
+      this._mgr.EnterMainScene();
+    });
+  }
+
+  // ---- end of the battle ----
+
+  IsOnSettle(): boolean {
+    return this._battleEnd;
+  }
+
+  /** Decides the battle (the end tests of the damage accounting call it); a decided battle is decided once. */
+  protected completeBattle(win: boolean): void {
+    if (this.IsOnSettle() || this._isDisposed) return;
+    this._battleEnd = true;
+    this._battleWin = win;
+    this._fsm?.ChangeState(BattleBeforeSettleState);
+  }
+
+  WinBattle(): void {
+    this.completeBattle(true);
+  }
+
+  LoseBattle(): void {
+    this.completeBattle(false);
+  }
+
+  /** The player gave up: lost, straight to settlement without the wait. */
+  ExitToSettleState(): void {
+    if (!this._battleEnd) {
+      this._battleEnd = true;
+      this._battleWin = false;
+    }
+    this._fsm?.ChangeState(BattleSettleState);
+  }
+
+  sendBattleEndMessage(): void {
+    if (this.onReponseBattleEndMsg) return;
+    this.onSendBattleEndMessage();
+    this._sendBattleEndCount++;
+  }
+
+  get EndRequestsSent(): number {
+    return this._sendBattleEndCount;
+  }
+
+  /**
+   * An end request got no answer: while the channel is open and sends are left, send again after a few real
+   * seconds; the snapshot stays, so a later resume can settle the battle.
+   */
+  protected onReceiveBattleEndError(_id: EventId, ctx: EventSystemContext): void {
+    const closed = Boolean(ctx.param[0]);
+    if (this.onReponseBattleEndMsg || closed || this._sendEndTimerId >= 0) return;
+    if (this._sendBattleEndCount >= BattleHandler.END_REQUEST_MAX_SENDS) return;
+    const timers = this._mgr.game?.timerSystem;
+    if (!timers) return;
+    this._sendEndTimerId = timers.ScheduleOnce(
+      () => {
+        this._sendEndTimerId = -1;
+        if (!this._isDisposed) this.sendBattleEndMessage();
+      },
+      BattleHandler.END_REQUEST_RESEND_SECONDS,
+      this,
+    );
+  }
+
+  protected onReceiveBattleEnd(_id: EventId, _ctx: EventSystemContext): void {}
+  protected onReceiveSCPrompt(_id: EventId, _ctx: EventSystemContext): void {}
+  protected onSendEnterBattleMsg(): void {}
+  protected onSendBattleEndMessage(): void {}
+  ShowBattleSettleWnd(): void {
+    this.windows.open("BattleSettleWnd", this._instanceId);
+  }
+  ShowBattlePauseWnd(): void {
+    this.windows.open("BattlePauseWnd", this._instanceId);
+  }
+  CheckShowSoldierGroupAimRange(): boolean {
+    return false;
+  }
+  getBgMusicName(): string {
+    return "battle_bg";
+  }
+  protected onDispose(): void {}
+
+  // ---- pause ----
+
+  Pause(): void {
+    if (this.IsOnSettle()) return;
+    this._fsm?.ChangeState(BattlePauseState);
+  }
+
+  /** Back to processing, unless the battle is settling (a settling battle stays in its wait or settlement). */
+  Resume(): void {
+    if (this.IsOnSettle()) return;
+    if (this._fsm?.currentStateName === "BattlePauseState") this._fsm.ChangeState(BattleProcessState);
+  }
+
+  protected onGuidePause(): void {
+    this.Pause();
+  }
+
+  protected onGuideResume(): void {
+    this.Resume();
+  }
+
+  PauseByGuide(): void {
+    this.Pause();
+  }
+
+  ResumeByGuide(): void {
+    this.Resume();
+  }
+
+  // ---- cards (their pool and draws come with the card work) ----
+
+  /** Queues a draw; it is offered at the next tick of the processing state. */
+  QueueRandomCard(draw: RandomCardDraw): void {
+    this._waitRandomQueue.push(draw);
+  }
+
+  protected updateRandomState(): void {
+    if (this.IsOnSettle()) {
+      this._waitRandomQueue.length = 0;
+      return;
+    }
+    if (this._waitRandomQueue.length > 0 && this._fsm?.currentStateName === "BattleProcessState") {
+      this._fsm.ChangeState(BattleChooseCardState);
+    }
+  }
+
+  /** Starts a draw (the next queued one without an argument) and returns the draw being offered. */
+  StartRandomCard(draw?: RandomCardDraw | null): RandomCardDraw | null {
+    const next = draw ?? this._waitRandomQueue.shift() ?? null;
+    this._curRandomData = next;
+    this._curExtraCardSelections = [];
+    if (!next) {
+      this._curCardSelections = [];
+      return null;
+    }
+    const scripted = this.waitCosumeCards.shift();
+    this._curCardSelections = [...(scripted?.cardIds ?? next.cardIds ?? [])];
+    return next;
+  }
+
+  /** Applies the chosen cards and goes back to processing. */
+  ChooseCard(cardIds: readonly number[], _drawType?: number, _offered?: readonly number[]): void {
+    for (const id of cardIds) this._usedCardArray.push(id);
+    this._curRandomData = null;
+    this._curCardSelections = [];
+    this._curExtraCardSelections = [];
+    this._mgr.eventSystem.Dispatch(MainGameBattleEvents.Battle_Chosen_Card, [...cardIds]);
+    this._fsm?.ChangeState(BattleProcessState);
+  }
+
+  // ---- units ----
+
+  get NextUnitInstanceId(): number {
+    return ++this._unitInstanceId;
+  }
+
+  /** Bullets share the units' counter, so an id never names two things in one battle. */
+  get NextBulletInstanceId(): number {
+    return ++this._unitInstanceId;
+  }
+
+  CreateUnit(
+    roleType: eRoleType,
+    id: number,
+    level: number,
+    team: eTeamType,
+    position: IVec3Like,
+    rotation: Quat | null = new Quat(),
+    parent?: BattleUnitBase,
+    ...extra: unknown[]
+  ): BattleUnitBase | null {
+    const instanceId = this.NextUnitInstanceId;
+    const unit =
+      roleType === eRoleType.SoldierGroup
+        ? BattleUnitFactory.CreateSoldierGroup(
+            this,
+            instanceId,
+            team,
+            roleType,
+            id,
+            level,
+            position,
+            rotation,
+            parent,
+            extra[0] as never,
+          )
+        : BattleUnitFactory.CreateUnit(
+            this,
+            instanceId,
+            team,
+            roleType,
+            id,
+            level,
+            position,
+            rotation,
+            parent,
+            ...extra,
+          );
+    if (unit) this._aliveUnits.set(instanceId, unit);
+    return unit;
+  }
+
+  /** Adds a unit made elsewhere (summons) to the alive units. */
+  AddAliveUnit(unit: BattleUnitBase): void {
+    this._aliveUnits.set(unit.baseInfo.instanceId, unit);
+  }
+
+  AddBullet(bullet: BattleUnitBase): void {
+    this._allBullets.set(bullet.baseInfo.instanceId, bullet);
+  }
+
+  /** A unit died: it leaves the battle (the wall stays for the end tests). */
+  UnitDead(unit: BattleUnitBase, _force = true, _killer?: BattleUnitBase): void {
+    if (unit.baseInfo.roleType === eRoleType.Wall) return;
+    this.RemoveUnit(unit);
+    unit.Destroy(false);
+  }
+
+  RemoveUnit(unit: BattleUnitBase): void {
+    const id = unit.baseInfo.instanceId;
+    if (this._aliveUnits.get(id) === unit) this._aliveUnits.delete(id);
+    if (this._allBullets.get(id) === unit) this._allBullets.delete(id);
+    this._gridData?.removeAliveUnit(unit);
+  }
+
+  GetUnitsByCenterAndSize(
+    center: { x: number; y: number },
+    width: number,
+    height: number,
+    scale = 1,
+    offsetX?: number,
+    offsetY?: number,
+  ): number[] {
+    return this._gridData?.GetUnitsByCenterAndSize(center, width, height, scale, offsetX, offsetY) ?? [];
+  }
+
+  get Windows(): BattleWindows {
+    return this.windows;
+  }
+
+  /** The battle's main window, opened with the instance id when the battle starts. */
+  OpenMainWindow(): void {
+    this.windows.open("BattleMainWnd", this._instanceId);
+  }
+
+  /** Closes every HUD of the named classes (the touch areas at settlement). */
+  CloseHUDsByName(...names: string[]): void {
+    const huds = this.hudManager as { CloseHUDByType?(cls: Function): void } | null;
+    for (const name of names) {
+      const cls = this._mgr.FindBattleClass<Function>(name);
+      if (cls) huds?.CloseHUDByType?.(cls);
+    }
+  }
+
+  get SpawnMonsterEnd(): boolean {
+    return this._spawnMonsterEnd;
+  }
+
+  get AliveMonsterCount(): number {
+    let n = 0;
+    for (const unit of this._aliveUnits.values()) if (unit.baseInfo.roleType === eRoleType.Monster) n++;
+    return n;
+  }
+
+  /** The state the machine is in, by name. */
+  get CurrentStateName(): string | null {
+    return this._fsm?.currentStateName ?? null;
+  }
+
+  // ---- disposal ----
+
+  Dispose(): void {
+    if (this._isDisposed) return;
+    this.ResetOptimal();
+    animationManager.pause = false;
+    this.onDispose();
+    (this.BuffScriptMgr as { RemoveListeners?(): void } | null)?.RemoveListeners?.();
+    (this.hudManager as { HideAllUnitHpBar?(): void } | null)?.HideAllUnitHpBar?.();
+    this._fsm?.Dispose();
+    this._fsm = null;
+    if (this._sendEndTimerId >= 0) {
+      this._mgr.game?.timerSystem.Unschedule(this._sendEndTimerId);
+      this._sendEndTimerId = -1;
+    }
+    for (const unit of [...this._aliveUnits.values()]) unit.Destroy(true);
+    for (const bullet of [...this._allBullets.values()]) bullet.Destroy(true);
+    this._aliveUnits.clear();
+    this._gridData?.Dispose();
+    this._gridData = null;
+    this._allBullets.clear();
+    this.updateUnitQueue.length = 0;
+    this.updateBulletQueue.length = 0;
+    this.unitQueueEnds.head = this.unitQueueEnds.tail = 0;
+    this.bulletQueueEnds.head = this.bulletQueueEnds.tail = 0;
+    this.delayed.length = 0;
+    this._waitRandomQueue.length = 0;
+    this.unInitialize();
+    this._battleSpeed = BattleHandler.DEFAULT_BATTLE_SPEED;
+    this._pauseSpeed = 1;
+    TimeScale.setTimeScale(BattleHandler.DEFAULT_BATTLE_SPEED);
+    Dev.SetDisableLogChannel(Dev.Channel.Battle);
+    this._isDisposed = true;
+    if (this.IsDebug) this.ClearSnapShot();
+  }
+
+  protected unInitialize(): void {
+    if (this._curSceneInstanceId >= 0) {
+      this.member<{ ExitScene(id: number): void }>("GameSceneManager")?.ExitScene(this._curSceneInstanceId);
+      this._curSceneInstanceId = -1;
+    }
+    this._scene = null;
+    for (const [bus, id, fn] of this.listeners.splice(0)) bus.RemoveListener(id, fn, this);
+  }
+}

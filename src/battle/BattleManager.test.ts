@@ -1,0 +1,196 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { QLClass } from "../framework/Attributes";
+import { EventSystem } from "../framework/events/EventSystem";
+import { LocalStorage } from "../framework/storage/LocalStorage";
+import { MemoryLocalStorage } from "../framework/storage/MemoryLocalStorage";
+import { DateUtils } from "../framework/time/DateUtils";
+import { r5Protos } from "../net/proto/generated/proto-game";
+import { LogCapture } from "../test/LogCapture";
+import { BattleHandler } from "./BattleHandler";
+import { BattleManager } from "./BattleManager";
+import { eBattleType } from "./eBattleType";
+import type { LandingBeachBattleParam } from "./ModeBattleParams";
+import { doubleBattleManager } from "./testing/BattleDoubles";
+
+@QLClass("ConfirmWnd")
+class ConfirmWnd {}
+@QLClass("Confirm2Wnd")
+class Confirm2Wnd {}
+@QLClass("MainWnd")
+class MainWnd {}
+@QLClass("EducationRecommendWnd")
+class EducationRecommendWnd {}
+
+class UIDouble {
+  readonly eventSystem = new EventSystem();
+  readonly opened: [string, unknown[]][] = [];
+  readonly queued: string[] = [];
+  OpenWnd(cls: Function, ...args: unknown[]): void {
+    this.opened.push([cls.name, args]);
+  }
+  CloseWnd(): void {}
+  CloseAllWnd(): void {}
+  IsWndOpened(): boolean {
+    return false;
+  }
+  AddWndToWaitQueue(cls: Function): void {
+    this.queued.push(cls.name);
+  }
+}
+
+let log: LogCapture;
+let ui: UIDouble;
+beforeEach(() => {
+  log = LogCapture.start();
+  ui = new UIDouble();
+  LocalStorage.use(new MemoryLocalStorage());
+  BattleManager.RegisterBattleHandler(eBattleType.BossChallenge, BattleHandler);
+  BattleManager.RegisterBattleHandler(eBattleType.Episode, BattleHandler);
+  BattleManager.RegisterBattleHandler(eBattleType.LandingBeach, BattleHandler);
+});
+afterEach(() => {
+  for (const type of [eBattleType.BossChallenge, eBattleType.Episode, eBattleType.LandingBeach]) {
+    BattleManager.RegisterBattleHandler(type, null);
+  }
+  DateUtils.offsetTimeDelta = 0;
+  LocalStorage.use(null);
+  log.stop();
+});
+
+/** Puts the clock `ms` before the end of the game day. */
+function beforeDayEnd(ms: number): void {
+  DateUtils.offsetTimeDelta = 0;
+  const next = DateUtils.getNextGameDay(DateUtils.now());
+  DateUtils.offsetTimeDelta = next - ms - Date.now();
+}
+
+describe("entering near the end of the game day", () => {
+  it.each([
+    [eBattleType.BossChallenge, 4 * 60000, "ConfirmWnd", 0],
+    [eBattleType.BossChallenge, 20 * 60000, "Confirm2Wnd", 0],
+    [eBattleType.BossChallenge, 60 * 60000, null, 1],
+    [eBattleType.Episode, 60000, null, 1],
+  ])("type %d, %d ms before the day ends: %s", (type, ms, window, battles) => {
+    const { mgr } = doubleBattleManager({ FGUIManager: ui });
+    beforeDayEnd(ms);
+    mgr.EnterBattle(type, "seq", 5, 1);
+    expect(ui.opened.map(([name]) => name)).toEqual(window ? [window] : []);
+    expect(mgr.Battles.size).toBe(battles);
+    mgr.ExitAllBattle();
+  });
+
+  it("enters from the warning's first button", () => {
+    const { mgr } = doubleBattleManager({ FGUIManager: ui });
+    beforeDayEnd(20 * 60000);
+    mgr.EnterBattle(eBattleType.BossChallenge, "seq", 5, 1, 2, 300);
+    (ui.opened[0][1][0] as { callbackOne(): void }).callbackOne();
+    const param = [...mgr.Battles.values()][0].InitParam as unknown as Record<string, unknown>;
+    expect([param.activityID, param.challengeType, param.bossID]).toEqual([5, 2, 300]);
+    mgr.ExitAllBattle();
+  });
+});
+
+describe("resuming a snapshot", () => {
+  const team = () => ({
+    FGUIManager: ui,
+    FormationManager: {
+      defaultFormationId: 1,
+      getFormationById: () => ({
+        soldierInfo: [
+          { soldierId: 10001, soldierType: 1, state: r5Protos.SoldierTypeState.CAPTAIN_SOLDIER_TYPE },
+          { soldierId: 10002, soldierType: 2, state: r5Protos.SoldierTypeState.NORMAL_SOLDIER_TYPE },
+          { soldierId: 10003, soldierType: 2, state: r5Protos.SoldierTypeState.NORMAL_SOLDIER_TYPE },
+          { soldierId: 10004, soldierType: 3, state: r5Protos.SoldierTypeState.NORMAL_SOLDIER_TYPE },
+        ],
+      }),
+    },
+    SoldierDataModel: {
+      SoldierMapData: new Map([10001, 10002, 10003, 10004].map((id) => [id, { level: 3, star: 1, type: 0 }])),
+    },
+    SoldierManager: { getSoldierTypeInfo: (type: number) => (type === 3 ? null : { breakLvl: 1, equipInfo: [] }) },
+  });
+
+  it("of a landing beach battle leaves out one soldier of a banned type and a soldier without type record", () => {
+    const { mgr } = doubleBattleManager(team());
+    const id = mgr.EnterBattleWithPersistentData({
+      battleType: eBattleType.LandingBeach,
+      BattleParam0: 9,
+      BattleParam1: 8,
+      BattleParam2: 7,
+      BattleParam3: 6,
+      battleID: 1,
+      battleSeed: 42,
+      OnReponseEnter: 1,
+      banSoldierData: [{ soliderType: 2 }],
+    });
+    const param = mgr.GetBattle(id)!.InitParam as LandingBeachBattleParam;
+    expect([...param.soldierMap.keys()]).toEqual([10001, 10003]);
+    expect([param.operateID, param.levelID, param.battleSeed, param.onReponseEnter, param.isDebug]).toEqual([
+      9,
+      6,
+      42,
+      true,
+      false,
+    ]);
+    expect([...param.solderDefaultList]).toEqual([[r5Protos.SoldierTypeState.CAPTAIN_SOLDIER_TYPE, 10001]]);
+    mgr.ExitAllBattle();
+  });
+
+  it("of an episode with a first key of 0 is a debug battle", () => {
+    const { mgr } = doubleBattleManager(team());
+    const id = mgr.EnterBattleWithPersistentData({ battleType: eBattleType.Episode, BattleParam0: 0, battleID: 1 });
+    expect(mgr.GetBattle(id)!.IsDebug).toBe(true);
+    mgr.ExitAllBattle();
+  });
+
+  it.each([eBattleType.UltimateChallenge, eBattleType.StrateryChallenge])("of type %d fails", (type) => {
+    const { mgr } = doubleBattleManager(team());
+    expect(() => mgr.EnterBattleWithPersistentData({ battleType: type })).toThrow(/cannot be resumed/);
+  });
+});
+
+describe("after a lost campaign battle", () => {
+  const members = () => ({
+    FGUIManager: ui,
+    PlayerManager: { getPlayerId: () => 77, playerData: { level: 10 } },
+    ServerManager: { serverOpenDay: 3 },
+    ConfigDataModel: {
+      tryGetConfigTables: () => ({
+        TbGlobalVariables: { get: () => ({ configValue: "5|2|4" }) },
+        TbEducationRecommend: { getDataList: () => [{ activeLvBegin: 5, activeLvEnd: 20 }] },
+      }),
+    },
+  });
+  const ended = (win: boolean, debug = false) =>
+    ({ BattleResult: win, IsDebug: debug, InitParam: { battleType: eBattleType.Episode } }) as unknown as BattleHandler;
+
+  it("queues the education offer at most the day's limit, never after a win or a debug battle", () => {
+    const { mgr } = doubleBattleManager(members());
+    for (let i = 0; i < 3; i++) mgr.EnterMainWnd({ openWndQueue: [] }, ended(false));
+    mgr.EnterMainWnd({ openWndQueue: [] }, ended(true));
+    mgr.EnterMainWnd({ openWndQueue: [] }, ended(false, true));
+    expect(ui.queued).toEqual(["EducationRecommendWnd", "EducationRecommendWnd"]);
+    void [ConfirmWnd, Confirm2Wnd, MainWnd, EducationRecommendWnd];
+  });
+});
+
+describe("the speed-up ban notice", () => {
+  it.each([
+    [r5Protos.AccountBanLevel.WARNING_ACCOUNT, "account_ban_warning", false],
+    [r5Protos.AccountBanLevel.BAN_ACCOUNT, "account_ban_info", true],
+    [r5Protos.AccountBanLevel.PERMANENT_BAN_ACCOUNT, "account_ban_forever", true],
+  ])("level %d shows %s and logs out on confirm: %s", (level, key, logsOut) => {
+    let logouts = 0;
+    const { mgr } = doubleBattleManager({
+      FGUIManager: ui,
+      LanguageManager: { GetGlobalMsgByKey: (k: string) => k },
+      GameStateManager: { Logout: () => logouts++ },
+    });
+    mgr.onUpdateSpeedUpBanAccount({ banLevel: level, params: [DateUtils.now() + 3 * 3600000] });
+    const [name, args] = ui.opened[0];
+    expect([name, args[1]]).toEqual(["ConfirmWnd", key]);
+    (args[2] as (() => void) | undefined)?.();
+    expect(logouts).toBe(logsOut ? 1 : 0);
+    expect(mgr._banData?.banLevel).toBe(level);
+  });
+});

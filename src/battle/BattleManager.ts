@@ -1,0 +1,710 @@
+import type { Node } from "../engine";
+import { QLClass, RegisterAutoUpdate } from "../framework/Attributes";
+import { IGameManager } from "../framework/base/IGameManager";
+import { Dev } from "../framework/Dev";
+import { ObjectPoolManager } from "../framework/pool/ObjectPoolManager";
+import { findService } from "../framework/Services";
+import { LocalKeys } from "../framework/storage/LocalKeys";
+import { LocalStorageUtil } from "../framework/storage/LocalStorageUtil";
+import { DateFormat } from "../framework/time/DateFormat";
+import { DateUtils } from "../framework/time/DateUtils";
+import { format } from "../framework/utils/ToolUtils";
+import { r5Protos } from "../net/proto/generated/proto-game";
+import type { BattleHandler } from "./BattleHandler";
+import { SoldierInitInfo, type BattleParam } from "./BattleParam";
+import { BattleWindows, type BattleUIManager } from "./BattleWindows";
+import { eBattleType } from "./eBattleType";
+import { MainGameBattleEvents } from "./MainGameBattleEvents";
+import { ReplaceBattleParam } from "./ReplaceBattleParam";
+import { createBattleParam, type EpisodeBattleParam } from "./ModeBattleParams";
+
+type HandlerClass = new (mgr: BattleManager, instanceId: number, param: BattleParam) => BattleHandler;
+
+/** The handler class of each battle type, by the name it registers under in its mode's own folder. */
+export const BATTLE_HANDLER_CLASS_NAMES: Readonly<Record<eBattleType, string>> = Object.freeze({
+  [eBattleType.Episode]: "EpisodeBattleHandler",
+  [eBattleType.DailyChallenge]: "DailyChanllengeBattleHandler",
+  [eBattleType.BossChallenge]: "BossChanllengeBattleHandler",
+  [eBattleType.UltimateChallenge]: "UltimateChallengeBattleHandler",
+  [eBattleType.StrateryChallenge]: "StrategyChallengeBattleHandler",
+  [eBattleType.AllianceBoss]: "AllianceBossBattleHandler",
+  [eBattleType.SlgGVG]: "SlgGVGBattleHandler",
+  [eBattleType.LandingBeach]: "LandingBeachBattleHandler",
+  [eBattleType.CrossServerBoss]: "CrossServerBossBattleHandler",
+});
+
+/** A stored battle as the resume reads it: the mode keys travel in `BattleParam0` to `BattleParam6`. */
+export type PersistentSnapshot = Record<string, unknown> & { battleType: number };
+
+/** The mode's keys from the entry's arguments, as each mode passes them. */
+function applyModeKeys(param: BattleParam, modeKey: unknown, args: readonly unknown[]): void {
+  const p = param as BattleParam & Record<string, unknown>;
+  const set = (...pairs: [string, unknown][]) => pairs.forEach(([k, v]) => (p[k] = v));
+  switch (param.battleType) {
+    case eBattleType.BossChallenge:
+      set(["activityID", modeKey], ["challengeType", args[0]], ["bossID", args[1]]);
+      break;
+    case eBattleType.StrateryChallenge:
+      set(["episodeID", modeKey], ["activityID", args[0]], ["stageID", args[1]]);
+      break;
+    case eBattleType.AllianceBoss:
+      set(["bossID", modeKey], ["activityID", args[0]], ["challengeStageID", args[1]]);
+      break;
+    case eBattleType.UltimateChallenge:
+      set(["episodeID", modeKey], ["seasonId", args[0]], ["zoneId", args[1]]);
+      if (Array.isArray(args[2])) param.battleFieldEffectIDs = [...(args[2] as number[])];
+      break;
+    case eBattleType.CrossServerBoss:
+      set(["operateId", modeKey], ["dayId", args[0]]);
+      break;
+    case eBattleType.SlgGVG:
+      set(["mapGridType", modeKey], ["mapId", args[0]], ["enemyTeamInfo", args[1] ?? []]);
+      set(["totalArmyPoint", args[3]], ["gridId", args[4]], ["gridCol", args[5]], ["gridRow", args[6]]);
+      break;
+    default:
+      break;
+  }
+}
+
+/** Last 5 and 30 minutes of a game day: no battle, or a battle after a warning. */
+const REFUSE_BEFORE_DAY_END_MS = 300000;
+const WARN_BEFORE_DAY_END_MS = 1800000;
+
+const TipsType = { ONLEY_CONFIRM: 1 } as const;
+const WAIT_QUEUE_KIND_WND = 0;
+const WAIT_QUEUE_PRIORITY_HIGHER = 1;
+
+/** The speed-up ban notice; its levels are read by name (`AccountBanLevel`), their numbers are the schema's. */
+type BanNotice = Pick<r5Protos.SCUpdateAccountBanInfo, "banLevel" | "params">;
+
+/**
+ * Every feature enters, pauses, resumes and leaves battles here. Owns the battles by instance id, the battle
+ * event bus, the prefab pools of battles and the damage-number switch; ticks each battle once per frame.
+ */
+@QLClass("BattleManager")
+@RegisterAutoUpdate()
+export class BattleManager extends IGameManager {
+  readonly _battles = new Map<number, BattleHandler>();
+  _battleInstanceId = 0;
+  private _objectPoolManager: ObjectPoolManager | null = null;
+  _curMainSceneInstanceId = -1;
+  private _isShowDamageHud = true;
+  _banData: BanNotice | null = null;
+  /** Handler classes registered by the modes (or tests), ahead of the by-name lookup. */
+  private static readonly handlerClasses = new Map<eBattleType, HandlerClass>();
+  private readonly windows = new BattleWindows(() => this.GetMember<BattleUIManager>("FGUIManager"));
+
+  /** A mode registers its handler class for its battle type. */
+  static RegisterBattleHandler(type: eBattleType, cls: HandlerClass | null): void {
+    if (cls) BattleManager.handlerClasses.set(type, cls);
+    else BattleManager.handlerClasses.delete(type);
+  }
+
+  /** A member of the game by registered name (manager, data model or interface); null when it is not built. */
+  GetMember<T = any>(name: string): T | null {
+    const game = this._game as unknown as {
+      mgr?: { Get(n: string): unknown };
+      data?: { Get(n: string): unknown };
+      api?: { Get(n: string): unknown };
+    } | null;
+    return ((game?.mgr?.Get(name) ?? game?.data?.Get(name) ?? game?.api?.Get(name)) as T | undefined) ?? null;
+  }
+
+  /** A class of the battle by registered name (script managers, HUDs, handlers); nothing when not built yet. */
+  FindBattleClass<T = Function>(name: string): T | undefined {
+    return findService<T>(name);
+  }
+
+  get isShowDamageHud(): boolean {
+    return this._isShowDamageHud;
+  }
+
+  set isShowDamageHud(value: boolean) {
+    this._isShowDamageHud = value;
+  }
+
+  // ---- entering ----
+
+  /** The entry of every mode once the server answered its enter request; the game-day rule decides. */
+  EnterBattle(
+    battleType: eBattleType,
+    sequenceId: unknown,
+    modeKey: unknown,
+    battleId: number,
+    ...args: unknown[]
+  ): void {
+    const enter = () => this.EnterBattleDirectly(battleType, sequenceId, modeKey, battleId, ...args);
+    if (
+      battleType === eBattleType.Episode ||
+      battleType === eBattleType.UltimateChallenge ||
+      battleType === eBattleType.SlgGVG
+    ) {
+      enter();
+      return;
+    }
+    const now = DateUtils.now();
+    const next = DateUtils.getNextGameDay(now);
+    const lang = this.GetMember<{ GetGlobalMsgByKey(k: string): string }>("LanguageManager");
+    const text = (key: string) => lang?.GetGlobalMsgByKey(key) ?? key;
+    if (now > next - REFUSE_BEFORE_DAY_END_MS) {
+      this.windows.open("ConfirmWnd", TipsType.ONLEY_CONFIRM, text("NEXT_DAY_ERROR"));
+      return;
+    }
+    if (now > next - WARN_BEFORE_DAY_END_MS) {
+      this.windows.open("Confirm2Wnd", {
+        title: text("NEXT_DAY_NOTICE_TITLE"),
+        tips: text("NEXT_DAY_WARNING"),
+        callbackOne: enter,
+        callbackTwo: () => undefined,
+      });
+      return;
+    }
+    enter();
+  }
+
+  EnterBattleDirectly(
+    battleType: eBattleType,
+    sequenceId: unknown,
+    modeKey: unknown,
+    battleId: number,
+    ...args: unknown[]
+  ): number {
+    return this.CreateBattle(this.GenerateBattleParam(battleType, sequenceId, modeKey, battleId, ...args));
+  }
+
+  /** The parameter a battle would be entered with, without creating it. */
+  GenerateBattleParam(
+    battleType: eBattleType,
+    sequenceId: unknown,
+    modeKey: unknown,
+    battleId: number,
+    ...args: unknown[]
+  ): BattleParam {
+    const param = createBattleParam(battleType);
+    applyModeKeys(param, modeKey, args);
+    param.battleID = battleId;
+    param.serverSequenceID = sequenceId;
+    // A new battle's seed is chosen once here and kept with the battle, so a resume replays the same draws.
+    param.battleSeed = (DateUtils.now() % 0x7fffffff) >>> 0;
+    if (battleType === eBattleType.Episode) {
+      const episodeId = Number(modeKey);
+      (param as EpisodeBattleParam).episodeID = episodeId;
+      param.isDebug = sequenceId === "" || episodeId <= 0;
+      param.enableOptimal = episodeId < 0 || episodeId > 4000;
+    } else {
+      param.enableOptimal = true;
+    }
+    const platform = this.GetMember<{ platform?: { isIos?: boolean; isPc?: boolean } }>("PlatformManager")?.platform;
+    param.enableOptimal =
+      (!!param.isDebug || param.enableOptimal || !!platform?.isIos) &&
+      (battleType === eBattleType.CrossServerBoss || !platform?.isPc);
+    this.SetBattleParamWallSkinData(param);
+    this.fillPlayerData(
+      param,
+      args.find((a): a is ReplaceBattleParam => a instanceof ReplaceBattleParam),
+    );
+    return param;
+  }
+
+  /**
+   * Resumes a stored battle: every battle, the map and the lobby are left, the mode's parameter is rebuilt from
+   * the snapshot's keys and the player's data, and the battle is created. Ultimate and strategy battles cannot
+   * be resumed: that throws, and the caller drops the snapshot and enters the lobby again.
+   */
+  EnterBattleWithPersistentData(snapshot: PersistentSnapshot): number {
+    this.ExitAllBattle();
+    const map = this.GetMember<{ ExitSLGMainScene?(): void }>("SLGMapManager");
+    if (map?.ExitSLGMainScene) map.ExitSLGMainScene();
+    this.ExitMainScene();
+    const type = snapshot.battleType as eBattleType;
+    if (type === eBattleType.UltimateChallenge || type === eBattleType.StrateryChallenge) {
+      throw new Error(`A ${eBattleType[type]} battle cannot be resumed from a snapshot`);
+    }
+    const param = createBattleParam(type) as BattleParam & Record<string, unknown>;
+    const replace = new ReplaceBattleParam();
+    const keys = [0, 1, 2, 3, 4, 5, 6].map((i) => snapshot[`BattleParam${i}`] as number | undefined);
+    const fill = (...fields: string[]) => fields.forEach((f, i) => (param[f] = keys[i]));
+    let optimal = true;
+    switch (type) {
+      case eBattleType.Episode:
+        fill("episodeID");
+        optimal = Number(keys[0]) < 0 || Number(keys[0]) > 4000;
+        break;
+      case eBattleType.DailyChallenge:
+        fill("activityID", "challengeType", "subStageID");
+        break;
+      case eBattleType.BossChallenge:
+        fill("activityID", "challengeType", "bossID");
+        break;
+      case eBattleType.AllianceBoss:
+        fill("activityID", "challengeStageID", "bossID");
+        break;
+      case eBattleType.SlgGVG: {
+        fill("mapId", "mapGridType", "enhanceLevel", "gridId", "gridCol", "gridRow", "gridDifficulty");
+        param.enemyTeamScienceInfo = [...((snapshot.enemyTeamScienceInfo as unknown[]) ?? [])];
+        const sciences = this.GetMember<{ scienceDataMap?: Map<number, { level: number }> }>("SlgDataModel");
+        param.attackerScienceInfo = [...(sciences?.scienceDataMap ?? [])]
+          .filter(([, s]) => s.level > 0)
+          .map(([scienceId, s]) => ({ scienceId, scienceLevel: s.level }));
+        const tables = this.GetMember<{ tryGetConfigTables?(): unknown }>(
+          "ConfigDataModel",
+        )?.tryGetConfigTables?.() as {
+          TbGlobalVariables?: { get(k: string): { configValue: string } | undefined };
+        } | null;
+        const level = Number(tables?.TbGlobalVariables?.get("slg_gvg_battle_soldier_level")?.configValue ?? 0);
+        if (level > 0) replace.replaceSoldierLevel = level;
+        break;
+      }
+      case eBattleType.LandingBeach:
+        fill("operateID", "stageID", "routeID", "levelID");
+        replace.replaceLeaderSoldierType = keys[4];
+        replace.banSoldierTypes = [...((snapshot.banSoldierData as { soliderType: number }[]) ?? [])];
+        param.banSoldierTypes = replace.banSoldierTypes;
+        break;
+      case eBattleType.CrossServerBoss:
+        fill("operateId", "dayId");
+        break;
+    }
+    const beach = type === eBattleType.LandingBeach ? [keys[0], keys[1], keys[2], keys[3]] : [];
+    this.globalEventSystem?.Dispatch(MainGameBattleEvents.Enter_Battle_With_PersistentData, type, beach);
+    param.isDebug = Number(keys[0]) <= 0;
+    const platform = this.GetMember<{ platform?: { isIos?: boolean; isPc?: boolean } }>("PlatformManager")?.platform;
+    param.enableOptimal =
+      (param.isDebug || optimal || !!platform?.isIos) && (type === eBattleType.CrossServerBoss || !platform?.isPc);
+    param.battleID = snapshot.battleID as number;
+    param.serverSequenceID = snapshot.serverSequenceID;
+    param.battleSeed = snapshot.battleSeed as number;
+    param.formationID = snapshot.formationID as number;
+    param.onReponseEnter = Boolean(snapshot.OnReponseEnter);
+    param.saveData = snapshot;
+    this.SetBattleParamWallSkinData(param);
+    this.fillPlayerData(param, replace);
+    return this.CreateBattle(param);
+  }
+
+  EnterBattleWithCustomBattleParam(param: BattleParam): number {
+    return this.CreateBattle(param);
+  }
+
+  /**
+   * Creates the handler of the parameter's battle type and starts its state machine. A type without a handler
+   * class fails: nothing is created, no id is given out, and -1 comes back.
+   */
+  CreateBattle(param: BattleParam): number {
+    const name = BATTLE_HANDLER_CLASS_NAMES[param.battleType as eBattleType];
+    if (name === undefined) {
+      Dev.LogError(Dev.Channel.Battle, `CreateBattle: unknown battle type ${param.battleType}; no battle created`);
+      return -1;
+    }
+    const cls = BattleManager.handlerClasses.get(param.battleType) ?? findService<HandlerClass>(name);
+    if (!cls) {
+      Dev.Log(
+        Dev.Channel.Battle,
+        `Skip creating a battle of type ${eBattleType[param.battleType]}: ${name} not available yet`,
+      );
+      return -1;
+    }
+    this.GetMember<{ reloadTables?(): void }>("ConfigDataModel")?.reloadTables?.();
+    this.windows.closeAll();
+    const id = ++this._battleInstanceId;
+    const handler = new cls(this, id, param);
+    this._battles.set(id, handler);
+    handler.FSM?.ChangeState("BattleInitState");
+    return id;
+  }
+
+  GetBattle(instanceId: number): BattleHandler | undefined {
+    return this._battles.get(instanceId);
+  }
+
+  GetBattleResult(instanceId: number): boolean {
+    return this._battles.get(instanceId)?.BattleResult ?? false;
+  }
+
+  get Battles(): ReadonlyMap<number, BattleHandler> {
+    return this._battles;
+  }
+
+  // ---- pause, resume, exit ----
+
+  PauseBattle(instanceId: number): void {
+    this._battles.get(instanceId)?.Pause();
+  }
+
+  ResumeBattle(instanceId: number): void {
+    this._battles.get(instanceId)?.Resume();
+  }
+
+  PauseAllBattle(): void {
+    for (const b of this._battles.values()) b.Pause();
+  }
+
+  ResumeAllBattle(): void {
+    for (const b of this._battles.values()) b.Resume();
+  }
+
+  ExitBattle(instanceId: number): void {
+    const battle = this._battles.get(instanceId);
+    if (!battle) return;
+    this._battles.delete(instanceId);
+    battle.Dispose();
+  }
+
+  ExitAllBattle(): void {
+    for (const id of [...this._battles.keys()]) this.ExitBattle(id);
+  }
+
+  /** A battle whose set-up failed: it is exited, the player is told, and the lobby is entered again. */
+  AbandonBattle(instanceId: number, error: Error): void {
+    if (!this._battles.has(instanceId)) return;
+    this.ExitBattle(instanceId);
+    this.windows.open("ConfirmWnd", TipsType.ONLEY_CONFIRM, error.message);
+    this.EnterMainScene();
+  }
+
+  /** Ticks every battle's state machine once per frame. */
+  override Update(): void {
+    for (const battle of [...this._battles.values()]) if (!battle.isDisposed) battle.FSM?.UpdateState();
+  }
+
+  // ---- lobby ----
+
+  /** Enters the lobby with the windows of the mode the player came from. */
+  EnterMainScene(battle?: BattleHandler, skipMainWnd = false): void {
+    const data: { openWndQueue: { type: Function; params?: unknown[] }[] } = { openWndQueue: [] };
+    if (!battle) {
+      if (!skipMainWnd) this.queueWnd(data, "MainWnd");
+    } else {
+      switch (battle.InitParam.battleType) {
+        case eBattleType.Episode:
+          this.EnterMainWnd(data, battle);
+          break;
+        case eBattleType.SlgGVG: {
+          const p = battle.InitParam as unknown as { gridCol?: number; gridRow?: number };
+          const map = this.GetMember<{ EnterMapFromMain?(c?: number, r?: number): void }>("SLGMapManager");
+          if (map?.EnterMapFromMain) map.EnterMapFromMain(p.gridCol, p.gridRow);
+          else Dev.Log(Dev.Channel.Battle, "Skip entering the map: SLGMapManager not available yet");
+          return;
+        }
+        default: {
+          const op = MODE_WINDOW_QUEUES[battle.InitParam.battleType as eBattleType];
+          const fn = op ? (this as unknown as Record<string, unknown>)[op] : undefined;
+          if (typeof fn === "function") fn.call(this, data, battle);
+          else
+            Dev.Log(
+              Dev.Channel.Battle,
+              `Skip the windows after a ${eBattleType[battle.InitParam.battleType]} battle: ${op} not available yet`,
+            );
+        }
+      }
+    }
+    const MainScene = findService<Function>("MainScene");
+    const scenes = this.GetMember<{ EnterScene(cls: Function, data: unknown): number }>("GameSceneManager");
+    if (!MainScene || !scenes) {
+      Dev.Log(Dev.Channel.Battle, "Skip entering the lobby scene: MainScene not available yet");
+      return;
+    }
+    this._curMainSceneInstanceId = scenes.EnterScene(MainScene, data);
+  }
+
+  ExitMainScene(): void {
+    if (this._curMainSceneInstanceId < 0) return;
+    this.GetMember<{ ExitScene(id: number): void }>("GameSceneManager")?.ExitScene(this._curMainSceneInstanceId);
+    this._curMainSceneInstanceId = -1;
+  }
+
+  private queueWnd(
+    data: { openWndQueue: { type: Function; params?: unknown[] }[] },
+    name: string,
+    params?: unknown[],
+  ): void {
+    const type = findService<Function>(name);
+    if (type) data.openWndQueue.push(params ? { type, params } : { type });
+    else Dev.Log(Dev.Channel.Battle, `Skip queueing ${name}: not available yet`);
+  }
+
+  /** The campaign's windows: the main window, and after a lost battle perhaps the education offer. */
+  EnterMainWnd(data: { openWndQueue: { type: Function; params?: unknown[] }[] }, battle?: BattleHandler): void {
+    this.queueWnd(data, "MainWnd");
+    if (!battle || battle.BattleResult || battle.IsDebug) return;
+    const player = this.GetMember<{ getPlayerId?(): unknown; playerData?: { level?: number } }>("PlayerManager");
+    const playerId = player?.getPlayerId?.();
+    const tables = this.GetMember<{ tryGetConfigTables?(): unknown }>("ConfigDataModel")?.tryGetConfigTables?.() as {
+      TbGlobalVariables?: { get(k: string): { configValue: string } | undefined };
+      TbEducationRecommend?: { getDataList(): { activeLvBegin?: number; activeLvEnd?: number }[] };
+    } | null;
+    const rule = tables?.TbGlobalVariables?.get("edu_comm_pop")?.configValue;
+    const rows = tables?.TbEducationRecommend?.getDataList();
+    if (!rule || !rows) {
+      Dev.Log(Dev.Channel.Battle, "Skip the education offer: its configuration is not available yet");
+      return;
+    }
+    const [a, b, c] = rule.split("|").map(Number);
+    const now = DateUtils.now();
+    const stored = LocalStorageUtil.getItem<{ c?: number; t?: number }>(LocalKeys.EDU_RECOMM, playerId as string);
+    let count = stored?.c ?? 0;
+    let t = stored?.t ?? 0;
+    if (!DateUtils.isSameGameDay(t, now)) {
+      count = 0;
+      t = now;
+    }
+    const openDay = this.GetMember<{ serverOpenDay?: number }>("ServerManager")?.serverOpenDay ?? 0;
+    const limit = openDay > a ? c : b;
+    const level = player?.playerData?.level ?? 0;
+    const fits = rows.some(
+      (r) => (r.activeLvBegin == null || level >= r.activeLvBegin) && (r.activeLvEnd == null || level <= r.activeLvEnd),
+    );
+    if (count < limit && fits) {
+      const cls = findService<Function>("EducationRecommendWnd");
+      const ui = this.GetMember<BattleUIManager>("FGUIManager");
+      if (cls && ui?.AddWndToWaitQueue) ui.AddWndToWaitQueue(cls, WAIT_QUEUE_KIND_WND, WAIT_QUEUE_PRIORITY_HIGHER);
+      else Dev.Log(Dev.Channel.Battle, "Skip queueing EducationRecommendWnd: not available yet");
+      LocalStorageUtil.setItem(LocalKeys.EDU_RECOMM, { c: count + 1, t }, playerId as string);
+    }
+  }
+
+  /** The boss challenge's windows: its hub, then its main window at the challenge still open. */
+  EnterBossChallengeWnd(data: { openWndQueue: { type: Function; params?: unknown[] }[] }, battle: BattleHandler): void {
+    const challenges = this.GetMember<{
+      getMainChallegeData?(): { activityId: number } | null;
+      getSubChallengeOpen?(activityId: number, type: unknown): boolean;
+    }>("BossChallengeManager");
+    const main = challenges?.getMainChallegeData?.();
+    if (!main) {
+      Dev.Log(Dev.Channel.Battle, "Skip the boss challenge windows: BossChallengeManager not available yet");
+      return;
+    }
+    const p = battle.InitParam as unknown as { challengeType?: unknown; bossID?: unknown };
+    this.queueWnd(data, "BossChallengeHubWnd");
+    const open = challenges?.getSubChallengeOpen?.(main.activityId, p.challengeType) ?? false;
+    this.queueWnd(data, "BossChallengeMainWnd", open ? [main, p.challengeType, p.bossID] : [main]);
+  }
+
+  // ---- player data ----
+
+  /** The wall skin on display, the wall level and every unlocked skin with its slot and equipment. */
+  SetBattleParamWallSkinData(param: BattleParam): void {
+    const engineer = this.GetMember<{
+      level?: number;
+      displayWallSkin?: number;
+      wallDataMap?: Map<number, { unLock?: boolean; star?: number; wallId?: number; equipment?: number[] }>;
+      wallEquipmentMap?: Map<
+        number,
+        { id: number; level: number; secondaryTerm?: { termId: number; level: number }[] }
+      >;
+    }>("EngineerDataModel");
+    if (!engineer?.wallDataMap) {
+      Dev.Log(Dev.Channel.Battle, "Skip the wall data of the battle: EngineerDataModel not available yet");
+      return;
+    }
+    param.wallID = engineer.displayWallSkin;
+    param.wallLv = engineer.level;
+    const formations = this.GetMember<{
+      defaultWallFormationId?: number;
+      wallFormationMap?: Map<
+        number,
+        { checkWallTakeOn?(id: number): boolean; wallInfo?: { wallSkinId: number; pos: number }[] }
+      >;
+    }>("FormationDataModel");
+    const formation = formations?.wallFormationMap?.get(formations.defaultWallFormationId ?? -1);
+    param.wallSkinData = [];
+    for (const [skinId, skin] of engineer.wallDataMap) {
+      if (!skin.unLock) continue;
+      const slot = formation?.checkWallTakeOn?.(skinId)
+        ? (formation.wallInfo?.find((w) => w.wallSkinId === skinId)?.pos ?? -1)
+        : -1;
+      param.wallSkinData.push({
+        id: skinId,
+        star: skin.star ?? 0,
+        formationSlotIndex: slot,
+        equipments: (skin.equipment ?? []).flatMap((uid) => {
+          const e = engineer.wallEquipmentMap?.get(uid);
+          return e
+            ? [
+                {
+                  uId: uid,
+                  id: e.id,
+                  level: e.level,
+                  secondaryTerms: (e.secondaryTerm ?? []).map((t) => ({ id: t.termId, level: t.level })),
+                },
+              ]
+            : [];
+        }),
+      });
+    }
+  }
+
+  /** The commander and soldier parts of a parameter; each source that does not exist yet is skipped. */
+  private fillPlayerData(param: BattleParam, replace?: ReplaceBattleParam): void {
+    const commanders = this.GetMember<{
+      battleCommanderId?: number;
+      commanderDataMap?: Map<number, { level: number; unLock?: boolean }>;
+      talentDataMap?: Map<number, { id: number; unLock?: boolean }>;
+      getAllAvaliableCommanderSkills?(): { skillId: number; level: number }[];
+    }>("CommanderDataModel");
+    if (commanders?.commanderDataMap) {
+      param.commanderID = commanders.battleCommanderId;
+      param.commanderLv = commanders.commanderDataMap.get(param.commanderID ?? -1)?.level ?? 0;
+      for (const [id, c] of commanders.commanderDataMap) if (c.unLock) param.unlockCommanderMap.set(id, c.level);
+      for (const t of commanders.talentDataMap?.values() ?? []) if (t.unLock) param.militaryRankDatas.push(t.id);
+      const selected = this.GetMember<{
+        GetSelectedCommanderSkill?(): { skillId: number } | null;
+        mainMilitaryRank?: number;
+      }>("CommanderManager");
+      param.militaryRankId = selected?.mainMilitaryRank ?? 0;
+      const equipped = selected?.GetSelectedCommanderSkill?.()?.skillId;
+      param.commanderSkillDatas = (commanders.getAllAvaliableCommanderSkills?.() ?? []).map((s) => ({
+        id: s.skillId,
+        level: s.level,
+        equiped: s.skillId === equipped,
+      }));
+    } else Dev.Log(Dev.Channel.Battle, "Skip the commander of the battle: CommanderDataModel not available yet");
+    const formations = this.GetMember<{
+      defaultFormationId?: number;
+      getFormationById?(
+        id: number,
+      ): { soldierInfo?: { soldierId: number; soldierType: number; state: number }[] } | null;
+    }>("FormationManager");
+    const soldiers = this.GetMember<{
+      SoldierMapData?: Map<
+        number,
+        {
+          level: number;
+          star: number;
+          type: number;
+          inheritList?: { cardId: number }[];
+          initCardList?: { cardId: number }[];
+        }
+      >;
+    }>("SoldierDataModel");
+    const types = this.GetMember<{
+      getBreakLvByLevel?(type: number, level: number): number;
+      getSoldierTypeInfo?(type: number): { breakLvl: number; equipInfo?: { part: number; equipUid: number }[] } | null;
+    }>("SoldierManager");
+    if (!formations?.getFormationById || !soldiers?.SoldierMapData || !types?.getSoldierTypeInfo) {
+      Dev.Log(
+        Dev.Channel.Battle,
+        "Skip the soldiers of the battle: the formation and soldier data are not available yet",
+      );
+      return;
+    }
+    param.formationID ??= formations.defaultFormationId;
+    const equipment = this.GetMember<{ getEquipmentById?(uid: number): r5Protos.EquipmentInfo | null }>(
+      "EquipmentManager",
+    );
+    for (const entry of formations.getFormationById(param.formationID ?? -1)?.soldierInfo ?? []) {
+      const own = soldiers.SoldierMapData.get(entry.soldierId);
+      const typeInfo = types.getSoldierTypeInfo(entry.soldierType);
+      if (!own || !typeInfo) continue;
+      const info = new SoldierInitInfo();
+      info.id = entry.soldierId;
+      info.level = own.level;
+      info.soldierType = entry.soldierType;
+      info.breakLv = typeInfo.breakLvl;
+      info.inheritCardList = (own.inheritList ?? []).map((c) => c.cardId);
+      info.initCardList = (own.initCardList ?? []).map((c) => c.cardId);
+      for (const e of typeInfo.equipInfo ?? []) {
+        const data = equipment?.getEquipmentById?.(e.equipUid) ?? null;
+        info.equipmentsInfo.push({ part: e.part, equipData: data });
+      }
+      for (const [sid, s] of soldiers.SoldierMapData)
+        if (s.type === entry.soldierType) info.allSoldierStarMapByType.set(sid, s.star);
+      param.soldierMap.set(info.id, info);
+      if (replace?.replaceSoldierLevel) {
+        info.level = replace.replaceSoldierLevel;
+        info.breakLv = types.getBreakLvByLevel?.(entry.soldierType, info.level) ?? info.breakLv;
+      }
+      if (entry.state !== r5Protos.SoldierTypeState.NORMAL_SOLDIER_TYPE)
+        param.solderDefaultList.set(entry.state, info.id);
+    }
+    if (!replace) return;
+    for (const [soldierType, trial] of replace.replaceSoldierInfo) {
+      if (param.soldierMap.has(trial.soldierId)) continue;
+      const info = new SoldierInitInfo();
+      info.id = trial.soldierId;
+      info.level = replace.replaceSoldierLevel || (soldiers.SoldierMapData.get(trial.soldierId)?.level ?? 1);
+      info.soldierType = soldierType;
+      info.breakLv = types.getBreakLvByLevel?.(soldierType, info.level) ?? 0;
+      info.allSoldierStarMapByType.set(trial.soldierId, trial.star);
+      param.soldierMap.set(info.id, info);
+    }
+    if (replace.replaceLeaderSoldierType !== undefined) {
+      let captain: number | undefined;
+      for (const [id, info] of param.soldierMap)
+        if (info.soldierType === replace.replaceLeaderSoldierType) captain = id;
+      if (captain !== undefined) param.solderDefaultList.set(r5Protos.SoldierTypeState.CAPTAIN_SOLDIER_TYPE, captain);
+    }
+    for (const ban of replace.banSoldierTypes) {
+      for (const [id, info] of param.soldierMap) {
+        if (info.soldierType !== ban.soliderType) continue;
+        param.soldierMap.delete(id);
+        break;
+      }
+    }
+  }
+
+  // ---- prefab pools ----
+
+  get ObjectPoolMgr(): ObjectPoolManager {
+    return (this._objectPoolManager ??= new ObjectPoolManager("BattleObjectPool"));
+  }
+
+  SpawnObjectAsync(path: string): Promise<Node> {
+    return this.ObjectPoolMgr.SpawnAsync(path);
+  }
+
+  SpawnObject(path: string): Node | null {
+    return this.ObjectPoolMgr.Spawn(path);
+  }
+
+  CheckObjectLoaded(path: string): boolean {
+    return this.ObjectPoolMgr.CheckLoaded(path);
+  }
+
+  RecycleObject(node: Node | null | undefined, destroy = false): void {
+    this.ObjectPoolMgr.Recycle(node, destroy);
+  }
+
+  // ---- ban notice ----
+
+  onUpdateSpeedUpBanAccount(message: BanNotice): void {
+    this._banData = message;
+    this.onSCUpdateSpeedUpAccountBanInfo(message.banLevel, (message.params ?? []).map(Number));
+  }
+
+  protected onSCUpdateSpeedUpAccountBanInfo(level: number, params: number[]): void {
+    const lang = this.GetMember<{ GetGlobalMsgByKey(k: string): string }>("LanguageManager");
+    const text = (key: string) => lang?.GetGlobalMsgByKey(key) ?? key;
+    const logout = () => this.GetMember<{ Logout(): void }>("GameStateManager")?.Logout();
+    switch (level) {
+      case r5Protos.AccountBanLevel.WARNING_ACCOUNT:
+        this.windows.open("ConfirmWnd", TipsType.ONLEY_CONFIRM, text("account_ban_warning"));
+        return;
+      case r5Protos.AccountBanLevel.BAN_ACCOUNT: {
+        const left = DateFormat.FormatTime2String((params[0] ?? 0) - DateUtils.now(), 2);
+        this.windows.open("ConfirmWnd", TipsType.ONLEY_CONFIRM, format(text("account_ban_info"), left), logout);
+        return;
+      }
+      case r5Protos.AccountBanLevel.PERMANENT_BAN_ACCOUNT:
+        this.windows.open("ConfirmWnd", TipsType.ONLEY_CONFIRM, text("account_ban_forever"), logout);
+        return;
+    }
+  }
+
+  protected OnDispose(): void {
+    this.ExitAllBattle();
+    this._objectPoolManager?.Dispose();
+    this._objectPoolManager = null;
+  }
+}
+
+/** The per-mode window queues after a battle, by the operation each mode's own work adds. */
+const MODE_WINDOW_QUEUES: Partial<Record<eBattleType, string>> = {
+  [eBattleType.BossChallenge]: "EnterBossChallengeWnd",
+  [eBattleType.DailyChallenge]: "EnterDailyChallengeWnd",
+  [eBattleType.UltimateChallenge]: "EnterUltimateChallengeWnd",
+  [eBattleType.StrateryChallenge]: "EnterStrategyChallengeWnd",
+  [eBattleType.AllianceBoss]: "EnterAllianceBossWnd",
+  [eBattleType.LandingBeach]: "EnterNewBossWnd",
+  [eBattleType.CrossServerBoss]: "EnterCrossServerBossWnd",
+};

@@ -1,0 +1,259 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { animationManager, director, RealTimeClock, TimeScale } from "../engine";
+import { Dev } from "../framework/Dev";
+import type { EventSystem } from "../framework/events/EventSystem";
+import { HttpManager } from "../net/http/HttpManager";
+import { r5Protos } from "../net/proto/generated/proto-game";
+import { BattleAPI } from "./BattleAPI";
+import { BattleHandler } from "./BattleHandler";
+import { BattleManager } from "./BattleManager";
+import { devBattleState } from "../../tools/devserver/handlers/battle";
+import { eBattleType } from "./eBattleType";
+import { MainGameBattleEvents } from "./MainGameBattleEvents";
+import type { EpisodeBattleParam } from "./ModeBattleParams";
+import { BattleTestGame } from "./testing/BattleTestGame";
+import { CampaignTestModeHandler } from "./testing/CampaignTestModeHandler";
+
+// A campaign battle of the sample data (battle 1, two waves), played against the development server over a
+// real socket, through every state, on the manual clock and the game the real registry builds.
+let t: BattleTestGame;
+beforeAll(async () => {
+  t = await BattleTestGame.create();
+  BattleManager.RegisterBattleHandler(eBattleType.Episode, CampaignTestModeHandler);
+});
+afterAll(async () => {
+  BattleManager.RegisterBattleHandler(eBattleType.Episode, null);
+  await t?.dispose();
+});
+afterEach(() => {
+  t.battles.ExitAllBattle();
+  Dev.SetEnableLogChannel(Dev.Channel.Battle);
+});
+
+/** Collects the first argument of a window-bus event until the returned stop is called. */
+function collectUI(event: MainGameBattleEvents): { seen: unknown[][]; stop(): void } {
+  const ui = t.game.mgr.Get<{ eventSystem: EventSystem }>("FGUIManager")!;
+  const seen: unknown[][] = [];
+  const fn = (_id: unknown, ctx: { param: unknown[] }) => seen.push(ctx.param);
+  ui.eventSystem.AddListener(event, fn, null);
+  return { seen, stop: () => ui.eventSystem.RemoveListener(event, fn, null) };
+}
+
+function enter(sequenceId: string): { id: number; battle: CampaignTestModeHandler; states: string[] } {
+  const param = t.battles.GenerateBattleParam(eBattleType.Episode, sequenceId, 101, 1);
+  const id = t.battles.CreateBattle(param);
+  const battle = t.battles.GetBattle(id) as CampaignTestModeHandler;
+  const states = [battle.CurrentStateName!];
+  battle.FSM!.onStateChanged = (_old, next) => states.push(next.constructor.name);
+  return { id, battle, states };
+}
+
+describe("a campaign battle against the development server", () => {
+  it("is built by the registry: the battle manager and interface are the game's members", () => {
+    expect(t.battles).toBeInstanceOf(BattleManager);
+    expect(t.game.api.Get("BattleAPI") ?? new BattleAPI()).toBeInstanceOf(BattleAPI);
+  });
+
+  it("passes through every state from set-up to settlement and disposal", async () => {
+    const prompts = t.game.mgr.Get<{ eventSystem: EventSystem }>("PromptManager")!.eventSystem;
+    const listenersBefore = [t.battles.eventSystem.ListenerCount, prompts.ListenerCount];
+    const { id, battle, states } = enter("9001");
+    const stateObjects = ["BattleChooseCardState", "BattleBeforeSettleState"].map((n) => battle.FSM!.GetState(n));
+    expect(id).toBeGreaterThan(0);
+    expect(battle).toBeInstanceOf(CampaignTestModeHandler);
+    const server = devBattleState(t.server);
+    // Set-up: seeded generator, the sample's scene and pools, then start and processing.
+    await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
+    expect(battle.Random).not.toBeNull();
+    expect(battle.Scene?.GetUnitRoot(3)?.name).toBe("Monsters");
+    expect([...battle.SoldierSlotPos.keys()]).toEqual([0, 1, 2, 3, 4]);
+    expect(battle.BattleSpeed).toBe(BattleHandler.DOUBLE_BATTLE_SPEED);
+    expect([battle.unitsPerFrame, battle.bulletUnitsPerFrame]).toEqual([1000, 1000]);
+    // The enter request goes out on the first tick and its answer confirms the battle.
+    await t.until(() => battle.InitParam.onReponseEnter, "the enter answer");
+    expect(server.running.has("9001")).toBe(true);
+    expect(battle.EnterRequestsSent).toBe(1);
+
+    // A card offer stops the battle clock until the choice.
+    battle.QueueRandomCard({ type: 1, randomNum: 3, chooseNum: 1, cardIds: [1001, 1002, 1003] });
+    await t.frames(1);
+    expect(battle.CurrentStateName).toBe("BattleChooseCardState");
+    expect(battle.CurCardSelections).toEqual([1001, 1002, 1003]);
+    const chosenAt = battle.PassTime;
+    await t.frames(10);
+    expect(battle.PassTime).toBe(chosenAt);
+    expect(TimeScale.scale).toBe(0);
+    battle.ChooseCard([1002], 1, [1001, 1002, 1003]);
+    expect(battle.CurrentStateName).toBe("BattleProcessState");
+    await t.frames(6);
+    expect(battle.PassTime).toBeCloseTo(chosenAt + 6 * (1 / 60) * 2, 6);
+
+    // Paused: battle time stands still, a framework timer of 1 s still fires after one real second.
+    t.battles.PauseBattle(id);
+    let fired = false;
+    t.game.timerSystem.ScheduleOnce(() => (fired = true), 1);
+    const pausedAt = battle.PassTime;
+    await t.frames(61);
+    expect([battle.CurrentStateName, battle.PassTime, fired, animationManager.pause]).toEqual([
+      "BattlePauseState",
+      pausedAt,
+      true,
+      true,
+    ]);
+    t.battles.ResumeBattle(id);
+    expect(battle.CurrentStateName).toBe("BattleProcessState");
+
+    // The end: a real second of wait, then settlement sends the end request and the server's answer arrives.
+    const { seen: settled, stop } = collectUI(MainGameBattleEvents.On_Battle_Settled);
+    battle.WinBattle();
+    expect(battle.CurrentStateName).toBe("BattleBeforeSettleState");
+    expect(battle.IsOnSettle()).toBe(true);
+    await t.until(() => settled.length > 0, "the settlement answer");
+    stop();
+    expect(battle.CurrentStateName).toBe("BattleSettleState");
+    expect(battle.OnReponseBattleEndMsg).toBe(true);
+    expect(settled[0][0]).toBe(101);
+    expect(server.endRequests.map((r) => [r.sequenceId, r.episodeId, r.skillCard])).toEqual([[9001, 101, [1002]]]);
+    expect(battle.settledAnswer?.firstPassAsset).toHaveLength(1);
+
+    t.battles.ExitBattle(id);
+    expect(states).toEqual([
+      "BattleInitState",
+      "BattleStartState",
+      "BattleProcessState",
+      "BattleChooseCardState",
+      "BattleProcessState",
+      "BattlePauseState",
+      "BattleProcessState",
+      "BattleBeforeSettleState",
+      "BattleSettleState",
+    ]);
+    expect([battle.isDisposed, t.battles.GetBattle(id), TimeScale.scale, animationManager.pause]).toEqual([
+      true,
+      undefined,
+      1,
+      false,
+    ]);
+    expect(battle.Scene).toBeNull();
+    // Nothing the battle registered outlives it: listeners on the buses, timers of the handler and its states.
+    expect([t.battles.eventSystem.ListenerCount, prompts.ListenerCount]).toEqual(listenersBefore);
+    expect([battle, ...stateObjects].map((o) => t.game.timerSystem.CountLive(o))).toEqual([0, 0, 0]);
+  });
+
+  it("turns a refused end request into the settle error of its own sequence", async () => {
+    const { battle } = enter("9002");
+    // A resumed battle whose entry was confirmed sends no enter request, so the server never heard of it.
+    battle.InitParam.onReponseEnter = true;
+    await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
+    const { seen: errors, stop } = collectUI(MainGameBattleEvents.On_Battle_Settle_Error);
+    battle.ExitToSettleState();
+    expect([battle.CurrentStateName, battle.BattleResult]).toEqual(["BattleSettleState", false]);
+    await t.until(() => errors.length > 0, "the refusal");
+    stop();
+    expect(errors).toEqual([["9002"]]);
+    expect([battle.EnterRequestsSent, battle.OnReponseBattleEndMsg]).toEqual([0, true]);
+  });
+
+  it("sends nothing in a debug battle, and its settle window still opens", async () => {
+    const { battle } = enter("");
+    expect((battle.InitParam as EpisodeBattleParam).isDebug).toBe(true);
+    await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
+    battle.LoseBattle();
+    await t.until(() => battle.CurrentStateName === "BattleSettleState", "settlement");
+    expect([battle.EnterRequestsSent, battle.EndRequestsSent]).toEqual([0, 0]);
+    expect(t.log.has("Skip opening BattleSettleWnd")).toBe(true);
+  });
+
+  it("ignores the end answer of another battle", async () => {
+    const { battle } = enter("9003");
+    await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
+    t.battles.eventSystem.Dispatch(MainGameBattleEvents.On_Battle_Settled, 999, [], [], null);
+    expect(battle.OnReponseBattleEndMsg).toBe(false);
+    t.battles.eventSystem.Dispatch(MainGameBattleEvents.On_Battle_Settled, 101, [], [], null);
+    expect(battle.OnReponseBattleEndMsg).toBe(true);
+  });
+
+  it("plays the same road on the real-time clock", async () => {
+    const real = new RealTimeClock(120);
+    director.useClock(real);
+    director.start();
+    try {
+      const { id, battle, states } = enter("9004");
+      const settled = () => battle.OnReponseBattleEndMsg;
+      const wait = async (what: string, ok: () => boolean) => {
+        const end = Date.now() + 8000;
+        while (!ok()) {
+          if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+          await new Promise((r) => setTimeout(r, 5));
+        }
+      };
+      await wait(
+        "processing",
+        () => battle.CurrentStateName === "BattleProcessState" && battle.InitParam.onReponseEnter,
+      );
+      await wait("some battle time", () => battle.PassTime > 0.1);
+      battle.WinBattle();
+      await wait("the settlement answer", settled);
+      t.battles.ExitBattle(id);
+      expect(states).toEqual([
+        "BattleInitState",
+        "BattleStartState",
+        "BattleProcessState",
+        "BattleBeforeSettleState",
+        "BattleSettleState",
+      ]);
+    } finally {
+      director.stop();
+      director.useClock(t.clock);
+    }
+  });
+
+  it("refuses a battle type without a handler and gives out no id", () => {
+    BattleManager.RegisterBattleHandler(eBattleType.Episode, null);
+    try {
+      const before = t.battles._battleInstanceId;
+      const param = t.battles.GenerateBattleParam(eBattleType.Episode, "x", 101, 1);
+      expect(t.battles.CreateBattle(param)).toBe(-1);
+      (param as { battleType: number }).battleType = 42;
+      expect(t.battles.CreateBattle(param)).toBe(-1);
+      expect(t.battles._battleInstanceId).toBe(before);
+      expect(t.log.has("unknown battle type 42")).toBe(true);
+    } finally {
+      BattleManager.RegisterBattleHandler(eBattleType.Episode, CampaignTestModeHandler);
+    }
+  });
+});
+
+describe("battle records", () => {
+  const api = () => {
+    const http = new HttpManager();
+    (http as unknown as { versionManager: unknown }).versionManager = {
+      getCurServerApiAddress: () => t.server.httpUrl,
+    };
+    const battleApi = new BattleAPI();
+    battleApi.httpManager = http;
+    return battleApi;
+  };
+
+  it.each([
+    ["a stored record", "rec-1", () => r5Protos.BattleRecordResponse.encode({ recordId: "rec-1" }).finish(), "rec-1"],
+    [
+      "an id that needs encoding",
+      "a&b=c d",
+      () => r5Protos.BattleRecordResponse.encode({ recordId: "odd" }).finish(),
+      "odd",
+    ],
+    ["a corrupt record", "bad", () => new Uint8Array([0x0a, 0xff]), null],
+  ])("%s", async (_name, id, bytes, expected) => {
+    devBattleState(t.server).records.set(id, bytes());
+    const got: unknown[] = [];
+    await api().reqGetBattleRecord(id, (record) => got.push(record ? record.recordId : null));
+    expect(got).toEqual([expected]);
+  });
+
+  it("calls nothing when the server refuses", async () => {
+    const got: unknown[] = [];
+    await api().reqGetBattleRecord("missing", (record) => got.push(record));
+    expect(got).toEqual([]);
+  });
+});

@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { eRoleType } from "../config/schema/CharacterConf";
+import { director, ManualClock, Scene, Sprite } from "../engine";
+import type { GameSceneManager } from "../framework/scene/GameSceneManager";
+import { LogCapture } from "../test/LogCapture";
+import { BattleScene } from "./BattleScene";
+import { BattleSceneData } from "./BattleSceneData";
+
+let log: LogCapture;
+beforeEach(() => {
+  log = LogCapture.start();
+  director.useClock(new ManualClock());
+  director.runScene(new Scene("scene-test"));
+});
+afterEach(() => log.stop());
+
+/** Enters the battlefield of a battle whose row names `mapName`, and waits until it entered or failed. */
+async function enter(mapName: string | undefined) {
+  const scene = new BattleScene();
+  let offline = 0;
+  const result = await new Promise<string>((resolve) => {
+    const data = new BattleSceneData();
+    data.battleID = 1;
+    data.onEnterCallback = () => resolve("entered");
+    data.onErrorCallback = (reason) => resolve("failed: " + reason);
+    // Without a game nothing is injected: the scene keeps these doubles.
+    scene.configDataModel = {
+      tryGetConfigTables: () => ({ TbBattle: { get: () => (mapName ? { mapName } : undefined) } }),
+    };
+    scene.gameStateManager = { Offline: () => offline++ };
+    scene.Create({ game: null } as unknown as GameSceneManager, 0, data);
+  });
+  return { scene, result, offline };
+}
+
+describe("the battlefield scene", () => {
+  it("enters with its unit roots, spine roots, cameras, wall slots and the map's background", async () => {
+    const { scene, result } = await enter("battle_map_01");
+    expect(result).toBe("entered");
+    expect(
+      [eRoleType.Monster, eRoleType.Summon, eRoleType.Bullet, eRoleType.Soldier, eRoleType.Wall].map(
+        (r) => scene.GetUnitRoot(r)?.name,
+      ),
+    ).toEqual(["Monsters", "Monsters", "Effects", "Heros", "Wall"]);
+    expect([scene.spineAvatarRootBeforeWall?.parent?.name, scene.spineAvatarRootBehindWall?.parent?.name]).toEqual([
+      "Canvas-BeforeWall",
+      "Canvas-BehindWall",
+    ]);
+    expect([scene.MainCamera?.node.name, scene.UICamera?.node.name]).toEqual(["Main Camera", "UICamera"]);
+    const slots = scene.ReadSoldierSlots();
+    expect([...slots.keys()]).toEqual([0, 1, 2, 3, 4]);
+    expect(slots.get(3)!.x).toBeCloseTo(1.6);
+    const bg = scene.gameObject!.getComponentsInChildren(Sprite).find((s) => s.node.name === "Bg-Sprite");
+    expect(bg?.spriteFrame).toBe(scene.backgroundFrame);
+    expect(scene.backgroundFrame).not.toBeNull();
+    scene.Exit();
+    scene.Dispose();
+  });
+
+  it.each([
+    ["a map without background", "no_such_map", /background .*no_such_map.* did not load/],
+    ["a battle without map", undefined, /battle 1 has no map/],
+  ])("fails for %s and takes the game offline", async (_name, map, reason) => {
+    const { result, offline } = await enter(map);
+    expect(result).toMatch(reason);
+    expect(offline).toBe(1);
+  });
+});

@@ -1,0 +1,23 @@
+/** Event ids of the battle, dispatched on the battle manager's bus unless their users say otherwise. */
+export enum MainGameBattleEvents {
+  Battle_Chosen_Card = 10001,
+  Card_Group_Update = 10002,
+  Battle_Pause = 10003,
+  Battle_Change_Speed = 10005,
+  Soldier_Group_LevelUp = 10006,
+  Wall_Hp_Changed = 10007,
+  Show_Soldier_Aim_Range = 10008,
+  Battle_Commander_Rlease_Skill = 10009,
+  Kill_Unit = 10010,
+  Random_Card_By_Advertisement = 10011,
+  Monster_Dead = 10012,
+  Update_Commander_Hud_Layer = 10013,
+  On_Response_Enter_Battle = 10030,
+  On_Receive_Double_Award = 10031,
+  On_Battle_Settled = 10032,
+  On_Battle_Settle_Error = 10033,
+  On_Battle_Settle_Not_Response = 10034,
+  On_Ultimate_BossDead = 10035,
+  Total_Damage_Changed = 10036,
+  Enter_Battle_With_PersistentData = 10037,
+}

@@ -1,0 +1,22 @@
+// Importing the battle registers its members (the manager, the interface, the scene and the states).
+export { BattleAPI } from "./BattleAPI";
+export { BattleManager, BATTLE_HANDLER_CLASS_NAMES } from "./BattleManager";
+export { BattleHandler, type RandomCardDraw } from "./BattleHandler";
+export * from "./BattleParam";
+export * from "./ModeBattleParams";
+export { BattleScene } from "./BattleScene";
+export { BattleSceneData } from "./BattleSceneData";
+export { BattleFieldEffectHandler } from "./BattleFieldEffectHandler";
+export { BattleFieldGridData } from "./BattleFieldGridData";
+export * from "./BattleFrameTables";
+export { eBattleType } from "./eBattleType";
+export { MainGameBattleEvents } from "./MainGameBattleEvents";
+export { BattleInitState } from "./states/BattleInitState";
+export { BattleStartState } from "./states/BattleStartState";
+export { BattleProcessState } from "./states/BattleProcessState";
+export { BattleChooseCardState } from "./states/BattleChooseCardState";
+export { BattlePauseState } from "./states/BattlePauseState";
+export { BattleBeforeSettleState } from "./states/BattleBeforeSettleState";
+export { BattleSettleState } from "./states/BattleSettleState";
+export * from "./units";
+export { ReplaceBattleParam } from "./ReplaceBattleParam";

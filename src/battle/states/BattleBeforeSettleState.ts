@@ -1,0 +1,55 @@
+import { QLClass } from "../../framework/Attributes";
+import { FSMState } from "../../framework/fsm/FSMState";
+import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
+import type { BattleHandler } from "../BattleHandler";
+import { BattleSettleState } from "./BattleSettleState";
+
+/** The guide's names of the two ends of a battle. */
+export const eGuideBattleState = { battle_victory: "battle_victory", battle_defeat: "battle_defeat" } as const;
+
+/** The battle is decided; the field keeps moving for a real second before settlement. */
+@QLClass("BattleBeforeSettleState")
+export class BattleBeforeSettleState extends FSMState<BattleHandler> {
+  static readonly WAIT_TIME = 1;
+  waitTimerID = -1;
+  waitEnd = false;
+  guideManager: { eventSystem?: { Dispatch(id: string, ...a: unknown[]): void }; isRunning?: boolean } | null = null;
+
+  EnterState(): void {
+    const battle = this.fsm.target;
+    this.guideManager = battle.guideManager;
+    this.waitEnd = false;
+    const main = battle.Windows.get("BattleMainWnd") as { touchable?: boolean } | null;
+    if (main) main.touchable = false;
+    const timers = battle.Mgr.game?.timerSystem;
+    this.waitTimerID = timers?.ScheduleOnce(() => this.realSettle(), BattleBeforeSettleState.WAIT_TIME, this) ?? -1;
+    if (this.waitTimerID < 0) this.realSettle();
+  }
+
+  private realSettle(): void {
+    this.waitTimerID = -1;
+    this.waitEnd = true;
+    const battle = this.fsm?.target;
+    if (!battle) return;
+    if (!battle.IsDebug && !battle.guideDispatch) {
+      this.guideManager?.eventSystem?.Dispatch(
+        MainGameUIEvent.Guide_Battle_End,
+        battle.BattleResult ? eGuideBattleState.battle_victory : eGuideBattleState.battle_defeat,
+      );
+    }
+    battle.guideDispatch = true;
+  }
+
+  UpdateState(): void {
+    const battle = this.fsm.target;
+    battle.Update();
+    if (this.fsm && this.waitEnd && battle.guideDispatch && !this.guideManager?.isRunning) {
+      this.fsm.ChangeState(BattleSettleState);
+    }
+  }
+
+  ExitState(): void {
+    if (this.waitTimerID >= 0) this.fsm.target.Mgr.game?.timerSystem.Unschedule(this.waitTimerID);
+    this.waitTimerID = -1;
+  }
+}

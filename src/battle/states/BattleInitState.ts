@@ -1,0 +1,27 @@
+import { Dev } from "../../framework/Dev";
+import { QLClass } from "../../framework/Attributes";
+import { FSMState } from "../../framework/fsm/FSMState";
+import type { BattleHandler } from "../BattleHandler";
+import { BattleStartState } from "./BattleStartState";
+
+/** Loading: the handler sets itself up; the battle starts once the scene and pools are ready. */
+@QLClass("BattleInitState")
+export class BattleInitState extends FSMState<BattleHandler> {
+  EnterState(): void {
+    this.fsm.target.Initialize();
+  }
+
+  UpdateState(): void {
+    const battle = this.fsm.target;
+    if (battle.setupError) {
+      // A set-up that failed must not leave the battle waiting for ever: it is abandoned with its error.
+      const error = battle.setupError;
+      Dev.LogError(Dev.Channel.Battle, `Abandoning battle ${battle.InstanceID}: ${error.message}`);
+      battle.Mgr.AbandonBattle(battle.InstanceID, error);
+      return;
+    }
+    if (battle.prepared) this.fsm.ChangeState(BattleStartState);
+  }
+
+  ExitState(): void {}
+}

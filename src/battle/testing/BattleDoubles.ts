@@ -1,0 +1,84 @@
+// Test support: a battle manager over a game of doubles found by name, and a unit kind that records its updates.
+import { director, ManualClock } from "../../engine";
+import { EventSystem } from "../../framework/events/EventSystem";
+import { TimerSystem } from "../../framework/timer/TimerSystem";
+import { BattleHandler } from "../BattleHandler";
+import { BattleManager } from "../BattleManager";
+import type { BattleParam } from "../BattleParam";
+import { BattleUnitBase } from "../units/BattleUnitBase";
+import { eTeamType } from "../units/eTeamType";
+import type { UnitAttributeLike } from "../units/UnitContracts";
+import { eRoleType } from "../../config/schema/CharacterConf";
+
+export class SettingDouble {
+  readonly values = new Map<string, unknown>();
+  GetLocalStorageItem(key: string): unknown {
+    return this.values.get(key) ?? null;
+  }
+  SetLocalStorageItem(key: string, value: unknown): void {
+    this.values.set(key, value);
+  }
+}
+
+export class DoubleGame {
+  readonly members = new Map<string, object>();
+  readonly timerSystem = new TimerSystem();
+  readonly eventSystem = new EventSystem();
+  readonly mgr = { Get: (name: string) => this.members.get(name) };
+  readonly data = { Get: (name: string) => this.members.get(name) };
+  readonly api = { Get: (name: string) => this.members.get(name) };
+  UnscheduleAllTimersOf(target: unknown): void {
+    this.timerSystem.UnscheduleByTarget(target);
+  }
+}
+
+/** A battle manager on a game of doubles and a manual clock. */
+export function doubleBattleManager(members: Record<string, object> = {}): {
+  mgr: BattleManager;
+  game: DoubleGame;
+  clock: ManualClock;
+} {
+  const clock = new ManualClock(1000);
+  director.useClock(clock);
+  const game = new DoubleGame();
+  game.members.set("SettingManager", new SettingDouble());
+  for (const [name, member] of Object.entries(members)) game.members.set(name, member);
+  const mgr = new BattleManager();
+  (mgr as unknown as { _game: unknown })._game = game;
+  return { mgr, game, clock };
+}
+
+/** Hit points as a unit container would keep them. */
+export class HpDouble implements UnitAttributeLike {
+  constructor(
+    public hp = 100,
+    public max = 100,
+  ) {}
+  AddHp(delta: number): void {
+    this.hp = Math.max(0, Math.min(this.max, this.hp + delta));
+  }
+  get hp_percent(): number {
+    return this.hp / this.max;
+  }
+}
+
+/** A unit kind that records the deltas of its updates. */
+export class RecordingUnit extends BattleUnitBase {
+  readonly deltas: number[] = [];
+  protected InitData(): void {}
+  protected override onUpdate(dt: number): void {
+    this.deltas.push(dt);
+  }
+}
+
+/** A recording unit made alive in the battle. */
+export function addRecordingUnit(battle: BattleHandler, x = 0, y = 0): RecordingUnit {
+  const unit = new RecordingUnit(battle, undefined, new HpDouble());
+  unit.Init(battle.NextUnitInstanceId, eTeamType.Enemy, eRoleType.Monster, 30001, 1, { x, y, z: 0 }, null);
+  battle.AddAliveUnit(unit);
+  return unit;
+}
+
+export function newBattle(mgr: BattleManager, param: BattleParam, id = 1): BattleHandler {
+  return new BattleHandler(mgr, id, param);
+}

@@ -1,0 +1,111 @@
+// Test support: the game as `npm start` builds it (the real registry), on a manual clock, with its main
+// channel logged in to a development server on a loopback port.
+import "../../registry";
+import { readFileSync } from "node:fs";
+import { director, instantiate, ManualClock, Prefab, Scene } from "../../engine";
+import { MainGame } from "../../framework/game/MainGame";
+import { LocalStorage } from "../../framework/storage/LocalStorage";
+import { MemoryLocalStorage } from "../../framework/storage/MemoryLocalStorage";
+import { globalConfig } from "../../framework/globalConfig";
+import type { LogicalNetChannel } from "../../net/channel/LogicalNetChannel";
+import { NetChannel } from "../../net/channel/NetChannel";
+import type { NetworkManager } from "../../net/channel/NetworkManager";
+import { r5Protos } from "../../net/proto/generated/proto-game";
+import { sleep } from "../../net/testing/NetTestHarness";
+import { LogCapture } from "../../test/LogCapture";
+import { DevServer } from "../../../tools/devserver/DevServer";
+import type { BattleManager } from "../BattleManager";
+
+const PREFAB = new URL("../../../assets/ResourceAssets/Network/MainChannel.prefab.json", import.meta.url);
+
+export class BattleTestGame {
+  readonly clock = new ManualClock(1_000_000);
+  readonly log = LogCapture.start();
+  readonly game = new MainGame();
+  readonly server = new DevServer();
+  channel!: NetChannel;
+  logical!: LogicalNetChannel;
+
+  private constructor() {}
+
+  static async create(): Promise<BattleTestGame> {
+    const t = new BattleTestGame();
+    director.useClock(t.clock);
+    director.runScene(new Scene("battle-test"));
+    LocalStorage.use(new MemoryLocalStorage());
+    await t.game.Awake();
+    await t.server.start();
+    await t.connect();
+    return t;
+  }
+
+  get battles(): BattleManager {
+    return this.game.mgr.Get<BattleManager>("BattleManager")!;
+  }
+
+  get network(): NetworkManager {
+    return this.game.mgr.Get<NetworkManager>("NetworkManager")!;
+  }
+
+  /** One frame of `dt` seconds on the manual clock. */
+  tick(dt = 1 / 60): void {
+    this.clock.step(dt);
+  }
+
+  /** Ticks, letting real I/O run between frames, until the condition holds. */
+  async until(condition: () => boolean, what: string, realMs = 5000, dt = 1 / 60): Promise<void> {
+    const end = Date.now() + realMs;
+    while (!condition()) {
+      if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+      this.tick(dt);
+      await sleep(1);
+    }
+  }
+
+  async frames(n: number, dt = 1 / 60): Promise<void> {
+    for (let i = 0; i < n; i++) {
+      this.tick(dt);
+      await sleep(0);
+    }
+  }
+
+  /** The main channel as the interface base makes it, connected and logged in. */
+  private async connect(): Promise<void> {
+    const prefab = new Prefab("MainChannel", JSON.parse(readFileSync(PREFAB, "utf8")));
+    const node = instantiate(prefab);
+    node.name = "MainChannel";
+    node.setParent(director.getScene());
+    this.channel = node.getComponent(NetChannel) as NetChannel;
+    this.channel.CustomContext = this.game;
+    this.logical = this.network.RegisterNetChannel(this.channel, "MainChannel");
+    this.channel.Setup();
+    this.channel.IP = this.server.host;
+    this.channel.Port = this.server.port;
+    this.channel.StartUp();
+    await this.until(() => this.channel.IsConnected, "the connection");
+    let done = false;
+    this.logical.Send(
+      new r5Protos.LoginRequest({ account: "battle-tester" }),
+      (reply: { serverKey?: string }) => {
+        this.logical.SetEncryptKey(reply.serverKey);
+        done = true;
+      },
+      null,
+      false,
+    );
+    await this.until(() => done, "the login reply");
+    this.logical.Active = true;
+  }
+
+  async dispose(): Promise<void> {
+    const logging = globalConfig.enableLogger;
+    // Loads the game started may settle after the test: they must not log into a closed worker.
+    globalConfig.enableLogger = false;
+    this.battles?.ExitAllBattle();
+    this.game.Dispose();
+    await this.server.stop();
+    LocalStorage.use(null);
+    this.log.stop();
+    globalConfig.enableLogger = logging;
+  }
+}

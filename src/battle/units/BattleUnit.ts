@@ -1,0 +1,97 @@
+import { eRoleType } from "../../config/schema/CharacterConf";
+import { Animation, Quat, Skeleton, type Camera, type IVec3Like, type Node } from "../../engine";
+import { Dev } from "../../framework/Dev";
+import { BattleUnitBase } from "./BattleUnitBase";
+
+/** A battle unit that plays effect prefabs from the battle's pools. */
+export abstract class BattleUnit extends BattleUnitBase {
+  static readonly EFFECT_PREFAB_RES_DIR = "ResourceAssets/ArtPack/Effects";
+
+  get hudManager(): unknown {
+    return this._battleHandler.hudManager;
+  }
+
+  /** Plays one effect row: spawned from the pool (after `delay` seconds of battle time), placed by render type. */
+  PlayEffectRes(
+    effectResId: number,
+    worldPosition: IVec3Like,
+    _rotation: Quat = new Quat(),
+    delay = 0,
+    keep = false,
+  ): Promise<Node | undefined> | undefined {
+    const battle = this._battleHandler;
+    const row = battle.configTables?.TbEffectResource.get(effectResId) as
+      { res: string; renderType: string | number; audio?: string } | undefined;
+    if (!row) {
+      Dev.LogError(Dev.Channel.Battle, "不存在资源" + effectResId);
+      return undefined;
+    }
+    const spawn = (): Promise<Node | undefined> =>
+      battle.Mgr.SpawnObjectAsync(BattleUnit.EFFECT_PREFAB_RES_DIR + "/" + row.res).then(
+        (node) => {
+          if (this.destroyed || battle.isDisposed) {
+            battle.Mgr.RecycleObject(node);
+            return undefined;
+          }
+          this.placeEffect(node, row.renderType, worldPosition, keep);
+          if (row.audio) (battle.soundManager as { playEffect?(n: string): void } | null)?.playEffect?.(row.audio);
+          return node;
+        },
+        () => Promise.reject(-1),
+      );
+    if (delay > 0) {
+      return new Promise((resolve, reject) => {
+        battle.ScheduleBattleDelay(delay, () => {
+          if (this.destroyed || battle.isDisposed) resolve(undefined);
+          else spawn().then(resolve, reject);
+        });
+      });
+    }
+    return spawn();
+  }
+
+  /**
+   * Places a spawned effect by its render type and arranges its return to the pool: an instanced frame
+   * animation after its clip (at once without one), a skeleton when its animation completes, a particle system
+   * after half a second; a kept effect stays until `StopEffectRes`. After the battle's disposal it is destroyed.
+   */
+  private placeEffect(node: Node, renderType: string | number, at: IVec3Like, keep: boolean): void {
+    const battle = this._battleHandler;
+    const done = () => battle.Mgr.RecycleObject(node, battle.isDisposed);
+    if (renderType === "Spine") {
+      const root = battle.AvatarBeboreUIRoot;
+      if (root) node.setParent(root);
+      const camera = battle.MainCamera as Camera | null;
+      const screen = camera?.worldToScreen ? camera.worldToScreen(at) : at;
+      node.setPosition(screen.x, screen.y, 0);
+      const skeleton = node.getComponent(Skeleton);
+      if (!keep) {
+        if (skeleton) skeleton.events.once("complete", done);
+        else done();
+      }
+      return;
+    }
+    const root = battle.GetUnitRoot(eRoleType.Bullet);
+    if (root) node.setParent(root);
+    node.setWorldPosition(at.x, at.y, at.z);
+    if (renderType === "ParticleSystem") {
+      battle.ScheduleBattleDelay(0.5, () => {
+        if (battle.isDisposed) battle.Mgr.RecycleObject(node, true);
+        else if (!keep) done();
+      });
+      return;
+    }
+    const animation = node.getComponent(Animation);
+    const clip = animation?.defaultClip ?? animation?.clips[0] ?? null;
+    if (!clip) {
+      done();
+      return;
+    }
+    animation!.play(clip.name);
+    if (!keep) battle.ScheduleBattleDelay(clip.duration, done);
+  }
+
+  StopEffectRes(node: Node | null | undefined): void {
+    if (node) this._battleHandler.Mgr.RecycleObject(node);
+  }
+}

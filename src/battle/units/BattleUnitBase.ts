@@ -1,0 +1,698 @@
+import { eRoleType } from "../../config/schema/CharacterConf";
+import type { IVec3Like, Quat } from "../../engine";
+import { Dev } from "../../framework/Dev";
+import { findService } from "../../framework/Services";
+import type { BattleHandler } from "../BattleHandler";
+import type { eTeamType } from "./eTeamType";
+import { UnitBaseInfo } from "./UnitBaseInfo";
+import type {
+  UnitAI,
+  UnitAttributeLike,
+  UnitAvatar,
+  UnitBuffData,
+  UnitSkillData,
+  WaitingEmitter,
+} from "./UnitContracts";
+import { UnitEventHandler } from "./UnitEventHandler";
+import { UnitStateData } from "./UnitStateData";
+
+export const SETTLE_REFUSAL_LOG = "战斗已结束，无法操作";
+
+/** The kinds of attack a unit may carry; any member but `None` and `Range` counts as melee. */
+export enum eCustomUnitAttackType {
+  None = 0,
+  Range = 1,
+  Melee = 2,
+}
+
+/** The collider an avatar gets by default. */
+export enum eAvatarDefaultColldierType {
+  None = 0,
+  Sphere = 1,
+  Capsule = 2,
+}
+
+/** The overlay type under which every application of a buff is an instance of its own. */
+export const BUFF_OVERLAY_ADD = 3;
+
+const notYet = new Set<string>();
+/** One log line per missing member, not one per unit. */
+function skipOnce(what: string): void {
+  if (notYet.has(what)) return;
+  notYet.add(what);
+  Dev.Log(Dev.Channel.Battle, `Skip ${what}: not available yet`);
+}
+
+/** Everything a battle unit is: identity, state, signals, skills, buffs, waiting emitters, AI and avatar. */
+export abstract class BattleUnitBase {
+  static DO_HIT_TWEENER_DURATION = 0.15;
+  static readonly HIT_COLOR = { r: 255, g: 80, b: 80, a: 255 };
+  static readonly HIT_END_COLOR = { r: 255, g: 255, b: 255, a: 0 };
+  static readonly HIT_Frame_COLOR = { r: 255, g: 0, b: 0, a: 160 };
+  static readonly HIT_Frame_COLOR_WALL = { r: 255, g: 60, b: 60, a: 120 };
+
+  protected _battleHandler: BattleHandler;
+  protected _baseInfo: UnitBaseInfo;
+  protected _attributeData: UnitAttributeLike | null;
+  protected _unitState = new UnitStateData();
+  protected _aiState: UnitAI | null = null;
+  protected _aiSpecialScript: UnitAI | null = null;
+  protected _UnitEventHandler = new UnitEventHandler();
+  protected _isAlive = true;
+  protected _skills = new Map<number, UnitSkillData>();
+  protected _otherSkill = new Map<number, UnitSkillData>();
+  protected _skillIDs: number[] = [];
+  protected _customAttackType = eCustomUnitAttackType.None;
+  protected _waitEmitters: WaitingEmitter[] = [];
+  protected _buffMap = new Map<number, UnitBuffData[]>();
+  protected _waitRemoveBuffs: UnitBuffData[] = [];
+  protected _waitClearBuffIds: number[] = [];
+  protected _avatarID: number | undefined = undefined;
+  protected _avatarBase: UnitAvatar | null = null;
+  avatarRootLoadComplete = false;
+  destroyed = false;
+  /** Battle time of the last update in a typed slot: a double stored in a field would box a number each frame. */
+  private readonly _lastUpdate = new Float64Array([-1]);
+  lastGridIndex = -1;
+  protected _emitPos: IVec3Like | undefined = undefined;
+  protected _parent: BattleUnitBase | undefined = undefined;
+  protected _active = true;
+  protected _summonArray = new Map<number, { unit: BattleUnitBase }>();
+  protected _targetPos: IVec3Like | undefined = undefined;
+  delayDestroyDuration = 0;
+  curAnim: string | undefined = undefined;
+  protected _destroyDelayTweener = -1;
+  private _borned = false;
+
+  constructor(
+    battle: BattleHandler,
+    baseInfo: UnitBaseInfo = new UnitBaseInfo(),
+    attributes: UnitAttributeLike | null = null,
+  ) {
+    this._battleHandler = battle;
+    this._baseInfo = baseInfo;
+    this._attributeData = attributes;
+  }
+
+  // ---- getters ----
+
+  get BattleHandler(): BattleHandler {
+    return this._battleHandler;
+  }
+  get baseInfo(): UnitBaseInfo {
+    return this._baseInfo;
+  }
+  get attributeData(): UnitAttributeLike | null {
+    return this._attributeData;
+  }
+  set attributeData(value: UnitAttributeLike | null) {
+    this._attributeData = value;
+  }
+  get stateData(): UnitStateData {
+    return this._unitState;
+  }
+  get UnitEventHandler(): UnitEventHandler {
+    return this._UnitEventHandler;
+  }
+  get skills(): Map<number, UnitSkillData> {
+    return this._skills;
+  }
+  get otherSkills(): Map<number, UnitSkillData> {
+    return this._otherSkill;
+  }
+  get skillIDs(): readonly number[] {
+    return this._skillIDs;
+  }
+  get customAttackType(): eCustomUnitAttackType {
+    return this._customAttackType;
+  }
+  get targetPos(): IVec3Like | undefined {
+    return this._targetPos;
+  }
+  set targetPos(value: IVec3Like | undefined) {
+    this._targetPos = value;
+  }
+  get emitPos(): IVec3Like | undefined {
+    return this._emitPos;
+  }
+  get isDead(): boolean {
+    return !this._isAlive;
+  }
+  /** Battle time of the unit's last update; -1 before the first. */
+  get lastUpdateTime(): number {
+    return this._lastUpdate[0];
+  }
+  set lastUpdateTime(value: number) {
+    this._lastUpdate[0] = value;
+  }
+  get IsBorned(): boolean {
+    return this._borned;
+  }
+  get avatarIsReady(): boolean {
+    return this._avatarBase?.isReady ?? false;
+  }
+  get avatar(): UnitAvatar | null {
+    return this._avatarBase;
+  }
+  get Parent(): BattleUnitBase | undefined {
+    return this._parent;
+  }
+  get SummonArray(): Map<number, { unit: BattleUnitBase }> {
+    return this._summonArray;
+  }
+  get buffMap(): ReadonlyMap<number, readonly UnitBuffData[]> {
+    return this._buffMap;
+  }
+  get configDataModel(): unknown {
+    return this._battleHandler.configDataModel;
+  }
+  get soundManager(): unknown {
+    return this._battleHandler.soundManager;
+  }
+  get AvatarPrefabPath(): string {
+    return "ResourceAssets/ArtPack/Roles";
+  }
+
+  // ---- avatar parameters ----
+
+  protected get avatarLayerMask(): number {
+    return 1;
+  }
+  protected get avatarShadowLayerMask(): number {
+    return 1;
+  }
+  protected get avatarBehindWall(): boolean {
+    return true;
+  }
+  protected get defaultColliderType(): eAvatarDefaultColldierType {
+    return eAvatarDefaultColldierType.Sphere;
+  }
+  protected get defaultColliderSize(): IVec3Like {
+    return { x: 1, y: 1, z: 1 };
+  }
+  protected get showHitAvatarFlash(): boolean {
+    return true;
+  }
+  protected checkCanDeadOnSettle(): boolean {
+    return false;
+  }
+
+  // ---- life cycle ----
+
+  Init(
+    instanceId: number,
+    teamType: eTeamType,
+    roleType: eRoleType,
+    id: number,
+    level: number,
+    position: IVec3Like | null | undefined,
+    rotation: Quat | null | undefined,
+  ): void {
+    this._isAlive = true;
+    const info = this._baseInfo;
+    info.instanceId = instanceId;
+    info.roleType = roleType;
+    info.Id = id;
+    info.level = level;
+    info.teamType = teamType;
+    info.position = position;
+    if (rotation) info.rotation = rotation;
+    info.startPosition = info.position;
+    this._unitState.Reset();
+    info.Clone(instanceId, roleType, id, level, position, rotation);
+    this.InitData();
+    this.sortSkillIds();
+    this._UnitEventHandler.onStun?.add(this.onStun, this);
+    this.Born();
+  }
+
+  /** Skills by type, active first; skills of one type keep the order `InitData` added them in. */
+  protected sortSkillIds(): void {
+    const ids = [...this._skills.keys()];
+    const order = new Map(ids.map((id, i) => [id, i]));
+    ids.sort(
+      (a, b) => this._skills.get(a)!.skillType - this._skills.get(b)!.skillType || order.get(a)! - order.get(b)!,
+    );
+    this._skillIDs = ids;
+  }
+
+  protected Born(): void {
+    this.Load();
+    this.onBorn();
+    this._borned = true;
+  }
+
+  /** Creates and loads the avatar; a unit without avatar id gets both callbacks at once. */
+  Load(): void {
+    if (!(this._avatarID !== undefined && this._avatarID > 0)) {
+      this.avatarRootLoadComplete = true;
+      this.onLoadedRoot();
+      this.onLoadedAvatar();
+      return;
+    }
+    const role = this._baseInfo.roleType;
+    if (role !== eRoleType.Bullet && role !== eRoleType.Wall) {
+      const row = this._battleHandler.configTables?.TbAvatar.get(this._avatarID) as
+        { size?: { diameter: number; height: number } } | undefined;
+      if (row?.size) this._baseInfo.size.set(row.size.diameter / 100, row.size.height / 100, 1);
+    }
+    const Avatar = findService<new (unit: BattleUnitBase, params: Record<string, unknown>) => UnitAvatar>("AvatarBase");
+    if (!Avatar) {
+      skipOnce("unit avatars");
+      this.avatarRootLoadComplete = true;
+      this.onLoadedRoot();
+      this.onLoadedAvatar();
+      return;
+    }
+    const battle = this._battleHandler;
+    this._avatarBase = new Avatar(this, {
+      avatarId: this._avatarID,
+      parent: battle.GetUnitRoot(role),
+      uiRoot: this.avatarBehindWall ? battle.AvatarBehindUIRoot : battle.AvatarBeboreUIRoot,
+      normalAvatar: role !== eRoleType.Bullet,
+      layer: this.avatarLayerMask,
+      shadowLayer: this.avatarShadowLayerMask,
+      flipY: role === eRoleType.Monster,
+      colliderType: this.defaultColliderType,
+      colliderSize: this.defaultColliderSize,
+      restartAnimation: role !== eRoleType.Soldier,
+      name: `unit_${this._baseInfo.Id}_${this._baseInfo.instanceId}`,
+    });
+    this._avatarBase.Load(
+      () => {
+        this.avatarRootLoadComplete = true;
+        this.onLoadedRoot();
+      },
+      () => {
+        if (!this.destroyed && !battle.isDisposed) this.onLoadedAvatar();
+      },
+    );
+  }
+
+  /** One update, with the time since the unit's own last update. Allocates nothing in steady state. */
+  update(dt: number): void {
+    if (!this._isAlive) return;
+    if (this._aiSpecialScript) this._aiSpecialScript.Update(dt);
+    else this._aiState?.Update(dt);
+    this.updateSkills(dt);
+    this.updateBuffs();
+    this.updateWaitEmitters(dt);
+    this.onUpdate(dt);
+  }
+
+  /** The default skill driver: at most one active skill per update; passive ones while their condition holds. */
+  updateSkills(_dt: number, force = false): void {
+    const ids = this._skillIDs;
+    if (ids.length === 0 || !this._isAlive || (this._unitState.stun && !force)) return;
+    const now = this._battleHandler.PassTime;
+    let activeReleased = false;
+    for (let i = 0; i < ids.length; i++) {
+      const skill = this._skills.get(ids[i]);
+      if (!skill) continue;
+      if (skill.baseData.firstDelayTime > now) continue;
+      if (skill.isActive) {
+        if (!skill.automatically || force || activeReleased) continue;
+      } else if (!skill.CheckMeetCondition()) continue;
+      let released = false;
+      if (skill.lastReleaseTime + skill.GetCDTime() <= now) {
+        skill.emitTimes = 0;
+        released = this.ReleaseSkill(skill);
+      } else if (
+        skill.baseData.emitTimes > skill.emitTimes &&
+        skill.lastReleaseTime + skill.baseData.emitSpaceTime * skill.emitTimes <= now
+      ) {
+        released = this.ReleaseSkill(skill);
+      }
+      if (!released) continue;
+      if (skill.isActive) activeReleased = true;
+      else if (skill.emitTimes >= skill.baseData.emitTimes) skill.Reset();
+    }
+  }
+
+  /** Finds a target and executes the skill through the battle's skill script manager. */
+  ReleaseSkill(skillData: UnitSkillData, caster: BattleUnitBase = this, onEnd?: () => void): boolean {
+    const battle = this._battleHandler;
+    const mgr = battle.SkillScriptMgr as {
+      FindTargetFromRecord?(...a: unknown[]): number;
+      FindTarget(...a: unknown[]): number;
+      Execute(...a: unknown[]): boolean;
+    } | null;
+    if (!mgr) {
+      skipOnce("skill release (no skill script manager)");
+      return false;
+    }
+    const tables = battle.configTables;
+    const conf = skillData.isActive
+      ? tables?.TbSkillActive.get(skillData.skillId)
+      : tables?.TbSkillPassive.get(skillData.skillId);
+    const wallPos = battle.Wall?.baseInfo.position;
+    let target = -1;
+    if (skillData.baseData.tagTarget && mgr.FindTargetFromRecord) {
+      target = mgr.FindTargetFromRecord(skillData, conf, caster, battle.AllAliveUnits, wallPos) ?? -1;
+    }
+    if (!(target >= 0)) {
+      target = mgr.FindTarget(caster, skillData, conf, battle.AllAliveUnits, battle.Wall, wallPos, battle.Random) ?? -1;
+    }
+    if (!(target >= 0) || !mgr.Execute(caster, skillData, conf, target)) return false;
+    caster.UnitEventHandler.onReleaseSkill?.invoke(skillData.skillId, caster.baseInfo.instanceId);
+    const anim = (conf as { animName?: string } | undefined)?.animName;
+    if (anim && anim !== "none") {
+      caster.stateData.releasingSkill = true;
+      caster.PlaySkillAnimation(skillData, conf, battle.AllAliveUnits.get(target), () => {
+        caster.InterruptSkill();
+        onEnd?.();
+      });
+    } else onEnd?.();
+    return true;
+  }
+
+  private updateBuffs(): void {
+    if (this._buffMap.size > 0) {
+      for (const list of this._buffMap.values()) {
+        for (let i = 0; i < list.length; i++) {
+          const buff = list[i];
+          buff.TryExecute();
+          if (buff.isFinished) this._waitRemoveBuffs.push(buff);
+        }
+      }
+    }
+    if (this._waitRemoveBuffs.length > 0) {
+      for (const buff of this._waitRemoveBuffs) {
+        const list = this._buffMap.get(buff.buffId);
+        const at = list ? list.indexOf(buff) : -1;
+        if (at < 0) continue;
+        list!.splice(at, 1);
+        buff.Reset();
+        if (list!.length === 0) this._buffMap.delete(buff.buffId);
+      }
+      this._waitRemoveBuffs.length = 0;
+    }
+    if (this._waitClearBuffIds.length > 0) {
+      for (const id of this._waitClearBuffIds) this.RemoveBuff(id);
+      this._waitClearBuffIds.length = 0;
+    }
+  }
+
+  private updateWaitEmitters(dt: number): void {
+    const list = this._waitEmitters;
+    if (list.length === 0) return;
+    let kept = 0;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i];
+      e.delay -= dt;
+      if (e.delay <= 0) e.Launch(this);
+      else list[kept++] = e;
+    }
+    list.length = kept;
+  }
+
+  AddEmitters(emitters: readonly WaitingEmitter[]): void {
+    for (const e of emitters) this._waitEmitters.push(e);
+  }
+
+  AddEmitter(emitter: WaitingEmitter): void {
+    this._waitEmitters.push(emitter);
+  }
+
+  // ---- hit points ----
+
+  AddHp(
+    delta: number,
+    killer?: BattleUnitBase,
+    showHud = true,
+    isCrit = false,
+    isBreak = false,
+    hudTarget?: BattleUnitBase | IVec3Like,
+  ): void {
+    const battle = this._battleHandler;
+    if (battle.IsOnSettle()) {
+      Dev.Log(Dev.Channel.Battle, SETTLE_REFUSAL_LOG);
+      return;
+    }
+    if (!this._isAlive) {
+      Dev.Log(Dev.Channel.Battle, "角色" + this._baseInfo.instanceId + "已死亡");
+      return;
+    }
+    if (this._attributeData) this._attributeData.AddHp(delta);
+    else skipOnce("hit points (no attribute container)");
+    const isWall = this._baseInfo.roleType === eRoleType.Wall;
+    if (delta < 0) {
+      if (this.showHitAvatarFlash && this._avatarBase?.DoHitTweener) {
+        const frame = battle.UseHitFrameColor
+          ? isWall
+            ? BattleUnitBase.HIT_Frame_COLOR_WALL
+            : BattleUnitBase.HIT_Frame_COLOR
+          : BattleUnitBase.HIT_COLOR;
+        this._avatarBase.DoHitTweener(
+          BattleUnitBase.HIT_COLOR,
+          BattleUnitBase.HIT_END_COLOR,
+          BattleUnitBase.DO_HIT_TWEENER_DURATION,
+          frame,
+        );
+        this.delayDestroyDuration = Math.max(this.delayDestroyDuration, BattleUnitBase.DO_HIT_TWEENER_DURATION);
+      }
+      if (this._attributeData && this._attributeData.hp_percent <= 0 && this._unitState.canBeKilled) {
+        this.Dead(false, killer);
+      }
+      if (showHud) {
+        battle.ShowHpChanged(Math.abs(delta), hudTarget ?? this, isCrit, isWall, isBreak ? "Break" : "Normal");
+        this.PlayHitSound();
+      }
+    } else if (delta > 0 && showHud) {
+      battle.ShowHpChanged(Math.abs(delta), hudTarget ?? this, isCrit, isWall, "Normal", true);
+    }
+    this.onAddHp(delta);
+  }
+
+  AddShield(delta: number, flag?: boolean): void {
+    this._attributeData?.AddShield?.(delta, flag);
+    this.onAddShield(delta);
+  }
+
+  /** Answers the part of a loss that the extra hit points did not absorb. */
+  AddShieldHp(delta: number): number {
+    const left = this._attributeData?.AddExtraHp?.(delta) ?? delta;
+    this.onAddShieldHp(delta);
+    return left;
+  }
+
+  // ---- buffs ----
+
+  /** Applies a buff; refused on a dead or immune unit and for a non-overlaying buff already held. */
+  AddBuff(
+    buffBaseData: { id: number; overlayType: number; maxOverlayNum: number },
+    sender: unknown,
+    result: unknown,
+  ): void {
+    if (!this._isAlive) return;
+    const mgr = this._battleHandler.BuffScriptMgr as { CheckImmunityBuff?(b: unknown, u: unknown): boolean } | null;
+    if (mgr?.CheckImmunityBuff?.(buffBaseData, this)) return;
+    const held = this._buffMap.get(buffBaseData.id);
+    if (buffBaseData.maxOverlayNum <= 0 && held && held.length > 0) return;
+    if (held && held.length > 0 && buffBaseData.overlayType !== BUFF_OVERLAY_ADD) {
+      held[0].ToOverlay();
+      return;
+    }
+    const BuffData = findService<new (...a: unknown[]) => UnitBuffData>("BuffData");
+    if (!BuffData) {
+      skipOnce("buffs (no buff runtime)");
+      return;
+    }
+    const buff = new BuffData(buffBaseData, this, sender, result);
+    buff.Init();
+    buff.TryExecute();
+    if (held) held.push(buff);
+    else this._buffMap.set(buffBaseData.id, [buff]);
+  }
+
+  /** Adds a buff instance built by the caller (the buff runtime): it is executed once and filed. */
+  AttachBuff(buff: UnitBuffData): void {
+    buff.Init();
+    buff.TryExecute();
+    const held = this._buffMap.get(buff.buffId);
+    if (held) held.push(buff);
+    else this._buffMap.set(buff.buffId, [buff]);
+  }
+
+  RemoveBuff(buffId: number): void {
+    const list = this._buffMap.get(buffId);
+    if (!list) return;
+    this._buffMap.delete(buffId);
+    for (const b of list) b.Reset();
+  }
+
+  RemoveBuffByFilter(predicate: (buff: UnitBuffData) => boolean): void {
+    for (const [id, list] of [...this._buffMap]) {
+      const keep = list.filter((b) => {
+        if (!predicate(b)) return true;
+        b.Reset();
+        return false;
+      });
+      if (keep.length > 0) this._buffMap.set(id, keep);
+      else this._buffMap.delete(id);
+    }
+  }
+
+  clearBuffs(): void {
+    const lists = [...this._buffMap.values()];
+    this._buffMap.clear();
+    for (const list of lists) for (const b of list) b.Reset();
+  }
+
+  CheckHasSkill(skillId: number): boolean {
+    return this._skills.has(skillId);
+  }
+
+  // ---- death and removal ----
+
+  /** Kills the unit; `force` kills whatever its hit points and marks a death not caused by an enemy. */
+  Dead(force = false, killer?: BattleUnitBase): void {
+    const battle = this._battleHandler;
+    if (battle.IsOnSettle() && !this.checkCanDeadOnSettle()) {
+      Dev.Log(Dev.Channel.Battle, SETTLE_REFUSAL_LOG);
+      return;
+    }
+    if (!this._isAlive) return;
+    this._UnitEventHandler.onDead?.invoke();
+    this.updateSkills(0, true);
+    if (!force && this._attributeData && this._attributeData.hp_percent > 0) return;
+    this._isAlive = false;
+    this._skills.clear();
+    this._skillIDs = [];
+    this.clearBuffs();
+    this._waitEmitters.length = 0;
+    this.clearSummones();
+    this._aiState?.Dispose();
+    this._aiState = null;
+    this._aiSpecialScript?.Dispose();
+    this._aiSpecialScript = null;
+    this.unRegisterAIAction();
+    this._UnitEventHandler.Dispose();
+    this.onDead();
+    battle.UnitDead(this, force, killer);
+    if (this._avatarBase) {
+      const ms = this._avatarBase.GetAnimDuration?.("dead") ?? 0;
+      this.delayDestroyDuration = Math.max(this.delayDestroyDuration, ms / 1000);
+      this.PlayAnim("dead");
+    }
+  }
+
+  /** Ends the unit's presence; the avatar is recycled after `delayDestroyDuration` unless immediate. */
+  Destroy(immediate = false): void {
+    this.destroyed = immediate;
+    this._isAlive = false;
+    this.onDestroy(immediate);
+    const battle = this._battleHandler;
+    if (immediate && this._destroyDelayTweener >= 0) {
+      battle.CancelBattleDelay(this._destroyDelayTweener);
+      this._destroyDelayTweener = -1;
+    }
+    if (this.delayDestroyDuration > 0 && !immediate) {
+      if (this._destroyDelayTweener < 0) {
+        this._destroyDelayTweener = battle.ScheduleBattleDelay(this.delayDestroyDuration, () => {
+          this._destroyDelayTweener = -1;
+          this.recycleAvatar();
+        });
+      }
+    } else this.recycleAvatar();
+  }
+
+  protected recycleAvatar(): void {
+    this._avatarBase?.Recycle();
+    this._avatarBase = null;
+  }
+
+  // ---- family ----
+
+  SetParent(parent: BattleUnitBase | undefined): void {
+    this._parent = parent;
+  }
+
+  static FindParentByType(unit: BattleUnitBase | undefined, roleType: eRoleType): BattleUnitBase | undefined {
+    let p = unit?.Parent;
+    while (p) {
+      if (p.baseInfo.roleType === roleType) return p;
+      p = p.Parent;
+    }
+    return undefined;
+  }
+
+  FindParentByType(unit: BattleUnitBase | undefined, roleType: eRoleType): BattleUnitBase | undefined {
+    return BattleUnitBase.FindParentByType(unit, roleType);
+  }
+
+  AddSummonedUnit(summon: BattleUnitBase, _activeSender: boolean, _deadFollow: boolean): void {
+    this._summonArray.set(summon.baseInfo.instanceId, { unit: summon });
+    this._UnitEventHandler.onSummonStateUpdate?.invoke(summon);
+  }
+
+  /** Summons that die with their summoner are killed; the rest outlive it. */
+  clearSummones(): void {
+    this._summonArray.clear();
+  }
+
+  SetActiveState(active: boolean): void {
+    this._active = active;
+  }
+
+  ChangeFieldType(fieldType: number): void {
+    this._baseInfo.fieldType = fieldType;
+  }
+
+  // ---- presentation ----
+
+  PlayAnim(animation: string, onEnd?: () => void, loop = false, force = false, loopSeconds?: number): void {
+    this.curAnim = animation;
+    if (this._avatarBase?.PlayAnim) this._avatarBase.PlayAnim(animation, onEnd, loop, force, loopSeconds);
+    else onEnd?.();
+  }
+
+  GetCurAnimType(): string | undefined {
+    return this.curAnim;
+  }
+
+  ExchangeAction(src: string, dst: string): void {
+    this._avatarBase?.ExchangeAction?.(src, dst);
+  }
+
+  GetLaunchEmitterPosition(launchPointType: string): IVec3Like {
+    return this._avatarBase?.GetLaunchPosition?.(launchPointType) ?? this._baseInfo.position;
+  }
+
+  AimToTarget(_worldPosition: IVec3Like): void {}
+
+  DisplaySquash(): void {}
+
+  PlaySkillAnimation(_skill: UnitSkillData, conf: unknown, _target: unknown, onEnd: () => void): void {
+    const anim = (conf as { animName?: string } | undefined)?.animName ?? "skill";
+    this.PlayAnim(anim, onEnd);
+  }
+
+  InterruptSkill(): void {
+    this._unitState.releasingSkill = false;
+    this._UnitEventHandler.onReleaseSkillEnd?.invoke();
+  }
+
+  DoReload(): void {
+    this._UnitEventHandler.onSkillReload?.invoke();
+  }
+
+  // ---- hooks ----
+
+  protected abstract InitData(): void;
+  protected onBorn(): void {}
+  protected onLoadedRoot(): void {}
+  protected onLoadedAvatar(): void {}
+  protected onUpdate(_dt: number): void {}
+  protected onStun(_stunEndTime: number): void {}
+  protected onAddHp(_delta: number): void {}
+  protected onAddShield(_delta: number): void {}
+  protected onAddShieldHp(_delta: number): void {}
+  protected registerAIAction(): void {}
+  protected unRegisterAIAction(): void {}
+  showHUD(): void {}
+  hideHUD(): void {}
+  protected PlayHitSound(): void {}
+  protected onDead(): void {}
+  protected onDestroy(_immediate: boolean): void {}
+}

@@ -1,0 +1,68 @@
+// What the unit base needs of the members that later battle work builds (skills, buffs, attributes, avatars,
+// AI); each is reached through these shapes, so the base runs with whatever exists.
+import type { Node } from "../../engine";
+
+/** A unit's record of one skill. */
+export interface UnitSkillData {
+  readonly skillId: number;
+  /** Active 0, passive 1: the update order of a unit's skills. */
+  readonly skillType: number;
+  readonly isActive: boolean;
+  readonly automatically: boolean;
+  readonly baseData: {
+    readonly firstDelayTime: number;
+    readonly emitTimes: number;
+    readonly emitSpaceTime: number;
+    readonly tagTarget?: boolean;
+  };
+  lastReleaseTime: number;
+  emitTimes: number;
+  CheckMeetCondition(): boolean;
+  GetCDTime(): number;
+  Reset(): void;
+}
+
+/** A unit's attribute container. */
+export interface UnitAttributeLike {
+  AddHp(delta: number): void;
+  readonly hp_percent: number;
+  goal?: number;
+  AddShield?(delta: number, flag?: boolean): void;
+  AddExtraHp?(delta: number): number;
+}
+
+/** One buff on a unit. */
+export interface UnitBuffData {
+  readonly buffId: number;
+  readonly overlayType: number;
+  readonly isFinished: boolean;
+  Init(): void;
+  TryExecute(): void;
+  ToOverlay(): void;
+  Reset(): void;
+}
+
+/** An emitter waiting for its delay on the unit. */
+export interface WaitingEmitter {
+  delay: number;
+  Launch(sender: unknown): void;
+}
+
+/** A unit's avatar. */
+export interface UnitAvatar {
+  readonly root: Node | null;
+  readonly isReady: boolean;
+  Load(onRoot: () => void, onAvatar: () => void): void;
+  PlayAnim?(anim: string, onEnd?: () => void, loop?: boolean, force?: boolean, loopSeconds?: number): void;
+  GetAnimDuration?(anim: string): number;
+  DoHitTweener?(from: unknown, to: unknown, duration: number, frameColor: unknown): void;
+  ExchangeAction?(src: string, dst: string): void;
+  GetLaunchPosition?(launchPointType: string): { x: number; y: number; z: number } | null;
+  Recycle(): void;
+}
+
+/** The AI of a unit (its sequences or its special tree). */
+export interface UnitAI {
+  Update(dt: number): void;
+  Dispose(): void;
+}
