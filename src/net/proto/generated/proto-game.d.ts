@@ -919,10 +919,12 @@ export namespace r5Protos {
     }
 
     interface IGetPlayerPersonalInfoRequest {
+        playerId?: (number|Long|null);
     }
 
     class GetPlayerPersonalInfoRequest implements IGetPlayerPersonalInfoRequest {
         constructor(properties?: r5Protos.IGetPlayerPersonalInfoRequest);
+        public playerId: (number|Long);
         public static create(properties?: r5Protos.IGetPlayerPersonalInfoRequest): r5Protos.GetPlayerPersonalInfoRequest;
         public static encode(message: r5Protos.IGetPlayerPersonalInfoRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetPlayerPersonalInfoRequest;
@@ -963,10 +965,12 @@ export namespace r5Protos {
     }
 
     interface ISwitchLanguageRequest {
+        language?: (number|null);
     }
 
     class SwitchLanguageRequest implements ISwitchLanguageRequest {
         constructor(properties?: r5Protos.ISwitchLanguageRequest);
+        public language: number;
         public static create(properties?: r5Protos.ISwitchLanguageRequest): r5Protos.SwitchLanguageRequest;
         public static encode(message: r5Protos.ISwitchLanguageRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SwitchLanguageRequest;
@@ -974,10 +978,12 @@ export namespace r5Protos {
     }
 
     interface IUpdateNicknameRequest {
+        nickname?: (string|null);
     }
 
     class UpdateNicknameRequest implements IUpdateNicknameRequest {
         constructor(properties?: r5Protos.IUpdateNicknameRequest);
+        public nickname: string;
         public static create(properties?: r5Protos.IUpdateNicknameRequest): r5Protos.UpdateNicknameRequest;
         public static encode(message: r5Protos.IUpdateNicknameRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UpdateNicknameRequest;
@@ -1160,11 +1166,13 @@ export namespace r5Protos {
 
     interface IGetPlayerPersonalInfoResponse {
         prompt?: (string|null);
+        playerInfo?: (r5Protos.IPlayerPersonalInfo|null);
     }
 
     class GetPlayerPersonalInfoResponse implements IGetPlayerPersonalInfoResponse {
         constructor(properties?: r5Protos.IGetPlayerPersonalInfoResponse);
         public prompt: string;
+        public playerInfo?: (r5Protos.IPlayerPersonalInfo|null);
         public static create(properties?: r5Protos.IGetPlayerPersonalInfoResponse): r5Protos.GetPlayerPersonalInfoResponse;
         public static encode(message: r5Protos.IGetPlayerPersonalInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetPlayerPersonalInfoResponse;
@@ -1214,11 +1222,15 @@ export namespace r5Protos {
 
     interface IUpdateNicknameResponse {
         prompt?: (string|null);
+        nickname?: (string|null);
+        updateNickNameTime?: (number|Long|null);
     }
 
     class UpdateNicknameResponse implements IUpdateNicknameResponse {
         constructor(properties?: r5Protos.IUpdateNicknameResponse);
         public prompt: string;
+        public nickname: string;
+        public updateNickNameTime: (number|Long);
         public static create(properties?: r5Protos.IUpdateNicknameResponse): r5Protos.UpdateNicknameResponse;
         public static encode(message: r5Protos.IUpdateNicknameResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UpdateNicknameResponse;
@@ -1433,6 +1445,455 @@ export namespace r5Protos {
         MAINTENANCE_SERVER_STATE = 2,
         OPEN_SOON_SERVER_STATE = 3,
         RECOMMEND_SERVER_STATE = 4
+    }
+
+    interface IHeadPortraitEntry {
+        id?: (number|null);
+        click?: (boolean|null);
+    }
+
+    class HeadPortraitEntry implements IHeadPortraitEntry {
+        constructor(properties?: r5Protos.IHeadPortraitEntry);
+        public id: number;
+        public click: boolean;
+        public static create(properties?: r5Protos.IHeadPortraitEntry): r5Protos.HeadPortraitEntry;
+        public static encode(message: r5Protos.IHeadPortraitEntry, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.HeadPortraitEntry;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IShowItemInfo {
+        showType?: (number|null);
+        id?: (number|null);
+        onclick?: (boolean|null);
+        expireTime?: (number|Long|null);
+    }
+
+    class ShowItemInfo implements IShowItemInfo {
+        constructor(properties?: r5Protos.IShowItemInfo);
+        public showType: number;
+        public id: number;
+        public onclick: boolean;
+        public expireTime: (number|Long);
+        public static create(properties?: r5Protos.IShowItemInfo): r5Protos.ShowItemInfo;
+        public static encode(message: r5Protos.IShowItemInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ShowItemInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetHeadPortraitResponse {
+        prompt?: (string|null);
+        headPortraits?: (r5Protos.IHeadPortraitEntry[]|null);
+    }
+
+    class GetHeadPortraitResponse implements IGetHeadPortraitResponse {
+        constructor(properties?: r5Protos.IGetHeadPortraitResponse);
+        public prompt: string;
+        public headPortraits: r5Protos.IHeadPortraitEntry[];
+        public static create(properties?: r5Protos.IGetHeadPortraitResponse): r5Protos.GetHeadPortraitResponse;
+        public static encode(message: r5Protos.IGetHeadPortraitResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetHeadPortraitResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetShowResponse {
+        prompt?: (string|null);
+        shows?: (r5Protos.IShowItemInfo[]|null);
+    }
+
+    class GetShowResponse implements IGetShowResponse {
+        constructor(properties?: r5Protos.IGetShowResponse);
+        public prompt: string;
+        public shows: r5Protos.IShowItemInfo[];
+        public static create(properties?: r5Protos.IGetShowResponse): r5Protos.GetShowResponse;
+        public static encode(message: r5Protos.IGetShowResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetShowResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUpdateHeadPortraitRequest {
+        id?: (number|null);
+    }
+
+    class UpdateHeadPortraitRequest implements IUpdateHeadPortraitRequest {
+        constructor(properties?: r5Protos.IUpdateHeadPortraitRequest);
+        public id: number;
+        public static create(properties?: r5Protos.IUpdateHeadPortraitRequest): r5Protos.UpdateHeadPortraitRequest;
+        public static encode(message: r5Protos.IUpdateHeadPortraitRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UpdateHeadPortraitRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUpdateHeadPortraitResponse {
+        prompt?: (string|null);
+        headPortraitInfo?: (r5Protos.IHeadPortraitInfo|null);
+    }
+
+    class UpdateHeadPortraitResponse implements IUpdateHeadPortraitResponse {
+        constructor(properties?: r5Protos.IUpdateHeadPortraitResponse);
+        public prompt: string;
+        public headPortraitInfo?: (r5Protos.IHeadPortraitInfo|null);
+        public static create(properties?: r5Protos.IUpdateHeadPortraitResponse): r5Protos.UpdateHeadPortraitResponse;
+        public static encode(message: r5Protos.IUpdateHeadPortraitResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UpdateHeadPortraitResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUseShowRequest {
+        id?: (number|null);
+        showType?: (number|null);
+    }
+
+    class UseShowRequest implements IUseShowRequest {
+        constructor(properties?: r5Protos.IUseShowRequest);
+        public id: number;
+        public showType: number;
+        public static create(properties?: r5Protos.IUseShowRequest): r5Protos.UseShowRequest;
+        public static encode(message: r5Protos.IUseShowRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UseShowRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUseShowResponse {
+        prompt?: (string|null);
+        headPortraitInfo?: (r5Protos.IHeadPortraitInfo|null);
+    }
+
+    class UseShowResponse implements IUseShowResponse {
+        constructor(properties?: r5Protos.IUseShowResponse);
+        public prompt: string;
+        public headPortraitInfo?: (r5Protos.IHeadPortraitInfo|null);
+        public static create(properties?: r5Protos.IUseShowResponse): r5Protos.UseShowResponse;
+        public static encode(message: r5Protos.IUseShowResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UseShowResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IClickHeadPortraitRequest {
+        id?: (number|null);
+    }
+
+    class ClickHeadPortraitRequest implements IClickHeadPortraitRequest {
+        constructor(properties?: r5Protos.IClickHeadPortraitRequest);
+        public id: number;
+        public static create(properties?: r5Protos.IClickHeadPortraitRequest): r5Protos.ClickHeadPortraitRequest;
+        public static encode(message: r5Protos.IClickHeadPortraitRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ClickHeadPortraitRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IClickHeadPortraitResponse {
+        prompt?: (string|null);
+        id?: (number|null);
+    }
+
+    class ClickHeadPortraitResponse implements IClickHeadPortraitResponse {
+        constructor(properties?: r5Protos.IClickHeadPortraitResponse);
+        public prompt: string;
+        public id: number;
+        public static create(properties?: r5Protos.IClickHeadPortraitResponse): r5Protos.ClickHeadPortraitResponse;
+        public static encode(message: r5Protos.IClickHeadPortraitResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ClickHeadPortraitResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IClickShowRequest {
+        id?: (number|null);
+        showType?: (number|null);
+    }
+
+    class ClickShowRequest implements IClickShowRequest {
+        constructor(properties?: r5Protos.IClickShowRequest);
+        public id: number;
+        public showType: number;
+        public static create(properties?: r5Protos.IClickShowRequest): r5Protos.ClickShowRequest;
+        public static encode(message: r5Protos.IClickShowRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ClickShowRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IClickShowResponse {
+        prompt?: (string|null);
+        id?: (number|null);
+        showType?: (number|null);
+    }
+
+    class ClickShowResponse implements IClickShowResponse {
+        constructor(properties?: r5Protos.IClickShowResponse);
+        public prompt: string;
+        public id: number;
+        public showType: number;
+        public static create(properties?: r5Protos.IClickShowResponse): r5Protos.ClickShowResponse;
+        public static encode(message: r5Protos.IClickShowResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ClickShowResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISCUpdateHeadPortrait {
+        headPortraits?: (r5Protos.IHeadPortraitEntry[]|null);
+    }
+
+    class SCUpdateHeadPortrait implements ISCUpdateHeadPortrait {
+        constructor(properties?: r5Protos.ISCUpdateHeadPortrait);
+        public headPortraits: r5Protos.IHeadPortraitEntry[];
+        public static create(properties?: r5Protos.ISCUpdateHeadPortrait): r5Protos.SCUpdateHeadPortrait;
+        public static encode(message: r5Protos.ISCUpdateHeadPortrait, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateHeadPortrait;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISCUpdateShow {
+        shows?: (r5Protos.IShowItemInfo[]|null);
+    }
+
+    class SCUpdateShow implements ISCUpdateShow {
+        constructor(properties?: r5Protos.ISCUpdateShow);
+        public shows: r5Protos.IShowItemInfo[];
+        public static create(properties?: r5Protos.ISCUpdateShow): r5Protos.SCUpdateShow;
+        public static encode(message: r5Protos.ISCUpdateShow, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateShow;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISCDelShow {
+        shows?: (r5Protos.IShowItemInfo[]|null);
+    }
+
+    class SCDelShow implements ISCDelShow {
+        constructor(properties?: r5Protos.ISCDelShow);
+        public shows: r5Protos.IShowItemInfo[];
+        public static create(properties?: r5Protos.ISCDelShow): r5Protos.SCDelShow;
+        public static encode(message: r5Protos.ISCDelShow, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCDelShow;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IExchangeCDKeyCodeRequest {
+        code?: (string|null);
+    }
+
+    class ExchangeCDKeyCodeRequest implements IExchangeCDKeyCodeRequest {
+        constructor(properties?: r5Protos.IExchangeCDKeyCodeRequest);
+        public code: string;
+        public static create(properties?: r5Protos.IExchangeCDKeyCodeRequest): r5Protos.ExchangeCDKeyCodeRequest;
+        public static encode(message: r5Protos.IExchangeCDKeyCodeRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ExchangeCDKeyCodeRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IPlayerPersonalInfo {
+        playerId?: (number|Long|null);
+        nickname?: (string|null);
+        serverTemplateInfo?: (r5Protos.IServerTemplateInfo|null);
+        totalPower?: (number|Long|null);
+        level?: (number|null);
+        episodeId?: (number|null);
+        headPortraitInfo?: (r5Protos.IHeadPortraitInfo|null);
+        isMyFriend?: (boolean|null);
+        hasSendFriendInv?: (boolean|null);
+        isInBlackList?: (boolean|null);
+        allianceInfo?: (r5Protos.IPlayerAllianceBrief|null);
+        soldierInfo?: (r5Protos.IProfileSoldierInfo[]|null);
+        commanderStoneFormationInfo?: (r5Protos.IProfileStoneFormationInfo|null);
+        wallSkinInfo?: (r5Protos.IProfileWallSkinInfo[]|null);
+        commanderId?: (number|null);
+        commanderLevel?: (number|null);
+        commanderAttrSkillInfo?: (r5Protos.IProfileCommanderAttrSkill[]|null);
+    }
+
+    class PlayerPersonalInfo implements IPlayerPersonalInfo {
+        constructor(properties?: r5Protos.IPlayerPersonalInfo);
+        public playerId: (number|Long);
+        public nickname: string;
+        public serverTemplateInfo?: (r5Protos.IServerTemplateInfo|null);
+        public totalPower: (number|Long);
+        public level: number;
+        public episodeId: number;
+        public headPortraitInfo?: (r5Protos.IHeadPortraitInfo|null);
+        public isMyFriend: boolean;
+        public hasSendFriendInv: boolean;
+        public isInBlackList: boolean;
+        public allianceInfo?: (r5Protos.IPlayerAllianceBrief|null);
+        public soldierInfo: r5Protos.IProfileSoldierInfo[];
+        public commanderStoneFormationInfo?: (r5Protos.IProfileStoneFormationInfo|null);
+        public wallSkinInfo: r5Protos.IProfileWallSkinInfo[];
+        public commanderId: number;
+        public commanderLevel: number;
+        public commanderAttrSkillInfo: r5Protos.IProfileCommanderAttrSkill[];
+        public static create(properties?: r5Protos.IPlayerPersonalInfo): r5Protos.PlayerPersonalInfo;
+        public static encode(message: r5Protos.IPlayerPersonalInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.PlayerPersonalInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IPlayerAllianceBrief {
+        allianceName?: (string|null);
+        allianceId?: (number|Long|null);
+        icon?: (string|null);
+    }
+
+    class PlayerAllianceBrief implements IPlayerAllianceBrief {
+        constructor(properties?: r5Protos.IPlayerAllianceBrief);
+        public allianceName: string;
+        public allianceId: (number|Long);
+        public icon: string;
+        public static create(properties?: r5Protos.IPlayerAllianceBrief): r5Protos.PlayerAllianceBrief;
+        public static encode(message: r5Protos.IPlayerAllianceBrief, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.PlayerAllianceBrief;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IProfileSoldierInfo {
+        soldierId?: (number|null);
+        soldierType?: (number|null);
+        level?: (number|null);
+        star?: (number|null);
+        state?: (number|null);
+    }
+
+    class ProfileSoldierInfo implements IProfileSoldierInfo {
+        constructor(properties?: r5Protos.IProfileSoldierInfo);
+        public soldierId: number;
+        public soldierType: number;
+        public level: number;
+        public star: number;
+        public state: number;
+        public static create(properties?: r5Protos.IProfileSoldierInfo): r5Protos.ProfileSoldierInfo;
+        public static encode(message: r5Protos.IProfileSoldierInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ProfileSoldierInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IProfileStoneFormationInfo {
+        commanderSkillSlotInfo?: (r5Protos.IProfileStoneSlots[]|null);
+    }
+
+    class ProfileStoneFormationInfo implements IProfileStoneFormationInfo {
+        constructor(properties?: r5Protos.IProfileStoneFormationInfo);
+        public commanderSkillSlotInfo: r5Protos.IProfileStoneSlots[];
+        public static create(properties?: r5Protos.IProfileStoneFormationInfo): r5Protos.ProfileStoneFormationInfo;
+        public static encode(message: r5Protos.IProfileStoneFormationInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ProfileStoneFormationInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IProfileStoneSlots {
+        skillType?: (number|null);
+        skillInfo?: (r5Protos.IProfileStoneSlot[]|null);
+    }
+
+    class ProfileStoneSlots implements IProfileStoneSlots {
+        constructor(properties?: r5Protos.IProfileStoneSlots);
+        public skillType: number;
+        public skillInfo: r5Protos.IProfileStoneSlot[];
+        public static create(properties?: r5Protos.IProfileStoneSlots): r5Protos.ProfileStoneSlots;
+        public static encode(message: r5Protos.IProfileStoneSlots, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ProfileStoneSlots;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IProfileStoneSlot {
+        slotId?: (number|null);
+        skillId?: (number|null);
+    }
+
+    class ProfileStoneSlot implements IProfileStoneSlot {
+        constructor(properties?: r5Protos.IProfileStoneSlot);
+        public slotId: number;
+        public skillId: number;
+        public static create(properties?: r5Protos.IProfileStoneSlot): r5Protos.ProfileStoneSlot;
+        public static encode(message: r5Protos.IProfileStoneSlot, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ProfileStoneSlot;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IProfileWallSkinInfo {
+        pos?: (number|null);
+        skinId?: (number|null);
+        star?: (number|null);
+        wallSkinEquipInfo?: (r5Protos.IProfileWallSkinEquipInfo[]|null);
+    }
+
+    class ProfileWallSkinInfo implements IProfileWallSkinInfo {
+        constructor(properties?: r5Protos.IProfileWallSkinInfo);
+        public pos: number;
+        public skinId: number;
+        public star: number;
+        public wallSkinEquipInfo: r5Protos.IProfileWallSkinEquipInfo[];
+        public static create(properties?: r5Protos.IProfileWallSkinInfo): r5Protos.ProfileWallSkinInfo;
+        public static encode(message: r5Protos.IProfileWallSkinInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ProfileWallSkinInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IProfileWallSkinEquipInfo {
+        equip?: (r5Protos.IProfileWallEquip|null);
+    }
+
+    class ProfileWallSkinEquipInfo implements IProfileWallSkinEquipInfo {
+        constructor(properties?: r5Protos.IProfileWallSkinEquipInfo);
+        public equip?: (r5Protos.IProfileWallEquip|null);
+        public static create(properties?: r5Protos.IProfileWallSkinEquipInfo): r5Protos.ProfileWallSkinEquipInfo;
+        public static encode(message: r5Protos.IProfileWallSkinEquipInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ProfileWallSkinEquipInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IProfileWallEquip {
+        equipUid?: (number|Long|null);
+        equipId?: (number|null);
+        level?: (number|null);
+        primaryTerm?: (r5Protos.IProfileWallEquipTerm|null);
+        secondaryTerm?: (r5Protos.IProfileWallEquipTerm[]|null);
+        skinId?: (number|null);
+    }
+
+    class ProfileWallEquip implements IProfileWallEquip {
+        constructor(properties?: r5Protos.IProfileWallEquip);
+        public equipUid: (number|Long);
+        public equipId: number;
+        public level: number;
+        public primaryTerm?: (r5Protos.IProfileWallEquipTerm|null);
+        public secondaryTerm: r5Protos.IProfileWallEquipTerm[];
+        public skinId: number;
+        public static create(properties?: r5Protos.IProfileWallEquip): r5Protos.ProfileWallEquip;
+        public static encode(message: r5Protos.IProfileWallEquip, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ProfileWallEquip;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IProfileWallEquipTerm {
+        termId?: (number|null);
+        level?: (number|null);
+        isUnlock?: (boolean|null);
+    }
+
+    class ProfileWallEquipTerm implements IProfileWallEquipTerm {
+        constructor(properties?: r5Protos.IProfileWallEquipTerm);
+        public termId: number;
+        public level: number;
+        public isUnlock: boolean;
+        public static create(properties?: r5Protos.IProfileWallEquipTerm): r5Protos.ProfileWallEquipTerm;
+        public static encode(message: r5Protos.IProfileWallEquipTerm, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ProfileWallEquipTerm;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IProfileCommanderAttrSkill {
+        slotId?: (number|null);
+        skillId?: (number|null);
+        star?: (number|null);
+    }
+
+    class ProfileCommanderAttrSkill implements IProfileCommanderAttrSkill {
+        constructor(properties?: r5Protos.IProfileCommanderAttrSkill);
+        public slotId: number;
+        public skillId: number;
+        public star: number;
+        public static create(properties?: r5Protos.IProfileCommanderAttrSkill): r5Protos.ProfileCommanderAttrSkill;
+        public static encode(message: r5Protos.IProfileCommanderAttrSkill, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ProfileCommanderAttrSkill;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
     interface IBuyNRRShopRequest {

@@ -4230,6 +4230,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        GetPlayerPersonalInfoRequest.prototype.playerId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
         GetPlayerPersonalInfoRequest.create = function create(properties) {
             return new GetPlayerPersonalInfoRequest(properties);
         };
@@ -4241,6 +4243,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.playerId != null && Object.hasOwnProperty.call(message, "playerId"))
+                writer.uint32(8).int64(message.playerId);
             return writer;
         };
 
@@ -4267,6 +4271,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.playerId = reader.int64();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -4506,6 +4514,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        SwitchLanguageRequest.prototype.language = 0;
+
         SwitchLanguageRequest.create = function create(properties) {
             return new SwitchLanguageRequest(properties);
         };
@@ -4517,6 +4527,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.language != null && Object.hasOwnProperty.call(message, "language"))
+                writer.uint32(8).int32(message.language);
             return writer;
         };
 
@@ -4543,6 +4555,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.language = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -4575,6 +4591,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        UpdateNicknameRequest.prototype.nickname = "";
+
         UpdateNicknameRequest.create = function create(properties) {
             return new UpdateNicknameRequest(properties);
         };
@@ -4586,6 +4604,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.nickname != null && Object.hasOwnProperty.call(message, "nickname"))
+                writer.uint32(10).string(message.nickname);
             return writer;
         };
 
@@ -4612,6 +4632,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.nickname = reader.string();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -5642,6 +5666,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetPlayerPersonalInfoResponse.prototype.prompt = "";
+        GetPlayerPersonalInfoResponse.prototype.playerInfo = null;
 
         GetPlayerPersonalInfoResponse.create = function create(properties) {
             return new GetPlayerPersonalInfoResponse(properties);
@@ -5656,6 +5681,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.playerInfo != null && Object.hasOwnProperty.call(message, "playerInfo"))
+                $root.r5Protos.PlayerPersonalInfo.encode(message.playerInfo, writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -5684,6 +5711,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.playerInfo = $root.r5Protos.PlayerPersonalInfo.decode(reader, reader.uint32(), undefined, long + 1);
                         break;
                     }
                 default:
@@ -5956,6 +5987,8 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         UpdateNicknameResponse.prototype.prompt = "";
+        UpdateNicknameResponse.prototype.nickname = "";
+        UpdateNicknameResponse.prototype.updateNickNameTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
 
         UpdateNicknameResponse.create = function create(properties) {
             return new UpdateNicknameResponse(properties);
@@ -5970,6 +6003,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.nickname != null && Object.hasOwnProperty.call(message, "nickname"))
+                writer.uint32(18).string(message.nickname);
+            if (message.updateNickNameTime != null && Object.hasOwnProperty.call(message, "updateNickNameTime"))
+                writer.uint32(24).int64(message.updateNickNameTime);
             return writer;
         };
 
@@ -5998,6 +6035,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.nickname = reader.string();
+                        break;
+                    }
+                case 3: {
+                        message.updateNickNameTime = reader.int64();
                         break;
                     }
                 default:
@@ -7161,6 +7206,2476 @@ export const r5Protos = $root.r5Protos = (() => {
         values[valuesById[3] = "OPEN_SOON_SERVER_STATE"] = 3;
         values[valuesById[4] = "RECOMMEND_SERVER_STATE"] = 4;
         return values;
+    })();
+
+    r5Protos.HeadPortraitEntry = (function() {
+
+        function HeadPortraitEntry(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        HeadPortraitEntry.prototype.id = 0;
+        HeadPortraitEntry.prototype.click = false;
+
+        HeadPortraitEntry.create = function create(properties) {
+            return new HeadPortraitEntry(properties);
+        };
+
+        HeadPortraitEntry.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.id != null && Object.hasOwnProperty.call(message, "id"))
+                writer.uint32(8).int32(message.id);
+            if (message.click != null && Object.hasOwnProperty.call(message, "click"))
+                writer.uint32(16).bool(message.click);
+            return writer;
+        };
+
+        HeadPortraitEntry.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.HeadPortraitEntry();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.id = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.click = reader.bool();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        HeadPortraitEntry.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.HeadPortraitEntry";
+        };
+
+        return HeadPortraitEntry;
+    })();
+
+    r5Protos.ShowItemInfo = (function() {
+
+        function ShowItemInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ShowItemInfo.prototype.showType = 0;
+        ShowItemInfo.prototype.id = 0;
+        ShowItemInfo.prototype.onclick = false;
+        ShowItemInfo.prototype.expireTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        ShowItemInfo.create = function create(properties) {
+            return new ShowItemInfo(properties);
+        };
+
+        ShowItemInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.showType != null && Object.hasOwnProperty.call(message, "showType"))
+                writer.uint32(8).int32(message.showType);
+            if (message.id != null && Object.hasOwnProperty.call(message, "id"))
+                writer.uint32(16).int32(message.id);
+            if (message.onclick != null && Object.hasOwnProperty.call(message, "onclick"))
+                writer.uint32(24).bool(message.onclick);
+            if (message.expireTime != null && Object.hasOwnProperty.call(message, "expireTime"))
+                writer.uint32(32).int64(message.expireTime);
+            return writer;
+        };
+
+        ShowItemInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ShowItemInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.showType = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.id = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.onclick = reader.bool();
+                        break;
+                    }
+                case 4: {
+                        message.expireTime = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ShowItemInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ShowItemInfo";
+        };
+
+        return ShowItemInfo;
+    })();
+
+    r5Protos.GetHeadPortraitResponse = (function() {
+
+        function GetHeadPortraitResponse(properties) {
+            this.headPortraits = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetHeadPortraitResponse.prototype.prompt = "";
+        GetHeadPortraitResponse.prototype.headPortraits = $util.emptyArray;
+
+        GetHeadPortraitResponse.create = function create(properties) {
+            return new GetHeadPortraitResponse(properties);
+        };
+
+        GetHeadPortraitResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.headPortraits != null && message.headPortraits.length)
+                for (let i = 0; i < message.headPortraits.length; ++i)
+                    $root.r5Protos.HeadPortraitEntry.encode(message.headPortraits[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        GetHeadPortraitResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetHeadPortraitResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.headPortraits && message.headPortraits.length))
+                            message.headPortraits = [];
+                        message.headPortraits.push($root.r5Protos.HeadPortraitEntry.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetHeadPortraitResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetHeadPortraitResponse";
+        };
+
+        return GetHeadPortraitResponse;
+    })();
+
+    r5Protos.GetShowResponse = (function() {
+
+        function GetShowResponse(properties) {
+            this.shows = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetShowResponse.prototype.prompt = "";
+        GetShowResponse.prototype.shows = $util.emptyArray;
+
+        GetShowResponse.create = function create(properties) {
+            return new GetShowResponse(properties);
+        };
+
+        GetShowResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.shows != null && message.shows.length)
+                for (let i = 0; i < message.shows.length; ++i)
+                    $root.r5Protos.ShowItemInfo.encode(message.shows[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        GetShowResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetShowResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.shows && message.shows.length))
+                            message.shows = [];
+                        message.shows.push($root.r5Protos.ShowItemInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetShowResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetShowResponse";
+        };
+
+        return GetShowResponse;
+    })();
+
+    r5Protos.UpdateHeadPortraitRequest = (function() {
+
+        function UpdateHeadPortraitRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UpdateHeadPortraitRequest.prototype.id = 0;
+
+        UpdateHeadPortraitRequest.create = function create(properties) {
+            return new UpdateHeadPortraitRequest(properties);
+        };
+
+        UpdateHeadPortraitRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.id != null && Object.hasOwnProperty.call(message, "id"))
+                writer.uint32(8).int32(message.id);
+            return writer;
+        };
+
+        UpdateHeadPortraitRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UpdateHeadPortraitRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.id = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UpdateHeadPortraitRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UpdateHeadPortraitRequest";
+        };
+
+        return UpdateHeadPortraitRequest;
+    })();
+
+    r5Protos.UpdateHeadPortraitResponse = (function() {
+
+        function UpdateHeadPortraitResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UpdateHeadPortraitResponse.prototype.prompt = "";
+        UpdateHeadPortraitResponse.prototype.headPortraitInfo = null;
+
+        UpdateHeadPortraitResponse.create = function create(properties) {
+            return new UpdateHeadPortraitResponse(properties);
+        };
+
+        UpdateHeadPortraitResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.headPortraitInfo != null && Object.hasOwnProperty.call(message, "headPortraitInfo"))
+                $root.r5Protos.HeadPortraitInfo.encode(message.headPortraitInfo, writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        UpdateHeadPortraitResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UpdateHeadPortraitResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.headPortraitInfo = $root.r5Protos.HeadPortraitInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UpdateHeadPortraitResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UpdateHeadPortraitResponse";
+        };
+
+        return UpdateHeadPortraitResponse;
+    })();
+
+    r5Protos.UseShowRequest = (function() {
+
+        function UseShowRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UseShowRequest.prototype.id = 0;
+        UseShowRequest.prototype.showType = 0;
+
+        UseShowRequest.create = function create(properties) {
+            return new UseShowRequest(properties);
+        };
+
+        UseShowRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.id != null && Object.hasOwnProperty.call(message, "id"))
+                writer.uint32(8).int32(message.id);
+            if (message.showType != null && Object.hasOwnProperty.call(message, "showType"))
+                writer.uint32(16).int32(message.showType);
+            return writer;
+        };
+
+        UseShowRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UseShowRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.id = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.showType = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UseShowRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UseShowRequest";
+        };
+
+        return UseShowRequest;
+    })();
+
+    r5Protos.UseShowResponse = (function() {
+
+        function UseShowResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UseShowResponse.prototype.prompt = "";
+        UseShowResponse.prototype.headPortraitInfo = null;
+
+        UseShowResponse.create = function create(properties) {
+            return new UseShowResponse(properties);
+        };
+
+        UseShowResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.headPortraitInfo != null && Object.hasOwnProperty.call(message, "headPortraitInfo"))
+                $root.r5Protos.HeadPortraitInfo.encode(message.headPortraitInfo, writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        UseShowResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UseShowResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.headPortraitInfo = $root.r5Protos.HeadPortraitInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UseShowResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UseShowResponse";
+        };
+
+        return UseShowResponse;
+    })();
+
+    r5Protos.ClickHeadPortraitRequest = (function() {
+
+        function ClickHeadPortraitRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ClickHeadPortraitRequest.prototype.id = 0;
+
+        ClickHeadPortraitRequest.create = function create(properties) {
+            return new ClickHeadPortraitRequest(properties);
+        };
+
+        ClickHeadPortraitRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.id != null && Object.hasOwnProperty.call(message, "id"))
+                writer.uint32(8).int32(message.id);
+            return writer;
+        };
+
+        ClickHeadPortraitRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ClickHeadPortraitRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.id = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ClickHeadPortraitRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ClickHeadPortraitRequest";
+        };
+
+        return ClickHeadPortraitRequest;
+    })();
+
+    r5Protos.ClickHeadPortraitResponse = (function() {
+
+        function ClickHeadPortraitResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ClickHeadPortraitResponse.prototype.prompt = "";
+        ClickHeadPortraitResponse.prototype.id = 0;
+
+        ClickHeadPortraitResponse.create = function create(properties) {
+            return new ClickHeadPortraitResponse(properties);
+        };
+
+        ClickHeadPortraitResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.id != null && Object.hasOwnProperty.call(message, "id"))
+                writer.uint32(16).int32(message.id);
+            return writer;
+        };
+
+        ClickHeadPortraitResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ClickHeadPortraitResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.id = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ClickHeadPortraitResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ClickHeadPortraitResponse";
+        };
+
+        return ClickHeadPortraitResponse;
+    })();
+
+    r5Protos.ClickShowRequest = (function() {
+
+        function ClickShowRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ClickShowRequest.prototype.id = 0;
+        ClickShowRequest.prototype.showType = 0;
+
+        ClickShowRequest.create = function create(properties) {
+            return new ClickShowRequest(properties);
+        };
+
+        ClickShowRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.id != null && Object.hasOwnProperty.call(message, "id"))
+                writer.uint32(8).int32(message.id);
+            if (message.showType != null && Object.hasOwnProperty.call(message, "showType"))
+                writer.uint32(16).int32(message.showType);
+            return writer;
+        };
+
+        ClickShowRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ClickShowRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.id = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.showType = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ClickShowRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ClickShowRequest";
+        };
+
+        return ClickShowRequest;
+    })();
+
+    r5Protos.ClickShowResponse = (function() {
+
+        function ClickShowResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ClickShowResponse.prototype.prompt = "";
+        ClickShowResponse.prototype.id = 0;
+        ClickShowResponse.prototype.showType = 0;
+
+        ClickShowResponse.create = function create(properties) {
+            return new ClickShowResponse(properties);
+        };
+
+        ClickShowResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.id != null && Object.hasOwnProperty.call(message, "id"))
+                writer.uint32(16).int32(message.id);
+            if (message.showType != null && Object.hasOwnProperty.call(message, "showType"))
+                writer.uint32(24).int32(message.showType);
+            return writer;
+        };
+
+        ClickShowResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ClickShowResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.id = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.showType = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ClickShowResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ClickShowResponse";
+        };
+
+        return ClickShowResponse;
+    })();
+
+    r5Protos.SCUpdateHeadPortrait = (function() {
+
+        function SCUpdateHeadPortrait(properties) {
+            this.headPortraits = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCUpdateHeadPortrait.prototype.headPortraits = $util.emptyArray;
+
+        SCUpdateHeadPortrait.create = function create(properties) {
+            return new SCUpdateHeadPortrait(properties);
+        };
+
+        SCUpdateHeadPortrait.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.headPortraits != null && message.headPortraits.length)
+                for (let i = 0; i < message.headPortraits.length; ++i)
+                    $root.r5Protos.HeadPortraitEntry.encode(message.headPortraits[i], writer.uint32(10).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SCUpdateHeadPortrait.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SCUpdateHeadPortrait();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.headPortraits && message.headPortraits.length))
+                            message.headPortraits = [];
+                        message.headPortraits.push($root.r5Protos.HeadPortraitEntry.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SCUpdateHeadPortrait.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SCUpdateHeadPortrait";
+        };
+
+        return SCUpdateHeadPortrait;
+    })();
+
+    r5Protos.SCUpdateShow = (function() {
+
+        function SCUpdateShow(properties) {
+            this.shows = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCUpdateShow.prototype.shows = $util.emptyArray;
+
+        SCUpdateShow.create = function create(properties) {
+            return new SCUpdateShow(properties);
+        };
+
+        SCUpdateShow.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.shows != null && message.shows.length)
+                for (let i = 0; i < message.shows.length; ++i)
+                    $root.r5Protos.ShowItemInfo.encode(message.shows[i], writer.uint32(10).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SCUpdateShow.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SCUpdateShow();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.shows && message.shows.length))
+                            message.shows = [];
+                        message.shows.push($root.r5Protos.ShowItemInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SCUpdateShow.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SCUpdateShow";
+        };
+
+        return SCUpdateShow;
+    })();
+
+    r5Protos.SCDelShow = (function() {
+
+        function SCDelShow(properties) {
+            this.shows = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCDelShow.prototype.shows = $util.emptyArray;
+
+        SCDelShow.create = function create(properties) {
+            return new SCDelShow(properties);
+        };
+
+        SCDelShow.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.shows != null && message.shows.length)
+                for (let i = 0; i < message.shows.length; ++i)
+                    $root.r5Protos.ShowItemInfo.encode(message.shows[i], writer.uint32(10).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SCDelShow.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SCDelShow();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.shows && message.shows.length))
+                            message.shows = [];
+                        message.shows.push($root.r5Protos.ShowItemInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SCDelShow.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SCDelShow";
+        };
+
+        return SCDelShow;
+    })();
+
+    r5Protos.ExchangeCDKeyCodeRequest = (function() {
+
+        function ExchangeCDKeyCodeRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ExchangeCDKeyCodeRequest.prototype.code = "";
+
+        ExchangeCDKeyCodeRequest.create = function create(properties) {
+            return new ExchangeCDKeyCodeRequest(properties);
+        };
+
+        ExchangeCDKeyCodeRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.code != null && Object.hasOwnProperty.call(message, "code"))
+                writer.uint32(10).string(message.code);
+            return writer;
+        };
+
+        ExchangeCDKeyCodeRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ExchangeCDKeyCodeRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.code = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ExchangeCDKeyCodeRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ExchangeCDKeyCodeRequest";
+        };
+
+        return ExchangeCDKeyCodeRequest;
+    })();
+
+    r5Protos.PlayerPersonalInfo = (function() {
+
+        function PlayerPersonalInfo(properties) {
+            this.soldierInfo = [];
+            this.wallSkinInfo = [];
+            this.commanderAttrSkillInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        PlayerPersonalInfo.prototype.playerId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        PlayerPersonalInfo.prototype.nickname = "";
+        PlayerPersonalInfo.prototype.serverTemplateInfo = null;
+        PlayerPersonalInfo.prototype.totalPower = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        PlayerPersonalInfo.prototype.level = 0;
+        PlayerPersonalInfo.prototype.episodeId = 0;
+        PlayerPersonalInfo.prototype.headPortraitInfo = null;
+        PlayerPersonalInfo.prototype.isMyFriend = false;
+        PlayerPersonalInfo.prototype.hasSendFriendInv = false;
+        PlayerPersonalInfo.prototype.isInBlackList = false;
+        PlayerPersonalInfo.prototype.allianceInfo = null;
+        PlayerPersonalInfo.prototype.soldierInfo = $util.emptyArray;
+        PlayerPersonalInfo.prototype.commanderStoneFormationInfo = null;
+        PlayerPersonalInfo.prototype.wallSkinInfo = $util.emptyArray;
+        PlayerPersonalInfo.prototype.commanderId = 0;
+        PlayerPersonalInfo.prototype.commanderLevel = 0;
+        PlayerPersonalInfo.prototype.commanderAttrSkillInfo = $util.emptyArray;
+
+        PlayerPersonalInfo.create = function create(properties) {
+            return new PlayerPersonalInfo(properties);
+        };
+
+        PlayerPersonalInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.playerId != null && Object.hasOwnProperty.call(message, "playerId"))
+                writer.uint32(8).int64(message.playerId);
+            if (message.nickname != null && Object.hasOwnProperty.call(message, "nickname"))
+                writer.uint32(18).string(message.nickname);
+            if (message.serverTemplateInfo != null && Object.hasOwnProperty.call(message, "serverTemplateInfo"))
+                $root.r5Protos.ServerTemplateInfo.encode(message.serverTemplateInfo, writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.totalPower != null && Object.hasOwnProperty.call(message, "totalPower"))
+                writer.uint32(32).int64(message.totalPower);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(40).int32(message.level);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(48).int32(message.episodeId);
+            if (message.headPortraitInfo != null && Object.hasOwnProperty.call(message, "headPortraitInfo"))
+                $root.r5Protos.HeadPortraitInfo.encode(message.headPortraitInfo, writer.uint32(58).fork(), q + 1).ldelim();
+            if (message.isMyFriend != null && Object.hasOwnProperty.call(message, "isMyFriend"))
+                writer.uint32(64).bool(message.isMyFriend);
+            if (message.hasSendFriendInv != null && Object.hasOwnProperty.call(message, "hasSendFriendInv"))
+                writer.uint32(72).bool(message.hasSendFriendInv);
+            if (message.isInBlackList != null && Object.hasOwnProperty.call(message, "isInBlackList"))
+                writer.uint32(80).bool(message.isInBlackList);
+            if (message.allianceInfo != null && Object.hasOwnProperty.call(message, "allianceInfo"))
+                $root.r5Protos.PlayerAllianceBrief.encode(message.allianceInfo, writer.uint32(90).fork(), q + 1).ldelim();
+            if (message.soldierInfo != null && message.soldierInfo.length)
+                for (let i = 0; i < message.soldierInfo.length; ++i)
+                    $root.r5Protos.ProfileSoldierInfo.encode(message.soldierInfo[i], writer.uint32(98).fork(), q + 1).ldelim();
+            if (message.commanderStoneFormationInfo != null && Object.hasOwnProperty.call(message, "commanderStoneFormationInfo"))
+                $root.r5Protos.ProfileStoneFormationInfo.encode(message.commanderStoneFormationInfo, writer.uint32(106).fork(), q + 1).ldelim();
+            if (message.wallSkinInfo != null && message.wallSkinInfo.length)
+                for (let i = 0; i < message.wallSkinInfo.length; ++i)
+                    $root.r5Protos.ProfileWallSkinInfo.encode(message.wallSkinInfo[i], writer.uint32(114).fork(), q + 1).ldelim();
+            if (message.commanderId != null && Object.hasOwnProperty.call(message, "commanderId"))
+                writer.uint32(120).int32(message.commanderId);
+            if (message.commanderLevel != null && Object.hasOwnProperty.call(message, "commanderLevel"))
+                writer.uint32(128).int32(message.commanderLevel);
+            if (message.commanderAttrSkillInfo != null && message.commanderAttrSkillInfo.length)
+                for (let i = 0; i < message.commanderAttrSkillInfo.length; ++i)
+                    $root.r5Protos.ProfileCommanderAttrSkill.encode(message.commanderAttrSkillInfo[i], writer.uint32(138).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        PlayerPersonalInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.PlayerPersonalInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.playerId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.nickname = reader.string();
+                        break;
+                    }
+                case 3: {
+                        message.serverTemplateInfo = $root.r5Protos.ServerTemplateInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 4: {
+                        message.totalPower = reader.int64();
+                        break;
+                    }
+                case 5: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 6: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                case 7: {
+                        message.headPortraitInfo = $root.r5Protos.HeadPortraitInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 8: {
+                        message.isMyFriend = reader.bool();
+                        break;
+                    }
+                case 9: {
+                        message.hasSendFriendInv = reader.bool();
+                        break;
+                    }
+                case 10: {
+                        message.isInBlackList = reader.bool();
+                        break;
+                    }
+                case 11: {
+                        message.allianceInfo = $root.r5Protos.PlayerAllianceBrief.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 12: {
+                        if (!(message.soldierInfo && message.soldierInfo.length))
+                            message.soldierInfo = [];
+                        message.soldierInfo.push($root.r5Protos.ProfileSoldierInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 13: {
+                        message.commanderStoneFormationInfo = $root.r5Protos.ProfileStoneFormationInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 14: {
+                        if (!(message.wallSkinInfo && message.wallSkinInfo.length))
+                            message.wallSkinInfo = [];
+                        message.wallSkinInfo.push($root.r5Protos.ProfileWallSkinInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 15: {
+                        message.commanderId = reader.int32();
+                        break;
+                    }
+                case 16: {
+                        message.commanderLevel = reader.int32();
+                        break;
+                    }
+                case 17: {
+                        if (!(message.commanderAttrSkillInfo && message.commanderAttrSkillInfo.length))
+                            message.commanderAttrSkillInfo = [];
+                        message.commanderAttrSkillInfo.push($root.r5Protos.ProfileCommanderAttrSkill.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        PlayerPersonalInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.PlayerPersonalInfo";
+        };
+
+        return PlayerPersonalInfo;
+    })();
+
+    r5Protos.PlayerAllianceBrief = (function() {
+
+        function PlayerAllianceBrief(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        PlayerAllianceBrief.prototype.allianceName = "";
+        PlayerAllianceBrief.prototype.allianceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        PlayerAllianceBrief.prototype.icon = "";
+
+        PlayerAllianceBrief.create = function create(properties) {
+            return new PlayerAllianceBrief(properties);
+        };
+
+        PlayerAllianceBrief.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.allianceName != null && Object.hasOwnProperty.call(message, "allianceName"))
+                writer.uint32(10).string(message.allianceName);
+            if (message.allianceId != null && Object.hasOwnProperty.call(message, "allianceId"))
+                writer.uint32(16).int64(message.allianceId);
+            if (message.icon != null && Object.hasOwnProperty.call(message, "icon"))
+                writer.uint32(26).string(message.icon);
+            return writer;
+        };
+
+        PlayerAllianceBrief.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.PlayerAllianceBrief();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.allianceName = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.allianceId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.icon = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        PlayerAllianceBrief.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.PlayerAllianceBrief";
+        };
+
+        return PlayerAllianceBrief;
+    })();
+
+    r5Protos.ProfileSoldierInfo = (function() {
+
+        function ProfileSoldierInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ProfileSoldierInfo.prototype.soldierId = 0;
+        ProfileSoldierInfo.prototype.soldierType = 0;
+        ProfileSoldierInfo.prototype.level = 0;
+        ProfileSoldierInfo.prototype.star = 0;
+        ProfileSoldierInfo.prototype.state = 0;
+
+        ProfileSoldierInfo.create = function create(properties) {
+            return new ProfileSoldierInfo(properties);
+        };
+
+        ProfileSoldierInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
+                writer.uint32(8).int32(message.soldierId);
+            if (message.soldierType != null && Object.hasOwnProperty.call(message, "soldierType"))
+                writer.uint32(16).int32(message.soldierType);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(24).int32(message.level);
+            if (message.star != null && Object.hasOwnProperty.call(message, "star"))
+                writer.uint32(32).int32(message.star);
+            if (message.state != null && Object.hasOwnProperty.call(message, "state"))
+                writer.uint32(40).int32(message.state);
+            return writer;
+        };
+
+        ProfileSoldierInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ProfileSoldierInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.soldierId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.soldierType = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.star = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        message.state = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ProfileSoldierInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ProfileSoldierInfo";
+        };
+
+        return ProfileSoldierInfo;
+    })();
+
+    r5Protos.ProfileStoneFormationInfo = (function() {
+
+        function ProfileStoneFormationInfo(properties) {
+            this.commanderSkillSlotInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ProfileStoneFormationInfo.prototype.commanderSkillSlotInfo = $util.emptyArray;
+
+        ProfileStoneFormationInfo.create = function create(properties) {
+            return new ProfileStoneFormationInfo(properties);
+        };
+
+        ProfileStoneFormationInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.commanderSkillSlotInfo != null && message.commanderSkillSlotInfo.length)
+                for (let i = 0; i < message.commanderSkillSlotInfo.length; ++i)
+                    $root.r5Protos.ProfileStoneSlots.encode(message.commanderSkillSlotInfo[i], writer.uint32(10).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        ProfileStoneFormationInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ProfileStoneFormationInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.commanderSkillSlotInfo && message.commanderSkillSlotInfo.length))
+                            message.commanderSkillSlotInfo = [];
+                        message.commanderSkillSlotInfo.push($root.r5Protos.ProfileStoneSlots.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ProfileStoneFormationInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ProfileStoneFormationInfo";
+        };
+
+        return ProfileStoneFormationInfo;
+    })();
+
+    r5Protos.ProfileStoneSlots = (function() {
+
+        function ProfileStoneSlots(properties) {
+            this.skillInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ProfileStoneSlots.prototype.skillType = 0;
+        ProfileStoneSlots.prototype.skillInfo = $util.emptyArray;
+
+        ProfileStoneSlots.create = function create(properties) {
+            return new ProfileStoneSlots(properties);
+        };
+
+        ProfileStoneSlots.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.skillType != null && Object.hasOwnProperty.call(message, "skillType"))
+                writer.uint32(8).int32(message.skillType);
+            if (message.skillInfo != null && message.skillInfo.length)
+                for (let i = 0; i < message.skillInfo.length; ++i)
+                    $root.r5Protos.ProfileStoneSlot.encode(message.skillInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        ProfileStoneSlots.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ProfileStoneSlots();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.skillType = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.skillInfo && message.skillInfo.length))
+                            message.skillInfo = [];
+                        message.skillInfo.push($root.r5Protos.ProfileStoneSlot.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ProfileStoneSlots.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ProfileStoneSlots";
+        };
+
+        return ProfileStoneSlots;
+    })();
+
+    r5Protos.ProfileStoneSlot = (function() {
+
+        function ProfileStoneSlot(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ProfileStoneSlot.prototype.slotId = 0;
+        ProfileStoneSlot.prototype.skillId = 0;
+
+        ProfileStoneSlot.create = function create(properties) {
+            return new ProfileStoneSlot(properties);
+        };
+
+        ProfileStoneSlot.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.slotId != null && Object.hasOwnProperty.call(message, "slotId"))
+                writer.uint32(8).int32(message.slotId);
+            if (message.skillId != null && Object.hasOwnProperty.call(message, "skillId"))
+                writer.uint32(16).int32(message.skillId);
+            return writer;
+        };
+
+        ProfileStoneSlot.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ProfileStoneSlot();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.slotId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.skillId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ProfileStoneSlot.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ProfileStoneSlot";
+        };
+
+        return ProfileStoneSlot;
+    })();
+
+    r5Protos.ProfileWallSkinInfo = (function() {
+
+        function ProfileWallSkinInfo(properties) {
+            this.wallSkinEquipInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ProfileWallSkinInfo.prototype.pos = 0;
+        ProfileWallSkinInfo.prototype.skinId = 0;
+        ProfileWallSkinInfo.prototype.star = 0;
+        ProfileWallSkinInfo.prototype.wallSkinEquipInfo = $util.emptyArray;
+
+        ProfileWallSkinInfo.create = function create(properties) {
+            return new ProfileWallSkinInfo(properties);
+        };
+
+        ProfileWallSkinInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.pos != null && Object.hasOwnProperty.call(message, "pos"))
+                writer.uint32(8).int32(message.pos);
+            if (message.skinId != null && Object.hasOwnProperty.call(message, "skinId"))
+                writer.uint32(16).int32(message.skinId);
+            if (message.star != null && Object.hasOwnProperty.call(message, "star"))
+                writer.uint32(24).int32(message.star);
+            if (message.wallSkinEquipInfo != null && message.wallSkinEquipInfo.length)
+                for (let i = 0; i < message.wallSkinEquipInfo.length; ++i)
+                    $root.r5Protos.ProfileWallSkinEquipInfo.encode(message.wallSkinEquipInfo[i], writer.uint32(34).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        ProfileWallSkinInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ProfileWallSkinInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.pos = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.skinId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.star = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        if (!(message.wallSkinEquipInfo && message.wallSkinEquipInfo.length))
+                            message.wallSkinEquipInfo = [];
+                        message.wallSkinEquipInfo.push($root.r5Protos.ProfileWallSkinEquipInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ProfileWallSkinInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ProfileWallSkinInfo";
+        };
+
+        return ProfileWallSkinInfo;
+    })();
+
+    r5Protos.ProfileWallSkinEquipInfo = (function() {
+
+        function ProfileWallSkinEquipInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ProfileWallSkinEquipInfo.prototype.equip = null;
+
+        ProfileWallSkinEquipInfo.create = function create(properties) {
+            return new ProfileWallSkinEquipInfo(properties);
+        };
+
+        ProfileWallSkinEquipInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.equip != null && Object.hasOwnProperty.call(message, "equip"))
+                $root.r5Protos.ProfileWallEquip.encode(message.equip, writer.uint32(10).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        ProfileWallSkinEquipInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ProfileWallSkinEquipInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.equip = $root.r5Protos.ProfileWallEquip.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ProfileWallSkinEquipInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ProfileWallSkinEquipInfo";
+        };
+
+        return ProfileWallSkinEquipInfo;
+    })();
+
+    r5Protos.ProfileWallEquip = (function() {
+
+        function ProfileWallEquip(properties) {
+            this.secondaryTerm = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ProfileWallEquip.prototype.equipUid = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        ProfileWallEquip.prototype.equipId = 0;
+        ProfileWallEquip.prototype.level = 0;
+        ProfileWallEquip.prototype.primaryTerm = null;
+        ProfileWallEquip.prototype.secondaryTerm = $util.emptyArray;
+        ProfileWallEquip.prototype.skinId = 0;
+
+        ProfileWallEquip.create = function create(properties) {
+            return new ProfileWallEquip(properties);
+        };
+
+        ProfileWallEquip.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.equipUid != null && Object.hasOwnProperty.call(message, "equipUid"))
+                writer.uint32(8).int64(message.equipUid);
+            if (message.equipId != null && Object.hasOwnProperty.call(message, "equipId"))
+                writer.uint32(16).int32(message.equipId);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(24).int32(message.level);
+            if (message.primaryTerm != null && Object.hasOwnProperty.call(message, "primaryTerm"))
+                $root.r5Protos.ProfileWallEquipTerm.encode(message.primaryTerm, writer.uint32(34).fork(), q + 1).ldelim();
+            if (message.secondaryTerm != null && message.secondaryTerm.length)
+                for (let i = 0; i < message.secondaryTerm.length; ++i)
+                    $root.r5Protos.ProfileWallEquipTerm.encode(message.secondaryTerm[i], writer.uint32(42).fork(), q + 1).ldelim();
+            if (message.skinId != null && Object.hasOwnProperty.call(message, "skinId"))
+                writer.uint32(48).int32(message.skinId);
+            return writer;
+        };
+
+        ProfileWallEquip.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ProfileWallEquip();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.equipUid = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.equipId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.primaryTerm = $root.r5Protos.ProfileWallEquipTerm.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 5: {
+                        if (!(message.secondaryTerm && message.secondaryTerm.length))
+                            message.secondaryTerm = [];
+                        message.secondaryTerm.push($root.r5Protos.ProfileWallEquipTerm.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 6: {
+                        message.skinId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ProfileWallEquip.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ProfileWallEquip";
+        };
+
+        return ProfileWallEquip;
+    })();
+
+    r5Protos.ProfileWallEquipTerm = (function() {
+
+        function ProfileWallEquipTerm(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ProfileWallEquipTerm.prototype.termId = 0;
+        ProfileWallEquipTerm.prototype.level = 0;
+        ProfileWallEquipTerm.prototype.isUnlock = false;
+
+        ProfileWallEquipTerm.create = function create(properties) {
+            return new ProfileWallEquipTerm(properties);
+        };
+
+        ProfileWallEquipTerm.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.termId != null && Object.hasOwnProperty.call(message, "termId"))
+                writer.uint32(8).int32(message.termId);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(16).int32(message.level);
+            if (message.isUnlock != null && Object.hasOwnProperty.call(message, "isUnlock"))
+                writer.uint32(24).bool(message.isUnlock);
+            return writer;
+        };
+
+        ProfileWallEquipTerm.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ProfileWallEquipTerm();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.termId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.isUnlock = reader.bool();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ProfileWallEquipTerm.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ProfileWallEquipTerm";
+        };
+
+        return ProfileWallEquipTerm;
+    })();
+
+    r5Protos.ProfileCommanderAttrSkill = (function() {
+
+        function ProfileCommanderAttrSkill(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ProfileCommanderAttrSkill.prototype.slotId = 0;
+        ProfileCommanderAttrSkill.prototype.skillId = 0;
+        ProfileCommanderAttrSkill.prototype.star = 0;
+
+        ProfileCommanderAttrSkill.create = function create(properties) {
+            return new ProfileCommanderAttrSkill(properties);
+        };
+
+        ProfileCommanderAttrSkill.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.slotId != null && Object.hasOwnProperty.call(message, "slotId"))
+                writer.uint32(8).int32(message.slotId);
+            if (message.skillId != null && Object.hasOwnProperty.call(message, "skillId"))
+                writer.uint32(16).int32(message.skillId);
+            if (message.star != null && Object.hasOwnProperty.call(message, "star"))
+                writer.uint32(24).int32(message.star);
+            return writer;
+        };
+
+        ProfileCommanderAttrSkill.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ProfileCommanderAttrSkill();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.slotId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.skillId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.star = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ProfileCommanderAttrSkill.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ProfileCommanderAttrSkill";
+        };
+
+        return ProfileCommanderAttrSkill;
     })();
 
     r5Protos.BuyNRRShopRequest = (function() {
