@@ -257,6 +257,42 @@ export class UserAPI extends MainGameAPIBase {
     this.net?.Send(new r5Protos.GetPlayerFunctionPowerInfoRequest({ type: [...types] }));
   }
 
+  // ---- profile, rename, redemption and language ----
+
+  requsetUpdateNickname(nickname: string): void {
+    this.net?.Send(new r5Protos.UpdateNicknameRequest({ nickname }));
+  }
+
+  requestExchangeCDKeyCode(code: string): void {
+    this.net?.Send(new r5Protos.ExchangeCDKeyCodeRequest({ code }));
+  }
+
+  requestGetPlayerPersonalInfo(playerId: string | number): void {
+    this.net?.Send(new r5Protos.GetPlayerPersonalInfoRequest({ playerId: Number(playerId) }));
+  }
+
+  requestChangeLanguage(language: number): void {
+    this.net?.Send(new r5Protos.SwitchLanguageRequest({ language }));
+  }
+
+  private onResponseUpdateNickName(reply: r5Protos.UpdateNicknameResponse): void {
+    if (reply.prompt || !reply.nickname) return;
+    const pm = this.playerManager;
+    if (pm) {
+      pm.playerData.nickName = reply.nickname;
+      pm.setSettingUpdateNickNameTime(num(reply.updateNickNameTime));
+    }
+    this.dispatchUI(MainGameUIEvent.Player_Rename_Update);
+  }
+
+  private onResponseGetPlayerPersonalInfo(reply: r5Protos.GetPlayerPersonalInfoResponse): void {
+    if (reply.prompt || !reply.playerInfo) return;
+    this.dispatchUI(MainGameUIEvent.Get_Player_Info, reply.playerInfo);
+  }
+
+  // The language was switched locally before the request; the reply changes nothing.
+  private onChangeLanguage(): void {}
+
   // ---- pushes and replies ----
 
   private onSCNotifyOffset(push: r5Protos.SCNotifyOffset): void {
@@ -355,6 +391,19 @@ export class UserAPI extends MainGameAPIBase {
       );
       net.AddListener(r5Protos.SCNotifyClientUpdate, this.onSCHotUpdateVersion, this);
       net.AddListener(r5Protos.SCNotify, this.onSCNotify, this);
+      net.AddListener(
+        r5Protos.UpdateNicknameResponse,
+        r5Protos.UpdateNicknameRequest,
+        this.onResponseUpdateNickName,
+        this,
+      );
+      net.AddListener(
+        r5Protos.GetPlayerPersonalInfoResponse,
+        r5Protos.GetPlayerPersonalInfoRequest,
+        this.onResponseGetPlayerPersonalInfo,
+        this,
+      );
+      net.AddListener(r5Protos.SwitchLanguageResponse, r5Protos.SwitchLanguageRequest, this.onChangeLanguage, this);
     }
   }
 
@@ -381,6 +430,9 @@ export class UserAPI extends MainGameAPIBase {
         this.onSpeedUpEndTimeResponse,
         this.onSCHotUpdateVersion,
         this.onSCNotify,
+        this.onResponseUpdateNickName,
+        this.onResponseGetPlayerPersonalInfo,
+        this.onChangeLanguage,
       ]) {
         net.RemoveListener(handler, this);
       }
