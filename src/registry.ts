@@ -29,4 +29,6 @@ import "./platform/services";
 import "./platform/worlds";
 import "./platform/login";
 import "./game/player";
+import "./game/player/profile";
+import "./platform/settings";
 import "./render/patches";
