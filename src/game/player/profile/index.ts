@@ -4,3 +4,14 @@ export { PlayerDisplayItemData } from "./PlayerDisplayItemData";
 export { HeadPortraitDataModel } from "./HeadPortraitDataModel";
 export { HeadPortraitManager, isExpired, compareDisplayItems } from "./HeadPortraitManager";
 export { HeadPortraitAPI } from "./HeadPortraitAPI";
+export { GamePlayerAvatarCtrl } from "./GamePlayerAvatarCtrl";
+export { CommonPlayerProfileComponentCtrl } from "./CommonPlayerProfileComponentCtrl";
+export { HeadIconCtrl } from "./HeadIconCtrl";
+export {
+  PlayerFrameCtrl,
+  TitleCtrl,
+  AvatarItemCtrl,
+  AvatarFrameItemCtrl,
+  PlayerTitleItemCtrl,
+} from "./DisplayItemCtrls";
+export { msgOf, toastOf } from "./WndTexts";
