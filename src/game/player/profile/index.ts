@@ -15,3 +15,4 @@ export {
   PlayerTitleItemCtrl,
 } from "./DisplayItemCtrls";
 export { msgOf, toastOf } from "./WndTexts";
+export { SelectHeadIconWnd, HEAD_ICON_TABS } from "./SelectHeadIconWnd";
