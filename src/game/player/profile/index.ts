@@ -16,3 +16,10 @@ export {
 } from "./DisplayItemCtrls";
 export { msgOf, toastOf } from "./WndTexts";
 export { SelectHeadIconWnd, HEAD_ICON_TABS } from "./SelectHeadIconWnd";
+export { PlayerInfoWnd, PlayerInfoPage } from "./PlayerInfoWnd";
+export { PlayerInfoComponentCtrl, requireExpOf } from "./PlayerInfoComponentCtrl";
+export { PlayerInfoCompCtrl } from "./PlayerInfoCompCtrl";
+export { SettingCommanderTabCompCtrl } from "./SettingCommanderTabCompCtrl";
+export { SettingWallListItemCtrl } from "./SettingWallListItemCtrl";
+export { buildOtherWallSlots } from "./ArmyRecords";
+export { parseAllianceIcon, DEFAULT_ALLIANCE_ICON } from "./AllianceIcon";
