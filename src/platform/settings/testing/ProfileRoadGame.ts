@@ -48,7 +48,7 @@ export class ProfileRoadGame {
     this.game = [...app.games.values()][0];
     const driver = new LoginRoadDriver(account);
     await this.until(() => {
-      driver.step(this.game, this.stateName());
+      driver.step(this.game, this.stateName() ?? null);
       return driver.isOnlineReady(this.game);
     }, "online play");
     return this;
