@@ -1,10 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { globalConfig } from "../../framework/globalConfig";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { EPlayerDisplayType as K } from "../../game/player/profile/EPlayerDisplayType";
 import type { HeadPortraitManager } from "../../game/player/profile/HeadPortraitManager";
 import type { PlayerInfoWnd } from "../../game/player/profile/PlayerInfoWnd";
 import type { SelectHeadIconWnd } from "../../game/player/profile/SelectHeadIconWnd";
 import { UIRoot, type UIObject } from "../../uikit";
+import type { UI_HeadIconItem } from "../../ui/bindings/Setting/UI_HeadIconItem";
 import type { UI_PlayerFrameItem } from "../../ui/bindings/Setting/UI_PlayerFrameItem";
 import type { UI_PlayerInfoWnd } from "../../ui/bindings/Setting/UI_PlayerInfoWnd";
 import type { UI_RenameWnd } from "../../ui/bindings/Setting/UI_RenameWnd";
@@ -168,5 +170,77 @@ describe("profiles over the development server, through the registry as npm star
     expect(v.m_txtServerTm.displayText).toMatch(/GMT/);
     spy.mockRestore();
     await road.close(wnd);
+  });
+
+  it("a friend request already sent greys the friend button whatever the friendship; the badge shows the level", async () => {
+    profileScript(road.server).others.set(20004, {
+      playerId: 20004,
+      nickname: "Pending",
+      level: 9,
+      isMyFriend: true,
+      hasSendFriendInv: true,
+    });
+    const wnd = await road.open<PlayerInfoWnd>("PlayerInfoWnd", 20004);
+    const v = wnd.Content() as UI_PlayerInfoWnd;
+    await road.until(() => wnd.info !== null, "the profile");
+    expect([v.m_deleteFriendBtn.title, v.m_deleteFriendBtn.grayed, v.m_deleteFriendBtn.touchable]).toEqual([
+      "Already_Apply",
+      true,
+      false,
+    ]);
+    expect([v.m_headIcon.m_showLevel.selectedIndex, v.m_headIcon.m_txtLevel.text]).toEqual([1, "9"]);
+    await road.close(wnd);
+  });
+
+  it("portraits not owned cannot be selected", async () => {
+    const wnd = await road.open<SelectHeadIconWnd>("SelectHeadIconWnd");
+    const v = wnd.Content() as UI_SelectHeadIconWnd;
+    const locked = Array.from({ length: v.m_listHeadIcon.numChildren }, (_, i) => v.m_listHeadIcon.getChildAt(i)).find(
+      (o) => o?.data === 3,
+    );
+    expect((locked as UI_HeadIconItem | undefined)?.m_lock.selectedIndex).toBe(0);
+    click(locked);
+    expect(wnd._avatarSelectId).toBe(1);
+    await road.close(wnd);
+  });
+
+  it.each([
+    ["a domestic build", "", false, { btnNotice: true, btnPrivacyAgreement: true, btnExchange: true }],
+    [
+      "an overseas build in review mode",
+      "Zentari",
+      true,
+      { btnNotice: true, btnPrivacyAgreement: false, btnExchange: false },
+    ],
+  ])("the settings buttons of %s", async (_name, channel, review, shown) => {
+    const pm = road.mgr("PlayerManager");
+    const saved = [globalConfig.channel, pm.isTishenMode] as const;
+    globalConfig.channel = channel;
+    pm.isTishenMode = review;
+    try {
+      const wnd = await road.open("SettingWnd");
+      const list = (wnd.Content() as UI_SettingWnd).m_listBtn;
+      const visible = Object.fromEntries(Object.keys(shown).map((n) => [n, list.getChild(n)?.visible]));
+      expect(visible).toEqual(shown);
+      await road.close(wnd);
+    } finally {
+      [globalConfig.channel, pm.isTishenMode] = saved;
+    }
+  });
+
+  it("in low-power mode choosing the high frame rate keeps the low one selected", async () => {
+    const platform = road.mgr("PlatformManager");
+    platform.isLowPowerModeEnabled = true;
+    try {
+      const wnd = await road.open("SettingWnd");
+      const v = wnd.Content() as UI_SettingWnd;
+      click(v.m_listTag.getChildAt(1));
+      click(v.m_btnRateHigh);
+      expect(platform.rateLevel).toBe(30);
+      expect([v.m_btnRateLow.m_state.selectedIndex, v.m_btnRateHigh.m_state.selectedIndex]).toEqual([1, 0]);
+      await road.close(wnd);
+    } finally {
+      platform.isLowPowerModeEnabled = false;
+    }
   });
 });
