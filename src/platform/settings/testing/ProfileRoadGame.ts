@@ -27,11 +27,17 @@ export class ProfileRoadGame {
   readonly clock = new ManualClock(1_000_000);
   private launcherNode: Node | null = null;
   private savedSwitch = false;
+  /** What the client printed past its log (the login driver's lines, the toolkit's loader notes). */
+  readonly printed: string[] = [];
+  private savedConsole: Pick<Console, "log" | "warn" | "error"> | null = null;
 
   /** Boots the client and logs in through the login window until online play is ready. */
   async start(account = "profile-tester"): Promise<this> {
     this.savedSwitch = globalConfig.serverSwitch;
     this.log = LogCapture.start();
+    this.savedConsole = { log: console.log, warn: console.warn, error: console.error };
+    const keep = (...args: unknown[]) => void this.printed.push(args.map(String).join(" "));
+    Object.assign(console, { log: keep, warn: keep, error: keep });
     LocalStorage.use(this.storage);
     globalConfig.serverSwitch = true;
     this.server = new DevServer();
@@ -64,6 +70,9 @@ export class ProfileRoadGame {
     }
     await this.server?.stop();
     this.log?.stop();
+    if (this.savedConsole) Object.assign(console, this.savedConsole);
+    // Package loads the booted game started may settle after the last test: they must not log into a closed worker.
+    globalConfig.enableLogger = false;
     globalConfig.serverSwitch = this.savedSwitch;
     DateUtils.serverTimeDelta = 0;
     DateUtils.offsetTimeDelta = 0;
@@ -73,7 +82,10 @@ export class ProfileRoadGame {
   async until(condition: () => boolean, what: string, ms = 8000): Promise<void> {
     const end = Date.now() + ms;
     while (!condition()) {
-      if (Date.now() > end) throw new Error(`timed out waiting for ${what}\n${this.log?.plain.slice(-40).join("\n")}`);
+      if (Date.now() > end) {
+        const tail = [...(this.log?.plain.slice(-40) ?? []), ...this.printed.slice(-10)];
+        throw new Error(`timed out waiting for ${what}\n${tail.join("\n")}`);
+      }
       this.clock.step(1 / 60);
       await sleep(2);
     }
