@@ -7,6 +7,8 @@ import type { PlayerInfoWnd } from "../../game/player/profile/PlayerInfoWnd";
 import type { SelectHeadIconWnd } from "../../game/player/profile/SelectHeadIconWnd";
 import { UIRoot, type UIObject } from "../../uikit";
 import type { UI_HeadIconItem } from "../../ui/bindings/Setting/UI_HeadIconItem";
+import { ResPathUtil } from "../../framework/res/ResPathUtil";
+import type { UI_SettingSoldierItem } from "../../ui/bindings/Setting/UI_SettingSoldierItem";
 import type { UI_PlayerFrameItem } from "../../ui/bindings/Setting/UI_PlayerFrameItem";
 import type { UI_PlayerInfoWnd } from "../../ui/bindings/Setting/UI_PlayerInfoWnd";
 import type { UI_RenameWnd } from "../../ui/bindings/Setting/UI_RenameWnd";
@@ -84,6 +86,28 @@ describe("profiles over the development server, through the registry as npm star
     await road.until(() => wnd.info !== null, "the profile reply");
     expect([v.m_pageType.selectedIndex, v.m_hasAlliance.selectedIndex]).toEqual([page, alliance]);
     expect(v.m_txtName.displayText).toContain(name);
+    await road.close(wnd);
+  });
+
+  it("another player's army: levels 0 show 1, the captain is marked, empty cells have the quality-1 frame, N wall rows", async () => {
+    const wnd = await road.open<PlayerInfoWnd>("PlayerInfoWnd", 20001);
+    await road.until(() => wnd.info !== null, "the profile");
+    const army = (wnd.Content() as UI_PlayerInfoWnd).m_playerInfoComp;
+    const cell = (i: number) => army.m_soldierList.getChildAt(i) as UI_SettingSoldierItem;
+    expect(army.m_soldierList.numChildren).toBe(9);
+    expect([cell(0).m_soldierLevel.text, cell(0).m_listStars.numItems, cell(0).m_groupFirst.visible]).toEqual([
+      "1",
+      2,
+      false,
+    ]);
+    expect([cell(1).m_soldierLevel.text, cell(1).m_groupFirst.visible]).toEqual(["7", true]);
+    expect(cell(0).m_iconSoldier.url).toBe("ui://RoleIcon/10001");
+    expect([cell(2).m_soldierLevel.text, cell(2).m_iconQuality.url]).toEqual([
+      "",
+      ResPathUtil.getSoldierItemQualityBgUrl(1),
+    ]);
+    army.m_tab.selectedIndex = 3;
+    expect(army.m_wallList.numItems).toBe(3);
     await road.close(wnd);
   });
 

@@ -67,6 +67,11 @@ export function profileScript(server: DevServer): DevProfileScript {
             serverTemplateInfo: { serverId: 2, templateId: 1 },
             headPortraitInfo: { id: 2, avatarFrameId: 1, titleId: 1 },
             allianceInfo: { allianceName: "Iron Wall", allianceId: 501, icon: '{"flag":1,"sign":2,"color":3}' },
+            soldierInfo: [
+              { soldierId: 10001, soldierType: 1, level: 0, star: 2, state: 2 },
+              { soldierId: 10002, soldierType: 2, level: 7, star: 0, state: 0 },
+            ],
+            wallSkinInfo: [{ pos: 2, skinId: 501, star: 1 }],
           },
         ],
         [20002, { playerId: 20002, nickname: "Stranger", level: 3, isInBlackList: true }],

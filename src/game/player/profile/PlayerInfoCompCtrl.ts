@@ -224,12 +224,19 @@ export class PlayerInfoCompCtrl extends UIComponentCtrl {
       cell.m_red.visible = false;
       const entry = slots?.skillInfo?.find((s) => Number(s.slotId) === j + 1);
       cell.data = entry ?? null;
+      const stoneId = Number(entry?.skillId ?? 0);
+      // The commanders' stone cell draws the stone or the empty slot of its kind; until it exists, the icon alone.
+      const stoneCell = findService<new () => UIComponentCtrl>("CommanderSkillStoneItem");
+      const part = stoneCell ? this.RegisterUIComponentCtrl(stoneCell, cell) : null;
+      if (part) {
+        (part as { updateItem?(type: number, id: number, unlocked: boolean): void }).updateItem?.(type, stoneId, true);
+        return;
+      }
       const commanders = findMember<{ getCommanderSkillStoneIcon?(id: number): string }>(
         this.game,
         "mgr",
         "CommanderManager",
       );
-      const stoneId = Number(entry?.skillId ?? 0);
       cell.m_loaderIcon.url = stoneId ? (commanders?.getCommanderSkillStoneIcon?.(stoneId) ?? "") : "";
     };
     row.m_gemList.off(UIEventType.ClickItem, this.onClickStone, this);

@@ -1,6 +1,9 @@
 import { Injection, QLClass } from "../../../framework/Attributes";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
-import { UIComponent, UILoader } from "../../../uikit";
+import { Dev } from "../../../framework/Dev";
+import { findService } from "../../../framework/Services";
+import { UIComponent, UILoader, type UIEvent } from "../../../uikit";
+import { WndStrategy } from "../../../ui/core/WndStrategy";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import type { UI_SettingSkillGrid } from "../../../ui/bindings/Setting/UI_SettingSkillGrid";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
@@ -70,6 +73,30 @@ export class SettingCommanderTabCompCtrl extends UIComponentCtrl {
     [this.skillGrid1, this.skillGrid2, this.skillGrid3].forEach((grid, i) =>
       this.drawGrid(grid as UI_SettingSkillGrid | null, this.slots.get(i + 1) ?? null, commanders),
     );
+  }
+
+  protected override OnCreated(): void {
+    for (const grid of [this.skillGrid1, this.skillGrid2, this.skillGrid3]) grid?.onClick(this.onClickGrid, this);
+  }
+
+  protected override OnDispose(): void {
+    for (const grid of [this.skillGrid1, this.skillGrid2, this.skillGrid3]) grid?.offClick(this.onClickGrid, this);
+  }
+
+  /** A grid holding a skill shows its tips below its bottom centre; the tap goes no further. */
+  private onClickGrid(evt: UIEvent): void {
+    evt.stopPropagation();
+    const grid = evt.sender as UIComponent;
+    const skill = (grid.data as CommanderSkillSlotView | null)?.skillData;
+    if (!skill?.skillId) return;
+    const tips = findService<Function>("CommanderSkillTipsWnd");
+    const ui = this.game?.mgr.Get("FGUIManager") as { OpenPopWnd?(cls: Function, ...a: unknown[]): void } | undefined;
+    if (!tips || !ui?.OpenPopWnd) {
+      Dev.Log(Dev.Channel.Game, "Skip the commander skill tips: CommanderSkillTipsWnd not available yet");
+      return;
+    }
+    const at = grid.localToGlobal(grid.width / 2, grid.height);
+    ui.OpenPopWnd(tips, at, skill.skillId, skill.level, false, skill.quality, WndStrategy.MiddleTop);
   }
 
   /** A skill whose commander the viewer does not know shows quality 1. */
