@@ -5,7 +5,8 @@ import { EPlayerDisplayType as K } from "../../game/player/profile/EPlayerDispla
 import type { HeadPortraitManager } from "../../game/player/profile/HeadPortraitManager";
 import type { PlayerInfoWnd } from "../../game/player/profile/PlayerInfoWnd";
 import type { SelectHeadIconWnd } from "../../game/player/profile/SelectHeadIconWnd";
-import { UIRoot, type UIObject } from "../../uikit";
+import { UIRoot, type UIList, type UIObject } from "../../uikit";
+import { Confirm2Wnd } from "../../ui/common/Confirm2Wnd";
 import type { UI_HeadIconItem } from "../../ui/bindings/Setting/UI_HeadIconItem";
 import { ResPathUtil } from "../../framework/res/ResPathUtil";
 import type { UI_SettingSoldierItem } from "../../ui/bindings/Setting/UI_SettingSoldierItem";
@@ -266,5 +267,29 @@ describe("profiles over the development server, through the registry as npm star
     } finally {
       platform.isLowPowerModeEnabled = false;
     }
+  });
+
+  it("cancelling the language dialog keeps the language and puts the selector back on it", async () => {
+    const language = road.mgr("LanguageManager");
+    const before = language.type;
+    const wnd = await road.open("SettingWnd");
+    const v = wnd.Content() as UI_SettingWnd;
+    click(v.m_listTag.getChildAt(1));
+    const box = v.m_changeLanguage;
+    const shownBefore = box.text;
+    const current = box.selectedIndex;
+    const other = (current + 1) % box.items.length;
+    click(box);
+    const list = box.dropdown!.getChild("list") as UIList;
+    click(list.getChildAt(other));
+    expect(box.selectedIndex).toBe(other);
+    const ui = road.mgr("FGUIManager");
+    await road.until(() => ui.GetWnd(Confirm2Wnd)?.isOpend === true, "the language dialog");
+    const dialog = ui.GetWnd(Confirm2Wnd) as Confirm2Wnd;
+    click(dialog.btnTwo);
+    await road.until(() => !ui.IsWndOpened(Confirm2Wnd), "the dialog closed");
+    expect([language.type, box.selectedIndex, box.text]).toEqual([before, current, shownBefore]);
+    expect(requests("SwitchLanguageRequest")).toHaveLength(0);
+    await road.close(wnd);
   });
 });
