@@ -31,6 +31,8 @@ import "./platform/services";
 import "./platform/worlds";
 import "./platform/login";
 import "./game/player";
+import "./game/player/profile";
+import "./platform/settings";
 import "./render/patches";
 import "./game/lobby";
 import "./game/troops";

@@ -36,6 +36,7 @@ export const TbHeadPortrait = defineTable(NS, "TbHeadPortrait", HeadPortrait, "i
 export const PlayerTitle = defineRecord(NS, "PlayerTitle", {
   id: t.int,
   name: t.text,
+  desc: t.text,
   icon: t.string,
 });
 export type PlayerTitle = InstanceType<typeof PlayerTitle>;

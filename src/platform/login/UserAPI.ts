@@ -257,8 +257,10 @@ export class UserAPI extends MainGameAPIBase {
     this.net?.Send(new r5Protos.GetPlayerFunctionPowerInfoRequest({ type: [...types] }));
   }
 
-  requsetUpdateNickname(name: string): void {
-    this.net?.Send(new r5Protos.UpdateNicknameRequest({ nickname: name }));
+  // ---- profile, rename, redemption and language ----
+
+  requsetUpdateNickname(nickname: string): void {
+    this.net?.Send(new r5Protos.UpdateNicknameRequest({ nickname }));
   }
 
   /** Refusals arrive as prompts; nobody waits for the reply. */
@@ -321,7 +323,7 @@ export class UserAPI extends MainGameAPIBase {
   }
 
   private onResponseGetPlayerPersonalInfo(reply: r5Protos.GetPlayerPersonalInfoResponse): void {
-    if (reply.prompt) return;
+    if (reply.prompt || !reply.playerInfo) return;
     this.dispatchUI(MainGameUIEvent.Get_Player_Info, reply.playerInfo);
   }
 
@@ -454,6 +456,19 @@ export class UserAPI extends MainGameAPIBase {
       );
       net.AddListener(r5Protos.SCNotifyClientUpdate, this.onSCHotUpdateVersion, this);
       net.AddListener(r5Protos.SCNotify, this.onSCNotify, this);
+      net.AddListener(
+        r5Protos.UpdateNicknameResponse,
+        r5Protos.UpdateNicknameRequest,
+        this.onResponseUpdateNickName,
+        this,
+      );
+      net.AddListener(
+        r5Protos.GetPlayerPersonalInfoResponse,
+        r5Protos.GetPlayerPersonalInfoRequest,
+        this.onResponseGetPlayerPersonalInfo,
+        this,
+      );
+      net.AddListener(r5Protos.SwitchLanguageResponse, r5Protos.SwitchLanguageRequest, this.onChangeLanguage, this);
     }
   }
 
@@ -487,6 +502,9 @@ export class UserAPI extends MainGameAPIBase {
         this.onSpeedUpEndTimeResponse,
         this.onSCHotUpdateVersion,
         this.onSCNotify,
+        this.onResponseUpdateNickName,
+        this.onResponseGetPlayerPersonalInfo,
+        this.onChangeLanguage,
       ]) {
         net.RemoveListener(handler, this);
       }

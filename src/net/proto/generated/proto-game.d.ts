@@ -1492,56 +1492,6 @@ export namespace r5Protos {
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
-    interface IPlayerPersonalInfo {
-        playerId?: (number|Long|null);
-        nickname?: (string|null);
-        level?: (number|null);
-        serverTemplateInfo?: (r5Protos.IServerTemplateInfo|null);
-        totalPower?: (number|Long|null);
-        episodeId?: (number|null);
-        headPortraitInfo?: (r5Protos.IHeadPortraitInfo|null);
-        isMyFriend?: (boolean|null);
-        hasSendFriendInv?: (boolean|null);
-        isInBlackList?: (boolean|null);
-        allianceInfo?: (r5Protos.IPersonalAllianceInfo|null);
-    }
-
-    class PlayerPersonalInfo implements IPlayerPersonalInfo {
-        constructor(properties?: r5Protos.IPlayerPersonalInfo);
-        public playerId: (number|Long);
-        public nickname: string;
-        public level: number;
-        public serverTemplateInfo?: (r5Protos.IServerTemplateInfo|null);
-        public totalPower: (number|Long);
-        public episodeId: number;
-        public headPortraitInfo?: (r5Protos.IHeadPortraitInfo|null);
-        public isMyFriend: boolean;
-        public hasSendFriendInv: boolean;
-        public isInBlackList: boolean;
-        public allianceInfo?: (r5Protos.IPersonalAllianceInfo|null);
-        public static create(properties?: r5Protos.IPlayerPersonalInfo): r5Protos.PlayerPersonalInfo;
-        public static encode(message: r5Protos.IPlayerPersonalInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.PlayerPersonalInfo;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IPersonalAllianceInfo {
-        allianceId?: (number|Long|null);
-        allianceName?: (string|null);
-        icon?: (string|null);
-    }
-
-    class PersonalAllianceInfo implements IPersonalAllianceInfo {
-        constructor(properties?: r5Protos.IPersonalAllianceInfo);
-        public allianceId: (number|Long);
-        public allianceName: string;
-        public icon: string;
-        public static create(properties?: r5Protos.IPersonalAllianceInfo): r5Protos.PersonalAllianceInfo;
-        public static encode(message: r5Protos.IPersonalAllianceInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.PersonalAllianceInfo;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
     interface IGetSpeedUpEndTimeResponse {
         prompt?: (string|null);
         firstChargeEndTime?: (number|Long|null);
@@ -1853,6 +1803,1463 @@ export namespace r5Protos {
         MAINTENANCE_SERVER_STATE = 3,
         OPEN_SOON_SERVER_STATE = 4,
         RECOMMEND_SERVER_STATE = 5
+    }
+
+    interface IHeadPortraitEntry {
+        id?: (number|Long|null);
+        click?: (boolean|null);
+    }
+
+    class HeadPortraitEntry implements IHeadPortraitEntry {
+        constructor(properties?: r5Protos.IHeadPortraitEntry);
+        public id: (number|Long);
+        public click: boolean;
+        public static create(properties?: r5Protos.IHeadPortraitEntry): r5Protos.HeadPortraitEntry;
+        public static encode(message: r5Protos.IHeadPortraitEntry, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.HeadPortraitEntry;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IShowItemInfo {
+        showType?: (number|null);
+        id?: (number|Long|null);
+        onclick?: (boolean|null);
+        expireTime?: (number|Long|null);
+    }
+
+    class ShowItemInfo implements IShowItemInfo {
+        constructor(properties?: r5Protos.IShowItemInfo);
+        public showType: number;
+        public id: (number|Long);
+        public onclick: boolean;
+        public expireTime: (number|Long);
+        public static create(properties?: r5Protos.IShowItemInfo): r5Protos.ShowItemInfo;
+        public static encode(message: r5Protos.IShowItemInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ShowItemInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetHeadPortraitResponse {
+        prompt?: (string|null);
+        headPortraits?: (r5Protos.IHeadPortraitEntry[]|null);
+    }
+
+    class GetHeadPortraitResponse implements IGetHeadPortraitResponse {
+        constructor(properties?: r5Protos.IGetHeadPortraitResponse);
+        public prompt: string;
+        public headPortraits: r5Protos.IHeadPortraitEntry[];
+        public static create(properties?: r5Protos.IGetHeadPortraitResponse): r5Protos.GetHeadPortraitResponse;
+        public static encode(message: r5Protos.IGetHeadPortraitResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetHeadPortraitResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetShowResponse {
+        prompt?: (string|null);
+        shows?: (r5Protos.IShowItemInfo[]|null);
+    }
+
+    class GetShowResponse implements IGetShowResponse {
+        constructor(properties?: r5Protos.IGetShowResponse);
+        public prompt: string;
+        public shows: r5Protos.IShowItemInfo[];
+        public static create(properties?: r5Protos.IGetShowResponse): r5Protos.GetShowResponse;
+        public static encode(message: r5Protos.IGetShowResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetShowResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUpdateHeadPortraitRequest {
+        id?: (number|Long|null);
+    }
+
+    class UpdateHeadPortraitRequest implements IUpdateHeadPortraitRequest {
+        constructor(properties?: r5Protos.IUpdateHeadPortraitRequest);
+        public id: (number|Long);
+        public static create(properties?: r5Protos.IUpdateHeadPortraitRequest): r5Protos.UpdateHeadPortraitRequest;
+        public static encode(message: r5Protos.IUpdateHeadPortraitRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UpdateHeadPortraitRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUpdateHeadPortraitResponse {
+        prompt?: (string|null);
+        headPortraitInfo?: (r5Protos.IHeadPortraitInfo|null);
+    }
+
+    class UpdateHeadPortraitResponse implements IUpdateHeadPortraitResponse {
+        constructor(properties?: r5Protos.IUpdateHeadPortraitResponse);
+        public prompt: string;
+        public headPortraitInfo?: (r5Protos.IHeadPortraitInfo|null);
+        public static create(properties?: r5Protos.IUpdateHeadPortraitResponse): r5Protos.UpdateHeadPortraitResponse;
+        public static encode(message: r5Protos.IUpdateHeadPortraitResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UpdateHeadPortraitResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUseShowRequest {
+        id?: (number|Long|null);
+        showType?: (number|null);
+    }
+
+    class UseShowRequest implements IUseShowRequest {
+        constructor(properties?: r5Protos.IUseShowRequest);
+        public id: (number|Long);
+        public showType: number;
+        public static create(properties?: r5Protos.IUseShowRequest): r5Protos.UseShowRequest;
+        public static encode(message: r5Protos.IUseShowRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UseShowRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUseShowResponse {
+        prompt?: (string|null);
+        headPortraitInfo?: (r5Protos.IHeadPortraitInfo|null);
+    }
+
+    class UseShowResponse implements IUseShowResponse {
+        constructor(properties?: r5Protos.IUseShowResponse);
+        public prompt: string;
+        public headPortraitInfo?: (r5Protos.IHeadPortraitInfo|null);
+        public static create(properties?: r5Protos.IUseShowResponse): r5Protos.UseShowResponse;
+        public static encode(message: r5Protos.IUseShowResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UseShowResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IClickHeadPortraitRequest {
+        id?: (number|Long|null);
+    }
+
+    class ClickHeadPortraitRequest implements IClickHeadPortraitRequest {
+        constructor(properties?: r5Protos.IClickHeadPortraitRequest);
+        public id: (number|Long);
+        public static create(properties?: r5Protos.IClickHeadPortraitRequest): r5Protos.ClickHeadPortraitRequest;
+        public static encode(message: r5Protos.IClickHeadPortraitRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ClickHeadPortraitRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IClickHeadPortraitResponse {
+        prompt?: (string|null);
+        id?: (number|Long|null);
+    }
+
+    class ClickHeadPortraitResponse implements IClickHeadPortraitResponse {
+        constructor(properties?: r5Protos.IClickHeadPortraitResponse);
+        public prompt: string;
+        public id: (number|Long);
+        public static create(properties?: r5Protos.IClickHeadPortraitResponse): r5Protos.ClickHeadPortraitResponse;
+        public static encode(message: r5Protos.IClickHeadPortraitResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ClickHeadPortraitResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IClickShowRequest {
+        id?: (number|Long|null);
+        showType?: (number|null);
+    }
+
+    class ClickShowRequest implements IClickShowRequest {
+        constructor(properties?: r5Protos.IClickShowRequest);
+        public id: (number|Long);
+        public showType: number;
+        public static create(properties?: r5Protos.IClickShowRequest): r5Protos.ClickShowRequest;
+        public static encode(message: r5Protos.IClickShowRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ClickShowRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IClickShowResponse {
+        prompt?: (string|null);
+        id?: (number|Long|null);
+        showType?: (number|null);
+    }
+
+    class ClickShowResponse implements IClickShowResponse {
+        constructor(properties?: r5Protos.IClickShowResponse);
+        public prompt: string;
+        public id: (number|Long);
+        public showType: number;
+        public static create(properties?: r5Protos.IClickShowResponse): r5Protos.ClickShowResponse;
+        public static encode(message: r5Protos.IClickShowResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ClickShowResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISCUpdateHeadPortrait {
+        headPortraits?: (r5Protos.IHeadPortraitEntry[]|null);
+    }
+
+    class SCUpdateHeadPortrait implements ISCUpdateHeadPortrait {
+        constructor(properties?: r5Protos.ISCUpdateHeadPortrait);
+        public headPortraits: r5Protos.IHeadPortraitEntry[];
+        public static create(properties?: r5Protos.ISCUpdateHeadPortrait): r5Protos.SCUpdateHeadPortrait;
+        public static encode(message: r5Protos.ISCUpdateHeadPortrait, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateHeadPortrait;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISCUpdateShow {
+        shows?: (r5Protos.IShowItemInfo[]|null);
+    }
+
+    class SCUpdateShow implements ISCUpdateShow {
+        constructor(properties?: r5Protos.ISCUpdateShow);
+        public shows: r5Protos.IShowItemInfo[];
+        public static create(properties?: r5Protos.ISCUpdateShow): r5Protos.SCUpdateShow;
+        public static encode(message: r5Protos.ISCUpdateShow, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateShow;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISCDelShow {
+        shows?: (r5Protos.IShowItemInfo[]|null);
+    }
+
+    class SCDelShow implements ISCDelShow {
+        constructor(properties?: r5Protos.ISCDelShow);
+        public shows: r5Protos.IShowItemInfo[];
+        public static create(properties?: r5Protos.ISCDelShow): r5Protos.SCDelShow;
+        public static encode(message: r5Protos.ISCDelShow, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCDelShow;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IPlayerPersonalInfo {
+        playerId?: (number|Long|null);
+        nickname?: (string|null);
+        serverTemplateInfo?: (r5Protos.IServerTemplateInfo|null);
+        totalPower?: (number|Long|null);
+        level?: (number|null);
+        episodeId?: (number|null);
+        headPortraitInfo?: (r5Protos.IHeadPortraitInfo|null);
+        isMyFriend?: (boolean|null);
+        hasSendFriendInv?: (boolean|null);
+        isInBlackList?: (boolean|null);
+        allianceInfo?: (r5Protos.IPlayerAllianceBrief|null);
+        soldierInfo?: (r5Protos.IProfileSoldierInfo[]|null);
+        commanderStoneFormationInfo?: (r5Protos.IProfileStoneFormationInfo|null);
+        wallSkinInfo?: (r5Protos.IProfileWallSkinInfo[]|null);
+        commanderId?: (number|null);
+        commanderLevel?: (number|null);
+        commanderAttrSkillInfo?: (r5Protos.IProfileCommanderAttrSkill[]|null);
+    }
+
+    class PlayerPersonalInfo implements IPlayerPersonalInfo {
+        constructor(properties?: r5Protos.IPlayerPersonalInfo);
+        public playerId: (number|Long);
+        public nickname: string;
+        public serverTemplateInfo?: (r5Protos.IServerTemplateInfo|null);
+        public totalPower: (number|Long);
+        public level: number;
+        public episodeId: number;
+        public headPortraitInfo?: (r5Protos.IHeadPortraitInfo|null);
+        public isMyFriend: boolean;
+        public hasSendFriendInv: boolean;
+        public isInBlackList: boolean;
+        public allianceInfo?: (r5Protos.IPlayerAllianceBrief|null);
+        public soldierInfo: r5Protos.IProfileSoldierInfo[];
+        public commanderStoneFormationInfo?: (r5Protos.IProfileStoneFormationInfo|null);
+        public wallSkinInfo: r5Protos.IProfileWallSkinInfo[];
+        public commanderId: number;
+        public commanderLevel: number;
+        public commanderAttrSkillInfo: r5Protos.IProfileCommanderAttrSkill[];
+        public static create(properties?: r5Protos.IPlayerPersonalInfo): r5Protos.PlayerPersonalInfo;
+        public static encode(message: r5Protos.IPlayerPersonalInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.PlayerPersonalInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IPlayerAllianceBrief {
+        allianceName?: (string|null);
+        allianceId?: (number|Long|null);
+        icon?: (string|null);
+    }
+
+    class PlayerAllianceBrief implements IPlayerAllianceBrief {
+        constructor(properties?: r5Protos.IPlayerAllianceBrief);
+        public allianceName: string;
+        public allianceId: (number|Long);
+        public icon: string;
+        public static create(properties?: r5Protos.IPlayerAllianceBrief): r5Protos.PlayerAllianceBrief;
+        public static encode(message: r5Protos.IPlayerAllianceBrief, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.PlayerAllianceBrief;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IProfileSoldierInfo {
+        soldierId?: (number|null);
+        soldierType?: (number|null);
+        level?: (number|null);
+        star?: (number|null);
+        state?: (r5Protos.SoldierTypeState|null);
+    }
+
+    class ProfileSoldierInfo implements IProfileSoldierInfo {
+        constructor(properties?: r5Protos.IProfileSoldierInfo);
+        public soldierId: number;
+        public soldierType: number;
+        public level: number;
+        public star: number;
+        public state: r5Protos.SoldierTypeState;
+        public static create(properties?: r5Protos.IProfileSoldierInfo): r5Protos.ProfileSoldierInfo;
+        public static encode(message: r5Protos.IProfileSoldierInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ProfileSoldierInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IProfileStoneFormationInfo {
+        commanderSkillSlotInfo?: (r5Protos.IProfileStoneSlots[]|null);
+    }
+
+    class ProfileStoneFormationInfo implements IProfileStoneFormationInfo {
+        constructor(properties?: r5Protos.IProfileStoneFormationInfo);
+        public commanderSkillSlotInfo: r5Protos.IProfileStoneSlots[];
+        public static create(properties?: r5Protos.IProfileStoneFormationInfo): r5Protos.ProfileStoneFormationInfo;
+        public static encode(message: r5Protos.IProfileStoneFormationInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ProfileStoneFormationInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IProfileStoneSlots {
+        skillType?: (number|null);
+        skillInfo?: (r5Protos.IProfileStoneSlot[]|null);
+    }
+
+    class ProfileStoneSlots implements IProfileStoneSlots {
+        constructor(properties?: r5Protos.IProfileStoneSlots);
+        public skillType: number;
+        public skillInfo: r5Protos.IProfileStoneSlot[];
+        public static create(properties?: r5Protos.IProfileStoneSlots): r5Protos.ProfileStoneSlots;
+        public static encode(message: r5Protos.IProfileStoneSlots, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ProfileStoneSlots;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IProfileStoneSlot {
+        slotId?: (number|null);
+        skillId?: (number|null);
+    }
+
+    class ProfileStoneSlot implements IProfileStoneSlot {
+        constructor(properties?: r5Protos.IProfileStoneSlot);
+        public slotId: number;
+        public skillId: number;
+        public static create(properties?: r5Protos.IProfileStoneSlot): r5Protos.ProfileStoneSlot;
+        public static encode(message: r5Protos.IProfileStoneSlot, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ProfileStoneSlot;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IProfileWallSkinInfo {
+        pos?: (number|null);
+        skinId?: (number|null);
+        star?: (number|null);
+        wallSkinEquipInfo?: (r5Protos.IProfileWallSkinEquipInfo[]|null);
+    }
+
+    class ProfileWallSkinInfo implements IProfileWallSkinInfo {
+        constructor(properties?: r5Protos.IProfileWallSkinInfo);
+        public pos: number;
+        public skinId: number;
+        public star: number;
+        public wallSkinEquipInfo: r5Protos.IProfileWallSkinEquipInfo[];
+        public static create(properties?: r5Protos.IProfileWallSkinInfo): r5Protos.ProfileWallSkinInfo;
+        public static encode(message: r5Protos.IProfileWallSkinInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ProfileWallSkinInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IProfileWallSkinEquipInfo {
+        equip?: (r5Protos.IProfileWallEquip|null);
+    }
+
+    class ProfileWallSkinEquipInfo implements IProfileWallSkinEquipInfo {
+        constructor(properties?: r5Protos.IProfileWallSkinEquipInfo);
+        public equip?: (r5Protos.IProfileWallEquip|null);
+        public static create(properties?: r5Protos.IProfileWallSkinEquipInfo): r5Protos.ProfileWallSkinEquipInfo;
+        public static encode(message: r5Protos.IProfileWallSkinEquipInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ProfileWallSkinEquipInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IProfileWallEquip {
+        equipUid?: (number|Long|null);
+        equipId?: (number|null);
+        level?: (number|null);
+        primaryTerm?: (r5Protos.IProfileWallEquipTerm|null);
+        secondaryTerm?: (r5Protos.IProfileWallEquipTerm[]|null);
+        skinId?: (number|null);
+    }
+
+    class ProfileWallEquip implements IProfileWallEquip {
+        constructor(properties?: r5Protos.IProfileWallEquip);
+        public equipUid: (number|Long);
+        public equipId: number;
+        public level: number;
+        public primaryTerm?: (r5Protos.IProfileWallEquipTerm|null);
+        public secondaryTerm: r5Protos.IProfileWallEquipTerm[];
+        public skinId: number;
+        public static create(properties?: r5Protos.IProfileWallEquip): r5Protos.ProfileWallEquip;
+        public static encode(message: r5Protos.IProfileWallEquip, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ProfileWallEquip;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IProfileWallEquipTerm {
+        termId?: (number|null);
+        level?: (number|null);
+        isUnlock?: (boolean|null);
+    }
+
+    class ProfileWallEquipTerm implements IProfileWallEquipTerm {
+        constructor(properties?: r5Protos.IProfileWallEquipTerm);
+        public termId: number;
+        public level: number;
+        public isUnlock: boolean;
+        public static create(properties?: r5Protos.IProfileWallEquipTerm): r5Protos.ProfileWallEquipTerm;
+        public static encode(message: r5Protos.IProfileWallEquipTerm, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ProfileWallEquipTerm;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IProfileCommanderAttrSkill {
+        slotId?: (number|null);
+        skillId?: (number|null);
+        star?: (number|null);
+    }
+
+    class ProfileCommanderAttrSkill implements IProfileCommanderAttrSkill {
+        constructor(properties?: r5Protos.IProfileCommanderAttrSkill);
+        public slotId: number;
+        public skillId: number;
+        public star: number;
+        public static create(properties?: r5Protos.IProfileCommanderAttrSkill): r5Protos.ProfileCommanderAttrSkill;
+        public static encode(message: r5Protos.IProfileCommanderAttrSkill, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ProfileCommanderAttrSkill;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISoldierCardSlot {
+        slot?: (number|null);
+        cardId?: (number|null);
+    }
+
+    class SoldierCardSlot implements ISoldierCardSlot {
+        constructor(properties?: r5Protos.ISoldierCardSlot);
+        public slot: number;
+        public cardId: number;
+        public static create(properties?: r5Protos.ISoldierCardSlot): r5Protos.SoldierCardSlot;
+        public static encode(message: r5Protos.ISoldierCardSlot, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SoldierCardSlot;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IOwnedSoldierInfo {
+        soldierId?: (number|null);
+        star?: (number|null);
+        totalPower?: (number|Long|null);
+        inheritInfo?: (r5Protos.ISoldierCardSlot[]|null);
+        initSkillInfo?: (r5Protos.ISoldierCardSlot[]|null);
+    }
+
+    class OwnedSoldierInfo implements IOwnedSoldierInfo {
+        constructor(properties?: r5Protos.IOwnedSoldierInfo);
+        public soldierId: number;
+        public star: number;
+        public totalPower?: (number|Long|null);
+        public inheritInfo: r5Protos.ISoldierCardSlot[];
+        public initSkillInfo: r5Protos.ISoldierCardSlot[];
+        public static create(properties?: r5Protos.IOwnedSoldierInfo): r5Protos.OwnedSoldierInfo;
+        public static encode(message: r5Protos.IOwnedSoldierInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.OwnedSoldierInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISoldierEquipInfo {
+        part?: (number|null);
+        equipUid?: (number|Long|null);
+    }
+
+    class SoldierEquipInfo implements ISoldierEquipInfo {
+        constructor(properties?: r5Protos.ISoldierEquipInfo);
+        public part: number;
+        public equipUid: (number|Long);
+        public static create(properties?: r5Protos.ISoldierEquipInfo): r5Protos.SoldierEquipInfo;
+        public static encode(message: r5Protos.ISoldierEquipInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SoldierEquipInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISoldierTypeInfo {
+        soldierType?: (number|null);
+        level?: (number|null);
+        breakLvl?: (number|null);
+        equipInfo?: (r5Protos.ISoldierEquipInfo[]|null);
+    }
+
+    class SoldierTypeInfo implements ISoldierTypeInfo {
+        constructor(properties?: r5Protos.ISoldierTypeInfo);
+        public soldierType: number;
+        public level: number;
+        public breakLvl: number;
+        public equipInfo: r5Protos.ISoldierEquipInfo[];
+        public static create(properties?: r5Protos.ISoldierTypeInfo): r5Protos.SoldierTypeInfo;
+        public static encode(message: r5Protos.ISoldierTypeInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SoldierTypeInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetAllSoldierInfoRequest {
+    }
+
+    class GetAllSoldierInfoRequest implements IGetAllSoldierInfoRequest {
+        constructor(properties?: r5Protos.IGetAllSoldierInfoRequest);
+        public static create(properties?: r5Protos.IGetAllSoldierInfoRequest): r5Protos.GetAllSoldierInfoRequest;
+        public static encode(message: r5Protos.IGetAllSoldierInfoRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllSoldierInfoRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetAllSoldierInfoResponse {
+        prompt?: (string|null);
+        soldierInfo?: (r5Protos.IOwnedSoldierInfo[]|null);
+    }
+
+    class GetAllSoldierInfoResponse implements IGetAllSoldierInfoResponse {
+        constructor(properties?: r5Protos.IGetAllSoldierInfoResponse);
+        public prompt: string;
+        public soldierInfo: r5Protos.IOwnedSoldierInfo[];
+        public static create(properties?: r5Protos.IGetAllSoldierInfoResponse): r5Protos.GetAllSoldierInfoResponse;
+        public static encode(message: r5Protos.IGetAllSoldierInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllSoldierInfoResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUpgradeSoldierTypeLvlRequest {
+        soldierType?: (number|null);
+        addLevel?: (number|null);
+    }
+
+    class UpgradeSoldierTypeLvlRequest implements IUpgradeSoldierTypeLvlRequest {
+        constructor(properties?: r5Protos.IUpgradeSoldierTypeLvlRequest);
+        public soldierType: number;
+        public addLevel: number;
+        public static create(properties?: r5Protos.IUpgradeSoldierTypeLvlRequest): r5Protos.UpgradeSoldierTypeLvlRequest;
+        public static encode(message: r5Protos.IUpgradeSoldierTypeLvlRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UpgradeSoldierTypeLvlRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUpgradeSoldierTypeLvlResponse {
+        prompt?: (string|null);
+        soldierType?: (number|null);
+        level?: (number|null);
+    }
+
+    class UpgradeSoldierTypeLvlResponse implements IUpgradeSoldierTypeLvlResponse {
+        constructor(properties?: r5Protos.IUpgradeSoldierTypeLvlResponse);
+        public prompt: string;
+        public soldierType: number;
+        public level: number;
+        public static create(properties?: r5Protos.IUpgradeSoldierTypeLvlResponse): r5Protos.UpgradeSoldierTypeLvlResponse;
+        public static encode(message: r5Protos.IUpgradeSoldierTypeLvlResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UpgradeSoldierTypeLvlResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IBreakThroughSoldierTypeRequest {
+        soldierType?: (number|null);
+    }
+
+    class BreakThroughSoldierTypeRequest implements IBreakThroughSoldierTypeRequest {
+        constructor(properties?: r5Protos.IBreakThroughSoldierTypeRequest);
+        public soldierType: number;
+        public static create(properties?: r5Protos.IBreakThroughSoldierTypeRequest): r5Protos.BreakThroughSoldierTypeRequest;
+        public static encode(message: r5Protos.IBreakThroughSoldierTypeRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BreakThroughSoldierTypeRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IBreakThroughSoldierTypeResponse {
+        prompt?: (string|null);
+        soldierType?: (number|null);
+        breakLvl?: (number|null);
+    }
+
+    class BreakThroughSoldierTypeResponse implements IBreakThroughSoldierTypeResponse {
+        constructor(properties?: r5Protos.IBreakThroughSoldierTypeResponse);
+        public prompt: string;
+        public soldierType: number;
+        public breakLvl: number;
+        public static create(properties?: r5Protos.IBreakThroughSoldierTypeResponse): r5Protos.BreakThroughSoldierTypeResponse;
+        public static encode(message: r5Protos.IBreakThroughSoldierTypeResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BreakThroughSoldierTypeResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUpgradeSoldierStarRequest {
+        soldierId?: (number|null);
+        addStar?: (number|null);
+    }
+
+    class UpgradeSoldierStarRequest implements IUpgradeSoldierStarRequest {
+        constructor(properties?: r5Protos.IUpgradeSoldierStarRequest);
+        public soldierId: number;
+        public addStar: number;
+        public static create(properties?: r5Protos.IUpgradeSoldierStarRequest): r5Protos.UpgradeSoldierStarRequest;
+        public static encode(message: r5Protos.IUpgradeSoldierStarRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UpgradeSoldierStarRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUpgradeSoldierStarResponse {
+        prompt?: (string|null);
+        soldierId?: (number|null);
+        star?: (number|null);
+    }
+
+    class UpgradeSoldierStarResponse implements IUpgradeSoldierStarResponse {
+        constructor(properties?: r5Protos.IUpgradeSoldierStarResponse);
+        public prompt: string;
+        public soldierId: number;
+        public star: number;
+        public static create(properties?: r5Protos.IUpgradeSoldierStarResponse): r5Protos.UpgradeSoldierStarResponse;
+        public static encode(message: r5Protos.IUpgradeSoldierStarResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UpgradeSoldierStarResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUpgradeMultiSoldierStarRequest {
+        soldierStarInfo?: (r5Protos.ISoldierStarInfo[]|null);
+    }
+
+    class UpgradeMultiSoldierStarRequest implements IUpgradeMultiSoldierStarRequest {
+        constructor(properties?: r5Protos.IUpgradeMultiSoldierStarRequest);
+        public soldierStarInfo: r5Protos.ISoldierStarInfo[];
+        public static create(properties?: r5Protos.IUpgradeMultiSoldierStarRequest): r5Protos.UpgradeMultiSoldierStarRequest;
+        public static encode(message: r5Protos.IUpgradeMultiSoldierStarRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UpgradeMultiSoldierStarRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUpgradeMultiSoldierStarResponse {
+        prompt?: (string|null);
+        soldierInfo?: (r5Protos.IOwnedSoldierInfo[]|null);
+    }
+
+    class UpgradeMultiSoldierStarResponse implements IUpgradeMultiSoldierStarResponse {
+        constructor(properties?: r5Protos.IUpgradeMultiSoldierStarResponse);
+        public prompt: string;
+        public soldierInfo: r5Protos.IOwnedSoldierInfo[];
+        public static create(properties?: r5Protos.IUpgradeMultiSoldierStarResponse): r5Protos.UpgradeMultiSoldierStarResponse;
+        public static encode(message: r5Protos.IUpgradeMultiSoldierStarResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UpgradeMultiSoldierStarResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReplaceEquipmentRequest {
+        soldierType?: (number|null);
+        partInfo?: (r5Protos.IEquipmentPartInfo[]|null);
+    }
+
+    class ReplaceEquipmentRequest implements IReplaceEquipmentRequest {
+        constructor(properties?: r5Protos.IReplaceEquipmentRequest);
+        public soldierType: number;
+        public partInfo: r5Protos.IEquipmentPartInfo[];
+        public static create(properties?: r5Protos.IReplaceEquipmentRequest): r5Protos.ReplaceEquipmentRequest;
+        public static encode(message: r5Protos.IReplaceEquipmentRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReplaceEquipmentRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReplaceEquipmentResponse {
+        prompt?: (string|null);
+        soldierType?: (number|null);
+    }
+
+    class ReplaceEquipmentResponse implements IReplaceEquipmentResponse {
+        constructor(properties?: r5Protos.IReplaceEquipmentResponse);
+        public prompt: string;
+        public soldierType: number;
+        public static create(properties?: r5Protos.IReplaceEquipmentResponse): r5Protos.ReplaceEquipmentResponse;
+        public static encode(message: r5Protos.IReplaceEquipmentResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReplaceEquipmentResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ITakeOffEquipmentRequest {
+        soldierType?: (number|null);
+        part?: (number|null);
+    }
+
+    class TakeOffEquipmentRequest implements ITakeOffEquipmentRequest {
+        constructor(properties?: r5Protos.ITakeOffEquipmentRequest);
+        public soldierType: number;
+        public part: number;
+        public static create(properties?: r5Protos.ITakeOffEquipmentRequest): r5Protos.TakeOffEquipmentRequest;
+        public static encode(message: r5Protos.ITakeOffEquipmentRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TakeOffEquipmentRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ITakeOffEquipmentResponse {
+        prompt?: (string|null);
+        soldierType?: (number|null);
+        part?: (number|null);
+    }
+
+    class TakeOffEquipmentResponse implements ITakeOffEquipmentResponse {
+        constructor(properties?: r5Protos.ITakeOffEquipmentResponse);
+        public prompt: string;
+        public soldierType: number;
+        public part: number;
+        public static create(properties?: r5Protos.ITakeOffEquipmentResponse): r5Protos.TakeOffEquipmentResponse;
+        public static encode(message: r5Protos.ITakeOffEquipmentResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TakeOffEquipmentResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IChoseSoldierInheritRequest {
+        soldierId?: (number|null);
+        slot?: (number|null);
+        cardId?: (number|null);
+    }
+
+    class ChoseSoldierInheritRequest implements IChoseSoldierInheritRequest {
+        constructor(properties?: r5Protos.IChoseSoldierInheritRequest);
+        public soldierId: number;
+        public slot: number;
+        public cardId: number;
+        public static create(properties?: r5Protos.IChoseSoldierInheritRequest): r5Protos.ChoseSoldierInheritRequest;
+        public static encode(message: r5Protos.IChoseSoldierInheritRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ChoseSoldierInheritRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IChoseSoldierInheritResponse {
+        prompt?: (string|null);
+    }
+
+    class ChoseSoldierInheritResponse implements IChoseSoldierInheritResponse {
+        constructor(properties?: r5Protos.IChoseSoldierInheritResponse);
+        public prompt: string;
+        public static create(properties?: r5Protos.IChoseSoldierInheritResponse): r5Protos.ChoseSoldierInheritResponse;
+        public static encode(message: r5Protos.IChoseSoldierInheritResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ChoseSoldierInheritResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReplaceSoldierInheritRequest {
+        soldierId?: (number|null);
+        slot?: (number|null);
+        cardId?: (number|null);
+    }
+
+    class ReplaceSoldierInheritRequest implements IReplaceSoldierInheritRequest {
+        constructor(properties?: r5Protos.IReplaceSoldierInheritRequest);
+        public soldierId: number;
+        public slot: number;
+        public cardId: number;
+        public static create(properties?: r5Protos.IReplaceSoldierInheritRequest): r5Protos.ReplaceSoldierInheritRequest;
+        public static encode(message: r5Protos.IReplaceSoldierInheritRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReplaceSoldierInheritRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReplaceSoldierInheritResponse {
+        prompt?: (string|null);
+    }
+
+    class ReplaceSoldierInheritResponse implements IReplaceSoldierInheritResponse {
+        constructor(properties?: r5Protos.IReplaceSoldierInheritResponse);
+        public prompt: string;
+        public static create(properties?: r5Protos.IReplaceSoldierInheritResponse): r5Protos.ReplaceSoldierInheritResponse;
+        public static encode(message: r5Protos.IReplaceSoldierInheritResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReplaceSoldierInheritResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICancelSoldierInheritRequest {
+        soldierId?: (number|null);
+        cardId?: (number|null);
+    }
+
+    class CancelSoldierInheritRequest implements ICancelSoldierInheritRequest {
+        constructor(properties?: r5Protos.ICancelSoldierInheritRequest);
+        public soldierId: number;
+        public cardId: number;
+        public static create(properties?: r5Protos.ICancelSoldierInheritRequest): r5Protos.CancelSoldierInheritRequest;
+        public static encode(message: r5Protos.ICancelSoldierInheritRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CancelSoldierInheritRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICancelSoldierInheritResponse {
+        prompt?: (string|null);
+    }
+
+    class CancelSoldierInheritResponse implements ICancelSoldierInheritResponse {
+        constructor(properties?: r5Protos.ICancelSoldierInheritResponse);
+        public prompt: string;
+        public static create(properties?: r5Protos.ICancelSoldierInheritResponse): r5Protos.CancelSoldierInheritResponse;
+        public static encode(message: r5Protos.ICancelSoldierInheritResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CancelSoldierInheritResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IChoseInitSkillCardRequest {
+        soldierId?: (number|null);
+        slot?: (number|null);
+        cardId?: (number|null);
+    }
+
+    class ChoseInitSkillCardRequest implements IChoseInitSkillCardRequest {
+        constructor(properties?: r5Protos.IChoseInitSkillCardRequest);
+        public soldierId: number;
+        public slot: number;
+        public cardId: number;
+        public static create(properties?: r5Protos.IChoseInitSkillCardRequest): r5Protos.ChoseInitSkillCardRequest;
+        public static encode(message: r5Protos.IChoseInitSkillCardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ChoseInitSkillCardRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IChoseInitSkillCardResponse {
+        prompt?: (string|null);
+    }
+
+    class ChoseInitSkillCardResponse implements IChoseInitSkillCardResponse {
+        constructor(properties?: r5Protos.IChoseInitSkillCardResponse);
+        public prompt: string;
+        public static create(properties?: r5Protos.IChoseInitSkillCardResponse): r5Protos.ChoseInitSkillCardResponse;
+        public static encode(message: r5Protos.IChoseInitSkillCardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ChoseInitSkillCardResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReplaceInitSkillCardRequest {
+        soldierId?: (number|null);
+        slot?: (number|null);
+        cardId?: (number|null);
+    }
+
+    class ReplaceInitSkillCardRequest implements IReplaceInitSkillCardRequest {
+        constructor(properties?: r5Protos.IReplaceInitSkillCardRequest);
+        public soldierId: number;
+        public slot: number;
+        public cardId: number;
+        public static create(properties?: r5Protos.IReplaceInitSkillCardRequest): r5Protos.ReplaceInitSkillCardRequest;
+        public static encode(message: r5Protos.IReplaceInitSkillCardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReplaceInitSkillCardRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReplaceInitSkillCardResponse {
+        prompt?: (string|null);
+    }
+
+    class ReplaceInitSkillCardResponse implements IReplaceInitSkillCardResponse {
+        constructor(properties?: r5Protos.IReplaceInitSkillCardResponse);
+        public prompt: string;
+        public static create(properties?: r5Protos.IReplaceInitSkillCardResponse): r5Protos.ReplaceInitSkillCardResponse;
+        public static encode(message: r5Protos.IReplaceInitSkillCardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReplaceInitSkillCardResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICancelInitSkillCardRequest {
+        soldierId?: (number|null);
+        cardId?: (number|null);
+    }
+
+    class CancelInitSkillCardRequest implements ICancelInitSkillCardRequest {
+        constructor(properties?: r5Protos.ICancelInitSkillCardRequest);
+        public soldierId: number;
+        public cardId: number;
+        public static create(properties?: r5Protos.ICancelInitSkillCardRequest): r5Protos.CancelInitSkillCardRequest;
+        public static encode(message: r5Protos.ICancelInitSkillCardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CancelInitSkillCardRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICancelInitSkillCardResponse {
+        prompt?: (string|null);
+    }
+
+    class CancelInitSkillCardResponse implements ICancelInitSkillCardResponse {
+        constructor(properties?: r5Protos.ICancelInitSkillCardResponse);
+        public prompt: string;
+        public static create(properties?: r5Protos.ICancelInitSkillCardResponse): r5Protos.CancelInitSkillCardResponse;
+        public static encode(message: r5Protos.ICancelInitSkillCardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CancelInitSkillCardResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISCUpdateSoldierInfo {
+        soldierInfo?: (r5Protos.IOwnedSoldierInfo[]|null);
+    }
+
+    class SCUpdateSoldierInfo implements ISCUpdateSoldierInfo {
+        constructor(properties?: r5Protos.ISCUpdateSoldierInfo);
+        public soldierInfo: r5Protos.IOwnedSoldierInfo[];
+        public static create(properties?: r5Protos.ISCUpdateSoldierInfo): r5Protos.SCUpdateSoldierInfo;
+        public static encode(message: r5Protos.ISCUpdateSoldierInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateSoldierInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISCUpdateSoldierTypeInfo {
+        soldierTypeInfo?: (r5Protos.ISoldierTypeInfo[]|null);
+    }
+
+    class SCUpdateSoldierTypeInfo implements ISCUpdateSoldierTypeInfo {
+        constructor(properties?: r5Protos.ISCUpdateSoldierTypeInfo);
+        public soldierTypeInfo: r5Protos.ISoldierTypeInfo[];
+        public static create(properties?: r5Protos.ISCUpdateSoldierTypeInfo): r5Protos.SCUpdateSoldierTypeInfo;
+        public static encode(message: r5Protos.ISCUpdateSoldierTypeInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateSoldierTypeInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISoldierUnlockInfo {
+        armyType?: (number|null);
+        soldierId?: (number[]|null);
+        clickSoldierId?: (number[]|null);
+        receiveInfo?: (number[]|null);
+    }
+
+    class SoldierUnlockInfo implements ISoldierUnlockInfo {
+        constructor(properties?: r5Protos.ISoldierUnlockInfo);
+        public armyType: number;
+        public soldierId: number[];
+        public clickSoldierId: number[];
+        public receiveInfo: number[];
+        public static create(properties?: r5Protos.ISoldierUnlockInfo): r5Protos.SoldierUnlockInfo;
+        public static encode(message: r5Protos.ISoldierUnlockInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SoldierUnlockInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetAllSoldierUnlockInfoRequest {
+    }
+
+    class GetAllSoldierUnlockInfoRequest implements IGetAllSoldierUnlockInfoRequest {
+        constructor(properties?: r5Protos.IGetAllSoldierUnlockInfoRequest);
+        public static create(properties?: r5Protos.IGetAllSoldierUnlockInfoRequest): r5Protos.GetAllSoldierUnlockInfoRequest;
+        public static encode(message: r5Protos.IGetAllSoldierUnlockInfoRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllSoldierUnlockInfoRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetAllSoldierUnlockInfoResponse {
+        prompt?: (string|null);
+        soldierUnlockInfo?: (r5Protos.ISoldierUnlockInfo[]|null);
+    }
+
+    class GetAllSoldierUnlockInfoResponse implements IGetAllSoldierUnlockInfoResponse {
+        constructor(properties?: r5Protos.IGetAllSoldierUnlockInfoResponse);
+        public prompt: string;
+        public soldierUnlockInfo: r5Protos.ISoldierUnlockInfo[];
+        public static create(properties?: r5Protos.IGetAllSoldierUnlockInfoResponse): r5Protos.GetAllSoldierUnlockInfoResponse;
+        public static encode(message: r5Protos.IGetAllSoldierUnlockInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllSoldierUnlockInfoResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISCSoldierUnlockInfo {
+        soldierUnlockInfo?: (r5Protos.ISoldierUnlockInfo[]|null);
+    }
+
+    class SCSoldierUnlockInfo implements ISCSoldierUnlockInfo {
+        constructor(properties?: r5Protos.ISCSoldierUnlockInfo);
+        public soldierUnlockInfo: r5Protos.ISoldierUnlockInfo[];
+        public static create(properties?: r5Protos.ISCSoldierUnlockInfo): r5Protos.SCSoldierUnlockInfo;
+        public static encode(message: r5Protos.ISCSoldierUnlockInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCSoldierUnlockInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveSoldierUnlockRewardRequest {
+        armyTypeId?: (number|null);
+        receiveId?: (number|null);
+    }
+
+    class ReceiveSoldierUnlockRewardRequest implements IReceiveSoldierUnlockRewardRequest {
+        constructor(properties?: r5Protos.IReceiveSoldierUnlockRewardRequest);
+        public armyTypeId: number;
+        public receiveId: number;
+        public static create(properties?: r5Protos.IReceiveSoldierUnlockRewardRequest): r5Protos.ReceiveSoldierUnlockRewardRequest;
+        public static encode(message: r5Protos.IReceiveSoldierUnlockRewardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveSoldierUnlockRewardRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveSoldierUnlockRewardResponse {
+        prompt?: (string|null);
+        armyTypeId?: (number|null);
+        receiveInfo?: (number[]|null);
+        asset?: (r5Protos.IAsset[]|null);
+    }
+
+    class ReceiveSoldierUnlockRewardResponse implements IReceiveSoldierUnlockRewardResponse {
+        constructor(properties?: r5Protos.IReceiveSoldierUnlockRewardResponse);
+        public prompt: string;
+        public armyTypeId: number;
+        public receiveInfo: number[];
+        public asset: r5Protos.IAsset[];
+        public static create(properties?: r5Protos.IReceiveSoldierUnlockRewardResponse): r5Protos.ReceiveSoldierUnlockRewardResponse;
+        public static encode(message: r5Protos.IReceiveSoldierUnlockRewardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveSoldierUnlockRewardResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveAllSoldierRewardRequest {
+    }
+
+    class ReceiveAllSoldierRewardRequest implements IReceiveAllSoldierRewardRequest {
+        constructor(properties?: r5Protos.IReceiveAllSoldierRewardRequest);
+        public static create(properties?: r5Protos.IReceiveAllSoldierRewardRequest): r5Protos.ReceiveAllSoldierRewardRequest;
+        public static encode(message: r5Protos.IReceiveAllSoldierRewardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllSoldierRewardRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveAllSoldierRewardResponse {
+    }
+
+    class ReceiveAllSoldierRewardResponse implements IReceiveAllSoldierRewardResponse {
+        constructor(properties?: r5Protos.IReceiveAllSoldierRewardResponse);
+        public static create(properties?: r5Protos.IReceiveAllSoldierRewardResponse): r5Protos.ReceiveAllSoldierRewardResponse;
+        public static encode(message: r5Protos.IReceiveAllSoldierRewardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllSoldierRewardResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IOnClickSoldierRequest {
+        soldierId?: (number|null);
+    }
+
+    class OnClickSoldierRequest implements IOnClickSoldierRequest {
+        constructor(properties?: r5Protos.IOnClickSoldierRequest);
+        public soldierId: number;
+        public static create(properties?: r5Protos.IOnClickSoldierRequest): r5Protos.OnClickSoldierRequest;
+        public static encode(message: r5Protos.IOnClickSoldierRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.OnClickSoldierRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IOnClickSoldierResponse {
+        prompt?: (string|null);
+        soldierId?: (number|null);
+    }
+
+    class OnClickSoldierResponse implements IOnClickSoldierResponse {
+        constructor(properties?: r5Protos.IOnClickSoldierResponse);
+        public prompt: string;
+        public soldierId: number;
+        public static create(properties?: r5Protos.IOnClickSoldierResponse): r5Protos.OnClickSoldierResponse;
+        public static encode(message: r5Protos.IOnClickSoldierResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.OnClickSoldierResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IFormationSoldierTypeInfo {
+        soldierType?: (number|null);
+        soldierId?: (number|null);
+        state?: (r5Protos.SoldierTypeState|null);
+    }
+
+    class FormationSoldierTypeInfo implements IFormationSoldierTypeInfo {
+        constructor(properties?: r5Protos.IFormationSoldierTypeInfo);
+        public soldierType: number;
+        public soldierId: number;
+        public state: r5Protos.SoldierTypeState;
+        public static create(properties?: r5Protos.IFormationSoldierTypeInfo): r5Protos.FormationSoldierTypeInfo;
+        public static encode(message: r5Protos.IFormationSoldierTypeInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.FormationSoldierTypeInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IFormationInfo {
+        formationId?: (number|null);
+        soldierInfo?: (r5Protos.IFormationSoldierTypeInfo[]|null);
+    }
+
+    class FormationInfo implements IFormationInfo {
+        constructor(properties?: r5Protos.IFormationInfo);
+        public formationId: number;
+        public soldierInfo: r5Protos.IFormationSoldierTypeInfo[];
+        public static create(properties?: r5Protos.IFormationInfo): r5Protos.FormationInfo;
+        public static encode(message: r5Protos.IFormationInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.FormationInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICommanderStoneFormationInfo {
+        formationId?: (number|null);
+        commanderSkillSlotInfo?: (r5Protos.ICommanderSkillSlotInfo[]|null);
+    }
+
+    class CommanderStoneFormationInfo implements ICommanderStoneFormationInfo {
+        constructor(properties?: r5Protos.ICommanderStoneFormationInfo);
+        public formationId: number;
+        public commanderSkillSlotInfo: r5Protos.ICommanderSkillSlotInfo[];
+        public static create(properties?: r5Protos.ICommanderStoneFormationInfo): r5Protos.CommanderStoneFormationInfo;
+        public static encode(message: r5Protos.ICommanderStoneFormationInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CommanderStoneFormationInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetAllFormationInfoRequest {
+    }
+
+    class GetAllFormationInfoRequest implements IGetAllFormationInfoRequest {
+        constructor(properties?: r5Protos.IGetAllFormationInfoRequest);
+        public static create(properties?: r5Protos.IGetAllFormationInfoRequest): r5Protos.GetAllFormationInfoRequest;
+        public static encode(message: r5Protos.IGetAllFormationInfoRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllFormationInfoRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetAllFormationInfoResponse {
+        prompt?: (string|null);
+        formationInfo?: (r5Protos.IFormationInfo[]|null);
+    }
+
+    class GetAllFormationInfoResponse implements IGetAllFormationInfoResponse {
+        constructor(properties?: r5Protos.IGetAllFormationInfoResponse);
+        public prompt: string;
+        public formationInfo: r5Protos.IFormationInfo[];
+        public static create(properties?: r5Protos.IGetAllFormationInfoResponse): r5Protos.GetAllFormationInfoResponse;
+        public static encode(message: r5Protos.IGetAllFormationInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllFormationInfoResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISCUpdateFormationInfo {
+        formationInfo?: (r5Protos.IFormationInfo[]|null);
+        formationId?: (number|null);
+    }
+
+    class SCUpdateFormationInfo implements ISCUpdateFormationInfo {
+        constructor(properties?: r5Protos.ISCUpdateFormationInfo);
+        public formationInfo: r5Protos.IFormationInfo[];
+        public formationId: number;
+        public static create(properties?: r5Protos.ISCUpdateFormationInfo): r5Protos.SCUpdateFormationInfo;
+        public static encode(message: r5Protos.ISCUpdateFormationInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateFormationInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISCUpdateCommanderSkillStoneFormationInfo {
+        commanderStoneFormationInfo?: (r5Protos.ICommanderStoneFormationInfo[]|null);
+        formationId?: (number|null);
+    }
+
+    class SCUpdateCommanderSkillStoneFormationInfo implements ISCUpdateCommanderSkillStoneFormationInfo {
+        constructor(properties?: r5Protos.ISCUpdateCommanderSkillStoneFormationInfo);
+        public commanderStoneFormationInfo: r5Protos.ICommanderStoneFormationInfo[];
+        public formationId: number;
+        public static create(properties?: r5Protos.ISCUpdateCommanderSkillStoneFormationInfo): r5Protos.SCUpdateCommanderSkillStoneFormationInfo;
+        public static encode(message: r5Protos.ISCUpdateCommanderSkillStoneFormationInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateCommanderSkillStoneFormationInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IArrangeFormationInfoRequest {
+        formationId?: (number|null);
+        soldierTypeInfo?: (r5Protos.IFormationSoldierTypeInfo|null);
+    }
+
+    class ArrangeFormationInfoRequest implements IArrangeFormationInfoRequest {
+        constructor(properties?: r5Protos.IArrangeFormationInfoRequest);
+        public formationId: number;
+        public soldierTypeInfo?: (r5Protos.IFormationSoldierTypeInfo|null);
+        public static create(properties?: r5Protos.IArrangeFormationInfoRequest): r5Protos.ArrangeFormationInfoRequest;
+        public static encode(message: r5Protos.IArrangeFormationInfoRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ArrangeFormationInfoRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IArrangeFormationInfoResponse {
+    }
+
+    class ArrangeFormationInfoResponse implements IArrangeFormationInfoResponse {
+        constructor(properties?: r5Protos.IArrangeFormationInfoResponse);
+        public static create(properties?: r5Protos.IArrangeFormationInfoResponse): r5Protos.ArrangeFormationInfoResponse;
+        public static encode(message: r5Protos.IArrangeFormationInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ArrangeFormationInfoResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISelectFormationRequest {
+        formationId?: (number|null);
+    }
+
+    class SelectFormationRequest implements ISelectFormationRequest {
+        constructor(properties?: r5Protos.ISelectFormationRequest);
+        public formationId: number;
+        public static create(properties?: r5Protos.ISelectFormationRequest): r5Protos.SelectFormationRequest;
+        public static encode(message: r5Protos.ISelectFormationRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SelectFormationRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISelectFormationResponse {
+        prompt?: (string|null);
+        formationInfo?: (r5Protos.IFormationInfo|null);
+    }
+
+    class SelectFormationResponse implements ISelectFormationResponse {
+        constructor(properties?: r5Protos.ISelectFormationResponse);
+        public prompt: string;
+        public formationInfo?: (r5Protos.IFormationInfo|null);
+        public static create(properties?: r5Protos.ISelectFormationResponse): r5Protos.SelectFormationResponse;
+        public static encode(message: r5Protos.ISelectFormationResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SelectFormationResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISelectCommanderSkillStoneFormationRequest {
+        formationId?: (number|null);
+    }
+
+    class SelectCommanderSkillStoneFormationRequest implements ISelectCommanderSkillStoneFormationRequest {
+        constructor(properties?: r5Protos.ISelectCommanderSkillStoneFormationRequest);
+        public formationId: number;
+        public static create(properties?: r5Protos.ISelectCommanderSkillStoneFormationRequest): r5Protos.SelectCommanderSkillStoneFormationRequest;
+        public static encode(message: r5Protos.ISelectCommanderSkillStoneFormationRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SelectCommanderSkillStoneFormationRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISelectCommanderSkillStoneFormationRequestResponse {
+        prompt?: (string|null);
+        commanderStoneFormationInfo?: (r5Protos.ICommanderStoneFormationInfo|null);
+    }
+
+    class SelectCommanderSkillStoneFormationRequestResponse implements ISelectCommanderSkillStoneFormationRequestResponse {
+        constructor(properties?: r5Protos.ISelectCommanderSkillStoneFormationRequestResponse);
+        public prompt: string;
+        public commanderStoneFormationInfo?: (r5Protos.ICommanderStoneFormationInfo|null);
+        public static create(properties?: r5Protos.ISelectCommanderSkillStoneFormationRequestResponse): r5Protos.SelectCommanderSkillStoneFormationRequestResponse;
+        public static encode(message: r5Protos.ISelectCommanderSkillStoneFormationRequestResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SelectCommanderSkillStoneFormationRequestResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReplaceFormationCaptainRequest {
+        formationId?: (number|null);
+        srcSoldierType?: (number|null);
+        dstSoldierType?: (number|null);
+    }
+
+    class ReplaceFormationCaptainRequest implements IReplaceFormationCaptainRequest {
+        constructor(properties?: r5Protos.IReplaceFormationCaptainRequest);
+        public formationId: number;
+        public srcSoldierType: number;
+        public dstSoldierType: number;
+        public static create(properties?: r5Protos.IReplaceFormationCaptainRequest): r5Protos.ReplaceFormationCaptainRequest;
+        public static encode(message: r5Protos.IReplaceFormationCaptainRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReplaceFormationCaptainRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReplaceFormationCaptainResponse {
+    }
+
+    class ReplaceFormationCaptainResponse implements IReplaceFormationCaptainResponse {
+        constructor(properties?: r5Protos.IReplaceFormationCaptainResponse);
+        public static create(properties?: r5Protos.IReplaceFormationCaptainResponse): r5Protos.ReplaceFormationCaptainResponse;
+        public static encode(message: r5Protos.IReplaceFormationCaptainResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReplaceFormationCaptainResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReplaceSoldierFormationRequest {
+        formationId?: (number|null);
+        srcSoldierType?: (number|null);
+        dstSoldierType?: (number|null);
+        state?: (r5Protos.SoldierTypeState|null);
+    }
+
+    class ReplaceSoldierFormationRequest implements IReplaceSoldierFormationRequest {
+        constructor(properties?: r5Protos.IReplaceSoldierFormationRequest);
+        public formationId: number;
+        public srcSoldierType: number;
+        public dstSoldierType: number;
+        public state: r5Protos.SoldierTypeState;
+        public static create(properties?: r5Protos.IReplaceSoldierFormationRequest): r5Protos.ReplaceSoldierFormationRequest;
+        public static encode(message: r5Protos.IReplaceSoldierFormationRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReplaceSoldierFormationRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReplaceSoldierFormationResponse {
+    }
+
+    class ReplaceSoldierFormationResponse implements IReplaceSoldierFormationResponse {
+        constructor(properties?: r5Protos.IReplaceSoldierFormationResponse);
+        public static create(properties?: r5Protos.IReplaceSoldierFormationResponse): r5Protos.ReplaceSoldierFormationResponse;
+        public static encode(message: r5Protos.IReplaceSoldierFormationResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReplaceSoldierFormationResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IArrangeSoldierFormationRequest {
+        formationId?: (number|null);
+        soldierType?: (number|null);
+        state?: (r5Protos.SoldierTypeState|null);
+    }
+
+    class ArrangeSoldierFormationRequest implements IArrangeSoldierFormationRequest {
+        constructor(properties?: r5Protos.IArrangeSoldierFormationRequest);
+        public formationId: number;
+        public soldierType: number;
+        public state: r5Protos.SoldierTypeState;
+        public static create(properties?: r5Protos.IArrangeSoldierFormationRequest): r5Protos.ArrangeSoldierFormationRequest;
+        public static encode(message: r5Protos.IArrangeSoldierFormationRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ArrangeSoldierFormationRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IArrangeSoldierFormationResponse {
+    }
+
+    class ArrangeSoldierFormationResponse implements IArrangeSoldierFormationResponse {
+        constructor(properties?: r5Protos.IArrangeSoldierFormationResponse);
+        public static create(properties?: r5Protos.IArrangeSoldierFormationResponse): r5Protos.ArrangeSoldierFormationResponse;
+        public static encode(message: r5Protos.IArrangeSoldierFormationResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ArrangeSoldierFormationResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IArrangeCommanderFormationInfoRequest {
+        commanderId?: (number|null);
+    }
+
+    class ArrangeCommanderFormationInfoRequest implements IArrangeCommanderFormationInfoRequest {
+        constructor(properties?: r5Protos.IArrangeCommanderFormationInfoRequest);
+        public commanderId: number;
+        public static create(properties?: r5Protos.IArrangeCommanderFormationInfoRequest): r5Protos.ArrangeCommanderFormationInfoRequest;
+        public static encode(message: r5Protos.IArrangeCommanderFormationInfoRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ArrangeCommanderFormationInfoRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IArrangeCommanderFormationInfoResponse {
+        prompt?: (string|null);
+        commanderId?: (number|null);
+    }
+
+    class ArrangeCommanderFormationInfoResponse implements IArrangeCommanderFormationInfoResponse {
+        constructor(properties?: r5Protos.IArrangeCommanderFormationInfoResponse);
+        public prompt: string;
+        public commanderId: number;
+        public static create(properties?: r5Protos.IArrangeCommanderFormationInfoResponse): r5Protos.ArrangeCommanderFormationInfoResponse;
+        public static encode(message: r5Protos.IArrangeCommanderFormationInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ArrangeCommanderFormationInfoResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IArrangeCommanderSkillRequest {
+        formationId?: (number|null);
+        skillType?: (r5Protos.CommanderSKillType|null);
+        slotId?: (number|null);
+        skillId?: (number|null);
+    }
+
+    class ArrangeCommanderSkillRequest implements IArrangeCommanderSkillRequest {
+        constructor(properties?: r5Protos.IArrangeCommanderSkillRequest);
+        public formationId: number;
+        public skillType: r5Protos.CommanderSKillType;
+        public slotId: number;
+        public skillId: number;
+        public static create(properties?: r5Protos.IArrangeCommanderSkillRequest): r5Protos.ArrangeCommanderSkillRequest;
+        public static encode(message: r5Protos.IArrangeCommanderSkillRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ArrangeCommanderSkillRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IArrangeCommanderSkillResponse {
+        prompt?: (string|null);
+        formationId?: (number|null);
+        skillType?: (r5Protos.CommanderSKillType|null);
+        slotId?: (number|null);
+        skillId?: (number|null);
+    }
+
+    class ArrangeCommanderSkillResponse implements IArrangeCommanderSkillResponse {
+        constructor(properties?: r5Protos.IArrangeCommanderSkillResponse);
+        public prompt: string;
+        public formationId: number;
+        public skillType: r5Protos.CommanderSKillType;
+        public slotId: number;
+        public skillId: number;
+        public static create(properties?: r5Protos.IArrangeCommanderSkillResponse): r5Protos.ArrangeCommanderSkillResponse;
+        public static encode(message: r5Protos.IArrangeCommanderSkillResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ArrangeCommanderSkillResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ITakeOffCommanderSkillRequest {
+        formationId?: (number|null);
+        skillType?: (r5Protos.CommanderSKillType|null);
+        slotId?: (number|null);
+    }
+
+    class TakeOffCommanderSkillRequest implements ITakeOffCommanderSkillRequest {
+        constructor(properties?: r5Protos.ITakeOffCommanderSkillRequest);
+        public formationId: number;
+        public skillType: r5Protos.CommanderSKillType;
+        public slotId: number;
+        public static create(properties?: r5Protos.ITakeOffCommanderSkillRequest): r5Protos.TakeOffCommanderSkillRequest;
+        public static encode(message: r5Protos.ITakeOffCommanderSkillRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TakeOffCommanderSkillRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ITakeOffCommanderSkillResponse {
+        prompt?: (string|null);
+        formationId?: (number|null);
+        skillType?: (r5Protos.CommanderSKillType|null);
+        slotId?: (number|null);
+    }
+
+    class TakeOffCommanderSkillResponse implements ITakeOffCommanderSkillResponse {
+        constructor(properties?: r5Protos.ITakeOffCommanderSkillResponse);
+        public prompt: string;
+        public formationId: number;
+        public skillType: r5Protos.CommanderSKillType;
+        public slotId: number;
+        public static create(properties?: r5Protos.ITakeOffCommanderSkillResponse): r5Protos.TakeOffCommanderSkillResponse;
+        public static encode(message: r5Protos.ITakeOffCommanderSkillResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TakeOffCommanderSkillResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IEquipmentPartInfo {
+        dstEquipUid?: (number|Long|null);
+        part?: (number|null);
+    }
+
+    class EquipmentPartInfo implements IEquipmentPartInfo {
+        constructor(properties?: r5Protos.IEquipmentPartInfo);
+        public dstEquipUid: (number|Long);
+        public part: number;
+        public static create(properties?: r5Protos.IEquipmentPartInfo): r5Protos.EquipmentPartInfo;
+        public static encode(message: r5Protos.IEquipmentPartInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EquipmentPartInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    enum SoldierTypeState {
+        NORMAL_SOLDIER_TYPE = 0,
+        CAPTAIN_SOLDIER_TYPE = 1,
+        FIRST_PUBLISHED_SOLDIER_TYPE = 2,
+        SECOND_PUBLISHED_SOLDIER_TYPE = 3
     }
 
     interface IBuyNRRShopRequest {
@@ -4998,1027 +6405,6 @@ export namespace r5Protos {
         FREE_SWEEP_EPISODE = 1,
         UNLIMITED_SWEEP_EPISODE = 2,
         WATCH_VIDEO_SWEEP_EPISODE = 3
-    }
-
-    interface ISoldierCardSlot {
-        slot?: (number|null);
-        cardId?: (number|null);
-    }
-
-    class SoldierCardSlot implements ISoldierCardSlot {
-        constructor(properties?: r5Protos.ISoldierCardSlot);
-        public slot: number;
-        public cardId: number;
-        public static create(properties?: r5Protos.ISoldierCardSlot): r5Protos.SoldierCardSlot;
-        public static encode(message: r5Protos.ISoldierCardSlot, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SoldierCardSlot;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IOwnedSoldierInfo {
-        soldierId?: (number|null);
-        star?: (number|null);
-        totalPower?: (number|Long|null);
-        inheritInfo?: (r5Protos.ISoldierCardSlot[]|null);
-        initSkillInfo?: (r5Protos.ISoldierCardSlot[]|null);
-    }
-
-    class OwnedSoldierInfo implements IOwnedSoldierInfo {
-        constructor(properties?: r5Protos.IOwnedSoldierInfo);
-        public soldierId: number;
-        public star: number;
-        public totalPower?: (number|Long|null);
-        public inheritInfo: r5Protos.ISoldierCardSlot[];
-        public initSkillInfo: r5Protos.ISoldierCardSlot[];
-        public static create(properties?: r5Protos.IOwnedSoldierInfo): r5Protos.OwnedSoldierInfo;
-        public static encode(message: r5Protos.IOwnedSoldierInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.OwnedSoldierInfo;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ISoldierEquipInfo {
-        part?: (number|null);
-        equipUid?: (number|Long|null);
-    }
-
-    class SoldierEquipInfo implements ISoldierEquipInfo {
-        constructor(properties?: r5Protos.ISoldierEquipInfo);
-        public part: number;
-        public equipUid: (number|Long);
-        public static create(properties?: r5Protos.ISoldierEquipInfo): r5Protos.SoldierEquipInfo;
-        public static encode(message: r5Protos.ISoldierEquipInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SoldierEquipInfo;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ISoldierTypeInfo {
-        soldierType?: (number|null);
-        level?: (number|null);
-        breakLvl?: (number|null);
-        equipInfo?: (r5Protos.ISoldierEquipInfo[]|null);
-    }
-
-    class SoldierTypeInfo implements ISoldierTypeInfo {
-        constructor(properties?: r5Protos.ISoldierTypeInfo);
-        public soldierType: number;
-        public level: number;
-        public breakLvl: number;
-        public equipInfo: r5Protos.ISoldierEquipInfo[];
-        public static create(properties?: r5Protos.ISoldierTypeInfo): r5Protos.SoldierTypeInfo;
-        public static encode(message: r5Protos.ISoldierTypeInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SoldierTypeInfo;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IGetAllSoldierInfoRequest {
-    }
-
-    class GetAllSoldierInfoRequest implements IGetAllSoldierInfoRequest {
-        constructor(properties?: r5Protos.IGetAllSoldierInfoRequest);
-        public static create(properties?: r5Protos.IGetAllSoldierInfoRequest): r5Protos.GetAllSoldierInfoRequest;
-        public static encode(message: r5Protos.IGetAllSoldierInfoRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllSoldierInfoRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IGetAllSoldierInfoResponse {
-        prompt?: (string|null);
-        soldierInfo?: (r5Protos.IOwnedSoldierInfo[]|null);
-    }
-
-    class GetAllSoldierInfoResponse implements IGetAllSoldierInfoResponse {
-        constructor(properties?: r5Protos.IGetAllSoldierInfoResponse);
-        public prompt: string;
-        public soldierInfo: r5Protos.IOwnedSoldierInfo[];
-        public static create(properties?: r5Protos.IGetAllSoldierInfoResponse): r5Protos.GetAllSoldierInfoResponse;
-        public static encode(message: r5Protos.IGetAllSoldierInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllSoldierInfoResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IUpgradeSoldierTypeLvlRequest {
-        soldierType?: (number|null);
-        addLevel?: (number|null);
-    }
-
-    class UpgradeSoldierTypeLvlRequest implements IUpgradeSoldierTypeLvlRequest {
-        constructor(properties?: r5Protos.IUpgradeSoldierTypeLvlRequest);
-        public soldierType: number;
-        public addLevel: number;
-        public static create(properties?: r5Protos.IUpgradeSoldierTypeLvlRequest): r5Protos.UpgradeSoldierTypeLvlRequest;
-        public static encode(message: r5Protos.IUpgradeSoldierTypeLvlRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UpgradeSoldierTypeLvlRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IUpgradeSoldierTypeLvlResponse {
-        prompt?: (string|null);
-        soldierType?: (number|null);
-        level?: (number|null);
-    }
-
-    class UpgradeSoldierTypeLvlResponse implements IUpgradeSoldierTypeLvlResponse {
-        constructor(properties?: r5Protos.IUpgradeSoldierTypeLvlResponse);
-        public prompt: string;
-        public soldierType: number;
-        public level: number;
-        public static create(properties?: r5Protos.IUpgradeSoldierTypeLvlResponse): r5Protos.UpgradeSoldierTypeLvlResponse;
-        public static encode(message: r5Protos.IUpgradeSoldierTypeLvlResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UpgradeSoldierTypeLvlResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IBreakThroughSoldierTypeRequest {
-        soldierType?: (number|null);
-    }
-
-    class BreakThroughSoldierTypeRequest implements IBreakThroughSoldierTypeRequest {
-        constructor(properties?: r5Protos.IBreakThroughSoldierTypeRequest);
-        public soldierType: number;
-        public static create(properties?: r5Protos.IBreakThroughSoldierTypeRequest): r5Protos.BreakThroughSoldierTypeRequest;
-        public static encode(message: r5Protos.IBreakThroughSoldierTypeRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BreakThroughSoldierTypeRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IBreakThroughSoldierTypeResponse {
-        prompt?: (string|null);
-        soldierType?: (number|null);
-        breakLvl?: (number|null);
-    }
-
-    class BreakThroughSoldierTypeResponse implements IBreakThroughSoldierTypeResponse {
-        constructor(properties?: r5Protos.IBreakThroughSoldierTypeResponse);
-        public prompt: string;
-        public soldierType: number;
-        public breakLvl: number;
-        public static create(properties?: r5Protos.IBreakThroughSoldierTypeResponse): r5Protos.BreakThroughSoldierTypeResponse;
-        public static encode(message: r5Protos.IBreakThroughSoldierTypeResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BreakThroughSoldierTypeResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IUpgradeSoldierStarRequest {
-        soldierId?: (number|null);
-        addStar?: (number|null);
-    }
-
-    class UpgradeSoldierStarRequest implements IUpgradeSoldierStarRequest {
-        constructor(properties?: r5Protos.IUpgradeSoldierStarRequest);
-        public soldierId: number;
-        public addStar: number;
-        public static create(properties?: r5Protos.IUpgradeSoldierStarRequest): r5Protos.UpgradeSoldierStarRequest;
-        public static encode(message: r5Protos.IUpgradeSoldierStarRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UpgradeSoldierStarRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IUpgradeSoldierStarResponse {
-        prompt?: (string|null);
-        soldierId?: (number|null);
-        star?: (number|null);
-    }
-
-    class UpgradeSoldierStarResponse implements IUpgradeSoldierStarResponse {
-        constructor(properties?: r5Protos.IUpgradeSoldierStarResponse);
-        public prompt: string;
-        public soldierId: number;
-        public star: number;
-        public static create(properties?: r5Protos.IUpgradeSoldierStarResponse): r5Protos.UpgradeSoldierStarResponse;
-        public static encode(message: r5Protos.IUpgradeSoldierStarResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UpgradeSoldierStarResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IUpgradeMultiSoldierStarRequest {
-        soldierStarInfo?: (r5Protos.ISoldierStarInfo[]|null);
-    }
-
-    class UpgradeMultiSoldierStarRequest implements IUpgradeMultiSoldierStarRequest {
-        constructor(properties?: r5Protos.IUpgradeMultiSoldierStarRequest);
-        public soldierStarInfo: r5Protos.ISoldierStarInfo[];
-        public static create(properties?: r5Protos.IUpgradeMultiSoldierStarRequest): r5Protos.UpgradeMultiSoldierStarRequest;
-        public static encode(message: r5Protos.IUpgradeMultiSoldierStarRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UpgradeMultiSoldierStarRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IUpgradeMultiSoldierStarResponse {
-        prompt?: (string|null);
-        soldierInfo?: (r5Protos.IOwnedSoldierInfo[]|null);
-    }
-
-    class UpgradeMultiSoldierStarResponse implements IUpgradeMultiSoldierStarResponse {
-        constructor(properties?: r5Protos.IUpgradeMultiSoldierStarResponse);
-        public prompt: string;
-        public soldierInfo: r5Protos.IOwnedSoldierInfo[];
-        public static create(properties?: r5Protos.IUpgradeMultiSoldierStarResponse): r5Protos.UpgradeMultiSoldierStarResponse;
-        public static encode(message: r5Protos.IUpgradeMultiSoldierStarResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UpgradeMultiSoldierStarResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReplaceEquipmentRequest {
-        soldierType?: (number|null);
-        partInfo?: (r5Protos.IEquipmentPartInfo[]|null);
-    }
-
-    class ReplaceEquipmentRequest implements IReplaceEquipmentRequest {
-        constructor(properties?: r5Protos.IReplaceEquipmentRequest);
-        public soldierType: number;
-        public partInfo: r5Protos.IEquipmentPartInfo[];
-        public static create(properties?: r5Protos.IReplaceEquipmentRequest): r5Protos.ReplaceEquipmentRequest;
-        public static encode(message: r5Protos.IReplaceEquipmentRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReplaceEquipmentRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReplaceEquipmentResponse {
-        prompt?: (string|null);
-        soldierType?: (number|null);
-    }
-
-    class ReplaceEquipmentResponse implements IReplaceEquipmentResponse {
-        constructor(properties?: r5Protos.IReplaceEquipmentResponse);
-        public prompt: string;
-        public soldierType: number;
-        public static create(properties?: r5Protos.IReplaceEquipmentResponse): r5Protos.ReplaceEquipmentResponse;
-        public static encode(message: r5Protos.IReplaceEquipmentResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReplaceEquipmentResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ITakeOffEquipmentRequest {
-        soldierType?: (number|null);
-        part?: (number|null);
-    }
-
-    class TakeOffEquipmentRequest implements ITakeOffEquipmentRequest {
-        constructor(properties?: r5Protos.ITakeOffEquipmentRequest);
-        public soldierType: number;
-        public part: number;
-        public static create(properties?: r5Protos.ITakeOffEquipmentRequest): r5Protos.TakeOffEquipmentRequest;
-        public static encode(message: r5Protos.ITakeOffEquipmentRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TakeOffEquipmentRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ITakeOffEquipmentResponse {
-        prompt?: (string|null);
-        soldierType?: (number|null);
-        part?: (number|null);
-    }
-
-    class TakeOffEquipmentResponse implements ITakeOffEquipmentResponse {
-        constructor(properties?: r5Protos.ITakeOffEquipmentResponse);
-        public prompt: string;
-        public soldierType: number;
-        public part: number;
-        public static create(properties?: r5Protos.ITakeOffEquipmentResponse): r5Protos.TakeOffEquipmentResponse;
-        public static encode(message: r5Protos.ITakeOffEquipmentResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TakeOffEquipmentResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IChoseSoldierInheritRequest {
-        soldierId?: (number|null);
-        slot?: (number|null);
-        cardId?: (number|null);
-    }
-
-    class ChoseSoldierInheritRequest implements IChoseSoldierInheritRequest {
-        constructor(properties?: r5Protos.IChoseSoldierInheritRequest);
-        public soldierId: number;
-        public slot: number;
-        public cardId: number;
-        public static create(properties?: r5Protos.IChoseSoldierInheritRequest): r5Protos.ChoseSoldierInheritRequest;
-        public static encode(message: r5Protos.IChoseSoldierInheritRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ChoseSoldierInheritRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IChoseSoldierInheritResponse {
-        prompt?: (string|null);
-    }
-
-    class ChoseSoldierInheritResponse implements IChoseSoldierInheritResponse {
-        constructor(properties?: r5Protos.IChoseSoldierInheritResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IChoseSoldierInheritResponse): r5Protos.ChoseSoldierInheritResponse;
-        public static encode(message: r5Protos.IChoseSoldierInheritResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ChoseSoldierInheritResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReplaceSoldierInheritRequest {
-        soldierId?: (number|null);
-        slot?: (number|null);
-        cardId?: (number|null);
-    }
-
-    class ReplaceSoldierInheritRequest implements IReplaceSoldierInheritRequest {
-        constructor(properties?: r5Protos.IReplaceSoldierInheritRequest);
-        public soldierId: number;
-        public slot: number;
-        public cardId: number;
-        public static create(properties?: r5Protos.IReplaceSoldierInheritRequest): r5Protos.ReplaceSoldierInheritRequest;
-        public static encode(message: r5Protos.IReplaceSoldierInheritRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReplaceSoldierInheritRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReplaceSoldierInheritResponse {
-        prompt?: (string|null);
-    }
-
-    class ReplaceSoldierInheritResponse implements IReplaceSoldierInheritResponse {
-        constructor(properties?: r5Protos.IReplaceSoldierInheritResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IReplaceSoldierInheritResponse): r5Protos.ReplaceSoldierInheritResponse;
-        public static encode(message: r5Protos.IReplaceSoldierInheritResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReplaceSoldierInheritResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ICancelSoldierInheritRequest {
-        soldierId?: (number|null);
-        cardId?: (number|null);
-    }
-
-    class CancelSoldierInheritRequest implements ICancelSoldierInheritRequest {
-        constructor(properties?: r5Protos.ICancelSoldierInheritRequest);
-        public soldierId: number;
-        public cardId: number;
-        public static create(properties?: r5Protos.ICancelSoldierInheritRequest): r5Protos.CancelSoldierInheritRequest;
-        public static encode(message: r5Protos.ICancelSoldierInheritRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CancelSoldierInheritRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ICancelSoldierInheritResponse {
-        prompt?: (string|null);
-    }
-
-    class CancelSoldierInheritResponse implements ICancelSoldierInheritResponse {
-        constructor(properties?: r5Protos.ICancelSoldierInheritResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.ICancelSoldierInheritResponse): r5Protos.CancelSoldierInheritResponse;
-        public static encode(message: r5Protos.ICancelSoldierInheritResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CancelSoldierInheritResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IChoseInitSkillCardRequest {
-        soldierId?: (number|null);
-        slot?: (number|null);
-        cardId?: (number|null);
-    }
-
-    class ChoseInitSkillCardRequest implements IChoseInitSkillCardRequest {
-        constructor(properties?: r5Protos.IChoseInitSkillCardRequest);
-        public soldierId: number;
-        public slot: number;
-        public cardId: number;
-        public static create(properties?: r5Protos.IChoseInitSkillCardRequest): r5Protos.ChoseInitSkillCardRequest;
-        public static encode(message: r5Protos.IChoseInitSkillCardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ChoseInitSkillCardRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IChoseInitSkillCardResponse {
-        prompt?: (string|null);
-    }
-
-    class ChoseInitSkillCardResponse implements IChoseInitSkillCardResponse {
-        constructor(properties?: r5Protos.IChoseInitSkillCardResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IChoseInitSkillCardResponse): r5Protos.ChoseInitSkillCardResponse;
-        public static encode(message: r5Protos.IChoseInitSkillCardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ChoseInitSkillCardResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReplaceInitSkillCardRequest {
-        soldierId?: (number|null);
-        slot?: (number|null);
-        cardId?: (number|null);
-    }
-
-    class ReplaceInitSkillCardRequest implements IReplaceInitSkillCardRequest {
-        constructor(properties?: r5Protos.IReplaceInitSkillCardRequest);
-        public soldierId: number;
-        public slot: number;
-        public cardId: number;
-        public static create(properties?: r5Protos.IReplaceInitSkillCardRequest): r5Protos.ReplaceInitSkillCardRequest;
-        public static encode(message: r5Protos.IReplaceInitSkillCardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReplaceInitSkillCardRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReplaceInitSkillCardResponse {
-        prompt?: (string|null);
-    }
-
-    class ReplaceInitSkillCardResponse implements IReplaceInitSkillCardResponse {
-        constructor(properties?: r5Protos.IReplaceInitSkillCardResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IReplaceInitSkillCardResponse): r5Protos.ReplaceInitSkillCardResponse;
-        public static encode(message: r5Protos.IReplaceInitSkillCardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReplaceInitSkillCardResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ICancelInitSkillCardRequest {
-        soldierId?: (number|null);
-        cardId?: (number|null);
-    }
-
-    class CancelInitSkillCardRequest implements ICancelInitSkillCardRequest {
-        constructor(properties?: r5Protos.ICancelInitSkillCardRequest);
-        public soldierId: number;
-        public cardId: number;
-        public static create(properties?: r5Protos.ICancelInitSkillCardRequest): r5Protos.CancelInitSkillCardRequest;
-        public static encode(message: r5Protos.ICancelInitSkillCardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CancelInitSkillCardRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ICancelInitSkillCardResponse {
-        prompt?: (string|null);
-    }
-
-    class CancelInitSkillCardResponse implements ICancelInitSkillCardResponse {
-        constructor(properties?: r5Protos.ICancelInitSkillCardResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.ICancelInitSkillCardResponse): r5Protos.CancelInitSkillCardResponse;
-        public static encode(message: r5Protos.ICancelInitSkillCardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CancelInitSkillCardResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ISCUpdateSoldierInfo {
-        soldierInfo?: (r5Protos.IOwnedSoldierInfo[]|null);
-    }
-
-    class SCUpdateSoldierInfo implements ISCUpdateSoldierInfo {
-        constructor(properties?: r5Protos.ISCUpdateSoldierInfo);
-        public soldierInfo: r5Protos.IOwnedSoldierInfo[];
-        public static create(properties?: r5Protos.ISCUpdateSoldierInfo): r5Protos.SCUpdateSoldierInfo;
-        public static encode(message: r5Protos.ISCUpdateSoldierInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateSoldierInfo;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ISCUpdateSoldierTypeInfo {
-        soldierTypeInfo?: (r5Protos.ISoldierTypeInfo[]|null);
-    }
-
-    class SCUpdateSoldierTypeInfo implements ISCUpdateSoldierTypeInfo {
-        constructor(properties?: r5Protos.ISCUpdateSoldierTypeInfo);
-        public soldierTypeInfo: r5Protos.ISoldierTypeInfo[];
-        public static create(properties?: r5Protos.ISCUpdateSoldierTypeInfo): r5Protos.SCUpdateSoldierTypeInfo;
-        public static encode(message: r5Protos.ISCUpdateSoldierTypeInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateSoldierTypeInfo;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ISoldierUnlockInfo {
-        armyType?: (number|null);
-        soldierId?: (number[]|null);
-        clickSoldierId?: (number[]|null);
-        receiveInfo?: (number[]|null);
-    }
-
-    class SoldierUnlockInfo implements ISoldierUnlockInfo {
-        constructor(properties?: r5Protos.ISoldierUnlockInfo);
-        public armyType: number;
-        public soldierId: number[];
-        public clickSoldierId: number[];
-        public receiveInfo: number[];
-        public static create(properties?: r5Protos.ISoldierUnlockInfo): r5Protos.SoldierUnlockInfo;
-        public static encode(message: r5Protos.ISoldierUnlockInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SoldierUnlockInfo;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IGetAllSoldierUnlockInfoRequest {
-    }
-
-    class GetAllSoldierUnlockInfoRequest implements IGetAllSoldierUnlockInfoRequest {
-        constructor(properties?: r5Protos.IGetAllSoldierUnlockInfoRequest);
-        public static create(properties?: r5Protos.IGetAllSoldierUnlockInfoRequest): r5Protos.GetAllSoldierUnlockInfoRequest;
-        public static encode(message: r5Protos.IGetAllSoldierUnlockInfoRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllSoldierUnlockInfoRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IGetAllSoldierUnlockInfoResponse {
-        prompt?: (string|null);
-        soldierUnlockInfo?: (r5Protos.ISoldierUnlockInfo[]|null);
-    }
-
-    class GetAllSoldierUnlockInfoResponse implements IGetAllSoldierUnlockInfoResponse {
-        constructor(properties?: r5Protos.IGetAllSoldierUnlockInfoResponse);
-        public prompt: string;
-        public soldierUnlockInfo: r5Protos.ISoldierUnlockInfo[];
-        public static create(properties?: r5Protos.IGetAllSoldierUnlockInfoResponse): r5Protos.GetAllSoldierUnlockInfoResponse;
-        public static encode(message: r5Protos.IGetAllSoldierUnlockInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllSoldierUnlockInfoResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ISCSoldierUnlockInfo {
-        soldierUnlockInfo?: (r5Protos.ISoldierUnlockInfo[]|null);
-    }
-
-    class SCSoldierUnlockInfo implements ISCSoldierUnlockInfo {
-        constructor(properties?: r5Protos.ISCSoldierUnlockInfo);
-        public soldierUnlockInfo: r5Protos.ISoldierUnlockInfo[];
-        public static create(properties?: r5Protos.ISCSoldierUnlockInfo): r5Protos.SCSoldierUnlockInfo;
-        public static encode(message: r5Protos.ISCSoldierUnlockInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCSoldierUnlockInfo;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveSoldierUnlockRewardRequest {
-        armyTypeId?: (number|null);
-        receiveId?: (number|null);
-    }
-
-    class ReceiveSoldierUnlockRewardRequest implements IReceiveSoldierUnlockRewardRequest {
-        constructor(properties?: r5Protos.IReceiveSoldierUnlockRewardRequest);
-        public armyTypeId: number;
-        public receiveId: number;
-        public static create(properties?: r5Protos.IReceiveSoldierUnlockRewardRequest): r5Protos.ReceiveSoldierUnlockRewardRequest;
-        public static encode(message: r5Protos.IReceiveSoldierUnlockRewardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveSoldierUnlockRewardRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveSoldierUnlockRewardResponse {
-        prompt?: (string|null);
-        armyTypeId?: (number|null);
-        receiveInfo?: (number[]|null);
-        asset?: (r5Protos.IAsset[]|null);
-    }
-
-    class ReceiveSoldierUnlockRewardResponse implements IReceiveSoldierUnlockRewardResponse {
-        constructor(properties?: r5Protos.IReceiveSoldierUnlockRewardResponse);
-        public prompt: string;
-        public armyTypeId: number;
-        public receiveInfo: number[];
-        public asset: r5Protos.IAsset[];
-        public static create(properties?: r5Protos.IReceiveSoldierUnlockRewardResponse): r5Protos.ReceiveSoldierUnlockRewardResponse;
-        public static encode(message: r5Protos.IReceiveSoldierUnlockRewardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveSoldierUnlockRewardResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveAllSoldierRewardRequest {
-    }
-
-    class ReceiveAllSoldierRewardRequest implements IReceiveAllSoldierRewardRequest {
-        constructor(properties?: r5Protos.IReceiveAllSoldierRewardRequest);
-        public static create(properties?: r5Protos.IReceiveAllSoldierRewardRequest): r5Protos.ReceiveAllSoldierRewardRequest;
-        public static encode(message: r5Protos.IReceiveAllSoldierRewardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllSoldierRewardRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveAllSoldierRewardResponse {
-    }
-
-    class ReceiveAllSoldierRewardResponse implements IReceiveAllSoldierRewardResponse {
-        constructor(properties?: r5Protos.IReceiveAllSoldierRewardResponse);
-        public static create(properties?: r5Protos.IReceiveAllSoldierRewardResponse): r5Protos.ReceiveAllSoldierRewardResponse;
-        public static encode(message: r5Protos.IReceiveAllSoldierRewardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllSoldierRewardResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IOnClickSoldierRequest {
-        soldierId?: (number|null);
-    }
-
-    class OnClickSoldierRequest implements IOnClickSoldierRequest {
-        constructor(properties?: r5Protos.IOnClickSoldierRequest);
-        public soldierId: number;
-        public static create(properties?: r5Protos.IOnClickSoldierRequest): r5Protos.OnClickSoldierRequest;
-        public static encode(message: r5Protos.IOnClickSoldierRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.OnClickSoldierRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IOnClickSoldierResponse {
-        prompt?: (string|null);
-        soldierId?: (number|null);
-    }
-
-    class OnClickSoldierResponse implements IOnClickSoldierResponse {
-        constructor(properties?: r5Protos.IOnClickSoldierResponse);
-        public prompt: string;
-        public soldierId: number;
-        public static create(properties?: r5Protos.IOnClickSoldierResponse): r5Protos.OnClickSoldierResponse;
-        public static encode(message: r5Protos.IOnClickSoldierResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.OnClickSoldierResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IFormationSoldierTypeInfo {
-        soldierType?: (number|null);
-        soldierId?: (number|null);
-        state?: (r5Protos.SoldierTypeState|null);
-    }
-
-    class FormationSoldierTypeInfo implements IFormationSoldierTypeInfo {
-        constructor(properties?: r5Protos.IFormationSoldierTypeInfo);
-        public soldierType: number;
-        public soldierId: number;
-        public state: r5Protos.SoldierTypeState;
-        public static create(properties?: r5Protos.IFormationSoldierTypeInfo): r5Protos.FormationSoldierTypeInfo;
-        public static encode(message: r5Protos.IFormationSoldierTypeInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.FormationSoldierTypeInfo;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IFormationInfo {
-        formationId?: (number|null);
-        soldierInfo?: (r5Protos.IFormationSoldierTypeInfo[]|null);
-    }
-
-    class FormationInfo implements IFormationInfo {
-        constructor(properties?: r5Protos.IFormationInfo);
-        public formationId: number;
-        public soldierInfo: r5Protos.IFormationSoldierTypeInfo[];
-        public static create(properties?: r5Protos.IFormationInfo): r5Protos.FormationInfo;
-        public static encode(message: r5Protos.IFormationInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.FormationInfo;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ICommanderStoneFormationInfo {
-        formationId?: (number|null);
-        commanderSkillSlotInfo?: (r5Protos.ICommanderSkillSlotInfo[]|null);
-    }
-
-    class CommanderStoneFormationInfo implements ICommanderStoneFormationInfo {
-        constructor(properties?: r5Protos.ICommanderStoneFormationInfo);
-        public formationId: number;
-        public commanderSkillSlotInfo: r5Protos.ICommanderSkillSlotInfo[];
-        public static create(properties?: r5Protos.ICommanderStoneFormationInfo): r5Protos.CommanderStoneFormationInfo;
-        public static encode(message: r5Protos.ICommanderStoneFormationInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CommanderStoneFormationInfo;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IGetAllFormationInfoRequest {
-    }
-
-    class GetAllFormationInfoRequest implements IGetAllFormationInfoRequest {
-        constructor(properties?: r5Protos.IGetAllFormationInfoRequest);
-        public static create(properties?: r5Protos.IGetAllFormationInfoRequest): r5Protos.GetAllFormationInfoRequest;
-        public static encode(message: r5Protos.IGetAllFormationInfoRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllFormationInfoRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IGetAllFormationInfoResponse {
-        prompt?: (string|null);
-        formationInfo?: (r5Protos.IFormationInfo[]|null);
-    }
-
-    class GetAllFormationInfoResponse implements IGetAllFormationInfoResponse {
-        constructor(properties?: r5Protos.IGetAllFormationInfoResponse);
-        public prompt: string;
-        public formationInfo: r5Protos.IFormationInfo[];
-        public static create(properties?: r5Protos.IGetAllFormationInfoResponse): r5Protos.GetAllFormationInfoResponse;
-        public static encode(message: r5Protos.IGetAllFormationInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllFormationInfoResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ISCUpdateFormationInfo {
-        formationInfo?: (r5Protos.IFormationInfo[]|null);
-        formationId?: (number|null);
-    }
-
-    class SCUpdateFormationInfo implements ISCUpdateFormationInfo {
-        constructor(properties?: r5Protos.ISCUpdateFormationInfo);
-        public formationInfo: r5Protos.IFormationInfo[];
-        public formationId: number;
-        public static create(properties?: r5Protos.ISCUpdateFormationInfo): r5Protos.SCUpdateFormationInfo;
-        public static encode(message: r5Protos.ISCUpdateFormationInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateFormationInfo;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ISCUpdateCommanderSkillStoneFormationInfo {
-        commanderStoneFormationInfo?: (r5Protos.ICommanderStoneFormationInfo[]|null);
-        formationId?: (number|null);
-    }
-
-    class SCUpdateCommanderSkillStoneFormationInfo implements ISCUpdateCommanderSkillStoneFormationInfo {
-        constructor(properties?: r5Protos.ISCUpdateCommanderSkillStoneFormationInfo);
-        public commanderStoneFormationInfo: r5Protos.ICommanderStoneFormationInfo[];
-        public formationId: number;
-        public static create(properties?: r5Protos.ISCUpdateCommanderSkillStoneFormationInfo): r5Protos.SCUpdateCommanderSkillStoneFormationInfo;
-        public static encode(message: r5Protos.ISCUpdateCommanderSkillStoneFormationInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateCommanderSkillStoneFormationInfo;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IArrangeFormationInfoRequest {
-        formationId?: (number|null);
-        soldierTypeInfo?: (r5Protos.IFormationSoldierTypeInfo|null);
-    }
-
-    class ArrangeFormationInfoRequest implements IArrangeFormationInfoRequest {
-        constructor(properties?: r5Protos.IArrangeFormationInfoRequest);
-        public formationId: number;
-        public soldierTypeInfo?: (r5Protos.IFormationSoldierTypeInfo|null);
-        public static create(properties?: r5Protos.IArrangeFormationInfoRequest): r5Protos.ArrangeFormationInfoRequest;
-        public static encode(message: r5Protos.IArrangeFormationInfoRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ArrangeFormationInfoRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IArrangeFormationInfoResponse {
-    }
-
-    class ArrangeFormationInfoResponse implements IArrangeFormationInfoResponse {
-        constructor(properties?: r5Protos.IArrangeFormationInfoResponse);
-        public static create(properties?: r5Protos.IArrangeFormationInfoResponse): r5Protos.ArrangeFormationInfoResponse;
-        public static encode(message: r5Protos.IArrangeFormationInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ArrangeFormationInfoResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ISelectFormationRequest {
-        formationId?: (number|null);
-    }
-
-    class SelectFormationRequest implements ISelectFormationRequest {
-        constructor(properties?: r5Protos.ISelectFormationRequest);
-        public formationId: number;
-        public static create(properties?: r5Protos.ISelectFormationRequest): r5Protos.SelectFormationRequest;
-        public static encode(message: r5Protos.ISelectFormationRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SelectFormationRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ISelectFormationResponse {
-        prompt?: (string|null);
-        formationInfo?: (r5Protos.IFormationInfo|null);
-    }
-
-    class SelectFormationResponse implements ISelectFormationResponse {
-        constructor(properties?: r5Protos.ISelectFormationResponse);
-        public prompt: string;
-        public formationInfo?: (r5Protos.IFormationInfo|null);
-        public static create(properties?: r5Protos.ISelectFormationResponse): r5Protos.SelectFormationResponse;
-        public static encode(message: r5Protos.ISelectFormationResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SelectFormationResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ISelectCommanderSkillStoneFormationRequest {
-        formationId?: (number|null);
-    }
-
-    class SelectCommanderSkillStoneFormationRequest implements ISelectCommanderSkillStoneFormationRequest {
-        constructor(properties?: r5Protos.ISelectCommanderSkillStoneFormationRequest);
-        public formationId: number;
-        public static create(properties?: r5Protos.ISelectCommanderSkillStoneFormationRequest): r5Protos.SelectCommanderSkillStoneFormationRequest;
-        public static encode(message: r5Protos.ISelectCommanderSkillStoneFormationRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SelectCommanderSkillStoneFormationRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ISelectCommanderSkillStoneFormationRequestResponse {
-        prompt?: (string|null);
-        commanderStoneFormationInfo?: (r5Protos.ICommanderStoneFormationInfo|null);
-    }
-
-    class SelectCommanderSkillStoneFormationRequestResponse implements ISelectCommanderSkillStoneFormationRequestResponse {
-        constructor(properties?: r5Protos.ISelectCommanderSkillStoneFormationRequestResponse);
-        public prompt: string;
-        public commanderStoneFormationInfo?: (r5Protos.ICommanderStoneFormationInfo|null);
-        public static create(properties?: r5Protos.ISelectCommanderSkillStoneFormationRequestResponse): r5Protos.SelectCommanderSkillStoneFormationRequestResponse;
-        public static encode(message: r5Protos.ISelectCommanderSkillStoneFormationRequestResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SelectCommanderSkillStoneFormationRequestResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReplaceFormationCaptainRequest {
-        formationId?: (number|null);
-        srcSoldierType?: (number|null);
-        dstSoldierType?: (number|null);
-    }
-
-    class ReplaceFormationCaptainRequest implements IReplaceFormationCaptainRequest {
-        constructor(properties?: r5Protos.IReplaceFormationCaptainRequest);
-        public formationId: number;
-        public srcSoldierType: number;
-        public dstSoldierType: number;
-        public static create(properties?: r5Protos.IReplaceFormationCaptainRequest): r5Protos.ReplaceFormationCaptainRequest;
-        public static encode(message: r5Protos.IReplaceFormationCaptainRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReplaceFormationCaptainRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReplaceFormationCaptainResponse {
-    }
-
-    class ReplaceFormationCaptainResponse implements IReplaceFormationCaptainResponse {
-        constructor(properties?: r5Protos.IReplaceFormationCaptainResponse);
-        public static create(properties?: r5Protos.IReplaceFormationCaptainResponse): r5Protos.ReplaceFormationCaptainResponse;
-        public static encode(message: r5Protos.IReplaceFormationCaptainResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReplaceFormationCaptainResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReplaceSoldierFormationRequest {
-        formationId?: (number|null);
-        srcSoldierType?: (number|null);
-        dstSoldierType?: (number|null);
-        state?: (r5Protos.SoldierTypeState|null);
-    }
-
-    class ReplaceSoldierFormationRequest implements IReplaceSoldierFormationRequest {
-        constructor(properties?: r5Protos.IReplaceSoldierFormationRequest);
-        public formationId: number;
-        public srcSoldierType: number;
-        public dstSoldierType: number;
-        public state: r5Protos.SoldierTypeState;
-        public static create(properties?: r5Protos.IReplaceSoldierFormationRequest): r5Protos.ReplaceSoldierFormationRequest;
-        public static encode(message: r5Protos.IReplaceSoldierFormationRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReplaceSoldierFormationRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReplaceSoldierFormationResponse {
-    }
-
-    class ReplaceSoldierFormationResponse implements IReplaceSoldierFormationResponse {
-        constructor(properties?: r5Protos.IReplaceSoldierFormationResponse);
-        public static create(properties?: r5Protos.IReplaceSoldierFormationResponse): r5Protos.ReplaceSoldierFormationResponse;
-        public static encode(message: r5Protos.IReplaceSoldierFormationResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReplaceSoldierFormationResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IArrangeSoldierFormationRequest {
-        formationId?: (number|null);
-        soldierType?: (number|null);
-        state?: (r5Protos.SoldierTypeState|null);
-    }
-
-    class ArrangeSoldierFormationRequest implements IArrangeSoldierFormationRequest {
-        constructor(properties?: r5Protos.IArrangeSoldierFormationRequest);
-        public formationId: number;
-        public soldierType: number;
-        public state: r5Protos.SoldierTypeState;
-        public static create(properties?: r5Protos.IArrangeSoldierFormationRequest): r5Protos.ArrangeSoldierFormationRequest;
-        public static encode(message: r5Protos.IArrangeSoldierFormationRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ArrangeSoldierFormationRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IArrangeSoldierFormationResponse {
-    }
-
-    class ArrangeSoldierFormationResponse implements IArrangeSoldierFormationResponse {
-        constructor(properties?: r5Protos.IArrangeSoldierFormationResponse);
-        public static create(properties?: r5Protos.IArrangeSoldierFormationResponse): r5Protos.ArrangeSoldierFormationResponse;
-        public static encode(message: r5Protos.IArrangeSoldierFormationResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ArrangeSoldierFormationResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IArrangeCommanderFormationInfoRequest {
-        commanderId?: (number|null);
-    }
-
-    class ArrangeCommanderFormationInfoRequest implements IArrangeCommanderFormationInfoRequest {
-        constructor(properties?: r5Protos.IArrangeCommanderFormationInfoRequest);
-        public commanderId: number;
-        public static create(properties?: r5Protos.IArrangeCommanderFormationInfoRequest): r5Protos.ArrangeCommanderFormationInfoRequest;
-        public static encode(message: r5Protos.IArrangeCommanderFormationInfoRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ArrangeCommanderFormationInfoRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IArrangeCommanderFormationInfoResponse {
-        prompt?: (string|null);
-        commanderId?: (number|null);
-    }
-
-    class ArrangeCommanderFormationInfoResponse implements IArrangeCommanderFormationInfoResponse {
-        constructor(properties?: r5Protos.IArrangeCommanderFormationInfoResponse);
-        public prompt: string;
-        public commanderId: number;
-        public static create(properties?: r5Protos.IArrangeCommanderFormationInfoResponse): r5Protos.ArrangeCommanderFormationInfoResponse;
-        public static encode(message: r5Protos.IArrangeCommanderFormationInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ArrangeCommanderFormationInfoResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IArrangeCommanderSkillRequest {
-        formationId?: (number|null);
-        skillType?: (r5Protos.CommanderSKillType|null);
-        slotId?: (number|null);
-        skillId?: (number|null);
-    }
-
-    class ArrangeCommanderSkillRequest implements IArrangeCommanderSkillRequest {
-        constructor(properties?: r5Protos.IArrangeCommanderSkillRequest);
-        public formationId: number;
-        public skillType: r5Protos.CommanderSKillType;
-        public slotId: number;
-        public skillId: number;
-        public static create(properties?: r5Protos.IArrangeCommanderSkillRequest): r5Protos.ArrangeCommanderSkillRequest;
-        public static encode(message: r5Protos.IArrangeCommanderSkillRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ArrangeCommanderSkillRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IArrangeCommanderSkillResponse {
-        prompt?: (string|null);
-        formationId?: (number|null);
-        skillType?: (r5Protos.CommanderSKillType|null);
-        slotId?: (number|null);
-        skillId?: (number|null);
-    }
-
-    class ArrangeCommanderSkillResponse implements IArrangeCommanderSkillResponse {
-        constructor(properties?: r5Protos.IArrangeCommanderSkillResponse);
-        public prompt: string;
-        public formationId: number;
-        public skillType: r5Protos.CommanderSKillType;
-        public slotId: number;
-        public skillId: number;
-        public static create(properties?: r5Protos.IArrangeCommanderSkillResponse): r5Protos.ArrangeCommanderSkillResponse;
-        public static encode(message: r5Protos.IArrangeCommanderSkillResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ArrangeCommanderSkillResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ITakeOffCommanderSkillRequest {
-        formationId?: (number|null);
-        skillType?: (r5Protos.CommanderSKillType|null);
-        slotId?: (number|null);
-    }
-
-    class TakeOffCommanderSkillRequest implements ITakeOffCommanderSkillRequest {
-        constructor(properties?: r5Protos.ITakeOffCommanderSkillRequest);
-        public formationId: number;
-        public skillType: r5Protos.CommanderSKillType;
-        public slotId: number;
-        public static create(properties?: r5Protos.ITakeOffCommanderSkillRequest): r5Protos.TakeOffCommanderSkillRequest;
-        public static encode(message: r5Protos.ITakeOffCommanderSkillRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TakeOffCommanderSkillRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ITakeOffCommanderSkillResponse {
-        prompt?: (string|null);
-        formationId?: (number|null);
-        skillType?: (r5Protos.CommanderSKillType|null);
-        slotId?: (number|null);
-    }
-
-    class TakeOffCommanderSkillResponse implements ITakeOffCommanderSkillResponse {
-        constructor(properties?: r5Protos.ITakeOffCommanderSkillResponse);
-        public prompt: string;
-        public formationId: number;
-        public skillType: r5Protos.CommanderSKillType;
-        public slotId: number;
-        public static create(properties?: r5Protos.ITakeOffCommanderSkillResponse): r5Protos.TakeOffCommanderSkillResponse;
-        public static encode(message: r5Protos.ITakeOffCommanderSkillResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TakeOffCommanderSkillResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IEquipmentPartInfo {
-        dstEquipUid?: (number|Long|null);
-        part?: (number|null);
-    }
-
-    class EquipmentPartInfo implements IEquipmentPartInfo {
-        constructor(properties?: r5Protos.IEquipmentPartInfo);
-        public dstEquipUid: (number|Long);
-        public part: number;
-        public static create(properties?: r5Protos.IEquipmentPartInfo): r5Protos.EquipmentPartInfo;
-        public static encode(message: r5Protos.IEquipmentPartInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EquipmentPartInfo;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    enum SoldierTypeState {
-        NORMAL_SOLDIER_TYPE = 0,
-        CAPTAIN_SOLDIER_TYPE = 1,
-        FIRST_PUBLISHED_SOLDIER_TYPE = 2,
-        SECOND_PUBLISHED_SOLDIER_TYPE = 3
     }
 
     interface IDrawCrawlTowerRequest {

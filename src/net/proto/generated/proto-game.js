@@ -7335,244 +7335,6 @@ export const r5Protos = $root.r5Protos = (() => {
         return GetPlayerPersonalInfoResponse;
     })();
 
-    r5Protos.PlayerPersonalInfo = (function() {
-
-        function PlayerPersonalInfo(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        PlayerPersonalInfo.prototype.playerId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
-        PlayerPersonalInfo.prototype.nickname = "";
-        PlayerPersonalInfo.prototype.level = 0;
-        PlayerPersonalInfo.prototype.serverTemplateInfo = null;
-        PlayerPersonalInfo.prototype.totalPower = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
-        PlayerPersonalInfo.prototype.episodeId = 0;
-        PlayerPersonalInfo.prototype.headPortraitInfo = null;
-        PlayerPersonalInfo.prototype.isMyFriend = false;
-        PlayerPersonalInfo.prototype.hasSendFriendInv = false;
-        PlayerPersonalInfo.prototype.isInBlackList = false;
-        PlayerPersonalInfo.prototype.allianceInfo = null;
-
-        PlayerPersonalInfo.create = function create(properties) {
-            return new PlayerPersonalInfo(properties);
-        };
-
-        PlayerPersonalInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.playerId != null && Object.hasOwnProperty.call(message, "playerId"))
-                writer.uint32(8).int64(message.playerId);
-            if (message.nickname != null && Object.hasOwnProperty.call(message, "nickname"))
-                writer.uint32(18).string(message.nickname);
-            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
-                writer.uint32(24).int32(message.level);
-            if (message.serverTemplateInfo != null && Object.hasOwnProperty.call(message, "serverTemplateInfo"))
-                $root.r5Protos.ServerTemplateInfo.encode(message.serverTemplateInfo, writer.uint32(34).fork(), q + 1).ldelim();
-            if (message.totalPower != null && Object.hasOwnProperty.call(message, "totalPower"))
-                writer.uint32(40).int64(message.totalPower);
-            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
-                writer.uint32(48).int32(message.episodeId);
-            if (message.headPortraitInfo != null && Object.hasOwnProperty.call(message, "headPortraitInfo"))
-                $root.r5Protos.HeadPortraitInfo.encode(message.headPortraitInfo, writer.uint32(58).fork(), q + 1).ldelim();
-            if (message.isMyFriend != null && Object.hasOwnProperty.call(message, "isMyFriend"))
-                writer.uint32(64).bool(message.isMyFriend);
-            if (message.hasSendFriendInv != null && Object.hasOwnProperty.call(message, "hasSendFriendInv"))
-                writer.uint32(72).bool(message.hasSendFriendInv);
-            if (message.isInBlackList != null && Object.hasOwnProperty.call(message, "isInBlackList"))
-                writer.uint32(80).bool(message.isInBlackList);
-            if (message.allianceInfo != null && Object.hasOwnProperty.call(message, "allianceInfo"))
-                $root.r5Protos.PersonalAllianceInfo.encode(message.allianceInfo, writer.uint32(90).fork(), q + 1).ldelim();
-            return writer;
-        };
-
-        PlayerPersonalInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.PlayerPersonalInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.playerId = reader.int64();
-                        break;
-                    }
-                case 2: {
-                        message.nickname = reader.string();
-                        break;
-                    }
-                case 3: {
-                        message.level = reader.int32();
-                        break;
-                    }
-                case 4: {
-                        message.serverTemplateInfo = $root.r5Protos.ServerTemplateInfo.decode(reader, reader.uint32(), undefined, long + 1);
-                        break;
-                    }
-                case 5: {
-                        message.totalPower = reader.int64();
-                        break;
-                    }
-                case 6: {
-                        message.episodeId = reader.int32();
-                        break;
-                    }
-                case 7: {
-                        message.headPortraitInfo = $root.r5Protos.HeadPortraitInfo.decode(reader, reader.uint32(), undefined, long + 1);
-                        break;
-                    }
-                case 8: {
-                        message.isMyFriend = reader.bool();
-                        break;
-                    }
-                case 9: {
-                        message.hasSendFriendInv = reader.bool();
-                        break;
-                    }
-                case 10: {
-                        message.isInBlackList = reader.bool();
-                        break;
-                    }
-                case 11: {
-                        message.allianceInfo = $root.r5Protos.PersonalAllianceInfo.decode(reader, reader.uint32(), undefined, long + 1);
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        PlayerPersonalInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.PlayerPersonalInfo";
-        };
-
-        return PlayerPersonalInfo;
-    })();
-
-    r5Protos.PersonalAllianceInfo = (function() {
-
-        function PersonalAllianceInfo(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        PersonalAllianceInfo.prototype.allianceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
-        PersonalAllianceInfo.prototype.allianceName = "";
-        PersonalAllianceInfo.prototype.icon = "";
-
-        PersonalAllianceInfo.create = function create(properties) {
-            return new PersonalAllianceInfo(properties);
-        };
-
-        PersonalAllianceInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.allianceId != null && Object.hasOwnProperty.call(message, "allianceId"))
-                writer.uint32(8).int64(message.allianceId);
-            if (message.allianceName != null && Object.hasOwnProperty.call(message, "allianceName"))
-                writer.uint32(18).string(message.allianceName);
-            if (message.icon != null && Object.hasOwnProperty.call(message, "icon"))
-                writer.uint32(26).string(message.icon);
-            return writer;
-        };
-
-        PersonalAllianceInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.PersonalAllianceInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.allianceId = reader.int64();
-                        break;
-                    }
-                case 2: {
-                        message.allianceName = reader.string();
-                        break;
-                    }
-                case 3: {
-                        message.icon = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        PersonalAllianceInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.PersonalAllianceInfo";
-        };
-
-        return PersonalAllianceInfo;
-    })();
-
     r5Protos.GetSpeedUpEndTimeResponse = (function() {
 
         function GetSpeedUpEndTimeResponse(properties) {
@@ -9280,6 +9042,8238 @@ export const r5Protos = $root.r5Protos = (() => {
         values[valuesById[3] = "MAINTENANCE_SERVER_STATE"] = 3;
         values[valuesById[4] = "OPEN_SOON_SERVER_STATE"] = 4;
         values[valuesById[5] = "RECOMMEND_SERVER_STATE"] = 5;
+        return values;
+    })();
+
+    r5Protos.HeadPortraitEntry = (function() {
+
+        function HeadPortraitEntry(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        HeadPortraitEntry.prototype.id = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        HeadPortraitEntry.prototype.click = false;
+
+        HeadPortraitEntry.create = function create(properties) {
+            return new HeadPortraitEntry(properties);
+        };
+
+        HeadPortraitEntry.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.id != null && Object.hasOwnProperty.call(message, "id"))
+                writer.uint32(8).int64(message.id);
+            if (message.click != null && Object.hasOwnProperty.call(message, "click"))
+                writer.uint32(16).bool(message.click);
+            return writer;
+        };
+
+        HeadPortraitEntry.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.HeadPortraitEntry();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.id = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.click = reader.bool();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        HeadPortraitEntry.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.HeadPortraitEntry";
+        };
+
+        return HeadPortraitEntry;
+    })();
+
+    r5Protos.ShowItemInfo = (function() {
+
+        function ShowItemInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ShowItemInfo.prototype.showType = 0;
+        ShowItemInfo.prototype.id = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        ShowItemInfo.prototype.onclick = false;
+        ShowItemInfo.prototype.expireTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        ShowItemInfo.create = function create(properties) {
+            return new ShowItemInfo(properties);
+        };
+
+        ShowItemInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.showType != null && Object.hasOwnProperty.call(message, "showType"))
+                writer.uint32(8).int32(message.showType);
+            if (message.id != null && Object.hasOwnProperty.call(message, "id"))
+                writer.uint32(16).int64(message.id);
+            if (message.onclick != null && Object.hasOwnProperty.call(message, "onclick"))
+                writer.uint32(24).bool(message.onclick);
+            if (message.expireTime != null && Object.hasOwnProperty.call(message, "expireTime"))
+                writer.uint32(32).int64(message.expireTime);
+            return writer;
+        };
+
+        ShowItemInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ShowItemInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.showType = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.id = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.onclick = reader.bool();
+                        break;
+                    }
+                case 4: {
+                        message.expireTime = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ShowItemInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ShowItemInfo";
+        };
+
+        return ShowItemInfo;
+    })();
+
+    r5Protos.GetHeadPortraitResponse = (function() {
+
+        function GetHeadPortraitResponse(properties) {
+            this.headPortraits = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetHeadPortraitResponse.prototype.prompt = "";
+        GetHeadPortraitResponse.prototype.headPortraits = $util.emptyArray;
+
+        GetHeadPortraitResponse.create = function create(properties) {
+            return new GetHeadPortraitResponse(properties);
+        };
+
+        GetHeadPortraitResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.headPortraits != null && message.headPortraits.length)
+                for (let i = 0; i < message.headPortraits.length; ++i)
+                    $root.r5Protos.HeadPortraitEntry.encode(message.headPortraits[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        GetHeadPortraitResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetHeadPortraitResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.headPortraits && message.headPortraits.length))
+                            message.headPortraits = [];
+                        message.headPortraits.push($root.r5Protos.HeadPortraitEntry.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetHeadPortraitResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetHeadPortraitResponse";
+        };
+
+        return GetHeadPortraitResponse;
+    })();
+
+    r5Protos.GetShowResponse = (function() {
+
+        function GetShowResponse(properties) {
+            this.shows = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetShowResponse.prototype.prompt = "";
+        GetShowResponse.prototype.shows = $util.emptyArray;
+
+        GetShowResponse.create = function create(properties) {
+            return new GetShowResponse(properties);
+        };
+
+        GetShowResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.shows != null && message.shows.length)
+                for (let i = 0; i < message.shows.length; ++i)
+                    $root.r5Protos.ShowItemInfo.encode(message.shows[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        GetShowResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetShowResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.shows && message.shows.length))
+                            message.shows = [];
+                        message.shows.push($root.r5Protos.ShowItemInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetShowResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetShowResponse";
+        };
+
+        return GetShowResponse;
+    })();
+
+    r5Protos.UpdateHeadPortraitRequest = (function() {
+
+        function UpdateHeadPortraitRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UpdateHeadPortraitRequest.prototype.id = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        UpdateHeadPortraitRequest.create = function create(properties) {
+            return new UpdateHeadPortraitRequest(properties);
+        };
+
+        UpdateHeadPortraitRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.id != null && Object.hasOwnProperty.call(message, "id"))
+                writer.uint32(8).int64(message.id);
+            return writer;
+        };
+
+        UpdateHeadPortraitRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UpdateHeadPortraitRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.id = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UpdateHeadPortraitRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UpdateHeadPortraitRequest";
+        };
+
+        return UpdateHeadPortraitRequest;
+    })();
+
+    r5Protos.UpdateHeadPortraitResponse = (function() {
+
+        function UpdateHeadPortraitResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UpdateHeadPortraitResponse.prototype.prompt = "";
+        UpdateHeadPortraitResponse.prototype.headPortraitInfo = null;
+
+        UpdateHeadPortraitResponse.create = function create(properties) {
+            return new UpdateHeadPortraitResponse(properties);
+        };
+
+        UpdateHeadPortraitResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.headPortraitInfo != null && Object.hasOwnProperty.call(message, "headPortraitInfo"))
+                $root.r5Protos.HeadPortraitInfo.encode(message.headPortraitInfo, writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        UpdateHeadPortraitResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UpdateHeadPortraitResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.headPortraitInfo = $root.r5Protos.HeadPortraitInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UpdateHeadPortraitResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UpdateHeadPortraitResponse";
+        };
+
+        return UpdateHeadPortraitResponse;
+    })();
+
+    r5Protos.UseShowRequest = (function() {
+
+        function UseShowRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UseShowRequest.prototype.id = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        UseShowRequest.prototype.showType = 0;
+
+        UseShowRequest.create = function create(properties) {
+            return new UseShowRequest(properties);
+        };
+
+        UseShowRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.id != null && Object.hasOwnProperty.call(message, "id"))
+                writer.uint32(8).int64(message.id);
+            if (message.showType != null && Object.hasOwnProperty.call(message, "showType"))
+                writer.uint32(16).int32(message.showType);
+            return writer;
+        };
+
+        UseShowRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UseShowRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.id = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.showType = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UseShowRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UseShowRequest";
+        };
+
+        return UseShowRequest;
+    })();
+
+    r5Protos.UseShowResponse = (function() {
+
+        function UseShowResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UseShowResponse.prototype.prompt = "";
+        UseShowResponse.prototype.headPortraitInfo = null;
+
+        UseShowResponse.create = function create(properties) {
+            return new UseShowResponse(properties);
+        };
+
+        UseShowResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.headPortraitInfo != null && Object.hasOwnProperty.call(message, "headPortraitInfo"))
+                $root.r5Protos.HeadPortraitInfo.encode(message.headPortraitInfo, writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        UseShowResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UseShowResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.headPortraitInfo = $root.r5Protos.HeadPortraitInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UseShowResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UseShowResponse";
+        };
+
+        return UseShowResponse;
+    })();
+
+    r5Protos.ClickHeadPortraitRequest = (function() {
+
+        function ClickHeadPortraitRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ClickHeadPortraitRequest.prototype.id = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        ClickHeadPortraitRequest.create = function create(properties) {
+            return new ClickHeadPortraitRequest(properties);
+        };
+
+        ClickHeadPortraitRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.id != null && Object.hasOwnProperty.call(message, "id"))
+                writer.uint32(8).int64(message.id);
+            return writer;
+        };
+
+        ClickHeadPortraitRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ClickHeadPortraitRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.id = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ClickHeadPortraitRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ClickHeadPortraitRequest";
+        };
+
+        return ClickHeadPortraitRequest;
+    })();
+
+    r5Protos.ClickHeadPortraitResponse = (function() {
+
+        function ClickHeadPortraitResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ClickHeadPortraitResponse.prototype.prompt = "";
+        ClickHeadPortraitResponse.prototype.id = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        ClickHeadPortraitResponse.create = function create(properties) {
+            return new ClickHeadPortraitResponse(properties);
+        };
+
+        ClickHeadPortraitResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.id != null && Object.hasOwnProperty.call(message, "id"))
+                writer.uint32(16).int64(message.id);
+            return writer;
+        };
+
+        ClickHeadPortraitResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ClickHeadPortraitResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.id = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ClickHeadPortraitResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ClickHeadPortraitResponse";
+        };
+
+        return ClickHeadPortraitResponse;
+    })();
+
+    r5Protos.ClickShowRequest = (function() {
+
+        function ClickShowRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ClickShowRequest.prototype.id = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        ClickShowRequest.prototype.showType = 0;
+
+        ClickShowRequest.create = function create(properties) {
+            return new ClickShowRequest(properties);
+        };
+
+        ClickShowRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.id != null && Object.hasOwnProperty.call(message, "id"))
+                writer.uint32(8).int64(message.id);
+            if (message.showType != null && Object.hasOwnProperty.call(message, "showType"))
+                writer.uint32(16).int32(message.showType);
+            return writer;
+        };
+
+        ClickShowRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ClickShowRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.id = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.showType = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ClickShowRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ClickShowRequest";
+        };
+
+        return ClickShowRequest;
+    })();
+
+    r5Protos.ClickShowResponse = (function() {
+
+        function ClickShowResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ClickShowResponse.prototype.prompt = "";
+        ClickShowResponse.prototype.id = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        ClickShowResponse.prototype.showType = 0;
+
+        ClickShowResponse.create = function create(properties) {
+            return new ClickShowResponse(properties);
+        };
+
+        ClickShowResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.id != null && Object.hasOwnProperty.call(message, "id"))
+                writer.uint32(16).int64(message.id);
+            if (message.showType != null && Object.hasOwnProperty.call(message, "showType"))
+                writer.uint32(24).int32(message.showType);
+            return writer;
+        };
+
+        ClickShowResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ClickShowResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.id = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.showType = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ClickShowResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ClickShowResponse";
+        };
+
+        return ClickShowResponse;
+    })();
+
+    r5Protos.SCUpdateHeadPortrait = (function() {
+
+        function SCUpdateHeadPortrait(properties) {
+            this.headPortraits = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCUpdateHeadPortrait.prototype.headPortraits = $util.emptyArray;
+
+        SCUpdateHeadPortrait.create = function create(properties) {
+            return new SCUpdateHeadPortrait(properties);
+        };
+
+        SCUpdateHeadPortrait.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.headPortraits != null && message.headPortraits.length)
+                for (let i = 0; i < message.headPortraits.length; ++i)
+                    $root.r5Protos.HeadPortraitEntry.encode(message.headPortraits[i], writer.uint32(10).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SCUpdateHeadPortrait.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SCUpdateHeadPortrait();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.headPortraits && message.headPortraits.length))
+                            message.headPortraits = [];
+                        message.headPortraits.push($root.r5Protos.HeadPortraitEntry.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SCUpdateHeadPortrait.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SCUpdateHeadPortrait";
+        };
+
+        return SCUpdateHeadPortrait;
+    })();
+
+    r5Protos.SCUpdateShow = (function() {
+
+        function SCUpdateShow(properties) {
+            this.shows = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCUpdateShow.prototype.shows = $util.emptyArray;
+
+        SCUpdateShow.create = function create(properties) {
+            return new SCUpdateShow(properties);
+        };
+
+        SCUpdateShow.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.shows != null && message.shows.length)
+                for (let i = 0; i < message.shows.length; ++i)
+                    $root.r5Protos.ShowItemInfo.encode(message.shows[i], writer.uint32(10).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SCUpdateShow.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SCUpdateShow();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.shows && message.shows.length))
+                            message.shows = [];
+                        message.shows.push($root.r5Protos.ShowItemInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SCUpdateShow.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SCUpdateShow";
+        };
+
+        return SCUpdateShow;
+    })();
+
+    r5Protos.SCDelShow = (function() {
+
+        function SCDelShow(properties) {
+            this.shows = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCDelShow.prototype.shows = $util.emptyArray;
+
+        SCDelShow.create = function create(properties) {
+            return new SCDelShow(properties);
+        };
+
+        SCDelShow.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.shows != null && message.shows.length)
+                for (let i = 0; i < message.shows.length; ++i)
+                    $root.r5Protos.ShowItemInfo.encode(message.shows[i], writer.uint32(10).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SCDelShow.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SCDelShow();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.shows && message.shows.length))
+                            message.shows = [];
+                        message.shows.push($root.r5Protos.ShowItemInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SCDelShow.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SCDelShow";
+        };
+
+        return SCDelShow;
+    })();
+
+    r5Protos.PlayerPersonalInfo = (function() {
+
+        function PlayerPersonalInfo(properties) {
+            this.soldierInfo = [];
+            this.wallSkinInfo = [];
+            this.commanderAttrSkillInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        PlayerPersonalInfo.prototype.playerId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        PlayerPersonalInfo.prototype.nickname = "";
+        PlayerPersonalInfo.prototype.serverTemplateInfo = null;
+        PlayerPersonalInfo.prototype.totalPower = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        PlayerPersonalInfo.prototype.level = 0;
+        PlayerPersonalInfo.prototype.episodeId = 0;
+        PlayerPersonalInfo.prototype.headPortraitInfo = null;
+        PlayerPersonalInfo.prototype.isMyFriend = false;
+        PlayerPersonalInfo.prototype.hasSendFriendInv = false;
+        PlayerPersonalInfo.prototype.isInBlackList = false;
+        PlayerPersonalInfo.prototype.allianceInfo = null;
+        PlayerPersonalInfo.prototype.soldierInfo = $util.emptyArray;
+        PlayerPersonalInfo.prototype.commanderStoneFormationInfo = null;
+        PlayerPersonalInfo.prototype.wallSkinInfo = $util.emptyArray;
+        PlayerPersonalInfo.prototype.commanderId = 0;
+        PlayerPersonalInfo.prototype.commanderLevel = 0;
+        PlayerPersonalInfo.prototype.commanderAttrSkillInfo = $util.emptyArray;
+
+        PlayerPersonalInfo.create = function create(properties) {
+            return new PlayerPersonalInfo(properties);
+        };
+
+        PlayerPersonalInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.playerId != null && Object.hasOwnProperty.call(message, "playerId"))
+                writer.uint32(8).int64(message.playerId);
+            if (message.nickname != null && Object.hasOwnProperty.call(message, "nickname"))
+                writer.uint32(18).string(message.nickname);
+            if (message.serverTemplateInfo != null && Object.hasOwnProperty.call(message, "serverTemplateInfo"))
+                $root.r5Protos.ServerTemplateInfo.encode(message.serverTemplateInfo, writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.totalPower != null && Object.hasOwnProperty.call(message, "totalPower"))
+                writer.uint32(32).int64(message.totalPower);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(40).int32(message.level);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(48).int32(message.episodeId);
+            if (message.headPortraitInfo != null && Object.hasOwnProperty.call(message, "headPortraitInfo"))
+                $root.r5Protos.HeadPortraitInfo.encode(message.headPortraitInfo, writer.uint32(58).fork(), q + 1).ldelim();
+            if (message.isMyFriend != null && Object.hasOwnProperty.call(message, "isMyFriend"))
+                writer.uint32(64).bool(message.isMyFriend);
+            if (message.hasSendFriendInv != null && Object.hasOwnProperty.call(message, "hasSendFriendInv"))
+                writer.uint32(72).bool(message.hasSendFriendInv);
+            if (message.isInBlackList != null && Object.hasOwnProperty.call(message, "isInBlackList"))
+                writer.uint32(80).bool(message.isInBlackList);
+            if (message.allianceInfo != null && Object.hasOwnProperty.call(message, "allianceInfo"))
+                $root.r5Protos.PlayerAllianceBrief.encode(message.allianceInfo, writer.uint32(90).fork(), q + 1).ldelim();
+            if (message.soldierInfo != null && message.soldierInfo.length)
+                for (let i = 0; i < message.soldierInfo.length; ++i)
+                    $root.r5Protos.ProfileSoldierInfo.encode(message.soldierInfo[i], writer.uint32(98).fork(), q + 1).ldelim();
+            if (message.commanderStoneFormationInfo != null && Object.hasOwnProperty.call(message, "commanderStoneFormationInfo"))
+                $root.r5Protos.ProfileStoneFormationInfo.encode(message.commanderStoneFormationInfo, writer.uint32(106).fork(), q + 1).ldelim();
+            if (message.wallSkinInfo != null && message.wallSkinInfo.length)
+                for (let i = 0; i < message.wallSkinInfo.length; ++i)
+                    $root.r5Protos.ProfileWallSkinInfo.encode(message.wallSkinInfo[i], writer.uint32(114).fork(), q + 1).ldelim();
+            if (message.commanderId != null && Object.hasOwnProperty.call(message, "commanderId"))
+                writer.uint32(120).int32(message.commanderId);
+            if (message.commanderLevel != null && Object.hasOwnProperty.call(message, "commanderLevel"))
+                writer.uint32(128).int32(message.commanderLevel);
+            if (message.commanderAttrSkillInfo != null && message.commanderAttrSkillInfo.length)
+                for (let i = 0; i < message.commanderAttrSkillInfo.length; ++i)
+                    $root.r5Protos.ProfileCommanderAttrSkill.encode(message.commanderAttrSkillInfo[i], writer.uint32(138).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        PlayerPersonalInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.PlayerPersonalInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.playerId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.nickname = reader.string();
+                        break;
+                    }
+                case 3: {
+                        message.serverTemplateInfo = $root.r5Protos.ServerTemplateInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 4: {
+                        message.totalPower = reader.int64();
+                        break;
+                    }
+                case 5: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 6: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                case 7: {
+                        message.headPortraitInfo = $root.r5Protos.HeadPortraitInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 8: {
+                        message.isMyFriend = reader.bool();
+                        break;
+                    }
+                case 9: {
+                        message.hasSendFriendInv = reader.bool();
+                        break;
+                    }
+                case 10: {
+                        message.isInBlackList = reader.bool();
+                        break;
+                    }
+                case 11: {
+                        message.allianceInfo = $root.r5Protos.PlayerAllianceBrief.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 12: {
+                        if (!(message.soldierInfo && message.soldierInfo.length))
+                            message.soldierInfo = [];
+                        message.soldierInfo.push($root.r5Protos.ProfileSoldierInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 13: {
+                        message.commanderStoneFormationInfo = $root.r5Protos.ProfileStoneFormationInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 14: {
+                        if (!(message.wallSkinInfo && message.wallSkinInfo.length))
+                            message.wallSkinInfo = [];
+                        message.wallSkinInfo.push($root.r5Protos.ProfileWallSkinInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 15: {
+                        message.commanderId = reader.int32();
+                        break;
+                    }
+                case 16: {
+                        message.commanderLevel = reader.int32();
+                        break;
+                    }
+                case 17: {
+                        if (!(message.commanderAttrSkillInfo && message.commanderAttrSkillInfo.length))
+                            message.commanderAttrSkillInfo = [];
+                        message.commanderAttrSkillInfo.push($root.r5Protos.ProfileCommanderAttrSkill.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        PlayerPersonalInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.PlayerPersonalInfo";
+        };
+
+        return PlayerPersonalInfo;
+    })();
+
+    r5Protos.PlayerAllianceBrief = (function() {
+
+        function PlayerAllianceBrief(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        PlayerAllianceBrief.prototype.allianceName = "";
+        PlayerAllianceBrief.prototype.allianceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        PlayerAllianceBrief.prototype.icon = "";
+
+        PlayerAllianceBrief.create = function create(properties) {
+            return new PlayerAllianceBrief(properties);
+        };
+
+        PlayerAllianceBrief.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.allianceName != null && Object.hasOwnProperty.call(message, "allianceName"))
+                writer.uint32(10).string(message.allianceName);
+            if (message.allianceId != null && Object.hasOwnProperty.call(message, "allianceId"))
+                writer.uint32(16).int64(message.allianceId);
+            if (message.icon != null && Object.hasOwnProperty.call(message, "icon"))
+                writer.uint32(26).string(message.icon);
+            return writer;
+        };
+
+        PlayerAllianceBrief.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.PlayerAllianceBrief();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.allianceName = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.allianceId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.icon = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        PlayerAllianceBrief.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.PlayerAllianceBrief";
+        };
+
+        return PlayerAllianceBrief;
+    })();
+
+    r5Protos.ProfileSoldierInfo = (function() {
+
+        function ProfileSoldierInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ProfileSoldierInfo.prototype.soldierId = 0;
+        ProfileSoldierInfo.prototype.soldierType = 0;
+        ProfileSoldierInfo.prototype.level = 0;
+        ProfileSoldierInfo.prototype.star = 0;
+        ProfileSoldierInfo.prototype.state = 0;
+
+        ProfileSoldierInfo.create = function create(properties) {
+            return new ProfileSoldierInfo(properties);
+        };
+
+        ProfileSoldierInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
+                writer.uint32(8).int32(message.soldierId);
+            if (message.soldierType != null && Object.hasOwnProperty.call(message, "soldierType"))
+                writer.uint32(16).int32(message.soldierType);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(24).int32(message.level);
+            if (message.star != null && Object.hasOwnProperty.call(message, "star"))
+                writer.uint32(32).int32(message.star);
+            if (message.state != null && Object.hasOwnProperty.call(message, "state"))
+                writer.uint32(40).int32(message.state);
+            return writer;
+        };
+
+        ProfileSoldierInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ProfileSoldierInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.soldierId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.soldierType = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.star = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        message.state = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ProfileSoldierInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ProfileSoldierInfo";
+        };
+
+        return ProfileSoldierInfo;
+    })();
+
+    r5Protos.ProfileStoneFormationInfo = (function() {
+
+        function ProfileStoneFormationInfo(properties) {
+            this.commanderSkillSlotInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ProfileStoneFormationInfo.prototype.commanderSkillSlotInfo = $util.emptyArray;
+
+        ProfileStoneFormationInfo.create = function create(properties) {
+            return new ProfileStoneFormationInfo(properties);
+        };
+
+        ProfileStoneFormationInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.commanderSkillSlotInfo != null && message.commanderSkillSlotInfo.length)
+                for (let i = 0; i < message.commanderSkillSlotInfo.length; ++i)
+                    $root.r5Protos.ProfileStoneSlots.encode(message.commanderSkillSlotInfo[i], writer.uint32(10).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        ProfileStoneFormationInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ProfileStoneFormationInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.commanderSkillSlotInfo && message.commanderSkillSlotInfo.length))
+                            message.commanderSkillSlotInfo = [];
+                        message.commanderSkillSlotInfo.push($root.r5Protos.ProfileStoneSlots.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ProfileStoneFormationInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ProfileStoneFormationInfo";
+        };
+
+        return ProfileStoneFormationInfo;
+    })();
+
+    r5Protos.ProfileStoneSlots = (function() {
+
+        function ProfileStoneSlots(properties) {
+            this.skillInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ProfileStoneSlots.prototype.skillType = 0;
+        ProfileStoneSlots.prototype.skillInfo = $util.emptyArray;
+
+        ProfileStoneSlots.create = function create(properties) {
+            return new ProfileStoneSlots(properties);
+        };
+
+        ProfileStoneSlots.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.skillType != null && Object.hasOwnProperty.call(message, "skillType"))
+                writer.uint32(8).int32(message.skillType);
+            if (message.skillInfo != null && message.skillInfo.length)
+                for (let i = 0; i < message.skillInfo.length; ++i)
+                    $root.r5Protos.ProfileStoneSlot.encode(message.skillInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        ProfileStoneSlots.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ProfileStoneSlots();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.skillType = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.skillInfo && message.skillInfo.length))
+                            message.skillInfo = [];
+                        message.skillInfo.push($root.r5Protos.ProfileStoneSlot.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ProfileStoneSlots.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ProfileStoneSlots";
+        };
+
+        return ProfileStoneSlots;
+    })();
+
+    r5Protos.ProfileStoneSlot = (function() {
+
+        function ProfileStoneSlot(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ProfileStoneSlot.prototype.slotId = 0;
+        ProfileStoneSlot.prototype.skillId = 0;
+
+        ProfileStoneSlot.create = function create(properties) {
+            return new ProfileStoneSlot(properties);
+        };
+
+        ProfileStoneSlot.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.slotId != null && Object.hasOwnProperty.call(message, "slotId"))
+                writer.uint32(8).int32(message.slotId);
+            if (message.skillId != null && Object.hasOwnProperty.call(message, "skillId"))
+                writer.uint32(16).int32(message.skillId);
+            return writer;
+        };
+
+        ProfileStoneSlot.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ProfileStoneSlot();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.slotId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.skillId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ProfileStoneSlot.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ProfileStoneSlot";
+        };
+
+        return ProfileStoneSlot;
+    })();
+
+    r5Protos.ProfileWallSkinInfo = (function() {
+
+        function ProfileWallSkinInfo(properties) {
+            this.wallSkinEquipInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ProfileWallSkinInfo.prototype.pos = 0;
+        ProfileWallSkinInfo.prototype.skinId = 0;
+        ProfileWallSkinInfo.prototype.star = 0;
+        ProfileWallSkinInfo.prototype.wallSkinEquipInfo = $util.emptyArray;
+
+        ProfileWallSkinInfo.create = function create(properties) {
+            return new ProfileWallSkinInfo(properties);
+        };
+
+        ProfileWallSkinInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.pos != null && Object.hasOwnProperty.call(message, "pos"))
+                writer.uint32(8).int32(message.pos);
+            if (message.skinId != null && Object.hasOwnProperty.call(message, "skinId"))
+                writer.uint32(16).int32(message.skinId);
+            if (message.star != null && Object.hasOwnProperty.call(message, "star"))
+                writer.uint32(24).int32(message.star);
+            if (message.wallSkinEquipInfo != null && message.wallSkinEquipInfo.length)
+                for (let i = 0; i < message.wallSkinEquipInfo.length; ++i)
+                    $root.r5Protos.ProfileWallSkinEquipInfo.encode(message.wallSkinEquipInfo[i], writer.uint32(34).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        ProfileWallSkinInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ProfileWallSkinInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.pos = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.skinId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.star = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        if (!(message.wallSkinEquipInfo && message.wallSkinEquipInfo.length))
+                            message.wallSkinEquipInfo = [];
+                        message.wallSkinEquipInfo.push($root.r5Protos.ProfileWallSkinEquipInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ProfileWallSkinInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ProfileWallSkinInfo";
+        };
+
+        return ProfileWallSkinInfo;
+    })();
+
+    r5Protos.ProfileWallSkinEquipInfo = (function() {
+
+        function ProfileWallSkinEquipInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ProfileWallSkinEquipInfo.prototype.equip = null;
+
+        ProfileWallSkinEquipInfo.create = function create(properties) {
+            return new ProfileWallSkinEquipInfo(properties);
+        };
+
+        ProfileWallSkinEquipInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.equip != null && Object.hasOwnProperty.call(message, "equip"))
+                $root.r5Protos.ProfileWallEquip.encode(message.equip, writer.uint32(10).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        ProfileWallSkinEquipInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ProfileWallSkinEquipInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.equip = $root.r5Protos.ProfileWallEquip.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ProfileWallSkinEquipInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ProfileWallSkinEquipInfo";
+        };
+
+        return ProfileWallSkinEquipInfo;
+    })();
+
+    r5Protos.ProfileWallEquip = (function() {
+
+        function ProfileWallEquip(properties) {
+            this.secondaryTerm = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ProfileWallEquip.prototype.equipUid = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        ProfileWallEquip.prototype.equipId = 0;
+        ProfileWallEquip.prototype.level = 0;
+        ProfileWallEquip.prototype.primaryTerm = null;
+        ProfileWallEquip.prototype.secondaryTerm = $util.emptyArray;
+        ProfileWallEquip.prototype.skinId = 0;
+
+        ProfileWallEquip.create = function create(properties) {
+            return new ProfileWallEquip(properties);
+        };
+
+        ProfileWallEquip.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.equipUid != null && Object.hasOwnProperty.call(message, "equipUid"))
+                writer.uint32(8).int64(message.equipUid);
+            if (message.equipId != null && Object.hasOwnProperty.call(message, "equipId"))
+                writer.uint32(16).int32(message.equipId);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(24).int32(message.level);
+            if (message.primaryTerm != null && Object.hasOwnProperty.call(message, "primaryTerm"))
+                $root.r5Protos.ProfileWallEquipTerm.encode(message.primaryTerm, writer.uint32(34).fork(), q + 1).ldelim();
+            if (message.secondaryTerm != null && message.secondaryTerm.length)
+                for (let i = 0; i < message.secondaryTerm.length; ++i)
+                    $root.r5Protos.ProfileWallEquipTerm.encode(message.secondaryTerm[i], writer.uint32(42).fork(), q + 1).ldelim();
+            if (message.skinId != null && Object.hasOwnProperty.call(message, "skinId"))
+                writer.uint32(48).int32(message.skinId);
+            return writer;
+        };
+
+        ProfileWallEquip.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ProfileWallEquip();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.equipUid = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.equipId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.primaryTerm = $root.r5Protos.ProfileWallEquipTerm.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 5: {
+                        if (!(message.secondaryTerm && message.secondaryTerm.length))
+                            message.secondaryTerm = [];
+                        message.secondaryTerm.push($root.r5Protos.ProfileWallEquipTerm.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 6: {
+                        message.skinId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ProfileWallEquip.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ProfileWallEquip";
+        };
+
+        return ProfileWallEquip;
+    })();
+
+    r5Protos.ProfileWallEquipTerm = (function() {
+
+        function ProfileWallEquipTerm(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ProfileWallEquipTerm.prototype.termId = 0;
+        ProfileWallEquipTerm.prototype.level = 0;
+        ProfileWallEquipTerm.prototype.isUnlock = false;
+
+        ProfileWallEquipTerm.create = function create(properties) {
+            return new ProfileWallEquipTerm(properties);
+        };
+
+        ProfileWallEquipTerm.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.termId != null && Object.hasOwnProperty.call(message, "termId"))
+                writer.uint32(8).int32(message.termId);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(16).int32(message.level);
+            if (message.isUnlock != null && Object.hasOwnProperty.call(message, "isUnlock"))
+                writer.uint32(24).bool(message.isUnlock);
+            return writer;
+        };
+
+        ProfileWallEquipTerm.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ProfileWallEquipTerm();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.termId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.isUnlock = reader.bool();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ProfileWallEquipTerm.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ProfileWallEquipTerm";
+        };
+
+        return ProfileWallEquipTerm;
+    })();
+
+    r5Protos.ProfileCommanderAttrSkill = (function() {
+
+        function ProfileCommanderAttrSkill(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ProfileCommanderAttrSkill.prototype.slotId = 0;
+        ProfileCommanderAttrSkill.prototype.skillId = 0;
+        ProfileCommanderAttrSkill.prototype.star = 0;
+
+        ProfileCommanderAttrSkill.create = function create(properties) {
+            return new ProfileCommanderAttrSkill(properties);
+        };
+
+        ProfileCommanderAttrSkill.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.slotId != null && Object.hasOwnProperty.call(message, "slotId"))
+                writer.uint32(8).int32(message.slotId);
+            if (message.skillId != null && Object.hasOwnProperty.call(message, "skillId"))
+                writer.uint32(16).int32(message.skillId);
+            if (message.star != null && Object.hasOwnProperty.call(message, "star"))
+                writer.uint32(24).int32(message.star);
+            return writer;
+        };
+
+        ProfileCommanderAttrSkill.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ProfileCommanderAttrSkill();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.slotId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.skillId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.star = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ProfileCommanderAttrSkill.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ProfileCommanderAttrSkill";
+        };
+
+        return ProfileCommanderAttrSkill;
+    })();
+
+    r5Protos.SoldierCardSlot = (function() {
+
+        function SoldierCardSlot(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SoldierCardSlot.prototype.slot = 0;
+        SoldierCardSlot.prototype.cardId = 0;
+
+        SoldierCardSlot.create = function create(properties) {
+            return new SoldierCardSlot(properties);
+        };
+
+        SoldierCardSlot.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.slot != null && Object.hasOwnProperty.call(message, "slot"))
+                writer.uint32(8).int32(message.slot);
+            if (message.cardId != null && Object.hasOwnProperty.call(message, "cardId"))
+                writer.uint32(16).int32(message.cardId);
+            return writer;
+        };
+
+        SoldierCardSlot.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SoldierCardSlot();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.slot = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.cardId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SoldierCardSlot.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SoldierCardSlot";
+        };
+
+        return SoldierCardSlot;
+    })();
+
+    r5Protos.OwnedSoldierInfo = (function() {
+
+        function OwnedSoldierInfo(properties) {
+            this.inheritInfo = [];
+            this.initSkillInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        OwnedSoldierInfo.prototype.soldierId = 0;
+        OwnedSoldierInfo.prototype.star = 0;
+        OwnedSoldierInfo.prototype.totalPower = null;
+        OwnedSoldierInfo.prototype.inheritInfo = $util.emptyArray;
+        OwnedSoldierInfo.prototype.initSkillInfo = $util.emptyArray;
+
+        let $oneOfFields;
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OwnedSoldierInfo.prototype, "_totalPower", {
+            get: $util.oneOfGetter($oneOfFields = ["totalPower"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        OwnedSoldierInfo.create = function create(properties) {
+            return new OwnedSoldierInfo(properties);
+        };
+
+        OwnedSoldierInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
+                writer.uint32(8).int32(message.soldierId);
+            if (message.star != null && Object.hasOwnProperty.call(message, "star"))
+                writer.uint32(16).int32(message.star);
+            if (message.totalPower != null && Object.hasOwnProperty.call(message, "totalPower"))
+                writer.uint32(24).int64(message.totalPower);
+            if (message.inheritInfo != null && message.inheritInfo.length)
+                for (let i = 0; i < message.inheritInfo.length; ++i)
+                    $root.r5Protos.SoldierCardSlot.encode(message.inheritInfo[i], writer.uint32(34).fork(), q + 1).ldelim();
+            if (message.initSkillInfo != null && message.initSkillInfo.length)
+                for (let i = 0; i < message.initSkillInfo.length; ++i)
+                    $root.r5Protos.SoldierCardSlot.encode(message.initSkillInfo[i], writer.uint32(42).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        OwnedSoldierInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.OwnedSoldierInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.soldierId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.star = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.totalPower = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        if (!(message.inheritInfo && message.inheritInfo.length))
+                            message.inheritInfo = [];
+                        message.inheritInfo.push($root.r5Protos.SoldierCardSlot.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 5: {
+                        if (!(message.initSkillInfo && message.initSkillInfo.length))
+                            message.initSkillInfo = [];
+                        message.initSkillInfo.push($root.r5Protos.SoldierCardSlot.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        OwnedSoldierInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.OwnedSoldierInfo";
+        };
+
+        return OwnedSoldierInfo;
+    })();
+
+    r5Protos.SoldierEquipInfo = (function() {
+
+        function SoldierEquipInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SoldierEquipInfo.prototype.part = 0;
+        SoldierEquipInfo.prototype.equipUid = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        SoldierEquipInfo.create = function create(properties) {
+            return new SoldierEquipInfo(properties);
+        };
+
+        SoldierEquipInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.part != null && Object.hasOwnProperty.call(message, "part"))
+                writer.uint32(8).int32(message.part);
+            if (message.equipUid != null && Object.hasOwnProperty.call(message, "equipUid"))
+                writer.uint32(16).int64(message.equipUid);
+            return writer;
+        };
+
+        SoldierEquipInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SoldierEquipInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.part = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.equipUid = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SoldierEquipInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SoldierEquipInfo";
+        };
+
+        return SoldierEquipInfo;
+    })();
+
+    r5Protos.SoldierTypeInfo = (function() {
+
+        function SoldierTypeInfo(properties) {
+            this.equipInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SoldierTypeInfo.prototype.soldierType = 0;
+        SoldierTypeInfo.prototype.level = 0;
+        SoldierTypeInfo.prototype.breakLvl = 0;
+        SoldierTypeInfo.prototype.equipInfo = $util.emptyArray;
+
+        SoldierTypeInfo.create = function create(properties) {
+            return new SoldierTypeInfo(properties);
+        };
+
+        SoldierTypeInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierType != null && Object.hasOwnProperty.call(message, "soldierType"))
+                writer.uint32(8).int32(message.soldierType);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(16).int32(message.level);
+            if (message.breakLvl != null && Object.hasOwnProperty.call(message, "breakLvl"))
+                writer.uint32(24).int32(message.breakLvl);
+            if (message.equipInfo != null && message.equipInfo.length)
+                for (let i = 0; i < message.equipInfo.length; ++i)
+                    $root.r5Protos.SoldierEquipInfo.encode(message.equipInfo[i], writer.uint32(34).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SoldierTypeInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SoldierTypeInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.soldierType = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.breakLvl = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        if (!(message.equipInfo && message.equipInfo.length))
+                            message.equipInfo = [];
+                        message.equipInfo.push($root.r5Protos.SoldierEquipInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SoldierTypeInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SoldierTypeInfo";
+        };
+
+        return SoldierTypeInfo;
+    })();
+
+    r5Protos.GetAllSoldierInfoRequest = (function() {
+
+        function GetAllSoldierInfoRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetAllSoldierInfoRequest.create = function create(properties) {
+            return new GetAllSoldierInfoRequest(properties);
+        };
+
+        GetAllSoldierInfoRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        GetAllSoldierInfoRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetAllSoldierInfoRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetAllSoldierInfoRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetAllSoldierInfoRequest";
+        };
+
+        return GetAllSoldierInfoRequest;
+    })();
+
+    r5Protos.GetAllSoldierInfoResponse = (function() {
+
+        function GetAllSoldierInfoResponse(properties) {
+            this.soldierInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetAllSoldierInfoResponse.prototype.prompt = "";
+        GetAllSoldierInfoResponse.prototype.soldierInfo = $util.emptyArray;
+
+        GetAllSoldierInfoResponse.create = function create(properties) {
+            return new GetAllSoldierInfoResponse(properties);
+        };
+
+        GetAllSoldierInfoResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.soldierInfo != null && message.soldierInfo.length)
+                for (let i = 0; i < message.soldierInfo.length; ++i)
+                    $root.r5Protos.OwnedSoldierInfo.encode(message.soldierInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        GetAllSoldierInfoResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetAllSoldierInfoResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.soldierInfo && message.soldierInfo.length))
+                            message.soldierInfo = [];
+                        message.soldierInfo.push($root.r5Protos.OwnedSoldierInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetAllSoldierInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetAllSoldierInfoResponse";
+        };
+
+        return GetAllSoldierInfoResponse;
+    })();
+
+    r5Protos.UpgradeSoldierTypeLvlRequest = (function() {
+
+        function UpgradeSoldierTypeLvlRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UpgradeSoldierTypeLvlRequest.prototype.soldierType = 0;
+        UpgradeSoldierTypeLvlRequest.prototype.addLevel = 0;
+
+        UpgradeSoldierTypeLvlRequest.create = function create(properties) {
+            return new UpgradeSoldierTypeLvlRequest(properties);
+        };
+
+        UpgradeSoldierTypeLvlRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierType != null && Object.hasOwnProperty.call(message, "soldierType"))
+                writer.uint32(8).int32(message.soldierType);
+            if (message.addLevel != null && Object.hasOwnProperty.call(message, "addLevel"))
+                writer.uint32(16).int32(message.addLevel);
+            return writer;
+        };
+
+        UpgradeSoldierTypeLvlRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UpgradeSoldierTypeLvlRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.soldierType = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.addLevel = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UpgradeSoldierTypeLvlRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UpgradeSoldierTypeLvlRequest";
+        };
+
+        return UpgradeSoldierTypeLvlRequest;
+    })();
+
+    r5Protos.UpgradeSoldierTypeLvlResponse = (function() {
+
+        function UpgradeSoldierTypeLvlResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UpgradeSoldierTypeLvlResponse.prototype.prompt = "";
+        UpgradeSoldierTypeLvlResponse.prototype.soldierType = 0;
+        UpgradeSoldierTypeLvlResponse.prototype.level = 0;
+
+        UpgradeSoldierTypeLvlResponse.create = function create(properties) {
+            return new UpgradeSoldierTypeLvlResponse(properties);
+        };
+
+        UpgradeSoldierTypeLvlResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.soldierType != null && Object.hasOwnProperty.call(message, "soldierType"))
+                writer.uint32(16).int32(message.soldierType);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(24).int32(message.level);
+            return writer;
+        };
+
+        UpgradeSoldierTypeLvlResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UpgradeSoldierTypeLvlResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.soldierType = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UpgradeSoldierTypeLvlResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UpgradeSoldierTypeLvlResponse";
+        };
+
+        return UpgradeSoldierTypeLvlResponse;
+    })();
+
+    r5Protos.BreakThroughSoldierTypeRequest = (function() {
+
+        function BreakThroughSoldierTypeRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        BreakThroughSoldierTypeRequest.prototype.soldierType = 0;
+
+        BreakThroughSoldierTypeRequest.create = function create(properties) {
+            return new BreakThroughSoldierTypeRequest(properties);
+        };
+
+        BreakThroughSoldierTypeRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierType != null && Object.hasOwnProperty.call(message, "soldierType"))
+                writer.uint32(8).int32(message.soldierType);
+            return writer;
+        };
+
+        BreakThroughSoldierTypeRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.BreakThroughSoldierTypeRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.soldierType = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        BreakThroughSoldierTypeRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.BreakThroughSoldierTypeRequest";
+        };
+
+        return BreakThroughSoldierTypeRequest;
+    })();
+
+    r5Protos.BreakThroughSoldierTypeResponse = (function() {
+
+        function BreakThroughSoldierTypeResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        BreakThroughSoldierTypeResponse.prototype.prompt = "";
+        BreakThroughSoldierTypeResponse.prototype.soldierType = 0;
+        BreakThroughSoldierTypeResponse.prototype.breakLvl = 0;
+
+        BreakThroughSoldierTypeResponse.create = function create(properties) {
+            return new BreakThroughSoldierTypeResponse(properties);
+        };
+
+        BreakThroughSoldierTypeResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.soldierType != null && Object.hasOwnProperty.call(message, "soldierType"))
+                writer.uint32(16).int32(message.soldierType);
+            if (message.breakLvl != null && Object.hasOwnProperty.call(message, "breakLvl"))
+                writer.uint32(24).int32(message.breakLvl);
+            return writer;
+        };
+
+        BreakThroughSoldierTypeResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.BreakThroughSoldierTypeResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.soldierType = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.breakLvl = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        BreakThroughSoldierTypeResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.BreakThroughSoldierTypeResponse";
+        };
+
+        return BreakThroughSoldierTypeResponse;
+    })();
+
+    r5Protos.UpgradeSoldierStarRequest = (function() {
+
+        function UpgradeSoldierStarRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UpgradeSoldierStarRequest.prototype.soldierId = 0;
+        UpgradeSoldierStarRequest.prototype.addStar = 0;
+
+        UpgradeSoldierStarRequest.create = function create(properties) {
+            return new UpgradeSoldierStarRequest(properties);
+        };
+
+        UpgradeSoldierStarRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
+                writer.uint32(8).int32(message.soldierId);
+            if (message.addStar != null && Object.hasOwnProperty.call(message, "addStar"))
+                writer.uint32(16).int32(message.addStar);
+            return writer;
+        };
+
+        UpgradeSoldierStarRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UpgradeSoldierStarRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.soldierId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.addStar = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UpgradeSoldierStarRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UpgradeSoldierStarRequest";
+        };
+
+        return UpgradeSoldierStarRequest;
+    })();
+
+    r5Protos.UpgradeSoldierStarResponse = (function() {
+
+        function UpgradeSoldierStarResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UpgradeSoldierStarResponse.prototype.prompt = "";
+        UpgradeSoldierStarResponse.prototype.soldierId = 0;
+        UpgradeSoldierStarResponse.prototype.star = 0;
+
+        UpgradeSoldierStarResponse.create = function create(properties) {
+            return new UpgradeSoldierStarResponse(properties);
+        };
+
+        UpgradeSoldierStarResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
+                writer.uint32(16).int32(message.soldierId);
+            if (message.star != null && Object.hasOwnProperty.call(message, "star"))
+                writer.uint32(24).int32(message.star);
+            return writer;
+        };
+
+        UpgradeSoldierStarResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UpgradeSoldierStarResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.soldierId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.star = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UpgradeSoldierStarResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UpgradeSoldierStarResponse";
+        };
+
+        return UpgradeSoldierStarResponse;
+    })();
+
+    r5Protos.UpgradeMultiSoldierStarRequest = (function() {
+
+        function UpgradeMultiSoldierStarRequest(properties) {
+            this.soldierStarInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UpgradeMultiSoldierStarRequest.prototype.soldierStarInfo = $util.emptyArray;
+
+        UpgradeMultiSoldierStarRequest.create = function create(properties) {
+            return new UpgradeMultiSoldierStarRequest(properties);
+        };
+
+        UpgradeMultiSoldierStarRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierStarInfo != null && message.soldierStarInfo.length)
+                for (let i = 0; i < message.soldierStarInfo.length; ++i)
+                    $root.r5Protos.SoldierStarInfo.encode(message.soldierStarInfo[i], writer.uint32(10).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        UpgradeMultiSoldierStarRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UpgradeMultiSoldierStarRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.soldierStarInfo && message.soldierStarInfo.length))
+                            message.soldierStarInfo = [];
+                        message.soldierStarInfo.push($root.r5Protos.SoldierStarInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UpgradeMultiSoldierStarRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UpgradeMultiSoldierStarRequest";
+        };
+
+        return UpgradeMultiSoldierStarRequest;
+    })();
+
+    r5Protos.UpgradeMultiSoldierStarResponse = (function() {
+
+        function UpgradeMultiSoldierStarResponse(properties) {
+            this.soldierInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UpgradeMultiSoldierStarResponse.prototype.prompt = "";
+        UpgradeMultiSoldierStarResponse.prototype.soldierInfo = $util.emptyArray;
+
+        UpgradeMultiSoldierStarResponse.create = function create(properties) {
+            return new UpgradeMultiSoldierStarResponse(properties);
+        };
+
+        UpgradeMultiSoldierStarResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.soldierInfo != null && message.soldierInfo.length)
+                for (let i = 0; i < message.soldierInfo.length; ++i)
+                    $root.r5Protos.OwnedSoldierInfo.encode(message.soldierInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        UpgradeMultiSoldierStarResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UpgradeMultiSoldierStarResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.soldierInfo && message.soldierInfo.length))
+                            message.soldierInfo = [];
+                        message.soldierInfo.push($root.r5Protos.OwnedSoldierInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UpgradeMultiSoldierStarResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UpgradeMultiSoldierStarResponse";
+        };
+
+        return UpgradeMultiSoldierStarResponse;
+    })();
+
+    r5Protos.ReplaceEquipmentRequest = (function() {
+
+        function ReplaceEquipmentRequest(properties) {
+            this.partInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReplaceEquipmentRequest.prototype.soldierType = 0;
+        ReplaceEquipmentRequest.prototype.partInfo = $util.emptyArray;
+
+        ReplaceEquipmentRequest.create = function create(properties) {
+            return new ReplaceEquipmentRequest(properties);
+        };
+
+        ReplaceEquipmentRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierType != null && Object.hasOwnProperty.call(message, "soldierType"))
+                writer.uint32(8).int32(message.soldierType);
+            if (message.partInfo != null && message.partInfo.length)
+                for (let i = 0; i < message.partInfo.length; ++i)
+                    $root.r5Protos.EquipmentPartInfo.encode(message.partInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        ReplaceEquipmentRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReplaceEquipmentRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.soldierType = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.partInfo && message.partInfo.length))
+                            message.partInfo = [];
+                        message.partInfo.push($root.r5Protos.EquipmentPartInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReplaceEquipmentRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReplaceEquipmentRequest";
+        };
+
+        return ReplaceEquipmentRequest;
+    })();
+
+    r5Protos.ReplaceEquipmentResponse = (function() {
+
+        function ReplaceEquipmentResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReplaceEquipmentResponse.prototype.prompt = "";
+        ReplaceEquipmentResponse.prototype.soldierType = 0;
+
+        ReplaceEquipmentResponse.create = function create(properties) {
+            return new ReplaceEquipmentResponse(properties);
+        };
+
+        ReplaceEquipmentResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.soldierType != null && Object.hasOwnProperty.call(message, "soldierType"))
+                writer.uint32(16).int32(message.soldierType);
+            return writer;
+        };
+
+        ReplaceEquipmentResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReplaceEquipmentResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.soldierType = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReplaceEquipmentResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReplaceEquipmentResponse";
+        };
+
+        return ReplaceEquipmentResponse;
+    })();
+
+    r5Protos.TakeOffEquipmentRequest = (function() {
+
+        function TakeOffEquipmentRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        TakeOffEquipmentRequest.prototype.soldierType = 0;
+        TakeOffEquipmentRequest.prototype.part = 0;
+
+        TakeOffEquipmentRequest.create = function create(properties) {
+            return new TakeOffEquipmentRequest(properties);
+        };
+
+        TakeOffEquipmentRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierType != null && Object.hasOwnProperty.call(message, "soldierType"))
+                writer.uint32(8).int32(message.soldierType);
+            if (message.part != null && Object.hasOwnProperty.call(message, "part"))
+                writer.uint32(16).int32(message.part);
+            return writer;
+        };
+
+        TakeOffEquipmentRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.TakeOffEquipmentRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.soldierType = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.part = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        TakeOffEquipmentRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.TakeOffEquipmentRequest";
+        };
+
+        return TakeOffEquipmentRequest;
+    })();
+
+    r5Protos.TakeOffEquipmentResponse = (function() {
+
+        function TakeOffEquipmentResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        TakeOffEquipmentResponse.prototype.prompt = "";
+        TakeOffEquipmentResponse.prototype.soldierType = 0;
+        TakeOffEquipmentResponse.prototype.part = 0;
+
+        TakeOffEquipmentResponse.create = function create(properties) {
+            return new TakeOffEquipmentResponse(properties);
+        };
+
+        TakeOffEquipmentResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.soldierType != null && Object.hasOwnProperty.call(message, "soldierType"))
+                writer.uint32(16).int32(message.soldierType);
+            if (message.part != null && Object.hasOwnProperty.call(message, "part"))
+                writer.uint32(24).int32(message.part);
+            return writer;
+        };
+
+        TakeOffEquipmentResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.TakeOffEquipmentResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.soldierType = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.part = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        TakeOffEquipmentResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.TakeOffEquipmentResponse";
+        };
+
+        return TakeOffEquipmentResponse;
+    })();
+
+    r5Protos.ChoseSoldierInheritRequest = (function() {
+
+        function ChoseSoldierInheritRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ChoseSoldierInheritRequest.prototype.soldierId = 0;
+        ChoseSoldierInheritRequest.prototype.slot = 0;
+        ChoseSoldierInheritRequest.prototype.cardId = 0;
+
+        ChoseSoldierInheritRequest.create = function create(properties) {
+            return new ChoseSoldierInheritRequest(properties);
+        };
+
+        ChoseSoldierInheritRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
+                writer.uint32(8).int32(message.soldierId);
+            if (message.slot != null && Object.hasOwnProperty.call(message, "slot"))
+                writer.uint32(16).int32(message.slot);
+            if (message.cardId != null && Object.hasOwnProperty.call(message, "cardId"))
+                writer.uint32(24).int32(message.cardId);
+            return writer;
+        };
+
+        ChoseSoldierInheritRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ChoseSoldierInheritRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.soldierId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.slot = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.cardId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ChoseSoldierInheritRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ChoseSoldierInheritRequest";
+        };
+
+        return ChoseSoldierInheritRequest;
+    })();
+
+    r5Protos.ChoseSoldierInheritResponse = (function() {
+
+        function ChoseSoldierInheritResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ChoseSoldierInheritResponse.prototype.prompt = "";
+
+        ChoseSoldierInheritResponse.create = function create(properties) {
+            return new ChoseSoldierInheritResponse(properties);
+        };
+
+        ChoseSoldierInheritResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            return writer;
+        };
+
+        ChoseSoldierInheritResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ChoseSoldierInheritResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ChoseSoldierInheritResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ChoseSoldierInheritResponse";
+        };
+
+        return ChoseSoldierInheritResponse;
+    })();
+
+    r5Protos.ReplaceSoldierInheritRequest = (function() {
+
+        function ReplaceSoldierInheritRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReplaceSoldierInheritRequest.prototype.soldierId = 0;
+        ReplaceSoldierInheritRequest.prototype.slot = 0;
+        ReplaceSoldierInheritRequest.prototype.cardId = 0;
+
+        ReplaceSoldierInheritRequest.create = function create(properties) {
+            return new ReplaceSoldierInheritRequest(properties);
+        };
+
+        ReplaceSoldierInheritRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
+                writer.uint32(8).int32(message.soldierId);
+            if (message.slot != null && Object.hasOwnProperty.call(message, "slot"))
+                writer.uint32(16).int32(message.slot);
+            if (message.cardId != null && Object.hasOwnProperty.call(message, "cardId"))
+                writer.uint32(24).int32(message.cardId);
+            return writer;
+        };
+
+        ReplaceSoldierInheritRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReplaceSoldierInheritRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.soldierId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.slot = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.cardId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReplaceSoldierInheritRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReplaceSoldierInheritRequest";
+        };
+
+        return ReplaceSoldierInheritRequest;
+    })();
+
+    r5Protos.ReplaceSoldierInheritResponse = (function() {
+
+        function ReplaceSoldierInheritResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReplaceSoldierInheritResponse.prototype.prompt = "";
+
+        ReplaceSoldierInheritResponse.create = function create(properties) {
+            return new ReplaceSoldierInheritResponse(properties);
+        };
+
+        ReplaceSoldierInheritResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            return writer;
+        };
+
+        ReplaceSoldierInheritResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReplaceSoldierInheritResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReplaceSoldierInheritResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReplaceSoldierInheritResponse";
+        };
+
+        return ReplaceSoldierInheritResponse;
+    })();
+
+    r5Protos.CancelSoldierInheritRequest = (function() {
+
+        function CancelSoldierInheritRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        CancelSoldierInheritRequest.prototype.soldierId = 0;
+        CancelSoldierInheritRequest.prototype.cardId = 0;
+
+        CancelSoldierInheritRequest.create = function create(properties) {
+            return new CancelSoldierInheritRequest(properties);
+        };
+
+        CancelSoldierInheritRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
+                writer.uint32(8).int32(message.soldierId);
+            if (message.cardId != null && Object.hasOwnProperty.call(message, "cardId"))
+                writer.uint32(16).int32(message.cardId);
+            return writer;
+        };
+
+        CancelSoldierInheritRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.CancelSoldierInheritRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.soldierId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.cardId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        CancelSoldierInheritRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.CancelSoldierInheritRequest";
+        };
+
+        return CancelSoldierInheritRequest;
+    })();
+
+    r5Protos.CancelSoldierInheritResponse = (function() {
+
+        function CancelSoldierInheritResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        CancelSoldierInheritResponse.prototype.prompt = "";
+
+        CancelSoldierInheritResponse.create = function create(properties) {
+            return new CancelSoldierInheritResponse(properties);
+        };
+
+        CancelSoldierInheritResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            return writer;
+        };
+
+        CancelSoldierInheritResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.CancelSoldierInheritResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        CancelSoldierInheritResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.CancelSoldierInheritResponse";
+        };
+
+        return CancelSoldierInheritResponse;
+    })();
+
+    r5Protos.ChoseInitSkillCardRequest = (function() {
+
+        function ChoseInitSkillCardRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ChoseInitSkillCardRequest.prototype.soldierId = 0;
+        ChoseInitSkillCardRequest.prototype.slot = 0;
+        ChoseInitSkillCardRequest.prototype.cardId = 0;
+
+        ChoseInitSkillCardRequest.create = function create(properties) {
+            return new ChoseInitSkillCardRequest(properties);
+        };
+
+        ChoseInitSkillCardRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
+                writer.uint32(8).int32(message.soldierId);
+            if (message.slot != null && Object.hasOwnProperty.call(message, "slot"))
+                writer.uint32(16).int32(message.slot);
+            if (message.cardId != null && Object.hasOwnProperty.call(message, "cardId"))
+                writer.uint32(24).int32(message.cardId);
+            return writer;
+        };
+
+        ChoseInitSkillCardRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ChoseInitSkillCardRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.soldierId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.slot = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.cardId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ChoseInitSkillCardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ChoseInitSkillCardRequest";
+        };
+
+        return ChoseInitSkillCardRequest;
+    })();
+
+    r5Protos.ChoseInitSkillCardResponse = (function() {
+
+        function ChoseInitSkillCardResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ChoseInitSkillCardResponse.prototype.prompt = "";
+
+        ChoseInitSkillCardResponse.create = function create(properties) {
+            return new ChoseInitSkillCardResponse(properties);
+        };
+
+        ChoseInitSkillCardResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            return writer;
+        };
+
+        ChoseInitSkillCardResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ChoseInitSkillCardResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ChoseInitSkillCardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ChoseInitSkillCardResponse";
+        };
+
+        return ChoseInitSkillCardResponse;
+    })();
+
+    r5Protos.ReplaceInitSkillCardRequest = (function() {
+
+        function ReplaceInitSkillCardRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReplaceInitSkillCardRequest.prototype.soldierId = 0;
+        ReplaceInitSkillCardRequest.prototype.slot = 0;
+        ReplaceInitSkillCardRequest.prototype.cardId = 0;
+
+        ReplaceInitSkillCardRequest.create = function create(properties) {
+            return new ReplaceInitSkillCardRequest(properties);
+        };
+
+        ReplaceInitSkillCardRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
+                writer.uint32(8).int32(message.soldierId);
+            if (message.slot != null && Object.hasOwnProperty.call(message, "slot"))
+                writer.uint32(16).int32(message.slot);
+            if (message.cardId != null && Object.hasOwnProperty.call(message, "cardId"))
+                writer.uint32(24).int32(message.cardId);
+            return writer;
+        };
+
+        ReplaceInitSkillCardRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReplaceInitSkillCardRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.soldierId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.slot = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.cardId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReplaceInitSkillCardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReplaceInitSkillCardRequest";
+        };
+
+        return ReplaceInitSkillCardRequest;
+    })();
+
+    r5Protos.ReplaceInitSkillCardResponse = (function() {
+
+        function ReplaceInitSkillCardResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReplaceInitSkillCardResponse.prototype.prompt = "";
+
+        ReplaceInitSkillCardResponse.create = function create(properties) {
+            return new ReplaceInitSkillCardResponse(properties);
+        };
+
+        ReplaceInitSkillCardResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            return writer;
+        };
+
+        ReplaceInitSkillCardResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReplaceInitSkillCardResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReplaceInitSkillCardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReplaceInitSkillCardResponse";
+        };
+
+        return ReplaceInitSkillCardResponse;
+    })();
+
+    r5Protos.CancelInitSkillCardRequest = (function() {
+
+        function CancelInitSkillCardRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        CancelInitSkillCardRequest.prototype.soldierId = 0;
+        CancelInitSkillCardRequest.prototype.cardId = 0;
+
+        CancelInitSkillCardRequest.create = function create(properties) {
+            return new CancelInitSkillCardRequest(properties);
+        };
+
+        CancelInitSkillCardRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
+                writer.uint32(8).int32(message.soldierId);
+            if (message.cardId != null && Object.hasOwnProperty.call(message, "cardId"))
+                writer.uint32(16).int32(message.cardId);
+            return writer;
+        };
+
+        CancelInitSkillCardRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.CancelInitSkillCardRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.soldierId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.cardId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        CancelInitSkillCardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.CancelInitSkillCardRequest";
+        };
+
+        return CancelInitSkillCardRequest;
+    })();
+
+    r5Protos.CancelInitSkillCardResponse = (function() {
+
+        function CancelInitSkillCardResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        CancelInitSkillCardResponse.prototype.prompt = "";
+
+        CancelInitSkillCardResponse.create = function create(properties) {
+            return new CancelInitSkillCardResponse(properties);
+        };
+
+        CancelInitSkillCardResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            return writer;
+        };
+
+        CancelInitSkillCardResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.CancelInitSkillCardResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        CancelInitSkillCardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.CancelInitSkillCardResponse";
+        };
+
+        return CancelInitSkillCardResponse;
+    })();
+
+    r5Protos.SCUpdateSoldierInfo = (function() {
+
+        function SCUpdateSoldierInfo(properties) {
+            this.soldierInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCUpdateSoldierInfo.prototype.soldierInfo = $util.emptyArray;
+
+        SCUpdateSoldierInfo.create = function create(properties) {
+            return new SCUpdateSoldierInfo(properties);
+        };
+
+        SCUpdateSoldierInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierInfo != null && message.soldierInfo.length)
+                for (let i = 0; i < message.soldierInfo.length; ++i)
+                    $root.r5Protos.OwnedSoldierInfo.encode(message.soldierInfo[i], writer.uint32(10).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SCUpdateSoldierInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SCUpdateSoldierInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.soldierInfo && message.soldierInfo.length))
+                            message.soldierInfo = [];
+                        message.soldierInfo.push($root.r5Protos.OwnedSoldierInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SCUpdateSoldierInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SCUpdateSoldierInfo";
+        };
+
+        return SCUpdateSoldierInfo;
+    })();
+
+    r5Protos.SCUpdateSoldierTypeInfo = (function() {
+
+        function SCUpdateSoldierTypeInfo(properties) {
+            this.soldierTypeInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCUpdateSoldierTypeInfo.prototype.soldierTypeInfo = $util.emptyArray;
+
+        SCUpdateSoldierTypeInfo.create = function create(properties) {
+            return new SCUpdateSoldierTypeInfo(properties);
+        };
+
+        SCUpdateSoldierTypeInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierTypeInfo != null && message.soldierTypeInfo.length)
+                for (let i = 0; i < message.soldierTypeInfo.length; ++i)
+                    $root.r5Protos.SoldierTypeInfo.encode(message.soldierTypeInfo[i], writer.uint32(10).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SCUpdateSoldierTypeInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SCUpdateSoldierTypeInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.soldierTypeInfo && message.soldierTypeInfo.length))
+                            message.soldierTypeInfo = [];
+                        message.soldierTypeInfo.push($root.r5Protos.SoldierTypeInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SCUpdateSoldierTypeInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SCUpdateSoldierTypeInfo";
+        };
+
+        return SCUpdateSoldierTypeInfo;
+    })();
+
+    r5Protos.SoldierUnlockInfo = (function() {
+
+        function SoldierUnlockInfo(properties) {
+            this.soldierId = [];
+            this.clickSoldierId = [];
+            this.receiveInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SoldierUnlockInfo.prototype.armyType = 0;
+        SoldierUnlockInfo.prototype.soldierId = $util.emptyArray;
+        SoldierUnlockInfo.prototype.clickSoldierId = $util.emptyArray;
+        SoldierUnlockInfo.prototype.receiveInfo = $util.emptyArray;
+
+        SoldierUnlockInfo.create = function create(properties) {
+            return new SoldierUnlockInfo(properties);
+        };
+
+        SoldierUnlockInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.armyType != null && Object.hasOwnProperty.call(message, "armyType"))
+                writer.uint32(8).int32(message.armyType);
+            if (message.soldierId != null && message.soldierId.length) {
+                writer.uint32(18).fork();
+                for (let i = 0; i < message.soldierId.length; ++i)
+                    writer.int32(message.soldierId[i]);
+                writer.ldelim();
+            }
+            if (message.clickSoldierId != null && message.clickSoldierId.length) {
+                writer.uint32(26).fork();
+                for (let i = 0; i < message.clickSoldierId.length; ++i)
+                    writer.int32(message.clickSoldierId[i]);
+                writer.ldelim();
+            }
+            if (message.receiveInfo != null && message.receiveInfo.length) {
+                writer.uint32(34).fork();
+                for (let i = 0; i < message.receiveInfo.length; ++i)
+                    writer.int32(message.receiveInfo[i]);
+                writer.ldelim();
+            }
+            return writer;
+        };
+
+        SoldierUnlockInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SoldierUnlockInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.armyType = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.soldierId && message.soldierId.length))
+                            message.soldierId = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.soldierId.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.soldierId.push(reader.int32());
+                        break;
+                    }
+                case 3: {
+                        if (!(message.clickSoldierId && message.clickSoldierId.length))
+                            message.clickSoldierId = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.clickSoldierId.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.clickSoldierId.push(reader.int32());
+                        break;
+                    }
+                case 4: {
+                        if (!(message.receiveInfo && message.receiveInfo.length))
+                            message.receiveInfo = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.receiveInfo.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.receiveInfo.push(reader.int32());
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SoldierUnlockInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SoldierUnlockInfo";
+        };
+
+        return SoldierUnlockInfo;
+    })();
+
+    r5Protos.GetAllSoldierUnlockInfoRequest = (function() {
+
+        function GetAllSoldierUnlockInfoRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetAllSoldierUnlockInfoRequest.create = function create(properties) {
+            return new GetAllSoldierUnlockInfoRequest(properties);
+        };
+
+        GetAllSoldierUnlockInfoRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        GetAllSoldierUnlockInfoRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetAllSoldierUnlockInfoRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetAllSoldierUnlockInfoRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetAllSoldierUnlockInfoRequest";
+        };
+
+        return GetAllSoldierUnlockInfoRequest;
+    })();
+
+    r5Protos.GetAllSoldierUnlockInfoResponse = (function() {
+
+        function GetAllSoldierUnlockInfoResponse(properties) {
+            this.soldierUnlockInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetAllSoldierUnlockInfoResponse.prototype.prompt = "";
+        GetAllSoldierUnlockInfoResponse.prototype.soldierUnlockInfo = $util.emptyArray;
+
+        GetAllSoldierUnlockInfoResponse.create = function create(properties) {
+            return new GetAllSoldierUnlockInfoResponse(properties);
+        };
+
+        GetAllSoldierUnlockInfoResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.soldierUnlockInfo != null && message.soldierUnlockInfo.length)
+                for (let i = 0; i < message.soldierUnlockInfo.length; ++i)
+                    $root.r5Protos.SoldierUnlockInfo.encode(message.soldierUnlockInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        GetAllSoldierUnlockInfoResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetAllSoldierUnlockInfoResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.soldierUnlockInfo && message.soldierUnlockInfo.length))
+                            message.soldierUnlockInfo = [];
+                        message.soldierUnlockInfo.push($root.r5Protos.SoldierUnlockInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetAllSoldierUnlockInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetAllSoldierUnlockInfoResponse";
+        };
+
+        return GetAllSoldierUnlockInfoResponse;
+    })();
+
+    r5Protos.SCSoldierUnlockInfo = (function() {
+
+        function SCSoldierUnlockInfo(properties) {
+            this.soldierUnlockInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCSoldierUnlockInfo.prototype.soldierUnlockInfo = $util.emptyArray;
+
+        SCSoldierUnlockInfo.create = function create(properties) {
+            return new SCSoldierUnlockInfo(properties);
+        };
+
+        SCSoldierUnlockInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierUnlockInfo != null && message.soldierUnlockInfo.length)
+                for (let i = 0; i < message.soldierUnlockInfo.length; ++i)
+                    $root.r5Protos.SoldierUnlockInfo.encode(message.soldierUnlockInfo[i], writer.uint32(10).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SCSoldierUnlockInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SCSoldierUnlockInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.soldierUnlockInfo && message.soldierUnlockInfo.length))
+                            message.soldierUnlockInfo = [];
+                        message.soldierUnlockInfo.push($root.r5Protos.SoldierUnlockInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SCSoldierUnlockInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SCSoldierUnlockInfo";
+        };
+
+        return SCSoldierUnlockInfo;
+    })();
+
+    r5Protos.ReceiveSoldierUnlockRewardRequest = (function() {
+
+        function ReceiveSoldierUnlockRewardRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveSoldierUnlockRewardRequest.prototype.armyTypeId = 0;
+        ReceiveSoldierUnlockRewardRequest.prototype.receiveId = 0;
+
+        ReceiveSoldierUnlockRewardRequest.create = function create(properties) {
+            return new ReceiveSoldierUnlockRewardRequest(properties);
+        };
+
+        ReceiveSoldierUnlockRewardRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.armyTypeId != null && Object.hasOwnProperty.call(message, "armyTypeId"))
+                writer.uint32(8).int32(message.armyTypeId);
+            if (message.receiveId != null && Object.hasOwnProperty.call(message, "receiveId"))
+                writer.uint32(16).int32(message.receiveId);
+            return writer;
+        };
+
+        ReceiveSoldierUnlockRewardRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveSoldierUnlockRewardRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.armyTypeId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.receiveId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveSoldierUnlockRewardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveSoldierUnlockRewardRequest";
+        };
+
+        return ReceiveSoldierUnlockRewardRequest;
+    })();
+
+    r5Protos.ReceiveSoldierUnlockRewardResponse = (function() {
+
+        function ReceiveSoldierUnlockRewardResponse(properties) {
+            this.receiveInfo = [];
+            this.asset = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveSoldierUnlockRewardResponse.prototype.prompt = "";
+        ReceiveSoldierUnlockRewardResponse.prototype.armyTypeId = 0;
+        ReceiveSoldierUnlockRewardResponse.prototype.receiveInfo = $util.emptyArray;
+        ReceiveSoldierUnlockRewardResponse.prototype.asset = $util.emptyArray;
+
+        ReceiveSoldierUnlockRewardResponse.create = function create(properties) {
+            return new ReceiveSoldierUnlockRewardResponse(properties);
+        };
+
+        ReceiveSoldierUnlockRewardResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.armyTypeId != null && Object.hasOwnProperty.call(message, "armyTypeId"))
+                writer.uint32(16).int32(message.armyTypeId);
+            if (message.receiveInfo != null && message.receiveInfo.length) {
+                writer.uint32(26).fork();
+                for (let i = 0; i < message.receiveInfo.length; ++i)
+                    writer.int32(message.receiveInfo[i]);
+                writer.ldelim();
+            }
+            if (message.asset != null && message.asset.length)
+                for (let i = 0; i < message.asset.length; ++i)
+                    $root.r5Protos.Asset.encode(message.asset[i], writer.uint32(34).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        ReceiveSoldierUnlockRewardResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveSoldierUnlockRewardResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.armyTypeId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.receiveInfo && message.receiveInfo.length))
+                            message.receiveInfo = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.receiveInfo.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.receiveInfo.push(reader.int32());
+                        break;
+                    }
+                case 4: {
+                        if (!(message.asset && message.asset.length))
+                            message.asset = [];
+                        message.asset.push($root.r5Protos.Asset.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveSoldierUnlockRewardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveSoldierUnlockRewardResponse";
+        };
+
+        return ReceiveSoldierUnlockRewardResponse;
+    })();
+
+    r5Protos.ReceiveAllSoldierRewardRequest = (function() {
+
+        function ReceiveAllSoldierRewardRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveAllSoldierRewardRequest.create = function create(properties) {
+            return new ReceiveAllSoldierRewardRequest(properties);
+        };
+
+        ReceiveAllSoldierRewardRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        ReceiveAllSoldierRewardRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveAllSoldierRewardRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveAllSoldierRewardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveAllSoldierRewardRequest";
+        };
+
+        return ReceiveAllSoldierRewardRequest;
+    })();
+
+    r5Protos.ReceiveAllSoldierRewardResponse = (function() {
+
+        function ReceiveAllSoldierRewardResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveAllSoldierRewardResponse.create = function create(properties) {
+            return new ReceiveAllSoldierRewardResponse(properties);
+        };
+
+        ReceiveAllSoldierRewardResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        ReceiveAllSoldierRewardResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveAllSoldierRewardResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveAllSoldierRewardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveAllSoldierRewardResponse";
+        };
+
+        return ReceiveAllSoldierRewardResponse;
+    })();
+
+    r5Protos.OnClickSoldierRequest = (function() {
+
+        function OnClickSoldierRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        OnClickSoldierRequest.prototype.soldierId = 0;
+
+        OnClickSoldierRequest.create = function create(properties) {
+            return new OnClickSoldierRequest(properties);
+        };
+
+        OnClickSoldierRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
+                writer.uint32(8).int32(message.soldierId);
+            return writer;
+        };
+
+        OnClickSoldierRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.OnClickSoldierRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.soldierId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        OnClickSoldierRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.OnClickSoldierRequest";
+        };
+
+        return OnClickSoldierRequest;
+    })();
+
+    r5Protos.OnClickSoldierResponse = (function() {
+
+        function OnClickSoldierResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        OnClickSoldierResponse.prototype.prompt = "";
+        OnClickSoldierResponse.prototype.soldierId = 0;
+
+        OnClickSoldierResponse.create = function create(properties) {
+            return new OnClickSoldierResponse(properties);
+        };
+
+        OnClickSoldierResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
+                writer.uint32(16).int32(message.soldierId);
+            return writer;
+        };
+
+        OnClickSoldierResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.OnClickSoldierResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.soldierId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        OnClickSoldierResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.OnClickSoldierResponse";
+        };
+
+        return OnClickSoldierResponse;
+    })();
+
+    r5Protos.FormationSoldierTypeInfo = (function() {
+
+        function FormationSoldierTypeInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        FormationSoldierTypeInfo.prototype.soldierType = 0;
+        FormationSoldierTypeInfo.prototype.soldierId = 0;
+        FormationSoldierTypeInfo.prototype.state = 0;
+
+        FormationSoldierTypeInfo.create = function create(properties) {
+            return new FormationSoldierTypeInfo(properties);
+        };
+
+        FormationSoldierTypeInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierType != null && Object.hasOwnProperty.call(message, "soldierType"))
+                writer.uint32(8).int32(message.soldierType);
+            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
+                writer.uint32(16).int32(message.soldierId);
+            if (message.state != null && Object.hasOwnProperty.call(message, "state"))
+                writer.uint32(24).int32(message.state);
+            return writer;
+        };
+
+        FormationSoldierTypeInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.FormationSoldierTypeInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.soldierType = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.soldierId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.state = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        FormationSoldierTypeInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.FormationSoldierTypeInfo";
+        };
+
+        return FormationSoldierTypeInfo;
+    })();
+
+    r5Protos.FormationInfo = (function() {
+
+        function FormationInfo(properties) {
+            this.soldierInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        FormationInfo.prototype.formationId = 0;
+        FormationInfo.prototype.soldierInfo = $util.emptyArray;
+
+        FormationInfo.create = function create(properties) {
+            return new FormationInfo(properties);
+        };
+
+        FormationInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
+                writer.uint32(8).int32(message.formationId);
+            if (message.soldierInfo != null && message.soldierInfo.length)
+                for (let i = 0; i < message.soldierInfo.length; ++i)
+                    $root.r5Protos.FormationSoldierTypeInfo.encode(message.soldierInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        FormationInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.FormationInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.formationId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.soldierInfo && message.soldierInfo.length))
+                            message.soldierInfo = [];
+                        message.soldierInfo.push($root.r5Protos.FormationSoldierTypeInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        FormationInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.FormationInfo";
+        };
+
+        return FormationInfo;
+    })();
+
+    r5Protos.CommanderStoneFormationInfo = (function() {
+
+        function CommanderStoneFormationInfo(properties) {
+            this.commanderSkillSlotInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        CommanderStoneFormationInfo.prototype.formationId = 0;
+        CommanderStoneFormationInfo.prototype.commanderSkillSlotInfo = $util.emptyArray;
+
+        CommanderStoneFormationInfo.create = function create(properties) {
+            return new CommanderStoneFormationInfo(properties);
+        };
+
+        CommanderStoneFormationInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
+                writer.uint32(8).int32(message.formationId);
+            if (message.commanderSkillSlotInfo != null && message.commanderSkillSlotInfo.length)
+                for (let i = 0; i < message.commanderSkillSlotInfo.length; ++i)
+                    $root.r5Protos.CommanderSkillSlotInfo.encode(message.commanderSkillSlotInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        CommanderStoneFormationInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.CommanderStoneFormationInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.formationId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.commanderSkillSlotInfo && message.commanderSkillSlotInfo.length))
+                            message.commanderSkillSlotInfo = [];
+                        message.commanderSkillSlotInfo.push($root.r5Protos.CommanderSkillSlotInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        CommanderStoneFormationInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.CommanderStoneFormationInfo";
+        };
+
+        return CommanderStoneFormationInfo;
+    })();
+
+    r5Protos.GetAllFormationInfoRequest = (function() {
+
+        function GetAllFormationInfoRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetAllFormationInfoRequest.create = function create(properties) {
+            return new GetAllFormationInfoRequest(properties);
+        };
+
+        GetAllFormationInfoRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        GetAllFormationInfoRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetAllFormationInfoRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetAllFormationInfoRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetAllFormationInfoRequest";
+        };
+
+        return GetAllFormationInfoRequest;
+    })();
+
+    r5Protos.GetAllFormationInfoResponse = (function() {
+
+        function GetAllFormationInfoResponse(properties) {
+            this.formationInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetAllFormationInfoResponse.prototype.prompt = "";
+        GetAllFormationInfoResponse.prototype.formationInfo = $util.emptyArray;
+
+        GetAllFormationInfoResponse.create = function create(properties) {
+            return new GetAllFormationInfoResponse(properties);
+        };
+
+        GetAllFormationInfoResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.formationInfo != null && message.formationInfo.length)
+                for (let i = 0; i < message.formationInfo.length; ++i)
+                    $root.r5Protos.FormationInfo.encode(message.formationInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        GetAllFormationInfoResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetAllFormationInfoResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.formationInfo && message.formationInfo.length))
+                            message.formationInfo = [];
+                        message.formationInfo.push($root.r5Protos.FormationInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetAllFormationInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetAllFormationInfoResponse";
+        };
+
+        return GetAllFormationInfoResponse;
+    })();
+
+    r5Protos.SCUpdateFormationInfo = (function() {
+
+        function SCUpdateFormationInfo(properties) {
+            this.formationInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCUpdateFormationInfo.prototype.formationInfo = $util.emptyArray;
+        SCUpdateFormationInfo.prototype.formationId = 0;
+
+        SCUpdateFormationInfo.create = function create(properties) {
+            return new SCUpdateFormationInfo(properties);
+        };
+
+        SCUpdateFormationInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.formationInfo != null && message.formationInfo.length)
+                for (let i = 0; i < message.formationInfo.length; ++i)
+                    $root.r5Protos.FormationInfo.encode(message.formationInfo[i], writer.uint32(10).fork(), q + 1).ldelim();
+            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
+                writer.uint32(16).int32(message.formationId);
+            return writer;
+        };
+
+        SCUpdateFormationInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SCUpdateFormationInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.formationInfo && message.formationInfo.length))
+                            message.formationInfo = [];
+                        message.formationInfo.push($root.r5Protos.FormationInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 2: {
+                        message.formationId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SCUpdateFormationInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SCUpdateFormationInfo";
+        };
+
+        return SCUpdateFormationInfo;
+    })();
+
+    r5Protos.SCUpdateCommanderSkillStoneFormationInfo = (function() {
+
+        function SCUpdateCommanderSkillStoneFormationInfo(properties) {
+            this.commanderStoneFormationInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCUpdateCommanderSkillStoneFormationInfo.prototype.commanderStoneFormationInfo = $util.emptyArray;
+        SCUpdateCommanderSkillStoneFormationInfo.prototype.formationId = 0;
+
+        SCUpdateCommanderSkillStoneFormationInfo.create = function create(properties) {
+            return new SCUpdateCommanderSkillStoneFormationInfo(properties);
+        };
+
+        SCUpdateCommanderSkillStoneFormationInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.commanderStoneFormationInfo != null && message.commanderStoneFormationInfo.length)
+                for (let i = 0; i < message.commanderStoneFormationInfo.length; ++i)
+                    $root.r5Protos.CommanderStoneFormationInfo.encode(message.commanderStoneFormationInfo[i], writer.uint32(10).fork(), q + 1).ldelim();
+            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
+                writer.uint32(16).int32(message.formationId);
+            return writer;
+        };
+
+        SCUpdateCommanderSkillStoneFormationInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SCUpdateCommanderSkillStoneFormationInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.commanderStoneFormationInfo && message.commanderStoneFormationInfo.length))
+                            message.commanderStoneFormationInfo = [];
+                        message.commanderStoneFormationInfo.push($root.r5Protos.CommanderStoneFormationInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 2: {
+                        message.formationId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SCUpdateCommanderSkillStoneFormationInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SCUpdateCommanderSkillStoneFormationInfo";
+        };
+
+        return SCUpdateCommanderSkillStoneFormationInfo;
+    })();
+
+    r5Protos.ArrangeFormationInfoRequest = (function() {
+
+        function ArrangeFormationInfoRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ArrangeFormationInfoRequest.prototype.formationId = 0;
+        ArrangeFormationInfoRequest.prototype.soldierTypeInfo = null;
+
+        ArrangeFormationInfoRequest.create = function create(properties) {
+            return new ArrangeFormationInfoRequest(properties);
+        };
+
+        ArrangeFormationInfoRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
+                writer.uint32(8).int32(message.formationId);
+            if (message.soldierTypeInfo != null && Object.hasOwnProperty.call(message, "soldierTypeInfo"))
+                $root.r5Protos.FormationSoldierTypeInfo.encode(message.soldierTypeInfo, writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        ArrangeFormationInfoRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ArrangeFormationInfoRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.formationId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.soldierTypeInfo = $root.r5Protos.FormationSoldierTypeInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ArrangeFormationInfoRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ArrangeFormationInfoRequest";
+        };
+
+        return ArrangeFormationInfoRequest;
+    })();
+
+    r5Protos.ArrangeFormationInfoResponse = (function() {
+
+        function ArrangeFormationInfoResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ArrangeFormationInfoResponse.create = function create(properties) {
+            return new ArrangeFormationInfoResponse(properties);
+        };
+
+        ArrangeFormationInfoResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        ArrangeFormationInfoResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ArrangeFormationInfoResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ArrangeFormationInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ArrangeFormationInfoResponse";
+        };
+
+        return ArrangeFormationInfoResponse;
+    })();
+
+    r5Protos.SelectFormationRequest = (function() {
+
+        function SelectFormationRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SelectFormationRequest.prototype.formationId = 0;
+
+        SelectFormationRequest.create = function create(properties) {
+            return new SelectFormationRequest(properties);
+        };
+
+        SelectFormationRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
+                writer.uint32(8).int32(message.formationId);
+            return writer;
+        };
+
+        SelectFormationRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SelectFormationRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.formationId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SelectFormationRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SelectFormationRequest";
+        };
+
+        return SelectFormationRequest;
+    })();
+
+    r5Protos.SelectFormationResponse = (function() {
+
+        function SelectFormationResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SelectFormationResponse.prototype.prompt = "";
+        SelectFormationResponse.prototype.formationInfo = null;
+
+        SelectFormationResponse.create = function create(properties) {
+            return new SelectFormationResponse(properties);
+        };
+
+        SelectFormationResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.formationInfo != null && Object.hasOwnProperty.call(message, "formationInfo"))
+                $root.r5Protos.FormationInfo.encode(message.formationInfo, writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SelectFormationResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SelectFormationResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.formationInfo = $root.r5Protos.FormationInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SelectFormationResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SelectFormationResponse";
+        };
+
+        return SelectFormationResponse;
+    })();
+
+    r5Protos.SelectCommanderSkillStoneFormationRequest = (function() {
+
+        function SelectCommanderSkillStoneFormationRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SelectCommanderSkillStoneFormationRequest.prototype.formationId = 0;
+
+        SelectCommanderSkillStoneFormationRequest.create = function create(properties) {
+            return new SelectCommanderSkillStoneFormationRequest(properties);
+        };
+
+        SelectCommanderSkillStoneFormationRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
+                writer.uint32(8).int32(message.formationId);
+            return writer;
+        };
+
+        SelectCommanderSkillStoneFormationRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SelectCommanderSkillStoneFormationRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.formationId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SelectCommanderSkillStoneFormationRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SelectCommanderSkillStoneFormationRequest";
+        };
+
+        return SelectCommanderSkillStoneFormationRequest;
+    })();
+
+    r5Protos.SelectCommanderSkillStoneFormationRequestResponse = (function() {
+
+        function SelectCommanderSkillStoneFormationRequestResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SelectCommanderSkillStoneFormationRequestResponse.prototype.prompt = "";
+        SelectCommanderSkillStoneFormationRequestResponse.prototype.commanderStoneFormationInfo = null;
+
+        SelectCommanderSkillStoneFormationRequestResponse.create = function create(properties) {
+            return new SelectCommanderSkillStoneFormationRequestResponse(properties);
+        };
+
+        SelectCommanderSkillStoneFormationRequestResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.commanderStoneFormationInfo != null && Object.hasOwnProperty.call(message, "commanderStoneFormationInfo"))
+                $root.r5Protos.CommanderStoneFormationInfo.encode(message.commanderStoneFormationInfo, writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SelectCommanderSkillStoneFormationRequestResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SelectCommanderSkillStoneFormationRequestResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.commanderStoneFormationInfo = $root.r5Protos.CommanderStoneFormationInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SelectCommanderSkillStoneFormationRequestResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SelectCommanderSkillStoneFormationRequestResponse";
+        };
+
+        return SelectCommanderSkillStoneFormationRequestResponse;
+    })();
+
+    r5Protos.ReplaceFormationCaptainRequest = (function() {
+
+        function ReplaceFormationCaptainRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReplaceFormationCaptainRequest.prototype.formationId = 0;
+        ReplaceFormationCaptainRequest.prototype.srcSoldierType = 0;
+        ReplaceFormationCaptainRequest.prototype.dstSoldierType = 0;
+
+        ReplaceFormationCaptainRequest.create = function create(properties) {
+            return new ReplaceFormationCaptainRequest(properties);
+        };
+
+        ReplaceFormationCaptainRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
+                writer.uint32(8).int32(message.formationId);
+            if (message.srcSoldierType != null && Object.hasOwnProperty.call(message, "srcSoldierType"))
+                writer.uint32(16).int32(message.srcSoldierType);
+            if (message.dstSoldierType != null && Object.hasOwnProperty.call(message, "dstSoldierType"))
+                writer.uint32(24).int32(message.dstSoldierType);
+            return writer;
+        };
+
+        ReplaceFormationCaptainRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReplaceFormationCaptainRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.formationId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.srcSoldierType = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.dstSoldierType = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReplaceFormationCaptainRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReplaceFormationCaptainRequest";
+        };
+
+        return ReplaceFormationCaptainRequest;
+    })();
+
+    r5Protos.ReplaceFormationCaptainResponse = (function() {
+
+        function ReplaceFormationCaptainResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReplaceFormationCaptainResponse.create = function create(properties) {
+            return new ReplaceFormationCaptainResponse(properties);
+        };
+
+        ReplaceFormationCaptainResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        ReplaceFormationCaptainResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReplaceFormationCaptainResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReplaceFormationCaptainResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReplaceFormationCaptainResponse";
+        };
+
+        return ReplaceFormationCaptainResponse;
+    })();
+
+    r5Protos.ReplaceSoldierFormationRequest = (function() {
+
+        function ReplaceSoldierFormationRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReplaceSoldierFormationRequest.prototype.formationId = 0;
+        ReplaceSoldierFormationRequest.prototype.srcSoldierType = 0;
+        ReplaceSoldierFormationRequest.prototype.dstSoldierType = 0;
+        ReplaceSoldierFormationRequest.prototype.state = 0;
+
+        ReplaceSoldierFormationRequest.create = function create(properties) {
+            return new ReplaceSoldierFormationRequest(properties);
+        };
+
+        ReplaceSoldierFormationRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
+                writer.uint32(8).int32(message.formationId);
+            if (message.srcSoldierType != null && Object.hasOwnProperty.call(message, "srcSoldierType"))
+                writer.uint32(16).int32(message.srcSoldierType);
+            if (message.dstSoldierType != null && Object.hasOwnProperty.call(message, "dstSoldierType"))
+                writer.uint32(24).int32(message.dstSoldierType);
+            if (message.state != null && Object.hasOwnProperty.call(message, "state"))
+                writer.uint32(32).int32(message.state);
+            return writer;
+        };
+
+        ReplaceSoldierFormationRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReplaceSoldierFormationRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.formationId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.srcSoldierType = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.dstSoldierType = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.state = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReplaceSoldierFormationRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReplaceSoldierFormationRequest";
+        };
+
+        return ReplaceSoldierFormationRequest;
+    })();
+
+    r5Protos.ReplaceSoldierFormationResponse = (function() {
+
+        function ReplaceSoldierFormationResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReplaceSoldierFormationResponse.create = function create(properties) {
+            return new ReplaceSoldierFormationResponse(properties);
+        };
+
+        ReplaceSoldierFormationResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        ReplaceSoldierFormationResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReplaceSoldierFormationResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReplaceSoldierFormationResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReplaceSoldierFormationResponse";
+        };
+
+        return ReplaceSoldierFormationResponse;
+    })();
+
+    r5Protos.ArrangeSoldierFormationRequest = (function() {
+
+        function ArrangeSoldierFormationRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ArrangeSoldierFormationRequest.prototype.formationId = 0;
+        ArrangeSoldierFormationRequest.prototype.soldierType = 0;
+        ArrangeSoldierFormationRequest.prototype.state = 0;
+
+        ArrangeSoldierFormationRequest.create = function create(properties) {
+            return new ArrangeSoldierFormationRequest(properties);
+        };
+
+        ArrangeSoldierFormationRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
+                writer.uint32(8).int32(message.formationId);
+            if (message.soldierType != null && Object.hasOwnProperty.call(message, "soldierType"))
+                writer.uint32(16).int32(message.soldierType);
+            if (message.state != null && Object.hasOwnProperty.call(message, "state"))
+                writer.uint32(24).int32(message.state);
+            return writer;
+        };
+
+        ArrangeSoldierFormationRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ArrangeSoldierFormationRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.formationId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.soldierType = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.state = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ArrangeSoldierFormationRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ArrangeSoldierFormationRequest";
+        };
+
+        return ArrangeSoldierFormationRequest;
+    })();
+
+    r5Protos.ArrangeSoldierFormationResponse = (function() {
+
+        function ArrangeSoldierFormationResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ArrangeSoldierFormationResponse.create = function create(properties) {
+            return new ArrangeSoldierFormationResponse(properties);
+        };
+
+        ArrangeSoldierFormationResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        ArrangeSoldierFormationResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ArrangeSoldierFormationResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ArrangeSoldierFormationResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ArrangeSoldierFormationResponse";
+        };
+
+        return ArrangeSoldierFormationResponse;
+    })();
+
+    r5Protos.ArrangeCommanderFormationInfoRequest = (function() {
+
+        function ArrangeCommanderFormationInfoRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ArrangeCommanderFormationInfoRequest.prototype.commanderId = 0;
+
+        ArrangeCommanderFormationInfoRequest.create = function create(properties) {
+            return new ArrangeCommanderFormationInfoRequest(properties);
+        };
+
+        ArrangeCommanderFormationInfoRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.commanderId != null && Object.hasOwnProperty.call(message, "commanderId"))
+                writer.uint32(8).int32(message.commanderId);
+            return writer;
+        };
+
+        ArrangeCommanderFormationInfoRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ArrangeCommanderFormationInfoRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.commanderId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ArrangeCommanderFormationInfoRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ArrangeCommanderFormationInfoRequest";
+        };
+
+        return ArrangeCommanderFormationInfoRequest;
+    })();
+
+    r5Protos.ArrangeCommanderFormationInfoResponse = (function() {
+
+        function ArrangeCommanderFormationInfoResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ArrangeCommanderFormationInfoResponse.prototype.prompt = "";
+        ArrangeCommanderFormationInfoResponse.prototype.commanderId = 0;
+
+        ArrangeCommanderFormationInfoResponse.create = function create(properties) {
+            return new ArrangeCommanderFormationInfoResponse(properties);
+        };
+
+        ArrangeCommanderFormationInfoResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.commanderId != null && Object.hasOwnProperty.call(message, "commanderId"))
+                writer.uint32(16).int32(message.commanderId);
+            return writer;
+        };
+
+        ArrangeCommanderFormationInfoResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ArrangeCommanderFormationInfoResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.commanderId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ArrangeCommanderFormationInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ArrangeCommanderFormationInfoResponse";
+        };
+
+        return ArrangeCommanderFormationInfoResponse;
+    })();
+
+    r5Protos.ArrangeCommanderSkillRequest = (function() {
+
+        function ArrangeCommanderSkillRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ArrangeCommanderSkillRequest.prototype.formationId = 0;
+        ArrangeCommanderSkillRequest.prototype.skillType = 0;
+        ArrangeCommanderSkillRequest.prototype.slotId = 0;
+        ArrangeCommanderSkillRequest.prototype.skillId = 0;
+
+        ArrangeCommanderSkillRequest.create = function create(properties) {
+            return new ArrangeCommanderSkillRequest(properties);
+        };
+
+        ArrangeCommanderSkillRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
+                writer.uint32(8).int32(message.formationId);
+            if (message.skillType != null && Object.hasOwnProperty.call(message, "skillType"))
+                writer.uint32(16).int32(message.skillType);
+            if (message.slotId != null && Object.hasOwnProperty.call(message, "slotId"))
+                writer.uint32(24).int32(message.slotId);
+            if (message.skillId != null && Object.hasOwnProperty.call(message, "skillId"))
+                writer.uint32(32).int32(message.skillId);
+            return writer;
+        };
+
+        ArrangeCommanderSkillRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ArrangeCommanderSkillRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.formationId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.skillType = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.slotId = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.skillId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ArrangeCommanderSkillRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ArrangeCommanderSkillRequest";
+        };
+
+        return ArrangeCommanderSkillRequest;
+    })();
+
+    r5Protos.ArrangeCommanderSkillResponse = (function() {
+
+        function ArrangeCommanderSkillResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ArrangeCommanderSkillResponse.prototype.prompt = "";
+        ArrangeCommanderSkillResponse.prototype.formationId = 0;
+        ArrangeCommanderSkillResponse.prototype.skillType = 0;
+        ArrangeCommanderSkillResponse.prototype.slotId = 0;
+        ArrangeCommanderSkillResponse.prototype.skillId = 0;
+
+        ArrangeCommanderSkillResponse.create = function create(properties) {
+            return new ArrangeCommanderSkillResponse(properties);
+        };
+
+        ArrangeCommanderSkillResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
+                writer.uint32(16).int32(message.formationId);
+            if (message.skillType != null && Object.hasOwnProperty.call(message, "skillType"))
+                writer.uint32(24).int32(message.skillType);
+            if (message.slotId != null && Object.hasOwnProperty.call(message, "slotId"))
+                writer.uint32(32).int32(message.slotId);
+            if (message.skillId != null && Object.hasOwnProperty.call(message, "skillId"))
+                writer.uint32(40).int32(message.skillId);
+            return writer;
+        };
+
+        ArrangeCommanderSkillResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ArrangeCommanderSkillResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.formationId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.skillType = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.slotId = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        message.skillId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ArrangeCommanderSkillResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ArrangeCommanderSkillResponse";
+        };
+
+        return ArrangeCommanderSkillResponse;
+    })();
+
+    r5Protos.TakeOffCommanderSkillRequest = (function() {
+
+        function TakeOffCommanderSkillRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        TakeOffCommanderSkillRequest.prototype.formationId = 0;
+        TakeOffCommanderSkillRequest.prototype.skillType = 0;
+        TakeOffCommanderSkillRequest.prototype.slotId = 0;
+
+        TakeOffCommanderSkillRequest.create = function create(properties) {
+            return new TakeOffCommanderSkillRequest(properties);
+        };
+
+        TakeOffCommanderSkillRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
+                writer.uint32(8).int32(message.formationId);
+            if (message.skillType != null && Object.hasOwnProperty.call(message, "skillType"))
+                writer.uint32(16).int32(message.skillType);
+            if (message.slotId != null && Object.hasOwnProperty.call(message, "slotId"))
+                writer.uint32(24).int32(message.slotId);
+            return writer;
+        };
+
+        TakeOffCommanderSkillRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.TakeOffCommanderSkillRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.formationId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.skillType = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.slotId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        TakeOffCommanderSkillRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.TakeOffCommanderSkillRequest";
+        };
+
+        return TakeOffCommanderSkillRequest;
+    })();
+
+    r5Protos.TakeOffCommanderSkillResponse = (function() {
+
+        function TakeOffCommanderSkillResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        TakeOffCommanderSkillResponse.prototype.prompt = "";
+        TakeOffCommanderSkillResponse.prototype.formationId = 0;
+        TakeOffCommanderSkillResponse.prototype.skillType = 0;
+        TakeOffCommanderSkillResponse.prototype.slotId = 0;
+
+        TakeOffCommanderSkillResponse.create = function create(properties) {
+            return new TakeOffCommanderSkillResponse(properties);
+        };
+
+        TakeOffCommanderSkillResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
+                writer.uint32(16).int32(message.formationId);
+            if (message.skillType != null && Object.hasOwnProperty.call(message, "skillType"))
+                writer.uint32(24).int32(message.skillType);
+            if (message.slotId != null && Object.hasOwnProperty.call(message, "slotId"))
+                writer.uint32(32).int32(message.slotId);
+            return writer;
+        };
+
+        TakeOffCommanderSkillResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.TakeOffCommanderSkillResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.formationId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.skillType = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.slotId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        TakeOffCommanderSkillResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.TakeOffCommanderSkillResponse";
+        };
+
+        return TakeOffCommanderSkillResponse;
+    })();
+
+    r5Protos.EquipmentPartInfo = (function() {
+
+        function EquipmentPartInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EquipmentPartInfo.prototype.dstEquipUid = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        EquipmentPartInfo.prototype.part = 0;
+
+        EquipmentPartInfo.create = function create(properties) {
+            return new EquipmentPartInfo(properties);
+        };
+
+        EquipmentPartInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.dstEquipUid != null && Object.hasOwnProperty.call(message, "dstEquipUid"))
+                writer.uint32(8).int64(message.dstEquipUid);
+            if (message.part != null && Object.hasOwnProperty.call(message, "part"))
+                writer.uint32(16).int32(message.part);
+            return writer;
+        };
+
+        EquipmentPartInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EquipmentPartInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.dstEquipUid = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.part = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EquipmentPartInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EquipmentPartInfo";
+        };
+
+        return EquipmentPartInfo;
+    })();
+
+    r5Protos.SoldierTypeState = (function() {
+        const valuesById = {}, values = Object.create(valuesById);
+        values[valuesById[0] = "NORMAL_SOLDIER_TYPE"] = 0;
+        values[valuesById[1] = "CAPTAIN_SOLDIER_TYPE"] = 1;
+        values[valuesById[2] = "FIRST_PUBLISHED_SOLDIER_TYPE"] = 2;
+        values[valuesById[3] = "SECOND_PUBLISHED_SOLDIER_TYPE"] = 3;
         return values;
     })();
 
@@ -27491,5845 +35485,6 @@ export const r5Protos = $root.r5Protos = (() => {
         values[valuesById[1] = "FREE_SWEEP_EPISODE"] = 1;
         values[valuesById[2] = "UNLIMITED_SWEEP_EPISODE"] = 2;
         values[valuesById[3] = "WATCH_VIDEO_SWEEP_EPISODE"] = 3;
-        return values;
-    })();
-
-    r5Protos.SoldierCardSlot = (function() {
-
-        function SoldierCardSlot(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SoldierCardSlot.prototype.slot = 0;
-        SoldierCardSlot.prototype.cardId = 0;
-
-        SoldierCardSlot.create = function create(properties) {
-            return new SoldierCardSlot(properties);
-        };
-
-        SoldierCardSlot.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.slot != null && Object.hasOwnProperty.call(message, "slot"))
-                writer.uint32(8).int32(message.slot);
-            if (message.cardId != null && Object.hasOwnProperty.call(message, "cardId"))
-                writer.uint32(16).int32(message.cardId);
-            return writer;
-        };
-
-        SoldierCardSlot.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SoldierCardSlot();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.slot = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        message.cardId = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SoldierCardSlot.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SoldierCardSlot";
-        };
-
-        return SoldierCardSlot;
-    })();
-
-    r5Protos.OwnedSoldierInfo = (function() {
-
-        function OwnedSoldierInfo(properties) {
-            this.inheritInfo = [];
-            this.initSkillInfo = [];
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        OwnedSoldierInfo.prototype.soldierId = 0;
-        OwnedSoldierInfo.prototype.star = 0;
-        OwnedSoldierInfo.prototype.totalPower = null;
-        OwnedSoldierInfo.prototype.inheritInfo = $util.emptyArray;
-        OwnedSoldierInfo.prototype.initSkillInfo = $util.emptyArray;
-
-        let $oneOfFields;
-
-        // Virtual OneOf for proto3 optional field
-        Object.defineProperty(OwnedSoldierInfo.prototype, "_totalPower", {
-            get: $util.oneOfGetter($oneOfFields = ["totalPower"]),
-            set: $util.oneOfSetter($oneOfFields)
-        });
-
-        OwnedSoldierInfo.create = function create(properties) {
-            return new OwnedSoldierInfo(properties);
-        };
-
-        OwnedSoldierInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
-                writer.uint32(8).int32(message.soldierId);
-            if (message.star != null && Object.hasOwnProperty.call(message, "star"))
-                writer.uint32(16).int32(message.star);
-            if (message.totalPower != null && Object.hasOwnProperty.call(message, "totalPower"))
-                writer.uint32(24).int64(message.totalPower);
-            if (message.inheritInfo != null && message.inheritInfo.length)
-                for (let i = 0; i < message.inheritInfo.length; ++i)
-                    $root.r5Protos.SoldierCardSlot.encode(message.inheritInfo[i], writer.uint32(34).fork(), q + 1).ldelim();
-            if (message.initSkillInfo != null && message.initSkillInfo.length)
-                for (let i = 0; i < message.initSkillInfo.length; ++i)
-                    $root.r5Protos.SoldierCardSlot.encode(message.initSkillInfo[i], writer.uint32(42).fork(), q + 1).ldelim();
-            return writer;
-        };
-
-        OwnedSoldierInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.OwnedSoldierInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.soldierId = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        message.star = reader.int32();
-                        break;
-                    }
-                case 3: {
-                        message.totalPower = reader.int64();
-                        break;
-                    }
-                case 4: {
-                        if (!(message.inheritInfo && message.inheritInfo.length))
-                            message.inheritInfo = [];
-                        message.inheritInfo.push($root.r5Protos.SoldierCardSlot.decode(reader, reader.uint32(), undefined, long + 1));
-                        break;
-                    }
-                case 5: {
-                        if (!(message.initSkillInfo && message.initSkillInfo.length))
-                            message.initSkillInfo = [];
-                        message.initSkillInfo.push($root.r5Protos.SoldierCardSlot.decode(reader, reader.uint32(), undefined, long + 1));
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        OwnedSoldierInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.OwnedSoldierInfo";
-        };
-
-        return OwnedSoldierInfo;
-    })();
-
-    r5Protos.SoldierEquipInfo = (function() {
-
-        function SoldierEquipInfo(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SoldierEquipInfo.prototype.part = 0;
-        SoldierEquipInfo.prototype.equipUid = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
-
-        SoldierEquipInfo.create = function create(properties) {
-            return new SoldierEquipInfo(properties);
-        };
-
-        SoldierEquipInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.part != null && Object.hasOwnProperty.call(message, "part"))
-                writer.uint32(8).int32(message.part);
-            if (message.equipUid != null && Object.hasOwnProperty.call(message, "equipUid"))
-                writer.uint32(16).int64(message.equipUid);
-            return writer;
-        };
-
-        SoldierEquipInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SoldierEquipInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.part = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        message.equipUid = reader.int64();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SoldierEquipInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SoldierEquipInfo";
-        };
-
-        return SoldierEquipInfo;
-    })();
-
-    r5Protos.SoldierTypeInfo = (function() {
-
-        function SoldierTypeInfo(properties) {
-            this.equipInfo = [];
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SoldierTypeInfo.prototype.soldierType = 0;
-        SoldierTypeInfo.prototype.level = 0;
-        SoldierTypeInfo.prototype.breakLvl = 0;
-        SoldierTypeInfo.prototype.equipInfo = $util.emptyArray;
-
-        SoldierTypeInfo.create = function create(properties) {
-            return new SoldierTypeInfo(properties);
-        };
-
-        SoldierTypeInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.soldierType != null && Object.hasOwnProperty.call(message, "soldierType"))
-                writer.uint32(8).int32(message.soldierType);
-            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
-                writer.uint32(16).int32(message.level);
-            if (message.breakLvl != null && Object.hasOwnProperty.call(message, "breakLvl"))
-                writer.uint32(24).int32(message.breakLvl);
-            if (message.equipInfo != null && message.equipInfo.length)
-                for (let i = 0; i < message.equipInfo.length; ++i)
-                    $root.r5Protos.SoldierEquipInfo.encode(message.equipInfo[i], writer.uint32(34).fork(), q + 1).ldelim();
-            return writer;
-        };
-
-        SoldierTypeInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SoldierTypeInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.soldierType = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        message.level = reader.int32();
-                        break;
-                    }
-                case 3: {
-                        message.breakLvl = reader.int32();
-                        break;
-                    }
-                case 4: {
-                        if (!(message.equipInfo && message.equipInfo.length))
-                            message.equipInfo = [];
-                        message.equipInfo.push($root.r5Protos.SoldierEquipInfo.decode(reader, reader.uint32(), undefined, long + 1));
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SoldierTypeInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SoldierTypeInfo";
-        };
-
-        return SoldierTypeInfo;
-    })();
-
-    r5Protos.GetAllSoldierInfoRequest = (function() {
-
-        function GetAllSoldierInfoRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        GetAllSoldierInfoRequest.create = function create(properties) {
-            return new GetAllSoldierInfoRequest(properties);
-        };
-
-        GetAllSoldierInfoRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        GetAllSoldierInfoRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.GetAllSoldierInfoRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        GetAllSoldierInfoRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.GetAllSoldierInfoRequest";
-        };
-
-        return GetAllSoldierInfoRequest;
-    })();
-
-    r5Protos.GetAllSoldierInfoResponse = (function() {
-
-        function GetAllSoldierInfoResponse(properties) {
-            this.soldierInfo = [];
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        GetAllSoldierInfoResponse.prototype.prompt = "";
-        GetAllSoldierInfoResponse.prototype.soldierInfo = $util.emptyArray;
-
-        GetAllSoldierInfoResponse.create = function create(properties) {
-            return new GetAllSoldierInfoResponse(properties);
-        };
-
-        GetAllSoldierInfoResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            if (message.soldierInfo != null && message.soldierInfo.length)
-                for (let i = 0; i < message.soldierInfo.length; ++i)
-                    $root.r5Protos.OwnedSoldierInfo.encode(message.soldierInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
-            return writer;
-        };
-
-        GetAllSoldierInfoResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.GetAllSoldierInfoResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                case 2: {
-                        if (!(message.soldierInfo && message.soldierInfo.length))
-                            message.soldierInfo = [];
-                        message.soldierInfo.push($root.r5Protos.OwnedSoldierInfo.decode(reader, reader.uint32(), undefined, long + 1));
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        GetAllSoldierInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.GetAllSoldierInfoResponse";
-        };
-
-        return GetAllSoldierInfoResponse;
-    })();
-
-    r5Protos.UpgradeSoldierTypeLvlRequest = (function() {
-
-        function UpgradeSoldierTypeLvlRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        UpgradeSoldierTypeLvlRequest.prototype.soldierType = 0;
-        UpgradeSoldierTypeLvlRequest.prototype.addLevel = 0;
-
-        UpgradeSoldierTypeLvlRequest.create = function create(properties) {
-            return new UpgradeSoldierTypeLvlRequest(properties);
-        };
-
-        UpgradeSoldierTypeLvlRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.soldierType != null && Object.hasOwnProperty.call(message, "soldierType"))
-                writer.uint32(8).int32(message.soldierType);
-            if (message.addLevel != null && Object.hasOwnProperty.call(message, "addLevel"))
-                writer.uint32(16).int32(message.addLevel);
-            return writer;
-        };
-
-        UpgradeSoldierTypeLvlRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.UpgradeSoldierTypeLvlRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.soldierType = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        message.addLevel = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        UpgradeSoldierTypeLvlRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.UpgradeSoldierTypeLvlRequest";
-        };
-
-        return UpgradeSoldierTypeLvlRequest;
-    })();
-
-    r5Protos.UpgradeSoldierTypeLvlResponse = (function() {
-
-        function UpgradeSoldierTypeLvlResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        UpgradeSoldierTypeLvlResponse.prototype.prompt = "";
-        UpgradeSoldierTypeLvlResponse.prototype.soldierType = 0;
-        UpgradeSoldierTypeLvlResponse.prototype.level = 0;
-
-        UpgradeSoldierTypeLvlResponse.create = function create(properties) {
-            return new UpgradeSoldierTypeLvlResponse(properties);
-        };
-
-        UpgradeSoldierTypeLvlResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            if (message.soldierType != null && Object.hasOwnProperty.call(message, "soldierType"))
-                writer.uint32(16).int32(message.soldierType);
-            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
-                writer.uint32(24).int32(message.level);
-            return writer;
-        };
-
-        UpgradeSoldierTypeLvlResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.UpgradeSoldierTypeLvlResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                case 2: {
-                        message.soldierType = reader.int32();
-                        break;
-                    }
-                case 3: {
-                        message.level = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        UpgradeSoldierTypeLvlResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.UpgradeSoldierTypeLvlResponse";
-        };
-
-        return UpgradeSoldierTypeLvlResponse;
-    })();
-
-    r5Protos.BreakThroughSoldierTypeRequest = (function() {
-
-        function BreakThroughSoldierTypeRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        BreakThroughSoldierTypeRequest.prototype.soldierType = 0;
-
-        BreakThroughSoldierTypeRequest.create = function create(properties) {
-            return new BreakThroughSoldierTypeRequest(properties);
-        };
-
-        BreakThroughSoldierTypeRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.soldierType != null && Object.hasOwnProperty.call(message, "soldierType"))
-                writer.uint32(8).int32(message.soldierType);
-            return writer;
-        };
-
-        BreakThroughSoldierTypeRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.BreakThroughSoldierTypeRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.soldierType = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        BreakThroughSoldierTypeRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.BreakThroughSoldierTypeRequest";
-        };
-
-        return BreakThroughSoldierTypeRequest;
-    })();
-
-    r5Protos.BreakThroughSoldierTypeResponse = (function() {
-
-        function BreakThroughSoldierTypeResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        BreakThroughSoldierTypeResponse.prototype.prompt = "";
-        BreakThroughSoldierTypeResponse.prototype.soldierType = 0;
-        BreakThroughSoldierTypeResponse.prototype.breakLvl = 0;
-
-        BreakThroughSoldierTypeResponse.create = function create(properties) {
-            return new BreakThroughSoldierTypeResponse(properties);
-        };
-
-        BreakThroughSoldierTypeResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            if (message.soldierType != null && Object.hasOwnProperty.call(message, "soldierType"))
-                writer.uint32(16).int32(message.soldierType);
-            if (message.breakLvl != null && Object.hasOwnProperty.call(message, "breakLvl"))
-                writer.uint32(24).int32(message.breakLvl);
-            return writer;
-        };
-
-        BreakThroughSoldierTypeResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.BreakThroughSoldierTypeResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                case 2: {
-                        message.soldierType = reader.int32();
-                        break;
-                    }
-                case 3: {
-                        message.breakLvl = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        BreakThroughSoldierTypeResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.BreakThroughSoldierTypeResponse";
-        };
-
-        return BreakThroughSoldierTypeResponse;
-    })();
-
-    r5Protos.UpgradeSoldierStarRequest = (function() {
-
-        function UpgradeSoldierStarRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        UpgradeSoldierStarRequest.prototype.soldierId = 0;
-        UpgradeSoldierStarRequest.prototype.addStar = 0;
-
-        UpgradeSoldierStarRequest.create = function create(properties) {
-            return new UpgradeSoldierStarRequest(properties);
-        };
-
-        UpgradeSoldierStarRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
-                writer.uint32(8).int32(message.soldierId);
-            if (message.addStar != null && Object.hasOwnProperty.call(message, "addStar"))
-                writer.uint32(16).int32(message.addStar);
-            return writer;
-        };
-
-        UpgradeSoldierStarRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.UpgradeSoldierStarRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.soldierId = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        message.addStar = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        UpgradeSoldierStarRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.UpgradeSoldierStarRequest";
-        };
-
-        return UpgradeSoldierStarRequest;
-    })();
-
-    r5Protos.UpgradeSoldierStarResponse = (function() {
-
-        function UpgradeSoldierStarResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        UpgradeSoldierStarResponse.prototype.prompt = "";
-        UpgradeSoldierStarResponse.prototype.soldierId = 0;
-        UpgradeSoldierStarResponse.prototype.star = 0;
-
-        UpgradeSoldierStarResponse.create = function create(properties) {
-            return new UpgradeSoldierStarResponse(properties);
-        };
-
-        UpgradeSoldierStarResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
-                writer.uint32(16).int32(message.soldierId);
-            if (message.star != null && Object.hasOwnProperty.call(message, "star"))
-                writer.uint32(24).int32(message.star);
-            return writer;
-        };
-
-        UpgradeSoldierStarResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.UpgradeSoldierStarResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                case 2: {
-                        message.soldierId = reader.int32();
-                        break;
-                    }
-                case 3: {
-                        message.star = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        UpgradeSoldierStarResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.UpgradeSoldierStarResponse";
-        };
-
-        return UpgradeSoldierStarResponse;
-    })();
-
-    r5Protos.UpgradeMultiSoldierStarRequest = (function() {
-
-        function UpgradeMultiSoldierStarRequest(properties) {
-            this.soldierStarInfo = [];
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        UpgradeMultiSoldierStarRequest.prototype.soldierStarInfo = $util.emptyArray;
-
-        UpgradeMultiSoldierStarRequest.create = function create(properties) {
-            return new UpgradeMultiSoldierStarRequest(properties);
-        };
-
-        UpgradeMultiSoldierStarRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.soldierStarInfo != null && message.soldierStarInfo.length)
-                for (let i = 0; i < message.soldierStarInfo.length; ++i)
-                    $root.r5Protos.SoldierStarInfo.encode(message.soldierStarInfo[i], writer.uint32(10).fork(), q + 1).ldelim();
-            return writer;
-        };
-
-        UpgradeMultiSoldierStarRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.UpgradeMultiSoldierStarRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        if (!(message.soldierStarInfo && message.soldierStarInfo.length))
-                            message.soldierStarInfo = [];
-                        message.soldierStarInfo.push($root.r5Protos.SoldierStarInfo.decode(reader, reader.uint32(), undefined, long + 1));
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        UpgradeMultiSoldierStarRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.UpgradeMultiSoldierStarRequest";
-        };
-
-        return UpgradeMultiSoldierStarRequest;
-    })();
-
-    r5Protos.UpgradeMultiSoldierStarResponse = (function() {
-
-        function UpgradeMultiSoldierStarResponse(properties) {
-            this.soldierInfo = [];
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        UpgradeMultiSoldierStarResponse.prototype.prompt = "";
-        UpgradeMultiSoldierStarResponse.prototype.soldierInfo = $util.emptyArray;
-
-        UpgradeMultiSoldierStarResponse.create = function create(properties) {
-            return new UpgradeMultiSoldierStarResponse(properties);
-        };
-
-        UpgradeMultiSoldierStarResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            if (message.soldierInfo != null && message.soldierInfo.length)
-                for (let i = 0; i < message.soldierInfo.length; ++i)
-                    $root.r5Protos.OwnedSoldierInfo.encode(message.soldierInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
-            return writer;
-        };
-
-        UpgradeMultiSoldierStarResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.UpgradeMultiSoldierStarResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                case 2: {
-                        if (!(message.soldierInfo && message.soldierInfo.length))
-                            message.soldierInfo = [];
-                        message.soldierInfo.push($root.r5Protos.OwnedSoldierInfo.decode(reader, reader.uint32(), undefined, long + 1));
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        UpgradeMultiSoldierStarResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.UpgradeMultiSoldierStarResponse";
-        };
-
-        return UpgradeMultiSoldierStarResponse;
-    })();
-
-    r5Protos.ReplaceEquipmentRequest = (function() {
-
-        function ReplaceEquipmentRequest(properties) {
-            this.partInfo = [];
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReplaceEquipmentRequest.prototype.soldierType = 0;
-        ReplaceEquipmentRequest.prototype.partInfo = $util.emptyArray;
-
-        ReplaceEquipmentRequest.create = function create(properties) {
-            return new ReplaceEquipmentRequest(properties);
-        };
-
-        ReplaceEquipmentRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.soldierType != null && Object.hasOwnProperty.call(message, "soldierType"))
-                writer.uint32(8).int32(message.soldierType);
-            if (message.partInfo != null && message.partInfo.length)
-                for (let i = 0; i < message.partInfo.length; ++i)
-                    $root.r5Protos.EquipmentPartInfo.encode(message.partInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
-            return writer;
-        };
-
-        ReplaceEquipmentRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReplaceEquipmentRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.soldierType = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        if (!(message.partInfo && message.partInfo.length))
-                            message.partInfo = [];
-                        message.partInfo.push($root.r5Protos.EquipmentPartInfo.decode(reader, reader.uint32(), undefined, long + 1));
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReplaceEquipmentRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReplaceEquipmentRequest";
-        };
-
-        return ReplaceEquipmentRequest;
-    })();
-
-    r5Protos.ReplaceEquipmentResponse = (function() {
-
-        function ReplaceEquipmentResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReplaceEquipmentResponse.prototype.prompt = "";
-        ReplaceEquipmentResponse.prototype.soldierType = 0;
-
-        ReplaceEquipmentResponse.create = function create(properties) {
-            return new ReplaceEquipmentResponse(properties);
-        };
-
-        ReplaceEquipmentResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            if (message.soldierType != null && Object.hasOwnProperty.call(message, "soldierType"))
-                writer.uint32(16).int32(message.soldierType);
-            return writer;
-        };
-
-        ReplaceEquipmentResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReplaceEquipmentResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                case 2: {
-                        message.soldierType = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReplaceEquipmentResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReplaceEquipmentResponse";
-        };
-
-        return ReplaceEquipmentResponse;
-    })();
-
-    r5Protos.TakeOffEquipmentRequest = (function() {
-
-        function TakeOffEquipmentRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        TakeOffEquipmentRequest.prototype.soldierType = 0;
-        TakeOffEquipmentRequest.prototype.part = 0;
-
-        TakeOffEquipmentRequest.create = function create(properties) {
-            return new TakeOffEquipmentRequest(properties);
-        };
-
-        TakeOffEquipmentRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.soldierType != null && Object.hasOwnProperty.call(message, "soldierType"))
-                writer.uint32(8).int32(message.soldierType);
-            if (message.part != null && Object.hasOwnProperty.call(message, "part"))
-                writer.uint32(16).int32(message.part);
-            return writer;
-        };
-
-        TakeOffEquipmentRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.TakeOffEquipmentRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.soldierType = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        message.part = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        TakeOffEquipmentRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.TakeOffEquipmentRequest";
-        };
-
-        return TakeOffEquipmentRequest;
-    })();
-
-    r5Protos.TakeOffEquipmentResponse = (function() {
-
-        function TakeOffEquipmentResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        TakeOffEquipmentResponse.prototype.prompt = "";
-        TakeOffEquipmentResponse.prototype.soldierType = 0;
-        TakeOffEquipmentResponse.prototype.part = 0;
-
-        TakeOffEquipmentResponse.create = function create(properties) {
-            return new TakeOffEquipmentResponse(properties);
-        };
-
-        TakeOffEquipmentResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            if (message.soldierType != null && Object.hasOwnProperty.call(message, "soldierType"))
-                writer.uint32(16).int32(message.soldierType);
-            if (message.part != null && Object.hasOwnProperty.call(message, "part"))
-                writer.uint32(24).int32(message.part);
-            return writer;
-        };
-
-        TakeOffEquipmentResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.TakeOffEquipmentResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                case 2: {
-                        message.soldierType = reader.int32();
-                        break;
-                    }
-                case 3: {
-                        message.part = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        TakeOffEquipmentResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.TakeOffEquipmentResponse";
-        };
-
-        return TakeOffEquipmentResponse;
-    })();
-
-    r5Protos.ChoseSoldierInheritRequest = (function() {
-
-        function ChoseSoldierInheritRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ChoseSoldierInheritRequest.prototype.soldierId = 0;
-        ChoseSoldierInheritRequest.prototype.slot = 0;
-        ChoseSoldierInheritRequest.prototype.cardId = 0;
-
-        ChoseSoldierInheritRequest.create = function create(properties) {
-            return new ChoseSoldierInheritRequest(properties);
-        };
-
-        ChoseSoldierInheritRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
-                writer.uint32(8).int32(message.soldierId);
-            if (message.slot != null && Object.hasOwnProperty.call(message, "slot"))
-                writer.uint32(16).int32(message.slot);
-            if (message.cardId != null && Object.hasOwnProperty.call(message, "cardId"))
-                writer.uint32(24).int32(message.cardId);
-            return writer;
-        };
-
-        ChoseSoldierInheritRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ChoseSoldierInheritRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.soldierId = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        message.slot = reader.int32();
-                        break;
-                    }
-                case 3: {
-                        message.cardId = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ChoseSoldierInheritRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ChoseSoldierInheritRequest";
-        };
-
-        return ChoseSoldierInheritRequest;
-    })();
-
-    r5Protos.ChoseSoldierInheritResponse = (function() {
-
-        function ChoseSoldierInheritResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ChoseSoldierInheritResponse.prototype.prompt = "";
-
-        ChoseSoldierInheritResponse.create = function create(properties) {
-            return new ChoseSoldierInheritResponse(properties);
-        };
-
-        ChoseSoldierInheritResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        ChoseSoldierInheritResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ChoseSoldierInheritResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ChoseSoldierInheritResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ChoseSoldierInheritResponse";
-        };
-
-        return ChoseSoldierInheritResponse;
-    })();
-
-    r5Protos.ReplaceSoldierInheritRequest = (function() {
-
-        function ReplaceSoldierInheritRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReplaceSoldierInheritRequest.prototype.soldierId = 0;
-        ReplaceSoldierInheritRequest.prototype.slot = 0;
-        ReplaceSoldierInheritRequest.prototype.cardId = 0;
-
-        ReplaceSoldierInheritRequest.create = function create(properties) {
-            return new ReplaceSoldierInheritRequest(properties);
-        };
-
-        ReplaceSoldierInheritRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
-                writer.uint32(8).int32(message.soldierId);
-            if (message.slot != null && Object.hasOwnProperty.call(message, "slot"))
-                writer.uint32(16).int32(message.slot);
-            if (message.cardId != null && Object.hasOwnProperty.call(message, "cardId"))
-                writer.uint32(24).int32(message.cardId);
-            return writer;
-        };
-
-        ReplaceSoldierInheritRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReplaceSoldierInheritRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.soldierId = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        message.slot = reader.int32();
-                        break;
-                    }
-                case 3: {
-                        message.cardId = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReplaceSoldierInheritRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReplaceSoldierInheritRequest";
-        };
-
-        return ReplaceSoldierInheritRequest;
-    })();
-
-    r5Protos.ReplaceSoldierInheritResponse = (function() {
-
-        function ReplaceSoldierInheritResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReplaceSoldierInheritResponse.prototype.prompt = "";
-
-        ReplaceSoldierInheritResponse.create = function create(properties) {
-            return new ReplaceSoldierInheritResponse(properties);
-        };
-
-        ReplaceSoldierInheritResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        ReplaceSoldierInheritResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReplaceSoldierInheritResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReplaceSoldierInheritResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReplaceSoldierInheritResponse";
-        };
-
-        return ReplaceSoldierInheritResponse;
-    })();
-
-    r5Protos.CancelSoldierInheritRequest = (function() {
-
-        function CancelSoldierInheritRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        CancelSoldierInheritRequest.prototype.soldierId = 0;
-        CancelSoldierInheritRequest.prototype.cardId = 0;
-
-        CancelSoldierInheritRequest.create = function create(properties) {
-            return new CancelSoldierInheritRequest(properties);
-        };
-
-        CancelSoldierInheritRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
-                writer.uint32(8).int32(message.soldierId);
-            if (message.cardId != null && Object.hasOwnProperty.call(message, "cardId"))
-                writer.uint32(16).int32(message.cardId);
-            return writer;
-        };
-
-        CancelSoldierInheritRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.CancelSoldierInheritRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.soldierId = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        message.cardId = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        CancelSoldierInheritRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.CancelSoldierInheritRequest";
-        };
-
-        return CancelSoldierInheritRequest;
-    })();
-
-    r5Protos.CancelSoldierInheritResponse = (function() {
-
-        function CancelSoldierInheritResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        CancelSoldierInheritResponse.prototype.prompt = "";
-
-        CancelSoldierInheritResponse.create = function create(properties) {
-            return new CancelSoldierInheritResponse(properties);
-        };
-
-        CancelSoldierInheritResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        CancelSoldierInheritResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.CancelSoldierInheritResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        CancelSoldierInheritResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.CancelSoldierInheritResponse";
-        };
-
-        return CancelSoldierInheritResponse;
-    })();
-
-    r5Protos.ChoseInitSkillCardRequest = (function() {
-
-        function ChoseInitSkillCardRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ChoseInitSkillCardRequest.prototype.soldierId = 0;
-        ChoseInitSkillCardRequest.prototype.slot = 0;
-        ChoseInitSkillCardRequest.prototype.cardId = 0;
-
-        ChoseInitSkillCardRequest.create = function create(properties) {
-            return new ChoseInitSkillCardRequest(properties);
-        };
-
-        ChoseInitSkillCardRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
-                writer.uint32(8).int32(message.soldierId);
-            if (message.slot != null && Object.hasOwnProperty.call(message, "slot"))
-                writer.uint32(16).int32(message.slot);
-            if (message.cardId != null && Object.hasOwnProperty.call(message, "cardId"))
-                writer.uint32(24).int32(message.cardId);
-            return writer;
-        };
-
-        ChoseInitSkillCardRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ChoseInitSkillCardRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.soldierId = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        message.slot = reader.int32();
-                        break;
-                    }
-                case 3: {
-                        message.cardId = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ChoseInitSkillCardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ChoseInitSkillCardRequest";
-        };
-
-        return ChoseInitSkillCardRequest;
-    })();
-
-    r5Protos.ChoseInitSkillCardResponse = (function() {
-
-        function ChoseInitSkillCardResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ChoseInitSkillCardResponse.prototype.prompt = "";
-
-        ChoseInitSkillCardResponse.create = function create(properties) {
-            return new ChoseInitSkillCardResponse(properties);
-        };
-
-        ChoseInitSkillCardResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        ChoseInitSkillCardResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ChoseInitSkillCardResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ChoseInitSkillCardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ChoseInitSkillCardResponse";
-        };
-
-        return ChoseInitSkillCardResponse;
-    })();
-
-    r5Protos.ReplaceInitSkillCardRequest = (function() {
-
-        function ReplaceInitSkillCardRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReplaceInitSkillCardRequest.prototype.soldierId = 0;
-        ReplaceInitSkillCardRequest.prototype.slot = 0;
-        ReplaceInitSkillCardRequest.prototype.cardId = 0;
-
-        ReplaceInitSkillCardRequest.create = function create(properties) {
-            return new ReplaceInitSkillCardRequest(properties);
-        };
-
-        ReplaceInitSkillCardRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
-                writer.uint32(8).int32(message.soldierId);
-            if (message.slot != null && Object.hasOwnProperty.call(message, "slot"))
-                writer.uint32(16).int32(message.slot);
-            if (message.cardId != null && Object.hasOwnProperty.call(message, "cardId"))
-                writer.uint32(24).int32(message.cardId);
-            return writer;
-        };
-
-        ReplaceInitSkillCardRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReplaceInitSkillCardRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.soldierId = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        message.slot = reader.int32();
-                        break;
-                    }
-                case 3: {
-                        message.cardId = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReplaceInitSkillCardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReplaceInitSkillCardRequest";
-        };
-
-        return ReplaceInitSkillCardRequest;
-    })();
-
-    r5Protos.ReplaceInitSkillCardResponse = (function() {
-
-        function ReplaceInitSkillCardResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReplaceInitSkillCardResponse.prototype.prompt = "";
-
-        ReplaceInitSkillCardResponse.create = function create(properties) {
-            return new ReplaceInitSkillCardResponse(properties);
-        };
-
-        ReplaceInitSkillCardResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        ReplaceInitSkillCardResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReplaceInitSkillCardResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReplaceInitSkillCardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReplaceInitSkillCardResponse";
-        };
-
-        return ReplaceInitSkillCardResponse;
-    })();
-
-    r5Protos.CancelInitSkillCardRequest = (function() {
-
-        function CancelInitSkillCardRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        CancelInitSkillCardRequest.prototype.soldierId = 0;
-        CancelInitSkillCardRequest.prototype.cardId = 0;
-
-        CancelInitSkillCardRequest.create = function create(properties) {
-            return new CancelInitSkillCardRequest(properties);
-        };
-
-        CancelInitSkillCardRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
-                writer.uint32(8).int32(message.soldierId);
-            if (message.cardId != null && Object.hasOwnProperty.call(message, "cardId"))
-                writer.uint32(16).int32(message.cardId);
-            return writer;
-        };
-
-        CancelInitSkillCardRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.CancelInitSkillCardRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.soldierId = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        message.cardId = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        CancelInitSkillCardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.CancelInitSkillCardRequest";
-        };
-
-        return CancelInitSkillCardRequest;
-    })();
-
-    r5Protos.CancelInitSkillCardResponse = (function() {
-
-        function CancelInitSkillCardResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        CancelInitSkillCardResponse.prototype.prompt = "";
-
-        CancelInitSkillCardResponse.create = function create(properties) {
-            return new CancelInitSkillCardResponse(properties);
-        };
-
-        CancelInitSkillCardResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        CancelInitSkillCardResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.CancelInitSkillCardResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        CancelInitSkillCardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.CancelInitSkillCardResponse";
-        };
-
-        return CancelInitSkillCardResponse;
-    })();
-
-    r5Protos.SCUpdateSoldierInfo = (function() {
-
-        function SCUpdateSoldierInfo(properties) {
-            this.soldierInfo = [];
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SCUpdateSoldierInfo.prototype.soldierInfo = $util.emptyArray;
-
-        SCUpdateSoldierInfo.create = function create(properties) {
-            return new SCUpdateSoldierInfo(properties);
-        };
-
-        SCUpdateSoldierInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.soldierInfo != null && message.soldierInfo.length)
-                for (let i = 0; i < message.soldierInfo.length; ++i)
-                    $root.r5Protos.OwnedSoldierInfo.encode(message.soldierInfo[i], writer.uint32(10).fork(), q + 1).ldelim();
-            return writer;
-        };
-
-        SCUpdateSoldierInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SCUpdateSoldierInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        if (!(message.soldierInfo && message.soldierInfo.length))
-                            message.soldierInfo = [];
-                        message.soldierInfo.push($root.r5Protos.OwnedSoldierInfo.decode(reader, reader.uint32(), undefined, long + 1));
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SCUpdateSoldierInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SCUpdateSoldierInfo";
-        };
-
-        return SCUpdateSoldierInfo;
-    })();
-
-    r5Protos.SCUpdateSoldierTypeInfo = (function() {
-
-        function SCUpdateSoldierTypeInfo(properties) {
-            this.soldierTypeInfo = [];
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SCUpdateSoldierTypeInfo.prototype.soldierTypeInfo = $util.emptyArray;
-
-        SCUpdateSoldierTypeInfo.create = function create(properties) {
-            return new SCUpdateSoldierTypeInfo(properties);
-        };
-
-        SCUpdateSoldierTypeInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.soldierTypeInfo != null && message.soldierTypeInfo.length)
-                for (let i = 0; i < message.soldierTypeInfo.length; ++i)
-                    $root.r5Protos.SoldierTypeInfo.encode(message.soldierTypeInfo[i], writer.uint32(10).fork(), q + 1).ldelim();
-            return writer;
-        };
-
-        SCUpdateSoldierTypeInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SCUpdateSoldierTypeInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        if (!(message.soldierTypeInfo && message.soldierTypeInfo.length))
-                            message.soldierTypeInfo = [];
-                        message.soldierTypeInfo.push($root.r5Protos.SoldierTypeInfo.decode(reader, reader.uint32(), undefined, long + 1));
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SCUpdateSoldierTypeInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SCUpdateSoldierTypeInfo";
-        };
-
-        return SCUpdateSoldierTypeInfo;
-    })();
-
-    r5Protos.SoldierUnlockInfo = (function() {
-
-        function SoldierUnlockInfo(properties) {
-            this.soldierId = [];
-            this.clickSoldierId = [];
-            this.receiveInfo = [];
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SoldierUnlockInfo.prototype.armyType = 0;
-        SoldierUnlockInfo.prototype.soldierId = $util.emptyArray;
-        SoldierUnlockInfo.prototype.clickSoldierId = $util.emptyArray;
-        SoldierUnlockInfo.prototype.receiveInfo = $util.emptyArray;
-
-        SoldierUnlockInfo.create = function create(properties) {
-            return new SoldierUnlockInfo(properties);
-        };
-
-        SoldierUnlockInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.armyType != null && Object.hasOwnProperty.call(message, "armyType"))
-                writer.uint32(8).int32(message.armyType);
-            if (message.soldierId != null && message.soldierId.length) {
-                writer.uint32(18).fork();
-                for (let i = 0; i < message.soldierId.length; ++i)
-                    writer.int32(message.soldierId[i]);
-                writer.ldelim();
-            }
-            if (message.clickSoldierId != null && message.clickSoldierId.length) {
-                writer.uint32(26).fork();
-                for (let i = 0; i < message.clickSoldierId.length; ++i)
-                    writer.int32(message.clickSoldierId[i]);
-                writer.ldelim();
-            }
-            if (message.receiveInfo != null && message.receiveInfo.length) {
-                writer.uint32(34).fork();
-                for (let i = 0; i < message.receiveInfo.length; ++i)
-                    writer.int32(message.receiveInfo[i]);
-                writer.ldelim();
-            }
-            return writer;
-        };
-
-        SoldierUnlockInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SoldierUnlockInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.armyType = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        if (!(message.soldierId && message.soldierId.length))
-                            message.soldierId = [];
-                        if ((tag & 7) === 2) {
-                            let end2 = reader.uint32() + reader.pos;
-                            if (end2 > reader.len)
-                                throw RangeError("index out of range");
-                            reader.len = end2;
-                            while (reader.pos < end2)
-                                message.soldierId.push(reader.int32());
-                            if (reader.pos !== end2)
-                                throw RangeError("index out of range");
-                            reader.len = end;
-                        } else
-                            message.soldierId.push(reader.int32());
-                        break;
-                    }
-                case 3: {
-                        if (!(message.clickSoldierId && message.clickSoldierId.length))
-                            message.clickSoldierId = [];
-                        if ((tag & 7) === 2) {
-                            let end2 = reader.uint32() + reader.pos;
-                            if (end2 > reader.len)
-                                throw RangeError("index out of range");
-                            reader.len = end2;
-                            while (reader.pos < end2)
-                                message.clickSoldierId.push(reader.int32());
-                            if (reader.pos !== end2)
-                                throw RangeError("index out of range");
-                            reader.len = end;
-                        } else
-                            message.clickSoldierId.push(reader.int32());
-                        break;
-                    }
-                case 4: {
-                        if (!(message.receiveInfo && message.receiveInfo.length))
-                            message.receiveInfo = [];
-                        if ((tag & 7) === 2) {
-                            let end2 = reader.uint32() + reader.pos;
-                            if (end2 > reader.len)
-                                throw RangeError("index out of range");
-                            reader.len = end2;
-                            while (reader.pos < end2)
-                                message.receiveInfo.push(reader.int32());
-                            if (reader.pos !== end2)
-                                throw RangeError("index out of range");
-                            reader.len = end;
-                        } else
-                            message.receiveInfo.push(reader.int32());
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SoldierUnlockInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SoldierUnlockInfo";
-        };
-
-        return SoldierUnlockInfo;
-    })();
-
-    r5Protos.GetAllSoldierUnlockInfoRequest = (function() {
-
-        function GetAllSoldierUnlockInfoRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        GetAllSoldierUnlockInfoRequest.create = function create(properties) {
-            return new GetAllSoldierUnlockInfoRequest(properties);
-        };
-
-        GetAllSoldierUnlockInfoRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        GetAllSoldierUnlockInfoRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.GetAllSoldierUnlockInfoRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        GetAllSoldierUnlockInfoRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.GetAllSoldierUnlockInfoRequest";
-        };
-
-        return GetAllSoldierUnlockInfoRequest;
-    })();
-
-    r5Protos.GetAllSoldierUnlockInfoResponse = (function() {
-
-        function GetAllSoldierUnlockInfoResponse(properties) {
-            this.soldierUnlockInfo = [];
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        GetAllSoldierUnlockInfoResponse.prototype.prompt = "";
-        GetAllSoldierUnlockInfoResponse.prototype.soldierUnlockInfo = $util.emptyArray;
-
-        GetAllSoldierUnlockInfoResponse.create = function create(properties) {
-            return new GetAllSoldierUnlockInfoResponse(properties);
-        };
-
-        GetAllSoldierUnlockInfoResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            if (message.soldierUnlockInfo != null && message.soldierUnlockInfo.length)
-                for (let i = 0; i < message.soldierUnlockInfo.length; ++i)
-                    $root.r5Protos.SoldierUnlockInfo.encode(message.soldierUnlockInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
-            return writer;
-        };
-
-        GetAllSoldierUnlockInfoResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.GetAllSoldierUnlockInfoResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                case 2: {
-                        if (!(message.soldierUnlockInfo && message.soldierUnlockInfo.length))
-                            message.soldierUnlockInfo = [];
-                        message.soldierUnlockInfo.push($root.r5Protos.SoldierUnlockInfo.decode(reader, reader.uint32(), undefined, long + 1));
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        GetAllSoldierUnlockInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.GetAllSoldierUnlockInfoResponse";
-        };
-
-        return GetAllSoldierUnlockInfoResponse;
-    })();
-
-    r5Protos.SCSoldierUnlockInfo = (function() {
-
-        function SCSoldierUnlockInfo(properties) {
-            this.soldierUnlockInfo = [];
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SCSoldierUnlockInfo.prototype.soldierUnlockInfo = $util.emptyArray;
-
-        SCSoldierUnlockInfo.create = function create(properties) {
-            return new SCSoldierUnlockInfo(properties);
-        };
-
-        SCSoldierUnlockInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.soldierUnlockInfo != null && message.soldierUnlockInfo.length)
-                for (let i = 0; i < message.soldierUnlockInfo.length; ++i)
-                    $root.r5Protos.SoldierUnlockInfo.encode(message.soldierUnlockInfo[i], writer.uint32(10).fork(), q + 1).ldelim();
-            return writer;
-        };
-
-        SCSoldierUnlockInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SCSoldierUnlockInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        if (!(message.soldierUnlockInfo && message.soldierUnlockInfo.length))
-                            message.soldierUnlockInfo = [];
-                        message.soldierUnlockInfo.push($root.r5Protos.SoldierUnlockInfo.decode(reader, reader.uint32(), undefined, long + 1));
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SCSoldierUnlockInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SCSoldierUnlockInfo";
-        };
-
-        return SCSoldierUnlockInfo;
-    })();
-
-    r5Protos.ReceiveSoldierUnlockRewardRequest = (function() {
-
-        function ReceiveSoldierUnlockRewardRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveSoldierUnlockRewardRequest.prototype.armyTypeId = 0;
-        ReceiveSoldierUnlockRewardRequest.prototype.receiveId = 0;
-
-        ReceiveSoldierUnlockRewardRequest.create = function create(properties) {
-            return new ReceiveSoldierUnlockRewardRequest(properties);
-        };
-
-        ReceiveSoldierUnlockRewardRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.armyTypeId != null && Object.hasOwnProperty.call(message, "armyTypeId"))
-                writer.uint32(8).int32(message.armyTypeId);
-            if (message.receiveId != null && Object.hasOwnProperty.call(message, "receiveId"))
-                writer.uint32(16).int32(message.receiveId);
-            return writer;
-        };
-
-        ReceiveSoldierUnlockRewardRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveSoldierUnlockRewardRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.armyTypeId = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        message.receiveId = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveSoldierUnlockRewardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveSoldierUnlockRewardRequest";
-        };
-
-        return ReceiveSoldierUnlockRewardRequest;
-    })();
-
-    r5Protos.ReceiveSoldierUnlockRewardResponse = (function() {
-
-        function ReceiveSoldierUnlockRewardResponse(properties) {
-            this.receiveInfo = [];
-            this.asset = [];
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveSoldierUnlockRewardResponse.prototype.prompt = "";
-        ReceiveSoldierUnlockRewardResponse.prototype.armyTypeId = 0;
-        ReceiveSoldierUnlockRewardResponse.prototype.receiveInfo = $util.emptyArray;
-        ReceiveSoldierUnlockRewardResponse.prototype.asset = $util.emptyArray;
-
-        ReceiveSoldierUnlockRewardResponse.create = function create(properties) {
-            return new ReceiveSoldierUnlockRewardResponse(properties);
-        };
-
-        ReceiveSoldierUnlockRewardResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            if (message.armyTypeId != null && Object.hasOwnProperty.call(message, "armyTypeId"))
-                writer.uint32(16).int32(message.armyTypeId);
-            if (message.receiveInfo != null && message.receiveInfo.length) {
-                writer.uint32(26).fork();
-                for (let i = 0; i < message.receiveInfo.length; ++i)
-                    writer.int32(message.receiveInfo[i]);
-                writer.ldelim();
-            }
-            if (message.asset != null && message.asset.length)
-                for (let i = 0; i < message.asset.length; ++i)
-                    $root.r5Protos.Asset.encode(message.asset[i], writer.uint32(34).fork(), q + 1).ldelim();
-            return writer;
-        };
-
-        ReceiveSoldierUnlockRewardResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveSoldierUnlockRewardResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                case 2: {
-                        message.armyTypeId = reader.int32();
-                        break;
-                    }
-                case 3: {
-                        if (!(message.receiveInfo && message.receiveInfo.length))
-                            message.receiveInfo = [];
-                        if ((tag & 7) === 2) {
-                            let end2 = reader.uint32() + reader.pos;
-                            if (end2 > reader.len)
-                                throw RangeError("index out of range");
-                            reader.len = end2;
-                            while (reader.pos < end2)
-                                message.receiveInfo.push(reader.int32());
-                            if (reader.pos !== end2)
-                                throw RangeError("index out of range");
-                            reader.len = end;
-                        } else
-                            message.receiveInfo.push(reader.int32());
-                        break;
-                    }
-                case 4: {
-                        if (!(message.asset && message.asset.length))
-                            message.asset = [];
-                        message.asset.push($root.r5Protos.Asset.decode(reader, reader.uint32(), undefined, long + 1));
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveSoldierUnlockRewardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveSoldierUnlockRewardResponse";
-        };
-
-        return ReceiveSoldierUnlockRewardResponse;
-    })();
-
-    r5Protos.ReceiveAllSoldierRewardRequest = (function() {
-
-        function ReceiveAllSoldierRewardRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveAllSoldierRewardRequest.create = function create(properties) {
-            return new ReceiveAllSoldierRewardRequest(properties);
-        };
-
-        ReceiveAllSoldierRewardRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ReceiveAllSoldierRewardRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveAllSoldierRewardRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveAllSoldierRewardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveAllSoldierRewardRequest";
-        };
-
-        return ReceiveAllSoldierRewardRequest;
-    })();
-
-    r5Protos.ReceiveAllSoldierRewardResponse = (function() {
-
-        function ReceiveAllSoldierRewardResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveAllSoldierRewardResponse.create = function create(properties) {
-            return new ReceiveAllSoldierRewardResponse(properties);
-        };
-
-        ReceiveAllSoldierRewardResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ReceiveAllSoldierRewardResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveAllSoldierRewardResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveAllSoldierRewardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveAllSoldierRewardResponse";
-        };
-
-        return ReceiveAllSoldierRewardResponse;
-    })();
-
-    r5Protos.OnClickSoldierRequest = (function() {
-
-        function OnClickSoldierRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        OnClickSoldierRequest.prototype.soldierId = 0;
-
-        OnClickSoldierRequest.create = function create(properties) {
-            return new OnClickSoldierRequest(properties);
-        };
-
-        OnClickSoldierRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
-                writer.uint32(8).int32(message.soldierId);
-            return writer;
-        };
-
-        OnClickSoldierRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.OnClickSoldierRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.soldierId = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        OnClickSoldierRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.OnClickSoldierRequest";
-        };
-
-        return OnClickSoldierRequest;
-    })();
-
-    r5Protos.OnClickSoldierResponse = (function() {
-
-        function OnClickSoldierResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        OnClickSoldierResponse.prototype.prompt = "";
-        OnClickSoldierResponse.prototype.soldierId = 0;
-
-        OnClickSoldierResponse.create = function create(properties) {
-            return new OnClickSoldierResponse(properties);
-        };
-
-        OnClickSoldierResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
-                writer.uint32(16).int32(message.soldierId);
-            return writer;
-        };
-
-        OnClickSoldierResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.OnClickSoldierResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                case 2: {
-                        message.soldierId = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        OnClickSoldierResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.OnClickSoldierResponse";
-        };
-
-        return OnClickSoldierResponse;
-    })();
-
-    r5Protos.FormationSoldierTypeInfo = (function() {
-
-        function FormationSoldierTypeInfo(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        FormationSoldierTypeInfo.prototype.soldierType = 0;
-        FormationSoldierTypeInfo.prototype.soldierId = 0;
-        FormationSoldierTypeInfo.prototype.state = 0;
-
-        FormationSoldierTypeInfo.create = function create(properties) {
-            return new FormationSoldierTypeInfo(properties);
-        };
-
-        FormationSoldierTypeInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.soldierType != null && Object.hasOwnProperty.call(message, "soldierType"))
-                writer.uint32(8).int32(message.soldierType);
-            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
-                writer.uint32(16).int32(message.soldierId);
-            if (message.state != null && Object.hasOwnProperty.call(message, "state"))
-                writer.uint32(24).int32(message.state);
-            return writer;
-        };
-
-        FormationSoldierTypeInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.FormationSoldierTypeInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.soldierType = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        message.soldierId = reader.int32();
-                        break;
-                    }
-                case 3: {
-                        message.state = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        FormationSoldierTypeInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.FormationSoldierTypeInfo";
-        };
-
-        return FormationSoldierTypeInfo;
-    })();
-
-    r5Protos.FormationInfo = (function() {
-
-        function FormationInfo(properties) {
-            this.soldierInfo = [];
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        FormationInfo.prototype.formationId = 0;
-        FormationInfo.prototype.soldierInfo = $util.emptyArray;
-
-        FormationInfo.create = function create(properties) {
-            return new FormationInfo(properties);
-        };
-
-        FormationInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
-                writer.uint32(8).int32(message.formationId);
-            if (message.soldierInfo != null && message.soldierInfo.length)
-                for (let i = 0; i < message.soldierInfo.length; ++i)
-                    $root.r5Protos.FormationSoldierTypeInfo.encode(message.soldierInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
-            return writer;
-        };
-
-        FormationInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.FormationInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.formationId = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        if (!(message.soldierInfo && message.soldierInfo.length))
-                            message.soldierInfo = [];
-                        message.soldierInfo.push($root.r5Protos.FormationSoldierTypeInfo.decode(reader, reader.uint32(), undefined, long + 1));
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        FormationInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.FormationInfo";
-        };
-
-        return FormationInfo;
-    })();
-
-    r5Protos.CommanderStoneFormationInfo = (function() {
-
-        function CommanderStoneFormationInfo(properties) {
-            this.commanderSkillSlotInfo = [];
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        CommanderStoneFormationInfo.prototype.formationId = 0;
-        CommanderStoneFormationInfo.prototype.commanderSkillSlotInfo = $util.emptyArray;
-
-        CommanderStoneFormationInfo.create = function create(properties) {
-            return new CommanderStoneFormationInfo(properties);
-        };
-
-        CommanderStoneFormationInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
-                writer.uint32(8).int32(message.formationId);
-            if (message.commanderSkillSlotInfo != null && message.commanderSkillSlotInfo.length)
-                for (let i = 0; i < message.commanderSkillSlotInfo.length; ++i)
-                    $root.r5Protos.CommanderSkillSlotInfo.encode(message.commanderSkillSlotInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
-            return writer;
-        };
-
-        CommanderStoneFormationInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.CommanderStoneFormationInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.formationId = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        if (!(message.commanderSkillSlotInfo && message.commanderSkillSlotInfo.length))
-                            message.commanderSkillSlotInfo = [];
-                        message.commanderSkillSlotInfo.push($root.r5Protos.CommanderSkillSlotInfo.decode(reader, reader.uint32(), undefined, long + 1));
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        CommanderStoneFormationInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.CommanderStoneFormationInfo";
-        };
-
-        return CommanderStoneFormationInfo;
-    })();
-
-    r5Protos.GetAllFormationInfoRequest = (function() {
-
-        function GetAllFormationInfoRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        GetAllFormationInfoRequest.create = function create(properties) {
-            return new GetAllFormationInfoRequest(properties);
-        };
-
-        GetAllFormationInfoRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        GetAllFormationInfoRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.GetAllFormationInfoRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        GetAllFormationInfoRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.GetAllFormationInfoRequest";
-        };
-
-        return GetAllFormationInfoRequest;
-    })();
-
-    r5Protos.GetAllFormationInfoResponse = (function() {
-
-        function GetAllFormationInfoResponse(properties) {
-            this.formationInfo = [];
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        GetAllFormationInfoResponse.prototype.prompt = "";
-        GetAllFormationInfoResponse.prototype.formationInfo = $util.emptyArray;
-
-        GetAllFormationInfoResponse.create = function create(properties) {
-            return new GetAllFormationInfoResponse(properties);
-        };
-
-        GetAllFormationInfoResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            if (message.formationInfo != null && message.formationInfo.length)
-                for (let i = 0; i < message.formationInfo.length; ++i)
-                    $root.r5Protos.FormationInfo.encode(message.formationInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
-            return writer;
-        };
-
-        GetAllFormationInfoResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.GetAllFormationInfoResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                case 2: {
-                        if (!(message.formationInfo && message.formationInfo.length))
-                            message.formationInfo = [];
-                        message.formationInfo.push($root.r5Protos.FormationInfo.decode(reader, reader.uint32(), undefined, long + 1));
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        GetAllFormationInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.GetAllFormationInfoResponse";
-        };
-
-        return GetAllFormationInfoResponse;
-    })();
-
-    r5Protos.SCUpdateFormationInfo = (function() {
-
-        function SCUpdateFormationInfo(properties) {
-            this.formationInfo = [];
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SCUpdateFormationInfo.prototype.formationInfo = $util.emptyArray;
-        SCUpdateFormationInfo.prototype.formationId = 0;
-
-        SCUpdateFormationInfo.create = function create(properties) {
-            return new SCUpdateFormationInfo(properties);
-        };
-
-        SCUpdateFormationInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.formationInfo != null && message.formationInfo.length)
-                for (let i = 0; i < message.formationInfo.length; ++i)
-                    $root.r5Protos.FormationInfo.encode(message.formationInfo[i], writer.uint32(10).fork(), q + 1).ldelim();
-            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
-                writer.uint32(16).int32(message.formationId);
-            return writer;
-        };
-
-        SCUpdateFormationInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SCUpdateFormationInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        if (!(message.formationInfo && message.formationInfo.length))
-                            message.formationInfo = [];
-                        message.formationInfo.push($root.r5Protos.FormationInfo.decode(reader, reader.uint32(), undefined, long + 1));
-                        break;
-                    }
-                case 2: {
-                        message.formationId = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SCUpdateFormationInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SCUpdateFormationInfo";
-        };
-
-        return SCUpdateFormationInfo;
-    })();
-
-    r5Protos.SCUpdateCommanderSkillStoneFormationInfo = (function() {
-
-        function SCUpdateCommanderSkillStoneFormationInfo(properties) {
-            this.commanderStoneFormationInfo = [];
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SCUpdateCommanderSkillStoneFormationInfo.prototype.commanderStoneFormationInfo = $util.emptyArray;
-        SCUpdateCommanderSkillStoneFormationInfo.prototype.formationId = 0;
-
-        SCUpdateCommanderSkillStoneFormationInfo.create = function create(properties) {
-            return new SCUpdateCommanderSkillStoneFormationInfo(properties);
-        };
-
-        SCUpdateCommanderSkillStoneFormationInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.commanderStoneFormationInfo != null && message.commanderStoneFormationInfo.length)
-                for (let i = 0; i < message.commanderStoneFormationInfo.length; ++i)
-                    $root.r5Protos.CommanderStoneFormationInfo.encode(message.commanderStoneFormationInfo[i], writer.uint32(10).fork(), q + 1).ldelim();
-            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
-                writer.uint32(16).int32(message.formationId);
-            return writer;
-        };
-
-        SCUpdateCommanderSkillStoneFormationInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SCUpdateCommanderSkillStoneFormationInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        if (!(message.commanderStoneFormationInfo && message.commanderStoneFormationInfo.length))
-                            message.commanderStoneFormationInfo = [];
-                        message.commanderStoneFormationInfo.push($root.r5Protos.CommanderStoneFormationInfo.decode(reader, reader.uint32(), undefined, long + 1));
-                        break;
-                    }
-                case 2: {
-                        message.formationId = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SCUpdateCommanderSkillStoneFormationInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SCUpdateCommanderSkillStoneFormationInfo";
-        };
-
-        return SCUpdateCommanderSkillStoneFormationInfo;
-    })();
-
-    r5Protos.ArrangeFormationInfoRequest = (function() {
-
-        function ArrangeFormationInfoRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ArrangeFormationInfoRequest.prototype.formationId = 0;
-        ArrangeFormationInfoRequest.prototype.soldierTypeInfo = null;
-
-        ArrangeFormationInfoRequest.create = function create(properties) {
-            return new ArrangeFormationInfoRequest(properties);
-        };
-
-        ArrangeFormationInfoRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
-                writer.uint32(8).int32(message.formationId);
-            if (message.soldierTypeInfo != null && Object.hasOwnProperty.call(message, "soldierTypeInfo"))
-                $root.r5Protos.FormationSoldierTypeInfo.encode(message.soldierTypeInfo, writer.uint32(18).fork(), q + 1).ldelim();
-            return writer;
-        };
-
-        ArrangeFormationInfoRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ArrangeFormationInfoRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.formationId = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        message.soldierTypeInfo = $root.r5Protos.FormationSoldierTypeInfo.decode(reader, reader.uint32(), undefined, long + 1);
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ArrangeFormationInfoRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ArrangeFormationInfoRequest";
-        };
-
-        return ArrangeFormationInfoRequest;
-    })();
-
-    r5Protos.ArrangeFormationInfoResponse = (function() {
-
-        function ArrangeFormationInfoResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ArrangeFormationInfoResponse.create = function create(properties) {
-            return new ArrangeFormationInfoResponse(properties);
-        };
-
-        ArrangeFormationInfoResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ArrangeFormationInfoResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ArrangeFormationInfoResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ArrangeFormationInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ArrangeFormationInfoResponse";
-        };
-
-        return ArrangeFormationInfoResponse;
-    })();
-
-    r5Protos.SelectFormationRequest = (function() {
-
-        function SelectFormationRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SelectFormationRequest.prototype.formationId = 0;
-
-        SelectFormationRequest.create = function create(properties) {
-            return new SelectFormationRequest(properties);
-        };
-
-        SelectFormationRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
-                writer.uint32(8).int32(message.formationId);
-            return writer;
-        };
-
-        SelectFormationRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SelectFormationRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.formationId = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SelectFormationRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SelectFormationRequest";
-        };
-
-        return SelectFormationRequest;
-    })();
-
-    r5Protos.SelectFormationResponse = (function() {
-
-        function SelectFormationResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SelectFormationResponse.prototype.prompt = "";
-        SelectFormationResponse.prototype.formationInfo = null;
-
-        SelectFormationResponse.create = function create(properties) {
-            return new SelectFormationResponse(properties);
-        };
-
-        SelectFormationResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            if (message.formationInfo != null && Object.hasOwnProperty.call(message, "formationInfo"))
-                $root.r5Protos.FormationInfo.encode(message.formationInfo, writer.uint32(18).fork(), q + 1).ldelim();
-            return writer;
-        };
-
-        SelectFormationResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SelectFormationResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                case 2: {
-                        message.formationInfo = $root.r5Protos.FormationInfo.decode(reader, reader.uint32(), undefined, long + 1);
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SelectFormationResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SelectFormationResponse";
-        };
-
-        return SelectFormationResponse;
-    })();
-
-    r5Protos.SelectCommanderSkillStoneFormationRequest = (function() {
-
-        function SelectCommanderSkillStoneFormationRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SelectCommanderSkillStoneFormationRequest.prototype.formationId = 0;
-
-        SelectCommanderSkillStoneFormationRequest.create = function create(properties) {
-            return new SelectCommanderSkillStoneFormationRequest(properties);
-        };
-
-        SelectCommanderSkillStoneFormationRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
-                writer.uint32(8).int32(message.formationId);
-            return writer;
-        };
-
-        SelectCommanderSkillStoneFormationRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SelectCommanderSkillStoneFormationRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.formationId = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SelectCommanderSkillStoneFormationRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SelectCommanderSkillStoneFormationRequest";
-        };
-
-        return SelectCommanderSkillStoneFormationRequest;
-    })();
-
-    r5Protos.SelectCommanderSkillStoneFormationRequestResponse = (function() {
-
-        function SelectCommanderSkillStoneFormationRequestResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SelectCommanderSkillStoneFormationRequestResponse.prototype.prompt = "";
-        SelectCommanderSkillStoneFormationRequestResponse.prototype.commanderStoneFormationInfo = null;
-
-        SelectCommanderSkillStoneFormationRequestResponse.create = function create(properties) {
-            return new SelectCommanderSkillStoneFormationRequestResponse(properties);
-        };
-
-        SelectCommanderSkillStoneFormationRequestResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            if (message.commanderStoneFormationInfo != null && Object.hasOwnProperty.call(message, "commanderStoneFormationInfo"))
-                $root.r5Protos.CommanderStoneFormationInfo.encode(message.commanderStoneFormationInfo, writer.uint32(18).fork(), q + 1).ldelim();
-            return writer;
-        };
-
-        SelectCommanderSkillStoneFormationRequestResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SelectCommanderSkillStoneFormationRequestResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                case 2: {
-                        message.commanderStoneFormationInfo = $root.r5Protos.CommanderStoneFormationInfo.decode(reader, reader.uint32(), undefined, long + 1);
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SelectCommanderSkillStoneFormationRequestResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SelectCommanderSkillStoneFormationRequestResponse";
-        };
-
-        return SelectCommanderSkillStoneFormationRequestResponse;
-    })();
-
-    r5Protos.ReplaceFormationCaptainRequest = (function() {
-
-        function ReplaceFormationCaptainRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReplaceFormationCaptainRequest.prototype.formationId = 0;
-        ReplaceFormationCaptainRequest.prototype.srcSoldierType = 0;
-        ReplaceFormationCaptainRequest.prototype.dstSoldierType = 0;
-
-        ReplaceFormationCaptainRequest.create = function create(properties) {
-            return new ReplaceFormationCaptainRequest(properties);
-        };
-
-        ReplaceFormationCaptainRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
-                writer.uint32(8).int32(message.formationId);
-            if (message.srcSoldierType != null && Object.hasOwnProperty.call(message, "srcSoldierType"))
-                writer.uint32(16).int32(message.srcSoldierType);
-            if (message.dstSoldierType != null && Object.hasOwnProperty.call(message, "dstSoldierType"))
-                writer.uint32(24).int32(message.dstSoldierType);
-            return writer;
-        };
-
-        ReplaceFormationCaptainRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReplaceFormationCaptainRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.formationId = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        message.srcSoldierType = reader.int32();
-                        break;
-                    }
-                case 3: {
-                        message.dstSoldierType = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReplaceFormationCaptainRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReplaceFormationCaptainRequest";
-        };
-
-        return ReplaceFormationCaptainRequest;
-    })();
-
-    r5Protos.ReplaceFormationCaptainResponse = (function() {
-
-        function ReplaceFormationCaptainResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReplaceFormationCaptainResponse.create = function create(properties) {
-            return new ReplaceFormationCaptainResponse(properties);
-        };
-
-        ReplaceFormationCaptainResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ReplaceFormationCaptainResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReplaceFormationCaptainResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReplaceFormationCaptainResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReplaceFormationCaptainResponse";
-        };
-
-        return ReplaceFormationCaptainResponse;
-    })();
-
-    r5Protos.ReplaceSoldierFormationRequest = (function() {
-
-        function ReplaceSoldierFormationRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReplaceSoldierFormationRequest.prototype.formationId = 0;
-        ReplaceSoldierFormationRequest.prototype.srcSoldierType = 0;
-        ReplaceSoldierFormationRequest.prototype.dstSoldierType = 0;
-        ReplaceSoldierFormationRequest.prototype.state = 0;
-
-        ReplaceSoldierFormationRequest.create = function create(properties) {
-            return new ReplaceSoldierFormationRequest(properties);
-        };
-
-        ReplaceSoldierFormationRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
-                writer.uint32(8).int32(message.formationId);
-            if (message.srcSoldierType != null && Object.hasOwnProperty.call(message, "srcSoldierType"))
-                writer.uint32(16).int32(message.srcSoldierType);
-            if (message.dstSoldierType != null && Object.hasOwnProperty.call(message, "dstSoldierType"))
-                writer.uint32(24).int32(message.dstSoldierType);
-            if (message.state != null && Object.hasOwnProperty.call(message, "state"))
-                writer.uint32(32).int32(message.state);
-            return writer;
-        };
-
-        ReplaceSoldierFormationRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReplaceSoldierFormationRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.formationId = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        message.srcSoldierType = reader.int32();
-                        break;
-                    }
-                case 3: {
-                        message.dstSoldierType = reader.int32();
-                        break;
-                    }
-                case 4: {
-                        message.state = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReplaceSoldierFormationRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReplaceSoldierFormationRequest";
-        };
-
-        return ReplaceSoldierFormationRequest;
-    })();
-
-    r5Protos.ReplaceSoldierFormationResponse = (function() {
-
-        function ReplaceSoldierFormationResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReplaceSoldierFormationResponse.create = function create(properties) {
-            return new ReplaceSoldierFormationResponse(properties);
-        };
-
-        ReplaceSoldierFormationResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ReplaceSoldierFormationResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReplaceSoldierFormationResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReplaceSoldierFormationResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReplaceSoldierFormationResponse";
-        };
-
-        return ReplaceSoldierFormationResponse;
-    })();
-
-    r5Protos.ArrangeSoldierFormationRequest = (function() {
-
-        function ArrangeSoldierFormationRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ArrangeSoldierFormationRequest.prototype.formationId = 0;
-        ArrangeSoldierFormationRequest.prototype.soldierType = 0;
-        ArrangeSoldierFormationRequest.prototype.state = 0;
-
-        ArrangeSoldierFormationRequest.create = function create(properties) {
-            return new ArrangeSoldierFormationRequest(properties);
-        };
-
-        ArrangeSoldierFormationRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
-                writer.uint32(8).int32(message.formationId);
-            if (message.soldierType != null && Object.hasOwnProperty.call(message, "soldierType"))
-                writer.uint32(16).int32(message.soldierType);
-            if (message.state != null && Object.hasOwnProperty.call(message, "state"))
-                writer.uint32(24).int32(message.state);
-            return writer;
-        };
-
-        ArrangeSoldierFormationRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ArrangeSoldierFormationRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.formationId = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        message.soldierType = reader.int32();
-                        break;
-                    }
-                case 3: {
-                        message.state = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ArrangeSoldierFormationRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ArrangeSoldierFormationRequest";
-        };
-
-        return ArrangeSoldierFormationRequest;
-    })();
-
-    r5Protos.ArrangeSoldierFormationResponse = (function() {
-
-        function ArrangeSoldierFormationResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ArrangeSoldierFormationResponse.create = function create(properties) {
-            return new ArrangeSoldierFormationResponse(properties);
-        };
-
-        ArrangeSoldierFormationResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ArrangeSoldierFormationResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ArrangeSoldierFormationResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ArrangeSoldierFormationResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ArrangeSoldierFormationResponse";
-        };
-
-        return ArrangeSoldierFormationResponse;
-    })();
-
-    r5Protos.ArrangeCommanderFormationInfoRequest = (function() {
-
-        function ArrangeCommanderFormationInfoRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ArrangeCommanderFormationInfoRequest.prototype.commanderId = 0;
-
-        ArrangeCommanderFormationInfoRequest.create = function create(properties) {
-            return new ArrangeCommanderFormationInfoRequest(properties);
-        };
-
-        ArrangeCommanderFormationInfoRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.commanderId != null && Object.hasOwnProperty.call(message, "commanderId"))
-                writer.uint32(8).int32(message.commanderId);
-            return writer;
-        };
-
-        ArrangeCommanderFormationInfoRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ArrangeCommanderFormationInfoRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.commanderId = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ArrangeCommanderFormationInfoRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ArrangeCommanderFormationInfoRequest";
-        };
-
-        return ArrangeCommanderFormationInfoRequest;
-    })();
-
-    r5Protos.ArrangeCommanderFormationInfoResponse = (function() {
-
-        function ArrangeCommanderFormationInfoResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ArrangeCommanderFormationInfoResponse.prototype.prompt = "";
-        ArrangeCommanderFormationInfoResponse.prototype.commanderId = 0;
-
-        ArrangeCommanderFormationInfoResponse.create = function create(properties) {
-            return new ArrangeCommanderFormationInfoResponse(properties);
-        };
-
-        ArrangeCommanderFormationInfoResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            if (message.commanderId != null && Object.hasOwnProperty.call(message, "commanderId"))
-                writer.uint32(16).int32(message.commanderId);
-            return writer;
-        };
-
-        ArrangeCommanderFormationInfoResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ArrangeCommanderFormationInfoResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                case 2: {
-                        message.commanderId = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ArrangeCommanderFormationInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ArrangeCommanderFormationInfoResponse";
-        };
-
-        return ArrangeCommanderFormationInfoResponse;
-    })();
-
-    r5Protos.ArrangeCommanderSkillRequest = (function() {
-
-        function ArrangeCommanderSkillRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ArrangeCommanderSkillRequest.prototype.formationId = 0;
-        ArrangeCommanderSkillRequest.prototype.skillType = 0;
-        ArrangeCommanderSkillRequest.prototype.slotId = 0;
-        ArrangeCommanderSkillRequest.prototype.skillId = 0;
-
-        ArrangeCommanderSkillRequest.create = function create(properties) {
-            return new ArrangeCommanderSkillRequest(properties);
-        };
-
-        ArrangeCommanderSkillRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
-                writer.uint32(8).int32(message.formationId);
-            if (message.skillType != null && Object.hasOwnProperty.call(message, "skillType"))
-                writer.uint32(16).int32(message.skillType);
-            if (message.slotId != null && Object.hasOwnProperty.call(message, "slotId"))
-                writer.uint32(24).int32(message.slotId);
-            if (message.skillId != null && Object.hasOwnProperty.call(message, "skillId"))
-                writer.uint32(32).int32(message.skillId);
-            return writer;
-        };
-
-        ArrangeCommanderSkillRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ArrangeCommanderSkillRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.formationId = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        message.skillType = reader.int32();
-                        break;
-                    }
-                case 3: {
-                        message.slotId = reader.int32();
-                        break;
-                    }
-                case 4: {
-                        message.skillId = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ArrangeCommanderSkillRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ArrangeCommanderSkillRequest";
-        };
-
-        return ArrangeCommanderSkillRequest;
-    })();
-
-    r5Protos.ArrangeCommanderSkillResponse = (function() {
-
-        function ArrangeCommanderSkillResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ArrangeCommanderSkillResponse.prototype.prompt = "";
-        ArrangeCommanderSkillResponse.prototype.formationId = 0;
-        ArrangeCommanderSkillResponse.prototype.skillType = 0;
-        ArrangeCommanderSkillResponse.prototype.slotId = 0;
-        ArrangeCommanderSkillResponse.prototype.skillId = 0;
-
-        ArrangeCommanderSkillResponse.create = function create(properties) {
-            return new ArrangeCommanderSkillResponse(properties);
-        };
-
-        ArrangeCommanderSkillResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
-                writer.uint32(16).int32(message.formationId);
-            if (message.skillType != null && Object.hasOwnProperty.call(message, "skillType"))
-                writer.uint32(24).int32(message.skillType);
-            if (message.slotId != null && Object.hasOwnProperty.call(message, "slotId"))
-                writer.uint32(32).int32(message.slotId);
-            if (message.skillId != null && Object.hasOwnProperty.call(message, "skillId"))
-                writer.uint32(40).int32(message.skillId);
-            return writer;
-        };
-
-        ArrangeCommanderSkillResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ArrangeCommanderSkillResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                case 2: {
-                        message.formationId = reader.int32();
-                        break;
-                    }
-                case 3: {
-                        message.skillType = reader.int32();
-                        break;
-                    }
-                case 4: {
-                        message.slotId = reader.int32();
-                        break;
-                    }
-                case 5: {
-                        message.skillId = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ArrangeCommanderSkillResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ArrangeCommanderSkillResponse";
-        };
-
-        return ArrangeCommanderSkillResponse;
-    })();
-
-    r5Protos.TakeOffCommanderSkillRequest = (function() {
-
-        function TakeOffCommanderSkillRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        TakeOffCommanderSkillRequest.prototype.formationId = 0;
-        TakeOffCommanderSkillRequest.prototype.skillType = 0;
-        TakeOffCommanderSkillRequest.prototype.slotId = 0;
-
-        TakeOffCommanderSkillRequest.create = function create(properties) {
-            return new TakeOffCommanderSkillRequest(properties);
-        };
-
-        TakeOffCommanderSkillRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
-                writer.uint32(8).int32(message.formationId);
-            if (message.skillType != null && Object.hasOwnProperty.call(message, "skillType"))
-                writer.uint32(16).int32(message.skillType);
-            if (message.slotId != null && Object.hasOwnProperty.call(message, "slotId"))
-                writer.uint32(24).int32(message.slotId);
-            return writer;
-        };
-
-        TakeOffCommanderSkillRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.TakeOffCommanderSkillRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.formationId = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        message.skillType = reader.int32();
-                        break;
-                    }
-                case 3: {
-                        message.slotId = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        TakeOffCommanderSkillRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.TakeOffCommanderSkillRequest";
-        };
-
-        return TakeOffCommanderSkillRequest;
-    })();
-
-    r5Protos.TakeOffCommanderSkillResponse = (function() {
-
-        function TakeOffCommanderSkillResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        TakeOffCommanderSkillResponse.prototype.prompt = "";
-        TakeOffCommanderSkillResponse.prototype.formationId = 0;
-        TakeOffCommanderSkillResponse.prototype.skillType = 0;
-        TakeOffCommanderSkillResponse.prototype.slotId = 0;
-
-        TakeOffCommanderSkillResponse.create = function create(properties) {
-            return new TakeOffCommanderSkillResponse(properties);
-        };
-
-        TakeOffCommanderSkillResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
-                writer.uint32(16).int32(message.formationId);
-            if (message.skillType != null && Object.hasOwnProperty.call(message, "skillType"))
-                writer.uint32(24).int32(message.skillType);
-            if (message.slotId != null && Object.hasOwnProperty.call(message, "slotId"))
-                writer.uint32(32).int32(message.slotId);
-            return writer;
-        };
-
-        TakeOffCommanderSkillResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.TakeOffCommanderSkillResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                case 2: {
-                        message.formationId = reader.int32();
-                        break;
-                    }
-                case 3: {
-                        message.skillType = reader.int32();
-                        break;
-                    }
-                case 4: {
-                        message.slotId = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        TakeOffCommanderSkillResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.TakeOffCommanderSkillResponse";
-        };
-
-        return TakeOffCommanderSkillResponse;
-    })();
-
-    r5Protos.EquipmentPartInfo = (function() {
-
-        function EquipmentPartInfo(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        EquipmentPartInfo.prototype.dstEquipUid = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
-        EquipmentPartInfo.prototype.part = 0;
-
-        EquipmentPartInfo.create = function create(properties) {
-            return new EquipmentPartInfo(properties);
-        };
-
-        EquipmentPartInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.dstEquipUid != null && Object.hasOwnProperty.call(message, "dstEquipUid"))
-                writer.uint32(8).int64(message.dstEquipUid);
-            if (message.part != null && Object.hasOwnProperty.call(message, "part"))
-                writer.uint32(16).int32(message.part);
-            return writer;
-        };
-
-        EquipmentPartInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.EquipmentPartInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.dstEquipUid = reader.int64();
-                        break;
-                    }
-                case 2: {
-                        message.part = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        EquipmentPartInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.EquipmentPartInfo";
-        };
-
-        return EquipmentPartInfo;
-    })();
-
-    r5Protos.SoldierTypeState = (function() {
-        const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "NORMAL_SOLDIER_TYPE"] = 0;
-        values[valuesById[1] = "CAPTAIN_SOLDIER_TYPE"] = 1;
-        values[valuesById[2] = "FIRST_PUBLISHED_SOLDIER_TYPE"] = 2;
-        values[valuesById[3] = "SECOND_PUBLISHED_SOLDIER_TYPE"] = 3;
         return values;
     })();
 

@@ -284,6 +284,10 @@ export namespace r5ProtoIds {
         JumpQuestionnaireRequest = 1275,
         GetQuestionnaireUrlRequest = 1276,
         BindFriendRequest = 1277,
+        UpdateHeadPortraitRequest = 1330,
+        UseShowRequest = 1331,
+        ClickHeadPortraitRequest = 1332,
+        ClickShowRequest = 1333,
         LoginRequest = 7001,
         ReconnectRequest = 7002
     }
@@ -616,6 +620,15 @@ export namespace r5ProtoIds {
         SCUpdateOperateActivityDetailInfo = 5072,
         SCUpdateEpisodeRank = 5073,
         SCUpdateItem = 5074,
+        GetHeadPortraitResponse = 1330,
+        GetShowResponse = 1331,
+        UpdateHeadPortraitResponse = 1332,
+        UseShowResponse = 1333,
+        ClickHeadPortraitResponse = 1334,
+        ClickShowResponse = 1335,
+        SCUpdateHeadPortrait = 5330,
+        SCUpdateShow = 5331,
+        SCDelShow = 5332,
         LoginResponse = 7001,
         ReconnectResponse = 7002
     }

@@ -292,6 +292,10 @@ export const r5ProtoIds = $root.r5ProtoIds = (() => {
         values[valuesById[1275] = "JumpQuestionnaireRequest"] = 1275;
         values[valuesById[1276] = "GetQuestionnaireUrlRequest"] = 1276;
         values[valuesById[1277] = "BindFriendRequest"] = 1277;
+        values[valuesById[1330] = "UpdateHeadPortraitRequest"] = 1330;
+        values[valuesById[1331] = "UseShowRequest"] = 1331;
+        values[valuesById[1332] = "ClickHeadPortraitRequest"] = 1332;
+        values[valuesById[1333] = "ClickShowRequest"] = 1333;
         values[valuesById[7001] = "LoginRequest"] = 7001;
         values[valuesById[7002] = "ReconnectRequest"] = 7002;
         return values;
@@ -626,6 +630,15 @@ export const r5ProtoIds = $root.r5ProtoIds = (() => {
         values[valuesById[5072] = "SCUpdateOperateActivityDetailInfo"] = 5072;
         values[valuesById[5073] = "SCUpdateEpisodeRank"] = 5073;
         values[valuesById[5074] = "SCUpdateItem"] = 5074;
+        values[valuesById[1330] = "GetHeadPortraitResponse"] = 1330;
+        values[valuesById[1331] = "GetShowResponse"] = 1331;
+        values[valuesById[1332] = "UpdateHeadPortraitResponse"] = 1332;
+        values[valuesById[1333] = "UseShowResponse"] = 1333;
+        values[valuesById[1334] = "ClickHeadPortraitResponse"] = 1334;
+        values[valuesById[1335] = "ClickShowResponse"] = 1335;
+        values[valuesById[5330] = "SCUpdateHeadPortrait"] = 5330;
+        values[valuesById[5331] = "SCUpdateShow"] = 5331;
+        values[valuesById[5332] = "SCDelShow"] = 5332;
         values[valuesById[7001] = "LoginResponse"] = 7001;
         values[valuesById[7002] = "ReconnectResponse"] = 7002;
         return values;

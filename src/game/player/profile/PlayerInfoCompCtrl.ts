@@ -1,0 +1,262 @@
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import { Injection, QLClass } from "../../../framework/Attributes";
+import { Dev } from "../../../framework/Dev";
+import { ResPathUtil } from "../../../framework/res/ResPathUtil";
+import { findService } from "../../../framework/Services";
+import { r5Protos } from "../../../net/proto/server-protos";
+import { UIComponent, UIController, UIEventType, UIList, type UIEvent, type UIObject } from "../../../uikit";
+import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
+import type { UI_SettingGemCell } from "../../../ui/bindings/Setting/UI_SettingGemCell";
+import type { UI_SettingGemItem } from "../../../ui/bindings/Setting/UI_SettingGemItem";
+import type { UI_SettingSoldierItem } from "../../../ui/bindings/Setting/UI_SettingSoldierItem";
+import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
+import { findMember } from "../GameMembers";
+import {
+  buildOtherWallSlots,
+  emptyWallData,
+  type PersonalInfoRecord,
+  type PlayerWallSlotData,
+  type SoldierRecord,
+  type StoneSlots,
+} from "./ArmyRecords";
+import { SettingCommanderTabCompCtrl } from "./SettingCommanderTabCompCtrl";
+import { SettingWallListItemCtrl } from "./SettingWallListItemCtrl";
+
+export type { PersonalInfoRecord } from "./ArmyRecords";
+
+const { InjectionFGUI } = FGUIAttributes;
+
+export const SOLDIER_CELLS = 9;
+export const STONE_CELLS = 6;
+export const WALL_SLOT_NUM_KEY = "wall_skin_default_slot_num";
+export const ROLE_ICON_URL_PREFIX = "ui://RoleIcon/";
+/** Stone rows in order. */
+export const STONE_ROW_TYPES: readonly number[] = [
+  r5Protos.CommanderSKillType.INVESTIGATE_COMMANDER_SKILL,
+  r5Protos.CommanderSKillType.BATTLE_COMMANDER_SKILL,
+  r5Protos.CommanderSKillType.RESCUE_COMMANDER_SKILL,
+];
+
+enum Tab {
+  Soldier = 0,
+  Commander = 1,
+  Stone = 2,
+  Wall = 3,
+}
+
+interface FormationsLike {
+  defaultFormationId?: number;
+  defaultGemFormationId?: number;
+  defaultWallFormationId?: number;
+  getFormationById?(id: number): { soldierInfo?: SoldierRecord[] } | null | undefined;
+  getGemFormationById?(id: number): { commanderSkillSlotInfo?: StoneSlots[] } | null | undefined;
+  getWallFormationById?(id: number): { wallInfo?: { pos?: number; wallSkinId?: number }[] } | null | undefined;
+}
+
+interface EngineerLike {
+  getWallDataById?(id: number): ReturnType<typeof emptyWallData> | null | undefined;
+  getWallEquipDataByUid?(
+    uid: number,
+  ): PlayerWallSlotData["wallEquipData"] extends Map<number, infer E> ? E | null | undefined : never;
+  getWallEquipmentConfById?(id: number): { part: number; suitId: number } | null | undefined;
+  getWallEquipmentSuitConf?(id: number): { id: number; belongWallSkin: number } | null | undefined;
+}
+
+/** A player's army in four read-only tabs: soldiers, commander, skill stones and walls. */
+@QLClass("PlayerInfoCompCtrl")
+export class PlayerInfoCompCtrl extends UIComponentCtrl {
+  @InjectionFGUI(UIController) tab: UIController | null = null;
+  @InjectionFGUI(UIList) soldierList: UIList | null = null;
+  @InjectionFGUI(UIList) gemList: UIList | null = null;
+  @InjectionFGUI(UIList) wallList: UIList | null = null;
+  @InjectionFGUI(UIComponent) commanderComp: UIComponent | null = null;
+  @Injection("PlayerManager") playerManager: { getPlayerId(): string | undefined } | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+
+  playerId = "";
+  isFromOther = false;
+  soldiers: SoldierRecord[] = [];
+  stoneSlots: StoneSlots[] = [];
+  wallSlots: PlayerWallSlotData[] | null = null;
+  record: PersonalInfoRecord | null = null;
+  isOtherWall = false;
+
+  private get tables() {
+    return this.configDataModel?.tryGetConfigTables() ?? null;
+  }
+
+  protected override OnCreated(): void {
+    if (this.soldierList) this.soldierList.itemRenderer = (i, obj) => this.renderSoldier(i, obj);
+    this.soldierList?.on(UIEventType.ClickItem, this.onClickSoldier, this);
+    if (this.gemList) this.gemList.itemRenderer = (i, obj) => this.renderStoneRow(i, obj);
+    if (this.wallList) {
+      this.wallList.itemRenderer = (i, obj) => this.renderWall(i, obj);
+      this.wallList.setVirtual();
+    }
+    this.tab?.on(UIEventType.StatusChanged, this.refreshTab, this);
+  }
+
+  protected override OnDispose(): void {
+    this.soldierList?.off(UIEventType.ClickItem, this.onClickSoldier, this);
+    this.tab?.off(UIEventType.StatusChanged, this.refreshTab, this);
+    for (const list of [this.soldierList, this.gemList, this.wallList]) if (list) list.itemRenderer = null;
+  }
+
+  /** The own army from the player's own data models. */
+  setData(playerId: string | undefined): void {
+    this.playerId = playerId ?? this.playerManager?.getPlayerId() ?? "";
+    this.isFromOther = false;
+    this.isOtherWall = false;
+    this.record = null;
+    const formations = findMember<FormationsLike>(this.game, "mgr", "FormationManager");
+    const soldierFormation = formations?.getFormationById?.(formations.defaultFormationId ?? 0);
+    this.soldiers = [...(soldierFormation?.soldierInfo ?? [])];
+    this.stoneSlots = [
+      ...(formations?.getGemFormationById?.(formations.defaultGemFormationId ?? 0)?.commanderSkillSlotInfo ?? []),
+    ];
+    const engineer = findMember<EngineerLike>(this.game, "mgr", "EngineerManager");
+    const wallFormation = formations?.getWallFormationById?.(formations.defaultWallFormationId ?? 0);
+    this.wallSlots = wallFormation
+      ? (wallFormation.wallInfo ?? []).map((entry, slot) => {
+          const wallData = (entry.wallSkinId ? engineer?.getWallDataById?.(entry.wallSkinId) : null) ?? emptyWallData();
+          const wallEquipData = new Map();
+          for (const uid of wallData.equipment.values()) {
+            const piece = engineer?.getWallEquipDataByUid?.(uid);
+            if (piece) wallEquipData.set(uid, piece);
+          }
+          return { slot, wallData, wallEquipData };
+        })
+      : null;
+    this.toSoldierTab();
+  }
+
+  /** Any player's army from the server's profile record. */
+  setDataFromOther(record: PersonalInfoRecord | null | undefined): void {
+    if (!record) return;
+    this.record = record;
+    this.isFromOther = true;
+    this.playerId = String(record.playerId ?? "");
+    this.soldiers = [...(record.soldierInfo ?? [])];
+    this.stoneSlots = [...(record.commanderStoneFormationInfo?.commanderSkillSlotInfo ?? [])];
+    this.toSoldierTab();
+    this.isOtherWall = true;
+    const slotCount = Number(this.tables?.TbGlobalVariables.get(WALL_SLOT_NUM_KEY)?.configValue) || 0;
+    const engineer = findMember<EngineerLike>(this.game, "mgr", "EngineerManager");
+    this.wallSlots = buildOtherWallSlots(record.wallSkinInfo, slotCount, {
+      equipment: (id) => engineer?.getWallEquipmentConfById?.(id),
+      suit: (id) => engineer?.getWallEquipmentSuitConf?.(id),
+    });
+  }
+
+  private toSoldierTab(): void {
+    if (this.tab && this.tab.selectedIndex !== Tab.Soldier) this.tab.selectedIndex = Tab.Soldier;
+    else this.refreshTab();
+  }
+
+  refreshTab(): void {
+    switch (this.tab?.selectedIndex ?? Tab.Soldier) {
+      case Tab.Soldier:
+        if (this.soldierList) this.soldierList.numItems = SOLDIER_CELLS;
+        break;
+      case Tab.Commander:
+        if (this.commanderComp)
+          this.RegisterUIComponentCtrl(SettingCommanderTabCompCtrl, this.commanderComp)?.setData(
+            this.record,
+            this.isFromOther,
+          );
+        break;
+      case Tab.Stone:
+        if (this.gemList) this.gemList.numItems = STONE_ROW_TYPES.length;
+        break;
+      case Tab.Wall:
+        if (this.wallList) this.wallList.numItems = this.wallSlots?.length ?? 0;
+        break;
+    }
+  }
+
+  /** The level and stars a cell shows: the record's in the other view, the owned soldier's in the own view. */
+  soldierLevelAndStars(record: SoldierRecord): { level: number; star: number } {
+    if (this.isFromOther) return { level: Number(record.level) || 1, star: Number(record.star) || 0 };
+    const soldiers = findMember<{ getSoldierById?(id: number): { level?: number; star?: number } | null }>(
+      this.game,
+      "mgr",
+      "SoldierManager",
+    );
+    const own = soldiers?.getSoldierById?.(Number(record.soldierId));
+    return { level: Number(own?.level) || 1, star: Number(own?.star) || 0 };
+  }
+
+  private renderSoldier(index: number, obj: UIObject): void {
+    const cell = obj as UI_SettingSoldierItem;
+    const record = this.soldiers[index];
+    cell.data = record ?? null;
+    if (!record) {
+      cell.m_iconSoldier.url = "";
+      cell.m_iconQuality.url = ResPathUtil.getSoldierItemQualityBgUrl(1);
+      cell.m_soldierLevel.text = "";
+      cell.m_groupFirst.visible = false;
+      cell.m_listStars.numItems = 0;
+      return;
+    }
+    const row = this.tables?.TbSoldier.get(Number(record.soldierId));
+    const avatar = row ? this.tables?.TbAvatar.get(row.avatarId) : undefined;
+    cell.m_iconSoldier.url = avatar ? ROLE_ICON_URL_PREFIX + avatar.id : "";
+    cell.m_iconQuality.url = ResPathUtil.getSoldierItemQualityBgUrl(Number(row?.quality ?? 1));
+    const { level, star } = this.soldierLevelAndStars(record);
+    cell.m_soldierLevel.text = String(level);
+    cell.m_groupFirst.visible = record.state === r5Protos.SoldierTypeState.CAPTAIN_SOLDIER_TYPE;
+    cell.m_listStars.numItems = star;
+  }
+
+  private onClickSoldier(evt: UIEvent): void {
+    const record = (evt.data as UIObject | undefined)?.data as SoldierRecord | null | undefined;
+    if (!record) return;
+    Dev.Log(Dev.Channel.Game, "Skip the soldier information pop-up: the soldier screens are not available yet");
+  }
+
+  private renderStoneRow(index: number, obj: UIObject): void {
+    const row = obj as UI_SettingGemItem;
+    const type = STONE_ROW_TYPES[index];
+    const slots = this.stoneSlots.find((s) => Number(s.skillType ?? 0) === type);
+    row.data = type;
+    row.m_gemList.itemRenderer = (j, cellObj) => {
+      const cell = cellObj as UI_SettingGemCell;
+      cell.m_red.visible = false;
+      const entry = slots?.skillInfo?.find((s) => Number(s.slotId) === j + 1);
+      cell.data = entry ?? null;
+      const stoneId = Number(entry?.skillId ?? 0);
+      // The commanders' stone cell draws the stone or the empty slot of its kind; until it exists, the icon alone.
+      const stoneCell = findService<new () => UIComponentCtrl>("CommanderSkillStoneItem");
+      const part = stoneCell ? this.RegisterUIComponentCtrl(stoneCell, cell) : null;
+      if (part) {
+        (part as { updateItem?(type: number, id: number, unlocked: boolean): void }).updateItem?.(type, stoneId, true);
+        return;
+      }
+      const commanders = findMember<{ getCommanderSkillStoneIcon?(id: number): string }>(
+        this.game,
+        "mgr",
+        "CommanderManager",
+      );
+      cell.m_loaderIcon.url = stoneId ? (commanders?.getCommanderSkillStoneIcon?.(stoneId) ?? "") : "";
+    };
+    row.m_gemList.off(UIEventType.ClickItem, this.onClickStone, this);
+    row.m_gemList.on(UIEventType.ClickItem, this.onClickStone, this);
+    row.m_gemList.numItems = STONE_CELLS;
+  }
+
+  private onClickStone(evt: UIEvent): void {
+    const cell = evt.data as UIObject | undefined;
+    const entry = cell?.data as { skillId?: number } | null | undefined;
+    if (!entry?.skillId) return;
+    const tips = findService<Function>("CommanderStoneTipsWnd");
+    const ui = this.game?.mgr.Get("FGUIManager") as { OpenPopWnd?(cls: Function, ...a: unknown[]): void } | undefined;
+    if (tips && ui?.OpenPopWnd) ui.OpenPopWnd(tips, entry.skillId, cell);
+    else Dev.Log(Dev.Channel.Game, "Skip the stone tips: CommanderStoneTipsWnd not available yet");
+  }
+
+  private renderWall(index: number, obj: UIObject): void {
+    const slot = this.wallSlots?.[index];
+    if (!slot || !(obj instanceof UIComponent)) return;
+    this.RegisterUIComponentCtrl(SettingWallListItemCtrl, obj)?.setData(slot, this.isOtherWall);
+  }
+}

@@ -1,0 +1,295 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { globalConfig } from "../../framework/globalConfig";
+import { DateUtils } from "../../framework/time/DateUtils";
+import { EPlayerDisplayType as K } from "../../game/player/profile/EPlayerDisplayType";
+import type { HeadPortraitManager } from "../../game/player/profile/HeadPortraitManager";
+import type { PlayerInfoWnd } from "../../game/player/profile/PlayerInfoWnd";
+import type { SelectHeadIconWnd } from "../../game/player/profile/SelectHeadIconWnd";
+import { UIRoot, type UIList, type UIObject } from "../../uikit";
+import { Confirm2Wnd } from "../../ui/common/Confirm2Wnd";
+import type { UI_HeadIconItem } from "../../ui/bindings/Setting/UI_HeadIconItem";
+import { ResPathUtil } from "../../framework/res/ResPathUtil";
+import type { UI_SettingSoldierItem } from "../../ui/bindings/Setting/UI_SettingSoldierItem";
+import type { UI_PlayerFrameItem } from "../../ui/bindings/Setting/UI_PlayerFrameItem";
+import type { UI_PlayerInfoWnd } from "../../ui/bindings/Setting/UI_PlayerInfoWnd";
+import type { UI_RenameWnd } from "../../ui/bindings/Setting/UI_RenameWnd";
+import type { UI_SelectHeadIconWnd } from "../../ui/bindings/Setting/UI_SelectHeadIconWnd";
+import type { UI_SettingWnd } from "../../ui/bindings/Setting/UI_SettingWnd";
+import type { UI_ExchangeWnd } from "../../ui/bindings/Setting/UI_ExchangeWnd";
+import { connectionRole } from "../../../tools/devserver/handlers/login";
+import { DevShowType, profileScript, pushShows } from "../../../tools/devserver/handlers/profile";
+import { ProfileRoadGame } from "./testing/ProfileRoadGame";
+
+/** A tap as a player's; a second tap on one button comes after its click-safe interval (see `road.advance`). */
+const click = (obj: UIObject | null | undefined) => {
+  if (!obj) throw new Error("nothing to click");
+  return UIRoot.inst.clickObject(obj);
+};
+
+let road: ProfileRoadGame;
+beforeAll(async () => {
+  road = await new ProfileRoadGame().start();
+}, 30_000);
+afterAll(async () => {
+  await road?.stop();
+});
+
+const portraits = () => road.mgr<HeadPortraitManager>("HeadPortraitManager");
+const requests = (name: string) => profileScript(road.server).requests.filter((r) => r.name === name);
+const role = () => connectionRole(road.server, road.server["connections"][0])!;
+
+describe("profiles over the development server, through the registry as npm start builds it", () => {
+  it("the owned portraits, titles and frames arrive before the game is ready, with their new marks", () => {
+    const list = portraits().getDisplayItemList(K.Avatar);
+    expect(list.map((i) => [i.id, i.unLock, i.isNew])).toEqual([
+      [1, true, false],
+      [2, true, true],
+      [3, false, false],
+    ]);
+    const title = portraits().getDisplayItemData(K.PlayerTitle, 1);
+    expect(title?.unLock && title.isNew && title.expiredTime > DateUtils.now()).toBe(true);
+  });
+
+  it("using a gained frame updates the display record and redraws the selection window", async () => {
+    pushShows(road.server, role(), [
+      { showType: DevShowType.AvatarFrame, id: 2, onclick: false, expireTime: DateUtils.now() + 90_000 },
+    ]);
+    await road.until(() => portraits().getDisplayItemData(K.AvatarFrame, 2)?.unLock === true, "the frame push");
+    const wnd = await road.open<SelectHeadIconWnd>("SelectHeadIconWnd");
+    const v = wnd.Content() as UI_SelectHeadIconWnd;
+    click(v.m_tabList.getChildAt(1));
+    expect(v.m_tabCtrl.selectedIndex).toBe(1);
+    const frameItem = () =>
+      Array.from({ length: v.m_playerFrameList.numChildren }, (_, i) => v.m_playerFrameList.getChildAt(i)).find(
+        (o) => o?.data === 2,
+      ) as UI_PlayerFrameItem | undefined;
+    click(frameItem());
+    await road.until(() => requests("ClickShowRequest").length === 1, "the seen request of the new frame");
+    expect(v.m_hasExpireTime.selectedIndex).toBe(1);
+    expect(v.m_txtRemainTime.text).toMatch(/^00:01:(2\d|30)$/);
+    click(v.m_btnUse);
+    await road.until(() => road.mgr("PlayerManager").playerDisplayInfo.avatarFrameId === 2, "the frame in use");
+    await road.until(() => frameItem()?.m_use.selectedIndex === 1, "the in-use mark moved");
+    expect(v.m_headIcon.m_avatarFrame.url).toBe("ui://Setting/avatarFrame2");
+    await road.close(wnd);
+    await road.until(() => requests("ClickAllHeadPortraitRequest").length === 1, "the seen-all request on closing");
+    await road.until(() => portraits().countNew(K.Avatar) === 0, "portraits seen");
+  });
+
+  it.each([
+    [20001, 1, 1, "Rival"],
+    [20002, 2, 0, "Stranger"],
+    // Its alliance icon is not JSON: the default icon, and the rest of the window still draws.
+    [20003, 1, 1, "Broken Flag"],
+  ])("the profile of player %i shows page %i, alliance %i", async (id, page, alliance, name) => {
+    const wnd = await road.open<PlayerInfoWnd>("PlayerInfoWnd", id);
+    const v = wnd.Content() as UI_PlayerInfoWnd;
+    await road.until(() => wnd.info !== null, "the profile reply");
+    expect([v.m_pageType.selectedIndex, v.m_hasAlliance.selectedIndex]).toEqual([page, alliance]);
+    expect(v.m_txtName.displayText).toContain(name);
+    await road.close(wnd);
+  });
+
+  it("another player's army: levels 0 show 1, the captain is marked, empty cells have the quality-1 frame, N wall rows", async () => {
+    const wnd = await road.open<PlayerInfoWnd>("PlayerInfoWnd", 20001);
+    await road.until(() => wnd.info !== null, "the profile");
+    const army = (wnd.Content() as UI_PlayerInfoWnd).m_playerInfoComp;
+    const cell = (i: number) => army.m_soldierList.getChildAt(i) as UI_SettingSoldierItem;
+    expect(army.m_soldierList.numChildren).toBe(9);
+    expect([cell(0).m_soldierLevel.text, cell(0).m_listStars.numItems, cell(0).m_groupFirst.visible]).toEqual([
+      "1",
+      2,
+      false,
+    ]);
+    expect([cell(1).m_soldierLevel.text, cell(1).m_groupFirst.visible]).toEqual(["7", true]);
+    expect(cell(0).m_iconSoldier.url).toBe("ui://RoleIcon/10001");
+    expect([cell(2).m_soldierLevel.text, cell(2).m_iconQuality.url]).toEqual([
+      "",
+      ResPathUtil.getSoldierItemQualityBgUrl(1),
+    ]);
+    army.m_tab.selectedIndex = 3;
+    expect(army.m_wallList.numItems).toBe(3);
+    await road.close(wnd);
+  });
+
+  it("the own profile shows page 3 and a blocked player's block button closes the window", async () => {
+    const own = await road.open<PlayerInfoWnd>("PlayerInfoWnd", road.mgr("PlayerManager").getPlayerId());
+    await road.until(() => own.info !== null, "the own profile");
+    expect((own.Content() as UI_PlayerInfoWnd).m_pageType.selectedIndex).toBe(3);
+    await road.close(own);
+    const other = await road.open<PlayerInfoWnd>("PlayerInfoWnd", 20002);
+    await road.until(() => other.info !== null, "the profile");
+    click((other.Content() as UI_PlayerInfoWnd).m_blockBtn);
+    await road.until(() => !road.isOpen("PlayerInfoWnd"), "closed by the block button");
+  });
+
+  it("renames: a sensitive name stays as an error, the free first rename is taken, the next one waits its cool-down", async () => {
+    const pm = road.mgr("PlayerManager");
+    let wnd = await road.open("RenameWnd");
+    let v = wnd.Content() as UI_RenameWnd;
+    expect(v.m_isFirst.selectedIndex).toBe(1);
+    v.m_inputName.input("badword7");
+    click(v.m_btnConfirm);
+    await road.until(() => wnd.isShowError === true, "the sensitive-word error");
+    expect(road.isOpen("RenameWnd")).toBe(true);
+    v.m_inputName.text = "";
+    v.m_inputName.input("Hero_01");
+    await road.advance(0.5);
+    click(v.m_btnConfirm);
+    await road.until(() => !road.isOpen("RenameWnd"), "the rename accepted");
+    expect(pm.playerData.nickName).toBe("Hero_01");
+    expect(pm.settingData.updateNickNameTime).toBeGreaterThan(0);
+    expect(role().nickname).toBe("Hero_01");
+
+    wnd = await road.open("RenameWnd");
+    v = wnd.Content() as UI_RenameWnd;
+    expect(v.m_isFirst.selectedIndex).toBe(0);
+    v.m_inputName.text = "";
+    v.m_inputName.input("Hero_02");
+    click(v.m_btnConfirm);
+    await road.advance(0.5);
+    expect(requests("UpdateNicknameRequest").map((r) => (r.request as { nickname: string }).nickname)).toEqual([
+      "badword7",
+      "Hero_01",
+    ]);
+    expect(v.m_iconError.visible).toBe(true);
+    await road.close(wnd);
+  });
+
+  it("redemption codes: an invalid code sends nothing; a valid one brings the server's gift", async () => {
+    const wnd = await road.open("ExchangeWnd");
+    const v = wnd.Content() as UI_ExchangeWnd;
+    v.m_inputExchange.input("GIFT-1");
+    click(v.m_btnConfirm);
+    expect(requests("ExchangeCDKeyCodeRequest")).toHaveLength(0);
+    v.m_inputExchange.text = "";
+    v.m_inputExchange.input("DEVGIFT");
+    await road.advance(0.5);
+    click(v.m_btnConfirm);
+    await road.until(() => road.mgr("PlayerManager").getResourceNumByType(5) === 400, "the diamonds");
+    expect(road.isOpen("ExchangeWnd")).toBe(true);
+    await road.close(wnd);
+  });
+
+  it("settings toggles are stored, and the server time is formatted once a second", async () => {
+    const spy = vi.spyOn(DateUtils, "getServerTmString");
+    const wnd = await road.open("SettingWnd");
+    const v = wnd.Content() as UI_SettingWnd;
+    expect(v.m_txtName.text).toBe("Hero_01");
+    click(v.m_listTag.getChildAt(1));
+    expect(v.m_page.selectedIndex).toBe(1);
+    const sound = road.mgr("SoundManager");
+    const before = sound.turnMusic;
+    click(v.m_btnMusic);
+    expect(sound.turnMusic).toBe(!before);
+    expect(road.storage.getItem("Music_Turn_Key")).toBe(JSON.stringify(!before));
+    expect(v.m_btnMusic.m_state.selectedIndex).toBe(before ? 0 : 1);
+    await road.advance(0.5);
+    click(v.m_btnRateLow);
+    expect(road.storage.getItem("Rate_Level")).toBe("30");
+    expect([v.m_btnRateLow.m_state.selectedIndex, v.m_btnRateHigh.m_state.selectedIndex]).toEqual([1, 0]);
+    spy.mockClear();
+    await road.advance(3);
+    expect(spy.mock.calls.length).toBeGreaterThanOrEqual(2);
+    expect(spy.mock.calls.length).toBeLessThanOrEqual(4);
+    expect(v.m_txtServerTm.displayText).toMatch(/GMT/);
+    spy.mockRestore();
+    await road.close(wnd);
+  });
+
+  it("a friend request already sent greys the friend button whatever the friendship; the badge shows the level", async () => {
+    profileScript(road.server).others.set(20004, {
+      playerId: 20004,
+      nickname: "Pending",
+      level: 9,
+      isMyFriend: true,
+      hasSendFriendInv: true,
+    });
+    const wnd = await road.open<PlayerInfoWnd>("PlayerInfoWnd", 20004);
+    const v = wnd.Content() as UI_PlayerInfoWnd;
+    await road.until(() => wnd.info !== null, "the profile");
+    expect([v.m_deleteFriendBtn.title, v.m_deleteFriendBtn.grayed, v.m_deleteFriendBtn.touchable]).toEqual([
+      "Already_Apply",
+      true,
+      false,
+    ]);
+    expect([v.m_headIcon.m_showLevel.selectedIndex, v.m_headIcon.m_txtLevel.text]).toEqual([1, "9"]);
+    await road.close(wnd);
+  });
+
+  it("portraits not owned cannot be selected", async () => {
+    const wnd = await road.open<SelectHeadIconWnd>("SelectHeadIconWnd");
+    const v = wnd.Content() as UI_SelectHeadIconWnd;
+    const locked = Array.from({ length: v.m_listHeadIcon.numChildren }, (_, i) => v.m_listHeadIcon.getChildAt(i)).find(
+      (o) => o?.data === 3,
+    );
+    expect((locked as UI_HeadIconItem | undefined)?.m_lock.selectedIndex).toBe(0);
+    click(locked);
+    expect(wnd._avatarSelectId).toBe(1);
+    await road.close(wnd);
+  });
+
+  it.each([
+    ["a domestic build", "", false, { btnNotice: true, btnPrivacyAgreement: true, btnExchange: true }],
+    [
+      "an overseas build in review mode",
+      "Zentari",
+      true,
+      { btnNotice: true, btnPrivacyAgreement: false, btnExchange: false },
+    ],
+  ])("the settings buttons of %s", async (_name, channel, review, shown) => {
+    const pm = road.mgr("PlayerManager");
+    const saved = [globalConfig.channel, pm.isTishenMode] as const;
+    globalConfig.channel = channel;
+    pm.isTishenMode = review;
+    try {
+      const wnd = await road.open("SettingWnd");
+      const list = (wnd.Content() as UI_SettingWnd).m_listBtn;
+      const visible = Object.fromEntries(Object.keys(shown).map((n) => [n, list.getChild(n)?.visible]));
+      expect(visible).toEqual(shown);
+      await road.close(wnd);
+    } finally {
+      [globalConfig.channel, pm.isTishenMode] = saved;
+    }
+  });
+
+  it("in low-power mode choosing the high frame rate keeps the low one selected", async () => {
+    const platform = road.mgr("PlatformManager");
+    platform.isLowPowerModeEnabled = true;
+    try {
+      const wnd = await road.open("SettingWnd");
+      const v = wnd.Content() as UI_SettingWnd;
+      click(v.m_listTag.getChildAt(1));
+      click(v.m_btnRateHigh);
+      expect(platform.rateLevel).toBe(30);
+      expect([v.m_btnRateLow.m_state.selectedIndex, v.m_btnRateHigh.m_state.selectedIndex]).toEqual([1, 0]);
+      await road.close(wnd);
+    } finally {
+      platform.isLowPowerModeEnabled = false;
+    }
+  });
+
+  it("cancelling the language dialog keeps the language and puts the selector back on it", async () => {
+    const language = road.mgr("LanguageManager");
+    const before = language.type;
+    const wnd = await road.open("SettingWnd");
+    const v = wnd.Content() as UI_SettingWnd;
+    click(v.m_listTag.getChildAt(1));
+    const box = v.m_changeLanguage;
+    const shownBefore = box.text;
+    const current = box.selectedIndex;
+    const other = (current + 1) % box.items.length;
+    click(box);
+    const list = box.dropdown!.getChild("list") as UIList;
+    click(list.getChildAt(other));
+    expect(box.selectedIndex).toBe(other);
+    const ui = road.mgr("FGUIManager");
+    await road.until(() => ui.GetWnd(Confirm2Wnd)?.isOpend === true, "the language dialog");
+    const dialog = ui.GetWnd(Confirm2Wnd) as Confirm2Wnd;
+    click(dialog.btnTwo);
+    await road.until(() => !ui.IsWndOpened(Confirm2Wnd), "the dialog closed");
+    expect([language.type, box.selectedIndex, box.text]).toEqual([before, current, shownBefore]);
+    expect(requests("SwitchLanguageRequest")).toHaveLength(0);
+    await road.close(wnd);
+  });
+});

@@ -1,0 +1,465 @@
+import type { ConfigDataModel } from "../../config/ConfigDataModel";
+import { LanguageDefine } from "../../config/language/LanguageDefine";
+import { LanguageKey } from "../../config/language/LanguageKey";
+import { Injection } from "../../framework/Attributes";
+import { Dev } from "../../framework/Dev";
+import type { EventSystemContext } from "../../framework/events/EventSystem";
+import { globalConfig } from "../../framework/globalConfig";
+import { findService } from "../../framework/Services";
+import { DateUtils } from "../../framework/time/DateUtils";
+import { findMember } from "../../game/player/GameMembers";
+import type { PlayerDataModel } from "../../game/player/PlayerDataModel";
+import type { PlayerManager } from "../../game/player/PlayerManager";
+import { GamePlayerAvatarCtrl } from "../../game/player/profile/GamePlayerAvatarCtrl";
+import { PlayerInfoCompCtrl } from "../../game/player/profile/PlayerInfoCompCtrl";
+import { requireExpOf } from "../../game/player/profile/PlayerInfoComponentCtrl";
+import { msgOf, toastOf } from "../../game/player/profile/WndTexts";
+import { parseAllianceIcon } from "../../game/player/profile/AllianceIcon";
+import { UIEventType, type UIButton, type UIObject } from "../../uikit";
+import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
+import type { UI_btnTag } from "../../ui/bindings/Setting/UI_btnTag";
+import type { UI_SettingSwitchBtn } from "../../ui/bindings/Setting/UI_SettingSwitchBtn";
+import { UI_SettingWnd } from "../../ui/bindings/Setting/UI_SettingWnd";
+import { Confirm2Wnd } from "../../ui/common/Confirm2Wnd";
+import type { PanelBg1ComponentCtrl } from "../../ui/common/PanelBg1ComponentCtrl";
+import "../../ui/common/PanelBg1ComponentCtrl";
+import { FGUIAttributes } from "../../ui/core/FGUIAttributes";
+import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
+import { UILayer } from "../../ui/core/UILayer";
+import { UIShowHideEffect } from "../../ui/core/UIShowHideEffect";
+import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
+import { RedDotPath } from "../../ui/reddot/RedDotPath";
+import { RateLevel } from "../platforms/PlatformConstants";
+import { ExchangeWnd } from "./ExchangeWnd";
+import { RenameWnd } from "./RenameWnd";
+
+const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
+
+const TAB_TITLES = ["setting_tab_info", "setting_tab_setting"];
+const POWER_FUNCTION_OF_ALL = 0;
+/** The server time is a clock of seconds: formatting it once a second is enough. */
+const SERVER_TIME_INTERVAL = 1;
+
+interface PlatformOps {
+  openPrivacyAgreement?(): void;
+  openUserAgreement?(): void;
+  isHasAiHelp?(): boolean;
+  openAiHelp?(): void;
+  isHasSdkLogout?(): boolean;
+  sdkLogout?(cb?: (() => void) | null): void;
+  isHasDeleteSdkAccount?(): boolean;
+  deleteSdkAccount?(cb?: (() => void) | null): void;
+  copyString?(text: string): boolean;
+}
+
+interface PlatformManagerLike {
+  platform?: PlatformOps | null;
+  isOverSea?: boolean;
+  isWeChat?: boolean;
+  rateLevel?: RateLevel;
+  isWideScreen?: boolean;
+}
+
+interface SoundLike {
+  turnMusic: boolean;
+  turnEffect: boolean;
+  musicVolume: number;
+  effectVolume: number;
+  setMusicTurn(on: boolean): void;
+  setEffectTurn(on: boolean): void;
+  setMusicVolume(v: number): void;
+  setEffectVolume(v: number): void;
+}
+
+interface AllianceLike {
+  isJoinedAlliance?(): boolean;
+  myAllianceData?: { id?: unknown; briefData?: { name?: string; id?: unknown; icon?: unknown } | null } | null;
+}
+
+/**
+ * The buttons of the list and when each shows; the others always show. A button's click runs its action.
+ */
+type ListButton = { show: (w: SettingWnd) => boolean; click: (w: SettingWnd) => void };
+
+/** The player's settings screen: the information page and the settings page with their buttons. */
+@RegisterWndName("SettingWnd")
+@UIBindGComponent(UI_SettingWnd)
+export class SettingWnd extends UIWndCtrl {
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panel: PanelBg1ComponentCtrl | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManager | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModel | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("LanguageManager") languageManager: { type: number; SetI18nTag(t: number): void } | null = null;
+  @Injection("RedDotManager") redDotManager: {
+    regist(path: string, control: UIObject | null | undefined): void;
+    unregist(path: string, control: UIObject | null | undefined): void;
+  } | null = null;
+
+  static readonly LIST_BUTTONS: Readonly<Record<string, ListButton>> = {
+    btnNotice: { show: () => true, click: (w) => w.openByName("NoticeWnd") },
+    btnPrivacyAgreement: { show: (w) => !w.pm?.isOverSea, click: (w) => w.ops?.openPrivacyAgreement?.() },
+    btnUserAgreement: { show: (w) => !w.pm?.isOverSea, click: (w) => w.ops?.openUserAgreement?.() },
+    btnService: { show: (w) => !!w.ops?.isHasAiHelp?.(), click: (w) => w.ops?.openAiHelp?.() },
+    btnExchange: { show: (w) => !w.playerManager?.isTishenMode, click: (w) => w.open(ExchangeWnd) },
+    btnSelectServer: { show: () => true, click: (w) => w.openByName("SelectServerWnd") },
+    btnSdkLogout: { show: (w) => !!w.ops?.isHasSdkLogout?.(), click: (w) => w.ops?.sdkLogout?.() },
+    btnSdkDeleteAccount: {
+      show: (w) => !!w.ops?.isHasDeleteSdkAccount?.(),
+      click: (w) => w.ops?.deleteSdkAccount?.(),
+    },
+  };
+
+  languages = LanguageDefine.Inst.GetLaunguages();
+  private view: UI_SettingWnd | null = null;
+
+  get pm(): PlatformManagerLike | null {
+    return this.platformManager as PlatformManagerLike | null;
+  }
+  get ops(): PlatformOps | null {
+    return this.pm?.platform ?? null;
+  }
+  private get sound(): SoundLike | null {
+    return this.soundManager as unknown as SoundLike | null;
+  }
+  private get alliance(): AllianceLike | null {
+    return findMember<AllianceLike>(this.game, "mgr", "AllianceManager");
+  }
+
+  protected override OnOpen(): void {
+    const v = (this.view = this.Content() as UI_SettingWnd | null);
+    if (!v) return;
+    v.m_listTag.numItems = TAB_TITLES.length;
+    TAB_TITLES.forEach((key, i) => {
+      (v.m_listTag.getChildAt(i) as UI_btnTag | null)?.m_txtName.setVar("name", msgOf(this.game, key)).flushVars();
+    });
+    v.m_listTag.selectedIndex = 0;
+    v.m_page.selectedIndex = 0;
+    this.registEvents(v);
+    this.redDotManager?.regist(RedDotPath.PlayerDisplay, v.m_btnChangeHeadIcon);
+    this.showNameAndId();
+    this.refreshInfoPage();
+    this.refreshPortrait();
+    this.refreshListButtons();
+    this.setupLanguage();
+    this.updateServerTime();
+    this.Schedule(() => this.updateServerTime(), SERVER_TIME_INTERVAL);
+  }
+
+  protected override OnClose(): void {
+    const v = this.view;
+    if (v) {
+      this.unregistEvents(v);
+      this.redDotManager?.unregist(RedDotPath.PlayerDisplay, v.m_btnChangeHeadIcon);
+    }
+    this.view = null;
+  }
+
+  private registEvents(v: UI_SettingWnd): void {
+    v.m_listTag.on(UIEventType.ClickItem, this.onClickTab, this);
+    v.m_listBtn.on(UIEventType.ClickItem, this.onClickListButton, this);
+    v.m_btnRename.onClick(this.onClickRename, this);
+    v.m_btnCopy.onClick(this.onClickCopy, this);
+    v.m_btnCopyAllianceId.onClick(this.onClickCopyAllianceId, this);
+    v.m_allianceIcon.onClick(this.onClickAllianceIcon, this);
+    v.m_btnChangeHeadIcon.onClick(this.onClickChangeHead, this);
+    v.m_btnMusic.onClick(this.onClickMusic, this);
+    v.m_btnEffect.onClick(this.onClickEffect, this);
+    v.m_musicSlider.on(UIEventType.StatusChanged, this.onMusicSlider, this);
+    v.m_effectSlider.on(UIEventType.StatusChanged, this.onEffectSlider, this);
+    v.m_btnRateLow.onClick(this.onClickRateLow, this);
+    v.m_btnRateHigh.onClick(this.onClickRateHigh, this);
+    v.m_btnAdpt.onClick(this.onClickAdapt, this);
+    v.m_btnDamageHud.onClick(this.onClickDamageHud, this);
+    v.m_changeLanguage.on(UIEventType.StatusChanged, this.onChangeLanguage, this);
+    this.AddUIEventListener(MainGameUIEvent.Player_Info_Update, this.refreshInfoPage, this);
+    this.AddUIEventListener(MainGameUIEvent.Player_Rename_Update, this.showNameAndId, this);
+    this.AddUIEventListener(MainGameUIEvent.Player_Display_Info_Update, this.refreshPortrait, this);
+    for (const e of [
+      MainGameUIEvent.Music_Turn_Update,
+      MainGameUIEvent.Effect_Turn_Update,
+      MainGameUIEvent.Rate_Turn_Update,
+      MainGameUIEvent.WideScreen_Update,
+      MainGameUIEvent.ShowBattleDamageHud_Update,
+    ]) {
+      this.AddUIEventListener(e, this.refreshSettingPage, this);
+    }
+    this.AddUIEventListener(MainGameUIEvent.Open_Wnd, this.onOpenWnd, this);
+    this.AddUIEventListener(MainGameUIEvent.Close_Wnd, this.onCloseWnd, this);
+  }
+
+  private unregistEvents(v: UI_SettingWnd): void {
+    v.m_listTag.off(UIEventType.ClickItem, this.onClickTab, this);
+    v.m_listBtn.off(UIEventType.ClickItem, this.onClickListButton, this);
+    for (const [button, handler] of [
+      [v.m_btnRename, this.onClickRename],
+      [v.m_btnCopy, this.onClickCopy],
+      [v.m_btnCopyAllianceId, this.onClickCopyAllianceId],
+      [v.m_allianceIcon, this.onClickAllianceIcon],
+      [v.m_btnChangeHeadIcon, this.onClickChangeHead],
+      [v.m_btnMusic, this.onClickMusic],
+      [v.m_btnEffect, this.onClickEffect],
+      [v.m_btnRateLow, this.onClickRateLow],
+      [v.m_btnRateHigh, this.onClickRateHigh],
+      [v.m_btnAdpt, this.onClickAdapt],
+      [v.m_btnDamageHud, this.onClickDamageHud],
+    ] as const) {
+      (button as UIButton).offClick(handler, this);
+    }
+    v.m_musicSlider.off(UIEventType.StatusChanged, this.onMusicSlider, this);
+    v.m_effectSlider.off(UIEventType.StatusChanged, this.onEffectSlider, this);
+    v.m_changeLanguage.off(UIEventType.StatusChanged, this.onChangeLanguage, this);
+  }
+
+  // ---- information page ----
+
+  showNameAndId(): void {
+    const v = this.view;
+    const data = this.playerManager?.playerData;
+    if (!v || !data) return;
+    v.m_txtName.text = data.nickName;
+    v.m_txtID.setVar("id", data.playerId ?? "").flushVars();
+  }
+
+  refreshInfoPage(): void {
+    const v = this.view;
+    const data = this.playerManager?.playerData;
+    if (!v || !data) return;
+    v.m_txtLevel.setVar("level", String(data.level)).flushVars();
+    const res = globalConfig.resVersion;
+    v.m_txtVersion.setVar("version", globalConfig.clientVersion + (res ? `(${res})` : "")).flushVars();
+    const need = requireExpOf(this.configDataModel?.tryGetConfigTables()?.TbPlayerLevelUp, data.level);
+    v.m_txtExp.setVar("cur", String(data.exp)).setVar("max", String(need)).flushVars();
+    v.m_progressExp.min = 0;
+    v.m_progressExp.max = 1;
+    v.m_progressExp.value = need > 0 ? data.exp / need : 0;
+    const episodes = findMember<{ selectModel?: unknown; getCurEpisode?(m: unknown): { episodeId?: number } | null }>(
+      this.game,
+      "mgr",
+      "EpisodeManager",
+    );
+    const episode = episodes?.getCurEpisode?.(episodes.selectModel);
+    const episodeRows = findMember<{ getEpisodeById?(id: number): { name?: string } | null }>(
+      this.game,
+      "data",
+      "EpisodeDataModel",
+    );
+    v.m_txtEpisode.text = episode ? (episodeRows?.getEpisodeById?.(episode.episodeId ?? 0)?.name ?? "") : "";
+    v.m_txtMilitaryRank.text = String(this.playerDataModel?.GetFunctionPower(POWER_FUNCTION_OF_ALL) ?? 0);
+    const alliance = this.alliance;
+    if (alliance?.isJoinedAlliance?.()) {
+      const brief = alliance.myAllianceData?.briefData;
+      v.m_hasAlliance.selectedIndex = 1;
+      v.m_txtAllianceName.text = brief?.name ?? "";
+      v.m_txtAllianceId.setVar("id", String(brief?.id ?? "")).flushVars();
+      const style = findService<new () => { updateIcon?(icon: unknown): void }>("AllianceStyleCtrl");
+      const icon = typeof brief?.icon === "string" ? parseAllianceIcon(brief.icon) : brief?.icon;
+      if (style)
+        (
+          this.RegisterUIComponentCtrl(style as never, v.m_allianceIcon) as { updateIcon?(i: unknown): void } | null
+        )?.updateIcon?.(icon);
+    } else {
+      v.m_hasAlliance.selectedIndex = 0;
+    }
+    this.RegisterUIComponentCtrl(PlayerInfoCompCtrl, v.m_playerInfoComp)?.setData(this.playerManager?.getPlayerId());
+  }
+
+  refreshPortrait(): void {
+    const v = this.view;
+    if (!v) return;
+    this.RegisterUIComponentCtrl(GamePlayerAvatarCtrl, v.m_headIcon)?.updateItemWithDisplayInfo(
+      this.playerManager?.playerDisplayInfo,
+    );
+  }
+
+  refreshListButtons(): void {
+    const list = this.view?.m_listBtn;
+    if (!list) return;
+    for (let i = 0; i < list.numChildren; i++) {
+      const child = list.getChildAt(i);
+      const rule = child ? SettingWnd.LIST_BUTTONS[child.name] : undefined;
+      if (child) child.visible = rule ? rule.show(this) : true;
+    }
+  }
+
+  private setupLanguage(): void {
+    const box = this.view?.m_changeLanguage;
+    if (!box) return;
+    box.visible = LanguageDefine.Inst.enable && !this.pm?.isWeChat;
+    box.items = this.languages.map((l) => l.displayName);
+    this.selectCurrentLanguage();
+  }
+
+  private selectCurrentLanguage(): void {
+    const box = this.view?.m_changeLanguage;
+    if (!box) return;
+    const at = this.languages.findIndex((l) => l.languageType === this.languageManager?.type);
+    box.selectedIndex = at;
+  }
+
+  // ---- settings page ----
+
+  refreshSettingPage(): void {
+    const v = this.view;
+    if (!v) return;
+    const state = (b: UI_SettingSwitchBtn, on: boolean) => (b.m_state.selectedIndex = on ? 1 : 0);
+    const sound = this.sound;
+    if (sound) {
+      state(v.m_btnMusic, sound.turnMusic);
+      state(v.m_btnEffect, sound.turnEffect);
+      v.m_musicSlider.value = sound.musicVolume * 100;
+      v.m_effectSlider.value = sound.effectVolume * 100;
+    }
+    state(v.m_btnRateLow, this.pm?.rateLevel === RateLevel.Low);
+    state(v.m_btnRateHigh, this.pm?.rateLevel === RateLevel.High);
+    state(v.m_btnAdpt, !!this.pm?.isWideScreen);
+    state(v.m_btnDamageHud, this.damageHud);
+  }
+
+  private get battle(): { isShowDamageHud?: boolean } | null {
+    return findMember(this.game, "mgr", "BattleManager");
+  }
+
+  private get damageHud(): boolean {
+    return this.battle?.isShowDamageHud ?? true;
+  }
+
+  /** The server clock in the server's zone, once a second. */
+  updateServerTime(): void {
+    this.view?.m_txtServerTm.setVar("tm", DateUtils.getServerTmString()).flushVars();
+  }
+
+  // ---- handlers ----
+
+  private onClickTab(): void {
+    const v = this.view;
+    if (!v) return;
+    const index = v.m_listTag.selectedIndex;
+    v.m_page.selectedIndex = index;
+    if (index === 0) this.refreshInfoPage();
+    else this.refreshSettingPage();
+  }
+
+  private onClickListButton(evt: { data?: unknown }): void {
+    const name = (evt.data as UIObject | undefined)?.name ?? "";
+    SettingWnd.LIST_BUTTONS[name]?.click(this);
+  }
+
+  open(cls: Function, ...args: unknown[]): void {
+    (this.fguiManager as unknown as { OpenWnd(c: Function, ...a: unknown[]): void }).OpenWnd(cls, ...args);
+  }
+
+  openByName(name: string): void {
+    const cls = findService<Function>(name);
+    if (cls) this.open(cls);
+    else Dev.Log(Dev.Channel.Game, `Skip opening ${name}: not available yet`);
+  }
+
+  private onClickRename(): void {
+    this.open(RenameWnd);
+  }
+
+  private copy(text: string): void {
+    if (this.ops?.copyString?.(text)) toastOf(this.game, msgOf(this.game, LanguageKey.COPY_SUCCESS));
+  }
+
+  private onClickCopy(): void {
+    this.copy(this.playerManager?.getPlayerId() ?? "");
+  }
+
+  private onClickCopyAllianceId(): void {
+    const alliance = this.alliance;
+    if (alliance?.isJoinedAlliance?.())
+      this.copy(String(alliance.myAllianceData?.briefData?.id ?? alliance.myAllianceData?.id ?? ""));
+  }
+
+  private onClickAllianceIcon(): void {
+    const alliance = this.alliance;
+    if (!alliance?.isJoinedAlliance?.()) return;
+    this.openByNameWith("AllianceInfoWnd", alliance.myAllianceData);
+  }
+
+  private openByNameWith(name: string, ...args: unknown[]): void {
+    const cls = findService<Function>(name);
+    if (cls) this.open(cls, ...args);
+    else Dev.Log(Dev.Channel.Game, `Skip opening ${name}: not available yet`);
+  }
+
+  private onClickChangeHead(): void {
+    this.openByName("SelectHeadIconWnd");
+  }
+
+  private onClickMusic(): void {
+    this.sound?.setMusicTurn(!this.sound.turnMusic);
+  }
+
+  private onClickEffect(): void {
+    this.sound?.setEffectTurn(!this.sound.turnEffect);
+  }
+
+  private onMusicSlider(): void {
+    this.sound?.setMusicVolume((this.view?.m_musicSlider.value ?? 0) / 100);
+  }
+
+  private onEffectSlider(): void {
+    this.sound?.setEffectVolume((this.view?.m_effectSlider.value ?? 0) / 100);
+  }
+
+  private onClickRateLow(): void {
+    if (this.pm) this.pm.rateLevel = RateLevel.Low;
+    this.refreshSettingPage();
+  }
+
+  private onClickRateHigh(): void {
+    if (this.pm) this.pm.rateLevel = RateLevel.High;
+    this.refreshSettingPage();
+  }
+
+  private onClickAdapt(): void {
+    if (this.pm) this.pm.isWideScreen = !this.pm.isWideScreen;
+    this.refreshSettingPage();
+  }
+
+  private onClickDamageHud(): void {
+    const battle = this.battle;
+    if (!battle) {
+      Dev.Log(Dev.Channel.Game, "Skip the damage-number switch: BattleManager not available yet");
+      return;
+    }
+    battle.isShowDamageHud = !this.damageHud;
+    (this.fguiManager?.eventSystem as { Dispatch(e: string): void } | undefined)?.Dispatch(
+      MainGameUIEvent.ShowBattleDamageHud_Update,
+    );
+  }
+
+  private onChangeLanguage(): void {
+    const box = this.view?.m_changeLanguage;
+    const chosen = box ? this.languages[box.selectedIndex] : undefined;
+    if (!chosen) return;
+    this.open(Confirm2Wnd, {
+      tips: "language_switch_tips",
+      title: "language_switch_title",
+      btnOneName: "language_switch_btnName",
+      callbackOne: () => this.languageManager?.SetI18nTag(chosen.languageType),
+      callbackTwo: () => {
+        this.selectCurrentLanguage();
+        const current = this.languages.find((l) => l.languageType === this.languageManager?.type);
+        if (box && current) box.text = current.displayName;
+      },
+    });
+  }
+
+  private onOpenWnd(_e: unknown, ctx: EventSystemContext): void {
+    if (ctx?.param?.[0] === "SelectHeadIconWnd") this.HideByObject(this);
+  }
+
+  private onCloseWnd(_e: unknown, ctx: EventSystemContext): void {
+    if (ctx?.param?.[0] === "SelectHeadIconWnd") this.UnHideByObject(this);
+  }
+}
+
+WndRowRegistry.register({
+  name: "SettingWnd",
+  binding: UI_SettingWnd,
+  layer: UILayer.Window,
+  effect: UIShowHideEffect.Scale,
+});
