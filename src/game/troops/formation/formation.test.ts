@@ -216,7 +216,8 @@ describe("better-stone dots", () => {
       true,
       false,
     ]);
+    // The battle type's slot 1 is empty and still marked new.
     manager.checkCommanderSkillSlotRed();
-    expect(redDots.values.get(RedDotPath.CommanderSkillCraft)).toBe(0);
+    expect(redDots.values.get(RedDotPath.CommanderSkillCraft)).toBe(1);
   });
 });
