@@ -32,3 +32,4 @@ import "./game/player";
 import "./render/patches";
 import "./game/lobby";
 import "./game/troops";
+import "./game/commander";

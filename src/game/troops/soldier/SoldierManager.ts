@@ -988,13 +988,14 @@ export class SoldierManager extends IGameManager {
     armyType: number,
     acc: SoldierAttrData,
   ): SoldierAttrData {
-    const commanders = callOptional<{ id: number; star?: number }[]>(
+    const commanders = callOptional<{ id: number; level?: number; unLock?: boolean }[]>(
       this.commanderManager,
       "getCommanderDatas",
       "CommanderManager.getCommanderDatas",
     );
     if (!commanders) return acc;
-    const stars = new Map(commanders.map((c) => [c.id, c.star ?? 0]));
+    // Only owned commanders count; a commander's star is its `level`.
+    const stars = new Map(commanders.filter((c) => c.unLock).map((c) => [c.id, c.level ?? 0]));
     const what = "CommanderManager.calSoldierAttrByCommanderStarUp";
     callOptional(this.commanderManager, "calSoldierAttrByCommanderStarUp", what, stars, soldierType, armyType, acc);
     return acc;
