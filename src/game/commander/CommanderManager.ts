@@ -106,6 +106,8 @@ export class CommanderManager extends IGameManager {
   private _comannderSkillStoneRedMap: Record<string, number> = {};
   /** Stones this device has seen for the player; null until the first full state stored them. */
   private knownStones: Set<number> | null = null;
+  /** The seen stones as of the last finished batch: what a full state is compared with. */
+  private seenBefore: Set<number> | null = null;
   private _waitCommanderCompoundResp = false;
   /** Whether some compound group holds enough spare stones for one craft, as of the last stone change. */
   canCompoundStones = false;
@@ -138,6 +140,7 @@ export class CommanderManager extends IGameManager {
       marks && typeof marks === "object" ? { ...(marks as Record<string, number>) } : {};
     const known = LocalStorageUtil.getItem<unknown>(LocalKeys.OLD_COMMANDER_SKILL_STONES, this.playerId);
     this.knownStones = Array.isArray(known) ? new Set(known.map(Number)) : null;
+    this.seenBefore = this.knownStones && new Set(this.knownStones);
     this.tbMilitaryRank = this.tables?.TbCommanderMilitaryRank ?? null;
     this._commanderSkillStoneTypeReflect.clear();
     for (const row of this.tables?.TbCommanderSkillStone.getDataList() ?? [])
@@ -398,10 +401,10 @@ export class CommanderManager extends IGameManager {
   // ---- new marks and red dots ----
 
   setCommanderSkillStoneRedDisplay(show: boolean, stoneId: number, count: number, fromFullState: boolean): void {
-    const known = this.knownStones;
     if (show) {
-      // A full state marks only stones this device has not seen; before any stored memory it marks none.
-      const isNew = fromFullState ? !!known && !known.has(stoneId) : true;
+      // A full state marks only stones this device had not seen; before any stored memory it marks none.
+      const seen = this.seenBefore;
+      const isNew = fromFullState ? !!seen && !seen.has(stoneId) : true;
       if (isNew) this._comannderSkillStoneRedMap[stoneId] = count;
       (this.knownStones ??= new Set()).add(stoneId);
     } else {
@@ -423,7 +426,9 @@ export class CommanderManager extends IGameManager {
 
   syncCommanderSkillStoneRed(): void {
     LocalStorageUtil.setItem(LocalKeys.COMMANDER_SKILL_RED_STONE, this._comannderSkillStoneRedMap, this.playerId);
-    LocalStorageUtil.setItem(LocalKeys.OLD_COMMANDER_SKILL_STONES, [...(this.knownStones ?? [])], this.playerId);
+    this.knownStones ??= new Set();
+    this.seenBefore = new Set(this.knownStones);
+    LocalStorageUtil.setItem(LocalKeys.OLD_COMMANDER_SKILL_STONES, [...this.knownStones], this.playerId);
     this.checkCommanderSkillStnoneRedDot();
   }
 
@@ -585,9 +590,13 @@ export class CommanderManager extends IGameManager {
   reqActivateNextMilitaryRank(): boolean {
     const next = this.getMaxMilitaryRankCanActive();
     if (next < 0 || !this.checkMilitaryCanActive(next)) return false;
-    return (
-      callOptional(this.commanderAPI, "reqMilitaryRankActivate", "CommanderAPI.reqMilitaryRankActivate") !== undefined
-    );
+    const api = this.commanderAPI;
+    if (!api) {
+      Dev.Log(Dev.Channel.Game, "Skip CommanderAPI.reqMilitaryRankActivate: not available yet");
+      return false;
+    }
+    api.reqMilitaryRankActivate();
+    return true;
   }
 
   // ---- talents ----
