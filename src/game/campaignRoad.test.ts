@@ -24,6 +24,7 @@ import { RedDotPath } from "../ui/reddot/RedDotPath";
 import type { SupplyAPI, SupplyDataModel } from "./lobby/supply";
 import type { TaskAPI, TaskManager } from "./lobby/tasks";
 import type { FormationAPI, FormationManager, SoldierAPI, SoldierDataModel, SoldierManager } from "./troops";
+import type { CommanderAPI, CommanderDataModel, CommanderManager } from "./commander";
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -206,5 +207,47 @@ describe("the campaign road against the development server", () => {
     expect(member<SoldierManager>("mgr", "SoldierManager").getSoldierAttrData(10001).getAttrValue(101)).toBeGreaterThan(
       0,
     );
+  });
+});
+
+describe("the commander road against the development server", () => {
+  const commanders = () => member<CommanderDataModel>("data", "CommanderDataModel");
+
+  it("holds the whole commander state after login, the battle commander included", async () => {
+    await until("the commander state", () => commanders().curMilitaryRankId > 0);
+    const model = commanders();
+    expect([...model.commanderDataMap.values()].map((c) => [c.id, c.level, c.unLock])).toEqual([
+      [40001, 1, true],
+      [40002, 0, false],
+    ]);
+    expect(model.battleCommanderId).toBe(40001);
+    expect(model.getCommanderSkills()).toEqual([1101, 1103, 2101, 2102]);
+    expect(model.getCommanderSelectedSkills().map((s) => [s.skillId, s.commanderId])).toEqual([[40001, 40001]]);
+    expect(model.getCommanderSkillSlotData(2)?.unLock).toBe(true);
+    const manager = member<CommanderManager>("mgr", "CommanderManager");
+    // Three copies of one craft group, none locked or placed: a craft is possible. A login marks no stone new.
+    expect(manager.checkCommanderSkillStoneCanCompound()).toBe(true);
+    expect(manager.isNewCommanderSkillStone(1101)).toBe(false);
+  });
+
+  it("stars a commander up with its items, and a star-up it cannot pay is refused and changes nothing", async () => {
+    const api = member<CommanderAPI>("api", "CommanderAPI");
+    const ui = member<{ eventSystem: any }>("mgr", "FGUIManager").eventSystem;
+    let updates = 0;
+    ui.AddListener(MainGameUIEvent.UI_Update_Commander, () => updates++);
+    api.requestCommanderSkillUpLevel(40001);
+    await until("the star-up", () => commanders().commanderDataMap.get(40001)!.level === 2);
+    expect(updates).toBe(1);
+    api.requestCommanderSkillUpLevel(40001);
+    await until("the refusal", () => log.plain.some((l) => l.includes("CommanderSkillUpLevelRequest refused")));
+    expect([commanders().commanderDataMap.get(40001)!.level, updates]).toEqual([2, 1]);
+  });
+
+  it("crafts the spare stones of a group into the group's stone", async () => {
+    const manager = member<CommanderManager>("mgr", "CommanderManager");
+    expect(manager.reqCommanderCompound(manager.getCompoundAllList())).toBe(true);
+    await until("the craft", () => commanders().getCommanderSkillStoneCount(1102) === 1);
+    expect(commanders().getCommanderSkills()).toEqual([1103, 2101, 2102, 1102]);
+    expect(manager.isNewCommanderSkillStone(1102)).toBe(true);
   });
 });
