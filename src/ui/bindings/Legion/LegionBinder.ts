@@ -9,6 +9,18 @@ import { UI_SoldierStarUpWnd } from "./UI_SoldierStarUpWnd";
 import { UI_SoldierStarUpResultWnd } from "./UI_SoldierStarUpResultWnd";
 import { UI_SoldierStarTipsWnd } from "./UI_SoldierStarTipsWnd";
 import { UI_SoldierTagsWnd } from "./UI_SoldierTagsWnd";
+import { UI_BtnInherit } from "./UI_BtnInherit";
+import { UI_BtnInitial } from "./UI_BtnInitial";
+import { UI_BtnSkillCard } from "./UI_BtnSkillCard";
+import { UI_CardSubGroup } from "./UI_CardSubGroup";
+import { UI_SoldierInheritCardWnd } from "./UI_SoldierInheritCardWnd";
+import { UI_SoldierInitialCardWnd } from "./UI_SoldierInitialCardWnd";
+import { UI_SoldierSkillCardChangeWnd } from "./UI_SoldierSkillCardChangeWnd";
+import { UI_SoldierSkillCardPreviewWnd } from "./UI_SoldierSkillCardPreviewWnd";
+import { UI_SoldierSkillCardWnd } from "./UI_SoldierSkillCardWnd";
+import { UI_SoldierQuickStarUpResultWnd } from "./UI_SoldierQuickStarUpResultWnd";
+import { UI_SoldierQuickStarUpWnd } from "./UI_SoldierQuickStarUpWnd";
+import { UI_SoldierStarInfoWnd } from "./UI_SoldierStarInfoWnd";
 
 /** Registers the bindings of the package "Legion" with the object factory. */
 export class LegionBinder {
@@ -22,5 +34,17 @@ export class LegionBinder {
     UIObjectFactory.setExtension(UI_SoldierStarUpResultWnd.URL, UI_SoldierStarUpResultWnd);
     UIObjectFactory.setExtension(UI_SoldierStarTipsWnd.URL, UI_SoldierStarTipsWnd);
     UIObjectFactory.setExtension(UI_SoldierTagsWnd.URL, UI_SoldierTagsWnd);
+    UIObjectFactory.setExtension(UI_BtnInherit.URL, UI_BtnInherit);
+    UIObjectFactory.setExtension(UI_BtnInitial.URL, UI_BtnInitial);
+    UIObjectFactory.setExtension(UI_BtnSkillCard.URL, UI_BtnSkillCard);
+    UIObjectFactory.setExtension(UI_CardSubGroup.URL, UI_CardSubGroup);
+    UIObjectFactory.setExtension(UI_SoldierInheritCardWnd.URL, UI_SoldierInheritCardWnd);
+    UIObjectFactory.setExtension(UI_SoldierInitialCardWnd.URL, UI_SoldierInitialCardWnd);
+    UIObjectFactory.setExtension(UI_SoldierSkillCardChangeWnd.URL, UI_SoldierSkillCardChangeWnd);
+    UIObjectFactory.setExtension(UI_SoldierSkillCardPreviewWnd.URL, UI_SoldierSkillCardPreviewWnd);
+    UIObjectFactory.setExtension(UI_SoldierSkillCardWnd.URL, UI_SoldierSkillCardWnd);
+    UIObjectFactory.setExtension(UI_SoldierQuickStarUpResultWnd.URL, UI_SoldierQuickStarUpResultWnd);
+    UIObjectFactory.setExtension(UI_SoldierQuickStarUpWnd.URL, UI_SoldierQuickStarUpWnd);
+    UIObjectFactory.setExtension(UI_SoldierStarInfoWnd.URL, UI_SoldierStarInfoWnd);
   }
 }

@@ -6,6 +6,29 @@ import { UI_SoldierStarComponent4 } from "./UI_SoldierStarComponent4";
 import { UI_SoldierStarEffectItem } from "./UI_SoldierStarEffectItem";
 import { UI_SoldierStar3Tips } from "./UI_SoldierStar3Tips";
 import { UI_SoldierAttrItem } from "./UI_SoldierAttrItem";
+import { UI_SoldierCardBookItem } from "./UI_SoldierCardBookItem";
+import { UI_SoldierCardDetailItem } from "./UI_SoldierCardDetailItem";
+import { UI_SoldierCardDetailItem2 } from "./UI_SoldierCardDetailItem2";
+import { UI_SoldierCardItem } from "./UI_SoldierCardItem";
+import { UI_SoldierCardItem2 } from "./UI_SoldierCardItem2";
+import { UI_SoldierCardSide } from "./UI_SoldierCardSide";
+import { UI_SoldierCardSide2 } from "./UI_SoldierCardSide2";
+import { UI_SoldierCardSimpleItem2 } from "./UI_SoldierCardSimpleItem2";
+import { UI_SoldierInheritCardItem } from "./UI_SoldierInheritCardItem";
+import { UI_SoldierInheritCardWnd_glow } from "./UI_SoldierInheritCardWnd_glow";
+import { UI_SoldierInitialCardItem } from "./UI_SoldierInitialCardItem";
+import { UI_SoldierSkillCardItem } from "./UI_SoldierSkillCardItem";
+import { UI_SoldierQuickStarUpItem } from "./UI_SoldierQuickStarUpItem";
+import { UI_SoldierQuickStarUpTipsItem } from "./UI_SoldierQuickStarUpTipsItem";
+import { UI_SoldierStarEffectItem2 } from "./UI_SoldierStarEffectItem2";
+import { UI_SoldierTagDetailItem } from "./UI_SoldierTagDetailItem";
+import { UI_SoldierStarComponent2 } from "./UI_SoldierStarComponent2";
+import { UI_SoldierStarComponent3 } from "./UI_SoldierStarComponent3";
+import { UI_SoldierStarComponent5 } from "./UI_SoldierStarComponent5";
+import { UI_SoldierStarComponent6 } from "./UI_SoldierStarComponent6";
+import { UI_SoldierStarComponent7 } from "./UI_SoldierStarComponent7";
+import { UI_SoldierStarComponent8 } from "./UI_SoldierStarComponent8";
+import { UI_SoldierStarComponent9 } from "./UI_SoldierStarComponent9";
 
 /** Registers the bindings of the package "LegionItem" with the object factory. */
 export class LegionItemBinder {
@@ -16,5 +39,28 @@ export class LegionItemBinder {
     UIObjectFactory.setExtension(UI_SoldierStarEffectItem.URL, UI_SoldierStarEffectItem);
     UIObjectFactory.setExtension(UI_SoldierStar3Tips.URL, UI_SoldierStar3Tips);
     UIObjectFactory.setExtension(UI_SoldierAttrItem.URL, UI_SoldierAttrItem);
+    UIObjectFactory.setExtension(UI_SoldierCardBookItem.URL, UI_SoldierCardBookItem);
+    UIObjectFactory.setExtension(UI_SoldierCardDetailItem.URL, UI_SoldierCardDetailItem);
+    UIObjectFactory.setExtension(UI_SoldierCardDetailItem2.URL, UI_SoldierCardDetailItem2);
+    UIObjectFactory.setExtension(UI_SoldierCardItem.URL, UI_SoldierCardItem);
+    UIObjectFactory.setExtension(UI_SoldierCardItem2.URL, UI_SoldierCardItem2);
+    UIObjectFactory.setExtension(UI_SoldierCardSide.URL, UI_SoldierCardSide);
+    UIObjectFactory.setExtension(UI_SoldierCardSide2.URL, UI_SoldierCardSide2);
+    UIObjectFactory.setExtension(UI_SoldierCardSimpleItem2.URL, UI_SoldierCardSimpleItem2);
+    UIObjectFactory.setExtension(UI_SoldierInheritCardItem.URL, UI_SoldierInheritCardItem);
+    UIObjectFactory.setExtension(UI_SoldierInheritCardWnd_glow.URL, UI_SoldierInheritCardWnd_glow);
+    UIObjectFactory.setExtension(UI_SoldierInitialCardItem.URL, UI_SoldierInitialCardItem);
+    UIObjectFactory.setExtension(UI_SoldierSkillCardItem.URL, UI_SoldierSkillCardItem);
+    UIObjectFactory.setExtension(UI_SoldierQuickStarUpItem.URL, UI_SoldierQuickStarUpItem);
+    UIObjectFactory.setExtension(UI_SoldierQuickStarUpTipsItem.URL, UI_SoldierQuickStarUpTipsItem);
+    UIObjectFactory.setExtension(UI_SoldierStarEffectItem2.URL, UI_SoldierStarEffectItem2);
+    UIObjectFactory.setExtension(UI_SoldierTagDetailItem.URL, UI_SoldierTagDetailItem);
+    UIObjectFactory.setExtension(UI_SoldierStarComponent2.URL, UI_SoldierStarComponent2);
+    UIObjectFactory.setExtension(UI_SoldierStarComponent3.URL, UI_SoldierStarComponent3);
+    UIObjectFactory.setExtension(UI_SoldierStarComponent5.URL, UI_SoldierStarComponent5);
+    UIObjectFactory.setExtension(UI_SoldierStarComponent6.URL, UI_SoldierStarComponent6);
+    UIObjectFactory.setExtension(UI_SoldierStarComponent7.URL, UI_SoldierStarComponent7);
+    UIObjectFactory.setExtension(UI_SoldierStarComponent8.URL, UI_SoldierStarComponent8);
+    UIObjectFactory.setExtension(UI_SoldierStarComponent9.URL, UI_SoldierStarComponent9);
   }
 }
