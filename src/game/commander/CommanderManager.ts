@@ -36,6 +36,7 @@ import type {
   RedDotManagerLike,
   UIManagerLike,
 } from "../shared/Neighbours";
+import { NextFrameRun } from "../shared/NextFrame";
 import { openWndByName } from "../shared/WindowOpener";
 import { SoldierAttrSource, type SoldierAttrData } from "../troops/soldier/SoldierAttrData";
 import type { CommanderAPI } from "./CommanderAPI";
@@ -111,7 +112,7 @@ export class CommanderManager extends IGameManager {
   private _waitCommanderCompoundResp = false;
   /** Whether some compound group holds enough spare stones for one craft, as of the last stone change. */
   canCompoundStones = false;
-  private recheckTimer = -1;
+  private readonly recheck = new NextFrameRun(() => this.recheckRedDots());
   private readonly needCheck: EventCallback = () => this.setNeedCheckRedDot();
   private readonly stonesChanged: EventCallback = () => this.checkCommanderSkillStnoneRedDot();
   private readonly levelUp: EventCallback = () => this.onPlayerLevelUp();
@@ -513,17 +514,7 @@ export class CommanderManager extends IGameManager {
   /** Item, resource and soldier changes recheck the dots once, on the next frame. */
   setNeedCheckRedDot(): void {
     this.isNeedUpdateRedDot = true;
-    const timers = this._game?.timerSystem;
-    if (!timers) return this.recheckRedDots();
-    if (this.recheckTimer >= 0) return;
-    this.recheckTimer = timers.ScheduleOnce(
-      () => {
-        this.recheckTimer = -1;
-        this.recheckRedDots();
-      },
-      0,
-      this,
-    );
+    this.recheck.request(this._game, this);
   }
 
   recheckRedDots(): void {

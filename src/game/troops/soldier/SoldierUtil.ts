@@ -4,6 +4,7 @@ import { qualityKey, SoldierQualityColorConstant } from "../../../ui/core/UICons
 
 /** What the name colouring touches of a text field. */
 export interface SoldierNameField {
+  text: string;
   color: string;
   rainbow: boolean;
   setRainbowRange(...range: number[]): void;
@@ -36,6 +37,14 @@ export class SoldierUtil {
   static getSoldierNameUbb(quality: number, name: string): string {
     if (SoldierUtil.isUseRainbow(quality)) return "[rainbow]" + name + "[/rainbow]";
     return SoldierUtil.colourMarkup(quality, name);
+  }
+
+  /** Writes the name in its quality's colour, then lets rainbow quality flow (the way every name field is drawn). */
+  static setSoldierName(field: SoldierNameField | null | undefined, name: string, quality: number): void {
+    if (!field) return;
+    field.text = name;
+    field.color = SoldierUtil.getSoldierNameColor(quality) ?? field.color;
+    SoldierUtil.TryToChangeSoldierNameToRainbowByQuality(field, quality);
   }
 
   /** Switches the field's rainbow on for rainbow quality (when allowed), else off leaving its colour as it is. */

@@ -74,11 +74,7 @@ export class SoldierStarUpResultWnd extends UIWndCtrl {
     const row = sm?.getSoldierConfig(this.soldierId);
     if (!sm || !row) return;
     const max = sm.getSoldierMaxStar(this.soldierId);
-    if (this.soldierName) {
-      this.soldierName.text = row.soldierName;
-      this.soldierName.color = SoldierUtil.getSoldierNameColor(row.quality) ?? this.soldierName.color;
-      SoldierUtil.TryToChangeSoldierNameToRainbowByQuality(this.soldierName, row.quality);
-    }
+    SoldierUtil.setSoldierName(this.soldierName, row.soldierName, row.quality);
     if (this.soldierDesc)
       this.soldierDesc.text = sm.getSoldierStarUpConfig(this.soldierId)?.soldierStarUpInfo.get(this.star)?.desc ?? "";
     const spine = this.partNamed("SoldierSpineCtrl", this.soldierIcon);

@@ -165,11 +165,7 @@ export class SoldierStarUpWnd extends UIWndCtrl {
     const row = sm?.getSoldierConfig(this._soldierId);
     if (!sm || !row) return;
     const maxStar = sm.getSoldierMaxStar(this._soldierId);
-    if (this.soldierName) {
-      this.soldierName.text = row.soldierName;
-      this.soldierName.color = SoldierUtil.getSoldierNameColor(row.quality) ?? this.soldierName.color;
-      SoldierUtil.TryToChangeSoldierNameToRainbowByQuality(this.soldierName, row.quality);
-    }
+    SoldierUtil.setSoldierName(this.soldierName, row.soldierName, row.quality);
     const panel = this.panel;
     panel?.m_soldierDesc?.setVar("desc", row.soldierDec).flushVars();
     this._skillCard = sm.getSoldierSpecialSkillCard(this._soldierId);

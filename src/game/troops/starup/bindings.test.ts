@@ -1,16 +1,9 @@
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
-import { DEFAULT_ASSET_ROOT } from "../../../engine";
-import { UIKit, UIObjectFactory, UIPackage, type UIComponent } from "../../../uikit";
+import { bindingClasses as classes, loadPackageFile as load } from "../../../ui/manager/testing/PackageFiles";
+import { UIKit, UIObjectFactory, UIPackage } from "../../../uikit";
 import * as Legion from "../../../ui/bindings/Legion";
 import * as LegionItem from "../../../ui/bindings/LegionItem";
 import * as LegionV2 from "../../../ui/bindings/LegionV2";
-
-const load = (name: string) => JSON.parse(readFileSync(join(DEFAULT_ASSET_ROOT, "UI", `${name}.json`), "utf8"));
-type Binding = { URL: string; getPackageName(): string; createInstance(): UIComponent };
-const classes = (mod: Record<string, unknown>) =>
-  Object.entries(mod).filter(([k]) => k.startsWith("UI_")) as [string, Binding][];
 
 beforeEach(() => {
   UIKit.reset();
