@@ -26,7 +26,7 @@ import type { SupplyAPI, SupplyDataModel } from "./lobby/supply";
 import type { TaskAPI, TaskManager } from "./lobby/tasks";
 import type { FormationAPI, FormationManager, SoldierAPI, SoldierDataModel, SoldierManager } from "./troops";
 import type { CommanderAPI, CommanderDataModel, CommanderManager } from "./commander";
-import { SoldierStarUpResultWnd, SoldierStarUpWnd } from "./troops/starup";
+import { SoldierStarUpResultWnd, SoldierStarUpWnd, SoldierTagsWnd } from "./troops/starup";
 import { UIRoot, type UIObject } from "../uikit";
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -307,5 +307,17 @@ describe("the soldier star-up window against the development server", () => {
     press(wnd.btnLast);
     expect([wnd._soldierId, wnd._star]).toEqual([10002, 2]);
     ui().CloseWnd(wnd);
+  });
+
+  it("pushes a tag pop-up opened at the screen's corner back inside, visible after one update", async () => {
+    ui().OpenPopWnd(SoldierTagsWnd, { x: 1e5, y: 1e5 }, 1);
+    await until("the tag pop-up", () => !!ui().GetWnd(SoldierTagsWnd)?.isOpend);
+    const tip = ui().GetWnd(SoldierTagsWnd) as SoldierTagsWnd;
+    await until("its place", () => tip.alpha === 1);
+    const at = tip.localToGlobal(0, 0);
+    expect(at.x + tip.width).toBeLessThanOrEqual(UIRoot.inst.width + 0.5);
+    expect(at.y + tip.height).toBeLessThanOrEqual(UIRoot.inst.height + 0.5);
+    expect(tip.tagName!.text).not.toBe("");
+    ui().CloseWnd(tip);
   });
 });

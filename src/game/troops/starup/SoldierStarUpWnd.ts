@@ -5,6 +5,7 @@ import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import { callOptional } from "../../../framework/Services";
 import { LanguageKey } from "../../../config/language/LanguageKey";
 import { eCardQualityType } from "../../../config/schema/BattleConf";
+import { eGuideBtnKey } from "../../../config/schema/GuideConf";
 import type { eSoldierTag } from "../../../config/schema/CharacterConf";
 import {
   UIButton,
@@ -35,9 +36,8 @@ import { SoldierStarUpResultWnd } from "./SoldierStarUpResultWnd";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
-/** Guide keys of the star-up tab and the star-up button. */
-const GUIDE_TAB_STAR_UP = 211;
-const GUIDE_STAR_UP = 23;
+const GUIDE_TAB_STAR_UP = eGuideBtnKey.tab_soldier_star_up;
+const GUIDE_STAR_UP = eGuideBtnKey.soldier_star_up;
 
 /** The soldier's star-up window: information and star-up tabs, stepping through the type's owned soldiers. */
 @RegisterWndName("SoldierStarUpWnd")
