@@ -5,6 +5,8 @@ import type { EventCallback } from "../../framework/events/EventSystem";
 import { callOptional } from "../../framework/Services";
 import { LocalKeys } from "../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
+import { ResPathUtil } from "../../framework/res/ResPathUtil";
+import { formatString } from "../../framework/utils/ToolUtils";
 import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import { LanguageKey } from "../../config/language/LanguageKey";
 import { eAttributeParamType } from "../../config/schema/BattleConf";
@@ -228,6 +230,75 @@ export class CommanderManager extends IGameManager {
     const row = this.getCommanderCfgById(commanderId);
     const next = row?.commanderLevelInfo.get((this.getCommanderDataById(commanderId)?.level ?? 0) + 1);
     return row && next ? { itemId: row.commanderItemId, num: next.consumeItemNum } : null;
+  }
+
+  // ---- texts and pictures ----
+
+  private commanderPicture(commanderId: number, field: "icon" | "halfIcon" | "headIcon" | "qAvatar" | "bg"): string {
+    const name = this.getCommanderCfgById(commanderId)?.[field];
+    return name ? "ui://CommanderIcon/" + name : "";
+  }
+
+  getCommanderIconUrlById(commanderId: number): string {
+    return this.commanderPicture(commanderId, "icon");
+  }
+
+  getCommanderHalfIconById(commanderId: number): string {
+    return this.commanderPicture(commanderId, "halfIcon");
+  }
+
+  getCommanderHeadIconUrlById(commanderId: number): string {
+    return this.commanderPicture(commanderId, "headIcon");
+  }
+
+  /** Cards show the half-body picture. */
+  getCommanderCardIconUrl(commanderId: number): string {
+    return this.commanderPicture(commanderId, "halfIcon");
+  }
+
+  getCommanderQAvatarUrlById(commanderId: number): string {
+    return this.commanderPicture(commanderId, "qAvatar");
+  }
+
+  getCommanderBgUrlById(commanderId: number): string {
+    return this.commanderPicture(commanderId, "bg");
+  }
+
+  getArmyTypeIconUrlById(commanderId: number): string {
+    const row = this.getCommanderCfgById(commanderId);
+    return row ? ResPathUtil.getArmyIconUrl(row.armyType) : "";
+  }
+
+  getCommanderSkillIconUrlById(skillId: number): string {
+    const icon = this.getCommanderSkillById(skillId)?.icon;
+    return icon ? "ui://Skill/" + icon : "";
+  }
+
+  getCommanderSkillStoneIcon(stoneId: number): string {
+    const icon = this.getCommanderSkillStoneConfig(stoneId)?.icon;
+    return icon ? "ui://CommanderSkillStoneIcon/" + icon : "";
+  }
+
+  getMainMilitaryRankIconUrlById(rankId: number): string {
+    const icon = this.getMainMilitaryRankConf(rankId)?.icon;
+    return icon ? "ui://MilitaryRankIcon/" + icon : "";
+  }
+
+  getSubMilitaryRankIconUrlById(talentId: number): string {
+    const icon = this.getCommanderTalentCfgById(talentId)?.attrIcon;
+    return icon ? "ui://MilitaryRankIcon/" + icon : "";
+  }
+
+  /** The skill's text at that star level (the commander id finds the skill too). */
+  getCommanderSkillStarDesc(skillId: number, level: number): string {
+    return this.getCommanderSkillById(skillId)?.skillMainParams.get(level)?.desc ?? "";
+  }
+
+  /** The skill's main effect with that star level's values in its places. */
+  getCommanderMainSkillInfo(skillId: number, level: number): string {
+    const skill = this.getCommanderSkillById(skillId);
+    if (!skill) return "";
+    return formatString(skill.skillMainDesc, ...(skill.skillMainParams.get(level)?.params ?? []));
   }
 
   GetSelectedCommanderSkill(): CommanderSkillData[] {

@@ -66,6 +66,7 @@ function setup(o: Options = {}) {
           quality: id + 3,
           commanderSkillId: id,
           commanderItemId: 900,
+          icon: "face",
           commanderLevelInfo: [
             [1, { consumeItemNum: 0 }],
             [2, { consumeItemNum: 5 }],
@@ -79,11 +80,12 @@ function setup(o: Options = {}) {
       [1, 2].map((id) =>
         row(TbCommanderSkill, {
           id,
+          skillMainDesc: "up {0}",
           skillMainParams: [0, 1, 2, 3].map((lv) => [
             lv,
             {
-              desc: "",
-              params: [],
+              desc: "star " + lv,
+              params: [String(10 + lv)],
               changeSkillInfos: [],
               changeSkillEmitterInfo: [],
               changeBuffInfo: [],
@@ -595,6 +597,18 @@ describe("attribute shares and dots", () => {
       true,
       false,
       2,
+    ]);
+  });
+
+  it("fill the skill's main effect with the values of the star level, and find pictures by the rows' names", () => {
+    const { manager } = setup();
+    expect([manager.getCommanderMainSkillInfo(1, 1), manager.getCommanderSkillStarDesc(1, 2)]).toEqual([
+      "up 11",
+      "star 2",
+    ]);
+    expect([manager.getCommanderIconUrlById(1), manager.getCommanderIconUrlById(9)]).toEqual([
+      "ui://CommanderIcon/face",
+      "",
     ]);
   });
 
