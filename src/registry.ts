@@ -37,3 +37,4 @@ import "./render/patches";
 import "./game/lobby";
 import "./game/troops";
 import "./battle";
+import "./game/commander";

@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildConfigData } from "../../tools/data/build-data";
 import { DevServer } from "../../tools/devserver/DevServer";
+import { pushItems } from "../../tools/devserver/handlers/player";
 import { eEpisodeType } from "../config/schema/EpisodeConf";
 import { assetManager, DEFAULT_ASSET_ROOT, director, ManualClock } from "../engine";
 import { MainGameAPIBase } from "../framework/base/MainGameAPIBase";
@@ -24,6 +25,9 @@ import { RedDotPath } from "../ui/reddot/RedDotPath";
 import type { SupplyAPI, SupplyDataModel } from "./lobby/supply";
 import type { TaskAPI, TaskManager } from "./lobby/tasks";
 import type { FormationAPI, FormationManager, SoldierAPI, SoldierDataModel, SoldierManager } from "./troops";
+import type { CommanderAPI, CommanderDataModel, CommanderManager } from "./commander";
+import { SoldierStarUpResultWnd, SoldierStarUpWnd, SoldierTagsWnd } from "./troops/starup";
+import { UIRoot, type UIObject } from "../uikit";
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -206,5 +210,114 @@ describe("the campaign road against the development server", () => {
     expect(member<SoldierManager>("mgr", "SoldierManager").getSoldierAttrData(10001).getAttrValue(101)).toBeGreaterThan(
       0,
     );
+  });
+});
+
+describe("the commander road against the development server", () => {
+  const commanders = () => member<CommanderDataModel>("data", "CommanderDataModel");
+
+  it("holds the whole commander state after login, the battle commander included", async () => {
+    await until("the commander state", () => commanders().curMilitaryRankId > 0);
+    const model = commanders();
+    expect([...model.commanderDataMap.values()].map((c) => [c.id, c.level, c.unLock])).toEqual([[40001, 1, true]]);
+    expect(model.battleCommanderId).toBe(40001);
+    expect(model.getCommanderSkills()).toEqual([1101, 1103, 2101, 2102]);
+    expect(model.getCommanderSelectedSkills().map((s) => [s.skillId, s.commanderId])).toEqual([[40001, 40001]]);
+    expect(model.getCommanderSkillSlotData(2)?.unLock).toBe(true);
+    const manager = member<CommanderManager>("mgr", "CommanderManager");
+    // Three copies of one craft group, none locked or placed: a craft is possible. A login marks no stone new.
+    expect(manager.checkCommanderSkillStoneCanCompound()).toBe(true);
+    expect(manager.isNewCommanderSkillStone(1101)).toBe(false);
+  });
+
+  it("stars a commander up with its items, and a star-up it cannot pay is refused and changes nothing", async () => {
+    const api = member<CommanderAPI>("api", "CommanderAPI");
+    const ui = member<{ eventSystem: any }>("mgr", "FGUIManager").eventSystem;
+    let updates = 0;
+    ui.AddListener(MainGameUIEvent.UI_Update_Commander, () => updates++);
+    api.requestCommanderSkillUpLevel(40001);
+    await until("the star-up", () => commanders().commanderDataMap.get(40001)!.level === 2);
+    expect(updates).toBe(1);
+    api.requestCommanderSkillUpLevel(40001);
+    await until("the refusal", () => log.plain.some((l) => l.includes("CommanderSkillUpLevelRequest refused")));
+    expect([commanders().commanderDataMap.get(40001)!.level, updates]).toEqual([2, 1]);
+  });
+
+  it("crafts the spare stones of a group into the group's stone", async () => {
+    const manager = member<CommanderManager>("mgr", "CommanderManager");
+    expect(manager.reqCommanderCompound(manager.getCompoundAllList())).toBe(true);
+    await until("the craft", () => commanders().getCommanderSkillStoneCount(1102) === 1);
+    expect(commanders().getCommanderSkills()).toEqual([1103, 2101, 2102, 1102]);
+    expect(manager.isNewCommanderSkillStone(1102)).toBe(true);
+  });
+});
+
+describe("the soldier star-up window against the development server", () => {
+  const ui = () => member<any>("mgr", "FGUIManager");
+  const press = (obj: UIObject | null | undefined) => {
+    expect(obj && UIRoot.inst.clickObject(obj)).toBe(true);
+  };
+
+  it("opens in own mode, steps within the type, stars up and opens the result window", async () => {
+    const soldiers = member<SoldierDataModel>("data", "SoldierDataModel");
+    const before = soldiers.GetSoldierDataByID(10001)!.star;
+    ui().OpenWnd(SoldierStarUpWnd, 10001, before, true, 1);
+    await until("the star-up window", () => !!ui().GetWnd(SoldierStarUpWnd)?.isOpend);
+    const wnd = ui().GetWnd(SoldierStarUpWnd) as SoldierStarUpWnd;
+    const page = (name: string) => wnd.contentPane!.getController(name)!.selectedIndex;
+    expect([page("soldierState"), page("isMax"), wnd._soldiers]).toEqual([1, 0, [10001]]);
+    expect(wnd.effectList!.numItems).toBe(member<SoldierManager>("mgr", "SoldierManager").getSoldierMaxStar(10001) + 1);
+    // One owned soldier of the type: stepping redraws the same soldier.
+    press(wnd.btnNext);
+    expect(wnd._soldierId).toBe(10001);
+    // The tab already shown does not redraw; the other one does.
+    wnd.contentPane!.getController("tabIndex")!.selectedIndex = 0;
+    press(wnd.tabStarUp);
+    expect(page("tabIndex")).toBe(1);
+    // The commander star-up spent the shared items: the cost is not covered, and the click asks nothing.
+    pushItems(server, [{ itemId: 1003, count: 0 }]);
+    await until("the dot off", () => !wnd.red!.visible);
+    press(wnd.btnUpgrade);
+    expect(ui().GetWnd(SoldierStarUpResultWnd)).toBeFalsy();
+    // Items arriving while the window is open bring the dot back.
+    pushItems(server, [{ itemId: 1003, count: 20 }]);
+    await until("the dot", () => wnd.red!.visible);
+    // Past the button's safe interval between two clicks.
+    let frames = 0;
+    await until("a moment", () => ++frames > 60);
+    press(wnd.btnUpgrade);
+    await until("the result window", () => !!ui().GetWnd(SoldierStarUpResultWnd)?.isOpend);
+    const result = ui().GetWnd(SoldierStarUpResultWnd) as SoldierStarUpResultWnd;
+    expect([result.soldierId, result.star, wnd._star]).toEqual([10001, before + 1, before + 1]);
+    expect(result.curStar!.listStar!.numItems).toBe(before + 1);
+    ui().CloseWnd(result);
+    ui().CloseWnd(wnd);
+  });
+
+  it("previews any soldier with base attributes, without stepping or starring up", async () => {
+    await until("the star-up window closed", () => !ui().GetWnd(SoldierStarUpWnd));
+    ui().OpenWnd(SoldierStarUpWnd, 10002, 2);
+    await until("the preview", () => !!ui().GetWnd(SoldierStarUpWnd)?.isOpend);
+    const wnd = ui().GetWnd(SoldierStarUpWnd) as SoldierStarUpWnd;
+    expect([wnd.contentPane!.getController("soldierState")!.selectedIndex, wnd._soldiers, wnd.red!.visible]).toEqual([
+      2,
+      [],
+      false,
+    ]);
+    press(wnd.btnLast);
+    expect([wnd._soldierId, wnd._star]).toEqual([10002, 2]);
+    ui().CloseWnd(wnd);
+  });
+
+  it("pushes a tag pop-up opened at the screen's corner back inside, visible after one update", async () => {
+    ui().OpenPopWnd(SoldierTagsWnd, { x: 1e5, y: 1e5 }, 1);
+    await until("the tag pop-up", () => !!ui().GetWnd(SoldierTagsWnd)?.isOpend);
+    const tip = ui().GetWnd(SoldierTagsWnd) as SoldierTagsWnd;
+    await until("its place", () => tip.alpha === 1);
+    const at = tip.localToGlobal(0, 0);
+    expect(at.x + tip.width).toBeLessThanOrEqual(UIRoot.inst.width + 0.5);
+    expect(at.y + tip.height).toBeLessThanOrEqual(UIRoot.inst.height + 0.5);
+    expect(tip.tagName!.text).not.toBe("");
+    ui().CloseWnd(tip);
   });
 });

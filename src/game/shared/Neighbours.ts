@@ -83,7 +83,7 @@ export interface CommanderManagerLike {
   checkHasBetterSkillStone?(skillType: number, stoneId: number): boolean;
   compareCommanderStone?(a: number, b: number): number;
   getCommanderSkillStoneConfig?(stoneId: number): { subType?: number; quality?: number } | null | undefined;
-  getCommanderDatas?(): { id: number; star?: number }[];
+  getCommanderDatas?(): { id: number; level?: number; unLock?: boolean }[];
 }
 
 export interface CommanderDataModelLike {

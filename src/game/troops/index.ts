@@ -1,2 +1,3 @@
 export * from "./soldier";
 export * from "./formation";
+export * from "./starup";

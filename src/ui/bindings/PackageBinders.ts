@@ -40,6 +40,7 @@ import { InGameFriendBinder } from "./InGameFriend/InGameFriendBinder";
 import { ItemBinder } from "./Item/ItemBinder";
 import { LegionBinder } from "./Legion/LegionBinder";
 import { LegionItemBinder } from "./LegionItem/LegionItemBinder";
+import { LegionV2Binder } from "./LegionV2/LegionV2Binder";
 import { MainBinder } from "./Main/MainBinder";
 import { MarqueeIconBinder } from "./MarqueeIcon/MarqueeIconBinder";
 import { MilitaryBaseBinder } from "./MilitaryBase/MilitaryBaseBinder";
@@ -118,6 +119,7 @@ export const PACKAGE_BINDERS: readonly { bindAll(): void }[] = [
   ItemBinder,
   LegionBinder,
   LegionItemBinder,
+  LegionV2Binder,
   MainBinder,
   MarqueeIconBinder,
   MilitaryBaseBinder,

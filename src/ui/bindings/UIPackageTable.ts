@@ -43,6 +43,7 @@ export const UI_PACKAGE_TABLE: readonly (readonly [name: string, id: string])[] 
   ["Item", "g8sdwkm0"],
   ["Legion", "98yp8p12"],
   ["LegionItem", "wkn095ga"],
+  ["LegionV2", "c3k30dqa"],
   ["Main", "yicq6fkz"],
   ["MarqueeIcon", "ozrql9w1"],
   ["MilitaryBase", "v61xphwd"],

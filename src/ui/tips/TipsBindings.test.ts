@@ -1,17 +1,9 @@
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
-import { DEFAULT_ASSET_ROOT } from "../../engine";
+import { bindingClasses as classes, loadPackageFile as load } from "../manager/testing/PackageFiles";
 import { UIButton, UIComponent, UIController, UIKit, UIObjectFactory, UIPackage, UITransition } from "../../uikit";
 import * as CommonAnimation from "../bindings/CommonAnimation";
 import * as CommonTips from "../bindings/CommonTips";
 import * as ToggleButtons from "../bindings/ToggleButtons";
-
-const load = (name: string) => JSON.parse(readFileSync(join(DEFAULT_ASSET_ROOT, "UI", `${name}.json`), "utf8"));
-
-type Binding = { URL: string; getPackageName(): string; createInstance(): UIComponent };
-const classes = (mod: Record<string, unknown>) =>
-  Object.entries(mod).filter(([k]) => k.startsWith("UI_")) as [string, Binding][];
 
 beforeEach(() => {
   UIKit.reset();

@@ -39,6 +39,7 @@ import type {
   RedDotManagerLike,
   UIManagerLike,
 } from "../../shared/Neighbours";
+import { NextFrameRun } from "../../shared/NextFrame";
 import { openWndByName } from "../../shared/WindowOpener";
 import type { SoldierAPI } from "./SoldierAPI";
 import { SoldierAttrData, SoldierAttrSource } from "./SoldierAttrData";
@@ -132,7 +133,7 @@ export class SoldierManager extends IGameManager {
   soldierBattleCardPool: SoldierCardPoolLike | null = null;
   /** How many times the dots were recomputed (one per frame at most). */
   redCheckCount = 0;
-  private redCheckTimer = -1;
+  private readonly redCheck = new NextFrameRun(() => this.checkSoldiersRed());
   private showing = false;
   private readonly redListener: EventCallback = () => this.requestSoldiersRed();
   private static readonly RED_EVENTS = [
@@ -493,20 +494,7 @@ export class SoldierManager extends IGameManager {
 
   /** Recomputes the dots on the next frame; any number of events within one frame make one recomputation. */
   requestSoldiersRed(): void {
-    const timers = this._game?.timerSystem;
-    if (!timers) {
-      this.checkSoldiersRed();
-      return;
-    }
-    if (this.redCheckTimer >= 0) return;
-    this.redCheckTimer = timers.ScheduleOnce(
-      () => {
-        this.redCheckTimer = -1;
-        this.checkSoldiersRed();
-      },
-      0,
-      this,
-    );
+    this.redCheck.request(this._game, this);
   }
 
   checkSoldiersRed(): void {
@@ -988,13 +976,14 @@ export class SoldierManager extends IGameManager {
     armyType: number,
     acc: SoldierAttrData,
   ): SoldierAttrData {
-    const commanders = callOptional<{ id: number; star?: number }[]>(
+    const commanders = callOptional<{ id: number; level?: number; unLock?: boolean }[]>(
       this.commanderManager,
       "getCommanderDatas",
       "CommanderManager.getCommanderDatas",
     );
     if (!commanders) return acc;
-    const stars = new Map(commanders.map((c) => [c.id, c.star ?? 0]));
+    // Only owned commanders count; a commander's star is its `level`.
+    const stars = new Map(commanders.filter((c) => c.unLock).map((c) => [c.id, c.level ?? 0]));
     const what = "CommanderManager.calSoldierAttrByCommanderStarUp";
     callOptional(this.commanderManager, "calSoldierAttrByCommanderStarUp", what, stars, soldierType, armyType, acc);
     return acc;

@@ -4,3 +4,4 @@ export * from "./SoldierAPI";
 export * from "./SoldierAttrData";
 export * from "./SoldierCardPool";
 export * from "./SoldierManager";
+export * from "./SoldierUtil";

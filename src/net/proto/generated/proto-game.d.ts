@@ -5592,6 +5592,55 @@ export namespace r5Protos {
         STRATEGY_CHALLENGE = 4
     }
 
+    interface IOwnedCommanderInfo {
+        commanderId?: (number|null);
+        level?: (number|null);
+    }
+
+    class OwnedCommanderInfo implements IOwnedCommanderInfo {
+        constructor(properties?: r5Protos.IOwnedCommanderInfo);
+        public commanderId: number;
+        public level: number;
+        public static create(properties?: r5Protos.IOwnedCommanderInfo): r5Protos.OwnedCommanderInfo;
+        public static encode(message: r5Protos.IOwnedCommanderInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.OwnedCommanderInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IOwnedSkillStoneInfo {
+        skillId?: (number|null);
+        num?: (number|Long|null);
+        formationId?: (number[]|null);
+        lock?: (boolean|null);
+    }
+
+    class OwnedSkillStoneInfo implements IOwnedSkillStoneInfo {
+        constructor(properties?: r5Protos.IOwnedSkillStoneInfo);
+        public skillId: number;
+        public num: (number|Long);
+        public formationId: number[];
+        public lock: boolean;
+        public static create(properties?: r5Protos.IOwnedSkillStoneInfo): r5Protos.OwnedSkillStoneInfo;
+        public static encode(message: r5Protos.IOwnedSkillStoneInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.OwnedSkillStoneInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IAttrSkillSlotInfo {
+        slotId?: (number|null);
+        skillId?: (number|null);
+    }
+
+    class AttrSkillSlotInfo implements IAttrSkillSlotInfo {
+        constructor(properties?: r5Protos.IAttrSkillSlotInfo);
+        public slotId: number;
+        public skillId: number;
+        public static create(properties?: r5Protos.IAttrSkillSlotInfo): r5Protos.AttrSkillSlotInfo;
+        public static encode(message: r5Protos.IAttrSkillSlotInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AttrSkillSlotInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
     interface ICommanderMilitaryRankActivateRequest {
     }
 
@@ -5603,6 +5652,21 @@ export namespace r5Protos {
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
+    interface ICommanderMilitaryRankActivateResponse {
+        prompt?: (string|null);
+        militaryRankId?: (number|null);
+    }
+
+    class CommanderMilitaryRankActivateResponse implements ICommanderMilitaryRankActivateResponse {
+        constructor(properties?: r5Protos.ICommanderMilitaryRankActivateResponse);
+        public prompt: string;
+        public militaryRankId: number;
+        public static create(properties?: r5Protos.ICommanderMilitaryRankActivateResponse): r5Protos.CommanderMilitaryRankActivateResponse;
+        public static encode(message: r5Protos.ICommanderMilitaryRankActivateResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CommanderMilitaryRankActivateResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
     interface IGetAllCommanderInfoRequest {
     }
 
@@ -5611,6 +5675,246 @@ export namespace r5Protos {
         public static create(properties?: r5Protos.IGetAllCommanderInfoRequest): r5Protos.GetAllCommanderInfoRequest;
         public static encode(message: r5Protos.IGetAllCommanderInfoRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllCommanderInfoRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetAllCommanderInfoResponse {
+        prompt?: (string|null);
+        commanderInfo?: (r5Protos.IOwnedCommanderInfo[]|null);
+        skillStoneInfo?: (r5Protos.IOwnedSkillStoneInfo[]|null);
+        attrSkillSlotInfo?: (r5Protos.IAttrSkillSlotInfo[]|null);
+        militaryRankId?: (number|null);
+        talentIds?: (number[]|null);
+        battleCommanderId?: (number|null);
+    }
+
+    class GetAllCommanderInfoResponse implements IGetAllCommanderInfoResponse {
+        constructor(properties?: r5Protos.IGetAllCommanderInfoResponse);
+        public prompt: string;
+        public commanderInfo: r5Protos.IOwnedCommanderInfo[];
+        public skillStoneInfo: r5Protos.IOwnedSkillStoneInfo[];
+        public attrSkillSlotInfo: r5Protos.IAttrSkillSlotInfo[];
+        public militaryRankId: number;
+        public talentIds: number[];
+        public battleCommanderId: number;
+        public static create(properties?: r5Protos.IGetAllCommanderInfoResponse): r5Protos.GetAllCommanderInfoResponse;
+        public static encode(message: r5Protos.IGetAllCommanderInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllCommanderInfoResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICommanderSkillUpLevelRequest {
+        commanderId?: (number|null);
+    }
+
+    class CommanderSkillUpLevelRequest implements ICommanderSkillUpLevelRequest {
+        constructor(properties?: r5Protos.ICommanderSkillUpLevelRequest);
+        public commanderId: number;
+        public static create(properties?: r5Protos.ICommanderSkillUpLevelRequest): r5Protos.CommanderSkillUpLevelRequest;
+        public static encode(message: r5Protos.ICommanderSkillUpLevelRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CommanderSkillUpLevelRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICommanderSkillUpLevelResponse {
+        prompt?: (string|null);
+        commanderInfo?: (r5Protos.IOwnedCommanderInfo|null);
+    }
+
+    class CommanderSkillUpLevelResponse implements ICommanderSkillUpLevelResponse {
+        constructor(properties?: r5Protos.ICommanderSkillUpLevelResponse);
+        public prompt: string;
+        public commanderInfo?: (r5Protos.IOwnedCommanderInfo|null);
+        public static create(properties?: r5Protos.ICommanderSkillUpLevelResponse): r5Protos.CommanderSkillUpLevelResponse;
+        public static encode(message: r5Protos.ICommanderSkillUpLevelResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CommanderSkillUpLevelResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IArrangeCommanderAttrSkillRequest {
+        slotId?: (number|null);
+        skillId?: (number|null);
+    }
+
+    class ArrangeCommanderAttrSkillRequest implements IArrangeCommanderAttrSkillRequest {
+        constructor(properties?: r5Protos.IArrangeCommanderAttrSkillRequest);
+        public slotId: number;
+        public skillId: number;
+        public static create(properties?: r5Protos.IArrangeCommanderAttrSkillRequest): r5Protos.ArrangeCommanderAttrSkillRequest;
+        public static encode(message: r5Protos.IArrangeCommanderAttrSkillRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ArrangeCommanderAttrSkillRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IArrangeCommanderAttrSkillResponse {
+        prompt?: (string|null);
+        attrSkillSlotInfo?: (r5Protos.IAttrSkillSlotInfo[]|null);
+    }
+
+    class ArrangeCommanderAttrSkillResponse implements IArrangeCommanderAttrSkillResponse {
+        constructor(properties?: r5Protos.IArrangeCommanderAttrSkillResponse);
+        public prompt: string;
+        public attrSkillSlotInfo: r5Protos.IAttrSkillSlotInfo[];
+        public static create(properties?: r5Protos.IArrangeCommanderAttrSkillResponse): r5Protos.ArrangeCommanderAttrSkillResponse;
+        public static encode(message: r5Protos.IArrangeCommanderAttrSkillResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ArrangeCommanderAttrSkillResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICommanderTalentLevelUpRequest {
+        attrId?: (number|null);
+    }
+
+    class CommanderTalentLevelUpRequest implements ICommanderTalentLevelUpRequest {
+        constructor(properties?: r5Protos.ICommanderTalentLevelUpRequest);
+        public attrId: number;
+        public static create(properties?: r5Protos.ICommanderTalentLevelUpRequest): r5Protos.CommanderTalentLevelUpRequest;
+        public static encode(message: r5Protos.ICommanderTalentLevelUpRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CommanderTalentLevelUpRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICommanderTalentLevelUpResponse {
+        prompt?: (string|null);
+        talentIds?: (number[]|null);
+    }
+
+    class CommanderTalentLevelUpResponse implements ICommanderTalentLevelUpResponse {
+        constructor(properties?: r5Protos.ICommanderTalentLevelUpResponse);
+        public prompt: string;
+        public talentIds: number[];
+        public static create(properties?: r5Protos.ICommanderTalentLevelUpResponse): r5Protos.CommanderTalentLevelUpResponse;
+        public static encode(message: r5Protos.ICommanderTalentLevelUpResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CommanderTalentLevelUpResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICommanderStoneTransferRequest {
+        skillId?: (number|null);
+    }
+
+    class CommanderStoneTransferRequest implements ICommanderStoneTransferRequest {
+        constructor(properties?: r5Protos.ICommanderStoneTransferRequest);
+        public skillId: number;
+        public static create(properties?: r5Protos.ICommanderStoneTransferRequest): r5Protos.CommanderStoneTransferRequest;
+        public static encode(message: r5Protos.ICommanderStoneTransferRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CommanderStoneTransferRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICommanderStoneTransferResponse {
+        prompt?: (string|null);
+        result?: (number|null);
+        skillStoneInfo?: (r5Protos.IOwnedSkillStoneInfo[]|null);
+    }
+
+    class CommanderStoneTransferResponse implements ICommanderStoneTransferResponse {
+        constructor(properties?: r5Protos.ICommanderStoneTransferResponse);
+        public prompt: string;
+        public result: number;
+        public skillStoneInfo: r5Protos.IOwnedSkillStoneInfo[];
+        public static create(properties?: r5Protos.ICommanderStoneTransferResponse): r5Protos.CommanderStoneTransferResponse;
+        public static encode(message: r5Protos.ICommanderStoneTransferResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CommanderStoneTransferResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICommanderStoneCompoundRequest {
+        compoundInfo?: (r5Protos.IIntPair[]|null);
+    }
+
+    class CommanderStoneCompoundRequest implements ICommanderStoneCompoundRequest {
+        constructor(properties?: r5Protos.ICommanderStoneCompoundRequest);
+        public compoundInfo: r5Protos.IIntPair[];
+        public static create(properties?: r5Protos.ICommanderStoneCompoundRequest): r5Protos.CommanderStoneCompoundRequest;
+        public static encode(message: r5Protos.ICommanderStoneCompoundRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CommanderStoneCompoundRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IIntPair {
+        key?: (number|null);
+        value?: (number|Long|null);
+    }
+
+    class IntPair implements IIntPair {
+        constructor(properties?: r5Protos.IIntPair);
+        public key: number;
+        public value: (number|Long);
+        public static create(properties?: r5Protos.IIntPair): r5Protos.IntPair;
+        public static encode(message: r5Protos.IIntPair, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.IntPair;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICommanderStoneCompoundResponse {
+        prompt?: (string|null);
+        result?: (r5Protos.IIntPair[]|null);
+        skillStoneInfo?: (r5Protos.IOwnedSkillStoneInfo[]|null);
+    }
+
+    class CommanderStoneCompoundResponse implements ICommanderStoneCompoundResponse {
+        constructor(properties?: r5Protos.ICommanderStoneCompoundResponse);
+        public prompt: string;
+        public result: r5Protos.IIntPair[];
+        public skillStoneInfo: r5Protos.IOwnedSkillStoneInfo[];
+        public static create(properties?: r5Protos.ICommanderStoneCompoundResponse): r5Protos.CommanderStoneCompoundResponse;
+        public static encode(message: r5Protos.ICommanderStoneCompoundResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CommanderStoneCompoundResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICommanderStoneLockRequest {
+        skillId?: (number|null);
+    }
+
+    class CommanderStoneLockRequest implements ICommanderStoneLockRequest {
+        constructor(properties?: r5Protos.ICommanderStoneLockRequest);
+        public skillId: number;
+        public static create(properties?: r5Protos.ICommanderStoneLockRequest): r5Protos.CommanderStoneLockRequest;
+        public static encode(message: r5Protos.ICommanderStoneLockRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CommanderStoneLockRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICommanderStoneLockResponse {
+        prompt?: (string|null);
+        skillStoneInfo?: (r5Protos.IOwnedSkillStoneInfo|null);
+    }
+
+    class CommanderStoneLockResponse implements ICommanderStoneLockResponse {
+        constructor(properties?: r5Protos.ICommanderStoneLockResponse);
+        public prompt: string;
+        public skillStoneInfo?: (r5Protos.IOwnedSkillStoneInfo|null);
+        public static create(properties?: r5Protos.ICommanderStoneLockResponse): r5Protos.CommanderStoneLockResponse;
+        public static encode(message: r5Protos.ICommanderStoneLockResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CommanderStoneLockResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISCUpdateCommanderInfo {
+        commanderInfo?: (r5Protos.IOwnedCommanderInfo[]|null);
+    }
+
+    class SCUpdateCommanderInfo implements ISCUpdateCommanderInfo {
+        constructor(properties?: r5Protos.ISCUpdateCommanderInfo);
+        public commanderInfo: r5Protos.IOwnedCommanderInfo[];
+        public static create(properties?: r5Protos.ISCUpdateCommanderInfo): r5Protos.SCUpdateCommanderInfo;
+        public static encode(message: r5Protos.ISCUpdateCommanderInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateCommanderInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISCUpdateCommanderSkillStone {
+        skillStoneInfo?: (r5Protos.IOwnedSkillStoneInfo[]|null);
+    }
+
+    class SCUpdateCommanderSkillStone implements ISCUpdateCommanderSkillStone {
+        constructor(properties?: r5Protos.ISCUpdateCommanderSkillStone);
+        public skillStoneInfo: r5Protos.IOwnedSkillStoneInfo[];
+        public static create(properties?: r5Protos.ISCUpdateCommanderSkillStone): r5Protos.SCUpdateCommanderSkillStone;
+        public static encode(message: r5Protos.ISCUpdateCommanderSkillStone, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateCommanderSkillStone;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 

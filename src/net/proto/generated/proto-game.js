@@ -31000,6 +31000,290 @@ export const r5Protos = $root.r5Protos = (() => {
         return values;
     })();
 
+    r5Protos.OwnedCommanderInfo = (function() {
+
+        function OwnedCommanderInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        OwnedCommanderInfo.prototype.commanderId = 0;
+        OwnedCommanderInfo.prototype.level = 0;
+
+        OwnedCommanderInfo.create = function create(properties) {
+            return new OwnedCommanderInfo(properties);
+        };
+
+        OwnedCommanderInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.commanderId != null && Object.hasOwnProperty.call(message, "commanderId"))
+                writer.uint32(8).int32(message.commanderId);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(16).int32(message.level);
+            return writer;
+        };
+
+        OwnedCommanderInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.OwnedCommanderInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.commanderId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        OwnedCommanderInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.OwnedCommanderInfo";
+        };
+
+        return OwnedCommanderInfo;
+    })();
+
+    r5Protos.OwnedSkillStoneInfo = (function() {
+
+        function OwnedSkillStoneInfo(properties) {
+            this.formationId = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        OwnedSkillStoneInfo.prototype.skillId = 0;
+        OwnedSkillStoneInfo.prototype.num = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        OwnedSkillStoneInfo.prototype.formationId = $util.emptyArray;
+        OwnedSkillStoneInfo.prototype.lock = false;
+
+        OwnedSkillStoneInfo.create = function create(properties) {
+            return new OwnedSkillStoneInfo(properties);
+        };
+
+        OwnedSkillStoneInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.skillId != null && Object.hasOwnProperty.call(message, "skillId"))
+                writer.uint32(8).int32(message.skillId);
+            if (message.num != null && Object.hasOwnProperty.call(message, "num"))
+                writer.uint32(16).int64(message.num);
+            if (message.formationId != null && message.formationId.length) {
+                writer.uint32(26).fork();
+                for (let i = 0; i < message.formationId.length; ++i)
+                    writer.int32(message.formationId[i]);
+                writer.ldelim();
+            }
+            if (message.lock != null && Object.hasOwnProperty.call(message, "lock"))
+                writer.uint32(32).bool(message.lock);
+            return writer;
+        };
+
+        OwnedSkillStoneInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.OwnedSkillStoneInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.skillId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.num = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.formationId && message.formationId.length))
+                            message.formationId = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.formationId.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.formationId.push(reader.int32());
+                        break;
+                    }
+                case 4: {
+                        message.lock = reader.bool();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        OwnedSkillStoneInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.OwnedSkillStoneInfo";
+        };
+
+        return OwnedSkillStoneInfo;
+    })();
+
+    r5Protos.AttrSkillSlotInfo = (function() {
+
+        function AttrSkillSlotInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        AttrSkillSlotInfo.prototype.slotId = 0;
+        AttrSkillSlotInfo.prototype.skillId = 0;
+
+        AttrSkillSlotInfo.create = function create(properties) {
+            return new AttrSkillSlotInfo(properties);
+        };
+
+        AttrSkillSlotInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.slotId != null && Object.hasOwnProperty.call(message, "slotId"))
+                writer.uint32(8).int32(message.slotId);
+            if (message.skillId != null && Object.hasOwnProperty.call(message, "skillId"))
+                writer.uint32(16).int32(message.skillId);
+            return writer;
+        };
+
+        AttrSkillSlotInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.AttrSkillSlotInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.slotId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.skillId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        AttrSkillSlotInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.AttrSkillSlotInfo";
+        };
+
+        return AttrSkillSlotInfo;
+    })();
+
     r5Protos.CommanderMilitaryRankActivateRequest = (function() {
 
         function CommanderMilitaryRankActivateRequest(properties) {
@@ -31069,6 +31353,90 @@ export const r5Protos = $root.r5Protos = (() => {
         return CommanderMilitaryRankActivateRequest;
     })();
 
+    r5Protos.CommanderMilitaryRankActivateResponse = (function() {
+
+        function CommanderMilitaryRankActivateResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        CommanderMilitaryRankActivateResponse.prototype.prompt = "";
+        CommanderMilitaryRankActivateResponse.prototype.militaryRankId = 0;
+
+        CommanderMilitaryRankActivateResponse.create = function create(properties) {
+            return new CommanderMilitaryRankActivateResponse(properties);
+        };
+
+        CommanderMilitaryRankActivateResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.militaryRankId != null && Object.hasOwnProperty.call(message, "militaryRankId"))
+                writer.uint32(16).int32(message.militaryRankId);
+            return writer;
+        };
+
+        CommanderMilitaryRankActivateResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.CommanderMilitaryRankActivateResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.militaryRankId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        CommanderMilitaryRankActivateResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.CommanderMilitaryRankActivateResponse";
+        };
+
+        return CommanderMilitaryRankActivateResponse;
+    })();
+
     r5Protos.GetAllCommanderInfoRequest = (function() {
 
         function GetAllCommanderInfoRequest(properties) {
@@ -31136,6 +31504,1426 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return GetAllCommanderInfoRequest;
+    })();
+
+    r5Protos.GetAllCommanderInfoResponse = (function() {
+
+        function GetAllCommanderInfoResponse(properties) {
+            this.commanderInfo = [];
+            this.skillStoneInfo = [];
+            this.attrSkillSlotInfo = [];
+            this.talentIds = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetAllCommanderInfoResponse.prototype.prompt = "";
+        GetAllCommanderInfoResponse.prototype.commanderInfo = $util.emptyArray;
+        GetAllCommanderInfoResponse.prototype.skillStoneInfo = $util.emptyArray;
+        GetAllCommanderInfoResponse.prototype.attrSkillSlotInfo = $util.emptyArray;
+        GetAllCommanderInfoResponse.prototype.militaryRankId = 0;
+        GetAllCommanderInfoResponse.prototype.talentIds = $util.emptyArray;
+        GetAllCommanderInfoResponse.prototype.battleCommanderId = 0;
+
+        GetAllCommanderInfoResponse.create = function create(properties) {
+            return new GetAllCommanderInfoResponse(properties);
+        };
+
+        GetAllCommanderInfoResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.commanderInfo != null && message.commanderInfo.length)
+                for (let i = 0; i < message.commanderInfo.length; ++i)
+                    $root.r5Protos.OwnedCommanderInfo.encode(message.commanderInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.skillStoneInfo != null && message.skillStoneInfo.length)
+                for (let i = 0; i < message.skillStoneInfo.length; ++i)
+                    $root.r5Protos.OwnedSkillStoneInfo.encode(message.skillStoneInfo[i], writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.attrSkillSlotInfo != null && message.attrSkillSlotInfo.length)
+                for (let i = 0; i < message.attrSkillSlotInfo.length; ++i)
+                    $root.r5Protos.AttrSkillSlotInfo.encode(message.attrSkillSlotInfo[i], writer.uint32(34).fork(), q + 1).ldelim();
+            if (message.militaryRankId != null && Object.hasOwnProperty.call(message, "militaryRankId"))
+                writer.uint32(40).int32(message.militaryRankId);
+            if (message.talentIds != null && message.talentIds.length) {
+                writer.uint32(50).fork();
+                for (let i = 0; i < message.talentIds.length; ++i)
+                    writer.int32(message.talentIds[i]);
+                writer.ldelim();
+            }
+            if (message.battleCommanderId != null && Object.hasOwnProperty.call(message, "battleCommanderId"))
+                writer.uint32(56).int32(message.battleCommanderId);
+            return writer;
+        };
+
+        GetAllCommanderInfoResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetAllCommanderInfoResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.commanderInfo && message.commanderInfo.length))
+                            message.commanderInfo = [];
+                        message.commanderInfo.push($root.r5Protos.OwnedCommanderInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 3: {
+                        if (!(message.skillStoneInfo && message.skillStoneInfo.length))
+                            message.skillStoneInfo = [];
+                        message.skillStoneInfo.push($root.r5Protos.OwnedSkillStoneInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 4: {
+                        if (!(message.attrSkillSlotInfo && message.attrSkillSlotInfo.length))
+                            message.attrSkillSlotInfo = [];
+                        message.attrSkillSlotInfo.push($root.r5Protos.AttrSkillSlotInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 5: {
+                        message.militaryRankId = reader.int32();
+                        break;
+                    }
+                case 6: {
+                        if (!(message.talentIds && message.talentIds.length))
+                            message.talentIds = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.talentIds.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.talentIds.push(reader.int32());
+                        break;
+                    }
+                case 7: {
+                        message.battleCommanderId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetAllCommanderInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetAllCommanderInfoResponse";
+        };
+
+        return GetAllCommanderInfoResponse;
+    })();
+
+    r5Protos.CommanderSkillUpLevelRequest = (function() {
+
+        function CommanderSkillUpLevelRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        CommanderSkillUpLevelRequest.prototype.commanderId = 0;
+
+        CommanderSkillUpLevelRequest.create = function create(properties) {
+            return new CommanderSkillUpLevelRequest(properties);
+        };
+
+        CommanderSkillUpLevelRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.commanderId != null && Object.hasOwnProperty.call(message, "commanderId"))
+                writer.uint32(8).int32(message.commanderId);
+            return writer;
+        };
+
+        CommanderSkillUpLevelRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.CommanderSkillUpLevelRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.commanderId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        CommanderSkillUpLevelRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.CommanderSkillUpLevelRequest";
+        };
+
+        return CommanderSkillUpLevelRequest;
+    })();
+
+    r5Protos.CommanderSkillUpLevelResponse = (function() {
+
+        function CommanderSkillUpLevelResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        CommanderSkillUpLevelResponse.prototype.prompt = "";
+        CommanderSkillUpLevelResponse.prototype.commanderInfo = null;
+
+        CommanderSkillUpLevelResponse.create = function create(properties) {
+            return new CommanderSkillUpLevelResponse(properties);
+        };
+
+        CommanderSkillUpLevelResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.commanderInfo != null && Object.hasOwnProperty.call(message, "commanderInfo"))
+                $root.r5Protos.OwnedCommanderInfo.encode(message.commanderInfo, writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        CommanderSkillUpLevelResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.CommanderSkillUpLevelResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.commanderInfo = $root.r5Protos.OwnedCommanderInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        CommanderSkillUpLevelResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.CommanderSkillUpLevelResponse";
+        };
+
+        return CommanderSkillUpLevelResponse;
+    })();
+
+    r5Protos.ArrangeCommanderAttrSkillRequest = (function() {
+
+        function ArrangeCommanderAttrSkillRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ArrangeCommanderAttrSkillRequest.prototype.slotId = 0;
+        ArrangeCommanderAttrSkillRequest.prototype.skillId = 0;
+
+        ArrangeCommanderAttrSkillRequest.create = function create(properties) {
+            return new ArrangeCommanderAttrSkillRequest(properties);
+        };
+
+        ArrangeCommanderAttrSkillRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.slotId != null && Object.hasOwnProperty.call(message, "slotId"))
+                writer.uint32(8).int32(message.slotId);
+            if (message.skillId != null && Object.hasOwnProperty.call(message, "skillId"))
+                writer.uint32(16).int32(message.skillId);
+            return writer;
+        };
+
+        ArrangeCommanderAttrSkillRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ArrangeCommanderAttrSkillRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.slotId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.skillId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ArrangeCommanderAttrSkillRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ArrangeCommanderAttrSkillRequest";
+        };
+
+        return ArrangeCommanderAttrSkillRequest;
+    })();
+
+    r5Protos.ArrangeCommanderAttrSkillResponse = (function() {
+
+        function ArrangeCommanderAttrSkillResponse(properties) {
+            this.attrSkillSlotInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ArrangeCommanderAttrSkillResponse.prototype.prompt = "";
+        ArrangeCommanderAttrSkillResponse.prototype.attrSkillSlotInfo = $util.emptyArray;
+
+        ArrangeCommanderAttrSkillResponse.create = function create(properties) {
+            return new ArrangeCommanderAttrSkillResponse(properties);
+        };
+
+        ArrangeCommanderAttrSkillResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.attrSkillSlotInfo != null && message.attrSkillSlotInfo.length)
+                for (let i = 0; i < message.attrSkillSlotInfo.length; ++i)
+                    $root.r5Protos.AttrSkillSlotInfo.encode(message.attrSkillSlotInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        ArrangeCommanderAttrSkillResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ArrangeCommanderAttrSkillResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.attrSkillSlotInfo && message.attrSkillSlotInfo.length))
+                            message.attrSkillSlotInfo = [];
+                        message.attrSkillSlotInfo.push($root.r5Protos.AttrSkillSlotInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ArrangeCommanderAttrSkillResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ArrangeCommanderAttrSkillResponse";
+        };
+
+        return ArrangeCommanderAttrSkillResponse;
+    })();
+
+    r5Protos.CommanderTalentLevelUpRequest = (function() {
+
+        function CommanderTalentLevelUpRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        CommanderTalentLevelUpRequest.prototype.attrId = 0;
+
+        CommanderTalentLevelUpRequest.create = function create(properties) {
+            return new CommanderTalentLevelUpRequest(properties);
+        };
+
+        CommanderTalentLevelUpRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.attrId != null && Object.hasOwnProperty.call(message, "attrId"))
+                writer.uint32(8).int32(message.attrId);
+            return writer;
+        };
+
+        CommanderTalentLevelUpRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.CommanderTalentLevelUpRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.attrId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        CommanderTalentLevelUpRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.CommanderTalentLevelUpRequest";
+        };
+
+        return CommanderTalentLevelUpRequest;
+    })();
+
+    r5Protos.CommanderTalentLevelUpResponse = (function() {
+
+        function CommanderTalentLevelUpResponse(properties) {
+            this.talentIds = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        CommanderTalentLevelUpResponse.prototype.prompt = "";
+        CommanderTalentLevelUpResponse.prototype.talentIds = $util.emptyArray;
+
+        CommanderTalentLevelUpResponse.create = function create(properties) {
+            return new CommanderTalentLevelUpResponse(properties);
+        };
+
+        CommanderTalentLevelUpResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.talentIds != null && message.talentIds.length) {
+                writer.uint32(18).fork();
+                for (let i = 0; i < message.talentIds.length; ++i)
+                    writer.int32(message.talentIds[i]);
+                writer.ldelim();
+            }
+            return writer;
+        };
+
+        CommanderTalentLevelUpResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.CommanderTalentLevelUpResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.talentIds && message.talentIds.length))
+                            message.talentIds = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.talentIds.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.talentIds.push(reader.int32());
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        CommanderTalentLevelUpResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.CommanderTalentLevelUpResponse";
+        };
+
+        return CommanderTalentLevelUpResponse;
+    })();
+
+    r5Protos.CommanderStoneTransferRequest = (function() {
+
+        function CommanderStoneTransferRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        CommanderStoneTransferRequest.prototype.skillId = 0;
+
+        CommanderStoneTransferRequest.create = function create(properties) {
+            return new CommanderStoneTransferRequest(properties);
+        };
+
+        CommanderStoneTransferRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.skillId != null && Object.hasOwnProperty.call(message, "skillId"))
+                writer.uint32(8).int32(message.skillId);
+            return writer;
+        };
+
+        CommanderStoneTransferRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.CommanderStoneTransferRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.skillId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        CommanderStoneTransferRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.CommanderStoneTransferRequest";
+        };
+
+        return CommanderStoneTransferRequest;
+    })();
+
+    r5Protos.CommanderStoneTransferResponse = (function() {
+
+        function CommanderStoneTransferResponse(properties) {
+            this.skillStoneInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        CommanderStoneTransferResponse.prototype.prompt = "";
+        CommanderStoneTransferResponse.prototype.result = 0;
+        CommanderStoneTransferResponse.prototype.skillStoneInfo = $util.emptyArray;
+
+        CommanderStoneTransferResponse.create = function create(properties) {
+            return new CommanderStoneTransferResponse(properties);
+        };
+
+        CommanderStoneTransferResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.result != null && Object.hasOwnProperty.call(message, "result"))
+                writer.uint32(16).int32(message.result);
+            if (message.skillStoneInfo != null && message.skillStoneInfo.length)
+                for (let i = 0; i < message.skillStoneInfo.length; ++i)
+                    $root.r5Protos.OwnedSkillStoneInfo.encode(message.skillStoneInfo[i], writer.uint32(26).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        CommanderStoneTransferResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.CommanderStoneTransferResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.result = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.skillStoneInfo && message.skillStoneInfo.length))
+                            message.skillStoneInfo = [];
+                        message.skillStoneInfo.push($root.r5Protos.OwnedSkillStoneInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        CommanderStoneTransferResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.CommanderStoneTransferResponse";
+        };
+
+        return CommanderStoneTransferResponse;
+    })();
+
+    r5Protos.CommanderStoneCompoundRequest = (function() {
+
+        function CommanderStoneCompoundRequest(properties) {
+            this.compoundInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        CommanderStoneCompoundRequest.prototype.compoundInfo = $util.emptyArray;
+
+        CommanderStoneCompoundRequest.create = function create(properties) {
+            return new CommanderStoneCompoundRequest(properties);
+        };
+
+        CommanderStoneCompoundRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.compoundInfo != null && message.compoundInfo.length)
+                for (let i = 0; i < message.compoundInfo.length; ++i)
+                    $root.r5Protos.IntPair.encode(message.compoundInfo[i], writer.uint32(10).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        CommanderStoneCompoundRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.CommanderStoneCompoundRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.compoundInfo && message.compoundInfo.length))
+                            message.compoundInfo = [];
+                        message.compoundInfo.push($root.r5Protos.IntPair.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        CommanderStoneCompoundRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.CommanderStoneCompoundRequest";
+        };
+
+        return CommanderStoneCompoundRequest;
+    })();
+
+    r5Protos.IntPair = (function() {
+
+        function IntPair(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        IntPair.prototype.key = 0;
+        IntPair.prototype.value = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        IntPair.create = function create(properties) {
+            return new IntPair(properties);
+        };
+
+        IntPair.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.key != null && Object.hasOwnProperty.call(message, "key"))
+                writer.uint32(8).int32(message.key);
+            if (message.value != null && Object.hasOwnProperty.call(message, "value"))
+                writer.uint32(16).int64(message.value);
+            return writer;
+        };
+
+        IntPair.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.IntPair();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.key = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.value = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        IntPair.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.IntPair";
+        };
+
+        return IntPair;
+    })();
+
+    r5Protos.CommanderStoneCompoundResponse = (function() {
+
+        function CommanderStoneCompoundResponse(properties) {
+            this.result = [];
+            this.skillStoneInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        CommanderStoneCompoundResponse.prototype.prompt = "";
+        CommanderStoneCompoundResponse.prototype.result = $util.emptyArray;
+        CommanderStoneCompoundResponse.prototype.skillStoneInfo = $util.emptyArray;
+
+        CommanderStoneCompoundResponse.create = function create(properties) {
+            return new CommanderStoneCompoundResponse(properties);
+        };
+
+        CommanderStoneCompoundResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.result != null && message.result.length)
+                for (let i = 0; i < message.result.length; ++i)
+                    $root.r5Protos.IntPair.encode(message.result[i], writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.skillStoneInfo != null && message.skillStoneInfo.length)
+                for (let i = 0; i < message.skillStoneInfo.length; ++i)
+                    $root.r5Protos.OwnedSkillStoneInfo.encode(message.skillStoneInfo[i], writer.uint32(26).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        CommanderStoneCompoundResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.CommanderStoneCompoundResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.result && message.result.length))
+                            message.result = [];
+                        message.result.push($root.r5Protos.IntPair.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 3: {
+                        if (!(message.skillStoneInfo && message.skillStoneInfo.length))
+                            message.skillStoneInfo = [];
+                        message.skillStoneInfo.push($root.r5Protos.OwnedSkillStoneInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        CommanderStoneCompoundResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.CommanderStoneCompoundResponse";
+        };
+
+        return CommanderStoneCompoundResponse;
+    })();
+
+    r5Protos.CommanderStoneLockRequest = (function() {
+
+        function CommanderStoneLockRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        CommanderStoneLockRequest.prototype.skillId = 0;
+
+        CommanderStoneLockRequest.create = function create(properties) {
+            return new CommanderStoneLockRequest(properties);
+        };
+
+        CommanderStoneLockRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.skillId != null && Object.hasOwnProperty.call(message, "skillId"))
+                writer.uint32(8).int32(message.skillId);
+            return writer;
+        };
+
+        CommanderStoneLockRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.CommanderStoneLockRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.skillId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        CommanderStoneLockRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.CommanderStoneLockRequest";
+        };
+
+        return CommanderStoneLockRequest;
+    })();
+
+    r5Protos.CommanderStoneLockResponse = (function() {
+
+        function CommanderStoneLockResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        CommanderStoneLockResponse.prototype.prompt = "";
+        CommanderStoneLockResponse.prototype.skillStoneInfo = null;
+
+        CommanderStoneLockResponse.create = function create(properties) {
+            return new CommanderStoneLockResponse(properties);
+        };
+
+        CommanderStoneLockResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.skillStoneInfo != null && Object.hasOwnProperty.call(message, "skillStoneInfo"))
+                $root.r5Protos.OwnedSkillStoneInfo.encode(message.skillStoneInfo, writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        CommanderStoneLockResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.CommanderStoneLockResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.skillStoneInfo = $root.r5Protos.OwnedSkillStoneInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        CommanderStoneLockResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.CommanderStoneLockResponse";
+        };
+
+        return CommanderStoneLockResponse;
+    })();
+
+    r5Protos.SCUpdateCommanderInfo = (function() {
+
+        function SCUpdateCommanderInfo(properties) {
+            this.commanderInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCUpdateCommanderInfo.prototype.commanderInfo = $util.emptyArray;
+
+        SCUpdateCommanderInfo.create = function create(properties) {
+            return new SCUpdateCommanderInfo(properties);
+        };
+
+        SCUpdateCommanderInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.commanderInfo != null && message.commanderInfo.length)
+                for (let i = 0; i < message.commanderInfo.length; ++i)
+                    $root.r5Protos.OwnedCommanderInfo.encode(message.commanderInfo[i], writer.uint32(10).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SCUpdateCommanderInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SCUpdateCommanderInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.commanderInfo && message.commanderInfo.length))
+                            message.commanderInfo = [];
+                        message.commanderInfo.push($root.r5Protos.OwnedCommanderInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SCUpdateCommanderInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SCUpdateCommanderInfo";
+        };
+
+        return SCUpdateCommanderInfo;
+    })();
+
+    r5Protos.SCUpdateCommanderSkillStone = (function() {
+
+        function SCUpdateCommanderSkillStone(properties) {
+            this.skillStoneInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCUpdateCommanderSkillStone.prototype.skillStoneInfo = $util.emptyArray;
+
+        SCUpdateCommanderSkillStone.create = function create(properties) {
+            return new SCUpdateCommanderSkillStone(properties);
+        };
+
+        SCUpdateCommanderSkillStone.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.skillStoneInfo != null && message.skillStoneInfo.length)
+                for (let i = 0; i < message.skillStoneInfo.length; ++i)
+                    $root.r5Protos.OwnedSkillStoneInfo.encode(message.skillStoneInfo[i], writer.uint32(10).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SCUpdateCommanderSkillStone.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SCUpdateCommanderSkillStone();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.skillStoneInfo && message.skillStoneInfo.length))
+                            message.skillStoneInfo = [];
+                        message.skillStoneInfo.push($root.r5Protos.OwnedSkillStoneInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SCUpdateCommanderSkillStone.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SCUpdateCommanderSkillStone";
+        };
+
+        return SCUpdateCommanderSkillStone;
     })();
 
     r5Protos.GmOrderRequest = (function() {

@@ -84,6 +84,12 @@ export const r5ProtoIds = $root.r5ProtoIds = (() => {
         values[valuesById[1067] = "UpgradeSoldierTypeLvlRequest"] = 1067;
         values[valuesById[1068] = "CommanderMilitaryRankActivateRequest"] = 1068;
         values[valuesById[1069] = "GetAllCommanderInfoRequest"] = 1069;
+        values[valuesById[1501] = "CommanderSkillUpLevelRequest"] = 1501;
+        values[valuesById[1502] = "ArrangeCommanderAttrSkillRequest"] = 1502;
+        values[valuesById[1503] = "CommanderTalentLevelUpRequest"] = 1503;
+        values[valuesById[1504] = "CommanderStoneTransferRequest"] = 1504;
+        values[valuesById[1505] = "CommanderStoneCompoundRequest"] = 1505;
+        values[valuesById[1506] = "CommanderStoneLockRequest"] = 1506;
         values[valuesById[1070] = "GetAllEquipmentRequest"] = 1070;
         values[valuesById[1071] = "CityWallUpLevelRequest"] = 1071;
         values[valuesById[1072] = "GetAllWallSkinEquipmentInfoRequest"] = 1072;
@@ -362,6 +368,14 @@ export const r5ProtoIds = $root.r5ProtoIds = (() => {
         values[valuesById[1054] = "SelectCommanderSkillStoneFormationRequestResponse"] = 1054;
         values[valuesById[1055] = "SelectFormationResponse"] = 1055;
         values[valuesById[1056] = "TakeOffCommanderSkillResponse"] = 1056;
+        values[valuesById[1501] = "GetAllCommanderInfoResponse"] = 1501;
+        values[valuesById[1502] = "CommanderSkillUpLevelResponse"] = 1502;
+        values[valuesById[1503] = "ArrangeCommanderAttrSkillResponse"] = 1503;
+        values[valuesById[1504] = "CommanderTalentLevelUpResponse"] = 1504;
+        values[valuesById[1505] = "CommanderStoneTransferResponse"] = 1505;
+        values[valuesById[1506] = "CommanderStoneCompoundResponse"] = 1506;
+        values[valuesById[1507] = "CommanderStoneLockResponse"] = 1507;
+        values[valuesById[1508] = "CommanderMilitaryRankActivateResponse"] = 1508;
         values[valuesById[1057] = "TakeOffEquipmentResponse"] = 1057;
         values[valuesById[1058] = "UpgradeMultiSoldierStarResponse"] = 1058;
         values[valuesById[1059] = "UpgradeSoldierStarResponse"] = 1059;
@@ -577,6 +591,8 @@ export const r5ProtoIds = $root.r5ProtoIds = (() => {
         values[valuesById[5019] = "SCUpdateSweepInfo"] = 5019;
         values[valuesById[5020] = "SCSoldierUnlockInfo"] = 5020;
         values[valuesById[5021] = "SCUpdateCommanderSkillStoneFormationInfo"] = 5021;
+        values[valuesById[5501] = "SCUpdateCommanderInfo"] = 5501;
+        values[valuesById[5502] = "SCUpdateCommanderSkillStone"] = 5502;
         values[valuesById[5022] = "SCUpdateFormationInfo"] = 5022;
         values[valuesById[5023] = "SCUpdateSoldierInfo"] = 5023;
         values[valuesById[5024] = "SCUpdateSoldierTypeInfo"] = 5024;

@@ -1,0 +1,4 @@
+export * from "./CommanderData";
+export * from "./CommanderDataModel";
+export * from "./CommanderAPI";
+export * from "./CommanderManager";

@@ -1,0 +1,391 @@
+import { Injection } from "../../../framework/Attributes";
+import { QLClassDataBase } from "../../../framework/QLClassDataBase";
+import { Dev } from "../../../framework/Dev";
+import { ResPathUtil } from "../../../framework/res/ResPathUtil";
+import { callOptional } from "../../../framework/Services";
+import { LanguageKey } from "../../../config/language/LanguageKey";
+import { eCardQualityType } from "../../../config/schema/BattleConf";
+import { eGuideBtnKey } from "../../../config/schema/GuideConf";
+import type { eSoldierTag } from "../../../config/schema/CharacterConf";
+import {
+  UIButton,
+  UIEventType,
+  UIList,
+  UILoader,
+  UIObject,
+  UITextField,
+  type UIController,
+  type UILabel,
+} from "../../../uikit";
+import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
+import { UI_SoldierStarUpWnd, type UI_SoldierStarInfoPanel, type UI_TabButton } from "../../../ui/bindings/Legion";
+import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
+import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
+import { UILayer } from "../../../ui/core/UILayer";
+import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
+import type { CostEntry, LanguageManagerLike, PlayerManagerLike, UIManagerLike } from "../../shared/Neighbours";
+import { openWndByName } from "../../shared/WindowOpener";
+import type { SoldierAPI } from "../soldier/SoldierAPI";
+import type { SoldierAttrData } from "../soldier/SoldierAttrData";
+import type { SoldierManager } from "../soldier/SoldierManager";
+import { SoldierUtil } from "../soldier/SoldierUtil";
+import "../../../ui/common/PanelBg1ComponentCtrl";
+import { partByName } from "./PartByName";
+import { SoldierTagsWnd } from "./SoldierStarPopups";
+import { SoldierStarUpResultWnd } from "./SoldierStarUpResultWnd";
+
+const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
+
+const GUIDE_TAB_STAR_UP = eGuideBtnKey.tab_soldier_star_up;
+const GUIDE_STAR_UP = eGuideBtnKey.soldier_star_up;
+
+/** The soldier's star-up window: information and star-up tabs, stepping through the type's owned soldiers. */
+@RegisterWndName("SoldierStarUpWnd")
+export class SoldierStarUpWnd extends UIWndCtrl {
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: { btnClose?: UIButton | null } | null = null;
+  @InjectionFGUI(UIObject) soldierIcon: UIObject | null = null;
+  @InjectionFGUI(UIObject) has: UIObject | null = null;
+  @InjectionFGUI(UIObject) soldierStars: UIObject | null = null;
+  @InjectionFGUI(UILoader) armyIcon: UILoader | null = null;
+  @InjectionFGUI(UILoader) smallArmyIcon: UILoader | null = null;
+  @InjectionFGUI(UITextField) soldierName: UITextField | null = null;
+  @InjectionFGUI(UIObject) infoPanel: UI_SoldierStarInfoPanel | null = null;
+  @InjectionFGUI(UIButton) btnLast: UIButton | null = null;
+  @InjectionFGUI(UIButton) btnNext: UIButton | null = null;
+  @InjectionFGUI(UIButton) btnUpgrade: UIButton | null = null;
+  @InjectionFGUI(UIButton) btnInitial: UIButton | null = null;
+  @InjectionFGUI(UIButton) btnInherit: UIButton | null = null;
+  @InjectionFGUI(UIObject) red: UIObject | null = null;
+  @InjectionFGUI(UIList) effectList: UIList | null = null;
+  @InjectionFGUI(UIButton) tabInfo: UI_TabButton | null = null;
+  @InjectionFGUI(UIButton) tabStarUp: UI_TabButton | null = null;
+  @InjectionFGUI(UIButton) btnSkillCardSp: (UIButton & { getController(n: string): UIController | null }) | null = null;
+
+  @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManagerLike | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
+  @Injection("SoldierAPI") soldierAPI: SoldierAPI | null = null;
+
+  _soldierId = 0;
+  _star = 0;
+  _isSelf = false;
+  _soldiers: number[] = [];
+  _consumes: CostEntry[] = [];
+  _tags: eSoldierTag[] = [];
+  _attrData: SoldierAttrData | null = null;
+  _attrKeys: number[] = [];
+  _skillCard = 0;
+
+  private get ui(): (UIManagerLike & { OpenPopWnd(cls: Function, ...args: unknown[]): void }) | null {
+    return this.fguiManager as never;
+  }
+
+  private controller(name: string): UIController | null {
+    return this.contentPane?.getController(name) ?? null;
+  }
+
+  private get panel(): UI_SoldierStarInfoPanel | null {
+    return this.infoPanel;
+  }
+
+  private msg(key: string): string {
+    return this.languageManager?.GetGlobalMsgByKey?.(key) ?? key;
+  }
+
+  private guide(method: "registerTarget" | "unregisterTarget", ...args: unknown[]): void {
+    callOptional(this.game?.mgr.Get("GuideManager"), method, "GuideManager." + method, ...args);
+  }
+
+  private setTabTitle(tab: UI_TabButton | null, key: string): void {
+    for (const field of [tab?.m_title1, tab?.m_title2]) field?.setVar("title", this.msg(key)).flushVars();
+  }
+
+  protected override OnOpen(soldierId?: unknown, star?: unknown, isSelf?: unknown): void {
+    this.setTabTitle(this.tabInfo, "soldier_star_tab_info");
+    this.AddUIEventListener(MainGameUIEvent.Formation_Update, this.updateView, this);
+    this.AddUIEventListener(MainGameUIEvent.Soldier_Star_Upgrade, this.onSoldierStarUpgrade, this);
+    // Cost and dot follow the player's items while the window is open.
+    this.AddUIEventListener(MainGameUIEvent.UI_Update_Item, this.updateView, this);
+    this.AddUIEventListener(MainGameUIEvent.UI_Update_Resource, this.updateView, this);
+    this.guide("registerTarget", GUIDE_TAB_STAR_UP, this.tabStarUp);
+    this.guide("registerTarget", GUIDE_STAR_UP, this.btnUpgrade);
+    this.btnUpgrade?.onClick(this.onClickUpgrade, this);
+    this.btnLast?.onClick(this.onClickLast, this);
+    this.btnNext?.onClick(this.onClickNext, this);
+    this.panel?.m_btnArmySkill?.onClick(this.onClickArmySkill, this);
+    this.btnSkillCardSp?.onClick(this.onClickSkillCard, this);
+    this.tabInfo?.onClick(this.onClickTabInfo, this);
+    this.tabStarUp?.onClick(this.onClickTabStarUp, this);
+    this.btnInitial?.onClick(this.onClickInitial, this);
+    this.btnInherit?.onClick(this.onClickInherit, this);
+    this.bg?.btnClose?.onClick(this.onClickClose, this);
+    const tags = this.panel?.m_soldierTags;
+    const attrs = this.panel?.m_attrList;
+    attrs?.on(UIEventType.ClickItem, this.onClickAttrItem, this);
+    tags?.on(UIEventType.ClickItem, this.onClickTagItem, this);
+    if (tags) tags.itemRenderer = (i, item) => this.onRenderTagItem(i, item);
+    if (attrs) attrs.itemRenderer = (i, item) => this.onRenderAttrItem(i, item);
+    if (this.effectList) {
+      this.effectList.itemRenderer = (i, item) => this.onRenderEffectItem(i, item);
+      this.effectList.setVirtual();
+    }
+    this._soldierId = Number(soldierId ?? 0);
+    this._star = Number(star ?? 0);
+    this._isSelf = isSelf === true;
+    const row = this.soldierManager?.getSoldierConfig(this._soldierId);
+    this._soldiers =
+      this._isSelf && row ? [...(this.soldierManager?.getUnlockedSoldierIdsBySoldierType(row.soldierType) ?? [])] : [];
+    this.updateView();
+  }
+
+  protected override OnClose(): void {
+    this.btnUpgrade?.offClick(this.onClickUpgrade, this);
+    this.btnLast?.offClick(this.onClickLast, this);
+    this.btnNext?.offClick(this.onClickNext, this);
+    this.panel?.m_btnArmySkill?.offClick(this.onClickArmySkill, this);
+    this.btnSkillCardSp?.offClick(this.onClickSkillCard, this);
+    this.tabInfo?.offClick(this.onClickTabInfo, this);
+    this.tabStarUp?.offClick(this.onClickTabStarUp, this);
+    this.btnInitial?.offClick(this.onClickInitial, this);
+    this.btnInherit?.offClick(this.onClickInherit, this);
+    this.bg?.btnClose?.offClick(this.onClickClose, this);
+    this.panel?.m_attrList?.off(UIEventType.ClickItem, this.onClickAttrItem, this);
+    const tags = this.panel?.m_soldierTags;
+    tags?.off(UIEventType.ClickItem, this.onClickTagItem, this);
+    if (tags) tags.itemRenderer = null;
+    this.guide("unregisterTarget", GUIDE_TAB_STAR_UP);
+    this.guide("unregisterTarget", GUIDE_STAR_UP);
+  }
+
+  updateView(): void {
+    const sm = this.soldierManager;
+    const tab = this.controller("tabIndex");
+    if (this.tabInfo) this.tabInfo.selected = tab?.selectedIndex === 0;
+    if (this.tabStarUp) this.tabStarUp.selected = tab?.selectedIndex === 1;
+    const row = sm?.getSoldierConfig(this._soldierId);
+    if (!sm || !row) return;
+    const maxStar = sm.getSoldierMaxStar(this._soldierId);
+    SoldierUtil.setSoldierName(this.soldierName, row.soldierName, row.quality);
+    const panel = this.panel;
+    panel?.m_soldierDesc?.setVar("desc", row.soldierDec).flushVars();
+    this._skillCard = sm.getSoldierSpecialSkillCard(this._soldierId);
+    const card = this._skillCard ? sm.getSoldierSkillCardConfig(this._skillCard) : undefined;
+    const exclusive = this.btnSkillCardSp?.getController("exclusiveState");
+    if (exclusive) exclusive.selectedIndex = !card ? 0 : card.quality.includes(eCardQualityType.Exclusive) ? 2 : 1;
+    if (this.btnInitial) this.btnInitial.visible = sm.checkSoldierHasInitialCard(this._soldierId, 0);
+    if (this.btnInherit) this.btnInherit.visible = sm.checkSoldierCanInherit(this._soldierId, maxStar);
+    const starInfo = sm.getSoldierStarUpConfig(this._soldierId)?.soldierStarUpInfo;
+    const note = starInfo?.get(this._star)?.starDesc ?? "";
+    if (panel?.m_Star3Tips) panel.m_Star3Tips.title = note;
+    if (panel?.m_Star3) panel.m_Star3.selectedIndex = note ? 1 : 0;
+    callOptional(
+      partByName(this, "SoldierSpineCtrl", this.soldierIcon),
+      "loadSoldier",
+      "SoldierSpineCtrl.loadSoldier",
+      this._soldierId,
+      1.4,
+    );
+    if (this.armyIcon) this.armyIcon.url = ResPathUtil.getArmyIconUrl(row.armyType);
+    if (this.smallArmyIcon) this.smallArmyIcon.url = ResPathUtil.getSmallArmyIconUrl(row.armyType);
+    if (panel?.m_soldierTypeIcon) panel.m_soldierTypeIcon.url = ResPathUtil.getSoldierTypeIcon(row.soldierType);
+    const stars = partByName(this, "SoldierStarComponentCtrl", this.soldierStars);
+    callOptional(stars, "updateItem", "SoldierStarComponentCtrl.updateItem", this._star, maxStar, 0);
+    this.drawArmySkill(row.armySkillIds?.[0] ?? 0);
+    this._tags = [...(sm.getSoldierTypeConfig(row.soldierType)?.tagList ?? [])];
+    if (panel?.m_soldierTags) panel.m_soldierTags.numItems = this._tags.length;
+    if (this.effectList) this.effectList.numItems = maxStar + 1;
+    const owned = this._isSelf ? sm.getSoldierById(this._soldierId) : undefined;
+    if (owned) {
+      this._attrData = sm.getSoldierAttrData(this._soldierId);
+      this.page("soldierState", 1);
+      if (this._star >= maxStar) {
+        this.page("isMax", 1);
+        this._consumes = [];
+        if (this.red) this.red.visible = false;
+      } else {
+        this.page("isMax", 0);
+        this._consumes = sm.getSoldierUpgradeStarConsumes(this._soldierId, this._star + 1);
+        const first = this._consumes[0];
+        const slot = partByName(this, "ItemComponentCtrl", this.has);
+        if (first) {
+          callOptional(slot, "setData", "ItemComponentCtrl.setData", {
+            id: first.itemId,
+            type: first.type,
+            count: first.num,
+          });
+          callOptional(slot, "setNumWithConsume", "ItemComponentCtrl.setNumWithConsume", first.num);
+        }
+        if (this.red) this.red.visible = this.canPay();
+      }
+    } else {
+      this._attrData = sm.getSoldierAttrBaseData(this._soldierId);
+      this.page("soldierState", 2);
+      if (this.red) this.red.visible = false;
+    }
+    this._attrKeys = [...(row.displayAttrs ?? [])];
+    if (panel?.m_attrList) {
+      panel.m_attrList.numItems = this._attrKeys.length;
+      panel.m_attrList.resizeToFit();
+    }
+    this.setTabTitle(this.tabStarUp, "soldier_star_tab_star_up");
+  }
+
+  private page(name: string, index: number): void {
+    const c = this.controller(name);
+    if (c) c.selectedIndex = index;
+  }
+
+  private canPay(): boolean {
+    return !!callOptional<boolean>(
+      this.playerManager,
+      "checkConsumeEnough",
+      "PlayerManager.checkConsumeEnough",
+      this._consumes,
+    );
+  }
+
+  private drawArmySkill(armySkillId: number): void {
+    const panel = this.panel;
+    const sm = this.soldierManager!;
+    const skill = armySkillId ? sm.getSoldierArmySkillConfig(armySkillId) : undefined;
+    if (panel?.m_hasArmySkill) panel.m_hasArmySkill.selectedIndex = armySkillId ? 1 : 0;
+    const icon = panel?.m_btnArmySkill;
+    if (!armySkillId || !skill) {
+      if (icon) icon.icon = ResPathUtil.getSoldierArmySkillIconOrImg(null);
+      return;
+    }
+    const key = sm.getSoldierNearestStar(skill.starUpInfo.keys(), this._star);
+    const record = (key === undefined ? undefined : skill.starUpInfo.get(key)) ?? skill.starUpInfo.get(0);
+    if (panel?.m_armySkillDesc) panel.m_armySkillDesc.text = record?.desc ?? "";
+    if (icon) icon.icon = ResPathUtil.getSoldierArmySkillIconOrImg(skill.armySkillIcon);
+  }
+
+  onRenderTagItem(index: number, item: UIObject): void {
+    const tag = this._tags[index];
+    const label = item as UILabel;
+    label.title = this.soldierManager?.getSoldierTagConfig(tag).tagName ?? "";
+    label.icon = this.soldierManager?.getSoldierTagUrl(tag) ?? "";
+    item.data = tag;
+  }
+
+  onRenderAttrItem(index: number, item: UIObject): void {
+    const type = this._attrKeys[index];
+    item.data = type;
+    const part = partByName(this, "SoldierAttrItem", item);
+    callOptional(part, "updateItem", "SoldierAttrItem.updateItem", type, this._attrData?.getAttrValueText(type) ?? "");
+  }
+
+  onRenderEffectItem(index: number, item: UIObject): void {
+    const part = partByName(this, "SoldierStarEffectItem", item);
+    callOptional(part, "updateItem", "SoldierStarEffectItem.updateItem", this._soldierId, index, this._star);
+  }
+
+  /** The item's lower-left corner on the screen. */
+  private anchorOf(item: UIObject): { x: number; y: number } {
+    return item.localToGlobal(0, item.height);
+  }
+
+  private clickedItem(evt: unknown): UIObject | null {
+    return ((evt as { data?: unknown } | null)?.data as UIObject | undefined) ?? null;
+  }
+
+  onClickAttrItem(evt: unknown): void {
+    const item = this.clickedItem(evt);
+    if (!item) return;
+    const cls = QLClassDataBase.instance.GetClassType("SoldierAttrTipsWnd");
+    if (cls) this.ui?.OpenPopWnd(cls as never, this.anchorOf(item), this._attrData, item.data);
+    else Dev.Log(Dev.Channel.UI, "Skip opening SoldierAttrTipsWnd: not available yet");
+  }
+
+  onClickTagItem(evt: unknown): void {
+    const item = this.clickedItem(evt);
+    if (item) this.ui?.OpenPopWnd(SoldierTagsWnd as never, this.anchorOf(item), item.data);
+  }
+
+  onClickArmySkill(): void {
+    const sm = this.soldierManager;
+    const ids = sm?.getSoldierConfig(this._soldierId)?.armySkillIds ?? [];
+    if (!sm || !ids.length) return this.toast(LanguageKey.TIPS_SOLDIER_NO_ARMY_SKILL);
+    sm.setSoldierArmySkill(this._soldierId);
+    const star = sm.getSoldierById(this._soldierId)?.star ?? 0;
+    openWndByName(this.ui, "SoldierArmySkillWnd", this._soldierId, ids[0], star);
+  }
+
+  onClickSkillCard(): void {
+    if (!this._skillCard || !this.soldierManager) return;
+    const chain = this.soldierManager.getSoldierPreCardsByCardId(this._skillCard, []);
+    openWndByName(this.ui, "SoldierSkillCardPreviewWnd", this._soldierId, chain);
+  }
+
+  onClickInitial(): void {
+    openWndByName(this.ui, "SoldierInitialCardWnd", this._soldierId, true);
+  }
+
+  onClickInherit(): void {
+    openWndByName(this.ui, "SoldierInheritCardWnd", this._soldierId, true);
+  }
+
+  private switchTab(index: number): void {
+    const tab = this.controller("tabIndex");
+    if (!tab || tab.selectedIndex === index) return;
+    tab.selectedIndex = index;
+    this.updateView();
+  }
+
+  onClickTabInfo(): void {
+    this.switchTab(0);
+  }
+
+  onClickTabStarUp(): void {
+    this.switchTab(1);
+  }
+
+  private step(by: number): void {
+    const list = this._soldiers;
+    if (!list.length) return;
+    const at = list.indexOf(this._soldierId);
+    // An id outside the list leads to the last entry going back and to the first going on.
+    const next = at < 0 ? (by < 0 ? list.length - 1 : 0) : (at + by + list.length) % list.length;
+    this._soldierId = list[next];
+    this._star = this.soldierManager?.getSoldierById(this._soldierId)?.star ?? 0;
+    this.updateView();
+  }
+
+  onClickLast(): void {
+    this.step(-1);
+  }
+
+  onClickNext(): void {
+    this.step(1);
+  }
+
+  private toast(key: string): void {
+    this.ui?.showToast(this.msg(key));
+  }
+
+  onClickUpgrade(): void {
+    const sm = this.soldierManager;
+    const owned = sm?.getSoldierById(this._soldierId);
+    if (!sm || !owned) return;
+    if (owned.star >= sm.getSoldierMaxStar(this._soldierId)) return this.toast(LanguageKey.TIPS_STAR_MAX);
+    if (!this.canPay()) return this.toast(LanguageKey.TIPS_RES_NOT_ENOUGH);
+    const id = this._soldierId;
+    this.soldierAPI?.reqUpgradeSoldierStar(id, 1, () =>
+      this.ui?.OpenWnd(SoldierStarUpResultWnd as never, id, sm.getSoldierById(id)?.star ?? 0),
+    );
+  }
+
+  onClickClose(): void {
+    this.Close();
+  }
+
+  onSoldierStarUpgrade(): void {
+    const owned = this._isSelf ? this.soldierManager?.getSoldierById(this._soldierId) : undefined;
+    if (!owned) return;
+    callOptional(this.game?.mgr.Get("SoundManager"), "playEffect", "SoundManager.playEffect", "ui_soldier_starup");
+    this._star = owned.star;
+    this.updateView();
+  }
+}
+
+WndRowRegistry.register({ name: "SoldierStarUpWnd", binding: UI_SoldierStarUpWnd, layer: UILayer.Window });

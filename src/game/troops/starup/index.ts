@@ -1,0 +1,3 @@
+export * from "./SoldierStarPopups";
+export * from "./SoldierStarUpResultWnd";
+export * from "./SoldierStarUpWnd";
