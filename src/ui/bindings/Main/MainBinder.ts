@@ -2,11 +2,15 @@
 import { UIObjectFactory } from "../../../uikit";
 import { UI_WaitGameReadyWnd } from "./UI_WaitGameReadyWnd";
 import { UI_NewRoleWaitBattleWnd } from "./UI_NewRoleWaitBattleWnd";
+import { UI_UserLevelUpgradeWnd } from "./UI_UserLevelUpgradeWnd";
+import { UI_UnlockFunctionWnd } from "./UI_UnlockFunctionWnd";
 
 /** Registers the bindings of the package "Main" with the object factory. */
 export class MainBinder {
   static bindAll(): void {
     UIObjectFactory.setExtension(UI_WaitGameReadyWnd.URL, UI_WaitGameReadyWnd);
     UIObjectFactory.setExtension(UI_NewRoleWaitBattleWnd.URL, UI_NewRoleWaitBattleWnd);
+    UIObjectFactory.setExtension(UI_UserLevelUpgradeWnd.URL, UI_UserLevelUpgradeWnd);
+    UIObjectFactory.setExtension(UI_UnlockFunctionWnd.URL, UI_UnlockFunctionWnd);
   }
 }

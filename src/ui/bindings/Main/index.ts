@@ -2,3 +2,5 @@
 export { MainBinder } from "./MainBinder";
 export { UI_WaitGameReadyWnd } from "./UI_WaitGameReadyWnd";
 export { UI_NewRoleWaitBattleWnd } from "./UI_NewRoleWaitBattleWnd";
+export { UI_UserLevelUpgradeWnd } from "./UI_UserLevelUpgradeWnd";
+export { UI_UnlockFunctionWnd } from "./UI_UnlockFunctionWnd";
