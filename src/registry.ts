@@ -29,4 +29,6 @@ import "./platform/services";
 import "./platform/worlds";
 import "./platform/login";
 import "./game/player";
+import "./game/player/UserLevelUpgradeWnd";
+import "./game/player/unlock";
 import "./render/patches";
