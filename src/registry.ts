@@ -31,4 +31,5 @@ import "./platform/login";
 import "./game/player";
 import "./game/player/UserLevelUpgradeWnd";
 import "./game/player/unlock";
+import "./game/player/items/windows";
 import "./render/patches";

@@ -4,6 +4,13 @@ import { vi } from "vitest";
 import { director, ManualClock } from "../../../engine";
 import type { ConfigTables } from "../../../config/ConfigTables";
 import { createTestConfigTables, type TableRows } from "../../../config/testing/ConfigTestTables";
+import type { TableClass } from "../../../config/core/ConfigTable";
+import { TbOperateActivity } from "../../../config/schema/ActivityConf";
+import { TbDialogConfig, TbGuideConfig } from "../../../config/schema/GuideConf";
+import { TbItem, TbResources } from "../../../config/schema/ItemConf";
+import { TbPlayerLevelUp } from "../../../config/schema/PlayerParamConf";
+import { TbGlobalVariables } from "../../../config/schema/UIConf";
+import { TbUnlockFunction } from "../../../config/schema/UnLockFunctionConf";
 import { QLClass, RegisterGameData, RegisterGameManager } from "../../../framework/Attributes";
 import { GameDataModelBase } from "../../../framework/base/GameDataModelBase";
 import { IGameManager } from "../../../framework/base/IGameManager";
@@ -142,6 +149,18 @@ export class ProgressionTestGame extends GameBase<ProgressionData, ProgressionMa
   }
 }
 
+/** Tables the progression reads; empty unless a test gives rows. */
+const DEFAULT_TABLES: TableClass[] = [
+  TbUnlockFunction,
+  TbPlayerLevelUp,
+  TbOperateActivity,
+  TbItem,
+  TbResources,
+  TbGlobalVariables,
+  TbGuideConfig,
+  TbDialogConfig,
+];
+
 let clock: ManualClock | null = null;
 let currentTables: ConfigTables | null = null;
 
@@ -154,7 +173,9 @@ export async function startProgressionGame(rows: readonly TableRows[], beforeAwa
   clock = new ManualClock();
   director.useClock(clock);
   const game = new ProgressionTestGame();
-  currentTables = createTestConfigTables(rows, { keepBytes: true }).tables;
+  const given = new Set(rows.map(([t]) => t));
+  const empty = DEFAULT_TABLES.filter((t) => !given.has(t)).map((t) => [t, []] as const);
+  currentTables = createTestConfigTables([...rows, ...empty], { keepBytes: true }).tables;
   beforeAwake?.();
   await game.Awake();
   return game;
@@ -182,4 +203,25 @@ export function stopProgressionGame(game: GameBase | null): void {
   game?.Dispose();
   TestBinder.rows.length = 0;
   LocalStorage.use(null);
+}
+
+/** Loads UI packages from the assets, as the warm-up does. */
+export async function loadPackages(...names: string[]): Promise<void> {
+  for (const name of names) {
+    await new Promise<void>((resolve, reject) => {
+      const job = UIPacakgeBundleManager.Inst.AddAndLoadUIPackage(name, () => resolve());
+      const done = job.onComplete;
+      job.onComplete = (ok) => {
+        done?.(ok);
+        if (!ok) reject(new Error(`the package ${name} did not load`));
+      };
+    });
+  }
+}
+
+/** Opens a window and waits until it is shown. */
+export async function openWnd<T>(game: ProgressionTestGame, cls: new () => T, ...args: unknown[]): Promise<T> {
+  game.ui.OpenWnd(cls as unknown as Function, ...args);
+  await until(() => !!(game.ui.GetWnd(cls as unknown as Function) as { isOpend?: boolean } | null)?.isOpend, cls.name);
+  return game.ui.GetWnd(cls as unknown as Function) as T;
 }

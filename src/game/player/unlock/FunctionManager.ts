@@ -118,6 +118,7 @@ export class FunctionManager extends IGameManager {
   /** The player record the set was built for; a new record means a new login (logout replaces it). */
   private builtFor: object | null = null;
   private rebuildPending = false;
+  private missingTableLogged = false;
   /** The player whose login the set was built for; none before the first login. */
   private builtForId: string | undefined = undefined;
   private listening: { bus: EventSystem; event: string | number; handler: (...a: any[]) => void }[] = [];
@@ -289,7 +290,16 @@ export class FunctionManager extends IGameManager {
   // ---- rules ----
 
   private rows(): UnlockFunction[] {
-    return this.configDataModel?.tryGetConfigTables()?.TbUnlockFunction.getDataList() ?? [];
+    try {
+      return this.configDataModel?.tryGetConfigTables()?.TbUnlockFunction.getDataList() ?? [];
+    } catch (err) {
+      // Without the table no function unlocks; the game goes on.
+      if (!this.missingTableLogged) {
+        this.missingTableLogged = true;
+        Dev.LogError(Dev.Channel.Game, `FunctionManager: ${err instanceof Error ? err.message : err}`);
+      }
+      return [];
+    }
   }
 
   private isKind(param: unknown, kinds: RuleKind[]): boolean {
