@@ -32,4 +32,5 @@ import "./game/player";
 import "./game/player/UserLevelUpgradeWnd";
 import "./game/player/unlock";
 import "./game/player/items/windows";
+import "./game/player/guide";
 import "./render/patches";

@@ -119,24 +119,28 @@ export class ProgressionData extends IGameDataModelContainer {
   @RegisterGameData(EpisodeDataDouble) EpisodeData: EpisodeDataDouble | null = null;
 }
 
-export class ProgressionManagers extends IGameManagerContainer {
+export class ProgressionAPIs extends IGameAPIContainer {}
+
+/** The managers every progression test needs; a test's own container adds to them. */
+export class ProgressionCoreManagers extends IGameManagerContainer {
   @RegisterGameManager(PlatformFlagsDouble) Platform: PlatformFlagsDouble | null = null;
   @RegisterGameManager(LanguageArgsDouble) Language: LanguageArgsDouble | null = null;
   @RegisterGameManager(FGUIManager, 0, 0, TestBinder) UI: FGUIManager | null = null;
   @RegisterGameManager(SoundEffectDouble) Sound: SoundEffectDouble | null = null;
   @RegisterGameManager(ServerDouble) Server: ServerDouble | null = null;
   @RegisterGameManager(EpisodeDouble) Episode: EpisodeDouble | null = null;
-  @RegisterGameManager(GuideSwitchDouble) Guide: GuideSwitchDouble | null = null;
   @RegisterGameManager(ItemManager) ItemManager: ItemManager | null = null;
   @RegisterGameManager(PlayerManager) Player: PlayerManager | null = null;
   @RegisterGameManager(FunctionManager) Function: FunctionManager | null = null;
 }
 
-export class ProgressionAPIs extends IGameAPIContainer {}
+export class ProgressionManagers extends ProgressionCoreManagers {
+  @RegisterGameManager(GuideSwitchDouble) Guide: GuideSwitchDouble | null = null;
+}
 
 export class ProgressionTestGame extends GameBase<ProgressionData, ProgressionManagers, ProgressionAPIs> {
-  constructor() {
-    super(ProgressionData, ProgressionManagers, ProgressionAPIs);
+  constructor(managers: new () => IGameManagerContainer = ProgressionManagers) {
+    super(ProgressionData, managers as new () => ProgressionManagers, ProgressionAPIs);
   }
   get ui(): FGUIManager {
     return this.mgr.UI!;
@@ -165,14 +169,18 @@ let clock: ManualClock | null = null;
 let currentTables: ConfigTables | null = null;
 
 /** Boots the game with the tables built from the rows; the toolkit loads the real packages from the assets. */
-export async function startProgressionGame(rows: readonly TableRows[], beforeAwake?: () => void) {
+export async function startProgressionGame(
+  rows: readonly TableRows[],
+  beforeAwake?: () => void,
+  managers?: new () => IGameManagerContainer,
+) {
   UIKit.reset();
   UIPacakgeBundleManager.ResetInst();
   LocalStorage.use(new MemoryLocalStorage());
   calls.length = 0;
   clock = new ManualClock();
   director.useClock(clock);
-  const game = new ProgressionTestGame();
+  const game = new ProgressionTestGame(managers);
   const given = new Set(rows.map(([t]) => t));
   const empty = DEFAULT_TABLES.filter((t) => !given.has(t)).map((t) => [t, []] as const);
   currentTables = createTestConfigTables([...rows, ...empty], { keepBytes: true }).tables;

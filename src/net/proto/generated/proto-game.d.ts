@@ -4794,13 +4794,45 @@ export namespace r5Protos {
     }
 
     interface IUpdateNewRoleGuidanceInfoRequest {
+        guidanceId?: (number|null);
     }
 
     class UpdateNewRoleGuidanceInfoRequest implements IUpdateNewRoleGuidanceInfoRequest {
         constructor(properties?: r5Protos.IUpdateNewRoleGuidanceInfoRequest);
+        public guidanceId: number;
         public static create(properties?: r5Protos.IUpdateNewRoleGuidanceInfoRequest): r5Protos.UpdateNewRoleGuidanceInfoRequest;
         public static encode(message: r5Protos.IUpdateNewRoleGuidanceInfoRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UpdateNewRoleGuidanceInfoRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetNewRoleGuidanceInfoResponse {
+        prompt?: (string|null);
+        guidanceId?: (number|null);
+    }
+
+    class GetNewRoleGuidanceInfoResponse implements IGetNewRoleGuidanceInfoResponse {
+        constructor(properties?: r5Protos.IGetNewRoleGuidanceInfoResponse);
+        public prompt: string;
+        public guidanceId: number;
+        public static create(properties?: r5Protos.IGetNewRoleGuidanceInfoResponse): r5Protos.GetNewRoleGuidanceInfoResponse;
+        public static encode(message: r5Protos.IGetNewRoleGuidanceInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetNewRoleGuidanceInfoResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUpdateNewRoleGuidanceInfoResponse {
+        prompt?: (string|null);
+        guidanceId?: (number|null);
+    }
+
+    class UpdateNewRoleGuidanceInfoResponse implements IUpdateNewRoleGuidanceInfoResponse {
+        constructor(properties?: r5Protos.IUpdateNewRoleGuidanceInfoResponse);
+        public prompt: string;
+        public guidanceId: number;
+        public static create(properties?: r5Protos.IUpdateNewRoleGuidanceInfoResponse): r5Protos.UpdateNewRoleGuidanceInfoResponse;
+        public static encode(message: r5Protos.IUpdateNewRoleGuidanceInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UpdateNewRoleGuidanceInfoResponse;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 

@@ -608,6 +608,8 @@ export namespace r5ProtoIds {
         SCUpdateOperateActivityDetailInfo = 5072,
         SCUpdateEpisodeRank = 5073,
         SCUpdateItem = 5074,
+        GetNewRoleGuidanceInfoResponse = 1247,
+        UpdateNewRoleGuidanceInfoResponse = 1248,
         LoginResponse = 7001,
         ReconnectResponse = 7002
     }

@@ -618,6 +618,8 @@ export const r5ProtoIds = $root.r5ProtoIds = (() => {
         values[valuesById[5072] = "SCUpdateOperateActivityDetailInfo"] = 5072;
         values[valuesById[5073] = "SCUpdateEpisodeRank"] = 5073;
         values[valuesById[5074] = "SCUpdateItem"] = 5074;
+        values[valuesById[1247] = "GetNewRoleGuidanceInfoResponse"] = 1247;
+        values[valuesById[1248] = "UpdateNewRoleGuidanceInfoResponse"] = 1248;
         values[valuesById[7001] = "LoginResponse"] = 7001;
         values[valuesById[7002] = "ReconnectResponse"] = 7002;
         return values;
