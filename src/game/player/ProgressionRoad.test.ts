@@ -1,0 +1,69 @@
+// The progression members as `npm start` builds them, against the development server: the guide progress comes
+// from the server, an item use goes out as protobuf bytes and the item push brings the new count.
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { director } from "../../engine";
+import { MonoBehaviourFrameworkExtension } from "../../framework/events/MonoBehaviourFrameworkExtension";
+import { DEFAULT_OPTIONS, devServerEntry, runClient } from "../../main";
+import { r5Protos } from "../../net/proto/server-protos";
+import { LogCapture } from "../../test/LogCapture";
+import { DevServer } from "../../../tools/devserver/DevServer";
+import { devGuidance } from "../../../tools/devserver/handlers/progression";
+import type { GuideManager } from "./guide/GuideManager";
+import type { ItemAPI } from "./items/ItemAPI";
+import type { ItemDataModel } from "./items/ItemDataModel";
+import "../../registry";
+
+let dir: string;
+let log: LogCapture;
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), "progression-road-"));
+  log = LogCapture.start();
+});
+afterEach(() => {
+  log.stop();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe("progression on the login road", () => {
+  it("reads the guide progress, uses an item and sees the pushed count", async () => {
+    const server = new DevServer({ verbose: false });
+    devGuidance(server).guidanceId = 3;
+    const requests: string[] = [];
+    for (const name of ["GetNewRoleGuidanceInfoRequest", "ItemOperateRequest"]) {
+      const handler = server.handlers.get(name)!;
+      server.handlers.set(name, (req, ctx) => (requests.push(name), handler(req, ctx)));
+    }
+    await server.start(0);
+    const seen = { guidanceId: -1, before: -1, after: -1 };
+    let used = false;
+    const watch = () => {
+      const game = MonoBehaviourFrameworkExtension.FindApplication()?.GetGame(1);
+      const guide = game?.mgr.Get("GuideManager") as GuideManager | undefined;
+      const items = game?.data.Get("ItemDataModel") as ItemDataModel | undefined;
+      const api = game?.api.Get("ItemAPI") as ItemAPI | undefined;
+      if (!guide || !items || !api || guide.guidanceId !== 3) return;
+      seen.guidanceId = guide.guidanceId;
+      if (!used && items.getItemCountById(1001) > 0) {
+        used = true;
+        seen.before = items.getItemCountById(1001);
+        api.requestItemOperate([{ itemId: 1001, num: 1 }], r5Protos.ItemOperateType.ITEM_USE);
+      } else if (used) seen.after = items.getItemCountById(1001);
+    };
+    director.on("after-update", watch);
+    try {
+      const code = await runClient(
+        { ...DEFAULT_OPTIONS, untilState: null, forSeconds: 5, storageFile: join(dir, "store.json") },
+        [devServerEntry(server)],
+      );
+      expect(code).toBe(0);
+    } finally {
+      director.off("after-update", watch);
+      await server.stop();
+    }
+    expect(requests).toEqual(["GetNewRoleGuidanceInfoRequest", "ItemOperateRequest"]);
+    expect(seen).toEqual({ guidanceId: 3, before: 3, after: 2 });
+  }, 20_000);
+});
