@@ -5540,9 +5540,14 @@ export namespace r5Protos {
     }
 
     enum DisplayAssetType {
-        COMMANDER_SKILL = 0,
+        DISPLAY_ASSET_NONE = 0,
         ITEM = 1,
-        SOLDIER = 2
+        EQUIPMENT = 2,
+        RESOURCE = 3,
+        SOLDIER = 4,
+        COMMANDER = 5,
+        COMMANDER_SKILL = 6,
+        WALL_SKIN = 7
     }
 
     enum StrategyAcademyDrawType {

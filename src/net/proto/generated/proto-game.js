@@ -31505,9 +31505,14 @@ export const r5Protos = $root.r5Protos = (() => {
 
     r5Protos.DisplayAssetType = (function() {
         const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "COMMANDER_SKILL"] = 0;
+        values[valuesById[0] = "DISPLAY_ASSET_NONE"] = 0;
         values[valuesById[1] = "ITEM"] = 1;
-        values[valuesById[2] = "SOLDIER"] = 2;
+        values[valuesById[2] = "EQUIPMENT"] = 2;
+        values[valuesById[3] = "RESOURCE"] = 3;
+        values[valuesById[4] = "SOLDIER"] = 4;
+        values[valuesById[5] = "COMMANDER"] = 5;
+        values[valuesById[6] = "COMMANDER_SKILL"] = 6;
+        values[valuesById[7] = "WALL_SKIN"] = 7;
         return values;
     })();
 
