@@ -1,24 +1,15 @@
-import { ExchangeItem, eItemType, type Item, type displayDropInfo } from "../../../config/schema/ItemConf";
-import { Injection } from "../../../framework/Attributes";
-import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
+import { ExchangeItem, eItemType } from "../../../config/schema/ItemConf";
 import { UI_ItemMultiUseWnd } from "../../../ui/bindings/Item";
-import type { PanelBg1ComponentCtrl } from "../../../ui/common/PanelBg1ComponentCtrl";
-import "../../../ui/common/PanelBg1ComponentCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import { UIButton, UIController, UIEventType, UIList, UISlider, UITextField, type UIObject } from "../../../uikit";
-import type { UIEvent } from "../../../uikit";
-import type { ItemAPI } from "./ItemAPI";
-import { planItemOperate, showItemToast } from "./ItemCounts";
-import type { ItemDataModel } from "./ItemDataModel";
+import { UIController, UIEventType, UIList, UITextField, type UIEvent, type UIObject } from "../../../uikit";
+import { showItemToast } from "./ItemCounts";
 import { ItemDropCtrl } from "./ItemDropCtrl";
-import type { ItemJumpContext } from "./ItemJumpContext";
-import { ItemUseCount } from "./ItemUseCount";
-import { reopenContainingItem } from "./ItemWindows";
+import { ItemUseWndBase } from "./ItemUseWndBase";
 
-const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
+const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
 
 /** `itemType` pages: choose one or random, each usable or view only. */
 const PAGE_SELECT = 0;
@@ -27,72 +18,38 @@ const PAGE_VIEW_OFFSET = 2;
 
 /** Opens gifts whose content is chosen (one entry) or random, in a chosen quantity. */
 @RegisterWndName("ItemMultiUseWnd")
-export class ItemMultiUseWnd extends UIWndCtrl {
-  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
-  @Injection("ItemAPI") itemApi: ItemAPI | null = null;
-  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panel: PanelBg1ComponentCtrl | null = null;
+export class ItemMultiUseWnd extends ItemUseWndBase {
   @InjectionFGUI(UIController) itemType: UIController | null = null;
   @InjectionFGUI(UIController) canUse: UIController | null = null;
   @InjectionFGUI(UITextField) txtPackDesc: UITextField | null = null;
   @InjectionFGUI(UIList) listItem: UIList | null = null;
-  @InjectionFGUI(UIButton) btnSub: UIButton | null = null;
-  @InjectionFGUI(UIButton) btnAdd: UIButton | null = null;
-  @InjectionFGUI(UISlider) sliderCount: UISlider | null = null;
-  @InjectionFGUI(UITextField) txtNum: UITextField | null = null;
-  @InjectionFGUI(UIButton) btnConfirm: UIButton | null = null;
-  @InjectionFGUI(UIButton) btnClose: UIButton | null = null;
 
-  itemId = 0;
-  count = 0;
   selectItemIndex = 0;
   useAllowed = true;
-  displayDrop: readonly displayDropInfo[] = [];
   readonly parts = new Map<number, ItemDropCtrl>();
-  from: ItemJumpContext | null = null;
-  row: Item | null = null;
-  useCount: ItemUseCount | null = null;
-
-  get selectCount(): number {
-    return this.useCount?.selectCount ?? 0;
-  }
 
   private get isSelectGift(): boolean {
     return this.row?.type === eItemType.MultiSelectItem;
   }
 
   protected override OnOpen(itemId?: unknown, count?: unknown, useAllowed?: unknown, from?: unknown): void {
-    this.itemId = Number(itemId) || 0;
     this.useAllowed = useAllowed !== false;
-    this.from = (from as ItemJumpContext | null) ?? null;
     this.selectItemIndex = 0;
-    const row = this.itemDataModel?.getItemById(this.itemId) ?? null;
-    this.row = row;
+    const row = this.openUse(itemId, from, this.listItem, () => !!this.sliderCount?.onStage);
     let n = Number(count) || 0;
     if (row?.itemEffect instanceof ExchangeItem) n = Math.floor(n / row.itemEffect.exchangeUnit);
     this.count = n;
     if (this.canUse) this.canUse.selectedIndex = this.useAllowed ? 1 : 0;
     const page = (this.isSelectGift ? PAGE_SELECT : PAGE_RANDOM) + (this.useAllowed ? 0 : PAGE_VIEW_OFFSET);
     if (this.itemType) this.itemType.selectedIndex = page;
-    this.displayDrop = row?.displayDrop ?? [];
     const list = this.listItem;
     if (list) {
       list.itemRenderer = (i, obj) => this.renderEntry(i, obj);
       list.on(UIEventType.ClickItem, this.onClickItem, this);
-      list.setVirtual();
       list.numItems = this.displayDrop.length;
     }
-    this.panel?.setTitle?.(row?.name ?? "");
     if (this.txtPackDesc && row?.packDec) this.txtPackDesc.text = row.packDec;
-    this.useCount = new ItemUseCount(
-      this.sliderCount,
-      this.txtNum,
-      this.btnAdd,
-      this.btnSub,
-      () => !!this.sliderCount?.onStage,
-    );
-    this.useCount.open(n);
-    this.btnConfirm?.onClick(this.onConfirm, this);
-    this.btnClose?.onClick(this.onClickClose, this);
+    this.useCount?.open(n);
   }
 
   private renderEntry(index: number, obj: UIObject): void {
@@ -128,53 +85,31 @@ export class ItemMultiUseWnd extends UIWndCtrl {
     if (mark) mark.selectedIndex = 1;
   }
 
-  private onConfirm(): void {
-    const row = this.row;
-    if (this.selectCount === 0 || !row) return;
-    if (this.isSelectGift) {
-      const award = this.itemDataModel?.getItemDropById(this.itemId)[this.selectItemIndex];
-      // A gift whose award list is shorter than its shown contents cannot give the picked entry.
-      if (!award) {
-        showItemToast(this.game, "item_not_enough", []);
-        return;
-      }
-      this.itemApi?.requestCustomSelectItem(
-        { itemId: this.itemId, num: this.selectCount },
-        this.selectItemIndex,
-        award.id,
-      );
-      this.Close();
-      return;
-    }
-    const owned = this.itemDataModel?.getItemCountById(this.itemId) ?? 0;
-    const plan = planItemOperate(this.game, row, this.selectCount, owned);
-    if (!plan.ok) {
+  protected override onConfirm(): void {
+    if (this.selectCount === 0 || !this.row) return;
+    if (!this.isSelectGift) {
       // Only the exchange is checked here; the toast names the shortage plainly.
-      showItemToast(this.game, plan.toast === "frag_craft_not_enough_asset" ? "item_not_enough" : plan.toast, []);
+      this.sendUse(() => "item_not_enough");
       return;
     }
-    this.itemApi?.requestItemOperate([{ itemId: this.itemId, num: plan.num }], plan.operateType);
-    this.Close();
-  }
-
-  private onClickClose(): void {
+    const award = this.itemDataModel?.getItemDropById(this.itemId)[this.selectItemIndex];
+    // A gift whose award list is shorter than its shown contents cannot give the picked entry.
+    if (!award) {
+      showItemToast(this.game, "item_not_enough");
+      return;
+    }
+    this.itemApi?.requestCustomSelectItem(
+      { itemId: this.itemId, num: this.selectCount },
+      this.selectItemIndex,
+      award.id,
+    );
     this.Close();
   }
 
   protected override OnClose(): void {
-    this.useCount?.close();
-    this.useCount = null;
-    this.btnConfirm?.offClick(this.onConfirm, this);
-    this.btnClose?.offClick(this.onClickClose, this);
-    if (this.listItem) {
-      this.listItem.off(UIEventType.ClickItem, this.onClickItem, this);
-      this.listItem.itemRenderer = null;
-      this.listItem.numItems = 0;
-    }
+    this.listItem?.off(UIEventType.ClickItem, this.onClickItem, this);
     this.parts.clear();
-    const from = this.from;
-    this.from = null;
-    if (from) reopenContainingItem(this.game, from);
+    this.closeUse(this.listItem);
   }
 }
 
