@@ -19,6 +19,8 @@ import { ItemComponentCtrl, ItemCtrlType, ItemStatusType, ItemTagType } from "./
 import { ItemDropCtrl, formatDropChance } from "./ItemDropCtrl";
 import { ItemMultiUseWnd } from "./ItemMultiUseWnd";
 import { ItemUseWnd } from "./ItemUseWnd";
+import { ItemInfoWnd } from "./ItemInfoWnd";
+import { ItemUseTipsWnd } from "./ItemUseTipsWnd";
 import "./windows";
 
 const item = (id: number, extra: Record<string, unknown>) => ({
@@ -49,6 +51,11 @@ const ITEMS = [
   item(3002, { type: "SingleGiftItem", itemEffect: { $type: "AutoTransferEquipment", equipId: 77 } }),
   item(3003, { type: "SingleGiftItem", itemEffect: { $type: "AutoTransferWallSkinEquipment", wallEquipId: 5 } }),
   item(3004, { type: "SingleGiftItem", itemEffect: { $type: "ActivateMonthCardBean", operateId: 9 } }),
+  item(5001, {
+    type: "DirectUse",
+    jumpUse: [{ name: "ShopWnd", params: ["1"], displayName: "jump_shop" }],
+    displayProperty: [{ $type: "ForceDisplayCount", type: "Equip", id: 77 }],
+  }),
   item(4001, {
     type: "MultiSelectItem",
     itemEffect: {
@@ -86,7 +93,7 @@ beforeEach(async () => {
     [TbResources, RESOURCES],
     [TbGlobalVariables, [{ key: "wall_skin_equip_capacity", configValue: "50" }]],
   ]);
-  await loadPackages("Common", "Item");
+  await loadPackages("Common", "Item", "CommonTips");
 });
 afterEach(() => {
   stopProgressionGame(game);
@@ -347,5 +354,43 @@ describe("use windows", () => {
     wnd.useCount!.set(4);
     wnd.btnConfirm!.emit("click");
     expect(sent).toEqual([["select", { itemId: 4001, num: 4 }, 2, 3001]]);
+  });
+});
+
+describe("information and tips windows", () => {
+  it.each([
+    ["direct use, opened with 0", 0, false, 0],
+    ["direct use, opened with 2", 2, false, 1],
+    ["direct use, opened for viewing", 2, true, 0],
+  ])("ItemInfoWnd %s: the use button", async (_what, count, onlyShow, page) => {
+    own({ 5001: 2 });
+    const wnd = await openWnd(game, ItemInfoWnd, 5001, count, onlyShow);
+    expect(wnd.detail!.gComp!.getController("canUse")!.selectedIndex).toBe(page);
+    if (page === 1) {
+      wnd.detail!.itemApi = itemApi as never;
+      (wnd.detail!.gComp!.getChild("btnUse") as UIComponent).emit("click");
+      expect(sent).toEqual([["operate", [{ itemId: 5001, num: 1 }], r5Protos.ItemOperateType.ITEM_USE]]);
+    }
+  });
+
+  it("in review mode an item shows no sources; a forced count shows the equipment pieces", async () => {
+    game.player.isTishenMode = true;
+    const get = game.data.Get.bind(game.data);
+    vi.spyOn(game.data, "Get").mockImplementation(((n: unknown) =>
+      n === "EquipmentDataModel" ? { getEquipmentCountByTableId: () => 4 } : get(n as string)) as never);
+    const wnd = await openWnd(game, ItemInfoWnd, 5001, 1);
+    expect(wnd.detail!.jumps).toEqual([]);
+    expect(text(wnd.detail!.gComp!, "itemCnt").displayText).toBe("4");
+  });
+
+  it("ItemUseTipsWnd selects the first offered item; when it runs out the use button toasts", async () => {
+    own({ 1001: 2, 2001: 1 });
+    const toast = vi.spyOn(game.ui, "showToast").mockImplementation(() => {});
+    const wnd = await openWnd(game, ItemUseTipsWnd, ["1001", 2001]);
+    expect(wnd.selectedId).toBe(1001);
+    own({ 1001: 0 });
+    expect(wnd.items[0].num).toBe(0);
+    wnd.btnUse!.emit("click");
+    expect(toast).toHaveBeenCalledWith("TIPS_RES_NOT_ENOUGH");
   });
 });
