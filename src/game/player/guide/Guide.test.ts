@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TbDialogConfig, TbGuideConfig, eGuideBtnKey } from "../../../config/schema/GuideConf";
 import { RegisterGameManager } from "../../../framework/Attributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
-import { UIButton } from "../../../uikit";
+import { UIButton, UIRoot } from "../../../uikit";
 import { LogCapture } from "../../../test/LogCapture";
+import { UILeakCheck } from "../../../test/UILeakCheck";
 import {
   ProgressionCoreManagers,
   seconds,
@@ -16,7 +17,7 @@ import {
 } from "../testing/ProgressionTestGame";
 import { DialogWnd } from "./DialogWnd";
 import { GuideStepStatus } from "./GuideDefine";
-import { GuideManager } from "./GuideManager";
+import { GUIDE_COMPONENT_NAME, GuideManager } from "./GuideManager";
 import "./index";
 
 class GuideTestManagers extends ProgressionCoreManagers {
@@ -268,19 +269,37 @@ describe("dialog window", () => {
     );
     await loadPackages("Common", "Guide");
     const done = vi.fn();
+    const leaks = UILeakCheck.begin(game, game.ui);
     game.ui.OpenWnd(DialogWnd, 4, done);
     await until(() => !!game.ui.GetWnd(DialogWnd)?.isOpend, "the dialog");
     const w = game.ui.GetWnd(DialogWnd) as DialogWnd;
+    leaks.track(w);
     seconds(2.05);
     expect(w.dialogTxt!.text).toBe("b");
     seconds(2.05);
     expect(done).toHaveBeenCalledTimes(1);
     frames(30);
+    leaks.expectReleased();
     const missing = vi.fn();
     game.ui.OpenWnd(DialogWnd, 404, missing);
     await until(() => !!game.ui.GetWnd(DialogWnd)?.isOpend, "the empty dialog");
     expect(log.has("DialogWnd: no dialog 404")).toBe(true);
     (game.ui.GetWnd(DialogWnd) as DialogWnd).btnNext!.emit("click");
     expect(missing).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("overlay", () => {
+  it("a hooked target shows the overlay under the UI root, named for the screen recorder; it hides when the guide ends", async () => {
+    await start([guide(1, [btn("btn_shop")])]);
+    await loadPackages("Common", "Guide");
+    const shop = target();
+    mgr.registerTarget(eGuideBtnKey.btn_shop, shop);
+    mgr.checkGuide();
+    const overlay = UIRoot.inst.getChild(GUIDE_COMPONENT_NAME);
+    expect(overlay?.visible).toBe(true);
+    expect(overlay?.touchable).toBe(false);
+    shop.emit("click");
+    expect(overlay?.visible).toBe(false);
   });
 });
