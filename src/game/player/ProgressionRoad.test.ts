@@ -10,7 +10,9 @@ import { DEFAULT_OPTIONS, devServerEntry, runClient } from "../../main";
 import { r5Protos } from "../../net/proto/server-protos";
 import { LogCapture } from "../../test/LogCapture";
 import { DevServer } from "../../../tools/devserver/DevServer";
+import { pushItems } from "../../../tools/devserver/handlers/player";
 import { devGuidance } from "../../../tools/devserver/handlers/progression";
+import type { GuideAPI } from "./guide/GuideAPI";
 import type { GuideManager } from "./guide/GuideManager";
 import type { ItemAPI } from "./items/ItemAPI";
 import type { ItemDataModel } from "./items/ItemDataModel";
@@ -28,17 +30,24 @@ afterEach(() => {
 });
 
 describe("progression on the login road", () => {
-  it("reads the guide progress, uses an item and sees the pushed count", async () => {
+  it("reads and reports the guide progress, uses an item and opens a choose-one gift, and sees the pushed counts", async () => {
     const server = new DevServer({ verbose: false });
     devGuidance(server).guidanceId = 3;
+    pushItems(server, [{ itemId: 1002, count: 2 }]);
     const requests: string[] = [];
-    for (const name of ["GetNewRoleGuidanceInfoRequest", "ItemOperateRequest"]) {
+    for (const name of [
+      "GetNewRoleGuidanceInfoRequest",
+      "ItemOperateRequest",
+      "CustomSelectItemRequest",
+      "UpdateNewRoleGuidanceInfoRequest",
+    ]) {
       const handler = server.handlers.get(name)!;
       server.handlers.set(name, (req, ctx) => (requests.push(name), handler(req, ctx)));
     }
     await server.start(0);
-    const seen = { guidanceId: -1, before: -1, after: -1 };
+    const seen = { guidanceId: -1, before: -1, after: -1, gifts: -1, picked: -1, confirmed: -1 };
     let used = false;
+    let picked = false;
     const watch = () => {
       const game = MonoBehaviourFrameworkExtension.FindApplication()?.GetGame(1);
       const guide = game?.mgr.Get("GuideManager") as GuideManager | undefined;
@@ -50,7 +59,16 @@ describe("progression on the login road", () => {
         used = true;
         seen.before = items.getItemCountById(1001);
         api.requestItemOperate([{ itemId: 1001, num: 1 }], r5Protos.ItemOperateType.ITEM_USE);
-      } else if (used) seen.after = items.getItemCountById(1001);
+      } else if (used && !picked && items.getItemCountById(1001) === 2) {
+        seen.after = 2;
+        picked = true;
+        // The third award of the choose-one gift, one gift opened.
+        api.requestCustomSelectItem({ itemId: 1002, num: 1 }, 2, 1001);
+        (game?.api.Get("GuideAPI") as GuideAPI).updateGuideInfo(5, (id) => (seen.confirmed = id));
+      } else if (picked) {
+        seen.gifts = items.getItemCountById(1002);
+        seen.picked = items.getItemCountById(1001);
+      }
     };
     director.on("after-update", watch);
     try {
@@ -63,7 +81,13 @@ describe("progression on the login road", () => {
       director.off("after-update", watch);
       await server.stop();
     }
-    expect(requests).toEqual(["GetNewRoleGuidanceInfoRequest", "ItemOperateRequest"]);
-    expect(seen).toEqual({ guidanceId: 3, before: 3, after: 2 });
+    expect(requests).toEqual([
+      "GetNewRoleGuidanceInfoRequest",
+      "ItemOperateRequest",
+      "CustomSelectItemRequest",
+      "UpdateNewRoleGuidanceInfoRequest",
+    ]);
+    expect(seen).toEqual({ guidanceId: 3, before: 3, after: 2, gifts: 1, picked: 3, confirmed: 5 });
+    expect(devGuidance(server).guidanceId).toBe(5);
   }, 20_000);
 });
