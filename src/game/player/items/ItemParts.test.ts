@@ -51,6 +51,11 @@ const ITEMS = [
   item(3002, { type: "SingleGiftItem", itemEffect: { $type: "AutoTransferEquipment", equipId: 77 } }),
   item(3003, { type: "SingleGiftItem", itemEffect: { $type: "AutoTransferWallSkinEquipment", wallEquipId: 5 } }),
   item(3004, { type: "SingleGiftItem", itemEffect: { $type: "ActivateMonthCardBean", operateId: 9 } }),
+  item(4002, {
+    type: "MultiSelectItem",
+    itemEffect: { $type: "SelectAward", itemAward: [{ type: "item", itemId: 4001, num: 1 }] },
+    displayDrop: [{ $type: "ItemDisplayDropInfo", count: 1, itemId: 4001 }],
+  }),
   item(5001, {
     type: "DirectUse",
     jumpUse: [{ name: "ShopWnd", params: ["1"], displayName: "jump_shop" }],
@@ -392,5 +397,20 @@ describe("information and tips windows", () => {
     expect(wnd.items[0].num).toBe(0);
     wnd.btnUse!.emit("click");
     expect(toast).toHaveBeenCalledWith("TIPS_RES_NOT_ENOUGH");
+  });
+});
+
+describe("packs inside packs", () => {
+  it("the inner gift's window replaces the outer one of its kind; closing it brings the outer one back", async () => {
+    own({ 4002: 3 });
+    const outer = await openWnd(game, ItemMultiUseWnd, 4002, 3);
+    outer.parts.get(0)!.toDetail();
+    frames(30);
+    const inner = game.ui.GetWnd(ItemMultiUseWnd) as ItemMultiUseWnd;
+    expect([inner.itemId, inner.from?.item.id]).toEqual([4001, 4002]);
+    game.ui.CloseWnd(ItemMultiUseWnd);
+    frames(30);
+    const back = game.ui.GetWnd(ItemMultiUseWnd) as ItemMultiUseWnd;
+    expect([back.itemId, back.count, back.from]).toEqual([4002, 3, null]);
   });
 });
