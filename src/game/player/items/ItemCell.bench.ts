@@ -1,5 +1,6 @@
 import { afterAll, bench, describe } from "vitest";
 import { TbItem } from "../../../config/schema/ItemConf";
+import { itemRow } from "../../../config/testing/itemRows";
 import { globalConfig } from "../../../framework/globalConfig";
 import { UI_WareHouseWnd } from "../../../ui/bindings/MilitaryBase";
 import { UIComponent, UIKitSettings, type UIList, type UIObject } from "../../../uikit";
@@ -9,22 +10,15 @@ import { ItemComponentCtrl, ItemCtrlType, type BagItemData } from "./ItemCompoen
 // A 1,000-item bag in the warehouse list: every scroll step renders the cells coming into view, reusing them.
 const BAG = 1000;
 const qualities = ["white", "green", "blue", "purple", "orange", "red", "yellow"];
-const rows = Array.from({ length: BAG }, (_, i) => ({
-  id: 10_000 + i,
-  name: `item_${i}`,
-  isDeprecated: false,
-  quality: qualities[i % qualities.length],
-  type: i % 3 === 0 ? "SingleGiftItem" : "None",
-  order: i,
-  isDisplay: true,
-  icon: `icon_${i}`,
-  itemDec: "",
-  packDec: "",
-  sourceDec: "",
-  jumpUse: [],
-  displayDrop: [],
-  displayProperty: [],
-}));
+const rows = Array.from({ length: BAG }, (_, i) =>
+  itemRow(10_000 + i, {
+    name: `item_${i}`,
+    quality: qualities[i % qualities.length],
+    type: i % 3 === 0 ? "SingleGiftItem" : "None",
+    order: i,
+    icon: `icon_${i}`,
+  }),
+);
 
 globalConfig.enableLogger = false;
 const game = await startProgressionGame([[TbItem, rows]]);

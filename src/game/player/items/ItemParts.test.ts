@@ -3,6 +3,7 @@ import { TbItem, TbResources } from "../../../config/schema/ItemConf";
 import { TbGlobalVariables } from "../../../config/schema/UIConf";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { createTestConfigTables } from "../../../config/testing/ConfigTestTables";
+import { itemRow } from "../../../config/testing/itemRows";
 import { UI_BagItem, UI_ConsumeItem, UI_RewardAssetElement } from "../../../ui/bindings/Item";
 import { UIComponent, UIGraph, type UIController, type UILoader, type UITextField } from "../../../uikit";
 import { LogCapture } from "../../../test/LogCapture";
@@ -23,23 +24,8 @@ import { ItemInfoWnd } from "./ItemInfoWnd";
 import { ItemUseTipsWnd } from "./ItemUseTipsWnd";
 import "./windows";
 
-const item = (id: number, extra: Record<string, unknown>) => ({
-  id,
-  name: `item_${id}`,
-  isDeprecated: false,
-  quality: "blue",
-  type: "None",
-  order: id,
-  isDisplay: true,
-  icon: `icon_${id}`,
-  itemDec: `dec_${id}`,
-  packDec: "",
-  sourceDec: "",
-  jumpUse: [],
-  displayDrop: [],
-  displayProperty: [],
-  ...extra,
-});
+const item = (id: number, extra: Record<string, unknown>) =>
+  itemRow(id, { name: `item_${id}`, icon: `icon_${id}`, itemDec: `dec_${id}`, ...extra });
 const ITEMS = [
   item(1001, { quality: "orange" }),
   item(2001, { type: "SingleGiftItem" }),

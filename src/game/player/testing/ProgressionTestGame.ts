@@ -1,7 +1,5 @@
 // A small game for the progression tests: the real window manager, player manager, function manager and item data,
 // doubles of the neighbours they reach by name, and configuration tables built in memory.
-import { vi } from "vitest";
-import { director, ManualClock } from "../../../engine";
 import type { ConfigTables } from "../../../config/ConfigTables";
 import { createTestConfigTables, type TableRows } from "../../../config/testing/ConfigTestTables";
 import type { TableClass } from "../../../config/core/ConfigTable";
@@ -22,7 +20,7 @@ import { LocalStorage } from "../../../framework/storage/LocalStorage";
 import { MemoryLocalStorage } from "../../../framework/storage/MemoryLocalStorage";
 import { UIPacakgeBundleManager } from "../../../ui/core/UIPacakgeBundleManager";
 import { FGUIManager } from "../../../ui/manager/FGUIManager";
-import { TestBinder } from "../../../ui/manager/testing/WindowTestGame";
+import { TestBinder, until, useManualClock } from "../../../ui/manager/testing/WindowTestGame";
 import { UIKit } from "../../../uikit";
 import { PlayerManager } from "../PlayerManager";
 import { PlayerDataModel } from "../PlayerDataModel";
@@ -30,6 +28,9 @@ import { ItemDataModel } from "../items/ItemDataModel";
 import { ItemManager } from "../items/ItemManager";
 import { FunctionManager } from "../unlock/FunctionManager";
 import "../../../ui/common/MessageTipsWnd";
+
+// The clock helpers are the window test game's, on the clock this game sets.
+export { frames, seconds, until } from "../../../ui/manager/testing/WindowTestGame";
 
 /** What the doubles were asked, in order. */
 export const calls: string[] = [];
@@ -165,7 +166,6 @@ const DEFAULT_TABLES: TableClass[] = [
   TbDialogConfig,
 ];
 
-let clock: ManualClock | null = null;
 let currentTables: ConfigTables | null = null;
 
 /** Boots the game with the tables built from the rows; the toolkit loads the real packages from the assets. */
@@ -178,8 +178,7 @@ export async function startProgressionGame(
   UIPacakgeBundleManager.ResetInst();
   LocalStorage.use(new MemoryLocalStorage());
   calls.length = 0;
-  clock = new ManualClock();
-  director.useClock(clock);
+  useManualClock();
   const game = new ProgressionTestGame(managers);
   const given = new Set(rows.map(([t]) => t));
   const empty = DEFAULT_TABLES.filter((t) => !given.has(t)).map((t) => [t, []] as const);
@@ -187,24 +186,6 @@ export async function startProgressionGame(
   beforeAwake?.();
   await game.Awake();
   return game;
-}
-
-export function frames(n = 1, dt = 1 / 60): void {
-  clock!.stepFrames(n, dt);
-}
-
-export function seconds(s: number): void {
-  frames(Math.ceil(s * 60 - 1e-9));
-}
-
-export async function until(condition: () => boolean, what = "condition"): Promise<void> {
-  await vi.waitFor(
-    () => {
-      frames(1);
-      if (!condition()) throw new Error(`waiting for ${what}`);
-    },
-    { timeout: 3000, interval: 2 },
-  );
 }
 
 export function stopProgressionGame(game: GameBase | null): void {
