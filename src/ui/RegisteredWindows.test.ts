@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { director, ManualClock } from "../engine";
 import { MainGame } from "../framework/game/MainGame";
 import { globalConfig } from "../framework/globalConfig";
+import { QLClassDataBase } from "../framework/QLClassDataBase";
 import { LocalStorage } from "../framework/storage/LocalStorage";
 import { MemoryLocalStorage } from "../framework/storage/MemoryLocalStorage";
 import "../registry";
@@ -13,7 +14,6 @@ import { UILayer } from "./core/UILayer";
 import { JumpManager } from "./jump/JumpManager";
 import { JumpMonthCardWnd } from "./jump/JumpMonthCardWnd";
 import type { FGUIManager } from "./manager/FGUIManager";
-import { ItemInfoCanJumpCtrl } from "./tips/ItemInfoCanJumpCtrl";
 import { ResourceInfoWnd } from "./tips/ResourceInfoWnd";
 
 // The detail and jump windows and the jump service as `npm start` registers them, on the shipped packages and the
@@ -60,7 +60,10 @@ describe("registered windows and jumps", () => {
     );
     const w = ui.GetWnd(ResourceInfoWnd)!;
     expect(w.sub!.component).toBeInstanceOf(UI_ItemInfoCanJump);
-    expect(w.detail).toBeInstanceOf(ItemInfoCanJumpCtrl);
+    // The item feature's information part, found by name as the registry registered it (not imported here).
+    const part = QLClassDataBase.instance.GetClassType("ItemInfoCanJumpCtrl") as Function;
+    expect(w.detail).toBeInstanceOf(part);
+    expect(typeof w.detail!.setItemData).toBe("function");
     ui.CloseWnd(ResourceInfoWnd, true);
   });
 

@@ -110,6 +110,11 @@ export class ResPathUtil {
       : "";
   }
 
+  /** The corner tag picture of an item cell's tag (a value of `ItemTagType` other than `None`). */
+  static getItemTagUrl(tag: number): string {
+    return Number.isInteger(tag) && tag > 0 ? url("Item", `item_tag_${tag}`) : "";
+  }
+
   /** 0 is a stone without configuration: the plain frame. */
   static getCommandStoneQuality(quality: number): string {
     return numbered("CommanderSkillStoneIcon", "stone_quality_", quality, 7, 0);

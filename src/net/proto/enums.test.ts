@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { eAssetType } from "../../config/schema/Shared";
 import { r5Protos } from "./server-protos";
 
 type EnumObject = Record<string, number>;
@@ -76,7 +77,11 @@ const featureNumbers: [string, string][] = [
   ["ChatChannel", "CHAT_CHANNEL_UNSPECIFIED 0, WORLD 1, CROSS_WORLD 2, ALLIANCE 3, SLG 4, PRIVATE 5"],
   ["FirstChargeStatus", "FIRST_CHARGE_STATUS_UNSPECIFIED 0, COMPLETE_AND_NOT_CLAIM 2, CLAIMED 3"],
   ["GridState", "GRID_STATE_UNSPECIFIED 0, PRODUCE_ING 1, PRODUCE_FINISH 2, PRODUCE_WAIT 3"],
-  ["DisplayAssetType", "DISPLAY_ASSET_TYPE_UNSPECIFIED 0, ITEM 1, SOLDIER 4, COMMANDER_SKILL 6"],
+  [
+    "DisplayAssetType",
+    "DISPLAY_ASSET_TYPE_UNSPECIFIED 0, ITEM 1, EQUIPMENT 2, RESOURCE 3, SOLDIER 4, COMMANDER 5, COMMANDER_SKILL 6, " +
+      "WALL_SKIN 7",
+  ],
   ["RecruitDrawType", "RECRUIT_DRAW_TYPE_UNSPECIFIED 0, AD 1, FREE 2, ONE_TIME 3, FIVE_TIMES 4"],
 ];
 
@@ -107,6 +112,19 @@ describe("protocol enumerations", () => {
       .filter(([name, zero]) => zero !== meaningfulZero[name] && !zero?.endsWith("_UNSPECIFIED"));
     expect(wrong).toEqual([]);
     expect(enums.length).toBeGreaterThan(50);
+  });
+
+  it("number display assets as the configuration's asset kinds", () => {
+    const D = r5Protos.DisplayAssetType;
+    expect([D.ITEM, D.EQUIPMENT, D.RESOURCE, D.SOLDIER, D.COMMANDER, D.COMMANDER_SKILL, D.WALL_SKIN]).toEqual([
+      eAssetType.item,
+      eAssetType.equipment,
+      eAssetType.resource,
+      eAssetType.soldier,
+      eAssetType.commander,
+      eAssetType.commander_skill_stone,
+      eAssetType.wall_skin,
+    ]);
   });
 
   it("read an absent status as unspecified, not as the first state", () => {

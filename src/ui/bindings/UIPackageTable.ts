@@ -46,7 +46,7 @@ export const UI_PACKAGE_TABLE: readonly (readonly [name: string, id: string])[] 
   ["LegionV2", "c3k30dqa"],
   ["Main", "yicq6fkz"],
   ["MarqueeIcon", "ozrql9w1"],
-  ["MilitaryBase", "v61xphwd"],
+  ["MilitaryBase", "8mi3yb1i"],
   ["MilitaryBaseGround", "lua2rxed"],
   ["MilitaryRankIcon", "cjwqind4"],
   ["MonsterIcon", "b9tc97jx"],

@@ -1,110 +1,35 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { eItemResourceType } from "../../config/schema/ItemConf";
-import { QLClass, RegisterGameManager } from "../../framework/Attributes";
-import { IGameManager } from "../../framework/base/IGameManager";
-import { ResPathUtil } from "../../framework/res/ResPathUtil";
+import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { LogCapture } from "../../test/LogCapture";
-import { UILeakCheck } from "../../test/UILeakCheck";
-import { UIRoot } from "../../uikit";
 import { AssetDisplay } from "../asset/AssetDisplay";
-import {
-  AssetTestManagers,
-  assetFrames,
-  startAssetGame,
-  stopAssetGame,
-  type AssetTestGame,
-} from "../asset/testing/AssetTestGame";
-import { UI_ItemInfoCanJump } from "../bindings/Item";
-import { ItemInfoCanJumpCtrl } from "./ItemInfoCanJumpCtrl";
+import { assetFrames, startAssetGame, stopAssetGame, type AssetTestGame } from "../asset/testing/AssetTestGame";
 import { ResourceInfoWnd } from "./ResourceInfoWnd";
 
-const jumps: string[] = [];
-
-@QLClass("JumpManager")
-class JumpDouble extends IGameManager {
-  jumpWndByItemDetail(id: number, jump: { name: string; params: string[] }): boolean {
-    jumps.push(`${id}:${jump.name}:${jump.params.join(",")}`);
-    return true;
-  }
-  protected OnDispose(): void {}
-}
-
-class Managers extends AssetTestManagers {
-  @RegisterGameManager(JumpDouble) Jump: JumpDouble | null = null;
-}
-
-const { gold } = eItemResourceType;
+// The information part belongs to the item feature, which this file does not load (its test opens the full window).
 let game: AssetTestGame;
 let log: LogCapture;
 beforeEach(async () => {
-  jumps.length = 0;
   log = LogCapture.start();
-  game = await startAssetGame([], Managers);
-  game.mgr.Language!.messages.set("resource_name_1", "Gold");
-  game.player.amounts.set(gold, 1234567);
-  game.player.resources.set(gold, {
-    id: gold,
-    type: gold,
-    name: "resource_name_1",
-    desc: "resource_desc_1",
-    quality: 7,
-    showCntInDetail: true,
-    jumpUse: [
-      { name: "ShopWnd", params: ["2"], displayName: "jump_name_shop" },
-      { name: "SweepWnd", params: [], displayName: "jump_name_sweep" },
-    ],
-  });
+  game = await startAssetGame([]);
 });
 afterEach(() => {
   stopAssetGame(game);
   log.stop();
 });
 
-async function openFor(id: number): Promise<ResourceInfoWnd> {
-  // The road of the resource bar and the consume item: the window by its registered name.
-  expect(AssetDisplay.openWnd(game, "ResourceInfoWnd", id)).toBe(true);
-  await vi.waitFor(
-    () => {
-      assetFrames(1);
-      if (!game.ui.GetWnd(ResourceInfoWnd)?.isOpend) throw new Error("waiting for ResourceInfoWnd");
-    },
-    { timeout: 3000, interval: 2 },
-  );
-  return game.ui.GetWnd(ResourceInfoWnd)!;
-}
-
-describe("ResourceInfoWnd", () => {
-  it("loads the item detail with sources into its loader and shows the resource variant", async () => {
-    const w = await openFor(gold);
-    expect(w.sub!.component).toBeInstanceOf(UI_ItemInfoCanJump);
-    const detail = w.detail!;
-    expect(detail).toBeInstanceOf(ItemInfoCanJumpCtrl);
-    const c = w.sub!.component as UI_ItemInfoCanJump;
-    expect(c.m_canShowCnt.selectedIndex).toBe(1);
-    expect(c.m_itemCnt.displayText).toBe("1.2M");
-    expect(c.m_loaderQuality.url).toBe(ResPathUtil.getQualiityIconUrl(7));
-    expect(c.m_loaderItemIcon.url).toBe(`ui://Item/res_${gold}`);
-    expect(detail.panel!.getTitleField()!.displayText).toBe("Gold");
-    expect(c.m_txtDesc.text).toBe("resource_desc_1");
-    expect(c.m_srcList.children.map((s) => s.text)).toEqual(["jump_name_shop", "jump_name_sweep"]);
-  });
-
-  it("a source jumps with the resource id and its descriptor and leaves the window open; confirm closes it", async () => {
-    const check = UILeakCheck.begin(game, game.ui);
-    const w = await openFor(gold);
-    check.track(w);
-    const c = w.sub!.component as UI_ItemInfoCanJump;
-    UIRoot.inst.clickObject(c.m_srcList.getChildAt(1));
-    expect(jumps).toEqual([`${gold}:SweepWnd:`]);
-    expect(game.ui.IsWndOpened(ResourceInfoWnd)).toBe(true);
-    UIRoot.inst.clickObject(c.m_btnConfirm);
-    assetFrames(30);
-    expect(game.ui.IsWndOpened(ResourceInfoWnd)).toBe(false);
-    check.expectReleased();
-  });
-
-  it("a resource without a row shows an empty source list", async () => {
-    const w = await openFor(999);
-    expect((w.sub!.component as UI_ItemInfoCanJump).m_srcList.numChildren).toBe(0);
+describe("ResourceInfoWnd without the item feature", () => {
+  it("opens empty and says once that the information part is missing", async () => {
+    expect(QLClassDataBase.instance.GetClassType("ItemInfoCanJumpCtrl")).toBeUndefined();
+    expect(AssetDisplay.openWnd(game, "ResourceInfoWnd", 1)).toBe(true);
+    await vi.waitFor(
+      () => {
+        assetFrames(1);
+        if (!game.ui.GetWnd(ResourceInfoWnd)?.isOpend) throw new Error("waiting for ResourceInfoWnd");
+      },
+      { timeout: 3000, interval: 2 },
+    );
+    const w = game.ui.GetWnd(ResourceInfoWnd)!;
+    expect([w.detail, w.sub!.component]).toEqual([null, null]);
+    expect(log.lines.filter((l) => l.includes("ItemInfoCanJumpCtrl not available yet"))).toHaveLength(1);
   });
 });

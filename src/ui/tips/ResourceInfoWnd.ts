@@ -1,12 +1,14 @@
 import { Dev } from "../../framework/Dev";
+import { QLClassDataBase } from "../../framework/QLClassDataBase";
+import type { ItemInfoCanJumpCtrl } from "../../game/player/items/ItemInfoCanJumpCtrl";
 import { UIComponent, UILoader } from "../../uikit";
+import { isPartClass, type CtrlClass } from "../base/UICtrlRegistry";
 import { UIWndCtrl } from "../base/UIWndCtrl";
 import { UI_ItemInfoCanJump, UI_ResourceInfoWnd } from "../bindings/Item";
 import { FGUIAttributes } from "../core/FGUIAttributes";
 import { UILayer } from "../core/UILayer";
 import { UIShowHideEffect } from "../core/UIShowHideEffect";
 import { WndRowRegistry } from "../core/WndRowRegistry";
-import { ItemInfoCanJumpCtrl } from "./ItemInfoCanJumpCtrl";
 
 const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
 
@@ -21,13 +23,19 @@ export class ResourceInfoWnd extends UIWndCtrl {
     this.resourceId = Number(resourceId) || 0;
     const sub = this.sub;
     if (!sub) return;
+    // The information part belongs to the item feature: found by its registered name, so the UI layer needs none.
+    const cls = QLClassDataBase.instance.GetClassType("ItemInfoCanJumpCtrl");
+    if (!isPartClass(cls)) {
+      Dev.Log(Dev.Channel.UI, "Skip ResourceInfoWnd's detail: ItemInfoCanJumpCtrl not available yet");
+      return;
+    }
     sub.url = UI_ItemInfoCanJump.URL;
     const comp = sub.component;
     if (!(comp instanceof UIComponent)) {
       Dev.LogWarning(Dev.Channel.UI, "ResourceInfoWnd: the Item package has no ItemInfoCanJump component");
       return;
     }
-    this.detail = this.RegisterUIComponentCtrl(ItemInfoCanJumpCtrl, comp);
+    this.detail = this.RegisterUIComponentCtrl(cls as CtrlClass<ItemInfoCanJumpCtrl>, comp);
     this.detail?.setResourceData(this.resourceId);
   }
 

@@ -3,7 +3,6 @@ export { CommonTipsWnd, type TipsPosition } from "./CommonTipsWnd";
 export { DetailPop2Wnd } from "./DetailPop2Wnd";
 export { DetailPop3Wnd, OUTLINE_CLOSE, OUTLINE_OPEN } from "./DetailPop3Wnd";
 export { DetailPopWnd } from "./DetailPopWnd";
-export { ItemInfoCanJumpCtrl, type JumpUseInfo } from "./ItemInfoCanJumpCtrl";
 export { ResourceInfoWnd } from "./ResourceInfoWnd";
 export { ShowAwardWnd, type AwardRecord } from "./ShowAwardWnd";
 export { TermEffectTipsWnd } from "./TermEffectTipsWnd";

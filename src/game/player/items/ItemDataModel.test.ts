@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LogCapture } from "../../../test/LogCapture";
 import { createTestConfigTables } from "../../../config/testing/ConfigTestTables";
+import { itemRow } from "../../../config/testing/itemRows";
 import { ItemConf } from "../../../config/schema";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { ItemDataModel } from "./ItemDataModel";
@@ -11,23 +12,7 @@ beforeEach(() => {
 });
 afterEach(() => log.stop());
 
-const row = (id: number, over: Record<string, unknown> = {}) => ({
-  id,
-  name: `item_name_${id}`,
-  isDeprecated: false,
-  quality: "blue",
-  type: "DirectUse",
-  order: id,
-  isDisplay: true,
-  icon: `item_${id}`,
-  itemDec: "",
-  packDec: "",
-  sourceDec: "",
-  jumpUse: [],
-  displayDrop: [],
-  displayProperty: [],
-  ...over,
-});
+const row = (id: number, over: Record<string, unknown> = {}) => itemRow(id, { type: "DirectUse", ...over });
 
 const FRAGMENT = 3001;
 const PLAIN = 1001;

@@ -1,15 +1,14 @@
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
-import { eItemType } from "../../../config/schema/ItemConf";
 import { eAssetType } from "../../../config/schema/Shared";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
-import { Dev } from "../../../framework/Dev";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
-import { findService } from "../../../framework/Services";
 import type { PlayerDataModel } from "../PlayerDataModel";
 import type { ItemData } from "./ItemData";
 import type { ItemDataModel } from "./ItemDataModel";
 import type { ItemJumpContext } from "./ItemJumpContext";
+import * as ItemWindows from "./ItemWindows";
+import type { UIObject } from "../../../uikit";
 
 /** A base record of any reward kind: what an item cell or a rich text needs to draw it. */
 export interface ItemBaseConfig {
@@ -129,14 +128,8 @@ export class ItemManager extends IGameManager {
     return list;
   }
 
-  /** The kind of detail window an item opens: one per item type. */
-  getOnlyShowDisplayType(itemId: number): number {
-    return this.itemDataModel?.getItemTypeById(itemId) ?? eItemType.None;
-  }
-
-  // The item windows arrive with the bag screens; until then these find no window and say so once.
   openOnlyShowItemDetailWnd(data: { itemId: number; count: number }): void {
-    this.openByName("ItemDetailWnd", data.itemId, data.count, true);
+    ItemWindows.openOnlyShowItemDetailWnd(this._game, data.itemId, data.count);
   }
 
   jumpToItemOnlyShow(itemId: number, count: number): void {
@@ -144,21 +137,15 @@ export class ItemManager extends IGameManager {
   }
 
   openUseItemWnd(itemId: number): void {
-    this.openByName("ItemUseWnd", itemId, this.itemDataModel?.getItemCountById(itemId) ?? 0);
+    ItemWindows.openUseItemWnd(this._game, itemId, this.itemDataModel?.getItemCountById(itemId) ?? 0);
   }
 
   jumpToItemDetailWnd(dropInfo: unknown, cell: unknown, from?: ItemJumpContext): void {
-    this.openByName("ItemDetailWnd", dropInfo, cell, from);
+    ItemWindows.jumpToItemDetailWnd(this._game, dropInfo, (cell as UIObject | null) ?? null, from);
   }
 
-  private openByName(name: string, ...args: unknown[]): void {
-    const wnd = findService<Function>(name);
-    const ui = this.fguiManager;
-    if (!wnd || typeof ui?.OpenWnd !== "function") {
-      Dev.Log(Dev.Channel.Game, `Skip opening ${name}: not available yet`);
-      return;
-    }
-    ui.OpenWnd(wnd, ...args);
+  getOnlyShowDisplayType(itemId: number): number {
+    return ItemWindows.getOnlyShowDisplayType(this._game, itemId);
   }
 
   protected OnDispose(): void {

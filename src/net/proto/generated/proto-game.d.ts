@@ -7340,13 +7340,45 @@ export namespace r5Protos {
     }
 
     interface IUpdateNewRoleGuidanceInfoRequest {
+        guidanceId?: (number|null);
     }
 
     class UpdateNewRoleGuidanceInfoRequest implements IUpdateNewRoleGuidanceInfoRequest {
         constructor(properties?: r5Protos.IUpdateNewRoleGuidanceInfoRequest);
+        public guidanceId: number;
         public static create(properties?: r5Protos.IUpdateNewRoleGuidanceInfoRequest): r5Protos.UpdateNewRoleGuidanceInfoRequest;
         public static encode(message: r5Protos.IUpdateNewRoleGuidanceInfoRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UpdateNewRoleGuidanceInfoRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetNewRoleGuidanceInfoResponse {
+        prompt?: (string|null);
+        guidanceId?: (number|null);
+    }
+
+    class GetNewRoleGuidanceInfoResponse implements IGetNewRoleGuidanceInfoResponse {
+        constructor(properties?: r5Protos.IGetNewRoleGuidanceInfoResponse);
+        public prompt: string;
+        public guidanceId: number;
+        public static create(properties?: r5Protos.IGetNewRoleGuidanceInfoResponse): r5Protos.GetNewRoleGuidanceInfoResponse;
+        public static encode(message: r5Protos.IGetNewRoleGuidanceInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetNewRoleGuidanceInfoResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUpdateNewRoleGuidanceInfoResponse {
+        prompt?: (string|null);
+        guidanceId?: (number|null);
+    }
+
+    class UpdateNewRoleGuidanceInfoResponse implements IUpdateNewRoleGuidanceInfoResponse {
+        constructor(properties?: r5Protos.IUpdateNewRoleGuidanceInfoResponse);
+        public prompt: string;
+        public guidanceId: number;
+        public static create(properties?: r5Protos.IUpdateNewRoleGuidanceInfoResponse): r5Protos.UpdateNewRoleGuidanceInfoResponse;
+        public static encode(message: r5Protos.IUpdateNewRoleGuidanceInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UpdateNewRoleGuidanceInfoResponse;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -7529,10 +7561,12 @@ export namespace r5Protos {
     }
 
     interface ICustomSelectItemResponse {
+        prompt?: (string|null);
     }
 
     class CustomSelectItemResponse implements ICustomSelectItemResponse {
         constructor(properties?: r5Protos.ICustomSelectItemResponse);
+        public prompt: string;
         public static create(properties?: r5Protos.ICustomSelectItemResponse): r5Protos.CustomSelectItemResponse;
         public static encode(message: r5Protos.ICustomSelectItemResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CustomSelectItemResponse;
@@ -7540,10 +7574,12 @@ export namespace r5Protos {
     }
 
     interface IItemOperateResponse {
+        prompt?: (string|null);
     }
 
     class ItemOperateResponse implements IItemOperateResponse {
         constructor(properties?: r5Protos.IItemOperateResponse);
+        public prompt: string;
         public static create(properties?: r5Protos.IItemOperateResponse): r5Protos.ItemOperateResponse;
         public static encode(message: r5Protos.IItemOperateResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ItemOperateResponse;
@@ -8053,8 +8089,12 @@ export namespace r5Protos {
     enum DisplayAssetType {
         DISPLAY_ASSET_TYPE_UNSPECIFIED = 0,
         ITEM = 1,
+        EQUIPMENT = 2,
+        RESOURCE = 3,
         SOLDIER = 4,
-        COMMANDER_SKILL = 6
+        COMMANDER = 5,
+        COMMANDER_SKILL = 6,
+        WALL_SKIN = 7
     }
 
     enum StrategyAcademyDrawType {

@@ -40989,6 +40989,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        UpdateNewRoleGuidanceInfoRequest.prototype.guidanceId = 0;
+
         UpdateNewRoleGuidanceInfoRequest.create = function create(properties) {
             return new UpdateNewRoleGuidanceInfoRequest(properties);
         };
@@ -41000,6 +41002,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.guidanceId != null && Object.hasOwnProperty.call(message, "guidanceId"))
+                writer.uint32(8).int32(message.guidanceId);
             return writer;
         };
 
@@ -41026,6 +41030,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.guidanceId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -41047,6 +41055,174 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return UpdateNewRoleGuidanceInfoRequest;
+    })();
+
+    r5Protos.GetNewRoleGuidanceInfoResponse = (function() {
+
+        function GetNewRoleGuidanceInfoResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetNewRoleGuidanceInfoResponse.prototype.prompt = "";
+        GetNewRoleGuidanceInfoResponse.prototype.guidanceId = 0;
+
+        GetNewRoleGuidanceInfoResponse.create = function create(properties) {
+            return new GetNewRoleGuidanceInfoResponse(properties);
+        };
+
+        GetNewRoleGuidanceInfoResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.guidanceId != null && Object.hasOwnProperty.call(message, "guidanceId"))
+                writer.uint32(16).int32(message.guidanceId);
+            return writer;
+        };
+
+        GetNewRoleGuidanceInfoResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetNewRoleGuidanceInfoResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.guidanceId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetNewRoleGuidanceInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetNewRoleGuidanceInfoResponse";
+        };
+
+        return GetNewRoleGuidanceInfoResponse;
+    })();
+
+    r5Protos.UpdateNewRoleGuidanceInfoResponse = (function() {
+
+        function UpdateNewRoleGuidanceInfoResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UpdateNewRoleGuidanceInfoResponse.prototype.prompt = "";
+        UpdateNewRoleGuidanceInfoResponse.prototype.guidanceId = 0;
+
+        UpdateNewRoleGuidanceInfoResponse.create = function create(properties) {
+            return new UpdateNewRoleGuidanceInfoResponse(properties);
+        };
+
+        UpdateNewRoleGuidanceInfoResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.guidanceId != null && Object.hasOwnProperty.call(message, "guidanceId"))
+                writer.uint32(16).int32(message.guidanceId);
+            return writer;
+        };
+
+        UpdateNewRoleGuidanceInfoResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UpdateNewRoleGuidanceInfoResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.guidanceId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UpdateNewRoleGuidanceInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UpdateNewRoleGuidanceInfoResponse";
+        };
+
+        return UpdateNewRoleGuidanceInfoResponse;
     })();
 
     r5Protos.UpdateThirdPartyHeadPortraitRequest = (function() {
@@ -42077,6 +42253,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        CustomSelectItemResponse.prototype.prompt = "";
+
         CustomSelectItemResponse.create = function create(properties) {
             return new CustomSelectItemResponse(properties);
         };
@@ -42088,6 +42266,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
             return writer;
         };
 
@@ -42114,6 +42294,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -42146,6 +42330,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        ItemOperateResponse.prototype.prompt = "";
+
         ItemOperateResponse.create = function create(properties) {
             return new ItemOperateResponse(properties);
         };
@@ -42157,6 +42343,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
             return writer;
         };
 
@@ -42183,6 +42371,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -45218,8 +45410,12 @@ export const r5Protos = $root.r5Protos = (() => {
         const valuesById = {}, values = Object.create(valuesById);
         values[valuesById[0] = "DISPLAY_ASSET_TYPE_UNSPECIFIED"] = 0;
         values[valuesById[1] = "ITEM"] = 1;
+        values[valuesById[2] = "EQUIPMENT"] = 2;
+        values[valuesById[3] = "RESOURCE"] = 3;
         values[valuesById[4] = "SOLDIER"] = 4;
+        values[valuesById[5] = "COMMANDER"] = 5;
         values[valuesById[6] = "COMMANDER_SKILL"] = 6;
+        values[valuesById[7] = "WALL_SKIN"] = 7;
         return values;
     })();
 

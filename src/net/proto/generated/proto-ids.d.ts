@@ -557,6 +557,8 @@ export namespace r5ProtoIds {
         AllItemResponse = 1245,
         AllParamResponse = 1246,
         GetQuestionnaireUrlResponse = 1247,
+        GetNewRoleGuidanceInfoResponse = 1248,
+        UpdateNewRoleGuidanceInfoResponse = 1249,
         EnterEpisodeResponse = 1301,
         EpisodeBattleEndResponse = 1302,
         SelectDoubleEpisodeDropResponse = 1303,

@@ -567,6 +567,8 @@ export const r5ProtoIds = $root.r5ProtoIds = (() => {
         values[valuesById[1245] = "AllItemResponse"] = 1245;
         values[valuesById[1246] = "AllParamResponse"] = 1246;
         values[valuesById[1247] = "GetQuestionnaireUrlResponse"] = 1247;
+        values[valuesById[1248] = "GetNewRoleGuidanceInfoResponse"] = 1248;
+        values[valuesById[1249] = "UpdateNewRoleGuidanceInfoResponse"] = 1249;
         values[valuesById[1301] = "EnterEpisodeResponse"] = 1301;
         values[valuesById[1302] = "EpisodeBattleEndResponse"] = 1302;
         values[valuesById[1303] = "SelectDoubleEpisodeDropResponse"] = 1303;

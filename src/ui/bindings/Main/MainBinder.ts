@@ -11,6 +11,8 @@ import { UI_BtnFreeSupply } from "./UI_BtnFreeSupply";
 import { UI_kongtou } from "./UI_kongtou";
 import { UI_kongtou_glow } from "./UI_kongtou_glow";
 import { UI_kongtou_glow_s } from "./UI_kongtou_glow_s";
+import { UI_UserLevelUpgradeWnd } from "./UI_UserLevelUpgradeWnd";
+import { UI_UnlockFunctionWnd } from "./UI_UnlockFunctionWnd";
 
 /** Registers the bindings of the package "Main" with the object factory. */
 export class MainBinder {
@@ -26,5 +28,7 @@ export class MainBinder {
     UIObjectFactory.setExtension(UI_kongtou.URL, UI_kongtou);
     UIObjectFactory.setExtension(UI_kongtou_glow.URL, UI_kongtou_glow);
     UIObjectFactory.setExtension(UI_kongtou_glow_s.URL, UI_kongtou_glow_s);
+    UIObjectFactory.setExtension(UI_UserLevelUpgradeWnd.URL, UI_UserLevelUpgradeWnd);
+    UIObjectFactory.setExtension(UI_UnlockFunctionWnd.URL, UI_UnlockFunctionWnd);
   }
 }

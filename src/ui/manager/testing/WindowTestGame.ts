@@ -172,6 +172,13 @@ export function testPackage(extra: PackageFileData["items"] = []): PackageFileDa
 
 let clock: ManualClock | null = null;
 
+/** A fresh manual clock for the engine, stepped by `frames`, `seconds` and `until`; other test games share these. */
+export function useManualClock(): ManualClock {
+  clock = new ManualClock();
+  director.useClock(clock);
+  return clock;
+}
+
 /**
  * Boots the window test game on the manual clock with a fresh toolkit and an in-memory store. Like the login
  * warm-up, it can preload the shared package "Common" (masks and backgrounds come from it).
@@ -185,8 +192,7 @@ export async function startWindowGame(
   UIPacakgeBundleManager.ResetInst();
   LocalStorage.use(new MemoryLocalStorage());
   serviceCalls.length = 0;
-  clock = new ManualClock();
-  director.useClock(clock);
+  useManualClock();
   if (pkg) UIPackage.addPackage(pkg);
   const game = new WindowTestGame(managers);
   await game.Awake();

@@ -1,0 +1,93 @@
+// The progression members as `npm start` builds them, against the development server: the guide progress comes
+// from the server, an item use goes out as protobuf bytes and the item push brings the new count.
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { director } from "../../engine";
+import { MonoBehaviourFrameworkExtension } from "../../framework/events/MonoBehaviourFrameworkExtension";
+import { DEFAULT_OPTIONS, devServerEntry, runClient } from "../../main";
+import { r5Protos } from "../../net/proto/server-protos";
+import { LogCapture } from "../../test/LogCapture";
+import { DevServer } from "../../../tools/devserver/DevServer";
+import { pushItems } from "../../../tools/devserver/handlers/player";
+import { devGuidance } from "../../../tools/devserver/handlers/progression";
+import type { GuideAPI } from "./guide/GuideAPI";
+import type { GuideManager } from "./guide/GuideManager";
+import type { ItemAPI } from "./items/ItemAPI";
+import type { ItemDataModel } from "./items/ItemDataModel";
+import "../../registry";
+
+let dir: string;
+let log: LogCapture;
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), "progression-road-"));
+  log = LogCapture.start();
+});
+afterEach(() => {
+  log.stop();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe("progression on the login road", () => {
+  it("reads and reports the guide progress, uses an item and opens a choose-one gift, and sees the pushed counts", async () => {
+    const server = new DevServer({ verbose: false });
+    devGuidance(server).guidanceId = 3;
+    pushItems(server, [{ itemId: 1002, count: 2 }]);
+    const requests: string[] = [];
+    for (const name of [
+      "GetNewRoleGuidanceInfoRequest",
+      "ItemOperateRequest",
+      "CustomSelectItemRequest",
+      "UpdateNewRoleGuidanceInfoRequest",
+    ]) {
+      const handler = server.handlers.get(name)!;
+      server.handlers.set(name, (req, ctx) => (requests.push(name), handler(req, ctx)));
+    }
+    await server.start(0);
+    const seen = { guidanceId: -1, before: -1, after: -1, gifts: -1, picked: -1, confirmed: -1 };
+    let used = false;
+    let picked = false;
+    const watch = () => {
+      const game = MonoBehaviourFrameworkExtension.FindApplication()?.GetGame(1);
+      const guide = game?.mgr.Get("GuideManager") as GuideManager | undefined;
+      const items = game?.data.Get("ItemDataModel") as ItemDataModel | undefined;
+      const api = game?.api.Get("ItemAPI") as ItemAPI | undefined;
+      if (!guide || !items || !api || guide.guidanceId !== 3) return;
+      seen.guidanceId = guide.guidanceId;
+      if (!used && items.getItemCountById(1001) > 0) {
+        used = true;
+        seen.before = items.getItemCountById(1001);
+        api.requestItemOperate([{ itemId: 1001, num: 1 }], r5Protos.ItemOperateType.ITEM_USE);
+      } else if (used && !picked && items.getItemCountById(1001) === 2) {
+        seen.after = 2;
+        picked = true;
+        // The third award of the choose-one gift, one gift opened.
+        api.requestCustomSelectItem({ itemId: 1002, num: 1 }, 2, 1001);
+        (game?.api.Get("GuideAPI") as GuideAPI).updateGuideInfo(5, (id) => (seen.confirmed = id));
+      } else if (picked) {
+        seen.gifts = items.getItemCountById(1002);
+        seen.picked = items.getItemCountById(1001);
+      }
+    };
+    director.on("after-update", watch);
+    try {
+      const code = await runClient(
+        { ...DEFAULT_OPTIONS, untilState: null, forSeconds: 5, storageFile: join(dir, "store.json") },
+        [devServerEntry(server)],
+      );
+      expect(code).toBe(0);
+    } finally {
+      director.off("after-update", watch);
+      await server.stop();
+    }
+    expect(requests).toEqual([
+      "GetNewRoleGuidanceInfoRequest",
+      "ItemOperateRequest",
+      "CustomSelectItemRequest",
+      "UpdateNewRoleGuidanceInfoRequest",
+    ]);
+    expect(seen).toEqual({ guidanceId: 3, before: 3, after: 2, gifts: 1, picked: 3, confirmed: 5 });
+    expect(devGuidance(server).guidanceId).toBe(5);
+  }, 20_000);
+});

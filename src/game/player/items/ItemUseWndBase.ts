@@ -1,0 +1,91 @@
+import type { Item, displayDropInfo } from "../../../config/schema/ItemConf";
+import { Injection } from "../../../framework/Attributes";
+import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
+import type { PanelBg1ComponentCtrl } from "../../../ui/common/PanelBg1ComponentCtrl";
+import "../../../ui/common/PanelBg1ComponentCtrl";
+import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
+import { UIButton, UISlider, UITextField, type UIList } from "../../../uikit";
+import type { ItemAPI } from "./ItemAPI";
+import { planItemOperate, showItemToast } from "./ItemCounts";
+import type { ItemDataModel } from "./ItemDataModel";
+import type { ItemJumpContext } from "./ItemJumpContext";
+import { ItemUseCount } from "./ItemUseCount";
+import { reopenContainingItem } from "./ItemWindows";
+
+const { InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
+
+/**
+ * What the two item use windows share: the frame, the quantity controls, the confirm and close buttons, sending
+ * the use, and opening the outer pack's window again when an inner pack's window closes.
+ */
+export abstract class ItemUseWndBase extends UIWndCtrl {
+  @Injection("ItemDataModel") itemDataModel: ItemDataModel | null = null;
+  @Injection("ItemAPI") itemApi: ItemAPI | null = null;
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panel: PanelBg1ComponentCtrl | null = null;
+  @InjectionFGUI(UIButton) btnSub: UIButton | null = null;
+  @InjectionFGUI(UIButton) btnAdd: UIButton | null = null;
+  @InjectionFGUI(UISlider) sliderCount: UISlider | null = null;
+  @InjectionFGUI(UITextField) txtNum: UITextField | null = null;
+  @InjectionFGUI(UIButton) btnConfirm: UIButton | null = null;
+  @InjectionFGUI(UIButton) btnClose: UIButton | null = null;
+
+  itemId = 0;
+  count = 0;
+  displayDrop: readonly displayDropInfo[] = [];
+  from: ItemJumpContext | null = null;
+  row: Item | null = null;
+  useCount: ItemUseCount | null = null;
+
+  get selectCount(): number {
+    return this.useCount?.selectCount ?? 0;
+  }
+
+  /** The item's row, title and contents list, the quantity controls and the buttons. */
+  protected openUse(itemId: unknown, from: unknown, list: UIList | null, canSet?: () => boolean): Item | null {
+    this.itemId = Number(itemId) || 0;
+    this.from = (from as ItemJumpContext | null) ?? null;
+    const row = this.itemDataModel?.getItemById(this.itemId) ?? null;
+    this.row = row;
+    this.panel?.setTitle?.(row?.name ?? "");
+    this.displayDrop = row?.displayDrop ?? [];
+    this.useCount = new ItemUseCount(this.sliderCount, this.txtNum, this.btnAdd, this.btnSub, canSet);
+    if (list) list.setVirtual();
+    this.btnConfirm?.onClick(this.onConfirm, this);
+    this.btnClose?.onClick(this.onClickClose, this);
+    return row;
+  }
+
+  protected abstract onConfirm(): void;
+
+  /** Sends the use of the chosen count, or shows why it cannot be sent and stays open. */
+  protected sendUse(toastKey?: (key: string) => string): void {
+    const row = this.row;
+    if (!row) return;
+    const owned = this.itemDataModel?.getItemCountById(this.itemId) ?? 0;
+    const plan = planItemOperate(this.game, row, this.selectCount, owned);
+    if (!plan.ok) {
+      showItemToast(this.game, toastKey ? toastKey(plan.toast) : plan.toast, toastKey ? [] : plan.args);
+      return;
+    }
+    this.itemApi?.requestItemOperate([{ itemId: this.itemId, num: plan.num }], plan.operateType);
+    this.Close();
+  }
+
+  private onClickClose(): void {
+    this.Close();
+  }
+
+  protected closeUse(list: UIList | null): void {
+    this.useCount?.close();
+    this.useCount = null;
+    this.btnConfirm?.offClick(this.onConfirm, this);
+    this.btnClose?.offClick(this.onClickClose, this);
+    if (list) {
+      list.itemRenderer = null;
+      list.numItems = 0;
+    }
+    const from = this.from;
+    this.from = null;
+    if (from) reopenContainingItem(this.game, from);
+  }
+}

@@ -1,0 +1,83 @@
+import { Node, Prefab, SpineSkeleton } from "../../../engine";
+import { Injection } from "../../../framework/Attributes";
+import { Dev } from "../../../framework/Dev";
+import { NodeExtension } from "../../../framework/node/NodeExtension";
+import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
+import { UI_UnlockFunctionWnd } from "../../../ui/bindings/Main";
+import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
+import { UILayer } from "../../../ui/core/UILayer";
+import { UIShowHideEffect } from "../../../ui/core/UIShowHideEffect";
+import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
+import { UIObject, UILoader, UITextField } from "../../../uikit";
+import type { FunctionManager } from "./FunctionManager";
+
+const { RegisterWndName, InjectionFGUI, InjectionWndOpenSound } = FGUIAttributes;
+
+const SPARKLE_PATH = "ResourceAssets/UI/Spine/Common/shanguanglizi";
+const SPARKLE_NAME = "shanguanglizi";
+const SPARKLE_ANIMATION = "animation";
+/** The engine's layer of 2D interface nodes. */
+export const UI_2D_LAYER = 1 << 25;
+
+/** Announces one newly unlocked function: its name and icon over a one-shot sparkle; queued by the manager. */
+@RegisterWndName("UnlockFunctionWnd")
+@InjectionWndOpenSound("")
+export class UnlockFunctionWnd extends UIWndCtrl {
+  @Injection("FunctionManager") functionManager: FunctionManager | null = null;
+  @InjectionFGUI(UILoader) loaderIcon: UILoader | null = null;
+  @InjectionFGUI(UITextField) txtName: UITextField | null = null;
+  @InjectionFGUI(UIObject) spineNode: UIObject | null = null;
+
+  type = 0;
+  /** The sparkle, made on first use and kept while this window instance lives. */
+  spine: Node | null = null;
+
+  protected override OnOpen(type?: unknown): void {
+    this.type = Number(type) || 0;
+    const fm = this.functionManager;
+    if (this.txtName) this.txtName.text = fm?.getFunctionByType(this.type)?.name ?? "";
+    if (this.loaderIcon) this.loaderIcon.url = fm?.getFunctionIconUrl(this.type) ?? "";
+    this.playSparkle();
+    (this.game?.mgr.Get("SoundManager") as { playEffect?(id: string): void } | undefined)?.playEffect?.(
+      "ui_functionWnd_open",
+    );
+  }
+
+  private playSparkle(): void {
+    const skeleton = this.spine?.isValid ? this.spine.getComponent(SpineSkeleton) : null;
+    if (skeleton) {
+      skeleton.setAnimation(0, SPARKLE_ANIMATION, false);
+      return;
+    }
+    this.resLoader
+      .Add2Load(SPARKLE_PATH, Prefab, (ok, err, prefab?: Prefab) => {
+        if (!ok || !prefab || this.isClosed) {
+          if (!ok)
+            Dev.Log(Dev.Channel.UI, `UnlockFunctionWnd: no sparkle (${err instanceof Error ? err.message : err})`);
+          return;
+        }
+        const node = NodeExtension.CreateNode(SPARKLE_NAME);
+        node.layer = UI_2D_LAYER;
+        NodeExtension.Instantiate(prefab, SPARKLE_NAME, node);
+        const sk = node.getComponentInChildren(SpineSkeleton) ?? node.addComponent(SpineSkeleton);
+        this.spine = node;
+        sk.setAnimation(0, SPARKLE_ANIMATION, false);
+      })
+      .Load();
+  }
+
+  protected override OnClose(): void {}
+
+  override dispose(): void {
+    NodeExtension.Destroy(this.spine);
+    this.spine = null;
+    super.dispose();
+  }
+}
+
+WndRowRegistry.register({
+  name: "UnlockFunctionWnd",
+  binding: UI_UnlockFunctionWnd,
+  layer: UILayer.PopWindow,
+  effect: UIShowHideEffect.Scale,
+});
