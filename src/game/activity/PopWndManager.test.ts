@@ -122,7 +122,7 @@ describe("pop-up checks", () => {
     expect(openable()).toBe(true);
   });
 
-  it.each([
+  it.each<[string, object[], Record<string, any>, boolean]>([
     [
       "function unlock, function locked",
       [check("FunctionUnlockInfo", { funcType: 7 })],
