@@ -1,0 +1,98 @@
+// The operate activities as `npm start` builds them, over a real WebSocket to the development server: the briefs
+// after login, their details routed, ranking claims and ad slots, detail and cancel pushes, and the pop-up entries.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { cancelActivities, devActivities, pushActivityDetail } from "../../tools/devserver/handlers/activity";
+import { eGamePopType as G } from "../config/schema/PopConf";
+import { r5Protos } from "../net/proto/server-protos";
+import type { RedDotManager } from "../ui/reddot/RedDotManager";
+import { RedDotPath } from "../ui/reddot/RedDotPath";
+import type { ActivityAPI, ActivityDataModel, ActivityManager, PopWndManager } from "./activity";
+import { GameRoad } from "./testing/GameRoad";
+
+const road = new GameRoad();
+const singles: number[] = [];
+const batches: number[][] = [];
+
+beforeAll(async () => {
+  await road.start("activity-road", ({ server }) => {
+    const single = server.handlers.get("GetOperateActivityRequest")!;
+    server.handlers.set("GetOperateActivityRequest", (request: r5Protos.GetOperateActivityRequest, ctx) => {
+      singles.push(request.operateId);
+      return single(request, ctx);
+    });
+    const multi = server.handlers.get("GetMultiOperateActivityRequest")!;
+    server.handlers.set("GetMultiOperateActivityRequest", (request: r5Protos.GetMultiOperateActivityRequest, ctx) => {
+      batches.push([...request.operateId]);
+      return multi(request, ctx);
+    });
+  });
+}, 60_000);
+afterAll(() => road.stop());
+
+describe("operate activities against the development server", () => {
+  const model = () => road.member<ActivityDataModel>("data", "ActivityDataModel");
+  const manager = () => road.member<ActivityManager>("mgr", "ActivityManager");
+  const dots = () => road.member<RedDotManager>("mgr", "RedDotManager");
+  const connection = () => road.server.connections[0];
+
+  it("stores the briefs in announcement order, asks the boss singly and the listed types in one batch", async () => {
+    await road.until("the briefs", () => model().getBriefs().size === 11);
+    expect([...model().getBriefs().keys()]).toEqual([9001, 9002, 9003, 9004, 9005, 9006, 9007, 9008, 9009, 9010, 9011]);
+    await road.until("the ranking details", () => !!model().serverOpenLevelActivity);
+    expect(singles).toEqual([9003]);
+    expect(batches).toEqual([[9001, 9002, 9004, 9005]]);
+    expect(model().serverOpenStarActivity!.tasks!.map((t) => [t.sorTaskId, t.status])).toEqual([
+      [1, r5Protos.TaskStatus.TASK_COMPLETE_BUT_NOT_RECEIVED],
+      [2, r5Protos.TaskStatus.TASK_NOT_COMPLETE],
+    ]);
+    expect(manager().checkActivityIsEnable(9004)).toBe(true);
+    expect(
+      [
+        RedDotPath.NewServerPlayerTabStarTask,
+        RedDotPath.NewServerPlayerTabLevelTask,
+        RedDotPath.NewServerPlayerTabStarShopFree,
+        RedDotPath.NewServerPlayerTabLevelShopFree,
+      ].map((p) => dots().getNodeValue(p)),
+    ).toEqual([1, 1, 1, 1]);
+  });
+
+  it("registers the pop-up entries of the activities that name one", () => {
+    const pop = road.member<PopWndManager>("mgr", "PopWndManager");
+    expect([...pop._activity.keys()]).toEqual([9003, 9006, 9007, 9008, 9009, 9010]);
+    expect(pop.getPopUpData().gamePops.map((p) => p.popType)).toEqual([
+      G.cross_boss,
+      G.limited_activity,
+      G.designation_purchase,
+      G.task_competition,
+    ]);
+  });
+
+  it("claims a due ranking task and an ad slot; what is not due is refused and changes nothing", async () => {
+    const api = road.member<ActivityAPI>("api", "ActivityAPI");
+    api.requestClaimSORTaskReward(9004, 1);
+    await road.until("the claim", () => dots().getNodeValue(RedDotPath.NewServerPlayerTabStarTask) === 0);
+    api.requestSORAdGiftPack(9005, 1);
+    await road.until("the slot", () => dots().getNodeValue(RedDotPath.NewServerPlayerTabLevelShopFree) === 0);
+    const before = road.server.requestCount;
+    api.requestClaimSORTaskReward(9004, 2);
+    api.requestSORAdGiftPack(9005, 1);
+    await road.until("the refusals", () => road.server.requestCount === before + 2);
+    expect(model().serverOpenStarActivity!.tasks!.map((t) => t.status)).toEqual([
+      r5Protos.TaskStatus.TASK_RECEIVED,
+      r5Protos.TaskStatus.TASK_NOT_COMPLETE,
+    ]);
+    expect(model().serverOpenLevelActivity!.giftPacks!.map((g) => g.purchaseTimes)).toEqual([1]);
+  });
+
+  it("takes a detail push on cue, and a cancel drops the brief and its pop-up entry", async () => {
+    devActivities(road.server, connection()).get(9004)!.rank!.tasks.get(2)!.status =
+      r5Protos.TaskStatus.TASK_COMPLETE_BUT_NOT_RECEIVED;
+    pushActivityDetail(road.server, connection(), 9004);
+    await road.until("the detail push", () => dots().getNodeValue(RedDotPath.NewServerPlayerTabStarTask) === 1);
+    cancelActivities(road.server, connection(), [9006]);
+    const pop = road.member<PopWndManager>("mgr", "PopWndManager");
+    await road.until("the cancel", () => !model().getActivityBriefInfo(9006));
+    expect(pop._activity.has(9006)).toBe(false);
+    expect(manager().getActivityOperateIdsByType(model().getBriefs().get(9004)!.type)).toEqual([9004]);
+  });
+});
