@@ -11,6 +11,7 @@ import { UI_BtnFreeSupply } from "./UI_BtnFreeSupply";
 import { UI_kongtou } from "./UI_kongtou";
 import { UI_kongtou_glow } from "./UI_kongtou_glow";
 import { UI_kongtou_glow_s } from "./UI_kongtou_glow_s";
+import { UI_TaskCompetitionFinishWnd } from "./UI_TaskCompetitionFinishWnd";
 
 /** Registers the bindings of the package "Main" with the object factory. */
 export class MainBinder {
@@ -26,5 +27,6 @@ export class MainBinder {
     UIObjectFactory.setExtension(UI_kongtou.URL, UI_kongtou);
     UIObjectFactory.setExtension(UI_kongtou_glow.URL, UI_kongtou_glow);
     UIObjectFactory.setExtension(UI_kongtou_glow_s.URL, UI_kongtou_glow_s);
+    UIObjectFactory.setExtension(UI_TaskCompetitionFinishWnd.URL, UI_TaskCompetitionFinishWnd);
   }
 }

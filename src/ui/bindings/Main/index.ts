@@ -11,3 +11,4 @@ export { UI_BtnFreeSupply } from "./UI_BtnFreeSupply";
 export { UI_kongtou } from "./UI_kongtou";
 export { UI_kongtou_glow } from "./UI_kongtou_glow";
 export { UI_kongtou_glow_s } from "./UI_kongtou_glow_s";
+export { UI_TaskCompetitionFinishWnd } from "./UI_TaskCompetitionFinishWnd";
