@@ -8,6 +8,10 @@ import type { RedDotManager } from "../ui/reddot/RedDotManager";
 import { RedDotPath } from "../ui/reddot/RedDotPath";
 import type { ActivityAPI, ActivityDataModel, ActivityManager, PopWndManager } from "./activity";
 import { GameRoad } from "./testing/GameRoad";
+import type { GamePopUpWnd } from "./activity";
+import { findService } from "../framework/Services";
+import { ResPathUtil } from "../framework/res/ResPathUtil";
+import { LocalStorageUtil } from "../framework/storage/LocalStorageUtil";
 
 const road = new GameRoad();
 const singles: number[] = [];
@@ -65,6 +69,32 @@ describe("operate activities against the development server", () => {
       G.designation_purchase,
       G.task_competition,
     ]);
+  });
+
+  it("with the queue active opens the grouped window first, which records a show of every tab", async () => {
+    const ui = road.member<any>("mgr", "FGUIManager");
+    const pop = road.member<PopWndManager>("mgr", "PopWndManager");
+    const wndClass = findService<Function>("GamePopUpWnd")!;
+    ui.wndQueueActive = true;
+    await road.until("the grouped window", () => !!ui.GetWnd(wndClass)?.isOpend);
+    const wnd = ui.GetWnd(wndClass) as GamePopUpWnd;
+    expect(wnd._types.map((t) => t.popType)).toEqual([
+      G.cross_boss,
+      G.limited_activity,
+      G.designation_purchase,
+      G.task_competition,
+    ]);
+    expect(wnd.tabList!.numItems).toBe(4);
+    expect(wnd.banner!.url).toBe(ResPathUtil.getGamePopUpBannerUrl(G.cross_boss));
+    const player = road.member<{ getPlayerId(): string }>("mgr", "PlayerManager").getPlayerId();
+    const shown = LocalStorageUtil.getItem<Record<string, unknown>>("GAME_POP_UP", player)!;
+    expect(Object.keys(shown).sort()).toEqual(["9003", "9010"]);
+    expect(shown["9010"]).toMatchObject({ d: 1 });
+    expect(pop._onlyOnce.has(9006)).toBe(true);
+    // Shown today: the same-day, once-per-run and day-count entries hold back; the fixed period does not.
+    expect(pop.getPopUpData().gamePops.map((p) => p.popType)).toEqual([G.designation_purchase]);
+    ui.CloseWnd(wnd);
+    ui.wndQueueActive = false;
   });
 
   it("claims a due ranking task and an ad slot; what is not due is refused and changes nothing", async () => {

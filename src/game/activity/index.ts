@@ -6,3 +6,5 @@ export * from "./ActivityAPI";
 export * from "./DetailRoutes";
 export * from "./PopUpChecks";
 export * from "./PopWndManager";
+export * from "./GamePopBanners";
+export * from "./GamePopUpWnd";
