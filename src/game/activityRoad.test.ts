@@ -8,7 +8,7 @@ import type { RedDotManager } from "../ui/reddot/RedDotManager";
 import { RedDotPath } from "../ui/reddot/RedDotPath";
 import type { ActivityAPI, ActivityDataModel, ActivityManager, PopWndManager } from "./activity";
 import { GameRoad } from "./testing/GameRoad";
-import type { GamePopUpWnd } from "./activity";
+import type { GamePopUpWnd, GeneralSoldierPopWnd } from "./activity";
 import { findService } from "../framework/Services";
 import { ResPathUtil } from "../framework/res/ResPathUtil";
 import { LocalStorageUtil } from "../framework/storage/LocalStorageUtil";
@@ -18,7 +18,10 @@ const singles: number[] = [];
 const batches: number[][] = [];
 
 beforeAll(async () => {
-  await road.start("activity-road", ({ server }) => {
+  await road.start("activity-road", (r) => {
+    const server = r.server;
+    // The lobby keeps the wait queue active; here it is active before the first briefs arrive.
+    r.member<{ wndQueueActive: boolean }>("mgr", "FGUIManager").wndQueueActive = true;
     const single = server.handlers.get("GetOperateActivityRequest")!;
     server.handlers.set("GetOperateActivityRequest", (request: r5Protos.GetOperateActivityRequest, ctx) => {
       singles.push(request.operateId);
@@ -63,19 +66,12 @@ describe("operate activities against the development server", () => {
   it("registers the pop-up entries of the activities that name one", () => {
     const pop = road.member<PopWndManager>("mgr", "PopWndManager");
     expect([...pop._activity.keys()]).toEqual([9003, 9006, 9007, 9008, 9009, 9010]);
-    expect(pop.getPopUpData().gamePops.map((p) => p.popType)).toEqual([
-      G.cross_boss,
-      G.limited_activity,
-      G.designation_purchase,
-      G.task_competition,
-    ]);
   });
 
-  it("with the queue active opens the grouped window first, which records a show of every tab", async () => {
+  it("with the queue active opens the grouped window first, then the promotion windows by priority", async () => {
     const ui = road.member<any>("mgr", "FGUIManager");
     const pop = road.member<PopWndManager>("mgr", "PopWndManager");
     const wndClass = findService<Function>("GamePopUpWnd")!;
-    ui.wndQueueActive = true;
     await road.until("the grouped window", () => !!ui.GetWnd(wndClass)?.isOpend);
     const wnd = ui.GetWnd(wndClass) as GamePopUpWnd;
     expect(wnd._types.map((t) => t.popType)).toEqual([
@@ -93,7 +89,21 @@ describe("operate activities against the development server", () => {
     expect(pop._onlyOnce.has(9006)).toBe(true);
     // Shown today: the same-day, once-per-run and day-count entries hold back; the fixed period does not.
     expect(pop.getPopUpData().gamePops.map((p) => p.popType)).toEqual([G.designation_purchase]);
+    // Then the promotion windows, one at a time by priority, each reporting its own pop type.
+    const msk = findService<Function>("MSKPopWnd")!;
+    const general = findService<Function>("GeneralSoldierPopWnd")!;
     ui.CloseWnd(wnd);
+    await road.until("the MSK window", () => !!ui.GetWnd(msk)?.isOpend);
+    expect(ui.IsWndOpened(general)).toBe(false);
+    expect(LocalStorageUtil.getItem<Record<string, unknown>>("GAME_POP_UP", player)!["9009"]).toBe(1);
+    expect(ui.GetWnd(msk).contentPane.getController("state").selectedIndex).toBe(1);
+    ui.CloseWnd(ui.GetWnd(msk));
+    await road.until("the general soldier window", () => !!ui.GetWnd(general)?.isOpend);
+    const gw = ui.GetWnd(general) as GeneralSoldierPopWnd;
+    expect(LocalStorageUtil.getItem<Record<string, unknown>>("GAME_POP_UP", player)!["9008"]).toBe(1);
+    expect([...gw.slots].filter(([, s]) => s.img?.visible).map(([k]) => k)).toEqual(["1", "3"]);
+    expect(gw.slots.get("1")!.img!.url).toBe(ResPathUtil.getSoldieFullIconUrl(10906));
+    ui.CloseWnd(gw);
     ui.wndQueueActive = false;
   });
 

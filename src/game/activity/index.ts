@@ -8,3 +8,4 @@ export * from "./PopUpChecks";
 export * from "./PopWndManager";
 export * from "./GamePopBanners";
 export * from "./GamePopUpWnd";
+export * from "./SoldierPopWnds";
