@@ -9,6 +9,7 @@ import { configOf, row, useQuietStore } from "../testing/FeatureTestKit";
 import { ShopTab } from "./ActivityDefine";
 import { registerWindowDoubles } from "./ActivityTestKit";
 import { GamePopUpWnd, popResId } from "./GamePopUpWnd";
+import { soldiersBySlot } from "./SoldierPopWnds";
 
 useQuietStore();
 afterEach(() => vi.restoreAllMocks());
@@ -150,5 +151,25 @@ describe("banner actions by pop type", () => {
 
   it("uses resource id 10000 for the crawl lottery only", () => {
     expect([popResId(G.craw), popResId(G.cross_boss)]).toEqual([10000, G.cross_boss]);
+  });
+});
+
+describe("the general promotion window's argument pairs", () => {
+  const keys = new Set(["1", "2", "3", "4", "5", "6"]);
+  it.each<[string, string[], [string, number][]]>([
+    [
+      "two pairs fill their slots",
+      ["10906", "1", "10207", "3"],
+      [
+        ["1", 10906],
+        ["3", 10207],
+      ],
+    ],
+    ["an empty list fills none", [], []],
+    ["a key naming no slot is skipped", ["10906", "9", "10207", "2"], [["2", 10207]]],
+    ["a last id without a key is skipped", ["10906", "1", "10207"], [["1", 10906]]],
+    ["a slot named twice ends with the later soldier", ["10906", "4", "10207", "4"], [["4", 10207]]],
+  ])("%s", (_name, pairs, expected) => {
+    expect([...soldiersBySlot(pairs, keys)]).toEqual(expected);
   });
 });

@@ -186,6 +186,18 @@ export class ThunderboltPopWnd extends FixedSoldierPopWnd {
   readonly popType = G.thunder_all;
 }
 
+/**
+ * The soldier of each slot from a list read two at a time (soldier id, slot key): a key naming no slot and a last
+ * id without a key are skipped; a slot named twice ends with the later soldier.
+ */
+export function soldiersBySlot(pairs: readonly string[], slotKeys: ReadonlySet<string>): Map<string, number> {
+  const out = new Map<string, number>();
+  for (let i = 0; i + 1 < pairs.length; i += 2) {
+    if (slotKeys.has(pairs[i + 1])) out.set(pairs[i + 1], parseInt(pairs[i], 10));
+  }
+  return out;
+}
+
 /** Six numbered slots filled from the pop entry's (soldier id, slot key) pairs. */
 @RegisterWndName("GeneralSoldierPopWnd")
 export class GeneralSoldierPopWnd extends SoldierPopWndBase {
@@ -202,12 +214,9 @@ export class GeneralSoldierPopWnd extends SoldierPopWndBase {
       this.popCtrl?.loadBg(SOLDIER_POP_BG, content);
     }
     const list = Array.isArray(pairs) ? pairs.map(String) : [];
-    const used = new Set<string>();
-    for (let i = 0; i + 1 < list.length; i += 2) {
-      const slot = this.slots.get(list[i + 1]);
-      if (!slot) continue;
-      used.add(list[i + 1]);
-      const soldierId = parseInt(list[i], 10);
+    const chosen = soldiersBySlot(list, new Set(this.slots.keys()));
+    for (const [key, soldierId] of chosen) {
+      const slot = this.slots.get(key)!;
       if (slot.img) slot.img.url = ResPathUtil.getSoldieFullIconUrl(soldierId);
       if (slot.tips) {
         callOptional(slot.tips, "setSoldierId", "SoldierDetailBtnCtrl.setSoldierId", soldierId);
@@ -216,9 +225,9 @@ export class GeneralSoldierPopWnd extends SoldierPopWndBase {
       }
     }
     for (const [key, slot] of this.slots) {
-      if (slot.img) slot.img.visible = used.has(key);
+      if (slot.img) slot.img.visible = chosen.has(key);
       const button = slot.tips?.gComp ?? content?.getChild(key + TIPS);
-      if (button) button.visible = used.has(key);
+      if (button) button.visible = chosen.has(key);
     }
     this.report();
   }
