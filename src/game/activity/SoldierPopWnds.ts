@@ -33,7 +33,8 @@ const TIPS = "_tips";
 /** The soldier name button of the soldier screens, reached by name until they are built. */
 interface SoldierDetailBtnLike extends UIComponentCtrl {
   setSoldierId?(soldierId: number): void;
-  updateTxt?(name: string): void;
+  /** Writes the soldier's name into the template variable "v" of its text. */
+  updateTxt?(): void;
 }
 
 export interface SoldierSlot {
@@ -91,7 +92,7 @@ export class GeneralSoldierPopCtrl extends UIComponentCtrl {
       const row = soldiers?.get(key);
       if (!row || !slot.tips) continue;
       callOptional(slot.tips, "setSoldierId", "SoldierDetailBtnCtrl.setSoldierId", key);
-      callOptional(slot.tips, "updateTxt", "SoldierDetailBtnCtrl.updateTxt", row.soldierName);
+      callOptional(slot.tips, "updateTxt", "SoldierDetailBtnCtrl.updateTxt");
     }
   }
 
@@ -202,7 +203,6 @@ export function soldiersBySlot(pairs: readonly string[], slotKeys: ReadonlySet<s
 @RegisterWndName("GeneralSoldierPopWnd")
 export class GeneralSoldierPopWnd extends SoldierPopWndBase {
   readonly popType = G.general_soldiers;
-  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   slots = new Map<string, SoldierSlot>();
 
   protected override OnOpen(pairs?: unknown): void {
@@ -220,8 +220,7 @@ export class GeneralSoldierPopWnd extends SoldierPopWndBase {
       if (slot.img) slot.img.url = ResPathUtil.getSoldieFullIconUrl(soldierId);
       if (slot.tips) {
         callOptional(slot.tips, "setSoldierId", "SoldierDetailBtnCtrl.setSoldierId", soldierId);
-        const name = this.soldierName(soldierId);
-        if (name !== null) callOptional(slot.tips, "updateTxt", "SoldierDetailBtnCtrl.updateTxt", name);
+        callOptional(slot.tips, "updateTxt", "SoldierDetailBtnCtrl.updateTxt");
       }
     }
     for (const [key, slot] of this.slots) {
@@ -230,10 +229,6 @@ export class GeneralSoldierPopWnd extends SoldierPopWndBase {
       if (button) button.visible = chosen.has(key);
     }
     this.report();
-  }
-
-  private soldierName(soldierId: number): string | null {
-    return this.configDataModel?.ConfigTables.TbSoldier.get(soldierId)?.soldierName ?? null;
   }
 }
 
