@@ -9,3 +9,4 @@ export * from "./PopWndManager";
 export * from "./GamePopBanners";
 export * from "./GamePopUpWnd";
 export * from "./SoldierPopWnds";
+export * from "./AnimatedSoldierPopWnds";
