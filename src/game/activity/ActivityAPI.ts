@@ -39,7 +39,8 @@ export const BATCH_DETAIL_TYPES: ReadonlySet<number> = new Set([
   T.resource_shop,
 ]);
 
-const RANKING_FIELDS = new Set([
+/** Detail fields of the six server-open rankings. */
+export const RANKING_FIELDS: ReadonlySet<string> = new Set([
   "sorEpisodeActivity",
   "sorStarActivity",
   "sorLevelActivity",

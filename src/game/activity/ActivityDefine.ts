@@ -1,10 +1,2 @@
-/** The tab that a jump into the shop window opens. */
-export enum ShopTab {
-  RECRUIT = 0,
-  MONTH_CARD = 1,
-  RES_SHOP = 2,
-  BADGE_SHOP = 3,
-  RECHARGE_DIAMOND = 4,
-  STRATEGY_ACADEMY = 5,
-  GOLD_BOND = 6,
-}
+// The tab that a jump into the shop window opens: one enumeration for the jump layer and the activities.
+export { ShopTab } from "../../ui/jump/ShopTabs";

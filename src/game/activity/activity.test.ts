@@ -10,6 +10,7 @@ import { TbOperateActivity } from "../../config/schema/ActivityConf";
 import { ShopTab } from "./ActivityDefine";
 import { SpecialPopId } from "./ActivityDataModel";
 import { activityKit, activityRow, NOW, pinClock } from "./ActivityTestKit";
+import { RANKING_FIELDS } from "./ActivityAPI";
 import { DETAIL_ROUTES } from "./DetailRoutes";
 import { TriggerPopWndModule } from "./PopWndManager";
 
@@ -159,15 +160,7 @@ describe("detail routing", () => {
     const detail: Record<string, unknown> = {};
     for (const { field } of DETAIL_ROUTES) detail[field] = {};
     detail.firstCharge = { allInfo: [{}, {}] };
-    for (const f of [
-      "sorEpisodeActivity",
-      "sorStarActivity",
-      "sorLevelActivity",
-      "sorPowerActivity",
-      "sorEquipmentActivity",
-      "sorCommanderSkillActivity",
-    ])
-      detail[f] = { operateId: 1 };
+    for (const f of RANKING_FIELDS) detail[f] = { operateId: 1 };
     const bytes = r5Protos.OperateActivityDetail.encode(detail as r5Protos.IOperateActivityDetail).finish();
     kit.channel.push(
       new r5Protos.SCUpdateOperateActivityDetailInfo({ detailInfo: r5Protos.OperateActivityDetail.decode(bytes) }),
