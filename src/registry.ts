@@ -42,3 +42,4 @@ import "./game/lobby";
 import "./game/troops";
 import "./battle";
 import "./game/commander";
+import "./game/activity";

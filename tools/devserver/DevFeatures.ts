@@ -44,6 +44,21 @@ export function runLoginPushes(server: DevServer, ctx: DevRequestContext): void 
   for (const push of loginPushes.get(server) ?? []) push(ctx.connection, ctx);
 }
 
+const reconnectPushes = new WeakMap<DevServer, LoginPush[]>();
+
+/** A feature's pushes sent right after an accepted reconnect's reply, so what changed while away arrives. */
+export function addReconnectPush(server: DevServer, push: LoginPush): void {
+  let list = reconnectPushes.get(server);
+  if (!list) reconnectPushes.set(server, (list = []));
+  list.push(push);
+}
+
+/** Sends every feature's reconnect pushes; the reconnect handler calls it after an accepted reply. */
+export function runReconnectPushes(server: DevServer, ctx: DevRequestContext): void {
+  if (!server.loginPushes) return;
+  for (const push of reconnectPushes.get(server) ?? []) push(ctx.connection, ctx);
+}
+
 /** The per-account state of a feature, created on first use. */
 export function accountState<T>(store: Map<string, T>, connection: DevConnection, create: () => T): T {
   const key = connection.account || `connection-${connection.id}`;

@@ -6,7 +6,7 @@ import { WebSocketServer, type WebSocket } from "ws";
 import { r5Protos } from "../../src/net/proto/generated/proto-game";
 import { r5ProtoIds } from "../../src/net/proto/generated/proto-ids";
 import { readClientFrames, writeServerFrame } from "./DevFrames";
-import { loadDevFeatures } from "./DevFeatures";
+import { loadDevFeatures, runReconnectPushes } from "./DevFeatures";
 
 type AnyMessage = { constructor: { name: string; encode(m: unknown): { finish(): Uint8Array } } };
 type MessageClass = {
@@ -234,11 +234,13 @@ export class DevServer {
       () => new r5Protos.PingResponse({ serverTimestamp: Date.now() + this.clockOffsetMs }),
     );
     this.handlers.set("ReconnectRequest", (request: r5Protos.ReconnectRequest, ctx) => {
-      if (this.reconnectResult === 0) {
-        ctx.connection.loggedIn = true;
-        ctx.connection.account = request.account;
-      }
-      return new r5Protos.ReconnectResponse({ result: this.reconnectResult });
+      const reply = new r5Protos.ReconnectResponse({ result: this.reconnectResult });
+      if (this.reconnectResult !== 0) return reply;
+      ctx.connection.loggedIn = true;
+      ctx.connection.account = request.account;
+      this.send(ctx.connection, ctx.index, reply);
+      runReconnectPushes(this, ctx);
+      return null;
     });
 
     this.http.set("/client/version/queryList", () => ({

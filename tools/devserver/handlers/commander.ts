@@ -2,7 +2,7 @@
 // the attribute-skill slots, skill stones, the main military rank and talents. The whole state goes out after a
 // login and after an accepted reconnect; star-ups pay with the account's commander items.
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { accountState, addLoginPush, type DevFeature } from "../DevFeatures";
+import { accountState, addLoginPush, addReconnectPush, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevRequestContext, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { devGoods, pushItems, pushResources } from "./player";
@@ -132,15 +132,7 @@ export function installCommander(server: DevServer): void {
   addLoginPush(server, (c) => server.send(c, 0, fullState(state(c))));
 
   // An accepted reconnect is followed by the whole state, so what changed while the client was away arrives.
-  const reconnect = server.handlers.get("ReconnectRequest");
-  if (reconnect)
-    server.handlers.set("ReconnectRequest", (request: r5Protos.ReconnectRequest, ctx: DevRequestContext) => {
-      const reply = reconnect(request, ctx) as r5Protos.ReconnectResponse | null;
-      if (!reply) return null;
-      server.send(ctx.connection, ctx.index, reply);
-      if (reply.result === 0 && server.loginPushes) server.send(ctx.connection, 0, fullState(state(ctx.connection)));
-      return null;
-    });
+  addReconnectPush(server, (connection) => server.send(connection, 0, fullState(state(connection))));
 
   const on = (name: string, handler: (request: any, s: CommanderState, c: DevConnection) => object | null) =>
     server.handlers.set(name, (request, ctx) => handler(request, state(ctx.connection), ctx.connection));

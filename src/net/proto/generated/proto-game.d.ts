@@ -3274,10 +3274,14 @@ export namespace r5Protos {
     }
 
     interface IBuySORGiftPackRequest {
+        operateId?: (number|null);
+        slotId?: (number|null);
     }
 
     class BuySORGiftPackRequest implements IBuySORGiftPackRequest {
         constructor(properties?: r5Protos.IBuySORGiftPackRequest);
+        public operateId: number;
+        public slotId: number;
         public static create(properties?: r5Protos.IBuySORGiftPackRequest): r5Protos.BuySORGiftPackRequest;
         public static encode(message: r5Protos.IBuySORGiftPackRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BuySORGiftPackRequest;
@@ -3285,10 +3289,12 @@ export namespace r5Protos {
     }
 
     interface IClaimMonthCardRewardRequest {
+        type?: (number|null);
     }
 
     class ClaimMonthCardRewardRequest implements IClaimMonthCardRewardRequest {
         constructor(properties?: r5Protos.IClaimMonthCardRewardRequest);
+        public type: number;
         public static create(properties?: r5Protos.IClaimMonthCardRewardRequest): r5Protos.ClaimMonthCardRewardRequest;
         public static encode(message: r5Protos.IClaimMonthCardRewardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ClaimMonthCardRewardRequest;
@@ -3340,10 +3346,14 @@ export namespace r5Protos {
     }
 
     interface IClaimSORTaskRewardRequest {
+        operateId?: (number|null);
+        sorTaskId?: (number|null);
     }
 
     class ClaimSORTaskRewardRequest implements IClaimSORTaskRewardRequest {
         constructor(properties?: r5Protos.IClaimSORTaskRewardRequest);
+        public operateId: number;
+        public sorTaskId: number;
         public static create(properties?: r5Protos.IClaimSORTaskRewardRequest): r5Protos.ClaimSORTaskRewardRequest;
         public static encode(message: r5Protos.IClaimSORTaskRewardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ClaimSORTaskRewardRequest;
@@ -3362,10 +3372,12 @@ export namespace r5Protos {
     }
 
     interface IGetMultiOperateActivityRequest {
+        operateId?: (number[]|null);
     }
 
     class GetMultiOperateActivityRequest implements IGetMultiOperateActivityRequest {
         constructor(properties?: r5Protos.IGetMultiOperateActivityRequest);
+        public operateId: number[];
         public static create(properties?: r5Protos.IGetMultiOperateActivityRequest): r5Protos.GetMultiOperateActivityRequest;
         public static encode(message: r5Protos.IGetMultiOperateActivityRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetMultiOperateActivityRequest;
@@ -3373,10 +3385,12 @@ export namespace r5Protos {
     }
 
     interface IGetOperateActivityRequest {
+        operateId?: (number|null);
     }
 
     class GetOperateActivityRequest implements IGetOperateActivityRequest {
         constructor(properties?: r5Protos.IGetOperateActivityRequest);
+        public operateId: number;
         public static create(properties?: r5Protos.IGetOperateActivityRequest): r5Protos.GetOperateActivityRequest;
         public static encode(message: r5Protos.IGetOperateActivityRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetOperateActivityRequest;
@@ -3384,10 +3398,12 @@ export namespace r5Protos {
     }
 
     interface IReceiveAllLoginAwardRequest {
+        operateId?: (number|null);
     }
 
     class ReceiveAllLoginAwardRequest implements IReceiveAllLoginAwardRequest {
         constructor(properties?: r5Protos.IReceiveAllLoginAwardRequest);
+        public operateId: number;
         public static create(properties?: r5Protos.IReceiveAllLoginAwardRequest): r5Protos.ReceiveAllLoginAwardRequest;
         public static encode(message: r5Protos.IReceiveAllLoginAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllLoginAwardRequest;
@@ -3395,10 +3411,12 @@ export namespace r5Protos {
     }
 
     interface IReceiveAllLoginDaysAwardRequest {
+        operateId?: (number|null);
     }
 
     class ReceiveAllLoginDaysAwardRequest implements IReceiveAllLoginDaysAwardRequest {
         constructor(properties?: r5Protos.IReceiveAllLoginDaysAwardRequest);
+        public operateId: number;
         public static create(properties?: r5Protos.IReceiveAllLoginDaysAwardRequest): r5Protos.ReceiveAllLoginDaysAwardRequest;
         public static encode(message: r5Protos.IReceiveAllLoginDaysAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllLoginDaysAwardRequest;
@@ -3417,10 +3435,14 @@ export namespace r5Protos {
     }
 
     interface IReceiveLoginAwardRequest {
+        operateId?: (number|null);
+        day?: (number|null);
     }
 
     class ReceiveLoginAwardRequest implements IReceiveLoginAwardRequest {
         constructor(properties?: r5Protos.IReceiveLoginAwardRequest);
+        public operateId: number;
+        public day: number;
         public static create(properties?: r5Protos.IReceiveLoginAwardRequest): r5Protos.ReceiveLoginAwardRequest;
         public static encode(message: r5Protos.IReceiveLoginAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveLoginAwardRequest;
@@ -3428,10 +3450,14 @@ export namespace r5Protos {
     }
 
     interface IReceiveLoginDaysAwardRequest {
+        operateId?: (number|null);
+        order?: (number|null);
     }
 
     class ReceiveLoginDaysAwardRequest implements IReceiveLoginDaysAwardRequest {
         constructor(properties?: r5Protos.IReceiveLoginDaysAwardRequest);
+        public operateId: number;
+        public order: number;
         public static create(properties?: r5Protos.IReceiveLoginDaysAwardRequest): r5Protos.ReceiveLoginDaysAwardRequest;
         public static encode(message: r5Protos.IReceiveLoginDaysAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveLoginDaysAwardRequest;
@@ -3453,11 +3479,13 @@ export namespace r5Protos {
 
     interface IBuySORGiftPackResponse {
         prompt?: (string|null);
+        giftPack?: (r5Protos.IServerOpenRankGiftPack|null);
     }
 
     class BuySORGiftPackResponse implements IBuySORGiftPackResponse {
         constructor(properties?: r5Protos.IBuySORGiftPackResponse);
         public prompt: string;
+        public giftPack?: (r5Protos.IServerOpenRankGiftPack|null);
         public static create(properties?: r5Protos.IBuySORGiftPackResponse): r5Protos.BuySORGiftPackResponse;
         public static encode(message: r5Protos.IBuySORGiftPackResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BuySORGiftPackResponse;
@@ -3529,11 +3557,13 @@ export namespace r5Protos {
 
     interface IClaimSORTaskRewardResponse {
         prompt?: (string|null);
+        task?: (r5Protos.IServerOpenRankTask|null);
     }
 
     class ClaimSORTaskRewardResponse implements IClaimSORTaskRewardResponse {
         constructor(properties?: r5Protos.IClaimSORTaskRewardResponse);
         public prompt: string;
+        public task?: (r5Protos.IServerOpenRankTask|null);
         public static create(properties?: r5Protos.IClaimSORTaskRewardResponse): r5Protos.ClaimSORTaskRewardResponse;
         public static encode(message: r5Protos.IClaimSORTaskRewardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ClaimSORTaskRewardResponse;
@@ -3555,11 +3585,13 @@ export namespace r5Protos {
 
     interface IGetMultiOperateActivityResponse {
         prompt?: (string|null);
+        detailInfo?: (r5Protos.IOperateActivityDetail[]|null);
     }
 
     class GetMultiOperateActivityResponse implements IGetMultiOperateActivityResponse {
         constructor(properties?: r5Protos.IGetMultiOperateActivityResponse);
         public prompt: string;
+        public detailInfo: r5Protos.IOperateActivityDetail[];
         public static create(properties?: r5Protos.IGetMultiOperateActivityResponse): r5Protos.GetMultiOperateActivityResponse;
         public static encode(message: r5Protos.IGetMultiOperateActivityResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetMultiOperateActivityResponse;
@@ -3568,11 +3600,13 @@ export namespace r5Protos {
 
     interface IGetOperateActivityResponse {
         prompt?: (string|null);
+        detailInfo?: (r5Protos.IOperateActivityDetail|null);
     }
 
     class GetOperateActivityResponse implements IGetOperateActivityResponse {
         constructor(properties?: r5Protos.IGetOperateActivityResponse);
         public prompt: string;
+        public detailInfo?: (r5Protos.IOperateActivityDetail|null);
         public static create(properties?: r5Protos.IGetOperateActivityResponse): r5Protos.GetOperateActivityResponse;
         public static encode(message: r5Protos.IGetOperateActivityResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetOperateActivityResponse;
@@ -3581,11 +3615,15 @@ export namespace r5Protos {
 
     interface IReceiveAllLoginAwardResponse {
         prompt?: (string|null);
+        operateId?: (number|null);
+        day?: (number[]|null);
     }
 
     class ReceiveAllLoginAwardResponse implements IReceiveAllLoginAwardResponse {
         constructor(properties?: r5Protos.IReceiveAllLoginAwardResponse);
         public prompt: string;
+        public operateId: number;
+        public day: number[];
         public static create(properties?: r5Protos.IReceiveAllLoginAwardResponse): r5Protos.ReceiveAllLoginAwardResponse;
         public static encode(message: r5Protos.IReceiveAllLoginAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllLoginAwardResponse;
@@ -3594,11 +3632,15 @@ export namespace r5Protos {
 
     interface IReceiveAllLoginDaysAwardResponse {
         prompt?: (string|null);
+        operateId?: (number|null);
+        order?: (number[]|null);
     }
 
     class ReceiveAllLoginDaysAwardResponse implements IReceiveAllLoginDaysAwardResponse {
         constructor(properties?: r5Protos.IReceiveAllLoginDaysAwardResponse);
         public prompt: string;
+        public operateId: number;
+        public order: number[];
         public static create(properties?: r5Protos.IReceiveAllLoginDaysAwardResponse): r5Protos.ReceiveAllLoginDaysAwardResponse;
         public static encode(message: r5Protos.IReceiveAllLoginDaysAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllLoginDaysAwardResponse;
@@ -3620,11 +3662,15 @@ export namespace r5Protos {
 
     interface IReceiveLoginAwardResponse {
         prompt?: (string|null);
+        operateId?: (number|null);
+        day?: (number|null);
     }
 
     class ReceiveLoginAwardResponse implements IReceiveLoginAwardResponse {
         constructor(properties?: r5Protos.IReceiveLoginAwardResponse);
         public prompt: string;
+        public operateId: number;
+        public day: number;
         public static create(properties?: r5Protos.IReceiveLoginAwardResponse): r5Protos.ReceiveLoginAwardResponse;
         public static encode(message: r5Protos.IReceiveLoginAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveLoginAwardResponse;
@@ -3633,11 +3679,15 @@ export namespace r5Protos {
 
     interface IReceiveLoginDaysAwardResponse {
         prompt?: (string|null);
+        operateId?: (number|null);
+        order?: (number|null);
     }
 
     class ReceiveLoginDaysAwardResponse implements IReceiveLoginDaysAwardResponse {
         constructor(properties?: r5Protos.IReceiveLoginDaysAwardResponse);
         public prompt: string;
+        public operateId: number;
+        public order: number;
         public static create(properties?: r5Protos.IReceiveLoginDaysAwardResponse): r5Protos.ReceiveLoginDaysAwardResponse;
         public static encode(message: r5Protos.IReceiveLoginDaysAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveLoginDaysAwardResponse;
@@ -3645,10 +3695,12 @@ export namespace r5Protos {
     }
 
     interface ISCCancelOperateActivity {
+        operateId?: (number[]|null);
     }
 
     class SCCancelOperateActivity implements ISCCancelOperateActivity {
         constructor(properties?: r5Protos.ISCCancelOperateActivity);
+        public operateId: number[];
         public static create(properties?: r5Protos.ISCCancelOperateActivity): r5Protos.SCCancelOperateActivity;
         public static encode(message: r5Protos.ISCCancelOperateActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCCancelOperateActivity;
@@ -3689,10 +3741,12 @@ export namespace r5Protos {
     }
 
     interface ISCSORGiftPackNotify {
+        giftPack?: (r5Protos.IServerOpenRankGiftPack[]|null);
     }
 
     class SCSORGiftPackNotify implements ISCSORGiftPackNotify {
         constructor(properties?: r5Protos.ISCSORGiftPackNotify);
+        public giftPack: r5Protos.IServerOpenRankGiftPack[];
         public static create(properties?: r5Protos.ISCSORGiftPackNotify): r5Protos.SCSORGiftPackNotify;
         public static encode(message: r5Protos.ISCSORGiftPackNotify, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCSORGiftPackNotify;
@@ -3700,10 +3754,12 @@ export namespace r5Protos {
     }
 
     interface ISCSORTaskUpdateNotify {
+        tasks?: (r5Protos.IServerOpenRankTask[]|null);
     }
 
     class SCSORTaskUpdateNotify implements ISCSORTaskUpdateNotify {
         constructor(properties?: r5Protos.ISCSORTaskUpdateNotify);
+        public tasks: r5Protos.IServerOpenRankTask[];
         public static create(properties?: r5Protos.ISCSORTaskUpdateNotify): r5Protos.SCSORTaskUpdateNotify;
         public static encode(message: r5Protos.ISCSORTaskUpdateNotify, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCSORTaskUpdateNotify;
@@ -3711,10 +3767,12 @@ export namespace r5Protos {
     }
 
     interface ISCUpdateOperateActivityBriefInfo {
+        briefInfo?: (r5Protos.IOperateActivityBrief[]|null);
     }
 
     class SCUpdateOperateActivityBriefInfo implements ISCUpdateOperateActivityBriefInfo {
         constructor(properties?: r5Protos.ISCUpdateOperateActivityBriefInfo);
+        public briefInfo: r5Protos.IOperateActivityBrief[];
         public static create(properties?: r5Protos.ISCUpdateOperateActivityBriefInfo): r5Protos.SCUpdateOperateActivityBriefInfo;
         public static encode(message: r5Protos.ISCUpdateOperateActivityBriefInfo, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateOperateActivityBriefInfo;
@@ -3722,13 +3780,714 @@ export namespace r5Protos {
     }
 
     interface ISCUpdateOperateActivityDetailInfo {
+        detailInfo?: (r5Protos.IOperateActivityDetail|null);
     }
 
     class SCUpdateOperateActivityDetailInfo implements ISCUpdateOperateActivityDetailInfo {
         constructor(properties?: r5Protos.ISCUpdateOperateActivityDetailInfo);
+        public detailInfo?: (r5Protos.IOperateActivityDetail|null);
         public static create(properties?: r5Protos.ISCUpdateOperateActivityDetailInfo): r5Protos.SCUpdateOperateActivityDetailInfo;
         public static encode(message: r5Protos.ISCUpdateOperateActivityDetailInfo, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateOperateActivityDetailInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IOperateActivityBrief {
+        id?: (number|Long|null);
+        type?: (number|null);
+        closeTime?: (number|Long|null);
+        progressEndTime?: (number|Long|null);
+        isBubble?: (boolean|null);
+    }
+
+    class OperateActivityBrief implements IOperateActivityBrief {
+        constructor(properties?: r5Protos.IOperateActivityBrief);
+        public id: (number|Long);
+        public type: number;
+        public closeTime: (number|Long);
+        public progressEndTime: (number|Long);
+        public isBubble: boolean;
+        public static create(properties?: r5Protos.IOperateActivityBrief): r5Protos.OperateActivityBrief;
+        public static encode(message: r5Protos.IOperateActivityBrief, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.OperateActivityBrief;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IOperateActivityDetail {
+        monthCard?: (r5Protos.IMonthCardActivity|null);
+        privilegeMonthCard?: (r5Protos.IMonthCardActivity|null);
+        benefitMonthCard?: (r5Protos.IMonthCardActivity|null);
+        resourceShop?: (r5Protos.IResourceShopActivity|null);
+        badgeShop?: (r5Protos.IBadgeShopActivity|null);
+        rechargeDiamond?: (r5Protos.IRechargeDiamondActivity|null);
+        giftPack?: (r5Protos.IGiftPackActivity|null);
+        episodeGiftPack?: (r5Protos.IEpisodeGiftPackActivity|null);
+        passport?: (r5Protos.IPassportActivity|null);
+        cumulativeLogin?: (r5Protos.ICumulativeLoginActivity|null);
+        newRecruit?: (r5Protos.INewRecruitActivity|null);
+        firstCharge?: (r5Protos.IFirstChargeActivity|null);
+        dailyRecharge?: (r5Protos.IDailyRechargeActivity|null);
+        cumulativeRecharge?: (r5Protos.ICumulativeRechargeActivity|null);
+        newbieGiftPack?: (r5Protos.INewbieGiftPackActivity|null);
+        nrrActivity?: (r5Protos.INewRecruitReportActivity|null);
+        disposablePassport?: (r5Protos.IDisposablePassportActivity|null);
+        dailyChallenge?: (r5Protos.IDailyChallengeActivity|null);
+        battlePassActivity?: (r5Protos.IBattlePassActivity|null);
+        turntableActivity?: (r5Protos.ITurntableActivity|null);
+        doubleDropActivity?: (r5Protos.IDoubleDropActivity|null);
+        bossChallenge?: (r5Protos.IBossChallengeActivity|null);
+        episodeRank?: (r5Protos.IEpisodeRankActivity|null);
+        newTurntable?: (r5Protos.INewTurntableActivity|null);
+        taskCompetition?: (r5Protos.ITaskCompetitionActivity|null);
+        timeLimitedCharge?: (r5Protos.ITimeLimitedChargeActivity|null);
+        dailyRescue?: (r5Protos.IDailyRescueActivity|null);
+        episodeSkillPack?: (r5Protos.IEpisodeSkillPackActivity|null);
+        exchangeShop?: (r5Protos.IExchangeShopActivity|null);
+        specialGiftPack?: (r5Protos.ISpecialGiftPackActivity|null);
+        strategyAcademy?: (r5Protos.IStrategyAcademyActivity|null);
+        strategyChallenge?: (r5Protos.IStrategyChallengeActivity|null);
+        slgCrawlTower?: (r5Protos.ISlgCrawlTowerActivity|null);
+        festivalGiftPack?: (r5Protos.IFestivalGiftPackActivity|null);
+        festivalExchangeShop?: (r5Protos.IFestivalExchangeShopActivity|null);
+        inviteFriendActivity?: (r5Protos.IInviteFriendActivity|null);
+        cutDownActivity?: (r5Protos.ICutDownActivity|null);
+        rmbGiftPack?: (r5Protos.IRmbGiftPackActivity|null);
+        sorEpisodeActivity?: (r5Protos.IServerOpenRankActivity|null);
+        sorStarActivity?: (r5Protos.IServerOpenRankActivity|null);
+        sorLevelActivity?: (r5Protos.IServerOpenRankActivity|null);
+        levelSkillPackActivity?: (r5Protos.ILevelSkillPackActivity|null);
+        soldierUpgradeGiftPack?: (r5Protos.ISoldierUpgradeGiftPackActivity|null);
+        allianceBossInfo?: (r5Protos.IAllianceBossActivity|null);
+        landingBeach?: (r5Protos.ILandingBeachActivity|null);
+        cwBoss?: (r5Protos.ICrossWorldBossActivity|null);
+        sorPowerActivity?: (r5Protos.IServerOpenRankActivity|null);
+        sorEquipmentActivity?: (r5Protos.IServerOpenRankActivity|null);
+        sorCommanderSkillActivity?: (r5Protos.IServerOpenRankActivity|null);
+        recruitSignInActivity?: (r5Protos.IRecruitSignInActivity|null);
+        rechargeGoldBondActivity?: (r5Protos.IRechargeGoldBondActivity|null);
+        resourceShopBMActivity?: (r5Protos.IResourceShopBMActivity|null);
+        soldierStarTask?: (r5Protos.ISoldierStarTaskActivity|null);
+    }
+
+    class OperateActivityDetail implements IOperateActivityDetail {
+        constructor(properties?: r5Protos.IOperateActivityDetail);
+        public monthCard?: (r5Protos.IMonthCardActivity|null);
+        public privilegeMonthCard?: (r5Protos.IMonthCardActivity|null);
+        public benefitMonthCard?: (r5Protos.IMonthCardActivity|null);
+        public resourceShop?: (r5Protos.IResourceShopActivity|null);
+        public badgeShop?: (r5Protos.IBadgeShopActivity|null);
+        public rechargeDiamond?: (r5Protos.IRechargeDiamondActivity|null);
+        public giftPack?: (r5Protos.IGiftPackActivity|null);
+        public episodeGiftPack?: (r5Protos.IEpisodeGiftPackActivity|null);
+        public passport?: (r5Protos.IPassportActivity|null);
+        public cumulativeLogin?: (r5Protos.ICumulativeLoginActivity|null);
+        public newRecruit?: (r5Protos.INewRecruitActivity|null);
+        public firstCharge?: (r5Protos.IFirstChargeActivity|null);
+        public dailyRecharge?: (r5Protos.IDailyRechargeActivity|null);
+        public cumulativeRecharge?: (r5Protos.ICumulativeRechargeActivity|null);
+        public newbieGiftPack?: (r5Protos.INewbieGiftPackActivity|null);
+        public nrrActivity?: (r5Protos.INewRecruitReportActivity|null);
+        public disposablePassport?: (r5Protos.IDisposablePassportActivity|null);
+        public dailyChallenge?: (r5Protos.IDailyChallengeActivity|null);
+        public battlePassActivity?: (r5Protos.IBattlePassActivity|null);
+        public turntableActivity?: (r5Protos.ITurntableActivity|null);
+        public doubleDropActivity?: (r5Protos.IDoubleDropActivity|null);
+        public bossChallenge?: (r5Protos.IBossChallengeActivity|null);
+        public episodeRank?: (r5Protos.IEpisodeRankActivity|null);
+        public newTurntable?: (r5Protos.INewTurntableActivity|null);
+        public taskCompetition?: (r5Protos.ITaskCompetitionActivity|null);
+        public timeLimitedCharge?: (r5Protos.ITimeLimitedChargeActivity|null);
+        public dailyRescue?: (r5Protos.IDailyRescueActivity|null);
+        public episodeSkillPack?: (r5Protos.IEpisodeSkillPackActivity|null);
+        public exchangeShop?: (r5Protos.IExchangeShopActivity|null);
+        public specialGiftPack?: (r5Protos.ISpecialGiftPackActivity|null);
+        public strategyAcademy?: (r5Protos.IStrategyAcademyActivity|null);
+        public strategyChallenge?: (r5Protos.IStrategyChallengeActivity|null);
+        public slgCrawlTower?: (r5Protos.ISlgCrawlTowerActivity|null);
+        public festivalGiftPack?: (r5Protos.IFestivalGiftPackActivity|null);
+        public festivalExchangeShop?: (r5Protos.IFestivalExchangeShopActivity|null);
+        public inviteFriendActivity?: (r5Protos.IInviteFriendActivity|null);
+        public cutDownActivity?: (r5Protos.ICutDownActivity|null);
+        public rmbGiftPack?: (r5Protos.IRmbGiftPackActivity|null);
+        public sorEpisodeActivity?: (r5Protos.IServerOpenRankActivity|null);
+        public sorStarActivity?: (r5Protos.IServerOpenRankActivity|null);
+        public sorLevelActivity?: (r5Protos.IServerOpenRankActivity|null);
+        public levelSkillPackActivity?: (r5Protos.ILevelSkillPackActivity|null);
+        public soldierUpgradeGiftPack?: (r5Protos.ISoldierUpgradeGiftPackActivity|null);
+        public allianceBossInfo?: (r5Protos.IAllianceBossActivity|null);
+        public landingBeach?: (r5Protos.ILandingBeachActivity|null);
+        public cwBoss?: (r5Protos.ICrossWorldBossActivity|null);
+        public sorPowerActivity?: (r5Protos.IServerOpenRankActivity|null);
+        public sorEquipmentActivity?: (r5Protos.IServerOpenRankActivity|null);
+        public sorCommanderSkillActivity?: (r5Protos.IServerOpenRankActivity|null);
+        public recruitSignInActivity?: (r5Protos.IRecruitSignInActivity|null);
+        public rechargeGoldBondActivity?: (r5Protos.IRechargeGoldBondActivity|null);
+        public resourceShopBMActivity?: (r5Protos.IResourceShopBMActivity|null);
+        public soldierStarTask?: (r5Protos.ISoldierStarTaskActivity|null);
+        public static create(properties?: r5Protos.IOperateActivityDetail): r5Protos.OperateActivityDetail;
+        public static encode(message: r5Protos.IOperateActivityDetail, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.OperateActivityDetail;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IServerOpenRankTask {
+        operateId?: (number|null);
+        sorTaskId?: (number|null);
+        progress?: (number|Long|null);
+        status?: (r5Protos.TaskStatus|null);
+    }
+
+    class ServerOpenRankTask implements IServerOpenRankTask {
+        constructor(properties?: r5Protos.IServerOpenRankTask);
+        public operateId: number;
+        public sorTaskId: number;
+        public progress: (number|Long);
+        public status: r5Protos.TaskStatus;
+        public static create(properties?: r5Protos.IServerOpenRankTask): r5Protos.ServerOpenRankTask;
+        public static encode(message: r5Protos.IServerOpenRankTask, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ServerOpenRankTask;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IServerOpenRankGiftPack {
+        operateId?: (number|null);
+        slotId?: (number|null);
+        purchaseTimes?: (number|null);
+    }
+
+    class ServerOpenRankGiftPack implements IServerOpenRankGiftPack {
+        constructor(properties?: r5Protos.IServerOpenRankGiftPack);
+        public operateId: number;
+        public slotId: number;
+        public purchaseTimes: number;
+        public static create(properties?: r5Protos.IServerOpenRankGiftPack): r5Protos.ServerOpenRankGiftPack;
+        public static encode(message: r5Protos.IServerOpenRankGiftPack, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ServerOpenRankGiftPack;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IServerOpenRankActivity {
+        operateId?: (number|null);
+        tasks?: (r5Protos.IServerOpenRankTask[]|null);
+        giftPacks?: (r5Protos.IServerOpenRankGiftPack[]|null);
+    }
+
+    class ServerOpenRankActivity implements IServerOpenRankActivity {
+        constructor(properties?: r5Protos.IServerOpenRankActivity);
+        public operateId: number;
+        public tasks: r5Protos.IServerOpenRankTask[];
+        public giftPacks: r5Protos.IServerOpenRankGiftPack[];
+        public static create(properties?: r5Protos.IServerOpenRankActivity): r5Protos.ServerOpenRankActivity;
+        public static encode(message: r5Protos.IServerOpenRankActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ServerOpenRankActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IFirstChargeActivity {
+        allInfo?: (r5Protos.IFirstChargeInfo[]|null);
+    }
+
+    class FirstChargeActivity implements IFirstChargeActivity {
+        constructor(properties?: r5Protos.IFirstChargeActivity);
+        public allInfo: r5Protos.IFirstChargeInfo[];
+        public static create(properties?: r5Protos.IFirstChargeActivity): r5Protos.FirstChargeActivity;
+        public static encode(message: r5Protos.IFirstChargeActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.FirstChargeActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IMonthCardActivity {
+    }
+
+    class MonthCardActivity implements IMonthCardActivity {
+        constructor(properties?: r5Protos.IMonthCardActivity);
+        public static create(properties?: r5Protos.IMonthCardActivity): r5Protos.MonthCardActivity;
+        public static encode(message: r5Protos.IMonthCardActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.MonthCardActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IResourceShopActivity {
+    }
+
+    class ResourceShopActivity implements IResourceShopActivity {
+        constructor(properties?: r5Protos.IResourceShopActivity);
+        public static create(properties?: r5Protos.IResourceShopActivity): r5Protos.ResourceShopActivity;
+        public static encode(message: r5Protos.IResourceShopActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ResourceShopActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IBadgeShopActivity {
+    }
+
+    class BadgeShopActivity implements IBadgeShopActivity {
+        constructor(properties?: r5Protos.IBadgeShopActivity);
+        public static create(properties?: r5Protos.IBadgeShopActivity): r5Protos.BadgeShopActivity;
+        public static encode(message: r5Protos.IBadgeShopActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BadgeShopActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IRechargeDiamondActivity {
+    }
+
+    class RechargeDiamondActivity implements IRechargeDiamondActivity {
+        constructor(properties?: r5Protos.IRechargeDiamondActivity);
+        public static create(properties?: r5Protos.IRechargeDiamondActivity): r5Protos.RechargeDiamondActivity;
+        public static encode(message: r5Protos.IRechargeDiamondActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.RechargeDiamondActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGiftPackActivity {
+    }
+
+    class GiftPackActivity implements IGiftPackActivity {
+        constructor(properties?: r5Protos.IGiftPackActivity);
+        public static create(properties?: r5Protos.IGiftPackActivity): r5Protos.GiftPackActivity;
+        public static encode(message: r5Protos.IGiftPackActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GiftPackActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IEpisodeGiftPackActivity {
+    }
+
+    class EpisodeGiftPackActivity implements IEpisodeGiftPackActivity {
+        constructor(properties?: r5Protos.IEpisodeGiftPackActivity);
+        public static create(properties?: r5Protos.IEpisodeGiftPackActivity): r5Protos.EpisodeGiftPackActivity;
+        public static encode(message: r5Protos.IEpisodeGiftPackActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EpisodeGiftPackActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IPassportActivity {
+    }
+
+    class PassportActivity implements IPassportActivity {
+        constructor(properties?: r5Protos.IPassportActivity);
+        public static create(properties?: r5Protos.IPassportActivity): r5Protos.PassportActivity;
+        public static encode(message: r5Protos.IPassportActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.PassportActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICumulativeLoginActivity {
+    }
+
+    class CumulativeLoginActivity implements ICumulativeLoginActivity {
+        constructor(properties?: r5Protos.ICumulativeLoginActivity);
+        public static create(properties?: r5Protos.ICumulativeLoginActivity): r5Protos.CumulativeLoginActivity;
+        public static encode(message: r5Protos.ICumulativeLoginActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CumulativeLoginActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface INewRecruitActivity {
+    }
+
+    class NewRecruitActivity implements INewRecruitActivity {
+        constructor(properties?: r5Protos.INewRecruitActivity);
+        public static create(properties?: r5Protos.INewRecruitActivity): r5Protos.NewRecruitActivity;
+        public static encode(message: r5Protos.INewRecruitActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.NewRecruitActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IDailyRechargeActivity {
+    }
+
+    class DailyRechargeActivity implements IDailyRechargeActivity {
+        constructor(properties?: r5Protos.IDailyRechargeActivity);
+        public static create(properties?: r5Protos.IDailyRechargeActivity): r5Protos.DailyRechargeActivity;
+        public static encode(message: r5Protos.IDailyRechargeActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DailyRechargeActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICumulativeRechargeActivity {
+    }
+
+    class CumulativeRechargeActivity implements ICumulativeRechargeActivity {
+        constructor(properties?: r5Protos.ICumulativeRechargeActivity);
+        public static create(properties?: r5Protos.ICumulativeRechargeActivity): r5Protos.CumulativeRechargeActivity;
+        public static encode(message: r5Protos.ICumulativeRechargeActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CumulativeRechargeActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface INewbieGiftPackActivity {
+    }
+
+    class NewbieGiftPackActivity implements INewbieGiftPackActivity {
+        constructor(properties?: r5Protos.INewbieGiftPackActivity);
+        public static create(properties?: r5Protos.INewbieGiftPackActivity): r5Protos.NewbieGiftPackActivity;
+        public static encode(message: r5Protos.INewbieGiftPackActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.NewbieGiftPackActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface INewRecruitReportActivity {
+    }
+
+    class NewRecruitReportActivity implements INewRecruitReportActivity {
+        constructor(properties?: r5Protos.INewRecruitReportActivity);
+        public static create(properties?: r5Protos.INewRecruitReportActivity): r5Protos.NewRecruitReportActivity;
+        public static encode(message: r5Protos.INewRecruitReportActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.NewRecruitReportActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IDisposablePassportActivity {
+    }
+
+    class DisposablePassportActivity implements IDisposablePassportActivity {
+        constructor(properties?: r5Protos.IDisposablePassportActivity);
+        public static create(properties?: r5Protos.IDisposablePassportActivity): r5Protos.DisposablePassportActivity;
+        public static encode(message: r5Protos.IDisposablePassportActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DisposablePassportActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IDailyChallengeActivity {
+    }
+
+    class DailyChallengeActivity implements IDailyChallengeActivity {
+        constructor(properties?: r5Protos.IDailyChallengeActivity);
+        public static create(properties?: r5Protos.IDailyChallengeActivity): r5Protos.DailyChallengeActivity;
+        public static encode(message: r5Protos.IDailyChallengeActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DailyChallengeActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IBattlePassActivity {
+    }
+
+    class BattlePassActivity implements IBattlePassActivity {
+        constructor(properties?: r5Protos.IBattlePassActivity);
+        public static create(properties?: r5Protos.IBattlePassActivity): r5Protos.BattlePassActivity;
+        public static encode(message: r5Protos.IBattlePassActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BattlePassActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ITurntableActivity {
+    }
+
+    class TurntableActivity implements ITurntableActivity {
+        constructor(properties?: r5Protos.ITurntableActivity);
+        public static create(properties?: r5Protos.ITurntableActivity): r5Protos.TurntableActivity;
+        public static encode(message: r5Protos.ITurntableActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TurntableActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IDoubleDropActivity {
+    }
+
+    class DoubleDropActivity implements IDoubleDropActivity {
+        constructor(properties?: r5Protos.IDoubleDropActivity);
+        public static create(properties?: r5Protos.IDoubleDropActivity): r5Protos.DoubleDropActivity;
+        public static encode(message: r5Protos.IDoubleDropActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DoubleDropActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IBossChallengeActivity {
+    }
+
+    class BossChallengeActivity implements IBossChallengeActivity {
+        constructor(properties?: r5Protos.IBossChallengeActivity);
+        public static create(properties?: r5Protos.IBossChallengeActivity): r5Protos.BossChallengeActivity;
+        public static encode(message: r5Protos.IBossChallengeActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BossChallengeActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IEpisodeRankActivity {
+    }
+
+    class EpisodeRankActivity implements IEpisodeRankActivity {
+        constructor(properties?: r5Protos.IEpisodeRankActivity);
+        public static create(properties?: r5Protos.IEpisodeRankActivity): r5Protos.EpisodeRankActivity;
+        public static encode(message: r5Protos.IEpisodeRankActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EpisodeRankActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface INewTurntableActivity {
+    }
+
+    class NewTurntableActivity implements INewTurntableActivity {
+        constructor(properties?: r5Protos.INewTurntableActivity);
+        public static create(properties?: r5Protos.INewTurntableActivity): r5Protos.NewTurntableActivity;
+        public static encode(message: r5Protos.INewTurntableActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.NewTurntableActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ITaskCompetitionActivity {
+    }
+
+    class TaskCompetitionActivity implements ITaskCompetitionActivity {
+        constructor(properties?: r5Protos.ITaskCompetitionActivity);
+        public static create(properties?: r5Protos.ITaskCompetitionActivity): r5Protos.TaskCompetitionActivity;
+        public static encode(message: r5Protos.ITaskCompetitionActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TaskCompetitionActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ITimeLimitedChargeActivity {
+    }
+
+    class TimeLimitedChargeActivity implements ITimeLimitedChargeActivity {
+        constructor(properties?: r5Protos.ITimeLimitedChargeActivity);
+        public static create(properties?: r5Protos.ITimeLimitedChargeActivity): r5Protos.TimeLimitedChargeActivity;
+        public static encode(message: r5Protos.ITimeLimitedChargeActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TimeLimitedChargeActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IDailyRescueActivity {
+    }
+
+    class DailyRescueActivity implements IDailyRescueActivity {
+        constructor(properties?: r5Protos.IDailyRescueActivity);
+        public static create(properties?: r5Protos.IDailyRescueActivity): r5Protos.DailyRescueActivity;
+        public static encode(message: r5Protos.IDailyRescueActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DailyRescueActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IEpisodeSkillPackActivity {
+    }
+
+    class EpisodeSkillPackActivity implements IEpisodeSkillPackActivity {
+        constructor(properties?: r5Protos.IEpisodeSkillPackActivity);
+        public static create(properties?: r5Protos.IEpisodeSkillPackActivity): r5Protos.EpisodeSkillPackActivity;
+        public static encode(message: r5Protos.IEpisodeSkillPackActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EpisodeSkillPackActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IExchangeShopActivity {
+    }
+
+    class ExchangeShopActivity implements IExchangeShopActivity {
+        constructor(properties?: r5Protos.IExchangeShopActivity);
+        public static create(properties?: r5Protos.IExchangeShopActivity): r5Protos.ExchangeShopActivity;
+        public static encode(message: r5Protos.IExchangeShopActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ExchangeShopActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISpecialGiftPackActivity {
+    }
+
+    class SpecialGiftPackActivity implements ISpecialGiftPackActivity {
+        constructor(properties?: r5Protos.ISpecialGiftPackActivity);
+        public static create(properties?: r5Protos.ISpecialGiftPackActivity): r5Protos.SpecialGiftPackActivity;
+        public static encode(message: r5Protos.ISpecialGiftPackActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SpecialGiftPackActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IStrategyAcademyActivity {
+    }
+
+    class StrategyAcademyActivity implements IStrategyAcademyActivity {
+        constructor(properties?: r5Protos.IStrategyAcademyActivity);
+        public static create(properties?: r5Protos.IStrategyAcademyActivity): r5Protos.StrategyAcademyActivity;
+        public static encode(message: r5Protos.IStrategyAcademyActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.StrategyAcademyActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IStrategyChallengeActivity {
+    }
+
+    class StrategyChallengeActivity implements IStrategyChallengeActivity {
+        constructor(properties?: r5Protos.IStrategyChallengeActivity);
+        public static create(properties?: r5Protos.IStrategyChallengeActivity): r5Protos.StrategyChallengeActivity;
+        public static encode(message: r5Protos.IStrategyChallengeActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.StrategyChallengeActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISlgCrawlTowerActivity {
+    }
+
+    class SlgCrawlTowerActivity implements ISlgCrawlTowerActivity {
+        constructor(properties?: r5Protos.ISlgCrawlTowerActivity);
+        public static create(properties?: r5Protos.ISlgCrawlTowerActivity): r5Protos.SlgCrawlTowerActivity;
+        public static encode(message: r5Protos.ISlgCrawlTowerActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SlgCrawlTowerActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IFestivalGiftPackActivity {
+    }
+
+    class FestivalGiftPackActivity implements IFestivalGiftPackActivity {
+        constructor(properties?: r5Protos.IFestivalGiftPackActivity);
+        public static create(properties?: r5Protos.IFestivalGiftPackActivity): r5Protos.FestivalGiftPackActivity;
+        public static encode(message: r5Protos.IFestivalGiftPackActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.FestivalGiftPackActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IFestivalExchangeShopActivity {
+    }
+
+    class FestivalExchangeShopActivity implements IFestivalExchangeShopActivity {
+        constructor(properties?: r5Protos.IFestivalExchangeShopActivity);
+        public static create(properties?: r5Protos.IFestivalExchangeShopActivity): r5Protos.FestivalExchangeShopActivity;
+        public static encode(message: r5Protos.IFestivalExchangeShopActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.FestivalExchangeShopActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IInviteFriendActivity {
+    }
+
+    class InviteFriendActivity implements IInviteFriendActivity {
+        constructor(properties?: r5Protos.IInviteFriendActivity);
+        public static create(properties?: r5Protos.IInviteFriendActivity): r5Protos.InviteFriendActivity;
+        public static encode(message: r5Protos.IInviteFriendActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.InviteFriendActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICutDownActivity {
+    }
+
+    class CutDownActivity implements ICutDownActivity {
+        constructor(properties?: r5Protos.ICutDownActivity);
+        public static create(properties?: r5Protos.ICutDownActivity): r5Protos.CutDownActivity;
+        public static encode(message: r5Protos.ICutDownActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CutDownActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IRmbGiftPackActivity {
+    }
+
+    class RmbGiftPackActivity implements IRmbGiftPackActivity {
+        constructor(properties?: r5Protos.IRmbGiftPackActivity);
+        public static create(properties?: r5Protos.IRmbGiftPackActivity): r5Protos.RmbGiftPackActivity;
+        public static encode(message: r5Protos.IRmbGiftPackActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.RmbGiftPackActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ILevelSkillPackActivity {
+    }
+
+    class LevelSkillPackActivity implements ILevelSkillPackActivity {
+        constructor(properties?: r5Protos.ILevelSkillPackActivity);
+        public static create(properties?: r5Protos.ILevelSkillPackActivity): r5Protos.LevelSkillPackActivity;
+        public static encode(message: r5Protos.ILevelSkillPackActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.LevelSkillPackActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISoldierUpgradeGiftPackActivity {
+    }
+
+    class SoldierUpgradeGiftPackActivity implements ISoldierUpgradeGiftPackActivity {
+        constructor(properties?: r5Protos.ISoldierUpgradeGiftPackActivity);
+        public static create(properties?: r5Protos.ISoldierUpgradeGiftPackActivity): r5Protos.SoldierUpgradeGiftPackActivity;
+        public static encode(message: r5Protos.ISoldierUpgradeGiftPackActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SoldierUpgradeGiftPackActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IAllianceBossActivity {
+    }
+
+    class AllianceBossActivity implements IAllianceBossActivity {
+        constructor(properties?: r5Protos.IAllianceBossActivity);
+        public static create(properties?: r5Protos.IAllianceBossActivity): r5Protos.AllianceBossActivity;
+        public static encode(message: r5Protos.IAllianceBossActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AllianceBossActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ILandingBeachActivity {
+    }
+
+    class LandingBeachActivity implements ILandingBeachActivity {
+        constructor(properties?: r5Protos.ILandingBeachActivity);
+        public static create(properties?: r5Protos.ILandingBeachActivity): r5Protos.LandingBeachActivity;
+        public static encode(message: r5Protos.ILandingBeachActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.LandingBeachActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICrossWorldBossActivity {
+    }
+
+    class CrossWorldBossActivity implements ICrossWorldBossActivity {
+        constructor(properties?: r5Protos.ICrossWorldBossActivity);
+        public static create(properties?: r5Protos.ICrossWorldBossActivity): r5Protos.CrossWorldBossActivity;
+        public static encode(message: r5Protos.ICrossWorldBossActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CrossWorldBossActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IRecruitSignInActivity {
+    }
+
+    class RecruitSignInActivity implements IRecruitSignInActivity {
+        constructor(properties?: r5Protos.IRecruitSignInActivity);
+        public static create(properties?: r5Protos.IRecruitSignInActivity): r5Protos.RecruitSignInActivity;
+        public static encode(message: r5Protos.IRecruitSignInActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.RecruitSignInActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IRechargeGoldBondActivity {
+    }
+
+    class RechargeGoldBondActivity implements IRechargeGoldBondActivity {
+        constructor(properties?: r5Protos.IRechargeGoldBondActivity);
+        public static create(properties?: r5Protos.IRechargeGoldBondActivity): r5Protos.RechargeGoldBondActivity;
+        public static encode(message: r5Protos.IRechargeGoldBondActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.RechargeGoldBondActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IResourceShopBMActivity {
+    }
+
+    class ResourceShopBMActivity implements IResourceShopBMActivity {
+        constructor(properties?: r5Protos.IResourceShopBMActivity);
+        public static create(properties?: r5Protos.IResourceShopBMActivity): r5Protos.ResourceShopBMActivity;
+        public static encode(message: r5Protos.IResourceShopBMActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ResourceShopBMActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISoldierStarTaskActivity {
+    }
+
+    class SoldierStarTaskActivity implements ISoldierStarTaskActivity {
+        constructor(properties?: r5Protos.ISoldierStarTaskActivity);
+        public static create(properties?: r5Protos.ISoldierStarTaskActivity): r5Protos.SoldierStarTaskActivity;
+        public static encode(message: r5Protos.ISoldierStarTaskActivity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SoldierStarTaskActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IFirstChargeInfo {
+    }
+
+    class FirstChargeInfo implements IFirstChargeInfo {
+        constructor(properties?: r5Protos.IFirstChargeInfo);
+        public static create(properties?: r5Protos.IFirstChargeInfo): r5Protos.FirstChargeInfo;
+        public static encode(message: r5Protos.IFirstChargeInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.FirstChargeInfo;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 

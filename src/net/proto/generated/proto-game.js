@@ -17355,6 +17355,9 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        BuySORGiftPackRequest.prototype.operateId = 0;
+        BuySORGiftPackRequest.prototype.slotId = 0;
+
         BuySORGiftPackRequest.create = function create(properties) {
             return new BuySORGiftPackRequest(properties);
         };
@@ -17366,6 +17369,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.slotId != null && Object.hasOwnProperty.call(message, "slotId"))
+                writer.uint32(16).int32(message.slotId);
             return writer;
         };
 
@@ -17392,6 +17399,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.slotId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -17424,6 +17439,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        ClaimMonthCardRewardRequest.prototype.type = 0;
+
         ClaimMonthCardRewardRequest.create = function create(properties) {
             return new ClaimMonthCardRewardRequest(properties);
         };
@@ -17435,6 +17452,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(8).int32(message.type);
             return writer;
         };
 
@@ -17461,6 +17480,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.type = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -17769,6 +17792,9 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        ClaimSORTaskRewardRequest.prototype.operateId = 0;
+        ClaimSORTaskRewardRequest.prototype.sorTaskId = 0;
+
         ClaimSORTaskRewardRequest.create = function create(properties) {
             return new ClaimSORTaskRewardRequest(properties);
         };
@@ -17780,6 +17806,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.sorTaskId != null && Object.hasOwnProperty.call(message, "sorTaskId"))
+                writer.uint32(16).int32(message.sorTaskId);
             return writer;
         };
 
@@ -17806,6 +17836,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.sorTaskId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -17901,11 +17939,14 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.GetMultiOperateActivityRequest = (function() {
 
         function GetMultiOperateActivityRequest(properties) {
+            this.operateId = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        GetMultiOperateActivityRequest.prototype.operateId = $util.emptyArray;
 
         GetMultiOperateActivityRequest.create = function create(properties) {
             return new GetMultiOperateActivityRequest(properties);
@@ -17918,6 +17959,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && message.operateId.length) {
+                writer.uint32(10).fork();
+                for (let i = 0; i < message.operateId.length; ++i)
+                    writer.int32(message.operateId[i]);
+                writer.ldelim();
+            }
             return writer;
         };
 
@@ -17944,6 +17991,23 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.operateId && message.operateId.length))
+                            message.operateId = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.operateId.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.operateId.push(reader.int32());
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -17976,6 +18040,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        GetOperateActivityRequest.prototype.operateId = 0;
+
         GetOperateActivityRequest.create = function create(properties) {
             return new GetOperateActivityRequest(properties);
         };
@@ -17987,6 +18053,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
             return writer;
         };
 
@@ -18013,6 +18081,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -18045,6 +18117,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        ReceiveAllLoginAwardRequest.prototype.operateId = 0;
+
         ReceiveAllLoginAwardRequest.create = function create(properties) {
             return new ReceiveAllLoginAwardRequest(properties);
         };
@@ -18056,6 +18130,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
             return writer;
         };
 
@@ -18082,6 +18158,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -18114,6 +18194,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        ReceiveAllLoginDaysAwardRequest.prototype.operateId = 0;
+
         ReceiveAllLoginDaysAwardRequest.create = function create(properties) {
             return new ReceiveAllLoginDaysAwardRequest(properties);
         };
@@ -18125,6 +18207,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
             return writer;
         };
 
@@ -18151,6 +18235,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -18252,6 +18340,9 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        ReceiveLoginAwardRequest.prototype.operateId = 0;
+        ReceiveLoginAwardRequest.prototype.day = 0;
+
         ReceiveLoginAwardRequest.create = function create(properties) {
             return new ReceiveLoginAwardRequest(properties);
         };
@@ -18263,6 +18354,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.day != null && Object.hasOwnProperty.call(message, "day"))
+                writer.uint32(16).int32(message.day);
             return writer;
         };
 
@@ -18289,6 +18384,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.day = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -18321,6 +18424,9 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        ReceiveLoginDaysAwardRequest.prototype.operateId = 0;
+        ReceiveLoginDaysAwardRequest.prototype.order = 0;
+
         ReceiveLoginDaysAwardRequest.create = function create(properties) {
             return new ReceiveLoginDaysAwardRequest(properties);
         };
@@ -18332,6 +18438,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.order != null && Object.hasOwnProperty.call(message, "order"))
+                writer.uint32(16).int32(message.order);
             return writer;
         };
 
@@ -18358,6 +18468,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.order = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -18468,6 +18586,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         BuySORGiftPackResponse.prototype.prompt = "";
+        BuySORGiftPackResponse.prototype.giftPack = null;
 
         BuySORGiftPackResponse.create = function create(properties) {
             return new BuySORGiftPackResponse(properties);
@@ -18482,6 +18601,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.giftPack != null && Object.hasOwnProperty.call(message, "giftPack"))
+                $root.r5Protos.ServerOpenRankGiftPack.encode(message.giftPack, writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -18510,6 +18631,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.giftPack = $root.r5Protos.ServerOpenRankGiftPack.decode(reader, reader.uint32(), undefined, long + 1);
                         break;
                     }
                 default:
@@ -18922,6 +19047,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         ClaimSORTaskRewardResponse.prototype.prompt = "";
+        ClaimSORTaskRewardResponse.prototype.task = null;
 
         ClaimSORTaskRewardResponse.create = function create(properties) {
             return new ClaimSORTaskRewardResponse(properties);
@@ -18936,6 +19062,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.task != null && Object.hasOwnProperty.call(message, "task"))
+                $root.r5Protos.ServerOpenRankTask.encode(message.task, writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -18964,6 +19092,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.task = $root.r5Protos.ServerOpenRankTask.decode(reader, reader.uint32(), undefined, long + 1);
                         break;
                     }
                 default:
@@ -19069,6 +19201,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.GetMultiOperateActivityResponse = (function() {
 
         function GetMultiOperateActivityResponse(properties) {
+            this.detailInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -19076,6 +19209,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetMultiOperateActivityResponse.prototype.prompt = "";
+        GetMultiOperateActivityResponse.prototype.detailInfo = $util.emptyArray;
 
         GetMultiOperateActivityResponse.create = function create(properties) {
             return new GetMultiOperateActivityResponse(properties);
@@ -19090,6 +19224,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.detailInfo != null && message.detailInfo.length)
+                for (let i = 0; i < message.detailInfo.length; ++i)
+                    $root.r5Protos.OperateActivityDetail.encode(message.detailInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -19118,6 +19255,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.detailInfo && message.detailInfo.length))
+                            message.detailInfo = [];
+                        message.detailInfo.push($root.r5Protos.OperateActivityDetail.decode(reader, reader.uint32(), undefined, long + 1));
                         break;
                     }
                 default:
@@ -19153,6 +19296,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetOperateActivityResponse.prototype.prompt = "";
+        GetOperateActivityResponse.prototype.detailInfo = null;
 
         GetOperateActivityResponse.create = function create(properties) {
             return new GetOperateActivityResponse(properties);
@@ -19167,6 +19311,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.detailInfo != null && Object.hasOwnProperty.call(message, "detailInfo"))
+                $root.r5Protos.OperateActivityDetail.encode(message.detailInfo, writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -19197,6 +19343,10 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        message.detailInfo = $root.r5Protos.OperateActivityDetail.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -19223,6 +19373,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.ReceiveAllLoginAwardResponse = (function() {
 
         function ReceiveAllLoginAwardResponse(properties) {
+            this.day = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -19230,6 +19381,8 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         ReceiveAllLoginAwardResponse.prototype.prompt = "";
+        ReceiveAllLoginAwardResponse.prototype.operateId = 0;
+        ReceiveAllLoginAwardResponse.prototype.day = $util.emptyArray;
 
         ReceiveAllLoginAwardResponse.create = function create(properties) {
             return new ReceiveAllLoginAwardResponse(properties);
@@ -19244,6 +19397,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int32(message.operateId);
+            if (message.day != null && message.day.length) {
+                writer.uint32(26).fork();
+                for (let i = 0; i < message.day.length; ++i)
+                    writer.int32(message.day[i]);
+                writer.ldelim();
+            }
             return writer;
         };
 
@@ -19274,6 +19435,27 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.day && message.day.length))
+                            message.day = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.day.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.day.push(reader.int32());
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -19300,6 +19482,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.ReceiveAllLoginDaysAwardResponse = (function() {
 
         function ReceiveAllLoginDaysAwardResponse(properties) {
+            this.order = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -19307,6 +19490,8 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         ReceiveAllLoginDaysAwardResponse.prototype.prompt = "";
+        ReceiveAllLoginDaysAwardResponse.prototype.operateId = 0;
+        ReceiveAllLoginDaysAwardResponse.prototype.order = $util.emptyArray;
 
         ReceiveAllLoginDaysAwardResponse.create = function create(properties) {
             return new ReceiveAllLoginDaysAwardResponse(properties);
@@ -19321,6 +19506,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int32(message.operateId);
+            if (message.order != null && message.order.length) {
+                writer.uint32(26).fork();
+                for (let i = 0; i < message.order.length; ++i)
+                    writer.int32(message.order[i]);
+                writer.ldelim();
+            }
             return writer;
         };
 
@@ -19349,6 +19542,27 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.order && message.order.length))
+                            message.order = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.order.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.order.push(reader.int32());
                         break;
                     }
                 default:
@@ -19461,6 +19675,8 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         ReceiveLoginAwardResponse.prototype.prompt = "";
+        ReceiveLoginAwardResponse.prototype.operateId = 0;
+        ReceiveLoginAwardResponse.prototype.day = 0;
 
         ReceiveLoginAwardResponse.create = function create(properties) {
             return new ReceiveLoginAwardResponse(properties);
@@ -19475,6 +19691,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int32(message.operateId);
+            if (message.day != null && Object.hasOwnProperty.call(message, "day"))
+                writer.uint32(24).int32(message.day);
             return writer;
         };
 
@@ -19503,6 +19723,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.day = reader.int32();
                         break;
                     }
                 default:
@@ -19538,6 +19766,8 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         ReceiveLoginDaysAwardResponse.prototype.prompt = "";
+        ReceiveLoginDaysAwardResponse.prototype.operateId = 0;
+        ReceiveLoginDaysAwardResponse.prototype.order = 0;
 
         ReceiveLoginDaysAwardResponse.create = function create(properties) {
             return new ReceiveLoginDaysAwardResponse(properties);
@@ -19552,6 +19782,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int32(message.operateId);
+            if (message.order != null && Object.hasOwnProperty.call(message, "order"))
+                writer.uint32(24).int32(message.order);
             return writer;
         };
 
@@ -19582,6 +19816,14 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.order = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -19608,11 +19850,14 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SCCancelOperateActivity = (function() {
 
         function SCCancelOperateActivity(properties) {
+            this.operateId = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SCCancelOperateActivity.prototype.operateId = $util.emptyArray;
 
         SCCancelOperateActivity.create = function create(properties) {
             return new SCCancelOperateActivity(properties);
@@ -19625,6 +19870,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && message.operateId.length) {
+                writer.uint32(10).fork();
+                for (let i = 0; i < message.operateId.length; ++i)
+                    writer.int32(message.operateId[i]);
+                writer.ldelim();
+            }
             return writer;
         };
 
@@ -19651,6 +19902,23 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.operateId && message.operateId.length))
+                            message.operateId = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.operateId.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.operateId.push(reader.int32());
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -19884,11 +20152,14 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SCSORGiftPackNotify = (function() {
 
         function SCSORGiftPackNotify(properties) {
+            this.giftPack = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SCSORGiftPackNotify.prototype.giftPack = $util.emptyArray;
 
         SCSORGiftPackNotify.create = function create(properties) {
             return new SCSORGiftPackNotify(properties);
@@ -19901,6 +20172,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.giftPack != null && message.giftPack.length)
+                for (let i = 0; i < message.giftPack.length; ++i)
+                    $root.r5Protos.ServerOpenRankGiftPack.encode(message.giftPack[i], writer.uint32(10).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -19927,6 +20201,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.giftPack && message.giftPack.length))
+                            message.giftPack = [];
+                        message.giftPack.push($root.r5Protos.ServerOpenRankGiftPack.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -19953,11 +20233,14 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SCSORTaskUpdateNotify = (function() {
 
         function SCSORTaskUpdateNotify(properties) {
+            this.tasks = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SCSORTaskUpdateNotify.prototype.tasks = $util.emptyArray;
 
         SCSORTaskUpdateNotify.create = function create(properties) {
             return new SCSORTaskUpdateNotify(properties);
@@ -19970,6 +20253,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.tasks != null && message.tasks.length)
+                for (let i = 0; i < message.tasks.length; ++i)
+                    $root.r5Protos.ServerOpenRankTask.encode(message.tasks[i], writer.uint32(10).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -19996,6 +20282,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.tasks && message.tasks.length))
+                            message.tasks = [];
+                        message.tasks.push($root.r5Protos.ServerOpenRankTask.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -20022,11 +20314,14 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SCUpdateOperateActivityBriefInfo = (function() {
 
         function SCUpdateOperateActivityBriefInfo(properties) {
+            this.briefInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SCUpdateOperateActivityBriefInfo.prototype.briefInfo = $util.emptyArray;
 
         SCUpdateOperateActivityBriefInfo.create = function create(properties) {
             return new SCUpdateOperateActivityBriefInfo(properties);
@@ -20039,6 +20334,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.briefInfo != null && message.briefInfo.length)
+                for (let i = 0; i < message.briefInfo.length; ++i)
+                    $root.r5Protos.OperateActivityBrief.encode(message.briefInfo[i], writer.uint32(10).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -20065,6 +20363,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.briefInfo && message.briefInfo.length))
+                            message.briefInfo = [];
+                        message.briefInfo.push($root.r5Protos.OperateActivityBrief.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -20097,6 +20401,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        SCUpdateOperateActivityDetailInfo.prototype.detailInfo = null;
+
         SCUpdateOperateActivityDetailInfo.create = function create(properties) {
             return new SCUpdateOperateActivityDetailInfo(properties);
         };
@@ -20108,6 +20414,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.detailInfo != null && Object.hasOwnProperty.call(message, "detailInfo"))
+                $root.r5Protos.OperateActivityDetail.encode(message.detailInfo, writer.uint32(10).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -20134,6 +20442,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.detailInfo = $root.r5Protos.OperateActivityDetail.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -20155,6 +20467,4346 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return SCUpdateOperateActivityDetailInfo;
+    })();
+
+    r5Protos.OperateActivityBrief = (function() {
+
+        function OperateActivityBrief(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        OperateActivityBrief.prototype.id = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        OperateActivityBrief.prototype.type = 0;
+        OperateActivityBrief.prototype.closeTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        OperateActivityBrief.prototype.progressEndTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        OperateActivityBrief.prototype.isBubble = false;
+
+        OperateActivityBrief.create = function create(properties) {
+            return new OperateActivityBrief(properties);
+        };
+
+        OperateActivityBrief.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.id != null && Object.hasOwnProperty.call(message, "id"))
+                writer.uint32(8).int64(message.id);
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(16).int32(message.type);
+            if (message.closeTime != null && Object.hasOwnProperty.call(message, "closeTime"))
+                writer.uint32(24).int64(message.closeTime);
+            if (message.progressEndTime != null && Object.hasOwnProperty.call(message, "progressEndTime"))
+                writer.uint32(32).int64(message.progressEndTime);
+            if (message.isBubble != null && Object.hasOwnProperty.call(message, "isBubble"))
+                writer.uint32(40).bool(message.isBubble);
+            return writer;
+        };
+
+        OperateActivityBrief.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.OperateActivityBrief();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.id = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.closeTime = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.progressEndTime = reader.int64();
+                        break;
+                    }
+                case 5: {
+                        message.isBubble = reader.bool();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        OperateActivityBrief.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.OperateActivityBrief";
+        };
+
+        return OperateActivityBrief;
+    })();
+
+    r5Protos.OperateActivityDetail = (function() {
+
+        function OperateActivityDetail(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        OperateActivityDetail.prototype.monthCard = null;
+        OperateActivityDetail.prototype.privilegeMonthCard = null;
+        OperateActivityDetail.prototype.benefitMonthCard = null;
+        OperateActivityDetail.prototype.resourceShop = null;
+        OperateActivityDetail.prototype.badgeShop = null;
+        OperateActivityDetail.prototype.rechargeDiamond = null;
+        OperateActivityDetail.prototype.giftPack = null;
+        OperateActivityDetail.prototype.episodeGiftPack = null;
+        OperateActivityDetail.prototype.passport = null;
+        OperateActivityDetail.prototype.cumulativeLogin = null;
+        OperateActivityDetail.prototype.newRecruit = null;
+        OperateActivityDetail.prototype.firstCharge = null;
+        OperateActivityDetail.prototype.dailyRecharge = null;
+        OperateActivityDetail.prototype.cumulativeRecharge = null;
+        OperateActivityDetail.prototype.newbieGiftPack = null;
+        OperateActivityDetail.prototype.nrrActivity = null;
+        OperateActivityDetail.prototype.disposablePassport = null;
+        OperateActivityDetail.prototype.dailyChallenge = null;
+        OperateActivityDetail.prototype.battlePassActivity = null;
+        OperateActivityDetail.prototype.turntableActivity = null;
+        OperateActivityDetail.prototype.doubleDropActivity = null;
+        OperateActivityDetail.prototype.bossChallenge = null;
+        OperateActivityDetail.prototype.episodeRank = null;
+        OperateActivityDetail.prototype.newTurntable = null;
+        OperateActivityDetail.prototype.taskCompetition = null;
+        OperateActivityDetail.prototype.timeLimitedCharge = null;
+        OperateActivityDetail.prototype.dailyRescue = null;
+        OperateActivityDetail.prototype.episodeSkillPack = null;
+        OperateActivityDetail.prototype.exchangeShop = null;
+        OperateActivityDetail.prototype.specialGiftPack = null;
+        OperateActivityDetail.prototype.strategyAcademy = null;
+        OperateActivityDetail.prototype.strategyChallenge = null;
+        OperateActivityDetail.prototype.slgCrawlTower = null;
+        OperateActivityDetail.prototype.festivalGiftPack = null;
+        OperateActivityDetail.prototype.festivalExchangeShop = null;
+        OperateActivityDetail.prototype.inviteFriendActivity = null;
+        OperateActivityDetail.prototype.cutDownActivity = null;
+        OperateActivityDetail.prototype.rmbGiftPack = null;
+        OperateActivityDetail.prototype.sorEpisodeActivity = null;
+        OperateActivityDetail.prototype.sorStarActivity = null;
+        OperateActivityDetail.prototype.sorLevelActivity = null;
+        OperateActivityDetail.prototype.levelSkillPackActivity = null;
+        OperateActivityDetail.prototype.soldierUpgradeGiftPack = null;
+        OperateActivityDetail.prototype.allianceBossInfo = null;
+        OperateActivityDetail.prototype.landingBeach = null;
+        OperateActivityDetail.prototype.cwBoss = null;
+        OperateActivityDetail.prototype.sorPowerActivity = null;
+        OperateActivityDetail.prototype.sorEquipmentActivity = null;
+        OperateActivityDetail.prototype.sorCommanderSkillActivity = null;
+        OperateActivityDetail.prototype.recruitSignInActivity = null;
+        OperateActivityDetail.prototype.rechargeGoldBondActivity = null;
+        OperateActivityDetail.prototype.resourceShopBMActivity = null;
+        OperateActivityDetail.prototype.soldierStarTask = null;
+
+        let $oneOfFields;
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_monthCard", {
+            get: $util.oneOfGetter($oneOfFields = ["monthCard"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_privilegeMonthCard", {
+            get: $util.oneOfGetter($oneOfFields = ["privilegeMonthCard"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_benefitMonthCard", {
+            get: $util.oneOfGetter($oneOfFields = ["benefitMonthCard"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_resourceShop", {
+            get: $util.oneOfGetter($oneOfFields = ["resourceShop"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_badgeShop", {
+            get: $util.oneOfGetter($oneOfFields = ["badgeShop"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_rechargeDiamond", {
+            get: $util.oneOfGetter($oneOfFields = ["rechargeDiamond"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_giftPack", {
+            get: $util.oneOfGetter($oneOfFields = ["giftPack"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_episodeGiftPack", {
+            get: $util.oneOfGetter($oneOfFields = ["episodeGiftPack"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_passport", {
+            get: $util.oneOfGetter($oneOfFields = ["passport"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_cumulativeLogin", {
+            get: $util.oneOfGetter($oneOfFields = ["cumulativeLogin"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_newRecruit", {
+            get: $util.oneOfGetter($oneOfFields = ["newRecruit"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_firstCharge", {
+            get: $util.oneOfGetter($oneOfFields = ["firstCharge"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_dailyRecharge", {
+            get: $util.oneOfGetter($oneOfFields = ["dailyRecharge"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_cumulativeRecharge", {
+            get: $util.oneOfGetter($oneOfFields = ["cumulativeRecharge"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_newbieGiftPack", {
+            get: $util.oneOfGetter($oneOfFields = ["newbieGiftPack"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_nrrActivity", {
+            get: $util.oneOfGetter($oneOfFields = ["nrrActivity"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_disposablePassport", {
+            get: $util.oneOfGetter($oneOfFields = ["disposablePassport"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_dailyChallenge", {
+            get: $util.oneOfGetter($oneOfFields = ["dailyChallenge"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_battlePassActivity", {
+            get: $util.oneOfGetter($oneOfFields = ["battlePassActivity"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_turntableActivity", {
+            get: $util.oneOfGetter($oneOfFields = ["turntableActivity"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_doubleDropActivity", {
+            get: $util.oneOfGetter($oneOfFields = ["doubleDropActivity"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_bossChallenge", {
+            get: $util.oneOfGetter($oneOfFields = ["bossChallenge"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_episodeRank", {
+            get: $util.oneOfGetter($oneOfFields = ["episodeRank"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_newTurntable", {
+            get: $util.oneOfGetter($oneOfFields = ["newTurntable"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_taskCompetition", {
+            get: $util.oneOfGetter($oneOfFields = ["taskCompetition"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_timeLimitedCharge", {
+            get: $util.oneOfGetter($oneOfFields = ["timeLimitedCharge"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_dailyRescue", {
+            get: $util.oneOfGetter($oneOfFields = ["dailyRescue"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_episodeSkillPack", {
+            get: $util.oneOfGetter($oneOfFields = ["episodeSkillPack"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_exchangeShop", {
+            get: $util.oneOfGetter($oneOfFields = ["exchangeShop"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_specialGiftPack", {
+            get: $util.oneOfGetter($oneOfFields = ["specialGiftPack"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_strategyAcademy", {
+            get: $util.oneOfGetter($oneOfFields = ["strategyAcademy"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_strategyChallenge", {
+            get: $util.oneOfGetter($oneOfFields = ["strategyChallenge"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_slgCrawlTower", {
+            get: $util.oneOfGetter($oneOfFields = ["slgCrawlTower"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_festivalGiftPack", {
+            get: $util.oneOfGetter($oneOfFields = ["festivalGiftPack"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_festivalExchangeShop", {
+            get: $util.oneOfGetter($oneOfFields = ["festivalExchangeShop"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_inviteFriendActivity", {
+            get: $util.oneOfGetter($oneOfFields = ["inviteFriendActivity"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_cutDownActivity", {
+            get: $util.oneOfGetter($oneOfFields = ["cutDownActivity"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_rmbGiftPack", {
+            get: $util.oneOfGetter($oneOfFields = ["rmbGiftPack"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_sorEpisodeActivity", {
+            get: $util.oneOfGetter($oneOfFields = ["sorEpisodeActivity"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_sorStarActivity", {
+            get: $util.oneOfGetter($oneOfFields = ["sorStarActivity"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_sorLevelActivity", {
+            get: $util.oneOfGetter($oneOfFields = ["sorLevelActivity"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_levelSkillPackActivity", {
+            get: $util.oneOfGetter($oneOfFields = ["levelSkillPackActivity"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_soldierUpgradeGiftPack", {
+            get: $util.oneOfGetter($oneOfFields = ["soldierUpgradeGiftPack"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_allianceBossInfo", {
+            get: $util.oneOfGetter($oneOfFields = ["allianceBossInfo"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_landingBeach", {
+            get: $util.oneOfGetter($oneOfFields = ["landingBeach"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_cwBoss", {
+            get: $util.oneOfGetter($oneOfFields = ["cwBoss"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_sorPowerActivity", {
+            get: $util.oneOfGetter($oneOfFields = ["sorPowerActivity"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_sorEquipmentActivity", {
+            get: $util.oneOfGetter($oneOfFields = ["sorEquipmentActivity"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_sorCommanderSkillActivity", {
+            get: $util.oneOfGetter($oneOfFields = ["sorCommanderSkillActivity"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_recruitSignInActivity", {
+            get: $util.oneOfGetter($oneOfFields = ["recruitSignInActivity"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_rechargeGoldBondActivity", {
+            get: $util.oneOfGetter($oneOfFields = ["rechargeGoldBondActivity"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_resourceShopBMActivity", {
+            get: $util.oneOfGetter($oneOfFields = ["resourceShopBMActivity"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(OperateActivityDetail.prototype, "_soldierStarTask", {
+            get: $util.oneOfGetter($oneOfFields = ["soldierStarTask"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        OperateActivityDetail.create = function create(properties) {
+            return new OperateActivityDetail(properties);
+        };
+
+        OperateActivityDetail.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.monthCard != null && Object.hasOwnProperty.call(message, "monthCard"))
+                $root.r5Protos.MonthCardActivity.encode(message.monthCard, writer.uint32(10).fork(), q + 1).ldelim();
+            if (message.privilegeMonthCard != null && Object.hasOwnProperty.call(message, "privilegeMonthCard"))
+                $root.r5Protos.MonthCardActivity.encode(message.privilegeMonthCard, writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.benefitMonthCard != null && Object.hasOwnProperty.call(message, "benefitMonthCard"))
+                $root.r5Protos.MonthCardActivity.encode(message.benefitMonthCard, writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.resourceShop != null && Object.hasOwnProperty.call(message, "resourceShop"))
+                $root.r5Protos.ResourceShopActivity.encode(message.resourceShop, writer.uint32(34).fork(), q + 1).ldelim();
+            if (message.badgeShop != null && Object.hasOwnProperty.call(message, "badgeShop"))
+                $root.r5Protos.BadgeShopActivity.encode(message.badgeShop, writer.uint32(42).fork(), q + 1).ldelim();
+            if (message.rechargeDiamond != null && Object.hasOwnProperty.call(message, "rechargeDiamond"))
+                $root.r5Protos.RechargeDiamondActivity.encode(message.rechargeDiamond, writer.uint32(50).fork(), q + 1).ldelim();
+            if (message.giftPack != null && Object.hasOwnProperty.call(message, "giftPack"))
+                $root.r5Protos.GiftPackActivity.encode(message.giftPack, writer.uint32(58).fork(), q + 1).ldelim();
+            if (message.episodeGiftPack != null && Object.hasOwnProperty.call(message, "episodeGiftPack"))
+                $root.r5Protos.EpisodeGiftPackActivity.encode(message.episodeGiftPack, writer.uint32(66).fork(), q + 1).ldelim();
+            if (message.passport != null && Object.hasOwnProperty.call(message, "passport"))
+                $root.r5Protos.PassportActivity.encode(message.passport, writer.uint32(74).fork(), q + 1).ldelim();
+            if (message.cumulativeLogin != null && Object.hasOwnProperty.call(message, "cumulativeLogin"))
+                $root.r5Protos.CumulativeLoginActivity.encode(message.cumulativeLogin, writer.uint32(82).fork(), q + 1).ldelim();
+            if (message.newRecruit != null && Object.hasOwnProperty.call(message, "newRecruit"))
+                $root.r5Protos.NewRecruitActivity.encode(message.newRecruit, writer.uint32(90).fork(), q + 1).ldelim();
+            if (message.firstCharge != null && Object.hasOwnProperty.call(message, "firstCharge"))
+                $root.r5Protos.FirstChargeActivity.encode(message.firstCharge, writer.uint32(98).fork(), q + 1).ldelim();
+            if (message.dailyRecharge != null && Object.hasOwnProperty.call(message, "dailyRecharge"))
+                $root.r5Protos.DailyRechargeActivity.encode(message.dailyRecharge, writer.uint32(106).fork(), q + 1).ldelim();
+            if (message.cumulativeRecharge != null && Object.hasOwnProperty.call(message, "cumulativeRecharge"))
+                $root.r5Protos.CumulativeRechargeActivity.encode(message.cumulativeRecharge, writer.uint32(114).fork(), q + 1).ldelim();
+            if (message.newbieGiftPack != null && Object.hasOwnProperty.call(message, "newbieGiftPack"))
+                $root.r5Protos.NewbieGiftPackActivity.encode(message.newbieGiftPack, writer.uint32(122).fork(), q + 1).ldelim();
+            if (message.nrrActivity != null && Object.hasOwnProperty.call(message, "nrrActivity"))
+                $root.r5Protos.NewRecruitReportActivity.encode(message.nrrActivity, writer.uint32(130).fork(), q + 1).ldelim();
+            if (message.disposablePassport != null && Object.hasOwnProperty.call(message, "disposablePassport"))
+                $root.r5Protos.DisposablePassportActivity.encode(message.disposablePassport, writer.uint32(138).fork(), q + 1).ldelim();
+            if (message.dailyChallenge != null && Object.hasOwnProperty.call(message, "dailyChallenge"))
+                $root.r5Protos.DailyChallengeActivity.encode(message.dailyChallenge, writer.uint32(146).fork(), q + 1).ldelim();
+            if (message.battlePassActivity != null && Object.hasOwnProperty.call(message, "battlePassActivity"))
+                $root.r5Protos.BattlePassActivity.encode(message.battlePassActivity, writer.uint32(154).fork(), q + 1).ldelim();
+            if (message.turntableActivity != null && Object.hasOwnProperty.call(message, "turntableActivity"))
+                $root.r5Protos.TurntableActivity.encode(message.turntableActivity, writer.uint32(162).fork(), q + 1).ldelim();
+            if (message.doubleDropActivity != null && Object.hasOwnProperty.call(message, "doubleDropActivity"))
+                $root.r5Protos.DoubleDropActivity.encode(message.doubleDropActivity, writer.uint32(170).fork(), q + 1).ldelim();
+            if (message.bossChallenge != null && Object.hasOwnProperty.call(message, "bossChallenge"))
+                $root.r5Protos.BossChallengeActivity.encode(message.bossChallenge, writer.uint32(178).fork(), q + 1).ldelim();
+            if (message.episodeRank != null && Object.hasOwnProperty.call(message, "episodeRank"))
+                $root.r5Protos.EpisodeRankActivity.encode(message.episodeRank, writer.uint32(186).fork(), q + 1).ldelim();
+            if (message.newTurntable != null && Object.hasOwnProperty.call(message, "newTurntable"))
+                $root.r5Protos.NewTurntableActivity.encode(message.newTurntable, writer.uint32(194).fork(), q + 1).ldelim();
+            if (message.taskCompetition != null && Object.hasOwnProperty.call(message, "taskCompetition"))
+                $root.r5Protos.TaskCompetitionActivity.encode(message.taskCompetition, writer.uint32(202).fork(), q + 1).ldelim();
+            if (message.timeLimitedCharge != null && Object.hasOwnProperty.call(message, "timeLimitedCharge"))
+                $root.r5Protos.TimeLimitedChargeActivity.encode(message.timeLimitedCharge, writer.uint32(210).fork(), q + 1).ldelim();
+            if (message.dailyRescue != null && Object.hasOwnProperty.call(message, "dailyRescue"))
+                $root.r5Protos.DailyRescueActivity.encode(message.dailyRescue, writer.uint32(218).fork(), q + 1).ldelim();
+            if (message.episodeSkillPack != null && Object.hasOwnProperty.call(message, "episodeSkillPack"))
+                $root.r5Protos.EpisodeSkillPackActivity.encode(message.episodeSkillPack, writer.uint32(226).fork(), q + 1).ldelim();
+            if (message.exchangeShop != null && Object.hasOwnProperty.call(message, "exchangeShop"))
+                $root.r5Protos.ExchangeShopActivity.encode(message.exchangeShop, writer.uint32(234).fork(), q + 1).ldelim();
+            if (message.specialGiftPack != null && Object.hasOwnProperty.call(message, "specialGiftPack"))
+                $root.r5Protos.SpecialGiftPackActivity.encode(message.specialGiftPack, writer.uint32(242).fork(), q + 1).ldelim();
+            if (message.strategyAcademy != null && Object.hasOwnProperty.call(message, "strategyAcademy"))
+                $root.r5Protos.StrategyAcademyActivity.encode(message.strategyAcademy, writer.uint32(250).fork(), q + 1).ldelim();
+            if (message.strategyChallenge != null && Object.hasOwnProperty.call(message, "strategyChallenge"))
+                $root.r5Protos.StrategyChallengeActivity.encode(message.strategyChallenge, writer.uint32(258).fork(), q + 1).ldelim();
+            if (message.slgCrawlTower != null && Object.hasOwnProperty.call(message, "slgCrawlTower"))
+                $root.r5Protos.SlgCrawlTowerActivity.encode(message.slgCrawlTower, writer.uint32(266).fork(), q + 1).ldelim();
+            if (message.festivalGiftPack != null && Object.hasOwnProperty.call(message, "festivalGiftPack"))
+                $root.r5Protos.FestivalGiftPackActivity.encode(message.festivalGiftPack, writer.uint32(274).fork(), q + 1).ldelim();
+            if (message.festivalExchangeShop != null && Object.hasOwnProperty.call(message, "festivalExchangeShop"))
+                $root.r5Protos.FestivalExchangeShopActivity.encode(message.festivalExchangeShop, writer.uint32(282).fork(), q + 1).ldelim();
+            if (message.inviteFriendActivity != null && Object.hasOwnProperty.call(message, "inviteFriendActivity"))
+                $root.r5Protos.InviteFriendActivity.encode(message.inviteFriendActivity, writer.uint32(290).fork(), q + 1).ldelim();
+            if (message.cutDownActivity != null && Object.hasOwnProperty.call(message, "cutDownActivity"))
+                $root.r5Protos.CutDownActivity.encode(message.cutDownActivity, writer.uint32(298).fork(), q + 1).ldelim();
+            if (message.rmbGiftPack != null && Object.hasOwnProperty.call(message, "rmbGiftPack"))
+                $root.r5Protos.RmbGiftPackActivity.encode(message.rmbGiftPack, writer.uint32(306).fork(), q + 1).ldelim();
+            if (message.sorEpisodeActivity != null && Object.hasOwnProperty.call(message, "sorEpisodeActivity"))
+                $root.r5Protos.ServerOpenRankActivity.encode(message.sorEpisodeActivity, writer.uint32(314).fork(), q + 1).ldelim();
+            if (message.sorStarActivity != null && Object.hasOwnProperty.call(message, "sorStarActivity"))
+                $root.r5Protos.ServerOpenRankActivity.encode(message.sorStarActivity, writer.uint32(322).fork(), q + 1).ldelim();
+            if (message.sorLevelActivity != null && Object.hasOwnProperty.call(message, "sorLevelActivity"))
+                $root.r5Protos.ServerOpenRankActivity.encode(message.sorLevelActivity, writer.uint32(330).fork(), q + 1).ldelim();
+            if (message.levelSkillPackActivity != null && Object.hasOwnProperty.call(message, "levelSkillPackActivity"))
+                $root.r5Protos.LevelSkillPackActivity.encode(message.levelSkillPackActivity, writer.uint32(338).fork(), q + 1).ldelim();
+            if (message.soldierUpgradeGiftPack != null && Object.hasOwnProperty.call(message, "soldierUpgradeGiftPack"))
+                $root.r5Protos.SoldierUpgradeGiftPackActivity.encode(message.soldierUpgradeGiftPack, writer.uint32(346).fork(), q + 1).ldelim();
+            if (message.allianceBossInfo != null && Object.hasOwnProperty.call(message, "allianceBossInfo"))
+                $root.r5Protos.AllianceBossActivity.encode(message.allianceBossInfo, writer.uint32(354).fork(), q + 1).ldelim();
+            if (message.landingBeach != null && Object.hasOwnProperty.call(message, "landingBeach"))
+                $root.r5Protos.LandingBeachActivity.encode(message.landingBeach, writer.uint32(362).fork(), q + 1).ldelim();
+            if (message.cwBoss != null && Object.hasOwnProperty.call(message, "cwBoss"))
+                $root.r5Protos.CrossWorldBossActivity.encode(message.cwBoss, writer.uint32(370).fork(), q + 1).ldelim();
+            if (message.sorPowerActivity != null && Object.hasOwnProperty.call(message, "sorPowerActivity"))
+                $root.r5Protos.ServerOpenRankActivity.encode(message.sorPowerActivity, writer.uint32(378).fork(), q + 1).ldelim();
+            if (message.sorEquipmentActivity != null && Object.hasOwnProperty.call(message, "sorEquipmentActivity"))
+                $root.r5Protos.ServerOpenRankActivity.encode(message.sorEquipmentActivity, writer.uint32(386).fork(), q + 1).ldelim();
+            if (message.sorCommanderSkillActivity != null && Object.hasOwnProperty.call(message, "sorCommanderSkillActivity"))
+                $root.r5Protos.ServerOpenRankActivity.encode(message.sorCommanderSkillActivity, writer.uint32(394).fork(), q + 1).ldelim();
+            if (message.recruitSignInActivity != null && Object.hasOwnProperty.call(message, "recruitSignInActivity"))
+                $root.r5Protos.RecruitSignInActivity.encode(message.recruitSignInActivity, writer.uint32(402).fork(), q + 1).ldelim();
+            if (message.rechargeGoldBondActivity != null && Object.hasOwnProperty.call(message, "rechargeGoldBondActivity"))
+                $root.r5Protos.RechargeGoldBondActivity.encode(message.rechargeGoldBondActivity, writer.uint32(410).fork(), q + 1).ldelim();
+            if (message.resourceShopBMActivity != null && Object.hasOwnProperty.call(message, "resourceShopBMActivity"))
+                $root.r5Protos.ResourceShopBMActivity.encode(message.resourceShopBMActivity, writer.uint32(418).fork(), q + 1).ldelim();
+            if (message.soldierStarTask != null && Object.hasOwnProperty.call(message, "soldierStarTask"))
+                $root.r5Protos.SoldierStarTaskActivity.encode(message.soldierStarTask, writer.uint32(426).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        OperateActivityDetail.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.OperateActivityDetail();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.monthCard = $root.r5Protos.MonthCardActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 2: {
+                        message.privilegeMonthCard = $root.r5Protos.MonthCardActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 3: {
+                        message.benefitMonthCard = $root.r5Protos.MonthCardActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 4: {
+                        message.resourceShop = $root.r5Protos.ResourceShopActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 5: {
+                        message.badgeShop = $root.r5Protos.BadgeShopActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 6: {
+                        message.rechargeDiamond = $root.r5Protos.RechargeDiamondActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 7: {
+                        message.giftPack = $root.r5Protos.GiftPackActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 8: {
+                        message.episodeGiftPack = $root.r5Protos.EpisodeGiftPackActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 9: {
+                        message.passport = $root.r5Protos.PassportActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 10: {
+                        message.cumulativeLogin = $root.r5Protos.CumulativeLoginActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 11: {
+                        message.newRecruit = $root.r5Protos.NewRecruitActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 12: {
+                        message.firstCharge = $root.r5Protos.FirstChargeActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 13: {
+                        message.dailyRecharge = $root.r5Protos.DailyRechargeActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 14: {
+                        message.cumulativeRecharge = $root.r5Protos.CumulativeRechargeActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 15: {
+                        message.newbieGiftPack = $root.r5Protos.NewbieGiftPackActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 16: {
+                        message.nrrActivity = $root.r5Protos.NewRecruitReportActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 17: {
+                        message.disposablePassport = $root.r5Protos.DisposablePassportActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 18: {
+                        message.dailyChallenge = $root.r5Protos.DailyChallengeActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 19: {
+                        message.battlePassActivity = $root.r5Protos.BattlePassActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 20: {
+                        message.turntableActivity = $root.r5Protos.TurntableActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 21: {
+                        message.doubleDropActivity = $root.r5Protos.DoubleDropActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 22: {
+                        message.bossChallenge = $root.r5Protos.BossChallengeActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 23: {
+                        message.episodeRank = $root.r5Protos.EpisodeRankActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 24: {
+                        message.newTurntable = $root.r5Protos.NewTurntableActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 25: {
+                        message.taskCompetition = $root.r5Protos.TaskCompetitionActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 26: {
+                        message.timeLimitedCharge = $root.r5Protos.TimeLimitedChargeActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 27: {
+                        message.dailyRescue = $root.r5Protos.DailyRescueActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 28: {
+                        message.episodeSkillPack = $root.r5Protos.EpisodeSkillPackActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 29: {
+                        message.exchangeShop = $root.r5Protos.ExchangeShopActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 30: {
+                        message.specialGiftPack = $root.r5Protos.SpecialGiftPackActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 31: {
+                        message.strategyAcademy = $root.r5Protos.StrategyAcademyActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 32: {
+                        message.strategyChallenge = $root.r5Protos.StrategyChallengeActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 33: {
+                        message.slgCrawlTower = $root.r5Protos.SlgCrawlTowerActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 34: {
+                        message.festivalGiftPack = $root.r5Protos.FestivalGiftPackActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 35: {
+                        message.festivalExchangeShop = $root.r5Protos.FestivalExchangeShopActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 36: {
+                        message.inviteFriendActivity = $root.r5Protos.InviteFriendActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 37: {
+                        message.cutDownActivity = $root.r5Protos.CutDownActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 38: {
+                        message.rmbGiftPack = $root.r5Protos.RmbGiftPackActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 39: {
+                        message.sorEpisodeActivity = $root.r5Protos.ServerOpenRankActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 40: {
+                        message.sorStarActivity = $root.r5Protos.ServerOpenRankActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 41: {
+                        message.sorLevelActivity = $root.r5Protos.ServerOpenRankActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 42: {
+                        message.levelSkillPackActivity = $root.r5Protos.LevelSkillPackActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 43: {
+                        message.soldierUpgradeGiftPack = $root.r5Protos.SoldierUpgradeGiftPackActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 44: {
+                        message.allianceBossInfo = $root.r5Protos.AllianceBossActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 45: {
+                        message.landingBeach = $root.r5Protos.LandingBeachActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 46: {
+                        message.cwBoss = $root.r5Protos.CrossWorldBossActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 47: {
+                        message.sorPowerActivity = $root.r5Protos.ServerOpenRankActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 48: {
+                        message.sorEquipmentActivity = $root.r5Protos.ServerOpenRankActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 49: {
+                        message.sorCommanderSkillActivity = $root.r5Protos.ServerOpenRankActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 50: {
+                        message.recruitSignInActivity = $root.r5Protos.RecruitSignInActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 51: {
+                        message.rechargeGoldBondActivity = $root.r5Protos.RechargeGoldBondActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 52: {
+                        message.resourceShopBMActivity = $root.r5Protos.ResourceShopBMActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 53: {
+                        message.soldierStarTask = $root.r5Protos.SoldierStarTaskActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        OperateActivityDetail.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.OperateActivityDetail";
+        };
+
+        return OperateActivityDetail;
+    })();
+
+    r5Protos.ServerOpenRankTask = (function() {
+
+        function ServerOpenRankTask(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ServerOpenRankTask.prototype.operateId = 0;
+        ServerOpenRankTask.prototype.sorTaskId = 0;
+        ServerOpenRankTask.prototype.progress = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        ServerOpenRankTask.prototype.status = 0;
+
+        ServerOpenRankTask.create = function create(properties) {
+            return new ServerOpenRankTask(properties);
+        };
+
+        ServerOpenRankTask.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.sorTaskId != null && Object.hasOwnProperty.call(message, "sorTaskId"))
+                writer.uint32(16).int32(message.sorTaskId);
+            if (message.progress != null && Object.hasOwnProperty.call(message, "progress"))
+                writer.uint32(24).int64(message.progress);
+            if (message.status != null && Object.hasOwnProperty.call(message, "status"))
+                writer.uint32(32).int32(message.status);
+            return writer;
+        };
+
+        ServerOpenRankTask.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ServerOpenRankTask();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.sorTaskId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.progress = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.status = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ServerOpenRankTask.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ServerOpenRankTask";
+        };
+
+        return ServerOpenRankTask;
+    })();
+
+    r5Protos.ServerOpenRankGiftPack = (function() {
+
+        function ServerOpenRankGiftPack(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ServerOpenRankGiftPack.prototype.operateId = 0;
+        ServerOpenRankGiftPack.prototype.slotId = 0;
+        ServerOpenRankGiftPack.prototype.purchaseTimes = 0;
+
+        ServerOpenRankGiftPack.create = function create(properties) {
+            return new ServerOpenRankGiftPack(properties);
+        };
+
+        ServerOpenRankGiftPack.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.slotId != null && Object.hasOwnProperty.call(message, "slotId"))
+                writer.uint32(16).int32(message.slotId);
+            if (message.purchaseTimes != null && Object.hasOwnProperty.call(message, "purchaseTimes"))
+                writer.uint32(24).int32(message.purchaseTimes);
+            return writer;
+        };
+
+        ServerOpenRankGiftPack.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ServerOpenRankGiftPack();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.slotId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.purchaseTimes = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ServerOpenRankGiftPack.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ServerOpenRankGiftPack";
+        };
+
+        return ServerOpenRankGiftPack;
+    })();
+
+    r5Protos.ServerOpenRankActivity = (function() {
+
+        function ServerOpenRankActivity(properties) {
+            this.tasks = [];
+            this.giftPacks = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ServerOpenRankActivity.prototype.operateId = 0;
+        ServerOpenRankActivity.prototype.tasks = $util.emptyArray;
+        ServerOpenRankActivity.prototype.giftPacks = $util.emptyArray;
+
+        ServerOpenRankActivity.create = function create(properties) {
+            return new ServerOpenRankActivity(properties);
+        };
+
+        ServerOpenRankActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.tasks != null && message.tasks.length)
+                for (let i = 0; i < message.tasks.length; ++i)
+                    $root.r5Protos.ServerOpenRankTask.encode(message.tasks[i], writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.giftPacks != null && message.giftPacks.length)
+                for (let i = 0; i < message.giftPacks.length; ++i)
+                    $root.r5Protos.ServerOpenRankGiftPack.encode(message.giftPacks[i], writer.uint32(26).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        ServerOpenRankActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ServerOpenRankActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.tasks && message.tasks.length))
+                            message.tasks = [];
+                        message.tasks.push($root.r5Protos.ServerOpenRankTask.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 3: {
+                        if (!(message.giftPacks && message.giftPacks.length))
+                            message.giftPacks = [];
+                        message.giftPacks.push($root.r5Protos.ServerOpenRankGiftPack.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ServerOpenRankActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ServerOpenRankActivity";
+        };
+
+        return ServerOpenRankActivity;
+    })();
+
+    r5Protos.FirstChargeActivity = (function() {
+
+        function FirstChargeActivity(properties) {
+            this.allInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        FirstChargeActivity.prototype.allInfo = $util.emptyArray;
+
+        FirstChargeActivity.create = function create(properties) {
+            return new FirstChargeActivity(properties);
+        };
+
+        FirstChargeActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.allInfo != null && message.allInfo.length)
+                for (let i = 0; i < message.allInfo.length; ++i)
+                    $root.r5Protos.FirstChargeInfo.encode(message.allInfo[i], writer.uint32(10).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        FirstChargeActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.FirstChargeActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.allInfo && message.allInfo.length))
+                            message.allInfo = [];
+                        message.allInfo.push($root.r5Protos.FirstChargeInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        FirstChargeActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.FirstChargeActivity";
+        };
+
+        return FirstChargeActivity;
+    })();
+
+    r5Protos.MonthCardActivity = (function() {
+
+        function MonthCardActivity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        MonthCardActivity.create = function create(properties) {
+            return new MonthCardActivity(properties);
+        };
+
+        MonthCardActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        MonthCardActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.MonthCardActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        MonthCardActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.MonthCardActivity";
+        };
+
+        return MonthCardActivity;
+    })();
+
+    r5Protos.ResourceShopActivity = (function() {
+
+        function ResourceShopActivity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ResourceShopActivity.create = function create(properties) {
+            return new ResourceShopActivity(properties);
+        };
+
+        ResourceShopActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        ResourceShopActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ResourceShopActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ResourceShopActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ResourceShopActivity";
+        };
+
+        return ResourceShopActivity;
+    })();
+
+    r5Protos.BadgeShopActivity = (function() {
+
+        function BadgeShopActivity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        BadgeShopActivity.create = function create(properties) {
+            return new BadgeShopActivity(properties);
+        };
+
+        BadgeShopActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        BadgeShopActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.BadgeShopActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        BadgeShopActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.BadgeShopActivity";
+        };
+
+        return BadgeShopActivity;
+    })();
+
+    r5Protos.RechargeDiamondActivity = (function() {
+
+        function RechargeDiamondActivity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        RechargeDiamondActivity.create = function create(properties) {
+            return new RechargeDiamondActivity(properties);
+        };
+
+        RechargeDiamondActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        RechargeDiamondActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.RechargeDiamondActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        RechargeDiamondActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.RechargeDiamondActivity";
+        };
+
+        return RechargeDiamondActivity;
+    })();
+
+    r5Protos.GiftPackActivity = (function() {
+
+        function GiftPackActivity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GiftPackActivity.create = function create(properties) {
+            return new GiftPackActivity(properties);
+        };
+
+        GiftPackActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        GiftPackActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GiftPackActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GiftPackActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GiftPackActivity";
+        };
+
+        return GiftPackActivity;
+    })();
+
+    r5Protos.EpisodeGiftPackActivity = (function() {
+
+        function EpisodeGiftPackActivity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EpisodeGiftPackActivity.create = function create(properties) {
+            return new EpisodeGiftPackActivity(properties);
+        };
+
+        EpisodeGiftPackActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        EpisodeGiftPackActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EpisodeGiftPackActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EpisodeGiftPackActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EpisodeGiftPackActivity";
+        };
+
+        return EpisodeGiftPackActivity;
+    })();
+
+    r5Protos.PassportActivity = (function() {
+
+        function PassportActivity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        PassportActivity.create = function create(properties) {
+            return new PassportActivity(properties);
+        };
+
+        PassportActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        PassportActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.PassportActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        PassportActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.PassportActivity";
+        };
+
+        return PassportActivity;
+    })();
+
+    r5Protos.CumulativeLoginActivity = (function() {
+
+        function CumulativeLoginActivity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        CumulativeLoginActivity.create = function create(properties) {
+            return new CumulativeLoginActivity(properties);
+        };
+
+        CumulativeLoginActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        CumulativeLoginActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.CumulativeLoginActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        CumulativeLoginActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.CumulativeLoginActivity";
+        };
+
+        return CumulativeLoginActivity;
+    })();
+
+    r5Protos.NewRecruitActivity = (function() {
+
+        function NewRecruitActivity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        NewRecruitActivity.create = function create(properties) {
+            return new NewRecruitActivity(properties);
+        };
+
+        NewRecruitActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        NewRecruitActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.NewRecruitActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        NewRecruitActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.NewRecruitActivity";
+        };
+
+        return NewRecruitActivity;
+    })();
+
+    r5Protos.DailyRechargeActivity = (function() {
+
+        function DailyRechargeActivity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        DailyRechargeActivity.create = function create(properties) {
+            return new DailyRechargeActivity(properties);
+        };
+
+        DailyRechargeActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        DailyRechargeActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.DailyRechargeActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        DailyRechargeActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.DailyRechargeActivity";
+        };
+
+        return DailyRechargeActivity;
+    })();
+
+    r5Protos.CumulativeRechargeActivity = (function() {
+
+        function CumulativeRechargeActivity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        CumulativeRechargeActivity.create = function create(properties) {
+            return new CumulativeRechargeActivity(properties);
+        };
+
+        CumulativeRechargeActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        CumulativeRechargeActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.CumulativeRechargeActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        CumulativeRechargeActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.CumulativeRechargeActivity";
+        };
+
+        return CumulativeRechargeActivity;
+    })();
+
+    r5Protos.NewbieGiftPackActivity = (function() {
+
+        function NewbieGiftPackActivity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        NewbieGiftPackActivity.create = function create(properties) {
+            return new NewbieGiftPackActivity(properties);
+        };
+
+        NewbieGiftPackActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        NewbieGiftPackActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.NewbieGiftPackActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        NewbieGiftPackActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.NewbieGiftPackActivity";
+        };
+
+        return NewbieGiftPackActivity;
+    })();
+
+    r5Protos.NewRecruitReportActivity = (function() {
+
+        function NewRecruitReportActivity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        NewRecruitReportActivity.create = function create(properties) {
+            return new NewRecruitReportActivity(properties);
+        };
+
+        NewRecruitReportActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        NewRecruitReportActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.NewRecruitReportActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        NewRecruitReportActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.NewRecruitReportActivity";
+        };
+
+        return NewRecruitReportActivity;
+    })();
+
+    r5Protos.DisposablePassportActivity = (function() {
+
+        function DisposablePassportActivity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        DisposablePassportActivity.create = function create(properties) {
+            return new DisposablePassportActivity(properties);
+        };
+
+        DisposablePassportActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        DisposablePassportActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.DisposablePassportActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        DisposablePassportActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.DisposablePassportActivity";
+        };
+
+        return DisposablePassportActivity;
+    })();
+
+    r5Protos.DailyChallengeActivity = (function() {
+
+        function DailyChallengeActivity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        DailyChallengeActivity.create = function create(properties) {
+            return new DailyChallengeActivity(properties);
+        };
+
+        DailyChallengeActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        DailyChallengeActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.DailyChallengeActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        DailyChallengeActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.DailyChallengeActivity";
+        };
+
+        return DailyChallengeActivity;
+    })();
+
+    r5Protos.BattlePassActivity = (function() {
+
+        function BattlePassActivity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        BattlePassActivity.create = function create(properties) {
+            return new BattlePassActivity(properties);
+        };
+
+        BattlePassActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        BattlePassActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.BattlePassActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        BattlePassActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.BattlePassActivity";
+        };
+
+        return BattlePassActivity;
+    })();
+
+    r5Protos.TurntableActivity = (function() {
+
+        function TurntableActivity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        TurntableActivity.create = function create(properties) {
+            return new TurntableActivity(properties);
+        };
+
+        TurntableActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        TurntableActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.TurntableActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        TurntableActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.TurntableActivity";
+        };
+
+        return TurntableActivity;
+    })();
+
+    r5Protos.DoubleDropActivity = (function() {
+
+        function DoubleDropActivity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        DoubleDropActivity.create = function create(properties) {
+            return new DoubleDropActivity(properties);
+        };
+
+        DoubleDropActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        DoubleDropActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.DoubleDropActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        DoubleDropActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.DoubleDropActivity";
+        };
+
+        return DoubleDropActivity;
+    })();
+
+    r5Protos.BossChallengeActivity = (function() {
+
+        function BossChallengeActivity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        BossChallengeActivity.create = function create(properties) {
+            return new BossChallengeActivity(properties);
+        };
+
+        BossChallengeActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        BossChallengeActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.BossChallengeActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        BossChallengeActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.BossChallengeActivity";
+        };
+
+        return BossChallengeActivity;
+    })();
+
+    r5Protos.EpisodeRankActivity = (function() {
+
+        function EpisodeRankActivity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EpisodeRankActivity.create = function create(properties) {
+            return new EpisodeRankActivity(properties);
+        };
+
+        EpisodeRankActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        EpisodeRankActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EpisodeRankActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EpisodeRankActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EpisodeRankActivity";
+        };
+
+        return EpisodeRankActivity;
+    })();
+
+    r5Protos.NewTurntableActivity = (function() {
+
+        function NewTurntableActivity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        NewTurntableActivity.create = function create(properties) {
+            return new NewTurntableActivity(properties);
+        };
+
+        NewTurntableActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        NewTurntableActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.NewTurntableActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        NewTurntableActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.NewTurntableActivity";
+        };
+
+        return NewTurntableActivity;
+    })();
+
+    r5Protos.TaskCompetitionActivity = (function() {
+
+        function TaskCompetitionActivity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        TaskCompetitionActivity.create = function create(properties) {
+            return new TaskCompetitionActivity(properties);
+        };
+
+        TaskCompetitionActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        TaskCompetitionActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.TaskCompetitionActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        TaskCompetitionActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.TaskCompetitionActivity";
+        };
+
+        return TaskCompetitionActivity;
+    })();
+
+    r5Protos.TimeLimitedChargeActivity = (function() {
+
+        function TimeLimitedChargeActivity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        TimeLimitedChargeActivity.create = function create(properties) {
+            return new TimeLimitedChargeActivity(properties);
+        };
+
+        TimeLimitedChargeActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        TimeLimitedChargeActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.TimeLimitedChargeActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        TimeLimitedChargeActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.TimeLimitedChargeActivity";
+        };
+
+        return TimeLimitedChargeActivity;
+    })();
+
+    r5Protos.DailyRescueActivity = (function() {
+
+        function DailyRescueActivity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        DailyRescueActivity.create = function create(properties) {
+            return new DailyRescueActivity(properties);
+        };
+
+        DailyRescueActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        DailyRescueActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.DailyRescueActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        DailyRescueActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.DailyRescueActivity";
+        };
+
+        return DailyRescueActivity;
+    })();
+
+    r5Protos.EpisodeSkillPackActivity = (function() {
+
+        function EpisodeSkillPackActivity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EpisodeSkillPackActivity.create = function create(properties) {
+            return new EpisodeSkillPackActivity(properties);
+        };
+
+        EpisodeSkillPackActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        EpisodeSkillPackActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EpisodeSkillPackActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EpisodeSkillPackActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EpisodeSkillPackActivity";
+        };
+
+        return EpisodeSkillPackActivity;
+    })();
+
+    r5Protos.ExchangeShopActivity = (function() {
+
+        function ExchangeShopActivity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ExchangeShopActivity.create = function create(properties) {
+            return new ExchangeShopActivity(properties);
+        };
+
+        ExchangeShopActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        ExchangeShopActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ExchangeShopActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ExchangeShopActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ExchangeShopActivity";
+        };
+
+        return ExchangeShopActivity;
+    })();
+
+    r5Protos.SpecialGiftPackActivity = (function() {
+
+        function SpecialGiftPackActivity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SpecialGiftPackActivity.create = function create(properties) {
+            return new SpecialGiftPackActivity(properties);
+        };
+
+        SpecialGiftPackActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        SpecialGiftPackActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SpecialGiftPackActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SpecialGiftPackActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SpecialGiftPackActivity";
+        };
+
+        return SpecialGiftPackActivity;
+    })();
+
+    r5Protos.StrategyAcademyActivity = (function() {
+
+        function StrategyAcademyActivity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        StrategyAcademyActivity.create = function create(properties) {
+            return new StrategyAcademyActivity(properties);
+        };
+
+        StrategyAcademyActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        StrategyAcademyActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.StrategyAcademyActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        StrategyAcademyActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.StrategyAcademyActivity";
+        };
+
+        return StrategyAcademyActivity;
+    })();
+
+    r5Protos.StrategyChallengeActivity = (function() {
+
+        function StrategyChallengeActivity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        StrategyChallengeActivity.create = function create(properties) {
+            return new StrategyChallengeActivity(properties);
+        };
+
+        StrategyChallengeActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        StrategyChallengeActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.StrategyChallengeActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        StrategyChallengeActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.StrategyChallengeActivity";
+        };
+
+        return StrategyChallengeActivity;
+    })();
+
+    r5Protos.SlgCrawlTowerActivity = (function() {
+
+        function SlgCrawlTowerActivity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SlgCrawlTowerActivity.create = function create(properties) {
+            return new SlgCrawlTowerActivity(properties);
+        };
+
+        SlgCrawlTowerActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        SlgCrawlTowerActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SlgCrawlTowerActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SlgCrawlTowerActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SlgCrawlTowerActivity";
+        };
+
+        return SlgCrawlTowerActivity;
+    })();
+
+    r5Protos.FestivalGiftPackActivity = (function() {
+
+        function FestivalGiftPackActivity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        FestivalGiftPackActivity.create = function create(properties) {
+            return new FestivalGiftPackActivity(properties);
+        };
+
+        FestivalGiftPackActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        FestivalGiftPackActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.FestivalGiftPackActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        FestivalGiftPackActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.FestivalGiftPackActivity";
+        };
+
+        return FestivalGiftPackActivity;
+    })();
+
+    r5Protos.FestivalExchangeShopActivity = (function() {
+
+        function FestivalExchangeShopActivity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        FestivalExchangeShopActivity.create = function create(properties) {
+            return new FestivalExchangeShopActivity(properties);
+        };
+
+        FestivalExchangeShopActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        FestivalExchangeShopActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.FestivalExchangeShopActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        FestivalExchangeShopActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.FestivalExchangeShopActivity";
+        };
+
+        return FestivalExchangeShopActivity;
+    })();
+
+    r5Protos.InviteFriendActivity = (function() {
+
+        function InviteFriendActivity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        InviteFriendActivity.create = function create(properties) {
+            return new InviteFriendActivity(properties);
+        };
+
+        InviteFriendActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        InviteFriendActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.InviteFriendActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        InviteFriendActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.InviteFriendActivity";
+        };
+
+        return InviteFriendActivity;
+    })();
+
+    r5Protos.CutDownActivity = (function() {
+
+        function CutDownActivity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        CutDownActivity.create = function create(properties) {
+            return new CutDownActivity(properties);
+        };
+
+        CutDownActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        CutDownActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.CutDownActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        CutDownActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.CutDownActivity";
+        };
+
+        return CutDownActivity;
+    })();
+
+    r5Protos.RmbGiftPackActivity = (function() {
+
+        function RmbGiftPackActivity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        RmbGiftPackActivity.create = function create(properties) {
+            return new RmbGiftPackActivity(properties);
+        };
+
+        RmbGiftPackActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        RmbGiftPackActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.RmbGiftPackActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        RmbGiftPackActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.RmbGiftPackActivity";
+        };
+
+        return RmbGiftPackActivity;
+    })();
+
+    r5Protos.LevelSkillPackActivity = (function() {
+
+        function LevelSkillPackActivity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        LevelSkillPackActivity.create = function create(properties) {
+            return new LevelSkillPackActivity(properties);
+        };
+
+        LevelSkillPackActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        LevelSkillPackActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.LevelSkillPackActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        LevelSkillPackActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.LevelSkillPackActivity";
+        };
+
+        return LevelSkillPackActivity;
+    })();
+
+    r5Protos.SoldierUpgradeGiftPackActivity = (function() {
+
+        function SoldierUpgradeGiftPackActivity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SoldierUpgradeGiftPackActivity.create = function create(properties) {
+            return new SoldierUpgradeGiftPackActivity(properties);
+        };
+
+        SoldierUpgradeGiftPackActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        SoldierUpgradeGiftPackActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SoldierUpgradeGiftPackActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SoldierUpgradeGiftPackActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SoldierUpgradeGiftPackActivity";
+        };
+
+        return SoldierUpgradeGiftPackActivity;
+    })();
+
+    r5Protos.AllianceBossActivity = (function() {
+
+        function AllianceBossActivity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        AllianceBossActivity.create = function create(properties) {
+            return new AllianceBossActivity(properties);
+        };
+
+        AllianceBossActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        AllianceBossActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.AllianceBossActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        AllianceBossActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.AllianceBossActivity";
+        };
+
+        return AllianceBossActivity;
+    })();
+
+    r5Protos.LandingBeachActivity = (function() {
+
+        function LandingBeachActivity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        LandingBeachActivity.create = function create(properties) {
+            return new LandingBeachActivity(properties);
+        };
+
+        LandingBeachActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        LandingBeachActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.LandingBeachActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        LandingBeachActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.LandingBeachActivity";
+        };
+
+        return LandingBeachActivity;
+    })();
+
+    r5Protos.CrossWorldBossActivity = (function() {
+
+        function CrossWorldBossActivity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        CrossWorldBossActivity.create = function create(properties) {
+            return new CrossWorldBossActivity(properties);
+        };
+
+        CrossWorldBossActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        CrossWorldBossActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.CrossWorldBossActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        CrossWorldBossActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.CrossWorldBossActivity";
+        };
+
+        return CrossWorldBossActivity;
+    })();
+
+    r5Protos.RecruitSignInActivity = (function() {
+
+        function RecruitSignInActivity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        RecruitSignInActivity.create = function create(properties) {
+            return new RecruitSignInActivity(properties);
+        };
+
+        RecruitSignInActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        RecruitSignInActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.RecruitSignInActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        RecruitSignInActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.RecruitSignInActivity";
+        };
+
+        return RecruitSignInActivity;
+    })();
+
+    r5Protos.RechargeGoldBondActivity = (function() {
+
+        function RechargeGoldBondActivity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        RechargeGoldBondActivity.create = function create(properties) {
+            return new RechargeGoldBondActivity(properties);
+        };
+
+        RechargeGoldBondActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        RechargeGoldBondActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.RechargeGoldBondActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        RechargeGoldBondActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.RechargeGoldBondActivity";
+        };
+
+        return RechargeGoldBondActivity;
+    })();
+
+    r5Protos.ResourceShopBMActivity = (function() {
+
+        function ResourceShopBMActivity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ResourceShopBMActivity.create = function create(properties) {
+            return new ResourceShopBMActivity(properties);
+        };
+
+        ResourceShopBMActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        ResourceShopBMActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ResourceShopBMActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ResourceShopBMActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ResourceShopBMActivity";
+        };
+
+        return ResourceShopBMActivity;
+    })();
+
+    r5Protos.SoldierStarTaskActivity = (function() {
+
+        function SoldierStarTaskActivity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SoldierStarTaskActivity.create = function create(properties) {
+            return new SoldierStarTaskActivity(properties);
+        };
+
+        SoldierStarTaskActivity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        SoldierStarTaskActivity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SoldierStarTaskActivity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SoldierStarTaskActivity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SoldierStarTaskActivity";
+        };
+
+        return SoldierStarTaskActivity;
+    })();
+
+    r5Protos.FirstChargeInfo = (function() {
+
+        function FirstChargeInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        FirstChargeInfo.create = function create(properties) {
+            return new FirstChargeInfo(properties);
+        };
+
+        FirstChargeInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        FirstChargeInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.FirstChargeInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        FirstChargeInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.FirstChargeInfo";
+        };
+
+        return FirstChargeInfo;
     })();
 
     r5Protos.DailyRescueStatus = (function() {

@@ -13,6 +13,7 @@ import { UI_kongtou_glow } from "./UI_kongtou_glow";
 import { UI_kongtou_glow_s } from "./UI_kongtou_glow_s";
 import { UI_UserLevelUpgradeWnd } from "./UI_UserLevelUpgradeWnd";
 import { UI_UnlockFunctionWnd } from "./UI_UnlockFunctionWnd";
+import { UI_TaskCompetitionFinishWnd } from "./UI_TaskCompetitionFinishWnd";
 
 /** Registers the bindings of the package "Main" with the object factory. */
 export class MainBinder {
@@ -30,5 +31,6 @@ export class MainBinder {
     UIObjectFactory.setExtension(UI_kongtou_glow_s.URL, UI_kongtou_glow_s);
     UIObjectFactory.setExtension(UI_UserLevelUpgradeWnd.URL, UI_UserLevelUpgradeWnd);
     UIObjectFactory.setExtension(UI_UnlockFunctionWnd.URL, UI_UnlockFunctionWnd);
+    UIObjectFactory.setExtension(UI_TaskCompetitionFinishWnd.URL, UI_TaskCompetitionFinishWnd);
   }
 }

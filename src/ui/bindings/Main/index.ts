@@ -13,3 +13,4 @@ export { UI_kongtou_glow } from "./UI_kongtou_glow";
 export { UI_kongtou_glow_s } from "./UI_kongtou_glow_s";
 export { UI_UserLevelUpgradeWnd } from "./UI_UserLevelUpgradeWnd";
 export { UI_UnlockFunctionWnd } from "./UI_UnlockFunctionWnd";
+export { UI_TaskCompetitionFinishWnd } from "./UI_TaskCompetitionFinishWnd";

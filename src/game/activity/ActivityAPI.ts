@@ -1,0 +1,256 @@
+import { APIChannel, Injection, QLClass } from "../../framework/Attributes";
+import { EGameChannel } from "../../framework/base/EGameChannel";
+import { Dev } from "../../framework/Dev";
+import { memberKindOf } from "../../framework/base/MemberKind";
+import { QLClassDataBase } from "../../framework/QLClassDataBase";
+import { callOptional } from "../../framework/Services";
+import { eOperateActivityType as T } from "../../config/schema/ActivityConf";
+import { MainGameGlobalEvent } from "../../render/animation/MainGameGlobalEvent";
+import { r5Protos } from "../../net/proto/server-protos";
+import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
+import { FeatureAPIBase } from "../shared/FeatureAPIBase";
+import type { UIManagerLike } from "../shared/Neighbours";
+import { isRefusal } from "../shared/ServerReply";
+import type { ActivityDataModel } from "./ActivityDataModel";
+import { briefOf, rankActivityOf, type OperateActivityDetail } from "./ActivityRecords";
+import { DETAIL_ROUTES } from "./DetailRoutes";
+
+/** Brief types whose details the brief push asks for in one batch. */
+export const BATCH_DETAIL_TYPES: ReadonlySet<number> = new Set([
+  T.first_charge,
+  T.daily_challenge,
+  T.boss_challenge,
+  T.strategy_challenge,
+  T.month_card,
+  T.privilege_month_card,
+  T.benefit_month_card,
+  T.episode_gift_pack,
+  T.turntable,
+  T.episode_skill_pack,
+  T.level_skill_pack,
+  T.exchange_shop,
+  T.invite_friend_wave,
+  T.server_open_episode_ranking,
+  T.server_open_level_ranking,
+  T.server_open_star_ranking,
+  T.server_open_power_ranking,
+  T.server_open_commander_skill_ranking,
+  T.server_open_equipment_ranking,
+  T.resource_shop,
+]);
+
+/** Detail fields of the six server-open rankings. */
+export const RANKING_FIELDS: ReadonlySet<string> = new Set([
+  "sorEpisodeActivity",
+  "sorStarActivity",
+  "sorLevelActivity",
+  "sorPowerActivity",
+  "sorEquipmentActivity",
+  "sorCommanderSkillActivity",
+]);
+
+/** The operate activities' server interface: briefs, details and their routing, and the framework's claims. */
+@QLClass("ActivityAPI")
+@APIChannel(EGameChannel.MAIN)
+export class ActivityAPI extends FeatureAPIBase {
+  @Injection("ActivityDataModel") activityDataModel: ActivityDataModel | null = null;
+  @Injection("ActivityManager") activityManager: { eventSystem: { Dispatch(id: number): void } } | null = null;
+  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+
+  protected OnListen(): void {
+    const P = r5Protos;
+    this.listen(P.SCUpdateOperateActivityBriefInfo, null, this.onBriefPush);
+    this.listen(P.SCUpdateOperateActivityDetailInfo, null, (push: r5Protos.SCUpdateOperateActivityDetailInfo) => {
+      if (push.detailInfo) this.dealDetailInfos(push.detailInfo);
+    });
+    this.listen(P.GetOperateActivityResponse, P.GetOperateActivityRequest, this.onGetOperateActivity);
+    this.listen(P.GetMultiOperateActivityResponse, P.GetMultiOperateActivityRequest, this.onGetMultiOperateActivity);
+    this.listen(P.SCCancelOperateActivity, null, this.onCancel);
+    this.listen(P.ReceiveLoginAwardResponse, P.ReceiveLoginAwardRequest, (r: r5Protos.ReceiveLoginAwardResponse) =>
+      this.signIn("updateCumulativeAward", r.operateId, [r.day]),
+    );
+    this.listen(
+      P.ReceiveLoginDaysAwardResponse,
+      P.ReceiveLoginDaysAwardRequest,
+      (r: r5Protos.ReceiveLoginDaysAwardResponse) => this.signIn("updateCumulativeDaysAward", r.operateId, [r.order]),
+    );
+    this.listen(
+      P.ReceiveAllLoginAwardResponse,
+      P.ReceiveAllLoginAwardRequest,
+      (r: r5Protos.ReceiveAllLoginAwardResponse) => this.signIn("updateCumulativeAward", r.operateId, r.day),
+    );
+    this.listen(
+      P.ReceiveAllLoginDaysAwardResponse,
+      P.ReceiveAllLoginDaysAwardRequest,
+      (r: r5Protos.ReceiveAllLoginDaysAwardResponse) => this.signIn("updateCumulativeDaysAward", r.operateId, r.order),
+    );
+    this.listen(P.ClaimSORTaskRewardResponse, P.ClaimSORTaskRewardRequest, (r: r5Protos.ClaimSORTaskRewardResponse) => {
+      if (r.task) this.activityDataModel?.updateSORTasks([r.task]);
+    });
+    this.listen(P.BuySORGiftPackResponse, P.BuySORGiftPackRequest, (r: r5Protos.BuySORGiftPackResponse) => {
+      if (r.giftPack) this.activityDataModel?.updateSORGiftPack([r.giftPack]);
+    });
+    this.listen(P.SCSORTaskUpdateNotify, null, (push: r5Protos.SCSORTaskUpdateNotify) =>
+      this.activityDataModel?.updateSORTasks(push.tasks ?? []),
+    );
+    this.listen(P.SCSORGiftPackNotify, null, (push: r5Protos.SCSORGiftPackNotify) =>
+      this.activityDataModel?.updateSORGiftPack(push.giftPack ?? []),
+    );
+  }
+
+  // ---- pushes and replies ----
+
+  private onBriefPush(push: r5Protos.SCUpdateOperateActivityBriefInfo): void {
+    const briefs = (push.briefInfo ?? []).map(briefOf);
+    this.activityDataModel?.updateBriefInfos(briefs);
+    const batch: number[] = [];
+    for (const brief of briefs) {
+      if (BATCH_DETAIL_TYPES.has(brief.type)) batch.push(brief.id);
+      else if (brief.type === T.cut_down)
+        callOptional(
+          this.receiver("AllianceDataModel"),
+          "onSCUpdateCutDownActivityBrief",
+          "AllianceDataModel.onSCUpdateCutDownActivityBrief",
+          brief.id,
+        );
+      else if (brief.type === T.cross_world_boss) this.reqGetOperateActivity(brief.id);
+    }
+    if (batch.length > 0) this.reqGetMutiOperateActivity(batch);
+    this.activityManager?.eventSystem.Dispatch(MainGameGlobalEvent.ActivityBriefInfoUpdate);
+    this.fguiManager?.eventSystem.Dispatch(MainGameUIEvent.Activity_Btn_Update);
+  }
+
+  private onGetOperateActivity(reply: r5Protos.GetOperateActivityResponse): void {
+    if (isRefusal(reply) || !reply.detailInfo) return;
+    this.dealDetailInfos(reply.detailInfo);
+  }
+
+  private onGetMultiOperateActivity(reply: r5Protos.GetMultiOperateActivityResponse): void {
+    if (isRefusal(reply)) return;
+    for (const detail of reply.detailInfo ?? []) {
+      try {
+        this.dealDetailInfos(detail);
+      } catch (error) {
+        Dev.LogWarning(Dev.Channel.Game, "onGetMultiOperateActivity", error);
+      }
+    }
+  }
+
+  private onCancel(push: r5Protos.SCCancelOperateActivity): void {
+    for (const id of push.operateId ?? []) this.activityDataModel?.removeActivity(id);
+    this.fguiManager?.eventSystem.Dispatch(MainGameUIEvent.Activity_Btn_Update);
+  }
+
+  private signIn(operation: string, operateId: number, values: number[]): void {
+    const model = this.receiver("CumulativeLoginDataModel");
+    for (const value of values)
+      callOptional(model, operation, `CumulativeLoginDataModel.${operation}`, operateId, value);
+  }
+
+  /** Hands every present sub-record to its receiver in routing order; a failure stops the rest of this detail. */
+  dealDetailInfos(detail: OperateActivityDetail): void {
+    const record = detail as Record<string, unknown>;
+    for (const { field, receiver, operation } of DETAIL_ROUTES) {
+      const value = record[field];
+      if (value == null) continue;
+      const target = this.receiver(receiver);
+      const what = `${receiver}.${operation}`;
+      if (field === "firstCharge") {
+        const all = (value as r5Protos.IFirstChargeActivity).allInfo;
+        if (!all || all.length === 0) continue;
+        for (const info of all) callOptional(target, operation, what, info);
+      } else if (RANKING_FIELDS.has(field)) {
+        callOptional(target, operation, what, rankActivityOf(value as r5Protos.IServerOpenRankActivity));
+      } else if (field === "bossChallenge") {
+        callOptional(target, operation, what, value, false);
+      } else {
+        callOptional(target, operation, what, value);
+      }
+    }
+  }
+
+  /** A receiving data model by registered name; none while its feature is not built. */
+  protected receiver(name: string): unknown {
+    if (name === "ActivityDataModel") return this.activityDataModel;
+    if (name === "AllianceDataModel_Challenge")
+      return (this.receiver("AllianceDataModel") as { challenge?: unknown } | null)?.challenge ?? null;
+    const game = this._game;
+    const cls = QLClassDataBase.instance.GetClassType(name);
+    if (!game || !cls) return null;
+    const kind = memberKindOf(cls);
+    return (kind === "data" ? game.data.Get(cls as any) : kind === "manager" ? game.mgr.Get(cls as any) : null) ?? null;
+  }
+
+  // ---- requests ----
+
+  private detailRequest(message: object, done?: () => void): void {
+    const name = message.constructor.name;
+    this.send(
+      message,
+      (reply: { prompt?: string }) => {
+        if (isRefusal(reply)) {
+          Dev.LogError(Dev.Channel.Game, `${name} refused: ${reply.prompt}`);
+          return;
+        }
+        Dev.Log(Dev.Channel.Game, `${name} succeeded`);
+        done?.();
+      },
+      (index) => Dev.LogError(Dev.Channel.Game, `${name} failed, message ${index}`),
+    );
+  }
+
+  reqGetOperateActivity(operateId: number, done?: () => void): void {
+    this.detailRequest(new r5Protos.GetOperateActivityRequest({ operateId }), done);
+  }
+
+  reqGetMutiOperateActivity(operateIds: number[], done?: () => void): void {
+    this.detailRequest(new r5Protos.GetMultiOperateActivityRequest({ operateId: [...operateIds] }), done);
+  }
+
+  reqClaimMonthCard(type: number, done?: () => void): void {
+    this.send(
+      new r5Protos.ClaimMonthCardRewardRequest({ type }),
+      () => {
+        Dev.Log(Dev.Channel.Game, "ClaimMonthCardRewardRequest answered");
+        done?.();
+      },
+      (index) => Dev.LogError(Dev.Channel.Game, `ClaimMonthCardRewardRequest failed, message ${index}`),
+    );
+  }
+
+  reqAdCompleted(adFuncType: number, done?: () => void): void {
+    this.send(
+      new r5Protos.FinishWatchingAdRequest({ adFuncType }),
+      (reply: r5Protos.FinishWatchingAdResponse) => {
+        if (isRefusal(reply)) Dev.LogError(Dev.Channel.Game, `FinishWatchingAdRequest refused: ${reply.prompt}`);
+        else done?.();
+      },
+      (index) => Dev.LogError(Dev.Channel.Game, `FinishWatchingAdRequest failed, message ${index}`),
+    );
+  }
+
+  requestReceiveAllLoginAward(operateId: number): void {
+    this.send(new r5Protos.ReceiveAllLoginAwardRequest({ operateId }));
+  }
+
+  requestReceiveAllLoginDaysAward(operateId: number): void {
+    this.send(new r5Protos.ReceiveAllLoginDaysAwardRequest({ operateId }));
+  }
+
+  /** The server takes every claimable day at once; the day is not sent. */
+  requestReceiveLoginAward(operateId: number, _day: number): void {
+    this.requestReceiveAllLoginAward(operateId);
+  }
+
+  requestReceiveLoginDaysAward(operateId: number, _order: number): void {
+    this.requestReceiveAllLoginDaysAward(operateId);
+  }
+
+  requestClaimSORTaskReward(operateId: number, sorTaskId: number): void {
+    this.send(new r5Protos.ClaimSORTaskRewardRequest({ operateId, sorTaskId }));
+  }
+
+  requestSORAdGiftPack(operateId: number, slotId: number): void {
+    this.send(new r5Protos.BuySORGiftPackRequest({ operateId, slotId }));
+  }
+}

@@ -1,0 +1,302 @@
+// Animated soldier promotion pop windows: the soldiers of a show drop in, each gets a name label where it lands,
+// and when the show has ended the window turns to page 1 of `animStart` and plays `in`.
+import { Injection, QLClass } from "../../framework/Attributes";
+import { Dev } from "../../framework/Dev";
+import type { EventSystemContext } from "../../framework/events/EventSystem";
+import { EEventPriority } from "../../framework/events/EEventPriority";
+import { MonoBehaviourFrameworkExtension } from "../../framework/events/MonoBehaviourFrameworkExtension";
+import { callOptional, findService } from "../../framework/Services";
+import type { ConfigDataModel } from "../../config/ConfigDataModel";
+import { eAvatarAnimation } from "../../config/schema/CharacterConf";
+import { eGamePopType as G } from "../../config/schema/PopConf";
+import { GeneralAnimationEventProcessor } from "../../render/animation/GeneralAnimationEventProcessor";
+import { MainGameGlobalEvent } from "../../render/animation/MainGameGlobalEvent";
+import { SnowFoxAnimationEventProcessor } from "../../render/animation/SnowFoxAnimationEventProcessor";
+import { UIButton, UIEventType, type UIComponent, type UIController, type UITextField } from "../../uikit";
+import { UIComponentCtrl } from "../../ui/base/UIComponentCtrl";
+import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
+import {
+  UI_SnowFoxDetailBtn,
+  UI_SnowFoxPopWnd,
+  UI_SnowFoxRocketAndGundomPopWnd,
+  UI_SnowFoxSniperAndMinigunPopWnd,
+  UI_SoldierDetailBtnAnim,
+  UI_ThunderAndDestroyerPopWnd,
+} from "../../ui/bindings/CommonTips";
+import { FGUIAttributes } from "../../ui/core/FGUIAttributes";
+import { NewPosOffset } from "../../ui/core/NewPosOffset";
+import { UILayer } from "../../ui/core/UILayer";
+import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
+import { ShopTab } from "./ActivityDefine";
+
+const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
+
+interface SoldierManagerLike {
+  getSoldierById?(soldierId: number): { star?: number } | null | undefined;
+  getSoldierAnim?(soldierId: number, anim: eAvatarAnimation): string;
+}
+
+interface SkeletonLike {
+  node?: { parent?: { getComponent(type: typeof NewPosOffset): NewPosOffset | null } | null } | null;
+  setAnimation(track: number, name: string, loop: boolean): unknown;
+}
+
+/** The soldier show part of the soldier screens, reached by name until they are built. */
+export interface SoldierShowAnimLike extends UIComponentCtrl {
+  soldierId2Sk?: Map<number, SkeletonLike>;
+  setContentPane?(pane: UIComponent): void;
+  setResPath?(path: string): void;
+  setOnAnimDone?(callback: () => void): void;
+  playAnim?(onFail: () => void): void;
+  soldierFalldown?(soldierId: number, url: string): UIComponent | null | undefined;
+  setSoldierName?(soldierId: number, text: UITextField): void;
+  setSoldierBg?(soldierId: number, controller: UIController): void;
+}
+
+/** Opens the soldier detail window for one soldier with the player's star of it (0 when not owned). */
+function openSoldierDetail(owner: UIComponentCtrl, soldiers: SoldierManagerLike | null, soldierId: number): void {
+  const cls = findService<Function>("SoldierStarUpWnd");
+  const ui = (owner as unknown as { fguiManager?: { OpenWnd(cls: Function, ...a: unknown[]): void } }).fguiManager;
+  if (!cls || !ui) {
+    Dev.Log(Dev.Channel.UI, "Skip opening SoldierStarUpWnd: not available yet");
+    return;
+  }
+  const star = callOptional<{ star?: number } | null>(
+    soldiers,
+    "getSoldierById",
+    "SoldierManager.getSoldierById",
+    soldierId,
+  )?.star;
+  ui.OpenWnd(cls, soldierId, star ?? 0, false);
+}
+
+/** The name label of a SnowFox show: the soldier's name; a click opens the soldier's detail. */
+@QLClass("SnowFoxDetailBtnCtrl")
+export class SnowFoxDetailBtnCtrl extends UIComponentCtrl {
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("FGUIManager") fguiManager: unknown = null;
+  @Injection("SoldierManager") soldierManager: SoldierManagerLike | null = null;
+
+  soldierId = 0;
+
+  protected override OnCreated(): void {
+    this.Content()?.on(UIEventType.Click, this.onClick, this);
+  }
+
+  protected override OnDispose(): void {
+    this.Content()?.off(UIEventType.Click, this.onClick, this);
+  }
+
+  setSoldierId(soldierId: number): void {
+    this.soldierId = soldierId;
+    const title = this.Content() as (UIComponent & { title?: string }) | null;
+    const name = this.configDataModel?.ConfigTables.TbSoldier.get(soldierId)?.soldierName;
+    if (title && name !== undefined) title.title = name;
+  }
+
+  private onClick(): void {
+    openSoldierDetail(this, this.soldierManager, this.soldierId);
+  }
+}
+
+interface ShowSpec {
+  prefab: string;
+  processor: Function;
+  event: MainGameGlobalEvent;
+  popType: G;
+}
+
+abstract class AnimatedSoldierPopWnd extends UIWndCtrl {
+  @InjectionFGUI(UIButton) btnGo: UIButton | null = null;
+  @Injection("FunctionManager") functionManager: object | null = null;
+  @Injection("PopWndManager") popWndManager: { successPopUp(types: number[]): void } | null = null;
+
+  abstract readonly showSpec: ShowSpec;
+  showCtrl: SoldierShowAnimLike | null = null;
+
+  protected get goButtons(): (UIButton | null)[] {
+    return [this.btnGo];
+  }
+
+  protected override OnOpen(): void {
+    for (const b of this.goButtons) b?.onClick(this.onClickGo, this);
+    const game = this.game;
+    if (game)
+      MonoBehaviourFrameworkExtension.SubscribleMono(
+        this.showSpec.processor,
+        game,
+        this.showSpec.event,
+        this.onSoldierFalldownAnimDone,
+        this,
+        EEventPriority.Default,
+      );
+    this.startShow();
+    this.popWndManager?.successPopUp([this.showSpec.popType]);
+  }
+
+  private startShow(): void {
+    const content = this.contentPane;
+    const cls = findService("SoldierShowAnimCtrl");
+    if (!content || !cls) {
+      Dev.Log(Dev.Channel.UI, "Skip SoldierShowAnimCtrl: not available yet");
+      return;
+    }
+    const show = this.RegisterUIComponentCtrl(cls as never, content, true) as SoldierShowAnimLike | null;
+    this.showCtrl = show;
+    show?.setContentPane?.(content);
+    show?.setResPath?.(this.showSpec.prefab);
+    show?.setOnAnimDone?.(() => this.onShowEnded());
+    show?.playAnim?.(() => this.Close());
+  }
+
+  protected override OnClose(): void {
+    for (const b of this.goButtons) b?.offClick(this.onClickGo, this);
+    const game = this.game;
+    if (game)
+      MonoBehaviourFrameworkExtension.UnsubscribleMono(
+        this.showSpec.processor,
+        game,
+        this.showSpec.event,
+        this.onSoldierFalldownAnimDone,
+        this,
+      );
+  }
+
+  private onShowEnded(): void {
+    if (this.isDisposed) return;
+    const state = this.contentPane?.getController("animStart");
+    if (state) state.selectedIndex = 1;
+    this.contentPane?.getTransition("in")?.play();
+  }
+
+  protected onSoldierFalldownAnimDone(_id: unknown, ctx: EventSystemContext): void {
+    if (this.isDisposed || !this.showCtrl) return;
+    const soldierId = Number(ctx.param[0]);
+    if (Number.isFinite(soldierId)) this.onLanded(this.showCtrl, soldierId);
+  }
+
+  protected abstract onLanded(show: SoldierShowAnimLike, soldierId: number): void;
+
+  protected jumpToRecruit(): void {
+    callOptional(this.functionManager, "jumpToShopWnd", "FunctionManager.jumpToShopWnd", ShopTab.RECRUIT);
+  }
+
+  onClickGo(): void {
+    this.jumpToRecruit();
+    this.Close();
+  }
+}
+
+/** The SnowFox shows: a `SnowFoxDetailBtn` label on every landed soldier, marked new where its node says so. */
+abstract class SnowFoxPopWndBase extends AnimatedSoldierPopWnd {
+  @InjectionFGUI(UIButton) btnGo2: UIButton | null = null;
+  @Injection("SoldierManager") soldierManager: SoldierManagerLike | null = null;
+
+  protected override get goButtons(): (UIButton | null)[] {
+    return [this.btnGo, this.btnGo2];
+  }
+
+  protected onLanded(show: SoldierShowAnimLike, soldierId: number): void {
+    const skeleton = show.soldierId2Sk?.get(soldierId);
+    if (!skeleton) return;
+    const anim = callOptional<string>(
+      this.soldierManager,
+      "getSoldierAnim",
+      "SoldierManager.getSoldierAnim",
+      soldierId,
+      eAvatarAnimation.idle_win,
+    );
+    if (anim) skeleton.setAnimation(0, anim, true);
+    const label = show.soldierFalldown?.(soldierId, UI_SnowFoxDetailBtn.URL);
+    if (!label) return;
+    this.RegisterUIComponentCtrl(SnowFoxDetailBtnCtrl, label, true)?.setSoldierId(soldierId);
+    const offset = NewPosOffset.of(skeleton.node?.parent ?? null);
+    if (!offset) return;
+    const showNew = label.getController("showNew");
+    if (showNew) showNew.selectedIndex = 1;
+    label.getChild("imgNew")?.setXY(offset.x, offset.y);
+  }
+}
+
+@RegisterWndName("SnowFoxPopWnd")
+export class SnowFoxPopWnd extends SnowFoxPopWndBase {
+  readonly showSpec: ShowSpec = {
+    prefab: "ResourceAssets/UI/SoldierShow/SnowFoxPopComponent",
+    processor: SnowFoxAnimationEventProcessor,
+    event: MainGameGlobalEvent.SnowFoxPopWnd_Drop_Anim_Done,
+    popType: G.snow_fox_optional,
+  };
+}
+
+@RegisterWndName("SnowFoxRocketAndGundomPopWnd")
+export class SnowFoxRocketAndGundomPopWnd extends SnowFoxPopWndBase {
+  readonly showSpec: ShowSpec = {
+    prefab: "ResourceAssets/UI/SoldierShow/SnowFoxPopComponentRocketAndGundom",
+    processor: GeneralAnimationEventProcessor,
+    event: MainGameGlobalEvent.SnowFoxRocketAndGundomPopWnd_Drop_Anim_Done,
+    popType: G.snow_fox_rocket_and_gundom,
+  };
+}
+
+@RegisterWndName("SnowFoxSniperAndMinigunPopWnd")
+export class SnowFoxSniperAndMinigunPopWnd extends SnowFoxPopWndBase {
+  readonly showSpec: ShowSpec = {
+    prefab: "ResourceAssets/UI/SoldierShow/SnowFoxPopComponentSniperAndMinigun",
+    processor: GeneralAnimationEventProcessor,
+    event: MainGameGlobalEvent.SnowFoxSniperAndMinigunPopWnd_Drop_Anim_Done,
+    popType: G.snow_fox_sinper_and_minigun,
+  };
+}
+
+/** The thunder and destroyer show: a `SoldierDetailBtnAnim` label with the army's background, always new. */
+@RegisterWndName("ThunderAndDestroyerPopWnd")
+export class ThunderAndDestroyerPopWnd extends AnimatedSoldierPopWnd {
+  readonly showSpec: ShowSpec = {
+    prefab: "ResourceAssets/UI/SoldierShow/ThunderAndDestroyerPopComponent",
+    processor: GeneralAnimationEventProcessor,
+    event: MainGameGlobalEvent.ThunderAndDestroyerPopWnd_Drop_Anim_Done,
+    popType: G.thunder_and_destroyer,
+  };
+
+  protected onLanded(show: SoldierShowAnimLike, soldierId: number): void {
+    const label = show.soldierFalldown?.(soldierId, UI_SoldierDetailBtnAnim.URL);
+    if (!label) return;
+    label.getTransition("animIn")?.play();
+    const button = label.getChild("btn") as UIComponent | null;
+    if (!button) return;
+    const txt = button.getChild("txt") as UITextField | null;
+    if (txt) show.setSoldierName?.(soldierId, txt);
+    const bgSet = button.getController("bgSet");
+    if (bgSet) show.setSoldierBg?.(soldierId, bgSet);
+    const showNew = button.getController("showNew");
+    if (showNew) showNew.selectedIndex = 1;
+    const cls = findService("SoldierDetailBtnCtrl");
+    if (!cls) {
+      Dev.Log(Dev.Channel.UI, "Skip SoldierDetailBtnCtrl: not available yet");
+      return;
+    }
+    const part = this.RegisterUIComponentCtrl(cls as never, button, true) as { setSoldierId?(id: number): void } | null;
+    part?.setSoldierId?.(soldierId);
+  }
+
+  /** This window closes first and then jumps. */
+  override onClickGo(): void {
+    this.Close();
+    this.jumpToRecruit();
+  }
+
+  protected override OnClose(): void {
+    super.OnClose();
+    if (this.showCtrl) this.UnRegisterUIComponentCtrl(this.showCtrl);
+    this.showCtrl = null;
+  }
+}
+
+const rows: [string, Function][] = [
+  ["SnowFoxPopWnd", UI_SnowFoxPopWnd],
+  ["SnowFoxRocketAndGundomPopWnd", UI_SnowFoxRocketAndGundomPopWnd],
+  ["SnowFoxSniperAndMinigunPopWnd", UI_SnowFoxSniperAndMinigunPopWnd],
+  ["ThunderAndDestroyerPopWnd", UI_ThunderAndDestroyerPopWnd],
+];
+for (const [name, binding] of rows)
+  WndRowRegistry.register({ name, binding: binding as never, layer: UILayer.PopWindow });

@@ -1,0 +1,267 @@
+import { Injection } from "../../framework/Attributes";
+import { eOperateActivityType as T } from "../../config/schema/ActivityConf";
+import { eCrawlType } from "../../config/schema/CrawlConf";
+import { eUseJumpWndName } from "../../config/schema/ItemConf";
+import { eGamePopType as G } from "../../config/schema/PopConf";
+import { eStoreType } from "../../config/schema/RmbGiftPackConf";
+import type { ConfigDataModel } from "../../config/ConfigDataModel";
+import { LanguageKey } from "../../config/language/LanguageKey";
+import { ResPathUtil } from "../../framework/res/ResPathUtil";
+import { callOptional } from "../../framework/Services";
+import { UIEventType, UIList, type UIComponent, type UIEvent, type UIObject } from "../../uikit";
+import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
+import { UI_GamePopUpWnd } from "../../ui/bindings/CommonTips";
+import { FGUIAttributes } from "../../ui/core/FGUIAttributes";
+import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
+import { UILayer } from "../../ui/core/UILayer";
+import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
+import type { CustomGLoader } from "../../ui/loader/CustomGLoader";
+import { findService } from "../../framework/Services";
+import { Dev } from "../../framework/Dev";
+import type {
+  AllianceManagerLike,
+  FunctionManagerLike,
+  LanguageManagerLike,
+  PlayerManagerLike,
+} from "../shared/Neighbours";
+import { ShopTab } from "./ActivityDefine";
+import type { ActivityManager } from "./ActivityManager";
+import {
+  GamePopBannerCrawCtrl,
+  GamePopBannerDesignationPurchase1Ctrl,
+  GamePopBannerDesignationPurchaseCtrl,
+} from "./GamePopBanners";
+import type { GamePopTab, PopWndManager } from "./PopWndManager";
+
+const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
+
+/** The banner and tab icon of the crawl lottery use this resource id instead of their pop type. */
+const CRAW_RES_ID = 10000;
+export const popResId = (popType: number) => (popType === G.craw ? CRAW_RES_ID : popType);
+const int = (text: string | undefined) => (text === undefined ? 0 : parseInt(text, 10) || 0);
+
+interface JumpManagerLike {
+  jumpToCrawlLottery?(type: number, callback?: () => void): boolean;
+  jumpWndByItemDetail?(itemId: number, jump: { name: number; params?: string[] }, callback?: () => void): boolean;
+}
+interface GamePopUI {
+  OpenWnd(cls: Function, ...args: unknown[]): void;
+  GetWnd(cls: Function): unknown;
+  AddWaitWndLock(wnd: unknown): void;
+  showToast(text: string): void;
+}
+interface UltimateBattleManagerLike {
+  IsSeasonActive?(): boolean;
+  IsLevelLimited?(): boolean;
+  LimitLevel?: number;
+}
+
+/** The grouped pop-up: one tab per distinct pop-up and a banner for the selected one, leading to what it shows. */
+@RegisterWndName("GamePopUpWnd")
+export class GamePopUpWnd extends UIWndCtrl {
+  @InjectionFGUI(UIList) tabList: UIList | null = null;
+  @Injection("FunctionManager") functionManager: (FunctionManagerLike & { jumpToShopWnd?(tab: number): void }) | null =
+    null;
+  @Injection("ActivityManager") activityManager: ActivityManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
+  @Injection("UltimateBattleManager") ultimateBattleManager: UltimateBattleManagerLike | null = null;
+  @Injection("PopWndManager") popWndManager: PopWndManager | null = null;
+  @Injection("JumpManager") jumpManager: JumpManagerLike | null = null;
+  @Injection("AllianceManager") allianceManager: AllianceManagerLike | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManagerLike | null = null;
+
+  _types: GamePopTab[] = [];
+  _tab = 0;
+
+  private get ui(): GamePopUI | null {
+    return this.fguiManager as unknown as GamePopUI | null;
+  }
+
+  get banner(): CustomGLoader | null {
+    return (this.contentPane?.getChild("banner") as CustomGLoader | null) ?? null;
+  }
+
+  protected override OnOpen(): void {
+    this._types = this.popWndManager?.getPopUpData().gamePops ?? [];
+    this._tab = 0;
+    const list = this.tabList;
+    if (list) {
+      list.itemRenderer = (index, item) => this.renderTab(index, item);
+      list.on(UIEventType.ClickItem, this.onClickTab, this);
+    }
+    const banner = this.banner;
+    if (banner) {
+      banner.onClick(this.onClickBanner, this);
+      banner.onContentLoaded = () => this.onBannerLoaded();
+    }
+    this.AddUIEventListener(MainGameUIEvent.UI_Update_Game_Popup, this.refresh, this);
+    this.refresh();
+    this.popWndManager?.successPopUp(this._types.map((t) => t.popType));
+  }
+
+  protected override OnClose(): void {
+    this.tabList?.off(UIEventType.ClickItem, this.onClickTab, this);
+    const banner = this.banner;
+    if (banner) {
+      banner.offClick(this.onClickBanner, this);
+      banner.onContentLoaded = null;
+    }
+  }
+
+  refresh(): void {
+    if (this._types.length === 0) {
+      this.Close();
+      return;
+    }
+    if (this.tabList) {
+      this.tabList.numItems = this._types.length;
+      this.tabList.selectedIndex = this._tab;
+    }
+    const banner = this.banner;
+    if (banner) {
+      banner.url = ResPathUtil.getGamePopUpBannerUrl(popResId(this._types[this._tab].popType));
+      // A package item shows at once; the callback covers a package still loading.
+      if (banner.component) this.onBannerLoaded();
+    }
+  }
+
+  private renderTab(index: number, item: UIObject): void {
+    const tab = this._types[index];
+    const loader = (item as UIComponent).getChild("item") as CustomGLoader | null;
+    if (!tab || !loader) return;
+    loader.url = ResPathUtil.getGamePopUpTabUrl(popResId(tab.popType));
+    if (tab.popType === G.craw && loader.component)
+      this.RegisterUIComponentCtrl(GamePopBannerCrawCtrl, loader.component, true)?.setState(int(tab.extra[0]));
+  }
+
+  private onBannerLoaded(): void {
+    const tab = this._types[this._tab];
+    const comp = this.banner?.component;
+    if (!tab || !comp) return;
+    if (tab.popType === G.craw)
+      this.RegisterUIComponentCtrl(GamePopBannerCrawCtrl, comp, true)?.setState(int(tab.extra[0]));
+    else if (tab.popType === G.designation_purchase)
+      this.RegisterUIComponentCtrl(GamePopBannerDesignationPurchaseCtrl, comp, true)?.setSoldier(int(tab.extra[0]));
+    else if (tab.popType === G.designation_purchase_1)
+      this.RegisterUIComponentCtrl(GamePopBannerDesignationPurchase1Ctrl, comp, true)?.setSoldiers(
+        tab.extra.map((e) => int(e)),
+      );
+  }
+
+  private onClickTab(_evt: UIEvent): void {
+    const index = this.tabList?.selectedIndex ?? this._tab;
+    if (index === this._tab || index < 0) return;
+    this._tab = index;
+    this.refresh();
+  }
+
+  private overdue(): void {
+    const text =
+      this.languageManager?.GetGlobalMsgByKey?.(LanguageKey.ACTIVITY_OVERDUE) ?? LanguageKey.ACTIVITY_OVERDUE;
+    this.ui?.showToast(text);
+  }
+
+  /** Opens a window of another feature by name; true when it exists. */
+  private openByName(name: string, lock: boolean, ...args: unknown[]): boolean {
+    const cls = findService<Function>(name);
+    const ui = this.ui;
+    if (!cls || !ui) {
+      Dev.Log(Dev.Channel.UI, `Skip opening ${name}: not available yet`);
+      return false;
+    }
+    ui.OpenWnd(cls, ...args);
+    if (lock) ui.AddWaitWndLock(ui.GetWnd(cls));
+    return true;
+  }
+
+  /** Opens the window when an activity of the type runs, else the overdue toast; closes when it opened. */
+  private openIfRunning(type: number, name: string): void {
+    if (!this.activityManager?.checkActivityIsEnableByType(type)) return this.overdue();
+    this.openByName(name, false);
+    this.Close();
+  }
+
+  private jump(name: eUseJumpWndName, params: string[] = []): void {
+    const done = callOptional<boolean>(this.jumpManager, "jumpWndByItemDetail", "JumpManager.jumpWndByItemDetail", -1, {
+      name,
+      params,
+    });
+    if (done) this.Close();
+  }
+
+  onClickBanner(): void {
+    const tab = this._types[this._tab];
+    if (!tab) return;
+    switch (tab.popType) {
+      case G.army_crack:
+      case G.army_msk:
+      case G.army_storm:
+      case G.army_destroyer:
+        callOptional(this.functionManager, "jumpToShopWnd", "FunctionManager.jumpToShopWnd", ShopTab.RECRUIT);
+        return;
+      case G.episode_rank_activity:
+        this.openByName("EpisodeRankActivityWnd", false);
+        this.Close();
+        return;
+      case G.limited_activity:
+        return this.openIfRunning(T.time_limited_charge, "LimitedActivityWnd");
+      case G.task_competition:
+        return this.openIfRunning(T.task_score_competition, "TaskCompetitionWnd");
+      case G.spring_festival:
+        return this.openIfRunning(T.festival_collection_word, "NewYearActivityWnd");
+      case G.craw:
+        callOptional(
+          this.jumpManager,
+          "jumpToCrawlLottery",
+          "JumpManager.jumpToCrawlLottery",
+          eCrawlType.battleField,
+          () => this.Close(),
+        );
+        return;
+      case G.tactical_guidelines:
+        callOptional(this.jumpManager, "jumpWndByItemDetail", "JumpManager.jumpWndByItemDetail", -1, {
+          name: eUseJumpWndName.PassportWnd,
+          params: ["4"],
+        });
+        return;
+      case G.alliance_campaign:
+        return this.onAllianceCampaign();
+      case G.designation_purchase:
+      case G.designation_purchase_1:
+        return this.onDesignationPurchase();
+      case G.cross_boss:
+        return this.jump(eUseJumpWndName.CrossChallengeWnd);
+      case G.legend_recruit:
+        return this.jump(eUseJumpWndName.LegendRecruit);
+      default:
+        return;
+    }
+  }
+
+  private onAllianceCampaign(): void {
+    const battle = this.ultimateBattleManager;
+    if (!callOptional<boolean>(battle, "IsSeasonActive", "UltimateBattleManager.IsSeasonActive")) return this.overdue();
+    if (callOptional<boolean>(this.allianceManager, "isJoinedAlliance", "AllianceManager.isJoinedAlliance")) {
+      this.openByName("AllianceCampaignEntryWnd", false);
+      const limit = battle?.LimitLevel ?? 0;
+      if ((this.playerManager?.playerData?.level ?? 0) < limit) {
+        const text = this.languageManager?.GetGlobalMsgByKey?.("function_level_limit_desc", limit) ?? "";
+        this.ui?.showToast(text);
+      } else this.openByName("UltimateBattleWnd", true);
+    } else this.openByName("AllianceJoinWnd", false);
+    this.Close();
+  }
+
+  private onDesignationPurchase(): void {
+    const overview = this.configDataModel?.ConfigTables.TbNewDirectPurchaseOverview;
+    const id = (this.activityManager?.getActivityOperateIdsByType(T.rmb_gift_pack) ?? []).find(
+      (operateId) => overview?.get(operateId)?.storeType === eStoreType.soldier,
+    );
+    if (id === undefined) return this.overdue();
+    this.openByName("NewDirectPurchaseWnd", true, id);
+    this.Close();
+  }
+}
+
+WndRowRegistry.register({ name: "GamePopUpWnd", binding: UI_GamePopUpWnd, layer: UILayer.PopWindow });

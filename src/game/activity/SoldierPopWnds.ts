@@ -1,0 +1,242 @@
+// Soldier promotion pop windows: soldiers as pictures with name buttons over a background, leading to the
+// recruit tab of the shop. Each reports its own pop type to the scheduler when it opens.
+import { Injection, QLClass } from "../../framework/Attributes";
+import { Prefab, type Node } from "../../engine";
+import { Dev } from "../../framework/Dev";
+import { NodeExtension } from "../../framework/node/NodeExtension";
+import { ResLoader } from "../../framework/res/ResLoader";
+import { ResPathUtil } from "../../framework/res/ResPathUtil";
+import { callOptional, findService } from "../../framework/Services";
+import type { ConfigDataModel } from "../../config/ConfigDataModel";
+import { eGamePopType as G } from "../../config/schema/PopConf";
+import { UIButton, UIRoot, type UIComponent, type UILoader, type UIObject } from "../../uikit";
+import { UIComponentCtrl } from "../../ui/base/UIComponentCtrl";
+import { UIWndCtrl } from "../../ui/base/UIWndCtrl";
+import {
+  UI_DestroyerPopWnd,
+  UI_GeneralSoldierPopWnd,
+  UI_MSKPopWnd,
+  UI_RedWolfPopWnd,
+  UI_ThunderboltPopWnd,
+} from "../../ui/bindings/CommonTips";
+import { FGUIAttributes } from "../../ui/core/FGUIAttributes";
+import { UILayer } from "../../ui/core/UILayer";
+import { WndRowRegistry } from "../../ui/core/WndRowRegistry";
+import { ShopTab } from "./ActivityDefine";
+
+const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
+
+export const SOLDIER_POP_BG = "ResourceAssets/UI/UISpineAnim/UINewSoldiers/UINewSoldiersBg";
+const IMG = "_img";
+const TIPS = "_tips";
+
+/** The soldier name button of the soldier screens, reached by name until they are built. */
+interface SoldierDetailBtnLike extends UIComponentCtrl {
+  setSoldierId?(soldierId: number): void;
+  /** Writes the soldier's name into the template variable "v" of its text. */
+  updateTxt?(): void;
+}
+
+export interface SoldierSlot {
+  img: UILoader | null;
+  tips: SoldierDetailBtnLike | null;
+}
+
+type Registrar = { RegisterUIComponentCtrl(cls: never, comp: unknown): UIComponentCtrl | null };
+
+/** A name button on the child, when the soldier screens provide one. */
+function nameButton(owner: Registrar, child: UIObject): SoldierDetailBtnLike | null {
+  const cls = findService("SoldierDetailBtnCtrl");
+  if (!cls) {
+    Dev.Log(Dev.Channel.UI, "Skip SoldierDetailBtnCtrl: not available yet");
+    return null;
+  }
+  return owner.RegisterUIComponentCtrl(cls as never, child) as SoldierDetailBtnLike | null;
+}
+
+/** The children "<key>_img" and "<key>_tips" of the target, by key, in the order met. */
+function scanSlots<K>(owner: Registrar, target: UIComponent, keyOf: (text: string) => K): Map<K, SoldierSlot> {
+  const slots = new Map<K, SoldierSlot>();
+  const slot = (key: K) => {
+    let s = slots.get(key);
+    if (!s) slots.set(key, (s = { img: null, tips: null }));
+    return s;
+  };
+  for (let i = 0; i < target.numChildren; i++) {
+    const child = target.getChildAt(i);
+    if (child.name.endsWith(IMG)) slot(keyOf(child.name.slice(0, -IMG.length))).img = child as UILoader;
+    else if (child.name.endsWith(TIPS)) slot(keyOf(child.name.slice(0, -TIPS.length))).tips = nameButton(owner, child);
+  }
+  return slots;
+}
+
+/** Scans the soldier slots of a component and puts the background prefab behind it. */
+@QLClass("GeneralSoldierPopCtrl")
+export class GeneralSoldierPopCtrl extends UIComponentCtrl {
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+
+  readonly loader = ResLoader.Alloc();
+  target: UIComponent | null = null;
+  readonly slots = new Map<number, SoldierSlot>();
+  /** The scene node holding the background, made on the first load. */
+  bgHost: Node | null = null;
+  bg: Node | null = null;
+
+  initSoldiers(target: UIComponent): void {
+    this.target = target;
+    this.slots.clear();
+    for (const [key, slot] of scanSlots(this as unknown as Registrar, target, (t) => parseInt(t, 10)))
+      this.slots.set(key, slot);
+    const soldiers = this.configDataModel?.ConfigTables.TbSoldier;
+    for (const [key, slot] of this.slots) {
+      const row = soldiers?.get(key);
+      if (!row || !slot.tips) continue;
+      callOptional(slot.tips, "setSoldierId", "SoldierDetailBtnCtrl.setSoldierId", key);
+      callOptional(slot.tips, "updateTxt", "SoldierDetailBtnCtrl.updateTxt");
+    }
+  }
+
+  loadBg(path: string, target: UIComponent | null = this.target): void {
+    if (!target) return;
+    this.loader
+      .Add2Load(path, Prefab, (ok, err, prefab?: Prefab) => {
+        if (!ok || !prefab) {
+          Dev.LogWarning(
+            Dev.Channel.UI,
+            `soldier pop background did not load: ${err instanceof Error ? err.message : err}`,
+          );
+          return;
+        }
+        if (this.isDisposed || target.isDisposed) return;
+        this.bgHost ??= NodeExtension.CreateNode(`GeneralSoldierPopCtrl<${target.name}>`);
+        const bg = NodeExtension.Instantiate(prefab, "bg", this.bgHost);
+        if (!bg) return;
+        // Behind every child of the window, as wide as the screen, centred on the target.
+        bg.setSiblingIndex(0);
+        const width = target.width || UIRoot.inst.width;
+        const scale = UIRoot.inst.width / width;
+        bg.setScale(scale, scale, 1);
+        const centre = target.localToGlobal(target.width / 2, target.height / 2);
+        bg.setPosition(centre.x, centre.y, 0);
+        this.bg = bg;
+      })
+      .Load();
+  }
+
+  protected override OnDispose(): void {
+    this.loader.Recycle2Cache();
+    NodeExtension.Destroy(this.bgHost);
+    this.bgHost = null;
+    this.bg = null;
+  }
+}
+
+abstract class SoldierPopWndBase extends UIWndCtrl {
+  @InjectionFGUI(UIButton) btnGo: UIButton | null = null;
+  @Injection("FunctionManager") functionManager: object | null = null;
+  @Injection("PopWndManager") popWndManager: { successPopUp(types: number[]): void } | null = null;
+
+  abstract readonly popType: G;
+  popCtrl: GeneralSoldierPopCtrl | null = null;
+
+  protected report(): void {
+    this.popWndManager?.successPopUp([this.popType]);
+  }
+
+  onClickGo(): void {
+    callOptional(this.functionManager, "jumpToShopWnd", "FunctionManager.jumpToShopWnd", ShopTab.RECRUIT);
+    this.Close();
+  }
+
+  protected override OnClose(): void {
+    this.btnGo?.offClick(this.onClickGo, this);
+  }
+}
+
+/** A fixed set of soldiers laid out in the component; the open argument picks the page of `state`. */
+abstract class FixedSoldierPopWnd extends SoldierPopWndBase {
+  protected override OnOpen(page?: unknown): void {
+    this.btnGo?.onClick(this.onClickGo, this);
+    const content = this.contentPane;
+    if (content) {
+      this.popCtrl = this.RegisterUIComponentCtrl(GeneralSoldierPopCtrl, content, true);
+      this.popCtrl?.initSoldiers(content);
+      this.popCtrl?.loadBg(SOLDIER_POP_BG);
+    }
+    const state = content?.getController("state");
+    const index = typeof page === "number" && Number.isInteger(page) && page >= 0 ? page : 0;
+    if (state) state.selectedIndex = Math.min(index, state.pageCount - 1);
+    this.report();
+  }
+}
+
+@RegisterWndName("DestroyerPopWnd")
+export class DestroyerPopWnd extends FixedSoldierPopWnd {
+  readonly popType = G.destroyer_all;
+}
+@RegisterWndName("MSKPopWnd")
+export class MSKPopWnd extends FixedSoldierPopWnd {
+  readonly popType = G.msk_all;
+}
+@RegisterWndName("RedWolfPopWnd")
+export class RedWolfPopWnd extends FixedSoldierPopWnd {
+  readonly popType = G.red_wolf_all;
+}
+@RegisterWndName("ThunderboltPopWnd")
+export class ThunderboltPopWnd extends FixedSoldierPopWnd {
+  readonly popType = G.thunder_all;
+}
+
+/**
+ * The soldier of each slot from a list read two at a time (soldier id, slot key): a key naming no slot and a last
+ * id without a key are skipped; a slot named twice ends with the later soldier.
+ */
+export function soldiersBySlot(pairs: readonly string[], slotKeys: ReadonlySet<string>): Map<string, number> {
+  const out = new Map<string, number>();
+  for (let i = 0; i + 1 < pairs.length; i += 2) {
+    if (slotKeys.has(pairs[i + 1])) out.set(pairs[i + 1], parseInt(pairs[i], 10));
+  }
+  return out;
+}
+
+/** Six numbered slots filled from the pop entry's (soldier id, slot key) pairs. */
+@RegisterWndName("GeneralSoldierPopWnd")
+export class GeneralSoldierPopWnd extends SoldierPopWndBase {
+  readonly popType = G.general_soldiers;
+  slots = new Map<string, SoldierSlot>();
+
+  protected override OnOpen(pairs?: unknown): void {
+    this.btnGo?.onClick(this.onClickGo, this);
+    const content = this.contentPane;
+    this.slots = content ? scanSlots(this as unknown as Registrar, content, (t) => t) : new Map();
+    if (content) {
+      this.popCtrl = this.RegisterUIComponentCtrl(GeneralSoldierPopCtrl, content, true);
+      this.popCtrl?.loadBg(SOLDIER_POP_BG, content);
+    }
+    const list = Array.isArray(pairs) ? pairs.map(String) : [];
+    const chosen = soldiersBySlot(list, new Set(this.slots.keys()));
+    for (const [key, soldierId] of chosen) {
+      const slot = this.slots.get(key)!;
+      if (slot.img) slot.img.url = ResPathUtil.getSoldieFullIconUrl(soldierId);
+      if (slot.tips) {
+        callOptional(slot.tips, "setSoldierId", "SoldierDetailBtnCtrl.setSoldierId", soldierId);
+        callOptional(slot.tips, "updateTxt", "SoldierDetailBtnCtrl.updateTxt");
+      }
+    }
+    for (const [key, slot] of this.slots) {
+      if (slot.img) slot.img.visible = chosen.has(key);
+      const button = slot.tips?.gComp ?? content?.getChild(key + TIPS);
+      if (button) button.visible = chosen.has(key);
+    }
+    this.report();
+  }
+}
+
+for (const [name, binding] of [
+  ["DestroyerPopWnd", UI_DestroyerPopWnd],
+  ["MSKPopWnd", UI_MSKPopWnd],
+  ["RedWolfPopWnd", UI_RedWolfPopWnd],
+  ["ThunderboltPopWnd", UI_ThunderboltPopWnd],
+  ["GeneralSoldierPopWnd", UI_GeneralSoldierPopWnd],
+] as const)
+  WndRowRegistry.register({ name, binding, layer: UILayer.PopWindow });

@@ -1,0 +1,138 @@
+// The operate activities as `npm start` builds them, over a real WebSocket to the development server: the briefs
+// after login, their details routed, ranking claims and ad slots, detail and cancel pushes, and the pop-up entries.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { cancelActivities, devActivities, pushActivityDetail } from "../../tools/devserver/handlers/activity";
+import { eGamePopType as G } from "../config/schema/PopConf";
+import { r5Protos } from "../net/proto/server-protos";
+import type { RedDotManager } from "../ui/reddot/RedDotManager";
+import { RedDotPath } from "../ui/reddot/RedDotPath";
+import type { ActivityAPI, ActivityDataModel, ActivityManager, PopWndManager } from "./activity";
+import { GameRoad } from "./testing/GameRoad";
+import type { GamePopUpWnd, GeneralSoldierPopWnd } from "./activity";
+import { findService } from "../framework/Services";
+import { ResPathUtil } from "../framework/res/ResPathUtil";
+import { LocalStorageUtil } from "../framework/storage/LocalStorageUtil";
+
+const road = new GameRoad();
+const singles: number[] = [];
+const batches: number[][] = [];
+
+beforeAll(async () => {
+  await road.start("activity-road", (r) => {
+    const server = r.server;
+    // The lobby keeps the wait queue active; here it is active before the first briefs arrive.
+    r.member<{ wndQueueActive: boolean }>("mgr", "FGUIManager").wndQueueActive = true;
+    const single = server.handlers.get("GetOperateActivityRequest")!;
+    server.handlers.set("GetOperateActivityRequest", (request: r5Protos.GetOperateActivityRequest, ctx) => {
+      singles.push(request.operateId);
+      return single(request, ctx);
+    });
+    const multi = server.handlers.get("GetMultiOperateActivityRequest")!;
+    server.handlers.set("GetMultiOperateActivityRequest", (request: r5Protos.GetMultiOperateActivityRequest, ctx) => {
+      batches.push([...request.operateId]);
+      return multi(request, ctx);
+    });
+  });
+}, 60_000);
+afterAll(() => road.stop());
+
+describe("operate activities against the development server", () => {
+  const model = () => road.member<ActivityDataModel>("data", "ActivityDataModel");
+  const manager = () => road.member<ActivityManager>("mgr", "ActivityManager");
+  const dots = () => road.member<RedDotManager>("mgr", "RedDotManager");
+  const connection = () => road.server.connections[0];
+
+  it("stores the briefs in announcement order, asks the boss singly and the listed types in one batch", async () => {
+    await road.until("the briefs", () => model().getBriefs().size === 11);
+    expect([...model().getBriefs().keys()]).toEqual([9001, 9002, 9003, 9004, 9005, 9006, 9007, 9008, 9009, 9010, 9011]);
+    await road.until("the ranking details", () => !!model().serverOpenLevelActivity);
+    expect(singles).toEqual([9003]);
+    expect(batches).toEqual([[9001, 9002, 9004, 9005]]);
+    expect(model().serverOpenStarActivity!.tasks!.map((t) => [t.sorTaskId, t.status])).toEqual([
+      [1, r5Protos.TaskStatus.TASK_COMPLETE_BUT_NOT_RECEIVED],
+      [2, r5Protos.TaskStatus.TASK_NOT_COMPLETE],
+    ]);
+    expect(manager().checkActivityIsEnable(9004)).toBe(true);
+    expect(
+      [
+        RedDotPath.NewServerPlayerTabStarTask,
+        RedDotPath.NewServerPlayerTabLevelTask,
+        RedDotPath.NewServerPlayerTabStarShopFree,
+        RedDotPath.NewServerPlayerTabLevelShopFree,
+      ].map((p) => dots().getNodeValue(p)),
+    ).toEqual([1, 1, 1, 1]);
+  });
+
+  it("registers the pop-up entries of the activities that name one", () => {
+    const pop = road.member<PopWndManager>("mgr", "PopWndManager");
+    expect([...pop._activity.keys()]).toEqual([9003, 9006, 9007, 9008, 9009, 9010]);
+  });
+
+  it("with the queue active opens the grouped window first, then the promotion windows by priority", async () => {
+    const ui = road.member<any>("mgr", "FGUIManager");
+    const pop = road.member<PopWndManager>("mgr", "PopWndManager");
+    const wndClass = findService<Function>("GamePopUpWnd")!;
+    await road.until("the grouped window", () => !!ui.GetWnd(wndClass)?.isOpend);
+    const wnd = ui.GetWnd(wndClass) as GamePopUpWnd;
+    expect(wnd._types.map((t) => t.popType)).toEqual([
+      G.cross_boss,
+      G.limited_activity,
+      G.designation_purchase,
+      G.task_competition,
+    ]);
+    expect(wnd.tabList!.numItems).toBe(4);
+    expect(wnd.banner!.url).toBe(ResPathUtil.getGamePopUpBannerUrl(G.cross_boss));
+    const player = road.member<{ getPlayerId(): string }>("mgr", "PlayerManager").getPlayerId();
+    const shown = LocalStorageUtil.getItem<Record<string, unknown>>("GAME_POP_UP", player)!;
+    expect(Object.keys(shown).sort()).toEqual(["9003", "9010"]);
+    expect(shown["9010"]).toMatchObject({ d: 1 });
+    expect(pop._onlyOnce.has(9006)).toBe(true);
+    // Shown today: the same-day, once-per-run and day-count entries hold back; the fixed period does not.
+    expect(pop.getPopUpData().gamePops.map((p) => p.popType)).toEqual([G.designation_purchase]);
+    // Then the promotion windows, one at a time by priority, each reporting its own pop type.
+    const msk = findService<Function>("MSKPopWnd")!;
+    const general = findService<Function>("GeneralSoldierPopWnd")!;
+    ui.CloseWnd(wnd);
+    await road.until("the MSK window", () => !!ui.GetWnd(msk)?.isOpend);
+    expect(ui.IsWndOpened(general)).toBe(false);
+    expect(LocalStorageUtil.getItem<Record<string, unknown>>("GAME_POP_UP", player)!["9009"]).toBe(1);
+    expect(ui.GetWnd(msk).contentPane.getController("state").selectedIndex).toBe(1);
+    ui.CloseWnd(ui.GetWnd(msk));
+    await road.until("the general soldier window", () => !!ui.GetWnd(general)?.isOpend);
+    const gw = ui.GetWnd(general) as GeneralSoldierPopWnd;
+    expect(LocalStorageUtil.getItem<Record<string, unknown>>("GAME_POP_UP", player)!["9008"]).toBe(1);
+    expect([...gw.slots].filter(([, s]) => s.img?.visible).map(([k]) => k)).toEqual(["1", "3"]);
+    expect(gw.slots.get("1")!.img!.url).toBe(ResPathUtil.getSoldieFullIconUrl(10906));
+    ui.CloseWnd(gw);
+    ui.wndQueueActive = false;
+  });
+
+  it("claims a due ranking task and an ad slot; what is not due is refused and changes nothing", async () => {
+    const api = road.member<ActivityAPI>("api", "ActivityAPI");
+    api.requestClaimSORTaskReward(9004, 1);
+    await road.until("the claim", () => dots().getNodeValue(RedDotPath.NewServerPlayerTabStarTask) === 0);
+    api.requestSORAdGiftPack(9005, 1);
+    await road.until("the slot", () => dots().getNodeValue(RedDotPath.NewServerPlayerTabLevelShopFree) === 0);
+    const before = road.server.requestCount;
+    api.requestClaimSORTaskReward(9004, 2);
+    api.requestSORAdGiftPack(9005, 1);
+    await road.until("the refusals", () => road.server.requestCount === before + 2);
+    expect(model().serverOpenStarActivity!.tasks!.map((t) => t.status)).toEqual([
+      r5Protos.TaskStatus.TASK_RECEIVED,
+      r5Protos.TaskStatus.TASK_NOT_COMPLETE,
+    ]);
+    expect(model().serverOpenLevelActivity!.giftPacks!.map((g) => g.purchaseTimes)).toEqual([1]);
+  });
+
+  it("takes a detail push on cue, and a cancel drops the brief and its pop-up entry", async () => {
+    devActivities(road.server, connection()).get(9004)!.rank!.tasks.get(2)!.status =
+      r5Protos.TaskStatus.TASK_COMPLETE_BUT_NOT_RECEIVED;
+    pushActivityDetail(road.server, connection(), 9004);
+    await road.until("the detail push", () => dots().getNodeValue(RedDotPath.NewServerPlayerTabStarTask) === 1);
+    cancelActivities(road.server, connection(), [9006]);
+    const pop = road.member<PopWndManager>("mgr", "PopWndManager");
+    await road.until("the cancel", () => !model().getActivityBriefInfo(9006));
+    expect(pop._activity.has(9006)).toBe(false);
+    expect(manager().getActivityOperateIdsByType(model().getBriefs().get(9004)!.type)).toEqual([9004]);
+  });
+});

@@ -1,0 +1,101 @@
+// The game as `npm start` builds it (the project's registry and sample data) over a real WebSocket to the
+// development server: the login road's channel opened and logged in, then the online members built.
+import { mkdtemp, readdir, rm, symlink } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { buildConfigData } from "../../../tools/data/build-data";
+import { DevServer } from "../../../tools/devserver/DevServer";
+import { assetManager, DEFAULT_ASSET_ROOT, director, ManualClock } from "../../engine";
+import { MainGameAPIBase } from "../../framework/base/MainGameAPIBase";
+import { MainGame } from "../../framework/game/MainGame";
+import { MainGamePhase } from "../../framework/game/MainGamePhase";
+import { globalConfig } from "../../framework/globalConfig";
+import { LocalStorage } from "../../framework/storage/LocalStorage";
+import { MemoryLocalStorage } from "../../framework/storage/MemoryLocalStorage";
+import { r5Protos } from "../../net/proto/server-protos";
+import "../../registry";
+import { LogCapture } from "../../test/LogCapture";
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+class ChannelOpener extends MainGameAPIBase {
+  protected OnEnable(): void {}
+  protected OnDisable(): void {}
+  protected OnInitializationFinished(): void {}
+  protected OnDispose(): void {}
+}
+
+export class GameRoad {
+  readonly clock = new ManualClock();
+  server!: DevServer;
+  game!: MainGame;
+  log!: LogCapture;
+  private root = "";
+
+  /** Steps the engine until the condition holds. */
+  async until(what: string, condition: () => boolean, ms = 5000): Promise<void> {
+    const end = Date.now() + ms;
+    while (!condition()) {
+      if (Date.now() > end) throw new Error(`timed out waiting for ${what}\n${this.log.plain.slice(-30).join("\n")}`);
+      this.clock.step(1 / 60);
+      director.tick(1 / 60);
+      await sleep(2);
+    }
+  }
+
+  member<T>(kind: "mgr" | "data" | "api", name: string): T {
+    return (this.game as any)[kind].Get(name) as T;
+  }
+
+  /** The main channel of the network manager. */
+  get channel(): any {
+    return this.member<{ GetChannel(n: string): any }>("mgr", "NetworkManager").GetChannel("MainChannel");
+  }
+
+  async start(account: string, beforeOnline?: (road: GameRoad) => void): Promise<void> {
+    this.root = await mkdtemp(join(tmpdir(), "game-road-"));
+    for (const bundle of await readdir(DEFAULT_ASSET_ROOT))
+      if (bundle !== "Config") await symlink(join(DEFAULT_ASSET_ROOT, bundle), join(this.root, bundle), "dir");
+    await buildConfigData({ outDir: join(this.root, "Config", "Json") });
+    assetManager.setRoot(this.root);
+    director.useClock(this.clock);
+    this.log = LogCapture.start();
+    LocalStorage.use(new MemoryLocalStorage());
+    this.server = new DevServer();
+    await this.server.start();
+    this.game = new MainGame();
+    await this.game.Awake();
+    // The login road opens the main channel and logs in before the online members are built; the pushes after
+    // the login reply wait in the channel until the online state turns it active.
+    const opener = new ChannelOpener();
+    (opener as unknown as { _game: MainGame })._game = this.game;
+    await opener.CreateChannel();
+    opener.setupAPIChannel(this.server.host, this.server.port, null, null, null, null);
+    opener.StartChannel();
+    const channel = this.channel;
+    await this.until("the connection", () => channel.RealChannel.IsConnected);
+    let loggedIn = false;
+    channel.Send(
+      new r5Protos.LoginRequest({ account }),
+      (reply: r5Protos.LoginResponse) => {
+        channel.SetEncryptKey(reply.serverKey);
+        loggedIn = true;
+      },
+      null,
+      false,
+    );
+    await this.until("the login reply", () => loggedIn);
+    beforeOnline?.(this);
+    await this.game.DoStage(MainGamePhase.Online);
+    channel.Active = true;
+  }
+
+  async stop(): Promise<void> {
+    globalConfig.enableLogger = false;
+    this.log?.stop();
+    await this.server?.stop();
+    LocalStorage.use(null);
+    assetManager.setRoot(DEFAULT_ASSET_ROOT);
+    if (this.root) await rm(this.root, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { NetTestHarness } from "../../../src/net/testing/NetTestHarness";
+import { r5Protos } from "../../../src/net/proto/server-protos";
+
+let h: NetTestHarness;
+let heard: string[];
+beforeEach(async () => {
+  h = await NetTestHarness.create({ loginPushes: true });
+  heard = [];
+  for (const cls of [r5Protos.SCUpdateOperateActivityBriefInfo, r5Protos.SCSORGiftPackNotify])
+    h.logical.AddListener(cls, (m: object) => heard.push(m.constructor.name), null);
+});
+afterEach(() => h.dispose());
+
+async function answer<T>(request: object): Promise<T> {
+  let value: T | undefined;
+  h.logical.Send(request, (reply: T) => {
+    heard.push("reply " + (reply as object).constructor.name);
+    value = reply;
+  });
+  await h.until(() => value !== undefined, request.constructor.name);
+  return value!;
+}
+
+describe("the development server's activity handlers", () => {
+  it("push the briefs after login and again after an accepted reconnect's reply", async () => {
+    await h.login();
+    await h.until(() => heard.length === 1, "the login briefs");
+    await answer(new r5Protos.ReconnectRequest({ account: "reconnected" }));
+    await h.until(() => heard.length === 3, "the reconnect briefs");
+    expect(heard).toEqual([
+      "SCUpdateOperateActivityBriefInfo",
+      "reply ReconnectResponse",
+      "SCUpdateOperateActivityBriefInfo",
+    ]);
+  });
+
+  it("answer details singly and in batches, and refuse an activity that does not run", async () => {
+    await h.login();
+    const one = await answer<r5Protos.GetOperateActivityResponse>(
+      new r5Protos.GetOperateActivityRequest({ operateId: 9004 }),
+    );
+    expect(one.detailInfo?.sorStarActivity?.operateId).toBe(9004);
+    const missing = await answer<r5Protos.GetOperateActivityResponse>(
+      new r5Protos.GetOperateActivityRequest({ operateId: 1 }),
+    );
+    expect(missing.prompt).toBe("ACTIVITY_NOT_OPEN");
+    const many = await answer<r5Protos.GetMultiOperateActivityResponse>(
+      new r5Protos.GetMultiOperateActivityRequest({ operateId: [9001, 1, 9005] }),
+    );
+    expect(many.detailInfo.map((d) => [!!d.monthCard, d.sorLevelActivity?.operateId ?? 0])).toEqual([
+      [true, 0],
+      [false, 9005],
+    ]);
+  });
+
+  it("take an ad slot up to its limit with a push before the reply, and refuse a paid slot", async () => {
+    await h.login();
+    await h.until(() => heard.length === 1, "the login briefs");
+    const buy = (slotId: number) =>
+      answer<r5Protos.BuySORGiftPackResponse>(new r5Protos.BuySORGiftPackRequest({ operateId: 9004, slotId }));
+    expect((await buy(1)).giftPack?.purchaseTimes).toBe(1);
+    expect((await buy(1)).giftPack?.purchaseTimes).toBe(2);
+    expect((await buy(1)).prompt).toBe("GIFT_PACK_NOT_AVAILABLE");
+    expect((await buy(2)).prompt).toBe("GIFT_PACK_NOT_AVAILABLE");
+    expect(heard.slice(1, 5)).toEqual([
+      "SCSORGiftPackNotify",
+      "reply BuySORGiftPackResponse",
+      "SCSORGiftPackNotify",
+      "reply BuySORGiftPackResponse",
+    ]);
+  });
+});

@@ -1,0 +1,210 @@
+// Operate activities: briefs pushed after login and after a reconnect, details answered from in-memory state per
+// account, ranking task claims and ad gift slots (refusing what is not due), and detail and cancel pushes on cue.
+import { eOperateActivityType } from "../../../src/config/schema/ActivityConf";
+import { ePayType } from "../../../src/config/schema/Shared";
+import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import { accountState, addLoginPush, addReconnectPush, type DevFeature } from "../DevFeatures";
+import type { DevConnection, DevServer } from "../DevServer";
+import { sampleRows } from "../sampleData";
+
+interface ActivityRow {
+  operateId: number;
+  type: string | number;
+}
+interface SlotRow {
+  id: number;
+  serverOpenRankingGiftPack: [number, { payType: string | number; maxBuyTimes: number }][];
+}
+interface TaskRow {
+  id: number;
+  serverOpenRankingTask: [number, unknown][];
+}
+
+const DAY = 86400000;
+const S = r5Protos.TaskStatus;
+
+/** The detail field each ranking type fills. */
+const RANKING_FIELD: Record<number, string> = {
+  [eOperateActivityType.server_open_episode_ranking]: "sorEpisodeActivity",
+  [eOperateActivityType.server_open_level_ranking]: "sorLevelActivity",
+  [eOperateActivityType.server_open_star_ranking]: "sorStarActivity",
+  [eOperateActivityType.server_open_power_ranking]: "sorPowerActivity",
+  [eOperateActivityType.server_open_equipment_ranking]: "sorEquipmentActivity",
+  [eOperateActivityType.server_open_commander_skill_ranking]: "sorCommanderSkillActivity",
+};
+
+/** The (field-less) sub-record the other sample types carry. */
+const PLAIN_FIELD: Record<number, string> = {
+  [eOperateActivityType.month_card]: "monthCard",
+  [eOperateActivityType.privilege_month_card]: "privilegeMonthCard",
+  [eOperateActivityType.cross_world_boss]: "cwBoss",
+  [eOperateActivityType.time_limited_charge]: "timeLimitedCharge",
+  [eOperateActivityType.rmb_gift_pack]: "rmbGiftPack",
+  [eOperateActivityType.task_score_competition]: "taskCompetition",
+  [eOperateActivityType.double_drop]: "doubleDropActivity",
+  [eOperateActivityType.slg_crawl]: "slgCrawlTower",
+};
+
+const typeOf = (row: ActivityRow) =>
+  typeof row.type === "number" ? row.type : eOperateActivityType[row.type as keyof typeof eOperateActivityType];
+
+interface RankState {
+  tasks: Map<number, { progress: number; status: r5Protos.TaskStatus }>;
+  slots: Map<number, number>;
+}
+
+export interface DevActivity {
+  id: number;
+  type: number;
+  closeTime: number;
+  progressEndTime: number;
+  isBubble: boolean;
+  rank?: RankState;
+}
+
+interface ActivityState {
+  activities: Map<number, DevActivity>;
+}
+
+const statesOf = new WeakMap<DevServer, Map<string, ActivityState>>();
+
+function stateFor(server: DevServer, connection: DevConnection): ActivityState {
+  let states = statesOf.get(server);
+  if (!states) statesOf.set(server, (states = new Map()));
+  return accountState(states, connection, () => ({ activities: sampleActivities() }));
+}
+
+/** Every sample activity runs for a week; the first ranking task of each ranking is done and claimable. */
+function sampleActivities(): Map<number, DevActivity> {
+  const now = Date.now();
+  const out = new Map<number, DevActivity>();
+  const tasks = new Map(sampleRows<TaskRow>("RankConf", "TbSORTask").map((r) => [r.id, r]));
+  for (const row of sampleRows<ActivityRow>("ActivityConf", "TbOperateActivity")) {
+    const type = typeOf(row);
+    const activity: DevActivity = {
+      id: row.operateId,
+      type,
+      closeTime: now + 7 * DAY,
+      progressEndTime: RANKING_FIELD[type] ? now + 6 * DAY : 0,
+      isBubble: false,
+    };
+    if (RANKING_FIELD[type]) {
+      const ids = (tasks.get(row.operateId)?.serverOpenRankingTask ?? []).map(([id]) => id);
+      activity.rank = {
+        tasks: new Map(
+          ids.map((id, i) => [
+            id,
+            i === 0
+              ? { progress: 1, status: S.TASK_COMPLETE_BUT_NOT_RECEIVED }
+              : { progress: 0, status: S.TASK_NOT_COMPLETE },
+          ]),
+        ),
+        slots: new Map(),
+      };
+      activity.isBubble = true;
+    }
+    out.set(row.operateId, activity);
+  }
+  return out;
+}
+
+const briefOf = (a: DevActivity) =>
+  new r5Protos.OperateActivityBrief({
+    id: a.id,
+    type: a.type,
+    closeTime: a.closeTime,
+    progressEndTime: a.progressEndTime,
+    isBubble: a.isBubble,
+  });
+
+const taskOf = (operateId: number, sorTaskId: number, t: { progress: number; status: r5Protos.TaskStatus }) =>
+  new r5Protos.ServerOpenRankTask({ operateId, sorTaskId, progress: t.progress, status: t.status });
+const slotOf = (operateId: number, slotId: number, purchaseTimes: number) =>
+  new r5Protos.ServerOpenRankGiftPack({ operateId, slotId, purchaseTimes });
+
+function detailOf(a: DevActivity): r5Protos.OperateActivityDetail {
+  const detail = new r5Protos.OperateActivityDetail();
+  const rankField = RANKING_FIELD[a.type];
+  if (rankField && a.rank) {
+    (detail as any)[rankField] = new r5Protos.ServerOpenRankActivity({
+      operateId: a.id,
+      tasks: [...a.rank.tasks].map(([id, t]) => taskOf(a.id, id, t)),
+      giftPacks: [...a.rank.slots].map(([id, n]) => slotOf(a.id, id, n)),
+    });
+  } else if (PLAIN_FIELD[a.type]) {
+    (detail as any)[PLAIN_FIELD[a.type]] = {};
+  }
+  return detail;
+}
+
+/** The accounts' activities on the server; a test changes them and pushes. */
+export function devActivities(server: DevServer, connection: DevConnection): Map<number, DevActivity> {
+  return stateFor(server, connection).activities;
+}
+
+export function pushActivityBriefs(server: DevServer, connection: DevConnection, ids?: number[]): void {
+  const all = [...devActivities(server, connection).values()].filter((a) => !ids || ids.includes(a.id));
+  server.send(connection, 0, new r5Protos.SCUpdateOperateActivityBriefInfo({ briefInfo: all.map(briefOf) }));
+}
+
+export function pushActivityDetail(server: DevServer, connection: DevConnection, operateId: number): boolean {
+  const activity = devActivities(server, connection).get(operateId);
+  if (!activity) return false;
+  server.send(connection, 0, new r5Protos.SCUpdateOperateActivityDetailInfo({ detailInfo: detailOf(activity) }));
+  return true;
+}
+
+/** Ends the activities for the account and tells the client. */
+export function cancelActivities(server: DevServer, connection: DevConnection, ids: number[]): void {
+  const activities = devActivities(server, connection);
+  for (const id of ids) activities.delete(id);
+  server.send(connection, 0, new r5Protos.SCCancelOperateActivity({ operateId: ids }));
+}
+
+const feature: DevFeature = {
+  name: "activity",
+  install(server) {
+    const slotRows = new Map(sampleRows<SlotRow>("RankConf", "TbSORGiftPack").map((r) => [r.id, r]));
+    addLoginPush(server, (connection) => pushActivityBriefs(server, connection));
+
+    addReconnectPush(server, (connection) => pushActivityBriefs(server, connection));
+
+    server.handlers.set("GetOperateActivityRequest", (request: r5Protos.GetOperateActivityRequest, ctx) => {
+      const activity = devActivities(server, ctx.connection).get(request.operateId);
+      if (!activity) return new r5Protos.GetOperateActivityResponse({ prompt: "ACTIVITY_NOT_OPEN" });
+      return new r5Protos.GetOperateActivityResponse({ detailInfo: detailOf(activity) });
+    });
+    server.handlers.set("GetMultiOperateActivityRequest", (request: r5Protos.GetMultiOperateActivityRequest, ctx) => {
+      const activities = devActivities(server, ctx.connection);
+      const found = request.operateId.map((id) => activities.get(id)).filter((a): a is DevActivity => !!a);
+      return new r5Protos.GetMultiOperateActivityResponse({ detailInfo: found.map(detailOf) });
+    });
+
+    server.handlers.set("ClaimSORTaskRewardRequest", (request: r5Protos.ClaimSORTaskRewardRequest, ctx) => {
+      const task = devActivities(server, ctx.connection).get(request.operateId)?.rank?.tasks.get(request.sorTaskId);
+      if (!task || task.status !== S.TASK_COMPLETE_BUT_NOT_RECEIVED)
+        return new r5Protos.ClaimSORTaskRewardResponse({ prompt: "TASK_NOT_COMPLETE" });
+      task.status = S.TASK_RECEIVED;
+      const record = taskOf(request.operateId, request.sorTaskId, task);
+      server.send(ctx.connection, 0, new r5Protos.SCSORTaskUpdateNotify({ tasks: [record] }));
+      return new r5Protos.ClaimSORTaskRewardResponse({ task: record });
+    });
+
+    server.handlers.set("BuySORGiftPackRequest", (request: r5Protos.BuySORGiftPackRequest, ctx) => {
+      const rank = devActivities(server, ctx.connection).get(request.operateId)?.rank;
+      const slot = slotRows
+        .get(request.operateId)
+        ?.serverOpenRankingGiftPack.find(([id]) => id === request.slotId)?.[1];
+      const bought = rank?.slots.get(request.slotId) ?? 0;
+      // Only the ad slots are taken here; paid slots go through the payment road.
+      if (!rank || !slot || (slot.payType !== "ad" && slot.payType !== ePayType.ad) || bought >= slot.maxBuyTimes)
+        return new r5Protos.BuySORGiftPackResponse({ prompt: "GIFT_PACK_NOT_AVAILABLE" });
+      rank.slots.set(request.slotId, bought + 1);
+      const record = slotOf(request.operateId, request.slotId, bought + 1);
+      server.send(ctx.connection, 0, new r5Protos.SCSORGiftPackNotify({ giftPack: [record] }));
+      return new r5Protos.BuySORGiftPackResponse({ giftPack: record });
+    });
+  },
+};
+
+export default feature;
