@@ -3,7 +3,7 @@
 // login and after an accepted reconnect; star-ups pay with the account's commander items.
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, addLoginPush, addReconnectPush, type DevFeature } from "../DevFeatures";
-import type { DevConnection, DevRequestContext, DevServer } from "../DevServer";
+import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { devGoods, pushItems, pushResources } from "./player";
 
