@@ -301,7 +301,7 @@ export abstract class BattleUnitBase {
     for (let i = 0; i < ids.length; i++) {
       const skill = this._skills.get(ids[i]);
       if (!skill) continue;
-      if (skill.baseData.firstDelayTime > now) continue;
+      if (skill.firstDelayTime !== undefined && skill.firstDelayTime > now) continue;
       if (skill.isActive) {
         if (!skill.automatically || force || activeReleased) continue;
       } else if (!skill.CheckMeetCondition()) continue;
