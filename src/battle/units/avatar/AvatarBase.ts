@@ -461,8 +461,9 @@ export class AvatarBase {
   private onAvatarLoaded(node: Node | null): void {
     this.defaultCollider = null;
     if (!node) return;
-    if (this.isDisposed) {
-      node.destroy();
+    // Recycled meanwhile, or its root went with the battle's pools: the late node is not kept.
+    if (this.isDisposed || this.battle.isDisposed || (this.root && !this.root.isValid)) {
+      if (node.isValid) node.destroy();
       return;
     }
     if (this.root) node.setParent(this.root);
