@@ -16,6 +16,7 @@ import {
   type UpdateBudgets,
 } from "./BattleFrameTables";
 import { BattleAttribute, BattleKillAccount } from "./BattleAttribute";
+import { BattleDamageHud, eDamageHUDType } from "./BattleDamageHud";
 import { BattleFieldEffectHandler } from "./BattleFieldEffectHandler";
 import { BattleFieldGridData } from "./BattleFieldGridData";
 import type { BattleManager } from "./BattleManager";
@@ -662,8 +663,21 @@ export class BattleHandler {
   checkCommanderUnlock(): boolean {
     return true;
   }
-  /** A damage or heal number (the damage accounting work shows them). */
-  ShowHpChanged(..._args: unknown[]): void {}
+  /** Damage and heal numbers, merged under load. */
+  readonly damageHud = new BattleDamageHud(this);
+
+  /** A damage or heal number over a unit or at a position. */
+  ShowHpChanged(
+    value: number,
+    target: BattleUnitBase | IVec3Like,
+    isCrit = false,
+    isWall = false,
+    hudType: eDamageHUDType | string = eDamageHUDType.Normal,
+    isExtraHp = false,
+    isAddHp = false,
+  ): void {
+    this.damageHud.ShowHpChanged(value, target, isCrit, isWall, hudType, isExtraHp, isAddHp);
+  }
 
   // ---- the battlefield scene and its pools ----
 
@@ -877,7 +891,9 @@ export class BattleHandler {
   protected updateTimelineCards(_dt: number): void {
     this.waves.updateTimeline();
   }
-  protected TryProcessDamageHUD(): void {}
+  protected TryProcessDamageHUD(): void {
+    this.damageHud.TryProcessDamageHUD();
+  }
 
   /** Adapts budgets and level of detail to the frame time (optimised battles only). */
   FrameUpdate(): void {

@@ -451,7 +451,8 @@ export abstract class BattleUnitBase {
         this.PlayHitSound();
       }
     } else if (delta > 0 && showHud) {
-      battle.ShowHpChanged(Math.abs(delta), hudTarget ?? this, isCrit, isWall, "Normal", true);
+      // A heal is an added-hit-points number, not an extra-hit-points one.
+      battle.ShowHpChanged(Math.abs(delta), hudTarget ?? this, isCrit, isWall, "Normal", false, true);
     }
     this.onAddHp(delta);
   }
