@@ -9,6 +9,7 @@ import { BattleUnitBase } from "./units/BattleUnitBase";
 import { eTeamType } from "./units/eTeamType";
 import type { MonsterHandler } from "./units/MonsterHandler";
 import type { SummonHandler } from "./units/SummonHandler";
+import { eRandomCardType } from "./waves/WaveData";
 
 // Deaths, kills and the end of the sample battle, through the real registry; nothing deals damage yet, so
 // monsters are spawned and killed directly.
@@ -186,6 +187,34 @@ describe("deaths and the end of a battle", () => {
     const entries = battle.WaveDatas.reduce((n, w) => n + w.waitSpawnUnits.length + w.spawnedUnits.length, 0);
     expect([...battle.DeadMonsterMap.values()].reduce((a, b) => a + b, 0)).toBe(entries);
     expect([...battle.KilledMonsterMap]).toEqual([[30001, 1]]);
+  });
+
+  it("ends a summon's life with a forced death once its time is up, and reports its life time in seconds", async () => {
+    const battle = await battleInProcess();
+    const seen: number[] = [];
+    const s = battle.CreateUnit(
+      eRoleType.Summon,
+      60001,
+      1,
+      eTeamType.Attacker,
+      at,
+      new Quat(),
+      undefined,
+      1,
+      0,
+    ) as SummonHandler;
+    s.OnLifeTimeChanged.add((sec: number) => seen.push(sec), null);
+    s.lifeTime = 1500;
+    expect([s.lifeTime, seen]).toEqual([1.5, [1.5]]);
+    expect(s.skills.size).toBe(1);
+    const born = battle.PassTime;
+    await t.until(() => s.isDead, "the summon's end");
+    expect(battle.PassTime - born).toBeGreaterThanOrEqual(1.5);
+    expect(battle.AllAliveUnits.has(s.baseInfo.instanceId)).toBe(false);
+  });
+
+  it("numbers its draw kinds as the snapshot stores them", () => {
+    expect({ ...eRandomCardType }).toMatchObject({ LevelUp: 1, KillBoss: 2, ExtraGiven: 3, Duration: 4 });
   });
 
   it("queues a killed boss's draws from its wave and a timeline draw when it falls due", async () => {
