@@ -61,35 +61,38 @@ const twice = Object.assign(skill(100101), {
   ],
   allUnlockEmitters: [100111],
 });
-const { tables } = createTestConfigTables([
+const { tables } = createTestConfigTables(
   [
-    TbSkillEmitter as TableClass,
     [
-      ...emitters,
-      summonEmitter(700101, 70001),
-      summonEmitter(700201, 70002),
-      summonEmitter(710101, 71001),
-      summonEmitter(710201, 71001),
+      TbSkillEmitter as TableClass,
+      [
+        ...emitters,
+        summonEmitter(700101, 70001),
+        summonEmitter(700201, 70002),
+        summonEmitter(710101, 71001),
+        summonEmitter(710201, 71001),
+      ],
     ],
-  ],
-  [
-    TbSkillActive as TableClass,
     [
-      ...actives,
-      summonSkill(700101, 700101),
-      summonSkill(700201, 700201),
-      summonSkill(700301, 100101),
-      summonSkill(710101, 710101),
-      summonSkill(710201, 710201),
-      twice,
+      TbSkillActive as TableClass,
+      [
+        ...actives,
+        summonSkill(700101, 700101),
+        summonSkill(700201, 700201),
+        summonSkill(700301, 100101),
+        summonSkill(710101, 710101),
+        summonSkill(710201, 710201),
+        twice,
+      ],
     ],
+    [TbSkillPassive as TableClass, rows("SkillConf", "TbSkillPassive")],
+    [TbBuff as TableClass, rows("BattleConf", "TbBuff")],
+    [TbSummon as TableClass, [summon(70001, [700201]), summon(70002, [700301]), summon(71001, [710201])]],
   ],
-  [TbSkillPassive as TableClass, rows("SkillConf", "TbSkillPassive")],
-  [TbBuff as TableClass, rows("BattleConf", "TbBuff")],
-  [TbSummon as TableClass, [summon(70001, [700201]), summon(70002, [700301]), summon(71001, [710201])]],
-]);
+  { keepBytes: true },
+);
 const battle: SkillBattle = { configTables: tables, PassTime: 0 };
-const templates = SkillDataTemplates.For(tables);
+let templates = SkillDataTemplates.For(tables);
 
 describe("skill definitions", () => {
   it("give each unit its own copy: changing one clone touches neither the template nor another clone", () => {
@@ -162,6 +165,15 @@ describe("skill definitions", () => {
     const first: SkillBaseData[] = [];
     s.getSkillBaseDataRecursiveByCheckFunction(() => true, first, false);
     expect(first.map((f) => f.skillID)).toEqual([700101]);
+  });
+
+  it("are built again after the emitter table is reloaded, so a battle never sees another battle's rows", () => {
+    const before = templates.Template(battle, 100101)!;
+    tables.clearTable("TbSkillEmitter");
+    templates = SkillDataTemplates.For(tables);
+    const after = templates.Template(battle, 100101)!;
+    expect(after).not.toBe(before);
+    expect(after.emitterConfDatas.get(100101)!.config).toBe(tables.TbSkillEmitter.get(100101));
   });
 
   it("refuse a summon that summons itself with a clear error instead of recursing without end", () => {

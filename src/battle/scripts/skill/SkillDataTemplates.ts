@@ -15,14 +15,16 @@ export class SummonCycleError extends Error {
  * so a spawn costs a copy instead of a deep copy of every bean of the rows.
  */
 export class SkillDataTemplates {
-  private static readonly byTables = new WeakMap<ConfigTables, SkillDataTemplates>();
+  /** By the emitter table object: the battle manager reloads that table for every battle, and the templates with it. */
+  private static readonly byTables = new WeakMap<object, SkillDataTemplates>();
   private readonly templates = new Map<number, SkillBaseData | null>();
   /** Skill ids whose templates are being built, outermost first. */
   private readonly building: number[] = [];
 
   static For(tables: ConfigTables): SkillDataTemplates {
-    let t = SkillDataTemplates.byTables.get(tables);
-    if (!t) SkillDataTemplates.byTables.set(tables, (t = new SkillDataTemplates()));
+    const key = tables.TbSkillEmitter;
+    let t = SkillDataTemplates.byTables.get(key);
+    if (!t) SkillDataTemplates.byTables.set(key, (t = new SkillDataTemplates()));
     return t;
   }
 
