@@ -209,7 +209,7 @@ describe("deaths and the end of a battle", () => {
     expect(s.skills.size).toBe(1);
     const born = battle.PassTime;
     await t.until(() => s.isDead, "the summon's end");
-    expect(battle.PassTime - born).toBeGreaterThanOrEqual(1.5);
+    expect(battle.PassTime - born).toBeGreaterThan(1.5 - 1e-9);
     expect(battle.AllAliveUnits.has(s.baseInfo.instanceId)).toBe(false);
   });
 

@@ -1,7 +1,14 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
-import { eRoleType, TbMonster, TbMonsterAttribute } from "../../../config/schema/CharacterConf";
+import {
+  eRoleType,
+  TbMonster,
+  TbMonsterAttribute,
+  TbSoldier,
+  TbSoldierStarUpGrowthAttribute,
+  TbSoldierTypeLevelUp,
+} from "../../../config/schema/CharacterConf";
 import { TbCityWallLevelUp } from "../../../config/schema/CityWallConf";
 import type { TableClass } from "../../../config/core";
 import { createTestConfigTables } from "../../../config/testing/ConfigTestTables";
@@ -9,7 +16,7 @@ import { SoldierInitInfo } from "../../BattleParam";
 import type { BattleHandler } from "../../BattleHandler";
 import { UnitStateData } from "../UnitStateData";
 import { UnitAttributeData, type AttributeOwner } from "./UnitAttributeData";
-import { MonsterAttributeData, WallAttributeData } from "./UnitAttributeKinds";
+import { MonsterAttributeData, SoldierAttributeData, WallAttributeData } from "./UnitAttributeKinds";
 
 const rows = (ns: string, table: string): unknown[] =>
   JSON.parse(readFileSync(new URL(`../../../../data/config/${ns}/${table}.json`, import.meta.url), "utf8"));
@@ -17,6 +24,9 @@ const { tables } = createTestConfigTables([
   [TbMonster as TableClass, rows("CharacterConf", "TbMonster")],
   [TbMonsterAttribute as TableClass, rows("CharacterConf", "TbMonsterAttribute")],
   [TbCityWallLevelUp as TableClass, rows("CityWallConf", "TbCityWallLevelUp")],
+  [TbSoldier as TableClass, rows("CharacterConf", "TbSoldier")],
+  [TbSoldierTypeLevelUp as TableClass, rows("CharacterConf", "TbSoldierTypeLevelUp")],
+  [TbSoldierStarUpGrowthAttribute as TableClass, rows("CharacterConf", "TbSoldierStarUpGrowthAttribute")],
 ]);
 
 /** A battle double: the tables, a wave adjustment, no inheritance or field effects; soldiers as given. */
@@ -133,6 +143,22 @@ describe("unit attributes", () => {
     w2.Init(null, withSoldiers.baseInfo);
     // No commander to compute the soldiers' records: their sum is 0 and so is the mean.
     expect(w2.GetValue(A.attack)).toBe(0);
+  });
+
+  it("initialises a soldier group from its row, the level row (the last one above the table) and its stars", () => {
+    const initInfo = Object.assign(new SoldierInitInfo(), { id: 10001, level: 5, soldierType: 1 });
+    initInfo.allSoldierStarMapByType.set(10001, 2);
+    const o = {
+      ...owner(battle(), eRoleType.SoldierGroup, 10001, 5),
+      baseInfo: { Id: 10001, level: 5, roleType: eRoleType.SoldierGroup, initInfo },
+    };
+    const s = new SoldierAttributeData(o);
+    s.Init(null, o.baseInfo);
+    // Base 50 + the level-3 row's 5; stars 1 and 2 of its own: +50 and +100 attack rating, +20 crit.
+    expect(s.GetValue(A.attack)).toBe(55);
+    expect(s.GetValue(A.attack_rating)).toBeCloseTo(1.15, 9);
+    expect(s.GetValue(A.crit_rating)).toBe(100);
+    expect([s.GetValue(A.solider_type_rating), s.GetValue(A.solider_type_rating_percent)]).toEqual([0.01, 1]);
   });
 
   it("formats values for screens", () => {

@@ -34,6 +34,18 @@ function tablesOf(owner: AttributeOwner): ConfigTables | null {
   return owner.BattleHandler.configTables;
 }
 
+const missingTables = new Set<string>();
+/** A table that may have no file in this data set: nothing (one log line) instead of a failed read. */
+function optional<K extends keyof ConfigTables>(tables: ConfigTables, name: K): ConfigTables[K] | null {
+  try {
+    return tables[name];
+  } catch (err) {
+    if (!missingTables.has(name)) Dev.Log(Dev.Channel.Battle, `Skip the table ${name}: ${(err as Error).message}`);
+    missingTables.add(name);
+    return null;
+  }
+}
+
 function commanderContainer(unit: AttributeOwner | undefined): CommanderAttributeLike | null {
   if (!unit || unit.baseInfo.roleType !== eRoleType.Commander) return null;
   const data = unit.attributeData as Partial<CommanderAttributeLike> | null | undefined;
@@ -83,11 +95,11 @@ export class SoldierAttributeData extends UnitAttributeData {
     const init = (info as { initInfo?: SoldierInitInfo & { armyType?: number } } | undefined)?.initInfo;
     if (!tables || !init) return;
     const level = this.owner.baseInfo.level;
-    const levels = tables.TbSoldierTypeLevelUp.get(init.soldierType)?.soldierLevelUpInfo;
+    const levels = optional(tables, "TbSoldierTypeLevelUp")?.get(init.soldierType)?.soldierLevelUpInfo;
     const levelRow = levels
       ? (levels.get(level) ?? (level > levels.size ? levels.get(levels.size) : undefined))
       : undefined;
-    const soldier = tables.TbSoldier.get(this.owner.baseInfo.Id);
+    const soldier = optional(tables, "TbSoldier")?.get(this.owner.baseInfo.Id);
     if (soldier) {
       this.InitAttackerAttributes(soldier.baseAttribute.BaseAttribute);
       this.SetValue(A.solider_type_rating, soldier.baseAttribute.TypeValue);
@@ -97,13 +109,15 @@ export class SoldierAttributeData extends UnitAttributeData {
       this.AddValue(A.solider_type_rating, levelRow.growthAttribute.TypeValue);
     }
     this.AddValue(A.solider_type_rating_percent, PERCENT_UNIT);
-    const breakRow = tables.TbSoldierBreakthrough.get(init.soldierType)?.soldierBreakthroughInfo.get(init.breakLv);
+    const breakRow = optional(tables, "TbSoldierBreakthrough")
+      ?.get(init.soldierType)
+      ?.soldierBreakthroughInfo.get(init.breakLv);
     if (breakRow) {
       this.AddAttackerGrowthAttribute(breakRow.growthAttribute.BaseAttribute);
       this.AddValue(A.solider_type_rating, breakRow.growthAttribute.TypeValue);
     }
     for (const [soldierId, star] of init.allSoldierStarMapByType) {
-      const rows = tables.TbSoldierStarUpGrowthAttribute.get(soldierId)?.soldierStarUpGrowAttributes;
+      const rows = optional(tables, "TbSoldierStarUpGrowthAttribute")?.get(soldierId)?.soldierStarUpGrowAttributes;
       for (const [key, row] of rows ?? []) {
         if (key > star) continue;
         for (const p of row.soldierTypeGrowthParam) this.AddValue(p.paramType, p.paramValue);
@@ -145,15 +159,15 @@ export class SoldierAttributeData extends UnitAttributeData {
         Dev.Log(Dev.Channel.Battle, "找不到装备配置 id:" + data.equipId);
         continue;
       }
-      const enhanceId = tables.TbEquipment.get(data.equipId)?.enhanceId;
-      const enhance = enhanceId === undefined ? undefined : tables.TbEquipmentEnhance.get(enhanceId);
+      const enhanceId = optional(tables, "TbEquipment")?.get(data.equipId)?.enhanceId;
+      const enhance = enhanceId === undefined ? undefined : optional(tables, "TbEquipmentEnhance")?.get(enhanceId);
       if (!enhance) Dev.Log(Dev.Channel.Battle, "找不到主词条配置:" + enhanceId);
       else
         place(enhance.effectRole, enhance.effect, mgr.getPrimaryAttrValue(data.equipId, data.times), () =>
           Dev.Log(Dev.Channel.Battle, "主词条配置角色类型未实现:" + enhanceId),
         );
       const term = (termId: number, missing: string, silentWithoutRole: boolean): void => {
-        const row = tables.TbEquipmentSecondaryTerm.get(termId);
+        const row = optional(tables, "TbEquipmentSecondaryTerm")?.get(termId);
         if (!row) {
           Dev.Log(Dev.Channel.Battle, missing + termId);
           return;
@@ -172,13 +186,13 @@ export class SoldierAttributeData extends UnitAttributeData {
 
   private initCommanderStones(tables: ConfigTables, init: SoldierInitInfo & { armyType?: number }): void {
     for (const [commanderId, skillLevel] of this.battle.InitParam.unlockCommanderMap) {
-      const skillId = tables.TbCommander.get(commanderId)?.commanderSkillId;
+      const skillId = optional(tables, "TbCommander")?.get(commanderId)?.commanderSkillId;
       if (!skillId) continue;
-      const params = tables.TbCommanderSkill.get(skillId)?.skillMainParams;
+      const params = optional(tables, "TbCommanderSkill")?.get(skillId)?.skillMainParams;
       const stones: number[] = [];
       for (let lv = 0; lv <= skillLevel; lv++) for (const s of params?.get(lv)?.addtiveStoneIds ?? []) stones.push(s);
       for (const stoneId of stones) {
-        const row = tables.TbCommanderSkillStoneEffect.get(stoneId);
+        const row = optional(tables, "TbCommanderSkillStoneEffect")?.get(stoneId);
         for (const m of (row?.modifyRoleBaseAttributes ?? []) as {
           constructor: { name: string };
           type: number;
@@ -257,12 +271,12 @@ export class MonsterAttributeData extends UnitAttributeData {
     super.Init(configDataModel, info);
     const tables = tablesOf(this.owner);
     const { Id: id, level } = this.owner.baseInfo;
-    const row = tables?.TbMonster.get(id);
-    if (!row) {
+    const row = tables ? optional(tables, "TbMonster")?.get(id) : undefined;
+    if (!tables || !row) {
       Dev.Log(Dev.Channel.Battle, "怪物配置不存在,配置表名:Monster,ID:" + id);
       return;
     }
-    const attr = tables!.TbMonsterAttribute.get(id);
+    const attr = optional(tables, "TbMonsterAttribute")?.get(id);
     if (!attr) {
       Dev.Log(Dev.Channel.Battle, "怪物等级配置不存在,配置表名:MonsterAttribute,ID:" + id);
       return;
@@ -317,7 +331,7 @@ export class WallAttributeData extends UnitAttributeData {
   override Init(configDataModel: unknown, info: unknown): void {
     super.Init(configDataModel, info);
     const tables = tablesOf(this.owner);
-    const row = tables?.TbCityWallLevelUp.get(this.owner.baseInfo.level);
+    const row = tables ? optional(tables, "TbCityWallLevelUp")?.get(this.owner.baseInfo.level) : undefined;
     if (!row) return;
     const base = row.baseAttribute;
     this.InitAttackerAttributes(base.AttackerBaseAttribute);
@@ -394,7 +408,8 @@ export class SummonAttributeData extends UnitAttributeData {
   override Init(configDataModel: unknown, info: unknown): void {
     super.Init(configDataModel, info);
     const { Id: id, level } = this.owner.baseInfo;
-    const row = tablesOf(this.owner)?.TbSummonAttribute.get(id);
+    const tables = tablesOf(this.owner);
+    const row = tables ? optional(tables, "TbSummonAttribute")?.get(id) : undefined;
     if (!row) {
       Dev.Log(Dev.Channel.Battle, "召唤物属性配置不存在,ID:" + id);
       return;

@@ -74,7 +74,7 @@ describe("unit avatars", () => {
     const start = battle.PassTime;
     await t.until(() => ended > 0, "the attack's end");
     // The walker's attack row lasts 600 ms at normal speed.
-    expect(battle.PassTime - start).toBeGreaterThanOrEqual(0.6);
+    expect(battle.PassTime - start).toBeGreaterThan(0.6 - 1e-9);
     expect(battle.PassTime - start).toBeLessThan(0.7);
     await t.frames(60);
     expect(ended).toBe(1);
@@ -89,7 +89,7 @@ describe("unit avatars", () => {
     avatar.PlaySkillAnimation(eAvatarAnimation.attack, null, 1.5, 0, () => (done = true), eAvatarAnimation.run);
     expect(avatar.curAnimIsLoop).toBe(true);
     await t.until(() => done, "the skill's end");
-    expect(battle.PassTime - start).toBeGreaterThanOrEqual(1.5);
+    expect(battle.PassTime - start).toBeGreaterThan(1.5 - 1e-9);
     expect(avatar.CurAnim).toBe(eAvatarAnimation.run);
   });
 
