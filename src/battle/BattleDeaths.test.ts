@@ -213,6 +213,17 @@ describe("deaths and the end of a battle", () => {
     expect(battle.AllAliveUnits.has(s.baseInfo.instanceId)).toBe(false);
   });
 
+  it("hands the avatars of units still showing their death back to the pools when the battle is left", async () => {
+    const battle = await battleInProcess();
+    const m = battle.spawnMonster(30001, 1, 10, 0, at)!;
+    await t.until(() => m.avatarIsReady, "the avatar");
+    const avatar = m.avatar as unknown as { isDisposed: boolean };
+    kill(m);
+    expect(avatar.isDisposed).toBe(false);
+    t.battles.ExitAllBattle();
+    expect(avatar.isDisposed).toBe(true);
+  });
+
   it("numbers its draw kinds as the snapshot stores them", () => {
     expect({ ...eRandomCardType }).toMatchObject({ LevelUp: 1, KillBoss: 2, ExtraGiven: 3, Duration: 4 });
   });

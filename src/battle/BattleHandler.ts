@@ -127,6 +127,8 @@ export class BattleHandler {
   protected _wallID: number | undefined = undefined;
   protected _wall: BattleUnitBase | undefined = undefined;
   protected readonly _allBullets = new Map<number, BattleUnitBase>();
+  /** Dead units still showing their death; disposal hands their avatars back to the pools. */
+  protected readonly _dyingUnits = new Set<BattleUnitBase>();
   protected _unitInstanceId = 0;
   protected _spawnPos = new Vec3();
   protected _targetPos = new Vec3();
@@ -1415,6 +1417,10 @@ export class BattleHandler {
       Dev.Log(Dev.Channel.Battle, "死亡角色未找到:" + unit.baseInfo.instanceId);
     this.RemoveUnit(unit);
     unit.Destroy(false);
+    if (!unit.avatar) return;
+    this._dyingUnits.add(unit);
+    // Units whose death ended hand their avatar back themselves; forget them now and then.
+    if (this._dyingUnits.size > 64) for (const u of this._dyingUnits) if (!u.avatar) this._dyingUnits.delete(u);
   }
 
   private monsterDead(unit: BattleUnitBase, force: boolean, killer?: BattleUnitBase): void {
@@ -1523,7 +1529,8 @@ export class BattleHandler {
       this._mgr.game?.timerSystem.Unschedule(this._sendEndTimerId);
       this._sendEndTimerId = -1;
     }
-    for (const unit of [...this._aliveUnits.values()]) unit.Destroy(true);
+    for (const unit of [...this._aliveUnits.values(), ...this._dyingUnits]) unit.Destroy(true);
+    this._dyingUnits.clear();
     for (const bullet of [...this._allBullets.values()]) bullet.Destroy(true);
     this._aliveUnits.clear();
     this._gridData?.Dispose();
