@@ -80,6 +80,38 @@ describe("unit avatars", () => {
     expect(ended).toBe(1);
   });
 
+  it("start an animation's sounds: the enter sound once, its loop kept until an animation without one", async () => {
+    const avatar = avatarOf(spawn());
+    await t.until(() => avatar.Avatar !== null, "the avatar prefab");
+    const sounds = battle.soundManager as {
+      playEffect(n: string): void;
+      playLoopEffectSpeical(n: string): void;
+      stopLoopEffectSpeical(n: string): void;
+      turnEffect: boolean;
+    };
+    const heard: string[] = [];
+    Object.assign(sounds, {
+      playEffect: (n: string) => heard.push("once " + n),
+      playLoopEffectSpeical: (n: string) => heard.push("loop " + n),
+      stopLoopEffectSpeical: (n: string) => heard.push("stop " + n),
+    });
+    try {
+      const run = avatar.AnimMap.get(eAvatarAnimation.run)!;
+      Object.assign(run, { audioEnter: "sfx_step", audioLoop: "sfx_engine" });
+      avatar.PlayAnimation(eAvatarAnimation.run);
+      avatar.PlayAnimation(eAvatarAnimation.run, undefined, true, false);
+      expect(sounds.turnEffect).toBe(true);
+      expect(avatar.currentAudioPath).toBe("sfx_engine");
+      avatar.PlayAnimation(eAvatarAnimation.idle);
+      expect(avatar.currentAudioPath).toBeNull();
+      expect(heard).toEqual(["once sfx_step", "loop sfx_engine", "stop sfx_engine"]);
+    } finally {
+      // The stand-ins were own properties over the manager's methods.
+      for (const k of ["playEffect", "playLoopEffectSpeical", "stopLoopEffectSpeical"])
+        delete (sounds as Record<string, unknown>)[k];
+    }
+  });
+
   it("loop a skill clip shorter than the wanted time, then play the follow-up and call back", async () => {
     const avatar = avatarOf(spawn());
     await t.until(() => avatar.Avatar !== null, "the avatar prefab");
