@@ -547,7 +547,8 @@ export class BattleHandler {
     this._gridData = new BattleFieldGridData(this, BattleHandler.MAP_WIDTH);
     const conf = this._battleConf as { spawnPos?: { x: number; y: number }; targetPos?: { x: number; y: number } };
     this._spawnPos = this.getSpawnPos(conf.spawnPos);
-    this._targetPos = new Vec3(conf.targetPos?.x ?? 0, conf.targetPos?.y ?? 0, 0);
+    // The row's target point is in hundredths like its spawn point (the sample's wall line sits at -200).
+    this._targetPos = new Vec3((conf.targetPos?.x ?? 0) / 100, (conf.targetPos?.y ?? 0) / 100, 0);
     this._soldierDefaultList = [...this._initParam.solderDefaultList.values()];
   }
 

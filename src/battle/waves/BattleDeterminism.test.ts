@@ -91,7 +91,8 @@ describe("the sample battle on the manual clock", () => {
     for (let i = 0; i < 60; i++) t.tick(1 / 60);
     const walked = startY - flyer.baseInfo.position.y;
     expect(walked).toBeCloseTo(1.6 * (battle.PassTime - before), 1);
-    // The destination is targetDistance (120) ± 0.1 from the battle's target along the lane.
+    // The destination is targetDistance (120) ± 0.1 from the battle's target (the row's -200 hundredths) along the lane.
+    expect([battle.SpawnPos.y, battle.TargetPos.y]).toEqual([16, -2]);
     expect(Math.abs(flyer.targetPos.y - (battle.TargetPos.y + 1.2))).toBeLessThanOrEqual(0.1);
     flyer.ChangeFieldType(eRoleFieldTag.Ground);
     expect(flyer.baseInfo.AimOffsetY).toBe(0);
