@@ -1155,10 +1155,10 @@ export class BattleHandler {
     return !!this._wall?.isDead;
   }
 
-  /** Every wave is out and no monster of them lives. */
+  /** Every wave is out and no monster of them lives; a battle whose waves were never built is not won. */
   checkBattleEndWithWin(): boolean {
     const waves = this.waves;
-    return waves.aliveMonsterInstanceIDs.size === 0 && waves.waveDatas.every((w) => w.completed);
+    return waves.built && waves.aliveMonsterInstanceIDs.size === 0 && waves.waveDatas.every((w) => w.completed);
   }
 
   /** A custom battle's next waiting battle appends its waves and keeps the battle going. */

@@ -43,6 +43,8 @@ export class BattleWaves {
   readonly waveDatas: WaveData[] = [];
   curWaveIndex = 0;
   spawnMonsterEnd = false;
+  /** False until the wave list is built: a battle never set up has no waves to have ended. */
+  built = false;
   readonly timeline: RandomCardTimelineData[] = [];
   timelineIndex = 0;
   readonly enmeyGroupMap: { id: number; level: number }[] = [];
@@ -57,6 +59,7 @@ export class BattleWaves {
   /** Builds the waves from a description; `timeBase` counts them from that battle time. */
   build(source: WaveSource, fromConfig: boolean, timeBase = 0): void {
     const battle = this.battle;
+    this.built = true;
     let time = timeBase;
     let bossCounter = this.waveDatas.filter((w) => w.spawnBossData).length;
     if (fromConfig) for (const g of source.enemyGroup) this.enmeyGroupMap.push({ id: g.id, level: g.level });
@@ -143,7 +146,7 @@ export class BattleWaves {
   }
 
   updateSpawnMonster(): void {
-    if (this.spawnMonsterEnd) return;
+    if (this.spawnMonsterEnd || !this.built) return;
     const battle = this.battle;
     const now = battle.PassTime;
     let allDone = true;
