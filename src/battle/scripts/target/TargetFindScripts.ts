@@ -3,7 +3,11 @@ import { eRoleType } from "../../../config/schema/CharacterConf";
 import * as SkillConf from "../../../config/schema/SkillConf";
 import { eTargetTeamType } from "../../../config/schema/SkillConf";
 import { Vec3, type IVec3Like } from "../../../engine";
+import { Dev } from "../../../framework/Dev";
+import { findService } from "../../../framework/Services";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
+import type { WaitingEmitter } from "../../units/UnitContracts";
+import type { EmitterBaseData, EmitterLaunchData, SkillData } from "../skill/SkillData";
 import {
   bandTableUnits,
   isBossMonster,
@@ -30,7 +34,49 @@ export class SkillScriptBase extends TargetFindScriptBase {
   }
 }
 
-export class SkillScriptCommon extends SkillScriptBase {}
+/** Makes the emitter instances of one launch entry (the emitter runtime registers it by name). */
+interface EmitterFactory {
+  CreateMulti(
+    emitterId: number,
+    delayTime: number,
+    launch: EmitterLaunchData,
+    emitter: EmitterBaseData | undefined,
+    skill: SkillData,
+    releaser: BattleUnitBase,
+    target: number,
+    launchPoint: number | string,
+  ): WaitingEmitter[];
+}
+
+let emittersSkipped = false;
+
+export class SkillScriptCommon extends SkillScriptBase {
+  /** Launch point of an active skill's emitters unless the skill names another; a passive skill's is the root. */
+  static readonly ACTIVE_LAUNCH_POINT = "zhuqiangkou";
+  static readonly PASSIVE_LAUNCH_POINT = "root";
+
+  /** Every launch entry becomes emitter instances handed to the releaser, which launches them after their delay. */
+  Execute(_row: unknown, skill: SkillData, releaser: BattleUnitBase, target: number): boolean {
+    const base = skill.baseData;
+    if (base.emitterLaunchDatas.length === 0) return true;
+    const factory = findService<EmitterFactory>("SkillEmitterData");
+    if (!factory?.CreateMulti) {
+      if (!emittersSkipped) Dev.Log(Dev.Channel.Battle, "Skip skill emitters: not available yet");
+      emittersSkipped = true;
+      return false;
+    }
+    base.emitterLaunchDatas.forEach((launch, i) => {
+      const point =
+        base.emitLaunchPointMap.get(i) ??
+        (skill.isActive ? SkillScriptCommon.ACTIVE_LAUNCH_POINT : SkillScriptCommon.PASSIVE_LAUNCH_POINT);
+      const emitter = base.emitterConfDatas.get(launch.id);
+      releaser.AddEmitters(
+        factory.CreateMulti(launch.id, launch.delayTime, launch, emitter, skill, releaser, target, point),
+      );
+    });
+    return true;
+  }
+}
 
 /** Condition test of the anti-invisible scripts: never the sender's own kind, and no aim test. */
 function antiInvisibleCondition(
