@@ -36,9 +36,27 @@ class Battle {
     this.spawns.push({ id, wave, x: p.x, hud, boss });
     return null;
   }
-  ScheduleBattleDelay(_s: number, fn: () => void): number {
-    fn();
-    return 1;
+  /** Waits by battle time when `deferred`, else at once. */
+  deferred = false;
+  readonly delays = new Map<number, { at: number; fn: () => void }>();
+  private delayId = 0;
+  ScheduleBattleDelay(s: number, fn: () => void): number {
+    if (!this.deferred) {
+      fn();
+      return ++this.delayId;
+    }
+    this.delays.set(++this.delayId, { at: this.PassTime + s, fn });
+    return this.delayId;
+  }
+  CancelBattleDelay(id: number): void {
+    this.delays.delete(id);
+  }
+  runDelays(): void {
+    for (const [id, d] of [...this.delays]) {
+      if (d.at > this.PassTime) continue;
+      this.delays.delete(id);
+      d.fn();
+    }
   }
   AddRandomCards(kind: eRandomCardType, data: unknown): void {
     this.cards.push([kind, data]);
@@ -154,6 +172,30 @@ describe("waves", () => {
     expect(w.spawnMonsterEnd).toBe(false);
     w.updateSpawnMonster();
     expect(w.spawnMonsterEnd).toBe(true);
+  });
+
+  it("a boss splash is closed 2 s after the newest boss arrived, not by an older boss's timer", () => {
+    const { b, w } = make();
+    b.deferred = true;
+    w.build(
+      source([
+        wave({ waveInterval: 1000, enemyTotalNumGroup: [0, 0], bossSpawnInfo: { id: 9, level: 1, delayTime: 0 } }),
+        wave({ waveInterval: 1000, enemyTotalNumGroup: [0, 0], bossSpawnInfo: { id: 8, level: 1, delayTime: 0 } }),
+      ]),
+      true,
+    );
+    const at = (t: number) => {
+      b.PassTime = t;
+      w.updateSpawnMonster();
+      b.runDelays();
+      return [...b.windows];
+    };
+    const open = "open BattleBossCommingSplashWnd";
+    const close = "close BattleBossCommingSplashWnd";
+    expect(at(1)).toEqual([open]);
+    expect(at(2)).toEqual([open, open]);
+    expect(at(3)).toEqual([open, open]);
+    expect(at(4)).toEqual([open, open, close]);
   });
 
   it("put the first monster of a wave and every one after twice the sub-group on an odd lane", () => {
