@@ -132,37 +132,29 @@ function onlyInvisibleHit(
   return !target.stateData.visiblity;
 }
 
-export class SkillScriptAntiInvisible extends SkillScriptCommon {
-  override CheckMeetTargetFindCondition(
-    f: TargetFilter,
-    t: BattleUnitBase,
-    s: BattleUnitBase,
-    r: IVec3Like,
-    aim = true,
-    ex?: readonly number[] | null,
-  ): boolean {
-    return antiInvisibleCondition(this, f, t, s, r, aim, ex);
-  }
-  override CheckUnitCanBeHit(f: TargetFilter, t: BattleUnitBase | null | undefined, s: BattleUnitBase): boolean {
-    return antiInvisibleHit(this, f, t, s);
-  }
+type ScriptClass<T extends TargetFindScriptBase> = new (...args: any[]) => T;
+
+/** The invisibility rules of a search: anti-invisible finds invisible units too, only-invisible finds nothing else. */
+function withInvisibleRules<T extends TargetFindScriptBase>(Base: ScriptClass<T>, onlyInvisible: boolean) {
+  return class extends (Base as ScriptClass<TargetFindScriptBase>) {
+    override CheckMeetTargetFindCondition(
+      f: TargetFilter,
+      t: BattleUnitBase,
+      s: BattleUnitBase,
+      r: IVec3Like,
+      aim = true,
+      ex?: readonly number[] | null,
+    ): boolean {
+      return antiInvisibleCondition(this, f, t, s, r, aim, ex);
+    }
+    override CheckUnitCanBeHit(f: TargetFilter, t: BattleUnitBase | null | undefined, s: BattleUnitBase): boolean {
+      return onlyInvisible ? onlyInvisibleHit(this, f, t, s) : antiInvisibleHit(this, f, t, s);
+    }
+  } as unknown as ScriptClass<T>;
 }
 
-export class SkillScriptOnlyAntiInvisible extends SkillScriptCommon {
-  override CheckMeetTargetFindCondition(
-    f: TargetFilter,
-    t: BattleUnitBase,
-    s: BattleUnitBase,
-    r: IVec3Like,
-    aim = true,
-    ex?: readonly number[] | null,
-  ): boolean {
-    return antiInvisibleCondition(this, f, t, s, r, aim, ex);
-  }
-  override CheckUnitCanBeHit(f: TargetFilter, t: BattleUnitBase | null | undefined, s: BattleUnitBase): boolean {
-    return onlyInvisibleHit(this, f, t, s);
-  }
-}
+export class SkillScriptAntiInvisible extends withInvisibleRules(SkillScriptCommon, false) {}
+export class SkillScriptOnlyAntiInvisible extends withInvisibleRules(SkillScriptCommon, true) {}
 
 /** Farthest from their destination first; at the same height the more dangerous first. */
 function compareFarestToDestination(a: BattleUnitBase, b: BattleUnitBase): number {
@@ -213,37 +205,8 @@ export class SkillScriptMustExecuteBySelf extends SkillScriptCommon {
 export class EmitterTargetScriptBase extends TargetFindScriptBase {}
 export class EmitterTargetScriptCommon extends EmitterTargetScriptBase {}
 
-export class EmitterTargetScriptAntiInvisible extends EmitterTargetScriptBase {
-  override CheckMeetTargetFindCondition(
-    f: TargetFilter,
-    t: BattleUnitBase,
-    s: BattleUnitBase,
-    r: IVec3Like,
-    aim = true,
-    ex?: readonly number[] | null,
-  ): boolean {
-    return antiInvisibleCondition(this, f, t, s, r, aim, ex);
-  }
-  override CheckUnitCanBeHit(f: TargetFilter, t: BattleUnitBase | null | undefined, s: BattleUnitBase): boolean {
-    return antiInvisibleHit(this, f, t, s);
-  }
-}
-
-export class EmitterTargetScriptOnlyAntiInvisible extends EmitterTargetScriptBase {
-  override CheckMeetTargetFindCondition(
-    f: TargetFilter,
-    t: BattleUnitBase,
-    s: BattleUnitBase,
-    r: IVec3Like,
-    aim = true,
-    ex?: readonly number[] | null,
-  ): boolean {
-    return antiInvisibleCondition(this, f, t, s, r, aim, ex);
-  }
-  override CheckUnitCanBeHit(f: TargetFilter, t: BattleUnitBase | null | undefined, s: BattleUnitBase): boolean {
-    return onlyInvisibleHit(this, f, t, s);
-  }
-}
+export class EmitterTargetScriptAntiInvisible extends withInvisibleRules(EmitterTargetScriptBase, false) {}
+export class EmitterTargetScriptOnlyAntiInvisible extends withInvisibleRules(EmitterTargetScriptBase, true) {}
 
 /** Marked units only; the sender's mark is used up by the test whatever its result. */
 export class EmitterTargetScriptSkillMark extends EmitterTargetScriptBase {
