@@ -60,6 +60,11 @@ export function isBossMonster(unit: BattleUnitBase): boolean {
   return !!monsterInfo(unit)?.bossInitInfo;
 }
 
+/** An empty list accepts everything; otherwise the value must be in it. */
+function holdsTag(list: readonly number[] | undefined, value: number | undefined): boolean {
+  return !list || list.length === 0 || (value !== undefined && list.includes(value));
+}
+
 const destinationY = (u: BattleUnitBase): number => u.baseInfo.position.y - (u.targetPos?.y ?? 0);
 const dangerOf = (u: BattleUnitBase): number => u.stateData.danger;
 
@@ -285,7 +290,10 @@ export class TargetFindScriptBase {
         range.w / WORLD_UNIT,
       );
     if (isDistanceWall(range) && range.y.length > 0) {
-      const [upper, lower] = distanceBand(range.y);
+      const y = range.y;
+      const one = y.length === 1;
+      const upper = (one ? y[0] : Math.max(y[0], y[1])) / WORLD_UNIT;
+      const lower = one ? 0 : Math.min(y[0], y[1]) / WORLD_UNIT;
       const d = p.y - referencePosition.y;
       if (upper !== 0 && d > upper) return false;
       if (lower !== 0 && d < lower) return false;
@@ -312,11 +320,9 @@ export class TargetFindScriptBase {
     if (field.length > 0 && !field.includes(target.baseInfo.fieldType)) return false;
     const monster = monsterInfo(target);
     if (monster && tags) {
-      const holds = (list: readonly number[] | undefined, v: number | undefined) =>
-        !list || list.length === 0 || (v !== undefined && list.includes(v));
-      if (!holds(tags.species, monster.speciesTag)) return false;
-      if (!holds(tags.size, monster.sizeTag)) return false;
-      if (!holds(tags.quality, monster.qualityTag)) return false;
+      if (!holdsTag(tags.species, monster.speciesTag)) return false;
+      if (!holdsTag(tags.size, monster.sizeTag)) return false;
+      if (!holdsTag(tags.quality, monster.qualityTag)) return false;
     }
     return true;
   }
@@ -456,12 +462,6 @@ export class TargetFindScriptBase {
       position.y <= bottom + height * scale
     );
   }
-}
-
-/** [upper, lower] of a distance band in world units; one value is an upper bound alone, 0 is no bound. */
-export function distanceBand(y: readonly number[]): [number, number] {
-  if (y.length === 1) return [y[0] / WORLD_UNIT, 0];
-  return [Math.max(y[0], y[1]) / WORLD_UNIT, Math.min(y[0], y[1]) / WORLD_UNIT];
 }
 
 /** [min, max] of a band in table units, one value meaning 0 to it. */
