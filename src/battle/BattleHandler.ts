@@ -16,6 +16,8 @@ import {
   lodRowFor,
   type UpdateBudgets,
 } from "./BattleFrameTables";
+import { BattleAttribute, BattleKillAccount } from "./BattleAttribute";
+import { BattleDamageHud, eDamageHUDType } from "./BattleDamageHud";
 import { BattleFieldEffectHandler } from "./BattleFieldEffectHandler";
 import { BattleFieldGridData } from "./BattleFieldGridData";
 import type { BattleManager } from "./BattleManager";
@@ -32,8 +34,10 @@ import { BattleProcessState } from "./states/BattleProcessState";
 import { BattleSettleState } from "./states/BattleSettleState";
 import { BattleStartState } from "./states/BattleStartState";
 import { BattleUnitFactory } from "./units/BattleUnitFactory";
-import type { BattleUnitBase } from "./units/BattleUnitBase";
+import { BattleUnitBase } from "./units/BattleUnitBase";
 import { eTeamType } from "./units/eTeamType";
+import { BattleWaves, type WaveSource } from "./waves/BattleWaves";
+import { eRandomCardType, type RandomCardData } from "./waves/WaveData";
 
 /** One card draw waiting or being offered. */
 export interface RandomCardDraw {
@@ -93,8 +97,10 @@ export class BattleHandler {
   /** Width of the battlefield in world units. */
   static readonly MAP_WIDTH = 10;
   static readonly MONSTER_OFFSET_X = 0.5;
-  static readonly MONSTER_SPAWN_SPLIT_WIDHT = 1.2;
-  static readonly MONSTER_SPAWN_ODD_OFFSET = 0.6;
+  /** Width of a spawn lane, hundredths of a world unit. */
+  static readonly MONSTER_SPAWN_SPLIT_WIDHT = 120;
+  /** Shift of the odd lanes, hundredths of a world unit. */
+  static readonly MONSTER_SPAWN_ODD_OFFSET = 60;
   static readonly SOLIDER_OFFSET_X = 0.4;
   static readonly SOLIDER_OFFSET_Y = 0.3;
   static readonly CARD_RANDOM_MIN_NUM = 3;
@@ -122,6 +128,8 @@ export class BattleHandler {
   protected _wallID: number | undefined = undefined;
   protected _wall: BattleUnitBase | undefined = undefined;
   protected readonly _allBullets = new Map<number, BattleUnitBase>();
+  /** Dead units still showing their death; disposal hands their avatars back to the pools. */
+  protected readonly _dyingUnits = new Set<BattleUnitBase>();
   protected _unitInstanceId = 0;
   protected _spawnPos = new Vec3();
   protected _targetPos = new Vec3();
@@ -153,7 +161,12 @@ export class BattleHandler {
   protected _sendEndTimerId = -1;
   protected _battleEnd = false;
   protected _battleWin = false;
-  protected _spawnMonsterEnd = false;
+  /** The waves, their spawning and the timeline draws. */
+  readonly waves = new BattleWaves(this);
+  /** The goal counter. */
+  protected readonly _attribute = new BattleAttribute(() => this.waves.waveDatas);
+  /** Deaths, kills and damage for the end request. */
+  readonly killAccount = new BattleKillAccount();
   onReponseBattleEndMsg = false;
   protected _guideDispatch = false;
   protected _isDisposed = false;
@@ -534,7 +547,8 @@ export class BattleHandler {
     this._gridData = new BattleFieldGridData(this, BattleHandler.MAP_WIDTH);
     const conf = this._battleConf as { spawnPos?: { x: number; y: number }; targetPos?: { x: number; y: number } };
     this._spawnPos = this.getSpawnPos(conf.spawnPos);
-    this._targetPos = new Vec3(conf.targetPos?.x ?? 0, conf.targetPos?.y ?? 0, 0);
+    // The row's target point is in hundredths like its spawn point (the sample's wall line sits at -200).
+    this._targetPos = new Vec3((conf.targetPos?.x ?? 0) / 100, (conf.targetPos?.y ?? 0) / 100, 0);
     this._soldierDefaultList = [...this._initParam.solderDefaultList.values()];
   }
 
@@ -551,13 +565,98 @@ export class BattleHandler {
 
   // Hooks whose bodies come with the card, wave, snapshot, wall and commander work.
   protected initCardPool(): void {}
-  protected initWaveDatas(): void {}
+  protected initWaveDatas(): void {
+    if (this._initParam.overriderWaveData) this.initWaveByOverrideData();
+    else this.initWaveByConfig();
+  }
+
+  /** The waves of the battle's row, or those of another row appended after them (from PassTime + 3 s). */
+  initWaveByConfig(battleId = 0): void {
+    if (battleId > 0) {
+      const row = this.configTables?.TbBattle.get(battleId);
+      if (!row) throw new Error(`TbBattle has no row ${battleId}`);
+      this.waves.build(row as unknown as WaveSource, true, this._passTime + 3);
+      return;
+    }
+    this.waves.build(this._battleConf as WaveSource, true);
+  }
+
+  initWaveByOverrideData(): void {
+    this.waves.build(this._initParam.overriderWaveData as unknown as WaveSource, false);
+  }
+
+  get WaveDatas(): readonly import("./waves/WaveData").WaveData[] {
+    return this.waves.waveDatas;
+  }
+  get WaveIndex(): number {
+    return this.waves.curWaveIndex;
+  }
+  get EnmeyGroupMap(): readonly { id: number; level: number }[] {
+    return this.waves.enmeyGroupMap;
+  }
+  get curWaitRandomCardData(): import("./waves/WaveData").RandomCardTimelineData | undefined {
+    return this.waves.curWaitRandomCardData;
+  }
+  get Attribute(): BattleAttribute {
+    return this._attribute;
+  }
+
+  /** The per-mille hit-point adjustment of a wave; a mode may add its own term. */
+  GetHpAdjustValueByWaveIndex(waveIndex: number): number {
+    return this.waves.GetHpAdjustValueByWaveIndex(waveIndex);
+  }
+
+  /** Creates a wave's monster; modes override it for their splashes and call this. */
+  spawnMonster(
+    monsterId: number,
+    level: number,
+    goal: number,
+    waveIndex: number,
+    position: IVec3Like,
+    hudType?: number,
+    bossIndex?: number,
+  ): BattleUnitBase | null {
+    const extra: unknown[] = [waveIndex, goal];
+    if (hudType !== undefined && bossIndex !== undefined) extra.push(hudType, bossIndex);
+    const unit = this.CreateUnit(
+      eRoleType.Monster,
+      monsterId,
+      level,
+      eTeamType.Enemy,
+      position,
+      new Quat(),
+      undefined,
+      ...extra,
+    );
+    if (unit) this.waves.aliveMonsterInstanceIDs.add(unit.baseInfo.instanceId);
+    this.waves.spawnedMonsterIDs.push(monsterId);
+    return unit;
+  }
+
+  /** Queues draws; a level-up draw first needs the goal of the current level (one level per call). */
+  AddRandomCards(kind: eRandomCardType, data?: RandomCardData | null): void {
+    if (kind === eRandomCardType.LevelUp) {
+      if (!this._attribute.CheckGoalEnough()) return;
+      this._attribute.LevelUp();
+      this.fguiManager?.eventSystem.Dispatch(MainGameUIEvent.Battle_Card_LevelUp);
+      data = this.waves.waveDatas[this._attribute.CurLv - 1]?.randomCardData ?? null;
+      this.killAccount.completeWaveCount++;
+      this.onBattleLevelUp();
+    }
+    if (!data) return;
+    for (let i = 0; i < data.totalTimes; i++)
+      this.QueueRandomCard({ type: kind, randomNum: data.randomNum, chooseNum: data.chooseNum });
+  }
+
+  protected onBattleLevelUp(): void {}
   protected initBattleFieldEffect(): void {
     this._battleFieldEffectHandler = new BattleFieldEffectHandler(this);
   }
   protected initCommander(): void {}
   protected initWall(): void {}
-  protected updateMaxGoal(): void {}
+  protected updateMaxGoal(): void {
+    this._attribute.updateMaxGoal();
+  }
   protected CheckRecoverByPersistentData(): boolean {
     return false;
   }
@@ -567,8 +666,21 @@ export class BattleHandler {
   checkCommanderUnlock(): boolean {
     return true;
   }
-  /** A damage or heal number (the damage accounting work shows them). */
-  ShowHpChanged(..._args: unknown[]): void {}
+  /** Damage and heal numbers, merged under load. */
+  readonly damageHud = new BattleDamageHud(this);
+
+  /** A damage or heal number over a unit or at a position. */
+  ShowHpChanged(
+    value: number,
+    target: BattleUnitBase | IVec3Like,
+    isCrit = false,
+    isWall = false,
+    hudType: eDamageHUDType | string = eDamageHUDType.Normal,
+    isExtraHp = false,
+    isAddHp = false,
+  ): void {
+    this.damageHud.ShowHpChanged(value, target, isCrit, isWall, hudType, isExtraHp, isAddHp);
+  }
 
   // ---- the battlefield scene and its pools ----
 
@@ -814,9 +926,19 @@ export class BattleHandler {
     this.TryProcessDamageHUD();
   }
 
-  protected updateSpawnMonster(_dt: number): void {}
-  protected updateTimelineCards(_dt: number): void {}
-  protected TryProcessDamageHUD(): void {}
+  protected updateSpawnMonster(_dt: number): void {
+    const ended = this.waves.spawnMonsterEnd;
+    this.waves.updateSpawnMonster();
+    // Waves that end with nobody left to die (an empty last wave) are decided here.
+    if (!ended && this.waves.spawnMonsterEnd && this.waves.aliveMonsterInstanceIDs.size === 0)
+      this.tryToCompleteBattle();
+  }
+  protected updateTimelineCards(_dt: number): void {
+    this.waves.updateTimeline();
+  }
+  protected TryProcessDamageHUD(): void {
+    this.damageHud.TryProcessDamageHUD();
+  }
 
   /** Adapts budgets and level of detail to the frame time (optimised battles only). */
   FrameUpdate(): void {
@@ -1009,20 +1131,129 @@ export class BattleHandler {
     return this._battleEnd;
   }
 
-  /** Decides the battle (the end tests of the damage accounting call it); a decided battle is decided once. */
-  protected completeBattle(win: boolean): void {
-    if (this.IsOnSettle() || this._isDisposed) return;
+  /** The loss and win tests, run on the wall's death, on every monster death and when spawning ends. */
+  tryToCompleteBattle(forceLose = false): void {
+    if ((this._initParam.isEndLess && !forceLose) || this.IsOnSettle() || this._isDisposed) return;
+    if (forceLose || this.checkBattleEndWithLose()) {
+      this._battleWin = false;
+      this._battleEnd = true;
+      this._waitRandomQueue.length = 0;
+      this._fsm?.ChangeState(forceLose ? BattleSettleState : BattleBeforeSettleState);
+      return;
+    }
+    if (this.checkBattleEndWithWin() && this.checkNextBattle()) {
+      this._battleWin = true;
+      this.killAccount.completeWaveCount = this.configWaveCount();
+      this._battleEnd = true;
+      this._waitRandomQueue.length = 0;
+      this._fsm?.ChangeState(BattleBeforeSettleState);
+    }
+  }
+
+  /** The fallen wall loses the battle. */
+  checkBattleEndWithLose(): boolean {
+    return !!this._wall?.isDead;
+  }
+
+  /** Every wave is out and no monster of them lives; a battle whose waves were never built is not won. */
+  checkBattleEndWithWin(): boolean {
+    const waves = this.waves;
+    return waves.built && waves.aliveMonsterInstanceIDs.size === 0 && waves.waveDatas.every((w) => w.completed);
+  }
+
+  /** A custom battle's next waiting battle appends its waves and keeps the battle going. */
+  checkNextBattle(): boolean {
+    const next = this._initParam.WaitingBattles.shift();
+    if (next === undefined) return true;
+    this.initWaveByConfig(next);
+    this.waves.spawnMonsterEnd = false;
+    this._attribute.updateMaxGoal();
+    return false;
+  }
+
+  private configWaveCount(): number {
+    return (this._battleConf as { allWaveInfo?: unknown[] } | undefined)?.allWaveInfo?.length ?? 0;
+  }
+
+  /** A forced win: every wave monster counts as dead and every wave boss as killed. */
+  WinBattle(): void {
+    if (this._initParam.isEndLess || this.IsOnSettle() || this._isDisposed) return;
+    this._battleWin = true;
+    this.killAccount.completeWaveCount = this.configWaveCount();
     this._battleEnd = true;
-    this._battleWin = win;
+    this._waitRandomQueue.length = 0;
+    const account = this.killAccount;
+    account.deadMonsterMap.clear();
+    account.killedBossArray.length = 0;
+    for (const wave of this.waves.waveDatas) {
+      for (const u of wave.waitSpawnUnits) BattleKillAccount.add(account.deadMonsterMap, u.id, 1);
+      for (const u of wave.spawnedUnits) BattleKillAccount.add(account.deadMonsterMap, u.id, 1);
+      if (wave.spawnBossData) account.killedBossArray.push(wave.spawnBossData.id);
+    }
     this._fsm?.ChangeState(BattleBeforeSettleState);
   }
 
-  WinBattle(): void {
-    this.completeBattle(true);
+  /** A forced loss, straight to settlement. */
+  LoseBattle(): void {
+    this.tryToCompleteBattle(true);
   }
 
-  LoseBattle(): void {
-    this.completeBattle(false);
+  /** Every alive monster dies a forced death: it pays its goal and counts as dead, not as killed. */
+  KillAllMonster(): void {
+    for (const id of [...this.waves.aliveMonsterInstanceIDs]) this._aliveUnits.get(id)?.Dead(true);
+  }
+
+  get KilledMonsterMap(): Map<number, number> {
+    return this.killAccount.killedMonsterMap;
+  }
+  get DeadMonsterMap(): Map<number, number> {
+    return this.killAccount.deadMonsterMap;
+  }
+  get KillBossArray(): number[] {
+    return this.killAccount.killedBossArray;
+  }
+  get SoldierKilledMonsterMap(): Map<number, Map<number, number>> {
+    return this.killAccount.soldierKills();
+  }
+  get SoldierHitValueMap(): Map<number, number> {
+    return this.killAccount.soliderHitValueMaps;
+  }
+  get SoldierNormalSkillHitValueMaps(): Map<number, number> {
+    return this.killAccount.soldierNormalSkillHitValueMaps;
+  }
+  get SoldierArmySkillHitValueMaps(): Map<number, number> {
+    return this.killAccount.soldierArmySkillHitValueMaps;
+  }
+  get CommanderHitValue(): number {
+    return this.killAccount.commanderHitValue;
+  }
+  get CityWallHitValue(): number {
+    return this.killAccount.citywallHitValue;
+  }
+  get ComplateWaveCount(): number {
+    return this.killAccount.completeWaveCount;
+  }
+
+  AddSoldierDamage(soldierId: number, value: number, isNormalSkill = true): void {
+    this.killAccount.addSoldierDamage(soldierId, value, isNormalSkill);
+    this._mgr.eventSystem.Dispatch(MainGameBattleEvents.Total_Damage_Changed);
+  }
+  addCommanderHitValue(value: number): void {
+    this.killAccount.commanderHitValue += value;
+  }
+  addWallHitValue(value: number): void {
+    this.killAccount.citywallHitValue += value;
+  }
+
+  /** The battle's total damage, rounded down, as the boss modes' screens show it. */
+  GetBattleTotalDamageStr(): string {
+    return String(Math.floor(this.killAccount.totalDamage()));
+  }
+
+  /** The kill draws of a wave's boss, from its wave's data. */
+  GetBossRandomCardInfo(boss: BattleUnitBase): RandomCardData | null {
+    const wave = (boss.baseInfo as { waveIndex?: number }).waveIndex ?? -1;
+    return this.waves.waveDatas[wave]?.spawnBossData?.randomCardData ?? null;
   }
 
   /** The player gave up: lost, straight to settlement without the wait. */
@@ -1213,11 +1444,67 @@ export class BattleHandler {
     this._allBullets.set(bullet.baseInfo.instanceId, bullet);
   }
 
-  /** A unit died: it leaves the battle (the wall stays for the end tests). */
-  UnitDead(unit: BattleUnitBase, _force = true, _killer?: BattleUnitBase): void {
-    if (unit.baseInfo.roleType === eRoleType.Wall) return;
+  /** A unit died: a monster pays its goal and is counted; the wall runs the end tests and stays. */
+  UnitDead(unit: BattleUnitBase, force = true, killer?: BattleUnitBase): void {
+    const role = unit.baseInfo.roleType;
+    if (role === eRoleType.Bullet) {
+      this.RemoveUnit(unit);
+      unit.Destroy(false);
+      return;
+    }
+    if (role === eRoleType.Monster) this.monsterDead(unit, force, killer);
+    if (role === eRoleType.Wall) {
+      this.tryToCompleteBattle();
+      return;
+    }
+    if (this._aliveUnits.get(unit.baseInfo.instanceId) !== unit)
+      Dev.Log(Dev.Channel.Battle, "死亡角色未找到:" + unit.baseInfo.instanceId);
     this.RemoveUnit(unit);
     unit.Destroy(false);
+    if (!unit.avatar) return;
+    this._dyingUnits.add(unit);
+    // Units whose death ended hand their avatar back themselves; forget them now and then.
+    if (this._dyingUnits.size > 64) for (const u of this._dyingUnits) if (!u.avatar) this._dyingUnits.delete(u);
+  }
+
+  private monsterDead(unit: BattleUnitBase, force: boolean, killer?: BattleUnitBase): void {
+    const info = unit.baseInfo as { instanceId: number; Id: number; waveIndex?: number; bossInitInfo?: unknown };
+    const account = this.killAccount;
+    this.waves.aliveMonsterInstanceIDs.delete(info.instanceId);
+    this._attribute.AddGoal(unit.attributeData?.goal ?? 0);
+    const ui = this.fguiManager?.eventSystem;
+    ui?.Dispatch(MainGameUIEvent.Battle_Refresh_Hp);
+    ui?.Dispatch(MainGameUIEvent.Battle_Refresh_Res);
+    this.tryToCompleteBattle();
+    BattleKillAccount.add(account.deadMonsterMap, info.Id, 1);
+    const ofWave = (info.waveIndex ?? -1) >= 0;
+    const isBoss = !!info.bossInitInfo;
+    if (!force && ofWave) {
+      const n = BattleKillAccount.add(account.killedMonsterMap, info.Id, 1);
+      if (isBoss) account.killedBossArray.push(info.Id);
+      this._mgr.eventSystem.DispatchWithSender(MainGameBattleEvents.Monster_Dead, this, info.Id, n);
+    }
+    if (killer && ofWave) {
+      const role = killer.baseInfo.roleType;
+      const soldier =
+        role === eRoleType.Soldier
+          ? killer
+          : role === eRoleType.Summon && killer.baseInfo.teamType === eTeamType.Attacker
+            ? BattleUnitBase.FindParentByType(killer, eRoleType.Soldier)
+            : undefined;
+      if (soldier) account.creditKill(soldier.baseInfo.Id, info.Id, info.instanceId);
+    }
+    if (this._battleEnd) {
+      Dev.Log(Dev.Channel.Battle, "战斗结束");
+      return;
+    }
+    if (isBoss) {
+      const draws = this.GetBossRandomCardInfo(unit);
+      if (draws) {
+        this.AddRandomCards(eRandomCardType.KillBoss, draws);
+        this.guideManager?.eventSystem?.Dispatch(MainGameUIEvent.Guide_Kill_Boss, info.Id);
+      }
+    } else this.AddRandomCards(eRandomCardType.LevelUp);
   }
 
   RemoveUnit(unit: BattleUnitBase): void {
@@ -1257,7 +1544,7 @@ export class BattleHandler {
   }
 
   get SpawnMonsterEnd(): boolean {
-    return this._spawnMonsterEnd;
+    return this.waves.spawnMonsterEnd;
   }
 
   get AliveMonsterCount(): number {
@@ -1286,7 +1573,8 @@ export class BattleHandler {
       this._mgr.game?.timerSystem.Unschedule(this._sendEndTimerId);
       this._sendEndTimerId = -1;
     }
-    for (const unit of [...this._aliveUnits.values()]) unit.Destroy(true);
+    for (const unit of [...this._aliveUnits.values(), ...this._dyingUnits]) unit.Destroy(true);
+    this._dyingUnits.clear();
     for (const bullet of [...this._allBullets.values()]) bullet.Destroy(true);
     this._aliveUnits.clear();
     this._gridData?.Dispose();

@@ -19,4 +19,5 @@ export { BattlePauseState } from "./states/BattlePauseState";
 export { BattleBeforeSettleState } from "./states/BattleBeforeSettleState";
 export { BattleSettleState } from "./states/BattleSettleState";
 export * from "./units";
+export { SkillScriptManager } from "./scripts/skill/SkillScriptManager";
 export { ReplaceBattleParam } from "./ReplaceBattleParam";

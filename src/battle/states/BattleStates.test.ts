@@ -163,7 +163,7 @@ describe("the end", () => {
     const ends: unknown[] = [];
     guide.eventSystem.AddListener(MainGameUIEvent.Guide_Battle_End, (_id, ctx) => ends.push(ctx.param[0]));
     env.game.members.set("GuideManager", guide);
-    battle.LoseBattle();
+    battle.WinBattle();
     frames(9);
     expect(battle.CurrentStateName).toBe("BattleBeforeSettleState");
     frames(4);
@@ -179,6 +179,11 @@ describe("the end", () => {
     expect(battle.CurrentStateName).toBe("BattleSettleState");
     battle.Dispose();
     expect(TimeScale.scale).toBe(1);
+  });
+
+  it("a forced loss settles at once, without the wait", () => {
+    battle.LoseBattle();
+    expect([battle.CurrentStateName, battle.BattleResult]).toEqual(["BattleSettleState", false]);
   });
 
   it("waits for a running guide step before settling, and tells the guide the result once", () => {

@@ -35,7 +35,7 @@ function skill(id: number, active: boolean, props: Partial<UnitSkillData> = {}):
     skillType: active ? 0 : 1,
     isActive: active,
     automatically: true,
-    baseData: { firstDelayTime: 0, emitTimes: 1, emitSpaceTime: 0 },
+    baseData: { emitTimes: 1, emitSpaceTime: 0 },
     lastReleaseTime: -100,
     emitTimes: 0,
     CheckMeetCondition: () => true,

@@ -309,7 +309,7 @@ export abstract class BattleUnitBase {
     for (let i = 0; i < ids.length; i++) {
       const skill = this._skills.get(ids[i]);
       if (!skill) continue;
-      if (skill.baseData.firstDelayTime > now) continue;
+      if (skill.firstDelayTime !== undefined && skill.firstDelayTime > now) continue;
       if (skill.isActive) {
         if (!skill.automatically || force || activeReleased) continue;
       } else if (!skill.CheckMeetCondition()) continue;
@@ -459,7 +459,8 @@ export abstract class BattleUnitBase {
         this.PlayHitSound();
       }
     } else if (delta > 0 && showHud) {
-      battle.ShowHpChanged(Math.abs(delta), hudTarget ?? this, isCrit, isWall, "Normal", true);
+      // A heal is an added-hit-points number, not an extra-hit-points one.
+      battle.ShowHpChanged(Math.abs(delta), hudTarget ?? this, isCrit, isWall, "Normal", false, true);
     }
     this.onAddHp(delta);
   }

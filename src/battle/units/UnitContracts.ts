@@ -9,8 +9,9 @@ export interface UnitSkillData {
   readonly skillType: number;
   readonly isActive: boolean;
   readonly automatically: boolean;
+  /** Battle time before which the skill is not used (active skills); unset for none. */
+  readonly firstDelayTime?: number;
   readonly baseData: {
-    readonly firstDelayTime: number;
     readonly emitTimes: number;
     readonly emitSpaceTime: number;
     readonly tagTarget?: boolean;
@@ -26,9 +27,10 @@ export interface UnitSkillData {
 export interface UnitAttributeLike {
   AddHp(delta: number): void;
   readonly hp_percent: number;
+  GetValue?(id: number): number;
   goal?: number;
   AddShield?(delta: number, flag?: boolean): void;
-  AddExtraHp?(delta: number): number;
+  AddExtraHp?(delta: number): number | undefined;
 }
 
 /** One buff on a unit. */

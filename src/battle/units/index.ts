@@ -7,3 +7,8 @@ export { UnitBaseInfo } from "./UnitBaseInfo";
 export { UnitStateData } from "./UnitStateData";
 export { UnitEventHandler } from "./UnitEventHandler";
 export type * from "./UnitContracts";
+export { MonsterHandler, MonsterInfo, BossInitInfo } from "./MonsterHandler";
+export { SummonHandler, SummonInfo } from "./SummonHandler";
+export * from "./attributes/UnitAttributeData";
+export * from "./attributes/UnitAttributeKinds";
+export * from "./avatar/AvatarBase";

@@ -61,15 +61,30 @@ function expectAvatar(id: number, owner: string): void {
 const battle = () => tables.TbBattle.get(1)!;
 
 describe("the sample battle", () => {
-  it("is the battle of every sample episode: two waves over the battle's enemy groups, the second with a boss", () => {
+  it("is the battle of every sample episode: four waves over ground and air groups, two with a boss, the last dense", () => {
     expect(battle()).toBeInstanceOf(BattleConf.Battle);
     for (const episode of tables.TbEpisode.getDataList()) expect(tables.TbBattle.get(episode.battleId)).toBe(battle());
     const waves = battle().allWaveInfo;
-    expect(waves).toHaveLength(2);
+    expect(waves).toHaveLength(4);
     for (const wave of waves) expect(wave.enemyTotalNumGroup).toHaveLength(battle().enemyGroup.length);
-    expect(waves.map((w) => w.bossSpawnInfo.id)).toEqual([0, 30003]);
+    expect(waves.map((w) => w.bossSpawnInfo.id)).toEqual([0, 30003, 0, 30005]);
+    const fields = battle().enemyGroup.map((g) => tables.TbMonster.get(g.id)!.fieldTag);
+    expect(new Set(fields)).toEqual(new Set([CharacterConf.eRoleFieldTag.Ground, CharacterConf.eRoleFieldTag.Air]));
+    expect(waves[3].enemyTotalNumGroup.reduce((a, b) => a + b, 0)).toBeGreaterThanOrEqual(200);
     expect(waves[0].bossSpawnInfo.hudType).toBeNull();
     expect(battle().allExtraRandomCardInfo.map((offer) => offer.randomInfo.times)).toEqual([1]);
+  });
+
+  it("has a summon that a soldier's emitter calls up, with its attributes, avatar and skills", () => {
+    const emitter = tables.TbSkillEmitter.get(100131)!;
+    const summonBean = emitter.emitterSpecialScript.find((s) => s instanceof SkillConf.SummonNormal) as
+      InstanceType<typeof SkillConf.SummonNormal> | undefined;
+    expect(summonBean?.id).toBe(60001);
+    expect(tables.TbSkillActive.get(100101)!.allUnlockEmitters).toContain(100131);
+    const summon = tables.TbSummon.get(60001)!;
+    expectAvatar(summon.avatarId, "summon 60001");
+    expectSkills(summon.skillIds, "summon 60001");
+    expect(tables.TbSummonAttribute.get(60001)!.baseAttribute.get(summonBean!.level)).toBeDefined();
   });
 
   it("fights monsters that have their attributes at the levels the battle asks for, their avatars and skills", () => {

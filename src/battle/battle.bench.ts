@@ -1,0 +1,99 @@
+import { afterAll, bench, describe } from "vitest";
+import { BattleManager } from "./BattleManager";
+import { eBattleType } from "./eBattleType";
+import { SkillBaseData } from "./scripts/skill/SkillData";
+import { SkillDataTemplates } from "./scripts/skill/SkillDataTemplates";
+import { BattleTestGame } from "./testing/BattleTestGame";
+import { CampaignTestModeHandler } from "./testing/CampaignTestModeHandler";
+
+// The sample battle on the manual clock, through the real registry: one frame at its densest wave, the whole
+// battle headless, and what a spawn's skill definitions cost built fresh or cloned from a template.
+const t = await BattleTestGame.create();
+BattleManager.RegisterBattleHandler(eBattleType.Episode, CampaignTestModeHandler);
+const FRAME = 1 / 60;
+
+async function processing(seq: string): Promise<CampaignTestModeHandler> {
+  const param = t.battles.GenerateBattleParam(eBattleType.Episode, seq, 101, 1);
+  param.battleSeed = 1234;
+  const battle = t.battles.GetBattle(t.battles.CreateBattle(param)) as CampaignTestModeHandler;
+  await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
+  return battle;
+}
+
+// The densest wave: every monster of the last wave out and walking or standing before the wall.
+const dense = await processing("bench-dense");
+while (dense.WaveIndex < 3 || dense.WaveDatas[3].waitSpawnUnits.length > 0) t.tick(FRAME);
+const alive = dense.AllAliveUnits.size;
+// Heap growth over exactly 1,000 frames; with NODE_OPTIONS=--expose-gc it is collected first, so the figure is
+// what the frames keep rather than short-lived garbage.
+const gc = (globalThis as { gc?: () => void }).gc;
+gc?.();
+const heapBefore = process.memoryUsage().heapUsed;
+for (let i = 0; i < 1000; i++) t.tick(FRAME);
+gc?.();
+const heapGrowth = process.memoryUsage().heapUsed - heapBefore;
+const heap = { frames: 0 };
+const frameTimes: number[] = [];
+const whole = { battleSeconds: 0, wallMs: 0, runs: 0 };
+
+describe(`the sample battle (${alive} units alive at its densest wave)`, () => {
+  bench(
+    "one frame at the densest wave",
+    () => {
+      const start = performance.now();
+      t.tick(FRAME);
+      frameTimes.push(performance.now() - start);
+      heap.frames++;
+    },
+    { iterations: 1000 },
+  );
+
+  bench(
+    "the whole battle, headless, until it is won",
+    async () => {
+      t.battles.ExitAllBattle();
+      const battle = await processing(`bench-whole-${whole.runs}`);
+      const start = performance.now();
+      let nextKill = 10;
+      // The soldiers' kills stand in as forced deaths every ten battle seconds; the end follows the last wave.
+      while (!battle.IsOnSettle()) {
+        t.tick(FRAME);
+        if (battle.PassTime >= nextKill) {
+          battle.KillAllMonster();
+          nextKill += 10;
+        }
+        if (battle.PassTime > 600) throw new Error("the sample battle did not end");
+      }
+      whole.wallMs += performance.now() - start;
+      whole.battleSeconds += battle.PassTime;
+      whole.runs++;
+    },
+    { iterations: 3, warmupIterations: 0 },
+  );
+});
+
+const tables = dense.configTables!;
+const templates = SkillDataTemplates.For(tables);
+const bossSkills = tables.TbMonster.get(30005)!.skillIds;
+describe("a monster's skill definitions at spawn", () => {
+  bench("built from the rows (deep copies of every bean)", () => {
+    for (const id of bossSkills) SkillBaseData.Create(dense, id, 1);
+  });
+  bench("cloned from the per-skill template", () => {
+    for (const id of bossSkills) templates.CreateSkillBaseData(dense, id, 1);
+  });
+});
+
+afterAll(async () => {
+  const sorted = [...frameTimes].sort((a, b) => a - b);
+  const median = sorted.length ? sorted[Math.floor(sorted.length / 2)] * 1000 : NaN;
+  const growth = heapGrowth / 1024;
+  console.log(
+    `densest wave: ${alive} units, median frame ${median.toFixed(1)} µs over ${heap.frames} frames ` +
+      `(goal ≤ ${((1000 / 60 / 16) * 1000).toFixed(0)} µs), heap growth over 1,000 frames ${growth.toFixed(0)} KiB${gc ? "" : " (without a forced collection)"}; ` +
+      `whole battle: ${(whole.battleSeconds / (whole.wallMs / 1000)).toFixed(0)} battle seconds per wall second ` +
+      `over ${whole.runs} runs of ${(whole.battleSeconds / Math.max(1, whole.runs)).toFixed(0)} s (goal ≥ 100)`,
+  );
+  BattleManager.RegisterBattleHandler(eBattleType.Episode, null);
+  await t.dispose();
+});

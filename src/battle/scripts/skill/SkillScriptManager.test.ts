@@ -1,0 +1,151 @@
+import { readFileSync } from "node:fs";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { TbBuff } from "../../../config/schema/BattleConf";
+import { eRoleType, TbSummon } from "../../../config/schema/CharacterConf";
+import { TbSkillActive, TbSkillEmitter, TbSkillPassive } from "../../../config/schema/SkillConf";
+import type { TableClass } from "../../../config/core";
+import { createTestConfigTables } from "../../../config/testing/ConfigTestTables";
+import { Vec3 } from "../../../engine";
+import { QLClassDataBase } from "../../../framework/QLClassDataBase";
+import { LogCapture } from "../../../test/LogCapture";
+import { BattleHandler } from "../../BattleHandler";
+import { EpisodeBattleParam } from "../../ModeBattleParams";
+import { doubleBattleManager, HpDouble, RecordingUnit } from "../../testing/BattleDoubles";
+import { eTeamType } from "../../units/eTeamType";
+import type { WaitingEmitter } from "../../units/UnitContracts";
+import { PassiveSkillData, SkillData } from "./SkillData";
+import { eSkillScriptType, SkillScriptManager, type SkillManagerBattle } from "./SkillScriptManager";
+
+// The manager over the sample skill rows of data/config.
+const rows = (table: string, ns = "SkillConf"): unknown[] =>
+  JSON.parse(readFileSync(new URL(`../../../../data/config/${ns}/${table}.json`, import.meta.url), "utf8"));
+const { tables } = createTestConfigTables(
+  [
+    [TbSkillEmitter as TableClass, rows("TbSkillEmitter")],
+    [TbSkillActive as TableClass, rows("TbSkillActive")],
+    [TbSkillPassive as TableClass, rows("TbSkillPassive")],
+    [TbSummon as TableClass, rows("TbSummon", "CharacterConf")],
+    [TbBuff as TableClass, rows("TbBuff", "BattleConf")],
+  ],
+  { keepBytes: true },
+);
+
+let log: LogCapture;
+let handler: BattleHandler;
+let mgr: SkillScriptManager;
+let nextId: number;
+beforeEach(() => {
+  log = LogCapture.start();
+  handler = new BattleHandler(doubleBattleManager().mgr, 1, new EpisodeBattleParam());
+  const battle: SkillManagerBattle = {
+    configTables: tables,
+    PassTime: 0,
+    InitParam: { enableOptimal: false },
+    GetUnitsByCenterAndSize: () => [],
+    RandomNextInt: (min = 0) => min,
+  };
+  mgr = new SkillScriptManager(battle);
+  nextId = 1;
+});
+afterEach(() => log.stop());
+
+class EmitterUnit extends RecordingUnit {
+  readonly added: WaitingEmitter[] = [];
+  override AddEmitters(emitters: readonly WaitingEmitter[]): void {
+    this.added.push(...emitters);
+  }
+}
+function unit(team: eTeamType, role: eRoleType, y = 0): EmitterUnit {
+  const u = new EmitterUnit(handler, undefined, new HpDouble());
+  u.Init(nextId++, team, role, role === eRoleType.Soldier ? 10001 : 30001, 1, { x: 0, y, z: 0 }, null);
+  return u;
+}
+const units = (...list: RecordingUnit[]) => new Map(list.map((u) => [u.baseInfo.instanceId, u]));
+
+describe("the skill script manager", () => {
+  it.each([
+    [100111, true],
+    [100101, false],
+    [300301, false],
+    [12, true],
+    [7, false],
+  ])("skill %d is passive: %s", (id, passive) => {
+    expect(SkillScriptManager.CheckIsPassiveSkill(id)).toBe(passive);
+  });
+
+  it("pins the script types", () => {
+    expect([
+      eSkillScriptType.Common,
+      eSkillScriptType.AntiInvisible,
+      eSkillScriptType.OnlyAntiInvisible,
+      eSkillScriptType.Sniper,
+      eSkillScriptType.MustExecuteBySelf,
+    ]).toEqual([0, 1, 2, 3, 4]);
+  });
+
+  it("creates active and passive records from their own tables, owned by the unit; none for a skill without a row", () => {
+    const owner = unit(eTeamType.Attacker, eRoleType.Soldier);
+    const active = mgr.CreateSkillData(owner, 100101, 1)!;
+    const passive = mgr.CreateSkillData(owner, 100111, 1)!;
+    expect([active.constructor, active.Owner, active.baseData.skillID, active.isActive]).toEqual([
+      SkillData,
+      owner,
+      100101,
+      true,
+    ]);
+    expect([passive.constructor, passive.isActive, passive.CheckMeetCondition()]).toEqual([
+      PassiveSkillData,
+      false,
+      false,
+    ]);
+    expect(mgr.CreateSkillData(owner, 999901, 1)).toBeUndefined();
+  });
+
+  it("records on one shared definition keep their own counters", () => {
+    const base = mgr.CreateSkillBaseData(100101, 1)!;
+    const a = mgr.CreateSkillDataWithBaseData(unit(eTeamType.Attacker, eRoleType.Soldier), 100101, 1, base, false);
+    const b = mgr.CreateSkillDataWithBaseData(unit(eTeamType.Attacker, eRoleType.Soldier), 100101, 1, base, false);
+    a.emitTimes = 3;
+    a.lastReleaseTime = 7;
+    expect([a.baseData === b.baseData, b.emitTimes, b.lastReleaseTime, a.automatically]).toEqual([true, 0, 0, false]);
+  });
+
+  it("finds the skill's target with its own filter and sorter, and keeps a recorded target while it qualifies", () => {
+    const soldier = unit(eTeamType.Attacker, eRoleType.Soldier);
+    const near = unit(eTeamType.Enemy, eRoleType.Monster, 2);
+    const far = unit(eTeamType.Enemy, eRoleType.Monster, 5);
+    const all = units(soldier, near, far);
+    const skill = mgr.CreateSkillData(soldier, 100101, 1)!;
+    // Sample skill 100101 aims at enemy monsters nearest to the sender first, with no pool limit: the aim band of
+    // one unit leaves only the nearer monster.
+    const random = { Next: () => 0.5 };
+    expect(mgr.FindTarget(soldier, skill, null, all, null, new Vec3(), random)).toBe(near.baseInfo.instanceId);
+    skill.AddSkillTargetRecord(far.baseInfo.instanceId);
+    expect(mgr.FindTargetFromRecord(skill, null, soldier, all, new Vec3())).toBe(far.baseInfo.instanceId);
+    far.stateData.DoDisAim();
+    expect(mgr.FindTargetFromRecord(skill, null, soldier, all, new Vec3())).toBeUndefined();
+    expect(mgr.FindTarget(soldier, skill, null, all, null, new Vec3(), null)).toBeUndefined();
+  });
+
+  it("executes a release as emitters handed to the releaser, once the emitter runtime exists", () => {
+    const soldier = unit(eTeamType.Attacker, eRoleType.Soldier);
+    const skill = mgr.CreateSkillData(soldier, 100101, 1)!;
+    expect(mgr.Execute(soldier, skill, null, 5)).toBe(false);
+    expect(log.has("Skip skill emitters: not available yet")).toBe(true);
+    const calls: unknown[][] = [];
+    const made = { delayTime: 0 } as unknown as WaitingEmitter;
+    QLClassDataBase.instance.InsertClassType("SkillEmitterData", {
+      CreateMulti: (...args: unknown[]) => {
+        calls.push([args[0], args[6], args[7], args[4] === skill, args[5] === soldier]);
+        return [made];
+      },
+    } as unknown as Function);
+    try {
+      expect(mgr.Execute(soldier, skill, null, 5)).toBe(true);
+    } finally {
+      QLClassDataBase.instance.classMap.delete("SkillEmitterData");
+    }
+    // Launch index 0 names no launch point of its own, so the active skill's default one is used.
+    expect([calls, soldier.added]).toEqual([[[100101, 5, "zhuqiangkou", true, true]], [made]]);
+  });
+});

@@ -1,0 +1,183 @@
+// The battle's front door for skills: it creates the units' skill records, answers their target questions through
+// the script a skill names, and executes a release.
+import { QLClass } from "../../../framework/Attributes";
+import { Dev } from "../../../framework/Dev";
+import { findService } from "../../../framework/Services";
+import type { IVec3Like } from "../../../engine";
+import type { BattleUnitBase } from "../../units/BattleUnitBase";
+import type {
+  TargetFilter,
+  TargetFindBattle,
+  TargetRandom,
+  TargetSorter,
+  TargetUnits,
+} from "../target/TargetFindScriptBase";
+import {
+  SkillScriptAntiInvisible,
+  SkillScriptCommon,
+  SkillScriptMustExecuteBySelf,
+  SkillScriptOnlyAntiInvisible,
+  SkillScriptSniper,
+} from "../target/TargetFindScripts";
+import { PassiveSkillData, SkillBaseData, SkillData, type SkillBattle, type SkillOwner } from "./SkillData";
+import { SkillDataTemplates } from "./SkillDataTemplates";
+
+/** The skill rows' `scriptType`: which script searches for and executes a skill. */
+export enum eSkillScriptType {
+  Common = 0,
+  AntiInvisible = 1,
+  OnlyAntiInvisible = 2,
+  Sniper = 3,
+  MustExecuteBySelf = 4,
+}
+
+export type SkillManagerBattle = TargetFindBattle & SkillBattle;
+
+const skipped = new Set<string>();
+function skipOnce(what: string): void {
+  if (skipped.has(what)) return;
+  skipped.add(what);
+  Dev.Log(Dev.Channel.Battle, `Skip ${what}: not available yet`);
+}
+
+@QLClass("SkillScriptManager")
+export class SkillScriptManager {
+  readonly CommonScript: SkillScriptCommon;
+  private readonly scripts = new Map<number, SkillScriptCommon>();
+
+  constructor(readonly battle: SkillManagerBattle) {
+    this.CommonScript = new SkillScriptCommon(this);
+    this.scripts.set(eSkillScriptType.Common, this.CommonScript);
+    this.scripts.set(eSkillScriptType.AntiInvisible, new SkillScriptAntiInvisible(this));
+    this.scripts.set(eSkillScriptType.OnlyAntiInvisible, new SkillScriptOnlyAntiInvisible(this));
+    this.scripts.set(eSkillScriptType.Sniper, new SkillScriptSniper(this));
+    this.scripts.set(eSkillScriptType.MustExecuteBySelf, new SkillScriptMustExecuteBySelf(this));
+  }
+
+  /** A passive id carries 1 in its tens digit. */
+  static CheckIsPassiveSkill(skillId: number): boolean {
+    return SkillBaseData.IsPassiveId(skillId);
+  }
+
+  /** The script a skill names; a number no script claims searches as the common script. */
+  ScriptOf(skill: { readonly baseData: { readonly scriptType: number } }): SkillScriptCommon {
+    const script = this.scripts.get(skill.baseData.scriptType);
+    if (script) return script;
+    skipOnce(`skill script type ${skill.baseData.scriptType} (the common script searches instead)`);
+    return this.CommonScript;
+  }
+
+  CreateSkillBaseData(skillId: number, level: number): SkillBaseData | undefined {
+    const tables = this.battle.configTables;
+    if (!tables) return undefined;
+    return SkillDataTemplates.For(tables).CreateSkillBaseData(this.battle, skillId, level);
+  }
+
+  CreateSkillData(owner: SkillOwner & object, skillId: number, level: number): SkillData | undefined {
+    const base = this.CreateSkillBaseData(skillId, level);
+    if (!base) return undefined;
+    return this.CreateSkillDataWithBaseData(owner, skillId, level, base, true);
+  }
+
+  /** A record on the given definition itself: soldiers of one group share their group's definition. */
+  CreateSkillDataWithBaseData(
+    owner: SkillOwner & object,
+    skillId: number,
+    _level: number,
+    base: SkillBaseData,
+    automatically = true,
+  ): SkillData {
+    const passive = SkillScriptManager.CheckIsPassiveSkill(skillId);
+    const data = passive ? new PassiveSkillData(base, automatically) : new SkillData(base, automatically);
+    data.Owner = owner;
+    if (data instanceof PassiveSkillData) {
+      const conditions = (base as { releaseConditions?: readonly object[] }).releaseConditions ?? [];
+      for (const bean of conditions) {
+        const c = this.CreatePassiveSkillCondition(owner, bean, data);
+        if (c) data.InsertCondition(c);
+      }
+    }
+    return data;
+  }
+
+  /** A live release condition of the class registered for the bean's class. */
+  CreatePassiveSkillCondition(
+    owner: unknown,
+    bean: object,
+    skill: PassiveSkillData,
+  ): { CheckMeetCondition?(): boolean; Reset?(): void; Init?(): void } | null {
+    const name = `PassiveSkillCondition${bean.constructor.name}`;
+    const Cls = findService<new (o: unknown, b: object, s: PassiveSkillData) => { Init?(): void }>(name);
+    if (!Cls) {
+      skipOnce(`passive condition ${bean.constructor.name}`);
+      return null;
+    }
+    const c = new Cls(owner, bean, skill);
+    c.Init?.();
+    return c;
+  }
+
+  FindTarget(
+    releaser: BattleUnitBase,
+    skill: SkillData,
+    _row: unknown,
+    units: TargetUnits,
+    wall: BattleUnitBase | null | undefined,
+    referencePosition: IVec3Like | undefined,
+    random: TargetRandom | null,
+    aim = true,
+    exclusion?: readonly number[] | null,
+  ): number | undefined {
+    const filter = skill.baseData.targetFinderCondition as TargetFilter | null;
+    if (!filter || !random) return undefined;
+    const sorter = skill.baseData.targetSorter as TargetSorter | null;
+    const found = this.ScriptOf(skill).FindTargets(
+      releaser,
+      filter,
+      sorter,
+      units,
+      wall,
+      referencePosition ?? { x: 0, y: 0, z: 0 },
+      random,
+      aim,
+      exclusion,
+    )[0];
+    return typeof found === "number" ? found : undefined;
+  }
+
+  FindTargetFromRecord(
+    skill: SkillData,
+    _row: unknown,
+    releaser: BattleUnitBase,
+    units: TargetUnits,
+    referencePosition: IVec3Like | undefined,
+  ): number | undefined {
+    const filter = skill.baseData.targetFinderCondition as TargetFilter | null;
+    if (!filter) return undefined;
+    return this.ScriptOf(skill).FindTargetFromRecord(
+      skill.SkillTargetRecord,
+      null,
+      releaser,
+      filter,
+      units,
+      referencePosition ?? { x: 0, y: 0, z: 0 },
+    );
+  }
+
+  FindTargetCommonByCondition(
+    unit: BattleUnitBase,
+    filter: TargetFilter,
+    sorter: TargetSorter | null,
+    units: TargetUnits,
+    wall: BattleUnitBase | null | undefined,
+    referencePosition: IVec3Like,
+    random: TargetRandom,
+  ): number | undefined {
+    const found = this.CommonScript.FindTarget(unit, filter, sorter, units, wall, referencePosition, random);
+    return typeof found === "number" ? found : undefined;
+  }
+
+  Execute(releaser: BattleUnitBase, skill: SkillData, row: unknown, target: number): boolean {
+    return this.ScriptOf(skill).Execute(row, skill, releaser, target);
+  }
+}

@@ -1,0 +1,91 @@
+import type { CharacterConf } from "../../config/schema";
+import { eRoleType, eSummonTagType } from "../../config/schema/CharacterConf";
+import { QLClass } from "../../framework/Attributes";
+import { Dev } from "../../framework/Dev";
+import { Delegate } from "../../framework/events/Delegate";
+import type { BattleHandler } from "../BattleHandler";
+import { SummonAttributeData } from "./attributes/UnitAttributeKinds";
+import { BattleUnit } from "./BattleUnit";
+import { UnitBaseInfo } from "./UnitBaseInfo";
+import { createUnitSkill } from "./UnitSkills";
+
+@QLClass("SummonInfo")
+export class SummonInfo extends UnitBaseInfo {
+  aiLevel = 1;
+
+  constructor(aiLevel = 1) {
+    super();
+    this.aiLevel = aiLevel;
+  }
+}
+
+/** A unit that another unit's skill creates for a limited time. */
+@QLClass("SummonHandler")
+export class SummonHandler extends BattleUnit {
+  protected _summonConf: CharacterConf.Summon | undefined = undefined;
+  /** Milliseconds as written; `lifeTime` reads seconds. */
+  private _lifeTimeMs = 0;
+  createTime = 0;
+  readonly OnLifeTimeChanged = new Delegate();
+
+  constructor(battle: BattleHandler, info: UnitBaseInfo = new SummonInfo()) {
+    super(battle, info);
+    this._attributeData = new SummonAttributeData(this);
+  }
+
+  get info(): SummonInfo {
+    return this._baseInfo as SummonInfo;
+  }
+  get config(): CharacterConf.Summon | undefined {
+    return this._summonConf;
+  }
+  override get attributeData(): SummonAttributeData {
+    return this._attributeData as SummonAttributeData;
+  }
+  override set attributeData(v) {
+    this._attributeData = v;
+  }
+
+  /** Seconds the summon lives; written in milliseconds. */
+  get lifeTime(): number {
+    return this._lifeTimeMs / 1000;
+  }
+  set lifeTime(ms: number) {
+    this._lifeTimeMs = Number(ms) || 0;
+    this.OnLifeTimeChanged.invoke(this.lifeTime);
+  }
+
+  /** Seconds left, as the summon HUD shows them. */
+  get remainingTime(): number {
+    return this.lifeTime - (this._battleHandler.PassTime - this.createTime);
+  }
+
+  protected InitData(): void {
+    const battle = this._battleHandler;
+    const info = this._baseInfo;
+    this.createTime = battle.PassTime;
+    const row = battle.configTables?.TbSummon.get(info.Id);
+    this._summonConf = row;
+    if (!row) {
+      Dev.LogError(Dev.Channel.Battle, "召唤物配置不存在,ID:" + info.Id);
+      return;
+    }
+    if (row.summonTag === eSummonTagType.TreasureBox) info.roleType = eRoleType.TreasureBox;
+    this._avatarID = row.avatarId;
+    info.scale = row.avatarScale / 1000;
+    this.attributeData.Init(battle.configDataModel, info);
+    for (const id of row.skillIds) {
+      const skill = createUnitSkill(this, id, battle.PassTime);
+      if (skill) this._skills.set(id, skill);
+    }
+  }
+
+  /** Switches to the AI sequences of a level (the AI scripts build them when they exist). */
+  ChangeAILevel(level: number): void {
+    this.info.aiLevel = level;
+  }
+
+  protected override onUpdate(_dt: number): void {
+    if (this._lifeTimeMs > 0 && this.remainingTime <= 0) this.Dead(true);
+  }
+}

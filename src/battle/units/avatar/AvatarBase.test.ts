@@ -1,0 +1,155 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { eAvatarAnimation, eEmitterLaunchPointType } from "../../../config/schema/CharacterConf";
+import { BattleManager } from "../../BattleManager";
+import { eBattleType } from "../../eBattleType";
+import { BattleTestGame } from "../../testing/BattleTestGame";
+import { CampaignTestModeHandler } from "../../testing/CampaignTestModeHandler";
+import { eAvatarDefaultColldierType } from "../BattleUnitBase";
+import type { MonsterHandler } from "../MonsterHandler";
+import { AvatarBase } from "./AvatarBase";
+
+// Avatars of the sample battle's monsters, from the battle's pools and the art prefabs, on the manual clock.
+let t: BattleTestGame;
+let battle: CampaignTestModeHandler;
+beforeAll(async () => {
+  t = await BattleTestGame.create();
+  BattleManager.RegisterBattleHandler(eBattleType.Episode, CampaignTestModeHandler);
+});
+afterAll(async () => {
+  BattleManager.RegisterBattleHandler(eBattleType.Episode, null);
+  await t?.dispose();
+});
+beforeAll(async () => {
+  const param = t.battles.GenerateBattleParam(eBattleType.Episode, "seq-avatar", 101, 1);
+  param.battleSeed = 3;
+  battle = t.battles.GetBattle(t.battles.CreateBattle(param)) as CampaignTestModeHandler;
+  await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
+});
+afterEach(() => {
+  for (const m of [...battle.AllAliveUnits.values()]) m.Destroy(true);
+});
+
+const spawn = (id = 30001) => battle.spawnMonster(id, 1, 10, 0, { x: 0, y: 12, z: 0 }) as MonsterHandler;
+const avatarOf = (m: MonsterHandler) => m.avatar as unknown as AvatarBase;
+
+describe("unit avatars", () => {
+  it("load through the pools: a root named after the unit, a stand-in collider until the prefab arrives", async () => {
+    const m = spawn(30004);
+    const avatar = avatarOf(m);
+    expect(avatar).toBeInstanceOf(AvatarBase);
+    expect(avatar.Root?.name).toBe(`unit_30004_${m.baseInfo.instanceId}`);
+    expect(avatar.Root?.parent).toBe(battle.GetUnitRoot(3));
+    expect(avatar.Avatar).toBeNull();
+    expect(avatar.defaultCollider?.type).toBe(eAvatarDefaultColldierType.Sphere);
+    // An animation asked for meanwhile plays once the prefab arrives.
+    avatar.PlayAnimation(eAvatarAnimation.run);
+    await t.until(() => avatar.Avatar !== null, "the avatar prefab");
+    expect(avatar.defaultCollider).toBeNull();
+    expect(avatar.CurAnim).toBe(eAvatarAnimation.run);
+    expect(avatar.Avatar?.parent).toBe(avatar.Root);
+    // Monsters are turned over; the shadow keeps its own layer.
+    expect(avatar.Avatar?.eulerAngles.z).toBe(180);
+    expect(avatar.Avatar?.layer).toBe(1);
+    // The flyer's prefab marks its launch point; the root is its own point.
+    const launch = avatar.Avatar!.getChildByName("launchPoint")!;
+    launch.setPosition(0.5, 0.25, 0);
+    const p = avatar.GetLaunchEmitterPosition(eEmitterLaunchPointType.zhuqiangkou);
+    const w = launch.worldPosition;
+    expect([p.x, p.y, p.z]).toEqual([w.x, w.y, 0]);
+    expect(p.x).not.toBe(avatar.Root!.worldPosition.x);
+    expect(avatar.GetLaunchEmitterPosition(eEmitterLaunchPointType.root)).toEqual(avatar.Root!.worldPosition);
+    avatar.SetRenderLayer(4, false, AvatarBase.LAYER_UN_CHANGED_NAMES);
+    expect([avatar.Avatar!.layer, avatar.Avatar!.getChildByName("shadow")!.layer]).toEqual([4, 1]);
+    avatar.SetShadowRenderLayer(8);
+    expect(avatar.Avatar!.getChildByName("shadow")!.layer).toBe(8);
+  });
+
+  it("play a one-shot to its end on battle time, and do nothing for the current animation without restart", async () => {
+    const m = spawn();
+    const avatar = avatarOf(m);
+    await t.until(() => avatar.Avatar !== null, "the avatar prefab");
+    let ended = 0;
+    avatar.PlayAnimation(eAvatarAnimation.attack, () => ended++, false);
+    avatar.PlayAnimation(eAvatarAnimation.attack, () => ended++, false, false);
+    const start = battle.PassTime;
+    await t.until(() => ended > 0, "the attack's end");
+    // The walker's attack row lasts 600 ms at normal speed.
+    expect(battle.PassTime - start).toBeGreaterThan(0.6 - 1e-9);
+    expect(battle.PassTime - start).toBeLessThan(0.7);
+    await t.frames(60);
+    expect(ended).toBe(1);
+  });
+
+  it("start an animation's sounds: the enter sound once, its loop kept until an animation without one", async () => {
+    const avatar = avatarOf(spawn());
+    await t.until(() => avatar.Avatar !== null, "the avatar prefab");
+    const sounds = battle.soundManager as {
+      playEffect(n: string): void;
+      playLoopEffectSpeical(n: string): void;
+      stopLoopEffectSpeical(n: string): void;
+      turnEffect: boolean;
+    };
+    const heard: string[] = [];
+    Object.assign(sounds, {
+      playEffect: (n: string) => heard.push("once " + n),
+      playLoopEffectSpeical: (n: string) => heard.push("loop " + n),
+      stopLoopEffectSpeical: (n: string) => heard.push("stop " + n),
+    });
+    try {
+      const run = avatar.AnimMap.get(eAvatarAnimation.run)!;
+      Object.assign(run, { audioEnter: "sfx_step", audioLoop: "sfx_engine" });
+      avatar.PlayAnimation(eAvatarAnimation.run);
+      avatar.PlayAnimation(eAvatarAnimation.run, undefined, true, false);
+      expect(sounds.turnEffect).toBe(true);
+      expect(avatar.currentAudioPath).toBe("sfx_engine");
+      avatar.PlayAnimation(eAvatarAnimation.idle);
+      expect(avatar.currentAudioPath).toBeNull();
+      expect(heard).toEqual(["once sfx_step", "loop sfx_engine", "stop sfx_engine"]);
+    } finally {
+      // The stand-ins were own properties over the manager's methods.
+      for (const k of ["playEffect", "playLoopEffectSpeical", "stopLoopEffectSpeical"])
+        delete (sounds as Record<string, unknown>)[k];
+    }
+  });
+
+  it("loop a skill clip shorter than the wanted time, then play the follow-up and call back", async () => {
+    const avatar = avatarOf(spawn());
+    await t.until(() => avatar.Avatar !== null, "the avatar prefab");
+    let done = false;
+    const start = battle.PassTime;
+    // The walker's attack clip lasts 0.6 s; the skill wants 1.5 s.
+    avatar.PlaySkillAnimation(eAvatarAnimation.attack, null, 1.5, 0, () => (done = true), eAvatarAnimation.run);
+    expect(avatar.curAnimIsLoop).toBe(true);
+    await t.until(() => done, "the skill's end");
+    expect(battle.PassTime - start).toBeGreaterThan(1.5 - 1e-9);
+    expect(avatar.CurAnim).toBe(eAvatarAnimation.run);
+  });
+
+  it("flash when hit and end the flash, a new flash first resetting the old one", async () => {
+    const avatar = avatarOf(spawn());
+    await t.until(() => avatar.Avatar !== null, "the avatar prefab");
+    const red = { r: 255, g: 0, b: 0, a: 160 };
+    avatar.DoHitTweener({ r: 255, g: 80, b: 80, a: 255 }, { r: 255, g: 255, b: 255, a: 0 }, 0.15, red);
+    expect(avatar.FlashColor).toEqual(red);
+    avatar.DoHitTweener({ r: 255, g: 80, b: 80, a: 255 }, { r: 255, g: 255, b: 255, a: 0 }, 0.15, red);
+    let done = false;
+    avatar.DoHitTweener({ r: 1, g: 2, b: 3, a: 200 }, { r: 9, g: 9, b: 9, a: 0 }, 0.2, red, () => (done = true));
+    await t.until(() => done, "the flash's end");
+    expect(avatar.FlashColor).toEqual({ r: 255, g: 255, b: 255, a: 0 });
+    expect(avatar.tweenerHit).toBeNull();
+  });
+
+  it("recycled before its prefab arrives drops the late node and calls back nothing", async () => {
+    const m = spawn(30002);
+    const avatar = avatarOf(m);
+    let loaded = false;
+    avatar.avatarLoadedCallback = () => (loaded = true);
+    const root = avatar.Root!;
+    avatar.Recycle();
+    expect(root.name).toMatch(/^ResourceAssets\+ArtPack\+Roles\+Avatar(UI)?$/);
+    expect(avatar.AnimMap.size).toBe(0);
+    await t.frames(30);
+    expect(loaded).toBe(false);
+    expect(avatar.Avatar).toBeNull();
+  });
+});

@@ -1,0 +1,769 @@
+import { eAvatarAnimation, eAvatarRenderType, eEmitterLaunchPointType } from "../../../config/schema/CharacterConf";
+import { Quat, Vec3, type IVec3Like, type Node } from "../../../engine";
+import { QLClass } from "../../../framework/Attributes";
+import { Dev } from "../../../framework/Dev";
+import type { BattleHandler } from "../../BattleHandler";
+import type { BattleUnitBase } from "../BattleUnitBase";
+import { eAvatarDefaultColldierType } from "../BattleUnitBase";
+
+export interface Colour {
+  r: number;
+  g: number;
+  b: number;
+  a: number;
+}
+
+const NO_FLASH: Colour = { r: 255, g: 255, b: 255, a: 0 };
+/** The step of timed avatar work on battle time: never 0, so a callback that schedules again waits a frame. */
+const MIN_STEP = 1 / 120;
+
+/** How one avatar is to be built. */
+export class AvatarBaseData {
+  renderType: eAvatarRenderType | undefined = undefined;
+  canFilp = false;
+  canRotate = true;
+
+  constructor(
+    public avatarID: number | undefined,
+    public isNormalAvatar: boolean,
+    public layerMask = 0,
+    public shadowLayerMask = 0,
+    public flipAvatarY = false,
+    public defaultColliderType = eAvatarDefaultColldierType.None,
+    public defaultColliderSize: IVec3Like = new Vec3(),
+    public avatarPrefabPath: string | null = null,
+    public alwaysResetAnimOnPlay = false,
+  ) {}
+}
+
+/** The transform the unit gives its avatar, applied on `SyncTransform`. */
+export class AvatarData {
+  position = new Vec3();
+  rotation = new Quat();
+  scale = new Vec3(1, 1, 1);
+}
+
+/** One animation row of an avatar. */
+export interface AvatarAnimRow {
+  res: string;
+  duration: number;
+  speed: number;
+  audioEnter?: string;
+  audioLoop?: string;
+}
+
+interface SoundPlayer {
+  turnEffect?: boolean;
+  playEffect?(name: string): void;
+  playLoopEffectSpeical?(name: string): void;
+  stopLoopEffectSpeical?(name: string): void;
+}
+
+/** The parameters the unit base passes when it makes an avatar. */
+export interface AvatarParams {
+  avatarId: number;
+  parent: Node | null;
+  uiRoot: Node | null;
+  normalAvatar: boolean;
+  layer: number;
+  shadowLayer: number;
+  flipY: boolean;
+  colliderType: eAvatarDefaultColldierType;
+  colliderSize: IVec3Like;
+  restartAnimation: boolean;
+}
+
+function animOf(anim: string | number): eAvatarAnimation | undefined {
+  if (typeof anim === "number") return anim;
+  const v = (eAvatarAnimation as unknown as Record<string, number>)[anim];
+  return v === undefined ? undefined : v;
+}
+
+/** Renames a node after its prefab path, so that the pools find it again. */
+const poolName = (path: string) => path.split("/").join("+");
+
+/** The drawing of one render type. */
+export abstract class AvatarDisplayBase {
+  static readonly ROOT_NAME = "ResourceAssets/ArtPack/Roles/Avatar";
+  static readonly DEFAULT_EMIT_BONE_NAME = "qiangkou";
+  flashColor: Colour = { ...NO_FLASH };
+  readonly launchNodes = new Map<number, Node>();
+
+  constructor(readonly avatar: AvatarBase) {}
+
+  get AvatarRootName(): string {
+    return AvatarDisplayBase.ROOT_NAME;
+  }
+  abstract get AvatarDisplayType(): eAvatarRenderType;
+
+  /** Marks the avatar's launch points; an empty configured name is an error of the art row. */
+  Init(): void {
+    const node = this.avatar.Avatar;
+    if (!node) return;
+    const main = this.findByName(node, this.defaultLaunchName);
+    if (main) this.launchNodes.set(eEmitterLaunchPointType.zhuqiangkou, main);
+    for (const [type, name] of this.avatar.animEmitNodeMap) {
+      if (!name) {
+        Dev.LogError(Dev.Channel.Battle, "Avatar:" + node.name + "的发射点" + type + "的节点名为空!");
+        continue;
+      }
+      const found = this.findByName(node, name);
+      if (found) this.launchNodes.set(type, found);
+    }
+  }
+
+  protected get defaultLaunchName(): string {
+    return AvatarDisplayBase.DEFAULT_EMIT_BONE_NAME;
+  }
+
+  private findByName(root: Node, name: string): Node | null {
+    let found: Node | null = null;
+    root.walk((n) => {
+      if (!found && n !== root && n.name === name) found = n;
+    });
+    return found;
+  }
+
+  GetEmitterPos(type: number): Vec3 {
+    const root = this.avatar.Root;
+    const node =
+      type === eEmitterLaunchPointType.root
+        ? root
+        : (this.launchNodes.get(type) ?? this.launchNodes.get(eEmitterLaunchPointType.zhuqiangkou) ?? root);
+    const p = node ? node.worldPosition.clone() : new Vec3().set(this.avatar.Unit.baseInfo.position);
+    p.z = 0;
+    return p;
+  }
+
+  get emitRotation(): Quat {
+    return this.avatar.Unit.baseInfo.rotation;
+  }
+
+  /** Plays a row on the avatar's animation components; the end callback runs on battle time. */
+  PlayAnimation(
+    row: AvatarAnimRow | undefined,
+    onEnd: (() => void) | undefined,
+    loop: boolean,
+    duration: number,
+  ): void {
+    if (!row) {
+      if (!loop || this.AvatarDisplayType === eAvatarRenderType.Spine) onEnd?.();
+      return;
+    }
+    const node = this.avatar.Avatar;
+    const speed = row.speed / 1000 || 1;
+    const skeleton = node?.getComponentInChildren("Skeleton") as {
+      setAnimation?(t: number, n: string, l: boolean): void;
+      timeScale?: number;
+    } | null;
+    if (skeleton?.setAnimation) {
+      skeleton.setAnimation(0, row.res, loop);
+      skeleton.timeScale = speed;
+    }
+    const anim = node?.getComponentInChildren("Animation") as { play?(name?: string): void } | null;
+    anim?.play?.(row.res);
+    this.avatar.cancelEnd();
+    const seconds = loop ? (duration > 0 ? duration : 0) : row.duration / 1000 / speed;
+    if (onEnd && (!loop || seconds > 0)) this.avatar.scheduleEnd(seconds, onEnd);
+  }
+
+  GetAnimClipDuration(row: AvatarAnimRow | undefined): number {
+    return row ? row.duration / 1000 : 0;
+  }
+
+  SyncTransform(data: AvatarData): void {
+    const root = this.avatar.Root;
+    if (!root) return;
+    root.setWorldPosition(data.position);
+    if (this.avatar.BaseData.canRotate) root.eulerAngles = Quat.toEuler(data.rotation);
+    root.setScale(data.scale);
+  }
+
+  ChangeFlashColor(colour: Colour): void {
+    this.flashColor = { ...colour };
+    const target = this.avatar.Avatar?.getComponentInChildren(this.flashComponentName) as {
+      ChangeFlashColor?(c: Colour): void;
+    } | null;
+    target?.ChangeFlashColor?.(colour);
+  }
+
+  protected abstract get flashComponentName(): string;
+
+  ChangeVisible(visible: boolean): void {
+    const node = this.avatar.Avatar;
+    if (node) node.active = visible;
+  }
+
+  /** Sets the layer of the avatar's subtree, leaving children of the given names (and their subtrees) alone. */
+  SetAvatarLayer(mask: number, unchanged: readonly string[]): void {
+    const node = this.avatar.Avatar;
+    if (node) setLayer(node, mask, unchanged);
+  }
+
+  SetShadowAvatarLayer(mask: number, name = "shadow"): void {
+    const shadow = this.avatar.Avatar?.getChildByName(name);
+    if (shadow) setLayer(shadow, mask, []);
+  }
+
+  AimToTarget(_world: IVec3Like): void {}
+
+  OnRecycle(_destroy: boolean): void {
+    this.avatar.cancelEnd();
+  }
+}
+
+function setLayer(node: Node, mask: number, skip: readonly string[]): void {
+  node.layer = mask;
+  for (const child of node.children) if (!skip.includes(child.name)) setLayer(child, mask, skip);
+}
+
+export class SpineAvatarBase extends AvatarDisplayBase {
+  static readonly UI_ROOT_NAME = "ResourceAssets/ArtPack/Roles/AvatarUI";
+  static readonly SPINE_WEAPON_NODE_NAME = "miaozhun";
+  static readonly SPINE_FLIP_MAX_RANGE = 5;
+  xScale = 1;
+  override get AvatarRootName(): string {
+    return SpineAvatarBase.UI_ROOT_NAME;
+  }
+  get AvatarDisplayType(): eAvatarRenderType {
+    return eAvatarRenderType.Spine;
+  }
+  protected get flashComponentName(): string {
+    return "SkeletonDepthFixed";
+  }
+  override ChangeVisible(_visible: boolean): void {}
+
+  /** A flippable avatar faces left or right once the target is more than 5° off its up axis. */
+  override AimToTarget(world: IVec3Like): void {
+    if (!this.avatar.BaseData.canFilp) return;
+    const origin = this.avatar.Root?.worldPosition ?? this.avatar.Unit.baseInfo.position;
+    const dx = world.x - origin.x;
+    const dy = world.y - origin.y;
+    const angle = (Math.abs(Math.atan2(dx, dy)) * 180) / Math.PI;
+    if (angle > SpineAvatarBase.SPINE_FLIP_MAX_RANGE) this.xScale = dx < 0 ? -1 : 1;
+  }
+}
+
+export class SpriteRendererAvatarBase extends AvatarDisplayBase {
+  get AvatarDisplayType(): eAvatarRenderType {
+    return eAvatarRenderType.SpriteRenderer;
+  }
+  protected get flashComponentName(): string {
+    return "CustomSpriteRenderer";
+  }
+  override GetEmitterPos(_type: number): Vec3 {
+    return new Vec3().set(this.avatar.Unit.baseInfo.position);
+  }
+  override ChangeVisible(_visible: boolean): void {}
+}
+
+export class GPUAnimationAvatarBase extends AvatarDisplayBase {
+  static readonly FRAME_ANIM_WEAPON_LAUCH_NODE_NAME = "launchPoint";
+  get AvatarDisplayType(): eAvatarRenderType {
+    return eAvatarRenderType.GpuInstance;
+  }
+  protected override get defaultLaunchName(): string {
+    return GPUAnimationAvatarBase.FRAME_ANIM_WEAPON_LAUCH_NODE_NAME;
+  }
+  protected get flashComponentName(): string {
+    return "GPUInstancingForSpriteFrame";
+  }
+}
+
+export class ParticleSystemAvatarBase extends GPUAnimationAvatarBase {
+  override get AvatarDisplayType(): eAvatarRenderType {
+    return eAvatarRenderType.ParticleSystem;
+  }
+  override OnRecycle(destroy: boolean): void {
+    if (!destroy)
+      for (const ps of this.avatar.Avatar?.getComponentsInChildren("ParticleSystem") ?? [])
+        (ps as { stop?(): void }).stop?.();
+    super.OnRecycle(destroy);
+  }
+}
+
+/**
+ * A unit's picture: a pooled root with the avatar prefab under it. Animations with their sounds, skill
+ * animations, the hit flash, launch points and render layers all go through it, and are kept as state.
+ */
+@QLClass("AvatarBase")
+export class AvatarBase {
+  static readonly ROLE_AVATAR_PREFAB_RES_DIR = "ResourceAssets/ArtPack/Roles";
+  static readonly SHADOW_NODE_NAME = "shadow";
+  static readonly LAYER_UN_CHANGED_NAMES = ["shadow"];
+
+  readonly unit: BattleUnitBase;
+  readonly baseData: AvatarBaseData;
+  readonly data = new AvatarData();
+  root: Node | null = null;
+  avatarNode: Node | null = null;
+  defaultCollider: { type: eAvatarDefaultColldierType; radius: number; height: number } | null = null;
+  private readonly _animMap = new Map<eAvatarAnimation, AvatarAnimRow>();
+  private readonly _animEmitNodeMap = new Map<number, string>();
+  avatarRendererObject: AvatarDisplayBase | null = null;
+  curAnim: eAvatarAnimation | undefined = undefined;
+  curAnimIsLoop = false;
+  curAnimEndCallback: (() => void) | undefined = undefined;
+  currentAudioPath: string | null = null;
+  private _visible = true;
+  tweenerHit: number | null = null;
+  _squashTween: number | null = null;
+  _delaySkillAnim: number | null = null;
+  private _endTimer: number | null = null;
+  prefabResName = "";
+  readonly parentNode: Node | null;
+  private readonly spineParent: Node | null;
+  loadedCallback: (() => void) | null = null;
+  avatarLoadedCallback: (() => void) | null = null;
+  isDisposed = false;
+  /** The squash's vertical scale while it runs (1 otherwise). */
+  squashScaleY = 1;
+
+  constructor(
+    unit: BattleUnitBase,
+    base: AvatarBaseData | AvatarParams,
+    parentNode?: Node | null,
+    spineParent?: Node | null,
+  ) {
+    this.unit = unit;
+    if (base instanceof AvatarBaseData) {
+      this.baseData = base;
+      this.parentNode = parentNode ?? null;
+      this.spineParent = spineParent ?? null;
+    } else {
+      this.baseData = new AvatarBaseData(
+        base.avatarId,
+        base.normalAvatar,
+        base.layer,
+        base.shadowLayer,
+        base.flipY,
+        base.colliderType,
+        base.colliderSize,
+        null,
+        base.restartAnimation,
+      );
+      this.parentNode = base.parent;
+      this.spineParent = base.uiRoot;
+    }
+    this.readRow();
+  }
+
+  private get battle(): BattleHandler {
+    return this.unit.BattleHandler;
+  }
+
+  private readRow(): void {
+    const id = this.baseData.avatarID;
+    if (!(id !== undefined && id > 0)) return;
+    const tables = this.battle.configTables;
+    if (this.baseData.isNormalAvatar) {
+      const row = tables?.TbAvatar.get(id);
+      if (!row) return;
+      this.baseData.renderType = row.renderType;
+      this.baseData.canFilp = row.canFlip;
+      this.prefabResName = row.res;
+      for (const [anim, r] of row.anims) this._animMap.set(anim, { ...r });
+      for (const [type, p] of row.emitterLaunchPoints) this._animEmitNodeMap.set(type, p.name);
+    } else {
+      const row = tables?.TbEffectResource.get(id);
+      if (!row) return;
+      this.baseData.renderType = row.renderType;
+      this.baseData.canRotate = row.canRotate;
+      this.prefabResName = row.res;
+    }
+  }
+
+  // ---- getters ----
+
+  get Unit(): BattleUnitBase {
+    return this.unit;
+  }
+  get BaseData(): AvatarBaseData {
+    return this.baseData;
+  }
+  get Data(): AvatarData {
+    return this.data;
+  }
+  get Root(): Node | null {
+    return this.root;
+  }
+  get Avatar(): Node | null {
+    return this.avatarNode;
+  }
+  get AnimMap(): ReadonlyMap<eAvatarAnimation, AvatarAnimRow> {
+    return this._animMap;
+  }
+  get animEmitNodeMap(): ReadonlyMap<number, string> {
+    return this._animEmitNodeMap;
+  }
+  get IsUIAvatar(): boolean {
+    return this.avatarRendererObject instanceof SpineAvatarBase;
+  }
+  get AvatarRenderType(): eAvatarRenderType | undefined {
+    return this.baseData.renderType;
+  }
+  get CurAnim(): eAvatarAnimation | undefined {
+    return this.curAnim;
+  }
+  /** The unit base's readiness check. */
+  get isReady(): boolean {
+    return this.avatarNode !== null && !this.isDisposed;
+  }
+  /** The flash colour now applied. */
+  get FlashColor(): Colour {
+    return this.avatarRendererObject?.flashColor ?? { ...NO_FLASH };
+  }
+
+  // ---- loading ----
+
+  Load(onRoot?: () => void, onAvatar?: () => void): void {
+    this.loadedCallback = onRoot ?? null;
+    this.avatarLoadedCallback = onAvatar ?? null;
+    const type = this.baseData.renderType;
+    this.avatarRendererObject =
+      type === eAvatarRenderType.Spine
+        ? new SpineAvatarBase(this)
+        : type === eAvatarRenderType.SpriteRenderer
+          ? new SpriteRendererAvatarBase(this)
+          : type === eAvatarRenderType.ParticleSystem
+            ? new ParticleSystemAvatarBase(this)
+            : new GPUAnimationAvatarBase(this);
+    const mgr = this.battle.Mgr;
+    const root = mgr.SpawnObject(this.avatarRendererObject.AvatarRootName);
+    if (root) {
+      root.setWorldPosition(0, 0, 0);
+      root.setScale(1, 1, 1);
+      root.name = `unit_${this.unit.baseInfo.Id}_${this.unit.baseInfo.instanceId}`;
+      const parent = this.IsUIAvatar ? this.spineParent : this.parentNode;
+      if (parent) root.setParent(parent);
+      this.root = root;
+    } else Dev.Log(Dev.Channel.Battle, `Avatar root pool ${this.avatarRendererObject.AvatarRootName} is not loaded`);
+    const path = (this.baseData.avatarPrefabPath ?? this.unit.AvatarPrefabPath) + "/" + this.prefabResName;
+    if (mgr.CheckObjectLoaded(path)) this.onAvatarLoaded(mgr.SpawnObject(path));
+    else
+      mgr.SpawnObjectAsync(path).then(
+        (node) => this.onAvatarLoaded(node),
+        (err: unknown) => Dev.LogError(Dev.Channel.Battle, `Avatar ${path} failed to load: ${String(err)}`),
+      );
+    this.onRootLoaded();
+  }
+
+  private onRootLoaded(): void {
+    if (!this.avatarNode) {
+      const { defaultColliderType: type, defaultColliderSize: size } = this.baseData;
+      if (type === eAvatarDefaultColldierType.Sphere) this.defaultCollider = { type, radius: size.x, height: 0 };
+      else if (type === eAvatarDefaultColldierType.Capsule)
+        this.defaultCollider = { type, radius: size.x, height: size.y };
+    }
+    this.loadedCallback?.();
+  }
+
+  private onAvatarLoaded(node: Node | null): void {
+    this.defaultCollider = null;
+    if (!node) return;
+    // Recycled meanwhile, or its root went with the battle's pools: the late node is not kept.
+    if (this.isDisposed || this.battle.isDisposed || (this.root && !this.root.isValid)) {
+      if (node.isValid) node.destroy();
+      return;
+    }
+    if (this.root) node.setParent(this.root);
+    node.setPosition(0, 0, 0);
+    node.setScale(1, 1, 1);
+    this.avatarNode = node;
+    const display = this.avatarRendererObject!;
+    display.Init();
+    if (this.baseData.layerMask >= 0)
+      this.SetRenderLayer(this.baseData.layerMask, true, AvatarBase.LAYER_UN_CHANGED_NAMES);
+    if (this.baseData.isNormalAvatar && this.baseData.shadowLayerMask >= 0)
+      this.SetShadowRenderLayer(this.baseData.shadowLayerMask, true);
+    node.eulerAngles = { x: 0, y: 0, z: this.baseData.flipAvatarY ? 180 : 0 };
+    if (this.curAnim !== undefined) this.playOnDisplay(this.curAnim, this.curAnimEndCallback, this.curAnimIsLoop, -1);
+    this.avatarLoadedCallback?.();
+  }
+
+  // ---- animations and sounds ----
+
+  /** The unit base's entry: by animation name or id, `loopSeconds` as the looping duration. */
+  PlayAnim(anim: string | number, onEnd?: () => void, loop = false, force = false, loopSeconds?: number): void {
+    const a = animOf(anim);
+    if (a === undefined) {
+      onEnd?.();
+      return;
+    }
+    this.PlayAnimation(a, onEnd, loop, force || this.baseData.alwaysResetAnimOnPlay, loopSeconds ?? -1);
+  }
+
+  PlayAnimation(anim: eAvatarAnimation, onEnd?: () => void, loop = true, restart = true, duration = -1): void {
+    if (anim === undefined || anim === null || !this.avatarRendererObject) return;
+    if (anim === this.curAnim && !restart) return;
+    this.startSounds(anim);
+    if (this.avatarNode) this.playOnDisplay(anim, onEnd, loop, duration);
+    this.curAnim = anim;
+    this.curAnimIsLoop = loop;
+    this.curAnimEndCallback = onEnd;
+    this.cancelDelayedSkill();
+  }
+
+  private playOnDisplay(
+    anim: eAvatarAnimation,
+    onEnd: (() => void) | undefined,
+    loop: boolean,
+    duration: number,
+  ): void {
+    this.avatarRendererObject?.PlayAnimation(
+      this._animMap.get(anim),
+      () => {
+        this.StopLoopSound();
+        if (!this.isDisposed) onEnd?.();
+      },
+      loop,
+      duration,
+    );
+  }
+
+  private get sounds(): SoundPlayer | null {
+    return this.unit.soundManager as SoundPlayer | null;
+  }
+
+  private startSounds(anim: eAvatarAnimation): void {
+    const row = this._animMap.get(anim);
+    const sound = this.sounds;
+    if (!row || !sound || sound.turnEffect === false) {
+      this.StopLoopSound();
+      return;
+    }
+    if (row.audioEnter) sound.playEffect?.(row.audioEnter);
+    if (row.audioLoop) {
+      if (row.audioLoop !== this.currentAudioPath) {
+        this.StopLoopSound();
+        sound.playLoopEffectSpeical?.(row.audioLoop);
+        this.currentAudioPath = row.audioLoop;
+      }
+    } else this.StopLoopSound();
+  }
+
+  StopLoopSound(): void {
+    if (this.currentAudioPath) this.sounds?.stopLoopEffectSpeical?.(this.currentAudioPath);
+    this.currentAudioPath = null;
+  }
+
+  PlayDefaultAnimation(_speed = 1): void {
+    const first = this._animMap.keys().next();
+    if (!first.done) this.PlayAnimation(first.value);
+  }
+
+  /** Plays a skill's animation for at least `minDuration` seconds (looping a shorter clip), then the follow-up. */
+  PlaySkillAnimation(
+    anim: eAvatarAnimation,
+    aimAt: IVec3Like | null,
+    minDuration: number,
+    delay = 0,
+    onEnd?: () => void,
+    next?: eAvatarAnimation,
+    sound?: string,
+  ): void {
+    const row = this._animMap.get(anim);
+    if (row) {
+      const clip = row.duration / 1000;
+      const loop = clip < minDuration;
+      const length = Math.max(clip, minDuration);
+      this.cancelDelayedSkill();
+      const play = () => {
+        this._delaySkillAnim = null;
+        this.PlayAnimation(
+          anim,
+          () => {
+            this.PlayAnimation(next !== undefined && this._animMap.has(next) ? next : eAvatarAnimation.idle);
+            onEnd?.();
+          },
+          loop,
+          true,
+          length,
+        );
+        if (sound) this.sounds?.playEffect?.(sound);
+      };
+      if (delay > 0) this._delaySkillAnim = this.battle.ScheduleBattleDelay(delay, play);
+      else play();
+    }
+    if (aimAt) this.AimToTarget(aimAt);
+  }
+
+  private cancelDelayedSkill(): void {
+    if (this._delaySkillAnim !== null) this.battle.CancelBattleDelay(this._delaySkillAnim);
+    this._delaySkillAnim = null;
+  }
+
+  /** The display's end callback on battle time; one at a time. */
+  scheduleEnd(seconds: number, fn: () => void): void {
+    this.cancelEnd();
+    this._endTimer = this.battle.ScheduleBattleDelay(Math.max(MIN_STEP, seconds), () => {
+      this._endTimer = null;
+      fn();
+    });
+  }
+
+  cancelEnd(): void {
+    if (this._endTimer !== null) this.battle.CancelBattleDelay(this._endTimer);
+    this._endTimer = null;
+  }
+
+  /** Duration of an animation in ms (the unit base's form). */
+  GetAnimDuration(anim: string | number): number {
+    const a = animOf(anim);
+    return a === undefined ? 0 : this.GetAnimationDuration(a) * 1000;
+  }
+
+  GetAnimationDuration(anim?: eAvatarAnimation): number {
+    if (!this.avatarRendererObject) return 0;
+    return this.avatarRendererObject.GetAnimClipDuration(anim === undefined ? undefined : this._animMap.get(anim));
+  }
+
+  ExchangeAction(src: string | number, dst: string | number): void {
+    const a = animOf(src);
+    const b = animOf(dst);
+    if (a === undefined || b === undefined) return;
+    const ra = this._animMap.get(a);
+    const rb = this._animMap.get(b);
+    if (!ra || !rb) return;
+    this._animMap.set(a, rb);
+    this._animMap.set(b, ra);
+  }
+
+  // ---- hit flash and squash ----
+
+  /** Sets the flash colour, after 0.03 s the end colour, then fades the start colour's alpha out over the duration. */
+  DoHitTweener(
+    from: Colour,
+    to: Colour,
+    duration = 0.5,
+    flash: Colour = { r: 255, g: 255, b: 255, a: 128 },
+    onDone?: () => void,
+  ): void {
+    this.DestroyHitTweener();
+    const display = this.avatarRendererObject;
+    if (!display) return;
+    display.ChangeFlashColor(flash);
+    const battle = this.battle;
+    const fadeStart = battle.PassTime + 0.03;
+    const step = () => {
+      const t = duration > 0 ? (battle.PassTime - fadeStart) / duration : 1;
+      if (t >= 1) {
+        this.DestroyHitTweener();
+        onDone?.();
+        return;
+      }
+      display.ChangeFlashColor({ r: from.r, g: from.g, b: from.b, a: from.a * (1 - Math.max(0, t)) });
+      this.tweenerHit = battle.ScheduleBattleDelay(MIN_STEP, step);
+    };
+    this.tweenerHit = battle.ScheduleBattleDelay(0.03, () => {
+      display.ChangeFlashColor({ r: to.r, g: to.g, b: to.b, a: 1 });
+      this.tweenerHit = battle.ScheduleBattleDelay(MIN_STEP, step);
+    });
+  }
+
+  DestroyHitTweener(): void {
+    if (this.tweenerHit !== null) this.battle.CancelBattleDelay(this.tweenerHit);
+    this.tweenerHit = null;
+    this.avatarRendererObject?.ChangeFlashColor(NO_FLASH);
+  }
+
+  /** Squashes the avatar to 0.2 of its height in 0.2 s and back in 0.4 s. */
+  SquashEffect(): void {
+    this.stopSquashEffect();
+    this.squashScaleY = 0.2;
+    this.avatarNode?.setScale(1, 0.2, 1);
+    this._squashTween = this.battle.ScheduleBattleDelay(0.6, () => this.stopSquashEffect());
+  }
+
+  stopSquashEffect(): void {
+    if (this._squashTween !== null) this.battle.CancelBattleDelay(this._squashTween);
+    this._squashTween = null;
+    this.squashScaleY = 1;
+    this.avatarNode?.setScale(1, 1, 1);
+  }
+
+  AimToTarget(world: IVec3Like): void {
+    this.avatarRendererObject?.AimToTarget(world);
+  }
+
+  // ---- launch points, layers, transform ----
+
+  GetLaunchEmitterPosition(type: number = eEmitterLaunchPointType.zhuqiangkou): Vec3 {
+    if (!this.avatarRendererObject) return new Vec3().set(this.unit.baseInfo.position);
+    return this.avatarRendererObject.GetEmitterPos(type);
+  }
+
+  /** The unit base's entry, by launch point name or id. */
+  GetLaunchPosition(type: string | number): Vec3 {
+    const t = typeof type === "number" ? type : (eEmitterLaunchPointType as unknown as Record<string, number>)[type];
+    return this.GetLaunchEmitterPosition(t ?? eEmitterLaunchPointType.zhuqiangkou);
+  }
+
+  GetLaunchEmitterRotation(): Quat | undefined {
+    return this.avatarRendererObject?.emitRotation;
+  }
+
+  SetParent(node: Node | null): void {
+    if (this.root && node) this.root.setParent(node);
+  }
+
+  SetRenderLayer(mask: number, force = false, unchanged: readonly string[] = []): void {
+    if (mask === this.baseData.layerMask && !force) return;
+    this.baseData.layerMask = mask;
+    this.avatarRendererObject?.SetAvatarLayer(mask, unchanged);
+  }
+
+  SetShadowRenderLayer(mask: number, force = false, name = AvatarBase.SHADOW_NODE_NAME): void {
+    if (mask === this.baseData.shadowLayerMask && !force) return;
+    this.baseData.shadowLayerMask = mask;
+    this.avatarRendererObject?.SetShadowAvatarLayer(mask, name);
+  }
+
+  SetPosition(p: Vec3): void {
+    this.data.position = p;
+  }
+  SetRotation(q: Quat): void {
+    this.data.rotation = q;
+  }
+  SetScale(s: Vec3): void {
+    this.data.scale = s;
+  }
+  SyncTransform(): void {
+    this.avatarRendererObject?.SyncTransform(this.data);
+  }
+
+  get Visible(): boolean {
+    return this._visible;
+  }
+  set Visible(v: boolean) {
+    if (v === this._visible) return;
+    this._visible = v;
+    if (this.avatarNode) this.avatarNode.active = v;
+  }
+  SetVisible(v: boolean): void {
+    this.avatarRendererObject?.ChangeVisible(v);
+  }
+
+  // ---- recycling ----
+
+  Recycle(destroy = false): void {
+    if (this.isDisposed) return;
+    this.DestroyHitTweener();
+    this.stopSquashEffect();
+    this.cancelDelayedSkill();
+    this._animMap.clear();
+    this.avatarRendererObject?.OnRecycle(destroy);
+    const mgr = this.battle.Mgr;
+    if (this.avatarNode) mgr.RecycleObject(this.avatarNode, destroy);
+    this.avatarNode = null;
+    if (this.root) {
+      this.root.name = poolName(this.avatarRendererObject?.AvatarRootName ?? AvatarDisplayBase.ROOT_NAME);
+      mgr.RecycleObject(this.root, destroy);
+    }
+    this.root = null;
+    this.StopLoopSound();
+    this.loadedCallback = null;
+    this.avatarLoadedCallback = null;
+    this.isDisposed = true;
+  }
+}
