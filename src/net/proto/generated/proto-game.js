@@ -51924,6 +51924,505 @@ export const r5Protos = $root.r5Protos = (() => {
         return values;
     })();
 
+    r5Protos.WallSkinEquipmentTerm = (function() {
+
+        function WallSkinEquipmentTerm(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        WallSkinEquipmentTerm.prototype.termId = 0;
+        WallSkinEquipmentTerm.prototype.level = 0;
+        WallSkinEquipmentTerm.prototype.isUnlock = false;
+
+        WallSkinEquipmentTerm.create = function create(properties) {
+            return new WallSkinEquipmentTerm(properties);
+        };
+
+        WallSkinEquipmentTerm.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.termId != null && Object.hasOwnProperty.call(message, "termId"))
+                writer.uint32(8).int32(message.termId);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(16).int32(message.level);
+            if (message.isUnlock != null && Object.hasOwnProperty.call(message, "isUnlock"))
+                writer.uint32(24).bool(message.isUnlock);
+            return writer;
+        };
+
+        WallSkinEquipmentTerm.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.WallSkinEquipmentTerm();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.termId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.isUnlock = reader.bool();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        WallSkinEquipmentTerm.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.WallSkinEquipmentTerm";
+        };
+
+        return WallSkinEquipmentTerm;
+    })();
+
+    r5Protos.WallSkinEquipmentInfo = (function() {
+
+        function WallSkinEquipmentInfo(properties) {
+            this.secondaryTerm = [];
+            this.smeltSaveTerm = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        WallSkinEquipmentInfo.prototype.uid = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        WallSkinEquipmentInfo.prototype.equipmentId = 0;
+        WallSkinEquipmentInfo.prototype.level = 0;
+        WallSkinEquipmentInfo.prototype.exp = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        WallSkinEquipmentInfo.prototype.primaryTerm = null;
+        WallSkinEquipmentInfo.prototype.secondaryTerm = $util.emptyArray;
+        WallSkinEquipmentInfo.prototype.smeltSaveTerm = $util.emptyArray;
+        WallSkinEquipmentInfo.prototype.wallSkinId = 0;
+
+        WallSkinEquipmentInfo.create = function create(properties) {
+            return new WallSkinEquipmentInfo(properties);
+        };
+
+        WallSkinEquipmentInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.uid != null && Object.hasOwnProperty.call(message, "uid"))
+                writer.uint32(8).int64(message.uid);
+            if (message.equipmentId != null && Object.hasOwnProperty.call(message, "equipmentId"))
+                writer.uint32(16).int32(message.equipmentId);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(24).int32(message.level);
+            if (message.exp != null && Object.hasOwnProperty.call(message, "exp"))
+                writer.uint32(32).int64(message.exp);
+            if (message.primaryTerm != null && Object.hasOwnProperty.call(message, "primaryTerm"))
+                $root.r5Protos.WallSkinEquipmentTerm.encode(message.primaryTerm, writer.uint32(42).fork(), q + 1).ldelim();
+            if (message.secondaryTerm != null && message.secondaryTerm.length)
+                for (let i = 0; i < message.secondaryTerm.length; ++i)
+                    $root.r5Protos.WallSkinEquipmentTerm.encode(message.secondaryTerm[i], writer.uint32(50).fork(), q + 1).ldelim();
+            if (message.smeltSaveTerm != null && message.smeltSaveTerm.length)
+                for (let i = 0; i < message.smeltSaveTerm.length; ++i)
+                    $root.r5Protos.WallSkinEquipmentTerm.encode(message.smeltSaveTerm[i], writer.uint32(58).fork(), q + 1).ldelim();
+            if (message.wallSkinId != null && Object.hasOwnProperty.call(message, "wallSkinId"))
+                writer.uint32(64).int32(message.wallSkinId);
+            return writer;
+        };
+
+        WallSkinEquipmentInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.WallSkinEquipmentInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.uid = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.equipmentId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.exp = reader.int64();
+                        break;
+                    }
+                case 5: {
+                        message.primaryTerm = $root.r5Protos.WallSkinEquipmentTerm.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 6: {
+                        if (!(message.secondaryTerm && message.secondaryTerm.length))
+                            message.secondaryTerm = [];
+                        message.secondaryTerm.push($root.r5Protos.WallSkinEquipmentTerm.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 7: {
+                        if (!(message.smeltSaveTerm && message.smeltSaveTerm.length))
+                            message.smeltSaveTerm = [];
+                        message.smeltSaveTerm.push($root.r5Protos.WallSkinEquipmentTerm.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 8: {
+                        message.wallSkinId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        WallSkinEquipmentInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.WallSkinEquipmentInfo";
+        };
+
+        return WallSkinEquipmentInfo;
+    })();
+
+    r5Protos.WallSkinInfo = (function() {
+
+        function WallSkinInfo(properties) {
+            this.equipment = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        WallSkinInfo.prototype.skinId = 0;
+        WallSkinInfo.prototype.star = 0;
+        WallSkinInfo.prototype.equipment = $util.emptyArray;
+        WallSkinInfo.prototype.unlock = false;
+
+        WallSkinInfo.create = function create(properties) {
+            return new WallSkinInfo(properties);
+        };
+
+        WallSkinInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.skinId != null && Object.hasOwnProperty.call(message, "skinId"))
+                writer.uint32(8).int32(message.skinId);
+            if (message.star != null && Object.hasOwnProperty.call(message, "star"))
+                writer.uint32(16).int32(message.star);
+            if (message.equipment != null && message.equipment.length)
+                for (let i = 0; i < message.equipment.length; ++i)
+                    $root.r5Protos.WallSkinEquipmentInfo.encode(message.equipment[i], writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.unlock != null && Object.hasOwnProperty.call(message, "unlock"))
+                writer.uint32(32).bool(message.unlock);
+            return writer;
+        };
+
+        WallSkinInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.WallSkinInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.skinId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.star = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.equipment && message.equipment.length))
+                            message.equipment = [];
+                        message.equipment.push($root.r5Protos.WallSkinEquipmentInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 4: {
+                        message.unlock = reader.bool();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        WallSkinInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.WallSkinInfo";
+        };
+
+        return WallSkinInfo;
+    })();
+
+    r5Protos.WallSkinPositionInfo = (function() {
+
+        function WallSkinPositionInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        WallSkinPositionInfo.prototype.pos = 0;
+        WallSkinPositionInfo.prototype.skinId = 0;
+
+        WallSkinPositionInfo.create = function create(properties) {
+            return new WallSkinPositionInfo(properties);
+        };
+
+        WallSkinPositionInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.pos != null && Object.hasOwnProperty.call(message, "pos"))
+                writer.uint32(8).int32(message.pos);
+            if (message.skinId != null && Object.hasOwnProperty.call(message, "skinId"))
+                writer.uint32(16).int32(message.skinId);
+            return writer;
+        };
+
+        WallSkinPositionInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.WallSkinPositionInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.pos = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.skinId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        WallSkinPositionInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.WallSkinPositionInfo";
+        };
+
+        return WallSkinPositionInfo;
+    })();
+
+    r5Protos.WallSkinFormationInfo = (function() {
+
+        function WallSkinFormationInfo(properties) {
+            this.positionInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        WallSkinFormationInfo.prototype.formationId = 0;
+        WallSkinFormationInfo.prototype.positionInfo = $util.emptyArray;
+
+        WallSkinFormationInfo.create = function create(properties) {
+            return new WallSkinFormationInfo(properties);
+        };
+
+        WallSkinFormationInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
+                writer.uint32(8).int32(message.formationId);
+            if (message.positionInfo != null && message.positionInfo.length)
+                for (let i = 0; i < message.positionInfo.length; ++i)
+                    $root.r5Protos.WallSkinPositionInfo.encode(message.positionInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        WallSkinFormationInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.WallSkinFormationInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.formationId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.positionInfo && message.positionInfo.length))
+                            message.positionInfo = [];
+                        message.positionInfo.push($root.r5Protos.WallSkinPositionInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        WallSkinFormationInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.WallSkinFormationInfo";
+        };
+
+        return WallSkinFormationInfo;
+    })();
+
     r5Protos.CityWallUpLevelRequest = (function() {
 
         function CityWallUpLevelRequest(properties) {
@@ -52278,6 +52777,10 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        PutOnWallSkinEquipmentRequest.prototype.skinId = 0;
+        PutOnWallSkinEquipmentRequest.prototype.part = 0;
+        PutOnWallSkinEquipmentRequest.prototype.uid = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
         PutOnWallSkinEquipmentRequest.create = function create(properties) {
             return new PutOnWallSkinEquipmentRequest(properties);
         };
@@ -52289,6 +52792,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.skinId != null && Object.hasOwnProperty.call(message, "skinId"))
+                writer.uint32(8).int32(message.skinId);
+            if (message.part != null && Object.hasOwnProperty.call(message, "part"))
+                writer.uint32(16).int32(message.part);
+            if (message.uid != null && Object.hasOwnProperty.call(message, "uid"))
+                writer.uint32(24).int64(message.uid);
             return writer;
         };
 
@@ -52315,6 +52824,18 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.skinId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.part = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.uid = reader.int64();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -52347,6 +52868,10 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        PutOnWallSkinRequest.prototype.formationId = 0;
+        PutOnWallSkinRequest.prototype.pos = 0;
+        PutOnWallSkinRequest.prototype.skinId = 0;
+
         PutOnWallSkinRequest.create = function create(properties) {
             return new PutOnWallSkinRequest(properties);
         };
@@ -52358,6 +52883,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
+                writer.uint32(8).int32(message.formationId);
+            if (message.pos != null && Object.hasOwnProperty.call(message, "pos"))
+                writer.uint32(16).int32(message.pos);
+            if (message.skinId != null && Object.hasOwnProperty.call(message, "skinId"))
+                writer.uint32(24).int32(message.skinId);
             return writer;
         };
 
@@ -52384,6 +52915,18 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.formationId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.pos = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.skinId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -52416,6 +52959,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        SelectDisplayWallSkinRequest.prototype.skinId = 0;
+
         SelectDisplayWallSkinRequest.create = function create(properties) {
             return new SelectDisplayWallSkinRequest(properties);
         };
@@ -52427,6 +52972,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.skinId != null && Object.hasOwnProperty.call(message, "skinId"))
+                writer.uint32(8).int32(message.skinId);
             return writer;
         };
 
@@ -52453,6 +53000,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.skinId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -52485,6 +53036,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        SmeltWallSkinEquipmentTermRequest.prototype.uid = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
         SmeltWallSkinEquipmentTermRequest.create = function create(properties) {
             return new SmeltWallSkinEquipmentTermRequest(properties);
         };
@@ -52496,6 +53049,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.uid != null && Object.hasOwnProperty.call(message, "uid"))
+                writer.uint32(8).int64(message.uid);
             return writer;
         };
 
@@ -52522,6 +53077,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.uid = reader.int64();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -52548,11 +53107,15 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.StrengthenWallSkinEquipmentRequest = (function() {
 
         function StrengthenWallSkinEquipmentRequest(properties) {
+            this.consumeUids = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        StrengthenWallSkinEquipmentRequest.prototype.uid = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        StrengthenWallSkinEquipmentRequest.prototype.consumeUids = $util.emptyArray;
 
         StrengthenWallSkinEquipmentRequest.create = function create(properties) {
             return new StrengthenWallSkinEquipmentRequest(properties);
@@ -52565,6 +53128,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.uid != null && Object.hasOwnProperty.call(message, "uid"))
+                writer.uint32(8).int64(message.uid);
+            if (message.consumeUids != null && message.consumeUids.length) {
+                writer.uint32(18).fork();
+                for (let i = 0; i < message.consumeUids.length; ++i)
+                    writer.int64(message.consumeUids[i]);
+                writer.ldelim();
+            }
             return writer;
         };
 
@@ -52591,6 +53162,27 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.uid = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.consumeUids && message.consumeUids.length))
+                            message.consumeUids = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.consumeUids.push(reader.int64());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.consumeUids.push(reader.int64());
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -52623,6 +53215,10 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        TakeOffWallSkinEquipmentRequest.prototype.skinId = 0;
+        TakeOffWallSkinEquipmentRequest.prototype.part = 0;
+        TakeOffWallSkinEquipmentRequest.prototype.uid = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
         TakeOffWallSkinEquipmentRequest.create = function create(properties) {
             return new TakeOffWallSkinEquipmentRequest(properties);
         };
@@ -52634,6 +53230,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.skinId != null && Object.hasOwnProperty.call(message, "skinId"))
+                writer.uint32(8).int32(message.skinId);
+            if (message.part != null && Object.hasOwnProperty.call(message, "part"))
+                writer.uint32(16).int32(message.part);
+            if (message.uid != null && Object.hasOwnProperty.call(message, "uid"))
+                writer.uint32(24).int64(message.uid);
             return writer;
         };
 
@@ -52660,6 +53262,18 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.skinId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.part = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.uid = reader.int64();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -52692,6 +53306,9 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        TakeOffWallSkinRequest.prototype.formationId = 0;
+        TakeOffWallSkinRequest.prototype.pos = 0;
+
         TakeOffWallSkinRequest.create = function create(properties) {
             return new TakeOffWallSkinRequest(properties);
         };
@@ -52703,6 +53320,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
+                writer.uint32(8).int32(message.formationId);
+            if (message.pos != null && Object.hasOwnProperty.call(message, "pos"))
+                writer.uint32(16).int32(message.pos);
             return writer;
         };
 
@@ -52729,6 +53350,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.formationId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.pos = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -52755,11 +53384,16 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.UnlockWallSkinEquipmentTermRequest = (function() {
 
         function UnlockWallSkinEquipmentTermRequest(properties) {
+            this.termIds = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        UnlockWallSkinEquipmentTermRequest.prototype.uid = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        UnlockWallSkinEquipmentTermRequest.prototype.termIds = $util.emptyArray;
+        UnlockWallSkinEquipmentTermRequest.prototype.isUnlock = false;
 
         UnlockWallSkinEquipmentTermRequest.create = function create(properties) {
             return new UnlockWallSkinEquipmentTermRequest(properties);
@@ -52772,6 +53406,16 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.uid != null && Object.hasOwnProperty.call(message, "uid"))
+                writer.uint32(8).int64(message.uid);
+            if (message.termIds != null && message.termIds.length) {
+                writer.uint32(18).fork();
+                for (let i = 0; i < message.termIds.length; ++i)
+                    writer.int32(message.termIds[i]);
+                writer.ldelim();
+            }
+            if (message.isUnlock != null && Object.hasOwnProperty.call(message, "isUnlock"))
+                writer.uint32(24).bool(message.isUnlock);
             return writer;
         };
 
@@ -52798,6 +53442,31 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.uid = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.termIds && message.termIds.length))
+                            message.termIds = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.termIds.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.termIds.push(reader.int32());
+                        break;
+                    }
+                case 3: {
+                        message.isUnlock = reader.bool();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -52830,6 +53499,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        UpgradeWallSkinStarRequest.prototype.skinId = 0;
+
         UpgradeWallSkinStarRequest.create = function create(properties) {
             return new UpgradeWallSkinStarRequest(properties);
         };
@@ -52841,6 +53512,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.skinId != null && Object.hasOwnProperty.call(message, "skinId"))
+                writer.uint32(8).int32(message.skinId);
             return writer;
         };
 
@@ -52867,6 +53540,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.skinId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -52899,6 +53576,9 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        VerifyWallSkinEquipmentSmeltRequest.prototype.uid = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        VerifyWallSkinEquipmentSmeltRequest.prototype.save = false;
+
         VerifyWallSkinEquipmentSmeltRequest.create = function create(properties) {
             return new VerifyWallSkinEquipmentSmeltRequest(properties);
         };
@@ -52910,6 +53590,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.uid != null && Object.hasOwnProperty.call(message, "uid"))
+                writer.uint32(8).int64(message.uid);
+            if (message.save != null && Object.hasOwnProperty.call(message, "save"))
+                writer.uint32(16).bool(message.save);
             return writer;
         };
 
@@ -52936,6 +53620,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.uid = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.save = reader.bool();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -52969,6 +53661,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         CityWallInfoResponse.prototype.prompt = "";
+        CityWallInfoResponse.prototype.level = 0;
 
         CityWallInfoResponse.create = function create(properties) {
             return new CityWallInfoResponse(properties);
@@ -52983,6 +53676,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(16).int32(message.level);
             return writer;
         };
 
@@ -53011,6 +53706,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.level = reader.int32();
                         break;
                     }
                 default:
@@ -53046,6 +53745,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         CityWallUpLevelResponse.prototype.prompt = "";
+        CityWallUpLevelResponse.prototype.level = 0;
 
         CityWallUpLevelResponse.create = function create(properties) {
             return new CityWallUpLevelResponse(properties);
@@ -53060,6 +53760,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(16).int32(message.level);
             return writer;
         };
 
@@ -53090,6 +53792,10 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        message.level = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -53116,6 +53822,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.GetAllWallSkinEquipmentInfoResponse = (function() {
 
         function GetAllWallSkinEquipmentInfoResponse(properties) {
+            this.equipment = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -53123,6 +53830,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetAllWallSkinEquipmentInfoResponse.prototype.prompt = "";
+        GetAllWallSkinEquipmentInfoResponse.prototype.equipment = $util.emptyArray;
 
         GetAllWallSkinEquipmentInfoResponse.create = function create(properties) {
             return new GetAllWallSkinEquipmentInfoResponse(properties);
@@ -53137,6 +53845,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.equipment != null && message.equipment.length)
+                for (let i = 0; i < message.equipment.length; ++i)
+                    $root.r5Protos.WallSkinEquipmentInfo.encode(message.equipment[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -53167,6 +53878,12 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        if (!(message.equipment && message.equipment.length))
+                            message.equipment = [];
+                        message.equipment.push($root.r5Protos.WallSkinEquipmentInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -53193,6 +53910,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.GetAllWallSkinFormationInfoResponse = (function() {
 
         function GetAllWallSkinFormationInfoResponse(properties) {
+            this.formationInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -53200,6 +53918,8 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetAllWallSkinFormationInfoResponse.prototype.prompt = "";
+        GetAllWallSkinFormationInfoResponse.prototype.formationInfo = $util.emptyArray;
+        GetAllWallSkinFormationInfoResponse.prototype.curFormationId = 0;
 
         GetAllWallSkinFormationInfoResponse.create = function create(properties) {
             return new GetAllWallSkinFormationInfoResponse(properties);
@@ -53214,6 +53934,11 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.formationInfo != null && message.formationInfo.length)
+                for (let i = 0; i < message.formationInfo.length; ++i)
+                    $root.r5Protos.WallSkinFormationInfo.encode(message.formationInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.curFormationId != null && Object.hasOwnProperty.call(message, "curFormationId"))
+                writer.uint32(24).int32(message.curFormationId);
             return writer;
         };
 
@@ -53244,6 +53969,16 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        if (!(message.formationInfo && message.formationInfo.length))
+                            message.formationInfo = [];
+                        message.formationInfo.push($root.r5Protos.WallSkinFormationInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 3: {
+                        message.curFormationId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -53270,6 +54005,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.GetAllWallSkinInfoResponse = (function() {
 
         function GetAllWallSkinInfoResponse(properties) {
+            this.skinInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -53277,6 +54013,8 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetAllWallSkinInfoResponse.prototype.prompt = "";
+        GetAllWallSkinInfoResponse.prototype.skinInfo = $util.emptyArray;
+        GetAllWallSkinInfoResponse.prototype.displaySkinId = 0;
 
         GetAllWallSkinInfoResponse.create = function create(properties) {
             return new GetAllWallSkinInfoResponse(properties);
@@ -53291,6 +54029,11 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.skinInfo != null && message.skinInfo.length)
+                for (let i = 0; i < message.skinInfo.length; ++i)
+                    $root.r5Protos.WallSkinInfo.encode(message.skinInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.displaySkinId != null && Object.hasOwnProperty.call(message, "displaySkinId"))
+                writer.uint32(24).int32(message.displaySkinId);
             return writer;
         };
 
@@ -53321,6 +54064,16 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        if (!(message.skinInfo && message.skinInfo.length))
+                            message.skinInfo = [];
+                        message.skinInfo.push($root.r5Protos.WallSkinInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 3: {
+                        message.displaySkinId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -53347,6 +54100,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.PutOnWallSkinEquipmentResponse = (function() {
 
         function PutOnWallSkinEquipmentResponse(properties) {
+            this.equipment = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -53354,6 +54108,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         PutOnWallSkinEquipmentResponse.prototype.prompt = "";
+        PutOnWallSkinEquipmentResponse.prototype.equipment = $util.emptyArray;
 
         PutOnWallSkinEquipmentResponse.create = function create(properties) {
             return new PutOnWallSkinEquipmentResponse(properties);
@@ -53368,6 +54123,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.equipment != null && message.equipment.length)
+                for (let i = 0; i < message.equipment.length; ++i)
+                    $root.r5Protos.WallSkinEquipmentInfo.encode(message.equipment[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -53398,6 +54156,12 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        if (!(message.equipment && message.equipment.length))
+                            message.equipment = [];
+                        message.equipment.push($root.r5Protos.WallSkinEquipmentInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -53424,6 +54188,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.PutOnWallSkinResponse = (function() {
 
         function PutOnWallSkinResponse(properties) {
+            this.formationInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -53431,6 +54196,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         PutOnWallSkinResponse.prototype.prompt = "";
+        PutOnWallSkinResponse.prototype.formationInfo = $util.emptyArray;
 
         PutOnWallSkinResponse.create = function create(properties) {
             return new PutOnWallSkinResponse(properties);
@@ -53445,6 +54211,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.formationInfo != null && message.formationInfo.length)
+                for (let i = 0; i < message.formationInfo.length; ++i)
+                    $root.r5Protos.WallSkinFormationInfo.encode(message.formationInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -53473,6 +54242,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.formationInfo && message.formationInfo.length))
+                            message.formationInfo = [];
+                        message.formationInfo.push($root.r5Protos.WallSkinFormationInfo.decode(reader, reader.uint32(), undefined, long + 1));
                         break;
                     }
                 default:
@@ -53508,6 +54283,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         SelectDisplayWallSkinResponse.prototype.prompt = "";
+        SelectDisplayWallSkinResponse.prototype.skinId = 0;
 
         SelectDisplayWallSkinResponse.create = function create(properties) {
             return new SelectDisplayWallSkinResponse(properties);
@@ -53522,6 +54298,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.skinId != null && Object.hasOwnProperty.call(message, "skinId"))
+                writer.uint32(16).int32(message.skinId);
             return writer;
         };
 
@@ -53552,6 +54330,10 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        message.skinId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -53578,6 +54360,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SmeltWallSkinEquipmentTermResponse = (function() {
 
         function SmeltWallSkinEquipmentTermResponse(properties) {
+            this.equipment = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -53585,6 +54368,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         SmeltWallSkinEquipmentTermResponse.prototype.prompt = "";
+        SmeltWallSkinEquipmentTermResponse.prototype.equipment = $util.emptyArray;
 
         SmeltWallSkinEquipmentTermResponse.create = function create(properties) {
             return new SmeltWallSkinEquipmentTermResponse(properties);
@@ -53599,6 +54383,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.equipment != null && message.equipment.length)
+                for (let i = 0; i < message.equipment.length; ++i)
+                    $root.r5Protos.WallSkinEquipmentInfo.encode(message.equipment[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -53629,6 +54416,12 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        if (!(message.equipment && message.equipment.length))
+                            message.equipment = [];
+                        message.equipment.push($root.r5Protos.WallSkinEquipmentInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -53655,6 +54448,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.StrengthenWallSkinEquipmentResponse = (function() {
 
         function StrengthenWallSkinEquipmentResponse(properties) {
+            this.equipment = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -53662,6 +54456,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         StrengthenWallSkinEquipmentResponse.prototype.prompt = "";
+        StrengthenWallSkinEquipmentResponse.prototype.equipment = $util.emptyArray;
 
         StrengthenWallSkinEquipmentResponse.create = function create(properties) {
             return new StrengthenWallSkinEquipmentResponse(properties);
@@ -53676,6 +54471,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.equipment != null && message.equipment.length)
+                for (let i = 0; i < message.equipment.length; ++i)
+                    $root.r5Protos.WallSkinEquipmentInfo.encode(message.equipment[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -53706,6 +54504,12 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        if (!(message.equipment && message.equipment.length))
+                            message.equipment = [];
+                        message.equipment.push($root.r5Protos.WallSkinEquipmentInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -53732,6 +54536,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.TakeOffWallSkinEquipmentResponse = (function() {
 
         function TakeOffWallSkinEquipmentResponse(properties) {
+            this.equipment = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -53739,6 +54544,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         TakeOffWallSkinEquipmentResponse.prototype.prompt = "";
+        TakeOffWallSkinEquipmentResponse.prototype.equipment = $util.emptyArray;
 
         TakeOffWallSkinEquipmentResponse.create = function create(properties) {
             return new TakeOffWallSkinEquipmentResponse(properties);
@@ -53753,6 +54559,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.equipment != null && message.equipment.length)
+                for (let i = 0; i < message.equipment.length; ++i)
+                    $root.r5Protos.WallSkinEquipmentInfo.encode(message.equipment[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -53783,6 +54592,12 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        if (!(message.equipment && message.equipment.length))
+                            message.equipment = [];
+                        message.equipment.push($root.r5Protos.WallSkinEquipmentInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -53809,6 +54624,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.TakeOffWallSkinResponse = (function() {
 
         function TakeOffWallSkinResponse(properties) {
+            this.formationInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -53816,6 +54632,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         TakeOffWallSkinResponse.prototype.prompt = "";
+        TakeOffWallSkinResponse.prototype.formationInfo = $util.emptyArray;
 
         TakeOffWallSkinResponse.create = function create(properties) {
             return new TakeOffWallSkinResponse(properties);
@@ -53830,6 +54647,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.formationInfo != null && message.formationInfo.length)
+                for (let i = 0; i < message.formationInfo.length; ++i)
+                    $root.r5Protos.WallSkinFormationInfo.encode(message.formationInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -53860,6 +54680,12 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        if (!(message.formationInfo && message.formationInfo.length))
+                            message.formationInfo = [];
+                        message.formationInfo.push($root.r5Protos.WallSkinFormationInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -53886,6 +54712,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.UnlockWallSkinEquipmentTermResponse = (function() {
 
         function UnlockWallSkinEquipmentTermResponse(properties) {
+            this.equipment = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -53893,6 +54720,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         UnlockWallSkinEquipmentTermResponse.prototype.prompt = "";
+        UnlockWallSkinEquipmentTermResponse.prototype.equipment = $util.emptyArray;
 
         UnlockWallSkinEquipmentTermResponse.create = function create(properties) {
             return new UnlockWallSkinEquipmentTermResponse(properties);
@@ -53907,6 +54735,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.equipment != null && message.equipment.length)
+                for (let i = 0; i < message.equipment.length; ++i)
+                    $root.r5Protos.WallSkinEquipmentInfo.encode(message.equipment[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -53935,6 +54766,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.equipment && message.equipment.length))
+                            message.equipment = [];
+                        message.equipment.push($root.r5Protos.WallSkinEquipmentInfo.decode(reader, reader.uint32(), undefined, long + 1));
                         break;
                     }
                 default:
@@ -53970,6 +54807,8 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         UpgradeWallSkinStarResponse.prototype.prompt = "";
+        UpgradeWallSkinStarResponse.prototype.skinId = 0;
+        UpgradeWallSkinStarResponse.prototype.star = 0;
 
         UpgradeWallSkinStarResponse.create = function create(properties) {
             return new UpgradeWallSkinStarResponse(properties);
@@ -53984,6 +54823,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.skinId != null && Object.hasOwnProperty.call(message, "skinId"))
+                writer.uint32(16).int32(message.skinId);
+            if (message.star != null && Object.hasOwnProperty.call(message, "star"))
+                writer.uint32(24).int32(message.star);
             return writer;
         };
 
@@ -54014,6 +54857,14 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        message.skinId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.star = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -54040,6 +54891,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.VerifyWallSkinEquipmentSmeltResponse = (function() {
 
         function VerifyWallSkinEquipmentSmeltResponse(properties) {
+            this.equipment = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -54047,6 +54899,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         VerifyWallSkinEquipmentSmeltResponse.prototype.prompt = "";
+        VerifyWallSkinEquipmentSmeltResponse.prototype.equipment = $util.emptyArray;
 
         VerifyWallSkinEquipmentSmeltResponse.create = function create(properties) {
             return new VerifyWallSkinEquipmentSmeltResponse(properties);
@@ -54061,6 +54914,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.equipment != null && message.equipment.length)
+                for (let i = 0; i < message.equipment.length; ++i)
+                    $root.r5Protos.WallSkinEquipmentInfo.encode(message.equipment[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -54089,6 +54945,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.equipment && message.equipment.length))
+                            message.equipment = [];
+                        message.equipment.push($root.r5Protos.WallSkinEquipmentInfo.decode(reader, reader.uint32(), undefined, long + 1));
                         break;
                     }
                 default:
@@ -54123,6 +54985,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        SCCityWallInfoResponse.prototype.level = 0;
+
         SCCityWallInfoResponse.create = function create(properties) {
             return new SCCityWallInfoResponse(properties);
         };
@@ -54134,6 +54998,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(8).int32(message.level);
             return writer;
         };
 
@@ -54160,6 +55026,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.level = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -54186,11 +55056,18 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SCUpdateAllWallSkinInfo = (function() {
 
         function SCUpdateAllWallSkinInfo(properties) {
+            this.skinInfo = [];
+            this.formationInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SCUpdateAllWallSkinInfo.prototype.skinInfo = $util.emptyArray;
+        SCUpdateAllWallSkinInfo.prototype.displaySkinId = 0;
+        SCUpdateAllWallSkinInfo.prototype.formationInfo = $util.emptyArray;
+        SCUpdateAllWallSkinInfo.prototype.curFormationId = 0;
 
         SCUpdateAllWallSkinInfo.create = function create(properties) {
             return new SCUpdateAllWallSkinInfo(properties);
@@ -54203,6 +55080,16 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.skinInfo != null && message.skinInfo.length)
+                for (let i = 0; i < message.skinInfo.length; ++i)
+                    $root.r5Protos.WallSkinInfo.encode(message.skinInfo[i], writer.uint32(10).fork(), q + 1).ldelim();
+            if (message.displaySkinId != null && Object.hasOwnProperty.call(message, "displaySkinId"))
+                writer.uint32(16).int32(message.displaySkinId);
+            if (message.formationInfo != null && message.formationInfo.length)
+                for (let i = 0; i < message.formationInfo.length; ++i)
+                    $root.r5Protos.WallSkinFormationInfo.encode(message.formationInfo[i], writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.curFormationId != null && Object.hasOwnProperty.call(message, "curFormationId"))
+                writer.uint32(32).int32(message.curFormationId);
             return writer;
         };
 
@@ -54229,6 +55116,26 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.skinInfo && message.skinInfo.length))
+                            message.skinInfo = [];
+                        message.skinInfo.push($root.r5Protos.WallSkinInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 2: {
+                        message.displaySkinId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.formationInfo && message.formationInfo.length))
+                            message.formationInfo = [];
+                        message.formationInfo.push($root.r5Protos.WallSkinFormationInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 4: {
+                        message.curFormationId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -54255,11 +55162,14 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SCUpdateWallSkinEquipment = (function() {
 
         function SCUpdateWallSkinEquipment(properties) {
+            this.equipment = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SCUpdateWallSkinEquipment.prototype.equipment = $util.emptyArray;
 
         SCUpdateWallSkinEquipment.create = function create(properties) {
             return new SCUpdateWallSkinEquipment(properties);
@@ -54272,6 +55182,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.equipment != null && message.equipment.length)
+                for (let i = 0; i < message.equipment.length; ++i)
+                    $root.r5Protos.WallSkinEquipmentInfo.encode(message.equipment[i], writer.uint32(10).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -54298,6 +55211,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.equipment && message.equipment.length))
+                            message.equipment = [];
+                        message.equipment.push($root.r5Protos.WallSkinEquipmentInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -54324,11 +55243,14 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SCUpdateWallSkinEquipmentConsume = (function() {
 
         function SCUpdateWallSkinEquipmentConsume(properties) {
+            this.uids = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SCUpdateWallSkinEquipmentConsume.prototype.uids = $util.emptyArray;
 
         SCUpdateWallSkinEquipmentConsume.create = function create(properties) {
             return new SCUpdateWallSkinEquipmentConsume(properties);
@@ -54341,6 +55263,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.uids != null && message.uids.length) {
+                writer.uint32(10).fork();
+                for (let i = 0; i < message.uids.length; ++i)
+                    writer.int64(message.uids[i]);
+                writer.ldelim();
+            }
             return writer;
         };
 
@@ -54367,6 +55295,23 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.uids && message.uids.length))
+                            message.uids = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.uids.push(reader.int64());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.uids.push(reader.int64());
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -54393,11 +55338,14 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SCUpdateWallSkinInfo = (function() {
 
         function SCUpdateWallSkinInfo(properties) {
+            this.skinInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SCUpdateWallSkinInfo.prototype.skinInfo = $util.emptyArray;
 
         SCUpdateWallSkinInfo.create = function create(properties) {
             return new SCUpdateWallSkinInfo(properties);
@@ -54410,6 +55358,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.skinInfo != null && message.skinInfo.length)
+                for (let i = 0; i < message.skinInfo.length; ++i)
+                    $root.r5Protos.WallSkinInfo.encode(message.skinInfo[i], writer.uint32(10).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -54436,6 +55387,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.skinInfo && message.skinInfo.length))
+                            message.skinInfo = [];
+                        message.skinInfo.push($root.r5Protos.WallSkinInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
