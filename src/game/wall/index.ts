@@ -1,0 +1,5 @@
+export * from "./WallRecords";
+export * from "./EngineerEvent";
+export * from "./EngineerDataModel";
+export * from "./EngineerAPI";
+export * from "./EngineerManager";
