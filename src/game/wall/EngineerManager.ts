@@ -120,12 +120,7 @@ export class EngineerManager extends IGameManager {
   }
 
   private consumeEnough(costs: readonly CostEntry[]): boolean {
-    return !!callOptional<boolean>(
-      this.playerManager,
-      "checkConsumeEnough",
-      "PlayerManager.checkConsumeEnough",
-      costs,
-    );
+    return !!callOptional<boolean>(this.playerManager, "checkConsumeEnough", "PlayerManager.checkConsumeEnough", costs);
   }
 
   private get playerId(): string {
@@ -581,7 +576,11 @@ export class EngineerManager extends IGameManager {
         if (!strengthenMuted) {
           const info = this.getWallEquipmentLevelConfig(worn.id)?.levelUpInfo;
           const need = info?.get(worn.level)?.requireExp;
-          if (info?.has(worn.level + 1) && need !== undefined && this.totalWallEquipmentStrengthenExp >= need - worn.exp)
+          if (
+            info?.has(worn.level + 1) &&
+            need !== undefined &&
+            this.totalWallEquipmentStrengthenExp >= need - worn.exp
+          )
             flags.strengthen = 1;
         }
         if (!smeltMuted) {
