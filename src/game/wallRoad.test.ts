@@ -1,0 +1,226 @@
+// The city wall as `npm start` builds it (the project's registry and sample data), over a real WebSocket to the
+// development server: the wall's state after login, level-up, skins, the formation and wall equipment.
+import { mkdtemp, readdir, rm, symlink } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildConfigData } from "../../tools/data/build-data";
+import { DevServer } from "../../tools/devserver/DevServer";
+import { assetManager, DEFAULT_ASSET_ROOT, director, ManualClock } from "../engine";
+import { MainGameAPIBase } from "../framework/base/MainGameAPIBase";
+import { MainGame } from "../framework/game/MainGame";
+import { MainGamePhase } from "../framework/game/MainGamePhase";
+import { globalConfig } from "../framework/globalConfig";
+import { LocalStorage } from "../framework/storage/LocalStorage";
+import { MemoryLocalStorage } from "../framework/storage/MemoryLocalStorage";
+import { r5Protos } from "../net/proto/server-protos";
+import "../registry";
+import type { FormationDataModel } from "./troops";
+import type { EngineerAPI, EngineerDataModel, EngineerManager } from "./wall";
+import { LogCapture } from "../test/LogCapture";
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+let root: string;
+let server: DevServer;
+let game: MainGame;
+let log: LogCapture;
+const clock = new ManualClock();
+
+async function until(what: string, condition: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}\n${log.plain.slice(-30).join("\n")}`);
+    clock.step(1 / 60);
+    director.tick(1 / 60);
+    await sleep(2);
+  }
+}
+
+const member = <T>(kind: "mgr" | "data" | "api", name: string): T => (game as any)[kind].Get(name) as T;
+
+class ChannelOpener extends MainGameAPIBase {
+  protected OnEnable(): void {}
+  protected OnDisable(): void {}
+  protected OnInitializationFinished(): void {}
+  protected OnDispose(): void {}
+}
+
+beforeAll(async () => {
+  root = await mkdtemp(join(tmpdir(), "wall-road-"));
+  for (const bundle of await readdir(DEFAULT_ASSET_ROOT))
+    if (bundle !== "Config") await symlink(join(DEFAULT_ASSET_ROOT, bundle), join(root, bundle), "dir");
+  await buildConfigData({ outDir: join(root, "Config", "Json") });
+  assetManager.setRoot(root);
+  director.useClock(clock);
+  log = LogCapture.start();
+  LocalStorage.use(new MemoryLocalStorage());
+  server = new DevServer();
+  await server.start();
+  game = new MainGame();
+  await game.Awake();
+  // The login road opens the main channel and logs in before the online members are built; the pushes after
+  // the login reply wait in the channel until the online state turns it active.
+  const opener = new ChannelOpener();
+  (opener as unknown as { _game: MainGame })._game = game;
+  await opener.CreateChannel();
+  opener.setupAPIChannel(server.host, server.port, null, null, null, null);
+  opener.StartChannel();
+  const network = member<{ GetChannel(n: string): any }>("mgr", "NetworkManager");
+  const channel = network.GetChannel("MainChannel");
+  await until("the connection", () => channel.RealChannel.IsConnected);
+  let loggedIn = false;
+  channel.Send(
+    new r5Protos.LoginRequest({ account: "wall-road" }),
+    (reply: r5Protos.LoginResponse) => {
+      channel.SetEncryptKey(reply.serverKey);
+      loggedIn = true;
+    },
+    null,
+    false,
+  );
+  await until("the login reply", () => loggedIn);
+  await game.DoStage(MainGamePhase.Online);
+  channel.Active = true;
+}, 60_000);
+
+afterAll(async () => {
+  globalConfig.enableLogger = false;
+  log.stop();
+  await server?.stop();
+  LocalStorage.use(null);
+  assetManager.setRoot(DEFAULT_ASSET_ROOT);
+  await rm(root, { recursive: true, force: true });
+});
+
+describe("the city wall against the development server", () => {
+  const model = () => member<EngineerDataModel>("data", "EngineerDataModel");
+  const api = () => member<EngineerAPI>("api", "EngineerAPI");
+  const manager = () => member<EngineerManager>("mgr", "EngineerManager");
+  const formations = () => member<FormationDataModel>("data", "FormationDataModel");
+  const bag = () => [...model().wallEquipmentMap.values()];
+
+  it("holds the level, the owned skins, the formation and the pieces after login", async () => {
+    await until(
+      "the wall",
+      () => model().level > 0 && model().wallEquipmentMap.size > 0 && !!formations().wallFormationMap.size,
+    );
+    expect(model().level).toBe(1);
+    expect([...model().wallDataMap.values()].map((w) => [w.wallId, w.unLock])).toEqual([
+      [50001, true],
+      [50002, true],
+      [50003, false],
+    ]);
+    expect(model().displayWallSkin).toBe(50001);
+    expect(
+      formations()
+        .wallFormationMap.get(1)
+        ?.wallInfo.map((p) => p.wallSkinId),
+    ).toEqual([0, 0, 0]);
+    // 64-bit uids arrive as plain numbers.
+    expect(bag().every((p) => typeof p.uid === "number" && p.uid > 2 ** 32)).toBe(true);
+    expect(bag().map((p) => [p.id, p.part, p.wallId])).toEqual([
+      [7120, 1, 0],
+      [7120, 1, 0],
+      [7130, 1, 0],
+      [7230, 2, 0],
+      [7340, 3, 0],
+    ]);
+  });
+
+  it("levels the wall up once and refuses past the last level", async () => {
+    let done = false;
+    api().requestCityWallUpLevelRequest(() => (done = true));
+    await until("the level-up", () => done);
+    expect(model().level).toBe(2);
+    expect(manager().getWallHp(model().level)).toBeGreaterThan(manager().getWallHp(1));
+    api().requestCityWallUpLevelRequest(() => (done = false));
+    await until("the refusal", () => log.plain.some((l) => l.includes("TIPS_LEVEL_MAX")));
+    expect([done, model().level]).toEqual([true, 2]);
+  });
+
+  it("stars a skin and makes another the displayed one", async () => {
+    let starred = false;
+    api().requestUpgradeWallSkinStar(50002, () => (starred = true));
+    let shown = false;
+    api().requestSelectDisplayWallSkin(50002, () => (shown = true));
+    await until("the star and the display", () => starred && shown);
+    expect(model().wallDataMap.get(50002)!.star).toBe(1);
+    expect(model().displayWallSkin).toBe(50002);
+  });
+
+  it("fills and empties formation slots", async () => {
+    let n = 0;
+    api().requestPutOnWallSkin(1, 50001, () => n++);
+    api().requestPutOnWallSkin(2, 50002, () => n++);
+    await until("two skins in place", () => n === 2);
+    expect(
+      formations()
+        .wallFormationMap.get(1)!
+        .wallInfo.map((p) => p.wallSkinId),
+    ).toEqual([50001, 50002, 0]);
+    api().requestTakeOffWallSkin(1, 1, () => n++);
+    await until("the take-off", () => n === 3);
+    expect(
+      formations()
+        .wallFormationMap.get(1)!
+        .wallInfo.map((p) => p.wallSkinId),
+    ).toEqual([0, 50002, 0]);
+  });
+
+  it("equips, strengthens and smelts a piece; a locked term survives the smelt, an unlocked one does not", async () => {
+    const piece = bag().find((p) => p.id === 7130)!;
+    const materials = bag()
+      .filter((p) => p.id === 7120)
+      .map((p) => p.uid);
+    let step = 0;
+    api().requestPutOnWallSkinEquipment(50002, 1, piece.uid, () => step++);
+    await until("the put-on", () => step === 1);
+    expect(model().wallDataMap.get(50002)!.equipment.get(1)).toBe(piece.uid);
+    expect(piece.wallId).toBe(50002);
+
+    manager().upgradeWallEquipment(piece.uid, materials, () => step++);
+    await until("the strengthening", () => step === 2 && model().wallEquipmentMap.size === 3);
+    // 2 x 20 exp of the material: level 0 -> 1 (20), short of level 2 (50).
+    expect([piece.level, piece.exp]).toEqual([1, 40]);
+    expect(materials.some((u) => model().wallEquipmentMap.has(u))).toBe(false);
+
+    const [kept, redrawn] = piece.secondaryTerm.map((t) => t.termId);
+    manager().reqUnlockWallEquipmentTerms(piece.uid, kept);
+    await until("the lock", () => piece.secondaryTerm[0].smeltLock);
+    manager().smeltWallEquipmentTerm(piece.uid, () => step++);
+    await until("the smelt", () => step === 3);
+    expect(piece.smeltSaveTerm.map((t) => t.termId)[0]).toBe(kept);
+    expect(piece.smeltSaveTerm[1].termId).not.toBe(redrawn);
+    const result = piece.smeltSaveTerm.map((t) => t.termId);
+    api().requestVerifyWallSkinEquipmentSmelt(piece.uid, true, () => step++);
+    await until("the kept result", () => step === 4);
+    expect([piece.secondaryTerm.map((t) => t.termId), piece.smeltSaveTerm]).toEqual([result, []]);
+    expect(manager().waitSmelt).toBe(false);
+
+    expect(manager().getBattleWallSkinData()).toEqual({
+      wallId: 50002,
+      wallLevel: 2,
+      skins: [
+        { id: 50001, star: 0, formationSlotIndex: -1, equipments: [] },
+        {
+          id: 50002,
+          star: 1,
+          formationSlotIndex: 2,
+          equipments: [
+            {
+              uId: piece.uid,
+              id: 7130,
+              level: 1,
+              secondaryTerms: piece.secondaryTerm.map((t) => ({ id: t.termId, level: t.level })),
+            },
+          ],
+        },
+      ],
+    });
+
+    api().requestTakeOffWallSkinEquipment(50002, 1, piece.uid, () => step++);
+    await until("the take-off", () => step === 5);
+    expect([model().wallDataMap.get(50002)!.equipment.size, piece.wallId]).toEqual([0, 0]);
+  });
+});
