@@ -16,7 +16,13 @@ import { MemoryLocalStorage } from "../framework/storage/MemoryLocalStorage";
 import { r5Protos } from "../net/proto/server-protos";
 import "../registry";
 import type { FormationDataModel } from "./troops";
-import type { EngineerAPI, EngineerDataModel, EngineerManager } from "./wall";
+import {
+  EngineerWnd,
+  type EngineerAPI,
+  type EngineerDataModel,
+  type EngineerManager,
+  type WallLevelUpPanel,
+} from "./wall";
 import { LogCapture } from "../test/LogCapture";
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -222,5 +228,27 @@ describe("the city wall against the development server", () => {
     api().requestTakeOffWallSkinEquipment(50002, 1, piece.uid, () => step++);
     await until("the take-off", () => step === 5);
     expect([model().wallDataMap.get(50002)!.equipment.size, piece.wallId]).toEqual([0, 0]);
+  });
+
+  it("opens the engineer window on the level-up page with the wall's level, stats and the top-level refusal", async () => {
+    const ui = member<any>("mgr", "FGUIManager");
+    ui.OpenWnd(EngineerWnd);
+    await until("the engineer window", () => !!ui.GetWnd(EngineerWnd)?.isOpend);
+    const wnd = ui.GetWnd(EngineerWnd) as EngineerWnd;
+    // Only the pages that are built get a tab.
+    expect(wnd.tabs.map((t) => t.tab.page)).toEqual(["WallLevelUpPanel"]);
+    const page = wnd.tabs[0].page as WallLevelUpPanel;
+    const view = page.Content() as any;
+    expect([view.m_txtLevel.text, view.m_txtHp.text]).toEqual(["2", String(manager().getWallHp(2))]);
+    expect([page.cityWallDatas.flat().map((r) => r.level), view.m_listConsume.numItems]).toEqual([[1, 2], 0]);
+    const toasts: string[] = [];
+    const toast = ui.showToast.bind(ui);
+    ui.showToast = (text: string, seconds?: number) => {
+      toasts.push(text);
+      toast(text, seconds);
+    };
+    page.onClickBtnUpgrade();
+    expect(toasts).toEqual(["max_level_limit"]);
+    ui.CloseWnd(EngineerWnd);
   });
 });

@@ -3,3 +3,4 @@ export * from "./EngineerEvent";
 export * from "./EngineerDataModel";
 export * from "./EngineerAPI";
 export * from "./EngineerManager";
+export * from "./ui";

@@ -1,0 +1,3 @@
+export * from "./EngineerItemComponentCtrl";
+export * from "./WallLevelUpPanel";
+export * from "./EngineerWnd";
