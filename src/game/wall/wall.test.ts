@@ -261,6 +261,15 @@ describe("the wall's server interface", () => {
     expect([seen, kit.ui.eventSystem.count(MainGameUIEvent.UI_Update_CityWallLevel)]).toEqual([[5], 2]);
   });
 
+  it("announces a full skin push to the skin screens as well as to the formation page", () => {
+    const kit = setup();
+    const heard: number[] = [];
+    for (const e of [EngineerEvent.Wall_Skin_Update, EngineerEvent.Wall_Skin_Formation_Update])
+      kit.manager.eventSystem.AddListener(e, () => heard.push(e));
+    load(kit, [skin(1)], []);
+    expect(heard).toEqual([EngineerEvent.Wall_Skin_Update, EngineerEvent.Wall_Skin_Formation_Update]);
+  });
+
   it("creates a formation never seen with the configured empty slots, keeping positions not reported", () => {
     const kit = setup({ slots: 2 });
     kit.channel.push(
