@@ -183,7 +183,9 @@ describe("package name table", () => {
     UIPacakgeNameHelperManager.ResetInst();
     const t = UIPacakgeNameHelperManager.Inst;
     // One entry per package description of data/ui.
-    const shipped = readdirSync(new URL("../../../data/ui/", import.meta.url)).filter((f) => f.endsWith(".json")).length;
+    const shipped = readdirSync(new URL("../../../data/ui/", import.meta.url)).filter((f) =>
+      f.endsWith(".json"),
+    ).length;
     expect(UI_PACKAGE_TABLE).toHaveLength(shipped);
     expect(
       ["Common", "CommonAnimation", "Account", "zh_simple", "zh_traditional", "en_us"].map((n) => t.GetUIPackageId(n)),
