@@ -363,16 +363,22 @@ export class EngineerManager extends IGameManager {
     LocalStorageUtil.setItem(LocalKeys.WALL_EQUIPMENT_UPGRADE_SETTING, quality);
   }
 
-  /** The batch selection: bag materials of at most the quality limit, lowest quality first, until `limitExp`. */
-  getBatchStrengthenSelection(uid: number, quality = this.getUpgradeQualitySetting(), limitExp = Infinity): number[] {
+  /**
+   * The batch selection: bag materials of at most the quality limit, lowest quality first, until the ceiling of
+   * their experience covers what the piece still needs to its top level. Nothing for a piece at its top level.
+   */
+  getBatchStrengthenSelection(uid: number, quality = this.getUpgradeQualitySetting()): number[] {
+    const piece = this.getWallEquipDataByUid(uid);
+    if (!piece || piece.level >= this.getWallEquipmentMaxLevel(piece.id)) return [];
+    const need = this.getNeedExpToMax(piece.id, piece.exp, piece.level + 1);
     const quality0 = (p: WallEquipmentData) => this.getWallEquipmentConfById(p.id)?.quality ?? 0;
     const candidates = this.getStrengthenMaterials([uid])
       .filter((p) => quality0(p) <= quality)
-      .sort((a, b) => quality0(a) - quality0(b) || a.level - b.level);
+      .sort((a, b) => quality0(a) - quality0(b));
     const picked: number[] = [];
     let exp = 0;
     for (const p of candidates) {
-      if (exp >= limitExp) break;
+      if (Math.ceil(exp) >= need) break;
       picked.push(p.uid);
       exp += this.getWallEquipmentAllExp(p.uid);
     }

@@ -333,8 +333,9 @@ describe("wall rules", () => {
   it.each([
     [2, [5, 6]],
     [3, [5, 6, 7]],
-    [8, [5, 6, 7, 9]],
-  ])("selects bag materials of quality up to %i, lowest first", (limit, uids) => {
+    // 10 + 10 + 15 covers the 30 still needed: the better piece 9 stays.
+    [8, [5, 6, 7]],
+  ])("selects bag materials of quality up to %i, lowest first, until the top level is covered", (limit, uids) => {
     const kit = setup();
     // 8 is worn, 4 cannot be consumed, 1 is the piece itself.
     load(
