@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import type { FormationDataModel } from "./troops";
 import {
   EngineerWnd,
+  WallEquipmentUpgradeSettingWnd,
   type EngineerAPI,
   type EngineerDataModel,
   type EngineerManager,
@@ -165,5 +166,31 @@ describe("the city wall against the development server", () => {
     page.onClickBtnUpgrade();
     expect(toasts).toEqual(["max_level_limit"]);
     ui.CloseWnd(EngineerWnd);
+  });
+
+  it("keeps the batch quality limit only when the setting window is confirmed", async () => {
+    const ui = member<any>("mgr", "FGUIManager");
+    const open = async () => {
+      ui.OpenWnd(WallEquipmentUpgradeSettingWnd);
+      await until("the setting window", () => !!ui.GetWnd(WallEquipmentUpgradeSettingWnd)?.isOpend);
+      return ui.GetWnd(WallEquipmentUpgradeSettingWnd) as WallEquipmentUpgradeSettingWnd;
+    };
+    const closed = () => until("the window to close", () => !ui.GetWnd(WallEquipmentUpgradeSettingWnd)?.isOpend);
+    const selected = (w: WallEquipmentUpgradeSettingWnd) => {
+      const list = (w.Content() as any).m_settingList;
+      return Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i).m_isSelected.selectedIndex);
+    };
+    let wnd = await open();
+    expect([wnd.chosen, selected(wnd)]).toEqual([3, [0, 1, 0]]);
+    wnd.choose(0);
+    expect(selected(wnd)).toEqual([1, 0, 0]);
+    ui.CloseWnd(WallEquipmentUpgradeSettingWnd);
+    await closed();
+    expect(manager().getUpgradeQualitySetting()).toBe(3);
+    wnd = await open();
+    wnd.choose(2);
+    wnd.onConfirm();
+    await closed();
+    expect(manager().getUpgradeQualitySetting()).toBe(4);
   });
 });

@@ -1,3 +1,4 @@
 export * from "./EngineerItemComponentCtrl";
 export * from "./WallLevelUpPanel";
 export * from "./EngineerWnd";
+export * from "./WallEquipmentUpgradeSettingWnd";

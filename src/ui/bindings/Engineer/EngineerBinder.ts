@@ -9,6 +9,8 @@ import { UI_EngineerLevelItem } from "./UI_EngineerLevelItem";
 import { UI_EngineerItem } from "./UI_EngineerItem";
 import { UI_WallLevelUpPanel } from "./UI_WallLevelUpPanel";
 import { UI_EngineerWnd } from "./UI_EngineerWnd";
+import { UI_WallEquipmentUpgradeSettingItem } from "./UI_WallEquipmentUpgradeSettingItem";
+import { UI_WallEquipmentUpgradeSettingWnd } from "./UI_WallEquipmentUpgradeSettingWnd";
 
 /** Registers the bindings of the package "Engineer" with the object factory. */
 export class EngineerBinder {
@@ -22,5 +24,7 @@ export class EngineerBinder {
     UIObjectFactory.setExtension(UI_EngineerItem.URL, UI_EngineerItem);
     UIObjectFactory.setExtension(UI_WallLevelUpPanel.URL, UI_WallLevelUpPanel);
     UIObjectFactory.setExtension(UI_EngineerWnd.URL, UI_EngineerWnd);
+    UIObjectFactory.setExtension(UI_WallEquipmentUpgradeSettingItem.URL, UI_WallEquipmentUpgradeSettingItem);
+    UIObjectFactory.setExtension(UI_WallEquipmentUpgradeSettingWnd.URL, UI_WallEquipmentUpgradeSettingWnd);
   }
 }

@@ -9,3 +9,5 @@ export { UI_EngineerLevelItem } from "./UI_EngineerLevelItem";
 export { UI_EngineerItem } from "./UI_EngineerItem";
 export { UI_WallLevelUpPanel } from "./UI_WallLevelUpPanel";
 export { UI_EngineerWnd } from "./UI_EngineerWnd";
+export { UI_WallEquipmentUpgradeSettingItem } from "./UI_WallEquipmentUpgradeSettingItem";
+export { UI_WallEquipmentUpgradeSettingWnd } from "./UI_WallEquipmentUpgradeSettingWnd";
