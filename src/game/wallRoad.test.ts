@@ -5,6 +5,7 @@ import type { FormationDataModel } from "./troops";
 import {
   EngineerWnd,
   WallEquipmentUpgradeSettingWnd,
+  WallPropertyTipsWnd,
   type EngineerAPI,
   type EngineerDataModel,
   type EngineerManager,
@@ -192,5 +193,17 @@ describe("the city wall against the development server", () => {
     wnd.onConfirm();
     await closed();
     expect(manager().getUpgradeQualitySetting()).toBe(4);
+  });
+
+  it("shows only the gains a level brings in the property tip", async () => {
+    const ui = member<any>("mgr", "FGUIManager");
+    ui.OpenWnd(WallPropertyTipsWnd, { x: 360, y: 0 }, 500, 0);
+    await until("the tip", () => ui.GetWnd(WallPropertyTipsWnd)?.alpha === 1);
+    const tip = ui.GetWnd(WallPropertyTipsWnd) as WallPropertyTipsWnd;
+    const v = tip.Content() as any;
+    expect([v.m_txtHp.visible, String(v.m_txtHp.displayText).includes("500"), v.m_txtDef.visible]).toEqual([true, true, false]);
+    // Near the top edge the tip is held half its height below it.
+    expect(tip.localToGlobal(0, 0).y).toBeCloseTo(0);
+    ui.CloseWnd(WallPropertyTipsWnd);
   });
 });

@@ -2,3 +2,4 @@ export * from "./EngineerItemComponentCtrl";
 export * from "./WallLevelUpPanel";
 export * from "./EngineerWnd";
 export * from "./WallEquipmentUpgradeSettingWnd";
+export * from "./WallTips";

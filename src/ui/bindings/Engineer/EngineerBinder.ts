@@ -11,6 +11,8 @@ import { UI_WallLevelUpPanel } from "./UI_WallLevelUpPanel";
 import { UI_EngineerWnd } from "./UI_EngineerWnd";
 import { UI_WallEquipmentUpgradeSettingItem } from "./UI_WallEquipmentUpgradeSettingItem";
 import { UI_WallEquipmentUpgradeSettingWnd } from "./UI_WallEquipmentUpgradeSettingWnd";
+import { UI_WallSkillTipsWnd } from "./UI_WallSkillTipsWnd";
+import { UI_WallPropertyTipsWnd } from "./UI_WallPropertyTipsWnd";
 
 /** Registers the bindings of the package "Engineer" with the object factory. */
 export class EngineerBinder {
@@ -26,5 +28,7 @@ export class EngineerBinder {
     UIObjectFactory.setExtension(UI_EngineerWnd.URL, UI_EngineerWnd);
     UIObjectFactory.setExtension(UI_WallEquipmentUpgradeSettingItem.URL, UI_WallEquipmentUpgradeSettingItem);
     UIObjectFactory.setExtension(UI_WallEquipmentUpgradeSettingWnd.URL, UI_WallEquipmentUpgradeSettingWnd);
+    UIObjectFactory.setExtension(UI_WallSkillTipsWnd.URL, UI_WallSkillTipsWnd);
+    UIObjectFactory.setExtension(UI_WallPropertyTipsWnd.URL, UI_WallPropertyTipsWnd);
   }
 }

@@ -11,3 +11,5 @@ export { UI_WallLevelUpPanel } from "./UI_WallLevelUpPanel";
 export { UI_EngineerWnd } from "./UI_EngineerWnd";
 export { UI_WallEquipmentUpgradeSettingItem } from "./UI_WallEquipmentUpgradeSettingItem";
 export { UI_WallEquipmentUpgradeSettingWnd } from "./UI_WallEquipmentUpgradeSettingWnd";
+export { UI_WallSkillTipsWnd } from "./UI_WallSkillTipsWnd";
+export { UI_WallPropertyTipsWnd } from "./UI_WallPropertyTipsWnd";
