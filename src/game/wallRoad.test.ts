@@ -6,6 +6,7 @@ import {
   EngineerWnd,
   WallEquipmentUpgradeSettingWnd,
   WallPropertyTipsWnd,
+  UpgradeEngineerWnd,
   type EngineerAPI,
   type EngineerDataModel,
   type EngineerManager,
@@ -201,9 +202,23 @@ describe("the city wall against the development server", () => {
     await until("the tip", () => ui.GetWnd(WallPropertyTipsWnd)?.alpha === 1);
     const tip = ui.GetWnd(WallPropertyTipsWnd) as WallPropertyTipsWnd;
     const v = tip.Content() as any;
-    expect([v.m_txtHp.visible, String(v.m_txtHp.displayText).includes("500"), v.m_txtDef.visible]).toEqual([true, true, false]);
+    expect([v.m_txtHp.visible, String(v.m_txtHp.displayText).includes("500"), v.m_txtDef.visible]).toEqual([
+      true,
+      true,
+      false,
+    ]);
     // Near the top edge the tip is held half its height below it.
     expect(tip.localToGlobal(0, 0).y).toBeCloseTo(0);
     ui.CloseWnd(WallPropertyTipsWnd);
+  });
+
+  it("runs the level notice's callback when it closes", async () => {
+    const ui = member<any>("mgr", "FGUIManager");
+    let closed = 0;
+    ui.OpenWnd(UpgradeEngineerWnd, 2, () => closed++);
+    await until("the notice", () => !!ui.GetWnd(UpgradeEngineerWnd)?.isOpend);
+    expect((ui.GetWnd(UpgradeEngineerWnd) as UpgradeEngineerWnd).level).toBe(2);
+    ui.CloseWnd(UpgradeEngineerWnd);
+    await until("the close", () => closed === 1);
   });
 });

@@ -6,7 +6,7 @@ import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { FeatureAPIBase } from "../shared/FeatureAPIBase";
 import type { UIManagerLike } from "../shared/Neighbours";
 import { isRefusal } from "../shared/ServerReply";
-import { openWndByName } from "../shared/WindowOpener";
+import { openWndByName, queueWndByName } from "../shared/WindowOpener";
 import type { FormationDataModel } from "../troops/formation/FormationDataModel";
 import type { EngineerDataModel } from "./EngineerDataModel";
 import { EngineerEvent } from "./EngineerEvent";
@@ -16,6 +16,7 @@ type Failed = (() => void) | null | undefined;
 
 interface EngineerManagerLike {
   eventSystem: EventSystem;
+  getCityWallLevelConfByLevel?(level: number): { skillId?: number } | undefined;
   /** Marks newly owned skins (a skin that becomes owned while the player is logged in). */
   onSkinsOwned?(skinIds: number[]): void;
 }
@@ -129,6 +130,9 @@ export class EngineerAPI extends FeatureAPIBase {
     model.level = reply.level > model.level ? reply.level : model.level + 1;
     this.uiEvent(MainGameUIEvent.UI_Upgrade_CityWall);
     this.uiEvent(MainGameUIEvent.UI_Update_CityWallLevel);
+    // A level that brings a skill announces it.
+    if (this.engineerManager?.getCityWallLevelConfByLevel?.(model.level)?.skillId)
+      queueWndByName(this.fguiManager, "UpgradeEngineerWnd", model.level);
   }
 
   // ---- skins ----

@@ -32,6 +32,7 @@ import { EngineerDataModel } from "./EngineerDataModel";
 import { EngineerEvent } from "./EngineerEvent";
 import { EngineerManager, WallNewSkinRedDotPath } from "./EngineerManager";
 import { playerWallFormationFromReport } from "./WallRecords";
+import "./ui/UpgradeEngineerWnd";
 
 const item = (itemId: number, num: number) => ({ type: "item", itemId, num });
 const levelRow = (level: number, hp: number, consume: object[] = []) =>
@@ -40,6 +41,7 @@ const levelRow = (level: number, hp: number, consume: object[] = []) =>
     consume,
     skillDesc: "hits {0} for {1}",
     skillParam: level === 1 ? ["3", "40"] : [],
+    skillId: level === 2 ? 77 : undefined,
     baseAttribute: record(WallBaseAttribute, {
       BaseAttribute: record(VictimBaseAttribute, { MaxHp: hp, BaseDef: level }),
     }),
@@ -259,6 +261,10 @@ describe("the wall's server interface", () => {
     kit.channel.reply(new r5Protos.CityWallUpLevelResponse({ prompt: "TIPS_RES_NOT_ENOUGH" }));
     kit.channel.reply(new r5Protos.CityWallUpLevelResponse({ level: 5 }));
     expect([seen, kit.ui.eventSystem.count(MainGameUIEvent.UI_Update_CityWallLevel)]).toEqual([[5], 2]);
+    // Level 5 has no row, so no skill to announce; level 2 brings one.
+    kit.model.level = 1;
+    kit.channel.reply(new r5Protos.CityWallUpLevelResponse({ level: 2 }));
+    expect(kit.ui.queued.map(([name, args]) => [name, args])).toEqual([["UpgradeEngineerWnd", [2]]]);
   });
 
   it("announces a full skin push to the skin screens as well as to the formation page", () => {

@@ -3,3 +3,4 @@ export * from "./WallLevelUpPanel";
 export * from "./EngineerWnd";
 export * from "./WallEquipmentUpgradeSettingWnd";
 export * from "./WallTips";
+export * from "./UpgradeEngineerWnd";

@@ -13,6 +13,7 @@ import { UI_WallEquipmentUpgradeSettingItem } from "./UI_WallEquipmentUpgradeSet
 import { UI_WallEquipmentUpgradeSettingWnd } from "./UI_WallEquipmentUpgradeSettingWnd";
 import { UI_WallSkillTipsWnd } from "./UI_WallSkillTipsWnd";
 import { UI_WallPropertyTipsWnd } from "./UI_WallPropertyTipsWnd";
+import { UI_UpgradeEngineerWnd } from "./UI_UpgradeEngineerWnd";
 
 /** Registers the bindings of the package "Engineer" with the object factory. */
 export class EngineerBinder {
@@ -30,5 +31,6 @@ export class EngineerBinder {
     UIObjectFactory.setExtension(UI_WallEquipmentUpgradeSettingWnd.URL, UI_WallEquipmentUpgradeSettingWnd);
     UIObjectFactory.setExtension(UI_WallSkillTipsWnd.URL, UI_WallSkillTipsWnd);
     UIObjectFactory.setExtension(UI_WallPropertyTipsWnd.URL, UI_WallPropertyTipsWnd);
+    UIObjectFactory.setExtension(UI_UpgradeEngineerWnd.URL, UI_UpgradeEngineerWnd);
   }
 }

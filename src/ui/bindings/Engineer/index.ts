@@ -13,3 +13,4 @@ export { UI_WallEquipmentUpgradeSettingItem } from "./UI_WallEquipmentUpgradeSet
 export { UI_WallEquipmentUpgradeSettingWnd } from "./UI_WallEquipmentUpgradeSettingWnd";
 export { UI_WallSkillTipsWnd } from "./UI_WallSkillTipsWnd";
 export { UI_WallPropertyTipsWnd } from "./UI_WallPropertyTipsWnd";
+export { UI_UpgradeEngineerWnd } from "./UI_UpgradeEngineerWnd";
