@@ -4,7 +4,7 @@ import { Injection, QLClass } from "../../framework/Attributes";
 import { GameDataModelBase } from "../../framework/base/GameDataModelBase";
 import type { r5Protos } from "../../net/proto/server-protos";
 import { toNumber } from "../player/WireValues";
-import { WallData, type WallEquipmentData, writeSkinEquipment, writeWallEquipment } from "./WallRecords";
+import { WallData, type WallEquipmentData, wallTables, writeSkinEquipment, writeWallEquipment } from "./WallRecords";
 
 /**
  * The player's wall as the server reports it. One `WallData` per skin and one `WallEquipmentData` per piece live
@@ -20,11 +20,7 @@ export class EngineerDataModel extends GameDataModelBase {
   displayWallSkin = 0;
 
   private get tables(): ConfigTables | null {
-    try {
-      return this.configDataModel?.ConfigTables ?? null;
-    } catch {
-      return null;
-    }
+    return wallTables(this.configDataModel);
   }
 
   protected OnInitializationFinished(): void {

@@ -24,7 +24,7 @@ import type { FormationDataModel, WallFormationData } from "../troops/formation/
 import type { EngineerAPI } from "./EngineerAPI";
 import type { EngineerDataModel } from "./EngineerDataModel";
 import { EngineerEvent } from "./EngineerEvent";
-import type { WallData, WallEquipmentData } from "./WallRecords";
+import { type WallData, type WallEquipmentData, wallTables } from "./WallRecords";
 
 /** The dot of newly obtained skins (a node of its own below the wall's). */
 export const WallNewSkinRedDotPath = `${RedDotPath.Engineer}/WallSkinNew`;
@@ -104,11 +104,7 @@ export class EngineerManager extends IGameManager {
   }
 
   private get tables(): ConfigTables | null {
-    try {
-      return this.configDataModel?.ConfigTables ?? null;
-    } catch {
-      return null;
-    }
+    return wallTables(this.configDataModel);
   }
 
   private get model(): EngineerDataModel | null {

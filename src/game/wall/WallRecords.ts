@@ -4,6 +4,15 @@ import type { ConfigTables } from "../../config/ConfigTables";
 import { r5Protos } from "../../net/proto/server-protos";
 import { toNumber } from "../player/WireValues";
 
+/** The tables, or null while the configuration is not loaded (a read before that throws). */
+export function wallTables(model: { ConfigTables: ConfigTables } | null | undefined): ConfigTables | null {
+  try {
+    return model?.ConfigTables ?? null;
+  } catch {
+    return null;
+  }
+}
+
 export class WallEquipmentTermData {
   termId = 0;
   level = 0;

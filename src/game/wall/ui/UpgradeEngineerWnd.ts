@@ -1,4 +1,3 @@
-import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { Injection } from "../../../framework/Attributes";
 import { StringUtils } from "../../../framework/utils/ToolUtils";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
@@ -18,7 +17,6 @@ const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 @UIBindGComponent(UI_UpgradeEngineerWnd)
 export class UpgradeEngineerWnd extends UIWndCtrl {
   @Injection("EngineerManager") engineerManager: EngineerManager | null = null;
-  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   level = 0;
   private onClosed: (() => void) | null = null;

@@ -18,6 +18,8 @@ import type { EngineerAPI } from "../EngineerAPI";
 import type { EngineerDataModel } from "../EngineerDataModel";
 import type { EngineerManager } from "../EngineerManager";
 import { EngineerItemComponentCtrl } from "./EngineerItemComponentCtrl";
+import { wallTables } from "../WallRecords";
+import type { ConfigTables } from "../../../config/ConfigTables";
 
 export const ICON_PATH = "SpriteFrame://ResourceAssets/UI/SpriteFrame/CityWall/GCY_LvBg";
 export const RANGE_SHIELD_PREFAB = "ResourceAssets/ArtPack/Effects/eff_meleeShield_wall_2D";
@@ -177,12 +179,8 @@ export class WallLevelUpPanel extends UISubPanel {
     obj.touchable = true;
   }
 
-  private get tables() {
-    try {
-      return this.configDataModel?.ConfigTables ?? null;
-    } catch {
-      return null;
-    }
+  private get tables(): ConfigTables | null {
+    return wallTables(this.configDataModel);
   }
 
   private msg(key: string, ...args: unknown[]): string {
