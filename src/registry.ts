@@ -43,3 +43,4 @@ import "./game/troops";
 import "./battle";
 import "./game/commander";
 import "./game/activity";
+import "./game/wall";

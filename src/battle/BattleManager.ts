@@ -487,7 +487,10 @@ export class BattleManager extends IGameManager {
     const engineer = this.GetMember<{
       level?: number;
       displayWallSkin?: number;
-      wallDataMap?: Map<number, { unLock?: boolean; star?: number; wallId?: number; equipment?: number[] }>;
+      wallDataMap?: Map<
+        number,
+        { unLock?: boolean; star?: number; wallId?: number; equipment?: Map<number, number> | number[] }
+      >;
       wallEquipmentMap?: Map<
         number,
         { id: number; level: number; secondaryTerm?: { termId: number; level: number }[] }
@@ -517,19 +520,22 @@ export class BattleManager extends IGameManager {
         id: skinId,
         star: skin.star ?? 0,
         formationSlotIndex: slot,
-        equipments: (skin.equipment ?? []).flatMap((uid) => {
-          const e = engineer.wallEquipmentMap?.get(uid);
-          return e
-            ? [
-                {
-                  uId: uid,
-                  id: e.id,
-                  level: e.level,
-                  secondaryTerms: (e.secondaryTerm ?? []).map((t) => ({ id: t.termId, level: t.level })),
-                },
-              ]
-            : [];
-        }),
+        // A skin's pieces are kept by part (part → piece uid).
+        equipments: [...(skin.equipment instanceof Map ? skin.equipment.values() : (skin.equipment ?? []))].flatMap(
+          (uid) => {
+            const e = engineer.wallEquipmentMap?.get(uid);
+            return e
+              ? [
+                  {
+                    uId: uid,
+                    id: e.id,
+                    level: e.level,
+                    secondaryTerms: (e.secondaryTerm ?? []).map((t) => ({ id: t.termId, level: t.level })),
+                  },
+                ]
+              : [];
+          },
+        ),
       });
     }
   }

@@ -182,11 +182,13 @@ describe("the sample battle", () => {
     for (const monster of tables.TbMonster.getDataList()) effect(monster.deadEffectId, `monster ${monster.id}`);
   });
 
-  it("has one wall with its avatar, skill and level attributes, and one commander with its figure and battle skill", () => {
-    const [wall, ...others] = tables.TbWall.getDataList();
-    expect(others).toEqual([]);
-    expectAvatar(wall.avatarId, "the wall");
-    expectSkills(wall.skillIds, "the wall");
+  it("has walls with their avatar, skill and level attributes, and one commander with its figure and battle skill", () => {
+    const walls = tables.TbWall.getDataList();
+    expect(walls.length).toBeGreaterThan(0);
+    for (const wall of walls) {
+      expectAvatar(wall.avatarId, `wall ${wall.id}`);
+      expectSkills(wall.skillIds, `wall ${wall.id}`);
+    }
     expect(tables.TbCityWallLevelUp.get(1)?.baseAttribute.BaseAttribute.MaxHp).toBeGreaterThan(0);
     const commanders = tables.TbCommander.getDataList();
     expect(commanders).toHaveLength(1);

@@ -24,6 +24,7 @@ import { CreditsExchangeStoreBinder } from "./CreditsExchangeStore/CreditsExchan
 import { DialogRoleIconBinder } from "./DialogRoleIcon/DialogRoleIconBinder";
 import { DiscountGiftBinder } from "./DiscountGift/DiscountGiftBinder";
 import { EmailBinder } from "./Email/EmailBinder";
+import { EngineerBinder } from "./Engineer/EngineerBinder";
 import { EngineerIconBinder } from "./EngineerIcon/EngineerIconBinder";
 import { EpisodeComicBinder } from "./EpisodeComic/EpisodeComicBinder";
 import { EpisodeMapBinder } from "./EpisodeMap/EpisodeMapBinder";
@@ -103,6 +104,7 @@ export const PACKAGE_BINDERS: readonly { bindAll(): void }[] = [
   DialogRoleIconBinder,
   DiscountGiftBinder,
   EmailBinder,
+  EngineerBinder,
   EngineerIconBinder,
   EpisodeComicBinder,
   EpisodeMapBinder,

@@ -27,6 +27,7 @@ export const UI_PACKAGE_TABLE: readonly (readonly [name: string, id: string])[] 
   ["DialogRoleIcon", "5u38ulxd"],
   ["DiscountGift", "fw3ezt4k"],
   ["Email", "h04ax0dv"],
+  ["Engineer", "wjt00lbn"],
   ["EngineerIcon", "yv9jprr0"],
   ["EpisodeComic", "3lm718uq"],
   ["EpisodeMap", "ufj6uv8d"],

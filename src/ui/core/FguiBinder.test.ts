@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DEFAULT_ASSET_ROOT } from "../../engine";
@@ -182,11 +182,15 @@ describe("package name table", () => {
   it("holds every shipped package with the fixed ids and reads both URL forms", () => {
     UIPacakgeNameHelperManager.ResetInst();
     const t = UIPacakgeNameHelperManager.Inst;
-    expect(UI_PACKAGE_TABLE).toHaveLength(76);
+    // One entry per package description of data/ui.
+    const shipped = readdirSync(new URL("../../../data/ui/", import.meta.url)).filter((f) =>
+      f.endsWith(".json"),
+    ).length;
+    expect(UI_PACKAGE_TABLE).toHaveLength(shipped);
     expect(
       ["Common", "CommonAnimation", "Account", "zh_simple", "zh_traditional", "en_us"].map((n) => t.GetUIPackageId(n)),
     ).toEqual(["yzlb3om7", "77ktmnsz", "re2gwbkg", "yb5r1zax", "y4chbw27", "ymorbfdd"]);
-    expect(new Set(UI_PACKAGE_TABLE.map(([, id]) => id)).size).toBe(76);
+    expect(new Set(UI_PACKAGE_TABLE.map(([, id]) => id)).size).toBe(shipped);
     expect(UI_PACKAGE_TABLE.every(([, id]) => /^[a-z0-9]{8}$/.test(id))).toBe(true);
     expect([t.GetUIPackageName("nothere1"), t.GetUIPackageId("Nothing")]).toEqual([null, null]);
     expect(t.GetPackageNameByURL("ui://Common/FullBgCommon")).toBe("Common");

@@ -7,6 +7,8 @@ import { r5Protos } from "../../../net/proto/server-protos";
 export interface WallFormationData {
   formationId: number;
   wallInfo: { pos: number; wallSkinId: number }[];
+  /** Whether any slot holds the skin. */
+  checkWallTakeOn(skinId: number): boolean;
 }
 
 /** The player's soldier, commander-stone and wall-skin formations, and the default of each kind. */
@@ -74,6 +76,9 @@ export class FormationDataModel extends GameDataModelBase {
         formation = {
           formationId: item.formationId,
           wallInfo: Array.from({ length: slots }, (_, i) => ({ pos: i + 1, wallSkinId: 0 })),
+          checkWallTakeOn(skinId: number) {
+            return this.wallInfo.some((p) => p.wallSkinId === skinId);
+          },
         };
         this.wallFormationMap.set(item.formationId, formation);
       }

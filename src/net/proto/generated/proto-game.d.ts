@@ -10638,6 +10638,99 @@ export namespace r5Protos {
         UC_EPISODE_STAGE_RECEIVED = 3
     }
 
+    interface IWallSkinEquipmentTerm {
+        termId?: (number|null);
+        level?: (number|null);
+        isUnlock?: (boolean|null);
+    }
+
+    class WallSkinEquipmentTerm implements IWallSkinEquipmentTerm {
+        constructor(properties?: r5Protos.IWallSkinEquipmentTerm);
+        public termId: number;
+        public level: number;
+        public isUnlock: boolean;
+        public static create(properties?: r5Protos.IWallSkinEquipmentTerm): r5Protos.WallSkinEquipmentTerm;
+        public static encode(message: r5Protos.IWallSkinEquipmentTerm, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.WallSkinEquipmentTerm;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IWallSkinEquipmentInfo {
+        uid?: (number|Long|null);
+        equipmentId?: (number|null);
+        level?: (number|null);
+        exp?: (number|Long|null);
+        primaryTerm?: (r5Protos.IWallSkinEquipmentTerm|null);
+        secondaryTerm?: (r5Protos.IWallSkinEquipmentTerm[]|null);
+        smeltSaveTerm?: (r5Protos.IWallSkinEquipmentTerm[]|null);
+        wallSkinId?: (number|null);
+    }
+
+    class WallSkinEquipmentInfo implements IWallSkinEquipmentInfo {
+        constructor(properties?: r5Protos.IWallSkinEquipmentInfo);
+        public uid: (number|Long);
+        public equipmentId: number;
+        public level: number;
+        public exp: (number|Long);
+        public primaryTerm?: (r5Protos.IWallSkinEquipmentTerm|null);
+        public secondaryTerm: r5Protos.IWallSkinEquipmentTerm[];
+        public smeltSaveTerm: r5Protos.IWallSkinEquipmentTerm[];
+        public wallSkinId: number;
+        public static create(properties?: r5Protos.IWallSkinEquipmentInfo): r5Protos.WallSkinEquipmentInfo;
+        public static encode(message: r5Protos.IWallSkinEquipmentInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.WallSkinEquipmentInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IWallSkinInfo {
+        skinId?: (number|null);
+        star?: (number|null);
+        equipment?: (r5Protos.IWallSkinEquipmentInfo[]|null);
+        unlock?: (boolean|null);
+    }
+
+    class WallSkinInfo implements IWallSkinInfo {
+        constructor(properties?: r5Protos.IWallSkinInfo);
+        public skinId: number;
+        public star: number;
+        public equipment: r5Protos.IWallSkinEquipmentInfo[];
+        public unlock: boolean;
+        public static create(properties?: r5Protos.IWallSkinInfo): r5Protos.WallSkinInfo;
+        public static encode(message: r5Protos.IWallSkinInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.WallSkinInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IWallSkinPositionInfo {
+        pos?: (number|null);
+        skinId?: (number|null);
+    }
+
+    class WallSkinPositionInfo implements IWallSkinPositionInfo {
+        constructor(properties?: r5Protos.IWallSkinPositionInfo);
+        public pos: number;
+        public skinId: number;
+        public static create(properties?: r5Protos.IWallSkinPositionInfo): r5Protos.WallSkinPositionInfo;
+        public static encode(message: r5Protos.IWallSkinPositionInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.WallSkinPositionInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IWallSkinFormationInfo {
+        formationId?: (number|null);
+        positionInfo?: (r5Protos.IWallSkinPositionInfo[]|null);
+    }
+
+    class WallSkinFormationInfo implements IWallSkinFormationInfo {
+        constructor(properties?: r5Protos.IWallSkinFormationInfo);
+        public formationId: number;
+        public positionInfo: r5Protos.IWallSkinPositionInfo[];
+        public static create(properties?: r5Protos.IWallSkinFormationInfo): r5Protos.WallSkinFormationInfo;
+        public static encode(message: r5Protos.IWallSkinFormationInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.WallSkinFormationInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
     interface ICityWallUpLevelRequest {
     }
 
@@ -10694,10 +10787,16 @@ export namespace r5Protos {
     }
 
     interface IPutOnWallSkinEquipmentRequest {
+        skinId?: (number|null);
+        part?: (number|null);
+        uid?: (number|Long|null);
     }
 
     class PutOnWallSkinEquipmentRequest implements IPutOnWallSkinEquipmentRequest {
         constructor(properties?: r5Protos.IPutOnWallSkinEquipmentRequest);
+        public skinId: number;
+        public part: number;
+        public uid: (number|Long);
         public static create(properties?: r5Protos.IPutOnWallSkinEquipmentRequest): r5Protos.PutOnWallSkinEquipmentRequest;
         public static encode(message: r5Protos.IPutOnWallSkinEquipmentRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.PutOnWallSkinEquipmentRequest;
@@ -10705,10 +10804,16 @@ export namespace r5Protos {
     }
 
     interface IPutOnWallSkinRequest {
+        formationId?: (number|null);
+        pos?: (number|null);
+        skinId?: (number|null);
     }
 
     class PutOnWallSkinRequest implements IPutOnWallSkinRequest {
         constructor(properties?: r5Protos.IPutOnWallSkinRequest);
+        public formationId: number;
+        public pos: number;
+        public skinId: number;
         public static create(properties?: r5Protos.IPutOnWallSkinRequest): r5Protos.PutOnWallSkinRequest;
         public static encode(message: r5Protos.IPutOnWallSkinRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.PutOnWallSkinRequest;
@@ -10716,10 +10821,12 @@ export namespace r5Protos {
     }
 
     interface ISelectDisplayWallSkinRequest {
+        skinId?: (number|null);
     }
 
     class SelectDisplayWallSkinRequest implements ISelectDisplayWallSkinRequest {
         constructor(properties?: r5Protos.ISelectDisplayWallSkinRequest);
+        public skinId: number;
         public static create(properties?: r5Protos.ISelectDisplayWallSkinRequest): r5Protos.SelectDisplayWallSkinRequest;
         public static encode(message: r5Protos.ISelectDisplayWallSkinRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SelectDisplayWallSkinRequest;
@@ -10727,10 +10834,12 @@ export namespace r5Protos {
     }
 
     interface ISmeltWallSkinEquipmentTermRequest {
+        uid?: (number|Long|null);
     }
 
     class SmeltWallSkinEquipmentTermRequest implements ISmeltWallSkinEquipmentTermRequest {
         constructor(properties?: r5Protos.ISmeltWallSkinEquipmentTermRequest);
+        public uid: (number|Long);
         public static create(properties?: r5Protos.ISmeltWallSkinEquipmentTermRequest): r5Protos.SmeltWallSkinEquipmentTermRequest;
         public static encode(message: r5Protos.ISmeltWallSkinEquipmentTermRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SmeltWallSkinEquipmentTermRequest;
@@ -10738,10 +10847,14 @@ export namespace r5Protos {
     }
 
     interface IStrengthenWallSkinEquipmentRequest {
+        uid?: (number|Long|null);
+        consumeUids?: ((number|Long)[]|null);
     }
 
     class StrengthenWallSkinEquipmentRequest implements IStrengthenWallSkinEquipmentRequest {
         constructor(properties?: r5Protos.IStrengthenWallSkinEquipmentRequest);
+        public uid: (number|Long);
+        public consumeUids: (number|Long)[];
         public static create(properties?: r5Protos.IStrengthenWallSkinEquipmentRequest): r5Protos.StrengthenWallSkinEquipmentRequest;
         public static encode(message: r5Protos.IStrengthenWallSkinEquipmentRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.StrengthenWallSkinEquipmentRequest;
@@ -10749,10 +10862,16 @@ export namespace r5Protos {
     }
 
     interface ITakeOffWallSkinEquipmentRequest {
+        skinId?: (number|null);
+        part?: (number|null);
+        uid?: (number|Long|null);
     }
 
     class TakeOffWallSkinEquipmentRequest implements ITakeOffWallSkinEquipmentRequest {
         constructor(properties?: r5Protos.ITakeOffWallSkinEquipmentRequest);
+        public skinId: number;
+        public part: number;
+        public uid: (number|Long);
         public static create(properties?: r5Protos.ITakeOffWallSkinEquipmentRequest): r5Protos.TakeOffWallSkinEquipmentRequest;
         public static encode(message: r5Protos.ITakeOffWallSkinEquipmentRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TakeOffWallSkinEquipmentRequest;
@@ -10760,10 +10879,14 @@ export namespace r5Protos {
     }
 
     interface ITakeOffWallSkinRequest {
+        formationId?: (number|null);
+        pos?: (number|null);
     }
 
     class TakeOffWallSkinRequest implements ITakeOffWallSkinRequest {
         constructor(properties?: r5Protos.ITakeOffWallSkinRequest);
+        public formationId: number;
+        public pos: number;
         public static create(properties?: r5Protos.ITakeOffWallSkinRequest): r5Protos.TakeOffWallSkinRequest;
         public static encode(message: r5Protos.ITakeOffWallSkinRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TakeOffWallSkinRequest;
@@ -10771,10 +10894,16 @@ export namespace r5Protos {
     }
 
     interface IUnlockWallSkinEquipmentTermRequest {
+        uid?: (number|Long|null);
+        termIds?: (number[]|null);
+        isUnlock?: (boolean|null);
     }
 
     class UnlockWallSkinEquipmentTermRequest implements IUnlockWallSkinEquipmentTermRequest {
         constructor(properties?: r5Protos.IUnlockWallSkinEquipmentTermRequest);
+        public uid: (number|Long);
+        public termIds: number[];
+        public isUnlock: boolean;
         public static create(properties?: r5Protos.IUnlockWallSkinEquipmentTermRequest): r5Protos.UnlockWallSkinEquipmentTermRequest;
         public static encode(message: r5Protos.IUnlockWallSkinEquipmentTermRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UnlockWallSkinEquipmentTermRequest;
@@ -10782,10 +10911,12 @@ export namespace r5Protos {
     }
 
     interface IUpgradeWallSkinStarRequest {
+        skinId?: (number|null);
     }
 
     class UpgradeWallSkinStarRequest implements IUpgradeWallSkinStarRequest {
         constructor(properties?: r5Protos.IUpgradeWallSkinStarRequest);
+        public skinId: number;
         public static create(properties?: r5Protos.IUpgradeWallSkinStarRequest): r5Protos.UpgradeWallSkinStarRequest;
         public static encode(message: r5Protos.IUpgradeWallSkinStarRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UpgradeWallSkinStarRequest;
@@ -10793,10 +10924,14 @@ export namespace r5Protos {
     }
 
     interface IVerifyWallSkinEquipmentSmeltRequest {
+        uid?: (number|Long|null);
+        save?: (boolean|null);
     }
 
     class VerifyWallSkinEquipmentSmeltRequest implements IVerifyWallSkinEquipmentSmeltRequest {
         constructor(properties?: r5Protos.IVerifyWallSkinEquipmentSmeltRequest);
+        public uid: (number|Long);
+        public save: boolean;
         public static create(properties?: r5Protos.IVerifyWallSkinEquipmentSmeltRequest): r5Protos.VerifyWallSkinEquipmentSmeltRequest;
         public static encode(message: r5Protos.IVerifyWallSkinEquipmentSmeltRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.VerifyWallSkinEquipmentSmeltRequest;
@@ -10805,11 +10940,13 @@ export namespace r5Protos {
 
     interface ICityWallInfoResponse {
         prompt?: (string|null);
+        level?: (number|null);
     }
 
     class CityWallInfoResponse implements ICityWallInfoResponse {
         constructor(properties?: r5Protos.ICityWallInfoResponse);
         public prompt: string;
+        public level: number;
         public static create(properties?: r5Protos.ICityWallInfoResponse): r5Protos.CityWallInfoResponse;
         public static encode(message: r5Protos.ICityWallInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CityWallInfoResponse;
@@ -10818,11 +10955,13 @@ export namespace r5Protos {
 
     interface ICityWallUpLevelResponse {
         prompt?: (string|null);
+        level?: (number|null);
     }
 
     class CityWallUpLevelResponse implements ICityWallUpLevelResponse {
         constructor(properties?: r5Protos.ICityWallUpLevelResponse);
         public prompt: string;
+        public level: number;
         public static create(properties?: r5Protos.ICityWallUpLevelResponse): r5Protos.CityWallUpLevelResponse;
         public static encode(message: r5Protos.ICityWallUpLevelResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CityWallUpLevelResponse;
@@ -10831,11 +10970,13 @@ export namespace r5Protos {
 
     interface IGetAllWallSkinEquipmentInfoResponse {
         prompt?: (string|null);
+        equipment?: (r5Protos.IWallSkinEquipmentInfo[]|null);
     }
 
     class GetAllWallSkinEquipmentInfoResponse implements IGetAllWallSkinEquipmentInfoResponse {
         constructor(properties?: r5Protos.IGetAllWallSkinEquipmentInfoResponse);
         public prompt: string;
+        public equipment: r5Protos.IWallSkinEquipmentInfo[];
         public static create(properties?: r5Protos.IGetAllWallSkinEquipmentInfoResponse): r5Protos.GetAllWallSkinEquipmentInfoResponse;
         public static encode(message: r5Protos.IGetAllWallSkinEquipmentInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllWallSkinEquipmentInfoResponse;
@@ -10844,11 +10985,15 @@ export namespace r5Protos {
 
     interface IGetAllWallSkinFormationInfoResponse {
         prompt?: (string|null);
+        formationInfo?: (r5Protos.IWallSkinFormationInfo[]|null);
+        curFormationId?: (number|null);
     }
 
     class GetAllWallSkinFormationInfoResponse implements IGetAllWallSkinFormationInfoResponse {
         constructor(properties?: r5Protos.IGetAllWallSkinFormationInfoResponse);
         public prompt: string;
+        public formationInfo: r5Protos.IWallSkinFormationInfo[];
+        public curFormationId: number;
         public static create(properties?: r5Protos.IGetAllWallSkinFormationInfoResponse): r5Protos.GetAllWallSkinFormationInfoResponse;
         public static encode(message: r5Protos.IGetAllWallSkinFormationInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllWallSkinFormationInfoResponse;
@@ -10857,11 +11002,15 @@ export namespace r5Protos {
 
     interface IGetAllWallSkinInfoResponse {
         prompt?: (string|null);
+        skinInfo?: (r5Protos.IWallSkinInfo[]|null);
+        displaySkinId?: (number|null);
     }
 
     class GetAllWallSkinInfoResponse implements IGetAllWallSkinInfoResponse {
         constructor(properties?: r5Protos.IGetAllWallSkinInfoResponse);
         public prompt: string;
+        public skinInfo: r5Protos.IWallSkinInfo[];
+        public displaySkinId: number;
         public static create(properties?: r5Protos.IGetAllWallSkinInfoResponse): r5Protos.GetAllWallSkinInfoResponse;
         public static encode(message: r5Protos.IGetAllWallSkinInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllWallSkinInfoResponse;
@@ -10870,11 +11019,13 @@ export namespace r5Protos {
 
     interface IPutOnWallSkinEquipmentResponse {
         prompt?: (string|null);
+        equipment?: (r5Protos.IWallSkinEquipmentInfo[]|null);
     }
 
     class PutOnWallSkinEquipmentResponse implements IPutOnWallSkinEquipmentResponse {
         constructor(properties?: r5Protos.IPutOnWallSkinEquipmentResponse);
         public prompt: string;
+        public equipment: r5Protos.IWallSkinEquipmentInfo[];
         public static create(properties?: r5Protos.IPutOnWallSkinEquipmentResponse): r5Protos.PutOnWallSkinEquipmentResponse;
         public static encode(message: r5Protos.IPutOnWallSkinEquipmentResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.PutOnWallSkinEquipmentResponse;
@@ -10883,11 +11034,13 @@ export namespace r5Protos {
 
     interface IPutOnWallSkinResponse {
         prompt?: (string|null);
+        formationInfo?: (r5Protos.IWallSkinFormationInfo[]|null);
     }
 
     class PutOnWallSkinResponse implements IPutOnWallSkinResponse {
         constructor(properties?: r5Protos.IPutOnWallSkinResponse);
         public prompt: string;
+        public formationInfo: r5Protos.IWallSkinFormationInfo[];
         public static create(properties?: r5Protos.IPutOnWallSkinResponse): r5Protos.PutOnWallSkinResponse;
         public static encode(message: r5Protos.IPutOnWallSkinResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.PutOnWallSkinResponse;
@@ -10896,11 +11049,13 @@ export namespace r5Protos {
 
     interface ISelectDisplayWallSkinResponse {
         prompt?: (string|null);
+        skinId?: (number|null);
     }
 
     class SelectDisplayWallSkinResponse implements ISelectDisplayWallSkinResponse {
         constructor(properties?: r5Protos.ISelectDisplayWallSkinResponse);
         public prompt: string;
+        public skinId: number;
         public static create(properties?: r5Protos.ISelectDisplayWallSkinResponse): r5Protos.SelectDisplayWallSkinResponse;
         public static encode(message: r5Protos.ISelectDisplayWallSkinResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SelectDisplayWallSkinResponse;
@@ -10909,11 +11064,13 @@ export namespace r5Protos {
 
     interface ISmeltWallSkinEquipmentTermResponse {
         prompt?: (string|null);
+        equipment?: (r5Protos.IWallSkinEquipmentInfo[]|null);
     }
 
     class SmeltWallSkinEquipmentTermResponse implements ISmeltWallSkinEquipmentTermResponse {
         constructor(properties?: r5Protos.ISmeltWallSkinEquipmentTermResponse);
         public prompt: string;
+        public equipment: r5Protos.IWallSkinEquipmentInfo[];
         public static create(properties?: r5Protos.ISmeltWallSkinEquipmentTermResponse): r5Protos.SmeltWallSkinEquipmentTermResponse;
         public static encode(message: r5Protos.ISmeltWallSkinEquipmentTermResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SmeltWallSkinEquipmentTermResponse;
@@ -10922,11 +11079,13 @@ export namespace r5Protos {
 
     interface IStrengthenWallSkinEquipmentResponse {
         prompt?: (string|null);
+        equipment?: (r5Protos.IWallSkinEquipmentInfo[]|null);
     }
 
     class StrengthenWallSkinEquipmentResponse implements IStrengthenWallSkinEquipmentResponse {
         constructor(properties?: r5Protos.IStrengthenWallSkinEquipmentResponse);
         public prompt: string;
+        public equipment: r5Protos.IWallSkinEquipmentInfo[];
         public static create(properties?: r5Protos.IStrengthenWallSkinEquipmentResponse): r5Protos.StrengthenWallSkinEquipmentResponse;
         public static encode(message: r5Protos.IStrengthenWallSkinEquipmentResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.StrengthenWallSkinEquipmentResponse;
@@ -10935,11 +11094,13 @@ export namespace r5Protos {
 
     interface ITakeOffWallSkinEquipmentResponse {
         prompt?: (string|null);
+        equipment?: (r5Protos.IWallSkinEquipmentInfo[]|null);
     }
 
     class TakeOffWallSkinEquipmentResponse implements ITakeOffWallSkinEquipmentResponse {
         constructor(properties?: r5Protos.ITakeOffWallSkinEquipmentResponse);
         public prompt: string;
+        public equipment: r5Protos.IWallSkinEquipmentInfo[];
         public static create(properties?: r5Protos.ITakeOffWallSkinEquipmentResponse): r5Protos.TakeOffWallSkinEquipmentResponse;
         public static encode(message: r5Protos.ITakeOffWallSkinEquipmentResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TakeOffWallSkinEquipmentResponse;
@@ -10948,11 +11109,13 @@ export namespace r5Protos {
 
     interface ITakeOffWallSkinResponse {
         prompt?: (string|null);
+        formationInfo?: (r5Protos.IWallSkinFormationInfo[]|null);
     }
 
     class TakeOffWallSkinResponse implements ITakeOffWallSkinResponse {
         constructor(properties?: r5Protos.ITakeOffWallSkinResponse);
         public prompt: string;
+        public formationInfo: r5Protos.IWallSkinFormationInfo[];
         public static create(properties?: r5Protos.ITakeOffWallSkinResponse): r5Protos.TakeOffWallSkinResponse;
         public static encode(message: r5Protos.ITakeOffWallSkinResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TakeOffWallSkinResponse;
@@ -10961,11 +11124,13 @@ export namespace r5Protos {
 
     interface IUnlockWallSkinEquipmentTermResponse {
         prompt?: (string|null);
+        equipment?: (r5Protos.IWallSkinEquipmentInfo[]|null);
     }
 
     class UnlockWallSkinEquipmentTermResponse implements IUnlockWallSkinEquipmentTermResponse {
         constructor(properties?: r5Protos.IUnlockWallSkinEquipmentTermResponse);
         public prompt: string;
+        public equipment: r5Protos.IWallSkinEquipmentInfo[];
         public static create(properties?: r5Protos.IUnlockWallSkinEquipmentTermResponse): r5Protos.UnlockWallSkinEquipmentTermResponse;
         public static encode(message: r5Protos.IUnlockWallSkinEquipmentTermResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UnlockWallSkinEquipmentTermResponse;
@@ -10974,11 +11139,15 @@ export namespace r5Protos {
 
     interface IUpgradeWallSkinStarResponse {
         prompt?: (string|null);
+        skinId?: (number|null);
+        star?: (number|null);
     }
 
     class UpgradeWallSkinStarResponse implements IUpgradeWallSkinStarResponse {
         constructor(properties?: r5Protos.IUpgradeWallSkinStarResponse);
         public prompt: string;
+        public skinId: number;
+        public star: number;
         public static create(properties?: r5Protos.IUpgradeWallSkinStarResponse): r5Protos.UpgradeWallSkinStarResponse;
         public static encode(message: r5Protos.IUpgradeWallSkinStarResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UpgradeWallSkinStarResponse;
@@ -10987,11 +11156,13 @@ export namespace r5Protos {
 
     interface IVerifyWallSkinEquipmentSmeltResponse {
         prompt?: (string|null);
+        equipment?: (r5Protos.IWallSkinEquipmentInfo[]|null);
     }
 
     class VerifyWallSkinEquipmentSmeltResponse implements IVerifyWallSkinEquipmentSmeltResponse {
         constructor(properties?: r5Protos.IVerifyWallSkinEquipmentSmeltResponse);
         public prompt: string;
+        public equipment: r5Protos.IWallSkinEquipmentInfo[];
         public static create(properties?: r5Protos.IVerifyWallSkinEquipmentSmeltResponse): r5Protos.VerifyWallSkinEquipmentSmeltResponse;
         public static encode(message: r5Protos.IVerifyWallSkinEquipmentSmeltResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.VerifyWallSkinEquipmentSmeltResponse;
@@ -10999,10 +11170,12 @@ export namespace r5Protos {
     }
 
     interface ISCCityWallInfoResponse {
+        level?: (number|null);
     }
 
     class SCCityWallInfoResponse implements ISCCityWallInfoResponse {
         constructor(properties?: r5Protos.ISCCityWallInfoResponse);
+        public level: number;
         public static create(properties?: r5Protos.ISCCityWallInfoResponse): r5Protos.SCCityWallInfoResponse;
         public static encode(message: r5Protos.ISCCityWallInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCCityWallInfoResponse;
@@ -11010,10 +11183,18 @@ export namespace r5Protos {
     }
 
     interface ISCUpdateAllWallSkinInfo {
+        skinInfo?: (r5Protos.IWallSkinInfo[]|null);
+        displaySkinId?: (number|null);
+        formationInfo?: (r5Protos.IWallSkinFormationInfo[]|null);
+        curFormationId?: (number|null);
     }
 
     class SCUpdateAllWallSkinInfo implements ISCUpdateAllWallSkinInfo {
         constructor(properties?: r5Protos.ISCUpdateAllWallSkinInfo);
+        public skinInfo: r5Protos.IWallSkinInfo[];
+        public displaySkinId: number;
+        public formationInfo: r5Protos.IWallSkinFormationInfo[];
+        public curFormationId: number;
         public static create(properties?: r5Protos.ISCUpdateAllWallSkinInfo): r5Protos.SCUpdateAllWallSkinInfo;
         public static encode(message: r5Protos.ISCUpdateAllWallSkinInfo, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateAllWallSkinInfo;
@@ -11021,10 +11202,12 @@ export namespace r5Protos {
     }
 
     interface ISCUpdateWallSkinEquipment {
+        equipment?: (r5Protos.IWallSkinEquipmentInfo[]|null);
     }
 
     class SCUpdateWallSkinEquipment implements ISCUpdateWallSkinEquipment {
         constructor(properties?: r5Protos.ISCUpdateWallSkinEquipment);
+        public equipment: r5Protos.IWallSkinEquipmentInfo[];
         public static create(properties?: r5Protos.ISCUpdateWallSkinEquipment): r5Protos.SCUpdateWallSkinEquipment;
         public static encode(message: r5Protos.ISCUpdateWallSkinEquipment, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateWallSkinEquipment;
@@ -11032,10 +11215,12 @@ export namespace r5Protos {
     }
 
     interface ISCUpdateWallSkinEquipmentConsume {
+        uids?: ((number|Long)[]|null);
     }
 
     class SCUpdateWallSkinEquipmentConsume implements ISCUpdateWallSkinEquipmentConsume {
         constructor(properties?: r5Protos.ISCUpdateWallSkinEquipmentConsume);
+        public uids: (number|Long)[];
         public static create(properties?: r5Protos.ISCUpdateWallSkinEquipmentConsume): r5Protos.SCUpdateWallSkinEquipmentConsume;
         public static encode(message: r5Protos.ISCUpdateWallSkinEquipmentConsume, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateWallSkinEquipmentConsume;
@@ -11043,10 +11228,12 @@ export namespace r5Protos {
     }
 
     interface ISCUpdateWallSkinInfo {
+        skinInfo?: (r5Protos.IWallSkinInfo[]|null);
     }
 
     class SCUpdateWallSkinInfo implements ISCUpdateWallSkinInfo {
         constructor(properties?: r5Protos.ISCUpdateWallSkinInfo);
+        public skinInfo: r5Protos.IWallSkinInfo[];
         public static create(properties?: r5Protos.ISCUpdateWallSkinInfo): r5Protos.SCUpdateWallSkinInfo;
         public static encode(message: r5Protos.ISCUpdateWallSkinInfo, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateWallSkinInfo;

@@ -60755,6 +60755,505 @@ export const r5Protos = $root.r5Protos = (() => {
         return values;
     })();
 
+    r5Protos.WallSkinEquipmentTerm = (function() {
+
+        function WallSkinEquipmentTerm(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        WallSkinEquipmentTerm.prototype.termId = 0;
+        WallSkinEquipmentTerm.prototype.level = 0;
+        WallSkinEquipmentTerm.prototype.isUnlock = false;
+
+        WallSkinEquipmentTerm.create = function create(properties) {
+            return new WallSkinEquipmentTerm(properties);
+        };
+
+        WallSkinEquipmentTerm.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.termId != null && Object.hasOwnProperty.call(message, "termId"))
+                writer.uint32(8).int32(message.termId);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(16).int32(message.level);
+            if (message.isUnlock != null && Object.hasOwnProperty.call(message, "isUnlock"))
+                writer.uint32(24).bool(message.isUnlock);
+            return writer;
+        };
+
+        WallSkinEquipmentTerm.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.WallSkinEquipmentTerm();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.termId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.isUnlock = reader.bool();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        WallSkinEquipmentTerm.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.WallSkinEquipmentTerm";
+        };
+
+        return WallSkinEquipmentTerm;
+    })();
+
+    r5Protos.WallSkinEquipmentInfo = (function() {
+
+        function WallSkinEquipmentInfo(properties) {
+            this.secondaryTerm = [];
+            this.smeltSaveTerm = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        WallSkinEquipmentInfo.prototype.uid = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        WallSkinEquipmentInfo.prototype.equipmentId = 0;
+        WallSkinEquipmentInfo.prototype.level = 0;
+        WallSkinEquipmentInfo.prototype.exp = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        WallSkinEquipmentInfo.prototype.primaryTerm = null;
+        WallSkinEquipmentInfo.prototype.secondaryTerm = $util.emptyArray;
+        WallSkinEquipmentInfo.prototype.smeltSaveTerm = $util.emptyArray;
+        WallSkinEquipmentInfo.prototype.wallSkinId = 0;
+
+        WallSkinEquipmentInfo.create = function create(properties) {
+            return new WallSkinEquipmentInfo(properties);
+        };
+
+        WallSkinEquipmentInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.uid != null && Object.hasOwnProperty.call(message, "uid"))
+                writer.uint32(8).int64(message.uid);
+            if (message.equipmentId != null && Object.hasOwnProperty.call(message, "equipmentId"))
+                writer.uint32(16).int32(message.equipmentId);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(24).int32(message.level);
+            if (message.exp != null && Object.hasOwnProperty.call(message, "exp"))
+                writer.uint32(32).int64(message.exp);
+            if (message.primaryTerm != null && Object.hasOwnProperty.call(message, "primaryTerm"))
+                $root.r5Protos.WallSkinEquipmentTerm.encode(message.primaryTerm, writer.uint32(42).fork(), q + 1).ldelim();
+            if (message.secondaryTerm != null && message.secondaryTerm.length)
+                for (let i = 0; i < message.secondaryTerm.length; ++i)
+                    $root.r5Protos.WallSkinEquipmentTerm.encode(message.secondaryTerm[i], writer.uint32(50).fork(), q + 1).ldelim();
+            if (message.smeltSaveTerm != null && message.smeltSaveTerm.length)
+                for (let i = 0; i < message.smeltSaveTerm.length; ++i)
+                    $root.r5Protos.WallSkinEquipmentTerm.encode(message.smeltSaveTerm[i], writer.uint32(58).fork(), q + 1).ldelim();
+            if (message.wallSkinId != null && Object.hasOwnProperty.call(message, "wallSkinId"))
+                writer.uint32(64).int32(message.wallSkinId);
+            return writer;
+        };
+
+        WallSkinEquipmentInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.WallSkinEquipmentInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.uid = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.equipmentId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.exp = reader.int64();
+                        break;
+                    }
+                case 5: {
+                        message.primaryTerm = $root.r5Protos.WallSkinEquipmentTerm.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 6: {
+                        if (!(message.secondaryTerm && message.secondaryTerm.length))
+                            message.secondaryTerm = [];
+                        message.secondaryTerm.push($root.r5Protos.WallSkinEquipmentTerm.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 7: {
+                        if (!(message.smeltSaveTerm && message.smeltSaveTerm.length))
+                            message.smeltSaveTerm = [];
+                        message.smeltSaveTerm.push($root.r5Protos.WallSkinEquipmentTerm.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 8: {
+                        message.wallSkinId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        WallSkinEquipmentInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.WallSkinEquipmentInfo";
+        };
+
+        return WallSkinEquipmentInfo;
+    })();
+
+    r5Protos.WallSkinInfo = (function() {
+
+        function WallSkinInfo(properties) {
+            this.equipment = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        WallSkinInfo.prototype.skinId = 0;
+        WallSkinInfo.prototype.star = 0;
+        WallSkinInfo.prototype.equipment = $util.emptyArray;
+        WallSkinInfo.prototype.unlock = false;
+
+        WallSkinInfo.create = function create(properties) {
+            return new WallSkinInfo(properties);
+        };
+
+        WallSkinInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.skinId != null && Object.hasOwnProperty.call(message, "skinId"))
+                writer.uint32(8).int32(message.skinId);
+            if (message.star != null && Object.hasOwnProperty.call(message, "star"))
+                writer.uint32(16).int32(message.star);
+            if (message.equipment != null && message.equipment.length)
+                for (let i = 0; i < message.equipment.length; ++i)
+                    $root.r5Protos.WallSkinEquipmentInfo.encode(message.equipment[i], writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.unlock != null && Object.hasOwnProperty.call(message, "unlock"))
+                writer.uint32(32).bool(message.unlock);
+            return writer;
+        };
+
+        WallSkinInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.WallSkinInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.skinId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.star = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.equipment && message.equipment.length))
+                            message.equipment = [];
+                        message.equipment.push($root.r5Protos.WallSkinEquipmentInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 4: {
+                        message.unlock = reader.bool();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        WallSkinInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.WallSkinInfo";
+        };
+
+        return WallSkinInfo;
+    })();
+
+    r5Protos.WallSkinPositionInfo = (function() {
+
+        function WallSkinPositionInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        WallSkinPositionInfo.prototype.pos = 0;
+        WallSkinPositionInfo.prototype.skinId = 0;
+
+        WallSkinPositionInfo.create = function create(properties) {
+            return new WallSkinPositionInfo(properties);
+        };
+
+        WallSkinPositionInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.pos != null && Object.hasOwnProperty.call(message, "pos"))
+                writer.uint32(8).int32(message.pos);
+            if (message.skinId != null && Object.hasOwnProperty.call(message, "skinId"))
+                writer.uint32(16).int32(message.skinId);
+            return writer;
+        };
+
+        WallSkinPositionInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.WallSkinPositionInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.pos = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.skinId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        WallSkinPositionInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.WallSkinPositionInfo";
+        };
+
+        return WallSkinPositionInfo;
+    })();
+
+    r5Protos.WallSkinFormationInfo = (function() {
+
+        function WallSkinFormationInfo(properties) {
+            this.positionInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        WallSkinFormationInfo.prototype.formationId = 0;
+        WallSkinFormationInfo.prototype.positionInfo = $util.emptyArray;
+
+        WallSkinFormationInfo.create = function create(properties) {
+            return new WallSkinFormationInfo(properties);
+        };
+
+        WallSkinFormationInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
+                writer.uint32(8).int32(message.formationId);
+            if (message.positionInfo != null && message.positionInfo.length)
+                for (let i = 0; i < message.positionInfo.length; ++i)
+                    $root.r5Protos.WallSkinPositionInfo.encode(message.positionInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        WallSkinFormationInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.WallSkinFormationInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.formationId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.positionInfo && message.positionInfo.length))
+                            message.positionInfo = [];
+                        message.positionInfo.push($root.r5Protos.WallSkinPositionInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        WallSkinFormationInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.WallSkinFormationInfo";
+        };
+
+        return WallSkinFormationInfo;
+    })();
+
     r5Protos.CityWallUpLevelRequest = (function() {
 
         function CityWallUpLevelRequest(properties) {
@@ -61109,6 +61608,10 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        PutOnWallSkinEquipmentRequest.prototype.skinId = 0;
+        PutOnWallSkinEquipmentRequest.prototype.part = 0;
+        PutOnWallSkinEquipmentRequest.prototype.uid = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
         PutOnWallSkinEquipmentRequest.create = function create(properties) {
             return new PutOnWallSkinEquipmentRequest(properties);
         };
@@ -61120,6 +61623,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.skinId != null && Object.hasOwnProperty.call(message, "skinId"))
+                writer.uint32(8).int32(message.skinId);
+            if (message.part != null && Object.hasOwnProperty.call(message, "part"))
+                writer.uint32(16).int32(message.part);
+            if (message.uid != null && Object.hasOwnProperty.call(message, "uid"))
+                writer.uint32(24).int64(message.uid);
             return writer;
         };
 
@@ -61146,6 +61655,18 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.skinId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.part = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.uid = reader.int64();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -61178,6 +61699,10 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        PutOnWallSkinRequest.prototype.formationId = 0;
+        PutOnWallSkinRequest.prototype.pos = 0;
+        PutOnWallSkinRequest.prototype.skinId = 0;
+
         PutOnWallSkinRequest.create = function create(properties) {
             return new PutOnWallSkinRequest(properties);
         };
@@ -61189,6 +61714,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
+                writer.uint32(8).int32(message.formationId);
+            if (message.pos != null && Object.hasOwnProperty.call(message, "pos"))
+                writer.uint32(16).int32(message.pos);
+            if (message.skinId != null && Object.hasOwnProperty.call(message, "skinId"))
+                writer.uint32(24).int32(message.skinId);
             return writer;
         };
 
@@ -61215,6 +61746,18 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.formationId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.pos = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.skinId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -61247,6 +61790,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        SelectDisplayWallSkinRequest.prototype.skinId = 0;
+
         SelectDisplayWallSkinRequest.create = function create(properties) {
             return new SelectDisplayWallSkinRequest(properties);
         };
@@ -61258,6 +61803,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.skinId != null && Object.hasOwnProperty.call(message, "skinId"))
+                writer.uint32(8).int32(message.skinId);
             return writer;
         };
 
@@ -61284,6 +61831,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.skinId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -61316,6 +61867,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        SmeltWallSkinEquipmentTermRequest.prototype.uid = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
         SmeltWallSkinEquipmentTermRequest.create = function create(properties) {
             return new SmeltWallSkinEquipmentTermRequest(properties);
         };
@@ -61327,6 +61880,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.uid != null && Object.hasOwnProperty.call(message, "uid"))
+                writer.uint32(8).int64(message.uid);
             return writer;
         };
 
@@ -61353,6 +61908,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.uid = reader.int64();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -61379,11 +61938,15 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.StrengthenWallSkinEquipmentRequest = (function() {
 
         function StrengthenWallSkinEquipmentRequest(properties) {
+            this.consumeUids = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        StrengthenWallSkinEquipmentRequest.prototype.uid = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        StrengthenWallSkinEquipmentRequest.prototype.consumeUids = $util.emptyArray;
 
         StrengthenWallSkinEquipmentRequest.create = function create(properties) {
             return new StrengthenWallSkinEquipmentRequest(properties);
@@ -61396,6 +61959,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.uid != null && Object.hasOwnProperty.call(message, "uid"))
+                writer.uint32(8).int64(message.uid);
+            if (message.consumeUids != null && message.consumeUids.length) {
+                writer.uint32(18).fork();
+                for (let i = 0; i < message.consumeUids.length; ++i)
+                    writer.int64(message.consumeUids[i]);
+                writer.ldelim();
+            }
             return writer;
         };
 
@@ -61422,6 +61993,27 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.uid = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.consumeUids && message.consumeUids.length))
+                            message.consumeUids = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.consumeUids.push(reader.int64());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.consumeUids.push(reader.int64());
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -61454,6 +62046,10 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        TakeOffWallSkinEquipmentRequest.prototype.skinId = 0;
+        TakeOffWallSkinEquipmentRequest.prototype.part = 0;
+        TakeOffWallSkinEquipmentRequest.prototype.uid = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
         TakeOffWallSkinEquipmentRequest.create = function create(properties) {
             return new TakeOffWallSkinEquipmentRequest(properties);
         };
@@ -61465,6 +62061,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.skinId != null && Object.hasOwnProperty.call(message, "skinId"))
+                writer.uint32(8).int32(message.skinId);
+            if (message.part != null && Object.hasOwnProperty.call(message, "part"))
+                writer.uint32(16).int32(message.part);
+            if (message.uid != null && Object.hasOwnProperty.call(message, "uid"))
+                writer.uint32(24).int64(message.uid);
             return writer;
         };
 
@@ -61491,6 +62093,18 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.skinId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.part = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.uid = reader.int64();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -61523,6 +62137,9 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        TakeOffWallSkinRequest.prototype.formationId = 0;
+        TakeOffWallSkinRequest.prototype.pos = 0;
+
         TakeOffWallSkinRequest.create = function create(properties) {
             return new TakeOffWallSkinRequest(properties);
         };
@@ -61534,6 +62151,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.formationId != null && Object.hasOwnProperty.call(message, "formationId"))
+                writer.uint32(8).int32(message.formationId);
+            if (message.pos != null && Object.hasOwnProperty.call(message, "pos"))
+                writer.uint32(16).int32(message.pos);
             return writer;
         };
 
@@ -61560,6 +62181,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.formationId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.pos = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -61586,11 +62215,16 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.UnlockWallSkinEquipmentTermRequest = (function() {
 
         function UnlockWallSkinEquipmentTermRequest(properties) {
+            this.termIds = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        UnlockWallSkinEquipmentTermRequest.prototype.uid = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        UnlockWallSkinEquipmentTermRequest.prototype.termIds = $util.emptyArray;
+        UnlockWallSkinEquipmentTermRequest.prototype.isUnlock = false;
 
         UnlockWallSkinEquipmentTermRequest.create = function create(properties) {
             return new UnlockWallSkinEquipmentTermRequest(properties);
@@ -61603,6 +62237,16 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.uid != null && Object.hasOwnProperty.call(message, "uid"))
+                writer.uint32(8).int64(message.uid);
+            if (message.termIds != null && message.termIds.length) {
+                writer.uint32(18).fork();
+                for (let i = 0; i < message.termIds.length; ++i)
+                    writer.int32(message.termIds[i]);
+                writer.ldelim();
+            }
+            if (message.isUnlock != null && Object.hasOwnProperty.call(message, "isUnlock"))
+                writer.uint32(24).bool(message.isUnlock);
             return writer;
         };
 
@@ -61629,6 +62273,31 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.uid = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.termIds && message.termIds.length))
+                            message.termIds = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.termIds.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.termIds.push(reader.int32());
+                        break;
+                    }
+                case 3: {
+                        message.isUnlock = reader.bool();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -61661,6 +62330,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        UpgradeWallSkinStarRequest.prototype.skinId = 0;
+
         UpgradeWallSkinStarRequest.create = function create(properties) {
             return new UpgradeWallSkinStarRequest(properties);
         };
@@ -61672,6 +62343,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.skinId != null && Object.hasOwnProperty.call(message, "skinId"))
+                writer.uint32(8).int32(message.skinId);
             return writer;
         };
 
@@ -61698,6 +62371,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.skinId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -61730,6 +62407,9 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        VerifyWallSkinEquipmentSmeltRequest.prototype.uid = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        VerifyWallSkinEquipmentSmeltRequest.prototype.save = false;
+
         VerifyWallSkinEquipmentSmeltRequest.create = function create(properties) {
             return new VerifyWallSkinEquipmentSmeltRequest(properties);
         };
@@ -61741,6 +62421,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.uid != null && Object.hasOwnProperty.call(message, "uid"))
+                writer.uint32(8).int64(message.uid);
+            if (message.save != null && Object.hasOwnProperty.call(message, "save"))
+                writer.uint32(16).bool(message.save);
             return writer;
         };
 
@@ -61767,6 +62451,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.uid = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.save = reader.bool();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -61800,6 +62492,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         CityWallInfoResponse.prototype.prompt = "";
+        CityWallInfoResponse.prototype.level = 0;
 
         CityWallInfoResponse.create = function create(properties) {
             return new CityWallInfoResponse(properties);
@@ -61814,6 +62507,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(16).int32(message.level);
             return writer;
         };
 
@@ -61842,6 +62537,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.level = reader.int32();
                         break;
                     }
                 default:
@@ -61877,6 +62576,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         CityWallUpLevelResponse.prototype.prompt = "";
+        CityWallUpLevelResponse.prototype.level = 0;
 
         CityWallUpLevelResponse.create = function create(properties) {
             return new CityWallUpLevelResponse(properties);
@@ -61891,6 +62591,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(16).int32(message.level);
             return writer;
         };
 
@@ -61921,6 +62623,10 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        message.level = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -61947,6 +62653,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.GetAllWallSkinEquipmentInfoResponse = (function() {
 
         function GetAllWallSkinEquipmentInfoResponse(properties) {
+            this.equipment = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -61954,6 +62661,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetAllWallSkinEquipmentInfoResponse.prototype.prompt = "";
+        GetAllWallSkinEquipmentInfoResponse.prototype.equipment = $util.emptyArray;
 
         GetAllWallSkinEquipmentInfoResponse.create = function create(properties) {
             return new GetAllWallSkinEquipmentInfoResponse(properties);
@@ -61968,6 +62676,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.equipment != null && message.equipment.length)
+                for (let i = 0; i < message.equipment.length; ++i)
+                    $root.r5Protos.WallSkinEquipmentInfo.encode(message.equipment[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -61998,6 +62709,12 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        if (!(message.equipment && message.equipment.length))
+                            message.equipment = [];
+                        message.equipment.push($root.r5Protos.WallSkinEquipmentInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -62024,6 +62741,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.GetAllWallSkinFormationInfoResponse = (function() {
 
         function GetAllWallSkinFormationInfoResponse(properties) {
+            this.formationInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -62031,6 +62749,8 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetAllWallSkinFormationInfoResponse.prototype.prompt = "";
+        GetAllWallSkinFormationInfoResponse.prototype.formationInfo = $util.emptyArray;
+        GetAllWallSkinFormationInfoResponse.prototype.curFormationId = 0;
 
         GetAllWallSkinFormationInfoResponse.create = function create(properties) {
             return new GetAllWallSkinFormationInfoResponse(properties);
@@ -62045,6 +62765,11 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.formationInfo != null && message.formationInfo.length)
+                for (let i = 0; i < message.formationInfo.length; ++i)
+                    $root.r5Protos.WallSkinFormationInfo.encode(message.formationInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.curFormationId != null && Object.hasOwnProperty.call(message, "curFormationId"))
+                writer.uint32(24).int32(message.curFormationId);
             return writer;
         };
 
@@ -62075,6 +62800,16 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        if (!(message.formationInfo && message.formationInfo.length))
+                            message.formationInfo = [];
+                        message.formationInfo.push($root.r5Protos.WallSkinFormationInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 3: {
+                        message.curFormationId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -62101,6 +62836,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.GetAllWallSkinInfoResponse = (function() {
 
         function GetAllWallSkinInfoResponse(properties) {
+            this.skinInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -62108,6 +62844,8 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetAllWallSkinInfoResponse.prototype.prompt = "";
+        GetAllWallSkinInfoResponse.prototype.skinInfo = $util.emptyArray;
+        GetAllWallSkinInfoResponse.prototype.displaySkinId = 0;
 
         GetAllWallSkinInfoResponse.create = function create(properties) {
             return new GetAllWallSkinInfoResponse(properties);
@@ -62122,6 +62860,11 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.skinInfo != null && message.skinInfo.length)
+                for (let i = 0; i < message.skinInfo.length; ++i)
+                    $root.r5Protos.WallSkinInfo.encode(message.skinInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.displaySkinId != null && Object.hasOwnProperty.call(message, "displaySkinId"))
+                writer.uint32(24).int32(message.displaySkinId);
             return writer;
         };
 
@@ -62152,6 +62895,16 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        if (!(message.skinInfo && message.skinInfo.length))
+                            message.skinInfo = [];
+                        message.skinInfo.push($root.r5Protos.WallSkinInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 3: {
+                        message.displaySkinId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -62178,6 +62931,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.PutOnWallSkinEquipmentResponse = (function() {
 
         function PutOnWallSkinEquipmentResponse(properties) {
+            this.equipment = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -62185,6 +62939,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         PutOnWallSkinEquipmentResponse.prototype.prompt = "";
+        PutOnWallSkinEquipmentResponse.prototype.equipment = $util.emptyArray;
 
         PutOnWallSkinEquipmentResponse.create = function create(properties) {
             return new PutOnWallSkinEquipmentResponse(properties);
@@ -62199,6 +62954,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.equipment != null && message.equipment.length)
+                for (let i = 0; i < message.equipment.length; ++i)
+                    $root.r5Protos.WallSkinEquipmentInfo.encode(message.equipment[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -62229,6 +62987,12 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        if (!(message.equipment && message.equipment.length))
+                            message.equipment = [];
+                        message.equipment.push($root.r5Protos.WallSkinEquipmentInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -62255,6 +63019,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.PutOnWallSkinResponse = (function() {
 
         function PutOnWallSkinResponse(properties) {
+            this.formationInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -62262,6 +63027,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         PutOnWallSkinResponse.prototype.prompt = "";
+        PutOnWallSkinResponse.prototype.formationInfo = $util.emptyArray;
 
         PutOnWallSkinResponse.create = function create(properties) {
             return new PutOnWallSkinResponse(properties);
@@ -62276,6 +63042,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.formationInfo != null && message.formationInfo.length)
+                for (let i = 0; i < message.formationInfo.length; ++i)
+                    $root.r5Protos.WallSkinFormationInfo.encode(message.formationInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -62304,6 +63073,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.formationInfo && message.formationInfo.length))
+                            message.formationInfo = [];
+                        message.formationInfo.push($root.r5Protos.WallSkinFormationInfo.decode(reader, reader.uint32(), undefined, long + 1));
                         break;
                     }
                 default:
@@ -62339,6 +63114,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         SelectDisplayWallSkinResponse.prototype.prompt = "";
+        SelectDisplayWallSkinResponse.prototype.skinId = 0;
 
         SelectDisplayWallSkinResponse.create = function create(properties) {
             return new SelectDisplayWallSkinResponse(properties);
@@ -62353,6 +63129,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.skinId != null && Object.hasOwnProperty.call(message, "skinId"))
+                writer.uint32(16).int32(message.skinId);
             return writer;
         };
 
@@ -62383,6 +63161,10 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        message.skinId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -62409,6 +63191,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SmeltWallSkinEquipmentTermResponse = (function() {
 
         function SmeltWallSkinEquipmentTermResponse(properties) {
+            this.equipment = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -62416,6 +63199,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         SmeltWallSkinEquipmentTermResponse.prototype.prompt = "";
+        SmeltWallSkinEquipmentTermResponse.prototype.equipment = $util.emptyArray;
 
         SmeltWallSkinEquipmentTermResponse.create = function create(properties) {
             return new SmeltWallSkinEquipmentTermResponse(properties);
@@ -62430,6 +63214,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.equipment != null && message.equipment.length)
+                for (let i = 0; i < message.equipment.length; ++i)
+                    $root.r5Protos.WallSkinEquipmentInfo.encode(message.equipment[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -62460,6 +63247,12 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        if (!(message.equipment && message.equipment.length))
+                            message.equipment = [];
+                        message.equipment.push($root.r5Protos.WallSkinEquipmentInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -62486,6 +63279,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.StrengthenWallSkinEquipmentResponse = (function() {
 
         function StrengthenWallSkinEquipmentResponse(properties) {
+            this.equipment = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -62493,6 +63287,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         StrengthenWallSkinEquipmentResponse.prototype.prompt = "";
+        StrengthenWallSkinEquipmentResponse.prototype.equipment = $util.emptyArray;
 
         StrengthenWallSkinEquipmentResponse.create = function create(properties) {
             return new StrengthenWallSkinEquipmentResponse(properties);
@@ -62507,6 +63302,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.equipment != null && message.equipment.length)
+                for (let i = 0; i < message.equipment.length; ++i)
+                    $root.r5Protos.WallSkinEquipmentInfo.encode(message.equipment[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -62537,6 +63335,12 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        if (!(message.equipment && message.equipment.length))
+                            message.equipment = [];
+                        message.equipment.push($root.r5Protos.WallSkinEquipmentInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -62563,6 +63367,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.TakeOffWallSkinEquipmentResponse = (function() {
 
         function TakeOffWallSkinEquipmentResponse(properties) {
+            this.equipment = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -62570,6 +63375,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         TakeOffWallSkinEquipmentResponse.prototype.prompt = "";
+        TakeOffWallSkinEquipmentResponse.prototype.equipment = $util.emptyArray;
 
         TakeOffWallSkinEquipmentResponse.create = function create(properties) {
             return new TakeOffWallSkinEquipmentResponse(properties);
@@ -62584,6 +63390,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.equipment != null && message.equipment.length)
+                for (let i = 0; i < message.equipment.length; ++i)
+                    $root.r5Protos.WallSkinEquipmentInfo.encode(message.equipment[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -62614,6 +63423,12 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        if (!(message.equipment && message.equipment.length))
+                            message.equipment = [];
+                        message.equipment.push($root.r5Protos.WallSkinEquipmentInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -62640,6 +63455,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.TakeOffWallSkinResponse = (function() {
 
         function TakeOffWallSkinResponse(properties) {
+            this.formationInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -62647,6 +63463,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         TakeOffWallSkinResponse.prototype.prompt = "";
+        TakeOffWallSkinResponse.prototype.formationInfo = $util.emptyArray;
 
         TakeOffWallSkinResponse.create = function create(properties) {
             return new TakeOffWallSkinResponse(properties);
@@ -62661,6 +63478,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.formationInfo != null && message.formationInfo.length)
+                for (let i = 0; i < message.formationInfo.length; ++i)
+                    $root.r5Protos.WallSkinFormationInfo.encode(message.formationInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -62691,6 +63511,12 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        if (!(message.formationInfo && message.formationInfo.length))
+                            message.formationInfo = [];
+                        message.formationInfo.push($root.r5Protos.WallSkinFormationInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -62717,6 +63543,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.UnlockWallSkinEquipmentTermResponse = (function() {
 
         function UnlockWallSkinEquipmentTermResponse(properties) {
+            this.equipment = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -62724,6 +63551,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         UnlockWallSkinEquipmentTermResponse.prototype.prompt = "";
+        UnlockWallSkinEquipmentTermResponse.prototype.equipment = $util.emptyArray;
 
         UnlockWallSkinEquipmentTermResponse.create = function create(properties) {
             return new UnlockWallSkinEquipmentTermResponse(properties);
@@ -62738,6 +63566,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.equipment != null && message.equipment.length)
+                for (let i = 0; i < message.equipment.length; ++i)
+                    $root.r5Protos.WallSkinEquipmentInfo.encode(message.equipment[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -62766,6 +63597,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.equipment && message.equipment.length))
+                            message.equipment = [];
+                        message.equipment.push($root.r5Protos.WallSkinEquipmentInfo.decode(reader, reader.uint32(), undefined, long + 1));
                         break;
                     }
                 default:
@@ -62801,6 +63638,8 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         UpgradeWallSkinStarResponse.prototype.prompt = "";
+        UpgradeWallSkinStarResponse.prototype.skinId = 0;
+        UpgradeWallSkinStarResponse.prototype.star = 0;
 
         UpgradeWallSkinStarResponse.create = function create(properties) {
             return new UpgradeWallSkinStarResponse(properties);
@@ -62815,6 +63654,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.skinId != null && Object.hasOwnProperty.call(message, "skinId"))
+                writer.uint32(16).int32(message.skinId);
+            if (message.star != null && Object.hasOwnProperty.call(message, "star"))
+                writer.uint32(24).int32(message.star);
             return writer;
         };
 
@@ -62845,6 +63688,14 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        message.skinId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.star = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -62871,6 +63722,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.VerifyWallSkinEquipmentSmeltResponse = (function() {
 
         function VerifyWallSkinEquipmentSmeltResponse(properties) {
+            this.equipment = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -62878,6 +63730,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         VerifyWallSkinEquipmentSmeltResponse.prototype.prompt = "";
+        VerifyWallSkinEquipmentSmeltResponse.prototype.equipment = $util.emptyArray;
 
         VerifyWallSkinEquipmentSmeltResponse.create = function create(properties) {
             return new VerifyWallSkinEquipmentSmeltResponse(properties);
@@ -62892,6 +63745,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.equipment != null && message.equipment.length)
+                for (let i = 0; i < message.equipment.length; ++i)
+                    $root.r5Protos.WallSkinEquipmentInfo.encode(message.equipment[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -62920,6 +63776,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.equipment && message.equipment.length))
+                            message.equipment = [];
+                        message.equipment.push($root.r5Protos.WallSkinEquipmentInfo.decode(reader, reader.uint32(), undefined, long + 1));
                         break;
                     }
                 default:
@@ -62954,6 +63816,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        SCCityWallInfoResponse.prototype.level = 0;
+
         SCCityWallInfoResponse.create = function create(properties) {
             return new SCCityWallInfoResponse(properties);
         };
@@ -62965,6 +63829,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(8).int32(message.level);
             return writer;
         };
 
@@ -62991,6 +63857,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.level = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -63017,11 +63887,18 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SCUpdateAllWallSkinInfo = (function() {
 
         function SCUpdateAllWallSkinInfo(properties) {
+            this.skinInfo = [];
+            this.formationInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SCUpdateAllWallSkinInfo.prototype.skinInfo = $util.emptyArray;
+        SCUpdateAllWallSkinInfo.prototype.displaySkinId = 0;
+        SCUpdateAllWallSkinInfo.prototype.formationInfo = $util.emptyArray;
+        SCUpdateAllWallSkinInfo.prototype.curFormationId = 0;
 
         SCUpdateAllWallSkinInfo.create = function create(properties) {
             return new SCUpdateAllWallSkinInfo(properties);
@@ -63034,6 +63911,16 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.skinInfo != null && message.skinInfo.length)
+                for (let i = 0; i < message.skinInfo.length; ++i)
+                    $root.r5Protos.WallSkinInfo.encode(message.skinInfo[i], writer.uint32(10).fork(), q + 1).ldelim();
+            if (message.displaySkinId != null && Object.hasOwnProperty.call(message, "displaySkinId"))
+                writer.uint32(16).int32(message.displaySkinId);
+            if (message.formationInfo != null && message.formationInfo.length)
+                for (let i = 0; i < message.formationInfo.length; ++i)
+                    $root.r5Protos.WallSkinFormationInfo.encode(message.formationInfo[i], writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.curFormationId != null && Object.hasOwnProperty.call(message, "curFormationId"))
+                writer.uint32(32).int32(message.curFormationId);
             return writer;
         };
 
@@ -63060,6 +63947,26 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.skinInfo && message.skinInfo.length))
+                            message.skinInfo = [];
+                        message.skinInfo.push($root.r5Protos.WallSkinInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 2: {
+                        message.displaySkinId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.formationInfo && message.formationInfo.length))
+                            message.formationInfo = [];
+                        message.formationInfo.push($root.r5Protos.WallSkinFormationInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 4: {
+                        message.curFormationId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -63086,11 +63993,14 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SCUpdateWallSkinEquipment = (function() {
 
         function SCUpdateWallSkinEquipment(properties) {
+            this.equipment = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SCUpdateWallSkinEquipment.prototype.equipment = $util.emptyArray;
 
         SCUpdateWallSkinEquipment.create = function create(properties) {
             return new SCUpdateWallSkinEquipment(properties);
@@ -63103,6 +64013,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.equipment != null && message.equipment.length)
+                for (let i = 0; i < message.equipment.length; ++i)
+                    $root.r5Protos.WallSkinEquipmentInfo.encode(message.equipment[i], writer.uint32(10).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -63129,6 +64042,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.equipment && message.equipment.length))
+                            message.equipment = [];
+                        message.equipment.push($root.r5Protos.WallSkinEquipmentInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -63155,11 +64074,14 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SCUpdateWallSkinEquipmentConsume = (function() {
 
         function SCUpdateWallSkinEquipmentConsume(properties) {
+            this.uids = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SCUpdateWallSkinEquipmentConsume.prototype.uids = $util.emptyArray;
 
         SCUpdateWallSkinEquipmentConsume.create = function create(properties) {
             return new SCUpdateWallSkinEquipmentConsume(properties);
@@ -63172,6 +64094,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.uids != null && message.uids.length) {
+                writer.uint32(10).fork();
+                for (let i = 0; i < message.uids.length; ++i)
+                    writer.int64(message.uids[i]);
+                writer.ldelim();
+            }
             return writer;
         };
 
@@ -63198,6 +64126,23 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.uids && message.uids.length))
+                            message.uids = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.uids.push(reader.int64());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.uids.push(reader.int64());
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -63224,11 +64169,14 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SCUpdateWallSkinInfo = (function() {
 
         function SCUpdateWallSkinInfo(properties) {
+            this.skinInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SCUpdateWallSkinInfo.prototype.skinInfo = $util.emptyArray;
 
         SCUpdateWallSkinInfo.create = function create(properties) {
             return new SCUpdateWallSkinInfo(properties);
@@ -63241,6 +64189,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.skinInfo != null && message.skinInfo.length)
+                for (let i = 0; i < message.skinInfo.length; ++i)
+                    $root.r5Protos.WallSkinInfo.encode(message.skinInfo[i], writer.uint32(10).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -63267,6 +64218,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.skinInfo && message.skinInfo.length))
+                            message.skinInfo = [];
+                        message.skinInfo.push($root.r5Protos.WallSkinInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;

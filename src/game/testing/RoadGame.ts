@@ -1,0 +1,23 @@
+// A logged-in game over a real socket for a whole test file, on the shared road fixture.
+import { afterAll, beforeAll } from "vitest";
+import { GameRoad } from "./GameRoad";
+
+export interface RoadGame {
+  readonly road: GameRoad;
+  /** Steps the clock and the director until the condition holds (or fails with the last log lines). */
+  until(what: string, condition: () => boolean, ms?: number): Promise<void>;
+  /** A manager, data model or interface of the game by its registered name. */
+  member<T>(kind: "mgr" | "data" | "api", name: string): T;
+}
+
+/** Starts the development server and a logged-in game before the file's tests and stops both after them. */
+export function useRoadGame(account: string): RoadGame {
+  const road = new GameRoad();
+  beforeAll(() => road.start(account), 60_000);
+  afterAll(() => road.stop());
+  return {
+    road,
+    until: (what, condition, ms) => road.until(what, condition, ms),
+    member: <T>(kind: "mgr" | "data" | "api", name: string) => road.member<T>(kind, name),
+  };
+}

@@ -1,0 +1,254 @@
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import { eAttributeParamType } from "../../../config/schema/BattleConf";
+import type { CityWallLevelUp } from "../../../config/schema/CityWallConf";
+import { eItemResourceType } from "../../../config/schema/ItemConf";
+import { eAssetType } from "../../../config/schema/Shared";
+import { Injection, QLClass } from "../../../framework/Attributes";
+import type { EventCallback } from "../../../framework/events/EventSystem";
+import { UISubPanel } from "../../../ui/base/UISubPanel";
+import type { UI_GainLabel } from "../../../ui/bindings/Engineer/UI_GainLabel";
+import type { UI_WallLevelUpPanel } from "../../../ui/bindings/Engineer/UI_WallLevelUpPanel";
+import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
+import { ResourceConsumeItemCtrl } from "../../../ui/cost/ResourceConsumeItemCtrl";
+import { RedDotPath } from "../../../ui/reddot/RedDotPath";
+import type { UIObject } from "../../../uikit";
+import type { LanguageManagerLike, UIManagerLike } from "../../shared/Neighbours";
+import { openWndByName } from "../../shared/WindowOpener";
+import type { EngineerAPI } from "../EngineerAPI";
+import type { EngineerDataModel } from "../EngineerDataModel";
+import type { EngineerManager } from "../EngineerManager";
+import { EngineerItemComponentCtrl } from "./EngineerItemComponentCtrl";
+import { wallTables } from "../WallRecords";
+import type { ConfigTables } from "../../../config/ConfigTables";
+
+export const ICON_PATH = "SpriteFrame://ResourceAssets/UI/SpriteFrame/CityWall/GCY_LvBg";
+export const RANGE_SHIELD_PREFAB = "ResourceAssets/ArtPack/Effects/eff_meleeShield_wall_2D";
+const BTN_CITY_WALL_UPGRADE = "btn_city_wall_upgrade";
+
+interface ItemDataModelLike {
+  getItemCountById?(id: number): number;
+  getItemNameById?(id: number): string | undefined;
+}
+interface PlayerDataModelLike {
+  getReourceDataNumByType?(kind: number): number;
+  getResourceById?(id: number): { name?: string } | undefined;
+  getResourceByType?(kind: number): { id: number } | undefined;
+}
+interface RedDotBinder {
+  regist?(path: string, control: UIObject): void;
+  unregist?(path: string, control: UIObject): void;
+}
+interface GuideLike {
+  registerTarget?(key: string, target: UIObject): void;
+  unregisterTarget?(key: string): void;
+}
+
+/** A missing asset for the window of gold sources. */
+export class DrawGoldSourceNeedAsset {
+  constructor(
+    readonly type: number,
+    readonly id: number,
+    readonly num: number,
+  ) {}
+}
+
+/** The wall level-up page: stats of the level, the level track, the next level's costs and the upgrade. */
+@QLClass("WallLevelUpPanel")
+export class WallLevelUpPanel extends UISubPanel {
+  @Injection("EngineerDataModel") engineerDataModel: EngineerDataModel | null = null;
+  @Injection("EngineerManager") engineerManager: EngineerManager | null = null;
+  @Injection("EngineerAPI") engineerAPI: EngineerAPI | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModelLike | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModelLike | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotBinder | null = null;
+  @Injection("GuideManager") guideManager: GuideLike | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
+
+  cityWallDatas: CityWallLevelUp[][] = [];
+  level = 0;
+
+  private readonly onLevel: EventCallback = () => this.updateEngineer();
+  private readonly onUpgrade: EventCallback = () => this.upgradeCityWall();
+  private readonly onGoods: EventCallback = () => this.showConsume();
+
+  private get view(): UI_WallLevelUpPanel | null {
+    return this.Content() as UI_WallLevelUpPanel | null;
+  }
+
+  private get gains(): UI_GainLabel[] {
+    const v = this.view;
+    return v ? [v.m_lvAni, v.m_hpAni, v.m_defAni, v.m_meleeShieldAni, v.m_rangeShieldAni] : [];
+  }
+
+  protected override OnCreated(): void {
+    const v = this.view;
+    if (!v) return;
+    v.m_listEngineer.itemRenderer = (i, obj) => this.renderGroup(i, obj);
+    v.m_listEngineer.setVirtual();
+    v.m_listConsume.itemRenderer = (i, obj) => this.renderConsume(i, obj);
+    v.m_listConsume.setVirtual();
+    v.m_btnUpgrade.onClick(() => this.onClickBtnUpgrade(), this);
+    const ui = this.fguiManager?.eventSystem;
+    ui?.AddListener(MainGameUIEvent.UI_Update_CityWallLevel, this.onLevel, this);
+    ui?.AddListener(MainGameUIEvent.UI_Upgrade_CityWall, this.onUpgrade, this);
+    ui?.AddListener(MainGameUIEvent.UI_Update_Resource, this.onGoods, this);
+    ui?.AddListener(MainGameUIEvent.UI_Update_Item, this.onGoods, this);
+    this.redDotManager?.regist?.(RedDotPath.UpgradeWall, v.m_btnUpgrade);
+    this.guideManager?.registerTarget?.(BTN_CITY_WALL_UPGRADE, v.m_btnUpgrade);
+  }
+
+  protected override OnDispose(): void {
+    const ui = this.fguiManager?.eventSystem;
+    ui?.RemoveListener(MainGameUIEvent.UI_Update_CityWallLevel, this.onLevel, this);
+    ui?.RemoveListener(MainGameUIEvent.UI_Upgrade_CityWall, this.onUpgrade, this);
+    ui?.RemoveListener(MainGameUIEvent.UI_Update_Resource, this.onGoods, this);
+    ui?.RemoveListener(MainGameUIEvent.UI_Update_Item, this.onGoods, this);
+    const v = this.view;
+    if (v) this.redDotManager?.unregist?.(RedDotPath.UpgradeWall, v.m_btnUpgrade);
+    this.guideManager?.unregisterTarget?.(BTN_CITY_WALL_UPGRADE);
+  }
+
+  protected override onShow(): void {
+    for (const label of this.gains) label.visible = false;
+    this.updateEngineer();
+  }
+
+  protected override onHide(): void {}
+
+  updateEngineer(): void {
+    this.showEngineer();
+    this.showConsume();
+    const list = this.view?.m_listEngineer;
+    if (!list || this.cityWallDatas.length === 0) return;
+    const at = this.cityWallDatas.findIndex((g) => g.some((r) => r.level === this.level + 1));
+    list.scrollToView(at >= 0 ? at : this.cityWallDatas.length - 1, true);
+  }
+
+  showEngineer(): void {
+    const v = this.view;
+    const rules = this.engineerManager;
+    if (!v || !rules) return;
+    this.cityWallDatas = rules.getShowCityWallLevels();
+    this.level = this.engineerDataModel?.level ?? 0;
+    v.m_gloaderWall.url = ICON_PATH;
+    v.m_txtLevel.text = String(this.level);
+    v.m_txtHp.text = String(rules.getWallHp(this.level));
+    const melee = rules.getWallMeleeShield(this.level);
+    v.m_txtMeleeShield.text = String(melee);
+    v.m_meleeShield.selectedIndex = melee > 0 ? 1 : 0;
+    const range = rules.getWallRangeShield(this.level);
+    v.m_txtRangeShield.text = String(range);
+    // The ranged-shield effect is a scene prefab; the headless build shows the controller page only.
+    v.m_rangeShield.selectedIndex = range > 0 ? 1 : 0;
+    v.m_listEngineer.numItems = this.cityWallDatas.length;
+    v.m_txtDef.setVar("def", String(rules.getWallDef(this.level))).flushVars();
+  }
+
+  /** The first row of that level among the groups, in order. */
+  getDataByLevel(level: number): CityWallLevelUp | undefined {
+    for (const group of this.cityWallDatas) {
+      const row = group.find((r) => r.level === level);
+      if (row) return row;
+    }
+    return undefined;
+  }
+
+  /** The costs of the next level (none at the top level). */
+  get nextCosts(): CityWallLevelUp["consume"] {
+    return this.getDataByLevel(this.level + 1)?.consume ?? [];
+  }
+
+  showConsume(): void {
+    const list = this.view?.m_listConsume;
+    if (list) list.numItems = this.nextCosts.length;
+  }
+
+  private renderGroup(index: number, obj: UIObject): void {
+    const part = this.RegisterUIComponentCtrl(EngineerItemComponentCtrl, obj);
+    const before = index > 0 ? this.cityWallDatas[index - 1]?.at(-1) : this.tables?.TbCityWallLevelUp.get(0);
+    part?.setData(this.cityWallDatas[index] ?? [], before);
+  }
+
+  private renderConsume(index: number, obj: UIObject): void {
+    const cost = this.nextCosts[index];
+    const part = this.RegisterUIComponentCtrl(ResourceConsumeItemCtrl, obj);
+    if (!cost || !part) return;
+    part.updateItem(cost.type, cost.itemId, cost.num);
+    obj.touchable = true;
+  }
+
+  private get tables(): ConfigTables | null {
+    return wallTables(this.configDataModel);
+  }
+
+  private msg(key: string, ...args: unknown[]): string {
+    return this.languageManager?.GetGlobalMsgByKey?.(key, ...args) ?? key;
+  }
+
+  onClickBtnUpgrade(): void {
+    const ui = this.fguiManager;
+    if (!this.getDataByLevel(this.level + 1)) {
+      ui?.showToast(this.msg("max_level_limit"), 1);
+      return;
+    }
+    for (const cost of this.nextCosts) {
+      if (cost.type === eAssetType.item) {
+        const owned = this.itemDataModel?.getItemCountById?.(cost.itemId) ?? 0;
+        if (owned >= cost.num) continue;
+        ui?.showToast(this.msg("xx_not_enough", this.itemDataModel?.getItemNameById?.(cost.itemId) ?? ""), 1);
+        openWndByName(ui, "ItemInfoWnd", cost.itemId, owned);
+        return;
+      }
+      if (cost.type === eAssetType.resource) {
+        const owned = this.playerDataModel?.getReourceDataNumByType?.(cost.itemId) ?? 0;
+        if (owned >= cost.num) continue;
+        if (cost.itemId === eItemResourceType.gold) {
+          const gold = this.playerDataModel?.getResourceByType?.(eItemResourceType.gold)?.id ?? cost.itemId;
+          openWndByName(
+            ui,
+            "DrawGoldSourceWnd",
+            [new DrawGoldSourceNeedAsset(eAssetType.resource, gold, cost.num)],
+            true,
+          );
+        } else {
+          openWndByName(ui, "ResourceInfoWnd", cost.itemId, owned);
+          ui?.showToast(this.msg("xx_not_enough", this.playerDataModel?.getResourceById?.(cost.itemId)?.name ?? ""), 1);
+        }
+        return;
+      }
+    }
+    this.engineerAPI?.requestCityWallUpLevelRequest();
+  }
+
+  /** Plays the gains of the level-up just done; a label without a gain keeps its visibility. */
+  upgradeCityWall(): void {
+    const level = this.engineerDataModel?.level ?? 0;
+    const prev = this.tables?.TbCityWallLevelUp.get(level - 1);
+    const cur = this.tables?.TbCityWallLevelUp.get(level);
+    const [lv, hp, def, melee, range] = this.gains;
+    if (!cur || !lv) return;
+    this.playGain(lv, eAttributeParamType.level, 1);
+    const of = (r: CityWallLevelUp | undefined) => ({
+      hp: r?.baseAttribute.BaseAttribute.MaxHp ?? 0,
+      def: r?.baseAttribute.BaseAttribute.BaseDef ?? 0,
+      melee: r?.baseAttribute.MaxMeleeShield ?? 0,
+      range: r?.baseAttribute.MaxRangeShield ?? 0,
+    });
+    const a = of(prev);
+    const b = of(cur);
+    this.playGain(hp, eAttributeParamType.extra_max_hp, b.hp - a.hp);
+    this.playGain(def, eAttributeParamType.defense, b.def - a.def);
+    this.playGain(melee, eAttributeParamType.shield, b.melee - a.melee);
+    this.playGain(range, eAttributeParamType.extra_hp, b.range - a.range);
+  }
+
+  private playGain(label: UI_GainLabel, attribute: number, gain: number): void {
+    if (gain <= 0) return;
+    const name = String(this.tables?.TbBattleParam.get(attribute)?.configNameChs ?? "");
+    label.visible = true;
+    label.title = `${name}+${gain}`;
+    label.m_upAnim?.play();
+  }
+}

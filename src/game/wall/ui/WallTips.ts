@@ -1,0 +1,101 @@
+import { ResPathUtil } from "../../../framework/res/ResPathUtil";
+import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
+import { UI_WallPropertyTipsWnd } from "../../../ui/bindings/Engineer/UI_WallPropertyTipsWnd";
+import { UI_WallSkillTipsWnd } from "../../../ui/bindings/Engineer/UI_WallSkillTipsWnd";
+import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
+import { UILayer } from "../../../ui/core/UILayer";
+import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
+import { UIRoot } from "../../../uikit";
+
+const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
+
+export interface ScreenPoint {
+  x: number;
+  y: number;
+}
+
+const clamp = (v: number, low: number, high: number) => Math.min(Math.max(v, low), Math.max(high, low));
+
+/** Left-top of a skin skill tip for a point under the skill icon, kept on a screen of `screenW` × `screenH`. */
+export function skillTipPlace(pos: ScreenPoint, w: number, h: number, screenW: number, screenH: number): ScreenPoint {
+  return { x: clamp(pos.x + w / 2, 0, screenW - w), y: clamp(pos.y, 0, screenH - h) };
+}
+
+/** Centre of a property tip for a point, held at least half the tip inside every edge. */
+export function propertyTipPlace(pos: ScreenPoint, w: number, h: number, screenW: number, screenH: number) {
+  return { x: clamp(pos.x, w / 2, screenW - w / 2), y: clamp(pos.y, h / 2, screenH - h / 2) };
+}
+
+/** Tips are shown transparent, placed one frame later when their size is known, then made opaque. */
+abstract class PlacedTip extends UIWndCtrl {
+  protected showPlaced(place: (() => ScreenPoint | null) | null): void {
+    this.alpha = 0;
+    this.ScheduleOnce(() => {
+      const at = place?.();
+      if (at) {
+        const local = (this.parent ?? UIRoot.inst).globalToLocal(at.x, at.y);
+        this.setLeftTop(local.x, local.y);
+      }
+      this.alpha = 1;
+    }, 0);
+  }
+}
+
+export interface WallSkillTipsData {
+  name: string;
+  info: string;
+  quality: number;
+  pos?: ScreenPoint | null;
+}
+
+/** A skin's skill: its name in the skin's quality colour and the skill text at the skin's star. */
+@RegisterWndName("WallSkillTipsWnd")
+@UIBindGComponent(UI_WallSkillTipsWnd)
+export class WallSkillTipsWnd extends PlacedTip {
+  tip: WallSkillTipsData | null = null;
+
+  protected override OnOpen(data?: unknown): void {
+    this.tip = (data as WallSkillTipsData | null) ?? null;
+    this.refreshView();
+    const pos = this.tip?.pos;
+    const root = UIRoot.inst;
+    this.showPlaced(pos ? () => skillTipPlace(pos, this.width, this.height, root.width, root.height) : null);
+  }
+
+  refreshView(): void {
+    const v = this.Content() as UI_WallSkillTipsWnd | null;
+    if (!v || !this.tip) return;
+    v.m_txtName.text = this.tip.name;
+    v.m_txtName.color = ResPathUtil.getColorByQuality(this.tip.quality);
+    v.m_txtInfo.text = this.tip.info;
+  }
+}
+
+/** The hit-point and defence gain of a wall level; a line without a gain is hidden. */
+@RegisterWndName("WallPropertyTipsWnd")
+@UIBindGComponent(UI_WallPropertyTipsWnd)
+export class WallPropertyTipsWnd extends PlacedTip {
+  protected override OnOpen(point?: unknown, hp?: unknown, def?: unknown): void {
+    const v = this.Content() as UI_WallPropertyTipsWnd | null;
+    if (v) {
+      for (const [text, gain] of [
+        [v.m_txtHp, Number(hp) || 0],
+        [v.m_txtDef, Number(def) || 0],
+      ] as const) {
+        text.visible = gain !== 0;
+        if (gain !== 0) text.setVar("num", String(gain)).flushVars();
+      }
+    }
+    const at = point && typeof point === "object" ? (point as ScreenPoint) : null;
+    this.showPlaced(() => {
+      v?.m_nodeText.ensureBoundsCorrect();
+      if (!at) return null;
+      const root = UIRoot.inst;
+      const centre = propertyTipPlace(at, this.width, this.height, root.width, root.height);
+      return { x: centre.x - this.width / 2, y: centre.y - this.height / 2 };
+    });
+  }
+}
+
+WndRowRegistry.register({ name: "WallSkillTipsWnd", binding: UI_WallSkillTipsWnd, layer: UILayer.PopWindow });
+WndRowRegistry.register({ name: "WallPropertyTipsWnd", binding: UI_WallPropertyTipsWnd, layer: UILayer.PopWindow });

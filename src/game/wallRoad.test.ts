@@ -1,0 +1,233 @@
+// The city wall as `npm start` builds it (the project's registry and sample data), over a real WebSocket to the
+// development server: the wall's state after login, level-up, skins, the formation and wall equipment.
+import { describe, expect, it } from "vitest";
+import { eBattleType } from "../battle/eBattleType";
+import type { FormationDataModel } from "./troops";
+import {
+  EngineerWnd,
+  WallEquipmentUpgradeSettingWnd,
+  WallPropertyTipsWnd,
+  UpgradeEngineerWnd,
+  type EngineerAPI,
+  type EngineerDataModel,
+  type EngineerManager,
+  type WallLevelUpPanel,
+} from "./wall";
+import { useRoadGame } from "./testing/RoadGame";
+
+const road = useRoadGame("wall-road");
+const { until, member } = road;
+
+describe("the city wall against the development server", () => {
+  const model = () => member<EngineerDataModel>("data", "EngineerDataModel");
+  const api = () => member<EngineerAPI>("api", "EngineerAPI");
+  const manager = () => member<EngineerManager>("mgr", "EngineerManager");
+  const formations = () => member<FormationDataModel>("data", "FormationDataModel");
+  const bag = () => [...model().wallEquipmentMap.values()];
+
+  it("holds the level, the owned skins, the formation and the pieces after login", async () => {
+    await until(
+      "the wall",
+      () => model().level > 0 && model().wallEquipmentMap.size > 0 && !!formations().wallFormationMap.size,
+    );
+    expect(model().level).toBe(1);
+    expect([...model().wallDataMap.values()].map((w) => [w.wallId, w.unLock])).toEqual([
+      [50001, true],
+      [50002, true],
+      [50003, false],
+    ]);
+    expect(model().displayWallSkin).toBe(50001);
+    expect(
+      formations()
+        .wallFormationMap.get(1)
+        ?.wallInfo.map((p) => p.wallSkinId),
+    ).toEqual([0, 0, 0]);
+    // 64-bit uids arrive as plain numbers.
+    expect(bag().every((p) => typeof p.uid === "number" && p.uid > 2 ** 32)).toBe(true);
+    expect(bag().map((p) => [p.id, p.part, p.wallId])).toEqual([
+      [7120, 1, 0],
+      [7120, 1, 0],
+      [7130, 1, 0],
+      [7230, 2, 0],
+      [7340, 3, 0],
+    ]);
+  });
+
+  it("levels the wall up once and refuses past the last level", async () => {
+    let done = false;
+    api().requestCityWallUpLevelRequest(() => (done = true));
+    await until("the level-up", () => done);
+    expect(model().level).toBe(2);
+    expect(manager().getWallHp(model().level)).toBeGreaterThan(manager().getWallHp(1));
+    api().requestCityWallUpLevelRequest(() => (done = false));
+    await until("the refusal", () => road.road.log.plain.some((l) => l.includes("TIPS_LEVEL_MAX")));
+    expect([done, model().level]).toEqual([true, 2]);
+  });
+
+  it("stars a skin and makes another the displayed one", async () => {
+    let starred = false;
+    api().requestUpgradeWallSkinStar(50002, () => (starred = true));
+    let shown = false;
+    api().requestSelectDisplayWallSkin(50002, () => (shown = true));
+    await until("the star and the display", () => starred && shown);
+    expect(model().wallDataMap.get(50002)!.star).toBe(1);
+    expect(model().displayWallSkin).toBe(50002);
+  });
+
+  it("fills and empties formation slots", async () => {
+    let n = 0;
+    api().requestPutOnWallSkin(1, 50001, () => n++);
+    api().requestPutOnWallSkin(2, 50002, () => n++);
+    await until("two skins in place", () => n === 2);
+    expect(
+      formations()
+        .wallFormationMap.get(1)!
+        .wallInfo.map((p) => p.wallSkinId),
+    ).toEqual([50001, 50002, 0]);
+    api().requestTakeOffWallSkin(1, 1, () => n++);
+    await until("the take-off", () => n === 3);
+    expect(
+      formations()
+        .wallFormationMap.get(1)!
+        .wallInfo.map((p) => p.wallSkinId),
+    ).toEqual([0, 50002, 0]);
+  });
+
+  it("equips, strengthens and smelts a piece; a locked term survives the smelt, an unlocked one does not", async () => {
+    const piece = bag().find((p) => p.id === 7130)!;
+    const materials = bag()
+      .filter((p) => p.id === 7120)
+      .map((p) => p.uid);
+    let step = 0;
+    api().requestPutOnWallSkinEquipment(50002, 1, piece.uid, () => step++);
+    await until("the put-on", () => step === 1);
+    expect(model().wallDataMap.get(50002)!.equipment.get(1)).toBe(piece.uid);
+    expect(piece.wallId).toBe(50002);
+
+    manager().upgradeWallEquipment(piece.uid, materials, () => step++);
+    await until("the strengthening", () => step === 2 && model().wallEquipmentMap.size === 3);
+    // 2 x 20 exp of the material: level 0 -> 1 (20), short of level 2 (50).
+    expect([piece.level, piece.exp]).toEqual([1, 40]);
+    expect(materials.some((u) => model().wallEquipmentMap.has(u))).toBe(false);
+
+    const [kept, redrawn] = piece.secondaryTerm.map((t) => t.termId);
+    manager().reqUnlockWallEquipmentTerms(piece.uid, kept);
+    await until("the lock", () => piece.secondaryTerm[0].smeltLock);
+    manager().smeltWallEquipmentTerm(piece.uid, () => step++);
+    await until("the smelt", () => step === 3);
+    expect(piece.smeltSaveTerm.map((t) => t.termId)[0]).toBe(kept);
+    expect(piece.smeltSaveTerm[1].termId).not.toBe(redrawn);
+    const result = piece.smeltSaveTerm.map((t) => t.termId);
+    api().requestVerifyWallSkinEquipmentSmelt(piece.uid, true, () => step++);
+    await until("the kept result", () => step === 4);
+    expect([piece.secondaryTerm.map((t) => t.termId), piece.smeltSaveTerm]).toEqual([result, []]);
+    expect(manager().waitSmelt).toBe(false);
+
+    expect(manager().getBattleWallSkinData()).toEqual({
+      wallId: 50002,
+      wallLevel: 2,
+      skins: [
+        { id: 50001, star: 0, formationSlotIndex: -1, equipments: [] },
+        {
+          id: 50002,
+          star: 1,
+          formationSlotIndex: 2,
+          equipments: [
+            {
+              uId: piece.uid,
+              id: 7130,
+              level: 1,
+              secondaryTerms: piece.secondaryTerm.map((t) => ({ id: t.termId, level: t.level })),
+            },
+          ],
+        },
+      ],
+    });
+    // The battle takes the same line-up into its parameter, worn pieces included.
+    const battles = member<{ GenerateBattleParam(...args: unknown[]): { wallSkinData: unknown[] } }>(
+      "mgr",
+      "BattleManager",
+    );
+    expect(battles.GenerateBattleParam(eBattleType.Episode, "1", 101, 1).wallSkinData).toEqual(
+      manager().getBattleWallSkinData().skins,
+    );
+
+    api().requestTakeOffWallSkinEquipment(50002, 1, piece.uid, () => step++);
+    await until("the take-off", () => step === 5);
+    expect([model().wallDataMap.get(50002)!.equipment.size, piece.wallId]).toEqual([0, 0]);
+  });
+
+  it("opens the engineer window on the level-up page with the wall's level, stats and the top-level refusal", async () => {
+    const ui = member<any>("mgr", "FGUIManager");
+    ui.OpenWnd(EngineerWnd);
+    await until("the engineer window", () => !!ui.GetWnd(EngineerWnd)?.isOpend);
+    const wnd = ui.GetWnd(EngineerWnd) as EngineerWnd;
+    // Only the pages that are built get a tab.
+    expect(wnd.tabs.map((t) => t.tab.page)).toEqual(["WallLevelUpPanel"]);
+    const page = wnd.tabs[0].page as WallLevelUpPanel;
+    const view = page.Content() as any;
+    expect([view.m_txtLevel.text, view.m_txtHp.text]).toEqual(["2", String(manager().getWallHp(2))]);
+    expect([page.cityWallDatas.flat().map((r) => r.level), view.m_listConsume.numItems]).toEqual([[1, 2], 0]);
+    const toasts: string[] = [];
+    const toast = ui.showToast.bind(ui);
+    ui.showToast = (text: string, seconds?: number) => {
+      toasts.push(text);
+      toast(text, seconds);
+    };
+    page.onClickBtnUpgrade();
+    expect(toasts).toEqual(["max_level_limit"]);
+    ui.CloseWnd(EngineerWnd);
+  });
+
+  it("keeps the batch quality limit only when the setting window is confirmed", async () => {
+    const ui = member<any>("mgr", "FGUIManager");
+    const open = async () => {
+      ui.OpenWnd(WallEquipmentUpgradeSettingWnd);
+      await until("the setting window", () => !!ui.GetWnd(WallEquipmentUpgradeSettingWnd)?.isOpend);
+      return ui.GetWnd(WallEquipmentUpgradeSettingWnd) as WallEquipmentUpgradeSettingWnd;
+    };
+    const closed = () => until("the window to close", () => !ui.GetWnd(WallEquipmentUpgradeSettingWnd)?.isOpend);
+    const selected = (w: WallEquipmentUpgradeSettingWnd) => {
+      const list = (w.Content() as any).m_settingList;
+      return Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i).m_isSelected.selectedIndex);
+    };
+    let wnd = await open();
+    expect([wnd.chosen, selected(wnd)]).toEqual([3, [0, 1, 0]]);
+    wnd.choose(0);
+    expect(selected(wnd)).toEqual([1, 0, 0]);
+    ui.CloseWnd(WallEquipmentUpgradeSettingWnd);
+    await closed();
+    expect(manager().getUpgradeQualitySetting()).toBe(3);
+    wnd = await open();
+    wnd.choose(2);
+    wnd.onConfirm();
+    await closed();
+    expect(manager().getUpgradeQualitySetting()).toBe(4);
+  });
+
+  it("shows only the gains a level brings in the property tip", async () => {
+    const ui = member<any>("mgr", "FGUIManager");
+    ui.OpenWnd(WallPropertyTipsWnd, { x: 360, y: 0 }, 500, 0);
+    await until("the tip", () => ui.GetWnd(WallPropertyTipsWnd)?.alpha === 1);
+    const tip = ui.GetWnd(WallPropertyTipsWnd) as WallPropertyTipsWnd;
+    const v = tip.Content() as any;
+    expect([v.m_txtHp.visible, String(v.m_txtHp.displayText).includes("500"), v.m_txtDef.visible]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    // Near the top edge the tip is held half its height below it.
+    expect(tip.localToGlobal(0, 0).y).toBeCloseTo(0);
+    ui.CloseWnd(WallPropertyTipsWnd);
+  });
+
+  it("runs the level notice's callback when it closes", async () => {
+    const ui = member<any>("mgr", "FGUIManager");
+    let closed = 0;
+    ui.OpenWnd(UpgradeEngineerWnd, 2, () => closed++);
+    await until("the notice", () => !!ui.GetWnd(UpgradeEngineerWnd)?.isOpend);
+    expect((ui.GetWnd(UpgradeEngineerWnd) as UpgradeEngineerWnd).level).toBe(2);
+    ui.CloseWnd(UpgradeEngineerWnd);
+    await until("the close", () => closed === 1);
+  });
+});

@@ -1,0 +1,352 @@
+// City wall requests over a wall kept in memory per account: the level, owned skins with stars, the wall
+// formation and wall equipment with strengthening and smelting. Every request checks ownership, its gates and
+// its costs against the sample configuration, and pays the costs from the account's goods.
+import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import { accountState, addLoginPush, type DevFeature } from "../DevFeatures";
+import type { DevConnection, DevServer } from "../DevServer";
+import { sampleRows } from "../sampleData";
+import { devGoods, pushItems, pushResources } from "./player";
+
+type Cost = { type: string | number; itemId: number; num: number };
+type Pairs<V> = [number, V][];
+interface WallRow {
+  id: number;
+  isDefaultUnlock: boolean;
+}
+interface EquipRow {
+  id: number;
+  quality: number;
+  part: number;
+  exp: number;
+  canConsume: boolean;
+  randomSecondaryTermPool: number;
+}
+interface QualityRow {
+  quality: number;
+  secondaryTermUnlockRate: number[];
+  secondaryTermSmeltConsumeItemId: number;
+  secondaryTermSmeltConsumeNum: number;
+  unlockSecondaryTermSmeltConsume: number[];
+}
+interface Term {
+  termId: number;
+  level: number;
+  locked: boolean;
+}
+interface Piece {
+  uid: number;
+  equipmentId: number;
+  level: number;
+  exp: number;
+  primary: Term;
+  secondary: Term[];
+  smeltSave: Term[];
+  wallSkinId: number;
+}
+interface WallState {
+  level: number;
+  skins: Map<number, { star: number }>;
+  display: number;
+  formations: Map<number, number[]>;
+  current: number;
+  pieces: Map<number, Piece>;
+  nextUid: number;
+  draws: number;
+}
+
+const NS = "CityWallConf";
+/** Uids above 32 bits, so that every reader has to take them as 64-bit values. */
+const FIRST_UID = 10_000_000_001;
+/** The pieces a new account starts with: [equipment id, count]. */
+const STARTING_PIECES: [number, number][] = [
+  [7120, 2],
+  [7130, 1],
+  [7230, 1],
+  [7340, 1],
+];
+
+const byKey = <R, K extends keyof R>(rows: R[], key: K) => new Map(rows.map((r) => [r[key] as unknown as number, r]));
+const pairs = <V>(list: Pairs<V> | undefined) => new Map(list ?? []);
+
+export function installWall(server: DevServer): void {
+  const walls = sampleRows<WallRow>("CharacterConf", "TbWall");
+  const levels = byKey(sampleRows<{ level: number; consume: Cost[] }>(NS, "TbCityWallLevelUp"), "level");
+  const stars = byKey(
+    sampleRows<{ id: number; wallStarUpInfo: Pairs<{ cost: Cost[] }> }>(NS, "TbCityWallStarUp"),
+    "id",
+  );
+  const equips = byKey(sampleRows<EquipRow>(NS, "TbCityWallEquipment"), "id");
+  const equipLevels = byKey(
+    sampleRows<{ id: number; levelUpInfo: Pairs<{ requireExp: number }> }>(NS, "TbCityWallEquipmentLevelUp"),
+    "id",
+  );
+  const qualities = byKey(sampleRows<QualityRow>(NS, "TbCityWallEquipmentQuality"), "quality");
+  const primaries = byKey(
+    sampleRows<{ weaponPart: number; primaryStrengthenEffect: Pairs<{ termId: number }> }>(
+      NS,
+      "TbCityWallEquipmentPrimaryTerm",
+    ),
+    "weaponPart",
+  );
+  const pools = byKey(
+    sampleRows<{ id: number; termWeight: Pairs<{ termId: number }> }>(NS, "TbCityWallEquipmentSecondaryTermWeight"),
+    "id",
+  );
+  const slotCount =
+    Number(
+      sampleRows<{ key: string; configValue: string }>("UIConf", "TbGlobalVariables").find(
+        (g) => g.key === "wall_skin_default_slot_num",
+      )?.configValue,
+    ) || 3;
+
+  const drawTerm = (s: WallState, poolId: number): Term => {
+    const terms = [...pairs(pools.get(poolId)?.termWeight).values()];
+    const termId = terms.length ? terms[s.draws++ % terms.length].termId : 0;
+    return { termId, level: 1, locked: false };
+  };
+  const newPiece = (s: WallState, equipmentId: number): Piece => {
+    const row = equips.get(equipmentId)!;
+    const slots = qualities.get(row.quality)?.secondaryTermUnlockRate.length ?? 0;
+    const primaryId = pairs(primaries.get(row.part)?.primaryStrengthenEffect).get(row.quality)?.termId ?? 0;
+    return {
+      uid: s.nextUid++,
+      equipmentId,
+      level: 0,
+      exp: 0,
+      primary: { termId: primaryId, level: 1, locked: false },
+      secondary: Array.from({ length: slots }, () => drawTerm(s, row.randomSecondaryTermPool)),
+      smeltSave: [],
+      wallSkinId: 0,
+    };
+  };
+
+  const states = new Map<string, WallState>();
+  const state = (c: DevConnection) =>
+    accountState(states, c, () => {
+      const skins = new Map(walls.filter((w) => w.isDefaultUnlock).map((w) => [w.id, { star: 0 }]));
+      const s: WallState = {
+        level: Math.min(...levels.keys()),
+        skins,
+        display: [...skins.keys()][0] ?? 0,
+        formations: new Map([[1, Array<number>(slotCount).fill(0)]]),
+        current: 1,
+        pieces: new Map(),
+        nextUid: FIRST_UID,
+        draws: 0,
+      };
+      for (const [id, count] of STARTING_PIECES)
+        for (let i = 0; i < count; i++) {
+          const piece = newPiece(s, id);
+          s.pieces.set(piece.uid, piece);
+        }
+      return s;
+    });
+
+  // ---- goods ----
+  const RESOURCE = ["resource", 3];
+  const owned = (c: Cost) => {
+    const goods = devGoods(server);
+    if (RESOURCE.includes(c.type)) return goods.resources.find((r) => r.type === c.itemId)?.num ?? 0;
+    return goods.items.find((i) => i.itemId === c.itemId)?.count ?? 0;
+  };
+  const affordable = (costs: Cost[]) => costs.every((c) => owned(c) >= c.num);
+  const pay = (costs: Cost[]) => {
+    const goods = devGoods(server);
+    for (const c of costs) {
+      if (RESOURCE.includes(c.type)) {
+        const r = goods.resources.find((x) => x.type === c.itemId)!;
+        pushResources(server, [{ ...r, num: r.num - c.num }]);
+      } else pushItems(server, [{ itemId: c.itemId, count: owned(c) - c.num }]);
+    }
+  };
+
+  // ---- wire records ----
+  const term = (t: Term) => ({ termId: t.termId, level: t.level, isUnlock: t.locked });
+  const pieceInfo = (p: Piece) =>
+    new r5Protos.WallSkinEquipmentInfo({
+      uid: p.uid,
+      equipmentId: p.equipmentId,
+      level: p.level,
+      exp: p.exp,
+      primaryTerm: term(p.primary),
+      secondaryTerm: p.secondary.map(term),
+      smeltSaveTerm: p.smeltSave.map(term),
+      wallSkinId: p.wallSkinId,
+    });
+  const skinInfo = (s: WallState, id: number) =>
+    new r5Protos.WallSkinInfo({
+      skinId: id,
+      star: s.skins.get(id)?.star ?? 0,
+      unlock: s.skins.has(id),
+      equipment: [...s.pieces.values()].filter((p) => p.wallSkinId === id).map(pieceInfo),
+    });
+  const formationInfo = (s: WallState, id: number) =>
+    new r5Protos.WallSkinFormationInfo({
+      formationId: id,
+      positionInfo: (s.formations.get(id) ?? []).map((skinId, i) => ({ pos: i + 1, skinId })),
+    });
+  const allSkins = (s: WallState) => [...s.skins.keys()].map((id) => skinInfo(s, id));
+  const prompt = (text: string, ...args: string[]) => new r5Protos.SCPrompt({ prompt: text, args });
+
+  addLoginPush(server, (c) => {
+    const s = state(c);
+    server.send(c, 0, new r5Protos.SCCityWallInfoResponse({ level: s.level }));
+    server.send(c, 0, new r5Protos.SCUpdateWallSkinEquipment({ equipment: [...s.pieces.values()].map(pieceInfo) }));
+    server.send(
+      c,
+      0,
+      new r5Protos.SCUpdateAllWallSkinInfo({
+        skinInfo: allSkins(s),
+        displaySkinId: s.display,
+        formationInfo: [...s.formations.keys()].map((id) => formationInfo(s, id)),
+        curFormationId: s.current,
+      }),
+    );
+  });
+
+  const on = (name: string, handler: (request: any, s: WallState, c: DevConnection) => object) =>
+    server.handlers.set(name, (request, ctx) => handler(request, state(ctx.connection), ctx.connection));
+  const uid = (value: unknown) => Number(value);
+
+  // ---- level ----
+  on("GetCityWallInfoRequest", (_r, s) => new r5Protos.CityWallInfoResponse({ level: s.level }));
+  on("CityWallUpLevelRequest", (_r, s) => {
+    const next = levels.get(s.level + 1);
+    if (!next) return prompt("TIPS_LEVEL_MAX");
+    if (!affordable(next.consume)) return prompt("TIPS_RES_NOT_ENOUGH");
+    pay(next.consume);
+    s.level++;
+    return new r5Protos.CityWallUpLevelResponse({ level: s.level });
+  });
+
+  // ---- skins ----
+  on(
+    "GetAllWallSkinInfoRequest",
+    (_r, s) => new r5Protos.GetAllWallSkinInfoResponse({ skinInfo: allSkins(s), displaySkinId: s.display }),
+  );
+  on("UpgradeWallSkinStarRequest", (r: r5Protos.UpgradeWallSkinStarRequest, s) => {
+    const skin = s.skins.get(r.skinId);
+    if (!skin) return prompt("wall_skin_not_owned", String(r.skinId));
+    const line = pairs(stars.get(r.skinId)?.wallStarUpInfo);
+    if (!line.has(skin.star + 1)) return prompt("TIPS_LEVEL_MAX");
+    const cost = line.get(skin.star)?.cost ?? [];
+    if (!affordable(cost)) return prompt("TIPS_RES_NOT_ENOUGH");
+    pay(cost);
+    skin.star++;
+    return new r5Protos.UpgradeWallSkinStarResponse({ skinId: r.skinId, star: skin.star });
+  });
+  on("SelectDisplayWallSkinRequest", (r: r5Protos.SelectDisplayWallSkinRequest, s) => {
+    if (!s.skins.has(r.skinId)) return prompt("wall_skin_not_owned", String(r.skinId));
+    s.display = r.skinId;
+    return new r5Protos.SelectDisplayWallSkinResponse({ skinId: r.skinId });
+  });
+
+  // ---- formations ----
+  on(
+    "GetAllWallSkinFormationInfoRequest",
+    (_r, s) =>
+      new r5Protos.GetAllWallSkinFormationInfoResponse({
+        formationInfo: [...s.formations.keys()].map((id) => formationInfo(s, id)),
+        curFormationId: s.current,
+      }),
+  );
+  on("PutOnWallSkinRequest", (r: r5Protos.PutOnWallSkinRequest, s) => {
+    const id = r.formationId || s.current;
+    const slots = s.formations.get(id);
+    if (!slots || r.pos < 1 || r.pos > slots.length) return prompt("wall_formation_refused");
+    if (!s.skins.has(r.skinId)) return prompt("wall_skin_not_owned", String(r.skinId));
+    // A skin stands in one slot only: it leaves the slot it held.
+    const held = slots.indexOf(r.skinId);
+    if (held >= 0) slots[held] = 0;
+    slots[r.pos - 1] = r.skinId;
+    return new r5Protos.PutOnWallSkinResponse({ formationInfo: [formationInfo(s, id)] });
+  });
+  on("TakeOffWallSkinRequest", (r: r5Protos.TakeOffWallSkinRequest, s) => {
+    const slots = s.formations.get(r.formationId);
+    if (!slots?.[r.pos - 1]) return prompt("wall_formation_refused");
+    slots[r.pos - 1] = 0;
+    return new r5Protos.TakeOffWallSkinResponse({ formationInfo: [formationInfo(s, r.formationId)] });
+  });
+
+  // ---- equipment ----
+  const equipReply = <T>(cls: new (p: object) => T, changed: Piece[]) => new cls({ equipment: changed.map(pieceInfo) });
+  on("GetAllWallSkinEquipmentInfoRequest", (_r, s) =>
+    equipReply(r5Protos.GetAllWallSkinEquipmentInfoResponse, [...s.pieces.values()]),
+  );
+  on("PutOnWallSkinEquipmentRequest", (r: r5Protos.PutOnWallSkinEquipmentRequest, s) => {
+    const piece = s.pieces.get(uid(r.uid));
+    if (!s.skins.has(r.skinId)) return prompt("wall_skin_not_owned", String(r.skinId));
+    if (!piece || equips.get(piece.equipmentId)?.part !== r.part) return prompt("wall_equipment_refused");
+    const changed = [piece];
+    for (const other of s.pieces.values())
+      if (other !== piece && other.wallSkinId === r.skinId && equips.get(other.equipmentId)?.part === r.part) {
+        other.wallSkinId = 0;
+        changed.push(other);
+      }
+    piece.wallSkinId = r.skinId;
+    return equipReply(r5Protos.PutOnWallSkinEquipmentResponse, changed);
+  });
+  on("TakeOffWallSkinEquipmentRequest", (r: r5Protos.TakeOffWallSkinEquipmentRequest, s) => {
+    const piece = s.pieces.get(uid(r.uid));
+    if (!piece || piece.wallSkinId !== r.skinId || !r.skinId) return prompt("wall_equipment_not_worn");
+    piece.wallSkinId = 0;
+    return equipReply(r5Protos.TakeOffWallSkinEquipmentResponse, [piece]);
+  });
+  on("StrengthenWallSkinEquipmentRequest", (r: r5Protos.StrengthenWallSkinEquipmentRequest, s, c) => {
+    const piece = s.pieces.get(uid(r.uid));
+    const info = pairs(piece ? equipLevels.get(piece.equipmentId)?.levelUpInfo : undefined);
+    const max = Math.max(0, ...info.keys());
+    if (!piece || piece.level >= max) return prompt("TIPS_LEVEL_MAX");
+    const uids = [...new Set(r.consumeUids.map(uid))];
+    const material = uids.map((u) => s.pieces.get(u));
+    if (
+      uids.length === 0 ||
+      material.some((m) => !m || m === piece || m.wallSkinId !== 0 || !equips.get(m.equipmentId)?.canConsume)
+    )
+      return prompt("wall_equipment_material_refused");
+    const gain = Math.ceil(material.reduce((sum, m) => sum + (equips.get(m!.equipmentId)?.exp ?? 0) + m!.exp, 0));
+    piece.exp += gain;
+    while (piece.level < max && piece.exp >= (info.get(piece.level)?.requireExp ?? Infinity)) piece.level++;
+    for (const u of uids) s.pieces.delete(u);
+    server.send(c, 0, new r5Protos.SCUpdateWallSkinEquipmentConsume({ uids }));
+    return equipReply(r5Protos.StrengthenWallSkinEquipmentResponse, [piece]);
+  });
+  const smeltCost = (p: Piece): Cost[] | null => {
+    const row = equips.get(p.equipmentId);
+    const q = row ? qualities.get(row.quality) : undefined;
+    if (!q || !q.secondaryTermSmeltConsumeItemId || p.secondary.length === 0) return null;
+    const locked = p.secondary.filter((t) => t.locked).length;
+    const extra = q.unlockSecondaryTermSmeltConsume.slice(0, locked).reduce((a, b) => a + b, 0);
+    return [{ type: "item", itemId: q.secondaryTermSmeltConsumeItemId, num: q.secondaryTermSmeltConsumeNum + extra }];
+  };
+  on("SmeltWallSkinEquipmentTermRequest", (r: r5Protos.SmeltWallSkinEquipmentTermRequest, s) => {
+    const piece = s.pieces.get(uid(r.uid));
+    const cost = piece ? smeltCost(piece) : null;
+    if (!piece || !cost) return prompt("wall_equipment_cannot_smelt");
+    if (!affordable(cost)) return prompt("TIPS_RES_NOT_ENOUGH");
+    pay(cost);
+    const pool = equips.get(piece.equipmentId)!.randomSecondaryTermPool;
+    // Locked terms come through unchanged; the others are drawn again.
+    piece.smeltSave = piece.secondary.map((t) => (t.locked ? { ...t } : drawTerm(s, pool)));
+    return equipReply(r5Protos.SmeltWallSkinEquipmentTermResponse, [piece]);
+  });
+  on("UnlockWallSkinEquipmentTermRequest", (r: r5Protos.UnlockWallSkinEquipmentTermRequest, s) => {
+    const piece = s.pieces.get(uid(r.uid));
+    const terms = piece ? r.termIds.map((id) => piece.secondary.find((t) => t.termId === id)) : [];
+    if (!piece || terms.length === 0 || terms.some((t) => !t)) return prompt("wall_equipment_term_unknown");
+    const lockAfter = piece.secondary.filter((t) => (terms.includes(t) ? !r.isUnlock : t.locked)).length;
+    if (!r.isUnlock && lockAfter >= piece.secondary.length) return prompt("LOCK_WALL_SKIN_EQUIP_TERM_TOO_MUCH");
+    for (const t of terms) t!.locked = !r.isUnlock;
+    return equipReply(r5Protos.UnlockWallSkinEquipmentTermResponse, [piece]);
+  });
+  on("VerifyWallSkinEquipmentSmeltRequest", (r: r5Protos.VerifyWallSkinEquipmentSmeltRequest, s) => {
+    const piece = s.pieces.get(uid(r.uid));
+    if (!piece?.smeltSave.length) return prompt("wall_equipment_no_smelt_result");
+    if (r.save) piece.secondary = piece.smeltSave;
+    piece.smeltSave = [];
+    return equipReply(r5Protos.VerifyWallSkinEquipmentSmeltResponse, [piece]);
+  });
+}
+
+const feature: DevFeature = { name: "wall", install: installWall };
+export default feature;
