@@ -284,6 +284,13 @@ export namespace r5ProtoIds {
         JumpQuestionnaireRequest = 1275,
         GetQuestionnaireUrlRequest = 1276,
         BindFriendRequest = 1277,
+        EnhanceEquipmentRequest = 1411,
+        BreakthroughEquipmentRequest = 1412,
+        TransferEquipmentRequest = 1413,
+        VerifyTransferEquipmentRequest = 1414,
+        LockEquipmentTermRequest = 1415,
+        UnlockEquipmentRequest = 1416,
+        DecomposeEquipmentRequest = 1417,
         LoginRequest = 7001,
         ReconnectRequest = 7002
     }
@@ -616,6 +623,15 @@ export namespace r5ProtoIds {
         SCUpdateOperateActivityDetailInfo = 5072,
         SCUpdateEpisodeRank = 5073,
         SCUpdateItem = 5074,
+        GetAllEquipmentResponse = 1410,
+        EnhanceEquipmentResponse = 1411,
+        BreakthroughEquipmentResponse = 1412,
+        TransferEquipmentResponse = 1413,
+        VerifyTransferEquipmentResponse = 1414,
+        LockEquipmentTermResponse = 1415,
+        UnlockEquipmentResponse = 1416,
+        DecomposeEquipmentResponse = 1417,
+        SCUpdateEquipment = 5410,
         LoginResponse = 7001,
         ReconnectResponse = 7002
     }
