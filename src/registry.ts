@@ -34,3 +34,4 @@ import "./game/player";
 import "./render/patches";
 import "./game/lobby";
 import "./game/troops";
+import "./game/equipment";

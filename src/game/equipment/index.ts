@@ -1,0 +1,5 @@
+export * from "./EquipmentFilter";
+export * from "./EquipmentDataModel";
+export * from "./EquipmentAPI";
+export * from "./EquipmentManager";
+export * from "./EquipmentRules";
