@@ -182,6 +182,12 @@ export class EquipmentManager extends IGameManager {
     return this.tables?.TbEquipmentSecondaryTermWeight.get(poolId) ?? undefined;
   }
 
+  /** Every primary or secondary term id in table order, as the term picker lists them. */
+  getEquipmentTermIds(primary: boolean): number[] {
+    const table = primary ? this.tables?.TbEquipmentPrimaryTerm : this.tables?.TbEquipmentSecondaryTerm;
+    return (table?.getDataList() ?? []).map((r) => r.id);
+  }
+
   getEquipmentLockedConfig(count: number): EquipmentLocked | undefined {
     return this.tables?.TbEquipmentLocked.get(count) ?? undefined;
   }
