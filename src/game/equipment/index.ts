@@ -6,3 +6,6 @@ export * from "./EquipmentRules";
 export * from "./EquipmentFilterScrollPanel";
 export * from "./EquipmentFilterWnd";
 export * from "./EquipmentTernFilterWnd";
+export * from "./EquipmentItem";
+export * from "./EquipmentTermItems";
+export * from "./EquipmentSecondaryTermPreviewWnd";

@@ -3,6 +3,7 @@ import { UIObjectFactory } from "../../../uikit";
 import { UI_EquipmentFilterScrollPanel } from "./UI_EquipmentFilterScrollPanel";
 import { UI_EquipmentFilterWnd } from "./UI_EquipmentFilterWnd";
 import { UI_EquipmentTernFilterWnd } from "./UI_EquipmentTernFilterWnd";
+import { UI_EquipmentSecondaryTermPreviewWnd } from "./UI_EquipmentSecondaryTermPreviewWnd";
 
 /** Registers the bindings of the package "Legion" with the object factory. */
 export class LegionBinder {
@@ -10,5 +11,6 @@ export class LegionBinder {
     UIObjectFactory.setExtension(UI_EquipmentFilterScrollPanel.URL, UI_EquipmentFilterScrollPanel);
     UIObjectFactory.setExtension(UI_EquipmentFilterWnd.URL, UI_EquipmentFilterWnd);
     UIObjectFactory.setExtension(UI_EquipmentTernFilterWnd.URL, UI_EquipmentTernFilterWnd);
+    UIObjectFactory.setExtension(UI_EquipmentSecondaryTermPreviewWnd.URL, UI_EquipmentSecondaryTermPreviewWnd);
   }
 }

@@ -3,3 +3,4 @@ export { LegionBinder } from "./LegionBinder";
 export { UI_EquipmentFilterScrollPanel } from "./UI_EquipmentFilterScrollPanel";
 export { UI_EquipmentFilterWnd } from "./UI_EquipmentFilterWnd";
 export { UI_EquipmentTernFilterWnd } from "./UI_EquipmentTernFilterWnd";
+export { UI_EquipmentSecondaryTermPreviewWnd } from "./UI_EquipmentSecondaryTermPreviewWnd";

@@ -3,6 +3,9 @@ import { UIObjectFactory } from "../../../uikit";
 import { UI_EquipmentFilterItem } from "./UI_EquipmentFilterItem";
 import { UI_EquipmentFilterOutlineItem } from "./UI_EquipmentFilterOutlineItem";
 import { UI_EquipmentFilterLongItem } from "./UI_EquipmentFilterLongItem";
+import { UI_EquipmentItem } from "./UI_EquipmentItem";
+import { UI_EquipmentPrimaryTermItem } from "./UI_EquipmentPrimaryTermItem";
+import { UI_EquipmentSecondaryTermItem } from "./UI_EquipmentSecondaryTermItem";
 
 /** Registers the bindings of the package "LegionItem" with the object factory. */
 export class LegionItemBinder {
@@ -10,5 +13,8 @@ export class LegionItemBinder {
     UIObjectFactory.setExtension(UI_EquipmentFilterItem.URL, UI_EquipmentFilterItem);
     UIObjectFactory.setExtension(UI_EquipmentFilterOutlineItem.URL, UI_EquipmentFilterOutlineItem);
     UIObjectFactory.setExtension(UI_EquipmentFilterLongItem.URL, UI_EquipmentFilterLongItem);
+    UIObjectFactory.setExtension(UI_EquipmentItem.URL, UI_EquipmentItem);
+    UIObjectFactory.setExtension(UI_EquipmentPrimaryTermItem.URL, UI_EquipmentPrimaryTermItem);
+    UIObjectFactory.setExtension(UI_EquipmentSecondaryTermItem.URL, UI_EquipmentSecondaryTermItem);
   }
 }

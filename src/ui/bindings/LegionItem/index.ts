@@ -3,3 +3,6 @@ export { LegionItemBinder } from "./LegionItemBinder";
 export { UI_EquipmentFilterItem } from "./UI_EquipmentFilterItem";
 export { UI_EquipmentFilterOutlineItem } from "./UI_EquipmentFilterOutlineItem";
 export { UI_EquipmentFilterLongItem } from "./UI_EquipmentFilterLongItem";
+export { UI_EquipmentItem } from "./UI_EquipmentItem";
+export { UI_EquipmentPrimaryTermItem } from "./UI_EquipmentPrimaryTermItem";
+export { UI_EquipmentSecondaryTermItem } from "./UI_EquipmentSecondaryTermItem";
