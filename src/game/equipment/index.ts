@@ -9,3 +9,7 @@ export * from "./EquipmentTernFilterWnd";
 export * from "./EquipmentItem";
 export * from "./EquipmentTermItems";
 export * from "./EquipmentSecondaryTermPreviewWnd";
+export * from "./EquipmentViews";
+export * from "./EquipmentTransformItem";
+export * from "./EquipmentTransformWnd";
+export * from "./EquipmentTransformResultWnd";

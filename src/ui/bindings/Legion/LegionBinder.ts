@@ -4,6 +4,9 @@ import { UI_EquipmentFilterScrollPanel } from "./UI_EquipmentFilterScrollPanel";
 import { UI_EquipmentFilterWnd } from "./UI_EquipmentFilterWnd";
 import { UI_EquipmentTernFilterWnd } from "./UI_EquipmentTernFilterWnd";
 import { UI_EquipmentSecondaryTermPreviewWnd } from "./UI_EquipmentSecondaryTermPreviewWnd";
+import { UI_BtnEquipUnlock } from "./UI_BtnEquipUnlock";
+import { UI_EquipmentTransformWnd } from "./UI_EquipmentTransformWnd";
+import { UI_EquipmentTransformResultWnd } from "./UI_EquipmentTransformResultWnd";
 
 /** Registers the bindings of the package "Legion" with the object factory. */
 export class LegionBinder {
@@ -12,5 +15,8 @@ export class LegionBinder {
     UIObjectFactory.setExtension(UI_EquipmentFilterWnd.URL, UI_EquipmentFilterWnd);
     UIObjectFactory.setExtension(UI_EquipmentTernFilterWnd.URL, UI_EquipmentTernFilterWnd);
     UIObjectFactory.setExtension(UI_EquipmentSecondaryTermPreviewWnd.URL, UI_EquipmentSecondaryTermPreviewWnd);
+    UIObjectFactory.setExtension(UI_BtnEquipUnlock.URL, UI_BtnEquipUnlock);
+    UIObjectFactory.setExtension(UI_EquipmentTransformWnd.URL, UI_EquipmentTransformWnd);
+    UIObjectFactory.setExtension(UI_EquipmentTransformResultWnd.URL, UI_EquipmentTransformResultWnd);
   }
 }

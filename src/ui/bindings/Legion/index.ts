@@ -4,3 +4,6 @@ export { UI_EquipmentFilterScrollPanel } from "./UI_EquipmentFilterScrollPanel";
 export { UI_EquipmentFilterWnd } from "./UI_EquipmentFilterWnd";
 export { UI_EquipmentTernFilterWnd } from "./UI_EquipmentTernFilterWnd";
 export { UI_EquipmentSecondaryTermPreviewWnd } from "./UI_EquipmentSecondaryTermPreviewWnd";
+export { UI_BtnEquipUnlock } from "./UI_BtnEquipUnlock";
+export { UI_EquipmentTransformWnd } from "./UI_EquipmentTransformWnd";
+export { UI_EquipmentTransformResultWnd } from "./UI_EquipmentTransformResultWnd";

@@ -6,6 +6,9 @@ import { UI_EquipmentFilterLongItem } from "./UI_EquipmentFilterLongItem";
 import { UI_EquipmentItem } from "./UI_EquipmentItem";
 import { UI_EquipmentPrimaryTermItem } from "./UI_EquipmentPrimaryTermItem";
 import { UI_EquipmentSecondaryTermItem } from "./UI_EquipmentSecondaryTermItem";
+import { UI_EquipmentQualityTag } from "./UI_EquipmentQualityTag";
+import { UI_EquipmentTransformItem } from "./UI_EquipmentTransformItem";
+import { UI_EquipmentUpgradeSelectItem } from "./UI_EquipmentUpgradeSelectItem";
 
 /** Registers the bindings of the package "LegionItem" with the object factory. */
 export class LegionItemBinder {
@@ -16,5 +19,8 @@ export class LegionItemBinder {
     UIObjectFactory.setExtension(UI_EquipmentItem.URL, UI_EquipmentItem);
     UIObjectFactory.setExtension(UI_EquipmentPrimaryTermItem.URL, UI_EquipmentPrimaryTermItem);
     UIObjectFactory.setExtension(UI_EquipmentSecondaryTermItem.URL, UI_EquipmentSecondaryTermItem);
+    UIObjectFactory.setExtension(UI_EquipmentQualityTag.URL, UI_EquipmentQualityTag);
+    UIObjectFactory.setExtension(UI_EquipmentTransformItem.URL, UI_EquipmentTransformItem);
+    UIObjectFactory.setExtension(UI_EquipmentUpgradeSelectItem.URL, UI_EquipmentUpgradeSelectItem);
   }
 }

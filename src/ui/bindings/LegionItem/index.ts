@@ -6,3 +6,6 @@ export { UI_EquipmentFilterLongItem } from "./UI_EquipmentFilterLongItem";
 export { UI_EquipmentItem } from "./UI_EquipmentItem";
 export { UI_EquipmentPrimaryTermItem } from "./UI_EquipmentPrimaryTermItem";
 export { UI_EquipmentSecondaryTermItem } from "./UI_EquipmentSecondaryTermItem";
+export { UI_EquipmentQualityTag } from "./UI_EquipmentQualityTag";
+export { UI_EquipmentTransformItem } from "./UI_EquipmentTransformItem";
+export { UI_EquipmentUpgradeSelectItem } from "./UI_EquipmentUpgradeSelectItem";
