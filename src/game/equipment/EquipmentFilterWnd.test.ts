@@ -5,32 +5,18 @@ import {
   TbEquipmentQuality,
   TbEquipmentSecondaryTerm,
 } from "../../config/schema/EquipmentConf";
-import { RegisterGameManager } from "../../framework/Attributes";
 import { UILeakCheck } from "../../test/UILeakCheck";
 import { UIRoot, type UIList, type UIObject } from "../../uikit";
 import type { UI_EquipmentFilterItem } from "../../ui/bindings/LegionItem";
-import {
-  seconds,
-  startWindowGame,
-  stopWindowGame,
-  until,
-  WindowTestManagers,
-  type WindowTestGame,
-} from "../../ui/manager/testing/WindowTestGame";
+import { seconds, stopWindowGame, until, type WindowTestGame } from "../../ui/manager/testing/WindowTestGame";
 import { configOf, row } from "../testing/FeatureTestKit";
-import { EquipmentDataModel } from "./EquipmentDataModel";
 import { EquipmentFilter, EquipmentFilterFlag as F } from "./EquipmentFilter";
 import { EquipmentFilterWnd } from "./EquipmentFilterWnd";
-import { EquipmentManager } from "./EquipmentManager";
+import { startEquipmentWindowGame } from "./testing/EquipmentWindowGame";
 import { EquipmentTernFilterWnd } from "./EquipmentTernFilterWnd";
-
-class FilterTestManagers extends WindowTestManagers {
-  @RegisterGameManager(EquipmentManager) Equipment: EquipmentManager | null = null;
-}
 
 let game: WindowTestGame;
 beforeEach(async () => {
-  game = await startWindowGame(null, true, FilterTestManagers);
   const config = configOf([
     [TbEquipmentQuality, [1, 2, 3].map((quality) => row(TbEquipmentQuality, { quality, name: `q${quality}` }))],
     [
@@ -43,9 +29,7 @@ beforeEach(async () => {
     [TbEquipmentSecondaryTerm, [row(TbEquipmentSecondaryTerm, { id: 7, name: "s7" })]],
     [TbEquipmentPart, [1, 2, 3, 4].map((part) => row(TbEquipmentPart, { part, name: `part${part}` }))],
   ]);
-  const model = new EquipmentDataModel();
-  model.configDataModel = config;
-  Object.assign((game.mgr as FilterTestManagers).Equipment!, { configDataModel: config, equipmentDataModel: model });
+  ({ game } = await startEquipmentWindowGame(config));
 });
 afterEach(() => stopWindowGame(game));
 

@@ -6,7 +6,6 @@ import {
   TbEquipmentSecondaryTerm,
   TbEquipmentSecondaryTermWeight,
 } from "../../config/schema/EquipmentConf";
-import { RegisterGameManager } from "../../framework/Attributes";
 import { ResPathUtil } from "../../framework/res/ResPathUtil";
 import { r5Protos } from "../../net/proto/server-protos";
 import { UIRoot, type UIObject } from "../../uikit";
@@ -15,31 +14,20 @@ import {
   UI_EquipmentPrimaryTermItem,
   UI_EquipmentSecondaryTermItem,
 } from "../../ui/bindings/LegionItem";
-import {
-  seconds,
-  startWindowGame,
-  stopWindowGame,
-  until,
-  WindowTestManagers,
-  type WindowTestGame,
-} from "../../ui/manager/testing/WindowTestGame";
+import { seconds, stopWindowGame, until, type WindowTestGame } from "../../ui/manager/testing/WindowTestGame";
 import { configOf, record, row } from "../testing/FeatureTestKit";
-import { EquipmentDataModel } from "./EquipmentDataModel";
+import type { EquipmentDataModel } from "./EquipmentDataModel";
 import { EquipmentItem } from "./EquipmentItem";
-import { EquipmentManager } from "./EquipmentManager";
+import type { EquipmentManager } from "./EquipmentManager";
+import { startEquipmentWindowGame } from "./testing/EquipmentWindowGame";
 import { EquipmentSecondaryTermPreviewWnd } from "./EquipmentSecondaryTermPreviewWnd";
 import { EquipmentPrimaryTermItem, EquipmentSecondaryTermItem } from "./EquipmentTermItems";
-
-class PartTestManagers extends WindowTestManagers {
-  @RegisterGameManager(EquipmentManager) Equipment: EquipmentManager | null = null;
-}
 
 let game: WindowTestGame;
 let manager: EquipmentManager;
 const weight = (termId: number, w: number) => [termId, record(EquipmentTermWeight, { termId, weight: w })];
 
 beforeEach(async () => {
-  game = await startWindowGame(null, true, PartTestManagers);
   const config = configOf([
     [
       TbEquipment,
@@ -63,13 +51,11 @@ beforeEach(async () => {
       ),
     ],
   ]);
-  const model = new EquipmentDataModel();
-  model.configDataModel = config;
+  let model: EquipmentDataModel;
+  ({ game, manager, model } = await startEquipmentWindowGame(config));
   model.updateAllEquipments([
     new r5Protos.EquipmentInfo({ equipUid: 7, equipId: 11, times: 2, soldierType: 3, isUnlock: true }),
   ]);
-  manager = (game.mgr as PartTestManagers).Equipment!;
-  Object.assign(manager, { configDataModel: config, equipmentDataModel: model });
 });
 afterEach(() => stopWindowGame(game));
 

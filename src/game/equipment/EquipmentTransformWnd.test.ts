@@ -9,28 +9,17 @@ import {
   TbEquipmentSecondaryTerm,
 } from "../../config/schema/EquipmentConf";
 import { eAssetType } from "../../config/schema/Shared";
-import { RegisterGameManager } from "../../framework/Attributes";
 import { r5Protos } from "../../net/proto/server-protos";
 import { UIRoot, type UIObject } from "../../uikit";
 import type { UI_EquipmentQualityTag, UI_EquipmentSecondaryTermItem } from "../../ui/bindings/LegionItem";
-import {
-  seconds,
-  startWindowGame,
-  stopWindowGame,
-  until,
-  WindowTestManagers,
-  type WindowTestGame,
-} from "../../ui/manager/testing/WindowTestGame";
+import { seconds, stopWindowGame, until, type WindowTestGame } from "../../ui/manager/testing/WindowTestGame";
 import { attachChannel, ChannelDouble, configOf, record, row } from "../testing/FeatureTestKit";
 import { EquipmentAPI } from "./EquipmentAPI";
-import { EquipmentDataModel } from "./EquipmentDataModel";
-import { EquipmentManager } from "./EquipmentManager";
+import type { EquipmentDataModel } from "./EquipmentDataModel";
+import type { EquipmentManager } from "./EquipmentManager";
+import { startEquipmentWindowGame } from "./testing/EquipmentWindowGame";
 import { EquipmentTransformResultWnd } from "./EquipmentTransformResultWnd";
 import { EquipmentTransformWnd } from "./EquipmentTransformWnd";
-
-class TransformTestManagers extends WindowTestManagers {
-  @RegisterGameManager(EquipmentManager) Equipment: EquipmentManager | null = null;
-}
 
 const gold = (num: number) => ({ type: eAssetType.resource, itemId: 1, num });
 const secTerms = [
@@ -44,7 +33,6 @@ let api: EquipmentAPI;
 let channel: ChannelDouble;
 
 beforeEach(async () => {
-  game = await startWindowGame(null, true, TransformTestManagers);
   const config = configOf([
     [TbEquipment, [row(TbEquipment, { id: 41, quality: 4, part: 1, enhanceId: 2, randomTermQualityList: [3, 4, 5] })]],
     [
@@ -72,16 +60,13 @@ beforeEach(async () => {
       [1, 2, 3].map((id) => row(TbEquipmentSecondaryTerm, { id, desc: `t${id}`, termQuality: 3 })),
     ],
   ]);
-  const model = new EquipmentDataModel();
-  model.configDataModel = config;
+  let model: EquipmentDataModel;
+  ({ game, manager, model } = await startEquipmentWindowGame(config));
   channel = new ChannelDouble();
   api = new EquipmentAPI();
   Object.assign(api, { equipmentDataModel: model, fguiManager: game.ui });
   attachChannel(api, channel);
-  manager = (game.mgr as TransformTestManagers).Equipment!;
   Object.assign(manager, {
-    configDataModel: config,
-    equipmentDataModel: model,
     equipmentAPI: api,
     playerMgr: { getPlayerId: () => "p", checkConsumeEnough: () => true },
   });
