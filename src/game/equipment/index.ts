@@ -13,3 +13,4 @@ export * from "./EquipmentViews";
 export * from "./EquipmentTransformItem";
 export * from "./EquipmentTransformWnd";
 export * from "./EquipmentTransformResultWnd";
+export * from "./EquipmentDecomposeSettingWnd";

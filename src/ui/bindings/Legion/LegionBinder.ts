@@ -7,6 +7,7 @@ import { UI_EquipmentSecondaryTermPreviewWnd } from "./UI_EquipmentSecondaryTerm
 import { UI_BtnEquipUnlock } from "./UI_BtnEquipUnlock";
 import { UI_EquipmentTransformWnd } from "./UI_EquipmentTransformWnd";
 import { UI_EquipmentTransformResultWnd } from "./UI_EquipmentTransformResultWnd";
+import { UI_EquipmentDecomposeSettingWnd } from "./UI_EquipmentDecomposeSettingWnd";
 
 /** Registers the bindings of the package "Legion" with the object factory. */
 export class LegionBinder {
@@ -18,5 +19,6 @@ export class LegionBinder {
     UIObjectFactory.setExtension(UI_BtnEquipUnlock.URL, UI_BtnEquipUnlock);
     UIObjectFactory.setExtension(UI_EquipmentTransformWnd.URL, UI_EquipmentTransformWnd);
     UIObjectFactory.setExtension(UI_EquipmentTransformResultWnd.URL, UI_EquipmentTransformResultWnd);
+    UIObjectFactory.setExtension(UI_EquipmentDecomposeSettingWnd.URL, UI_EquipmentDecomposeSettingWnd);
   }
 }

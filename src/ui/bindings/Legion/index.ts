@@ -7,3 +7,4 @@ export { UI_EquipmentSecondaryTermPreviewWnd } from "./UI_EquipmentSecondaryTerm
 export { UI_BtnEquipUnlock } from "./UI_BtnEquipUnlock";
 export { UI_EquipmentTransformWnd } from "./UI_EquipmentTransformWnd";
 export { UI_EquipmentTransformResultWnd } from "./UI_EquipmentTransformResultWnd";
+export { UI_EquipmentDecomposeSettingWnd } from "./UI_EquipmentDecomposeSettingWnd";
