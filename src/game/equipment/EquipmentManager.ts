@@ -18,6 +18,7 @@ import {
   type EquipmentSecondaryTermWeight,
 } from "../../config/schema/EquipmentConf";
 import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
+import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { TipsType } from "../../ui/core/UIConstant";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import type {
@@ -101,6 +102,7 @@ export class EquipmentManager extends IGameManager {
   private materials: MaterialIndex | null = null;
   private unlockListening: EventSystem | null = null;
   private readonly onUnLockEquipments: EventCallback = () => this.checkEquipmentBuildRed();
+  private readonly onEquipmentUpdate: EventCallback = () => this.checkEquipmentBuildRed();
 
   get isWaitTransform(): boolean {
     return this._isWaitTransform;
@@ -122,6 +124,8 @@ export class EquipmentManager extends IGameManager {
     this._isWaitTransform = false;
     this._waitDecomposeResp = false;
     this.redDotManager?.addDynamicNode(EquipmentRedDotPath.EquipmentBuild);
+    // A kept or discarded transform clears the workshop's dot.
+    this.fguiManager?.eventSystem.AddListener(MainGameUIEvent.Equipment_Info_Update, this.onEquipmentUpdate, this);
     this.equipmentAPI?.reqGetAllEquipments(() => this.checkEquipmentBuildRed());
     const settings = LocalStorageUtil.getItem<unknown>(LocalKeys.EQUIPMENT_UPGRADE_SETTING, this.playerId);
     this._settingMap = {};
@@ -139,6 +143,7 @@ export class EquipmentManager extends IGameManager {
   }
 
   protected override OnDispose(): void {
+    this.fguiManager?.eventSystem.RemoveListener(MainGameUIEvent.Equipment_Info_Update, this.onEquipmentUpdate, this);
     this.unlockListening?.RemoveListener(FUNCTION_EVENT_UNLOCK, this.onUnLockEquipments, this);
     this.unlockListening = null;
     this.materials = null;

@@ -27,7 +27,7 @@ import {
 import { EquipmentAPI } from "./EquipmentAPI";
 import { EquipmentDataModel, type EquipmentInfo } from "./EquipmentDataModel";
 import { EquipmentFilter, EquipmentFilterFlag as F } from "./EquipmentFilter";
-import { EquipmentManager } from "./EquipmentManager";
+import { EquipmentManager, EquipmentRedDotPath } from "./EquipmentManager";
 import {
   decomposeYield,
   formatChancePercent,
@@ -403,7 +403,7 @@ describe("the equipment rules", () => {
 
 describe("the equipment guards and the decompose walk", () => {
   it("lets one transform fly at a time and clears the guard on a refusal and on a time-out", () => {
-    const { manager, channel, ui } = build([piece(13)]);
+    const { manager, channel, ui, dots } = build([piece(13)]);
     const results: unknown[] = [];
     manager.transformEquipment(1, (r) => results.push(r));
     manager.transformEquipment(1, (r) => results.push(r));
@@ -418,6 +418,13 @@ describe("the equipment guards and the decompose walk", () => {
     channel.reply(new r5Protos.TransferEquipmentResponse({ equipInfo: pending }), r5Protos.TransferEquipmentRequest);
     expect((results[2] as EquipmentInfo).equipUid).toBe(1);
     expect(manager.getEquipmentById(1)!.transferResult).toBeTruthy();
+    expect(dots.getNodeValue(EquipmentRedDotPath.EquipmentBuild)).toBe(1);
+    const kept = piece(13, { equipUid: 1, secTerms: [{ slotId: 1, termId: 2 }] });
+    channel.reply(
+      new r5Protos.VerifyTransferEquipmentResponse({ equipInfo: kept }),
+      r5Protos.VerifyTransferEquipmentRequest,
+    );
+    expect(dots.getNodeValue(EquipmentRedDotPath.EquipmentBuild)).toBe(0);
     const ignored = build([piece(13)]);
     ignored.goods.set(GOLD, 10);
     ignored.manager.transformEquipment(1);
