@@ -14,3 +14,4 @@ export * from "./EquipmentTransformItem";
 export * from "./EquipmentTransformWnd";
 export * from "./EquipmentTransformResultWnd";
 export * from "./EquipmentDecomposeSettingWnd";
+export * from "./EquipmentBuildWnd";

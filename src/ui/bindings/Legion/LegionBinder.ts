@@ -8,6 +8,9 @@ import { UI_BtnEquipUnlock } from "./UI_BtnEquipUnlock";
 import { UI_EquipmentTransformWnd } from "./UI_EquipmentTransformWnd";
 import { UI_EquipmentTransformResultWnd } from "./UI_EquipmentTransformResultWnd";
 import { UI_EquipmentDecomposeSettingWnd } from "./UI_EquipmentDecomposeSettingWnd";
+import { UI_EquipSortCombox_popup } from "./UI_EquipSortCombox_popup";
+import { UI_EquipmentBuildTab } from "./UI_EquipmentBuildTab";
+import { UI_EquipmentBuildWnd } from "./UI_EquipmentBuildWnd";
 
 /** Registers the bindings of the package "Legion" with the object factory. */
 export class LegionBinder {
@@ -20,5 +23,8 @@ export class LegionBinder {
     UIObjectFactory.setExtension(UI_EquipmentTransformWnd.URL, UI_EquipmentTransformWnd);
     UIObjectFactory.setExtension(UI_EquipmentTransformResultWnd.URL, UI_EquipmentTransformResultWnd);
     UIObjectFactory.setExtension(UI_EquipmentDecomposeSettingWnd.URL, UI_EquipmentDecomposeSettingWnd);
+    UIObjectFactory.setExtension(UI_EquipSortCombox_popup.URL, UI_EquipSortCombox_popup);
+    UIObjectFactory.setExtension(UI_EquipmentBuildTab.URL, UI_EquipmentBuildTab);
+    UIObjectFactory.setExtension(UI_EquipmentBuildWnd.URL, UI_EquipmentBuildWnd);
   }
 }

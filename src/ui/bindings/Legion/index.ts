@@ -8,3 +8,6 @@ export { UI_BtnEquipUnlock } from "./UI_BtnEquipUnlock";
 export { UI_EquipmentTransformWnd } from "./UI_EquipmentTransformWnd";
 export { UI_EquipmentTransformResultWnd } from "./UI_EquipmentTransformResultWnd";
 export { UI_EquipmentDecomposeSettingWnd } from "./UI_EquipmentDecomposeSettingWnd";
+export { UI_EquipSortCombox_popup } from "./UI_EquipSortCombox_popup";
+export { UI_EquipmentBuildTab } from "./UI_EquipmentBuildTab";
+export { UI_EquipmentBuildWnd } from "./UI_EquipmentBuildWnd";

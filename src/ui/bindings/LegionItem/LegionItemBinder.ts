@@ -9,6 +9,7 @@ import { UI_EquipmentSecondaryTermItem } from "./UI_EquipmentSecondaryTermItem";
 import { UI_EquipmentQualityTag } from "./UI_EquipmentQualityTag";
 import { UI_EquipmentTransformItem } from "./UI_EquipmentTransformItem";
 import { UI_EquipmentUpgradeSelectItem } from "./UI_EquipmentUpgradeSelectItem";
+import { UI_EquipmentSelectItem } from "./UI_EquipmentSelectItem";
 
 /** Registers the bindings of the package "LegionItem" with the object factory. */
 export class LegionItemBinder {
@@ -22,5 +23,6 @@ export class LegionItemBinder {
     UIObjectFactory.setExtension(UI_EquipmentQualityTag.URL, UI_EquipmentQualityTag);
     UIObjectFactory.setExtension(UI_EquipmentTransformItem.URL, UI_EquipmentTransformItem);
     UIObjectFactory.setExtension(UI_EquipmentUpgradeSelectItem.URL, UI_EquipmentUpgradeSelectItem);
+    UIObjectFactory.setExtension(UI_EquipmentSelectItem.URL, UI_EquipmentSelectItem);
   }
 }

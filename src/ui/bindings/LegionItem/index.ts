@@ -9,3 +9,4 @@ export { UI_EquipmentSecondaryTermItem } from "./UI_EquipmentSecondaryTermItem";
 export { UI_EquipmentQualityTag } from "./UI_EquipmentQualityTag";
 export { UI_EquipmentTransformItem } from "./UI_EquipmentTransformItem";
 export { UI_EquipmentUpgradeSelectItem } from "./UI_EquipmentUpgradeSelectItem";
+export { UI_EquipmentSelectItem } from "./UI_EquipmentSelectItem";
