@@ -10,13 +10,16 @@ import { ResPathUtil } from "../../framework/res/ResPathUtil";
 import { r5Protos } from "../../net/proto/server-protos";
 import { UIRoot, type UIObject } from "../../uikit";
 import {
+  UI_EquipAttrPanel,
   UI_EquipmentItem,
   UI_EquipmentPrimaryTermItem,
   UI_EquipmentSecondaryTermItem,
+  type UI_SecondaryAttrItem,
 } from "../../ui/bindings/LegionItem";
 import { seconds, stopWindowGame, until, type WindowTestGame } from "../../ui/manager/testing/WindowTestGame";
 import { configOf, record, row } from "../testing/FeatureTestKit";
 import type { EquipmentDataModel } from "./EquipmentDataModel";
+import { EquipmentAttrPanel } from "./EquipmentAttrPanel";
 import { EquipmentItem } from "./EquipmentItem";
 import type { EquipmentManager } from "./EquipmentManager";
 import { startEquipmentWindowGame } from "./testing/EquipmentWindowGame";
@@ -126,5 +129,29 @@ describe("the equipment item and term parts", () => {
     expect([line._termDesc, (line.Content() as UI_EquipmentPrimaryTermItem).title]).toEqual(["", "MAX"]);
     line.updateItemWithUnknown();
     expect((line.Content() as UI_EquipmentPrimaryTermItem).title).toBe("???");
+  });
+
+  it("sums a piece up: an unknown piece hides the primary text, rows count their repeats", async () => {
+    const host = await preview(12);
+    const view = UI_EquipAttrPanel.createInstance();
+    const panel = host.RegisterUIComponentCtrl(EquipmentAttrPanel, view)!;
+    panel.updatePrimaryText("atk +5");
+    panel.updatePanel(7);
+    expect([view.m_primaryAttr.visible, view.m_primaryTag.visible]).toEqual([true, true]);
+    panel.showSecondaryTerms([
+      { key: 4, times: 1 },
+      { key: 5, times: 3 },
+    ]);
+    const rows = [0, 1].map((i) => view.m_secondaryAttrs.getChildAt(i) as UI_SecondaryAttrItem);
+    expect(rows.map((r) => [r.m_attr.text, r.m_timesIndex.selectedIndex, r.m_times.text])).toEqual([
+      ["term 4 +4", 0, "0"],
+      ["term 5 +5", 1, "2"],
+    ]);
+    panel.updatePanel(99);
+    expect([view.m_primaryAttr.visible, view.m_secondaryTag.visible, view.m_secondaryAttrs.numItems]).toEqual([
+      false,
+      false,
+      0,
+    ]);
   });
 });

@@ -15,3 +15,4 @@ export * from "./EquipmentTransformWnd";
 export * from "./EquipmentTransformResultWnd";
 export * from "./EquipmentDecomposeSettingWnd";
 export * from "./EquipmentBuildWnd";
+export * from "./EquipmentAttrPanel";
