@@ -44,3 +44,4 @@ import "./battle";
 import "./game/commander";
 import "./game/activity";
 import "./game/wall";
+import "./game/equipment";

@@ -230,3 +230,14 @@ export const TbEquipmentSecondaryTermWeight = defineTable(
   EquipmentSecondaryTermWeight,
   "id",
 );
+
+/** The surcharge rates of a number of locked secondary terms; a count without a row costs nothing extra. */
+export const EquipmentLocked = defineRecord(NS, "EquipmentLocked", {
+  lockedNum: t.int,
+  /** Multiplier of the enhance line's `breakthroughLockCost`. */
+  breakthrough: t.int,
+  /** Multiplier of the enhance line's `shuffleCost`, added on top of one transform's cost. */
+  shuffle: t.int,
+});
+export type EquipmentLocked = InstanceType<typeof EquipmentLocked>;
+export const TbEquipmentLocked = defineTable(NS, "TbEquipmentLocked", EquipmentLocked, "lockedNum");

@@ -198,6 +198,7 @@ const MANAGER_TABLES = [
   "TbCityWallEquipmentQuality",
   "TbCityWallEquipmentSuit",
   "TbCityWallEquipmentTerm",
+  "TbEquipmentLocked",
   "TbCumulativeRecharge",
   "TbCutDown",
   "TbDailyRecharge",

@@ -73,7 +73,7 @@ const PLAIN_TARGETS: Partial<Record<JumpWndType, string>> = {
   [JumpWndType.MilitaryBaseWnd]: "MilitaryBaseWnd",
   [JumpWndType.ProduceWnd]: "ProduceWnd",
   [JumpWndType.LaboratoryWnd]: "LaboratoryWnd",
-  [JumpWndType.ArmoryWnd]: "ArmoryWnd",
+  [JumpWndType.ArmoryWnd]: "EquipmentBuildWnd",
   [JumpWndType.SettingWnd]: "SettingWnd",
   [JumpWndType.SelectHeadIconWnd]: "SelectHeadIconWnd",
   [JumpWndType.SoldierDefaultFormationWnd]: "SoldierDefaultFormationWnd",

@@ -88,7 +88,8 @@ describe("the development server's campaign and soldier handlers", () => {
       new r5Protos.UpgradeSoldierTypeLvlRequest({ soldierType: 1, addLevel: 1 }),
       new r5Protos.BreakThroughSoldierTypeRequest({ soldierType: 1 }),
       new r5Protos.UpgradeMultiSoldierStarRequest({ soldierStarInfo: [{ soldierId: 10001, addStar: 1 }] }),
-      new r5Protos.ReplaceEquipmentRequest({ soldierType: 1, partInfo: [{ part: 1, dstEquipUid: 7 }] }),
+      // A piece of the equipment handlers' starter bag: they refuse pieces the account does not own.
+      new r5Protos.ReplaceEquipmentRequest({ soldierType: 1, partInfo: [{ part: 1, dstEquipUid: 900001 }] }),
       new r5Protos.TakeOffEquipmentRequest({ soldierType: 1, part: 1 }),
       new r5Protos.ChoseInitSkillCardRequest({ soldierId: 10001, slot: 1, cardId: 2001 }),
       new r5Protos.ReplaceInitSkillCardRequest({ soldierId: 10001, slot: 1, cardId: 2007 }),

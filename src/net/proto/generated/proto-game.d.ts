@@ -6705,6 +6705,252 @@ export namespace r5Protos {
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
+    interface IGetAllEquipmentResponse {
+        prompt?: (string|null);
+        equipInfo?: (r5Protos.IEquipmentInfo[]|null);
+    }
+
+    class GetAllEquipmentResponse implements IGetAllEquipmentResponse {
+        constructor(properties?: r5Protos.IGetAllEquipmentResponse);
+        public prompt: string;
+        public equipInfo: r5Protos.IEquipmentInfo[];
+        public static create(properties?: r5Protos.IGetAllEquipmentResponse): r5Protos.GetAllEquipmentResponse;
+        public static encode(message: r5Protos.IGetAllEquipmentResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllEquipmentResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IEnhanceEquipmentRequest {
+        equipUid?: (number|Long|null);
+        materialUids?: ((number|Long)[]|null);
+    }
+
+    class EnhanceEquipmentRequest implements IEnhanceEquipmentRequest {
+        constructor(properties?: r5Protos.IEnhanceEquipmentRequest);
+        public equipUid: (number|Long);
+        public materialUids: (number|Long)[];
+        public static create(properties?: r5Protos.IEnhanceEquipmentRequest): r5Protos.EnhanceEquipmentRequest;
+        public static encode(message: r5Protos.IEnhanceEquipmentRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnhanceEquipmentRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IEnhanceEquipmentResponse {
+        prompt?: (string|null);
+        equipInfo?: (r5Protos.IEquipmentInfo|null);
+        consumedUids?: ((number|Long)[]|null);
+    }
+
+    class EnhanceEquipmentResponse implements IEnhanceEquipmentResponse {
+        constructor(properties?: r5Protos.IEnhanceEquipmentResponse);
+        public prompt: string;
+        public equipInfo?: (r5Protos.IEquipmentInfo|null);
+        public consumedUids: (number|Long)[];
+        public static create(properties?: r5Protos.IEnhanceEquipmentResponse): r5Protos.EnhanceEquipmentResponse;
+        public static encode(message: r5Protos.IEnhanceEquipmentResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnhanceEquipmentResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IBreakthroughEquipmentRequest {
+        equipUid?: (number|Long|null);
+    }
+
+    class BreakthroughEquipmentRequest implements IBreakthroughEquipmentRequest {
+        constructor(properties?: r5Protos.IBreakthroughEquipmentRequest);
+        public equipUid: (number|Long);
+        public static create(properties?: r5Protos.IBreakthroughEquipmentRequest): r5Protos.BreakthroughEquipmentRequest;
+        public static encode(message: r5Protos.IBreakthroughEquipmentRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BreakthroughEquipmentRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IBreakthroughEquipmentResponse {
+        prompt?: (string|null);
+        equipInfo?: (r5Protos.IEquipmentInfo|null);
+    }
+
+    class BreakthroughEquipmentResponse implements IBreakthroughEquipmentResponse {
+        constructor(properties?: r5Protos.IBreakthroughEquipmentResponse);
+        public prompt: string;
+        public equipInfo?: (r5Protos.IEquipmentInfo|null);
+        public static create(properties?: r5Protos.IBreakthroughEquipmentResponse): r5Protos.BreakthroughEquipmentResponse;
+        public static encode(message: r5Protos.IBreakthroughEquipmentResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BreakthroughEquipmentResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ITransferEquipmentRequest {
+        equipUid?: (number|Long|null);
+    }
+
+    class TransferEquipmentRequest implements ITransferEquipmentRequest {
+        constructor(properties?: r5Protos.ITransferEquipmentRequest);
+        public equipUid: (number|Long);
+        public static create(properties?: r5Protos.ITransferEquipmentRequest): r5Protos.TransferEquipmentRequest;
+        public static encode(message: r5Protos.ITransferEquipmentRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TransferEquipmentRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ITransferEquipmentResponse {
+        prompt?: (string|null);
+        equipInfo?: (r5Protos.IEquipmentInfo|null);
+    }
+
+    class TransferEquipmentResponse implements ITransferEquipmentResponse {
+        constructor(properties?: r5Protos.ITransferEquipmentResponse);
+        public prompt: string;
+        public equipInfo?: (r5Protos.IEquipmentInfo|null);
+        public static create(properties?: r5Protos.ITransferEquipmentResponse): r5Protos.TransferEquipmentResponse;
+        public static encode(message: r5Protos.ITransferEquipmentResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TransferEquipmentResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IVerifyTransferEquipmentRequest {
+        equipUid?: (number|Long|null);
+        keep?: (boolean|null);
+    }
+
+    class VerifyTransferEquipmentRequest implements IVerifyTransferEquipmentRequest {
+        constructor(properties?: r5Protos.IVerifyTransferEquipmentRequest);
+        public equipUid: (number|Long);
+        public keep: boolean;
+        public static create(properties?: r5Protos.IVerifyTransferEquipmentRequest): r5Protos.VerifyTransferEquipmentRequest;
+        public static encode(message: r5Protos.IVerifyTransferEquipmentRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.VerifyTransferEquipmentRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IVerifyTransferEquipmentResponse {
+        prompt?: (string|null);
+        equipInfo?: (r5Protos.IEquipmentInfo|null);
+    }
+
+    class VerifyTransferEquipmentResponse implements IVerifyTransferEquipmentResponse {
+        constructor(properties?: r5Protos.IVerifyTransferEquipmentResponse);
+        public prompt: string;
+        public equipInfo?: (r5Protos.IEquipmentInfo|null);
+        public static create(properties?: r5Protos.IVerifyTransferEquipmentResponse): r5Protos.VerifyTransferEquipmentResponse;
+        public static encode(message: r5Protos.IVerifyTransferEquipmentResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.VerifyTransferEquipmentResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ILockEquipmentTermRequest {
+        equipUid?: (number|Long|null);
+        slotId?: (number|null);
+        isLocked?: (boolean|null);
+    }
+
+    class LockEquipmentTermRequest implements ILockEquipmentTermRequest {
+        constructor(properties?: r5Protos.ILockEquipmentTermRequest);
+        public equipUid: (number|Long);
+        public slotId: number;
+        public isLocked: boolean;
+        public static create(properties?: r5Protos.ILockEquipmentTermRequest): r5Protos.LockEquipmentTermRequest;
+        public static encode(message: r5Protos.ILockEquipmentTermRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.LockEquipmentTermRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ILockEquipmentTermResponse {
+        prompt?: (string|null);
+        equipUid?: (number|Long|null);
+        slotId?: (number|null);
+        isLocked?: (boolean|null);
+    }
+
+    class LockEquipmentTermResponse implements ILockEquipmentTermResponse {
+        constructor(properties?: r5Protos.ILockEquipmentTermResponse);
+        public prompt: string;
+        public equipUid: (number|Long);
+        public slotId: number;
+        public isLocked: boolean;
+        public static create(properties?: r5Protos.ILockEquipmentTermResponse): r5Protos.LockEquipmentTermResponse;
+        public static encode(message: r5Protos.ILockEquipmentTermResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.LockEquipmentTermResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUnlockEquipmentRequest {
+        equipUids?: ((number|Long)[]|null);
+        isUnlock?: (boolean|null);
+    }
+
+    class UnlockEquipmentRequest implements IUnlockEquipmentRequest {
+        constructor(properties?: r5Protos.IUnlockEquipmentRequest);
+        public equipUids: (number|Long)[];
+        public isUnlock: boolean;
+        public static create(properties?: r5Protos.IUnlockEquipmentRequest): r5Protos.UnlockEquipmentRequest;
+        public static encode(message: r5Protos.IUnlockEquipmentRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UnlockEquipmentRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUnlockEquipmentResponse {
+        prompt?: (string|null);
+        equipUids?: ((number|Long)[]|null);
+        isUnlock?: (boolean|null);
+    }
+
+    class UnlockEquipmentResponse implements IUnlockEquipmentResponse {
+        constructor(properties?: r5Protos.IUnlockEquipmentResponse);
+        public prompt: string;
+        public equipUids: (number|Long)[];
+        public isUnlock: boolean;
+        public static create(properties?: r5Protos.IUnlockEquipmentResponse): r5Protos.UnlockEquipmentResponse;
+        public static encode(message: r5Protos.IUnlockEquipmentResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UnlockEquipmentResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IDecomposeEquipmentRequest {
+        equipUids?: ((number|Long)[]|null);
+    }
+
+    class DecomposeEquipmentRequest implements IDecomposeEquipmentRequest {
+        constructor(properties?: r5Protos.IDecomposeEquipmentRequest);
+        public equipUids: (number|Long)[];
+        public static create(properties?: r5Protos.IDecomposeEquipmentRequest): r5Protos.DecomposeEquipmentRequest;
+        public static encode(message: r5Protos.IDecomposeEquipmentRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DecomposeEquipmentRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IDecomposeEquipmentResponse {
+        prompt?: (string|null);
+        equipUids?: ((number|Long)[]|null);
+        asset?: (r5Protos.IAsset[]|null);
+    }
+
+    class DecomposeEquipmentResponse implements IDecomposeEquipmentResponse {
+        constructor(properties?: r5Protos.IDecomposeEquipmentResponse);
+        public prompt: string;
+        public equipUids: (number|Long)[];
+        public asset: r5Protos.IAsset[];
+        public static create(properties?: r5Protos.IDecomposeEquipmentResponse): r5Protos.DecomposeEquipmentResponse;
+        public static encode(message: r5Protos.IDecomposeEquipmentResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DecomposeEquipmentResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISCUpdateEquipment {
+        equipInfo?: (r5Protos.IEquipmentInfo[]|null);
+        removedUids?: ((number|Long)[]|null);
+    }
+
+    class SCUpdateEquipment implements ISCUpdateEquipment {
+        constructor(properties?: r5Protos.ISCUpdateEquipment);
+        public equipInfo: r5Protos.IEquipmentInfo[];
+        public removedUids: (number|Long)[];
+        public static create(properties?: r5Protos.ISCUpdateEquipment): r5Protos.SCUpdateEquipment;
+        public static encode(message: r5Protos.ISCUpdateEquipment, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateEquipment;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
     interface IEpisodeBaseInfo {
         episodeId?: (number|null);
         isPass?: (boolean|null);

@@ -37738,6 +37738,1509 @@ export const r5Protos = $root.r5Protos = (() => {
         return GetAllEquipmentRequest;
     })();
 
+    r5Protos.GetAllEquipmentResponse = (function() {
+
+        function GetAllEquipmentResponse(properties) {
+            this.equipInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetAllEquipmentResponse.prototype.prompt = "";
+        GetAllEquipmentResponse.prototype.equipInfo = $util.emptyArray;
+
+        GetAllEquipmentResponse.create = function create(properties) {
+            return new GetAllEquipmentResponse(properties);
+        };
+
+        GetAllEquipmentResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.equipInfo != null && message.equipInfo.length)
+                for (let i = 0; i < message.equipInfo.length; ++i)
+                    $root.r5Protos.EquipmentInfo.encode(message.equipInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        GetAllEquipmentResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetAllEquipmentResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.equipInfo && message.equipInfo.length))
+                            message.equipInfo = [];
+                        message.equipInfo.push($root.r5Protos.EquipmentInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetAllEquipmentResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetAllEquipmentResponse";
+        };
+
+        return GetAllEquipmentResponse;
+    })();
+
+    r5Protos.EnhanceEquipmentRequest = (function() {
+
+        function EnhanceEquipmentRequest(properties) {
+            this.materialUids = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EnhanceEquipmentRequest.prototype.equipUid = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        EnhanceEquipmentRequest.prototype.materialUids = $util.emptyArray;
+
+        EnhanceEquipmentRequest.create = function create(properties) {
+            return new EnhanceEquipmentRequest(properties);
+        };
+
+        EnhanceEquipmentRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.equipUid != null && Object.hasOwnProperty.call(message, "equipUid"))
+                writer.uint32(8).int64(message.equipUid);
+            if (message.materialUids != null && message.materialUids.length) {
+                writer.uint32(18).fork();
+                for (let i = 0; i < message.materialUids.length; ++i)
+                    writer.int64(message.materialUids[i]);
+                writer.ldelim();
+            }
+            return writer;
+        };
+
+        EnhanceEquipmentRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EnhanceEquipmentRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.equipUid = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.materialUids && message.materialUids.length))
+                            message.materialUids = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.materialUids.push(reader.int64());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.materialUids.push(reader.int64());
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EnhanceEquipmentRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EnhanceEquipmentRequest";
+        };
+
+        return EnhanceEquipmentRequest;
+    })();
+
+    r5Protos.EnhanceEquipmentResponse = (function() {
+
+        function EnhanceEquipmentResponse(properties) {
+            this.consumedUids = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EnhanceEquipmentResponse.prototype.prompt = "";
+        EnhanceEquipmentResponse.prototype.equipInfo = null;
+        EnhanceEquipmentResponse.prototype.consumedUids = $util.emptyArray;
+
+        EnhanceEquipmentResponse.create = function create(properties) {
+            return new EnhanceEquipmentResponse(properties);
+        };
+
+        EnhanceEquipmentResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.equipInfo != null && Object.hasOwnProperty.call(message, "equipInfo"))
+                $root.r5Protos.EquipmentInfo.encode(message.equipInfo, writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.consumedUids != null && message.consumedUids.length) {
+                writer.uint32(26).fork();
+                for (let i = 0; i < message.consumedUids.length; ++i)
+                    writer.int64(message.consumedUids[i]);
+                writer.ldelim();
+            }
+            return writer;
+        };
+
+        EnhanceEquipmentResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EnhanceEquipmentResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.equipInfo = $root.r5Protos.EquipmentInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 3: {
+                        if (!(message.consumedUids && message.consumedUids.length))
+                            message.consumedUids = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.consumedUids.push(reader.int64());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.consumedUids.push(reader.int64());
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EnhanceEquipmentResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EnhanceEquipmentResponse";
+        };
+
+        return EnhanceEquipmentResponse;
+    })();
+
+    r5Protos.BreakthroughEquipmentRequest = (function() {
+
+        function BreakthroughEquipmentRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        BreakthroughEquipmentRequest.prototype.equipUid = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        BreakthroughEquipmentRequest.create = function create(properties) {
+            return new BreakthroughEquipmentRequest(properties);
+        };
+
+        BreakthroughEquipmentRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.equipUid != null && Object.hasOwnProperty.call(message, "equipUid"))
+                writer.uint32(8).int64(message.equipUid);
+            return writer;
+        };
+
+        BreakthroughEquipmentRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.BreakthroughEquipmentRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.equipUid = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        BreakthroughEquipmentRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.BreakthroughEquipmentRequest";
+        };
+
+        return BreakthroughEquipmentRequest;
+    })();
+
+    r5Protos.BreakthroughEquipmentResponse = (function() {
+
+        function BreakthroughEquipmentResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        BreakthroughEquipmentResponse.prototype.prompt = "";
+        BreakthroughEquipmentResponse.prototype.equipInfo = null;
+
+        BreakthroughEquipmentResponse.create = function create(properties) {
+            return new BreakthroughEquipmentResponse(properties);
+        };
+
+        BreakthroughEquipmentResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.equipInfo != null && Object.hasOwnProperty.call(message, "equipInfo"))
+                $root.r5Protos.EquipmentInfo.encode(message.equipInfo, writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        BreakthroughEquipmentResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.BreakthroughEquipmentResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.equipInfo = $root.r5Protos.EquipmentInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        BreakthroughEquipmentResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.BreakthroughEquipmentResponse";
+        };
+
+        return BreakthroughEquipmentResponse;
+    })();
+
+    r5Protos.TransferEquipmentRequest = (function() {
+
+        function TransferEquipmentRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        TransferEquipmentRequest.prototype.equipUid = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        TransferEquipmentRequest.create = function create(properties) {
+            return new TransferEquipmentRequest(properties);
+        };
+
+        TransferEquipmentRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.equipUid != null && Object.hasOwnProperty.call(message, "equipUid"))
+                writer.uint32(8).int64(message.equipUid);
+            return writer;
+        };
+
+        TransferEquipmentRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.TransferEquipmentRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.equipUid = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        TransferEquipmentRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.TransferEquipmentRequest";
+        };
+
+        return TransferEquipmentRequest;
+    })();
+
+    r5Protos.TransferEquipmentResponse = (function() {
+
+        function TransferEquipmentResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        TransferEquipmentResponse.prototype.prompt = "";
+        TransferEquipmentResponse.prototype.equipInfo = null;
+
+        TransferEquipmentResponse.create = function create(properties) {
+            return new TransferEquipmentResponse(properties);
+        };
+
+        TransferEquipmentResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.equipInfo != null && Object.hasOwnProperty.call(message, "equipInfo"))
+                $root.r5Protos.EquipmentInfo.encode(message.equipInfo, writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        TransferEquipmentResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.TransferEquipmentResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.equipInfo = $root.r5Protos.EquipmentInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        TransferEquipmentResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.TransferEquipmentResponse";
+        };
+
+        return TransferEquipmentResponse;
+    })();
+
+    r5Protos.VerifyTransferEquipmentRequest = (function() {
+
+        function VerifyTransferEquipmentRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        VerifyTransferEquipmentRequest.prototype.equipUid = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        VerifyTransferEquipmentRequest.prototype.keep = false;
+
+        VerifyTransferEquipmentRequest.create = function create(properties) {
+            return new VerifyTransferEquipmentRequest(properties);
+        };
+
+        VerifyTransferEquipmentRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.equipUid != null && Object.hasOwnProperty.call(message, "equipUid"))
+                writer.uint32(8).int64(message.equipUid);
+            if (message.keep != null && Object.hasOwnProperty.call(message, "keep"))
+                writer.uint32(16).bool(message.keep);
+            return writer;
+        };
+
+        VerifyTransferEquipmentRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.VerifyTransferEquipmentRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.equipUid = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.keep = reader.bool();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        VerifyTransferEquipmentRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.VerifyTransferEquipmentRequest";
+        };
+
+        return VerifyTransferEquipmentRequest;
+    })();
+
+    r5Protos.VerifyTransferEquipmentResponse = (function() {
+
+        function VerifyTransferEquipmentResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        VerifyTransferEquipmentResponse.prototype.prompt = "";
+        VerifyTransferEquipmentResponse.prototype.equipInfo = null;
+
+        VerifyTransferEquipmentResponse.create = function create(properties) {
+            return new VerifyTransferEquipmentResponse(properties);
+        };
+
+        VerifyTransferEquipmentResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.equipInfo != null && Object.hasOwnProperty.call(message, "equipInfo"))
+                $root.r5Protos.EquipmentInfo.encode(message.equipInfo, writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        VerifyTransferEquipmentResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.VerifyTransferEquipmentResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.equipInfo = $root.r5Protos.EquipmentInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        VerifyTransferEquipmentResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.VerifyTransferEquipmentResponse";
+        };
+
+        return VerifyTransferEquipmentResponse;
+    })();
+
+    r5Protos.LockEquipmentTermRequest = (function() {
+
+        function LockEquipmentTermRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        LockEquipmentTermRequest.prototype.equipUid = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        LockEquipmentTermRequest.prototype.slotId = 0;
+        LockEquipmentTermRequest.prototype.isLocked = false;
+
+        LockEquipmentTermRequest.create = function create(properties) {
+            return new LockEquipmentTermRequest(properties);
+        };
+
+        LockEquipmentTermRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.equipUid != null && Object.hasOwnProperty.call(message, "equipUid"))
+                writer.uint32(8).int64(message.equipUid);
+            if (message.slotId != null && Object.hasOwnProperty.call(message, "slotId"))
+                writer.uint32(16).int32(message.slotId);
+            if (message.isLocked != null && Object.hasOwnProperty.call(message, "isLocked"))
+                writer.uint32(24).bool(message.isLocked);
+            return writer;
+        };
+
+        LockEquipmentTermRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.LockEquipmentTermRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.equipUid = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.slotId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.isLocked = reader.bool();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        LockEquipmentTermRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.LockEquipmentTermRequest";
+        };
+
+        return LockEquipmentTermRequest;
+    })();
+
+    r5Protos.LockEquipmentTermResponse = (function() {
+
+        function LockEquipmentTermResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        LockEquipmentTermResponse.prototype.prompt = "";
+        LockEquipmentTermResponse.prototype.equipUid = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        LockEquipmentTermResponse.prototype.slotId = 0;
+        LockEquipmentTermResponse.prototype.isLocked = false;
+
+        LockEquipmentTermResponse.create = function create(properties) {
+            return new LockEquipmentTermResponse(properties);
+        };
+
+        LockEquipmentTermResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.equipUid != null && Object.hasOwnProperty.call(message, "equipUid"))
+                writer.uint32(16).int64(message.equipUid);
+            if (message.slotId != null && Object.hasOwnProperty.call(message, "slotId"))
+                writer.uint32(24).int32(message.slotId);
+            if (message.isLocked != null && Object.hasOwnProperty.call(message, "isLocked"))
+                writer.uint32(32).bool(message.isLocked);
+            return writer;
+        };
+
+        LockEquipmentTermResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.LockEquipmentTermResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.equipUid = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.slotId = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.isLocked = reader.bool();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        LockEquipmentTermResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.LockEquipmentTermResponse";
+        };
+
+        return LockEquipmentTermResponse;
+    })();
+
+    r5Protos.UnlockEquipmentRequest = (function() {
+
+        function UnlockEquipmentRequest(properties) {
+            this.equipUids = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UnlockEquipmentRequest.prototype.equipUids = $util.emptyArray;
+        UnlockEquipmentRequest.prototype.isUnlock = false;
+
+        UnlockEquipmentRequest.create = function create(properties) {
+            return new UnlockEquipmentRequest(properties);
+        };
+
+        UnlockEquipmentRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.equipUids != null && message.equipUids.length) {
+                writer.uint32(10).fork();
+                for (let i = 0; i < message.equipUids.length; ++i)
+                    writer.int64(message.equipUids[i]);
+                writer.ldelim();
+            }
+            if (message.isUnlock != null && Object.hasOwnProperty.call(message, "isUnlock"))
+                writer.uint32(16).bool(message.isUnlock);
+            return writer;
+        };
+
+        UnlockEquipmentRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UnlockEquipmentRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.equipUids && message.equipUids.length))
+                            message.equipUids = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.equipUids.push(reader.int64());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.equipUids.push(reader.int64());
+                        break;
+                    }
+                case 2: {
+                        message.isUnlock = reader.bool();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UnlockEquipmentRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UnlockEquipmentRequest";
+        };
+
+        return UnlockEquipmentRequest;
+    })();
+
+    r5Protos.UnlockEquipmentResponse = (function() {
+
+        function UnlockEquipmentResponse(properties) {
+            this.equipUids = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UnlockEquipmentResponse.prototype.prompt = "";
+        UnlockEquipmentResponse.prototype.equipUids = $util.emptyArray;
+        UnlockEquipmentResponse.prototype.isUnlock = false;
+
+        UnlockEquipmentResponse.create = function create(properties) {
+            return new UnlockEquipmentResponse(properties);
+        };
+
+        UnlockEquipmentResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.equipUids != null && message.equipUids.length) {
+                writer.uint32(18).fork();
+                for (let i = 0; i < message.equipUids.length; ++i)
+                    writer.int64(message.equipUids[i]);
+                writer.ldelim();
+            }
+            if (message.isUnlock != null && Object.hasOwnProperty.call(message, "isUnlock"))
+                writer.uint32(24).bool(message.isUnlock);
+            return writer;
+        };
+
+        UnlockEquipmentResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UnlockEquipmentResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.equipUids && message.equipUids.length))
+                            message.equipUids = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.equipUids.push(reader.int64());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.equipUids.push(reader.int64());
+                        break;
+                    }
+                case 3: {
+                        message.isUnlock = reader.bool();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UnlockEquipmentResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UnlockEquipmentResponse";
+        };
+
+        return UnlockEquipmentResponse;
+    })();
+
+    r5Protos.DecomposeEquipmentRequest = (function() {
+
+        function DecomposeEquipmentRequest(properties) {
+            this.equipUids = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        DecomposeEquipmentRequest.prototype.equipUids = $util.emptyArray;
+
+        DecomposeEquipmentRequest.create = function create(properties) {
+            return new DecomposeEquipmentRequest(properties);
+        };
+
+        DecomposeEquipmentRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.equipUids != null && message.equipUids.length) {
+                writer.uint32(10).fork();
+                for (let i = 0; i < message.equipUids.length; ++i)
+                    writer.int64(message.equipUids[i]);
+                writer.ldelim();
+            }
+            return writer;
+        };
+
+        DecomposeEquipmentRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.DecomposeEquipmentRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.equipUids && message.equipUids.length))
+                            message.equipUids = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.equipUids.push(reader.int64());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.equipUids.push(reader.int64());
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        DecomposeEquipmentRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.DecomposeEquipmentRequest";
+        };
+
+        return DecomposeEquipmentRequest;
+    })();
+
+    r5Protos.DecomposeEquipmentResponse = (function() {
+
+        function DecomposeEquipmentResponse(properties) {
+            this.equipUids = [];
+            this.asset = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        DecomposeEquipmentResponse.prototype.prompt = "";
+        DecomposeEquipmentResponse.prototype.equipUids = $util.emptyArray;
+        DecomposeEquipmentResponse.prototype.asset = $util.emptyArray;
+
+        DecomposeEquipmentResponse.create = function create(properties) {
+            return new DecomposeEquipmentResponse(properties);
+        };
+
+        DecomposeEquipmentResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.equipUids != null && message.equipUids.length) {
+                writer.uint32(18).fork();
+                for (let i = 0; i < message.equipUids.length; ++i)
+                    writer.int64(message.equipUids[i]);
+                writer.ldelim();
+            }
+            if (message.asset != null && message.asset.length)
+                for (let i = 0; i < message.asset.length; ++i)
+                    $root.r5Protos.Asset.encode(message.asset[i], writer.uint32(26).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        DecomposeEquipmentResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.DecomposeEquipmentResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.equipUids && message.equipUids.length))
+                            message.equipUids = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.equipUids.push(reader.int64());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.equipUids.push(reader.int64());
+                        break;
+                    }
+                case 3: {
+                        if (!(message.asset && message.asset.length))
+                            message.asset = [];
+                        message.asset.push($root.r5Protos.Asset.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        DecomposeEquipmentResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.DecomposeEquipmentResponse";
+        };
+
+        return DecomposeEquipmentResponse;
+    })();
+
+    r5Protos.SCUpdateEquipment = (function() {
+
+        function SCUpdateEquipment(properties) {
+            this.equipInfo = [];
+            this.removedUids = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCUpdateEquipment.prototype.equipInfo = $util.emptyArray;
+        SCUpdateEquipment.prototype.removedUids = $util.emptyArray;
+
+        SCUpdateEquipment.create = function create(properties) {
+            return new SCUpdateEquipment(properties);
+        };
+
+        SCUpdateEquipment.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.equipInfo != null && message.equipInfo.length)
+                for (let i = 0; i < message.equipInfo.length; ++i)
+                    $root.r5Protos.EquipmentInfo.encode(message.equipInfo[i], writer.uint32(10).fork(), q + 1).ldelim();
+            if (message.removedUids != null && message.removedUids.length) {
+                writer.uint32(18).fork();
+                for (let i = 0; i < message.removedUids.length; ++i)
+                    writer.int64(message.removedUids[i]);
+                writer.ldelim();
+            }
+            return writer;
+        };
+
+        SCUpdateEquipment.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SCUpdateEquipment();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.equipInfo && message.equipInfo.length))
+                            message.equipInfo = [];
+                        message.equipInfo.push($root.r5Protos.EquipmentInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 2: {
+                        if (!(message.removedUids && message.removedUids.length))
+                            message.removedUids = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.removedUids.push(reader.int64());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.removedUids.push(reader.int64());
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SCUpdateEquipment.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SCUpdateEquipment";
+        };
+
+        return SCUpdateEquipment;
+    })();
+
     r5Protos.EpisodeBaseInfo = (function() {
 
         function EpisodeBaseInfo(properties) {

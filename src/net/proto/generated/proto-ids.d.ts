@@ -294,6 +294,13 @@ export namespace r5ProtoIds {
         UseShowRequest = 1331,
         ClickHeadPortraitRequest = 1332,
         ClickShowRequest = 1333,
+        EnhanceEquipmentRequest = 1411,
+        BreakthroughEquipmentRequest = 1412,
+        TransferEquipmentRequest = 1413,
+        VerifyTransferEquipmentRequest = 1414,
+        LockEquipmentTermRequest = 1415,
+        UnlockEquipmentRequest = 1416,
+        DecomposeEquipmentRequest = 1417,
         LoginRequest = 7001,
         ReconnectRequest = 7002
     }
@@ -647,6 +654,15 @@ export namespace r5ProtoIds {
         SCUpdateHeadPortrait = 5330,
         SCUpdateShow = 5331,
         SCDelShow = 5332,
+        GetAllEquipmentResponse = 1410,
+        EnhanceEquipmentResponse = 1411,
+        BreakthroughEquipmentResponse = 1412,
+        TransferEquipmentResponse = 1413,
+        VerifyTransferEquipmentResponse = 1414,
+        LockEquipmentTermResponse = 1415,
+        UnlockEquipmentResponse = 1416,
+        DecomposeEquipmentResponse = 1417,
+        SCUpdateEquipment = 5410,
         LoginResponse = 7001,
         ReconnectResponse = 7002
     }

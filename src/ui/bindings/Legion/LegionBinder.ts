@@ -21,6 +21,17 @@ import { UI_SoldierSkillCardWnd } from "./UI_SoldierSkillCardWnd";
 import { UI_SoldierQuickStarUpResultWnd } from "./UI_SoldierQuickStarUpResultWnd";
 import { UI_SoldierQuickStarUpWnd } from "./UI_SoldierQuickStarUpWnd";
 import { UI_SoldierStarInfoWnd } from "./UI_SoldierStarInfoWnd";
+import { UI_EquipmentFilterScrollPanel } from "./UI_EquipmentFilterScrollPanel";
+import { UI_EquipmentFilterWnd } from "./UI_EquipmentFilterWnd";
+import { UI_EquipmentTernFilterWnd } from "./UI_EquipmentTernFilterWnd";
+import { UI_EquipmentSecondaryTermPreviewWnd } from "./UI_EquipmentSecondaryTermPreviewWnd";
+import { UI_BtnEquipUnlock } from "./UI_BtnEquipUnlock";
+import { UI_EquipmentTransformWnd } from "./UI_EquipmentTransformWnd";
+import { UI_EquipmentTransformResultWnd } from "./UI_EquipmentTransformResultWnd";
+import { UI_EquipmentDecomposeSettingWnd } from "./UI_EquipmentDecomposeSettingWnd";
+import { UI_EquipSortCombox_popup } from "./UI_EquipSortCombox_popup";
+import { UI_EquipmentBuildTab } from "./UI_EquipmentBuildTab";
+import { UI_EquipmentBuildWnd } from "./UI_EquipmentBuildWnd";
 
 /** Registers the bindings of the package "Legion" with the object factory. */
 export class LegionBinder {
@@ -46,5 +57,16 @@ export class LegionBinder {
     UIObjectFactory.setExtension(UI_SoldierQuickStarUpResultWnd.URL, UI_SoldierQuickStarUpResultWnd);
     UIObjectFactory.setExtension(UI_SoldierQuickStarUpWnd.URL, UI_SoldierQuickStarUpWnd);
     UIObjectFactory.setExtension(UI_SoldierStarInfoWnd.URL, UI_SoldierStarInfoWnd);
+    UIObjectFactory.setExtension(UI_EquipmentFilterScrollPanel.URL, UI_EquipmentFilterScrollPanel);
+    UIObjectFactory.setExtension(UI_EquipmentFilterWnd.URL, UI_EquipmentFilterWnd);
+    UIObjectFactory.setExtension(UI_EquipmentTernFilterWnd.URL, UI_EquipmentTernFilterWnd);
+    UIObjectFactory.setExtension(UI_EquipmentSecondaryTermPreviewWnd.URL, UI_EquipmentSecondaryTermPreviewWnd);
+    UIObjectFactory.setExtension(UI_BtnEquipUnlock.URL, UI_BtnEquipUnlock);
+    UIObjectFactory.setExtension(UI_EquipmentTransformWnd.URL, UI_EquipmentTransformWnd);
+    UIObjectFactory.setExtension(UI_EquipmentTransformResultWnd.URL, UI_EquipmentTransformResultWnd);
+    UIObjectFactory.setExtension(UI_EquipmentDecomposeSettingWnd.URL, UI_EquipmentDecomposeSettingWnd);
+    UIObjectFactory.setExtension(UI_EquipSortCombox_popup.URL, UI_EquipSortCombox_popup);
+    UIObjectFactory.setExtension(UI_EquipmentBuildTab.URL, UI_EquipmentBuildTab);
+    UIObjectFactory.setExtension(UI_EquipmentBuildWnd.URL, UI_EquipmentBuildWnd);
   }
 }

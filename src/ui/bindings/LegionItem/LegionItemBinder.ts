@@ -29,6 +29,19 @@ import { UI_SoldierStarComponent6 } from "./UI_SoldierStarComponent6";
 import { UI_SoldierStarComponent7 } from "./UI_SoldierStarComponent7";
 import { UI_SoldierStarComponent8 } from "./UI_SoldierStarComponent8";
 import { UI_SoldierStarComponent9 } from "./UI_SoldierStarComponent9";
+import { UI_EquipmentFilterItem } from "./UI_EquipmentFilterItem";
+import { UI_EquipmentFilterOutlineItem } from "./UI_EquipmentFilterOutlineItem";
+import { UI_EquipmentFilterLongItem } from "./UI_EquipmentFilterLongItem";
+import { UI_EquipmentItem } from "./UI_EquipmentItem";
+import { UI_EquipmentPrimaryTermItem } from "./UI_EquipmentPrimaryTermItem";
+import { UI_EquipmentSecondaryTermItem } from "./UI_EquipmentSecondaryTermItem";
+import { UI_EquipmentQualityTag } from "./UI_EquipmentQualityTag";
+import { UI_EquipmentTransformItem } from "./UI_EquipmentTransformItem";
+import { UI_EquipmentUpgradeSelectItem } from "./UI_EquipmentUpgradeSelectItem";
+import { UI_EquipmentSelectItem } from "./UI_EquipmentSelectItem";
+import { UI_EquipAttrTag } from "./UI_EquipAttrTag";
+import { UI_SecondaryAttrItem } from "./UI_SecondaryAttrItem";
+import { UI_EquipAttrPanel } from "./UI_EquipAttrPanel";
 
 /** Registers the bindings of the package "LegionItem" with the object factory. */
 export class LegionItemBinder {
@@ -62,5 +75,18 @@ export class LegionItemBinder {
     UIObjectFactory.setExtension(UI_SoldierStarComponent7.URL, UI_SoldierStarComponent7);
     UIObjectFactory.setExtension(UI_SoldierStarComponent8.URL, UI_SoldierStarComponent8);
     UIObjectFactory.setExtension(UI_SoldierStarComponent9.URL, UI_SoldierStarComponent9);
+    UIObjectFactory.setExtension(UI_EquipmentFilterItem.URL, UI_EquipmentFilterItem);
+    UIObjectFactory.setExtension(UI_EquipmentFilterOutlineItem.URL, UI_EquipmentFilterOutlineItem);
+    UIObjectFactory.setExtension(UI_EquipmentFilterLongItem.URL, UI_EquipmentFilterLongItem);
+    UIObjectFactory.setExtension(UI_EquipmentItem.URL, UI_EquipmentItem);
+    UIObjectFactory.setExtension(UI_EquipmentPrimaryTermItem.URL, UI_EquipmentPrimaryTermItem);
+    UIObjectFactory.setExtension(UI_EquipmentSecondaryTermItem.URL, UI_EquipmentSecondaryTermItem);
+    UIObjectFactory.setExtension(UI_EquipmentQualityTag.URL, UI_EquipmentQualityTag);
+    UIObjectFactory.setExtension(UI_EquipmentTransformItem.URL, UI_EquipmentTransformItem);
+    UIObjectFactory.setExtension(UI_EquipmentUpgradeSelectItem.URL, UI_EquipmentUpgradeSelectItem);
+    UIObjectFactory.setExtension(UI_EquipmentSelectItem.URL, UI_EquipmentSelectItem);
+    UIObjectFactory.setExtension(UI_EquipAttrTag.URL, UI_EquipAttrTag);
+    UIObjectFactory.setExtension(UI_SecondaryAttrItem.URL, UI_SecondaryAttrItem);
+    UIObjectFactory.setExtension(UI_EquipAttrPanel.URL, UI_EquipAttrPanel);
   }
 }

@@ -1,0 +1,62 @@
+// Small drawing steps that several equipment windows share.
+import { Dev } from "../../framework/Dev";
+import { findService } from "../../framework/Services";
+import type { UIComponent, UIObject, UITextField } from "../../uikit";
+import type { UIWndCtrl } from "../../ui/base/UIWndCtrl";
+import type { UIComponentCtrl } from "../../ui/base/UIComponentCtrl";
+import type { UI_EquipmentSecondaryTermItem } from "../../ui/bindings/LegionItem";
+import { EquipmentQualityColorConstant, qualityKey } from "../../ui/core/UIConstant";
+import type { CostEntry } from "../shared/Neighbours";
+import { EquipmentSecondaryTermItem } from "./EquipmentTermItems";
+
+/** A window or part that registers parts on its components. */
+type PartHost = Pick<UIWndCtrl, "RegisterUIComponentCtrl">;
+
+interface ItemPart {
+  setData?(data: { id: number; type: number; count: number }): void;
+  setNumWithConsume?(need: number): void;
+}
+
+/** A name in its quality's colour. */
+export function showQualityName(field: UITextField | null | undefined, name: string, quality: number): void {
+  if (!field) return;
+  field.text = name;
+  const color = EquipmentQualityColorConstant[qualityKey(quality)];
+  if (color) field.color = color.toHEX();
+}
+
+/** A secondary-term row: its controllers first, then the term (with the piece and slot when it may be locked). */
+export function drawTermRow(
+  host: PartHost,
+  item: UIObject,
+  term: { termId?: number | null; slotId?: number | null; isLocked?: boolean | null },
+  options: { showIcon: boolean; lockOf?: number; playEffect?: boolean },
+): EquipmentSecondaryTermItem | null {
+  const row = item as UI_EquipmentSecondaryTermItem;
+  row.m_showIcon.selectedIndex = options.showIcon ? 1 : 0;
+  row.m_showLock.selectedIndex = options.lockOf ? 1 : 0;
+  row.m_isLocked.selectedIndex = term.isLocked ? 1 : 0;
+  const part = host.RegisterUIComponentCtrl(EquipmentSecondaryTermItem, row);
+  if (options.lockOf) part?.updateItem(term.termId ?? 0, options.lockOf, term.slotId ?? 0);
+  else part?.updateItem(term.termId ?? 0, 0, 0, !!options.playEffect);
+  return part;
+}
+
+let warnedNoItemPart = false;
+
+/** A cost row through the item part (owned against needed); without that part, the needed amount alone. */
+export function drawCostRow(host: PartHost, item: UIObject, cost: CostEntry): void {
+  const cls = findService<new () => UIComponentCtrl>("ItemComponentCtrl");
+  const part = (cls ? host.RegisterUIComponentCtrl(cls, item) : null) as ItemPart | null;
+  if (part?.setData) {
+    part.setData({ id: cost.itemId, type: cost.type, count: cost.num });
+    part.setNumWithConsume?.(cost.num);
+    return;
+  }
+  if (!warnedNoItemPart) {
+    warnedNoItemPart = true;
+    Dev.Log(Dev.Channel.UI, "Skip ItemComponentCtrl.setData: not available yet; showing the needed amount");
+  }
+  const num = (item as UIComponent).getChild?.("txtNum") as UITextField | null;
+  if (num) num.text = String(cost.num);
+}

@@ -1,0 +1,96 @@
+// Equipment as `npm start` builds it (the project's registry and sample data), logged in through the login window
+// against the development server on a loopback socket: the bag after login, enhancing, a refusal, locking, a kept
+// transform, decomposing and wearing.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { r5Protos } from "../../net/proto/server-protos";
+import { LoginRoadGame } from "../../platform/login/testing/LoginRoadGame";
+import { devGoods } from "../../../tools/devserver/handlers/player";
+import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
+import type { SoldierAPI } from "../troops";
+import type { EquipmentAPI } from "./EquipmentAPI";
+import type { EquipmentDataModel } from "./EquipmentDataModel";
+import type { EquipmentManager } from "./EquipmentManager";
+
+const road = new LoginRoadGame();
+const model = () => road.data<EquipmentDataModel>("EquipmentDataModel");
+const manager = () => road.mgr<EquipmentManager>("EquipmentManager");
+const api = () => road.api<EquipmentAPI>("EquipmentAPI");
+const gold = () => devGoods(road.server).resources.find((r) => r.id === r5Protos.Resource.GOLD)!.num;
+
+beforeAll(async () => {
+  await road.start();
+  road.pressLogin("equipment-road");
+  await road.untilOnline();
+}, 60_000);
+
+afterAll(() => road.stop());
+
+describe("equipment against the development server", () => {
+  it("fills the bag from the full list the manager asks for at start, sorted per part", async () => {
+    await road.until(() => model().equipmentCount === 7, "the bag");
+    expect(model().getPartEquipments(1)).toEqual([900004, 900001, 900003, 900002]);
+    expect(manager().checkEquipmentCanUpgrade(900001)).toBe(true);
+    expect(manager().getEquipmentById(900005)?.isUnlock).toBe(false);
+  });
+
+  it("enhances with the materials picked, and a refused enhance changes nothing", async () => {
+    let done = false;
+    api().reqEnhanceEquipment(900001, [900002, 900003], () => (done = true));
+    await road.until(() => done, "the enhance");
+    const piece = manager().getEquipmentById(900001)!;
+    // 10 + (10 + 10 own): the second level of the sample curve.
+    expect([piece.times, Number(piece.exp), model().getPartEquipments(1)]).toEqual([2, 30, [900004, 900001]]);
+    let refused = true;
+    const events = road.mgr("FGUIManager").eventSystem;
+    let updates = 0;
+    const count = () => updates++;
+    events.AddListener(MainGameUIEvent.Equipment_Info_Update, count, null);
+    api().reqEnhanceEquipment(900001, [900005], () => (refused = false));
+    api().reqGetAllEquipments();
+    await road.until(() => updates > 0, "the full list after the refusal");
+    events.RemoveListener(MainGameUIEvent.Equipment_Info_Update, count, null);
+    expect([refused, model().equipmentCount, manager().getEquipmentById(900001)!.times]).toEqual([true, 5, 2]);
+  });
+
+  it("locks a term, pays the transform with its surcharge and keeps the rolled terms", async () => {
+    const before = gold();
+    manager().reqSetEquipmentTermLock(900004, 1);
+    await road.until(() => !!manager().getEquipmentById(900004)!.secTerms![0].isLocked, "the lock");
+    let result: unknown = undefined;
+    manager().transformEquipment(900004, (r) => (result = r));
+    await road.until(() => result !== undefined, "the transform");
+    const piece = manager().getEquipmentById(900004)!;
+    expect([!!result, !!piece.transferResult, gold()]).toEqual([true, true, before - 1000]);
+    const rolled = piece.shuffleResult!.map((t) => t.termId);
+    expect(rolled[0]).toBe(piece.secTerms![0].termId);
+    manager().verifyTransformEquipment(900004, true);
+    await road.until(() => !manager().getEquipmentById(900004)!.transferResult, "the verdict");
+    expect(
+      manager()
+        .getEquipmentById(900004)!
+        .secTerms!.map((t) => t.termId),
+    ).toEqual(rolled);
+  });
+
+  it("decomposes a plain piece without asking and credits its award", async () => {
+    const before = gold();
+    let done = false;
+    manager().decomposeEquipment([900006], () => (done = true));
+    await road.until(() => done, "the decompose");
+    expect([model().getEquipmentById(900006), manager().waitDecomposeResp, gold()]).toEqual([
+      undefined,
+      false,
+      before + 200,
+    ]);
+  });
+
+  it("puts a piece on through the soldier interface with its wearer current in the bag", async () => {
+    let wearer = -1;
+    road.api<SoldierAPI>("SoldierAPI").reqReplaceEquipment(1, 1, 900001, () => {
+      wearer = manager().getEquipmentById(900001)!.soldierType ?? 0;
+    });
+    await road.until(() => wearer >= 0, "the wear");
+    expect(wearer).toBe(1);
+    expect(manager().getBestUnEquipedEquipment(1, 1)).toBe(900004);
+  });
+});

@@ -1,0 +1,400 @@
+// Soldier equipment over a small bag kept in memory per account: every request checks that the pieces are owned
+// and usable and that the player can pay, refusing with a prompt otherwise; paid costs and decompose awards are
+// pushed as resource and item updates before the reply. Wearing stays the soldier handlers'; the pieces' wearer
+// follows their replies through the equipment push.
+import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import { eEquipmentQuality, eWeaponPart } from "../../../src/config/schema/EquipmentConf";
+import { eAssetType } from "../../../src/config/schema/Shared";
+import { levelByExp, mergeCosts, requiredExp } from "../../../src/game/equipment/EquipmentRules";
+import { accountState, addLoginPush, type DevFeature } from "../DevFeatures";
+import type { DevConnection, DevServer } from "../DevServer";
+import { sampleRows } from "../sampleData";
+import { devGoods, pushItems, pushResources } from "./player";
+
+type Named<E> = keyof E | number;
+interface CostRow {
+  type: Named<typeof eAssetType>;
+  itemId: number;
+  num: number;
+}
+interface EquipRow {
+  id: number;
+  quality: Named<typeof eEquipmentQuality>;
+  part: Named<typeof eWeaponPart>;
+  nextEquipId: number[];
+  decomposeAward: CostRow[];
+  randomSecondaryTermPool: number;
+  soldierTypeList: number[];
+  enhanceId: number;
+  exp: number;
+}
+interface EnhanceRow {
+  enhanceId: number;
+  breakthroughCost: CostRow[];
+  breakthroughLockCost: CostRow[];
+  shuffleCost: CostRow[];
+  shuffleAddTermChance: number;
+  enhanceInfo: [number, { lvUpRequireExp: number }][];
+}
+interface Term {
+  slotId: number;
+  termId: number;
+  isLocked: boolean;
+}
+interface Piece {
+  equipUid: number;
+  equipId: number;
+  times: number;
+  exp: number;
+  primaryTermId: number;
+  secTerms: Term[];
+  soldierType: number;
+  isUnlock: boolean;
+  shuffleResult: Term[] | null;
+}
+interface EquipmentState {
+  pieces: Map<number, Piece>;
+  nextUid: number;
+  /** A fixed sequence keeps the rolls of a run reproducible. */
+  seed: number;
+}
+
+const named = <E extends Record<string, unknown>>(e: E, v: Named<E>): number =>
+  typeof v === "number" ? v : (e[v as string] as number);
+const cost = (c: CostRow) => ({ type: named(eAssetType, c.type), itemId: c.itemId, num: c.num });
+
+/** The bag a new account starts with: one piece of each sample kind, the first ones enhanced or locked. */
+const STARTER: Omit<Piece, "equipUid" | "primaryTermId" | "soldierType" | "shuffleResult">[] = [
+  { equipId: 1201, times: 0, exp: 0, isUnlock: true, secTerms: [{ slotId: 1, termId: 1, isLocked: false }] },
+  { equipId: 1101, times: 0, exp: 0, isUnlock: true, secTerms: [{ slotId: 1, termId: 4, isLocked: false }] },
+  { equipId: 1101, times: 1, exp: 10, isUnlock: true, secTerms: [{ slotId: 1, termId: 1, isLocked: false }] },
+  {
+    equipId: 1401,
+    times: 0,
+    exp: 0,
+    isUnlock: true,
+    secTerms: [
+      { slotId: 1, termId: 1, isLocked: false },
+      { slotId: 2, termId: 2, isLocked: false },
+      { slotId: 3, termId: 4, isLocked: false },
+    ],
+  },
+  { equipId: 2101, times: 0, exp: 0, isUnlock: false, secTerms: [{ slotId: 1, termId: 1, isLocked: false }] },
+  { equipId: 3101, times: 0, exp: 0, isUnlock: true, secTerms: [{ slotId: 1, termId: 4, isLocked: false }] },
+  { equipId: 4101, times: 2, exp: 30, isUnlock: true, secTerms: [{ slotId: 1, termId: 2, isLocked: false }] },
+];
+
+export function installEquipment(server: DevServer): void {
+  const kinds = new Map(sampleRows<EquipRow>("EquipmentConf", "TbEquipment").map((r) => [r.id, r]));
+  const enhances = new Map(
+    sampleRows<EnhanceRow>("EquipmentConf", "TbEquipmentEnhance").map((r) => [
+      r.enhanceId,
+      { ...r, curve: { enhanceInfo: new Map(r.enhanceInfo) } },
+    ]),
+  );
+  const qualities = new Map(
+    sampleRows<{ quality: Named<typeof eEquipmentQuality>; secondaryTermLimit: number }>(
+      "EquipmentConf",
+      "TbEquipmentQuality",
+    ).map((r) => [named(eEquipmentQuality, r.quality), r.secondaryTermLimit]),
+  );
+  const primaries = new Map(
+    sampleRows<{ weaponPart: Named<typeof eWeaponPart>; id: number }>("EquipmentConf", "TbEquipmentPrimaryTerm").map(
+      (r) => [named(eWeaponPart, r.weaponPart), r.id],
+    ),
+  );
+  const pools = new Map(
+    sampleRows<{ id: number; termWeight: [number, { termId: number; weight: number }][] }>(
+      "EquipmentConf",
+      "TbEquipmentSecondaryTermWeight",
+    ).map((r) => [r.id, r.termWeight.map(([, w]) => w).filter((w) => w.weight > 0)]),
+  );
+  const locked = new Map(
+    sampleRows<{ lockedNum: number; breakthrough: number; shuffle: number }>("EquipmentConf", "TbEquipmentLocked").map(
+      (r) => [r.lockedNum, r],
+    ),
+  );
+  const partOf = (equipId: number) => named(eWeaponPart, kinds.get(equipId)?.part ?? 0);
+  const qualityOf = (equipId: number) => named(eEquipmentQuality, kinds.get(equipId)?.quality ?? 0);
+
+  const states = new Map<string, EquipmentState>();
+  const state = (c: DevConnection) =>
+    accountState(states, c, () => {
+      const pieces = new Map<number, Piece>();
+      let uid = 900001;
+      for (const p of STARTER) {
+        const piece = { ...p, secTerms: p.secTerms.map((t) => ({ ...t })) };
+        pieces.set(uid, {
+          ...piece,
+          equipUid: uid,
+          primaryTermId: primaries.get(partOf(p.equipId)) ?? 0,
+          soldierType: 0,
+          shuffleResult: null,
+        });
+        uid++;
+      }
+      return { pieces, nextUid: uid, seed: 7 };
+    });
+
+  const roll = (s: EquipmentState, below: number) => {
+    s.seed = (s.seed * 1103515245 + 12345) % 2147483648;
+    return s.seed % Math.max(1, below);
+  };
+  /** A term of the kind's pool that the piece does not hold yet (any pool term when all are held). */
+  const rollTerm = (s: EquipmentState, equipId: number, held: number[]) => {
+    const pool = pools.get(kinds.get(equipId)?.randomSecondaryTermPool ?? 0) ?? [];
+    const fresh = pool.filter((w) => !held.includes(w.termId));
+    const from = fresh.length > 0 ? fresh : pool;
+    let pick = roll(
+      s,
+      from.reduce((sum, w) => sum + w.weight, 0),
+    );
+    for (const w of from) {
+      if (pick < w.weight) return w.termId;
+      pick -= w.weight;
+    }
+    return from[0]?.termId ?? 0;
+  };
+  /** Locked terms stay in their slots; the others are rolled anew. */
+  const reroll = (s: EquipmentState, equipId: number, terms: Term[], count: number): Term[] => {
+    const out: Term[] = [];
+    for (let slot = 1; slot <= count; slot++) {
+      const old = terms.find((t) => t.slotId === slot);
+      if (old?.isLocked) out.push({ ...old });
+      else {
+        const held = [...terms.filter((t) => t.isLocked).map((t) => t.termId), ...out.map((t) => t.termId)];
+        out.push({ slotId: slot, termId: rollTerm(s, equipId, held), isLocked: false });
+      }
+    }
+    return out;
+  };
+
+  const info = (p: Piece) =>
+    new r5Protos.EquipmentInfo({
+      equipUid: p.equipUid,
+      equipId: p.equipId,
+      times: p.times,
+      exp: p.exp,
+      primaryTermId: p.primaryTermId,
+      secTerms: p.secTerms.map((t) => new r5Protos.EquipmentSecTerm(t)),
+      soldierType: p.soldierType,
+      isUnlock: p.isUnlock,
+      shuffleResult: (p.shuffleResult ?? []).map((t) => new r5Protos.EquipmentSecTerm(t)),
+      transferResult: p.shuffleResult ? new r5Protos.EquipmentTransferResult() : null,
+    });
+  const prompt = (text: string, ...args: string[]) => new r5Protos.SCPrompt({ prompt: text, args });
+
+  // ---- costs and awards ----
+  const owns = (c: { type: number; itemId: number; num: number }) => {
+    const goods = devGoods(server);
+    if (c.type === eAssetType.resource) return (goods.resources.find((r) => r.id === c.itemId)?.num ?? 0) >= c.num;
+    if (c.type === eAssetType.item) return (goods.items.find((i) => i.itemId === c.itemId)?.count ?? 0) >= c.num;
+    return false;
+  };
+  /** Adds (or with a negative sign takes) the amounts, pushing what changed. */
+  const change = (list: { type: number; itemId: number; num: number }[], sign: 1 | -1) => {
+    const goods = devGoods(server);
+    const resources: typeof goods.resources = [];
+    const items: typeof goods.items = [];
+    for (const c of list) {
+      if (c.type === eAssetType.resource) {
+        const r = goods.resources.find((g) => g.id === c.itemId) ?? { id: c.itemId, type: c.itemId, num: 0 };
+        resources.push({ ...r, num: r.num + sign * c.num });
+      } else if (c.type === eAssetType.item) {
+        const count = goods.items.find((g) => g.itemId === c.itemId)?.count ?? 0;
+        items.push({ itemId: c.itemId, count: count + sign * c.num });
+      }
+    }
+    if (resources.length > 0) pushResources(server, resources);
+    if (items.length > 0) pushItems(server, items);
+  };
+  const lockedSurcharge = (terms: Term[], base: CostRow[], entries: CostRow[], field: "breakthrough" | "shuffle") => {
+    const row = locked.get(terms.filter((t) => t.isLocked).length);
+    return mergeCosts(base.map(cost), row ? { entries: entries.map(cost), times: row[field] } : null);
+  };
+
+  const push = (c: DevConnection, changed: Piece[], removed: number[] = []) =>
+    server.send(c, 0, new r5Protos.SCUpdateEquipment({ equipInfo: changed.map(info), removedUids: removed }));
+
+  addLoginPush(server, (c) => {
+    state(c);
+    wrapWearing();
+  });
+
+  // The soldier handlers answer wearing; the pieces' wearer is kept here and pushed before their reply.
+  let wrapped = false;
+  const wrapWearing = () => {
+    if (wrapped) return;
+    wrapped = true;
+    const replace = server.handlers.get("ReplaceEquipmentRequest");
+    const takeOff = server.handlers.get("TakeOffEquipmentRequest");
+    if (replace)
+      server.handlers.set("ReplaceEquipmentRequest", (r: r5Protos.ReplaceEquipmentRequest, ctx) => {
+        const s = state(ctx.connection);
+        const moves: [number, Piece][] = [];
+        for (const p of r.partInfo) {
+          const piece = s.pieces.get(Number(p.dstEquipUid));
+          const kind = piece && kinds.get(piece.equipId);
+          if (!piece || !kind || partOf(piece.equipId) !== p.part) return prompt("equipment_not_owned");
+          if (kind.soldierTypeList.length > 0 && !kind.soldierTypeList.includes(r.soldierType))
+            return prompt("equipment_not_wearable");
+          moves.push([p.part ?? 0, piece]);
+        }
+        const reply = replace(r, ctx);
+        if (reply && (reply as { prompt?: string }).prompt) return reply;
+        const changed: Piece[] = [];
+        for (const [part, piece] of moves) {
+          for (const other of s.pieces.values())
+            if (other.soldierType === r.soldierType && partOf(other.equipId) === part && other !== piece) {
+              other.soldierType = 0;
+              changed.push(other);
+            }
+          piece.soldierType = r.soldierType;
+          changed.push(piece);
+        }
+        push(ctx.connection, changed);
+        return reply;
+      });
+    if (takeOff)
+      server.handlers.set("TakeOffEquipmentRequest", (r: r5Protos.TakeOffEquipmentRequest, ctx) => {
+        const reply = takeOff(r, ctx);
+        if (reply && (reply as { prompt?: string }).prompt) return reply;
+        const s = state(ctx.connection);
+        const changed = [...s.pieces.values()].filter(
+          (p) => p.soldierType === r.soldierType && partOf(p.equipId) === r.part,
+        );
+        for (const p of changed) p.soldierType = 0;
+        push(ctx.connection, changed);
+        return reply;
+      });
+  };
+
+  const on = (name: string, handler: (request: any, s: EquipmentState, c: DevConnection) => object) =>
+    server.handlers.set(name, (request, ctx) => handler(request, state(ctx.connection), ctx.connection));
+
+  on(
+    "GetAllEquipmentRequest",
+    (_r, s) => new r5Protos.GetAllEquipmentResponse({ equipInfo: [...s.pieces.values()].map(info) }),
+  );
+
+  on("EnhanceEquipmentRequest", (r: r5Protos.EnhanceEquipmentRequest, s) => {
+    const uid = Number(r.equipUid);
+    const piece = s.pieces.get(uid);
+    const kind = piece && kinds.get(piece.equipId);
+    const enhance = kind && enhances.get(kind.enhanceId);
+    if (!piece || !kind || !enhance) return prompt("equipment_not_owned", String(uid));
+    const max = enhance.curve.enhanceInfo.size;
+    if (piece.times >= max) return prompt("EQUIPMENT_STRENGTHEN_TIMES_LIMIT");
+    const uids = r.materialUids.map(Number);
+    if (uids.length === 0 || new Set(uids).size !== uids.length) return prompt("TIPS_SELECT_EQUIPMENT");
+    let gained = 0;
+    for (const m of uids) {
+      const material = s.pieces.get(m);
+      if (!material || m === uid) return prompt("equipment_not_owned", String(m));
+      if (!material.isUnlock || material.soldierType > 0) return prompt("TIPS_EQUIPMENT_DECOMPOSE_LIMIT");
+      if (qualityOf(material.equipId) > qualityOf(piece.equipId)) return prompt("EQUIPMENT_ENHANCE_FAIL_TOAST");
+      gained += (kinds.get(material.equipId)?.exp ?? 0) + material.exp;
+    }
+    for (const m of uids) s.pieces.delete(m);
+    piece.exp = Math.min(piece.exp + gained, requiredExp(enhance.curve, max));
+    piece.times = levelByExp(enhance.curve, piece.exp);
+    return new r5Protos.EnhanceEquipmentResponse({ equipInfo: info(piece), consumedUids: uids });
+  });
+
+  on("BreakthroughEquipmentRequest", (r: r5Protos.BreakthroughEquipmentRequest, s) => {
+    const piece = s.pieces.get(Number(r.equipUid));
+    const kind = piece && kinds.get(piece.equipId);
+    const enhance = kind && enhances.get(kind.enhanceId);
+    if (!piece || !kind || !enhance) return prompt("equipment_not_owned", String(r.equipUid));
+    const next = kind.nextEquipId.filter((id) => kinds.has(id));
+    if ((kind.nextEquipId[0] ?? 0) === 0 || next.length === 0) return prompt("TIPS_EQUIPMENT_NO_BREAKTHROUGH");
+    if (piece.times < enhance.curve.enhanceInfo.size) return prompt("TIPS_EQUIPMENT_BREAKTHROUGH");
+    const costs = lockedSurcharge(
+      piece.secTerms,
+      enhance.breakthroughCost,
+      enhance.breakthroughLockCost,
+      "breakthrough",
+    );
+    if (!costs.every(owns)) return prompt("TIPS_RES_NOT_ENOUGH");
+    change(costs, -1);
+    const equipId = next[roll(s, next.length)];
+    const slots = Math.max(
+      piece.secTerms.length,
+      Math.min(qualities.get(qualityOf(equipId)) ?? 0, piece.secTerms.length + 1),
+    );
+    Object.assign(piece, {
+      equipId,
+      times: 0,
+      exp: 0,
+      primaryTermId: primaries.get(partOf(equipId)) ?? piece.primaryTermId,
+      secTerms: reroll(s, equipId, piece.secTerms, slots),
+      shuffleResult: null,
+    });
+    return new r5Protos.BreakthroughEquipmentResponse({ equipInfo: info(piece) });
+  });
+
+  on("TransferEquipmentRequest", (r: r5Protos.TransferEquipmentRequest, s) => {
+    const piece = s.pieces.get(Number(r.equipUid));
+    const kind = piece && kinds.get(piece.equipId);
+    const enhance = kind && enhances.get(kind.enhanceId);
+    if (!piece || !kind || !enhance) return prompt("equipment_not_owned", String(r.equipUid));
+    if (qualityOf(piece.equipId) < eEquipmentQuality.purple) return prompt("equipment_cannot_transform");
+    if (piece.shuffleResult) return prompt("equipment_transform_pending");
+    const costs = lockedSurcharge(piece.secTerms, enhance.shuffleCost, enhance.shuffleCost, "shuffle");
+    if (!costs.every(owns)) return prompt("TIPS_RES_NOT_ENOUGH");
+    change(costs, -1);
+    const limit = qualities.get(qualityOf(piece.equipId)) ?? piece.secTerms.length;
+    const add = piece.secTerms.length < limit && roll(s, 10000) < enhance.shuffleAddTermChance;
+    piece.shuffleResult = reroll(s, piece.equipId, piece.secTerms, piece.secTerms.length + (add ? 1 : 0));
+    return new r5Protos.TransferEquipmentResponse({ equipInfo: info(piece) });
+  });
+
+  on("VerifyTransferEquipmentRequest", (r: r5Protos.VerifyTransferEquipmentRequest, s) => {
+    const piece = s.pieces.get(Number(r.equipUid));
+    if (!piece) return prompt("equipment_not_owned", String(r.equipUid));
+    if (!piece.shuffleResult) return prompt("equipment_no_transform");
+    if (r.keep) piece.secTerms = piece.shuffleResult;
+    piece.shuffleResult = null;
+    return new r5Protos.VerifyTransferEquipmentResponse({ equipInfo: info(piece) });
+  });
+
+  on("LockEquipmentTermRequest", (r: r5Protos.LockEquipmentTermRequest, s) => {
+    const piece = s.pieces.get(Number(r.equipUid));
+    const term = piece?.secTerms.find((t) => t.slotId === r.slotId);
+    if (!piece || !term) return prompt("equipment_not_owned", String(r.equipUid));
+    if (term.isLocked !== r.isLocked) return prompt("equipment_term_changed");
+    if (!term.isLocked && piece.secTerms.filter((t) => !t.isLocked).length <= 1)
+      return prompt("EQUIP_CAN_NOT_LOCK_ALL_TERMS");
+    term.isLocked = !term.isLocked;
+    return new r5Protos.LockEquipmentTermResponse({ equipUid: r.equipUid, slotId: r.slotId, isLocked: r.isLocked });
+  });
+
+  on("UnlockEquipmentRequest", (r: r5Protos.UnlockEquipmentRequest, s) => {
+    const uids = r.equipUids.map(Number);
+    const missing = uids.find((u) => !s.pieces.has(u));
+    if (uids.length === 0 || missing !== undefined) return prompt("equipment_not_owned", String(missing ?? ""));
+    for (const u of uids) s.pieces.get(u)!.isUnlock = r.isUnlock;
+    return new r5Protos.UnlockEquipmentResponse({ equipUids: uids, isUnlock: r.isUnlock });
+  });
+
+  on("DecomposeEquipmentRequest", (r: r5Protos.DecomposeEquipmentRequest, s) => {
+    const uids = [...new Set(r.equipUids.map(Number))];
+    for (const u of uids) {
+      const piece = s.pieces.get(u);
+      if (!piece) return prompt("equipment_not_owned", String(u));
+      if (!piece.isUnlock || piece.soldierType > 0) return prompt("TIPS_EQUIPMENT_DECOMPOSE_LIMIT");
+    }
+    const award = mergeCosts(
+      uids.flatMap((u) => (kinds.get(s.pieces.get(u)!.equipId)?.decomposeAward ?? []).map(cost)),
+    );
+    for (const u of uids) s.pieces.delete(u);
+    change(award, 1);
+    return new r5Protos.DecomposeEquipmentResponse({
+      equipUids: uids,
+      asset: award.map((a) => new r5Protos.Asset({ type: a.type, id: a.itemId, num: a.num })),
+    });
+  });
+}
+
+const feature: DevFeature = { name: "equipment", install: installEquipment };
+export default feature;
