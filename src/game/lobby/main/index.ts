@@ -1,0 +1,5 @@
+export * from "./MainListMenuComponentCtrl";
+export * from "./MainWndRules";
+export * from "./MainWnd";
+export * from "./ChapterMapView";
+export * from "./MainScene";
