@@ -3,3 +3,4 @@ export * from "./MainWndRules";
 export * from "./MainWnd";
 export * from "./ChapterMapView";
 export * from "./MainScene";
+export * from "./LobbyReport";
