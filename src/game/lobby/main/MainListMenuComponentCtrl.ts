@@ -1,5 +1,6 @@
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
+import type { EventSystemContext } from "../../../framework/events/EventSystem";
 import { findService } from "../../../framework/Services";
 import { eGuideBtnKey } from "../../../config/schema/GuideConf";
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
@@ -152,7 +153,7 @@ export class MainListMenuComponentCtrl extends UIComponentCtrl {
       this.guideManager?.registerTarget(tab.guide, btn);
     }
     const events = this.fguiManager?.eventSystem;
-    events?.AddListener(MainGameUIEvent.JumpToMainMenuTab, this.onJumpToMenuTab, this);
+    events?.AddListener(MainGameUIEvent.JumpToMainMenuTab, this.onJumpEvent, this);
     events?.AddListener(MainGameUIEvent.UpdateMainMenuTab, this.calculateSelectIndex, this);
     this.calculateSelectIndex();
   }
@@ -167,7 +168,7 @@ export class MainListMenuComponentCtrl extends UIComponentCtrl {
       this.guideManager?.unregisterTarget(tab.guide);
     }
     const events = this.fguiManager?.eventSystem;
-    events?.RemoveListener(MainGameUIEvent.JumpToMainMenuTab, this.onJumpToMenuTab, this);
+    events?.RemoveListener(MainGameUIEvent.JumpToMainMenuTab, this.onJumpEvent, this);
     events?.RemoveListener(MainGameUIEvent.UpdateMainMenuTab, this.calculateSelectIndex, this);
   }
 
@@ -245,6 +246,11 @@ export class MainListMenuComponentCtrl extends UIComponentCtrl {
     }
     if (!ok) list.selectedIndex = this.selectIndex;
     this.selectIndex = list.selectedIndex;
+  }
+
+  private onJumpEvent(_e: unknown, ctx: EventSystemContext): void {
+    const [type, shopTab] = ctx.param as [eMainMenuListType, number | undefined];
+    this.onJumpToMenuTab(type, shopTab);
   }
 
   onJumpToMenuTab(type: eMainMenuListType, shopTab?: number): void {

@@ -1,7 +1,7 @@
 import { Node, Prefab, Sprite, view } from "../../../engine";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
-import type { EventSystem } from "../../../framework/events/EventSystem";
+import type { EventSystem, EventSystemContext } from "../../../framework/events/EventSystem";
 import { NodeExtension } from "../../../framework/node/NodeExtension";
 import { ResLoader } from "../../../framework/res/ResLoader";
 import { GameScene } from "../../../framework/scene/GameScene";
@@ -120,7 +120,7 @@ export class MainScene extends GameScene<MainSceneData> {
     const pairs: [EventSystem | undefined, unknown, (...a: any[]) => void][] = [
       [uiEvents, MainGameUIEvent.UI_Update_Episode, this.onUpdateEpisode],
       [episodes, EpisodeManagerEvents.Switch_Episode_Chapter, this.onRedraw],
-      [episodes, EpisodeManagerEvents.Switch_Chapter_Map_Start, this.switchChapterMap],
+      [episodes, EpisodeManagerEvents.Switch_Chapter_Map_Start, this.onSwitchChapterMapStart],
     ];
     for (const [events, id, fn] of pairs) {
       if (!events) continue;
@@ -264,6 +264,10 @@ export class MainScene extends GameScene<MainSceneData> {
       view.getDesignResolutionSize(),
     );
     drawPoints(parent, plan);
+  }
+
+  private onSwitchChapterMapStart(_e: unknown, ctx: EventSystemContext): void {
+    this.switchChapterMap(Number(ctx.param[0]));
   }
 
   /**

@@ -6,8 +6,10 @@ import { Sprite } from "../../../engine";
 import { NodeExtension } from "../../../framework/node/NodeExtension";
 import { UIRoot } from "../../../uikit";
 import { ProfileRoadGame } from "../../../platform/settings/testing/ProfileRoadGame";
+import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { eMainMenuListType, MainListMenuComponentCtrl } from "./MainListMenuComponentCtrl";
+import { EpisodeManagerEvents } from "../campaign/EpisodeManagerEvents";
 import { MainScene } from "./MainScene";
 import { MainWnd } from "./MainWnd";
 
@@ -50,8 +52,69 @@ describe("the lobby after login", () => {
     await road.until(() => scene.mapCache!.frames.has("chapter_map_2"), "the next chapter's picture");
     const points = NodeExtension.FindNode(scene.mapNode, "NodePoint")!.children.filter((n) => n.active);
     expect(points.map((n) => n.getComponent(Sprite)!.spriteFrame!.name)).toEqual(["point_1_0", "point_1_0"]);
+  });
 
-    // Leaving the lobby stops the window queue and takes the menu away.
+  it("switches tabs by click and by jump, keeps the tab of a refused jump and follows the open windows", async () => {
+    const scene = road.mgr("GameSceneManager").GetSceneByType(MainScene).items[0] as MainScene;
+    const menu = scene.menu!;
+    const ui = road.mgr("FGUIManager");
+    const jumps: string[] = [];
+    const real = menu.functionManager;
+    menu.functionManager = {
+      ...real!,
+      registFunctionController: () => {},
+      unregistFunctionController: () => {},
+      jumpToShopWnd: () => (jumps.push("shop"), false),
+      jumpToCommander: () => (jumps.push("commander"), true),
+      jumpToBaseWnd: () => true,
+      jumpToChallenge: () => true,
+    };
+    const click = (type: eMainMenuListType) => {
+      expect(UIRoot.inst.clickObject(menu.tabButton(type)!)).toBe(true);
+    };
+    // The selected tab clicked again opens nothing.
+    click(eMainMenuListType.Main);
+    expect(jumps).toEqual([]);
+    // A refused shop jump keeps the campaign tab.
+    click(eMainMenuListType.Shop);
+    expect(jumps).toEqual(["shop"]);
+    expect([menu.selectIndex, menu.listMenu!.selectedIndex]).toEqual([3, 3]);
+    click(eMainMenuListType.Commander);
+    expect(jumps).toEqual(["shop", "commander"]);
+    expect(menu.selectIndex).toBe(eMainMenuListType.Commander);
+    // A jump from elsewhere selects its tab; the army window is not built here, so nothing opens.
+    ui.eventSystem.Dispatch(MainGameUIEvent.JumpToMainMenuTab, eMainMenuListType.Legion);
+    expect(menu.selectIndex).toBe(eMainMenuListType.Legion);
+    // With the main window open the campaign tab is selected again.
+    ui.eventSystem.Dispatch(MainGameUIEvent.UpdateMainMenuTab);
+    expect(menu.selectIndex).toBe(eMainMenuListType.Main);
+    menu.functionManager = real;
+  });
+
+  it("shows the next chapter's picture on a switch, and reports the map step done even without a picture", async () => {
+    const scene = road.mgr("GameSceneManager").GetSceneByType(MainScene).items[0] as MainScene;
+    const events = road.mgr("EpisodeManager").eventSystem;
+    const done: unknown[] = [];
+    const onDone = (_e: unknown, ctx: { param: unknown[] }) => done.push(ctx.param[0]);
+    events.AddListener(EpisodeManagerEvents.Switch_Chapter_Map_Complete, onDone);
+    events.Dispatch(EpisodeManagerEvents.Switch_Chapter_Map_Start, 2);
+    await road.until(() => done.length === 1, "the switch's map step");
+    const bg = NodeExtension.FindNode(scene.mapNode, "spriteBg")!.getComponent(Sprite)!;
+    expect(bg.spriteFrame?.name).toBe("chapter_map_2");
+    expect(scene.menu!.Content()!.visible).toBe(false);
+    // A chapter without a picture keeps the old one, and the switch is not left waiting.
+    events.Dispatch(EpisodeManagerEvents.Switch_Chapter_Map_Start, 9);
+    expect(done).toEqual([2, 9]);
+    expect(bg.spriteFrame?.name).toBe("chapter_map_2");
+    events.RemoveListener(EpisodeManagerEvents.Switch_Chapter_Map_Complete, onDone);
+    scene.showAllBtn();
+  });
+
+  it("leaving the lobby stops the window queue and takes the menu away", () => {
+    const scenes = road.mgr("GameSceneManager");
+    const ui = road.mgr("FGUIManager");
+    const scene = scenes.GetSceneByType(MainScene).items[0] as MainScene;
+    const comp = scene.menu!.Content()!;
     road.mgr("BattleManager").ExitMainScene();
     expect(ui.wndQueueActive).toBe(false);
     expect(comp.isDisposed).toBe(true);
