@@ -10,6 +10,7 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import type { LobbyFunctionsLike, LobbyGuideLike, LobbyRedDotLike } from "./LobbyNeighbours";
 
 const { InjectionFGUI } = FGUIAttributes;
 
@@ -104,22 +105,6 @@ interface MenuUI extends WindowManagerLike {
     RemoveListener(e: unknown, cb: (...a: any[]) => void, t?: unknown): number;
   };
 }
-interface FunctionManagerLike {
-  registFunctionController(com: unknown, type: eUnLockFunctionType): void;
-  unregistFunctionController(com: unknown, type: eUnLockFunctionType): void;
-  jumpToShopWnd(tab?: number): boolean;
-  jumpToCommander(): boolean;
-  jumpToBaseWnd(): boolean;
-  jumpToChallenge(): boolean;
-}
-interface RedDotLike {
-  regist(path: string, control: UIObject | null | undefined): void;
-  unregist(path: string, control: UIObject | null | undefined): void;
-}
-interface GuideLike {
-  registerTarget(key: number, obj: UIObject): void;
-  unregisterTarget(key: number): void;
-}
 interface JumpLike {
   jumpToAlliance(): { isSucc: boolean };
 }
@@ -130,9 +115,9 @@ export class MainListMenuComponentCtrl extends UIComponentCtrl {
   @InjectionFGUI(UIObject) imgBg: UIObject | null = null;
   @InjectionFGUI(UIList) listMenu: UIList | null = null;
   @Injection("FGUIManager") fguiManager: MenuUI | null = null;
-  @Injection("FunctionManager") functionManager: FunctionManagerLike | null = null;
-  @Injection("GuideManager") guideManager: GuideLike | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotLike | null = null;
+  @Injection("FunctionManager") functionManager: LobbyFunctionsLike | null = null;
+  @Injection("GuideManager") guideManager: LobbyGuideLike | null = null;
+  @Injection("RedDotManager") redDotManager: LobbyRedDotLike | null = null;
   @Injection("JumpManager") jumpManager: JumpLike | null = null;
 
   selectIndex = 0;

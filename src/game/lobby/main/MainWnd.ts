@@ -1,6 +1,5 @@
 import { Injection } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
-import type { EventSystem } from "../../../framework/events/EventSystem";
 import { eEpisodeType, type Episode } from "../../../config/schema/EpisodeConf";
 import { eGuideBtnKey } from "../../../config/schema/GuideConf";
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
@@ -27,6 +26,7 @@ import {
   selectBanners,
   sweepEntriesVisible,
 } from "./MainWndRules";
+import type { LobbyFunctionsLike, LobbyGuideLike, LobbyRedDotLike } from "./LobbyNeighbours";
 
 const { RegisterWndName } = FGUIAttributes;
 
@@ -36,20 +36,6 @@ const BANNER_PAGE_SECONDS = 3;
 const TOP_SLIDE = 115;
 const TOP_SLIDE_SECONDS = 0.417;
 
-interface FunctionManagerLike {
-  checkFuncEnable(type: eUnLockFunctionType): boolean;
-  registFunctionController(com: unknown, type: eUnLockFunctionType): void;
-  unregistFunctionController(com: unknown, type: eUnLockFunctionType): void;
-  eventSystem?: EventSystem;
-}
-interface RedDotLike {
-  regist(path: string, control: UIObject | null | undefined): void;
-  unregist(path: string, control: UIObject | null | undefined): void;
-}
-interface GuideLike {
-  registerTarget(key: number, obj: UIObject): void;
-  unregisterTarget(key: number): void;
-}
 interface ActivityLike {
   checkActivityIsEnable(operateId: number): boolean;
 }
@@ -60,9 +46,9 @@ export class MainWnd extends UIWndCtrl {
   @Injection("EpisodeManager") episodeManager: EpisodeManager | null = null;
   @Injection("EpisodeDataModel") episodeDataModel: EpisodeDataModel | null = null;
   @Injection("EpisodeAPI") episodeAPI: EpisodeAPI | null = null;
-  @Injection("FunctionManager") functionManager: FunctionManagerLike | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotLike | null = null;
-  @Injection("GuideManager") guide: GuideLike | null = null;
+  @Injection("FunctionManager") functionManager: LobbyFunctionsLike | null = null;
+  @Injection("RedDotManager") redDotManager: LobbyRedDotLike | null = null;
+  @Injection("GuideManager") guide: LobbyGuideLike | null = null;
   @Injection("ActivityManager") activityManager: ActivityLike | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
