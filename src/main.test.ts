@@ -98,6 +98,16 @@ describe("npm start", () => {
     expect(lines.at(-2)).toMatch(/^Main job stopped: reached OnlineState \(\d+ ms\)$/);
   });
 
+  it("goes on from the online state to the lobby and prints its chapter and episode", async () => {
+    const { code, stdout } = await runJob(["--storage", join(dir, "l.json"), "--until", "MainScene"]);
+    expect(code).toBe(0);
+    const lines = stdout.split("\n");
+    const at = (text: string) => lines.findIndex((l) => l.includes(text));
+    expect(at("open MainWnd")).toBeGreaterThan(at("Player dev-player, level 1"));
+    expect(stdout).toMatch(/Lobby: normal_episode campaign, chapter 1 "[^"]+", episode 101 "1-1"/);
+    expect(lines.at(-2)).toMatch(/^Main job stopped: reached MainScene \(\d+ ms\)$/);
+  });
+
   it("stops after a time when asked to run on", async () => {
     const { code, stdout } = await runJob(["--storage", join(dir, "s.json"), "--until", "none", "--for", "1.6"]);
     expect(code).toBe(0);

@@ -15,6 +15,7 @@ import { HotUpdateBoot } from "./framework/version/HotUpdateBoot";
 import type { LoadingView } from "./framework/version/LoadingView";
 import { LocalStorage } from "./framework/storage/LocalStorage";
 import { LoginRoadDriver } from "./platform/login/LoginRoadDriver";
+import { describeLobby, LOBBY_STOP_NAME } from "./game/lobby/main/LobbyReport";
 
 export interface MainOptions {
   /** Stop once the game is in this state; null runs on. */
@@ -46,7 +47,8 @@ Starts the bundled development server on a free loopback port, boots the game cl
 on the real-time clock and prints the client's log until it stops.
 
 Options:
-  --until <State>      stop once the game is in this state (default: LoginState); "none" runs on
+  --until <State>      stop once the game is in this state (default: LoginState); "none" runs on;
+                       "MainScene" logs in as a returning player and stops once the lobby is shown
   --for <seconds>      stop after this many seconds, whatever the state
   --timeout <seconds>  fail when the --until state is not reached in time (default: 30)
   --storage <file>     the local storage file (default: .local-storage/local-storage.json)
@@ -143,11 +145,17 @@ export function devServerEntry(server: { host: string; port: number; httpUrl: st
 export async function runMain(options: MainOptions): Promise<number> {
   // The job runner, not the client, owns the development server: the client only sees its address.
   const { DevServer } = await import("../tools/devserver/DevServer");
-  const { loginScript } = await import("../tools/devserver/handlers/login");
+  const { loginScript, roleOf } = await import("../tools/devserver/handlers/login");
   const server = new DevServer({ verbose: false });
-  loginScript(server).pushAfterLogin = true;
+  const script = loginScript(server);
+  script.pushAfterLogin = true;
   await server.start(0);
   console.log(`Development server: ${server.wsUrl} and ${server.httpUrl}`);
+  if (options.untilState === LOBBY_STOP_NAME) {
+    // A new player is led into the first battle; a returning one comes to the lobby.
+    roleOf(server, options.account, script.defaultWorldId).isNew = false;
+    console.log(`Development server: "${options.account}" plays as a returning player`);
+  }
   try {
     return await runClient(options, [devServerEntry(server)]);
   } finally {
@@ -184,6 +192,7 @@ export function runClient(options: MainOptions, servers: ServerItem[] = []): Pro
       resolve(code);
     };
     let loadingView: LoadingView | null = null;
+    let onlineShown = false;
     const watch = () => {
       const state = currentStateName(app);
       const game = app ? ([...app.games.values()][0] ?? null) : null;
@@ -192,6 +201,19 @@ export function runClient(options: MainOptions, servers: ServerItem[] = []): Pro
         // The login screen has taken over from the loading view.
         if (loadingView.node?.isValid) loadingView.node.destroy();
         loadingView = null;
+      }
+      if (options.untilState === LOBBY_STOP_NAME) {
+        // The lobby follows the online state: the player's records first, then the lobby.
+        if (state === "OnlineState" && !onlineShown && driver.isOnlineReady(game)) {
+          onlineShown = true;
+          console.log(driver.describePlayer(game));
+        }
+        const lobby = onlineShown ? describeLobby(game) : null;
+        if (lobby) {
+          console.log(lobby);
+          finish(0, `reached ${LOBBY_STOP_NAME}`);
+        }
+        return;
       }
       if (options.untilState && state === options.untilState) {
         // Online play counts once the player's records are in; the job shows them first.

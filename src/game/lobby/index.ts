@@ -1,3 +1,4 @@
 export * from "./campaign";
 export * from "./tasks";
 export * from "./supply";
+export * from "./main";

@@ -32,7 +32,7 @@ export class ProfileRoadGame {
   private savedConsole: Pick<Console, "log" | "warn" | "error"> | null = null;
 
   /** Boots the client and logs in through the login window until online play is ready. */
-  async start(account = "profile-tester"): Promise<this> {
+  async start(account = "profile-tester", prepare?: (server: DevServer) => void): Promise<this> {
     this.savedSwitch = globalConfig.serverSwitch;
     this.log = LogCapture.start();
     this.savedConsole = { log: console.log, warn: console.warn, error: console.error };
@@ -42,6 +42,7 @@ export class ProfileRoadGame {
     globalConfig.serverSwitch = true;
     this.server = new DevServer();
     await this.server.start(0);
+    prepare?.(this.server);
     director.useClock(this.clock);
     director.runScene(new Scene("profile-road"));
     const launcher = await new Promise<ApplicationLauncherBase | null>((resolve) => GameProgram.Main(resolve));

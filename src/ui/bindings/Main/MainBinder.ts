@@ -14,6 +14,22 @@ import { UI_kongtou_glow_s } from "./UI_kongtou_glow_s";
 import { UI_UserLevelUpgradeWnd } from "./UI_UserLevelUpgradeWnd";
 import { UI_UnlockFunctionWnd } from "./UI_UnlockFunctionWnd";
 import { UI_TaskCompetitionFinishWnd } from "./UI_TaskCompetitionFinishWnd";
+import { UI_btnShop } from "./UI_btnShop";
+import { UI_btnTeam } from "./UI_btnTeam";
+import { UI_btnCommander } from "./UI_btnCommander";
+import { UI_btnEpisode } from "./UI_btnEpisode";
+import { UI_btnBase } from "./UI_btnBase";
+import { UI_btnAlliance } from "./UI_btnAlliance";
+import { UI_btnChallenge } from "./UI_btnChallenge";
+import { UI_MainListMenu } from "./UI_MainListMenu";
+import { UI_btnBattle } from "./UI_btnBattle";
+import { UI_btnNormalModel } from "./UI_btnNormalModel";
+import { UI_btnEliteModel } from "./UI_btnEliteModel";
+import { UI_btnJumpCurChapter } from "./UI_btnJumpCurChapter";
+import { UI_btnHide } from "./UI_btnHide";
+import { UI_btnSweep } from "./UI_btnSweep";
+import { UI_btnCardList } from "./UI_btnCardList";
+import { UI_MainWnd } from "./UI_MainWnd";
 
 /** Registers the bindings of the package "Main" with the object factory. */
 export class MainBinder {
@@ -32,5 +48,21 @@ export class MainBinder {
     UIObjectFactory.setExtension(UI_UserLevelUpgradeWnd.URL, UI_UserLevelUpgradeWnd);
     UIObjectFactory.setExtension(UI_UnlockFunctionWnd.URL, UI_UnlockFunctionWnd);
     UIObjectFactory.setExtension(UI_TaskCompetitionFinishWnd.URL, UI_TaskCompetitionFinishWnd);
+    UIObjectFactory.setExtension(UI_btnShop.URL, UI_btnShop);
+    UIObjectFactory.setExtension(UI_btnTeam.URL, UI_btnTeam);
+    UIObjectFactory.setExtension(UI_btnCommander.URL, UI_btnCommander);
+    UIObjectFactory.setExtension(UI_btnEpisode.URL, UI_btnEpisode);
+    UIObjectFactory.setExtension(UI_btnBase.URL, UI_btnBase);
+    UIObjectFactory.setExtension(UI_btnAlliance.URL, UI_btnAlliance);
+    UIObjectFactory.setExtension(UI_btnChallenge.URL, UI_btnChallenge);
+    UIObjectFactory.setExtension(UI_MainListMenu.URL, UI_MainListMenu);
+    UIObjectFactory.setExtension(UI_btnBattle.URL, UI_btnBattle);
+    UIObjectFactory.setExtension(UI_btnNormalModel.URL, UI_btnNormalModel);
+    UIObjectFactory.setExtension(UI_btnEliteModel.URL, UI_btnEliteModel);
+    UIObjectFactory.setExtension(UI_btnJumpCurChapter.URL, UI_btnJumpCurChapter);
+    UIObjectFactory.setExtension(UI_btnHide.URL, UI_btnHide);
+    UIObjectFactory.setExtension(UI_btnSweep.URL, UI_btnSweep);
+    UIObjectFactory.setExtension(UI_btnCardList.URL, UI_btnCardList);
+    UIObjectFactory.setExtension(UI_MainWnd.URL, UI_MainWnd);
   }
 }

@@ -1,0 +1,290 @@
+import { Injection, QLClass } from "../../../framework/Attributes";
+import { Dev } from "../../../framework/Dev";
+import type { EventSystemContext } from "../../../framework/events/EventSystem";
+import { findService } from "../../../framework/Services";
+import { eGuideBtnKey } from "../../../config/schema/GuideConf";
+import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
+import { UIButton, UIEventType, UIList, UIObject, type UIEvent } from "../../../uikit";
+import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
+import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
+import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
+import { RedDotPath } from "../../../ui/reddot/RedDotPath";
+import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import type { LobbyFunctionsLike, LobbyGuideLike, LobbyRedDotLike } from "./LobbyNeighbours";
+
+const { InjectionFGUI } = FGUIAttributes;
+
+/** The lobby's bottom tabs; the value is also the tab's index in the menu list. */
+export enum eMainMenuListType {
+  Shop = 0,
+  Legion = 1,
+  Commander = 2,
+  Main = 3,
+  Base = 4,
+  Alliance = 5,
+  Challenge = 6,
+}
+
+/** The army tab opens the three-page army window; the newer one announces the tab the same way. */
+const ARMY_WND = "LegionWnd";
+const ALLIANCE_WNDS = ["AllianceMainWnd", "AllianceApplyWnd"];
+
+export interface MainMenuTab {
+  type: eMainMenuListType;
+  button: string;
+  guide: eGuideBtnKey;
+  unlock: eUnLockFunctionType | null;
+  redDot: string;
+  /** The windows whose being open selects the tab. */
+  windows: string[];
+}
+
+export const MAIN_MENU_TABS: readonly MainMenuTab[] = [
+  {
+    type: eMainMenuListType.Shop,
+    button: "btnShop",
+    guide: eGuideBtnKey.btn_shop,
+    unlock: eUnLockFunctionType.shop_level_limit,
+    redDot: RedDotPath.ShopWnd,
+    windows: ["ShopWnd"],
+  },
+  {
+    type: eMainMenuListType.Legion,
+    button: "btnTeam",
+    guide: eGuideBtnKey.btn_legion,
+    unlock: null,
+    redDot: RedDotPath.LegionWnd,
+    windows: [ARMY_WND],
+  },
+  {
+    type: eMainMenuListType.Commander,
+    button: "btnCommander",
+    guide: eGuideBtnKey.btn_military_commander,
+    unlock: eUnLockFunctionType.commander_level_limit,
+    redDot: RedDotPath.Commander,
+    windows: ["NewCommanderWnd"],
+  },
+  {
+    type: eMainMenuListType.Main,
+    button: "btnEpisode",
+    guide: eGuideBtnKey.tab_battle,
+    unlock: null,
+    redDot: RedDotPath.Main,
+    windows: ["MainWnd"],
+  },
+  {
+    type: eMainMenuListType.Base,
+    button: "btnBase",
+    guide: eGuideBtnKey.btn_military_base,
+    unlock: eUnLockFunctionType.base_level_limit,
+    redDot: RedDotPath.BaseWnd,
+    windows: ["MilitaryBaseWnd"],
+  },
+  {
+    type: eMainMenuListType.Alliance,
+    button: "btnAlliance",
+    guide: eGuideBtnKey.btn_alliance,
+    unlock: eUnLockFunctionType.alliance_unlock,
+    redDot: RedDotPath.Alliance,
+    windows: ALLIANCE_WNDS,
+  },
+  {
+    type: eMainMenuListType.Challenge,
+    button: "btnChallenge",
+    guide: eGuideBtnKey.btn_challenge,
+    unlock: eUnLockFunctionType.challenge_level_limit,
+    redDot: RedDotPath.Challenge,
+    windows: ["ChallengeWnd"],
+  },
+];
+
+interface MenuUI extends WindowManagerLike {
+  IsWndOpened(cls: Function): boolean;
+  eventSystem: {
+    AddListener(e: unknown, cb: (...a: any[]) => void, t?: unknown): number;
+    RemoveListener(e: unknown, cb: (...a: any[]) => void, t?: unknown): number;
+  };
+}
+interface JumpLike {
+  jumpToAlliance(): { isSucc: boolean };
+}
+
+/** The lobby's bottom menu: seven tabs switching the lobby's main windows, gated by unlocks, with red dots. */
+@QLClass("MainListMenuComponentCtrl")
+export class MainListMenuComponentCtrl extends UIComponentCtrl {
+  @InjectionFGUI(UIObject) imgBg: UIObject | null = null;
+  @InjectionFGUI(UIList) listMenu: UIList | null = null;
+  @Injection("FGUIManager") fguiManager: MenuUI | null = null;
+  @Injection("FunctionManager") functionManager: LobbyFunctionsLike | null = null;
+  @Injection("GuideManager") guideManager: LobbyGuideLike | null = null;
+  @Injection("RedDotManager") redDotManager: LobbyRedDotLike | null = null;
+  @Injection("JumpManager") jumpManager: JumpLike | null = null;
+
+  selectIndex = 0;
+  private transitionLocks = 0;
+
+  tabButton(type: eMainMenuListType): UIButton | null {
+    const tab = MAIN_MENU_TABS[type];
+    return (this.listMenu?.getChild(tab.button) as UIButton | null) ?? null;
+  }
+
+  protected override OnCreated(): void {
+    this.listMenu?.on(UIEventType.ClickItem, this.onClickMenuItem, this);
+    for (const tab of MAIN_MENU_TABS) {
+      const btn = this.tabButton(tab.type);
+      if (!btn) continue;
+      if (tab.unlock !== null) this.functionManager?.registFunctionController(btn, tab.unlock);
+      this.redDotManager?.regist(tab.redDot, btn);
+      this.guideManager?.registerTarget(tab.guide, btn);
+    }
+    const events = this.fguiManager?.eventSystem;
+    events?.AddListener(MainGameUIEvent.JumpToMainMenuTab, this.onJumpEvent, this);
+    events?.AddListener(MainGameUIEvent.UpdateMainMenuTab, this.calculateSelectIndex, this);
+    this.calculateSelectIndex();
+  }
+
+  protected override OnDispose(): void {
+    this.listMenu?.off(UIEventType.ClickItem, this.onClickMenuItem, this);
+    for (const tab of MAIN_MENU_TABS) {
+      const btn = this.tabButton(tab.type);
+      if (!btn) continue;
+      if (tab.unlock !== null) this.functionManager?.unregistFunctionController(btn, tab.unlock);
+      this.redDotManager?.unregist(tab.redDot, btn);
+      this.guideManager?.unregisterTarget(tab.guide);
+    }
+    const events = this.fguiManager?.eventSystem;
+    events?.RemoveListener(MainGameUIEvent.JumpToMainMenuTab, this.onJumpEvent, this);
+    events?.RemoveListener(MainGameUIEvent.UpdateMainMenuTab, this.calculateSelectIndex, this);
+  }
+
+  show(): void {
+    const c = this.Content();
+    if (c) c.visible = true;
+  }
+
+  hide(): void {
+    const c = this.Content();
+    if (c) c.visible = false;
+  }
+
+  /** Plays one tab's transition; the list takes no touches while any of them runs. */
+  playTransition(index: number, name: string): void {
+    console.log("trans:" + index + ":" + name);
+    const btn = this.listMenu?.getChildAt(index) as { getTransition?(n: string): unknown } | null;
+    const trans = btn?.getTransition?.(name) as { play(done?: () => void, times?: number): void } | null;
+    if (!trans || !this.listMenu) return;
+    this.transitionLocks++;
+    this.listMenu.touchable = false;
+    trans.play(() => {
+      this.transitionLocks--;
+      if (this.transitionLocks <= 0 && this.listMenu) this.listMenu.touchable = true;
+    }, 1);
+  }
+
+  private select(index: number): void {
+    this.selectIndex = index;
+    if (this.listMenu) this.listMenu.selectedIndex = index;
+  }
+
+  private isOpen(name: string): boolean {
+    const cls = findService<Function>(name);
+    return !!cls && !!this.fguiManager?.IsWndOpened(cls);
+  }
+
+  /** The first tab whose window is open, in tab order; the campaign tab when none is. */
+  calculateSelectIndex(): void {
+    const open = MAIN_MENU_TABS.find((tab) => tab.windows.some((w) => this.isOpen(w)));
+    this.select(open ? open.type : eMainMenuListType.Main);
+  }
+
+  private onClickMenuItem(evt: UIEvent): void {
+    this.onClickListMenu(evt.data as UIObject);
+  }
+
+  onClickListMenu(item: UIObject): void {
+    const list = this.listMenu;
+    if (!list) return;
+    if (list.selectedIndex === this.selectIndex) return;
+    let ok = true;
+    switch (item?.name) {
+      case "btnShop":
+        ok = this.functionManager?.jumpToShopWnd() ?? false;
+        break;
+      case "btnTeam":
+        this.onClickBtnTeam();
+        break;
+      case "btnEpisode":
+        this.onClickBtnEpisode();
+        break;
+      case "btnCommander":
+        ok = this.functionManager?.jumpToCommander() ?? false;
+        break;
+      case "btnBase":
+        ok = this.functionManager?.jumpToBaseWnd() ?? false;
+        break;
+      case "btnChallenge":
+        ok = this.functionManager?.jumpToChallenge() ?? false;
+        break;
+      case "btnAlliance":
+        ok = this.jumpManager?.jumpToAlliance().isSucc ?? false;
+        break;
+    }
+    if (!ok) list.selectedIndex = this.selectIndex;
+    this.selectIndex = list.selectedIndex;
+  }
+
+  private onJumpEvent(_e: unknown, ctx: EventSystemContext): void {
+    const [type, shopTab] = ctx.param as [eMainMenuListType, number | undefined];
+    this.onJumpToMenuTab(type, shopTab);
+  }
+
+  onJumpToMenuTab(type: eMainMenuListType, shopTab?: number): void {
+    if (MAIN_MENU_TABS[type] === undefined) {
+      Dev.LogWarning(Dev.Channel.UI, `JumpToMainMenuTab: no tab ${type}`);
+      return;
+    }
+    this.select(type);
+    switch (type) {
+      case eMainMenuListType.Shop:
+        openWndByName(this.fguiManager, "ShopWnd", shopTab);
+        break;
+      case eMainMenuListType.Legion:
+        this.onClickBtnTeam();
+        break;
+      case eMainMenuListType.Commander:
+        this.onClickBtnCommander();
+        break;
+      case eMainMenuListType.Main:
+        this.onClickBtnEpisode();
+        break;
+      case eMainMenuListType.Base:
+        this.onClickBtnBase();
+        break;
+      case eMainMenuListType.Alliance:
+        this.jumpManager?.jumpToAlliance();
+        break;
+      case eMainMenuListType.Challenge:
+        this.onClickBtnChallenge();
+        break;
+    }
+  }
+
+  onClickBtnShop(): void {
+    openWndByName(this.fguiManager, "ShopWnd");
+  }
+  onClickBtnTeam(): void {
+    openWndByName(this.fguiManager, ARMY_WND);
+  }
+  onClickBtnEpisode(): void {
+    openWndByName(this.fguiManager, "MainWnd");
+  }
+  onClickBtnCommander(): void {
+    openWndByName(this.fguiManager, "NewCommanderWnd", 0);
+  }
+  onClickBtnBase(): void {
+    openWndByName(this.fguiManager, "MilitaryBaseWnd");
+  }
+  onClickBtnChallenge(): void {
+    openWndByName(this.fguiManager, "ChallengeWnd");
+  }
+}

@@ -1,0 +1,290 @@
+import { Node, Prefab, Sprite, view } from "../../../engine";
+import { Injection, QLClass } from "../../../framework/Attributes";
+import { Dev } from "../../../framework/Dev";
+import type { EventSystem, EventSystemContext } from "../../../framework/events/EventSystem";
+import { NodeExtension } from "../../../framework/node/NodeExtension";
+import { ResLoader } from "../../../framework/res/ResLoader";
+import { GameScene } from "../../../framework/scene/GameScene";
+import { GameSceneData } from "../../../framework/scene/GameSceneData";
+import { eEpisodeType } from "../../../config/schema/EpisodeConf";
+import { RelationType, UIRoot, type UIComponent } from "../../../uikit";
+import { UIPackage } from "../../../uikit";
+import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
+import { UILayer } from "../../../ui/core/UILayer";
+import { UIPacakgeBundleManager } from "../../../ui/core/UIPacakgeBundleManager";
+import type { UIPackageBundleLoader } from "../../../ui/core/UIPackageBundleLoader";
+import type { EpisodeDataModel } from "../campaign/EpisodeDataModel";
+import type { EpisodeManager } from "../campaign/EpisodeManager";
+import { EpisodeManagerEvents } from "../campaign/EpisodeManagerEvents";
+import {
+  ChapterMapCache,
+  drawPoints,
+  EPISODE_CHAPTER_KEY,
+  EPISODE_MAP_URL_KEY,
+  MAIN_WND_MAP_PREFAB_NAME,
+  MAIN_WND_MAP_PREFAB_PATH,
+  planPoints,
+} from "./ChapterMapView";
+import { MainListMenuComponentCtrl } from "./MainListMenuComponentCtrl";
+
+/** The windows the lobby opens on entry, in order. */
+export class MainSceneData extends GameSceneData {
+  openWndQueue: { type: Function; params?: unknown[] }[] = [];
+}
+
+/** A failed map prefab is asked for again, but not for ever: a missing asset would otherwise load in a loop. */
+export const MAP_PREFAB_ATTEMPTS = 3;
+
+interface UIManagerLike {
+  wndQueueActive: boolean;
+  OpenWnd(cls: Function, ...args: unknown[]): void;
+  RegisterUIComponentCtrl<T>(cls: new () => T, comp: unknown): T | null;
+  UnRegisterUIComponentCtrl(part: unknown): void;
+  eventSystem: EventSystem;
+}
+interface SettingLike {
+  GetItem<T = unknown>(key: string): T | null;
+  SetItem(key: string, value: unknown): void;
+}
+interface SoundLike {
+  playBgMusic?(id: string): void;
+}
+
+/** The lobby's music row. */
+const LOBBY_MUSIC = "main_bgm";
+
+/** The lobby: the chapter map behind the main window, the bottom menu, and the window queue while it lives. */
+@QLClass("MainScene")
+export class MainScene extends GameScene<MainSceneData> {
+  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("EpisodeManager") episodeManager: EpisodeManager | null = null;
+  @Injection("EpisodeDataModel") episodeDataModel: EpisodeDataModel | null = null;
+  @Injection("SettingManager") settingManager: SettingLike | null = null;
+  @Injection("PlayerManager") playerManager: { gmOpen?: boolean } | null = null;
+  @Injection("SoundManager") soundManager: SoundLike | null = null;
+
+  isClosed = false;
+  menu: MainListMenuComponentCtrl | null = null;
+  mapNode: Node | null = null;
+  mapCache: ChapterMapCache | null = null;
+  private loader: ResLoader | null = null;
+  private mapRequested = false;
+  private mapAttempts = 0;
+  readonly createdComponents = new Map<string, UIComponent>();
+  private readonly packageLoaders = new Map<string, UIPackageBundleLoader>();
+  private readonly componentNames = new Map<string, { pkg: string; component: string }>([
+    ["MainListMenu", { pkg: "Main", component: "MainListMenu" }],
+  ]);
+
+  protected LoadScene(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
+  protected OnEnter(): void {
+    const ui = this.fguiManager;
+    if (ui) ui.wndQueueActive = true;
+    for (const wnd of this.data?.openWndQueue ?? []) ui?.OpenWnd(wnd.type, ...(wnd.params ?? []));
+    this.isClosed = false;
+    this.loader = ResLoader.Alloc();
+    this.LoadPackage("MainListMenu", (comp) => this.placeMenu(comp));
+    if (this.playerManager?.gmOpen)
+      Dev.Log(Dev.Channel.Game, "Skip the lobby's GM buttons: the GM tools are not available yet");
+    this.listen(true);
+    this.initEpisode();
+    if (this.soundManager?.playBgMusic) this.soundManager.playBgMusic(LOBBY_MUSIC);
+  }
+
+  protected OnShow(): void {}
+  protected OnHide(): void {}
+  protected OnEnterError(): void {
+    Dev.LogError(Dev.Channel.Game, "The lobby scene did not load");
+  }
+
+  protected OnExit(): void {
+    this.isClosed = true;
+    if (this.fguiManager) this.fguiManager.wndQueueActive = false;
+    this.loader?.ReleaseAllRes();
+    this.loader?.Recycle2Cache();
+    this.loader = null;
+    this.mapCache?.releaseAll();
+    this.mapCache = null;
+    if (this.menu) this.fguiManager?.UnRegisterUIComponentCtrl(this.menu);
+    this.menu = null;
+    this.releaseResource();
+    this.listen(false);
+  }
+
+  private listen(on: boolean): void {
+    const uiEvents = this.fguiManager?.eventSystem;
+    const episodes = this.episodeManager?.eventSystem;
+    const pairs: [EventSystem | undefined, unknown, (...a: any[]) => void][] = [
+      [uiEvents, MainGameUIEvent.UI_Update_Episode, this.onUpdateEpisode],
+      [episodes, EpisodeManagerEvents.Switch_Episode_Chapter, this.onRedraw],
+      [episodes, EpisodeManagerEvents.Switch_Chapter_Map_Start, this.onSwitchChapterMapStart],
+    ];
+    for (const [events, id, fn] of pairs) {
+      if (!events) continue;
+      if (on) events.AddListener(id as never, fn, this);
+      else events.RemoveListener(id as never, fn, this);
+    }
+  }
+
+  showAllBtn(): void {
+    this.menu?.show();
+  }
+
+  hideAllBtn(): void {
+    this.menu?.hide();
+  }
+
+  // ---- components ----
+
+  /** Loads the package recorded for the key, creates its component and hands it over; a late arrival is dropped. */
+  LoadPackage(key: string, onCreated: (comp: UIComponent) => void): void {
+    const names = this.componentNames.get(key);
+    if (!names) return;
+    const job = UIPacakgeBundleManager.Inst.AddAndLoadUIPackage(names.pkg, () => {
+      if (this.isClosed) return;
+      const comp = UIPackage.createObject(names.pkg, names.component) as UIComponent | null;
+      if (!comp) {
+        Dev.LogError(Dev.Channel.Game, `Lobby: component ${names.pkg}/${names.component} not found`);
+        return;
+      }
+      this.createdComponents.set(key, comp);
+      onCreated(comp);
+    });
+    this.packageLoaders.set(key, job);
+  }
+
+  private placeMenu(comp: UIComponent): void {
+    const root = UIRoot.inst;
+    comp.name = "MainListMenu";
+    root.addChild(comp);
+    comp.sortingOrder = UILayer.MainSceneMenu;
+    comp.setXY(0, root.height - comp.height);
+    this.menu = this.fguiManager?.RegisterUIComponentCtrl(MainListMenuComponentCtrl, comp) ?? null;
+    comp.addRelation(root, RelationType.Bottom_Bottom);
+  }
+
+  releaseResource(): void {
+    for (const comp of this.createdComponents.values()) comp.dispose();
+    this.createdComponents.clear();
+    for (const job of this.packageLoaders.values()) UIPacakgeBundleManager.Inst.ReleaseLoader(job);
+    this.packageLoaders.clear();
+  }
+
+  // ---- the chapter map ----
+
+  private get model(): eEpisodeType {
+    return this.episodeManager?.selectModel ?? eEpisodeType.normal_episode;
+  }
+
+  private onUpdateEpisode(): void {
+    if (!this.mapRequested) this.initEpisode();
+    else this.onRedraw();
+  }
+
+  /** The map prefab waits for the first progress data. */
+  private initEpisode(): void {
+    if (this.mapRequested || !this.episodeManager?.getCurEpisode(this.model)) return;
+    this.mapRequested = true;
+    this.loadEpisodeMap();
+  }
+
+  private loadEpisodeMap(): void {
+    const loader = this.loader;
+    if (!loader || this.isClosed) return;
+    this.mapAttempts++;
+    loader
+      .Add2Load(MAIN_WND_MAP_PREFAB_PATH, Prefab, (ok, path, asset: Prefab | undefined) => {
+        if (this.isClosed) return;
+        const node =
+          ok && asset && this.gameObject
+            ? NodeExtension.Instantiate(asset, MAIN_WND_MAP_PREFAB_NAME, this.gameObject)
+            : null;
+        if (!node) {
+          if (this.mapAttempts < MAP_PREFAB_ATTEMPTS) {
+            Dev.LogWarning(Dev.Channel.Game, `Lobby map ${path} did not load; trying again`);
+            this.loadEpisodeMap();
+          } else Dev.LogError(Dev.Channel.Game, `Lobby map ${path} did not load after ${this.mapAttempts} attempts`);
+          return;
+        }
+        this.mapNode = node;
+        this.mapCache = new ChapterMapCache(
+          {
+            mapOf: (c) => this.episodeManager?.getChapterMap(c, this.model),
+            minChapter: () => this.episodeManager?.getMinChapter(this.model) ?? 1,
+            maxChapter: () => this.episodeManager?.getMaxChapter(this.model) ?? 1,
+          },
+          () => NodeExtension.FindNode(node, "spriteBg")?.getComponent(Sprite) ?? null,
+        );
+        this.onRedraw();
+      })
+      .Load();
+  }
+
+  private onRedraw(): void {
+    if (!this.mapNode || this.isClosed) return;
+    if (this.episodeManager?.isSwitchChapter) return;
+    this.loadChapterMap();
+    this.loadEpisodePoint();
+  }
+
+  /** The selected chapter's picture, or the remembered one before the campaign has a selected chapter. */
+  loadChapterMap(): void {
+    const cache = this.mapCache;
+    if (!cache) return;
+    const mgr = this.episodeManager;
+    let chapter = Number(this.settingManager?.GetItem(EPISODE_CHAPTER_KEY) ?? 1) || 1;
+    let map = this.settingManager?.GetItem<string>(EPISODE_MAP_URL_KEY) ?? undefined;
+    if (mgr?.selectChapter !== undefined) {
+      chapter = mgr.selectChapter;
+      map = mgr.getChapterMap(chapter, this.model);
+      this.settingManager?.SetItem(EPISODE_CHAPTER_KEY, chapter);
+      if (map) this.settingManager?.SetItem(EPISODE_MAP_URL_KEY, map);
+    } else if (!map) map = mgr?.getChapterMap(1, this.model);
+    cache.show(chapter, map);
+  }
+
+  /** "Passed" for drawing: the record says so, or the episode lies before the current one. */
+  private isPassedForDrawing = (id: number): boolean => {
+    const mgr = this.episodeManager;
+    const current = mgr?.getCurEpisode(this.model);
+    return !!mgr?.getEpisodeData(id)?.isPass || (!!current && id < current.episodeId);
+  };
+
+  loadEpisodePoint(): void {
+    const parent = this.mapNode ? NodeExtension.FindNode(this.mapNode, "NodePoint") : null;
+    const mgr = this.episodeManager;
+    if (!parent || !mgr) return;
+    const plan = planPoints(
+      mgr.getAllCurChapterEpisode(this.model),
+      this.model,
+      this.isPassedForDrawing,
+      view.getDesignResolutionSize(),
+    );
+    drawPoints(parent, plan);
+  }
+
+  private onSwitchChapterMapStart(_e: unknown, ctx: EventSystemContext): void {
+    this.switchChapterMap(Number(ctx.param[0]));
+  }
+
+  /**
+   * The map part of a chapter switch. The switch waits for the completion event, so it is sent also when the
+   * picture did not load: the old picture stays, and the switch goes on instead of hanging behind its mask.
+   */
+  switchChapterMap(chapter: number): void {
+    this.menu?.hide();
+    const done = (ok: boolean) => {
+      if (this.isClosed) return;
+      if (!ok) Dev.LogWarning(Dev.Channel.Game, `Chapter ${chapter}: its map picture is not shown; switching on`);
+      this.episodeManager?.eventSystem.Dispatch(EpisodeManagerEvents.Switch_Chapter_Map_Complete, chapter);
+    };
+    if (!this.mapCache) {
+      done(false);
+      return;
+    }
+    this.mapCache.show(chapter, this.episodeManager?.getChapterMap(chapter, this.model), true, done);
+  }
+}

@@ -1,0 +1,375 @@
+import { Injection } from "../../../framework/Attributes";
+import { Dev } from "../../../framework/Dev";
+import { eEpisodeType, type Episode } from "../../../config/schema/EpisodeConf";
+import { eGuideBtnKey } from "../../../config/schema/GuideConf";
+import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
+import type { MainWndBunner } from "../../../config/schema/UIConf";
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import { UIEventType, type UIObject } from "../../../uikit";
+import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
+import { UI_MainWnd } from "../../../ui/bindings/Main";
+import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
+import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
+import { UILayer } from "../../../ui/core/UILayer";
+import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
+import { RedDotPath } from "../../../ui/reddot/RedDotPath";
+import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import type { EpisodeAPI } from "../campaign/EpisodeAPI";
+import type { EpisodeDataModel } from "../campaign/EpisodeDataModel";
+import type { EpisodeManager } from "../campaign/EpisodeManager";
+import { EpisodeManagerEvents } from "../campaign/EpisodeManagerEvents";
+import {
+  battleButtonLook,
+  chapterButtons,
+  episodeHudPosition,
+  sameBanners,
+  selectBanners,
+  sweepEntriesVisible,
+} from "./MainWndRules";
+import type { LobbyFunctionsLike, LobbyGuideLike, LobbyRedDotLike } from "./LobbyNeighbours";
+
+const { RegisterWndName } = FGUIAttributes;
+
+/** Seconds between two pages of the banner carousel. */
+const BANNER_PAGE_SECONDS = 3;
+/** How far the top strip slides in from on opening, and in what time. */
+const TOP_SLIDE = 115;
+const TOP_SLIDE_SECONDS = 0.417;
+
+interface ActivityLike {
+  checkActivityIsEnable(operateId: number): boolean;
+}
+
+/** The lobby's main window: the campaign of the chapter on display, its battle button and the banners. */
+@RegisterWndName("MainWnd")
+export class MainWnd extends UIWndCtrl {
+  @Injection("EpisodeManager") episodeManager: EpisodeManager | null = null;
+  @Injection("EpisodeDataModel") episodeDataModel: EpisodeDataModel | null = null;
+  @Injection("EpisodeAPI") episodeAPI: EpisodeAPI | null = null;
+  @Injection("FunctionManager") functionManager: LobbyFunctionsLike | null = null;
+  @Injection("RedDotManager") redDotManager: LobbyRedDotLike | null = null;
+  @Injection("GuideManager") guide: LobbyGuideLike | null = null;
+  @Injection("ActivityManager") activityManager: ActivityLike | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+
+  cardTypes: MainWndBunner[] = [];
+  currentListIndex = 0;
+  lastUpdateTime = 0;
+  lastUpdateTimeCardList = 0;
+  private bannerTimer = -1;
+  /** True once the opening has filled the window (an asynchronous open shows it a frame before). */
+  shown = false;
+
+  constructor() {
+    super();
+    this.isAsyncOpen = true;
+  }
+
+  private get windows(): WindowManagerLike | null {
+    return this.fguiManager as unknown as WindowManagerLike | null;
+  }
+
+  get view(): UI_MainWnd | null {
+    return this.contentPane as UI_MainWnd | null;
+  }
+
+  private get model(): eEpisodeType {
+    return this.episodeManager?.selectModel ?? eEpisodeType.normal_episode;
+  }
+
+  protected override OnOpen(): void {
+    Dev.Log(Dev.Channel.UI, "open MainWnd!!!!");
+    const v = this.view;
+    if (!v) return;
+    v.m_state.selectedIndex = this.model;
+    v.m_cardList.itemRenderer = (index, item) => this.renderBanner(index, item);
+    v.m_cardList.numItems = 0;
+    this.listen(v);
+    this.UpdateCardList();
+    this.updateModel();
+    this.updateBtnBattle();
+    v.m_showEpisode.y = (v.height - v.m_showEpisode.height) / 2;
+    this.updateEpisodeHud();
+    v.m_zhuxian_in.play();
+    const top = v.m_nodeTop;
+    const y = top.y;
+    top.y = y - TOP_SLIDE;
+    top.tweenMoveY(y, TOP_SLIDE_SECONDS);
+    this.fguiManager?.eventSystem.Dispatch(MainGameUIEvent.UpdateMainMenuTab);
+    this.shown = true;
+  }
+
+  protected override OnClose(): void {
+    this.shown = false;
+    const v = this.view;
+    if (this.bannerTimer >= 0) this.Unschedule(this.bannerTimer);
+    this.bannerTimer = -1;
+    if (!v) return;
+    v.m_btnBattle.offClick(this.DoBattle, this);
+    v.m_btnNormalModel.offClick(this.onClickNormalModel, this);
+    v.m_btnEliteModel.offClick(this.onClickEliteModel, this);
+    v.m_btnPre.offClick(this.onClickPre, this);
+    v.m_btnNext.offClick(this.onClickNext, this);
+    v.m_btnJumpCurChapter.offClick(this.onClickJumpCurChapter, this);
+    v.m_btnSweep.offClick(this.onClickSweep, this);
+    v.m_btnSupply.offClick(this.onClickSupply, this);
+    v.m_cardList.off(UIEventType.ClickItem, this.onClickBanner, this);
+    this.functionManager?.unregistFunctionController(v.m_btnSupply, eUnLockFunctionType.sweep_level_limit);
+    for (const [path, control] of this.redDots(v)) this.redDotManager?.unregist(path, control);
+    for (const [key] of this.guideTargets(v)) this.guide?.unregisterTarget(key);
+  }
+
+  private redDots(v: UI_MainWnd): [string, UIObject][] {
+    return [
+      [RedDotPath.EliteModel, v.m_btnEliteModel],
+      [RedDotPath.Sweep, v.m_btnSupply],
+      [RedDotPath.Chat, v.m_btnChat],
+    ];
+  }
+
+  private guideTargets(v: UI_MainWnd): [number, UIObject][] {
+    return [
+      [eGuideBtnKey.btn_next_chapter, v.m_btnBattle],
+      [eGuideBtnKey.btn_battle, v.m_btnBattle],
+      [eGuideBtnKey.btn_battle_normal, v.m_btnNormalModel],
+      [eGuideBtnKey.btn_battle_elite, v.m_btnEliteModel],
+    ];
+  }
+
+  private listen(v: UI_MainWnd): void {
+    v.m_btnBattle.onClick(this.DoBattle, this);
+    v.m_btnNormalModel.onClick(this.onClickNormalModel, this);
+    v.m_btnEliteModel.onClick(this.onClickEliteModel, this);
+    v.m_btnPre.onClick(this.onClickPre, this);
+    v.m_btnNext.onClick(this.onClickNext, this);
+    v.m_btnJumpCurChapter.onClick(this.onClickJumpCurChapter, this);
+    v.m_btnSweep.onClick(this.onClickSweep, this);
+    v.m_btnSupply.onClick(this.onClickSupply, this);
+    v.m_cardList.on(UIEventType.ClickItem, this.onClickBanner, this);
+    this.AddUIEventListener(MainGameUIEvent.UI_Update_Episode, this.onUpdateEpisode, this);
+    this.AddUIEventListener(MainGameUIEvent.Activity_Btn_Update, this.UpdateCardList, this);
+    const episodes = this.episodeManager?.eventSystem;
+    if (episodes) {
+      this.AddEventListenerGlobal(episodes, EpisodeManagerEvents.Switch_Episode_Model, this.onSwitchModel, this);
+      this.AddEventListenerGlobal(episodes, EpisodeManagerEvents.Switch_Episode_Chapter, this.onUpdateEpisode, this);
+    }
+    this.functionManager?.registFunctionController(v.m_btnSupply, eUnLockFunctionType.sweep_level_limit);
+    for (const [path, control] of this.redDots(v)) this.redDotManager?.regist(path, control);
+    for (const [key, target] of this.guideTargets(v)) this.guide?.registerTarget(key, target);
+  }
+
+  private onUpdateEpisode(): void {
+    this.updateEpisode();
+    this.updateEpisodeHud();
+  }
+
+  private onSwitchModel(): void {
+    this.updateModel();
+    this.updateEpisodeHud();
+  }
+
+  // ---- campaign area ----
+
+  private currentEpisode() {
+    return this.episodeManager?.getCurEpisode(this.model);
+  }
+
+  private rowOf(episodeId: number): Episode | undefined {
+    return this.episodeDataModel?.getEpisodeById(episodeId);
+  }
+
+  updateModel(): void {
+    const v = this.view;
+    if (!v) return;
+    const elite = this.model === eEpisodeType.elite_episode;
+    v.m_state.selectedIndex = this.model;
+    v.m_btnBattle.m_model.selectedIndex = this.model;
+    v.m_btnNormalModel.m_state.selectedIndex = elite ? 0 : 1;
+    v.m_btnEliteModel.m_state.selectedIndex = elite ? 1 : 0;
+    this.updateEpisode();
+  }
+
+  updateEpisode(): void {
+    const v = this.view;
+    const mgr = this.episodeManager;
+    if (!v || !mgr) return;
+    v.m_btnNormalModel.visible = false;
+    v.m_btnEliteModel.visible = false;
+    const current = this.currentEpisode();
+    if (!current) return;
+    const row = this.rowOf(current.episodeId);
+    v.m_btnBattle.m_txtCost.setVar("cost", row?.consumeResourceNum ?? 0).flushVars();
+    const sweep = sweepEntriesVisible(
+      this.functionManager?.checkFuncEnable(eUnLockFunctionType.sweep_level_limit) ?? false,
+      current,
+      !!row?.unlockCondition,
+    );
+    v.m_btnSupply.visible = sweep;
+    v.m_btnSweep.visible = sweep;
+    const model = row?.episodeType ?? this.model;
+    const look = battleButtonLook(
+      model,
+      current,
+      mgr.getMaxChapter(model),
+      mgr.getCurEpisode(eEpisodeType.normal_episode),
+    );
+    v.m_btnBattle.m_state.selectedIndex = look.page;
+    v.m_btnBattle.grayed = look.grey;
+    v.m_btnBattle.touchable = !look.grey;
+    const chapter = mgr.selectChapter;
+    const data = chapter === undefined ? undefined : mgr.getChapterData(chapter, this.model);
+    v.m_txtChapter.setVar("chapter", data?.chapterNumName ?? "").flushVars();
+    v.m_txtChapterName.setVar("chapterName", data?.name ?? "").flushVars();
+    this.updateChapterBtn();
+  }
+
+  updateChapterBtn(): void {
+    const v = this.view;
+    const mgr = this.episodeManager;
+    const current = this.currentEpisode();
+    if (!v || !mgr || !current) return;
+    const model = this.model;
+    const shown = mgr.selectChapter ?? current.chapter;
+    const b = chapterButtons(shown, mgr.getMinChapter(model), mgr.getMaxChapter(model), current, (c) =>
+      mgr.getEpisodeDatasByChapter(model, c),
+    );
+    v.m_btnPre.visible = b.showPre;
+    v.m_btnNext.visible = b.showNext;
+    v.m_btnJumpCurChapter.visible = b.showJumpCur;
+    v.m_btnBattle.visible = b.showBattle;
+    v.m_waitNewChapter.visible = b.showWaitNewChapter;
+    v.m_episodeHud.visible = b.showEpisodeHud;
+    v.m_btnPre.m_redDot.visible = b.preRedDot;
+    v.m_btnNext.m_redDot.visible = b.nextRedDot;
+  }
+
+  updateEpisodeHud(): void {
+    const v = this.view;
+    if (!v) return;
+    const current = this.currentEpisode();
+    const row = current ? this.rowOf(current.episodeId) : undefined;
+    if (!current || !row || current.chapter !== this.episodeManager?.selectChapter) {
+      v.m_episodeHud.visible = false;
+      return;
+    }
+    v.m_episodeHud.visible = true;
+    v.m_episodeHud.text = row.name;
+    const at = episodeHudPosition(row.position, v.m_showEpisode);
+    v.m_episodeHud.setXY(at.x, at.y);
+  }
+
+  /** The battle button's look follows the campaign area; kept apart for the callers that refresh only it. */
+  updateBtnBattle(): void {
+    this.updateChapterBtn();
+  }
+
+  /** The battle road: the next chapter when this one is done, else the entry window of the current episode. */
+  DoBattle(): void {
+    const mgr = this.episodeManager;
+    const current = this.currentEpisode();
+    if (!mgr || !current) return;
+    if (this.view?.m_btnBattle.grayed) return;
+    const row = this.rowOf(current.episodeId);
+    const chapter = row?.chapter ?? current.chapter;
+    if (current.isPass && chapter < mgr.getMaxChapter(this.model)) {
+      this.episodeAPI?.requestSwitchEpisodeChapter(chapter + 1, this.model);
+      return;
+    }
+    openWndByName(this.windows, "BattleInfoWnd", current.episodeId);
+  }
+
+  HideAllBtn(): void {
+    if (this.view) this.view.m_hideAllBtn.selectedIndex = 1;
+  }
+  ShowAllBtn(): void {
+    if (this.view) this.view.m_hideAllBtn.selectedIndex = 0;
+  }
+  HideAllEpisode(): void {
+    if (this.view) this.view.m_hideAllEpisode.selectedIndex = 1;
+  }
+  ShowAllEpisode(): void {
+    if (this.view) this.view.m_hideAllEpisode.selectedIndex = 0;
+  }
+
+  private onClickNormalModel(): void {
+    if (this.episodeManager) this.episodeManager.selectModel = eEpisodeType.normal_episode;
+  }
+  private onClickEliteModel(): void {
+    if (this.episodeManager) this.episodeManager.selectModel = eEpisodeType.elite_episode;
+  }
+
+  /** The arrows move between the lowest chapter and the chapter of the current episode. */
+  private stepChapter(by: number): void {
+    const mgr = this.episodeManager;
+    const current = this.currentEpisode();
+    if (!mgr || !current || mgr.selectChapter === undefined) return;
+    const to = mgr.selectChapter + by;
+    if (to < mgr.getMinChapter(this.model) || to > current.chapter) return;
+    mgr.switchChapter(to);
+  }
+  private onClickPre(): void {
+    this.stepChapter(-1);
+  }
+  private onClickNext(): void {
+    this.stepChapter(1);
+  }
+  private onClickJumpCurChapter(): void {
+    const current = this.currentEpisode();
+    if (current) this.episodeManager?.switchChapter(current.chapter);
+  }
+  private onClickSweep(): void {
+    openWndByName(this.windows, "SweepWnd");
+  }
+  private onClickSupply(): void {
+    openWndByName(this.windows, "SupplyWnd");
+  }
+
+  // ---- banners ----
+
+  private isActivityEnabled = (operateId: number): boolean => {
+    if (!this.activityManager) return false;
+    return this.activityManager.checkActivityIsEnable(operateId);
+  };
+
+  UpdateCardList(): void {
+    const v = this.view;
+    const table = this.configDataModel?.tryGetConfigTables()?.TbMainWndBunner;
+    if (!v || !table) return;
+    if (!this.activityManager)
+      Dev.Log(Dev.Channel.UI, "Banners of activities skipped: ActivityManager not available yet");
+    const next = selectBanners(table.getDataList(), this.isActivityEnabled);
+    if (sameBanners(this.cardTypes, next)) return;
+    this.cardTypes = next;
+    v.m_cardList.numItems = next.length;
+    this.PlayCardListAnim();
+  }
+
+  PlayCardListAnim(): void {
+    if (this.bannerTimer >= 0) this.Unschedule(this.bannerTimer);
+    this.bannerTimer = -1;
+    if (this.cardTypes.length <= 1) return;
+    this.bannerTimer = this.Schedule(() => this.nextBannerPage(), BANNER_PAGE_SECONDS, -1, BANNER_PAGE_SECONDS);
+  }
+
+  private nextBannerPage(): void {
+    const list = this.view?.m_cardList;
+    if (!list || this.cardTypes.length === 0) return;
+    const page = list.scrollPane?.currentPageX ?? this.currentListIndex;
+    this.currentListIndex = page + 1 >= this.cardTypes.length ? 0 : page + 1;
+    if (list.scrollPane) list.scrollPane.setCurrentPageX(this.currentListIndex, true);
+  }
+
+  private renderBanner(index: number, item: UIObject): void {
+    item.data = this.cardTypes[index] ?? null;
+  }
+
+  private onClickBanner(evt: { data?: unknown }): void {
+    const row = (evt.data as UIObject | undefined)?.data as MainWndBunner | null | undefined;
+    if (!row?.jumpUse) return;
+    const jump = this.game?.mgr.Get("JumpManager") as { jumpWndByItemDetail?(id: number, j: unknown): void } | null;
+    if (jump?.jumpWndByItemDetail) jump.jumpWndByItemDetail(-1, row.jumpUse);
+    else Dev.Log(Dev.Channel.UI, "Skip the banner's jump: JumpManager not available yet");
+  }
+}
+
+WndRowRegistry.register({ name: "MainWnd", binding: UI_MainWnd, layer: UILayer.Window });

@@ -1,0 +1,123 @@
+// The lobby as `npm start` builds it (the project's registry), logged in through the login window against the
+// development server on a loopback socket: the online state enters the lobby with the main window queued.
+import { loginScript, roleOf } from "../../../../tools/devserver/handlers/login";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { Sprite } from "../../../engine";
+import { NodeExtension } from "../../../framework/node/NodeExtension";
+import { UIRoot } from "../../../uikit";
+import { ProfileRoadGame } from "../../../platform/settings/testing/ProfileRoadGame";
+import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
+import { UILayer } from "../../../ui/core/UILayer";
+import { eMainMenuListType, MainListMenuComponentCtrl } from "./MainListMenuComponentCtrl";
+import { EpisodeManagerEvents } from "../campaign/EpisodeManagerEvents";
+import { MainScene } from "./MainScene";
+import { MainWnd } from "./MainWnd";
+
+let road: ProfileRoadGame;
+beforeAll(async () => {
+  // A returning player: a new one is led straight into the first battle instead of the lobby.
+  road = await new ProfileRoadGame().start("lobby-road", (server) => {
+    roleOf(server, "lobby-road", loginScript(server).defaultWorldId).isNew = false;
+  });
+}, 60_000);
+afterAll(() => road?.stop());
+
+describe("the lobby after login", () => {
+  it("enters the lobby scene with the main window, the bottom menu and the chapter map of the current episode", async () => {
+    const scenes = road.mgr("GameSceneManager");
+    const ui = road.mgr("FGUIManager");
+    await road.until(() => scenes.GetSceneByType(MainScene).Count > 0, "the lobby scene");
+    const scene = scenes.GetSceneByType(MainScene).items[0] as MainScene;
+    expect(ui.wndQueueActive).toBe(true);
+    await road.until(() => !!(ui.GetWnd(MainWnd) as MainWnd | null)?.shown, "the main window");
+    await road.until(() => !!scene.menu, "the bottom menu");
+    const menu = scene.menu as MainListMenuComponentCtrl;
+    const comp = menu.Content()!;
+    expect(comp.parent).toBe(UIRoot.inst);
+    expect(comp.sortingOrder).toBe(UILayer.MainSceneMenu);
+    expect(menu.selectIndex).toBe(eMainMenuListType.Main);
+
+    const wnd = ui.GetWnd(MainWnd) as MainWnd;
+    const v = wnd.view!;
+    expect(v.m_btnBattle.visible).toBe(true);
+    expect(v.m_btnBattle.m_state.selectedIndex).toBe(0);
+    expect(v.m_btnPre.visible).toBe(false);
+    expect(v.m_episodeHud.visible).toBe(true);
+    expect(v.m_episodeHud.text).not.toBe("");
+
+    await road.until(() => !!scene.mapNode, "the chapter map");
+    const bg = NodeExtension.FindNode(scene.mapNode, "spriteBg")!.getComponent(Sprite)!;
+    await road.until(() => bg.spriteFrame?.name === "chapter_map_1", "the first chapter's picture");
+    // Chapter 1 keeps only chapter 2 beside it.
+    await road.until(() => scene.mapCache!.frames.has("chapter_map_2"), "the next chapter's picture");
+    const points = NodeExtension.FindNode(scene.mapNode, "NodePoint")!.children.filter((n) => n.active);
+    expect(points.map((n) => n.getComponent(Sprite)!.spriteFrame!.name)).toEqual(["point_1_0", "point_1_0"]);
+  });
+
+  it("switches tabs by click and by jump, keeps the tab of a refused jump and follows the open windows", async () => {
+    const scene = road.mgr("GameSceneManager").GetSceneByType(MainScene).items[0] as MainScene;
+    const menu = scene.menu!;
+    const ui = road.mgr("FGUIManager");
+    const jumps: string[] = [];
+    const real = menu.functionManager;
+    menu.functionManager = {
+      ...real!,
+      registFunctionController: () => {},
+      unregistFunctionController: () => {},
+      jumpToShopWnd: () => (jumps.push("shop"), false),
+      jumpToCommander: () => (jumps.push("commander"), true),
+      jumpToBaseWnd: () => true,
+      jumpToChallenge: () => true,
+    };
+    const click = (type: eMainMenuListType) => {
+      expect(UIRoot.inst.clickObject(menu.tabButton(type)!)).toBe(true);
+    };
+    // The selected tab clicked again opens nothing.
+    click(eMainMenuListType.Main);
+    expect(jumps).toEqual([]);
+    // A refused shop jump keeps the campaign tab.
+    click(eMainMenuListType.Shop);
+    expect(jumps).toEqual(["shop"]);
+    expect([menu.selectIndex, menu.listMenu!.selectedIndex]).toEqual([3, 3]);
+    click(eMainMenuListType.Commander);
+    expect(jumps).toEqual(["shop", "commander"]);
+    expect(menu.selectIndex).toBe(eMainMenuListType.Commander);
+    // A jump from elsewhere selects its tab; the army window is not built here, so nothing opens.
+    ui.eventSystem.Dispatch(MainGameUIEvent.JumpToMainMenuTab, eMainMenuListType.Legion);
+    expect(menu.selectIndex).toBe(eMainMenuListType.Legion);
+    // With the main window open the campaign tab is selected again.
+    ui.eventSystem.Dispatch(MainGameUIEvent.UpdateMainMenuTab);
+    expect(menu.selectIndex).toBe(eMainMenuListType.Main);
+    menu.functionManager = real;
+  });
+
+  it("shows the next chapter's picture on a switch, and reports the map step done even without a picture", async () => {
+    const scene = road.mgr("GameSceneManager").GetSceneByType(MainScene).items[0] as MainScene;
+    const events = road.mgr("EpisodeManager").eventSystem;
+    const done: unknown[] = [];
+    const onDone = (_e: unknown, ctx: { param: unknown[] }) => done.push(ctx.param[0]);
+    events.AddListener(EpisodeManagerEvents.Switch_Chapter_Map_Complete, onDone);
+    events.Dispatch(EpisodeManagerEvents.Switch_Chapter_Map_Start, 2);
+    await road.until(() => done.length === 1, "the switch's map step");
+    const bg = NodeExtension.FindNode(scene.mapNode, "spriteBg")!.getComponent(Sprite)!;
+    expect(bg.spriteFrame?.name).toBe("chapter_map_2");
+    expect(scene.menu!.Content()!.visible).toBe(false);
+    // A chapter without a picture keeps the old one, and the switch is not left waiting.
+    events.Dispatch(EpisodeManagerEvents.Switch_Chapter_Map_Start, 9);
+    expect(done).toEqual([2, 9]);
+    expect(bg.spriteFrame?.name).toBe("chapter_map_2");
+    events.RemoveListener(EpisodeManagerEvents.Switch_Chapter_Map_Complete, onDone);
+    scene.showAllBtn();
+  });
+
+  it("leaving the lobby stops the window queue and takes the menu away", () => {
+    const scenes = road.mgr("GameSceneManager");
+    const ui = road.mgr("FGUIManager");
+    const scene = scenes.GetSceneByType(MainScene).items[0] as MainScene;
+    const comp = scene.menu!.Content()!;
+    road.mgr("BattleManager").ExitMainScene();
+    expect(ui.wndQueueActive).toBe(false);
+    expect(comp.isDisposed).toBe(true);
+    expect(scenes.GetSceneByType(MainScene).Count).toBe(0);
+  });
+});
