@@ -76,7 +76,7 @@ describe("npm start", () => {
 
   it("boots headless on the real-time clock, prints the road to the login state and exits cleanly", async () => {
     const storage = join(dir, "store", "local.json");
-    const { code, stdout } = await runJob(["--storage", storage]);
+    const { code, stdout } = await runJob(["--storage", storage, "--until", "LoginState"]);
     expect(code).toBe(0);
     const lines = stdout.split("\n");
     const at = (text: string) => lines.findIndex((l) => l.includes(text));

@@ -32,7 +32,7 @@ export interface MainOptions {
 }
 
 export const DEFAULT_OPTIONS: Readonly<MainOptions> = Object.freeze({
-  untilState: "LoginState",
+  untilState: "MainScene",
   forSeconds: null,
   timeoutSeconds: 30,
   storageFile: ".local-storage/local-storage.json",
@@ -47,7 +47,7 @@ Starts the bundled development server on a free loopback port, boots the game cl
 on the real-time clock and prints the client's log until it stops.
 
 Options:
-  --until <State>      stop once the game is in this state (default: LoginState); "none" runs on;
+  --until <State>      stop once the game is in this state (default: MainScene, the lobby); "none" runs on;
                        "MainScene" logs in as a returning player and stops once the lobby is shown
   --for <seconds>      stop after this many seconds, whatever the state
   --timeout <seconds>  fail when the --until state is not reached in time (default: 30)
