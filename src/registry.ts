@@ -36,4 +36,5 @@ import "./platform/settings";
 import "./render/patches";
 import "./game/lobby";
 import "./game/troops";
+import "./game/alliance";
 import "./battle";

@@ -1,0 +1,7 @@
+export * from "./AllianceIconData";
+export * from "./AllianceRecords";
+export * from "./AllianceEvent";
+export * from "./AllianceSubModels";
+export * from "./AllianceDataModel";
+export * from "./AllianceManager";
+export * from "./AllianceAPI";
