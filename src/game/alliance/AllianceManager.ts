@@ -7,7 +7,8 @@ import { LocalKeys } from "../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import { DateUtils } from "../../framework/time/DateUtils";
 import type { ConfigDataModel } from "../../config/ConfigDataModel";
-import { AllianceAuthorityType, eAlliancePosition } from "../../config/schema/AllianceConf";
+import { AllianceAuthorityType } from "../../config/schema/AllianceConf";
+import { positionConf, positionHasRight, positionIcon } from "./AlliancePositions";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import type { BattleManagerLike, RedDotManagerLike, UIManagerLike } from "../shared/Neighbours";
 import { openWndByName } from "../shared/WindowOpener";
@@ -24,40 +25,6 @@ const HOUR_MS = 3_600_000;
 const DEFAULT_MAX_APPLY_NUM = 5;
 
 const P = AlliancePositionType;
-
-/** The protocol's positions beside the configuration's: names by `TbAlliancePosition`, rights by field. */
-const POSITIONS = new Map<number, { conf: eAlliancePosition; right: AuthorityField; icon: string }>([
-  [
-    P.ADMINISTER_OF_ALLIANCE,
-    { conf: eAlliancePosition.administer, right: "hasAuthorityOfAdminister", icon: "ui://Common/Leader" },
-  ],
-  [
-    P.DEPUTY_COMMANDER_OF_ALLIANCE,
-    { conf: eAlliancePosition.deputy_member, right: "hasAuthorityOfDeputyCommander", icon: "ui://Common/DeputyLeader" },
-  ],
-  [
-    P.LEGION_COMMANDER_OF_ALLIANCE,
-    { conf: eAlliancePosition.legion_member, right: "hasAuthorityOfLegionCommander", icon: "ui://Common/Elder" },
-  ],
-  [
-    P.NORMAL_MEMBER_OF_ALLIANCE,
-    { conf: eAlliancePosition.normal_member, right: "hasAuthorityOfNormalMember", icon: "ui://Common/Member" },
-  ],
-]);
-type AuthorityField =
-  | "hasAuthorityOfAdminister"
-  | "hasAuthorityOfDeputyCommander"
-  | "hasAuthorityOfLegionCommander"
-  | "hasAuthorityOfNormalMember";
-
-/** Whether a position holds a right in the authority table; shared with the development server. */
-export function positionHasRight(
-  row: Partial<Record<AuthorityField, boolean>> | null | undefined,
-  position: number | null | undefined,
-): boolean {
-  const field = position === null || position === undefined ? undefined : POSITIONS.get(position)?.right;
-  return !!row && !!field && !!row[field];
-}
 
 /** Letters and digits of any script; no spaces, punctuation or symbols. */
 const NAME_RULE = /^[\p{L}\p{N}]+$/u;
@@ -116,14 +83,14 @@ export class AllianceManager extends IGameManager {
   }
 
   getAlliancePositionName(position: number): string | undefined {
-    const conf = POSITIONS.get(position)?.conf;
+    const conf = positionConf(position);
     if (conf === undefined) return undefined;
     const name = this.tables?.TbAlliancePosition.get(conf)?.name;
     return name === undefined ? undefined : String(name);
   }
 
   getAlliancePositionIcon(position: number): string | undefined {
-    return POSITIONS.get(position)?.icon;
+    return positionIcon(position);
   }
 
   GetAuthority(type: AllianceAuthorityType, position?: number | null): boolean {
