@@ -23,7 +23,6 @@ import {
   AllianceMemberData,
   AlliancePositionType,
   detailFromRecord,
-  fillBrief,
   fillBriefHead,
   fillBriefTail,
   fillMember,

@@ -491,38 +491,46 @@ export function installAlliance(server: DevServer): void {
     "slogan",
     (a) => new r5Protos.ModifyAllianceSloganResponse({ slogan: a.slogan, restModifySloganTimes: a.rest.slogan }),
   );
-  const briefChanged = (a: Alliance) =>
-    pushTo(a.members.keys(), new r5Protos.SCUpdateAllianceBriefData({ briefData: brief(a) }));
-  own("ModifyAllianceNameRequest", A.modify_name_authority, (r: r5Protos.ModifyAllianceNameRequest, { a }) => {
+  const briefChanged = (a: Alliance, sender: Member) =>
+    pushTo(
+      [...a.members.keys()].filter((id) => id !== sender.id),
+      new r5Protos.SCUpdateAllianceBriefData({ briefData: brief(a) }),
+    );
+  own("ModifyAllianceNameRequest", A.modify_name_authority, (r: r5Protos.ModifyAllianceNameRequest, { a, m }) => {
     if (!textOk(r.name)) return prompt("TIPS_ALLIANCE_NAME_RULE");
     if (a.rest.name <= 0) return prompt("modify_times_no_enough");
     a.name = r.name;
     a.rest.name--;
     a.lastRename = now();
+    briefChanged(a, m);
     return new r5Protos.ModifyAllianceNameResponse({ allianceName: a.name, restModifyAllianceNameTimes: a.rest.name });
   });
-  own("ModifyAllianceCodeRequest", A.modify_code_authority, (r: r5Protos.ModifyAllianceCodeRequest, { a }) => {
+  own("ModifyAllianceCodeRequest", A.modify_code_authority, (r: r5Protos.ModifyAllianceCodeRequest, { a, m }) => {
     if (!textOk(r.code)) return prompt("tips_alliance_code_rule");
     a.code = r.code;
     a.lastCode = now();
+    briefChanged(a, m);
     return new r5Protos.ModifyAllianceCodeResponse({ code: a.code, lastModifyAllianceCodeTime: a.lastCode });
   });
-  own("ModifyAllianceIconRequest", A.modify_icon_authority, (r: r5Protos.ModifyAllianceIconRequest, { a }) => {
+  own("ModifyAllianceIconRequest", A.modify_icon_authority, (r: r5Protos.ModifyAllianceIconRequest, { a, m }) => {
     if (a.rest.icon <= 0) return prompt("modify_times_no_enough");
     a.icon = r.icon;
     a.rest.icon--;
+    briefChanged(a, m);
     return new r5Protos.ModifyAllianceIconResponse({ icon: a.icon, restModifyIconTimes: a.rest.icon });
   });
   own(
     "ModifyAllianceLimitLevelRequest",
     A.modify_limit_level_authority,
-    (r: r5Protos.ModifyAllianceLimitLevelRequest, { a }) => {
+    (r: r5Protos.ModifyAllianceLimitLevelRequest, { a, m }) => {
       a.limitLevel = Math.max(0, r.limitLevel);
+      briefChanged(a, m);
       return new r5Protos.ModifyAllianceLimitLevelResponse({ limitLevel: a.limitLevel });
     },
   );
-  own("ModifyAllianceFastJoinRequest", A.fast_join_authority, (r: r5Protos.ModifyAllianceFastJoinRequest, { a }) => {
+  own("ModifyAllianceFastJoinRequest", A.fast_join_authority, (r: r5Protos.ModifyAllianceFastJoinRequest, { a, m }) => {
     a.canFastJoin = !!r.canFastJoin;
+    briefChanged(a, m);
     return new r5Protos.ModifyAllianceFastJoinResponse({ canFastJoin: a.canFastJoin });
   });
   own(
