@@ -1,0 +1,52 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { beforeEach, describe, expect, it } from "vitest";
+import { DEFAULT_ASSET_ROOT } from "../../engine";
+import { UIComponent, UIKit, UIObjectFactory, UIPackage } from "../../uikit";
+import * as Alliance from "../../ui/bindings/Alliance";
+import { CommonBinder } from "../../ui/bindings/Common";
+import { SettingBinder } from "../../ui/bindings/Setting";
+
+const load = (name: string) => JSON.parse(readFileSync(join(DEFAULT_ASSET_ROOT, "UI", `${name}.json`), "utf8"));
+type Binding = { URL: string; getPackageName(): string; createInstance(): UIComponent };
+const bindings = Object.entries(Alliance).filter(([k]) => k.startsWith("UI_")) as [string, Binding][];
+
+beforeEach(() => {
+  UIKit.reset();
+  for (const p of ["Common", "Setting", "Alliance"]) UIPackage.addPackage(load(p));
+  CommonBinder.bindAll();
+  SettingBinder.bindAll();
+});
+
+describe("the Alliance package", () => {
+  it("binds its 62 components under their addresses", () => {
+    Alliance.AllianceBinder.bindAll();
+    expect(bindings).toHaveLength(62);
+    for (const [, cls] of bindings) {
+      expect(cls.getPackageName()).toBe("Alliance");
+      expect(UIObjectFactory.getExtension(cls.URL)).toBe(cls);
+      expect(cls.createInstance()).toBeInstanceOf(cls as unknown as Function);
+    }
+    expect([
+      Alliance.UI_AllianceIcon.URL,
+      Alliance.UI_AllianceMainWnd.URL,
+      Alliance.UI_RequestJoinListItem.URL,
+    ]).toEqual(["ui://qtzjq973wvszq", "ui://qtzjq973gg4hr", "ui://qtzjq973cb221z"]);
+  });
+
+  it("exposes the center window's tab list (child 2) and controller (0); unbound, a plain object", () => {
+    const plain = UIPackage.createObject("Alliance", "AllianceCenterWnd") as unknown as Record<string, unknown>;
+    expect(plain.m_listTab).toBeUndefined();
+    Alliance.AllianceBinder.bindAll();
+    const wnd = Alliance.UI_AllianceCenterWnd.createInstance();
+    expect(wnd.m_listTab).toBe(wnd.getChildAt(2));
+    expect(wnd.m_listTab.name).toBe("listTab");
+    expect(wnd.m_fullMember).toBe(wnd.getControllerAt(0));
+    const icon = Alliance.UI_AllianceIcon.createInstance();
+    expect([icon.m_loadeFlag.name, icon.m_loaderFrame.name, icon.m_loadeSign.name]).toEqual([
+      "loadeFlag",
+      "loaderFrame",
+      "loadeSign",
+    ]);
+  });
+});
