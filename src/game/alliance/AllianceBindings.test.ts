@@ -6,6 +6,7 @@ import { UIComponent, UIKit, UIObjectFactory, UIPackage } from "../../uikit";
 import * as Alliance from "../../ui/bindings/Alliance";
 import { CommonBinder } from "../../ui/bindings/Common";
 import { SettingBinder } from "../../ui/bindings/Setting";
+import { AllianceStyleSelectCtrl } from "./AllianceStyleCtrl";
 
 const load = (name: string) => JSON.parse(readFileSync(join(DEFAULT_ASSET_ROOT, "UI", `${name}.json`), "utf8"));
 type Binding = { URL: string; getPackageName(): string; createInstance(): UIComponent };
@@ -47,6 +48,46 @@ describe("the Alliance package", () => {
       "loadeFlag",
       "loaderFrame",
       "loadeSign",
+    ]);
+  });
+});
+
+describe("the icon parts", () => {
+  const rules = {
+    configDataModel: {
+      ConfigTables: {
+        TbAllianceStyleFlag: { getDataList: () => [{ id: 1 }, { id: 2 }, { id: 3 }] },
+        TbAllianceStyleSign: { getDataList: () => [1, 2, 3, 4, 5].map((id) => ({ id })) },
+        TbAllianceStyleColor: { getDataList: () => [{ id: 1 }, { id: 2 }] },
+      },
+    },
+    getAllianceStyleFlagIcon: (id: number) => `flag${id}`,
+    getAllianceStyleFlagFrameIcon: (id: number) => `frame${id}`,
+    getAllianceStyleFlagSmallIcon: (id: number) => `small${id}`,
+    getAllianceStyleSignIcon: (id: number) => `sign${id}`,
+    getAllianceStyleColor: (id: number) => `#00000${id}`,
+  };
+  const chooser = () => {
+    Alliance.AllianceBinder.bindAll();
+    const ctrl = new AllianceStyleSelectCtrl();
+    ctrl.allianceManager = rules;
+    ctrl.Created(null, null, Alliance.UI_AllianceStyleSelect.createInstance());
+    return ctrl;
+  };
+
+  it("selects the icon's rows and previews them; an unknown id keeps that list's selection", () => {
+    const ctrl = chooser();
+    expect(ctrl.getSelectedInfo()).toEqual({ flag: 1, sign: 1, color: 1 });
+    ctrl.setData({ flag: 2, sign: 5, color: 1 });
+    expect(ctrl.getSelectedInfo()).toEqual({ flag: 2, sign: 5, color: 1 });
+    ctrl.setData({ flag: 9, sign: 3, color: 2 });
+    expect(ctrl.getSelectedInfo()).toEqual({ flag: 2, sign: 3, color: 2 });
+    const icon = ctrl.gComp!.getChild("allianceStyle") as InstanceType<typeof Alliance.UI_AllianceIcon>;
+    expect([icon.m_loadeFlag.url, icon.m_loadeFlag.color, icon.m_loaderFrame.url, icon.m_loadeSign.url]).toEqual([
+      "flag2",
+      "#000002",
+      "frame2",
+      "sign3",
     ]);
   });
 });

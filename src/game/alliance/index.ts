@@ -6,3 +6,4 @@ export * from "./AllianceDataModel";
 export * from "./AlliancePositions";
 export * from "./AllianceManager";
 export * from "./AllianceAPI";
+export * from "./AllianceStyleCtrl";
