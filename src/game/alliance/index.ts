@@ -7,3 +7,4 @@ export * from "./AlliancePositions";
 export * from "./AllianceManager";
 export * from "./AllianceAPI";
 export * from "./AllianceStyleCtrl";
+export * from "./AllianceChangeFlagWnd";
