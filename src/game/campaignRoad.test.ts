@@ -1,103 +1,18 @@
 // The campaign and soldier features as `npm start` builds them (the project's registry and sample data), over a
 // real WebSocket to the development server: login, the pushes after it, and a won episode that opens the next.
-import { mkdtemp, readdir, rm, symlink } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildConfigData } from "../../tools/data/build-data";
-import { DevServer } from "../../tools/devserver/DevServer";
+import { describe, expect, it } from "vitest";
 import { eEpisodeType } from "../config/schema/EpisodeConf";
-import { assetManager, DEFAULT_ASSET_ROOT, director, ManualClock } from "../engine";
-import { MainGameAPIBase } from "../framework/base/MainGameAPIBase";
-import { MainGame } from "../framework/game/MainGame";
-import { MainGamePhase } from "../framework/game/MainGamePhase";
-import { globalConfig } from "../framework/globalConfig";
-import { LocalStorage } from "../framework/storage/LocalStorage";
-import { MemoryLocalStorage } from "../framework/storage/MemoryLocalStorage";
 import { r5Protos } from "../net/proto/server-protos";
-import "../registry";
-import { LogCapture } from "../test/LogCapture";
 import { MainGameUIEvent } from "../ui/core/MainGameUIEvent";
 import { EpisodeRedDotPath, type EpisodeAPI, type EpisodeDataModel, type EpisodeManager } from "./lobby/campaign";
 import type { RedDotManager } from "../ui/reddot/RedDotManager";
 import { RedDotPath } from "../ui/reddot/RedDotPath";
 import type { SupplyAPI, SupplyDataModel } from "./lobby/supply";
 import type { TaskAPI, TaskManager } from "./lobby/tasks";
+import { useRoadGame } from "./testing/RoadGame";
 import type { FormationAPI, FormationManager, SoldierAPI, SoldierDataModel, SoldierManager } from "./troops";
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-let root: string;
-let server: DevServer;
-let game: MainGame;
-let log: LogCapture;
-const clock = new ManualClock();
-
-async function until(what: string, condition: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}\n${log.plain.slice(-30).join("\n")}`);
-    clock.step(1 / 60);
-    director.tick(1 / 60);
-    await sleep(2);
-  }
-}
-
-const member = <T>(kind: "mgr" | "data" | "api", name: string): T => (game as any)[kind].Get(name) as T;
-
-class ChannelOpener extends MainGameAPIBase {
-  protected OnEnable(): void {}
-  protected OnDisable(): void {}
-  protected OnInitializationFinished(): void {}
-  protected OnDispose(): void {}
-}
-
-beforeAll(async () => {
-  root = await mkdtemp(join(tmpdir(), "campaign-road-"));
-  for (const bundle of await readdir(DEFAULT_ASSET_ROOT))
-    if (bundle !== "Config") await symlink(join(DEFAULT_ASSET_ROOT, bundle), join(root, bundle), "dir");
-  await buildConfigData({ outDir: join(root, "Config", "Json") });
-  assetManager.setRoot(root);
-  director.useClock(clock);
-  log = LogCapture.start();
-  LocalStorage.use(new MemoryLocalStorage());
-  server = new DevServer();
-  await server.start();
-  game = new MainGame();
-  await game.Awake();
-  // The login road opens the main channel and logs in before the online members are built; the pushes after
-  // the login reply wait in the channel until the online state turns it active.
-  const opener = new ChannelOpener();
-  (opener as unknown as { _game: MainGame })._game = game;
-  await opener.CreateChannel();
-  opener.setupAPIChannel(server.host, server.port, null, null, null, null);
-  opener.StartChannel();
-  const network = member<{ GetChannel(n: string): any }>("mgr", "NetworkManager");
-  const channel = network.GetChannel("MainChannel");
-  await until("the connection", () => channel.RealChannel.IsConnected);
-  let loggedIn = false;
-  channel.Send(
-    new r5Protos.LoginRequest({ account: "campaign-road" }),
-    (reply: r5Protos.LoginResponse) => {
-      channel.SetEncryptKey(reply.serverKey);
-      loggedIn = true;
-    },
-    null,
-    false,
-  );
-  await until("the login reply", () => loggedIn);
-  await game.DoStage(MainGamePhase.Online);
-  channel.Active = true;
-}, 60_000);
-
-afterAll(async () => {
-  globalConfig.enableLogger = false;
-  log.stop();
-  await server?.stop();
-  LocalStorage.use(null);
-  assetManager.setRoot(DEFAULT_ASSET_ROOT);
-  await rm(root, { recursive: true, force: true });
-});
+const { until, member } = useRoadGame("campaign-road");
 
 describe("the campaign road against the development server", () => {
   const N = eEpisodeType.normal_episode;

@@ -23,6 +23,7 @@ import {
   AllianceMemberData,
   AlliancePositionType,
   detailFromRecord,
+  OWN_ONLY_DETAIL_FIELDS,
   fillBriefHead,
   fillBriefTail,
   fillMember,
@@ -220,15 +221,7 @@ export class AllianceDataModel extends GameDataModelBase implements AllianceSubM
     const own = this.myAllianceData;
     if (detail.id !== "" && detail.id === own.id) {
       const held = own.detailData;
-      if (held) {
-        detail.restModifySloganTimes = held.restModifySloganTimes;
-        detail.restModifyNoticeTimes = held.restModifyNoticeTimes;
-        detail.restModifyAllianceNameTimes = held.restModifyAllianceNameTimes;
-        detail.restModifyIconTimes = held.restModifyIconTimes;
-        detail.lastModifyAllianceNameTime = held.lastModifyAllianceNameTime;
-        detail.lastInviteJoinAllianceTime = held.lastInviteJoinAllianceTime;
-        detail.lastModifyAllianceCodeTime = held.lastModifyAllianceCodeTime;
-      }
+      if (held) for (const key of OWN_ONLY_DETAIL_FIELDS) detail[key] = held[key];
       own.detailData = detail;
     }
     this.dispatch(AllianceEvent.Alliance_Get_Detail_Data, detail);

@@ -85,6 +85,20 @@ export const allianceWorld = (server: DevServer): AllianceWorld | undefined => w
 const enumOf = <E extends Record<string, string | number>>(e: E, v: unknown): number =>
   typeof v === "number" ? v : (e[v as keyof E] as number);
 
+const newMember = (id: string, nickname: string, level: number, position: r5Protos.AlliancePositionType): Member => ({
+  id,
+  nickname,
+  position,
+  level,
+  today: 0,
+  total: 0,
+  adLeft: 1,
+  payLeft: 3,
+  lastLogout: 0,
+  lastCommission: 0,
+  lastContribute: 0,
+});
+
 export function installAlliance(server: DevServer): void {
   const rights = new Map(
     sampleRows<Record<string, any>>("AllianceConf", "TbAllianceAuthority").map((r) => [enumOf(A, r.actionType), r]),
@@ -198,19 +212,7 @@ export function installAlliance(server: DevServer): void {
     level: number,
     position = POS.NORMAL_MEMBER_OF_ALLIANCE,
   ) => {
-    const m: Member = {
-      id,
-      nickname,
-      position,
-      level,
-      today: 0,
-      total: 0,
-      adLeft: 1,
-      payLeft: 3,
-      lastLogout: 0,
-      lastCommission: 0,
-      lastContribute: 0,
-    };
+    const m = newMember(id, nickname, level, position);
     a.members.set(id, m);
     memberOf.set(id, a.id);
     applications.delete(id);
@@ -261,19 +263,7 @@ export function installAlliance(server: DevServer): void {
   // A sample alliance to find and join.
   const sample = newAlliance("DevAlliance", JSON.stringify({ flag: 1, sign: 2, color: 3 }), "DEV");
   alliances.set(sample.id, sample);
-  const sampleLeader: Member = {
-    id: "900001",
-    nickname: "dev-leader",
-    position: POS.ADMINISTER_OF_ALLIANCE,
-    level: 30,
-    today: 0,
-    total: 0,
-    adLeft: 1,
-    payLeft: 3,
-    lastLogout: 0,
-    lastCommission: 0,
-    lastContribute: 0,
-  };
+  const sampleLeader = newMember("900001", "dev-leader", 30, POS.ADMINISTER_OF_ALLIANCE);
   sample.members.set(sampleLeader.id, sampleLeader);
   memberOf.set(sampleLeader.id, sample.id);
 
