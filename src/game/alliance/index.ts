@@ -8,3 +8,4 @@ export * from "./AllianceManager";
 export * from "./AllianceAPI";
 export * from "./AllianceStyleCtrl";
 export * from "./AllianceChangeFlagWnd";
+export * from "./AllianceSmallWnds";
