@@ -7,6 +7,10 @@ import * as Alliance from "../../ui/bindings/Alliance";
 import { CommonBinder } from "../../ui/bindings/Common";
 import { SettingBinder } from "../../ui/bindings/Setting";
 import { AllianceStyleSelectCtrl } from "./AllianceStyleCtrl";
+import { AllianceLogInfoPanel } from "./AllianceLogInfoPanel";
+import { AllianceEvent } from "./AllianceEvent";
+import { AllianceLogInfoData } from "./AllianceRecords";
+import { EventSystem } from "../../framework/events/EventSystem";
 
 const load = (name: string) => JSON.parse(readFileSync(join(DEFAULT_ASSET_ROOT, "UI", `${name}.json`), "utf8"));
 type Binding = { URL: string; getPackageName(): string; createInstance(): UIComponent };
@@ -89,5 +93,30 @@ describe("the icon parts", () => {
       "frame2",
       "sign3",
     ]);
+  });
+});
+
+describe("the log tab", () => {
+  it("asks for the log once, lists each line with its local date, and follows log updates", () => {
+    Alliance.AllianceBinder.bindAll();
+    const bus = new EventSystem();
+    const sent: string[] = [];
+    const logInfoData: AllianceLogInfoData[] = [];
+    const panel = new AllianceLogInfoPanel();
+    Object.assign(panel, {
+      allianceManager: { eventSystem: bus },
+      allianceDataModel: { logInfo: { logInfoData } },
+      allianceAPI: { logInfo: { requestGetAllAllianceLog: () => sent.push("log") } },
+    });
+    panel.Created(null, null, Alliance.UI_AllianceLogInfoPanel.createInstance());
+    expect([sent, panel.listLog!.numItems]).toEqual([["log"], 0]);
+    logInfoData.push(new AllianceLogInfoData(1, "a joined", new Date(2026, 2, 5, 9, 0).getTime()));
+    bus.Dispatch(AllianceEvent.Alliance_LogInfo_Update);
+    expect(panel.listLog!.numItems).toBe(1);
+    const row = panel.listLog!.getChildAt(0) as InstanceType<typeof Alliance.UI_AllianceLogInfoItem>;
+    expect([row.m_txtLog.text, row.m_txtTime.text]).toEqual(["a joined", "2026-3-5"]);
+    panel.hidePanel();
+    panel.showPanel();
+    expect(sent).toEqual(["log"]);
   });
 });

@@ -9,3 +9,4 @@ export * from "./AllianceAPI";
 export * from "./AllianceStyleCtrl";
 export * from "./AllianceChangeFlagWnd";
 export * from "./AllianceSmallWnds";
+export * from "./AllianceLogInfoPanel";
