@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import {
   AllianceAuthorityType,
   TbAllianceAuthority,
@@ -6,34 +6,14 @@ import {
   TbAllianceStyleFlag,
   TbAllianceStyleSign,
 } from "../../config/schema/AllianceConf";
-import { RegisterGameManager } from "../../framework/Attributes";
 import { r5Protos } from "../../net/proto/server-protos";
 import { UIRoot, type UIObject } from "../../uikit";
-import {
-  seconds,
-  startWindowGame,
-  stopWindowGame,
-  until,
-  WindowTestManagers,
-  type WindowTestGame,
-} from "../../ui/manager/testing/WindowTestGame";
-import { UIPacakgeBundleManager } from "../../ui/core/UIPacakgeBundleManager";
+import { seconds, stopWindowGame, type WindowTestGame } from "../../ui/manager/testing/WindowTestGame";
 import { configOf, row } from "../testing/FeatureTestKit";
 import { AllianceChangeFlagWnd } from "./AllianceChangeFlagWnd";
-import { AllianceDataModel } from "./AllianceDataModel";
-import { AllianceManager } from "./AllianceManager";
-
-class Managers extends WindowTestManagers {
-  @RegisterGameManager(AllianceManager) Alliance: AllianceManager | null = null;
-}
+import { openAllianceWnd, startAllianceWindowGame } from "./testing/AllianceWindowGame";
 
 let game: WindowTestGame;
-beforeEach(async () => {
-  game = await startWindowGame(null, true, Managers);
-  await new Promise<void>((resolve) => {
-    UIPacakgeBundleManager.Inst.AddAndLoadUIPackage("Alliance", () => resolve());
-  });
-});
 afterEach(() => stopWindowGame(game));
 
 const click = (obj: UIObject | null | undefined) => {
@@ -60,17 +40,13 @@ async function open(position: r5Protos.AlliancePositionType) {
       ],
     ],
   ]);
-  const manager = (game.mgr as unknown as Managers).Alliance!;
-  const model = new AllianceDataModel();
-  Object.assign(model, { allianceManager: manager, playerManager: { getPlayerId: () => "1", playerData: {} } });
-  Object.assign(manager, { allianceDataModel: model, configDataModel: config, fguiManager: game.ui });
+  let model;
+  ({ game, model } = await startAllianceWindowGame(config));
   model.updateMyAllianceBriefData({ allianceId: "A", icon: '{"flag":2,"sign":5,"color":1}', level: 1 });
   model.memberJoinAlliance({ memberId: "1", position });
   const sent: string[] = [];
   const ui = game.ui;
-  ui.OpenWnd(AllianceChangeFlagWnd, "pick one");
-  await until(() => !!ui.GetWnd(AllianceChangeFlagWnd)?.isOpend, "the flag window");
-  const wnd = ui.GetWnd(AllianceChangeFlagWnd) as AllianceChangeFlagWnd;
+  const wnd = await openAllianceWnd(game, AllianceChangeFlagWnd, "pick one");
   wnd.allianceAPI = { management: { RequestModifyAllianceIcon: (t: string) => sent.push(t) } } as never;
   return { wnd, sent, ui };
 }
