@@ -407,6 +407,22 @@ describe("the data model", () => {
   });
 });
 
+describe("the missions' watched task", () => {
+  const T = r5Protos.TaskListType;
+  it.each([
+    ["a daily task list", new r5Protos.GetTaskListResponse({ type: T.DAILY_TASK, adWatchTaskId: 7 }), 7],
+    ["a main-line task list", new r5Protos.GetTaskListResponse({ type: T.MAIN_TASK, adWatchTaskId: 7 }), 3],
+    ["a watched-ad reply", new r5Protos.WatchAdUploadingTaskResponse({ type: T.DAILY_TASK, typedTaskId: 9 }), 9],
+    ["a watched-ad push", new r5Protos.SCUpdateWatchAdTaskResponse({ type: T.DAILY_TASK, typedTaskId: 8 }), 8],
+    ["another message", { type: T.DAILY_TASK, typedTaskId: 5 }, 3],
+  ])("%s", (_n, message, id) => {
+    const { model } = setup();
+    model.mission.watchedAdTaskId = 3;
+    model.mission.updateTaskState(message);
+    expect(model.mission.watchedAdTaskId).toBe(id);
+  });
+});
+
 describe("the rules", () => {
   const A = AllianceAuthorityType;
   it.each([
