@@ -40,6 +40,7 @@ import "./game/player/guide";
 import "./render/patches";
 import "./game/lobby";
 import "./game/troops";
+import "./game/alliance";
 import "./battle";
 import "./game/commander";
 import "./game/activity";

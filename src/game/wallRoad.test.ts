@@ -60,7 +60,7 @@ describe("the city wall against the development server", () => {
     expect(model().level).toBe(2);
     expect(manager().getWallHp(model().level)).toBeGreaterThan(manager().getWallHp(1));
     api().requestCityWallUpLevelRequest(() => (done = false));
-    await until("the refusal", () => road.road.log.plain.some((l) => l.includes("TIPS_LEVEL_MAX")));
+    await until("the refusal", () => road.log.plain.some((l) => l.includes("TIPS_LEVEL_MAX")));
     expect([done, model().level]).toEqual([true, 2]);
   });
 

@@ -30,6 +30,8 @@ export class GameRoad {
   server!: DevServer;
   game!: MainGame;
   log!: LogCapture;
+  /** The accepted login's reply. */
+  login: r5Protos.LoginResponse | null = null;
   private root = "";
 
   /** Steps the engine until the condition holds. */
@@ -79,6 +81,7 @@ export class GameRoad {
       new r5Protos.LoginRequest({ account }),
       (reply: r5Protos.LoginResponse) => {
         channel.SetEncryptKey(reply.serverKey);
+        this.login = reply;
         loggedIn = true;
       },
       null,

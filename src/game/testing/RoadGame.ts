@@ -1,9 +1,17 @@
 // A logged-in game over a real socket for a whole test file, on the shared road fixture.
 import { afterAll, beforeAll } from "vitest";
+import type { DevServer } from "../../../tools/devserver/DevServer";
+import type { MainGame } from "../../framework/game/MainGame";
+import type { r5Protos } from "../../net/proto/server-protos";
+import type { LogCapture } from "../../test/LogCapture";
 import { GameRoad } from "./GameRoad";
 
 export interface RoadGame {
   readonly road: GameRoad;
+  readonly server: DevServer;
+  readonly game: MainGame;
+  readonly log: LogCapture;
+  readonly login: r5Protos.LoginResponse | null;
   /** Steps the clock and the director until the condition holds (or fails with the last log lines). */
   until(what: string, condition: () => boolean, ms?: number): Promise<void>;
   /** A manager, data model or interface of the game by its registered name. */
@@ -17,6 +25,18 @@ export function useRoadGame(account: string): RoadGame {
   afterAll(() => road.stop());
   return {
     road,
+    get server() {
+      return road.server;
+    },
+    get game() {
+      return road.game;
+    },
+    get log() {
+      return road.log;
+    },
+    get login() {
+      return road.login;
+    },
     until: (what, condition, ms) => road.until(what, condition, ms),
     member: <T>(kind: "mgr" | "data" | "api", name: string) => road.member<T>(kind, name),
   };

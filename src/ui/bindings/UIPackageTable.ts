@@ -5,7 +5,7 @@ export const UI_PACKAGE_TABLE: readonly (readonly [name: string, id: string])[] 
   ["Account", "re2gwbkg"],
   ["Activity", "ivaxh45w"],
   ["ActivityCommon", "08c2yuaa"],
-  ["Alliance", "xz7qpqen"],
+  ["Alliance", "qtzjq973"],
   ["AllianceStyle", "ebi6untr"],
   ["ArmamentTurnTable", "naaw52ko"],
   ["Battle", "qkmtm4nc"],

@@ -490,6 +490,23 @@ export namespace r5Protos {
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
+    interface IBattleDamageInfo {
+        type?: (r5Protos.BattleDamageType|null);
+        id?: (number|Long|null);
+        damage?: (number|Long|null);
+    }
+
+    class BattleDamageInfo implements IBattleDamageInfo {
+        constructor(properties?: r5Protos.IBattleDamageInfo);
+        public type: r5Protos.BattleDamageType;
+        public id: (number|Long);
+        public damage: (number|Long);
+        public static create(properties?: r5Protos.IBattleDamageInfo): r5Protos.BattleDamageInfo;
+        public static encode(message: r5Protos.IBattleDamageInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BattleDamageInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
     interface IBattleWaveCardInfo {
         cardInfo?: (number[]|null);
         selectedCardInfo?: (number[]|null);
@@ -4511,10 +4528,38 @@ export namespace r5Protos {
     }
 
     interface IAllianceBossBattleEndRequest {
+        sequenceId?: (number|null);
+        operateId?: (number|null);
+        bossId?: (number|null);
+        maxWallHp?: (number|null);
+        wallDefenseValue?: (number|null);
+        wave?: (number|null);
+        monsterKillInfo?: (r5Protos.IAllianceBossMonsterKillInfo[]|null);
+        killBossInfo?: (number[]|null);
+        soldierInfo?: (r5Protos.IAllianceBossSoldierInfo[]|null);
+        skillCard?: (number[]|null);
+        damageInfo?: (r5Protos.IBattleDamageInfo[]|null);
+        cardInfo?: (r5Protos.IBattleWaveCardInfo[]|null);
+        isAbnormal?: (boolean|null);
+        abnormalReason?: (string|null);
     }
 
     class AllianceBossBattleEndRequest implements IAllianceBossBattleEndRequest {
         constructor(properties?: r5Protos.IAllianceBossBattleEndRequest);
+        public sequenceId: number;
+        public operateId: number;
+        public bossId: number;
+        public maxWallHp: number;
+        public wallDefenseValue: number;
+        public wave: number;
+        public monsterKillInfo: r5Protos.IAllianceBossMonsterKillInfo[];
+        public killBossInfo: number[];
+        public soldierInfo: r5Protos.IAllianceBossSoldierInfo[];
+        public skillCard: number[];
+        public damageInfo: r5Protos.IBattleDamageInfo[];
+        public cardInfo: r5Protos.IBattleWaveCardInfo[];
+        public isAbnormal: boolean;
+        public abnormalReason: string;
         public static create(properties?: r5Protos.IAllianceBossBattleEndRequest): r5Protos.AllianceBossBattleEndRequest;
         public static encode(message: r5Protos.IAllianceBossBattleEndRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AllianceBossBattleEndRequest;
@@ -4522,10 +4567,16 @@ export namespace r5Protos {
     }
 
     interface IAllianceExchangeShopAwardRequest {
+        operateId?: (number|null);
+        exchangeId?: (number|null);
+        exchangeTimes?: (number|null);
     }
 
     class AllianceExchangeShopAwardRequest implements IAllianceExchangeShopAwardRequest {
         constructor(properties?: r5Protos.IAllianceExchangeShopAwardRequest);
+        public operateId: number;
+        public exchangeId: number;
+        public exchangeTimes: number;
         public static create(properties?: r5Protos.IAllianceExchangeShopAwardRequest): r5Protos.AllianceExchangeShopAwardRequest;
         public static encode(message: r5Protos.IAllianceExchangeShopAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AllianceExchangeShopAwardRequest;
@@ -4544,10 +4595,12 @@ export namespace r5Protos {
     }
 
     interface IApplyForAllianceRequest {
+        allianceId?: (string|null);
     }
 
     class ApplyForAllianceRequest implements IApplyForAllianceRequest {
         constructor(properties?: r5Protos.IApplyForAllianceRequest);
+        public allianceId: string;
         public static create(properties?: r5Protos.IApplyForAllianceRequest): r5Protos.ApplyForAllianceRequest;
         public static encode(message: r5Protos.IApplyForAllianceRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ApplyForAllianceRequest;
@@ -4555,10 +4608,12 @@ export namespace r5Protos {
     }
 
     interface IBuyCutDownGoodsRequest {
+        operateId?: (number|null);
     }
 
     class BuyCutDownGoodsRequest implements IBuyCutDownGoodsRequest {
         constructor(properties?: r5Protos.IBuyCutDownGoodsRequest);
+        public operateId: number;
         public static create(properties?: r5Protos.IBuyCutDownGoodsRequest): r5Protos.BuyCutDownGoodsRequest;
         public static encode(message: r5Protos.IBuyCutDownGoodsRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BuyCutDownGoodsRequest;
@@ -4566,10 +4621,12 @@ export namespace r5Protos {
     }
 
     interface ICancelApplyForAllianceRequest {
+        allianceId?: (string|null);
     }
 
     class CancelApplyForAllianceRequest implements ICancelApplyForAllianceRequest {
         constructor(properties?: r5Protos.ICancelApplyForAllianceRequest);
+        public allianceId: string;
         public static create(properties?: r5Protos.ICancelApplyForAllianceRequest): r5Protos.CancelApplyForAllianceRequest;
         public static encode(message: r5Protos.ICancelApplyForAllianceRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CancelApplyForAllianceRequest;
@@ -4577,10 +4634,12 @@ export namespace r5Protos {
     }
 
     interface IContributeRequest {
+        type?: (r5Protos.AllianceContributeType|null);
     }
 
     class ContributeRequest implements IContributeRequest {
         constructor(properties?: r5Protos.IContributeRequest);
+        public type: r5Protos.AllianceContributeType;
         public static create(properties?: r5Protos.IContributeRequest): r5Protos.ContributeRequest;
         public static encode(message: r5Protos.IContributeRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ContributeRequest;
@@ -4588,10 +4647,24 @@ export namespace r5Protos {
     }
 
     interface ICreateAllianceRequest {
+        name?: (string|null);
+        icon?: (string|null);
+        slogan?: (string|null);
+        notice?: (string|null);
+        canFastJoin?: (boolean|null);
+        limitLevel?: (number|null);
+        code?: (string|null);
     }
 
     class CreateAllianceRequest implements ICreateAllianceRequest {
         constructor(properties?: r5Protos.ICreateAllianceRequest);
+        public name: string;
+        public icon: string;
+        public slogan: string;
+        public notice: string;
+        public canFastJoin: boolean;
+        public limitLevel: number;
+        public code: string;
         public static create(properties?: r5Protos.ICreateAllianceRequest): r5Protos.CreateAllianceRequest;
         public static encode(message: r5Protos.ICreateAllianceRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CreateAllianceRequest;
@@ -4599,10 +4672,12 @@ export namespace r5Protos {
     }
 
     interface ICutDownGoodsPriceRequest {
+        operateId?: (number|null);
     }
 
     class CutDownGoodsPriceRequest implements ICutDownGoodsPriceRequest {
         constructor(properties?: r5Protos.ICutDownGoodsPriceRequest);
+        public operateId: number;
         public static create(properties?: r5Protos.ICutDownGoodsPriceRequest): r5Protos.CutDownGoodsPriceRequest;
         public static encode(message: r5Protos.ICutDownGoodsPriceRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CutDownGoodsPriceRequest;
@@ -4621,10 +4696,14 @@ export namespace r5Protos {
     }
 
     interface IEnterBossChallengeBattleRequest {
+        operateId?: (number|null);
+        bossId?: (number|null);
     }
 
     class EnterBossChallengeBattleRequest implements IEnterBossChallengeBattleRequest {
         constructor(properties?: r5Protos.IEnterBossChallengeBattleRequest);
+        public operateId: number;
+        public bossId: number;
         public static create(properties?: r5Protos.IEnterBossChallengeBattleRequest): r5Protos.EnterBossChallengeBattleRequest;
         public static encode(message: r5Protos.IEnterBossChallengeBattleRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterBossChallengeBattleRequest;
@@ -4665,10 +4744,12 @@ export namespace r5Protos {
     }
 
     interface IGetAllRecommendAllianceRequest {
+        type?: (r5Protos.AllianceRecommendType|null);
     }
 
     class GetAllRecommendAllianceRequest implements IGetAllRecommendAllianceRequest {
         constructor(properties?: r5Protos.IGetAllRecommendAllianceRequest);
+        public type: r5Protos.AllianceRecommendType;
         public static create(properties?: r5Protos.IGetAllRecommendAllianceRequest): r5Protos.GetAllRecommendAllianceRequest;
         public static encode(message: r5Protos.IGetAllRecommendAllianceRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllRecommendAllianceRequest;
@@ -4698,10 +4779,12 @@ export namespace r5Protos {
     }
 
     interface IGetAllianceDetailRequest {
+        allianceId?: (string|null);
     }
 
     class GetAllianceDetailRequest implements IGetAllianceDetailRequest {
         constructor(properties?: r5Protos.IGetAllianceDetailRequest);
+        public allianceId: string;
         public static create(properties?: r5Protos.IGetAllianceDetailRequest): r5Protos.GetAllianceDetailRequest;
         public static encode(message: r5Protos.IGetAllianceDetailRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllianceDetailRequest;
@@ -4709,10 +4792,12 @@ export namespace r5Protos {
     }
 
     interface IGetAllianceExchangeShopInfoRequest {
+        operateId?: (number|null);
     }
 
     class GetAllianceExchangeShopInfoRequest implements IGetAllianceExchangeShopInfoRequest {
         constructor(properties?: r5Protos.IGetAllianceExchangeShopInfoRequest);
+        public operateId: number;
         public static create(properties?: r5Protos.IGetAllianceExchangeShopInfoRequest): r5Protos.GetAllianceExchangeShopInfoRequest;
         public static encode(message: r5Protos.IGetAllianceExchangeShopInfoRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllianceExchangeShopInfoRequest;
@@ -4753,10 +4838,14 @@ export namespace r5Protos {
     }
 
     interface IGetNextWorldAllianceBriefRequest {
+        beginIndex?: (number|null);
+        endIndex?: (number|null);
     }
 
     class GetNextWorldAllianceBriefRequest implements IGetNextWorldAllianceBriefRequest {
         constructor(properties?: r5Protos.IGetNextWorldAllianceBriefRequest);
+        public beginIndex: number;
+        public endIndex: number;
         public static create(properties?: r5Protos.IGetNextWorldAllianceBriefRequest): r5Protos.GetNextWorldAllianceBriefRequest;
         public static encode(message: r5Protos.IGetNextWorldAllianceBriefRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetNextWorldAllianceBriefRequest;
@@ -4775,10 +4864,12 @@ export namespace r5Protos {
     }
 
     interface IGetWorldRankTopRequest {
+        rankType?: (number|null);
     }
 
     class GetWorldRankTopRequest implements IGetWorldRankTopRequest {
         constructor(properties?: r5Protos.IGetWorldRankTopRequest);
+        public rankType: number;
         public static create(properties?: r5Protos.IGetWorldRankTopRequest): r5Protos.GetWorldRankTopRequest;
         public static encode(message: r5Protos.IGetWorldRankTopRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetWorldRankTopRequest;
@@ -4797,10 +4888,12 @@ export namespace r5Protos {
     }
 
     interface IRecallAllianceAdministerRequest {
+        reason?: (string|null);
     }
 
     class RecallAllianceAdministerRequest implements IRecallAllianceAdministerRequest {
         constructor(properties?: r5Protos.IRecallAllianceAdministerRequest);
+        public reason: string;
         public static create(properties?: r5Protos.IRecallAllianceAdministerRequest): r5Protos.RecallAllianceAdministerRequest;
         public static encode(message: r5Protos.IRecallAllianceAdministerRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.RecallAllianceAdministerRequest;
@@ -4808,10 +4901,12 @@ export namespace r5Protos {
     }
 
     interface IRefreshRecommendAllianceRequest {
+        type?: (r5Protos.AllianceRecommendType|null);
     }
 
     class RefreshRecommendAllianceRequest implements IRefreshRecommendAllianceRequest {
         constructor(properties?: r5Protos.IRefreshRecommendAllianceRequest);
+        public type: r5Protos.AllianceRecommendType;
         public static create(properties?: r5Protos.IRefreshRecommendAllianceRequest): r5Protos.RefreshRecommendAllianceRequest;
         public static encode(message: r5Protos.IRefreshRecommendAllianceRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.RefreshRecommendAllianceRequest;
@@ -4819,10 +4914,12 @@ export namespace r5Protos {
     }
 
     interface ISearchAllianceDataRequest {
+        searchText?: (string|null);
     }
 
     class SearchAllianceDataRequest implements ISearchAllianceDataRequest {
         constructor(properties?: r5Protos.ISearchAllianceDataRequest);
+        public searchText: string;
         public static create(properties?: r5Protos.ISearchAllianceDataRequest): r5Protos.SearchAllianceDataRequest;
         public static encode(message: r5Protos.ISearchAllianceDataRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SearchAllianceDataRequest;
@@ -4830,10 +4927,12 @@ export namespace r5Protos {
     }
 
     interface ITransferAllianceAdministerRequest {
+        memberId?: (string|null);
     }
 
     class TransferAllianceAdministerRequest implements ITransferAllianceAdministerRequest {
         constructor(properties?: r5Protos.ITransferAllianceAdministerRequest);
+        public memberId: string;
         public static create(properties?: r5Protos.ITransferAllianceAdministerRequest): r5Protos.TransferAllianceAdministerRequest;
         public static encode(message: r5Protos.ITransferAllianceAdministerRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TransferAllianceAdministerRequest;
@@ -4841,10 +4940,12 @@ export namespace r5Protos {
     }
 
     interface IVoteForRecallAllianceAdministerRequest {
+        state?: (r5Protos.VoteForRecallAdministerState|null);
     }
 
     class VoteForRecallAllianceAdministerRequest implements IVoteForRecallAllianceAdministerRequest {
         constructor(properties?: r5Protos.IVoteForRecallAllianceAdministerRequest);
+        public state: r5Protos.VoteForRecallAdministerState;
         public static create(properties?: r5Protos.IVoteForRecallAllianceAdministerRequest): r5Protos.VoteForRecallAllianceAdministerRequest;
         public static encode(message: r5Protos.IVoteForRecallAllianceAdministerRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.VoteForRecallAllianceAdministerRequest;
@@ -4852,10 +4953,14 @@ export namespace r5Protos {
     }
 
     interface IWatchAdUploadingTaskRequest {
+        type?: (r5Protos.TaskListType|null);
+        typedTaskId?: (number|null);
     }
 
     class WatchAdUploadingTaskRequest implements IWatchAdUploadingTaskRequest {
         constructor(properties?: r5Protos.IWatchAdUploadingTaskRequest);
+        public type: r5Protos.TaskListType;
+        public typedTaskId: number;
         public static create(properties?: r5Protos.IWatchAdUploadingTaskRequest): r5Protos.WatchAdUploadingTaskRequest;
         public static encode(message: r5Protos.IWatchAdUploadingTaskRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.WatchAdUploadingTaskRequest;
@@ -4864,11 +4969,17 @@ export namespace r5Protos {
 
     interface IAllianceExchangeShopAwardResponse {
         prompt?: (string|null);
+        exchangeId?: (number|null);
+        exchangeTimes?: (number|null);
+        award?: (r5Protos.IAsset[]|null);
     }
 
     class AllianceExchangeShopAwardResponse implements IAllianceExchangeShopAwardResponse {
         constructor(properties?: r5Protos.IAllianceExchangeShopAwardResponse);
         public prompt: string;
+        public exchangeId: number;
+        public exchangeTimes: number;
+        public award: r5Protos.IAsset[];
         public static create(properties?: r5Protos.IAllianceExchangeShopAwardResponse): r5Protos.AllianceExchangeShopAwardResponse;
         public static encode(message: r5Protos.IAllianceExchangeShopAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AllianceExchangeShopAwardResponse;
@@ -4888,11 +4999,15 @@ export namespace r5Protos {
 
     interface IApplyForAllianceResponse {
         prompt?: (string|null);
+        suc?: (boolean|null);
+        briefData?: (r5Protos.IAllianceBriefRecord|null);
     }
 
     class ApplyForAllianceResponse implements IApplyForAllianceResponse {
         constructor(properties?: r5Protos.IApplyForAllianceResponse);
         public prompt: string;
+        public suc: boolean;
+        public briefData?: (r5Protos.IAllianceBriefRecord|null);
         public static create(properties?: r5Protos.IApplyForAllianceResponse): r5Protos.ApplyForAllianceResponse;
         public static encode(message: r5Protos.IApplyForAllianceResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ApplyForAllianceResponse;
@@ -4901,11 +5016,15 @@ export namespace r5Protos {
 
     interface IBuyCutDownGoodsResponse {
         prompt?: (string|null);
+        operateId?: (number|null);
+        curPrice?: (number|null);
     }
 
     class BuyCutDownGoodsResponse implements IBuyCutDownGoodsResponse {
         constructor(properties?: r5Protos.IBuyCutDownGoodsResponse);
         public prompt: string;
+        public operateId: number;
+        public curPrice: number;
         public static create(properties?: r5Protos.IBuyCutDownGoodsResponse): r5Protos.BuyCutDownGoodsResponse;
         public static encode(message: r5Protos.IBuyCutDownGoodsResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BuyCutDownGoodsResponse;
@@ -4914,11 +5033,13 @@ export namespace r5Protos {
 
     interface ICancelApplyForAllianceResponse {
         prompt?: (string|null);
+        allianceId?: (string|null);
     }
 
     class CancelApplyForAllianceResponse implements ICancelApplyForAllianceResponse {
         constructor(properties?: r5Protos.ICancelApplyForAllianceResponse);
         public prompt: string;
+        public allianceId: string;
         public static create(properties?: r5Protos.ICancelApplyForAllianceResponse): r5Protos.CancelApplyForAllianceResponse;
         public static encode(message: r5Protos.ICancelApplyForAllianceResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CancelApplyForAllianceResponse;
@@ -4927,11 +5048,17 @@ export namespace r5Protos {
 
     interface IContributeResponse {
         prompt?: (string|null);
+        type?: (r5Protos.AllianceContributeType|null);
+        member?: (r5Protos.IAllianceMemberRecord|null);
+        briefData?: (r5Protos.IAllianceBriefRecord|null);
     }
 
     class ContributeResponse implements IContributeResponse {
         constructor(properties?: r5Protos.IContributeResponse);
         public prompt: string;
+        public type: r5Protos.AllianceContributeType;
+        public member?: (r5Protos.IAllianceMemberRecord|null);
+        public briefData?: (r5Protos.IAllianceBriefRecord|null);
         public static create(properties?: r5Protos.IContributeResponse): r5Protos.ContributeResponse;
         public static encode(message: r5Protos.IContributeResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ContributeResponse;
@@ -4940,11 +5067,13 @@ export namespace r5Protos {
 
     interface ICreateAllianceResponse {
         prompt?: (string|null);
+        briefData?: (r5Protos.IAllianceBriefRecord|null);
     }
 
     class CreateAllianceResponse implements ICreateAllianceResponse {
         constructor(properties?: r5Protos.ICreateAllianceResponse);
         public prompt: string;
+        public briefData?: (r5Protos.IAllianceBriefRecord|null);
         public static create(properties?: r5Protos.ICreateAllianceResponse): r5Protos.CreateAllianceResponse;
         public static encode(message: r5Protos.ICreateAllianceResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CreateAllianceResponse;
@@ -4953,11 +5082,15 @@ export namespace r5Protos {
 
     interface ICutDownGoodsPriceResponse {
         prompt?: (string|null);
+        operateId?: (number|null);
+        curPrice?: (number|null);
     }
 
     class CutDownGoodsPriceResponse implements ICutDownGoodsPriceResponse {
         constructor(properties?: r5Protos.ICutDownGoodsPriceResponse);
         public prompt: string;
+        public operateId: number;
+        public curPrice: number;
         public static create(properties?: r5Protos.ICutDownGoodsPriceResponse): r5Protos.CutDownGoodsPriceResponse;
         public static encode(message: r5Protos.ICutDownGoodsPriceResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CutDownGoodsPriceResponse;
@@ -4966,11 +5099,17 @@ export namespace r5Protos {
 
     interface IEnterAllianceBossBattleResponse {
         prompt?: (string|null);
+        sequenceId?: (number|null);
+        operateId?: (number|null);
+        bossId?: (number|null);
     }
 
     class EnterAllianceBossBattleResponse implements IEnterAllianceBossBattleResponse {
         constructor(properties?: r5Protos.IEnterAllianceBossBattleResponse);
         public prompt: string;
+        public sequenceId: number;
+        public operateId: number;
+        public bossId: number;
         public static create(properties?: r5Protos.IEnterAllianceBossBattleResponse): r5Protos.EnterAllianceBossBattleResponse;
         public static encode(message: r5Protos.IEnterAllianceBossBattleResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterAllianceBossBattleResponse;
@@ -4979,11 +5118,13 @@ export namespace r5Protos {
 
     interface IFastJoinAllianceResponse {
         prompt?: (string|null);
+        briefData?: (r5Protos.IAllianceBriefRecord|null);
     }
 
     class FastJoinAllianceResponse implements IFastJoinAllianceResponse {
         constructor(properties?: r5Protos.IFastJoinAllianceResponse);
         public prompt: string;
+        public briefData?: (r5Protos.IAllianceBriefRecord|null);
         public static create(properties?: r5Protos.IFastJoinAllianceResponse): r5Protos.FastJoinAllianceResponse;
         public static encode(message: r5Protos.IFastJoinAllianceResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.FastJoinAllianceResponse;
@@ -4992,11 +5133,13 @@ export namespace r5Protos {
 
     interface IGetAllAllianceLogResponse {
         prompt?: (string|null);
+        allianceLog?: (r5Protos.IAllianceLogRecord[]|null);
     }
 
     class GetAllAllianceLogResponse implements IGetAllAllianceLogResponse {
         constructor(properties?: r5Protos.IGetAllAllianceLogResponse);
         public prompt: string;
+        public allianceLog: r5Protos.IAllianceLogRecord[];
         public static create(properties?: r5Protos.IGetAllAllianceLogResponse): r5Protos.GetAllAllianceLogResponse;
         public static encode(message: r5Protos.IGetAllAllianceLogResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllAllianceLogResponse;
@@ -5005,11 +5148,13 @@ export namespace r5Protos {
 
     interface IGetAllAllianceMemberResponse {
         prompt?: (string|null);
+        member?: (r5Protos.IAllianceMemberRecord[]|null);
     }
 
     class GetAllAllianceMemberResponse implements IGetAllAllianceMemberResponse {
         constructor(properties?: r5Protos.IGetAllAllianceMemberResponse);
         public prompt: string;
+        public member: r5Protos.IAllianceMemberRecord[];
         public static create(properties?: r5Protos.IGetAllAllianceMemberResponse): r5Protos.GetAllAllianceMemberResponse;
         public static encode(message: r5Protos.IGetAllAllianceMemberResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllAllianceMemberResponse;
@@ -5018,11 +5163,13 @@ export namespace r5Protos {
 
     interface IGetAllRecommendAllianceResponse {
         prompt?: (string|null);
+        briefData?: (r5Protos.IAllianceBriefRecord[]|null);
     }
 
     class GetAllRecommendAllianceResponse implements IGetAllRecommendAllianceResponse {
         constructor(properties?: r5Protos.IGetAllRecommendAllianceResponse);
         public prompt: string;
+        public briefData: r5Protos.IAllianceBriefRecord[];
         public static create(properties?: r5Protos.IGetAllRecommendAllianceResponse): r5Protos.GetAllRecommendAllianceResponse;
         public static encode(message: r5Protos.IGetAllRecommendAllianceResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllRecommendAllianceResponse;
@@ -5031,11 +5178,15 @@ export namespace r5Protos {
 
     interface IGetAllWorldAllianceBriefResponse {
         prompt?: (string|null);
+        briefData?: (r5Protos.IAllianceBriefRecord[]|null);
+        totalNum?: (number|null);
     }
 
     class GetAllWorldAllianceBriefResponse implements IGetAllWorldAllianceBriefResponse {
         constructor(properties?: r5Protos.IGetAllWorldAllianceBriefResponse);
         public prompt: string;
+        public briefData: r5Protos.IAllianceBriefRecord[];
+        public totalNum: number;
         public static create(properties?: r5Protos.IGetAllWorldAllianceBriefResponse): r5Protos.GetAllWorldAllianceBriefResponse;
         public static encode(message: r5Protos.IGetAllWorldAllianceBriefResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllWorldAllianceBriefResponse;
@@ -5044,11 +5195,13 @@ export namespace r5Protos {
 
     interface IGetAllianceDetailResponse {
         prompt?: (string|null);
+        detailData?: (r5Protos.IAllianceDetailRecord|null);
     }
 
     class GetAllianceDetailResponse implements IGetAllianceDetailResponse {
         constructor(properties?: r5Protos.IGetAllianceDetailResponse);
         public prompt: string;
+        public detailData?: (r5Protos.IAllianceDetailRecord|null);
         public static create(properties?: r5Protos.IGetAllianceDetailResponse): r5Protos.GetAllianceDetailResponse;
         public static encode(message: r5Protos.IGetAllianceDetailResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllianceDetailResponse;
@@ -5057,11 +5210,15 @@ export namespace r5Protos {
 
     interface IGetAllianceExchangeShopInfoResponse {
         prompt?: (string|null);
+        allianceExchangeShopInfo?: (r5Protos.IAllianceExchangeShopInfo[]|null);
+        nextRefreshTime?: (number|Long|null);
     }
 
     class GetAllianceExchangeShopInfoResponse implements IGetAllianceExchangeShopInfoResponse {
         constructor(properties?: r5Protos.IGetAllianceExchangeShopInfoResponse);
         public prompt: string;
+        public allianceExchangeShopInfo: r5Protos.IAllianceExchangeShopInfo[];
+        public nextRefreshTime: (number|Long);
         public static create(properties?: r5Protos.IGetAllianceExchangeShopInfoResponse): r5Protos.GetAllianceExchangeShopInfoResponse;
         public static encode(message: r5Protos.IGetAllianceExchangeShopInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllianceExchangeShopInfoResponse;
@@ -5070,11 +5227,15 @@ export namespace r5Protos {
 
     interface IGetAllianceSelfResponse {
         prompt?: (string|null);
+        briefData?: (r5Protos.IAllianceBriefRecord|null);
+        member?: (r5Protos.IAllianceMemberRecord|null);
     }
 
     class GetAllianceSelfResponse implements IGetAllianceSelfResponse {
         constructor(properties?: r5Protos.IGetAllianceSelfResponse);
         public prompt: string;
+        public briefData?: (r5Protos.IAllianceBriefRecord|null);
+        public member?: (r5Protos.IAllianceMemberRecord|null);
         public static create(properties?: r5Protos.IGetAllianceSelfResponse): r5Protos.GetAllianceSelfResponse;
         public static encode(message: r5Protos.IGetAllianceSelfResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllianceSelfResponse;
@@ -5083,11 +5244,13 @@ export namespace r5Protos {
 
     interface IGetMyAllianceDetailResponse {
         prompt?: (string|null);
+        detailData?: (r5Protos.IAllianceDetailRecord|null);
     }
 
     class GetMyAllianceDetailResponse implements IGetMyAllianceDetailResponse {
         constructor(properties?: r5Protos.IGetMyAllianceDetailResponse);
         public prompt: string;
+        public detailData?: (r5Protos.IAllianceDetailRecord|null);
         public static create(properties?: r5Protos.IGetMyAllianceDetailResponse): r5Protos.GetMyAllianceDetailResponse;
         public static encode(message: r5Protos.IGetMyAllianceDetailResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetMyAllianceDetailResponse;
@@ -5096,11 +5259,13 @@ export namespace r5Protos {
 
     interface IGetMyApplyListResponse {
         prompt?: (string|null);
+        applyData?: (r5Protos.IAllianceBriefRecord[]|null);
     }
 
     class GetMyApplyListResponse implements IGetMyApplyListResponse {
         constructor(properties?: r5Protos.IGetMyApplyListResponse);
         public prompt: string;
+        public applyData: r5Protos.IAllianceBriefRecord[];
         public static create(properties?: r5Protos.IGetMyApplyListResponse): r5Protos.GetMyApplyListResponse;
         public static encode(message: r5Protos.IGetMyApplyListResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetMyApplyListResponse;
@@ -5109,11 +5274,15 @@ export namespace r5Protos {
 
     interface IGetNextWorldAllianceBriefResponse {
         prompt?: (string|null);
+        briefData?: (r5Protos.IAllianceBriefRecord[]|null);
+        totalNum?: (number|null);
     }
 
     class GetNextWorldAllianceBriefResponse implements IGetNextWorldAllianceBriefResponse {
         constructor(properties?: r5Protos.IGetNextWorldAllianceBriefResponse);
         public prompt: string;
+        public briefData: r5Protos.IAllianceBriefRecord[];
+        public totalNum: number;
         public static create(properties?: r5Protos.IGetNextWorldAllianceBriefResponse): r5Protos.GetNextWorldAllianceBriefResponse;
         public static encode(message: r5Protos.IGetNextWorldAllianceBriefResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetNextWorldAllianceBriefResponse;
@@ -5122,11 +5291,19 @@ export namespace r5Protos {
 
     interface IGetRecallAllianceAdministerResponse {
         prompt?: (string|null);
+        voteInfo?: (r5Protos.IRecallVoteRecord[]|null);
+        hasVote?: (boolean|null);
+        reason?: (string|null);
+        oldLeaderName?: (string|null);
     }
 
     class GetRecallAllianceAdministerResponse implements IGetRecallAllianceAdministerResponse {
         constructor(properties?: r5Protos.IGetRecallAllianceAdministerResponse);
         public prompt: string;
+        public voteInfo: r5Protos.IRecallVoteRecord[];
+        public hasVote: boolean;
+        public reason: string;
+        public oldLeaderName: string;
         public static create(properties?: r5Protos.IGetRecallAllianceAdministerResponse): r5Protos.GetRecallAllianceAdministerResponse;
         public static encode(message: r5Protos.IGetRecallAllianceAdministerResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetRecallAllianceAdministerResponse;
@@ -5135,11 +5312,13 @@ export namespace r5Protos {
 
     interface IGetWorldRankTopResponse {
         prompt?: (string|null);
+        rankInfo?: (r5Protos.IRankInfo|null);
     }
 
     class GetWorldRankTopResponse implements IGetWorldRankTopResponse {
         constructor(properties?: r5Protos.IGetWorldRankTopResponse);
         public prompt: string;
+        public rankInfo?: (r5Protos.IRankInfo|null);
         public static create(properties?: r5Protos.IGetWorldRankTopResponse): r5Protos.GetWorldRankTopResponse;
         public static encode(message: r5Protos.IGetWorldRankTopResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetWorldRankTopResponse;
@@ -5174,11 +5353,13 @@ export namespace r5Protos {
 
     interface IRefreshRecommendAllianceResponse {
         prompt?: (string|null);
+        briefData?: (r5Protos.IAllianceBriefRecord[]|null);
     }
 
     class RefreshRecommendAllianceResponse implements IRefreshRecommendAllianceResponse {
         constructor(properties?: r5Protos.IRefreshRecommendAllianceResponse);
         public prompt: string;
+        public briefData: r5Protos.IAllianceBriefRecord[];
         public static create(properties?: r5Protos.IRefreshRecommendAllianceResponse): r5Protos.RefreshRecommendAllianceResponse;
         public static encode(message: r5Protos.IRefreshRecommendAllianceResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.RefreshRecommendAllianceResponse;
@@ -5187,11 +5368,13 @@ export namespace r5Protos {
 
     interface ISearchAllianceDataResponse {
         prompt?: (string|null);
+        briefData?: (r5Protos.IAllianceBriefRecord[]|null);
     }
 
     class SearchAllianceDataResponse implements ISearchAllianceDataResponse {
         constructor(properties?: r5Protos.ISearchAllianceDataResponse);
         public prompt: string;
+        public briefData: r5Protos.IAllianceBriefRecord[];
         public static create(properties?: r5Protos.ISearchAllianceDataResponse): r5Protos.SearchAllianceDataResponse;
         public static encode(message: r5Protos.ISearchAllianceDataResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SearchAllianceDataResponse;
@@ -5200,11 +5383,13 @@ export namespace r5Protos {
 
     interface ITransferAllianceAdministerResponse {
         prompt?: (string|null);
+        memberId?: (string|null);
     }
 
     class TransferAllianceAdministerResponse implements ITransferAllianceAdministerResponse {
         constructor(properties?: r5Protos.ITransferAllianceAdministerResponse);
         public prompt: string;
+        public memberId: string;
         public static create(properties?: r5Protos.ITransferAllianceAdministerResponse): r5Protos.TransferAllianceAdministerResponse;
         public static encode(message: r5Protos.ITransferAllianceAdministerResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.TransferAllianceAdministerResponse;
@@ -5213,11 +5398,15 @@ export namespace r5Protos {
 
     interface IVoteForRecallAllianceAdministerResponse {
         prompt?: (string|null);
+        voteInfo?: (r5Protos.IRecallVoteRecord[]|null);
+        state?: (r5Protos.VoteForRecallAdministerState|null);
     }
 
     class VoteForRecallAllianceAdministerResponse implements IVoteForRecallAllianceAdministerResponse {
         constructor(properties?: r5Protos.IVoteForRecallAllianceAdministerResponse);
         public prompt: string;
+        public voteInfo: r5Protos.IRecallVoteRecord[];
+        public state: r5Protos.VoteForRecallAdministerState;
         public static create(properties?: r5Protos.IVoteForRecallAllianceAdministerResponse): r5Protos.VoteForRecallAllianceAdministerResponse;
         public static encode(message: r5Protos.IVoteForRecallAllianceAdministerResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.VoteForRecallAllianceAdministerResponse;
@@ -5226,11 +5415,15 @@ export namespace r5Protos {
 
     interface IWatchAdUploadingTaskResponse {
         prompt?: (string|null);
+        type?: (r5Protos.TaskListType|null);
+        typedTaskId?: (number|null);
     }
 
     class WatchAdUploadingTaskResponse implements IWatchAdUploadingTaskResponse {
         constructor(properties?: r5Protos.IWatchAdUploadingTaskResponse);
         public prompt: string;
+        public type: r5Protos.TaskListType;
+        public typedTaskId: number;
         public static create(properties?: r5Protos.IWatchAdUploadingTaskResponse): r5Protos.WatchAdUploadingTaskResponse;
         public static encode(message: r5Protos.IWatchAdUploadingTaskResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.WatchAdUploadingTaskResponse;
@@ -5238,10 +5431,14 @@ export namespace r5Protos {
     }
 
     interface ISCAllianceExchangeShopInfoResponse {
+        allianceExchangeShopInfo?: (r5Protos.IAllianceExchangeShopInfo[]|null);
+        nextRefreshTime?: (number|Long|null);
     }
 
     class SCAllianceExchangeShopInfoResponse implements ISCAllianceExchangeShopInfoResponse {
         constructor(properties?: r5Protos.ISCAllianceExchangeShopInfoResponse);
+        public allianceExchangeShopInfo: r5Protos.IAllianceExchangeShopInfo[];
+        public nextRefreshTime: (number|Long);
         public static create(properties?: r5Protos.ISCAllianceExchangeShopInfoResponse): r5Protos.SCAllianceExchangeShopInfoResponse;
         public static encode(message: r5Protos.ISCAllianceExchangeShopInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCAllianceExchangeShopInfoResponse;
@@ -5249,10 +5446,14 @@ export namespace r5Protos {
     }
 
     interface ISCContributeResponse {
+        member?: (r5Protos.IAllianceMemberRecord|null);
+        briefData?: (r5Protos.IAllianceBriefRecord|null);
     }
 
     class SCContributeResponse implements ISCContributeResponse {
         constructor(properties?: r5Protos.ISCContributeResponse);
+        public member?: (r5Protos.IAllianceMemberRecord|null);
+        public briefData?: (r5Protos.IAllianceBriefRecord|null);
         public static create(properties?: r5Protos.ISCContributeResponse): r5Protos.SCContributeResponse;
         public static encode(message: r5Protos.ISCContributeResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCContributeResponse;
@@ -5260,10 +5461,12 @@ export namespace r5Protos {
     }
 
     interface ISCUpdateAllianceBriefData {
+        briefData?: (r5Protos.IAllianceBriefRecord|null);
     }
 
     class SCUpdateAllianceBriefData implements ISCUpdateAllianceBriefData {
         constructor(properties?: r5Protos.ISCUpdateAllianceBriefData);
+        public briefData?: (r5Protos.IAllianceBriefRecord|null);
         public static create(properties?: r5Protos.ISCUpdateAllianceBriefData): r5Protos.SCUpdateAllianceBriefData;
         public static encode(message: r5Protos.ISCUpdateAllianceBriefData, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateAllianceBriefData;
@@ -5271,10 +5474,12 @@ export namespace r5Protos {
     }
 
     interface ISCUpdateAllianceDissolve {
+        allianceId?: (string|null);
     }
 
     class SCUpdateAllianceDissolve implements ISCUpdateAllianceDissolve {
         constructor(properties?: r5Protos.ISCUpdateAllianceDissolve);
+        public allianceId: string;
         public static create(properties?: r5Protos.ISCUpdateAllianceDissolve): r5Protos.SCUpdateAllianceDissolve;
         public static encode(message: r5Protos.ISCUpdateAllianceDissolve, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateAllianceDissolve;
@@ -5282,10 +5487,12 @@ export namespace r5Protos {
     }
 
     interface ISCUpdateAllianceMember {
+        memberId?: (string[]|null);
     }
 
     class SCUpdateAllianceMember implements ISCUpdateAllianceMember {
         constructor(properties?: r5Protos.ISCUpdateAllianceMember);
+        public memberId: string[];
         public static create(properties?: r5Protos.ISCUpdateAllianceMember): r5Protos.SCUpdateAllianceMember;
         public static encode(message: r5Protos.ISCUpdateAllianceMember, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateAllianceMember;
@@ -5293,10 +5500,14 @@ export namespace r5Protos {
     }
 
     interface ISCUpdateAllianceMemberJoin {
+        member?: (r5Protos.IAllianceMemberRecord|null);
+        briefData?: (r5Protos.IAllianceBriefRecord|null);
     }
 
     class SCUpdateAllianceMemberJoin implements ISCUpdateAllianceMemberJoin {
         constructor(properties?: r5Protos.ISCUpdateAllianceMemberJoin);
+        public member?: (r5Protos.IAllianceMemberRecord|null);
+        public briefData?: (r5Protos.IAllianceBriefRecord|null);
         public static create(properties?: r5Protos.ISCUpdateAllianceMemberJoin): r5Protos.SCUpdateAllianceMemberJoin;
         public static encode(message: r5Protos.ISCUpdateAllianceMemberJoin, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateAllianceMemberJoin;
@@ -5304,10 +5515,14 @@ export namespace r5Protos {
     }
 
     interface ISCUpdateAllianceMemberLeave {
+        memberId?: (string|null);
+        leaveType?: (r5Protos.AllianceMemberLeaveType|null);
     }
 
     class SCUpdateAllianceMemberLeave implements ISCUpdateAllianceMemberLeave {
         constructor(properties?: r5Protos.ISCUpdateAllianceMemberLeave);
+        public memberId: string;
+        public leaveType: r5Protos.AllianceMemberLeaveType;
         public static create(properties?: r5Protos.ISCUpdateAllianceMemberLeave): r5Protos.SCUpdateAllianceMemberLeave;
         public static encode(message: r5Protos.ISCUpdateAllianceMemberLeave, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateAllianceMemberLeave;
@@ -5315,10 +5530,18 @@ export namespace r5Protos {
     }
 
     interface ISCUpdateCutDownPlayerInfo {
+        operateId?: (number|null);
+        curPrice?: (number|null);
+        totalPeople?: (number|null);
+        playerInfo?: (r5Protos.ICutDownPlayerRecord[]|null);
     }
 
     class SCUpdateCutDownPlayerInfo implements ISCUpdateCutDownPlayerInfo {
         constructor(properties?: r5Protos.ISCUpdateCutDownPlayerInfo);
+        public operateId: number;
+        public curPrice: number;
+        public totalPeople: number;
+        public playerInfo: r5Protos.ICutDownPlayerRecord[];
         public static create(properties?: r5Protos.ISCUpdateCutDownPlayerInfo): r5Protos.SCUpdateCutDownPlayerInfo;
         public static encode(message: r5Protos.ISCUpdateCutDownPlayerInfo, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateCutDownPlayerInfo;
@@ -5326,10 +5549,14 @@ export namespace r5Protos {
     }
 
     interface ISCUpdateWatchAdTaskResponse {
+        type?: (r5Protos.TaskListType|null);
+        typedTaskId?: (number|null);
     }
 
     class SCUpdateWatchAdTaskResponse implements ISCUpdateWatchAdTaskResponse {
         constructor(properties?: r5Protos.ISCUpdateWatchAdTaskResponse);
+        public type: r5Protos.TaskListType;
+        public typedTaskId: number;
         public static create(properties?: r5Protos.ISCUpdateWatchAdTaskResponse): r5Protos.SCUpdateWatchAdTaskResponse;
         public static encode(message: r5Protos.ISCUpdateWatchAdTaskResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateWatchAdTaskResponse;
@@ -5385,6 +5612,619 @@ export namespace r5Protos {
         ABSTAIN_FOR_RECALL_ADMINISTER = 1,
         APPROVE_FOR_RECALL_ADMINISTER = 2,
         OPPOSE_FOR_RECALL_ADMINISTER = 3
+    }
+
+    interface IAllianceBriefRecord {
+        allianceId?: (string|null);
+        name?: (string|null);
+        icon?: (string|null);
+        serverTemplateInfo?: (r5Protos.IServerTemplateInfo|null);
+        totalPeople?: (number|null);
+        maxPeople?: (number|null);
+        canFastJoin?: (boolean|null);
+        level?: (number|null);
+        leaderId?: (string|null);
+        leaderName?: (string|null);
+        playerLimitLevel?: (number|null);
+        totalContributeValue?: (number|Long|null);
+        totalPower?: (number|Long|null);
+        code?: (string|null);
+    }
+
+    class AllianceBriefRecord implements IAllianceBriefRecord {
+        constructor(properties?: r5Protos.IAllianceBriefRecord);
+        public allianceId: string;
+        public name: string;
+        public icon: string;
+        public serverTemplateInfo?: (r5Protos.IServerTemplateInfo|null);
+        public totalPeople: number;
+        public maxPeople: number;
+        public canFastJoin: boolean;
+        public level: number;
+        public leaderId: string;
+        public leaderName: string;
+        public playerLimitLevel: number;
+        public totalContributeValue: (number|Long);
+        public totalPower: (number|Long);
+        public code: string;
+        public static create(properties?: r5Protos.IAllianceBriefRecord): r5Protos.AllianceBriefRecord;
+        public static encode(message: r5Protos.IAllianceBriefRecord, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AllianceBriefRecord;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IAllianceLeaderRecord {
+        leaderId?: (string|null);
+        level?: (number|null);
+        militaryRank?: (number|null);
+        nickname?: (string|null);
+        portraitInfo?: (r5Protos.IHeadPortraitInfo|null);
+    }
+
+    class AllianceLeaderRecord implements IAllianceLeaderRecord {
+        constructor(properties?: r5Protos.IAllianceLeaderRecord);
+        public leaderId: string;
+        public level: number;
+        public militaryRank: number;
+        public nickname: string;
+        public portraitInfo?: (r5Protos.IHeadPortraitInfo|null);
+        public static create(properties?: r5Protos.IAllianceLeaderRecord): r5Protos.AllianceLeaderRecord;
+        public static encode(message: r5Protos.IAllianceLeaderRecord, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AllianceLeaderRecord;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IAllianceDetailRecord {
+        allianceId?: (string|null);
+        slogan?: (string|null);
+        notice?: (string|null);
+        name?: (string|null);
+        leaderData?: (r5Protos.IAllianceLeaderRecord|null);
+        icon?: (string|null);
+        totalPeople?: (number|null);
+        level?: (number|null);
+        maxPeople?: (number|null);
+        serverTemplateInfo?: (r5Protos.IServerTemplateInfo|null);
+        totalContributeValue?: (number|Long|null);
+        code?: (string|null);
+        restModifySloganTimes?: (number|null);
+        restModifyNoticeTimes?: (number|null);
+        restModifyAllianceNameTimes?: (number|null);
+        restModifyIconTimes?: (number|null);
+        lastModifyAllianceNameTime?: (number|Long|null);
+        lastInviteJoinAllianceTime?: (number|Long|null);
+        lastModifyAllianceCodeTime?: (number|Long|null);
+        voteEndMillis?: (number|Long|null);
+        nextRecallMillis?: (number|Long|null);
+        recallState?: (boolean|null);
+    }
+
+    class AllianceDetailRecord implements IAllianceDetailRecord {
+        constructor(properties?: r5Protos.IAllianceDetailRecord);
+        public allianceId: string;
+        public slogan: string;
+        public notice: string;
+        public name: string;
+        public leaderData?: (r5Protos.IAllianceLeaderRecord|null);
+        public icon: string;
+        public totalPeople: number;
+        public level: number;
+        public maxPeople: number;
+        public serverTemplateInfo?: (r5Protos.IServerTemplateInfo|null);
+        public totalContributeValue: (number|Long);
+        public code: string;
+        public restModifySloganTimes: number;
+        public restModifyNoticeTimes: number;
+        public restModifyAllianceNameTimes: number;
+        public restModifyIconTimes: number;
+        public lastModifyAllianceNameTime: (number|Long);
+        public lastInviteJoinAllianceTime: (number|Long);
+        public lastModifyAllianceCodeTime: (number|Long);
+        public voteEndMillis: (number|Long);
+        public nextRecallMillis: (number|Long);
+        public recallState: boolean;
+        public static create(properties?: r5Protos.IAllianceDetailRecord): r5Protos.AllianceDetailRecord;
+        public static encode(message: r5Protos.IAllianceDetailRecord, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AllianceDetailRecord;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IAllianceMemberRecord {
+        memberId?: (string|null);
+        nickname?: (string|null);
+        position?: (r5Protos.AlliancePositionType|null);
+        status?: (r5Protos.AllianceMemberStatus|null);
+        todayContributeValue?: (number|Long|null);
+        totalContributeValue?: (number|Long|null);
+        lastLogoutTime?: (number|Long|null);
+        allianceCoin?: (number|Long|null);
+        lastContributeTime?: (number|Long|null);
+        lastCommissionTime?: (number|Long|null);
+        memberPower?: (number|Long|null);
+        serverTemplateInfo?: (r5Protos.IServerTemplateInfo|null);
+        adResidueTimes?: (number|null);
+        pyResidueTimes?: (number|null);
+        level?: (number|null);
+        portraitInfo?: (r5Protos.IHeadPortraitInfo|null);
+    }
+
+    class AllianceMemberRecord implements IAllianceMemberRecord {
+        constructor(properties?: r5Protos.IAllianceMemberRecord);
+        public memberId: string;
+        public nickname: string;
+        public position: r5Protos.AlliancePositionType;
+        public status: r5Protos.AllianceMemberStatus;
+        public todayContributeValue: (number|Long);
+        public totalContributeValue: (number|Long);
+        public lastLogoutTime: (number|Long);
+        public allianceCoin: (number|Long);
+        public lastContributeTime: (number|Long);
+        public lastCommissionTime: (number|Long);
+        public memberPower: (number|Long);
+        public serverTemplateInfo?: (r5Protos.IServerTemplateInfo|null);
+        public adResidueTimes: number;
+        public pyResidueTimes: number;
+        public level: number;
+        public portraitInfo?: (r5Protos.IHeadPortraitInfo|null);
+        public static create(properties?: r5Protos.IAllianceMemberRecord): r5Protos.AllianceMemberRecord;
+        public static encode(message: r5Protos.IAllianceMemberRecord, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AllianceMemberRecord;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IAllianceLogRecord {
+        logType?: (number|null);
+        param?: (string[]|null);
+        createTime?: (number|Long|null);
+    }
+
+    class AllianceLogRecord implements IAllianceLogRecord {
+        constructor(properties?: r5Protos.IAllianceLogRecord);
+        public logType: number;
+        public param: string[];
+        public createTime: (number|Long);
+        public static create(properties?: r5Protos.IAllianceLogRecord): r5Protos.AllianceLogRecord;
+        public static encode(message: r5Protos.IAllianceLogRecord, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AllianceLogRecord;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IRecallVoteRecord {
+        state?: (r5Protos.VoteForRecallAdministerState|null);
+        totalPeople?: (number|null);
+    }
+
+    class RecallVoteRecord implements IRecallVoteRecord {
+        constructor(properties?: r5Protos.IRecallVoteRecord);
+        public state: r5Protos.VoteForRecallAdministerState;
+        public totalPeople: number;
+        public static create(properties?: r5Protos.IRecallVoteRecord): r5Protos.RecallVoteRecord;
+        public static encode(message: r5Protos.IRecallVoteRecord, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.RecallVoteRecord;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICutDownPlayerRecord {
+        nickname?: (string|null);
+        cutDownPrice?: (number|null);
+    }
+
+    class CutDownPlayerRecord implements ICutDownPlayerRecord {
+        constructor(properties?: r5Protos.ICutDownPlayerRecord);
+        public nickname: string;
+        public cutDownPrice: number;
+        public static create(properties?: r5Protos.ICutDownPlayerRecord): r5Protos.CutDownPlayerRecord;
+        public static encode(message: r5Protos.ICutDownPlayerRecord, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CutDownPlayerRecord;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IAllianceExchangeShopInfo {
+        exchangeId?: (number|null);
+        exchangeTimes?: (number|null);
+    }
+
+    class AllianceExchangeShopInfo implements IAllianceExchangeShopInfo {
+        constructor(properties?: r5Protos.IAllianceExchangeShopInfo);
+        public exchangeId: number;
+        public exchangeTimes: number;
+        public static create(properties?: r5Protos.IAllianceExchangeShopInfo): r5Protos.AllianceExchangeShopInfo;
+        public static encode(message: r5Protos.IAllianceExchangeShopInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AllianceExchangeShopInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IAllianceApplicantRecord {
+        applicantId?: (string|null);
+        nickname?: (string|null);
+        level?: (number|null);
+        memberPower?: (number|Long|null);
+        createTime?: (number|Long|null);
+        portraitInfo?: (r5Protos.IHeadPortraitInfo|null);
+    }
+
+    class AllianceApplicantRecord implements IAllianceApplicantRecord {
+        constructor(properties?: r5Protos.IAllianceApplicantRecord);
+        public applicantId: string;
+        public nickname: string;
+        public level: number;
+        public memberPower: (number|Long);
+        public createTime: (number|Long);
+        public portraitInfo?: (r5Protos.IHeadPortraitInfo|null);
+        public static create(properties?: r5Protos.IAllianceApplicantRecord): r5Protos.AllianceApplicantRecord;
+        public static encode(message: r5Protos.IAllianceApplicantRecord, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AllianceApplicantRecord;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IAllianceBossSoldierInfo {
+        soldierId?: (number|null);
+        level?: (number|null);
+        damage?: (number|Long|null);
+        battleSecs?: (number|null);
+        killInfo?: (r5Protos.IAllianceBossMonsterKillInfo[]|null);
+    }
+
+    class AllianceBossSoldierInfo implements IAllianceBossSoldierInfo {
+        constructor(properties?: r5Protos.IAllianceBossSoldierInfo);
+        public soldierId: number;
+        public level: number;
+        public damage: (number|Long);
+        public battleSecs: number;
+        public killInfo: r5Protos.IAllianceBossMonsterKillInfo[];
+        public static create(properties?: r5Protos.IAllianceBossSoldierInfo): r5Protos.AllianceBossSoldierInfo;
+        public static encode(message: r5Protos.IAllianceBossSoldierInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AllianceBossSoldierInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IModifyAllianceNameRequest {
+        name?: (string|null);
+    }
+
+    class ModifyAllianceNameRequest implements IModifyAllianceNameRequest {
+        constructor(properties?: r5Protos.IModifyAllianceNameRequest);
+        public name: string;
+        public static create(properties?: r5Protos.IModifyAllianceNameRequest): r5Protos.ModifyAllianceNameRequest;
+        public static encode(message: r5Protos.IModifyAllianceNameRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ModifyAllianceNameRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IModifyAllianceNameResponse {
+        prompt?: (string|null);
+        allianceName?: (string|null);
+        restModifyAllianceNameTimes?: (number|null);
+    }
+
+    class ModifyAllianceNameResponse implements IModifyAllianceNameResponse {
+        constructor(properties?: r5Protos.IModifyAllianceNameResponse);
+        public prompt: string;
+        public allianceName: string;
+        public restModifyAllianceNameTimes: number;
+        public static create(properties?: r5Protos.IModifyAllianceNameResponse): r5Protos.ModifyAllianceNameResponse;
+        public static encode(message: r5Protos.IModifyAllianceNameResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ModifyAllianceNameResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IModifyAllianceCodeRequest {
+        code?: (string|null);
+    }
+
+    class ModifyAllianceCodeRequest implements IModifyAllianceCodeRequest {
+        constructor(properties?: r5Protos.IModifyAllianceCodeRequest);
+        public code: string;
+        public static create(properties?: r5Protos.IModifyAllianceCodeRequest): r5Protos.ModifyAllianceCodeRequest;
+        public static encode(message: r5Protos.IModifyAllianceCodeRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ModifyAllianceCodeRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IModifyAllianceCodeResponse {
+        prompt?: (string|null);
+        code?: (string|null);
+        lastModifyAllianceCodeTime?: (number|Long|null);
+    }
+
+    class ModifyAllianceCodeResponse implements IModifyAllianceCodeResponse {
+        constructor(properties?: r5Protos.IModifyAllianceCodeResponse);
+        public prompt: string;
+        public code: string;
+        public lastModifyAllianceCodeTime: (number|Long);
+        public static create(properties?: r5Protos.IModifyAllianceCodeResponse): r5Protos.ModifyAllianceCodeResponse;
+        public static encode(message: r5Protos.IModifyAllianceCodeResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ModifyAllianceCodeResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IModifyAllianceIconRequest {
+        icon?: (string|null);
+    }
+
+    class ModifyAllianceIconRequest implements IModifyAllianceIconRequest {
+        constructor(properties?: r5Protos.IModifyAllianceIconRequest);
+        public icon: string;
+        public static create(properties?: r5Protos.IModifyAllianceIconRequest): r5Protos.ModifyAllianceIconRequest;
+        public static encode(message: r5Protos.IModifyAllianceIconRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ModifyAllianceIconRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IModifyAllianceIconResponse {
+        prompt?: (string|null);
+        icon?: (string|null);
+        restModifyIconTimes?: (number|null);
+    }
+
+    class ModifyAllianceIconResponse implements IModifyAllianceIconResponse {
+        constructor(properties?: r5Protos.IModifyAllianceIconResponse);
+        public prompt: string;
+        public icon: string;
+        public restModifyIconTimes: number;
+        public static create(properties?: r5Protos.IModifyAllianceIconResponse): r5Protos.ModifyAllianceIconResponse;
+        public static encode(message: r5Protos.IModifyAllianceIconResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ModifyAllianceIconResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IModifyAllianceNoticeRequest {
+        notice?: (string|null);
+    }
+
+    class ModifyAllianceNoticeRequest implements IModifyAllianceNoticeRequest {
+        constructor(properties?: r5Protos.IModifyAllianceNoticeRequest);
+        public notice: string;
+        public static create(properties?: r5Protos.IModifyAllianceNoticeRequest): r5Protos.ModifyAllianceNoticeRequest;
+        public static encode(message: r5Protos.IModifyAllianceNoticeRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ModifyAllianceNoticeRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IModifyAllianceNoticeResponse {
+        prompt?: (string|null);
+        notice?: (string|null);
+        restModifyNoticeTimes?: (number|null);
+    }
+
+    class ModifyAllianceNoticeResponse implements IModifyAllianceNoticeResponse {
+        constructor(properties?: r5Protos.IModifyAllianceNoticeResponse);
+        public prompt: string;
+        public notice: string;
+        public restModifyNoticeTimes: number;
+        public static create(properties?: r5Protos.IModifyAllianceNoticeResponse): r5Protos.ModifyAllianceNoticeResponse;
+        public static encode(message: r5Protos.IModifyAllianceNoticeResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ModifyAllianceNoticeResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IModifyAllianceSloganRequest {
+        slogan?: (string|null);
+    }
+
+    class ModifyAllianceSloganRequest implements IModifyAllianceSloganRequest {
+        constructor(properties?: r5Protos.IModifyAllianceSloganRequest);
+        public slogan: string;
+        public static create(properties?: r5Protos.IModifyAllianceSloganRequest): r5Protos.ModifyAllianceSloganRequest;
+        public static encode(message: r5Protos.IModifyAllianceSloganRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ModifyAllianceSloganRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IModifyAllianceSloganResponse {
+        prompt?: (string|null);
+        slogan?: (string|null);
+        restModifySloganTimes?: (number|null);
+    }
+
+    class ModifyAllianceSloganResponse implements IModifyAllianceSloganResponse {
+        constructor(properties?: r5Protos.IModifyAllianceSloganResponse);
+        public prompt: string;
+        public slogan: string;
+        public restModifySloganTimes: number;
+        public static create(properties?: r5Protos.IModifyAllianceSloganResponse): r5Protos.ModifyAllianceSloganResponse;
+        public static encode(message: r5Protos.IModifyAllianceSloganResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ModifyAllianceSloganResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IModifyAllianceLimitLevelRequest {
+        limitLevel?: (number|null);
+    }
+
+    class ModifyAllianceLimitLevelRequest implements IModifyAllianceLimitLevelRequest {
+        constructor(properties?: r5Protos.IModifyAllianceLimitLevelRequest);
+        public limitLevel: number;
+        public static create(properties?: r5Protos.IModifyAllianceLimitLevelRequest): r5Protos.ModifyAllianceLimitLevelRequest;
+        public static encode(message: r5Protos.IModifyAllianceLimitLevelRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ModifyAllianceLimitLevelRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IModifyAllianceLimitLevelResponse {
+        prompt?: (string|null);
+        limitLevel?: (number|null);
+    }
+
+    class ModifyAllianceLimitLevelResponse implements IModifyAllianceLimitLevelResponse {
+        constructor(properties?: r5Protos.IModifyAllianceLimitLevelResponse);
+        public prompt: string;
+        public limitLevel: number;
+        public static create(properties?: r5Protos.IModifyAllianceLimitLevelResponse): r5Protos.ModifyAllianceLimitLevelResponse;
+        public static encode(message: r5Protos.IModifyAllianceLimitLevelResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ModifyAllianceLimitLevelResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IModifyAllianceFastJoinRequest {
+        canFastJoin?: (boolean|null);
+    }
+
+    class ModifyAllianceFastJoinRequest implements IModifyAllianceFastJoinRequest {
+        constructor(properties?: r5Protos.IModifyAllianceFastJoinRequest);
+        public canFastJoin: boolean;
+        public static create(properties?: r5Protos.IModifyAllianceFastJoinRequest): r5Protos.ModifyAllianceFastJoinRequest;
+        public static encode(message: r5Protos.IModifyAllianceFastJoinRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ModifyAllianceFastJoinRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IModifyAllianceFastJoinResponse {
+        prompt?: (string|null);
+        canFastJoin?: (boolean|null);
+    }
+
+    class ModifyAllianceFastJoinResponse implements IModifyAllianceFastJoinResponse {
+        constructor(properties?: r5Protos.IModifyAllianceFastJoinResponse);
+        public prompt: string;
+        public canFastJoin: boolean;
+        public static create(properties?: r5Protos.IModifyAllianceFastJoinResponse): r5Protos.ModifyAllianceFastJoinResponse;
+        public static encode(message: r5Protos.IModifyAllianceFastJoinResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ModifyAllianceFastJoinResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetAllianceApplicantResponse {
+        prompt?: (string|null);
+        applicant?: (r5Protos.IAllianceApplicantRecord[]|null);
+    }
+
+    class GetAllianceApplicantResponse implements IGetAllianceApplicantResponse {
+        constructor(properties?: r5Protos.IGetAllianceApplicantResponse);
+        public prompt: string;
+        public applicant: r5Protos.IAllianceApplicantRecord[];
+        public static create(properties?: r5Protos.IGetAllianceApplicantResponse): r5Protos.GetAllianceApplicantResponse;
+        public static encode(message: r5Protos.IGetAllianceApplicantResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllianceApplicantResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IHandleAllianceApplicantRequest {
+        applicantId?: (string|null);
+        accept?: (boolean|null);
+    }
+
+    class HandleAllianceApplicantRequest implements IHandleAllianceApplicantRequest {
+        constructor(properties?: r5Protos.IHandleAllianceApplicantRequest);
+        public applicantId: string;
+        public accept: boolean;
+        public static create(properties?: r5Protos.IHandleAllianceApplicantRequest): r5Protos.HandleAllianceApplicantRequest;
+        public static encode(message: r5Protos.IHandleAllianceApplicantRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.HandleAllianceApplicantRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IHandleAllianceApplicantResponse {
+        prompt?: (string|null);
+        applicantId?: (string|null);
+        accept?: (boolean|null);
+    }
+
+    class HandleAllianceApplicantResponse implements IHandleAllianceApplicantResponse {
+        constructor(properties?: r5Protos.IHandleAllianceApplicantResponse);
+        public prompt: string;
+        public applicantId: string;
+        public accept: boolean;
+        public static create(properties?: r5Protos.IHandleAllianceApplicantResponse): r5Protos.HandleAllianceApplicantResponse;
+        public static encode(message: r5Protos.IHandleAllianceApplicantResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.HandleAllianceApplicantResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IExpelAllianceMemberRequest {
+        memberId?: (string|null);
+    }
+
+    class ExpelAllianceMemberRequest implements IExpelAllianceMemberRequest {
+        constructor(properties?: r5Protos.IExpelAllianceMemberRequest);
+        public memberId: string;
+        public static create(properties?: r5Protos.IExpelAllianceMemberRequest): r5Protos.ExpelAllianceMemberRequest;
+        public static encode(message: r5Protos.IExpelAllianceMemberRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ExpelAllianceMemberRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IExpelAllianceMemberResponse {
+        prompt?: (string|null);
+        memberId?: (string|null);
+    }
+
+    class ExpelAllianceMemberResponse implements IExpelAllianceMemberResponse {
+        constructor(properties?: r5Protos.IExpelAllianceMemberResponse);
+        public prompt: string;
+        public memberId: string;
+        public static create(properties?: r5Protos.IExpelAllianceMemberResponse): r5Protos.ExpelAllianceMemberResponse;
+        public static encode(message: r5Protos.IExpelAllianceMemberResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ExpelAllianceMemberResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICommissionAlliancePositionRequest {
+        memberId?: (string|null);
+        position?: (r5Protos.AlliancePositionType|null);
+    }
+
+    class CommissionAlliancePositionRequest implements ICommissionAlliancePositionRequest {
+        constructor(properties?: r5Protos.ICommissionAlliancePositionRequest);
+        public memberId: string;
+        public position: r5Protos.AlliancePositionType;
+        public static create(properties?: r5Protos.ICommissionAlliancePositionRequest): r5Protos.CommissionAlliancePositionRequest;
+        public static encode(message: r5Protos.ICommissionAlliancePositionRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CommissionAlliancePositionRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICommissionAlliancePositionResponse {
+        prompt?: (string|null);
+        memberId?: (string|null);
+        position?: (r5Protos.AlliancePositionType|null);
+        lastCommissionTime?: (number|Long|null);
+    }
+
+    class CommissionAlliancePositionResponse implements ICommissionAlliancePositionResponse {
+        constructor(properties?: r5Protos.ICommissionAlliancePositionResponse);
+        public prompt: string;
+        public memberId: string;
+        public position: r5Protos.AlliancePositionType;
+        public lastCommissionTime: (number|Long);
+        public static create(properties?: r5Protos.ICommissionAlliancePositionResponse): r5Protos.CommissionAlliancePositionResponse;
+        public static encode(message: r5Protos.ICommissionAlliancePositionResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CommissionAlliancePositionResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IDissolveAllianceResponse {
+        prompt?: (string|null);
+    }
+
+    class DissolveAllianceResponse implements IDissolveAllianceResponse {
+        constructor(properties?: r5Protos.IDissolveAllianceResponse);
+        public prompt: string;
+        public static create(properties?: r5Protos.IDissolveAllianceResponse): r5Protos.DissolveAllianceResponse;
+        public static encode(message: r5Protos.IDissolveAllianceResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DissolveAllianceResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IAllianceBossBattleEndResponse {
+        prompt?: (string|null);
+        sequenceId?: (number|null);
+        bossId?: (number|null);
+        totalDamage?: (number|Long|null);
+        award?: (r5Protos.IAsset[]|null);
+    }
+
+    class AllianceBossBattleEndResponse implements IAllianceBossBattleEndResponse {
+        constructor(properties?: r5Protos.IAllianceBossBattleEndResponse);
+        public prompt: string;
+        public sequenceId: number;
+        public bossId: number;
+        public totalDamage: (number|Long);
+        public award: r5Protos.IAsset[];
+        public static create(properties?: r5Protos.IAllianceBossBattleEndResponse): r5Protos.AllianceBossBattleEndResponse;
+        public static encode(message: r5Protos.IAllianceBossBattleEndResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AllianceBossBattleEndResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
     interface ICanteenDrawAllWareHouseRequest {
@@ -7068,23 +7908,6 @@ export namespace r5Protos {
         public static create(properties?: r5Protos.IEpisodePassInfo): r5Protos.EpisodePassInfo;
         public static encode(message: r5Protos.IEpisodePassInfo, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EpisodePassInfo;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IBattleDamageInfo {
-        type?: (r5Protos.BattleDamageType|null);
-        id?: (number|Long|null);
-        damage?: (number|Long|null);
-    }
-
-    class BattleDamageInfo implements IBattleDamageInfo {
-        constructor(properties?: r5Protos.IBattleDamageInfo);
-        public type: r5Protos.BattleDamageType;
-        public id: (number|Long);
-        public damage: (number|Long);
-        public static create(properties?: r5Protos.IBattleDamageInfo): r5Protos.BattleDamageInfo;
-        public static encode(message: r5Protos.IBattleDamageInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BattleDamageInfo;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 

@@ -1999,6 +1999,97 @@ export const r5Protos = $root.r5Protos = (() => {
         return BattleSoldierInfo;
     })();
 
+    r5Protos.BattleDamageInfo = (function() {
+
+        function BattleDamageInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        BattleDamageInfo.prototype.type = 0;
+        BattleDamageInfo.prototype.id = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        BattleDamageInfo.prototype.damage = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        BattleDamageInfo.create = function create(properties) {
+            return new BattleDamageInfo(properties);
+        };
+
+        BattleDamageInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(8).int32(message.type);
+            if (message.id != null && Object.hasOwnProperty.call(message, "id"))
+                writer.uint32(16).int64(message.id);
+            if (message.damage != null && Object.hasOwnProperty.call(message, "damage"))
+                writer.uint32(24).int64(message.damage);
+            return writer;
+        };
+
+        BattleDamageInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.BattleDamageInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.id = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.damage = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        BattleDamageInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.BattleDamageInfo";
+        };
+
+        return BattleDamageInfo;
+    })();
+
     r5Protos.BattleWaveCardInfo = (function() {
 
         function BattleWaveCardInfo(properties) {
@@ -24837,11 +24928,32 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.AllianceBossBattleEndRequest = (function() {
 
         function AllianceBossBattleEndRequest(properties) {
+            this.monsterKillInfo = [];
+            this.killBossInfo = [];
+            this.soldierInfo = [];
+            this.skillCard = [];
+            this.damageInfo = [];
+            this.cardInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        AllianceBossBattleEndRequest.prototype.sequenceId = 0;
+        AllianceBossBattleEndRequest.prototype.operateId = 0;
+        AllianceBossBattleEndRequest.prototype.bossId = 0;
+        AllianceBossBattleEndRequest.prototype.maxWallHp = 0;
+        AllianceBossBattleEndRequest.prototype.wallDefenseValue = 0;
+        AllianceBossBattleEndRequest.prototype.wave = 0;
+        AllianceBossBattleEndRequest.prototype.monsterKillInfo = $util.emptyArray;
+        AllianceBossBattleEndRequest.prototype.killBossInfo = $util.emptyArray;
+        AllianceBossBattleEndRequest.prototype.soldierInfo = $util.emptyArray;
+        AllianceBossBattleEndRequest.prototype.skillCard = $util.emptyArray;
+        AllianceBossBattleEndRequest.prototype.damageInfo = $util.emptyArray;
+        AllianceBossBattleEndRequest.prototype.cardInfo = $util.emptyArray;
+        AllianceBossBattleEndRequest.prototype.isAbnormal = false;
+        AllianceBossBattleEndRequest.prototype.abnormalReason = "";
 
         AllianceBossBattleEndRequest.create = function create(properties) {
             return new AllianceBossBattleEndRequest(properties);
@@ -24854,6 +24966,46 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(8).int32(message.sequenceId);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int32(message.operateId);
+            if (message.bossId != null && Object.hasOwnProperty.call(message, "bossId"))
+                writer.uint32(24).int32(message.bossId);
+            if (message.maxWallHp != null && Object.hasOwnProperty.call(message, "maxWallHp"))
+                writer.uint32(32).int32(message.maxWallHp);
+            if (message.wallDefenseValue != null && Object.hasOwnProperty.call(message, "wallDefenseValue"))
+                writer.uint32(40).int32(message.wallDefenseValue);
+            if (message.wave != null && Object.hasOwnProperty.call(message, "wave"))
+                writer.uint32(48).int32(message.wave);
+            if (message.monsterKillInfo != null && message.monsterKillInfo.length)
+                for (let i = 0; i < message.monsterKillInfo.length; ++i)
+                    $root.r5Protos.AllianceBossMonsterKillInfo.encode(message.monsterKillInfo[i], writer.uint32(58).fork(), q + 1).ldelim();
+            if (message.killBossInfo != null && message.killBossInfo.length) {
+                writer.uint32(66).fork();
+                for (let i = 0; i < message.killBossInfo.length; ++i)
+                    writer.int32(message.killBossInfo[i]);
+                writer.ldelim();
+            }
+            if (message.soldierInfo != null && message.soldierInfo.length)
+                for (let i = 0; i < message.soldierInfo.length; ++i)
+                    $root.r5Protos.AllianceBossSoldierInfo.encode(message.soldierInfo[i], writer.uint32(74).fork(), q + 1).ldelim();
+            if (message.skillCard != null && message.skillCard.length) {
+                writer.uint32(82).fork();
+                for (let i = 0; i < message.skillCard.length; ++i)
+                    writer.int32(message.skillCard[i]);
+                writer.ldelim();
+            }
+            if (message.damageInfo != null && message.damageInfo.length)
+                for (let i = 0; i < message.damageInfo.length; ++i)
+                    $root.r5Protos.BattleDamageInfo.encode(message.damageInfo[i], writer.uint32(90).fork(), q + 1).ldelim();
+            if (message.cardInfo != null && message.cardInfo.length)
+                for (let i = 0; i < message.cardInfo.length; ++i)
+                    $root.r5Protos.BattleWaveCardInfo.encode(message.cardInfo[i], writer.uint32(98).fork(), q + 1).ldelim();
+            if (message.isAbnormal != null && Object.hasOwnProperty.call(message, "isAbnormal"))
+                writer.uint32(104).bool(message.isAbnormal);
+            if (message.abnormalReason != null && Object.hasOwnProperty.call(message, "abnormalReason"))
+                writer.uint32(114).string(message.abnormalReason);
             return writer;
         };
 
@@ -24880,6 +25032,96 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.sequenceId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.bossId = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.maxWallHp = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        message.wallDefenseValue = reader.int32();
+                        break;
+                    }
+                case 6: {
+                        message.wave = reader.int32();
+                        break;
+                    }
+                case 7: {
+                        if (!(message.monsterKillInfo && message.monsterKillInfo.length))
+                            message.monsterKillInfo = [];
+                        message.monsterKillInfo.push($root.r5Protos.AllianceBossMonsterKillInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 8: {
+                        if (!(message.killBossInfo && message.killBossInfo.length))
+                            message.killBossInfo = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.killBossInfo.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.killBossInfo.push(reader.int32());
+                        break;
+                    }
+                case 9: {
+                        if (!(message.soldierInfo && message.soldierInfo.length))
+                            message.soldierInfo = [];
+                        message.soldierInfo.push($root.r5Protos.AllianceBossSoldierInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 10: {
+                        if (!(message.skillCard && message.skillCard.length))
+                            message.skillCard = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.skillCard.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.skillCard.push(reader.int32());
+                        break;
+                    }
+                case 11: {
+                        if (!(message.damageInfo && message.damageInfo.length))
+                            message.damageInfo = [];
+                        message.damageInfo.push($root.r5Protos.BattleDamageInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 12: {
+                        if (!(message.cardInfo && message.cardInfo.length))
+                            message.cardInfo = [];
+                        message.cardInfo.push($root.r5Protos.BattleWaveCardInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 13: {
+                        message.isAbnormal = reader.bool();
+                        break;
+                    }
+                case 14: {
+                        message.abnormalReason = reader.string();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -24912,6 +25154,10 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        AllianceExchangeShopAwardRequest.prototype.operateId = 0;
+        AllianceExchangeShopAwardRequest.prototype.exchangeId = 0;
+        AllianceExchangeShopAwardRequest.prototype.exchangeTimes = 0;
+
         AllianceExchangeShopAwardRequest.create = function create(properties) {
             return new AllianceExchangeShopAwardRequest(properties);
         };
@@ -24923,6 +25169,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.exchangeId != null && Object.hasOwnProperty.call(message, "exchangeId"))
+                writer.uint32(16).int32(message.exchangeId);
+            if (message.exchangeTimes != null && Object.hasOwnProperty.call(message, "exchangeTimes"))
+                writer.uint32(24).int32(message.exchangeTimes);
             return writer;
         };
 
@@ -24949,6 +25201,18 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.exchangeId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.exchangeTimes = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -25050,6 +25314,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        ApplyForAllianceRequest.prototype.allianceId = "";
+
         ApplyForAllianceRequest.create = function create(properties) {
             return new ApplyForAllianceRequest(properties);
         };
@@ -25061,6 +25327,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.allianceId != null && Object.hasOwnProperty.call(message, "allianceId"))
+                writer.uint32(10).string(message.allianceId);
             return writer;
         };
 
@@ -25087,6 +25355,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.allianceId = reader.string();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -25119,6 +25391,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        BuyCutDownGoodsRequest.prototype.operateId = 0;
+
         BuyCutDownGoodsRequest.create = function create(properties) {
             return new BuyCutDownGoodsRequest(properties);
         };
@@ -25130,6 +25404,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
             return writer;
         };
 
@@ -25156,6 +25432,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -25188,6 +25468,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        CancelApplyForAllianceRequest.prototype.allianceId = "";
+
         CancelApplyForAllianceRequest.create = function create(properties) {
             return new CancelApplyForAllianceRequest(properties);
         };
@@ -25199,6 +25481,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.allianceId != null && Object.hasOwnProperty.call(message, "allianceId"))
+                writer.uint32(10).string(message.allianceId);
             return writer;
         };
 
@@ -25225,6 +25509,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.allianceId = reader.string();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -25257,6 +25545,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        ContributeRequest.prototype.type = 0;
+
         ContributeRequest.create = function create(properties) {
             return new ContributeRequest(properties);
         };
@@ -25268,6 +25558,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(8).int32(message.type);
             return writer;
         };
 
@@ -25294,6 +25586,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.type = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -25326,6 +25622,14 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        CreateAllianceRequest.prototype.name = "";
+        CreateAllianceRequest.prototype.icon = "";
+        CreateAllianceRequest.prototype.slogan = "";
+        CreateAllianceRequest.prototype.notice = "";
+        CreateAllianceRequest.prototype.canFastJoin = false;
+        CreateAllianceRequest.prototype.limitLevel = 0;
+        CreateAllianceRequest.prototype.code = "";
+
         CreateAllianceRequest.create = function create(properties) {
             return new CreateAllianceRequest(properties);
         };
@@ -25337,6 +25641,20 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.name != null && Object.hasOwnProperty.call(message, "name"))
+                writer.uint32(10).string(message.name);
+            if (message.icon != null && Object.hasOwnProperty.call(message, "icon"))
+                writer.uint32(18).string(message.icon);
+            if (message.slogan != null && Object.hasOwnProperty.call(message, "slogan"))
+                writer.uint32(26).string(message.slogan);
+            if (message.notice != null && Object.hasOwnProperty.call(message, "notice"))
+                writer.uint32(34).string(message.notice);
+            if (message.canFastJoin != null && Object.hasOwnProperty.call(message, "canFastJoin"))
+                writer.uint32(40).bool(message.canFastJoin);
+            if (message.limitLevel != null && Object.hasOwnProperty.call(message, "limitLevel"))
+                writer.uint32(48).int32(message.limitLevel);
+            if (message.code != null && Object.hasOwnProperty.call(message, "code"))
+                writer.uint32(58).string(message.code);
             return writer;
         };
 
@@ -25363,6 +25681,34 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.name = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.icon = reader.string();
+                        break;
+                    }
+                case 3: {
+                        message.slogan = reader.string();
+                        break;
+                    }
+                case 4: {
+                        message.notice = reader.string();
+                        break;
+                    }
+                case 5: {
+                        message.canFastJoin = reader.bool();
+                        break;
+                    }
+                case 6: {
+                        message.limitLevel = reader.int32();
+                        break;
+                    }
+                case 7: {
+                        message.code = reader.string();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -25395,6 +25741,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        CutDownGoodsPriceRequest.prototype.operateId = 0;
+
         CutDownGoodsPriceRequest.create = function create(properties) {
             return new CutDownGoodsPriceRequest(properties);
         };
@@ -25406,6 +25754,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
             return writer;
         };
 
@@ -25432,6 +25782,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -25533,6 +25887,9 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        EnterBossChallengeBattleRequest.prototype.operateId = 0;
+        EnterBossChallengeBattleRequest.prototype.bossId = 0;
+
         EnterBossChallengeBattleRequest.create = function create(properties) {
             return new EnterBossChallengeBattleRequest(properties);
         };
@@ -25544,6 +25901,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.bossId != null && Object.hasOwnProperty.call(message, "bossId"))
+                writer.uint32(16).int32(message.bossId);
             return writer;
         };
 
@@ -25570,6 +25931,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.bossId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -25809,6 +26178,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        GetAllRecommendAllianceRequest.prototype.type = 0;
+
         GetAllRecommendAllianceRequest.create = function create(properties) {
             return new GetAllRecommendAllianceRequest(properties);
         };
@@ -25820,6 +26191,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(8).int32(message.type);
             return writer;
         };
 
@@ -25846,6 +26219,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.type = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -26016,6 +26393,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        GetAllianceDetailRequest.prototype.allianceId = "";
+
         GetAllianceDetailRequest.create = function create(properties) {
             return new GetAllianceDetailRequest(properties);
         };
@@ -26027,6 +26406,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.allianceId != null && Object.hasOwnProperty.call(message, "allianceId"))
+                writer.uint32(10).string(message.allianceId);
             return writer;
         };
 
@@ -26053,6 +26434,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.allianceId = reader.string();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -26085,6 +26470,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        GetAllianceExchangeShopInfoRequest.prototype.operateId = 0;
+
         GetAllianceExchangeShopInfoRequest.create = function create(properties) {
             return new GetAllianceExchangeShopInfoRequest(properties);
         };
@@ -26096,6 +26483,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
             return writer;
         };
 
@@ -26122,6 +26511,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -26361,6 +26754,9 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        GetNextWorldAllianceBriefRequest.prototype.beginIndex = 0;
+        GetNextWorldAllianceBriefRequest.prototype.endIndex = 0;
+
         GetNextWorldAllianceBriefRequest.create = function create(properties) {
             return new GetNextWorldAllianceBriefRequest(properties);
         };
@@ -26372,6 +26768,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.beginIndex != null && Object.hasOwnProperty.call(message, "beginIndex"))
+                writer.uint32(8).int32(message.beginIndex);
+            if (message.endIndex != null && Object.hasOwnProperty.call(message, "endIndex"))
+                writer.uint32(16).int32(message.endIndex);
             return writer;
         };
 
@@ -26398,6 +26798,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.beginIndex = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.endIndex = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -26499,6 +26907,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        GetWorldRankTopRequest.prototype.rankType = 0;
+
         GetWorldRankTopRequest.create = function create(properties) {
             return new GetWorldRankTopRequest(properties);
         };
@@ -26510,6 +26920,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.rankType != null && Object.hasOwnProperty.call(message, "rankType"))
+                writer.uint32(8).int32(message.rankType);
             return writer;
         };
 
@@ -26536,6 +26948,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.rankType = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -26637,6 +27053,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        RecallAllianceAdministerRequest.prototype.reason = "";
+
         RecallAllianceAdministerRequest.create = function create(properties) {
             return new RecallAllianceAdministerRequest(properties);
         };
@@ -26648,6 +27066,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.reason != null && Object.hasOwnProperty.call(message, "reason"))
+                writer.uint32(10).string(message.reason);
             return writer;
         };
 
@@ -26674,6 +27094,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.reason = reader.string();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -26706,6 +27130,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        RefreshRecommendAllianceRequest.prototype.type = 0;
+
         RefreshRecommendAllianceRequest.create = function create(properties) {
             return new RefreshRecommendAllianceRequest(properties);
         };
@@ -26717,6 +27143,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(8).int32(message.type);
             return writer;
         };
 
@@ -26743,6 +27171,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.type = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -26775,6 +27207,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        SearchAllianceDataRequest.prototype.searchText = "";
+
         SearchAllianceDataRequest.create = function create(properties) {
             return new SearchAllianceDataRequest(properties);
         };
@@ -26786,6 +27220,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.searchText != null && Object.hasOwnProperty.call(message, "searchText"))
+                writer.uint32(10).string(message.searchText);
             return writer;
         };
 
@@ -26812,6 +27248,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.searchText = reader.string();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -26844,6 +27284,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        TransferAllianceAdministerRequest.prototype.memberId = "";
+
         TransferAllianceAdministerRequest.create = function create(properties) {
             return new TransferAllianceAdministerRequest(properties);
         };
@@ -26855,6 +27297,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.memberId != null && Object.hasOwnProperty.call(message, "memberId"))
+                writer.uint32(10).string(message.memberId);
             return writer;
         };
 
@@ -26881,6 +27325,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.memberId = reader.string();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -26913,6 +27361,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        VoteForRecallAllianceAdministerRequest.prototype.state = 0;
+
         VoteForRecallAllianceAdministerRequest.create = function create(properties) {
             return new VoteForRecallAllianceAdministerRequest(properties);
         };
@@ -26924,6 +27374,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.state != null && Object.hasOwnProperty.call(message, "state"))
+                writer.uint32(8).int32(message.state);
             return writer;
         };
 
@@ -26950,6 +27402,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.state = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -26982,6 +27438,9 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        WatchAdUploadingTaskRequest.prototype.type = 0;
+        WatchAdUploadingTaskRequest.prototype.typedTaskId = 0;
+
         WatchAdUploadingTaskRequest.create = function create(properties) {
             return new WatchAdUploadingTaskRequest(properties);
         };
@@ -26993,6 +27452,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(8).int32(message.type);
+            if (message.typedTaskId != null && Object.hasOwnProperty.call(message, "typedTaskId"))
+                writer.uint32(16).int32(message.typedTaskId);
             return writer;
         };
 
@@ -27019,6 +27482,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.typedTaskId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -27045,6 +27516,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.AllianceExchangeShopAwardResponse = (function() {
 
         function AllianceExchangeShopAwardResponse(properties) {
+            this.award = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -27052,6 +27524,9 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         AllianceExchangeShopAwardResponse.prototype.prompt = "";
+        AllianceExchangeShopAwardResponse.prototype.exchangeId = 0;
+        AllianceExchangeShopAwardResponse.prototype.exchangeTimes = 0;
+        AllianceExchangeShopAwardResponse.prototype.award = $util.emptyArray;
 
         AllianceExchangeShopAwardResponse.create = function create(properties) {
             return new AllianceExchangeShopAwardResponse(properties);
@@ -27066,6 +27541,13 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.exchangeId != null && Object.hasOwnProperty.call(message, "exchangeId"))
+                writer.uint32(16).int32(message.exchangeId);
+            if (message.exchangeTimes != null && Object.hasOwnProperty.call(message, "exchangeTimes"))
+                writer.uint32(24).int32(message.exchangeTimes);
+            if (message.award != null && message.award.length)
+                for (let i = 0; i < message.award.length; ++i)
+                    $root.r5Protos.Asset.encode(message.award[i], writer.uint32(34).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -27094,6 +27576,20 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.exchangeId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.exchangeTimes = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        if (!(message.award && message.award.length))
+                            message.award = [];
+                        message.award.push($root.r5Protos.Asset.decode(reader, reader.uint32(), undefined, long + 1));
                         break;
                     }
                 default:
@@ -27198,6 +27694,8 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         ApplyForAllianceResponse.prototype.prompt = "";
+        ApplyForAllianceResponse.prototype.suc = false;
+        ApplyForAllianceResponse.prototype.briefData = null;
 
         ApplyForAllianceResponse.create = function create(properties) {
             return new ApplyForAllianceResponse(properties);
@@ -27212,6 +27710,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.suc != null && Object.hasOwnProperty.call(message, "suc"))
+                writer.uint32(16).bool(message.suc);
+            if (message.briefData != null && Object.hasOwnProperty.call(message, "briefData"))
+                $root.r5Protos.AllianceBriefRecord.encode(message.briefData, writer.uint32(26).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -27240,6 +27742,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.suc = reader.bool();
+                        break;
+                    }
+                case 3: {
+                        message.briefData = $root.r5Protos.AllianceBriefRecord.decode(reader, reader.uint32(), undefined, long + 1);
                         break;
                     }
                 default:
@@ -27275,6 +27785,8 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         BuyCutDownGoodsResponse.prototype.prompt = "";
+        BuyCutDownGoodsResponse.prototype.operateId = 0;
+        BuyCutDownGoodsResponse.prototype.curPrice = 0;
 
         BuyCutDownGoodsResponse.create = function create(properties) {
             return new BuyCutDownGoodsResponse(properties);
@@ -27289,6 +27801,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int32(message.operateId);
+            if (message.curPrice != null && Object.hasOwnProperty.call(message, "curPrice"))
+                writer.uint32(24).int32(message.curPrice);
             return writer;
         };
 
@@ -27317,6 +27833,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.curPrice = reader.int32();
                         break;
                     }
                 default:
@@ -27352,6 +27876,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         CancelApplyForAllianceResponse.prototype.prompt = "";
+        CancelApplyForAllianceResponse.prototype.allianceId = "";
 
         CancelApplyForAllianceResponse.create = function create(properties) {
             return new CancelApplyForAllianceResponse(properties);
@@ -27366,6 +27891,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.allianceId != null && Object.hasOwnProperty.call(message, "allianceId"))
+                writer.uint32(18).string(message.allianceId);
             return writer;
         };
 
@@ -27394,6 +27921,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.allianceId = reader.string();
                         break;
                     }
                 default:
@@ -27429,6 +27960,9 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         ContributeResponse.prototype.prompt = "";
+        ContributeResponse.prototype.type = 0;
+        ContributeResponse.prototype.member = null;
+        ContributeResponse.prototype.briefData = null;
 
         ContributeResponse.create = function create(properties) {
             return new ContributeResponse(properties);
@@ -27443,6 +27977,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(16).int32(message.type);
+            if (message.member != null && Object.hasOwnProperty.call(message, "member"))
+                $root.r5Protos.AllianceMemberRecord.encode(message.member, writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.briefData != null && Object.hasOwnProperty.call(message, "briefData"))
+                $root.r5Protos.AllianceBriefRecord.encode(message.briefData, writer.uint32(34).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -27471,6 +28011,18 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.member = $root.r5Protos.AllianceMemberRecord.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 4: {
+                        message.briefData = $root.r5Protos.AllianceBriefRecord.decode(reader, reader.uint32(), undefined, long + 1);
                         break;
                     }
                 default:
@@ -27506,6 +28058,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         CreateAllianceResponse.prototype.prompt = "";
+        CreateAllianceResponse.prototype.briefData = null;
 
         CreateAllianceResponse.create = function create(properties) {
             return new CreateAllianceResponse(properties);
@@ -27520,6 +28073,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.briefData != null && Object.hasOwnProperty.call(message, "briefData"))
+                $root.r5Protos.AllianceBriefRecord.encode(message.briefData, writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -27548,6 +28103,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.briefData = $root.r5Protos.AllianceBriefRecord.decode(reader, reader.uint32(), undefined, long + 1);
                         break;
                     }
                 default:
@@ -27583,6 +28142,8 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         CutDownGoodsPriceResponse.prototype.prompt = "";
+        CutDownGoodsPriceResponse.prototype.operateId = 0;
+        CutDownGoodsPriceResponse.prototype.curPrice = 0;
 
         CutDownGoodsPriceResponse.create = function create(properties) {
             return new CutDownGoodsPriceResponse(properties);
@@ -27597,6 +28158,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int32(message.operateId);
+            if (message.curPrice != null && Object.hasOwnProperty.call(message, "curPrice"))
+                writer.uint32(24).int32(message.curPrice);
             return writer;
         };
 
@@ -27625,6 +28190,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.curPrice = reader.int32();
                         break;
                     }
                 default:
@@ -27660,6 +28233,9 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         EnterAllianceBossBattleResponse.prototype.prompt = "";
+        EnterAllianceBossBattleResponse.prototype.sequenceId = 0;
+        EnterAllianceBossBattleResponse.prototype.operateId = 0;
+        EnterAllianceBossBattleResponse.prototype.bossId = 0;
 
         EnterAllianceBossBattleResponse.create = function create(properties) {
             return new EnterAllianceBossBattleResponse(properties);
@@ -27674,6 +28250,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(16).int32(message.sequenceId);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(24).int32(message.operateId);
+            if (message.bossId != null && Object.hasOwnProperty.call(message, "bossId"))
+                writer.uint32(32).int32(message.bossId);
             return writer;
         };
 
@@ -27702,6 +28284,18 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.sequenceId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.bossId = reader.int32();
                         break;
                     }
                 default:
@@ -27737,6 +28331,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         FastJoinAllianceResponse.prototype.prompt = "";
+        FastJoinAllianceResponse.prototype.briefData = null;
 
         FastJoinAllianceResponse.create = function create(properties) {
             return new FastJoinAllianceResponse(properties);
@@ -27751,6 +28346,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.briefData != null && Object.hasOwnProperty.call(message, "briefData"))
+                $root.r5Protos.AllianceBriefRecord.encode(message.briefData, writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -27781,6 +28378,10 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        message.briefData = $root.r5Protos.AllianceBriefRecord.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -27807,6 +28408,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.GetAllAllianceLogResponse = (function() {
 
         function GetAllAllianceLogResponse(properties) {
+            this.allianceLog = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -27814,6 +28416,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetAllAllianceLogResponse.prototype.prompt = "";
+        GetAllAllianceLogResponse.prototype.allianceLog = $util.emptyArray;
 
         GetAllAllianceLogResponse.create = function create(properties) {
             return new GetAllAllianceLogResponse(properties);
@@ -27828,6 +28431,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.allianceLog != null && message.allianceLog.length)
+                for (let i = 0; i < message.allianceLog.length; ++i)
+                    $root.r5Protos.AllianceLogRecord.encode(message.allianceLog[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -27858,6 +28464,12 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        if (!(message.allianceLog && message.allianceLog.length))
+                            message.allianceLog = [];
+                        message.allianceLog.push($root.r5Protos.AllianceLogRecord.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -27884,6 +28496,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.GetAllAllianceMemberResponse = (function() {
 
         function GetAllAllianceMemberResponse(properties) {
+            this.member = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -27891,6 +28504,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetAllAllianceMemberResponse.prototype.prompt = "";
+        GetAllAllianceMemberResponse.prototype.member = $util.emptyArray;
 
         GetAllAllianceMemberResponse.create = function create(properties) {
             return new GetAllAllianceMemberResponse(properties);
@@ -27905,6 +28519,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.member != null && message.member.length)
+                for (let i = 0; i < message.member.length; ++i)
+                    $root.r5Protos.AllianceMemberRecord.encode(message.member[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -27935,6 +28552,12 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        if (!(message.member && message.member.length))
+                            message.member = [];
+                        message.member.push($root.r5Protos.AllianceMemberRecord.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -27961,6 +28584,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.GetAllRecommendAllianceResponse = (function() {
 
         function GetAllRecommendAllianceResponse(properties) {
+            this.briefData = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -27968,6 +28592,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetAllRecommendAllianceResponse.prototype.prompt = "";
+        GetAllRecommendAllianceResponse.prototype.briefData = $util.emptyArray;
 
         GetAllRecommendAllianceResponse.create = function create(properties) {
             return new GetAllRecommendAllianceResponse(properties);
@@ -27982,6 +28607,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.briefData != null && message.briefData.length)
+                for (let i = 0; i < message.briefData.length; ++i)
+                    $root.r5Protos.AllianceBriefRecord.encode(message.briefData[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -28012,6 +28640,12 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        if (!(message.briefData && message.briefData.length))
+                            message.briefData = [];
+                        message.briefData.push($root.r5Protos.AllianceBriefRecord.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -28038,6 +28672,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.GetAllWorldAllianceBriefResponse = (function() {
 
         function GetAllWorldAllianceBriefResponse(properties) {
+            this.briefData = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -28045,6 +28680,8 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetAllWorldAllianceBriefResponse.prototype.prompt = "";
+        GetAllWorldAllianceBriefResponse.prototype.briefData = $util.emptyArray;
+        GetAllWorldAllianceBriefResponse.prototype.totalNum = 0;
 
         GetAllWorldAllianceBriefResponse.create = function create(properties) {
             return new GetAllWorldAllianceBriefResponse(properties);
@@ -28059,6 +28696,11 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.briefData != null && message.briefData.length)
+                for (let i = 0; i < message.briefData.length; ++i)
+                    $root.r5Protos.AllianceBriefRecord.encode(message.briefData[i], writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.totalNum != null && Object.hasOwnProperty.call(message, "totalNum"))
+                writer.uint32(24).int32(message.totalNum);
             return writer;
         };
 
@@ -28087,6 +28729,16 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.briefData && message.briefData.length))
+                            message.briefData = [];
+                        message.briefData.push($root.r5Protos.AllianceBriefRecord.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 3: {
+                        message.totalNum = reader.int32();
                         break;
                     }
                 default:
@@ -28122,6 +28774,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetAllianceDetailResponse.prototype.prompt = "";
+        GetAllianceDetailResponse.prototype.detailData = null;
 
         GetAllianceDetailResponse.create = function create(properties) {
             return new GetAllianceDetailResponse(properties);
@@ -28136,6 +28789,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.detailData != null && Object.hasOwnProperty.call(message, "detailData"))
+                $root.r5Protos.AllianceDetailRecord.encode(message.detailData, writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -28166,6 +28821,10 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        message.detailData = $root.r5Protos.AllianceDetailRecord.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -28192,6 +28851,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.GetAllianceExchangeShopInfoResponse = (function() {
 
         function GetAllianceExchangeShopInfoResponse(properties) {
+            this.allianceExchangeShopInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -28199,6 +28859,8 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetAllianceExchangeShopInfoResponse.prototype.prompt = "";
+        GetAllianceExchangeShopInfoResponse.prototype.allianceExchangeShopInfo = $util.emptyArray;
+        GetAllianceExchangeShopInfoResponse.prototype.nextRefreshTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
 
         GetAllianceExchangeShopInfoResponse.create = function create(properties) {
             return new GetAllianceExchangeShopInfoResponse(properties);
@@ -28213,6 +28875,11 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.allianceExchangeShopInfo != null && message.allianceExchangeShopInfo.length)
+                for (let i = 0; i < message.allianceExchangeShopInfo.length; ++i)
+                    $root.r5Protos.AllianceExchangeShopInfo.encode(message.allianceExchangeShopInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.nextRefreshTime != null && Object.hasOwnProperty.call(message, "nextRefreshTime"))
+                writer.uint32(24).int64(message.nextRefreshTime);
             return writer;
         };
 
@@ -28241,6 +28908,16 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.allianceExchangeShopInfo && message.allianceExchangeShopInfo.length))
+                            message.allianceExchangeShopInfo = [];
+                        message.allianceExchangeShopInfo.push($root.r5Protos.AllianceExchangeShopInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 3: {
+                        message.nextRefreshTime = reader.int64();
                         break;
                     }
                 default:
@@ -28276,6 +28953,8 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetAllianceSelfResponse.prototype.prompt = "";
+        GetAllianceSelfResponse.prototype.briefData = null;
+        GetAllianceSelfResponse.prototype.member = null;
 
         GetAllianceSelfResponse.create = function create(properties) {
             return new GetAllianceSelfResponse(properties);
@@ -28290,6 +28969,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.briefData != null && Object.hasOwnProperty.call(message, "briefData"))
+                $root.r5Protos.AllianceBriefRecord.encode(message.briefData, writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.member != null && Object.hasOwnProperty.call(message, "member"))
+                $root.r5Protos.AllianceMemberRecord.encode(message.member, writer.uint32(26).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -28318,6 +29001,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.briefData = $root.r5Protos.AllianceBriefRecord.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 3: {
+                        message.member = $root.r5Protos.AllianceMemberRecord.decode(reader, reader.uint32(), undefined, long + 1);
                         break;
                     }
                 default:
@@ -28353,6 +29044,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetMyAllianceDetailResponse.prototype.prompt = "";
+        GetMyAllianceDetailResponse.prototype.detailData = null;
 
         GetMyAllianceDetailResponse.create = function create(properties) {
             return new GetMyAllianceDetailResponse(properties);
@@ -28367,6 +29059,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.detailData != null && Object.hasOwnProperty.call(message, "detailData"))
+                $root.r5Protos.AllianceDetailRecord.encode(message.detailData, writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -28397,6 +29091,10 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        message.detailData = $root.r5Protos.AllianceDetailRecord.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -28423,6 +29121,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.GetMyApplyListResponse = (function() {
 
         function GetMyApplyListResponse(properties) {
+            this.applyData = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -28430,6 +29129,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetMyApplyListResponse.prototype.prompt = "";
+        GetMyApplyListResponse.prototype.applyData = $util.emptyArray;
 
         GetMyApplyListResponse.create = function create(properties) {
             return new GetMyApplyListResponse(properties);
@@ -28444,6 +29144,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.applyData != null && message.applyData.length)
+                for (let i = 0; i < message.applyData.length; ++i)
+                    $root.r5Protos.AllianceBriefRecord.encode(message.applyData[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -28474,6 +29177,12 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        if (!(message.applyData && message.applyData.length))
+                            message.applyData = [];
+                        message.applyData.push($root.r5Protos.AllianceBriefRecord.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -28500,6 +29209,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.GetNextWorldAllianceBriefResponse = (function() {
 
         function GetNextWorldAllianceBriefResponse(properties) {
+            this.briefData = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -28507,6 +29217,8 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetNextWorldAllianceBriefResponse.prototype.prompt = "";
+        GetNextWorldAllianceBriefResponse.prototype.briefData = $util.emptyArray;
+        GetNextWorldAllianceBriefResponse.prototype.totalNum = 0;
 
         GetNextWorldAllianceBriefResponse.create = function create(properties) {
             return new GetNextWorldAllianceBriefResponse(properties);
@@ -28521,6 +29233,11 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.briefData != null && message.briefData.length)
+                for (let i = 0; i < message.briefData.length; ++i)
+                    $root.r5Protos.AllianceBriefRecord.encode(message.briefData[i], writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.totalNum != null && Object.hasOwnProperty.call(message, "totalNum"))
+                writer.uint32(24).int32(message.totalNum);
             return writer;
         };
 
@@ -28551,6 +29268,16 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        if (!(message.briefData && message.briefData.length))
+                            message.briefData = [];
+                        message.briefData.push($root.r5Protos.AllianceBriefRecord.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 3: {
+                        message.totalNum = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -28577,6 +29304,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.GetRecallAllianceAdministerResponse = (function() {
 
         function GetRecallAllianceAdministerResponse(properties) {
+            this.voteInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -28584,6 +29312,10 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetRecallAllianceAdministerResponse.prototype.prompt = "";
+        GetRecallAllianceAdministerResponse.prototype.voteInfo = $util.emptyArray;
+        GetRecallAllianceAdministerResponse.prototype.hasVote = false;
+        GetRecallAllianceAdministerResponse.prototype.reason = "";
+        GetRecallAllianceAdministerResponse.prototype.oldLeaderName = "";
 
         GetRecallAllianceAdministerResponse.create = function create(properties) {
             return new GetRecallAllianceAdministerResponse(properties);
@@ -28598,6 +29330,15 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.voteInfo != null && message.voteInfo.length)
+                for (let i = 0; i < message.voteInfo.length; ++i)
+                    $root.r5Protos.RecallVoteRecord.encode(message.voteInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.hasVote != null && Object.hasOwnProperty.call(message, "hasVote"))
+                writer.uint32(24).bool(message.hasVote);
+            if (message.reason != null && Object.hasOwnProperty.call(message, "reason"))
+                writer.uint32(34).string(message.reason);
+            if (message.oldLeaderName != null && Object.hasOwnProperty.call(message, "oldLeaderName"))
+                writer.uint32(42).string(message.oldLeaderName);
             return writer;
         };
 
@@ -28626,6 +29367,24 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.voteInfo && message.voteInfo.length))
+                            message.voteInfo = [];
+                        message.voteInfo.push($root.r5Protos.RecallVoteRecord.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 3: {
+                        message.hasVote = reader.bool();
+                        break;
+                    }
+                case 4: {
+                        message.reason = reader.string();
+                        break;
+                    }
+                case 5: {
+                        message.oldLeaderName = reader.string();
                         break;
                     }
                 default:
@@ -28661,6 +29420,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetWorldRankTopResponse.prototype.prompt = "";
+        GetWorldRankTopResponse.prototype.rankInfo = null;
 
         GetWorldRankTopResponse.create = function create(properties) {
             return new GetWorldRankTopResponse(properties);
@@ -28675,6 +29435,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.rankInfo != null && Object.hasOwnProperty.call(message, "rankInfo"))
+                $root.r5Protos.RankInfo.encode(message.rankInfo, writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -28703,6 +29465,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.rankInfo = $root.r5Protos.RankInfo.decode(reader, reader.uint32(), undefined, long + 1);
                         break;
                     }
                 default:
@@ -28885,6 +29651,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.RefreshRecommendAllianceResponse = (function() {
 
         function RefreshRecommendAllianceResponse(properties) {
+            this.briefData = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -28892,6 +29659,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         RefreshRecommendAllianceResponse.prototype.prompt = "";
+        RefreshRecommendAllianceResponse.prototype.briefData = $util.emptyArray;
 
         RefreshRecommendAllianceResponse.create = function create(properties) {
             return new RefreshRecommendAllianceResponse(properties);
@@ -28906,6 +29674,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.briefData != null && message.briefData.length)
+                for (let i = 0; i < message.briefData.length; ++i)
+                    $root.r5Protos.AllianceBriefRecord.encode(message.briefData[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -28936,6 +29707,12 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        if (!(message.briefData && message.briefData.length))
+                            message.briefData = [];
+                        message.briefData.push($root.r5Protos.AllianceBriefRecord.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -28962,6 +29739,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SearchAllianceDataResponse = (function() {
 
         function SearchAllianceDataResponse(properties) {
+            this.briefData = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -28969,6 +29747,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         SearchAllianceDataResponse.prototype.prompt = "";
+        SearchAllianceDataResponse.prototype.briefData = $util.emptyArray;
 
         SearchAllianceDataResponse.create = function create(properties) {
             return new SearchAllianceDataResponse(properties);
@@ -28983,6 +29762,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.briefData != null && message.briefData.length)
+                for (let i = 0; i < message.briefData.length; ++i)
+                    $root.r5Protos.AllianceBriefRecord.encode(message.briefData[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -29011,6 +29793,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.briefData && message.briefData.length))
+                            message.briefData = [];
+                        message.briefData.push($root.r5Protos.AllianceBriefRecord.decode(reader, reader.uint32(), undefined, long + 1));
                         break;
                     }
                 default:
@@ -29046,6 +29834,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         TransferAllianceAdministerResponse.prototype.prompt = "";
+        TransferAllianceAdministerResponse.prototype.memberId = "";
 
         TransferAllianceAdministerResponse.create = function create(properties) {
             return new TransferAllianceAdministerResponse(properties);
@@ -29060,6 +29849,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.memberId != null && Object.hasOwnProperty.call(message, "memberId"))
+                writer.uint32(18).string(message.memberId);
             return writer;
         };
 
@@ -29090,6 +29881,10 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        message.memberId = reader.string();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -29116,6 +29911,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.VoteForRecallAllianceAdministerResponse = (function() {
 
         function VoteForRecallAllianceAdministerResponse(properties) {
+            this.voteInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -29123,6 +29919,8 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         VoteForRecallAllianceAdministerResponse.prototype.prompt = "";
+        VoteForRecallAllianceAdministerResponse.prototype.voteInfo = $util.emptyArray;
+        VoteForRecallAllianceAdministerResponse.prototype.state = 0;
 
         VoteForRecallAllianceAdministerResponse.create = function create(properties) {
             return new VoteForRecallAllianceAdministerResponse(properties);
@@ -29137,6 +29935,11 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.voteInfo != null && message.voteInfo.length)
+                for (let i = 0; i < message.voteInfo.length; ++i)
+                    $root.r5Protos.RecallVoteRecord.encode(message.voteInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.state != null && Object.hasOwnProperty.call(message, "state"))
+                writer.uint32(24).int32(message.state);
             return writer;
         };
 
@@ -29165,6 +29968,16 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.voteInfo && message.voteInfo.length))
+                            message.voteInfo = [];
+                        message.voteInfo.push($root.r5Protos.RecallVoteRecord.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 3: {
+                        message.state = reader.int32();
                         break;
                     }
                 default:
@@ -29200,6 +30013,8 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         WatchAdUploadingTaskResponse.prototype.prompt = "";
+        WatchAdUploadingTaskResponse.prototype.type = 0;
+        WatchAdUploadingTaskResponse.prototype.typedTaskId = 0;
 
         WatchAdUploadingTaskResponse.create = function create(properties) {
             return new WatchAdUploadingTaskResponse(properties);
@@ -29214,6 +30029,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(16).int32(message.type);
+            if (message.typedTaskId != null && Object.hasOwnProperty.call(message, "typedTaskId"))
+                writer.uint32(24).int32(message.typedTaskId);
             return writer;
         };
 
@@ -29244,6 +30063,14 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.typedTaskId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -29270,11 +30097,15 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SCAllianceExchangeShopInfoResponse = (function() {
 
         function SCAllianceExchangeShopInfoResponse(properties) {
+            this.allianceExchangeShopInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SCAllianceExchangeShopInfoResponse.prototype.allianceExchangeShopInfo = $util.emptyArray;
+        SCAllianceExchangeShopInfoResponse.prototype.nextRefreshTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
 
         SCAllianceExchangeShopInfoResponse.create = function create(properties) {
             return new SCAllianceExchangeShopInfoResponse(properties);
@@ -29287,6 +30118,11 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.allianceExchangeShopInfo != null && message.allianceExchangeShopInfo.length)
+                for (let i = 0; i < message.allianceExchangeShopInfo.length; ++i)
+                    $root.r5Protos.AllianceExchangeShopInfo.encode(message.allianceExchangeShopInfo[i], writer.uint32(10).fork(), q + 1).ldelim();
+            if (message.nextRefreshTime != null && Object.hasOwnProperty.call(message, "nextRefreshTime"))
+                writer.uint32(16).int64(message.nextRefreshTime);
             return writer;
         };
 
@@ -29313,6 +30149,16 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.allianceExchangeShopInfo && message.allianceExchangeShopInfo.length))
+                            message.allianceExchangeShopInfo = [];
+                        message.allianceExchangeShopInfo.push($root.r5Protos.AllianceExchangeShopInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 2: {
+                        message.nextRefreshTime = reader.int64();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -29345,6 +30191,9 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        SCContributeResponse.prototype.member = null;
+        SCContributeResponse.prototype.briefData = null;
+
         SCContributeResponse.create = function create(properties) {
             return new SCContributeResponse(properties);
         };
@@ -29356,6 +30205,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.member != null && Object.hasOwnProperty.call(message, "member"))
+                $root.r5Protos.AllianceMemberRecord.encode(message.member, writer.uint32(10).fork(), q + 1).ldelim();
+            if (message.briefData != null && Object.hasOwnProperty.call(message, "briefData"))
+                $root.r5Protos.AllianceBriefRecord.encode(message.briefData, writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -29382,6 +30235,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.member = $root.r5Protos.AllianceMemberRecord.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 2: {
+                        message.briefData = $root.r5Protos.AllianceBriefRecord.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -29414,6 +30275,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        SCUpdateAllianceBriefData.prototype.briefData = null;
+
         SCUpdateAllianceBriefData.create = function create(properties) {
             return new SCUpdateAllianceBriefData(properties);
         };
@@ -29425,6 +30288,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.briefData != null && Object.hasOwnProperty.call(message, "briefData"))
+                $root.r5Protos.AllianceBriefRecord.encode(message.briefData, writer.uint32(10).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -29451,6 +30316,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.briefData = $root.r5Protos.AllianceBriefRecord.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -29483,6 +30352,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        SCUpdateAllianceDissolve.prototype.allianceId = "";
+
         SCUpdateAllianceDissolve.create = function create(properties) {
             return new SCUpdateAllianceDissolve(properties);
         };
@@ -29494,6 +30365,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.allianceId != null && Object.hasOwnProperty.call(message, "allianceId"))
+                writer.uint32(10).string(message.allianceId);
             return writer;
         };
 
@@ -29520,6 +30393,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.allianceId = reader.string();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -29546,11 +30423,14 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SCUpdateAllianceMember = (function() {
 
         function SCUpdateAllianceMember(properties) {
+            this.memberId = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SCUpdateAllianceMember.prototype.memberId = $util.emptyArray;
 
         SCUpdateAllianceMember.create = function create(properties) {
             return new SCUpdateAllianceMember(properties);
@@ -29563,6 +30443,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.memberId != null && message.memberId.length)
+                for (let i = 0; i < message.memberId.length; ++i)
+                    writer.uint32(10).string(message.memberId[i]);
             return writer;
         };
 
@@ -29589,6 +30472,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.memberId && message.memberId.length))
+                            message.memberId = [];
+                        message.memberId.push(reader.string());
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -29621,6 +30510,9 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        SCUpdateAllianceMemberJoin.prototype.member = null;
+        SCUpdateAllianceMemberJoin.prototype.briefData = null;
+
         SCUpdateAllianceMemberJoin.create = function create(properties) {
             return new SCUpdateAllianceMemberJoin(properties);
         };
@@ -29632,6 +30524,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.member != null && Object.hasOwnProperty.call(message, "member"))
+                $root.r5Protos.AllianceMemberRecord.encode(message.member, writer.uint32(10).fork(), q + 1).ldelim();
+            if (message.briefData != null && Object.hasOwnProperty.call(message, "briefData"))
+                $root.r5Protos.AllianceBriefRecord.encode(message.briefData, writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -29658,6 +30554,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.member = $root.r5Protos.AllianceMemberRecord.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 2: {
+                        message.briefData = $root.r5Protos.AllianceBriefRecord.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -29690,6 +30594,9 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        SCUpdateAllianceMemberLeave.prototype.memberId = "";
+        SCUpdateAllianceMemberLeave.prototype.leaveType = 0;
+
         SCUpdateAllianceMemberLeave.create = function create(properties) {
             return new SCUpdateAllianceMemberLeave(properties);
         };
@@ -29701,6 +30608,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.memberId != null && Object.hasOwnProperty.call(message, "memberId"))
+                writer.uint32(10).string(message.memberId);
+            if (message.leaveType != null && Object.hasOwnProperty.call(message, "leaveType"))
+                writer.uint32(16).int32(message.leaveType);
             return writer;
         };
 
@@ -29727,6 +30638,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.memberId = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.leaveType = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -29753,11 +30672,17 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SCUpdateCutDownPlayerInfo = (function() {
 
         function SCUpdateCutDownPlayerInfo(properties) {
+            this.playerInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SCUpdateCutDownPlayerInfo.prototype.operateId = 0;
+        SCUpdateCutDownPlayerInfo.prototype.curPrice = 0;
+        SCUpdateCutDownPlayerInfo.prototype.totalPeople = 0;
+        SCUpdateCutDownPlayerInfo.prototype.playerInfo = $util.emptyArray;
 
         SCUpdateCutDownPlayerInfo.create = function create(properties) {
             return new SCUpdateCutDownPlayerInfo(properties);
@@ -29770,6 +30695,15 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.curPrice != null && Object.hasOwnProperty.call(message, "curPrice"))
+                writer.uint32(16).int32(message.curPrice);
+            if (message.totalPeople != null && Object.hasOwnProperty.call(message, "totalPeople"))
+                writer.uint32(24).int32(message.totalPeople);
+            if (message.playerInfo != null && message.playerInfo.length)
+                for (let i = 0; i < message.playerInfo.length; ++i)
+                    $root.r5Protos.CutDownPlayerRecord.encode(message.playerInfo[i], writer.uint32(34).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -29796,6 +30730,24 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.curPrice = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.totalPeople = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        if (!(message.playerInfo && message.playerInfo.length))
+                            message.playerInfo = [];
+                        message.playerInfo.push($root.r5Protos.CutDownPlayerRecord.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -29828,6 +30780,9 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        SCUpdateWatchAdTaskResponse.prototype.type = 0;
+        SCUpdateWatchAdTaskResponse.prototype.typedTaskId = 0;
+
         SCUpdateWatchAdTaskResponse.create = function create(properties) {
             return new SCUpdateWatchAdTaskResponse(properties);
         };
@@ -29839,6 +30794,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(8).int32(message.type);
+            if (message.typedTaskId != null && Object.hasOwnProperty.call(message, "typedTaskId"))
+                writer.uint32(16).int32(message.typedTaskId);
             return writer;
         };
 
@@ -29865,6 +30824,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.typedTaskId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -30018,6 +30985,3207 @@ export const r5Protos = $root.r5Protos = (() => {
         values[valuesById[2] = "APPROVE_FOR_RECALL_ADMINISTER"] = 2;
         values[valuesById[3] = "OPPOSE_FOR_RECALL_ADMINISTER"] = 3;
         return values;
+    })();
+
+    r5Protos.AllianceBriefRecord = (function() {
+
+        function AllianceBriefRecord(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        AllianceBriefRecord.prototype.allianceId = "";
+        AllianceBriefRecord.prototype.name = "";
+        AllianceBriefRecord.prototype.icon = "";
+        AllianceBriefRecord.prototype.serverTemplateInfo = null;
+        AllianceBriefRecord.prototype.totalPeople = 0;
+        AllianceBriefRecord.prototype.maxPeople = 0;
+        AllianceBriefRecord.prototype.canFastJoin = false;
+        AllianceBriefRecord.prototype.level = 0;
+        AllianceBriefRecord.prototype.leaderId = "";
+        AllianceBriefRecord.prototype.leaderName = "";
+        AllianceBriefRecord.prototype.playerLimitLevel = 0;
+        AllianceBriefRecord.prototype.totalContributeValue = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        AllianceBriefRecord.prototype.totalPower = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        AllianceBriefRecord.prototype.code = "";
+
+        AllianceBriefRecord.create = function create(properties) {
+            return new AllianceBriefRecord(properties);
+        };
+
+        AllianceBriefRecord.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.allianceId != null && Object.hasOwnProperty.call(message, "allianceId"))
+                writer.uint32(10).string(message.allianceId);
+            if (message.name != null && Object.hasOwnProperty.call(message, "name"))
+                writer.uint32(18).string(message.name);
+            if (message.icon != null && Object.hasOwnProperty.call(message, "icon"))
+                writer.uint32(26).string(message.icon);
+            if (message.serverTemplateInfo != null && Object.hasOwnProperty.call(message, "serverTemplateInfo"))
+                $root.r5Protos.ServerTemplateInfo.encode(message.serverTemplateInfo, writer.uint32(34).fork(), q + 1).ldelim();
+            if (message.totalPeople != null && Object.hasOwnProperty.call(message, "totalPeople"))
+                writer.uint32(40).int32(message.totalPeople);
+            if (message.maxPeople != null && Object.hasOwnProperty.call(message, "maxPeople"))
+                writer.uint32(48).int32(message.maxPeople);
+            if (message.canFastJoin != null && Object.hasOwnProperty.call(message, "canFastJoin"))
+                writer.uint32(56).bool(message.canFastJoin);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(64).int32(message.level);
+            if (message.leaderId != null && Object.hasOwnProperty.call(message, "leaderId"))
+                writer.uint32(74).string(message.leaderId);
+            if (message.leaderName != null && Object.hasOwnProperty.call(message, "leaderName"))
+                writer.uint32(82).string(message.leaderName);
+            if (message.playerLimitLevel != null && Object.hasOwnProperty.call(message, "playerLimitLevel"))
+                writer.uint32(88).int32(message.playerLimitLevel);
+            if (message.totalContributeValue != null && Object.hasOwnProperty.call(message, "totalContributeValue"))
+                writer.uint32(96).int64(message.totalContributeValue);
+            if (message.totalPower != null && Object.hasOwnProperty.call(message, "totalPower"))
+                writer.uint32(104).int64(message.totalPower);
+            if (message.code != null && Object.hasOwnProperty.call(message, "code"))
+                writer.uint32(114).string(message.code);
+            return writer;
+        };
+
+        AllianceBriefRecord.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.AllianceBriefRecord();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.allianceId = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.name = reader.string();
+                        break;
+                    }
+                case 3: {
+                        message.icon = reader.string();
+                        break;
+                    }
+                case 4: {
+                        message.serverTemplateInfo = $root.r5Protos.ServerTemplateInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 5: {
+                        message.totalPeople = reader.int32();
+                        break;
+                    }
+                case 6: {
+                        message.maxPeople = reader.int32();
+                        break;
+                    }
+                case 7: {
+                        message.canFastJoin = reader.bool();
+                        break;
+                    }
+                case 8: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 9: {
+                        message.leaderId = reader.string();
+                        break;
+                    }
+                case 10: {
+                        message.leaderName = reader.string();
+                        break;
+                    }
+                case 11: {
+                        message.playerLimitLevel = reader.int32();
+                        break;
+                    }
+                case 12: {
+                        message.totalContributeValue = reader.int64();
+                        break;
+                    }
+                case 13: {
+                        message.totalPower = reader.int64();
+                        break;
+                    }
+                case 14: {
+                        message.code = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        AllianceBriefRecord.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.AllianceBriefRecord";
+        };
+
+        return AllianceBriefRecord;
+    })();
+
+    r5Protos.AllianceLeaderRecord = (function() {
+
+        function AllianceLeaderRecord(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        AllianceLeaderRecord.prototype.leaderId = "";
+        AllianceLeaderRecord.prototype.level = 0;
+        AllianceLeaderRecord.prototype.militaryRank = 0;
+        AllianceLeaderRecord.prototype.nickname = "";
+        AllianceLeaderRecord.prototype.portraitInfo = null;
+
+        AllianceLeaderRecord.create = function create(properties) {
+            return new AllianceLeaderRecord(properties);
+        };
+
+        AllianceLeaderRecord.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.leaderId != null && Object.hasOwnProperty.call(message, "leaderId"))
+                writer.uint32(10).string(message.leaderId);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(16).int32(message.level);
+            if (message.militaryRank != null && Object.hasOwnProperty.call(message, "militaryRank"))
+                writer.uint32(24).int32(message.militaryRank);
+            if (message.nickname != null && Object.hasOwnProperty.call(message, "nickname"))
+                writer.uint32(34).string(message.nickname);
+            if (message.portraitInfo != null && Object.hasOwnProperty.call(message, "portraitInfo"))
+                $root.r5Protos.HeadPortraitInfo.encode(message.portraitInfo, writer.uint32(42).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        AllianceLeaderRecord.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.AllianceLeaderRecord();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.leaderId = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.militaryRank = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.nickname = reader.string();
+                        break;
+                    }
+                case 5: {
+                        message.portraitInfo = $root.r5Protos.HeadPortraitInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        AllianceLeaderRecord.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.AllianceLeaderRecord";
+        };
+
+        return AllianceLeaderRecord;
+    })();
+
+    r5Protos.AllianceDetailRecord = (function() {
+
+        function AllianceDetailRecord(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        AllianceDetailRecord.prototype.allianceId = "";
+        AllianceDetailRecord.prototype.slogan = "";
+        AllianceDetailRecord.prototype.notice = "";
+        AllianceDetailRecord.prototype.name = "";
+        AllianceDetailRecord.prototype.leaderData = null;
+        AllianceDetailRecord.prototype.icon = "";
+        AllianceDetailRecord.prototype.totalPeople = 0;
+        AllianceDetailRecord.prototype.level = 0;
+        AllianceDetailRecord.prototype.maxPeople = 0;
+        AllianceDetailRecord.prototype.serverTemplateInfo = null;
+        AllianceDetailRecord.prototype.totalContributeValue = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        AllianceDetailRecord.prototype.code = "";
+        AllianceDetailRecord.prototype.restModifySloganTimes = 0;
+        AllianceDetailRecord.prototype.restModifyNoticeTimes = 0;
+        AllianceDetailRecord.prototype.restModifyAllianceNameTimes = 0;
+        AllianceDetailRecord.prototype.restModifyIconTimes = 0;
+        AllianceDetailRecord.prototype.lastModifyAllianceNameTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        AllianceDetailRecord.prototype.lastInviteJoinAllianceTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        AllianceDetailRecord.prototype.lastModifyAllianceCodeTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        AllianceDetailRecord.prototype.voteEndMillis = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        AllianceDetailRecord.prototype.nextRecallMillis = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        AllianceDetailRecord.prototype.recallState = false;
+
+        AllianceDetailRecord.create = function create(properties) {
+            return new AllianceDetailRecord(properties);
+        };
+
+        AllianceDetailRecord.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.allianceId != null && Object.hasOwnProperty.call(message, "allianceId"))
+                writer.uint32(10).string(message.allianceId);
+            if (message.slogan != null && Object.hasOwnProperty.call(message, "slogan"))
+                writer.uint32(18).string(message.slogan);
+            if (message.notice != null && Object.hasOwnProperty.call(message, "notice"))
+                writer.uint32(26).string(message.notice);
+            if (message.name != null && Object.hasOwnProperty.call(message, "name"))
+                writer.uint32(34).string(message.name);
+            if (message.leaderData != null && Object.hasOwnProperty.call(message, "leaderData"))
+                $root.r5Protos.AllianceLeaderRecord.encode(message.leaderData, writer.uint32(42).fork(), q + 1).ldelim();
+            if (message.icon != null && Object.hasOwnProperty.call(message, "icon"))
+                writer.uint32(50).string(message.icon);
+            if (message.totalPeople != null && Object.hasOwnProperty.call(message, "totalPeople"))
+                writer.uint32(56).int32(message.totalPeople);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(64).int32(message.level);
+            if (message.maxPeople != null && Object.hasOwnProperty.call(message, "maxPeople"))
+                writer.uint32(72).int32(message.maxPeople);
+            if (message.serverTemplateInfo != null && Object.hasOwnProperty.call(message, "serverTemplateInfo"))
+                $root.r5Protos.ServerTemplateInfo.encode(message.serverTemplateInfo, writer.uint32(82).fork(), q + 1).ldelim();
+            if (message.totalContributeValue != null && Object.hasOwnProperty.call(message, "totalContributeValue"))
+                writer.uint32(88).int64(message.totalContributeValue);
+            if (message.code != null && Object.hasOwnProperty.call(message, "code"))
+                writer.uint32(98).string(message.code);
+            if (message.restModifySloganTimes != null && Object.hasOwnProperty.call(message, "restModifySloganTimes"))
+                writer.uint32(104).int32(message.restModifySloganTimes);
+            if (message.restModifyNoticeTimes != null && Object.hasOwnProperty.call(message, "restModifyNoticeTimes"))
+                writer.uint32(112).int32(message.restModifyNoticeTimes);
+            if (message.restModifyAllianceNameTimes != null && Object.hasOwnProperty.call(message, "restModifyAllianceNameTimes"))
+                writer.uint32(120).int32(message.restModifyAllianceNameTimes);
+            if (message.restModifyIconTimes != null && Object.hasOwnProperty.call(message, "restModifyIconTimes"))
+                writer.uint32(128).int32(message.restModifyIconTimes);
+            if (message.lastModifyAllianceNameTime != null && Object.hasOwnProperty.call(message, "lastModifyAllianceNameTime"))
+                writer.uint32(136).int64(message.lastModifyAllianceNameTime);
+            if (message.lastInviteJoinAllianceTime != null && Object.hasOwnProperty.call(message, "lastInviteJoinAllianceTime"))
+                writer.uint32(144).int64(message.lastInviteJoinAllianceTime);
+            if (message.lastModifyAllianceCodeTime != null && Object.hasOwnProperty.call(message, "lastModifyAllianceCodeTime"))
+                writer.uint32(152).int64(message.lastModifyAllianceCodeTime);
+            if (message.voteEndMillis != null && Object.hasOwnProperty.call(message, "voteEndMillis"))
+                writer.uint32(160).int64(message.voteEndMillis);
+            if (message.nextRecallMillis != null && Object.hasOwnProperty.call(message, "nextRecallMillis"))
+                writer.uint32(168).int64(message.nextRecallMillis);
+            if (message.recallState != null && Object.hasOwnProperty.call(message, "recallState"))
+                writer.uint32(176).bool(message.recallState);
+            return writer;
+        };
+
+        AllianceDetailRecord.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.AllianceDetailRecord();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.allianceId = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.slogan = reader.string();
+                        break;
+                    }
+                case 3: {
+                        message.notice = reader.string();
+                        break;
+                    }
+                case 4: {
+                        message.name = reader.string();
+                        break;
+                    }
+                case 5: {
+                        message.leaderData = $root.r5Protos.AllianceLeaderRecord.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 6: {
+                        message.icon = reader.string();
+                        break;
+                    }
+                case 7: {
+                        message.totalPeople = reader.int32();
+                        break;
+                    }
+                case 8: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 9: {
+                        message.maxPeople = reader.int32();
+                        break;
+                    }
+                case 10: {
+                        message.serverTemplateInfo = $root.r5Protos.ServerTemplateInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 11: {
+                        message.totalContributeValue = reader.int64();
+                        break;
+                    }
+                case 12: {
+                        message.code = reader.string();
+                        break;
+                    }
+                case 13: {
+                        message.restModifySloganTimes = reader.int32();
+                        break;
+                    }
+                case 14: {
+                        message.restModifyNoticeTimes = reader.int32();
+                        break;
+                    }
+                case 15: {
+                        message.restModifyAllianceNameTimes = reader.int32();
+                        break;
+                    }
+                case 16: {
+                        message.restModifyIconTimes = reader.int32();
+                        break;
+                    }
+                case 17: {
+                        message.lastModifyAllianceNameTime = reader.int64();
+                        break;
+                    }
+                case 18: {
+                        message.lastInviteJoinAllianceTime = reader.int64();
+                        break;
+                    }
+                case 19: {
+                        message.lastModifyAllianceCodeTime = reader.int64();
+                        break;
+                    }
+                case 20: {
+                        message.voteEndMillis = reader.int64();
+                        break;
+                    }
+                case 21: {
+                        message.nextRecallMillis = reader.int64();
+                        break;
+                    }
+                case 22: {
+                        message.recallState = reader.bool();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        AllianceDetailRecord.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.AllianceDetailRecord";
+        };
+
+        return AllianceDetailRecord;
+    })();
+
+    r5Protos.AllianceMemberRecord = (function() {
+
+        function AllianceMemberRecord(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        AllianceMemberRecord.prototype.memberId = "";
+        AllianceMemberRecord.prototype.nickname = "";
+        AllianceMemberRecord.prototype.position = 0;
+        AllianceMemberRecord.prototype.status = 0;
+        AllianceMemberRecord.prototype.todayContributeValue = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        AllianceMemberRecord.prototype.totalContributeValue = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        AllianceMemberRecord.prototype.lastLogoutTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        AllianceMemberRecord.prototype.allianceCoin = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        AllianceMemberRecord.prototype.lastContributeTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        AllianceMemberRecord.prototype.lastCommissionTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        AllianceMemberRecord.prototype.memberPower = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        AllianceMemberRecord.prototype.serverTemplateInfo = null;
+        AllianceMemberRecord.prototype.adResidueTimes = 0;
+        AllianceMemberRecord.prototype.pyResidueTimes = 0;
+        AllianceMemberRecord.prototype.level = 0;
+        AllianceMemberRecord.prototype.portraitInfo = null;
+
+        AllianceMemberRecord.create = function create(properties) {
+            return new AllianceMemberRecord(properties);
+        };
+
+        AllianceMemberRecord.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.memberId != null && Object.hasOwnProperty.call(message, "memberId"))
+                writer.uint32(10).string(message.memberId);
+            if (message.nickname != null && Object.hasOwnProperty.call(message, "nickname"))
+                writer.uint32(18).string(message.nickname);
+            if (message.position != null && Object.hasOwnProperty.call(message, "position"))
+                writer.uint32(24).int32(message.position);
+            if (message.status != null && Object.hasOwnProperty.call(message, "status"))
+                writer.uint32(32).int32(message.status);
+            if (message.todayContributeValue != null && Object.hasOwnProperty.call(message, "todayContributeValue"))
+                writer.uint32(40).int64(message.todayContributeValue);
+            if (message.totalContributeValue != null && Object.hasOwnProperty.call(message, "totalContributeValue"))
+                writer.uint32(48).int64(message.totalContributeValue);
+            if (message.lastLogoutTime != null && Object.hasOwnProperty.call(message, "lastLogoutTime"))
+                writer.uint32(56).int64(message.lastLogoutTime);
+            if (message.allianceCoin != null && Object.hasOwnProperty.call(message, "allianceCoin"))
+                writer.uint32(64).int64(message.allianceCoin);
+            if (message.lastContributeTime != null && Object.hasOwnProperty.call(message, "lastContributeTime"))
+                writer.uint32(72).int64(message.lastContributeTime);
+            if (message.lastCommissionTime != null && Object.hasOwnProperty.call(message, "lastCommissionTime"))
+                writer.uint32(80).int64(message.lastCommissionTime);
+            if (message.memberPower != null && Object.hasOwnProperty.call(message, "memberPower"))
+                writer.uint32(88).int64(message.memberPower);
+            if (message.serverTemplateInfo != null && Object.hasOwnProperty.call(message, "serverTemplateInfo"))
+                $root.r5Protos.ServerTemplateInfo.encode(message.serverTemplateInfo, writer.uint32(98).fork(), q + 1).ldelim();
+            if (message.adResidueTimes != null && Object.hasOwnProperty.call(message, "adResidueTimes"))
+                writer.uint32(104).int32(message.adResidueTimes);
+            if (message.pyResidueTimes != null && Object.hasOwnProperty.call(message, "pyResidueTimes"))
+                writer.uint32(112).int32(message.pyResidueTimes);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(120).int32(message.level);
+            if (message.portraitInfo != null && Object.hasOwnProperty.call(message, "portraitInfo"))
+                $root.r5Protos.HeadPortraitInfo.encode(message.portraitInfo, writer.uint32(130).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        AllianceMemberRecord.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.AllianceMemberRecord();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.memberId = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.nickname = reader.string();
+                        break;
+                    }
+                case 3: {
+                        message.position = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.status = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        message.todayContributeValue = reader.int64();
+                        break;
+                    }
+                case 6: {
+                        message.totalContributeValue = reader.int64();
+                        break;
+                    }
+                case 7: {
+                        message.lastLogoutTime = reader.int64();
+                        break;
+                    }
+                case 8: {
+                        message.allianceCoin = reader.int64();
+                        break;
+                    }
+                case 9: {
+                        message.lastContributeTime = reader.int64();
+                        break;
+                    }
+                case 10: {
+                        message.lastCommissionTime = reader.int64();
+                        break;
+                    }
+                case 11: {
+                        message.memberPower = reader.int64();
+                        break;
+                    }
+                case 12: {
+                        message.serverTemplateInfo = $root.r5Protos.ServerTemplateInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 13: {
+                        message.adResidueTimes = reader.int32();
+                        break;
+                    }
+                case 14: {
+                        message.pyResidueTimes = reader.int32();
+                        break;
+                    }
+                case 15: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 16: {
+                        message.portraitInfo = $root.r5Protos.HeadPortraitInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        AllianceMemberRecord.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.AllianceMemberRecord";
+        };
+
+        return AllianceMemberRecord;
+    })();
+
+    r5Protos.AllianceLogRecord = (function() {
+
+        function AllianceLogRecord(properties) {
+            this.param = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        AllianceLogRecord.prototype.logType = 0;
+        AllianceLogRecord.prototype.param = $util.emptyArray;
+        AllianceLogRecord.prototype.createTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        AllianceLogRecord.create = function create(properties) {
+            return new AllianceLogRecord(properties);
+        };
+
+        AllianceLogRecord.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.logType != null && Object.hasOwnProperty.call(message, "logType"))
+                writer.uint32(8).int32(message.logType);
+            if (message.param != null && message.param.length)
+                for (let i = 0; i < message.param.length; ++i)
+                    writer.uint32(18).string(message.param[i]);
+            if (message.createTime != null && Object.hasOwnProperty.call(message, "createTime"))
+                writer.uint32(24).int64(message.createTime);
+            return writer;
+        };
+
+        AllianceLogRecord.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.AllianceLogRecord();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.logType = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.param && message.param.length))
+                            message.param = [];
+                        message.param.push(reader.string());
+                        break;
+                    }
+                case 3: {
+                        message.createTime = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        AllianceLogRecord.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.AllianceLogRecord";
+        };
+
+        return AllianceLogRecord;
+    })();
+
+    r5Protos.RecallVoteRecord = (function() {
+
+        function RecallVoteRecord(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        RecallVoteRecord.prototype.state = 0;
+        RecallVoteRecord.prototype.totalPeople = 0;
+
+        RecallVoteRecord.create = function create(properties) {
+            return new RecallVoteRecord(properties);
+        };
+
+        RecallVoteRecord.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.state != null && Object.hasOwnProperty.call(message, "state"))
+                writer.uint32(8).int32(message.state);
+            if (message.totalPeople != null && Object.hasOwnProperty.call(message, "totalPeople"))
+                writer.uint32(16).int32(message.totalPeople);
+            return writer;
+        };
+
+        RecallVoteRecord.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.RecallVoteRecord();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.state = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.totalPeople = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        RecallVoteRecord.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.RecallVoteRecord";
+        };
+
+        return RecallVoteRecord;
+    })();
+
+    r5Protos.CutDownPlayerRecord = (function() {
+
+        function CutDownPlayerRecord(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        CutDownPlayerRecord.prototype.nickname = "";
+        CutDownPlayerRecord.prototype.cutDownPrice = 0;
+
+        CutDownPlayerRecord.create = function create(properties) {
+            return new CutDownPlayerRecord(properties);
+        };
+
+        CutDownPlayerRecord.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.nickname != null && Object.hasOwnProperty.call(message, "nickname"))
+                writer.uint32(10).string(message.nickname);
+            if (message.cutDownPrice != null && Object.hasOwnProperty.call(message, "cutDownPrice"))
+                writer.uint32(16).int32(message.cutDownPrice);
+            return writer;
+        };
+
+        CutDownPlayerRecord.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.CutDownPlayerRecord();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.nickname = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.cutDownPrice = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        CutDownPlayerRecord.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.CutDownPlayerRecord";
+        };
+
+        return CutDownPlayerRecord;
+    })();
+
+    r5Protos.AllianceExchangeShopInfo = (function() {
+
+        function AllianceExchangeShopInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        AllianceExchangeShopInfo.prototype.exchangeId = 0;
+        AllianceExchangeShopInfo.prototype.exchangeTimes = 0;
+
+        AllianceExchangeShopInfo.create = function create(properties) {
+            return new AllianceExchangeShopInfo(properties);
+        };
+
+        AllianceExchangeShopInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.exchangeId != null && Object.hasOwnProperty.call(message, "exchangeId"))
+                writer.uint32(8).int32(message.exchangeId);
+            if (message.exchangeTimes != null && Object.hasOwnProperty.call(message, "exchangeTimes"))
+                writer.uint32(16).int32(message.exchangeTimes);
+            return writer;
+        };
+
+        AllianceExchangeShopInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.AllianceExchangeShopInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.exchangeId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.exchangeTimes = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        AllianceExchangeShopInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.AllianceExchangeShopInfo";
+        };
+
+        return AllianceExchangeShopInfo;
+    })();
+
+    r5Protos.AllianceApplicantRecord = (function() {
+
+        function AllianceApplicantRecord(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        AllianceApplicantRecord.prototype.applicantId = "";
+        AllianceApplicantRecord.prototype.nickname = "";
+        AllianceApplicantRecord.prototype.level = 0;
+        AllianceApplicantRecord.prototype.memberPower = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        AllianceApplicantRecord.prototype.createTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        AllianceApplicantRecord.prototype.portraitInfo = null;
+
+        AllianceApplicantRecord.create = function create(properties) {
+            return new AllianceApplicantRecord(properties);
+        };
+
+        AllianceApplicantRecord.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.applicantId != null && Object.hasOwnProperty.call(message, "applicantId"))
+                writer.uint32(10).string(message.applicantId);
+            if (message.nickname != null && Object.hasOwnProperty.call(message, "nickname"))
+                writer.uint32(18).string(message.nickname);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(24).int32(message.level);
+            if (message.memberPower != null && Object.hasOwnProperty.call(message, "memberPower"))
+                writer.uint32(32).int64(message.memberPower);
+            if (message.createTime != null && Object.hasOwnProperty.call(message, "createTime"))
+                writer.uint32(40).int64(message.createTime);
+            if (message.portraitInfo != null && Object.hasOwnProperty.call(message, "portraitInfo"))
+                $root.r5Protos.HeadPortraitInfo.encode(message.portraitInfo, writer.uint32(50).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        AllianceApplicantRecord.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.AllianceApplicantRecord();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.applicantId = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.nickname = reader.string();
+                        break;
+                    }
+                case 3: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.memberPower = reader.int64();
+                        break;
+                    }
+                case 5: {
+                        message.createTime = reader.int64();
+                        break;
+                    }
+                case 6: {
+                        message.portraitInfo = $root.r5Protos.HeadPortraitInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        AllianceApplicantRecord.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.AllianceApplicantRecord";
+        };
+
+        return AllianceApplicantRecord;
+    })();
+
+    r5Protos.AllianceBossSoldierInfo = (function() {
+
+        function AllianceBossSoldierInfo(properties) {
+            this.killInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        AllianceBossSoldierInfo.prototype.soldierId = 0;
+        AllianceBossSoldierInfo.prototype.level = 0;
+        AllianceBossSoldierInfo.prototype.damage = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        AllianceBossSoldierInfo.prototype.battleSecs = 0;
+        AllianceBossSoldierInfo.prototype.killInfo = $util.emptyArray;
+
+        AllianceBossSoldierInfo.create = function create(properties) {
+            return new AllianceBossSoldierInfo(properties);
+        };
+
+        AllianceBossSoldierInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
+                writer.uint32(8).int32(message.soldierId);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(16).int32(message.level);
+            if (message.damage != null && Object.hasOwnProperty.call(message, "damage"))
+                writer.uint32(24).int64(message.damage);
+            if (message.battleSecs != null && Object.hasOwnProperty.call(message, "battleSecs"))
+                writer.uint32(32).int32(message.battleSecs);
+            if (message.killInfo != null && message.killInfo.length)
+                for (let i = 0; i < message.killInfo.length; ++i)
+                    $root.r5Protos.AllianceBossMonsterKillInfo.encode(message.killInfo[i], writer.uint32(42).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        AllianceBossSoldierInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.AllianceBossSoldierInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.soldierId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.damage = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.battleSecs = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        if (!(message.killInfo && message.killInfo.length))
+                            message.killInfo = [];
+                        message.killInfo.push($root.r5Protos.AllianceBossMonsterKillInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        AllianceBossSoldierInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.AllianceBossSoldierInfo";
+        };
+
+        return AllianceBossSoldierInfo;
+    })();
+
+    r5Protos.ModifyAllianceNameRequest = (function() {
+
+        function ModifyAllianceNameRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ModifyAllianceNameRequest.prototype.name = "";
+
+        ModifyAllianceNameRequest.create = function create(properties) {
+            return new ModifyAllianceNameRequest(properties);
+        };
+
+        ModifyAllianceNameRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.name != null && Object.hasOwnProperty.call(message, "name"))
+                writer.uint32(10).string(message.name);
+            return writer;
+        };
+
+        ModifyAllianceNameRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ModifyAllianceNameRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.name = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ModifyAllianceNameRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ModifyAllianceNameRequest";
+        };
+
+        return ModifyAllianceNameRequest;
+    })();
+
+    r5Protos.ModifyAllianceNameResponse = (function() {
+
+        function ModifyAllianceNameResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ModifyAllianceNameResponse.prototype.prompt = "";
+        ModifyAllianceNameResponse.prototype.allianceName = "";
+        ModifyAllianceNameResponse.prototype.restModifyAllianceNameTimes = 0;
+
+        ModifyAllianceNameResponse.create = function create(properties) {
+            return new ModifyAllianceNameResponse(properties);
+        };
+
+        ModifyAllianceNameResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.allianceName != null && Object.hasOwnProperty.call(message, "allianceName"))
+                writer.uint32(18).string(message.allianceName);
+            if (message.restModifyAllianceNameTimes != null && Object.hasOwnProperty.call(message, "restModifyAllianceNameTimes"))
+                writer.uint32(24).int32(message.restModifyAllianceNameTimes);
+            return writer;
+        };
+
+        ModifyAllianceNameResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ModifyAllianceNameResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.allianceName = reader.string();
+                        break;
+                    }
+                case 3: {
+                        message.restModifyAllianceNameTimes = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ModifyAllianceNameResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ModifyAllianceNameResponse";
+        };
+
+        return ModifyAllianceNameResponse;
+    })();
+
+    r5Protos.ModifyAllianceCodeRequest = (function() {
+
+        function ModifyAllianceCodeRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ModifyAllianceCodeRequest.prototype.code = "";
+
+        ModifyAllianceCodeRequest.create = function create(properties) {
+            return new ModifyAllianceCodeRequest(properties);
+        };
+
+        ModifyAllianceCodeRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.code != null && Object.hasOwnProperty.call(message, "code"))
+                writer.uint32(10).string(message.code);
+            return writer;
+        };
+
+        ModifyAllianceCodeRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ModifyAllianceCodeRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.code = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ModifyAllianceCodeRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ModifyAllianceCodeRequest";
+        };
+
+        return ModifyAllianceCodeRequest;
+    })();
+
+    r5Protos.ModifyAllianceCodeResponse = (function() {
+
+        function ModifyAllianceCodeResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ModifyAllianceCodeResponse.prototype.prompt = "";
+        ModifyAllianceCodeResponse.prototype.code = "";
+        ModifyAllianceCodeResponse.prototype.lastModifyAllianceCodeTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        ModifyAllianceCodeResponse.create = function create(properties) {
+            return new ModifyAllianceCodeResponse(properties);
+        };
+
+        ModifyAllianceCodeResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.code != null && Object.hasOwnProperty.call(message, "code"))
+                writer.uint32(18).string(message.code);
+            if (message.lastModifyAllianceCodeTime != null && Object.hasOwnProperty.call(message, "lastModifyAllianceCodeTime"))
+                writer.uint32(24).int64(message.lastModifyAllianceCodeTime);
+            return writer;
+        };
+
+        ModifyAllianceCodeResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ModifyAllianceCodeResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.code = reader.string();
+                        break;
+                    }
+                case 3: {
+                        message.lastModifyAllianceCodeTime = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ModifyAllianceCodeResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ModifyAllianceCodeResponse";
+        };
+
+        return ModifyAllianceCodeResponse;
+    })();
+
+    r5Protos.ModifyAllianceIconRequest = (function() {
+
+        function ModifyAllianceIconRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ModifyAllianceIconRequest.prototype.icon = "";
+
+        ModifyAllianceIconRequest.create = function create(properties) {
+            return new ModifyAllianceIconRequest(properties);
+        };
+
+        ModifyAllianceIconRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.icon != null && Object.hasOwnProperty.call(message, "icon"))
+                writer.uint32(10).string(message.icon);
+            return writer;
+        };
+
+        ModifyAllianceIconRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ModifyAllianceIconRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.icon = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ModifyAllianceIconRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ModifyAllianceIconRequest";
+        };
+
+        return ModifyAllianceIconRequest;
+    })();
+
+    r5Protos.ModifyAllianceIconResponse = (function() {
+
+        function ModifyAllianceIconResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ModifyAllianceIconResponse.prototype.prompt = "";
+        ModifyAllianceIconResponse.prototype.icon = "";
+        ModifyAllianceIconResponse.prototype.restModifyIconTimes = 0;
+
+        ModifyAllianceIconResponse.create = function create(properties) {
+            return new ModifyAllianceIconResponse(properties);
+        };
+
+        ModifyAllianceIconResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.icon != null && Object.hasOwnProperty.call(message, "icon"))
+                writer.uint32(18).string(message.icon);
+            if (message.restModifyIconTimes != null && Object.hasOwnProperty.call(message, "restModifyIconTimes"))
+                writer.uint32(24).int32(message.restModifyIconTimes);
+            return writer;
+        };
+
+        ModifyAllianceIconResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ModifyAllianceIconResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.icon = reader.string();
+                        break;
+                    }
+                case 3: {
+                        message.restModifyIconTimes = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ModifyAllianceIconResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ModifyAllianceIconResponse";
+        };
+
+        return ModifyAllianceIconResponse;
+    })();
+
+    r5Protos.ModifyAllianceNoticeRequest = (function() {
+
+        function ModifyAllianceNoticeRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ModifyAllianceNoticeRequest.prototype.notice = "";
+
+        ModifyAllianceNoticeRequest.create = function create(properties) {
+            return new ModifyAllianceNoticeRequest(properties);
+        };
+
+        ModifyAllianceNoticeRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.notice != null && Object.hasOwnProperty.call(message, "notice"))
+                writer.uint32(10).string(message.notice);
+            return writer;
+        };
+
+        ModifyAllianceNoticeRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ModifyAllianceNoticeRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.notice = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ModifyAllianceNoticeRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ModifyAllianceNoticeRequest";
+        };
+
+        return ModifyAllianceNoticeRequest;
+    })();
+
+    r5Protos.ModifyAllianceNoticeResponse = (function() {
+
+        function ModifyAllianceNoticeResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ModifyAllianceNoticeResponse.prototype.prompt = "";
+        ModifyAllianceNoticeResponse.prototype.notice = "";
+        ModifyAllianceNoticeResponse.prototype.restModifyNoticeTimes = 0;
+
+        ModifyAllianceNoticeResponse.create = function create(properties) {
+            return new ModifyAllianceNoticeResponse(properties);
+        };
+
+        ModifyAllianceNoticeResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.notice != null && Object.hasOwnProperty.call(message, "notice"))
+                writer.uint32(18).string(message.notice);
+            if (message.restModifyNoticeTimes != null && Object.hasOwnProperty.call(message, "restModifyNoticeTimes"))
+                writer.uint32(24).int32(message.restModifyNoticeTimes);
+            return writer;
+        };
+
+        ModifyAllianceNoticeResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ModifyAllianceNoticeResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.notice = reader.string();
+                        break;
+                    }
+                case 3: {
+                        message.restModifyNoticeTimes = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ModifyAllianceNoticeResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ModifyAllianceNoticeResponse";
+        };
+
+        return ModifyAllianceNoticeResponse;
+    })();
+
+    r5Protos.ModifyAllianceSloganRequest = (function() {
+
+        function ModifyAllianceSloganRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ModifyAllianceSloganRequest.prototype.slogan = "";
+
+        ModifyAllianceSloganRequest.create = function create(properties) {
+            return new ModifyAllianceSloganRequest(properties);
+        };
+
+        ModifyAllianceSloganRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.slogan != null && Object.hasOwnProperty.call(message, "slogan"))
+                writer.uint32(10).string(message.slogan);
+            return writer;
+        };
+
+        ModifyAllianceSloganRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ModifyAllianceSloganRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.slogan = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ModifyAllianceSloganRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ModifyAllianceSloganRequest";
+        };
+
+        return ModifyAllianceSloganRequest;
+    })();
+
+    r5Protos.ModifyAllianceSloganResponse = (function() {
+
+        function ModifyAllianceSloganResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ModifyAllianceSloganResponse.prototype.prompt = "";
+        ModifyAllianceSloganResponse.prototype.slogan = "";
+        ModifyAllianceSloganResponse.prototype.restModifySloganTimes = 0;
+
+        ModifyAllianceSloganResponse.create = function create(properties) {
+            return new ModifyAllianceSloganResponse(properties);
+        };
+
+        ModifyAllianceSloganResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.slogan != null && Object.hasOwnProperty.call(message, "slogan"))
+                writer.uint32(18).string(message.slogan);
+            if (message.restModifySloganTimes != null && Object.hasOwnProperty.call(message, "restModifySloganTimes"))
+                writer.uint32(24).int32(message.restModifySloganTimes);
+            return writer;
+        };
+
+        ModifyAllianceSloganResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ModifyAllianceSloganResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.slogan = reader.string();
+                        break;
+                    }
+                case 3: {
+                        message.restModifySloganTimes = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ModifyAllianceSloganResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ModifyAllianceSloganResponse";
+        };
+
+        return ModifyAllianceSloganResponse;
+    })();
+
+    r5Protos.ModifyAllianceLimitLevelRequest = (function() {
+
+        function ModifyAllianceLimitLevelRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ModifyAllianceLimitLevelRequest.prototype.limitLevel = 0;
+
+        ModifyAllianceLimitLevelRequest.create = function create(properties) {
+            return new ModifyAllianceLimitLevelRequest(properties);
+        };
+
+        ModifyAllianceLimitLevelRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.limitLevel != null && Object.hasOwnProperty.call(message, "limitLevel"))
+                writer.uint32(8).int32(message.limitLevel);
+            return writer;
+        };
+
+        ModifyAllianceLimitLevelRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ModifyAllianceLimitLevelRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.limitLevel = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ModifyAllianceLimitLevelRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ModifyAllianceLimitLevelRequest";
+        };
+
+        return ModifyAllianceLimitLevelRequest;
+    })();
+
+    r5Protos.ModifyAllianceLimitLevelResponse = (function() {
+
+        function ModifyAllianceLimitLevelResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ModifyAllianceLimitLevelResponse.prototype.prompt = "";
+        ModifyAllianceLimitLevelResponse.prototype.limitLevel = 0;
+
+        ModifyAllianceLimitLevelResponse.create = function create(properties) {
+            return new ModifyAllianceLimitLevelResponse(properties);
+        };
+
+        ModifyAllianceLimitLevelResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.limitLevel != null && Object.hasOwnProperty.call(message, "limitLevel"))
+                writer.uint32(16).int32(message.limitLevel);
+            return writer;
+        };
+
+        ModifyAllianceLimitLevelResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ModifyAllianceLimitLevelResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.limitLevel = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ModifyAllianceLimitLevelResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ModifyAllianceLimitLevelResponse";
+        };
+
+        return ModifyAllianceLimitLevelResponse;
+    })();
+
+    r5Protos.ModifyAllianceFastJoinRequest = (function() {
+
+        function ModifyAllianceFastJoinRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ModifyAllianceFastJoinRequest.prototype.canFastJoin = false;
+
+        ModifyAllianceFastJoinRequest.create = function create(properties) {
+            return new ModifyAllianceFastJoinRequest(properties);
+        };
+
+        ModifyAllianceFastJoinRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.canFastJoin != null && Object.hasOwnProperty.call(message, "canFastJoin"))
+                writer.uint32(8).bool(message.canFastJoin);
+            return writer;
+        };
+
+        ModifyAllianceFastJoinRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ModifyAllianceFastJoinRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.canFastJoin = reader.bool();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ModifyAllianceFastJoinRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ModifyAllianceFastJoinRequest";
+        };
+
+        return ModifyAllianceFastJoinRequest;
+    })();
+
+    r5Protos.ModifyAllianceFastJoinResponse = (function() {
+
+        function ModifyAllianceFastJoinResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ModifyAllianceFastJoinResponse.prototype.prompt = "";
+        ModifyAllianceFastJoinResponse.prototype.canFastJoin = false;
+
+        ModifyAllianceFastJoinResponse.create = function create(properties) {
+            return new ModifyAllianceFastJoinResponse(properties);
+        };
+
+        ModifyAllianceFastJoinResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.canFastJoin != null && Object.hasOwnProperty.call(message, "canFastJoin"))
+                writer.uint32(16).bool(message.canFastJoin);
+            return writer;
+        };
+
+        ModifyAllianceFastJoinResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ModifyAllianceFastJoinResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.canFastJoin = reader.bool();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ModifyAllianceFastJoinResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ModifyAllianceFastJoinResponse";
+        };
+
+        return ModifyAllianceFastJoinResponse;
+    })();
+
+    r5Protos.GetAllianceApplicantResponse = (function() {
+
+        function GetAllianceApplicantResponse(properties) {
+            this.applicant = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetAllianceApplicantResponse.prototype.prompt = "";
+        GetAllianceApplicantResponse.prototype.applicant = $util.emptyArray;
+
+        GetAllianceApplicantResponse.create = function create(properties) {
+            return new GetAllianceApplicantResponse(properties);
+        };
+
+        GetAllianceApplicantResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.applicant != null && message.applicant.length)
+                for (let i = 0; i < message.applicant.length; ++i)
+                    $root.r5Protos.AllianceApplicantRecord.encode(message.applicant[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        GetAllianceApplicantResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetAllianceApplicantResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.applicant && message.applicant.length))
+                            message.applicant = [];
+                        message.applicant.push($root.r5Protos.AllianceApplicantRecord.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetAllianceApplicantResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetAllianceApplicantResponse";
+        };
+
+        return GetAllianceApplicantResponse;
+    })();
+
+    r5Protos.HandleAllianceApplicantRequest = (function() {
+
+        function HandleAllianceApplicantRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        HandleAllianceApplicantRequest.prototype.applicantId = "";
+        HandleAllianceApplicantRequest.prototype.accept = false;
+
+        HandleAllianceApplicantRequest.create = function create(properties) {
+            return new HandleAllianceApplicantRequest(properties);
+        };
+
+        HandleAllianceApplicantRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.applicantId != null && Object.hasOwnProperty.call(message, "applicantId"))
+                writer.uint32(10).string(message.applicantId);
+            if (message.accept != null && Object.hasOwnProperty.call(message, "accept"))
+                writer.uint32(16).bool(message.accept);
+            return writer;
+        };
+
+        HandleAllianceApplicantRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.HandleAllianceApplicantRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.applicantId = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.accept = reader.bool();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        HandleAllianceApplicantRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.HandleAllianceApplicantRequest";
+        };
+
+        return HandleAllianceApplicantRequest;
+    })();
+
+    r5Protos.HandleAllianceApplicantResponse = (function() {
+
+        function HandleAllianceApplicantResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        HandleAllianceApplicantResponse.prototype.prompt = "";
+        HandleAllianceApplicantResponse.prototype.applicantId = "";
+        HandleAllianceApplicantResponse.prototype.accept = false;
+
+        HandleAllianceApplicantResponse.create = function create(properties) {
+            return new HandleAllianceApplicantResponse(properties);
+        };
+
+        HandleAllianceApplicantResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.applicantId != null && Object.hasOwnProperty.call(message, "applicantId"))
+                writer.uint32(18).string(message.applicantId);
+            if (message.accept != null && Object.hasOwnProperty.call(message, "accept"))
+                writer.uint32(24).bool(message.accept);
+            return writer;
+        };
+
+        HandleAllianceApplicantResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.HandleAllianceApplicantResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.applicantId = reader.string();
+                        break;
+                    }
+                case 3: {
+                        message.accept = reader.bool();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        HandleAllianceApplicantResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.HandleAllianceApplicantResponse";
+        };
+
+        return HandleAllianceApplicantResponse;
+    })();
+
+    r5Protos.ExpelAllianceMemberRequest = (function() {
+
+        function ExpelAllianceMemberRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ExpelAllianceMemberRequest.prototype.memberId = "";
+
+        ExpelAllianceMemberRequest.create = function create(properties) {
+            return new ExpelAllianceMemberRequest(properties);
+        };
+
+        ExpelAllianceMemberRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.memberId != null && Object.hasOwnProperty.call(message, "memberId"))
+                writer.uint32(10).string(message.memberId);
+            return writer;
+        };
+
+        ExpelAllianceMemberRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ExpelAllianceMemberRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.memberId = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ExpelAllianceMemberRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ExpelAllianceMemberRequest";
+        };
+
+        return ExpelAllianceMemberRequest;
+    })();
+
+    r5Protos.ExpelAllianceMemberResponse = (function() {
+
+        function ExpelAllianceMemberResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ExpelAllianceMemberResponse.prototype.prompt = "";
+        ExpelAllianceMemberResponse.prototype.memberId = "";
+
+        ExpelAllianceMemberResponse.create = function create(properties) {
+            return new ExpelAllianceMemberResponse(properties);
+        };
+
+        ExpelAllianceMemberResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.memberId != null && Object.hasOwnProperty.call(message, "memberId"))
+                writer.uint32(18).string(message.memberId);
+            return writer;
+        };
+
+        ExpelAllianceMemberResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ExpelAllianceMemberResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.memberId = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ExpelAllianceMemberResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ExpelAllianceMemberResponse";
+        };
+
+        return ExpelAllianceMemberResponse;
+    })();
+
+    r5Protos.CommissionAlliancePositionRequest = (function() {
+
+        function CommissionAlliancePositionRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        CommissionAlliancePositionRequest.prototype.memberId = "";
+        CommissionAlliancePositionRequest.prototype.position = 0;
+
+        CommissionAlliancePositionRequest.create = function create(properties) {
+            return new CommissionAlliancePositionRequest(properties);
+        };
+
+        CommissionAlliancePositionRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.memberId != null && Object.hasOwnProperty.call(message, "memberId"))
+                writer.uint32(10).string(message.memberId);
+            if (message.position != null && Object.hasOwnProperty.call(message, "position"))
+                writer.uint32(16).int32(message.position);
+            return writer;
+        };
+
+        CommissionAlliancePositionRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.CommissionAlliancePositionRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.memberId = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.position = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        CommissionAlliancePositionRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.CommissionAlliancePositionRequest";
+        };
+
+        return CommissionAlliancePositionRequest;
+    })();
+
+    r5Protos.CommissionAlliancePositionResponse = (function() {
+
+        function CommissionAlliancePositionResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        CommissionAlliancePositionResponse.prototype.prompt = "";
+        CommissionAlliancePositionResponse.prototype.memberId = "";
+        CommissionAlliancePositionResponse.prototype.position = 0;
+        CommissionAlliancePositionResponse.prototype.lastCommissionTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        CommissionAlliancePositionResponse.create = function create(properties) {
+            return new CommissionAlliancePositionResponse(properties);
+        };
+
+        CommissionAlliancePositionResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.memberId != null && Object.hasOwnProperty.call(message, "memberId"))
+                writer.uint32(18).string(message.memberId);
+            if (message.position != null && Object.hasOwnProperty.call(message, "position"))
+                writer.uint32(24).int32(message.position);
+            if (message.lastCommissionTime != null && Object.hasOwnProperty.call(message, "lastCommissionTime"))
+                writer.uint32(32).int64(message.lastCommissionTime);
+            return writer;
+        };
+
+        CommissionAlliancePositionResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.CommissionAlliancePositionResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.memberId = reader.string();
+                        break;
+                    }
+                case 3: {
+                        message.position = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.lastCommissionTime = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        CommissionAlliancePositionResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.CommissionAlliancePositionResponse";
+        };
+
+        return CommissionAlliancePositionResponse;
+    })();
+
+    r5Protos.DissolveAllianceResponse = (function() {
+
+        function DissolveAllianceResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        DissolveAllianceResponse.prototype.prompt = "";
+
+        DissolveAllianceResponse.create = function create(properties) {
+            return new DissolveAllianceResponse(properties);
+        };
+
+        DissolveAllianceResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            return writer;
+        };
+
+        DissolveAllianceResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.DissolveAllianceResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        DissolveAllianceResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.DissolveAllianceResponse";
+        };
+
+        return DissolveAllianceResponse;
+    })();
+
+    r5Protos.AllianceBossBattleEndResponse = (function() {
+
+        function AllianceBossBattleEndResponse(properties) {
+            this.award = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        AllianceBossBattleEndResponse.prototype.prompt = "";
+        AllianceBossBattleEndResponse.prototype.sequenceId = 0;
+        AllianceBossBattleEndResponse.prototype.bossId = 0;
+        AllianceBossBattleEndResponse.prototype.totalDamage = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        AllianceBossBattleEndResponse.prototype.award = $util.emptyArray;
+
+        AllianceBossBattleEndResponse.create = function create(properties) {
+            return new AllianceBossBattleEndResponse(properties);
+        };
+
+        AllianceBossBattleEndResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(16).int32(message.sequenceId);
+            if (message.bossId != null && Object.hasOwnProperty.call(message, "bossId"))
+                writer.uint32(24).int32(message.bossId);
+            if (message.totalDamage != null && Object.hasOwnProperty.call(message, "totalDamage"))
+                writer.uint32(32).int64(message.totalDamage);
+            if (message.award != null && message.award.length)
+                for (let i = 0; i < message.award.length; ++i)
+                    $root.r5Protos.Asset.encode(message.award[i], writer.uint32(42).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        AllianceBossBattleEndResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.AllianceBossBattleEndResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.sequenceId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.bossId = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.totalDamage = reader.int64();
+                        break;
+                    }
+                case 5: {
+                        if (!(message.award && message.award.length))
+                            message.award = [];
+                        message.award.push($root.r5Protos.Asset.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        AllianceBossBattleEndResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.AllianceBossBattleEndResponse";
+        };
+
+        return AllianceBossBattleEndResponse;
     })();
 
     r5Protos.CanteenDrawAllWareHouseRequest = (function() {
@@ -39878,97 +44046,6 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return EpisodePassInfo;
-    })();
-
-    r5Protos.BattleDamageInfo = (function() {
-
-        function BattleDamageInfo(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        BattleDamageInfo.prototype.type = 0;
-        BattleDamageInfo.prototype.id = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
-        BattleDamageInfo.prototype.damage = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
-
-        BattleDamageInfo.create = function create(properties) {
-            return new BattleDamageInfo(properties);
-        };
-
-        BattleDamageInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
-                writer.uint32(8).int32(message.type);
-            if (message.id != null && Object.hasOwnProperty.call(message, "id"))
-                writer.uint32(16).int64(message.id);
-            if (message.damage != null && Object.hasOwnProperty.call(message, "damage"))
-                writer.uint32(24).int64(message.damage);
-            return writer;
-        };
-
-        BattleDamageInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.BattleDamageInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.type = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        message.id = reader.int64();
-                        break;
-                    }
-                case 3: {
-                        message.damage = reader.int64();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        BattleDamageInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.BattleDamageInfo";
-        };
-
-        return BattleDamageInfo;
     })();
 
     r5Protos.GetAllEpisodeInfoRequest = (function() {

@@ -1,0 +1,57 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { TbAllianceLevelUp } from "../../config/schema/AllianceConf";
+import { TbGlobalVariables } from "../../config/schema/UIConf";
+import { DateUtils } from "../../framework/time/DateUtils";
+import { UIRoot } from "../../uikit";
+import { seconds, stopWindowGame, type WindowTestGame } from "../../ui/manager/testing/WindowTestGame";
+import { configOf, row } from "../testing/FeatureTestKit";
+import type { AllianceDataModel } from "./AllianceDataModel";
+import { AllianceInviteWnd, AllianceLevelPreviewWnd } from "./AllianceSmallWnds";
+import { openAllianceWnd, startAllianceWindowGame } from "./testing/AllianceWindowGame";
+
+const NOW = 1_800_000_000_000;
+let game: WindowTestGame;
+let model: AllianceDataModel;
+beforeEach(async () => {
+  vi.spyOn(DateUtils, "now").mockReturnValue(NOW);
+  const config = configOf([
+    [TbGlobalVariables, [row(TbGlobalVariables, { key: "alliance_invite_cd_second", configValue: "300" })]],
+    [TbAllianceLevelUp, [1, 2, 3].map((level) => row(TbAllianceLevelUp, { level, unlockDesc: `unlock ${level}` }))],
+  ]);
+  ({ game, model } = await startAllianceWindowGame(config));
+  model.updateMyAllianceBriefData({ allianceId: "A", level: 1 });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  stopWindowGame(game);
+});
+
+const openWnd = <T>(cls: new () => T) => openAllianceWnd(game, cls);
+
+describe("the invitation window", () => {
+  it("keeps the button disabled until the own detail arrives, then counts the server's cooldown down", async () => {
+    const wnd = await openWnd(AllianceInviteWnd);
+    const v = wnd.Content() as any;
+    expect(v.m_btnInvite.enabled).toBe(false);
+    model.UpdateMyselfAllianceDetailData({ allianceId: "A", lastInviteJoinAllianceTime: NOW - 100_000 });
+    expect([v.m_btnInvite.enabled, v.m_txtCd.visible]).toEqual([false, true]);
+    vi.spyOn(DateUtils, "now").mockReturnValue(NOW + 200_000);
+    seconds(1.1);
+    expect([v.m_btnInvite.enabled, v.m_txtCd.visible]).toEqual([true, false]);
+    const sent: number[] = [];
+    wnd.allianceAPI = { requestInvite: () => sent.push(1) } as never;
+    expect(UIRoot.inst.clickObject(v.m_btnInvite)).toBe(true);
+    seconds(0.4);
+    expect(sent).toEqual([1]);
+    expect(game.ui.IsWndOpened(AllianceInviteWnd)).toBe(false);
+  });
+});
+
+describe("the level preview", () => {
+  it("lists every level with what it unlocks", async () => {
+    const wnd = await openWnd(AllianceLevelPreviewWnd);
+    const list = (wnd.Content() as any).m_list;
+    expect(list.numItems).toBe(3);
+    expect(wnd.rows.map((r) => r.level)).toEqual([1, 2, 3]);
+  });
+});

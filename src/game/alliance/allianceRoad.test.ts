@@ -1,0 +1,87 @@
+// The alliance feature as `npm start` builds it (the project's registry and sample data), over a real WebSocket to
+// the development server: founding, members coming and going, management with its refusals, and leaving.
+import { beforeAll, describe, expect, it } from "vitest";
+import { allianceWorld } from "../../../tools/devserver/handlers/alliance";
+import { r5Protos } from "../../net/proto/server-protos";
+import { useRoadGame } from "../testing/RoadGame";
+import { AllianceEvent, type AllianceAPI, type AllianceDataModel, type AllianceManager } from ".";
+
+const road = useRoadGame("alliance-road");
+const { until, member } = road;
+
+beforeAll(() => {
+  // The login road hands the role to the player manager; this test logs in by hand.
+  member<{ setPlayerData(info: unknown, isNew: boolean, world: unknown): void }>("mgr", "PlayerManager").setPlayerData(
+    road.login!.playerInfo,
+    false,
+    null,
+  );
+});
+
+describe("the alliance road against the development server", () => {
+  const api = () => member<AllianceAPI>("api", "AllianceAPI");
+  const data = () => member<AllianceDataModel>("data", "AllianceDataModel");
+  const manager = () => member<AllianceManager>("mgr", "AllianceManager");
+  const events: number[] = [];
+  const ids = Object.values(AllianceEvent).filter((v): v is number => typeof v === "number");
+
+  it("founds an alliance: brief, join and the own join push in order, and the player is its leader", async () => {
+    for (const id of ids) manager().eventSystem.AddListener(id, () => events.push(id), events);
+    api().center.requestCreateAlliance("RoadAlliance", '{"flag":2,"sign":3,"color":1}', "go", "", false, 0, "RD");
+    await until("the own member record", () => !!data().myselfMemberData);
+    const E = AllianceEvent;
+    // The reply joins (a level-1 brief announces its level first); the own join push joins again and adds the member.
+    expect(events).toEqual([
+      E.Alliance_Level_Update,
+      E.Alliance_Update,
+      E.Alliance_Join,
+      E.Alliance_Update,
+      E.Alliance_Join,
+      E.Alliance_Myself_Member_Data_Update,
+      E.Alliance_Member_Update,
+    ]);
+    expect(manager().isJoinedAlliance()).toBe(true);
+    expect(data().myAllianceData.briefData?.icon).toEqual({ flag: 2, sign: 3, color: 1 });
+    expect(data().myselfMemberData?.position).toBe(r5Protos.AlliancePositionType.ADMINISTER_OF_ALLIANCE);
+  });
+
+  it("keeps the own counters when the info window asks for the own alliance's details", async () => {
+    api().RequestGetMyAllianceDetailRequest();
+    await until("the own detail", () => (data().myAllianceData.detailData?.restModifyNoticeTimes ?? 0) > 0);
+    api().management.RequestModifyAllianceNotice("hello");
+    await until("the notice", () => data().myAllianceData.detailData?.notice === "hello");
+    expect(data().myAllianceData.detailData?.restModifyNoticeTimes).toBe(2);
+    events.length = 0;
+    api().requestGetAllianceDetail(data().myAllianceData.id);
+    await until("the detail reply", () => events.includes(AllianceEvent.Alliance_Get_Detail_Data));
+    expect(data().myAllianceData.detailData?.restModifyNoticeTimes).toBe(2);
+  });
+
+  it("sees another player join and be expelled by the server", async () => {
+    const world = allianceWorld(road.server)!;
+    world.joinOther(data().myAllianceData.id, "777", "friend");
+    await until("the new member", () => !!data().FindMemberDataByMemberId("777"));
+    expect(data().myAllianceData.briefData?.memberNum).toBe(2);
+    world.expel("777");
+    await until("the member gone", () => !data().FindMemberDataByMemberId("777"));
+    expect(manager().isJoinedAlliance()).toBe(true);
+  });
+
+  it("is refused a recall as leader and an application while joined; the apply lock clears on the refusal", async () => {
+    const before = data().impeachData.stage;
+    api().requestRecallAdminister("no");
+    api().center.requestApplyForAlliance("1");
+    expect(api().center.applyLock).toBe(true);
+    await until("the refusal", () => !api().center.applyLock);
+    expect(data().impeachData.stage).toBe(before);
+  });
+
+  it("leaves: the leave push empties the own alliance once", async () => {
+    events.length = 0;
+    api().requestQuitAlliance();
+    await until("the quit", () => !manager().isJoinedAlliance());
+    expect(events.filter((e) => e === AllianceEvent.Alliance_Quit)).toHaveLength(1);
+    expect(data().myAllianceData.briefData).toBeNull();
+    expect(data().myAllianceData.allianceMemberData).toEqual([]);
+  });
+});

@@ -1,0 +1,40 @@
+// A window test game with the Alliance package loaded and a real alliance manager and data model whose
+// neighbours the test fills in.
+import { RegisterGameManager } from "../../../framework/Attributes";
+import { UIPacakgeBundleManager } from "../../../ui/core/UIPacakgeBundleManager";
+import {
+  startWindowGame,
+  until,
+  WindowTestManagers,
+  type WindowTestGame,
+} from "../../../ui/manager/testing/WindowTestGame";
+import { AllianceDataModel } from "../AllianceDataModel";
+import { AllianceManager } from "../AllianceManager";
+
+class Managers extends WindowTestManagers {
+  @RegisterGameManager(AllianceManager) Alliance: AllianceManager | null = null;
+}
+
+export interface AllianceWindowGame {
+  game: WindowTestGame;
+  manager: AllianceManager;
+  model: AllianceDataModel;
+}
+
+/** The game, with the player "1" in alliance "A" (no member record yet) and the given configuration. */
+export async function startAllianceWindowGame(config: unknown): Promise<AllianceWindowGame> {
+  const game = await startWindowGame(null, true, Managers);
+  await new Promise<void>((resolve) => UIPacakgeBundleManager.Inst.AddAndLoadUIPackage("Alliance", () => resolve()));
+  const manager = (game.mgr as unknown as Managers).Alliance!;
+  const model = new AllianceDataModel();
+  Object.assign(model, { allianceManager: manager, playerManager: { getPlayerId: () => "1", playerData: {} } });
+  Object.assign(manager, { allianceDataModel: model, configDataModel: config, fguiManager: game.ui });
+  return { game, manager, model };
+}
+
+/** Opens a window and waits until it is open. */
+export async function openAllianceWnd<T>(game: WindowTestGame, cls: new () => T, ...args: unknown[]): Promise<T> {
+  game.ui.OpenWnd(cls as never, ...args);
+  await until(() => !!(game.ui.GetWnd(cls as never) as { isOpend?: boolean } | null)?.isOpend, cls.name);
+  return game.ui.GetWnd(cls as never) as T;
+}

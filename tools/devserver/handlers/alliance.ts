@@ -1,0 +1,759 @@
+// Alliance requests: alliances, members, applications, logs, shop counts, contributions, the leader recall and the
+// cut-down bargain kept in memory for the whole server, so that several accounts meet in one alliance. A refusal
+// is an SCPrompt in place of the reply; the sender's right is checked against the sample authority table.
+import { AllianceAuthorityType } from "../../../src/config/schema/AllianceConf";
+import { positionHasRight } from "../../../src/game/alliance/AlliancePositions";
+import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import { addLoginPush, type DevFeature } from "../DevFeatures";
+import type { DevConnection, DevServer } from "../DevServer";
+import { sampleRows } from "../sampleData";
+import { connectionRole } from "./login";
+
+const POS = r5Protos.AlliancePositionType;
+const A = AllianceAuthorityType;
+const RECALL_VOTE_MS = 24 * 3_600_000;
+const RECALL_RESULT_MS = 3 * 24 * 3_600_000;
+const MODIFY_TIMES = 3;
+const CUT_DOWN_OPERATE_ID = 60001;
+
+interface Member {
+  id: string;
+  nickname: string;
+  position: r5Protos.AlliancePositionType;
+  level: number;
+  today: number;
+  total: number;
+  adLeft: number;
+  payLeft: number;
+  lastLogout: number;
+  lastCommission: number;
+  lastContribute: number;
+}
+
+interface Alliance {
+  id: string;
+  name: string;
+  icon: string;
+  slogan: string;
+  notice: string;
+  code: string;
+  canFastJoin: boolean;
+  limitLevel: number;
+  level: number;
+  exp: number;
+  members: Map<string, Member>;
+  applicants: Map<string, { nickname: string; level: number; createTime: number }>;
+  logs: r5Protos.AllianceLogRecord[];
+  rest: { slogan: number; notice: number; name: number; icon: number };
+  lastRename: number;
+  lastInvite: number;
+  lastCode: number;
+  recall: {
+    voteEnd: number;
+    nextRecall: number;
+    success: boolean;
+    reason: string;
+    oldLeader: string;
+    votes: Map<string, number>;
+  };
+  cutDown: {
+    oriPrice: number;
+    curPrice: number;
+    minusPrice: number;
+    cuts: { id: string; nickname: string; cut: number }[];
+    bought: Set<string>;
+  };
+  shop: Map<string, Map<number, number>>;
+}
+
+export interface AllianceWorld {
+  alliances: Map<string, Alliance>;
+  /** Player id to alliance id. */
+  memberOf: Map<string, string>;
+  /** Player id to the alliance ids applied to. */
+  applications: Map<string, Set<string>>;
+  /** Test hooks: another player joins, leaves, is expelled; a recall ends. */
+  joinOther(allianceId: string, playerId: string, nickname: string, position?: r5Protos.AlliancePositionType): void;
+  leaveOther(playerId: string): void;
+  expel(playerId: string): void;
+  finishRecall(allianceId: string, success: boolean): void;
+}
+
+const worlds = new WeakMap<DevServer, AllianceWorld>();
+export const allianceWorld = (server: DevServer): AllianceWorld | undefined => worlds.get(server);
+
+const enumOf = <E extends Record<string, string | number>>(e: E, v: unknown): number =>
+  typeof v === "number" ? v : (e[v as keyof E] as number);
+
+const newMember = (id: string, nickname: string, level: number, position: r5Protos.AlliancePositionType): Member => ({
+  id,
+  nickname,
+  position,
+  level,
+  today: 0,
+  total: 0,
+  adLeft: 1,
+  payLeft: 3,
+  lastLogout: 0,
+  lastCommission: 0,
+  lastContribute: 0,
+});
+
+export function installAlliance(server: DevServer): void {
+  const rights = new Map(
+    sampleRows<Record<string, any>>("AllianceConf", "TbAllianceAuthority").map((r) => [enumOf(A, r.actionType), r]),
+  );
+  const levels = sampleRows<{ level: number; requireExp: number; maxPeople: number }>(
+    "AllianceConf",
+    "TbAllianceLevelUp",
+  );
+  const shopRows = sampleRows<Record<string, any>>("AllianceConf", "TbAllianceExchangeShop");
+  const shopGoods = new Map<number, { limitTimes: number }>(
+    (shopRows[0]?.exchangeShopInfo ?? []).map(([k, v]: [number, { limitTimes: number }]) => [Number(k), v]),
+  );
+  const alliances = new Map<string, Alliance>();
+  const memberOf = new Map<string, string>();
+  const applications = new Map<string, Set<string>>();
+  let nextId = 1;
+
+  const prompt = (text: string, ...args: string[]) => new r5Protos.SCPrompt({ prompt: text, args });
+  const now = () => Date.now() + server.clockOffsetMs;
+  const playerOf = (c: DevConnection) => {
+    const role = connectionRole(server, c);
+    return role ? { id: String(role.playerId), nickname: role.nickname, level: role.level } : null;
+  };
+  const connectionsOf = (ids: Iterable<string>) => {
+    const wanted = new Set(ids);
+    return server.connections.filter((c) => {
+      const p = playerOf(c);
+      return p && wanted.has(p.id);
+    });
+  };
+  const pushTo = (ids: Iterable<string>, msg: object) => {
+    for (const c of connectionsOf(ids)) server.send(c, 0, msg);
+  };
+  const maxPeople = (a: Alliance) => levels.find((l) => l.level === a.level)?.maxPeople ?? 30;
+  const leader = (a: Alliance) => [...a.members.values()].find((m) => m.position === POS.ADMINISTER_OF_ALLIANCE);
+  const levelFor = (exp: number) =>
+    levels.filter((l) => l.requireExp <= exp).reduce((top, l) => Math.max(top, l.level), 1);
+
+  const brief = (a: Alliance) =>
+    new r5Protos.AllianceBriefRecord({
+      allianceId: a.id,
+      name: a.name,
+      icon: a.icon,
+      serverTemplateInfo: { serverId: 1, templateId: 1 },
+      totalPeople: a.members.size,
+      maxPeople: maxPeople(a),
+      canFastJoin: a.canFastJoin,
+      level: a.level,
+      leaderId: leader(a)?.id ?? "",
+      leaderName: leader(a)?.nickname ?? "",
+      playerLimitLevel: a.limitLevel,
+      totalContributeValue: a.exp,
+      totalPower: a.members.size * 1000,
+      code: a.code,
+    });
+  const memberRecord = (m: Member) =>
+    new r5Protos.AllianceMemberRecord({
+      memberId: m.id,
+      nickname: m.nickname,
+      position: m.position,
+      status: connectionsOf([m.id]).length > 0 ? r5Protos.AllianceMemberStatus.ALLIANCE_MEMBER_ONLINE : 0,
+      todayContributeValue: m.today,
+      totalContributeValue: m.total,
+      lastLogoutTime: m.lastLogout,
+      lastContributeTime: m.lastContribute,
+      lastCommissionTime: m.lastCommission,
+      memberPower: 1000,
+      adResidueTimes: m.adLeft,
+      pyResidueTimes: m.payLeft,
+      level: m.level,
+      serverTemplateInfo: { serverId: 1, templateId: 1 },
+    });
+  const detail = (a: Alliance, own: boolean) => {
+    const l = leader(a);
+    const d = new r5Protos.AllianceDetailRecord({
+      allianceId: a.id,
+      slogan: a.slogan,
+      notice: a.notice,
+      name: a.name,
+      icon: a.icon,
+      totalPeople: a.members.size,
+      level: a.level,
+      maxPeople: maxPeople(a),
+      totalContributeValue: a.exp,
+      code: a.code,
+      serverTemplateInfo: { serverId: 1, templateId: 1 },
+      leaderData: l ? { leaderId: l.id, level: l.level, nickname: l.nickname, militaryRank: 1 } : null,
+    });
+    if (own)
+      Object.assign(d, {
+        restModifySloganTimes: a.rest.slogan,
+        restModifyNoticeTimes: a.rest.notice,
+        restModifyAllianceNameTimes: a.rest.name,
+        restModifyIconTimes: a.rest.icon,
+        lastModifyAllianceNameTime: a.lastRename,
+        lastInviteJoinAllianceTime: a.lastInvite,
+        lastModifyAllianceCodeTime: a.lastCode,
+        voteEndMillis: a.recall.voteEnd,
+        nextRecallMillis: a.recall.nextRecall,
+        recallState: a.recall.success,
+      });
+    return d;
+  };
+  const log = (a: Alliance, type: number, ...param: string[]) =>
+    a.logs.unshift(new r5Protos.AllianceLogRecord({ logType: type, param, createTime: now() }));
+
+  const addMember = (
+    a: Alliance,
+    id: string,
+    nickname: string,
+    level: number,
+    position = POS.NORMAL_MEMBER_OF_ALLIANCE,
+  ) => {
+    const m = newMember(id, nickname, level, position);
+    a.members.set(id, m);
+    memberOf.set(id, a.id);
+    applications.delete(id);
+    for (const other of alliances.values()) other.applicants.delete(id);
+    log(a, 1, nickname);
+    // The joiner's own push comes after its reply: it is sent on the next turn.
+    setImmediate(() =>
+      pushTo(
+        a.members.keys(),
+        new r5Protos.SCUpdateAllianceMemberJoin({ member: memberRecord(m), briefData: brief(a) }),
+      ),
+    );
+    return m;
+  };
+  const removeMember = (a: Alliance, id: string, leaveType: r5Protos.AllianceMemberLeaveType) => {
+    const m = a.members.get(id);
+    if (!m) return;
+    const told = [...a.members.keys()];
+    a.members.delete(id);
+    memberOf.delete(id);
+    log(a, leaveType === r5Protos.AllianceMemberLeaveType.ALLIANCE_EXPEL ? 3 : 2, m.nickname, String(m.position));
+    pushTo(told, new r5Protos.SCUpdateAllianceMemberLeave({ memberId: id, leaveType }));
+    if (a.members.size > 0) pushTo(a.members.keys(), new r5Protos.SCUpdateAllianceBriefData({ briefData: brief(a) }));
+  };
+  const newAlliance = (name: string, icon: string, code: string): Alliance => ({
+    id: String(nextId++),
+    name,
+    icon,
+    slogan: "",
+    notice: "",
+    code,
+    canFastJoin: true,
+    limitLevel: 0,
+    level: 1,
+    exp: 0,
+    members: new Map(),
+    applicants: new Map(),
+    logs: [],
+    rest: { slogan: MODIFY_TIMES, notice: MODIFY_TIMES, name: MODIFY_TIMES, icon: MODIFY_TIMES },
+    lastRename: 0,
+    lastInvite: 0,
+    lastCode: 0,
+    recall: { voteEnd: 0, nextRecall: 0, success: false, reason: "", oldLeader: "", votes: new Map() },
+    cutDown: { oriPrice: 1000, curPrice: 1000, minusPrice: 500, cuts: [], bought: new Set() },
+    shop: new Map(),
+  });
+
+  // A sample alliance to find and join.
+  const sample = newAlliance("DevAlliance", JSON.stringify({ flag: 1, sign: 2, color: 3 }), "DEV");
+  alliances.set(sample.id, sample);
+  const sampleLeader = newMember("900001", "dev-leader", 30, POS.ADMINISTER_OF_ALLIANCE);
+  sample.members.set(sampleLeader.id, sampleLeader);
+  memberOf.set(sampleLeader.id, sample.id);
+
+  const world: AllianceWorld = {
+    alliances,
+    memberOf,
+    applications,
+    joinOther: (allianceId, playerId, nickname, position) => {
+      const a = alliances.get(allianceId);
+      if (a) addMember(a, playerId, nickname, 10, position);
+    },
+    leaveOther: (playerId) => {
+      const a = alliances.get(memberOf.get(playerId) ?? "");
+      if (a) removeMember(a, playerId, r5Protos.AllianceMemberLeaveType.ALLIANCE_MEMBER_LEAVE_TYPE_UNSPECIFIED);
+    },
+    expel: (playerId) => {
+      const a = alliances.get(memberOf.get(playerId) ?? "");
+      if (a) removeMember(a, playerId, r5Protos.AllianceMemberLeaveType.ALLIANCE_EXPEL);
+    },
+    finishRecall: (allianceId, success) => {
+      const a = alliances.get(allianceId);
+      if (!a) return;
+      a.recall.voteEnd = now() - 1;
+      a.recall.nextRecall = now() + RECALL_RESULT_MS;
+      a.recall.success = success;
+      if (!success) log(a, 6, a.recall.oldLeader);
+    },
+  };
+  worlds.set(server, world);
+
+  addLoginPush(server, (c) => {
+    const p = playerOf(c);
+    const a = p && alliances.get(memberOf.get(p.id) ?? "");
+    if (a) server.send(c, 0, new r5Protos.SCUpdateAllianceBriefData({ briefData: brief(a) }));
+  });
+
+  type Ctx = { c: DevConnection; me: { id: string; nickname: string; level: number } };
+  type Own = Ctx & { a: Alliance; m: Member };
+  const on = (name: string, handler: (r: any, ctx: Ctx) => object | null) =>
+    server.handlers.set(name, (request, ctx) => {
+      const me = playerOf(ctx.connection);
+      return me ? handler(request, { c: ctx.connection, me }) : prompt("not_logged_in");
+    });
+  /** A request about the sender's own alliance, refused without it or, when a right is named, without that right. */
+  const own = (name: string, right: AllianceAuthorityType | null, handler: (r: any, ctx: Own) => object | null) =>
+    on(name, (r, ctx) => {
+      const a = alliances.get(memberOf.get(ctx.me.id) ?? "");
+      const m = a?.members.get(ctx.me.id);
+      if (!a || !m) return prompt("alliance_not_joined");
+      if (right !== null && !positionHasRight(rights.get(right), m.position)) return prompt("alliance_no_authority");
+      return handler(r, { ...ctx, a, m });
+    });
+  const textOk = (t: string) => /^[\p{L}\p{N}]+$/u.test(t);
+
+  // ---- finding and joining ----
+  const briefs = () => [...alliances.values()].map(brief);
+  on("GetAllianceSelfRequest", (_r, { me }) => {
+    const a = alliances.get(memberOf.get(me.id) ?? "");
+    return new r5Protos.GetAllianceSelfResponse(
+      a ? { briefData: brief(a), member: memberRecord(a.members.get(me.id)!) } : {},
+    );
+  });
+  on(
+    "RefreshRecommendAllianceRequest",
+    () => new r5Protos.RefreshRecommendAllianceResponse({ briefData: briefs().slice(0, 10) }),
+  );
+  on("GetAllRecommendAllianceRequest", () => new r5Protos.GetAllRecommendAllianceResponse({ briefData: briefs() }));
+  on("SearchAllianceDataRequest", (r: r5Protos.SearchAllianceDataRequest) => {
+    const t = (r.searchText ?? "").toLowerCase();
+    return new r5Protos.SearchAllianceDataResponse({
+      briefData: briefs().filter((b) => b.name.toLowerCase().includes(t) || b.code.toLowerCase() === t),
+    });
+  });
+  on(
+    "GetAllWorldAllianceBriefRequest",
+    () => new r5Protos.GetAllWorldAllianceBriefResponse({ briefData: briefs().slice(0, 10), totalNum: alliances.size }),
+  );
+  on("GetNextWorldAllianceBriefRequest", (r: r5Protos.GetNextWorldAllianceBriefRequest) => {
+    const begin = Math.max(0, r.beginIndex);
+    const end = Math.min(r.endIndex, begin + 9);
+    return new r5Protos.GetNextWorldAllianceBriefResponse({
+      briefData: briefs().slice(begin, end + 1),
+      totalNum: alliances.size,
+    });
+  });
+  on("GetAllianceDetailRequest", (r: r5Protos.GetAllianceDetailRequest) => {
+    const a = alliances.get(r.allianceId);
+    return a ? new r5Protos.GetAllianceDetailResponse({ detailData: detail(a, false) }) : prompt("alliance_not_exist");
+  });
+  on("CreateAllianceRequest", (r: r5Protos.CreateAllianceRequest, { me }) => {
+    if (memberOf.has(me.id)) return prompt("alliance_already_joined");
+    if (!textOk(r.name)) return prompt("TIPS_ALLIANCE_NAME_RULE");
+    if (r.code && !textOk(r.code)) return prompt("tips_alliance_code_rule");
+    if ([...alliances.values()].some((x) => x.name === r.name)) return prompt("alliance_name_used");
+    const a = newAlliance(r.name, r.icon, r.code);
+    Object.assign(a, { slogan: r.slogan, notice: r.notice, canFastJoin: r.canFastJoin, limitLevel: r.limitLevel });
+    alliances.set(a.id, a);
+    addMember(a, me.id, me.nickname, me.level, POS.ADMINISTER_OF_ALLIANCE);
+    return new r5Protos.CreateAllianceResponse({ briefData: brief(a) });
+  });
+  const canEnter = (a: Alliance, me: Ctx["me"]) =>
+    a.members.size >= maxPeople(a) ? "alliance_full" : me.level < a.limitLevel ? "alliance_level_limit" : null;
+  on("FastJoinAllianceRequest", (_r, { me }) => {
+    if (memberOf.has(me.id)) return prompt("alliance_already_joined");
+    const a = [...alliances.values()].find((x) => x.canFastJoin && !canEnter(x, me));
+    if (!a) return prompt("alliance_no_fast_join");
+    addMember(a, me.id, me.nickname, me.level);
+    return new r5Protos.FastJoinAllianceResponse({ briefData: brief(a) });
+  });
+  on("ApplyForAllianceRequest", (r: r5Protos.ApplyForAllianceRequest, { me }) => {
+    const a = alliances.get(r.allianceId);
+    if (!a) return prompt("alliance_not_exist");
+    if (memberOf.has(me.id)) return prompt("alliance_already_joined");
+    const refusal = canEnter(a, me);
+    if (refusal) return prompt(refusal);
+    if (a.canFastJoin) {
+      addMember(a, me.id, me.nickname, me.level);
+      return new r5Protos.ApplyForAllianceResponse({ suc: true, briefData: brief(a) });
+    }
+    const mine = applications.get(me.id) ?? new Set<string>();
+    if (mine.has(a.id)) return prompt("alliance_already_applied");
+    mine.add(a.id);
+    applications.set(me.id, mine);
+    a.applicants.set(me.id, { nickname: me.nickname, level: me.level, createTime: now() });
+    return new r5Protos.ApplyForAllianceResponse({ suc: false, briefData: brief(a) });
+  });
+  on("CancelApplyForAllianceRequest", (r: r5Protos.CancelApplyForAllianceRequest, { me }) => {
+    applications.get(me.id)?.delete(r.allianceId);
+    alliances.get(r.allianceId)?.applicants.delete(me.id);
+    return new r5Protos.CancelApplyForAllianceResponse({ allianceId: r.allianceId });
+  });
+  on(
+    "GetMyApplyListRequest",
+    (_r, { me }) =>
+      new r5Protos.GetMyApplyListResponse({
+        applyData: [...(applications.get(me.id) ?? [])]
+          .map((id) => alliances.get(id))
+          .filter((a): a is Alliance => !!a)
+          .map(brief),
+      }),
+  );
+
+  // ---- the own alliance ----
+  own(
+    "GetMyAllianceDetailRequest",
+    null,
+    (_r, { a }) => new r5Protos.GetMyAllianceDetailResponse({ detailData: detail(a, true) }),
+  );
+  own(
+    "GetAllAllianceMemberRequest",
+    null,
+    (_r, { a }) => new r5Protos.GetAllAllianceMemberResponse({ member: [...a.members.values()].map(memberRecord) }),
+  );
+  own("GetAllAllianceLogRequest", null, (_r, { a }) => new r5Protos.GetAllAllianceLogResponse({ allianceLog: a.logs }));
+  own("QuitAllianceRequest", null, (_r, { a, m, c }) => {
+    if (m.position === POS.ADMINISTER_OF_ALLIANCE && a.members.size > 1) return prompt("alliance_leader_cant_quit");
+    server.send(c, 0, new r5Protos.QuitAllianceResponse());
+    removeMember(a, m.id, r5Protos.AllianceMemberLeaveType.ALLIANCE_MEMBER_LEAVE_TYPE_UNSPECIFIED);
+    if (a.members.size === 0) alliances.delete(a.id);
+    return null;
+  });
+  own("ContributeRequest", null, (r: r5Protos.ContributeRequest, { a, m }) => {
+    const ad = r.type === r5Protos.AllianceContributeType.ALLIANCE_CONTRIBUTE_AD;
+    if (ad ? m.adLeft <= 0 : m.payLeft <= 0) return prompt("times_not_enough");
+    if (ad) m.adLeft--;
+    else m.payLeft--;
+    const value = ad ? 50 : 100;
+    m.today += value;
+    m.total += value;
+    m.lastContribute = now();
+    a.exp += value;
+    const level = levelFor(a.exp);
+    if (level > a.level) {
+      a.level = level;
+      log(a, 4, String(level));
+    }
+    const others = [...a.members.keys()].filter((id) => id !== m.id);
+    pushTo(others, new r5Protos.SCContributeResponse({ member: memberRecord(m), briefData: brief(a) }));
+    return new r5Protos.ContributeResponse({ type: r.type, member: memberRecord(m), briefData: brief(a) });
+  });
+  own("AllianceInviteJoinRequest", A.alliance_invite, (_r, { a }) => {
+    const cd =
+      Number(
+        sampleRows<{ key: string; configValue: string }>("UIConf", "TbGlobalVariables").find(
+          (v) => v.key === "alliance_invite_cd_second",
+        )?.configValue ?? 0,
+      ) * 1000;
+    if (now() - a.lastInvite < cd) return prompt("alliance_invite_cd");
+    a.lastInvite = now();
+    return new r5Protos.AllianceInviteJoinResponse();
+  });
+
+  // ---- management ----
+  const textEdit = (
+    name: string,
+    right: AllianceAuthorityType,
+    field: "notice" | "slogan",
+    reply: (a: Alliance) => object,
+  ) =>
+    own(name, right, (r, { a }) => {
+      if (a.rest[field] <= 0) return prompt("modify_times_no_enough");
+      a[field] = String(r[field] ?? "");
+      a.rest[field]--;
+      return reply(a);
+    });
+  textEdit(
+    "ModifyAllianceNoticeRequest",
+    A.modify_notice_authority,
+    "notice",
+    (a) => new r5Protos.ModifyAllianceNoticeResponse({ notice: a.notice, restModifyNoticeTimes: a.rest.notice }),
+  );
+  textEdit(
+    "ModifyAllianceSloganRequest",
+    A.modify_slogan_authority,
+    "slogan",
+    (a) => new r5Protos.ModifyAllianceSloganResponse({ slogan: a.slogan, restModifySloganTimes: a.rest.slogan }),
+  );
+  const briefChanged = (a: Alliance, sender: Member) =>
+    pushTo(
+      [...a.members.keys()].filter((id) => id !== sender.id),
+      new r5Protos.SCUpdateAllianceBriefData({ briefData: brief(a) }),
+    );
+  own("ModifyAllianceNameRequest", A.modify_name_authority, (r: r5Protos.ModifyAllianceNameRequest, { a, m }) => {
+    if (!textOk(r.name)) return prompt("TIPS_ALLIANCE_NAME_RULE");
+    if (a.rest.name <= 0) return prompt("modify_times_no_enough");
+    a.name = r.name;
+    a.rest.name--;
+    a.lastRename = now();
+    briefChanged(a, m);
+    return new r5Protos.ModifyAllianceNameResponse({ allianceName: a.name, restModifyAllianceNameTimes: a.rest.name });
+  });
+  own("ModifyAllianceCodeRequest", A.modify_code_authority, (r: r5Protos.ModifyAllianceCodeRequest, { a, m }) => {
+    if (!textOk(r.code)) return prompt("tips_alliance_code_rule");
+    a.code = r.code;
+    a.lastCode = now();
+    briefChanged(a, m);
+    return new r5Protos.ModifyAllianceCodeResponse({ code: a.code, lastModifyAllianceCodeTime: a.lastCode });
+  });
+  own("ModifyAllianceIconRequest", A.modify_icon_authority, (r: r5Protos.ModifyAllianceIconRequest, { a, m }) => {
+    if (a.rest.icon <= 0) return prompt("modify_times_no_enough");
+    a.icon = r.icon;
+    a.rest.icon--;
+    briefChanged(a, m);
+    return new r5Protos.ModifyAllianceIconResponse({ icon: a.icon, restModifyIconTimes: a.rest.icon });
+  });
+  own(
+    "ModifyAllianceLimitLevelRequest",
+    A.modify_limit_level_authority,
+    (r: r5Protos.ModifyAllianceLimitLevelRequest, { a, m }) => {
+      a.limitLevel = Math.max(0, r.limitLevel);
+      briefChanged(a, m);
+      return new r5Protos.ModifyAllianceLimitLevelResponse({ limitLevel: a.limitLevel });
+    },
+  );
+  own("ModifyAllianceFastJoinRequest", A.fast_join_authority, (r: r5Protos.ModifyAllianceFastJoinRequest, { a, m }) => {
+    a.canFastJoin = !!r.canFastJoin;
+    briefChanged(a, m);
+    return new r5Protos.ModifyAllianceFastJoinResponse({ canFastJoin: a.canFastJoin });
+  });
+  own(
+    "GetAllianceApplicantRequest",
+    A.approve_join_authority,
+    (_r, { a }) =>
+      new r5Protos.GetAllianceApplicantResponse({
+        applicant: [...a.applicants].map(([id, x]) => ({
+          applicantId: id,
+          nickname: x.nickname,
+          level: x.level,
+          createTime: x.createTime,
+        })),
+      }),
+  );
+  own(
+    "HandleAllianceApplicantRequest",
+    A.approve_join_authority,
+    (r: r5Protos.HandleAllianceApplicantRequest, { a }) => {
+      const x = a.applicants.get(r.applicantId);
+      if (!x) return prompt("alliance_applicant_gone");
+      a.applicants.delete(r.applicantId);
+      applications.get(r.applicantId)?.delete(a.id);
+      if (r.accept) {
+        if (memberOf.has(r.applicantId)) return prompt("alliance_already_joined");
+        if (a.members.size >= maxPeople(a)) return prompt("alliance_full");
+        addMember(a, r.applicantId, x.nickname, x.level);
+      }
+      return new r5Protos.HandleAllianceApplicantResponse({ applicantId: r.applicantId, accept: r.accept });
+    },
+  );
+  own("ExpelAllianceMemberRequest", A.expel_member_authority, (r: r5Protos.ExpelAllianceMemberRequest, { a, m, c }) => {
+    const target = a.members.get(r.memberId);
+    if (!target) return prompt("alliance_member_not_exist");
+    if (target.position <= m.position) return prompt("alliance_no_authority");
+    server.send(c, 0, new r5Protos.ExpelAllianceMemberResponse({ memberId: r.memberId }));
+    removeMember(a, r.memberId, r5Protos.AllianceMemberLeaveType.ALLIANCE_EXPEL);
+    return null;
+  });
+  const commissionRight = (p: number) =>
+    p === POS.DEPUTY_COMMANDER_OF_ALLIANCE
+      ? A.commission_position_deputy_authority
+      : p === POS.LEGION_COMMANDER_OF_ALLIANCE
+        ? A.commission_position_legion_authority
+        : A.commission_position_authority;
+  own(
+    "CommissionAlliancePositionRequest",
+    A.commission_position_authority,
+    (r: r5Protos.CommissionAlliancePositionRequest, { a, m }) => {
+      const target = a.members.get(r.memberId);
+      if (!target) return prompt("alliance_member_not_exist");
+      if (!positionHasRight(rights.get(commissionRight(r.position)), m.position))
+        return prompt("alliance_no_authority");
+      // Nobody appoints to their own rank or above, nor moves someone of their rank or above.
+      if (r.position <= m.position || target.position <= m.position) return prompt("alliance_no_authority");
+      const seats = (p: number) => {
+        const row = sampleRows<Record<string, number>>("AllianceConf", "TbAllianceLevelUp").find(
+          (l) => l.level === a.level,
+        );
+        return p === POS.DEPUTY_COMMANDER_OF_ALLIANCE
+          ? (row?.deputyCommanderNum ?? 0)
+          : p === POS.LEGION_COMMANDER_OF_ALLIANCE
+            ? (row?.legionCommanderNum ?? 0)
+            : Infinity;
+      };
+      if ([...a.members.values()].filter((x) => x.position === r.position).length >= seats(r.position))
+        return prompt("alliance_position_full");
+      const old = target.position;
+      target.position = r.position;
+      target.lastCommission = now();
+      log(a, 5, String(old), target.nickname, m.nickname, String(r.position));
+      return new r5Protos.CommissionAlliancePositionResponse({
+        memberId: target.id,
+        position: target.position,
+        lastCommissionTime: target.lastCommission,
+      });
+    },
+  );
+  own(
+    "TransferAllianceAdministerRequest",
+    A.transfer_administer_authority,
+    (r: r5Protos.TransferAllianceAdministerRequest, { a, m }) => {
+      const target = a.members.get(r.memberId);
+      if (!target || target === m) return prompt("alliance_member_not_exist");
+      m.position = POS.NORMAL_MEMBER_OF_ALLIANCE;
+      target.position = POS.ADMINISTER_OF_ALLIANCE;
+      const others = [...a.members.keys()].filter((id) => id !== m.id);
+      pushTo(others, new r5Protos.SCUpdateAllianceBriefData({ briefData: brief(a) }));
+      return new r5Protos.TransferAllianceAdministerResponse({ memberId: target.id });
+    },
+  );
+  own("DissolveAllianceRequest", A.dissolve_authority, (_r, { a, c }) => {
+    const most = Number(
+      sampleRows<{ key: string; configValue: string }>("UIConf", "TbGlobalVariables").find(
+        (v) => v.key === "dissolve_alliance_max_people",
+      )?.configValue ?? 1,
+    );
+    if (a.members.size > most) return prompt("alliance_dissolve_too_many");
+    server.send(c, 0, new r5Protos.DissolveAllianceResponse());
+    const ids = [...a.members.keys()];
+    pushTo(ids, new r5Protos.SCUpdateAllianceDissolve({ allianceId: a.id }));
+    for (const id of ids) {
+      pushTo(
+        ids,
+        new r5Protos.SCUpdateAllianceMemberLeave({
+          memberId: id,
+          leaveType: r5Protos.AllianceMemberLeaveType.ALLIANCE_DISSOLVE,
+        }),
+      );
+      memberOf.delete(id);
+    }
+    alliances.delete(a.id);
+    return null;
+  });
+
+  // ---- leader recall ----
+  own(
+    "RecallAllianceAdministerRequest",
+    A.recall_administer,
+    (r: r5Protos.RecallAllianceAdministerRequest, { a, m }) => {
+      const t = now();
+      if (m.position === POS.ADMINISTER_OF_ALLIANCE) return prompt("alliance_no_authority");
+      if (a.recall.voteEnd >= t || a.recall.nextRecall >= t) return prompt("alliance_recall_not_now");
+      a.recall = {
+        voteEnd: t + RECALL_VOTE_MS,
+        nextRecall: t + RECALL_VOTE_MS + RECALL_RESULT_MS,
+        success: false,
+        reason: r.reason,
+        oldLeader: leader(a)?.nickname ?? "",
+        votes: new Map([[m.id, r5Protos.VoteForRecallAdministerState.APPROVE_FOR_RECALL_ADMINISTER]]),
+      };
+      return new r5Protos.RecallAllianceAdministerResponse();
+    },
+  );
+  const tally = (a: Alliance) =>
+    [
+      r5Protos.VoteForRecallAdministerState.APPROVE_FOR_RECALL_ADMINISTER,
+      r5Protos.VoteForRecallAdministerState.OPPOSE_FOR_RECALL_ADMINISTER,
+      r5Protos.VoteForRecallAdministerState.ABSTAIN_FOR_RECALL_ADMINISTER,
+    ].map(
+      (state) =>
+        new r5Protos.RecallVoteRecord({
+          state,
+          totalPeople: [...a.recall.votes.values()].filter((v) => v === state).length,
+        }),
+    );
+  own(
+    "GetRecallAllianceAdministerRequest",
+    null,
+    (_r, { a, m }) =>
+      new r5Protos.GetRecallAllianceAdministerResponse({
+        voteInfo: tally(a),
+        hasVote: a.recall.votes.has(m.id),
+        reason: a.recall.reason,
+        oldLeaderName: a.recall.oldLeader,
+      }),
+  );
+  own(
+    "VoteForRecallAllianceAdministerRequest",
+    A.recall_vote,
+    (r: r5Protos.VoteForRecallAllianceAdministerRequest, { a, m }) => {
+      if (a.recall.voteEnd < now()) return prompt("alliance_recall_not_voting");
+      if (a.recall.votes.has(m.id)) return prompt("alliance_recall_voted");
+      if (!r.state) return prompt("alliance_recall_bad_vote");
+      a.recall.votes.set(m.id, r.state);
+      return new r5Protos.VoteForRecallAllianceAdministerResponse({ voteInfo: tally(a), state: r.state });
+    },
+  );
+
+  // ---- cut-down bargain ----
+  own("CutDownGoodsPriceRequest", null, (r: r5Protos.CutDownGoodsPriceRequest, { a, m }) => {
+    const z = a.cutDown;
+    if (z.cuts.some((x) => x.id === m.id)) return prompt("alliance_zuvo_cut_already");
+    if (z.curPrice <= z.minusPrice) return prompt("alliance_zuvo_floor");
+    const cut = Math.min(50, z.curPrice - z.minusPrice);
+    z.curPrice -= cut;
+    z.cuts.push({ id: m.id, nickname: m.nickname, cut });
+    const operateId = r.operateId || CUT_DOWN_OPERATE_ID;
+    const others = [...a.members.keys()].filter((id) => id !== m.id);
+    pushTo(
+      others,
+      new r5Protos.SCUpdateCutDownPlayerInfo({
+        operateId,
+        curPrice: z.curPrice,
+        totalPeople: z.cuts.length,
+        playerInfo: z.cuts.map((x) => ({ nickname: x.nickname, cutDownPrice: x.cut })),
+      }),
+    );
+    return new r5Protos.CutDownGoodsPriceResponse({ operateId, curPrice: z.curPrice });
+  });
+  own("BuyCutDownGoodsRequest", null, (r: r5Protos.BuyCutDownGoodsRequest, { a, m }) => {
+    if (a.cutDown.bought.has(m.id)) return prompt("alliance_zuvo_bought");
+    a.cutDown.bought.add(m.id);
+    return new r5Protos.BuyCutDownGoodsResponse({ operateId: r.operateId, curPrice: a.cutDown.curPrice });
+  });
+
+  // ---- shop ----
+  const counts = (a: Alliance, id: string) => a.shop.get(id) ?? a.shop.set(id, new Map()).get(id)!;
+  own(
+    "GetAllianceExchangeShopInfoRequest",
+    null,
+    (_r, { a, m }) =>
+      new r5Protos.GetAllianceExchangeShopInfoResponse({
+        allianceExchangeShopInfo: [...shopGoods.keys()].map((exchangeId) => ({
+          exchangeId,
+          exchangeTimes: counts(a, m.id).get(exchangeId) ?? 0,
+        })),
+        nextRefreshTime: now() + 24 * 3_600_000,
+      }),
+  );
+  own("AllianceExchangeShopAwardRequest", null, (r: r5Protos.AllianceExchangeShopAwardRequest, { a, m }) => {
+    const goods = shopGoods.get(r.exchangeId);
+    if (!goods) return prompt("alliance_shop_no_goods");
+    const times = Math.max(1, r.exchangeTimes);
+    const done = counts(a, m.id).get(r.exchangeId) ?? 0;
+    if (goods.limitTimes >= 0 && done + times > goods.limitTimes) return prompt("TIPS_SELL_OVER");
+    counts(a, m.id).set(r.exchangeId, done + times);
+    return new r5Protos.AllianceExchangeShopAwardResponse({ exchangeId: r.exchangeId, exchangeTimes: done + times });
+  });
+
+  // ---- missions and rankings ----
+  on(
+    "WatchAdUploadingTaskRequest",
+    (r: r5Protos.WatchAdUploadingTaskRequest) =>
+      new r5Protos.WatchAdUploadingTaskResponse({ type: r.type, typedTaskId: r.typedTaskId }),
+  );
+  if (!server.handlers.has("GetWorldRankTopRequest"))
+    on(
+      "GetWorldRankTopRequest",
+      (r: r5Protos.GetWorldRankTopRequest) =>
+        new r5Protos.GetWorldRankTopResponse({ rankInfo: { rankType: r.rankType, myRank: -1, rankData: [] } }),
+    );
+}
+
+const feature: DevFeature = { name: "alliance", install: installAlliance };
+export default feature;
