@@ -1,0 +1,5 @@
+export * from "./StarRows";
+export * from "./StarUpRules";
+export * from "./StoneCraftBatches";
+export * from "./StoneEquipState";
+export * from "./TipsPlacement";
