@@ -26,6 +26,7 @@ import type { SupplyAPI, SupplyDataModel } from "./lobby/supply";
 import type { TaskAPI, TaskManager } from "./lobby/tasks";
 import type { FormationAPI, FormationManager, SoldierAPI, SoldierDataModel, SoldierManager } from "./troops";
 import type { CommanderAPI, CommanderDataModel, CommanderManager } from "./commander";
+import { buildCraftEntries, OperateState, StoneEquipState } from "./commander/screens";
 import { SoldierStarUpResultWnd, SoldierStarUpWnd, SoldierTagsWnd } from "./troops/starup";
 import { UIRoot, type UIObject } from "../uikit";
 
@@ -249,6 +250,35 @@ describe("the commander road against the development server", () => {
     await until("the craft", () => commanders().getCommanderSkillStoneCount(1102) === 1);
     expect(commanders().getCommanderSkills()).toEqual([1103, 2101, 2102, 1102]);
     expect(manager.isNewCommanderSkillStone(1102)).toBe(true);
+  });
+
+  it("equips, replaces and takes off a stone through the equip window's modes, and crafts no short batch", async () => {
+    const formations = member<FormationManager>("mgr", "FormationManager");
+    const manager = member<CommanderManager>("mgr", "CommanderManager");
+    const id = formations.defaultGemFormationId;
+    const closed: string[] = [];
+    const equip = new StoneEquipState(formations, manager, {
+      close: () => closed.push("close"),
+      toast: (key) => closed.push(key),
+      openSmelt: () => {},
+    });
+    const slot1 = () =>
+      formations.getGemFormationById(id)?.commanderSkillSlotInfo?.find((e) => e.skillType === BATTLE)?.skillInfo?.[0]
+        ?.skillId;
+    const BATTLE = r5Protos.CommanderSKillType.BATTLE_COMMANDER_SKILL;
+    expect(equip.open(id, BATTLE, 0, 2101, true).operateState).toBe(OperateState.Equip);
+    equip.clickOperate();
+    await until("the stone in slot 1", () => slot1() === 2101);
+    // 2102 shares 2101's sub-type: it replaces the stone of slot 1.
+    expect(equip.open(id, BATTLE, 0, 2102, true).operateState).toBe(OperateState.Replace);
+    equip.clickOperate();
+    await until("the replaced stone", () => slot1() === 2102);
+    expect(equip.open(id, BATTLE, 1, 0, false)).toMatchObject({ operateState: OperateState.TakeOff, stoneId: 2102 });
+    equip.clickOperate();
+    await until("the stone taken off", () => slot1() === 0);
+    expect(closed).toEqual(["close", "close", "close"]);
+    // One copy of 1103 is left in its group of three: nothing to craft.
+    expect(buildCraftEntries(manager)).toEqual([]);
   });
 });
 
