@@ -3,3 +3,4 @@ export * from "./StarUpRules";
 export * from "./StoneCraftBatches";
 export * from "./StoneEquipState";
 export * from "./TipsPlacement";
+export * from "./CommanderStarWnds";

@@ -29,6 +29,11 @@ import { UI_SoldierStarComponent6 } from "./UI_SoldierStarComponent6";
 import { UI_SoldierStarComponent7 } from "./UI_SoldierStarComponent7";
 import { UI_SoldierStarComponent8 } from "./UI_SoldierStarComponent8";
 import { UI_SoldierStarComponent9 } from "./UI_SoldierStarComponent9";
+import { UI_CommanderStarItem } from "./UI_CommanderStarItem";
+import { UI_CommanderStarComponent } from "./UI_CommanderStarComponent";
+import { UI_CommanderStarComponent2 } from "./UI_CommanderStarComponent2";
+import { UI_CommanderStarComponent3 } from "./UI_CommanderStarComponent3";
+import { UI_CommanderStarEffectItem } from "./UI_CommanderStarEffectItem";
 
 /** Registers the bindings of the package "LegionItem" with the object factory. */
 export class LegionItemBinder {
@@ -62,5 +67,10 @@ export class LegionItemBinder {
     UIObjectFactory.setExtension(UI_SoldierStarComponent7.URL, UI_SoldierStarComponent7);
     UIObjectFactory.setExtension(UI_SoldierStarComponent8.URL, UI_SoldierStarComponent8);
     UIObjectFactory.setExtension(UI_SoldierStarComponent9.URL, UI_SoldierStarComponent9);
+    UIObjectFactory.setExtension(UI_CommanderStarItem.URL, UI_CommanderStarItem);
+    UIObjectFactory.setExtension(UI_CommanderStarComponent.URL, UI_CommanderStarComponent);
+    UIObjectFactory.setExtension(UI_CommanderStarComponent2.URL, UI_CommanderStarComponent2);
+    UIObjectFactory.setExtension(UI_CommanderStarComponent3.URL, UI_CommanderStarComponent3);
+    UIObjectFactory.setExtension(UI_CommanderStarEffectItem.URL, UI_CommanderStarEffectItem);
   }
 }

@@ -29,3 +29,8 @@ export { UI_SoldierStarComponent6 } from "./UI_SoldierStarComponent6";
 export { UI_SoldierStarComponent7 } from "./UI_SoldierStarComponent7";
 export { UI_SoldierStarComponent8 } from "./UI_SoldierStarComponent8";
 export { UI_SoldierStarComponent9 } from "./UI_SoldierStarComponent9";
+export { UI_CommanderStarItem } from "./UI_CommanderStarItem";
+export { UI_CommanderStarComponent } from "./UI_CommanderStarComponent";
+export { UI_CommanderStarComponent2 } from "./UI_CommanderStarComponent2";
+export { UI_CommanderStarComponent3 } from "./UI_CommanderStarComponent3";
+export { UI_CommanderStarEffectItem } from "./UI_CommanderStarEffectItem";
