@@ -26,7 +26,13 @@ import type { SupplyAPI, SupplyDataModel } from "./lobby/supply";
 import type { TaskAPI, TaskManager } from "./lobby/tasks";
 import type { FormationAPI, FormationManager, SoldierAPI, SoldierDataModel, SoldierManager } from "./troops";
 import type { CommanderAPI, CommanderDataModel, CommanderManager } from "./commander";
-import { buildCraftEntries, OperateState, StoneEquipState } from "./commander/screens";
+import {
+  buildCraftEntries,
+  CommanderStarUpConfirmWnd,
+  CommanderStarUpSuccessWnd,
+  OperateState,
+  StoneEquipState,
+} from "./commander/screens";
 import { SoldierStarUpResultWnd, SoldierStarUpWnd, SoldierTagsWnd } from "./troops/starup";
 import { UIRoot, type UIObject } from "../uikit";
 
@@ -242,6 +248,37 @@ describe("the commander road against the development server", () => {
     api.requestCommanderSkillUpLevel(40001);
     await until("the refusal", () => log.plain.some((l) => l.includes("CommanderSkillUpLevelRequest refused")));
     expect([commanders().commanderDataMap.get(40001)!.level, updates]).toEqual([2, 1]);
+  });
+
+  it("asks for the next star from the confirm window only when its cost is owned, then celebrates it", async () => {
+    const ui = member<any>("mgr", "FGUIManager");
+    const press = (obj: UIObject | null | undefined) => expect(obj && UIRoot.inst.clickObject(obj)).toBe(true);
+    const level = () => commanders().commanderDataMap.get(40001)!.level;
+    // The star-up before opened its own success window.
+    if (ui.GetWnd(CommanderStarUpSuccessWnd)) ui.CloseWnd(ui.GetWnd(CommanderStarUpSuccessWnd));
+    await until("the earlier success window closed", () => !ui.GetWnd(CommanderStarUpSuccessWnd));
+    pushItems(server, [{ itemId: 1003, count: 19 }]);
+    await until("the items", () => member<any>("data", "ItemDataModel").getItemCountById(1003) === 19);
+    ui.OpenWnd(CommanderStarUpConfirmWnd, { id: 40001, level: level() });
+    await until("the confirm window", () => !!ui.GetWnd(CommanderStarUpConfirmWnd)?.isOpend);
+    const confirm = ui.GetWnd(CommanderStarUpConfirmWnd) as CommanderStarUpConfirmWnd;
+    expect(confirm.txtNum!.displayText).toBe("19/20");
+    expect(confirm.txtSkillInfo!.title).toBe(
+      "commander_skill_level_desc_[color=#fce06e]4001[/color]_[color=#fce06e]3[/color]",
+    );
+    // One short of the cost: nothing is sent and the window stays.
+    press(confirm.btnConfirm);
+    expect(ui.GetWnd(CommanderStarUpConfirmWnd)?.isOpend).toBe(true);
+    pushItems(server, [{ itemId: 1003, count: 20 }]);
+    await until("the items", () => member<any>("data", "ItemDataModel").getItemCountById(1003) === 20);
+    let frames = 0;
+    await until("a moment", () => ++frames > 60);
+    press(confirm.btnConfirm);
+    await until("the success window", () => !!ui.GetWnd(CommanderStarUpSuccessWnd)?.isOpend);
+    expect(ui.GetWnd(CommanderStarUpConfirmWnd)?.isOpend).toBeFalsy();
+    const success = ui.GetWnd(CommanderStarUpSuccessWnd) as CommanderStarUpSuccessWnd;
+    expect([level(), success.starAfter!.level, success.starBefore!.level]).toEqual([3, 3, 2]);
+    ui.CloseWnd(success);
   });
 
   it("crafts the spare stones of a group into the group's stone", async () => {
