@@ -28,7 +28,10 @@ import type { FormationAPI, FormationManager, SoldierAPI, SoldierDataModel, Sold
 import type { CommanderAPI, CommanderDataModel, CommanderManager } from "./commander";
 import {
   buildCraftEntries,
+  CommanderSkillCraftWnd,
+  CommanderStarEffectWnd,
   CommanderStarUpConfirmWnd,
+  CommanderStoneSmeltPreviewWnd,
   CommanderStarUpSuccessWnd,
   OperateState,
   StoneEquipState,
@@ -279,6 +282,17 @@ describe("the commander road against the development server", () => {
     const success = ui.GetWnd(CommanderStarUpSuccessWnd) as CommanderStarUpSuccessWnd;
     expect([level(), success.starAfter!.level, success.starBefore!.level]).toEqual([3, 3, 2]);
     ui.CloseWnd(success);
+    ui.OpenWnd(CommanderStarEffectWnd, 40001);
+    await until("the star effect window", () => !!ui.GetWnd(CommanderStarEffectWnd)?.isOpend);
+    const effects = ui.GetWnd(CommanderStarEffectWnd) as CommanderStarEffectWnd;
+    const rows = member<CommanderManager>("mgr", "CommanderManager").getCommanderCfgById(40001)!.commanderLevelInfo
+      .size;
+    expect(effects.listSkill!.numItems).toBe(rows);
+    // Row 0 is star 0: its description, and no star shown.
+    const first = effects.listSkill!.getChildAt(0) as any;
+    expect(first.getChild("txtSkillInfo").text).toContain("4001[/color]_[color=#fce06e]0[/color]");
+    expect(first.getController("state").selectedIndex).toBe(3);
+    ui.CloseWnd(effects);
   });
 
   it("crafts the spare stones of a group into the group's stone", async () => {
@@ -316,6 +330,26 @@ describe("the commander road against the development server", () => {
     expect(closed).toEqual(["close", "close", "close"]);
     // One copy of 1103 is left in its group of three: nothing to craft.
     expect(buildCraftEntries(manager)).toEqual([]);
+  });
+
+  it("opens the craft window on what is left, an empty list, and its craft button closes it", async () => {
+    const ui = member<any>("mgr", "FGUIManager");
+    ui.OpenWnd(CommanderSkillCraftWnd);
+    await until("the craft window", () => !!ui.GetWnd(CommanderSkillCraftWnd)?.isOpend);
+    const wnd = ui.GetWnd(CommanderSkillCraftWnd) as CommanderSkillCraftWnd;
+    expect([wnd._stones, wnd.itemList!.numItems]).toEqual([[], 0]);
+    expect(UIRoot.inst.clickObject(wnd.btnCraft!)).toBe(true);
+    await until("the craft window closed", () => !ui.GetWnd(CommanderSkillCraftWnd)?.isOpend);
+    ui.OpenWnd(CommanderStoneSmeltPreviewWnd, ["a", "b", "c"]);
+    await until("the preview", () => !!ui.GetWnd(CommanderStoneSmeltPreviewWnd)?.isOpend);
+    const preview = ui.GetWnd(CommanderStoneSmeltPreviewWnd) as CommanderStoneSmeltPreviewWnd;
+    const list = preview.attrList!;
+    expect(Array.from({ length: list.numChildren }, (_, i) => (list.getChildAt(i) as any).title)).toEqual([
+      "a",
+      "b",
+      "c",
+    ]);
+    ui.CloseWnd(preview);
   });
 });
 

@@ -4,3 +4,4 @@ export * from "./StoneCraftBatches";
 export * from "./StoneEquipState";
 export * from "./TipsPlacement";
 export * from "./CommanderStarWnds";
+export * from "./StoneCraftWnds";
