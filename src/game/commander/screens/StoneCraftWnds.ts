@@ -12,21 +12,10 @@ import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import type { UIManagerLike } from "../../shared/Neighbours";
 import type { CommanderManager, CompoundEntry } from "../CommanderManager";
+import { partByName } from "../../troops/starup/PartByName";
 import { buildCraftEntries } from "./StoneCraftBatches";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
-
-const missing = new Set<string>();
-function stonePart(owner: UIComponentCtrl, comp: UIObject | null): unknown {
-  const cls = findService<new () => UIComponentCtrl>("CommanderSkillStoneItem");
-  if (!cls || !(comp instanceof UIComponent)) {
-    if (!missing.has("CommanderSkillStoneItem"))
-      Dev.Log(Dev.Channel.UI, "Skip part CommanderSkillStoneItem: not available yet");
-    missing.add("CommanderSkillStoneItem");
-    return null;
-  }
-  return owner.RegisterUIComponentCtrl(cls as never, comp);
-}
 
 /** One entry of the craft list: the stone and how many copies the craft consumes. */
 @QLClass("CommanderStoneCraftItem")
@@ -38,7 +27,10 @@ export class CommanderStoneCraftItem extends UIComponentCtrl {
   @Injection("FGUIManager") fguiManager: unknown = null;
 
   updateItem(stoneId: number, count: number, _flag = false): void {
-    const part = stonePart(this, this.item) as { updateSimpleItem?(id: number, n: number): void } | null;
+    // The part only needs an owner that registers parts; a window part is one.
+    const part = partByName(this as never, "CommanderSkillStoneItem", this.item) as {
+      updateSimpleItem?(id: number, n: number): void;
+    } | null;
     part?.updateSimpleItem?.(stoneId, count);
     if (this.count) this.count.title = String(count);
   }
