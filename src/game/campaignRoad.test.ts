@@ -31,6 +31,7 @@ import {
   CommanderSkillCraftWnd,
   CommanderStarEffectWnd,
   CommanderStarUpConfirmWnd,
+  CommanderStoneEquipWnd,
   CommanderStoneSmeltPreviewWnd,
   CommanderStarUpSuccessWnd,
   OperateState,
@@ -330,6 +331,40 @@ describe("the commander road against the development server", () => {
     expect(closed).toEqual(["close", "close", "close"]);
     // One copy of 1103 is left in its group of three: nothing to craft.
     expect(buildCraftEntries(manager)).toEqual([]);
+  });
+
+  it("drives the stone equip window by its buttons: equip into the first empty slot, then take it off", async () => {
+    const ui = member<any>("mgr", "FGUIManager");
+    const formations = member<FormationManager>("mgr", "FormationManager");
+    const id = formations.defaultGemFormationId;
+    const BATTLE = r5Protos.CommanderSKillType.BATTLE_COMMANDER_SKILL;
+    const slot1 = () =>
+      formations.getGemFormationById(id)?.commanderSkillSlotInfo?.find((e) => e.skillType === BATTLE)?.skillInfo?.[0]
+        ?.skillId;
+    let cleared = 0;
+    ui.eventSystem.AddListener(MainGameUIEvent.UI_Commander_Skill_Clear_Select, () => cleared++);
+    const open = async (...args: unknown[]) => {
+      ui.OpenWnd(CommanderStoneEquipWnd, ...args);
+      await until("the equip window", () => !!ui.GetWnd(CommanderStoneEquipWnd)?.isOpend);
+      return ui.GetWnd(CommanderStoneEquipWnd) as CommanderStoneEquipWnd;
+    };
+    let wnd = await open(id, BATTLE, 0, 2101, true);
+    const pageOf = (name: string) => wnd.contentPane!.getController(name)!.selectedIndex;
+    expect([pageOf("operateState"), pageOf("canSmelt"), wnd.stoneList!.numItems, wnd.stoneName!.text]).toEqual([
+      OperateState.Equip,
+      1,
+      4,
+      "commander_stone_name_2101",
+    ]);
+    expect(UIRoot.inst.clickObject(wnd.btnOperate!)).toBe(true);
+    await until("the stone in slot 1", () => slot1() === 2101);
+    await until("the window closed", () => !ui.GetWnd(CommanderStoneEquipWnd)?.isOpend);
+    wnd = await open(id, BATTLE, 1, 0, false);
+    expect([pageOf("operateState"), pageOf("canSmelt"), wnd.stoneItem!.gComp!.visible]).toEqual([3, 0, true]);
+    expect(UIRoot.inst.clickObject(wnd.btnOperate!)).toBe(true);
+    await until("the stone taken off", () => slot1() === 0);
+    await until("the window closed", () => !ui.GetWnd(CommanderStoneEquipWnd)?.isOpend);
+    expect(cleared).toBe(2);
   });
 
   it("opens the craft window on what is left, an empty list, and its craft button closes it", async () => {

@@ -5,3 +5,4 @@ export * from "./StoneEquipState";
 export * from "./TipsPlacement";
 export * from "./CommanderStarWnds";
 export * from "./StoneCraftWnds";
+export * from "./StoneEquipWnd";
