@@ -12,6 +12,17 @@ import type { SupplyAPI, SupplyDataModel } from "./lobby/supply";
 import type { TaskAPI, TaskManager } from "./lobby/tasks";
 import type { FormationAPI, FormationManager, SoldierAPI, SoldierDataModel, SoldierManager } from "./troops";
 import type { CommanderAPI, CommanderDataModel, CommanderManager } from "./commander";
+import {
+  buildCraftEntries,
+  CommanderSkillCraftWnd,
+  CommanderStarEffectWnd,
+  CommanderStarUpConfirmWnd,
+  CommanderStoneEquipWnd,
+  CommanderStoneSmeltPreviewWnd,
+  CommanderStarUpSuccessWnd,
+  OperateState,
+  StoneEquipState,
+} from "./commander/screens";
 import { SoldierStarUpResultWnd, SoldierStarUpWnd, SoldierTagsWnd } from "./troops/starup";
 import { UIRoot, type UIObject } from "../uikit";
 import { GameRoad } from "./testing/GameRoad";
@@ -163,12 +174,137 @@ describe("the commander road against the development server", () => {
     expect([commanders().commanderDataMap.get(40001)!.level, updates]).toEqual([2, 1]);
   });
 
+  it("asks for the next star from the confirm window only when its cost is owned, then celebrates it", async () => {
+    const ui = member<any>("mgr", "FGUIManager");
+    const press = (obj: UIObject | null | undefined) => expect(obj && UIRoot.inst.clickObject(obj)).toBe(true);
+    const level = () => commanders().commanderDataMap.get(40001)!.level;
+    // The star-up before opened its own success window.
+    if (ui.GetWnd(CommanderStarUpSuccessWnd)) ui.CloseWnd(ui.GetWnd(CommanderStarUpSuccessWnd));
+    await until("the earlier success window closed", () => !ui.GetWnd(CommanderStarUpSuccessWnd));
+    pushItems(road.server, [{ itemId: 1003, count: 19 }]);
+    await until("the items", () => member<any>("data", "ItemDataModel").getItemCountById(1003) === 19);
+    ui.OpenWnd(CommanderStarUpConfirmWnd, { id: 40001, level: level() });
+    await until("the confirm window", () => !!ui.GetWnd(CommanderStarUpConfirmWnd)?.isOpend);
+    const confirm = ui.GetWnd(CommanderStarUpConfirmWnd) as CommanderStarUpConfirmWnd;
+    expect(confirm.txtNum!.displayText).toBe("19/20");
+    expect(confirm.txtSkillInfo!.title).toBe(
+      "commander_skill_level_desc_[color=#fce06e]4001[/color]_[color=#fce06e]3[/color]",
+    );
+    // One short of the cost: nothing is sent and the window stays.
+    press(confirm.btnConfirm);
+    expect(ui.GetWnd(CommanderStarUpConfirmWnd)?.isOpend).toBe(true);
+    pushItems(road.server, [{ itemId: 1003, count: 20 }]);
+    await until("the items", () => member<any>("data", "ItemDataModel").getItemCountById(1003) === 20);
+    let frames = 0;
+    await until("a moment", () => ++frames > 60);
+    press(confirm.btnConfirm);
+    await until("the success window", () => !!ui.GetWnd(CommanderStarUpSuccessWnd)?.isOpend);
+    expect(ui.GetWnd(CommanderStarUpConfirmWnd)?.isOpend).toBeFalsy();
+    const success = ui.GetWnd(CommanderStarUpSuccessWnd) as CommanderStarUpSuccessWnd;
+    expect([level(), success.starAfter!.level, success.starBefore!.level]).toEqual([3, 3, 2]);
+    ui.CloseWnd(success);
+    ui.OpenWnd(CommanderStarEffectWnd, 40001);
+    await until("the star effect window", () => !!ui.GetWnd(CommanderStarEffectWnd)?.isOpend);
+    const effects = ui.GetWnd(CommanderStarEffectWnd) as CommanderStarEffectWnd;
+    const rows = member<CommanderManager>("mgr", "CommanderManager").getCommanderCfgById(40001)!.commanderLevelInfo
+      .size;
+    expect(effects.listSkill!.numItems).toBe(rows);
+    // Row 0 is star 0: its description, and no star shown.
+    const first = effects.listSkill!.getChildAt(0) as any;
+    expect(first.getChild("txtSkillInfo").text).toContain("4001[/color]_[color=#fce06e]0[/color]");
+    expect(first.getController("state").selectedIndex).toBe(3);
+    ui.CloseWnd(effects);
+  });
+
   it("crafts the spare stones of a group into the group's stone", async () => {
     const manager = member<CommanderManager>("mgr", "CommanderManager");
     expect(manager.reqCommanderCompound(manager.getCompoundAllList())).toBe(true);
     await until("the craft", () => commanders().getCommanderSkillStoneCount(1102) === 1);
     expect(commanders().getCommanderSkills()).toEqual([1103, 2101, 2102, 1102]);
     expect(manager.isNewCommanderSkillStone(1102)).toBe(true);
+  });
+
+  it("equips, replaces and takes off a stone through the equip window's modes, and crafts no short batch", async () => {
+    const formations = member<FormationManager>("mgr", "FormationManager");
+    const manager = member<CommanderManager>("mgr", "CommanderManager");
+    const id = formations.defaultGemFormationId;
+    const closed: string[] = [];
+    const equip = new StoneEquipState(formations, manager, {
+      close: () => closed.push("close"),
+      toast: (key) => closed.push(key),
+      openSmelt: () => {},
+    });
+    const slot1 = () =>
+      formations.getGemFormationById(id)?.commanderSkillSlotInfo?.find((e) => e.skillType === BATTLE)?.skillInfo?.[0]
+        ?.skillId;
+    const BATTLE = r5Protos.CommanderSKillType.BATTLE_COMMANDER_SKILL;
+    expect(equip.open(id, BATTLE, 0, 2101, true).operateState).toBe(OperateState.Equip);
+    equip.clickOperate();
+    await until("the stone in slot 1", () => slot1() === 2101);
+    // 2102 shares 2101's sub-type: it replaces the stone of slot 1.
+    expect(equip.open(id, BATTLE, 0, 2102, true).operateState).toBe(OperateState.Replace);
+    equip.clickOperate();
+    await until("the replaced stone", () => slot1() === 2102);
+    expect(equip.open(id, BATTLE, 1, 0, false)).toMatchObject({ operateState: OperateState.TakeOff, stoneId: 2102 });
+    equip.clickOperate();
+    await until("the stone taken off", () => slot1() === 0);
+    expect(closed).toEqual(["close", "close", "close"]);
+    // One copy of 1103 is left in its group of three: nothing to craft.
+    expect(buildCraftEntries(manager)).toEqual([]);
+  });
+
+  it("drives the stone equip window by its buttons: equip into the first empty slot, then take it off", async () => {
+    const ui = member<any>("mgr", "FGUIManager");
+    const formations = member<FormationManager>("mgr", "FormationManager");
+    const id = formations.defaultGemFormationId;
+    const BATTLE = r5Protos.CommanderSKillType.BATTLE_COMMANDER_SKILL;
+    const slot1 = () =>
+      formations.getGemFormationById(id)?.commanderSkillSlotInfo?.find((e) => e.skillType === BATTLE)?.skillInfo?.[0]
+        ?.skillId;
+    let cleared = 0;
+    ui.eventSystem.AddListener(MainGameUIEvent.UI_Commander_Skill_Clear_Select, () => cleared++);
+    const open = async (...args: unknown[]) => {
+      ui.OpenWnd(CommanderStoneEquipWnd, ...args);
+      await until("the equip window", () => !!ui.GetWnd(CommanderStoneEquipWnd)?.isOpend);
+      return ui.GetWnd(CommanderStoneEquipWnd) as CommanderStoneEquipWnd;
+    };
+    let wnd = await open(id, BATTLE, 0, 2101, true);
+    const pageOf = (name: string) => wnd.contentPane!.getController(name)!.selectedIndex;
+    expect([pageOf("operateState"), pageOf("canSmelt"), wnd.stoneList!.numItems, wnd.stoneName!.text]).toEqual([
+      OperateState.Equip,
+      1,
+      4,
+      "commander_stone_name_2101",
+    ]);
+    expect(UIRoot.inst.clickObject(wnd.btnOperate!)).toBe(true);
+    await until("the stone in slot 1", () => slot1() === 2101);
+    await until("the window closed", () => !ui.GetWnd(CommanderStoneEquipWnd)?.isOpend);
+    wnd = await open(id, BATTLE, 1, 0, false);
+    expect([pageOf("operateState"), pageOf("canSmelt"), wnd.stoneItem!.gComp!.visible]).toEqual([3, 0, true]);
+    expect(UIRoot.inst.clickObject(wnd.btnOperate!)).toBe(true);
+    await until("the stone taken off", () => slot1() === 0);
+    await until("the window closed", () => !ui.GetWnd(CommanderStoneEquipWnd)?.isOpend);
+    expect(cleared).toBe(2);
+  });
+
+  it("opens the craft window on what is left, an empty list, and its craft button closes it", async () => {
+    const ui = member<any>("mgr", "FGUIManager");
+    ui.OpenWnd(CommanderSkillCraftWnd);
+    await until("the craft window", () => !!ui.GetWnd(CommanderSkillCraftWnd)?.isOpend);
+    const wnd = ui.GetWnd(CommanderSkillCraftWnd) as CommanderSkillCraftWnd;
+    expect([wnd._stones, wnd.itemList!.numItems]).toEqual([[], 0]);
+    expect(UIRoot.inst.clickObject(wnd.btnCraft!)).toBe(true);
+    await until("the craft window closed", () => !ui.GetWnd(CommanderSkillCraftWnd)?.isOpend);
+    ui.OpenWnd(CommanderStoneSmeltPreviewWnd, ["a", "b", "c"]);
+    await until("the preview", () => !!ui.GetWnd(CommanderStoneSmeltPreviewWnd)?.isOpend);
+    const preview = ui.GetWnd(CommanderStoneSmeltPreviewWnd) as CommanderStoneSmeltPreviewWnd;
+    const list = preview.attrList!;
+    expect(Array.from({ length: list.numChildren }, (_, i) => (list.getChildAt(i) as any).title)).toEqual([
+      "a",
+      "b",
+      "c",
+    ]);
+    ui.CloseWnd(preview);
   });
 });
 

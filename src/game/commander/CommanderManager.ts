@@ -78,9 +78,9 @@ export interface MilitaryRankAttribute {
 
 type StoneEffectChange = { $type?: string; type: number; value: number; params?: number[] };
 
-const placed = (s: OwnedSkillStoneInfo) => s.formationId.length > 0;
+export const placed = (s: OwnedSkillStoneInfo) => s.formationId.length > 0;
 /** Copies a stone can give up: a placed or locked stone keeps one. */
-const spare = (s: OwnedSkillStoneInfo) => (placed(s) || s.lock ? s.num - 1 : s.num);
+export const spare = (s: OwnedSkillStoneInfo) => (placed(s) || s.lock ? s.num - 1 : s.num);
 
 /** The commander feature's rules: look-ups, stone lists, craft and smelt checks, ranks, attribute shares, dots. */
 @QLClass("CommanderManager")

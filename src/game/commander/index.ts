@@ -2,3 +2,4 @@ export * from "./CommanderData";
 export * from "./CommanderDataModel";
 export * from "./CommanderAPI";
 export * from "./CommanderManager";
+export * from "./screens";

@@ -42,6 +42,11 @@ import { UI_EquipmentSelectItem } from "./UI_EquipmentSelectItem";
 import { UI_EquipAttrTag } from "./UI_EquipAttrTag";
 import { UI_SecondaryAttrItem } from "./UI_SecondaryAttrItem";
 import { UI_EquipAttrPanel } from "./UI_EquipAttrPanel";
+import { UI_CommanderStarItem } from "./UI_CommanderStarItem";
+import { UI_CommanderStarComponent } from "./UI_CommanderStarComponent";
+import { UI_CommanderStarComponent2 } from "./UI_CommanderStarComponent2";
+import { UI_CommanderStarComponent3 } from "./UI_CommanderStarComponent3";
+import { UI_CommanderStarEffectItem } from "./UI_CommanderStarEffectItem";
 
 /** Registers the bindings of the package "LegionItem" with the object factory. */
 export class LegionItemBinder {
@@ -88,5 +93,10 @@ export class LegionItemBinder {
     UIObjectFactory.setExtension(UI_EquipAttrTag.URL, UI_EquipAttrTag);
     UIObjectFactory.setExtension(UI_SecondaryAttrItem.URL, UI_SecondaryAttrItem);
     UIObjectFactory.setExtension(UI_EquipAttrPanel.URL, UI_EquipAttrPanel);
+    UIObjectFactory.setExtension(UI_CommanderStarItem.URL, UI_CommanderStarItem);
+    UIObjectFactory.setExtension(UI_CommanderStarComponent.URL, UI_CommanderStarComponent);
+    UIObjectFactory.setExtension(UI_CommanderStarComponent2.URL, UI_CommanderStarComponent2);
+    UIObjectFactory.setExtension(UI_CommanderStarComponent3.URL, UI_CommanderStarComponent3);
+    UIObjectFactory.setExtension(UI_CommanderStarEffectItem.URL, UI_CommanderStarEffectItem);
   }
 }

@@ -42,3 +42,8 @@ export { UI_EquipmentSelectItem } from "./UI_EquipmentSelectItem";
 export { UI_EquipAttrTag } from "./UI_EquipAttrTag";
 export { UI_SecondaryAttrItem } from "./UI_SecondaryAttrItem";
 export { UI_EquipAttrPanel } from "./UI_EquipAttrPanel";
+export { UI_CommanderStarItem } from "./UI_CommanderStarItem";
+export { UI_CommanderStarComponent } from "./UI_CommanderStarComponent";
+export { UI_CommanderStarComponent2 } from "./UI_CommanderStarComponent2";
+export { UI_CommanderStarComponent3 } from "./UI_CommanderStarComponent3";
+export { UI_CommanderStarEffectItem } from "./UI_CommanderStarEffectItem";

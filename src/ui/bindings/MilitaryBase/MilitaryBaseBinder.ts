@@ -2,11 +2,29 @@
 import { UIObjectFactory } from "../../../uikit";
 import { UI_WareHouseBagItem } from "./UI_WareHouseBagItem";
 import { UI_WareHouseWnd } from "./UI_WareHouseWnd";
+import { UI_BtnCommanderStarUp } from "./UI_BtnCommanderStarUp";
+import { UI_CommanderSkilItem } from "./UI_CommanderSkilItem";
+import { UI_CommanderStarComponent } from "./UI_CommanderStarComponent";
+import { UI_CommanderStarComponent2 } from "./UI_CommanderStarComponent2";
+import { UI_CommanderStarComponent3 } from "./UI_CommanderStarComponent3";
+import { UI_CommanderStarComponent4 } from "./UI_CommanderStarComponent4";
+import { UI_CommanderStarEffectWnd } from "./UI_CommanderStarEffectWnd";
+import { UI_CommanderStarUpConfirmWnd } from "./UI_CommanderStarUpConfirmWnd";
+import { UI_CommanderStarUpSuccessWnd } from "./UI_CommanderStarUpSuccessWnd";
 
 /** Registers the bindings of the package "MilitaryBase" with the object factory. */
 export class MilitaryBaseBinder {
   static bindAll(): void {
     UIObjectFactory.setExtension(UI_WareHouseBagItem.URL, UI_WareHouseBagItem);
     UIObjectFactory.setExtension(UI_WareHouseWnd.URL, UI_WareHouseWnd);
+    UIObjectFactory.setExtension(UI_BtnCommanderStarUp.URL, UI_BtnCommanderStarUp);
+    UIObjectFactory.setExtension(UI_CommanderSkilItem.URL, UI_CommanderSkilItem);
+    UIObjectFactory.setExtension(UI_CommanderStarComponent.URL, UI_CommanderStarComponent);
+    UIObjectFactory.setExtension(UI_CommanderStarComponent2.URL, UI_CommanderStarComponent2);
+    UIObjectFactory.setExtension(UI_CommanderStarComponent3.URL, UI_CommanderStarComponent3);
+    UIObjectFactory.setExtension(UI_CommanderStarComponent4.URL, UI_CommanderStarComponent4);
+    UIObjectFactory.setExtension(UI_CommanderStarEffectWnd.URL, UI_CommanderStarEffectWnd);
+    UIObjectFactory.setExtension(UI_CommanderStarUpConfirmWnd.URL, UI_CommanderStarUpConfirmWnd);
+    UIObjectFactory.setExtension(UI_CommanderStarUpSuccessWnd.URL, UI_CommanderStarUpSuccessWnd);
   }
 }

@@ -2,3 +2,12 @@
 export { MilitaryBaseBinder } from "./MilitaryBaseBinder";
 export { UI_WareHouseBagItem } from "./UI_WareHouseBagItem";
 export { UI_WareHouseWnd } from "./UI_WareHouseWnd";
+export { UI_BtnCommanderStarUp } from "./UI_BtnCommanderStarUp";
+export { UI_CommanderSkilItem } from "./UI_CommanderSkilItem";
+export { UI_CommanderStarComponent } from "./UI_CommanderStarComponent";
+export { UI_CommanderStarComponent2 } from "./UI_CommanderStarComponent2";
+export { UI_CommanderStarComponent3 } from "./UI_CommanderStarComponent3";
+export { UI_CommanderStarComponent4 } from "./UI_CommanderStarComponent4";
+export { UI_CommanderStarEffectWnd } from "./UI_CommanderStarEffectWnd";
+export { UI_CommanderStarUpConfirmWnd } from "./UI_CommanderStarUpConfirmWnd";
+export { UI_CommanderStarUpSuccessWnd } from "./UI_CommanderStarUpSuccessWnd";

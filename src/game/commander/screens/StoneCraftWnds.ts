@@ -1,0 +1,123 @@
+import { Dev } from "../../../framework/Dev";
+import { Injection, QLClass } from "../../../framework/Attributes";
+import { findService } from "../../../framework/Services";
+import { UIButton, UIComponent, UIEventType, UIList, UIObject, type UILabel } from "../../../uikit";
+import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
+import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
+import { UI_CommanderSkillCraftWnd, UI_CommanderStoneSmeltPreviewWnd } from "../../../ui/bindings/Legion";
+import "../../../ui/common/PanelBg1ComponentCtrl";
+import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
+import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
+import { UILayer } from "../../../ui/core/UILayer";
+import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
+import type { UIManagerLike } from "../../shared/Neighbours";
+import type { CommanderManager, CompoundEntry } from "../CommanderManager";
+import { partByName } from "../../troops/starup/PartByName";
+import { buildCraftEntries } from "./StoneCraftBatches";
+
+const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
+
+/** One entry of the craft list: the stone and how many copies the craft consumes. */
+@QLClass("CommanderStoneCraftItem")
+export class CommanderStoneCraftItem extends UIComponentCtrl {
+  @InjectionFGUI(UIObject) item: UIObject | null = null;
+  @InjectionFGUI(UIObject) count: UILabel | null = null;
+  @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
+  @Injection("CommanderDataModel") commanderDataModel: unknown = null;
+  @Injection("FGUIManager") fguiManager: unknown = null;
+
+  updateItem(stoneId: number, count: number, _flag = false): void {
+    // The part only needs an owner that registers parts; a window part is one.
+    const part = partByName(this as never, "CommanderSkillStoneItem", this.item) as {
+      updateSimpleItem?(id: number, n: number): void;
+    } | null;
+    part?.updateSimpleItem?.(stoneId, count);
+    if (this.count) this.count.title = String(count);
+  }
+}
+
+/** Gathers every full batch craftable at once and crafts them with one request. */
+@RegisterWndName("CommanderSkillCraftWnd")
+export class CommanderSkillCraftWnd extends UIWndCtrl {
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: unknown = null;
+  @InjectionFGUI(UIList) itemList: UIList | null = null;
+  @InjectionFGUI(UIButton) btnCraft: UIButton | null = null;
+  @Injection("CommanderManager") commanderManager: CommanderManager | null = null;
+  @Injection("CommanderDataModel") commanderDataModel: unknown = null;
+  @Injection("FGUIManager") ui: UIManagerLike | null = null;
+  _stones: { id: number; count: number }[] = [];
+
+  protected override OnOpen(): void {
+    const list = this.itemList;
+    if (list) {
+      list.itemRenderer = (i, obj) => this.onRenderItem(i, obj);
+      list.setVirtual();
+      list.on(UIEventType.ClickItem, this.onClickItem, this);
+    }
+    this.btnCraft?.onClick(this.onClickCraft, this);
+    this.AddUIEventListener(MainGameUIEvent.UI_Update_Commander_Skill, this.updateView, this);
+    this.updateView();
+  }
+
+  updateView(): void {
+    const cm = this.commanderManager;
+    this._stones = cm ? buildCraftEntries(cm).map((e) => ({ id: e.key, count: e.value })) : [];
+    if (this.itemList) this.itemList.numItems = this._stones.length;
+  }
+
+  private onRenderItem(i: number, obj: UIObject): void {
+    const entry = this._stones[i];
+    if (!entry || !(obj instanceof UIComponent)) return;
+    obj.data = entry.id;
+    const part = this.RegisterUIComponentCtrl(CommanderStoneCraftItem as never, obj) as CommanderStoneCraftItem | null;
+    part?.updateItem(entry.id, entry.count);
+  }
+
+  onClickCraft(): void {
+    const list: CompoundEntry[] = this._stones.map((s) => ({ key: s.id, value: s.count }));
+    this.commanderManager?.reqCommanderCompound(list);
+    this.Close();
+  }
+
+  onClickItem(evt: unknown): void {
+    const item = (evt as { data?: unknown } | null)?.data as UIObject | undefined;
+    const stoneId = Number(item?.data ?? 0);
+    if (!stoneId) return;
+    const cls = findService("CommanderSkillStoneTipsWnd");
+    if (cls) this.ui?.OpenWnd(cls as never, stoneId);
+    else Dev.Log(Dev.Channel.UI, "Skip opening CommanderSkillStoneTipsWnd: not available yet");
+  }
+
+  protected override OnClose(): void {
+    this.btnCraft?.offClick(this.onClickCraft, this);
+    this.itemList?.off(UIEventType.ClickItem, this.onClickItem, this);
+    if (this.itemList) this.itemList.itemRenderer = null;
+  }
+}
+
+/** Lines of text given by the opener, one per item. */
+@RegisterWndName("CommanderStoneSmeltPreviewWnd")
+export class CommanderStoneSmeltPreviewWnd extends UIWndCtrl {
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: unknown = null;
+  @InjectionFGUI(UIList) attrList: UIList | null = null;
+  lines: string[] = [];
+
+  protected override OnOpen(lines?: unknown): void {
+    this.lines = Array.isArray(lines) ? lines.map(String) : [];
+    const list = this.attrList;
+    if (!list) return;
+    list.itemRenderer = (i, obj) => {
+      (obj as UILabel).title = this.lines[i] ?? "";
+    };
+    list.numItems = this.lines.length;
+  }
+
+  protected override OnClose(): void {
+    if (this.attrList) this.attrList.itemRenderer = null;
+  }
+}
+
+WndRowRegistry.register(
+  { name: "CommanderSkillCraftWnd", binding: UI_CommanderSkillCraftWnd, layer: UILayer.PopWindow },
+  { name: "CommanderStoneSmeltPreviewWnd", binding: UI_CommanderStoneSmeltPreviewWnd, layer: UILayer.PopWindow },
+);

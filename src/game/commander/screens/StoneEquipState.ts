@@ -1,0 +1,247 @@
+import { callOptional } from "../../../framework/Services";
+import { Dev } from "../../../framework/Dev";
+import type { OwnedSkillStoneInfo } from "../CommanderData";
+
+export const COMMANDER_SKILL_TRANSFER = "COMMANDER_SKILL_TRANSFER";
+
+/** Pages of the equip window's `operateState`. */
+export const OperateState = { Equip: 0, Replace: 1, PickReplace: 2, TakeOff: 3 } as const;
+
+interface SlotRecord {
+  slotId?: number | null;
+  skillId?: number | null;
+}
+
+export interface EquipFormations {
+  getGemFormationById(
+    id: number,
+  ): { commanderSkillSlotInfo?: { skillType?: number | null; skillInfo?: SlotRecord[] | null }[] | null } | undefined;
+  changeCommanderSkill(formationId: number, skillType: number, slotId: number, stoneId: number): boolean;
+}
+
+export interface EquipStones {
+  getCommanderSkillStoneType(stoneId: number): number | undefined;
+  getCommanderSkillStoneConfig(
+    stoneId: number,
+  ): { name: string; desc: string; subType: number; transferGroup: number } | undefined;
+  getCommanderSkillStoneTypeConfig(
+    type: number,
+  ): { typeName: string; defaultSlotNum: number; maxSlotNum: number } | undefined;
+  getCommanderSkillStoneData(stoneId: number): OwnedSkillStoneInfo | undefined;
+  reqUnlockCommanderSkill(stoneId: number): void;
+}
+
+export interface EquipEffects {
+  close(): void;
+  toast(key: string): void;
+  openSmelt(stoneId: number): void;
+}
+
+/** What the window draws after a redraw. */
+export interface EquipView {
+  operateState: number;
+  canSmelt: 0 | 1;
+  /** The stone shown in the stone item, or 0 with the stone item, texts, lock and operate hidden. */
+  stoneId: number;
+  showOperate: boolean;
+  lockPage: 0 | 1;
+  slotCount: number;
+  /** The chosen slot that the slot items' selection marks show (as it stood before the redraw in equip mode). */
+  markedSlot: number;
+}
+
+/**
+ * The equip window's modes: equip mode carries a chosen stone to put into a slot, slot mode shows the stone of a
+ * chosen slot. The window sends changes without waiting; formation updates redraw it later.
+ */
+export class StoneEquipState {
+  formationId = 0;
+  isOperateEquip = false;
+  selectStoneId = 0;
+  skillType = 0;
+  selectSlot = 0;
+  waitReplace = false;
+  view: EquipView = {
+    operateState: 0,
+    canSmelt: 0,
+    stoneId: 0,
+    showOperate: false,
+    lockPage: 0,
+    slotCount: 0,
+    markedSlot: 0,
+  };
+
+  constructor(
+    private readonly formations: EquipFormations | null,
+    private readonly stones: EquipStones,
+    private readonly effects: EquipEffects,
+  ) {}
+
+  open(formationId: number, skillType: number, slot: number, stoneId: number, equip: boolean): EquipView {
+    this.formationId = formationId;
+    this.skillType = skillType;
+    this.isOperateEquip = equip;
+    this.selectStoneId = equip ? stoneId : 0;
+    this.selectSlot = equip ? 0 : slot;
+    this.waitReplace = false;
+    return this.redraw();
+  }
+
+  private records(): SlotRecord[] {
+    const formation = this.formations?.getGemFormationById(this.formationId);
+    return formation?.commanderSkillSlotInfo?.find((e) => Number(e.skillType) === this.skillType)?.skillInfo ?? [];
+  }
+
+  private lockPage(stoneId: number): 0 | 1 {
+    const record = this.stones.getCommanderSkillStoneData(stoneId);
+    return record && !record.lock ? 1 : 0;
+  }
+
+  redraw(): EquipView {
+    const marked = this.selectSlot;
+    const view = this.isOperateEquip ? this.redrawEquip() : this.redrawSlot();
+    this.view = { ...view, markedSlot: this.isOperateEquip ? marked : this.selectSlot };
+    return this.view;
+  }
+
+  private redrawEquip(): Omit<EquipView, "markedSlot"> {
+    const stone = this.selectStoneId;
+    this.skillType = this.stones.getCommanderSkillStoneType(stone) ?? this.skillType;
+    const slotCount = this.stones.getCommanderSkillStoneTypeConfig(this.skillType)?.maxSlotNum ?? 0;
+    const cfg = this.stones.getCommanderSkillStoneConfig(stone);
+    const records = this.records();
+    const same = cfg
+      ? records.find((r) => !!r.skillId && this.stones.getCommanderSkillStoneConfig(r.skillId)?.subType === cfg.subType)
+      : undefined;
+    let operateState: number;
+    let showOperate = true;
+    if (same && same.skillId !== stone) {
+      this.selectSlot = same.slotId ?? 0;
+      operateState = OperateState.Replace;
+    } else if (same) {
+      // The very stone already sits here: any change would be refused for its own sub-type, so none is offered.
+      this.selectSlot = same.slotId ?? 0;
+      operateState = OperateState.Equip;
+      showOperate = false;
+    } else {
+      this.selectSlot = 0;
+      const full = records.every((r) => !!r.skillId);
+      operateState = full ? (this.waitReplace ? OperateState.PickReplace : OperateState.Replace) : OperateState.Equip;
+    }
+    return {
+      operateState,
+      canSmelt: cfg && cfg.transferGroup !== 0 ? 1 : 0,
+      stoneId: stone,
+      showOperate,
+      lockPage: this.lockPage(stone),
+      slotCount,
+    };
+  }
+
+  private redrawSlot(): Omit<EquipView, "markedSlot"> {
+    const slotCount = this.stones.getCommanderSkillStoneTypeConfig(this.skillType)?.maxSlotNum ?? 0;
+    const records = this.records();
+    let shown = records.find((r) => r.slotId === this.selectSlot && !!r.skillId);
+    if (!shown) shown = records.find((r) => !!r.skillId);
+    if (!shown) {
+      this.selectSlot = -1;
+      return {
+        operateState: OperateState.TakeOff,
+        canSmelt: 0,
+        stoneId: 0,
+        showOperate: false,
+        lockPage: 0,
+        slotCount,
+      };
+    }
+    this.selectSlot = shown.slotId ?? 0;
+    const stoneId = shown.skillId ?? 0;
+    return {
+      operateState: OperateState.TakeOff,
+      canSmelt: 0,
+      stoneId,
+      showOperate: true,
+      lockPage: this.lockPage(stoneId),
+      slotCount,
+    };
+  }
+
+  /** Slot n (1-based) clicked; the n-th record is slot n, and a number past the records is a closed slot. */
+  clickSlot(n: number): void {
+    if (n === this.selectSlot) return;
+    const records = this.records();
+    const record = records[n - 1];
+    if (!record) {
+      const base = this.stones.getCommanderSkillStoneTypeConfig(this.skillType)?.defaultSlotNum ?? 0;
+      callOptional(
+        this.stones,
+        "getStoneUnlockDescByMilitaryRank",
+        "CommanderManager.getStoneUnlockDescByMilitaryRank",
+        n - base,
+      );
+      return;
+    }
+    if (this.isOperateEquip) {
+      if (
+        this.waitReplace &&
+        this.formations?.changeCommanderSkill(this.formationId, this.skillType, n, this.selectStoneId)
+      )
+        return this.effects.close();
+      this.isOperateEquip = false;
+      this.selectSlot = n;
+      this.redraw();
+      return;
+    }
+    if (!record.skillId) return;
+    this.selectSlot = n;
+    this.redraw();
+  }
+
+  private change(slot: number, stone: number): void {
+    if (this.formations) this.formations.changeCommanderSkill(this.formationId, this.skillType, slot, stone);
+    else Dev.Log(Dev.Channel.Game, "Skip FormationManager.changeCommanderSkill: not available yet");
+    this.effects.close();
+  }
+
+  clickOperate(): void {
+    if (!this.view.showOperate) return;
+    if (!this.isOperateEquip) return this.change(this.selectSlot, 0);
+    if (this.view.operateState === OperateState.Equip) {
+      const free = this.records().find((r) => !r.skillId);
+      return this.change(free?.slotId ?? 0, this.selectStoneId);
+    }
+    if (this.selectSlot > 0) return this.change(this.selectSlot, this.selectStoneId);
+    this.waitReplace = true;
+    this.redraw();
+  }
+
+  clickBg(): void {
+    if (!this.isOperateEquip) return this.effects.close();
+    if (this.waitReplace) {
+      this.waitReplace = false;
+      this.redraw();
+    }
+  }
+
+  clickSmelt(): void {
+    const record = this.selectStoneId ? this.stones.getCommanderSkillStoneData(this.selectStoneId) : undefined;
+    if (!record) return;
+    if (record.formationId.length > 0 && record.num <= 1) return this.effects.toast(COMMANDER_SKILL_TRANSFER);
+    this.effects.openSmelt(record.skillId);
+  }
+
+  clickUnlock(): void {
+    const stone = this.isOperateEquip ? this.selectStoneId : this.view.stoneId;
+    if (stone) this.stones.reqUnlockCommanderSkill(stone);
+  }
+
+  /** A stone picked in the bag: equip mode with it, unless it is none or already the chosen one. */
+  selectFromBag(stoneId: number): void {
+    this.isOperateEquip = true;
+    if (stoneId && stoneId !== this.selectStoneId) {
+      this.selectStoneId = stoneId;
+      this.selectSlot = 0;
+      this.redraw();
+    }
+  }
+}
