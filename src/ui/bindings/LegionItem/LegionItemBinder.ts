@@ -29,6 +29,11 @@ import { UI_SoldierStarComponent6 } from "./UI_SoldierStarComponent6";
 import { UI_SoldierStarComponent7 } from "./UI_SoldierStarComponent7";
 import { UI_SoldierStarComponent8 } from "./UI_SoldierStarComponent8";
 import { UI_SoldierStarComponent9 } from "./UI_SoldierStarComponent9";
+import { UI_SoldierEquipItemBig } from "./UI_SoldierEquipItemBig";
+import { UI_SoldierAttrItem2 } from "./UI_SoldierAttrItem2";
+import { UI_SoldierAttrItem3 } from "./UI_SoldierAttrItem3";
+import { UI_SoldierLeaderItem } from "./UI_SoldierLeaderItem";
+import { UI_SoldierChangeTipsItem } from "./UI_SoldierChangeTipsItem";
 
 /** Registers the bindings of the package "LegionItem" with the object factory. */
 export class LegionItemBinder {
@@ -62,5 +67,10 @@ export class LegionItemBinder {
     UIObjectFactory.setExtension(UI_SoldierStarComponent7.URL, UI_SoldierStarComponent7);
     UIObjectFactory.setExtension(UI_SoldierStarComponent8.URL, UI_SoldierStarComponent8);
     UIObjectFactory.setExtension(UI_SoldierStarComponent9.URL, UI_SoldierStarComponent9);
+    UIObjectFactory.setExtension(UI_SoldierEquipItemBig.URL, UI_SoldierEquipItemBig);
+    UIObjectFactory.setExtension(UI_SoldierAttrItem2.URL, UI_SoldierAttrItem2);
+    UIObjectFactory.setExtension(UI_SoldierAttrItem3.URL, UI_SoldierAttrItem3);
+    UIObjectFactory.setExtension(UI_SoldierLeaderItem.URL, UI_SoldierLeaderItem);
+    UIObjectFactory.setExtension(UI_SoldierChangeTipsItem.URL, UI_SoldierChangeTipsItem);
   }
 }

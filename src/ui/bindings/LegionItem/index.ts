@@ -29,3 +29,8 @@ export { UI_SoldierStarComponent6 } from "./UI_SoldierStarComponent6";
 export { UI_SoldierStarComponent7 } from "./UI_SoldierStarComponent7";
 export { UI_SoldierStarComponent8 } from "./UI_SoldierStarComponent8";
 export { UI_SoldierStarComponent9 } from "./UI_SoldierStarComponent9";
+export { UI_SoldierEquipItemBig } from "./UI_SoldierEquipItemBig";
+export { UI_SoldierAttrItem2 } from "./UI_SoldierAttrItem2";
+export { UI_SoldierAttrItem3 } from "./UI_SoldierAttrItem3";
+export { UI_SoldierLeaderItem } from "./UI_SoldierLeaderItem";
+export { UI_SoldierChangeTipsItem } from "./UI_SoldierChangeTipsItem";
