@@ -1,0 +1,2 @@
+export * from "./SoldierWidgets";
+export * from "./SoldierDetailParts";
