@@ -27,6 +27,8 @@ import type { TaskAPI, TaskManager } from "./lobby/tasks";
 import type { FormationAPI, FormationManager, SoldierAPI, SoldierDataModel, SoldierManager } from "./troops";
 import type { CommanderAPI, CommanderDataModel, CommanderManager } from "./commander";
 import { SoldierStarUpResultWnd, SoldierStarUpWnd, SoldierTagsWnd } from "./troops/starup";
+import { SoldierAttrTipsWnd, SoldierCardDetailItem, SoldierOperateWnd } from "./troops/screens";
+import * as LegionItem from "../ui/bindings/LegionItem";
 import { UIRoot, type UIObject } from "../uikit";
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -318,6 +320,60 @@ describe("the soldier star-up window against the development server", () => {
     expect(at.x + tip.width).toBeLessThanOrEqual(UIRoot.inst.width + 0.5);
     expect(at.y + tip.height).toBeLessThanOrEqual(UIRoot.inst.height + 0.5);
     expect(tip.tagName!.text).not.toBe("");
+    ui().CloseWnd(tip);
+  });
+});
+
+describe("the soldier screens against the development server", () => {
+  const ui = () => member<any>("mgr", "FGUIManager");
+  const soldierManager = () => member<SoldierManager>("mgr", "SoldierManager");
+
+  it("fills a soldier card through its part's members found by name", async () => {
+    const wnd = ui().GetWnd(SoldierStarUpWnd);
+    if (wnd) ui().CloseWnd(wnd);
+    ui().OpenWnd(SoldierOperateWnd, 1, 10002);
+    await until("the operate window", () => !!ui().GetWnd(SoldierOperateWnd)?.isOpend);
+    const host = ui().GetWnd(SoldierOperateWnd) as SoldierOperateWnd;
+    const comp = LegionItem.UI_SoldierCardDetailItem.createInstance();
+    host.contentPane!.addChild(comp);
+    const card = host.RegisterUIComponentCtrl(SoldierCardDetailItem, comp)!;
+    card.updateItemWithFormation(10001, true);
+    const owned = soldierManager().getSoldierById(10001)!;
+    expect([comp.m_soldierLevel.text, card.stars!.star, comp.m_soldierState.selectedIndex]).toEqual([
+      String(owned.level),
+      owned.star,
+      2,
+    ]);
+  });
+
+  it("places a soldier from the operate window and the formation comes back from the server", async () => {
+    const formations = member<FormationManager>("mgr", "FormationManager");
+    const host = ui().GetWnd(SoldierOperateWnd) as SoldierOperateWnd;
+    const type = soldierManager().getSoldierConfig(10002)!.soldierType;
+    host.refresh();
+    // The sample formation holds the type's only soldier already: placing it again is answered by a fresh push.
+    expect(host.contentPane!.getController("formatted")!.selectedIndex).toBe(
+      formations.getSoldierByFormation(1, type) === 10002 ? 1 : 0,
+    );
+    let updates = 0;
+    const count = () => updates++;
+    ui().eventSystem.AddListener(MainGameUIEvent.Formation_Update, count, null);
+    expect(UIRoot.inst.clickObject(host.btnFormation!)).toBe(true);
+    await until("the formation push", () => updates > 0);
+    ui().eventSystem.RemoveListener(MainGameUIEvent.Formation_Update, count, null);
+    expect(formations.getSoldierByFormation(1, type)).toBe(10002);
+    expect(ui().GetWnd(SoldierOperateWnd)).toBeFalsy();
+  });
+
+  it("lists where an attribute comes from, one line per source", async () => {
+    const attrs = soldierManager().getSoldierAttrData(10001);
+    const [key, sources] = [...attrs.attrSourceMap.entries()].find(([, s]) => [...s.values()].some((v) => v !== 0))!;
+    ui().OpenPopWnd(SoldierAttrTipsWnd, { x: -50, y: 10 }, attrs, key);
+    await until("the attribute tip", () => !!ui().GetWnd(SoldierAttrTipsWnd)?.isOpend);
+    const tip = ui().GetWnd(SoldierAttrTipsWnd) as SoldierAttrTipsWnd;
+    await until("its place", () => tip.alpha === 1);
+    expect(tip.tips!.text.split("\n")).toHaveLength([...sources.values()].filter((v) => v !== 0).length);
+    expect(tip.localToGlobal(0, 0).x).toBeCloseTo(0);
     ui().CloseWnd(tip);
   });
 });

@@ -1,2 +1,3 @@
 export * from "./SoldierWidgets";
 export * from "./SoldierDetailParts";
+export * from "./SoldierPopups";

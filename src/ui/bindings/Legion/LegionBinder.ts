@@ -21,6 +21,10 @@ import { UI_SoldierSkillCardWnd } from "./UI_SoldierSkillCardWnd";
 import { UI_SoldierQuickStarUpResultWnd } from "./UI_SoldierQuickStarUpResultWnd";
 import { UI_SoldierQuickStarUpWnd } from "./UI_SoldierQuickStarUpWnd";
 import { UI_SoldierStarInfoWnd } from "./UI_SoldierStarInfoWnd";
+import { UI_SoldierAttrTipsWnd } from "./UI_SoldierAttrTipsWnd";
+import { UI_SoldierBreakthroughResultWnd } from "./UI_SoldierBreakthroughResultWnd";
+import { UI_SoldierChangeTipsWnd } from "./UI_SoldierChangeTipsWnd";
+import { UI_SoldierOperateWnd } from "./UI_SoldierOperateWnd";
 
 /** Registers the bindings of the package "Legion" with the object factory. */
 export class LegionBinder {
@@ -46,5 +50,9 @@ export class LegionBinder {
     UIObjectFactory.setExtension(UI_SoldierQuickStarUpResultWnd.URL, UI_SoldierQuickStarUpResultWnd);
     UIObjectFactory.setExtension(UI_SoldierQuickStarUpWnd.URL, UI_SoldierQuickStarUpWnd);
     UIObjectFactory.setExtension(UI_SoldierStarInfoWnd.URL, UI_SoldierStarInfoWnd);
+    UIObjectFactory.setExtension(UI_SoldierAttrTipsWnd.URL, UI_SoldierAttrTipsWnd);
+    UIObjectFactory.setExtension(UI_SoldierBreakthroughResultWnd.URL, UI_SoldierBreakthroughResultWnd);
+    UIObjectFactory.setExtension(UI_SoldierChangeTipsWnd.URL, UI_SoldierChangeTipsWnd);
+    UIObjectFactory.setExtension(UI_SoldierOperateWnd.URL, UI_SoldierOperateWnd);
   }
 }

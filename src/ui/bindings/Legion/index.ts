@@ -21,3 +21,7 @@ export { UI_SoldierSkillCardWnd } from "./UI_SoldierSkillCardWnd";
 export { UI_SoldierQuickStarUpResultWnd } from "./UI_SoldierQuickStarUpResultWnd";
 export { UI_SoldierQuickStarUpWnd } from "./UI_SoldierQuickStarUpWnd";
 export { UI_SoldierStarInfoWnd } from "./UI_SoldierStarInfoWnd";
+export { UI_SoldierAttrTipsWnd } from "./UI_SoldierAttrTipsWnd";
+export { UI_SoldierBreakthroughResultWnd } from "./UI_SoldierBreakthroughResultWnd";
+export { UI_SoldierChangeTipsWnd } from "./UI_SoldierChangeTipsWnd";
+export { UI_SoldierOperateWnd } from "./UI_SoldierOperateWnd";
