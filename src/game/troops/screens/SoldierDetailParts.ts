@@ -3,7 +3,7 @@ import { eEquipmentQuality } from "../../../config/schema/EquipmentConf";
 import { Dev } from "../../../framework/Dev";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
-import { UIComponent, UILoader, UIObject, UITextField } from "../../../uikit";
+import { UILoader, UIObject, UITextField } from "../../../uikit";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UISpineAnim } from "../../../ui/spine/UISpineAnim";
 import { UISpineUrl } from "../../../ui/spine/UISpineEnum";
@@ -11,7 +11,7 @@ import { toNumber } from "../../player/WireValues";
 import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
 import type { SoldierDataModel } from "../soldier/SoldierDataModel";
 import type { SoldierManager } from "../soldier/SoldierManager";
-import { SoldierStarComponentCtrl } from "./SoldierWidgets";
+import { child, page, SoldierStarComponentCtrl } from "./SoldierWidgets";
 
 /** What the equipment slot reads of the equipment subsystem, reached by name. */
 export interface EquipmentManagerLike {
@@ -21,14 +21,6 @@ export interface EquipmentManagerLike {
   checkEquipmentCanUpgrade(uid: number): boolean;
   checkEquipmentCanBreakthrough(uid: number): boolean;
   getPartEquipments(part: number, soldierType: number, flag: boolean): unknown[];
-}
-
-const child = <T extends UIObject>(comp: UIComponent | null | undefined, name: string): T | null =>
-  (comp?.getChild(name) as T | null | undefined) ?? null;
-
-function page(comp: UIComponent | null | undefined, name: string, index: number): void {
-  const c = comp?.getController(name);
-  if (c) c.selectedIndex = index;
 }
 
 /** A button with a soldier's name that opens the soldier's star-up window as a view. */

@@ -158,12 +158,12 @@ export class SoldierStarComponentCtrl extends UIComponentCtrl {
   }
 }
 
-function page(comp: UIComponent | null | undefined, name: string, index: number): void {
+export function page(comp: UIComponent | null | undefined, name: string, index: number): void {
   const c = comp?.getController(name);
   if (c) c.selectedIndex = index;
 }
 
-function child<T extends UIObject>(comp: UIComponent | null | undefined, name: string): T | null {
+export function child<T extends UIObject>(comp: UIComponent | null | undefined, name: string): T | null {
   return (comp?.getChild(name) as T | null | undefined) ?? null;
 }
 
