@@ -27,7 +27,7 @@ import type { TaskAPI, TaskManager } from "./lobby/tasks";
 import type { FormationAPI, FormationManager, SoldierAPI, SoldierDataModel, SoldierManager } from "./troops";
 import type { CommanderAPI, CommanderDataModel, CommanderManager } from "./commander";
 import { SoldierStarUpResultWnd, SoldierStarUpWnd, SoldierTagsWnd } from "./troops/starup";
-import { SoldierAttrTipsWnd, SoldierCardDetailItem, SoldierOperateWnd } from "./troops/screens";
+import { SoldierArmySkillWnd, SoldierAttrTipsWnd, SoldierCardDetailItem, SoldierOperateWnd } from "./troops/screens";
 import * as LegionItem from "../ui/bindings/LegionItem";
 import { UIRoot, type UIObject } from "../uikit";
 
@@ -375,5 +375,15 @@ describe("the soldier screens against the development server", () => {
     expect(tip.tips!.text.split("\n")).toHaveLength([...sources.values()].filter((v) => v !== 0).length);
     expect(tip.localToGlobal(0, 0).x).toBeCloseTo(0);
     ui().CloseWnd(tip);
+  });
+
+  it("shows an army skill at the nearest lower star, its figure idling once loaded", async () => {
+    ui().OpenWnd(SoldierArmySkillWnd, 10001, 1, 5);
+    await until("the army skill window", () => !!ui().GetWnd(SoldierArmySkillWnd)?.isOpend);
+    const wnd = ui().GetWnd(SoldierArmySkillWnd) as SoldierArmySkillWnd;
+    expect([wnd.desc!.text, wnd.armySkillImage!.y - wnd.sceneBg!.y]).toEqual(["army_skill_desc_1_1", -20]);
+    await until("the figure", () => !!wnd.soldierSpine?.skeleton);
+    expect(wnd.soldierSpine!.skeleton!.animation).toBe("idle");
+    ui().CloseWnd(wnd);
   });
 });

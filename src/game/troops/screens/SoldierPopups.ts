@@ -1,9 +1,11 @@
 import { LanguageKey } from "../../../config/language/LanguageKey";
 import { Injection } from "../../../framework/Attributes";
 import { callOptional } from "../../../framework/Services";
-import { UIButton, UIList, UIObject, UIRichTextField, UIRoot, UITextField } from "../../../uikit";
+import { UIButton, UIList, UILoader, UIObject, UIRichTextField, UIRoot, UITextField } from "../../../uikit";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import {
+  UI_SoldierAbilityUpTipsWnd,
+  UI_SoldierArmySkillWnd,
   UI_SoldierAttrTipsWnd,
   UI_SoldierBreakthroughResultWnd,
   UI_SoldierChangeTipsWnd,
@@ -22,8 +24,12 @@ import type { FormationManager } from "../formation/FormationManager";
 import type { SoldierAttrData } from "../soldier/SoldierAttrData";
 import type { SoldierManager } from "../soldier/SoldierManager";
 import { showAtAnchor } from "../starup/SoldierStarPopups";
+import { ResPathUtil } from "../../../framework/res/ResPathUtil";
+import "../../../ui/common/PanelBg1ComponentCtrl";
+import type { SoldierSpineCtrl } from "./SoldierWidgets";
+import "./SoldierWidgets";
 
-const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
+const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
 /** Guide keys of the operate window's two buttons. */
 export const GUIDE_OPERATE_SOLDIER_FORMATION = 24;
@@ -249,3 +255,60 @@ WndRowRegistry.register({
 });
 WndRowRegistry.register({ name: "SoldierChangeTipsWnd", binding: UI_SoldierChangeTipsWnd, layer: UILayer.Top });
 WndRowRegistry.register({ name: "SoldierOperateWnd", binding: UI_SoldierOperateWnd, layer: UILayer.PopWindow });
+
+/** One message that fades in and out, then closes. */
+@RegisterWndName("SoldierAbilityUpTipsWnd")
+export class SoldierAbilityUpTipsWnd extends UIWndCtrl {
+  @InjectionFGUI(UITextField) txtMsg: UITextField | null = null;
+
+  protected override OnOpen(text?: unknown): void {
+    if (this.backgroudMask) this.backgroudMask.visible = false;
+    this.showTips(String(text ?? ""));
+  }
+
+  showTips(text: string): void {
+    if (this.txtMsg) this.txtMsg.text = text;
+    const fadeIn = this.contentPane?.getTransition("fadeIn");
+    const fadeOut = this.contentPane?.getTransition("fadeOut");
+    fadeIn?.stop(false, false);
+    fadeOut?.stop(false, false);
+    const close = () => this.Close();
+    const out = () => (fadeOut ? fadeOut.play(close) : close());
+    if (fadeIn) fadeIn.play(out);
+    else out();
+  }
+}
+
+/** A soldier's army skill: its text at the soldier's star, image, icon and the soldier's figure. */
+@RegisterWndName("SoldierArmySkillWnd")
+export class SoldierArmySkillWnd extends UIWndCtrl {
+  @InjectionFGUI(UIObject) sceneBg: UIObject | null = null;
+  @InjectionFGUI(UIButton) armySkill: UIButton | null = null;
+  @InjectionFGUI(UIRichTextField) desc: UIRichTextField | null = null;
+  @InjectionFGUI(UILoader) armySkillImage: UILoader | null = null;
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: unknown = null;
+  @InjectionUIComponentCtrl("SoldierSpineCtrl") soldierSpine: SoldierSpineCtrl | null = null;
+  @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
+
+  protected override OnOpen(soldierId?: unknown, armySkillId?: unknown, star?: unknown): void {
+    const row = this.soldierManager?.getSoldierArmySkillConfig(Number(armySkillId ?? 0));
+    if (!row) return;
+    const at = this.soldierManager?.getSoldierNearestStar(row.starUpInfo.keys(), Number(star ?? 0));
+    const info = (at === undefined ? undefined : row.starUpInfo.get(at)) ?? row.starUpInfo.get(0);
+    if (this.desc) this.desc.text = info?.desc ?? "";
+    const image = this.armySkillImage;
+    if (image) {
+      image.url = row.armySkillImg;
+      image.setXY(
+        (this.sceneBg?.x ?? 0) + (row.armySkillImgOffset?.x ?? 0),
+        (this.sceneBg?.y ?? 0) + (row.armySkillImgOffset?.y ?? 0),
+      );
+    }
+    if (this.armySkill) this.armySkill.icon = ResPathUtil.getSoldierArmySkillIconOrImg(row.armySkillIcon);
+    const spine = this.soldierSpine;
+    spine?.loadSoldier(Number(soldierId ?? 0), 0.8, false, () => spine.playIdleAnim());
+  }
+}
+
+WndRowRegistry.register({ name: "SoldierAbilityUpTipsWnd", binding: UI_SoldierAbilityUpTipsWnd, layer: UILayer.Top });
+WndRowRegistry.register({ name: "SoldierArmySkillWnd", binding: UI_SoldierArmySkillWnd, layer: UILayer.PopWindow });

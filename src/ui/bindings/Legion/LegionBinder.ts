@@ -25,6 +25,8 @@ import { UI_SoldierAttrTipsWnd } from "./UI_SoldierAttrTipsWnd";
 import { UI_SoldierBreakthroughResultWnd } from "./UI_SoldierBreakthroughResultWnd";
 import { UI_SoldierChangeTipsWnd } from "./UI_SoldierChangeTipsWnd";
 import { UI_SoldierOperateWnd } from "./UI_SoldierOperateWnd";
+import { UI_SoldierAbilityUpTipsWnd } from "./UI_SoldierAbilityUpTipsWnd";
+import { UI_SoldierArmySkillWnd } from "./UI_SoldierArmySkillWnd";
 
 /** Registers the bindings of the package "Legion" with the object factory. */
 export class LegionBinder {
@@ -54,5 +56,7 @@ export class LegionBinder {
     UIObjectFactory.setExtension(UI_SoldierBreakthroughResultWnd.URL, UI_SoldierBreakthroughResultWnd);
     UIObjectFactory.setExtension(UI_SoldierChangeTipsWnd.URL, UI_SoldierChangeTipsWnd);
     UIObjectFactory.setExtension(UI_SoldierOperateWnd.URL, UI_SoldierOperateWnd);
+    UIObjectFactory.setExtension(UI_SoldierAbilityUpTipsWnd.URL, UI_SoldierAbilityUpTipsWnd);
+    UIObjectFactory.setExtension(UI_SoldierArmySkillWnd.URL, UI_SoldierArmySkillWnd);
   }
 }

@@ -25,3 +25,5 @@ export { UI_SoldierAttrTipsWnd } from "./UI_SoldierAttrTipsWnd";
 export { UI_SoldierBreakthroughResultWnd } from "./UI_SoldierBreakthroughResultWnd";
 export { UI_SoldierChangeTipsWnd } from "./UI_SoldierChangeTipsWnd";
 export { UI_SoldierOperateWnd } from "./UI_SoldierOperateWnd";
+export { UI_SoldierAbilityUpTipsWnd } from "./UI_SoldierAbilityUpTipsWnd";
+export { UI_SoldierArmySkillWnd } from "./UI_SoldierArmySkillWnd";
