@@ -27,9 +27,15 @@ import type { TaskAPI, TaskManager } from "./lobby/tasks";
 import type { FormationAPI, FormationManager, SoldierAPI, SoldierDataModel, SoldierManager } from "./troops";
 import type { CommanderAPI, CommanderDataModel, CommanderManager } from "./commander";
 import { SoldierStarUpResultWnd, SoldierStarUpWnd, SoldierTagsWnd } from "./troops/starup";
-import { SoldierArmySkillWnd, SoldierAttrTipsWnd, SoldierCardDetailItem, SoldierOperateWnd } from "./troops/screens";
+import {
+  SoldierArmySkillWnd,
+  SoldierAttrTipsWnd,
+  SoldierCardDetailItem,
+  SoldierChangeTipsWnd,
+  SoldierOperateWnd,
+} from "./troops/screens";
 import * as LegionItem from "../ui/bindings/LegionItem";
-import { UIRoot, type UIObject } from "../uikit";
+import { UIRoot, type UIComponent, type UIObject } from "../uikit";
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -385,5 +391,36 @@ describe("the soldier screens against the development server", () => {
     await until("the figure", () => !!wnd.soldierSpine?.skeleton);
     expect(wnd.soldierSpine!.skeleton!.animation).toBe("idle");
     ui().CloseWnd(wnd);
+  });
+
+  it("keeps a change list in full view for 2 s, fades it for 1 s and closes it", async () => {
+    ui().OpenWnd(SoldierChangeTipsWnd, [
+      { type: 1, desc1: "card" },
+      { type: 0, desc1: "attack", desc2: "-5" },
+    ]);
+    await until("the change list", () => !!ui().GetWnd(SoldierChangeTipsWnd)?.isOpend);
+    const wnd = ui().GetWnd(SoldierChangeTipsWnd) as SoldierChangeTipsWnd;
+    const pages = [0, 1].map((i) => {
+      const item = wnd.tipsList!.getChildAt(i) as UIComponent;
+      return [item.getController("isSkillCard")!.selectedIndex, item.getController("isAdd")!.selectedIndex];
+    });
+    expect([pages, wnd.height, wnd.y]).toEqual([
+      [
+        [1, 1],
+        [0, 0],
+      ],
+      Math.max(UIRoot.inst.height, 1360),
+      UIRoot.inst.height - wnd.height,
+    ]);
+    expect(wnd.alpha).toBe(1);
+    // Each wait step moves the UI's tweens on by two frames of 1/60 s (the clock's step and the director's tick).
+    let frames = 0;
+    await until("1.9 s", () => ++frames >= 57 || wnd.alpha < 1);
+    expect([frames, wnd.alpha]).toEqual([57, 1]);
+    await until("the fade", () => wnd.alpha < 1);
+    expect(ui().GetWnd(SoldierChangeTipsWnd)).toBeTruthy();
+    await until("it closes itself", () => (++frames, !ui().GetWnd(SoldierChangeTipsWnd)));
+    expect(frames).toBeGreaterThanOrEqual(88);
+    expect(frames).toBeLessThan(96);
   });
 });

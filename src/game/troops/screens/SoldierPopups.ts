@@ -1,7 +1,7 @@
 import { LanguageKey } from "../../../config/language/LanguageKey";
 import { Injection } from "../../../framework/Attributes";
 import { callOptional } from "../../../framework/Services";
-import { UIButton, UIList, UILoader, UIObject, UIRichTextField, UIRoot, UITextField } from "../../../uikit";
+import { UIButton, UIList, UILoader, UIObject, UIRichTextField, UIRoot, UITextField, UITween } from "../../../uikit";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import {
   UI_SoldierAbilityUpTipsWnd,
@@ -117,7 +117,6 @@ export class SoldierChangeTipsWnd extends UIWndCtrl {
   @InjectionFGUI(UIList) tipsList: UIList | null = null;
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
   lines: SoldierChangeLine[] = [];
-  private fade = -1;
 
   protected override OnOpen(lines?: unknown): void {
     const h = UIRoot.inst.height;
@@ -150,33 +149,17 @@ export class SoldierChangeTipsWnd extends UIWndCtrl {
       list.numItems = lines.length;
       list.resizeToFit();
     }
-    this.stopFade();
+    UITween.kill(this);
     this.alpha = 1;
-    // Full view for 2 s, then a 1 s fade stepped on the game's timer, then the window closes.
-    let faded = 0;
-    this.fade = this.Schedule(
-      (dt) => {
-        faded += dt;
-        this.alpha = Math.max(0, 1 - faded);
-        if (faded >= 1) {
-          this.stopFade();
-          this.Close();
-        }
-      },
-      0,
-      0,
-      2,
-    );
-  }
-
-  private stopFade(): void {
-    if (this.fade >= 0) this.game?.timerSystem.Unschedule(this.fade);
-    this.fade = -1;
+    UITween.to(1, 0, 1)
+      .setDelay(2)
+      .setTarget(this, "alpha")
+      .onComplete(() => this.Close());
   }
 
   protected override OnClose(): void {
     if (this.tipsList) this.tipsList.itemRenderer = null;
-    this.stopFade();
+    UITween.kill(this);
   }
 }
 
