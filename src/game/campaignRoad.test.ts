@@ -24,7 +24,15 @@ import {
   StoneEquipState,
 } from "./commander/screens";
 import { SoldierStarUpResultWnd, SoldierStarUpWnd, SoldierTagsWnd } from "./troops/starup";
-import { UIRoot, type UIObject } from "../uikit";
+import {
+  SoldierArmySkillWnd,
+  SoldierAttrTipsWnd,
+  SoldierCardDetailItem,
+  SoldierChangeTipsWnd,
+  SoldierOperateWnd,
+} from "./troops/screens";
+import * as LegionItem from "../ui/bindings/LegionItem";
+import { UIRoot, type UIComponent, type UIObject } from "../uikit";
 import { GameRoad } from "./testing/GameRoad";
 
 const road = new GameRoad();
@@ -375,5 +383,100 @@ describe("the soldier star-up window against the development server", () => {
     expect(at.y + tip.height).toBeLessThanOrEqual(UIRoot.inst.height + 0.5);
     expect(tip.tagName!.text).not.toBe("");
     ui().CloseWnd(tip);
+  });
+});
+
+describe("the soldier screens against the development server", () => {
+  const ui = () => member<any>("mgr", "FGUIManager");
+  const soldierManager = () => member<SoldierManager>("mgr", "SoldierManager");
+
+  it("fills a soldier card through its part's members found by name", async () => {
+    const wnd = ui().GetWnd(SoldierStarUpWnd);
+    if (wnd) ui().CloseWnd(wnd);
+    ui().OpenWnd(SoldierOperateWnd, 1, 10002);
+    await until("the operate window", () => !!ui().GetWnd(SoldierOperateWnd)?.isOpend);
+    const host = ui().GetWnd(SoldierOperateWnd) as SoldierOperateWnd;
+    const comp = LegionItem.UI_SoldierCardDetailItem.createInstance();
+    host.contentPane!.addChild(comp);
+    const card = host.RegisterUIComponentCtrl(SoldierCardDetailItem, comp)!;
+    card.updateItemWithFormation(10001, true);
+    const owned = soldierManager().getSoldierById(10001)!;
+    expect([comp.m_soldierLevel.text, card.stars!.star, comp.m_soldierState.selectedIndex]).toEqual([
+      String(owned.level),
+      owned.star,
+      2,
+    ]);
+  });
+
+  it("places a soldier from the operate window and the formation comes back from the server", async () => {
+    const formations = member<FormationManager>("mgr", "FormationManager");
+    const host = ui().GetWnd(SoldierOperateWnd) as SoldierOperateWnd;
+    const type = soldierManager().getSoldierConfig(10002)!.soldierType;
+    host.refresh();
+    // The sample formation holds the type's only soldier already: placing it again is answered by a fresh push.
+    expect(host.contentPane!.getController("formatted")!.selectedIndex).toBe(
+      formations.getSoldierByFormation(1, type) === 10002 ? 1 : 0,
+    );
+    let updates = 0;
+    const count = () => updates++;
+    ui().eventSystem.AddListener(MainGameUIEvent.Formation_Update, count, null);
+    expect(UIRoot.inst.clickObject(host.btnFormation!)).toBe(true);
+    await until("the formation push", () => updates > 0);
+    ui().eventSystem.RemoveListener(MainGameUIEvent.Formation_Update, count, null);
+    expect(formations.getSoldierByFormation(1, type)).toBe(10002);
+    expect(ui().GetWnd(SoldierOperateWnd)).toBeFalsy();
+  });
+
+  it("lists where an attribute comes from, one line per source", async () => {
+    const attrs = soldierManager().getSoldierAttrData(10001);
+    const [key, sources] = [...attrs.attrSourceMap.entries()].find(([, s]) => [...s.values()].some((v) => v !== 0))!;
+    ui().OpenPopWnd(SoldierAttrTipsWnd, { x: -50, y: 10 }, attrs, key);
+    await until("the attribute tip", () => !!ui().GetWnd(SoldierAttrTipsWnd)?.isOpend);
+    const tip = ui().GetWnd(SoldierAttrTipsWnd) as SoldierAttrTipsWnd;
+    await until("its place", () => tip.alpha === 1);
+    expect(tip.tips!.text.split("\n")).toHaveLength([...sources.values()].filter((v) => v !== 0).length);
+    expect(tip.localToGlobal(0, 0).x).toBeCloseTo(0);
+    ui().CloseWnd(tip);
+  });
+
+  it("shows an army skill at the nearest lower star, its figure idling once loaded", async () => {
+    ui().OpenWnd(SoldierArmySkillWnd, 10001, 1, 5);
+    await until("the army skill window", () => !!ui().GetWnd(SoldierArmySkillWnd)?.isOpend);
+    const wnd = ui().GetWnd(SoldierArmySkillWnd) as SoldierArmySkillWnd;
+    expect([wnd.desc!.text, wnd.armySkillImage!.y - wnd.sceneBg!.y]).toEqual(["army_skill_desc_1_1", -20]);
+    await until("the figure", () => !!wnd.soldierSpine?.skeleton);
+    expect(wnd.soldierSpine!.skeleton!.animation).toBe("idle");
+    ui().CloseWnd(wnd);
+  });
+
+  it("keeps a change list in full view for 2 s, fades it for 1 s and closes it", async () => {
+    ui().OpenWnd(SoldierChangeTipsWnd, [
+      { type: 1, desc1: "card" },
+      { type: 0, desc1: "attack", desc2: "-5" },
+    ]);
+    await until("the change list", () => !!ui().GetWnd(SoldierChangeTipsWnd)?.isOpend);
+    const wnd = ui().GetWnd(SoldierChangeTipsWnd) as SoldierChangeTipsWnd;
+    const pages = [0, 1].map((i) => {
+      const item = wnd.tipsList!.getChildAt(i) as UIComponent;
+      return [item.getController("isSkillCard")!.selectedIndex, item.getController("isAdd")!.selectedIndex];
+    });
+    expect([pages, wnd.height, wnd.y]).toEqual([
+      [
+        [1, 1],
+        [0, 0],
+      ],
+      Math.max(UIRoot.inst.height, 1360),
+      UIRoot.inst.height - wnd.height,
+    ]);
+    expect(wnd.alpha).toBe(1);
+    // Each wait step moves the UI's tweens on by two frames of 1/60 s (the clock's step and the director's tick).
+    let frames = 0;
+    await until("1.9 s", () => ++frames >= 57 || wnd.alpha < 1);
+    expect([frames, wnd.alpha]).toEqual([57, 1]);
+    await until("the fade", () => wnd.alpha < 1);
+    expect(ui().GetWnd(SoldierChangeTipsWnd)).toBeTruthy();
+    await until("it closes itself", () => (++frames, !ui().GetWnd(SoldierChangeTipsWnd)));
+    expect(frames).toBeGreaterThanOrEqual(88);
+    expect(frames).toBeLessThan(96);
   });
 });

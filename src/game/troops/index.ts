@@ -1,3 +1,4 @@
 export * from "./soldier";
 export * from "./formation";
 export * from "./starup";
+export * from "./screens";

@@ -297,7 +297,7 @@ export class SoldierManager extends IGameManager {
   }
 
   getSoldierSpineUrl(soldierId: number): string {
-    return `Spine/Soldier/${this.getSoldierConfig(soldierId)?.avatarId ?? soldierId}`;
+    return `ResourceAssets/ArtPack/Roles/Soldier/${this.getSoldierConfig(soldierId)?.avatarId ?? soldierId}`;
   }
 
   getSoldierSpineOffset(_soldierId: number): { x: number; y: number } {

@@ -39,6 +39,12 @@ import { UI_EquipmentDecomposeSettingWnd } from "./UI_EquipmentDecomposeSettingW
 import { UI_EquipSortCombox_popup } from "./UI_EquipSortCombox_popup";
 import { UI_EquipmentBuildTab } from "./UI_EquipmentBuildTab";
 import { UI_EquipmentBuildWnd } from "./UI_EquipmentBuildWnd";
+import { UI_SoldierAttrTipsWnd } from "./UI_SoldierAttrTipsWnd";
+import { UI_SoldierBreakthroughResultWnd } from "./UI_SoldierBreakthroughResultWnd";
+import { UI_SoldierChangeTipsWnd } from "./UI_SoldierChangeTipsWnd";
+import { UI_SoldierOperateWnd } from "./UI_SoldierOperateWnd";
+import { UI_SoldierAbilityUpTipsWnd } from "./UI_SoldierAbilityUpTipsWnd";
+import { UI_SoldierArmySkillWnd } from "./UI_SoldierArmySkillWnd";
 
 /** Registers the bindings of the package "Legion" with the object factory. */
 export class LegionBinder {
@@ -82,5 +88,11 @@ export class LegionBinder {
     UIObjectFactory.setExtension(UI_EquipSortCombox_popup.URL, UI_EquipSortCombox_popup);
     UIObjectFactory.setExtension(UI_EquipmentBuildTab.URL, UI_EquipmentBuildTab);
     UIObjectFactory.setExtension(UI_EquipmentBuildWnd.URL, UI_EquipmentBuildWnd);
+    UIObjectFactory.setExtension(UI_SoldierAttrTipsWnd.URL, UI_SoldierAttrTipsWnd);
+    UIObjectFactory.setExtension(UI_SoldierBreakthroughResultWnd.URL, UI_SoldierBreakthroughResultWnd);
+    UIObjectFactory.setExtension(UI_SoldierChangeTipsWnd.URL, UI_SoldierChangeTipsWnd);
+    UIObjectFactory.setExtension(UI_SoldierOperateWnd.URL, UI_SoldierOperateWnd);
+    UIObjectFactory.setExtension(UI_SoldierAbilityUpTipsWnd.URL, UI_SoldierAbilityUpTipsWnd);
+    UIObjectFactory.setExtension(UI_SoldierArmySkillWnd.URL, UI_SoldierArmySkillWnd);
   }
 }

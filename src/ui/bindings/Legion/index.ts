@@ -39,3 +39,9 @@ export { UI_EquipmentDecomposeSettingWnd } from "./UI_EquipmentDecomposeSettingW
 export { UI_EquipSortCombox_popup } from "./UI_EquipSortCombox_popup";
 export { UI_EquipmentBuildTab } from "./UI_EquipmentBuildTab";
 export { UI_EquipmentBuildWnd } from "./UI_EquipmentBuildWnd";
+export { UI_SoldierAttrTipsWnd } from "./UI_SoldierAttrTipsWnd";
+export { UI_SoldierBreakthroughResultWnd } from "./UI_SoldierBreakthroughResultWnd";
+export { UI_SoldierChangeTipsWnd } from "./UI_SoldierChangeTipsWnd";
+export { UI_SoldierOperateWnd } from "./UI_SoldierOperateWnd";
+export { UI_SoldierAbilityUpTipsWnd } from "./UI_SoldierAbilityUpTipsWnd";
+export { UI_SoldierArmySkillWnd } from "./UI_SoldierArmySkillWnd";

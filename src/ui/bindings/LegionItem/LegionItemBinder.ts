@@ -47,6 +47,11 @@ import { UI_CommanderStarComponent } from "./UI_CommanderStarComponent";
 import { UI_CommanderStarComponent2 } from "./UI_CommanderStarComponent2";
 import { UI_CommanderStarComponent3 } from "./UI_CommanderStarComponent3";
 import { UI_CommanderStarEffectItem } from "./UI_CommanderStarEffectItem";
+import { UI_SoldierEquipItemBig } from "./UI_SoldierEquipItemBig";
+import { UI_SoldierAttrItem2 } from "./UI_SoldierAttrItem2";
+import { UI_SoldierAttrItem3 } from "./UI_SoldierAttrItem3";
+import { UI_SoldierLeaderItem } from "./UI_SoldierLeaderItem";
+import { UI_SoldierChangeTipsItem } from "./UI_SoldierChangeTipsItem";
 
 /** Registers the bindings of the package "LegionItem" with the object factory. */
 export class LegionItemBinder {
@@ -98,5 +103,10 @@ export class LegionItemBinder {
     UIObjectFactory.setExtension(UI_CommanderStarComponent2.URL, UI_CommanderStarComponent2);
     UIObjectFactory.setExtension(UI_CommanderStarComponent3.URL, UI_CommanderStarComponent3);
     UIObjectFactory.setExtension(UI_CommanderStarEffectItem.URL, UI_CommanderStarEffectItem);
+    UIObjectFactory.setExtension(UI_SoldierEquipItemBig.URL, UI_SoldierEquipItemBig);
+    UIObjectFactory.setExtension(UI_SoldierAttrItem2.URL, UI_SoldierAttrItem2);
+    UIObjectFactory.setExtension(UI_SoldierAttrItem3.URL, UI_SoldierAttrItem3);
+    UIObjectFactory.setExtension(UI_SoldierLeaderItem.URL, UI_SoldierLeaderItem);
+    UIObjectFactory.setExtension(UI_SoldierChangeTipsItem.URL, UI_SoldierChangeTipsItem);
   }
 }

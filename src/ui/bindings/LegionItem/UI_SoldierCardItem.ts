@@ -3,6 +3,7 @@ import { UIComponent, UIPackage, type UIController, type UIGraph, type UILoader,
 import type { UI_RedDot } from "../Common/UI_RedDot";
 import type { UI_SoldierCardSide } from "./UI_SoldierCardSide";
 import type { UI_SoldierStarComponent } from "./UI_SoldierStarComponent";
+import type { UI_SpineComponent } from "../Common/UI_SpineComponent";
 
 /** Component "SoldierCardItem" of the package "LegionItem". */
 export class UI_SoldierCardItem extends UIComponent {
@@ -15,7 +16,7 @@ export class UI_SoldierCardItem extends UIComponent {
   m_soldierName!: UITextField;
   m_red!: UI_RedDot;
   m_formated!: UIGraph;
-  m_ani!: UIGraph;
+  m_ani!: UI_SpineComponent;
 
   static readonly URL = "ui://wkn095gaysgj814j";
 
@@ -42,6 +43,6 @@ export class UI_SoldierCardItem extends UIComponent {
     this.m_soldierName = this.getChildAt(3) as UITextField;
     this.m_red = this.getChildAt(4) as UI_RedDot;
     this.m_formated = this.getChildAt(7) as UIGraph;
-    this.m_ani = this.getChildAt(9) as UIGraph;
+    this.m_ani = this.getChildAt(9) as UI_SpineComponent;
   }
 }

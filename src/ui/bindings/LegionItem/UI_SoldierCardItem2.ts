@@ -3,6 +3,7 @@ import { UIComponent, UIPackage, type UIController, type UIGraph, type UILoader,
 import type { UI_RedDot } from "../Common/UI_RedDot";
 import type { UI_SoldierCardSide2 } from "./UI_SoldierCardSide2";
 import type { UI_SoldierStarComponent } from "./UI_SoldierStarComponent";
+import type { UI_SpineComponent } from "../Common/UI_SpineComponent";
 
 /** Component "SoldierCardItem2" of the package "LegionItem". */
 export class UI_SoldierCardItem2 extends UIComponent {
@@ -15,7 +16,7 @@ export class UI_SoldierCardItem2 extends UIComponent {
   m_soldierName!: UITextField;
   m_red!: UI_RedDot;
   m_formated!: UIGraph;
-  m_ani!: UIGraph;
+  m_ani!: UI_SpineComponent;
 
   static readonly URL = "ui://wkn095gaw3epfquf";
 
@@ -42,6 +43,6 @@ export class UI_SoldierCardItem2 extends UIComponent {
     this.m_soldierName = this.getChildAt(4) as UITextField;
     this.m_red = this.getChildAt(5) as UI_RedDot;
     this.m_formated = this.getChildAt(8) as UIGraph;
-    this.m_ani = this.getChildAt(10) as UIGraph;
+    this.m_ani = this.getChildAt(10) as UI_SpineComponent;
   }
 }

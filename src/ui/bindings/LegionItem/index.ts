@@ -47,3 +47,8 @@ export { UI_CommanderStarComponent } from "./UI_CommanderStarComponent";
 export { UI_CommanderStarComponent2 } from "./UI_CommanderStarComponent2";
 export { UI_CommanderStarComponent3 } from "./UI_CommanderStarComponent3";
 export { UI_CommanderStarEffectItem } from "./UI_CommanderStarEffectItem";
+export { UI_SoldierEquipItemBig } from "./UI_SoldierEquipItemBig";
+export { UI_SoldierAttrItem2 } from "./UI_SoldierAttrItem2";
+export { UI_SoldierAttrItem3 } from "./UI_SoldierAttrItem3";
+export { UI_SoldierLeaderItem } from "./UI_SoldierLeaderItem";
+export { UI_SoldierChangeTipsItem } from "./UI_SoldierChangeTipsItem";

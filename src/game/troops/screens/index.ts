@@ -1,0 +1,3 @@
+export * from "./SoldierWidgets";
+export * from "./SoldierDetailParts";
+export * from "./SoldierPopups";
