@@ -39,6 +39,14 @@ export { UI_EquipmentDecomposeSettingWnd } from "./UI_EquipmentDecomposeSettingW
 export { UI_EquipSortCombox_popup } from "./UI_EquipSortCombox_popup";
 export { UI_EquipmentBuildTab } from "./UI_EquipmentBuildTab";
 export { UI_EquipmentBuildWnd } from "./UI_EquipmentBuildWnd";
+export { UI_BtnEquipSort } from "./UI_BtnEquipSort";
+export { UI_EquipmentDetailWnd } from "./UI_EquipmentDetailWnd";
+export { UI_EquipmentInfoWnd } from "./UI_EquipmentInfoWnd";
+export { UI_EquipmentUpgradeWnd } from "./UI_EquipmentUpgradeWnd";
+export { UI_EquipmentUpgradeConfirmWnd } from "./UI_EquipmentUpgradeConfirmWnd";
+export { UI_EquipmentUpgradeSettingTab } from "./UI_EquipmentUpgradeSettingTab";
+export { UI_EquipmentUpgradeSettingWnd } from "./UI_EquipmentUpgradeSettingWnd";
+export { UI_EquipmentBreakthroughResultWnd } from "./UI_EquipmentBreakthroughResultWnd";
 export { UI_SoldierAttrTipsWnd } from "./UI_SoldierAttrTipsWnd";
 export { UI_SoldierBreakthroughResultWnd } from "./UI_SoldierBreakthroughResultWnd";
 export { UI_SoldierChangeTipsWnd } from "./UI_SoldierChangeTipsWnd";

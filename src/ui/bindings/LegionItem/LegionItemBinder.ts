@@ -39,6 +39,8 @@ import { UI_EquipmentQualityTag } from "./UI_EquipmentQualityTag";
 import { UI_EquipmentTransformItem } from "./UI_EquipmentTransformItem";
 import { UI_EquipmentUpgradeSelectItem } from "./UI_EquipmentUpgradeSelectItem";
 import { UI_EquipmentSelectItem } from "./UI_EquipmentSelectItem";
+import { UI_EquipmentSelectItem2 } from "./UI_EquipmentSelectItem2";
+import { UI_EquipmentSimpleAttrItem } from "./UI_EquipmentSimpleAttrItem";
 import { UI_EquipAttrTag } from "./UI_EquipAttrTag";
 import { UI_SecondaryAttrItem } from "./UI_SecondaryAttrItem";
 import { UI_EquipAttrPanel } from "./UI_EquipAttrPanel";
@@ -95,6 +97,8 @@ export class LegionItemBinder {
     UIObjectFactory.setExtension(UI_EquipmentTransformItem.URL, UI_EquipmentTransformItem);
     UIObjectFactory.setExtension(UI_EquipmentUpgradeSelectItem.URL, UI_EquipmentUpgradeSelectItem);
     UIObjectFactory.setExtension(UI_EquipmentSelectItem.URL, UI_EquipmentSelectItem);
+    UIObjectFactory.setExtension(UI_EquipmentSelectItem2.URL, UI_EquipmentSelectItem2);
+    UIObjectFactory.setExtension(UI_EquipmentSimpleAttrItem.URL, UI_EquipmentSimpleAttrItem);
     UIObjectFactory.setExtension(UI_EquipAttrTag.URL, UI_EquipAttrTag);
     UIObjectFactory.setExtension(UI_SecondaryAttrItem.URL, UI_SecondaryAttrItem);
     UIObjectFactory.setExtension(UI_EquipAttrPanel.URL, UI_EquipAttrPanel);

@@ -39,6 +39,8 @@ export { UI_EquipmentQualityTag } from "./UI_EquipmentQualityTag";
 export { UI_EquipmentTransformItem } from "./UI_EquipmentTransformItem";
 export { UI_EquipmentUpgradeSelectItem } from "./UI_EquipmentUpgradeSelectItem";
 export { UI_EquipmentSelectItem } from "./UI_EquipmentSelectItem";
+export { UI_EquipmentSelectItem2 } from "./UI_EquipmentSelectItem2";
+export { UI_EquipmentSimpleAttrItem } from "./UI_EquipmentSimpleAttrItem";
 export { UI_EquipAttrTag } from "./UI_EquipAttrTag";
 export { UI_SecondaryAttrItem } from "./UI_SecondaryAttrItem";
 export { UI_EquipAttrPanel } from "./UI_EquipAttrPanel";
