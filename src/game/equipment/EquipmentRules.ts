@@ -66,7 +66,7 @@ export interface SortFacts {
   types: number;
 }
 
-const stableSort = (uids: number[], facts: (uid: number) => SortFacts, keys: (f: SortFacts) => number[]) => {
+const stableSort = <F>(uids: number[], facts: (uid: number) => F, keys: (f: F) => number[]) => {
   const decorated = uids.map((uid, at) => ({ uid, at, k: keys(facts(uid)) }));
   decorated.sort((a, b) => {
     for (let i = 0; i < a.k.length; i++) if (a.k[i] !== b.k[i]) return a.k[i] - b.k[i];
@@ -124,4 +124,20 @@ export function decomposeYield(
     i++;
   }
   return mergeCosts(awards);
+}
+
+/** What the detail window's order reads of one listed piece. */
+export interface DetailSortFacts extends SortFacts {
+  worn: boolean;
+}
+
+/**
+ * The detail window's order: free pieces before worn ones, then the better quality; at equal quality exclusive
+ * kinds come before normal ones, two exclusive kinds by the higher level. Ties keep their order.
+ */
+export function sortDetailList(uids: readonly number[], facts: (uid: number) => DetailSortFacts): number[] {
+  return stableSort([...uids], facts, (f) => {
+    const exclusive = f.types > 0;
+    return [f.worn ? 1 : 0, -f.quality, exclusive ? 0 : 1, exclusive ? -f.times : 0];
+  });
 }
