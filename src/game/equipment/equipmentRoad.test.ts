@@ -1,6 +1,6 @@
 // Equipment as `npm start` builds it (the project's registry and sample data), logged in through the login window
 // against the development server on a loopback socket: the bag after login, enhancing, a refusal, locking, a kept
-// transform, decomposing and wearing.
+// transform, decomposing and wearing; the detail and enhance windows over the same bag.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { r5Protos } from "../../net/proto/server-protos";
 import { LoginRoadGame } from "../../platform/login/testing/LoginRoadGame";
@@ -10,6 +10,9 @@ import type { SoldierAPI } from "../troops";
 import type { EquipmentAPI } from "./EquipmentAPI";
 import type { EquipmentDataModel } from "./EquipmentDataModel";
 import type { EquipmentManager } from "./EquipmentManager";
+import { EquipmentDetailWnd } from "./EquipmentDetailWnd";
+import { EquipmentUpgradeWnd } from "./EquipmentUpgradeWnd";
+import { UIRoot, type UIList, type UIObject } from "../../uikit";
 
 const road = new LoginRoadGame();
 const model = () => road.data<EquipmentDataModel>("EquipmentDataModel");
@@ -92,5 +95,49 @@ describe("equipment against the development server", () => {
     await road.until(() => wearer >= 0, "the wear");
     expect(wearer).toBe(1);
     expect(manager().getBestUnEquipedEquipment(1, 1)).toBe(900004);
+  });
+
+  it("swaps the worn piece in the detail window and enhances the new one with the old one in the enhance window", async () => {
+    const ui = road.mgr<any>("FGUIManager");
+    const rowOf = (list: UIList, uid: number): UIObject => {
+      for (let i = 0; i < list.numChildren; i++) if (list.getChildAt(i).data === uid) return list.getChildAt(i);
+      throw new Error(`no row for ${uid}`);
+    };
+    const click = (obj: UIObject) => expect(UIRoot.inst.clickObject(obj)).toBe(true);
+    ui.OpenWnd(EquipmentDetailWnd, 1, 1);
+    await road.until(() => !!ui.GetWnd(EquipmentDetailWnd)?.isOpend, "the detail window");
+    const detail = ui.GetWnd(EquipmentDetailWnd) as EquipmentDetailWnd;
+    expect([detail._partList.slice(0, -1), detail._selectEquip, detail.view!.m_equipState.selectedIndex]).toEqual([
+      [900004, 900001],
+      900001,
+      2,
+    ]);
+    click(rowOf(detail.view!.m_equipList, 900004));
+    click(detail.view!.m_btnChange);
+    await road.until(() => !ui.GetWnd(EquipmentDetailWnd)?.isOpend, "the detail window to close");
+    expect([manager().getEquipmentById(900004)!.soldierType, manager().getEquipmentById(900001)!.soldierType]).toEqual([
+      1, 0,
+    ]);
+
+    ui.OpenWnd(EquipmentUpgradeWnd, 900004);
+    await road.until(() => !!ui.GetWnd(EquipmentUpgradeWnd)?.isOpend, "the enhance window");
+    const upgrade = ui.GetWnd(EquipmentUpgradeWnd) as EquipmentUpgradeWnd;
+    const v = upgrade.view!;
+    // The old piece (30 of its own, 30 of its kind) takes the purple one to its second level.
+    expect([[...upgrade._selectEquips.keys()], v.m_txtExp.text, v.m_newEquip.m_addLevel.text]).toEqual([
+      [900001],
+      "100%",
+      "+2",
+    ]);
+    click(v.m_btnUpgrade);
+    await road.until(() => v.m_isEmpty.selectedIndex === 1, "the rebuilt enhance window");
+    const piece = manager().getEquipmentById(900004)!;
+    expect([piece.times, Number(piece.exp), model().getEquipmentById(900001), upgrade._selectEquips.size]).toEqual([
+      2,
+      60,
+      undefined,
+      0,
+    ]);
+    ui.CloseWnd(EquipmentUpgradeWnd);
   });
 });
