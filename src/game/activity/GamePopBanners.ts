@@ -2,6 +2,9 @@
 import { Injection, QLClass } from "../../framework/Attributes";
 import { ResPathUtil } from "../../framework/res/ResPathUtil";
 import { callOptional } from "../../framework/Services";
+import { DateFormat } from "../../framework/time/DateFormat";
+import { DateUtils } from "../../framework/time/DateUtils";
+import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import type { UILoader, UITextField } from "../../uikit";
 import { UIComponentCtrl } from "../../ui/base/UIComponentCtrl";
 
@@ -54,5 +57,56 @@ export class GamePopBannerDesignationPurchase1Ctrl extends UIComponentCtrl {
       loader.visible = id !== undefined;
       if (id !== undefined) loader.url = ResPathUtil.getSoldieFullIconUrl(id);
     });
+  }
+}
+
+/** What the ultimate battle banner reads of the season. */
+export interface UltimateSeasonLike {
+  IsSeasonActive?(): boolean;
+  IsSeasonInBattleStage?(): boolean;
+  IsSeasonInCompleteStage?(): boolean;
+  CurrentSeasonData?: { battleStartTime?: unknown; battleEndTime?: unknown; endTime?: unknown } | null;
+}
+
+/** `stage` pages of the ultimate battle banner, with the text each shows. */
+export const ULTIMATE_STAGES = [
+  { page: 0, text: "prepareTxt", until: "battleStartTime" },
+  { page: 1, text: "battleTxt", until: "battleEndTime" },
+  { page: 2, text: "settleTxt", until: "endTime" },
+] as const;
+
+/** The ultimate battle season's name, stage and countdown, redrawn every second while the part lives. */
+@QLClass("GamePopBannerUltimateBattleCtrl")
+export class GamePopBannerUltimateBattleCtrl extends UIComponentCtrl {
+  @Injection("UltimateBattleManager") ultimateBattleManager: UltimateSeasonLike | null = null;
+  @Injection("UltimateBattleDataModel") ultimateBattleDataModel: {
+    CurrentSeasonData?: { seasonId?: number } | null;
+  } | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+
+  protected override OnCreated(): void {
+    this.updateView();
+    this.Schedule(() => this.updateView(), 1, 0, 1);
+  }
+
+  updateView(): void {
+    const battle = this.ultimateBattleManager;
+    if (!callOptional<boolean>(battle, "IsSeasonActive", "UltimateBattleManager.IsSeasonActive")) return;
+    const comp = this.Content();
+    if (!comp) return;
+    const text = (name: string) => comp.getChild(name) as UITextField | null;
+    const seasonId = this.ultimateBattleDataModel?.CurrentSeasonData?.seasonId ?? 0;
+    const season = this.configDataModel?.ConfigTables.TbUltimateChallengeSeason.get(seasonId);
+    text("seasonTxt")?.setVar("v1", season?.seaonName ?? "").flushVars();
+    const stage = battle!.IsSeasonInBattleStage?.()
+      ? ULTIMATE_STAGES[1]
+      : battle!.IsSeasonInCompleteStage?.()
+        ? ULTIMATE_STAGES[2]
+        : ULTIMATE_STAGES[0];
+    const controller = comp.getController("stage");
+    if (controller) controller.selectedIndex = stage.page;
+    const until = Number(battle!.CurrentSeasonData?.[stage.until] ?? 0) || 0;
+    const left = Math.max(0, until - DateUtils.now());
+    text(stage.text)?.setVar("v2", DateFormat.FormatTime2String(left, 2)).flushVars();
   }
 }
