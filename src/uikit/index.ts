@@ -10,7 +10,7 @@ export { EaseManager } from "./tween/EaseManager";
 export { TweenValue } from "./tween/TweenValue";
 export { UITweener } from "./tween/UITweener";
 export { UITween } from "./tween/UITween";
-export { UIDisplayNode } from "./UIDisplayNode";
+export { UIDisplayNode, type UIDisplayContent } from "./UIDisplayNode";
 export { RelationType, UIRelations } from "./UIRelations";
 export { GearDisplay, GearProp } from "./UIGear";
 export { UIController, type ControllerAction } from "./UIController";

@@ -1,7 +1,7 @@
 // Soldier promotion pop windows: soldiers as pictures with name buttons over a background, leading to the
 // recruit tab of the shop. Each reports its own pop type to the scheduler when it opens.
 import { Injection, QLClass } from "../../framework/Attributes";
-import { Prefab, type Node } from "../../engine";
+import { Prefab, UITransform, type Node } from "../../engine";
 import { Dev } from "../../framework/Dev";
 import { NodeExtension } from "../../framework/node/NodeExtension";
 import { ResLoader } from "../../framework/res/ResLoader";
@@ -78,9 +78,9 @@ export class GeneralSoldierPopCtrl extends UIComponentCtrl {
   readonly loader = ResLoader.Alloc();
   target: UIComponent | null = null;
   readonly slots = new Map<number, SoldierSlot>();
-  /** The scene node holding the background, made on the first load. */
-  bgHost: Node | null = null;
+  /** The background instance, the first scene child of its target's display node while it lives. */
   bg: Node | null = null;
+  private bgTarget: UIComponent | null = null;
 
   initSoldiers(target: UIComponent): void {
     this.target = target;
@@ -108,26 +108,35 @@ export class GeneralSoldierPopCtrl extends UIComponentCtrl {
           return;
         }
         if (this.isDisposed || target.isDisposed) return;
-        this.bgHost ??= NodeExtension.CreateNode(`GeneralSoldierPopCtrl<${target.name}>`);
-        const bg = NodeExtension.Instantiate(prefab, "bg", this.bgHost);
+        const bg = NodeExtension.Instantiate(prefab, "bg");
         if (!bg) return;
+        this.dropBg();
         // Behind every child of the window, as wide as the screen, centred on the target.
-        bg.setSiblingIndex(0);
-        const width = target.width || UIRoot.inst.width;
-        const scale = UIRoot.inst.width / width;
+        target.node.insertChild(bg, 0);
+        // The instance's own width against the screen's; art without a size keeps its scale.
+        const own = bg.getComponent(UITransform)?.width ?? 0;
+        const scale = own > 0 ? UIRoot.inst.width / own : 1;
         bg.setScale(scale, scale, 1);
         const centre = target.localToGlobal(target.width / 2, target.height / 2);
         bg.setPosition(centre.x, centre.y, 0);
+        this.bgTarget = target;
         this.bg = bg;
       })
       .Load();
   }
 
+  /** Takes this part's background off its target and destroys it. */
+  private dropBg(): void {
+    if (this.bg) this.bgTarget?.node.removeChild(this.bg);
+    NodeExtension.Destroy(this.bg);
+    this.bg = null;
+    this.bgTarget = null;
+  }
+
   protected override OnDispose(): void {
     this.loader.Recycle2Cache();
-    NodeExtension.Destroy(this.bgHost);
-    this.bgHost = null;
-    this.bg = null;
+    // A pooled window keeps its display node: the background must not pile up over reopenings.
+    this.dropBg();
   }
 }
 

@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { QLClass } from "../../framework/Attributes";
+import { IGameManager } from "../../framework/base/IGameManager";
+import { ConfigDataModel } from "../../config/ConfigDataModel";
+import { TbSoldier } from "../../config/schema/CharacterConf";
+import { eGamePopType as G } from "../../config/schema/PopConf";
+import { UIComponentCtrl } from "../../ui/base/UIComponentCtrl";
+import {
+  frames,
+  seconds,
+  startWindowGame,
+  stopWindowGame,
+  until,
+  type WindowTestGame,
+} from "../../ui/manager/testing/WindowTestGame";
+import { UIRoot, type UIComponent } from "../../uikit";
+import { configOf, row } from "../testing/FeatureTestKit";
+import { ShopTab } from "./ActivityDefine";
+import { DestroyerPopWnd, MSKPopWnd, RedWolfPopWnd, ThunderboltPopWnd } from "./SoldierPopWnds";
+
+/** The soldier name button of the soldier screens. */
+@QLClass("SoldierDetailBtnCtrl")
+class NameButtonDouble extends UIComponentCtrl {
+  soldierId = 0;
+  written = false;
+  setSoldierId(id: number): void {
+    this.soldierId = id;
+  }
+  updateTxt(): void {
+    this.written = true;
+  }
+}
+
+@QLClass("PopWndManager")
+class PopDouble extends IGameManager {
+  protected OnDispose(): void {}
+}
+@QLClass("FunctionManager")
+class FunctionDouble extends IGameManager {
+  protected OnDispose(): void {}
+}
+
+let game: WindowTestGame;
+const reported: number[][] = [];
+const jumps: unknown[] = [];
+beforeEach(async () => {
+  game = await startWindowGame(null, true);
+  reported.length = 0;
+  jumps.length = 0;
+  // Soldiers 10207 and 10107 of the MSK set are in the table; 10407 and 10307 are not.
+  const config = configOf([[TbSoldier, [10207, 10107].map((id) => row(TbSoldier, { id }))]]);
+  const doubles = new Map<unknown, unknown>([
+    [PopDouble, { successPopUp: (types: number[]) => reported.push(types) }],
+    [FunctionDouble, { jumpToShopWnd: (tab: unknown) => jumps.push(tab) }],
+  ]);
+  const data = game.data.Get.bind(game.data);
+  vi.spyOn(game.data, "Get").mockImplementation(((cls: unknown) =>
+    cls === ConfigDataModel ? config : data(cls as never)) as never);
+  const mgr = game.mgr.Get.bind(game.mgr);
+  vi.spyOn(game.mgr, "Get").mockImplementation(((cls: unknown) => doubles.get(cls) ?? mgr(cls as never)) as never);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  stopWindowGame(game);
+});
+
+async function open(cls: Function, ...args: unknown[]) {
+  game.ui.OpenWnd(cls as never, ...args);
+  await until(() => !!game.ui.GetWnd(cls as never)?.isOpend, cls.name);
+  return game.ui.GetWnd(cls as never) as MSKPopWnd;
+}
+
+describe("the fixed-set soldier promotion windows", () => {
+  it.each([
+    [MSKPopWnd, undefined, 0, G.msk_all],
+    [MSKPopWnd, 2, 2, G.msk_all],
+    [DestroyerPopWnd, 1, 1, G.destroyer_all],
+    [RedWolfPopWnd, 0, 0, G.red_wolf_all],
+    [ThunderboltPopWnd, 2, 2, G.thunder_all],
+  ])("%o opened with %o shows page %i and reports its pop type %i at once", async (cls, arg, page, popType) => {
+    const wnd = await open(cls, ...(arg === undefined ? [] : [arg]));
+    expect([wnd.contentPane!.getController("state")!.selectedIndex, reported]).toEqual([page, [[popType]]]);
+  });
+
+  it("names the soldiers of the table on their buttons and leaves a key that is no soldier as it is", async () => {
+    const wnd = await open(MSKPopWnd);
+    const slots = [...wnd.popCtrl!.slots].map(([key, s]) => {
+      const b = s.tips as unknown as NameButtonDouble;
+      return [key, !!s.img, b.soldierId, b.written];
+    });
+    expect(slots).toEqual([
+      [10207, true, 10207, true],
+      [10107, true, 10107, true],
+      [10407, true, 0, false],
+      [10307, true, 0, false],
+    ]);
+  });
+
+  it("puts the background first on the content's own display node, centred, and takes it off on closing", async () => {
+    const wnd = await open(MSKPopWnd);
+    const content = wnd.contentPane as UIComponent;
+    await until(() => !!wnd.popCtrl?.bg, "the background");
+    const bg = wnd.popCtrl!.bg!;
+    const centre = content.localToGlobal(content.width / 2, content.height / 2);
+    expect([content.node.children, bg.position.x, bg.position.y]).toEqual([[bg], centre.x, centre.y]);
+    game.ui.CloseWnd(wnd);
+    seconds(1);
+    expect([content.node.children, bg.isValid]).toEqual([[], false]);
+    // Reopened from the pool, the window holds one background again.
+    const again = await open(MSKPopWnd);
+    await until(() => !!again.popCtrl?.bg, "the background again");
+    expect(again.contentPane!.node.children).toHaveLength(1);
+  });
+
+  it("never receives a background that arrives after it closed", async () => {
+    const wnd = await open(DestroyerPopWnd);
+    const content = wnd.contentPane as UIComponent;
+    const part = wnd.popCtrl!;
+    expect(part.bg).toBeNull();
+    game.ui.CloseWnd(wnd);
+    frames(30);
+    await new Promise((r) => setTimeout(r, 50));
+    frames(30);
+    expect([content.node.children, part.bg]).toEqual([[], null]);
+  });
+
+  it("goes to the recruit tab of the shop and closes", async () => {
+    const wnd = await open(RedWolfPopWnd);
+    expect(UIRoot.inst.clickObject(wnd.btnGo!)).toBe(true);
+    seconds(1);
+    expect([jumps, game.ui.IsWndOpened(RedWolfPopWnd)]).toEqual([[ShopTab.RECRUIT], false]);
+  });
+});
