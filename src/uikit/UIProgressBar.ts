@@ -26,6 +26,9 @@ export class UIProgressBar extends UIComponent {
   protected _barMaxHeight = 0;
   protected _barStartX = 0;
   protected _barStartY = 0;
+  /** What the bar's full extent leaves of the component's size, kept when the component is resized. */
+  private _barMaxWidthDelta = 0;
+  private _barMaxHeightDelta = 0;
   private _valueTween: UITweener | null = null;
 
   get min(): number {
@@ -120,10 +123,12 @@ export class UIProgressBar extends UIComponent {
     this._barV = this.getChild("bar_v");
     if (this._barH) {
       this._barMaxWidth = this._barH.width;
+      this._barMaxWidthDelta = this.width - this._barMaxWidth;
       this._barStartX = this._barH.x;
     }
     if (this._barV) {
       this._barMaxHeight = this._barV.height;
+      this._barMaxHeightDelta = this.height - this._barMaxHeight;
       this._barStartY = this._barV.y;
     }
     if (ext.titleType !== undefined) this.titleType = TITLE_TYPES[ext.titleType] ?? ProgressTitleType.Percent;
@@ -132,6 +137,14 @@ export class UIProgressBar extends UIComponent {
     if (ext.max !== undefined) this._max = ext.max;
     if (ext.value !== undefined) this._value = ext.value;
     this.update(this._value);
+  }
+
+  /** A resized bar fills its new extent: the full bar keeps its margins to the component's edges. */
+  protected override handleSizeChanged(): void {
+    super.handleSizeChanged();
+    if (this._barH) this._barMaxWidth = Math.max(0, this.width - this._barMaxWidthDelta);
+    if (this._barV) this._barMaxHeight = Math.max(0, this.height - this._barMaxHeightDelta);
+    if (this._barH || this._barV) this.update(this._value);
   }
 
   override setupFromEntry(e: Record<string, any>): void {

@@ -97,7 +97,9 @@ export class GamePopBannerUltimateBattleCtrl extends UIComponentCtrl {
     const text = (name: string) => comp.getChild(name) as UITextField | null;
     const seasonId = this.ultimateBattleDataModel?.CurrentSeasonData?.seasonId ?? 0;
     const season = this.configDataModel?.ConfigTables.TbUltimateChallengeSeason.get(seasonId);
-    text("seasonTxt")?.setVar("v1", season?.seaonName ?? "").flushVars();
+    text("seasonTxt")
+      ?.setVar("v1", season?.seaonName ?? "")
+      .flushVars();
     const stage = battle!.IsSeasonInBattleStage?.()
       ? ULTIMATE_STAGES[1]
       : battle!.IsSeasonInCompleteStage?.()
