@@ -32,7 +32,7 @@ import type {
 import { openWndByName } from "../shared/WindowOpener";
 import { toNumber } from "../player/WireValues";
 import type { EquipmentAPI, TransferDone } from "./EquipmentAPI";
-import { levelByExp, mergeCosts, requiredExp, type AssetItemData } from "./EquipmentRules";
+import { hasBreakthrough, levelByExp, mergeCosts, requiredExp, type AssetItemData } from "./EquipmentRules";
 import type { EquipmentDataModel, EquipmentInfo } from "./EquipmentDataModel";
 import type { EquipmentFilter } from "./EquipmentFilter";
 
@@ -69,7 +69,6 @@ const PARTS = [
   eWeaponPart.tactical_backpack,
 ];
 
-const hasBreakthrough = (row: Equipment | undefined): boolean => !!row && (row.nextEquipId?.[0] ?? 0) !== 0;
 const lockedCount = (info: EquipmentInfo): number => (info.secTerms ?? []).filter((t) => t.isLocked).length;
 const fillValue = (template: string, value: number): string =>
   template.includes("{0}") ? template.split("{0}").join(String(value)) : `${template} +${value}`;

@@ -13,6 +13,7 @@ import type { EquipmentInfo } from "./EquipmentDataModel";
 import type { EquipmentItem } from "./EquipmentItem";
 import type { EquipmentManager } from "./EquipmentManager";
 import type { EquipmentPrimaryTermItem } from "./EquipmentTermItems";
+import { hasBreakthrough } from "./EquipmentRules";
 import { drawTermRow, showQualityName } from "./EquipmentViews";
 
 /** The children that the detail and info windows share. */
@@ -36,8 +37,6 @@ export const enum BreakthroughState {
   Below = 1,
   Max = 2,
 }
-
-export const hasBreakthrough = (row: Equipment | undefined): boolean => !!row && (row.nextEquipId?.[0] ?? 0) !== 0;
 
 /** A name in the toolkit's rich-text colour tag of its quality. */
 export function colorTagged(name: string, quality: number): string {

@@ -25,6 +25,10 @@ export function mergeCosts(
   return costs;
 }
 
+/** A line goes on past its maximum level unless its next kinds are empty or start with 0. */
+export const hasBreakthrough = (row: { nextEquipId?: readonly number[] | null } | null | undefined): boolean =>
+  !!row && (row.nextEquipId?.[0] ?? 0) !== 0;
+
 /** What the curve rules read of an enhance line: the entries of levels 0 to maximum − 1. */
 export interface EnhanceCurve {
   enhanceInfo: ReadonlyMap<number, { lvUpRequireExp: number }>;
