@@ -1,5 +1,6 @@
 // Parts of the grouped pop-up window's banners that need live content.
 import { Injection, QLClass } from "../../framework/Attributes";
+import { Dev } from "../../framework/Dev";
 import { ResPathUtil } from "../../framework/res/ResPathUtil";
 import { callOptional } from "../../framework/Services";
 import { DateFormat } from "../../framework/time/DateFormat";
@@ -89,9 +90,17 @@ export class GamePopBannerUltimateBattleCtrl extends UIComponentCtrl {
     this.Schedule(() => this.updateView(), 1, 0, 1);
   }
 
+  private warned = false;
+
   updateView(): void {
     const battle = this.ultimateBattleManager;
-    if (!callOptional<boolean>(battle, "IsSeasonActive", "UltimateBattleManager.IsSeasonActive")) return;
+    if (typeof battle?.IsSeasonActive !== "function") {
+      // Redrawn every second: say once that the season is not there yet.
+      if (!this.warned) Dev.Log(Dev.Channel.UI, "Skip UltimateBattleManager.IsSeasonActive: not available yet");
+      this.warned = true;
+      return;
+    }
+    if (!battle.IsSeasonActive()) return;
     const comp = this.Content();
     if (!comp) return;
     const text = (name: string) => comp.getChild(name) as UITextField | null;
@@ -100,14 +109,14 @@ export class GamePopBannerUltimateBattleCtrl extends UIComponentCtrl {
     text("seasonTxt")
       ?.setVar("v1", season?.seaonName ?? "")
       .flushVars();
-    const stage = battle!.IsSeasonInBattleStage?.()
+    const stage = battle.IsSeasonInBattleStage?.()
       ? ULTIMATE_STAGES[1]
-      : battle!.IsSeasonInCompleteStage?.()
+      : battle.IsSeasonInCompleteStage?.()
         ? ULTIMATE_STAGES[2]
         : ULTIMATE_STAGES[0];
     const controller = comp.getController("stage");
     if (controller) controller.selectedIndex = stage.page;
-    const until = Number(battle!.CurrentSeasonData?.[stage.until] ?? 0) || 0;
+    const until = Number(battle.CurrentSeasonData?.[stage.until] ?? 0) || 0;
     const left = Math.max(0, until - DateUtils.now());
     text(stage.text)?.setVar("v2", DateFormat.FormatTime2String(left, 2)).flushVars();
   }
