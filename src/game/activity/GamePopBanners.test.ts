@@ -9,13 +9,28 @@ import {
   testPackage,
   type WindowTestGame,
 } from "../../ui/manager/testing/WindowTestGame";
-import { UIPackage, type UIComponent, type UITextField } from "../../uikit";
+import { UIPackage, type UIComponent, type UILoader, type UITextField } from "../../uikit";
+import { ResPathUtil } from "../../framework/res/ResPathUtil";
+import { SoldierUtil } from "../troops/soldier/SoldierUtil";
 import { child, component } from "../../uikit/testing/PackageBuilder";
 import { configOf, row } from "../testing/FeatureTestKit";
-import { GamePopBannerUltimateBattleCtrl, type UltimateSeasonLike } from "./GamePopBanners";
+import {
+  GamePopBannerDesignationPurchase1Ctrl,
+  GamePopBannerDesignationPurchaseCtrl,
+  GamePopBannerUltimateBattleCtrl,
+  type UltimateSeasonLike,
+} from "./GamePopBanners";
 
 const HOUR = 3600_000;
 const texts = ["seasonTxt", "prepareTxt", "battleTxt", "settleTxt"];
+const soldierBanners = [
+  component("OneSoldier", "component", 600, 200, {
+    children: [child("loader", "loaderSoldier"), child("loader", "loaderType"), child("text", "txtName", { text: "" })],
+  }),
+  component("ThreeSoldiers", "component", 600, 200, {
+    children: ["loaderSoldier", "loaderSoldier1", "loaderSoldier2"].map((n) => child("loader", n)),
+  }),
+];
 const banner = component("UltimateBanner", "component", 600, 200, {
   controllers: [{ name: "stage", pages: ["0", "1", "2"].map((id) => ({ id, name: id })) }],
   children: texts.map((name) =>
@@ -26,7 +41,7 @@ const banner = component("UltimateBanner", "component", 600, 200, {
 let game: WindowTestGame;
 const NOW = Date.UTC(2026, 0, 5, 12);
 beforeEach(async () => {
-  game = await startWindowGame(testPackage([banner]));
+  game = await startWindowGame(testPackage([banner, ...soldierBanners]));
   vi.spyOn(Date, "now").mockReturnValue(NOW);
 });
 afterEach(() => {
@@ -106,5 +121,44 @@ describe("the ultimate battle banner part", () => {
     season.stage = "complete";
     seconds(2);
     expect(shown(comp)[0]).toBe(1);
+  });
+});
+
+describe("the designated-soldier banner parts", () => {
+  it.each([
+    ["a purple soldier in its colour", 3, false],
+    ["a yellow soldier in rainbow", 6, true],
+  ])("name %s", (_case, quality, rainbow) => {
+    const comp = UIPackage.createObject(TEST_PACKAGE, "OneSoldier") as UIComponent;
+    const part = game.ui.RegisterUIComponentCtrl(GamePopBannerDesignationPurchaseCtrl, comp)!;
+    part.soldierManager = { getSoldierConfig: () => ({ armyType: 2, soldierName: "Vera", quality }) };
+    part.setSoldier(10906);
+    const name = comp.getChild("txtName") as UITextField;
+    expect([
+      (comp.getChild("loaderSoldier") as UILoader).url,
+      (comp.getChild("loaderType") as UILoader).url,
+      name.text,
+      name.rainbow,
+      name.color,
+    ]).toEqual([
+      ResPathUtil.getSoldieFullIconUrl(10906),
+      ResPathUtil.getSmallArmyIconUrl(2),
+      "Vera",
+      rainbow,
+      rainbow ? "#ffffff" : SoldierUtil.getSoldierNameColor(quality),
+    ]);
+  });
+
+  it("puts a second soldier in loaderSoldier2 and hides the loader left without one", () => {
+    const comp = UIPackage.createObject(TEST_PACKAGE, "ThreeSoldiers") as UIComponent;
+    game.ui.RegisterUIComponentCtrl(GamePopBannerDesignationPurchase1Ctrl, comp)!.setSoldiers([1, 2]);
+    const loader = (n: string) => comp.getChild(n) as UILoader;
+    expect(
+      ["loaderSoldier", "loaderSoldier2", "loaderSoldier1"].map((n) => [loader(n).visible, loader(n).url]),
+    ).toEqual([
+      [true, ResPathUtil.getSoldieFullIconUrl(1)],
+      [true, ResPathUtil.getSoldieFullIconUrl(2)],
+      [false, ""],
+    ]);
   });
 });

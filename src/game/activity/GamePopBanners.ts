@@ -8,6 +8,7 @@ import { DateUtils } from "../../framework/time/DateUtils";
 import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import type { UILoader, UITextField } from "../../uikit";
 import { UIComponentCtrl } from "../../ui/base/UIComponentCtrl";
+import { SoldierUtil } from "../troops/soldier/SoldierUtil";
 
 interface SoldierManagerLike {
   getSoldierConfig?(
@@ -42,7 +43,8 @@ export class GamePopBannerDesignationPurchaseCtrl extends UIComponentCtrl {
     const type = comp?.getChild("loaderType") as UILoader | null;
     if (type && config?.armyType != null) type.url = ResPathUtil.getSmallArmyIconUrl(config.armyType);
     const name = comp?.getChild("txtName") as UITextField | null;
-    if (name && config) name.text = config.soldierName ?? "";
+    // In its quality's colour, rainbow for the qualities that call for it, as every soldier name is drawn.
+    if (name && config) SoldierUtil.setSoldierName(name, config.soldierName ?? "", config.quality ?? 0);
   }
 }
 
