@@ -4,7 +4,8 @@ import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { until } from "../../ui/manager/testing/WindowTestGame";
 import type { UIButton } from "../../uikit";
-import { ADD_ENTRY, EquipmentDetailWnd } from "./EquipmentDetailWnd";
+import { ADD_ENTRY, DrawGoldSourceNeedAllEquip, EquipmentDetailWnd } from "./EquipmentDetailWnd";
+import { QLClass } from "../../framework/Attributes";
 import { EquipmentInfoWnd } from "./EquipmentInfoWnd";
 import { colorTagged } from "./EquipmentPieceWnd";
 import { EquipmentUpgradeWnd } from "./EquipmentUpgradeWnd";
@@ -17,6 +18,10 @@ import {
   stopUpgradeRig,
   type UpgradeRig,
 } from "./testing/EquipmentUpgradeFixture";
+
+/** The window of equipment sources of the shops. */
+@QLClass("DrawGoldSourceWnd")
+class GoldSourceDouble {}
 
 let rig: UpgradeRig | null = null;
 afterEach(() => {
@@ -105,6 +110,10 @@ describe("the equipment detail window", () => {
     click(v.m_btnChange);
     click(v.m_btnUnEquip);
     expect([toast.mock.calls.map((c) => c[0]), sent]).toEqual([["TIPS_EQUIP_SELECT", "TIPS_EQUIP_DOWN"], []]);
+    // The add row shows where equipment comes from.
+    const open = vi.spyOn(rig!.game.ui, "OpenWnd").mockImplementation(() => {});
+    click(rowWith(v.m_equipList, ADD_ENTRY));
+    expect(open.mock.calls).toEqual([[GoldSourceDouble, [new DrawGoldSourceNeedAllEquip()]]]);
   });
 });
 
