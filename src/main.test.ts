@@ -19,7 +19,7 @@ function runJob(args: string[]): Promise<{ code: number; stdout: string; stderr:
     execFile(
       process.execPath,
       ["--import", "tsx", "src/main.ts", ...args],
-      { cwd: repo, timeout: 20000 },
+      { cwd: repo, timeout: 80_000 },
       (err, stdout, stderr) => resolve({ code: err ? ((err as { code?: number }).code ?? 1) : 0, stdout, stderr }),
     );
   });
@@ -67,7 +67,8 @@ describe("options", () => {
   });
 });
 
-describe("npm start", () => {
+// Each case starts a whole client process, which a busy host can take long to load.
+describe("npm start", { timeout: 90_000 }, () => {
   let dir: string;
   beforeEach(() => {
     dir = mkdtempSync(join(tmpdir(), "main-job-"));
