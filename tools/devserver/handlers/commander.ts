@@ -19,6 +19,8 @@ interface StoneInfoRow {
   transferGroup: number;
 }
 interface StoneTypeRow {
+  type: string | number;
+  defaultSlotNum: number;
   commanderSkillStoneInfo: [number, StoneInfoRow][];
 }
 interface RankRow {
@@ -46,6 +48,23 @@ interface CommanderState {
   talents: Set<number>;
 }
 
+/** What an account holds, for the other handlers that check a request against it (the formation handlers). */
+export interface DevCommanderHoldings {
+  ownsCommander(commanderId: number): boolean;
+  ownsStone(stoneId: number): boolean;
+  /** The stone's skill type, 0 for no stone of the tables. */
+  stoneType(stoneId: number): number;
+  /** The slots every stone formation has open for a skill type, 0 for no such type. */
+  defaultSlots(skillType: number): number;
+  setBattleCommander(commanderId: number): void;
+}
+const holdingsOf = new WeakMap<DevServer, (c: DevConnection) => DevCommanderHoldings>();
+
+/** The holdings of the connection's account; none while the commander handlers are not installed. */
+export function devCommanderHoldings(server: DevServer, connection: DevConnection): DevCommanderHoldings | null {
+  return holdingsOf.get(server)?.(connection) ?? null;
+}
+
 /** The stones an account starts with: several of one craft group, a locked one and single ones. */
 const START_STONES: [number, Stone][] = [
   [1101, { num: 3, lock: false }],
@@ -57,8 +76,17 @@ const START_STONES: [number, Stone][] = [
 export function installCommander(server: DevServer): void {
   const commanderRows = sampleRows<CommanderRow>("CommanderConf", "TbCommander");
   const stoneRows = new Map<number, StoneInfoRow>();
-  for (const type of sampleRows<StoneTypeRow>("CommanderConf", "TbCommanderSkillStone"))
-    for (const [id, info] of type.commanderSkillStoneInfo) stoneRows.set(id, info);
+  const stoneTypes = new Map<number, number>();
+  const defaultSlots = new Map<number, number>();
+  for (const type of sampleRows<StoneTypeRow>("CommanderConf", "TbCommanderSkillStone")) {
+    // Types are written "type_N" in the sources and N in built tables.
+    const n = typeof type.type === "number" ? type.type : Number(String(type.type).replace(/^type_/, ""));
+    defaultSlots.set(n, type.defaultSlotNum);
+    for (const [id, info] of type.commanderSkillStoneInfo) {
+      stoneRows.set(id, info);
+      stoneTypes.set(id, n);
+    }
+  }
   const groups = new Map(
     sampleRows<{ compoundGroup: number; compoundNum: number }>("CommanderConf", "TbCommanderSkillCompoundGroup").map(
       (g) => [g.compoundGroup, g.compoundNum],
@@ -84,6 +112,17 @@ export function installCommander(server: DevServer): void {
         talents: new Set<number>(),
       };
     });
+
+  holdingsOf.set(server, (c) => {
+    const s = state(c);
+    return {
+      ownsCommander: (id) => s.commanders.has(id),
+      ownsStone: (id) => (s.stones.get(id)?.num ?? 0) > 0,
+      stoneType: (id) => stoneTypes.get(id) ?? 0,
+      defaultSlots: (type) => defaultSlots.get(type) ?? 0,
+      setBattleCommander: (id) => void (s.battleCommanderId = id),
+    };
+  });
 
   const commanderInfo = (s: CommanderState, only?: number) =>
     [...s.commanders]
