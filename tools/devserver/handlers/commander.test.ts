@@ -68,7 +68,7 @@ describe("the development server's commander handlers", () => {
         ["a type that does not exist", 0, 1, 2101],
         ["no stone", 2, 1, 0],
       ] as const
-    ).map(([what, skillType, slotId, skillId]) => [
+    ).map(([what, skillType, slotId, skillId]): [string, object] => [
       `a stone arrangement of ${what}`,
       new r5Protos.ArrangeCommanderSkillRequest({ formationId: 1, skillType, slotId, skillId }),
     ]),
@@ -80,7 +80,7 @@ describe("the development server's commander handlers", () => {
       "a craft of a locked stone's last copy",
       new r5Protos.CommanderStoneCompoundRequest({ compoundInfo: [{ key: 2102, value: 2 }] }),
     ],
-  ])("refuse %s with a prompt", async (_what, request) => {
+  ] as [string, object][])("refuse %s with a prompt", async (_what, request) => {
     await h.login();
     const reply = await answer<{ prompt: string }>(request);
     expect(reply.prompt).not.toBe("");
