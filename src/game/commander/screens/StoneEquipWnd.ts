@@ -3,7 +3,7 @@ import { Dev } from "../../../framework/Dev";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import { findService } from "../../../framework/Services";
 import { UIButton, UIComponent, UIEventType, UIList, UILoader, UIObject, UITextField } from "../../../uikit";
-import type { UIController } from "../../../uikit";
+import type { UIController, UILabel } from "../../../uikit";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_CommanderStoneEquipWnd } from "../../../ui/bindings/Legion";
@@ -68,6 +68,34 @@ export class CommanderSkillStoneItem extends UIComponentCtrl {
     }
     const red = this.child("red");
     if (red) red.visible = false;
+  }
+
+  /**
+   * The bag view: page 2 for a stone in no formation (or not owned), 3 when the given formation holds it (one
+   * copy fewer shown), 4 when only other formations do; a free or elsewhere-placed stone that beats one of its
+   * type in the current stone formation carries the red mark.
+   */
+  updateBagItem(stoneId: number, count = 0, _flag = false, formationId = 0): void {
+    const cm = this.commanderManager;
+    const countLabel = this.child("count");
+    if (countLabel) countLabel.visible = true;
+    this.updateBaseInfo(stoneId);
+    const record = cm?.getCommanderSkillStoneData(stoneId);
+    let shown = count;
+    let better = false;
+    if (!record || record.formationId.length === 0) page(this.gComp, "stateIndex", 2);
+    else if (record.formationId.includes(formationId)) {
+      page(this.gComp, "stateIndex", 3);
+      shown = count - 1;
+    } else page(this.gComp, "stateIndex", 4);
+    if (record && !record.formationId.includes(formationId)) {
+      const type = cm?.getCommanderSkillStoneType(stoneId) ?? 0;
+      better = !!this.formationManager?.checkIsBetterThanFormation?.(type, stoneId);
+    }
+    const red = this.child("red");
+    if (red) red.visible = better;
+    if (countLabel instanceof UITextField) countLabel.text = String(shown);
+    else if (countLabel) (countLabel as UILabel).title = String(shown);
   }
 
   updateSimpleItem(stoneId: number, _count: number): void {

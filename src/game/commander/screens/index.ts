@@ -6,3 +6,6 @@ export * from "./TipsPlacement";
 export * from "./CommanderStarWnds";
 export * from "./StoneCraftWnds";
 export * from "./StoneEquipWnd";
+export * from "./CommanderSkillWnds";
+export * from "./StoneTipsWnds";
+export * from "./CommanderStoneSmeltWnd";
