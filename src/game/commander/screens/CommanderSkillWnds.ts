@@ -62,9 +62,10 @@ const setPage = (comp: UIObject | null | undefined, name: string, index: number)
 /** A star row registered on `comp` by its owner (a window or a part), drawn with unreached stars hidden. */
 function drawStars(owner: UIWndCtrl | UIComponentCtrl, comp: UIObject | null | undefined, level: number): void {
   if (!comp) return;
-  const row = (owner as UIWndCtrl).RegisterUIComponentCtrl(CommanderStarComponentCtrl as never, comp) as
-    | CommanderStarComponentCtrl
-    | null;
+  const row = (owner as UIWndCtrl).RegisterUIComponentCtrl(
+    CommanderStarComponentCtrl as never,
+    comp,
+  ) as CommanderStarComponentCtrl | null;
   row?.setData(level, true);
 }
 
@@ -149,7 +150,8 @@ export class CommanderSkillCompCtrl extends UIComponentCtrl {
   SetData(skillId: number, quality: number, level: number): void {
     const commanderId = this.commanderDataModel?.getCommanderInfoViaCommanderSkillId(skillId)?.id;
     this.skillData = { skillId, quality, level, commanderId };
-    if (this.loaderSkillIcon) this.loaderSkillIcon.url = this.commanderManager?.getCommanderSkillIconUrlById(skillId) ?? "";
+    if (this.loaderSkillIcon)
+      this.loaderSkillIcon.url = this.commanderManager?.getCommanderSkillIconUrlById(skillId) ?? "";
     setPage(this.gComp, "quality", quality);
     this.star?.setData(level, true);
   }
@@ -229,7 +231,8 @@ export class NewCommanderSkillSelectWnd extends UIWndCtrl {
     const decision = skillSelectDecision(this.slots, this.slotIndex, skillId);
     if (decision === "elsewhere") {
       // Another slot holds it already: say so rather than close as if nothing was asked.
-      const msg = this.languageManager?.GetGlobalMsgByKey?.(COMMANDER_SKILL_IN_OTHER_SLOT) ?? COMMANDER_SKILL_IN_OTHER_SLOT;
+      const msg =
+        this.languageManager?.GetGlobalMsgByKey?.(COMMANDER_SKILL_IN_OTHER_SLOT) ?? COMMANDER_SKILL_IN_OTHER_SLOT;
       this.ui?.showToast(msg);
     } else if (decision === "send") {
       const what = "CommanderAPI.RequestArrangeCommanderAttrSkill";

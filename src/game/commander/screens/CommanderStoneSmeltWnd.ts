@@ -79,7 +79,11 @@ export class CommanderStoneSmeltWnd extends UIWndCtrl {
     const cm = this.commanderManager;
     if (!cm) return;
     // The smelted stone is used up: show what came out of it.
-    if (!cm.getCommanderSkillStoneData(this.stoneId) && this.lastResult && cm.getCommanderSkillStoneData(this.lastResult))
+    if (
+      !cm.getCommanderSkillStoneData(this.stoneId) &&
+      this.lastResult &&
+      cm.getCommanderSkillStoneData(this.lastResult)
+    )
       this.stoneId = this.lastResult;
     const cfg = cm.getCommanderSkillStoneConfig(this.stoneId);
     const type = cm.getCommanderSkillStoneTypeBySkillId(this.stoneId) ?? 0;
@@ -105,7 +109,8 @@ export class CommanderStoneSmeltWnd extends UIWndCtrl {
     const short = (this.smeltGroup?.transferConsume ?? []).some(
       (c) => AssetDisplay.owned(this.game, c.type as eAssetType, c.itemId) < c.num,
     );
-    if (short) return void this.ui?.showToast(this.languageManager?.GetGlobalMsgByKey?.(ITEM_NOT_ENOUGH) ?? ITEM_NOT_ENOUGH);
+    if (short)
+      return void this.ui?.showToast(this.languageManager?.GetGlobalMsgByKey?.(ITEM_NOT_ENOUGH) ?? ITEM_NOT_ENOUGH);
     cm.reqSmeltCommanderStone(this.stoneId, (result) => {
       this.lastResult = result;
       if (!this.isOpend) return;

@@ -9,3 +9,5 @@ export * from "./StoneEquipWnd";
 export * from "./CommanderSkillWnds";
 export * from "./StoneTipsWnds";
 export * from "./CommanderStoneSmeltWnd";
+export * from "./SkillSlotRules";
+export * from "./UpgradeCommanderWnd";
