@@ -94,6 +94,14 @@ export function installCommander(server: DevServer): void {
   );
   const ranks = new Map(sampleRows<RankRow>("CommanderConf", "TbCommanderMilitaryRank").map((r) => [r.id, r]));
   const talents = new Map(sampleRows<TalentRow>("CommanderConf", "TbCommanderTalent").map((t) => [t.attrId, t]));
+  const smeltCosts = new Map(
+    sampleRows<{ transferGroup: number; transferConsume: RankRow["consume"] }>(
+      "CommanderConf",
+      "TbCommanderSkillTransferGroup",
+    ).map((g) => [g.transferGroup, g.transferConsume]),
+  );
+  const asCosts = (list: RankRow["consume"]) =>
+    list.map((c) => ({ item: c.type === "item" || c.type === 1, id: c.itemId, num: c.num }));
   const rowOf = (id: number) => commanderRows.find((r) => r.id === id);
 
   const states = new Map<string, CommanderState>();
@@ -222,8 +230,7 @@ export function installCommander(server: DevServer): void {
   on("CommanderMilitaryRankActivateRequest", (_r, s) => {
     const row = ranks.get(s.rank + 1);
     if (!row) return prompt("military_rank_max");
-    const costs = row.consume.map((c) => ({ item: c.type === "item" || c.type === 1, id: c.itemId, num: c.num }));
-    if (!pay(costs)) return prompt("resource_not_enough");
+    if (!pay(asCosts(row.consume))) return prompt("resource_not_enough");
     s.rank = row.id;
     return new r5Protos.CommanderMilitaryRankActivateResponse({ militaryRankId: s.rank });
   });
@@ -239,6 +246,7 @@ export function installCommander(server: DevServer): void {
     const stone = s.stones.get(r.skillId);
     const group = stoneRows.get(r.skillId)?.transferGroup ?? 0;
     if (!stone || !group || (stone.lock && stone.num <= 1)) return prompt("stone_transfer_refused");
+    if (!pay(asCosts(smeltCosts.get(group) ?? []))) return prompt("resource_not_enough");
     // The smelt gives the next stone of its group.
     const same = [...stoneRows].filter(([, info]) => info.transferGroup === group).map(([id]) => id);
     const result = same[(same.indexOf(r.skillId) + 1) % same.length];

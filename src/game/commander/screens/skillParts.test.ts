@@ -99,7 +99,7 @@ describe("the stone-type row", () => {
 
   it("shows no marks for another player's formation and hands a tap to the handler with the slot number", () => {
     const clicks: unknown[][] = [];
-    const { comp, items } = row(true, clicks);
+    const { items } = row(true, clicks);
     expect(items.map((o) => (o as UIComponent).getChild("red")!.visible)).toEqual([false, false, false, false]);
     items[2]!.bubbleEvent(UIEventType.Click);
     expect(clicks).toEqual([[2, 3, items[2]]]);
