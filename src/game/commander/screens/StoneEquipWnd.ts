@@ -251,9 +251,10 @@ export class CommanderStoneEquipWnd extends UIWndCtrl {
     this.Close();
   }
 
-  onUpdateSelectItem(stoneId?: unknown): void {
+  /** The bag's pick: the stone id is the event's first value (listeners get the event code first). */
+  onUpdateSelectItem(_code?: unknown, context?: { param?: readonly unknown[] }): void {
     this.stoneList?.clearSelection?.();
-    this.state?.selectFromBag(Number(stoneId ?? 0));
+    this.state?.selectFromBag(Number(context?.param?.[0] ?? 0));
     this.draw();
   }
 

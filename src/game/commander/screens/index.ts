@@ -11,3 +11,4 @@ export * from "./StoneTipsWnds";
 export * from "./CommanderStoneSmeltWnd";
 export * from "./SkillSlotRules";
 export * from "./UpgradeCommanderWnd";
+export * from "./CommanderSkillFormationPanel";

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { r5Protos } from "../../../net/proto/server-protos";
-import { UIRoot, type UIComponent, type UIObject } from "../../../uikit";
+import { UIPackage, UIRoot, type UIComponent, type UIObject } from "../../../uikit";
 import { eAssetType } from "../../../config/schema/Shared";
 import { AssetDisplay } from "../../../ui/asset/AssetDisplay";
 import { WndStrategy } from "../../../ui/core/WndStrategy";
@@ -9,8 +9,13 @@ import { GameRoad } from "../../testing/GameRoad";
 import type { FormationManager } from "../../troops/formation/FormationManager";
 import type { CommanderAPI } from "../CommanderAPI";
 import type { CommanderDataModel } from "../CommanderDataModel";
+import type { CommanderManager } from "../CommanderManager";
+import { UI_CommanderSkillFormationPanel } from "../../../ui/bindings/Commander";
+import { loadPackageFile } from "../../../ui/manager/testing/PackageFiles";
 import {
   CommanderSkillDetailWnd,
+  CommanderSkillFormationPanel,
+  CommanderStoneEquipWnd,
   CommanderSkillTipsWnd,
   CommanderSkillTypeList,
   CommanderStoneSmeltWnd,
@@ -138,5 +143,34 @@ describe("the commander skill screens against the development server", () => {
     });
     expect(model().commanderDataMap.get(40001)?.level).toBe(2);
     ui().CloseWnd(wnd);
+  });
+
+  it("picks bag stones: the first opens the equip window in equip mode, the next goes to that window", async () => {
+    const formations = member<FormationManager>("mgr", "FormationManager");
+    const host = await open(CommanderSkillDetailWnd, false, []);
+    if (!UIPackage.getByName("Commander")) UIPackage.addPackage(loadPackageFile("Commander"));
+    const panel = host.RegisterUIComponentCtrl(
+      CommanderSkillFormationPanel as never,
+      UI_CommanderSkillFormationPanel.createInstance(),
+    ) as CommanderSkillFormationPanel;
+    panel.showPanel(formations.defaultGemFormationId);
+    const manager = member<CommanderManager>("mgr", "CommanderManager");
+    const BATTLE = r5Protos.CommanderSKillType.BATTLE_COMMANDER_SKILL;
+    expect(panel.stones.map((id) => manager.getCommanderSkillStoneType(id))).toEqual([BATTLE, BATTLE]);
+    panel.skillFilter!.getChildAt(0).bubbleEvent("click");
+    expect(panel.stones.length).toBeGreaterThan(1);
+    expect(panel.stones.every((id) => manager.getCommanderSkillStoneType(id) === 1)).toBe(true);
+    const [first, second] = panel.stones;
+    panel.skillPackage!.getChildAt(0).bubbleEvent("click");
+    await until("the equip window", () => !!ui().GetWnd(CommanderStoneEquipWnd)?.isOpend);
+    const equip = ui().GetWnd(CommanderStoneEquipWnd) as CommanderStoneEquipWnd;
+    expect([equip.state!.selectStoneId, equip.state!.skillType]).toEqual([first, 1]);
+    panel.skillPackage!.getChildAt(1).bubbleEvent("click");
+    expect([equip.state!.selectStoneId, panel.selectStoneId]).toEqual([second, second]);
+    ui().CloseWnd(equip);
+    await closed(CommanderStoneEquipWnd);
+    expect(panel.selectStoneId).toBe(0);
+    panel.hidePanel();
+    ui().CloseWnd(host);
   });
 });
