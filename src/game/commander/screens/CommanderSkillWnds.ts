@@ -32,7 +32,7 @@ import type { CommanderSkillData } from "../CommanderData";
 import type { CommanderDataModel } from "../CommanderDataModel";
 import type { CommanderManager } from "../CommanderManager";
 import { CommanderStarComponentCtrl } from "./CommanderStarWnds";
-import { CommanderSkillStoneItem } from "./StoneEquipWnd";
+import { CommanderSkillStoneItem, setPage } from "./StoneEquipWnd";
 import { CommanderStoneTipsWnd } from "./StoneTipsWnds";
 import { COMMANDER_SKILL_IN_OTHER_SLOT, skillSelectDecision } from "./StarUpRules";
 import { clampTipsAnchor } from "./TipsPlacement";
@@ -53,11 +53,6 @@ interface GuideTargets {
 
 const isPoint = (v: unknown): v is Point =>
   !!v && typeof v === "object" && typeof (v as Point).x === "number" && typeof (v as Point).y === "number";
-
-const setPage = (comp: UIObject | null | undefined, name: string, index: number) => {
-  const ctrl = comp instanceof UIComponent ? comp.getController(name) : null;
-  if (ctrl) ctrl.selectedIndex = index;
-};
 
 /** A star row registered on `comp` by its owner (a window or a part), drawn with unreached stars hidden. */
 function drawStars(owner: UIWndCtrl | UIComponentCtrl, comp: UIObject | null | undefined, level: number): void {

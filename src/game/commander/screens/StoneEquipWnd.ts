@@ -19,7 +19,8 @@ const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttribu
 
 const ctrl = (comp: UIObject | null | undefined, name: string): UIController | null =>
   comp instanceof UIComponent ? comp.getController(name) : null;
-const page = (comp: UIObject | null | undefined, name: string, index: number) => {
+/** Sets a controller's page on a component that has it; others are left alone. */
+export const setPage = (comp: UIObject | null | undefined, name: string, index: number) => {
   const c = ctrl(comp, name);
   if (c) c.selectedIndex = index;
 };
@@ -60,11 +61,11 @@ export class CommanderSkillStoneItem extends UIComponentCtrl {
     if (count) count.visible = false;
     if (open && stoneId) {
       this.updateBaseInfo(stoneId);
-      page(this.gComp, "stateIndex", 2);
+      setPage(this.gComp, "stateIndex", 2);
     } else {
       if (this.qualityBg) this.qualityBg.url = ResPathUtil.getCommandStoneQuality(0);
-      page(this.gComp, "stateIndex", open ? 1 : 0);
-      if (open) page(this.gComp, "stoneType", skillType - 1);
+      setPage(this.gComp, "stateIndex", open ? 1 : 0);
+      if (open) setPage(this.gComp, "stoneType", skillType - 1);
     }
     const red = this.child("red");
     if (red) red.visible = false;
@@ -83,11 +84,11 @@ export class CommanderSkillStoneItem extends UIComponentCtrl {
     const record = cm?.getCommanderSkillStoneData(stoneId);
     let shown = count;
     let better = false;
-    if (!record || record.formationId.length === 0) page(this.gComp, "stateIndex", 2);
+    if (!record || record.formationId.length === 0) setPage(this.gComp, "stateIndex", 2);
     else if (record.formationId.includes(formationId)) {
-      page(this.gComp, "stateIndex", 3);
+      setPage(this.gComp, "stateIndex", 3);
       shown = count - 1;
-    } else page(this.gComp, "stateIndex", 4);
+    } else setPage(this.gComp, "stateIndex", 4);
     if (record && !record.formationId.includes(formationId)) {
       const type = cm?.getCommanderSkillStoneType(stoneId) ?? 0;
       better = !!this.formationManager?.checkIsBetterThanFormation?.(type, stoneId);
@@ -100,13 +101,13 @@ export class CommanderSkillStoneItem extends UIComponentCtrl {
 
   updateSimpleItem(stoneId: number, _count: number): void {
     this.updateBaseInfo(stoneId);
-    page(this.gComp, "stateIndex", 2);
+    setPage(this.gComp, "stateIndex", 2);
     const red = this.child("red");
     if (red) red.visible = false;
   }
 
   setSelect(selected: boolean): void {
-    page(this.gComp, "isSelect", selected ? 1 : 0);
+    setPage(this.gComp, "isSelect", selected ? 1 : 0);
   }
 }
 
@@ -183,7 +184,7 @@ export class CommanderStoneEquipWnd extends UIWndCtrl {
     if (this.stoneList) {
       this.stoneList.numItems = v.slotCount;
       for (let i = 0; i < this.stoneList.numChildren; i++)
-        page(this.stoneList.getChildAt(i), "isSelect", i + 1 === marked ? 1 : 0);
+        setPage(this.stoneList.getChildAt(i), "isSelect", i + 1 === marked ? 1 : 0);
     }
     const cm = this.commanderManager;
     const cfg = v.stoneId ? cm?.getCommanderSkillStoneConfig(v.stoneId) : undefined;
@@ -195,10 +196,10 @@ export class CommanderStoneEquipWnd extends UIWndCtrl {
     if (this.typeName)
       this.typeName.text = shown ? (cm?.getCommanderSkillStoneTypeConfig(st.skillType)?.typeName ?? "") : "";
     if (this.btnUnlock) this.btnUnlock.visible = shown;
-    page(this.btnUnlock, "isUnlock", v.lockPage);
+    setPage(this.btnUnlock, "isUnlock", v.lockPage);
     if (this.btnOperate) this.btnOperate.visible = v.showOperate;
-    page(this.contentPane, "operateState", v.operateState);
-    page(this.contentPane, "canSmelt", v.canSmelt);
+    setPage(this.contentPane, "operateState", v.operateState);
+    setPage(this.contentPane, "canSmelt", v.canSmelt);
   }
 
   private records() {
@@ -211,7 +212,7 @@ export class CommanderStoneEquipWnd extends UIWndCtrl {
     const st = this.state;
     if (!st || !(obj instanceof UIComponent)) return;
     obj.data = i + 1;
-    page(obj, "isSelect", i + 1 === st.selectSlot ? 1 : 0);
+    setPage(obj, "isSelect", i + 1 === st.selectSlot ? 1 : 0);
     const stone = this.records()[i]?.skillId ?? 0;
     const item = obj.getChild("item");
     const part = item

@@ -1,6 +1,6 @@
 import { Injection } from "../../../framework/Attributes";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
-import { UIButton, UIComponent, UIObject, UIRichTextField, UIRoot, UITextField } from "../../../uikit";
+import { UIButton, UIObject, UIRichTextField, UIRoot, UITextField } from "../../../uikit";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_CommanderSkillStoneTipsWnd } from "../../../ui/bindings/Legion";
 import { UI_CommanderStoneTipsWnd } from "../../../ui/bindings/CommonTips";
@@ -12,14 +12,9 @@ import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import type { CommanderManager } from "../CommanderManager";
 import { showAtAnchor } from "../../troops/starup/SoldierStarPopups";
 import { stoneLockPage } from "./StoneEquipState";
-import { CommanderSkillStoneItem } from "./StoneEquipWnd";
+import { CommanderSkillStoneItem, setPage } from "./StoneEquipWnd";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
-
-const setPage = (comp: UIObject | null | undefined, name: string, index: number) => {
-  const ctrl = comp instanceof UIComponent ? comp.getController(name) : null;
-  if (ctrl) ctrl.selectedIndex = index;
-};
 
 /** A stone's details with the lock toggle. */
 @RegisterWndName("CommanderSkillStoneTipsWnd")
