@@ -167,6 +167,12 @@ describe("the commander skill screens against the development server", () => {
     expect([equip.state!.selectStoneId, equip.state!.skillType]).toEqual([first, 1]);
     panel.skillPackage!.getChildAt(1).bubbleEvent("click");
     expect([equip.state!.selectStoneId, panel.selectStoneId]).toEqual([second, second]);
+    // The chosen stone has a smelt group and copies to spare: the smelt button leads to the smelting window.
+    expect(equip.contentPane!.getController("canSmelt")!.selectedIndex).toBe(1);
+    press(equip.btnSmelt);
+    await until("the smelting window", () => !!ui().GetWnd(CommanderStoneSmeltWnd)?.isOpend);
+    expect((ui().GetWnd(CommanderStoneSmeltWnd) as CommanderStoneSmeltWnd).stoneId).toBe(second);
+    ui().CloseWnd(ui().GetWnd(CommanderStoneSmeltWnd));
     ui().CloseWnd(equip);
     await closed(CommanderStoneEquipWnd);
     expect(panel.selectStoneId).toBe(0);
