@@ -5,9 +5,10 @@ import * as Commander from "../../../ui/bindings/Commander";
 import * as LegionItem from "../../../ui/bindings/LegionItem";
 import type { CommanderSkillSlotData, OwnedSkillStoneInfo } from "../CommanderData";
 import type { CommanderManager } from "../CommanderManager";
-import { CommanderSkillTypeList } from "./CommanderSkillWnds";
+import { WndStrategy } from "../../../ui/core/WndStrategy";
+import { CommanderSkillCompCtrl, CommanderSkillTipsWnd, CommanderSkillTypeList } from "./CommanderSkillWnds";
 import { CommanderSkillStoneItem } from "./StoneEquipWnd";
-import { clickSkillSlot, skillSlotGridView, SkillSlotStatus, type SkillSlotModel } from "./SkillSlotRules";
+import { clickSkillSlot, skillSlotGridView, type SkillSlotModel } from "./SkillSlotRules";
 import { smeltPreviewLines } from "./CommanderStoneSmeltWnd";
 
 beforeEach(() => {
@@ -37,6 +38,36 @@ describe("the Commander package's bindings", () => {
     const head = (item as Commander.UI_SelectCommanderSkillGrid).m_circleQualityBg;
     expect(head).toBeInstanceOf(Commander.UI_CommanderMiniCircleHeadIcon);
     expect(head.m_headIcon.name).toBe("headIcon");
+  });
+});
+
+describe("the commander skill badge", () => {
+  it("shows the skill's icon, quality and stars, and a tap opens the tips above its top centre", () => {
+    const comp = Commander.UI_CommanderSkillComp.createInstance();
+    comp.setSize(100, 80);
+    const badge = created(new CommanderSkillCompCtrl(), comp);
+    const opened: unknown[][] = [];
+    badge.commanderManager = {
+      getCommanderCfgById: () => ({ commanderSkillId: 40001, quality: 5 }),
+      getCommanderDataById: () => ({ level: 7 }),
+      getCommanderSkillIconUrlById: (id: number) => `icon:${id}`,
+    } as unknown as CommanderManager;
+    badge.commanderDataModel = { getCommanderInfoViaCommanderSkillId: () => ({ id: 40001 }) } as never;
+    badge.ui = { OpenPopWnd: (...a: unknown[]) => opened.push(a), showToast: () => {} };
+    badge.SetDataViaCommanderId(40001);
+    expect([comp.m_quality.selectedIndex, comp.m_loaderSkillIcon.url, badge.star?.level]).toEqual([5, "icon:40001", 7]);
+    expect(badge.skillData).toEqual({ skillId: 40001, quality: 5, level: 7, commanderId: 40001 });
+    comp.bubbleEvent(UIEventType.Click);
+    const [cls, at, ...rest] = opened[0]!;
+    expect([cls, at, ...rest]).toEqual([
+      CommanderSkillTipsWnd,
+      comp.localToGlobal(50, 0),
+      40001,
+      7,
+      false,
+      5,
+      WndStrategy.MiddleBottom,
+    ]);
   });
 });
 
@@ -114,10 +145,11 @@ describe("the attribute-skill slot rules", () => {
     }) as CommanderSkillSlotData;
 
   it.each([
-    ["never listed", undefined, [SkillSlotStatus.Locked, 0, 0]],
-    ["listed empty", slot(true, 0), [SkillSlotStatus.Empty, 0, 0]],
-    ["listed without a skill record", slot(true), [SkillSlotStatus.Empty, 0, 0]],
-    ["holding a skill", slot(true, 40001), [SkillSlotStatus.Skill, 5, 4]],
+    // The status pages are the package's: 0 locked, 1 open and empty, 2 holding a skill.
+    ["never listed", undefined, [0, 0, 0]],
+    ["listed empty", slot(true, 0), [1, 0, 0]],
+    ["listed without a skill record", slot(true), [1, 0, 0]],
+    ["holding a skill", slot(true, 40001), [2, 5, 4]],
   ] as const)("a slot %s", (_what, data, [status, quality, level]) => {
     expect(skillSlotGridView(data)).toMatchObject({ status, quality, level });
   });

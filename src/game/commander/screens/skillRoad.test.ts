@@ -74,6 +74,11 @@ describe("the commander skill screens against the development server", () => {
     await until("slot 1 emptied", () => slotSkill(1) === 0);
     wnd = await open(NewCommanderSkillSelectWnd, false, 2);
     expect(pages(item())).toEqual([0, 0]);
+    // The info button opens the tips hanging below it and leaves the window open.
+    press(item().getChild("btnInfo"));
+    await until("the skill tips", () => !!ui().GetWnd(CommanderSkillTipsWnd)?.isOpend);
+    expect([(ui().GetWnd(CommanderSkillTipsWnd) as CommanderSkillTipsWnd).skillId, wnd.isOpend]).toEqual([40001, true]);
+    ui().CloseWnd(ui().GetWnd(CommanderSkillTipsWnd));
     press(item().getChild("btnUse"));
     await closed(NewCommanderSkillSelectWnd);
     await until("the skill in slot 2", () => slotSkill(2) === 40001);
