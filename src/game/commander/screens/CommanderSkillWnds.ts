@@ -7,7 +7,6 @@ import { eGuideBtnKey } from "../../../config/schema/GuideConf";
 import {
   UIButton,
   UIComponent,
-  UIEventType,
   UIList,
   UILoader,
   UIRichTextField,
@@ -292,13 +291,11 @@ export class CommanderSkillTypeList extends UIComponentCtrl {
   handler: StoneSlotHandler | null = null;
   fromOther = false;
 
-  protected override OnCreated(): void {
-    this.skillList?.on(UIEventType.ClickItem, this.onClickItem, this);
-  }
-
   protected override OnDispose(): void {
-    this.skillList?.off(UIEventType.ClickItem, this.onClickItem, this);
-    if (this.skillList) this.skillList.itemRenderer = null;
+    const list = this.skillList;
+    if (!list) return;
+    for (let i = 0; i < list.numChildren; i++) list.getChildAt(i).offClick(this.onClickItem, this);
+    list.itemRenderer = null;
   }
 
   updateItem(entry: StoneTypeEntry, handler: StoneSlotHandler | null = null, fromOther = false): void {
@@ -320,6 +317,8 @@ export class CommanderSkillTypeList extends UIComponentCtrl {
     const type = Number(entry.skillType);
     const record = entry.skillInfo[i];
     obj.data = i + 1;
+    // The item's own click listener, so the tap can be kept from the containers behind the row.
+    obj.onClick(this.onClickItem, this);
     const part = this.RegisterUIComponentCtrl(CommanderSkillStoneItem as never, obj) as CommanderSkillStoneItem | null;
     part?.updateItem(type, record?.skillId ?? 0, true, this.fromOther);
     const red = obj.getChild("red");
@@ -333,7 +332,7 @@ export class CommanderSkillTypeList extends UIComponentCtrl {
 
   onClickItem(evt: UIEvent): void {
     evt.stopPropagation();
-    const item = evt.data as UIObject | undefined;
+    const item = evt.sender as UIObject | undefined;
     if (item && this.handler && this.entry) this.handler(Number(this.entry.skillType), Number(item.data ?? 0), item);
   }
 }

@@ -130,10 +130,12 @@ describe("the stone-type row", () => {
 
   it("shows no marks for another player's formation and hands a tap to the handler with the slot number", () => {
     const clicks: unknown[][] = [];
-    const { items } = row(true, clicks);
+    const { comp, items } = row(true, clicks);
     expect(items.map((o) => (o as UIComponent).getChild("red")!.visible)).toEqual([false, false, false, false]);
+    let reachedRow = 0;
+    comp.on(UIEventType.Click, () => reachedRow++);
     items[2]!.bubbleEvent(UIEventType.Click);
-    expect(clicks).toEqual([[2, 3, items[2]]]);
+    expect([clicks, reachedRow]).toEqual([[[2, 3, items[2]]], 0]);
   });
 });
 
