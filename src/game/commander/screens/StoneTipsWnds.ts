@@ -96,6 +96,8 @@ export class CommanderStoneTipsWnd extends UIWndCtrl {
     this.alpha = 0;
     this.ScheduleOnce(() => {
       const root = UIRoot.inst;
+      const content = this.contentPane;
+      if (content) this.setSize(content.width, content.height);
       const at = root.getPopupPosition(this, target);
       const local = (this.parent ?? root).globalToLocal(at.x, at.y);
       this.setLeftTop(local.x, local.y);

@@ -113,6 +113,12 @@ describe("the commander skill screens against the development server", () => {
     await until("the stone tips", () => !!ui().GetWnd(CommanderStoneTipsWnd)?.isOpend);
     const tips = ui().GetWnd(CommanderStoneTipsWnd) as CommanderStoneTipsWnd;
     expect([tips.stoneId, tips.txtName!.text]).toEqual([2101, "commander_stone_name_2101"]);
+    // Invisible until the update after opening, then beside the tapped slot.
+    await until("the stone tips placed", () => tips.alpha === 1);
+    const slot = list.getChildAt(0);
+    const beside = UIRoot.inst.getPopupPosition(tips, slot);
+    const leftTop = tips.localToGlobal(0, 0);
+    expect([leftTop.x, leftTop.y]).toEqual([beside.x, beside.y]);
     ui().CloseWnd(tips);
     ui().CloseWnd(wnd);
   });
