@@ -16,6 +16,7 @@ import type {
   CommanderMilitaryRank,
   CommanderSkill,
   CommanderSkillCompoundGroup,
+  CommanderSkillTransferGroup,
   CommanderSkillStone,
   CommanderSkillStoneInfo,
   CommanderTalent,
@@ -353,6 +354,11 @@ export class CommanderManager extends IGameManager {
 
   getCommanderSkillCraftConfig(group: number): CommanderSkillCompoundGroup | undefined {
     return this.tables?.TbCommanderSkillCompoundGroup.get(group);
+  }
+
+  /** The smelt group's costs and results; none for group 0 or a group without a row. */
+  getCommanderSkillTransferConfig(group: number): CommanderSkillTransferGroup | undefined {
+    return group ? this.tables?.TbCommanderSkillTransferGroup.get(group) : undefined;
   }
 
   /** The stone positions a formation summary lists: every type's most slots. */

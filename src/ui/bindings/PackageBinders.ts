@@ -13,6 +13,7 @@ import { CharacterTagIconBinder } from "./CharacterTagIcon/CharacterTagIconBinde
 import { ChatBinder } from "./Chat/ChatBinder";
 import { ChatEmojiIconBinder } from "./ChatEmojiIcon/ChatEmojiIconBinder";
 import { ChatEpisodeSeasonIconBinder } from "./ChatEpisodeSeasonIcon/ChatEpisodeSeasonIconBinder";
+import { CommanderBinder } from "./Commander/CommanderBinder";
 import { CommanderIconBinder } from "./CommanderIcon/CommanderIconBinder";
 import { CommanderSkillStoneIconBinder } from "./CommanderSkillStoneIcon/CommanderSkillStoneIconBinder";
 import { CommonBinder } from "./Common/CommonBinder";
@@ -93,6 +94,7 @@ export const PACKAGE_BINDERS: readonly { bindAll(): void }[] = [
   ChatBinder,
   ChatEmojiIconBinder,
   ChatEpisodeSeasonIconBinder,
+  CommanderBinder,
   CommanderIconBinder,
   CommanderSkillStoneIconBinder,
   CommonBinder,

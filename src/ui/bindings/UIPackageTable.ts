@@ -16,6 +16,7 @@ export const UI_PACKAGE_TABLE: readonly (readonly [name: string, id: string])[] 
   ["Chat", "uppxedu4"],
   ["ChatEmojiIcon", "9b17r8q8"],
   ["ChatEpisodeSeasonIcon", "uw4lvhv0"],
+  ["Commander", "0ztolp8g"],
   ["CommanderIcon", "pg1dtqcb"],
   ["CommanderSkillStoneIcon", "z8blalc8"],
   ["Common", "yzlb3om7"],

@@ -58,11 +58,29 @@ describe("the development server's commander handlers", () => {
       new r5Protos.CommanderStoneCompoundRequest({ compoundInfo: [{ key: 1101, value: 2 }] }),
     ],
     ["a craft of nothing", new r5Protos.CommanderStoneCompoundRequest({ compoundInfo: [] })],
+    ["a battle commander not owned", new r5Protos.ArrangeCommanderFormationInfoRequest({ commanderId: 40002 })],
+    ...(
+      [
+        ["a stone not owned", 2, 1, 2103],
+        ["a stone of another type", 2, 1, 1101],
+        ["a slot past the open ones", 2, 3, 2101],
+        ["a slot 0", 2, 0, 2101],
+        ["a type that does not exist", 0, 1, 2101],
+        ["no stone", 2, 1, 0],
+      ] as const
+    ).map(([what, skillType, slotId, skillId]): [string, object] => [
+      `a stone arrangement of ${what}`,
+      new r5Protos.ArrangeCommanderSkillRequest({ formationId: 1, skillType, slotId, skillId }),
+    ]),
+    [
+      "a stone arrangement in a formation that does not exist",
+      new r5Protos.ArrangeCommanderSkillRequest({ formationId: 9, skillType: 2, slotId: 1, skillId: 2101 }),
+    ],
     [
       "a craft of a locked stone's last copy",
       new r5Protos.CommanderStoneCompoundRequest({ compoundInfo: [{ key: 2102, value: 2 }] }),
     ],
-  ])("refuse %s with a prompt", async (_what, request) => {
+  ] as [string, object][])("refuse %s with a prompt", async (_what, request) => {
     await h.login();
     const reply = await answer<{ prompt: string }>(request);
     expect(reply.prompt).not.toBe("");

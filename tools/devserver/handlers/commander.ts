@@ -19,6 +19,8 @@ interface StoneInfoRow {
   transferGroup: number;
 }
 interface StoneTypeRow {
+  type: string | number;
+  defaultSlotNum: number;
   commanderSkillStoneInfo: [number, StoneInfoRow][];
 }
 interface RankRow {
@@ -46,6 +48,23 @@ interface CommanderState {
   talents: Set<number>;
 }
 
+/** What an account holds, for the other handlers that check a request against it (the formation handlers). */
+export interface DevCommanderHoldings {
+  ownsCommander(commanderId: number): boolean;
+  ownsStone(stoneId: number): boolean;
+  /** The stone's skill type, 0 for no stone of the tables. */
+  stoneType(stoneId: number): number;
+  /** The slots every stone formation has open for a skill type, 0 for no such type. */
+  defaultSlots(skillType: number): number;
+  setBattleCommander(commanderId: number): void;
+}
+const holdingsOf = new WeakMap<DevServer, (c: DevConnection) => DevCommanderHoldings>();
+
+/** The holdings of the connection's account; none while the commander handlers are not installed. */
+export function devCommanderHoldings(server: DevServer, connection: DevConnection): DevCommanderHoldings | null {
+  return holdingsOf.get(server)?.(connection) ?? null;
+}
+
 /** The stones an account starts with: several of one craft group, a locked one and single ones. */
 const START_STONES: [number, Stone][] = [
   [1101, { num: 3, lock: false }],
@@ -57,8 +76,17 @@ const START_STONES: [number, Stone][] = [
 export function installCommander(server: DevServer): void {
   const commanderRows = sampleRows<CommanderRow>("CommanderConf", "TbCommander");
   const stoneRows = new Map<number, StoneInfoRow>();
-  for (const type of sampleRows<StoneTypeRow>("CommanderConf", "TbCommanderSkillStone"))
-    for (const [id, info] of type.commanderSkillStoneInfo) stoneRows.set(id, info);
+  const stoneTypes = new Map<number, number>();
+  const defaultSlots = new Map<number, number>();
+  for (const type of sampleRows<StoneTypeRow>("CommanderConf", "TbCommanderSkillStone")) {
+    // Types are written "type_N" in the sources and N in built tables.
+    const n = typeof type.type === "number" ? type.type : Number(String(type.type).replace(/^type_/, ""));
+    defaultSlots.set(n, type.defaultSlotNum);
+    for (const [id, info] of type.commanderSkillStoneInfo) {
+      stoneRows.set(id, info);
+      stoneTypes.set(id, n);
+    }
+  }
   const groups = new Map(
     sampleRows<{ compoundGroup: number; compoundNum: number }>("CommanderConf", "TbCommanderSkillCompoundGroup").map(
       (g) => [g.compoundGroup, g.compoundNum],
@@ -66,6 +94,14 @@ export function installCommander(server: DevServer): void {
   );
   const ranks = new Map(sampleRows<RankRow>("CommanderConf", "TbCommanderMilitaryRank").map((r) => [r.id, r]));
   const talents = new Map(sampleRows<TalentRow>("CommanderConf", "TbCommanderTalent").map((t) => [t.attrId, t]));
+  const smeltCosts = new Map(
+    sampleRows<{ transferGroup: number; transferConsume: RankRow["consume"] }>(
+      "CommanderConf",
+      "TbCommanderSkillTransferGroup",
+    ).map((g) => [g.transferGroup, g.transferConsume]),
+  );
+  const asCosts = (list: RankRow["consume"]) =>
+    list.map((c) => ({ item: c.type === "item" || c.type === 1, id: c.itemId, num: c.num }));
   const rowOf = (id: number) => commanderRows.find((r) => r.id === id);
 
   const states = new Map<string, CommanderState>();
@@ -84,6 +120,17 @@ export function installCommander(server: DevServer): void {
         talents: new Set<number>(),
       };
     });
+
+  holdingsOf.set(server, (c) => {
+    const s = state(c);
+    return {
+      ownsCommander: (id) => s.commanders.has(id),
+      ownsStone: (id) => (s.stones.get(id)?.num ?? 0) > 0,
+      stoneType: (id) => stoneTypes.get(id) ?? 0,
+      defaultSlots: (type) => defaultSlots.get(type) ?? 0,
+      setBattleCommander: (id) => void (s.battleCommanderId = id),
+    };
+  });
 
   const commanderInfo = (s: CommanderState, only?: number) =>
     [...s.commanders]
@@ -183,8 +230,7 @@ export function installCommander(server: DevServer): void {
   on("CommanderMilitaryRankActivateRequest", (_r, s) => {
     const row = ranks.get(s.rank + 1);
     if (!row) return prompt("military_rank_max");
-    const costs = row.consume.map((c) => ({ item: c.type === "item" || c.type === 1, id: c.itemId, num: c.num }));
-    if (!pay(costs)) return prompt("resource_not_enough");
+    if (!pay(asCosts(row.consume))) return prompt("resource_not_enough");
     s.rank = row.id;
     return new r5Protos.CommanderMilitaryRankActivateResponse({ militaryRankId: s.rank });
   });
@@ -200,6 +246,7 @@ export function installCommander(server: DevServer): void {
     const stone = s.stones.get(r.skillId);
     const group = stoneRows.get(r.skillId)?.transferGroup ?? 0;
     if (!stone || !group || (stone.lock && stone.num <= 1)) return prompt("stone_transfer_refused");
+    if (!pay(asCosts(smeltCosts.get(group) ?? []))) return prompt("resource_not_enough");
     // The smelt gives the next stone of its group.
     const same = [...stoneRows].filter(([, info]) => info.transferGroup === group).map(([id]) => id);
     const result = same[(same.indexOf(r.skillId) + 1) % same.length];

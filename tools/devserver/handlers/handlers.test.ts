@@ -100,8 +100,10 @@ describe("the development server's campaign and soldier handlers", () => {
         soldierType: 2,
         state: r5Protos.SoldierTypeState.FIRST_PUBLISHED_SOLDIER_TYPE,
       }),
-      new r5Protos.ArrangeCommanderSkillRequest({ formationId: 1, skillType: 0, slotId: 1, skillId: 5 }),
-      new r5Protos.TakeOffCommanderSkillRequest({ formationId: 1, skillType: 0, slotId: 1 }),
+      // An owned battle stone into a default slot of its own type, and off again.
+      new r5Protos.ArrangeCommanderSkillRequest({ formationId: 1, skillType: 2, slotId: 1, skillId: 2101 }),
+      new r5Protos.TakeOffCommanderSkillRequest({ formationId: 1, skillType: 2, slotId: 1 }),
+      new r5Protos.ArrangeCommanderFormationInfoRequest({ commanderId: 40001 }),
       new r5Protos.GetAllSoldierUnlockInfoRequest(),
       new r5Protos.OnClickSoldierRequest({ soldierId: 10001 }),
       new r5Protos.ReceiveSoldierUnlockRewardRequest({ armyTypeId: 1, receiveId: 1 }),

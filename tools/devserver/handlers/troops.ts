@@ -4,6 +4,7 @@ import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, addLoginPush, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
+import { devCommanderHoldings } from "./commander";
 
 interface SoldierRow {
   id: number;
@@ -311,11 +312,13 @@ export function installTroops(server: DevServer): void {
     },
   );
 
-  on(
-    "ArrangeCommanderFormationInfoRequest",
-    (r: r5Protos.ArrangeCommanderFormationInfoRequest) =>
-      new r5Protos.ArrangeCommanderFormationInfoResponse({ commanderId: r.commanderId }),
-  );
+  // Only a commander the account owns leads its battles; the commander state keeps the choice for its next login.
+  on("ArrangeCommanderFormationInfoRequest", (r: r5Protos.ArrangeCommanderFormationInfoRequest, _s, c) => {
+    const holdings = devCommanderHoldings(server, c);
+    if (!holdings?.ownsCommander(r.commanderId)) return prompt("commander_not_owned", String(r.commanderId));
+    holdings.setBattleCommander(r.commanderId);
+    return new r5Protos.ArrangeCommanderFormationInfoResponse({ commanderId: r.commanderId });
+  });
 
   const stoneSlots = (s: TroopsState, r: { formationId: number; skillType: number }) => {
     const f = s.stones.get(r.formationId);
@@ -323,9 +326,16 @@ export function installTroops(server: DevServer): void {
     if (!f.has(r.skillType)) f.set(r.skillType, new Map());
     return f.get(r.skillType)!;
   };
-  on("ArrangeCommanderSkillRequest", (r: r5Protos.ArrangeCommanderSkillRequest, s) => {
-    const slots = stoneSlots(s, r);
-    if (!slots || !r.skillId) return prompt("stone_refused");
+  on("ArrangeCommanderSkillRequest", (r: r5Protos.ArrangeCommanderSkillRequest, s, c) => {
+    const holdings = devCommanderHoldings(server, c);
+    const defaults = holdings?.defaultSlots(r.skillType) ?? 0;
+    if (!holdings || !defaults || !s.stones.has(r.formationId)) return prompt("stone_refused");
+    if (!r.skillId || !holdings.ownsStone(r.skillId)) return prompt("stone_not_owned", String(r.skillId));
+    if (holdings.stoneType(r.skillId) !== r.skillType) return prompt("stone_type_mismatch", String(r.skillId));
+    const slots = stoneSlots(s, r)!;
+    // The default slots are open in every formation; a slot past them only once it has a record.
+    if (r.slotId < 1 || (r.slotId > defaults && !slots.has(r.slotId)))
+      return prompt("stone_slot_closed", String(r.slotId));
     slots.set(r.slotId, r.skillId);
     return new r5Protos.ArrangeCommanderSkillResponse({
       formationId: r.formationId,

@@ -50,6 +50,11 @@ export interface EquipView {
   markedSlot: number;
 }
 
+/** Page of a lock button: 1 for an owned stone that is not locked, else 0. */
+export function stoneLockPage(record: { lock: boolean } | undefined): 0 | 1 {
+  return record && !record.lock ? 1 : 0;
+}
+
 /**
  * The equip window's modes: equip mode carries a chosen stone to put into a slot, slot mode shows the stone of a
  * chosen slot. The window sends changes without waiting; formation updates redraw it later.
@@ -93,8 +98,7 @@ export class StoneEquipState {
   }
 
   private lockPage(stoneId: number): 0 | 1 {
-    const record = this.stones.getCommanderSkillStoneData(stoneId);
-    return record && !record.lock ? 1 : 0;
+    return stoneLockPage(this.stones.getCommanderSkillStoneData(stoneId));
   }
 
   redraw(): EquipView {

@@ -3,7 +3,7 @@ import { Dev } from "../../../framework/Dev";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import { findService } from "../../../framework/Services";
 import { UIButton, UIComponent, UIEventType, UIList, UILoader, UIObject, UITextField } from "../../../uikit";
-import type { UIController } from "../../../uikit";
+import type { UIController, UILabel } from "../../../uikit";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_CommanderStoneEquipWnd } from "../../../ui/bindings/Legion";
@@ -19,7 +19,8 @@ const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttribu
 
 const ctrl = (comp: UIObject | null | undefined, name: string): UIController | null =>
   comp instanceof UIComponent ? comp.getController(name) : null;
-const page = (comp: UIObject | null | undefined, name: string, index: number) => {
+/** Sets a controller's page on a component that has it; others are left alone. */
+export const setPage = (comp: UIObject | null | undefined, name: string, index: number) => {
   const c = ctrl(comp, name);
   if (c) c.selectedIndex = index;
 };
@@ -60,25 +61,53 @@ export class CommanderSkillStoneItem extends UIComponentCtrl {
     if (count) count.visible = false;
     if (open && stoneId) {
       this.updateBaseInfo(stoneId);
-      page(this.gComp, "stateIndex", 2);
+      setPage(this.gComp, "stateIndex", 2);
     } else {
       if (this.qualityBg) this.qualityBg.url = ResPathUtil.getCommandStoneQuality(0);
-      page(this.gComp, "stateIndex", open ? 1 : 0);
-      if (open) page(this.gComp, "stoneType", skillType - 1);
+      setPage(this.gComp, "stateIndex", open ? 1 : 0);
+      if (open) setPage(this.gComp, "stoneType", skillType - 1);
     }
     const red = this.child("red");
     if (red) red.visible = false;
   }
 
+  /**
+   * The bag view: page 2 for a stone in no formation (or not owned), 3 when the given formation holds it (one
+   * copy fewer shown), 4 when only other formations do; a free or elsewhere-placed stone that beats one of its
+   * type in the current stone formation carries the red mark.
+   */
+  updateBagItem(stoneId: number, count = 0, _flag = false, formationId = 0): void {
+    const cm = this.commanderManager;
+    const countLabel = this.child("count");
+    if (countLabel) countLabel.visible = true;
+    this.updateBaseInfo(stoneId);
+    const record = cm?.getCommanderSkillStoneData(stoneId);
+    let shown = count;
+    let better = false;
+    if (!record || record.formationId.length === 0) setPage(this.gComp, "stateIndex", 2);
+    else if (record.formationId.includes(formationId)) {
+      setPage(this.gComp, "stateIndex", 3);
+      shown = count - 1;
+    } else setPage(this.gComp, "stateIndex", 4);
+    if (record && !record.formationId.includes(formationId)) {
+      const type = cm?.getCommanderSkillStoneType(stoneId) ?? 0;
+      better = !!this.formationManager?.checkIsBetterThanFormation?.(type, stoneId);
+    }
+    const red = this.child("red");
+    if (red) red.visible = better;
+    if (countLabel instanceof UITextField) countLabel.text = String(shown);
+    else if (countLabel) (countLabel as UILabel).title = String(shown);
+  }
+
   updateSimpleItem(stoneId: number, _count: number): void {
     this.updateBaseInfo(stoneId);
-    page(this.gComp, "stateIndex", 2);
+    setPage(this.gComp, "stateIndex", 2);
     const red = this.child("red");
     if (red) red.visible = false;
   }
 
   setSelect(selected: boolean): void {
-    page(this.gComp, "isSelect", selected ? 1 : 0);
+    setPage(this.gComp, "isSelect", selected ? 1 : 0);
   }
 }
 
@@ -155,7 +184,7 @@ export class CommanderStoneEquipWnd extends UIWndCtrl {
     if (this.stoneList) {
       this.stoneList.numItems = v.slotCount;
       for (let i = 0; i < this.stoneList.numChildren; i++)
-        page(this.stoneList.getChildAt(i), "isSelect", i + 1 === marked ? 1 : 0);
+        setPage(this.stoneList.getChildAt(i), "isSelect", i + 1 === marked ? 1 : 0);
     }
     const cm = this.commanderManager;
     const cfg = v.stoneId ? cm?.getCommanderSkillStoneConfig(v.stoneId) : undefined;
@@ -167,10 +196,10 @@ export class CommanderStoneEquipWnd extends UIWndCtrl {
     if (this.typeName)
       this.typeName.text = shown ? (cm?.getCommanderSkillStoneTypeConfig(st.skillType)?.typeName ?? "") : "";
     if (this.btnUnlock) this.btnUnlock.visible = shown;
-    page(this.btnUnlock, "isUnlock", v.lockPage);
+    setPage(this.btnUnlock, "isUnlock", v.lockPage);
     if (this.btnOperate) this.btnOperate.visible = v.showOperate;
-    page(this.contentPane, "operateState", v.operateState);
-    page(this.contentPane, "canSmelt", v.canSmelt);
+    setPage(this.contentPane, "operateState", v.operateState);
+    setPage(this.contentPane, "canSmelt", v.canSmelt);
   }
 
   private records() {
@@ -183,7 +212,7 @@ export class CommanderStoneEquipWnd extends UIWndCtrl {
     const st = this.state;
     if (!st || !(obj instanceof UIComponent)) return;
     obj.data = i + 1;
-    page(obj, "isSelect", i + 1 === st.selectSlot ? 1 : 0);
+    setPage(obj, "isSelect", i + 1 === st.selectSlot ? 1 : 0);
     const stone = this.records()[i]?.skillId ?? 0;
     const item = obj.getChild("item");
     const part = item
@@ -223,9 +252,10 @@ export class CommanderStoneEquipWnd extends UIWndCtrl {
     this.Close();
   }
 
-  onUpdateSelectItem(stoneId?: unknown): void {
+  /** The bag's pick: the stone id is the event's first value (listeners get the event code first). */
+  onUpdateSelectItem(_code?: unknown, context?: { param?: readonly unknown[] }): void {
     this.stoneList?.clearSelection?.();
-    this.state?.selectFromBag(Number(stoneId ?? 0));
+    this.state?.selectFromBag(Number(context?.param?.[0] ?? 0));
     this.draw();
   }
 

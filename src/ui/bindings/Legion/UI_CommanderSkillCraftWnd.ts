@@ -7,6 +7,7 @@ export class UI_CommanderSkillCraftWnd extends UIComponent {
   m_bg!: UI_PanelBg1;
   m_itemList!: UIList;
   m_btnCraft!: UIButton;
+  m_toggleAll!: UIButton;
 
   static readonly URL = "ui://98yp8p129xxvtl2i";
 
@@ -27,5 +28,6 @@ export class UI_CommanderSkillCraftWnd extends UIComponent {
     this.m_bg = this.getChildAt(0) as UI_PanelBg1;
     this.m_itemList = this.getChildAt(1) as UIList;
     this.m_btnCraft = this.getChildAt(2) as UIButton;
+    this.m_toggleAll = this.getChildAt(3) as UIButton;
   }
 }

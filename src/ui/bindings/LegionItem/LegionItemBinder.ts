@@ -54,6 +54,15 @@ import { UI_SoldierAttrItem2 } from "./UI_SoldierAttrItem2";
 import { UI_SoldierAttrItem3 } from "./UI_SoldierAttrItem3";
 import { UI_SoldierLeaderItem } from "./UI_SoldierLeaderItem";
 import { UI_SoldierChangeTipsItem } from "./UI_SoldierChangeTipsItem";
+import { UI_CommanderSkillStoneBagItem } from "./UI_CommanderSkillStoneBagItem";
+import { UI_CommanderSkillStoneItem } from "./UI_CommanderSkillStoneItem";
+import { UI_CommanderSkillStoneItemMiddle } from "./UI_CommanderSkillStoneItemMiddle";
+import { UI_CommanderSkillStoneItemSmall } from "./UI_CommanderSkillStoneItemSmall";
+import { UI_CommanderSkillStoneSelectItem } from "./UI_CommanderSkillStoneSelectItem";
+import { UI_CommanderSkillStoneSimpleItem } from "./UI_CommanderSkillStoneSimpleItem";
+import { UI_CommanderSkillStoneSimpleItem2 } from "./UI_CommanderSkillStoneSimpleItem2";
+import { UI_CommanderStoneAttributeItem } from "./UI_CommanderStoneAttributeItem";
+import { UI_CommanderStoneCraftItem } from "./UI_CommanderStoneCraftItem";
 
 /** Registers the bindings of the package "LegionItem" with the object factory. */
 export class LegionItemBinder {
@@ -112,5 +121,14 @@ export class LegionItemBinder {
     UIObjectFactory.setExtension(UI_SoldierAttrItem3.URL, UI_SoldierAttrItem3);
     UIObjectFactory.setExtension(UI_SoldierLeaderItem.URL, UI_SoldierLeaderItem);
     UIObjectFactory.setExtension(UI_SoldierChangeTipsItem.URL, UI_SoldierChangeTipsItem);
+    UIObjectFactory.setExtension(UI_CommanderSkillStoneBagItem.URL, UI_CommanderSkillStoneBagItem);
+    UIObjectFactory.setExtension(UI_CommanderSkillStoneItem.URL, UI_CommanderSkillStoneItem);
+    UIObjectFactory.setExtension(UI_CommanderSkillStoneItemMiddle.URL, UI_CommanderSkillStoneItemMiddle);
+    UIObjectFactory.setExtension(UI_CommanderSkillStoneItemSmall.URL, UI_CommanderSkillStoneItemSmall);
+    UIObjectFactory.setExtension(UI_CommanderSkillStoneSelectItem.URL, UI_CommanderSkillStoneSelectItem);
+    UIObjectFactory.setExtension(UI_CommanderSkillStoneSimpleItem.URL, UI_CommanderSkillStoneSimpleItem);
+    UIObjectFactory.setExtension(UI_CommanderSkillStoneSimpleItem2.URL, UI_CommanderSkillStoneSimpleItem2);
+    UIObjectFactory.setExtension(UI_CommanderStoneAttributeItem.URL, UI_CommanderStoneAttributeItem);
+    UIObjectFactory.setExtension(UI_CommanderStoneCraftItem.URL, UI_CommanderStoneCraftItem);
   }
 }

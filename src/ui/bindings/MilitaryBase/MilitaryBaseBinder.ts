@@ -11,6 +11,16 @@ import { UI_CommanderStarComponent4 } from "./UI_CommanderStarComponent4";
 import { UI_CommanderStarEffectWnd } from "./UI_CommanderStarEffectWnd";
 import { UI_CommanderStarUpConfirmWnd } from "./UI_CommanderStarUpConfirmWnd";
 import { UI_CommanderStarUpSuccessWnd } from "./UI_CommanderStarUpSuccessWnd";
+import { UI_CommanderStarUpTopBg } from "./UI_CommanderStarUpTopBg";
+import { UI_UpgradeCommanderWnd } from "./UI_UpgradeCommanderWnd";
+import { UI_CommanderAdvancedCompoundWnd } from "./UI_CommanderAdvancedCompoundWnd";
+import { UI_CommanderSkillStoneBagItem2 } from "./UI_CommanderSkillStoneBagItem2";
+import { UI_CommanderSkillStoneBagItem3 } from "./UI_CommanderSkillStoneBagItem3";
+import { UI_CommanderDetailWnd } from "./UI_CommanderDetailWnd";
+import { UI_CommanderItem } from "./UI_CommanderItem";
+import { UI_CommanderShowWnd } from "./UI_CommanderShowWnd";
+import { UI_CommanderWnd } from "./UI_CommanderWnd";
+import { UI_ShowCommanderWnd } from "./UI_ShowCommanderWnd";
 
 /** Registers the bindings of the package "MilitaryBase" with the object factory. */
 export class MilitaryBaseBinder {
@@ -26,5 +36,15 @@ export class MilitaryBaseBinder {
     UIObjectFactory.setExtension(UI_CommanderStarEffectWnd.URL, UI_CommanderStarEffectWnd);
     UIObjectFactory.setExtension(UI_CommanderStarUpConfirmWnd.URL, UI_CommanderStarUpConfirmWnd);
     UIObjectFactory.setExtension(UI_CommanderStarUpSuccessWnd.URL, UI_CommanderStarUpSuccessWnd);
+    UIObjectFactory.setExtension(UI_CommanderStarUpTopBg.URL, UI_CommanderStarUpTopBg);
+    UIObjectFactory.setExtension(UI_UpgradeCommanderWnd.URL, UI_UpgradeCommanderWnd);
+    UIObjectFactory.setExtension(UI_CommanderAdvancedCompoundWnd.URL, UI_CommanderAdvancedCompoundWnd);
+    UIObjectFactory.setExtension(UI_CommanderSkillStoneBagItem2.URL, UI_CommanderSkillStoneBagItem2);
+    UIObjectFactory.setExtension(UI_CommanderSkillStoneBagItem3.URL, UI_CommanderSkillStoneBagItem3);
+    UIObjectFactory.setExtension(UI_CommanderDetailWnd.URL, UI_CommanderDetailWnd);
+    UIObjectFactory.setExtension(UI_CommanderItem.URL, UI_CommanderItem);
+    UIObjectFactory.setExtension(UI_CommanderShowWnd.URL, UI_CommanderShowWnd);
+    UIObjectFactory.setExtension(UI_CommanderWnd.URL, UI_CommanderWnd);
+    UIObjectFactory.setExtension(UI_ShowCommanderWnd.URL, UI_ShowCommanderWnd);
   }
 }

@@ -1,0 +1,193 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { r5Protos } from "../../../net/proto/server-protos";
+import { UIPackage, UIRoot, type UIComponent, type UIObject } from "../../../uikit";
+import { eAssetType } from "../../../config/schema/Shared";
+import { AssetDisplay } from "../../../ui/asset/AssetDisplay";
+import { WndStrategy } from "../../../ui/core/WndStrategy";
+import { devGoods, pushItems, pushResources } from "../../../../tools/devserver/handlers/player";
+import { GameRoad } from "../../testing/GameRoad";
+import type { FormationManager } from "../../troops/formation/FormationManager";
+import type { CommanderAPI } from "../CommanderAPI";
+import type { CommanderDataModel } from "../CommanderDataModel";
+import type { CommanderManager } from "../CommanderManager";
+import { UI_CommanderSkillFormationPanel } from "../../../ui/bindings/Commander";
+import { loadPackageFile } from "../../../ui/manager/testing/PackageFiles";
+import {
+  CommanderSkillDetailWnd,
+  CommanderSkillFormationPanel,
+  CommanderStoneEquipWnd,
+  CommanderSkillTipsWnd,
+  CommanderSkillTypeList,
+  CommanderStoneSmeltWnd,
+  CommanderStoneTipsWnd,
+  NewCommanderSkillSelectWnd,
+  UpgradeCommanderWnd,
+  UpgradeConsumePage,
+} from ".";
+import { COMMANDER_SKILL_IN_OTHER_SLOT, ITEM_NOT_ENOUGH } from "./StarUpRules";
+
+const road = new GameRoad();
+const until = (what: string, condition: () => boolean) => road.until(what, condition);
+const member = <T>(kind: "mgr" | "data" | "api", name: string): T => road.member<T>(kind, name);
+const ui = () => member<any>("mgr", "FGUIManager");
+const model = () => member<CommanderDataModel>("data", "CommanderDataModel");
+const slotSkill = (n: number) => model().getCommanderSkillSlotData(n)?.skillData?.skillId ?? 0;
+const press = (obj: UIObject | null | undefined) => expect(!!obj && UIRoot.inst.clickObject(obj)).toBe(true);
+const toasts: string[] = [];
+
+async function open<T>(cls: new () => T, popup: boolean, ...args: unknown[]): Promise<T> {
+  if (popup) ui().OpenPopWnd(cls, ...args);
+  else ui().OpenWnd(cls, ...args);
+  await until(cls.name, () => !!ui().GetWnd(cls)?.isOpend);
+  return ui().GetWnd(cls) as T;
+}
+const closed = (cls: Function) => until(`${cls.name} closed`, () => !ui().GetWnd(cls)?.isOpend);
+
+beforeAll(async () => {
+  await road.start("commander-skill-road");
+  await until("the commander state", () => slotSkill(1) === 40001);
+  const manager = ui();
+  const show = manager.showToast.bind(manager);
+  manager.showToast = (text: string, ...rest: unknown[]) => {
+    toasts.push(text);
+    show(text, ...rest);
+  };
+}, 60_000);
+afterAll(() => road.stop());
+
+describe("the commander skill screens against the development server", () => {
+  it("refuses with a toast to move a skill from another slot, then places it once that slot is empty", async () => {
+    let wnd = await open(NewCommanderSkillSelectWnd, false, 2);
+    const item = () => wnd.skillList!.getChildAt(0) as UIComponent;
+    expect(wnd.skillList!.numItems).toBe(1);
+    const pages = (i: UIComponent) => ["isOnBoard", "isSelected"].map((c) => i.getController(c)!.selectedIndex);
+    expect([...pages(item()), (item().getChild("slotLabel") as any).text]).toEqual([1, 0, "1"]);
+    const guide = member<{ getTarget(k: string): unknown }>("mgr", "GuideManager");
+    expect(guide.getTarget("commander_skill_select_40001")).toBe(item().getChild("btnUse"));
+    press(item().getChild("btnUse"));
+    await closed(NewCommanderSkillSelectWnd);
+    expect(toasts.at(-1)).toBe(COMMANDER_SKILL_IN_OTHER_SLOT);
+    expect(guide.getTarget("commander_skill_select_40001")).toBeUndefined();
+    expect([slotSkill(1), slotSkill(2)]).toEqual([40001, 0]);
+
+    member<CommanderAPI>("api", "CommanderAPI").RequestArrangeCommanderAttrSkill(1, 0);
+    await until("slot 1 emptied", () => slotSkill(1) === 0);
+    wnd = await open(NewCommanderSkillSelectWnd, false, 2);
+    expect(pages(item())).toEqual([0, 0]);
+    // The info button opens the tips hanging below it and leaves the window open.
+    press(item().getChild("btnInfo"));
+    await until("the skill tips", () => !!ui().GetWnd(CommanderSkillTipsWnd)?.isOpend);
+    expect([(ui().GetWnd(CommanderSkillTipsWnd) as CommanderSkillTipsWnd).skillId, wnd.isOpend]).toEqual([40001, true]);
+    ui().CloseWnd(ui().GetWnd(CommanderSkillTipsWnd));
+    press(item().getChild("btnUse"));
+    await closed(NewCommanderSkillSelectWnd);
+    await until("the skill in slot 2", () => slotSkill(2) === 40001);
+  });
+
+  it("places the skill tips inside the root at the next frame, invisible until then", async () => {
+    const tips = await open(CommanderSkillTipsWnd, true, { x: -5, y: -7 }, 40001, 2, true, 5, WndStrategy.MiddleTop);
+    expect(tips.alpha).toBe(0);
+    await until("the tips placed", () => tips.alpha === 1);
+    expect([tips.x, tips.y, tips.contentPane!.getController("isSelf")!.selectedIndex]).toEqual([0, 0, 1]);
+    expect(tips.txtName!.text).not.toBe("");
+    ui().CloseWnd(tips);
+  });
+
+  it("lists a stone formation type by type and opens the tips of a filled slot only", async () => {
+    const formations = member<FormationManager>("mgr", "FormationManager");
+    const id = formations.defaultGemFormationId;
+    const BATTLE = r5Protos.CommanderSKillType.BATTLE_COMMANDER_SKILL;
+    const battle = () =>
+      formations.getGemFormationById(id)?.commanderSkillSlotInfo?.find((e) => e.skillType === BATTLE);
+    formations.changeCommanderSkill(id, BATTLE, 1, 2101);
+    await until("the stone in slot 1", () => battle()?.skillInfo?.[0]?.skillId === 2101);
+    const entries = formations.getGemFormationById(id)!.commanderSkillSlotInfo!;
+    const wnd = await open(CommanderSkillDetailWnd, false, entries);
+    expect(wnd.listCommanderSkill!.numItems).toBe(entries.length);
+    const at = entries.findIndex((e) => e.skillType === BATTLE);
+    const row = wnd.listCommanderSkill!.getChildAt(at) as UIComponent;
+    const list = (wnd.childCtrls.get(row) as CommanderSkillTypeList).skillList!;
+    list.getChildAt(1).bubbleEvent("click");
+    expect(ui().GetWnd(CommanderStoneTipsWnd)?.isOpend).toBeFalsy();
+    list.getChildAt(0).bubbleEvent("click");
+    await until("the stone tips", () => !!ui().GetWnd(CommanderStoneTipsWnd)?.isOpend);
+    const tips = ui().GetWnd(CommanderStoneTipsWnd) as CommanderStoneTipsWnd;
+    expect([tips.stoneId, tips.txtName!.text]).toEqual([2101, "commander_stone_name_2101"]);
+    // Invisible until the update after opening, then beside the tapped slot.
+    await until("the stone tips placed", () => tips.alpha === 1);
+    const slot = list.getChildAt(0);
+    const beside = UIRoot.inst.getPopupPosition(tips, slot);
+    const leftTop = tips.localToGlobal(0, 0);
+    expect([leftTop.x, leftTop.y]).toEqual([beside.x, beside.y]);
+    ui().CloseWnd(tips);
+    ui().CloseWnd(wnd);
+  });
+
+  it("smelts a stone from the smelting window and keeps the stone that came out", async () => {
+    const GOLD = r5Protos.Resource.GOLD;
+    pushResources(road.server, [{ id: GOLD, type: GOLD, num: 12000 }]);
+    await until("the gold", () => AssetDisplay.owned(road.game, eAssetType.resource, GOLD) === 12000);
+    const wnd = await open(CommanderStoneSmeltWnd, false, 1101);
+    expect(wnd.stoneName!.text).toBe("commander_stone_name_1101");
+    press(wnd.btnSmelt);
+    await until("the smelt", () => wnd.lastResult !== 0);
+    expect([wnd.lastResult, model().getCommanderSkillStoneCount(1101)]).toEqual([1102, 2]);
+    // The smelt group's cost, 100 gold, was paid.
+    expect(devGoods(road.server).resources.find((r) => r.id === GOLD)?.num).toBe(12000 - 100);
+    ui().CloseWnd(wnd);
+  });
+
+  it("stars a commander up from the upgrade window, which stays open and then says the items are short", async () => {
+    pushItems(road.server, [{ itemId: 1003, count: 10 }]);
+    await until("the star-up items", () => member<any>("data", "ItemDataModel").getItemCountById(1003) === 10);
+    const wnd = await open(UpgradeCommanderWnd, false, 40001);
+    const page = () => wnd.contentPane!.getController("consume")!.selectedIndex;
+    expect([wnd.effectList!.numItems, page()]).toEqual([5, UpgradeConsumePage.Enough]);
+    press(wnd.btnUpgrade);
+    await until("star 2", () => model().commanderDataMap.get(40001)?.level === 2);
+    await until("the redraw", () => page() === UpgradeConsumePage.Short);
+    expect(wnd.isOpend).toBe(true);
+    // The button takes a new tap once its safe interval after the last one has passed.
+    await until("the short toast", () => {
+      UIRoot.inst.clickObject(wnd.btnUpgrade!);
+      return toasts.at(-1) === ITEM_NOT_ENOUGH;
+    });
+    expect(model().commanderDataMap.get(40001)?.level).toBe(2);
+    ui().CloseWnd(wnd);
+  });
+
+  it("picks bag stones: the first opens the equip window in equip mode, the next goes to that window", async () => {
+    const formations = member<FormationManager>("mgr", "FormationManager");
+    const host = await open(CommanderSkillDetailWnd, false, []);
+    if (!UIPackage.getByName("Commander")) UIPackage.addPackage(loadPackageFile("Commander"));
+    const panel = host.RegisterUIComponentCtrl(
+      CommanderSkillFormationPanel as never,
+      UI_CommanderSkillFormationPanel.createInstance(),
+    ) as CommanderSkillFormationPanel;
+    panel.showPanel(formations.defaultGemFormationId);
+    const manager = member<CommanderManager>("mgr", "CommanderManager");
+    const BATTLE = r5Protos.CommanderSKillType.BATTLE_COMMANDER_SKILL;
+    expect(panel.stones.map((id) => manager.getCommanderSkillStoneType(id))).toEqual([BATTLE, BATTLE]);
+    panel.skillFilter!.getChildAt(0).bubbleEvent("click");
+    expect(panel.stones.length).toBeGreaterThan(1);
+    expect(panel.stones.every((id) => manager.getCommanderSkillStoneType(id) === 1)).toBe(true);
+    const [first, second] = panel.stones;
+    panel.skillPackage!.getChildAt(0).bubbleEvent("click");
+    await until("the equip window", () => !!ui().GetWnd(CommanderStoneEquipWnd)?.isOpend);
+    const equip = ui().GetWnd(CommanderStoneEquipWnd) as CommanderStoneEquipWnd;
+    expect([equip.state!.selectStoneId, equip.state!.skillType]).toEqual([first, 1]);
+    panel.skillPackage!.getChildAt(1).bubbleEvent("click");
+    expect([equip.state!.selectStoneId, panel.selectStoneId]).toEqual([second, second]);
+    // The chosen stone has a smelt group and copies to spare: the smelt button leads to the smelting window.
+    expect(equip.contentPane!.getController("canSmelt")!.selectedIndex).toBe(1);
+    press(equip.btnSmelt);
+    await until("the smelting window", () => !!ui().GetWnd(CommanderStoneSmeltWnd)?.isOpend);
+    expect((ui().GetWnd(CommanderStoneSmeltWnd) as CommanderStoneSmeltWnd).stoneId).toBe(second);
+    ui().CloseWnd(ui().GetWnd(CommanderStoneSmeltWnd));
+    ui().CloseWnd(equip);
+    await closed(CommanderStoneEquipWnd);
+    expect(panel.selectStoneId).toBe(0);
+    panel.hidePanel();
+    ui().CloseWnd(host);
+  });
+});
