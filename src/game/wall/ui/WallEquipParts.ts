@@ -5,6 +5,8 @@ import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import { findService } from "../../../framework/Services";
 import { formatString } from "../../../framework/utils/ToolUtils";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import type { UI_ItemWallEquip } from "../../../ui/bindings/Battle/UI_ItemWallEquip";
 import type { UI_WallDeatilEquipItem } from "../../../ui/bindings/Engineer/UI_WallDeatilEquipItem";
 import type { UI_WallEquipItem } from "../../../ui/bindings/Engineer/UI_WallEquipItem";
 import type { UI_WallEquipmentPrimaryTermItem } from "../../../ui/bindings/Engineer/UI_WallEquipmentPrimaryTermItem";
@@ -29,7 +31,7 @@ import type { UIManagerLike } from "../../shared/Neighbours";
 import { openWndByName } from "../../shared/WindowOpener";
 import type { EngineerDataModel } from "../EngineerDataModel";
 import type { EngineerManager } from "../EngineerManager";
-import type { WallData, WallEquipmentData, WallEquipmentSuitData } from "../WallRecords";
+import { wallTables, type WallData, type WallEquipmentData, type WallEquipmentSuitData } from "../WallRecords";
 import { levelText, suitThresholds } from "./WallScreenRules";
 
 /** A term's text at a level: its template with "{i}" taken from that level's parameters. */
@@ -463,5 +465,23 @@ export class WallEquipSlotCtrl extends UIComponentCtrl {
       return;
     }
     openWndByName(this.fguiManager, "WallEquipmentSelectWnd", this.part, wall);
+  }
+}
+
+/** A piece in a battle's wall-skin card: its frame, icon and level, or the empty page. */
+@QLClass("ItemWallEquipmentComponentCtrl")
+export class ItemWallEquipmentComponentCtrl extends UIComponentCtrl {
+  @Injection("EngineerManager") engineerManager: EngineerManager | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+
+  SetData(entry?: { id: number; level: number } | null): void {
+    const v = this.Content() as UI_ItemWallEquip | null;
+    if (!v) return;
+    v.m_isExist.selectedIndex = entry ? 1 : 0;
+    if (!entry) return;
+    const quality = wallTables(this.configDataModel)?.TbCityWallEquipment.get(entry.id)?.quality ?? 0;
+    v.m_loaderQuality.url = ResPathUtil.getQualiityIconUrl(quality);
+    v.m_loaderIcon.url = this.engineerManager?.getWallEquipmentIconById(entry.id) ?? "";
+    v.m_txtLevel.text = levelText(entry.level);
   }
 }
