@@ -48,10 +48,7 @@ export function sortPiecesForSkin(
 ): WallEquipmentData[] {
   const strength = byStrength(m);
   const own = (p: WallEquipmentData) => Number(m.getSuitOwner(p) === wallId);
-  return sorted(
-    pieces,
-    (a, b) => Number(a.wallId !== 0) - Number(b.wallId !== 0) || own(b) - own(a) || strength(a, b),
-  );
+  return sorted(pieces, (a, b) => Number(a.wallId !== 0) - Number(b.wallId !== 0) || own(b) - own(a) || strength(a, b));
 }
 
 /** The strengthening window's materials: quality ascending, then configuration id ascending. */

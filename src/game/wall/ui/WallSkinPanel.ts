@@ -22,7 +22,14 @@ import type { EngineerManager } from "../EngineerManager";
 import type { WallData, WallEquipmentData } from "../WallRecords";
 import { WallEquipSlotCtrl } from "./WallEquipParts";
 import { sortWallSkins } from "./WallScreenRules";
-import { fillStarList, ShowBattleWallCtrl, showWallSkill, skinStarRow, skinTopStar, WallStarCtrl } from "./WallSkinParts";
+import {
+  fillStarList,
+  ShowBattleWallCtrl,
+  showWallSkill,
+  skinStarRow,
+  skinTopStar,
+  WallStarCtrl,
+} from "./WallSkinParts";
 
 export interface GuideManagerLike {
   registerTarget?(key: string, obj: UIObject): void;

@@ -9,3 +9,4 @@ export * from "./EngineerWnd";
 export * from "./WallEquipmentUpgradeSettingWnd";
 export * from "./WallTips";
 export * from "./UpgradeEngineerWnd";
+export * from "./WallFormationPanel";
