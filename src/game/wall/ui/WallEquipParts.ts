@@ -297,7 +297,7 @@ export class WallEquipSuitTermCtrl extends UIComponentCtrl {
 
 /** Fills a term list with one row per slot: a term where the piece has one, else a closed slot. */
 export function renderWallTermRow(
-  owner: UIComponentCtrl,
+  owner: { RegisterUIComponentCtrl<T extends UIComponentCtrl>(cls: new () => T, comp: unknown): T | null },
   obj: UIObject,
   piece: WallEquipmentData | null | undefined,
   index: number,

@@ -10,3 +10,4 @@ export * from "./WallEquipmentUpgradeSettingWnd";
 export * from "./WallTips";
 export * from "./UpgradeEngineerWnd";
 export * from "./WallFormationPanel";
+export * from "./WallEquipmentWnds";
