@@ -20,6 +20,7 @@ import type {
   RedDotManagerLike,
   UIManagerLike,
 } from "../shared/Neighbours";
+import { queueWndByName } from "../shared/WindowOpener";
 import type { FormationDataModel, WallFormationData } from "../troops/formation/FormationDataModel";
 import type { EngineerAPI } from "./EngineerAPI";
 import type { EngineerDataModel } from "./EngineerDataModel";
@@ -131,7 +132,9 @@ export class EngineerManager extends IGameManager {
   onSkinsOwned(skinIds: number[]): void {
     for (const id of skinIds) {
       const wall = this.getWallDataById(id);
-      if (wall) wall.newRedDot = true;
+      if (!wall) continue;
+      wall.newRedDot = true;
+      queueWndByName(this.fguiManager, "WallActiveNotifyWnd", id);
     }
   }
 
@@ -367,10 +370,9 @@ export class EngineerManager extends IGameManager {
     const piece = this.getWallEquipDataByUid(uid);
     if (!piece || piece.level >= this.getWallEquipmentMaxLevel(piece.id)) return [];
     const need = this.getNeedExpToMax(piece.id, piece.exp, piece.level + 1);
-    const quality0 = (p: WallEquipmentData) => this.getWallEquipmentConfById(p.id)?.quality ?? 0;
-    const candidates = this.getStrengthenMaterials([uid])
-      .filter((p) => quality0(p) <= quality)
-      .sort((a, b) => quality0(a) - quality0(b));
+    const candidates = this.sortStrengthenMaterials(this.getStrengthenMaterials([uid])).filter(
+      (p) => (this.getWallEquipmentConfById(p.id)?.quality ?? 0) <= quality,
+    );
     const picked: number[] = [];
     let exp = 0;
     for (const p of candidates) {
@@ -379,6 +381,12 @@ export class EngineerManager extends IGameManager {
       exp += this.getWallEquipmentAllExp(p.uid);
     }
     return picked;
+  }
+
+  /** The order materials are offered and batch-picked in: quality ascending, then configuration id ascending. */
+  sortStrengthenMaterials(pieces: readonly WallEquipmentData[]): WallEquipmentData[] {
+    const quality = (p: WallEquipmentData) => this.getWallEquipmentConfById(p.id)?.quality ?? 0;
+    return [...pieces].sort((a, b) => quality(a) - quality(b) || a.id - b.id);
   }
 
   upgradeWallEquipment(uid: number, consumeUids: number[], onDone?: () => void): void {
@@ -611,7 +619,9 @@ export class EngineerManager extends IGameManager {
   canStrengthenNow(piece: WallEquipmentData): boolean {
     const info = this.getWallEquipmentLevelConfig(piece.id)?.levelUpInfo;
     const need = info?.get(piece.level)?.requireExp;
-    return !!info?.has(piece.level + 1) && need !== undefined && this.totalWallEquipmentStrengthenExp >= need - piece.exp;
+    return (
+      !!info?.has(piece.level + 1) && need !== undefined && this.totalWallEquipmentStrengthenExp >= need - piece.exp
+    );
   }
 
   /** The piece has term slots, a smelt item and the player can pay the smelt with its current locks. */

@@ -51,11 +51,6 @@ export function sortPiecesForSkin(
   return sorted(pieces, (a, b) => Number(a.wallId !== 0) - Number(b.wallId !== 0) || own(b) - own(a) || strength(a, b));
 }
 
-/** The strengthening window's materials: quality ascending, then configuration id ascending. */
-export function sortStrengthenMaterials(m: PieceKeys, pieces: readonly WallEquipmentData[]): WallEquipmentData[] {
-  return sorted(pieces, (a, b) => pieceQuality(m, a) - pieceQuality(m, b) || a.id - b.id);
-}
-
 /**
  * The count a suit row shows for a selected piece: what the skin wears of the suit, plus the piece when the skin
  * does not wear it yet. A piece of the same suit worn in the part is replaced by the selected one, so it is not

@@ -11,3 +11,5 @@ export * from "./WallTips";
 export * from "./UpgradeEngineerWnd";
 export * from "./WallFormationPanel";
 export * from "./WallEquipmentWnds";
+export * from "./WallEquipmentUpgradeWnd";
+export * from "./WallDetailWnd";
