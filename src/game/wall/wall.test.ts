@@ -41,6 +41,8 @@ import {
 } from "./ui/WallScreenRules";
 import { starEffectState, StarEffectState } from "./ui/WallSkinWnds";
 import { slotDotPath, slotGate } from "./ui/WallFormationPanel";
+import { WallEquipmentUpgradeWnd } from "./ui/WallEquipmentUpgradeWnd";
+import "../../ui/common/ConfirmWnd";
 import "./ui/UpgradeEngineerWnd";
 
 const item = (itemId: number, num: number) => ({ type: "item", itemId, num });
@@ -640,5 +642,77 @@ describe("wall screens", () => {
       RedDotPath.WallFormationSlot2,
       RedDotPath.WallFormationSlot3,
     ]);
+  });
+});
+
+describe("the strengthening window", () => {
+  // Target 1 (equipment 11) needs 30 exp to its top level 2; each green material (10) gives 10, 5 (14) is yellow_plus.
+  function open(bag = [piece(2, 10), piece(3, 10), piece(4, 10), piece(5, 14), piece(6, 13)]) {
+    const kit = setup();
+    load(kit, [skin(1)], [piece(1, 11), ...bag]);
+    const wnd = new WallEquipmentUpgradeWnd();
+    Object.assign(wnd, { engineerManager: kit.manager, ui: kit.ui, languageManager: null });
+    (wnd as any).uid = 1;
+    wnd.refreshEquips();
+    return { kit, wnd };
+  }
+
+  it("offers consumable bag pieces other than the target, by quality then id", () => {
+    expect(open().wnd.candidates.map((p) => p.uid)).toEqual([2, 3, 4, 5]);
+  });
+
+  it("previews the level and progress of each pick and refuses picks past the top level", () => {
+    const { kit, wnd } = open();
+    const steps = [2, 3, 4, 5].map((uid) => {
+      wnd.toggle(uid);
+      return [wnd.selected.length, wnd.preview.level, wnd.preview.text];
+    });
+    expect(steps).toEqual([
+      [1, 1, "0%"],
+      [2, 1, "50%"],
+      [3, 2, "100%"],
+      [3, 2, "100%"],
+    ]);
+    expect(kit.ui.toasts).toEqual(["EQUIPMENT_STRENGTHEN_TIMES_LIMIT"]);
+    wnd.toggle(3);
+    expect(wnd.selected).toEqual([2, 4]);
+  });
+
+  it.each([
+    ["an empty selection picks within the limit", [], 2, [2, 3, 4], false],
+    ["a selection is cleared whatever was picked", [5], 2, [], false],
+    ["only better pieces than the limit: the setting window", [], 1, [], true],
+  ])("batch: %s", (_what, picked, limit, selected, openSetting) => {
+    const { kit, wnd } = open();
+    kit.manager.setUpgradeQualitySetting(limit);
+    for (const uid of picked) wnd.toggle(uid);
+    expect(wnd.batchSelect()).toBe(openSetting);
+    expect(wnd.selected).toEqual(selected);
+  });
+
+  it("batch with no candidates opens nothing", () => {
+    expect(open([]).wnd.batchSelect()).toBe(false);
+  });
+
+  it("asks before consuming a red or better piece and sends lesser ones at once", () => {
+    const { kit, wnd } = open();
+    wnd.toggle(5);
+    wnd.onClickUpgrade();
+    expect([
+      kit.ui.opened.map(([name]) => name),
+      kit.channel.sentOf(r5Protos.StrengthenWallSkinEquipmentRequest).length,
+    ]).toEqual([["ConfirmWnd"], 0]);
+    wnd.toggle(5);
+    wnd.toggle(2);
+    wnd.onClickUpgrade();
+    expect(
+      kit.channel.sentOf(r5Protos.StrengthenWallSkinEquipmentRequest).map((r) => r.consumeUids.map(Number)),
+    ).toEqual([[2]]);
+  });
+
+  it("tells the player when nothing is picked", () => {
+    const { kit, wnd } = open();
+    wnd.onClickUpgrade();
+    expect(kit.ui.toasts).toEqual(["TIPS_SELECT_EQUIPMENT"]);
   });
 });
