@@ -168,10 +168,39 @@ function enterWithMute(
   openWndByName(ui, wnd, piece.uid);
 }
 
+/** The wiring the select and info windows share: their three piece buttons and their two listeners. */
+abstract class WallPieceWnd extends UIWndCtrl {
+  abstract engineerManager: EngineerManager | null;
+  protected abstract pieceButtons(): [UIButton, UIButton, UIButton] | null;
+  abstract showInfo(): void;
+  abstract checkRedDot(): void;
+  abstract onClickBtnTakeOff(): void;
+  abstract onClickVerify(): void;
+  abstract onClickStrengthen(): void;
+
+  private readonly onEquipment: EventCallback = () => this.showInfo();
+  private readonly onDots: EventCallback = () => this.checkRedDot();
+
+  /** Binds (or unbinds) take-off, smelt and strengthen, the equipment updates and the dot recounts. */
+  protected wirePiece(on: boolean): void {
+    const buttons = this.pieceButtons();
+    const handlers = [this.onClickBtnTakeOff, this.onClickVerify, this.onClickStrengthen];
+    buttons?.forEach((b, i) => (on ? b.onClick(handlers[i], this) : b.offClick(handlers[i], this)));
+    const events = this.engineerManager?.eventSystem;
+    if (on) {
+      events?.AddListener(EngineerEvent.Wall_Skin_Equipment_Update, this.onEquipment, this);
+      events?.AddListener(EngineerEvent.Wall_Equipment_RedDot, this.onDots, this);
+    } else {
+      events?.RemoveListener(EngineerEvent.Wall_Skin_Equipment_Update, this.onEquipment, this);
+      events?.RemoveListener(EngineerEvent.Wall_Equipment_RedDot, this.onDots, this);
+    }
+  }
+}
+
 /** The pieces of one part for one skin: put one on, take the worn one off, strengthen or smelt it. */
 @RegisterWndName("WallEquipmentSelectWnd")
 @UIBindGComponent(UI_WallEquipmentSelectWnd)
-export class WallEquipmentSelectWnd extends UIWndCtrl {
+export class WallEquipmentSelectWnd extends WallPieceWnd {
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panel: PanelBg1ComponentCtrl | null = null;
   @Injection("EngineerManager") engineerManager: EngineerManager | null = null;
   @Injection("EngineerAPI") engineerAPI: EngineerAPI | null = null;
@@ -187,11 +216,13 @@ export class WallEquipmentSelectWnd extends UIWndCtrl {
   selectUid = 0;
   thresholds: number[] = [];
 
-  private readonly onEquipment: EventCallback = () => this.showInfo();
-  private readonly onDots: EventCallback = () => this.checkRedDot();
-
   private get view(): UI_WallEquipmentSelectWnd | null {
     return this.Content() as UI_WallEquipmentSelectWnd | null;
+  }
+
+  protected pieceButtons(): [UIButton, UIButton, UIButton] | null {
+    const v = this.view;
+    return v ? [v.m_btnTakeOff, v.m_btnVerify, v.m_btnStrengthen] : null;
   }
 
   get selected(): WallEquipmentData | undefined {
@@ -211,13 +242,8 @@ export class WallEquipmentSelectWnd extends UIWndCtrl {
       v.m_listSuitTerm.itemRenderer = (i, obj) => this.renderSuit(i, obj);
       v.m_listBagEquip.on(UIEventType.ClickItem, this.onClickBag, this);
       v.m_btnPutOn.onClick(this.onClickBtnPutOn, this);
-      v.m_btnTakeOff.onClick(this.onClickBtnTakeOff, this);
-      v.m_btnVerify.onClick(this.onClickVerify, this);
-      v.m_btnStrengthen.onClick(this.onClickStrengthen, this);
     }
-    const events = this.engineerManager?.eventSystem;
-    events?.AddListener(EngineerEvent.Wall_Skin_Equipment_Update, this.onEquipment, this);
-    events?.AddListener(EngineerEvent.Wall_Equipment_RedDot, this.onDots, this);
+    this.wirePiece(true);
     this.showInfo();
   }
 
@@ -226,13 +252,8 @@ export class WallEquipmentSelectWnd extends UIWndCtrl {
     if (v) {
       v.m_listBagEquip.off(UIEventType.ClickItem, this.onClickBag, this);
       v.m_btnPutOn.offClick(this.onClickBtnPutOn, this);
-      v.m_btnTakeOff.offClick(this.onClickBtnTakeOff, this);
-      v.m_btnVerify.offClick(this.onClickVerify, this);
-      v.m_btnStrengthen.offClick(this.onClickStrengthen, this);
     }
-    const events = this.engineerManager?.eventSystem;
-    events?.RemoveListener(EngineerEvent.Wall_Skin_Equipment_Update, this.onEquipment, this);
-    events?.RemoveListener(EngineerEvent.Wall_Equipment_RedDot, this.onDots, this);
+    this.wirePiece(false);
     this.guide?.unregisterTargetBySubKey?.(GuideTargetKey.WALL_EQUIPMENT_ITEM);
   }
 
@@ -362,7 +383,7 @@ export class WallEquipmentSelectWnd extends UIWndCtrl {
 /** One piece in full with its terms and suit tiers; takes it off, strengthens or smelts it unless only shown. */
 @RegisterWndName("WallEquipmentInfoWnd")
 @UIBindGComponent(UI_WallEquipmentInfoWnd)
-export class WallEquipmentInfoWnd extends UIWndCtrl {
+export class WallEquipmentInfoWnd extends WallPieceWnd {
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panel: PanelBg1ComponentCtrl | null = null;
   @Injection("EngineerManager") engineerManager: EngineerManager | null = null;
   @Injection("EngineerAPI") engineerAPI: EngineerAPI | null = null;
@@ -373,11 +394,13 @@ export class WallEquipmentInfoWnd extends UIWndCtrl {
   onlyShow = false;
   thresholds: number[] = [];
 
-  private readonly onEquipment: EventCallback = () => this.showInfo();
-  private readonly onDots: EventCallback = () => this.checkRedDot();
-
   private get view(): UI_WallEquipmentInfoWnd | null {
     return this.Content() as UI_WallEquipmentInfoWnd | null;
+  }
+
+  protected pieceButtons(): [UIButton, UIButton, UIButton] | null {
+    const v = this.view;
+    return v ? [v.m_btnTakeOff, v.m_btnVerify, v.m_btnStrengthen] : null;
   }
 
   protected override OnOpen(equipData?: unknown, suitData?: unknown, onlyShow?: unknown): void {
@@ -390,26 +413,13 @@ export class WallEquipmentInfoWnd extends UIWndCtrl {
       v.m_listSuitTerm.setVirtual();
       v.m_listSecondTerm.itemRenderer = (i, obj) => renderWallTermRow(this, obj, this.equipData, i, !this.onlyShow);
       v.m_listSuitTerm.itemRenderer = (i, obj) => this.renderSuit(i, obj);
-      v.m_btnTakeOff.onClick(this.onClickBtnTakeOff, this);
-      v.m_btnVerify.onClick(this.onClickVerify, this);
-      v.m_btnStrengthen.onClick(this.onClickStrengthen, this);
     }
-    const events = this.engineerManager?.eventSystem;
-    events?.AddListener(EngineerEvent.Wall_Skin_Equipment_Update, this.onEquipment, this);
-    events?.AddListener(EngineerEvent.Wall_Equipment_RedDot, this.onDots, this);
+    this.wirePiece(true);
     this.showInfo();
   }
 
   protected override OnClose(): void {
-    const v = this.view;
-    if (v) {
-      v.m_btnTakeOff.offClick(this.onClickBtnTakeOff, this);
-      v.m_btnVerify.offClick(this.onClickVerify, this);
-      v.m_btnStrengthen.offClick(this.onClickStrengthen, this);
-    }
-    const events = this.engineerManager?.eventSystem;
-    events?.RemoveListener(EngineerEvent.Wall_Skin_Equipment_Update, this.onEquipment, this);
-    events?.RemoveListener(EngineerEvent.Wall_Equipment_RedDot, this.onDots, this);
+    this.wirePiece(false);
   }
 
   showInfo(): void {
