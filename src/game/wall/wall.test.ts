@@ -42,6 +42,7 @@ import {
 import { starEffectState, StarEffectState } from "./ui/WallSkinWnds";
 import { slotDotPath, slotGate } from "./ui/WallFormationPanel";
 import { WallEquipmentUpgradeWnd } from "./ui/WallEquipmentUpgradeWnd";
+import { wallEquipFrame } from "./ui/WallEquipParts";
 import "../../ui/common/ConfirmWnd";
 import "./ui/UpgradeEngineerWnd";
 
@@ -633,6 +634,11 @@ describe("wall screens", () => {
     load(locked, [{ ...skin(2), unlock: false }], []);
     locked.model.wallDataMap.get(2)!.newRedDot = true;
     expect(locked.manager.checkWallSkinRedDot(locked.model.wallDataMap.get(2)!)).toBe(false);
+  });
+
+  it("frame every wall equipment quality, yellow_plus with the yellow frame", () => {
+    const frames = [1, 2, 3, 4, 5, 6, 7, 8].map(wallEquipFrame);
+    expect([frames.every(Boolean), new Set(frames).size, frames[7]]).toEqual([true, 7, frames[6]]);
   });
 
   it("keep the slot gates and dot paths of positions 1 to 3", () => {

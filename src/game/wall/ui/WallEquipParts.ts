@@ -6,6 +6,7 @@ import { findService } from "../../../framework/Services";
 import { formatString } from "../../../framework/utils/ToolUtils";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import type { eEquipmentQuality } from "../../../config/schema/CityWallConf";
 import type { UI_ItemWallEquip } from "../../../ui/bindings/Battle/UI_ItemWallEquip";
 import type { UI_WallDeatilEquipItem } from "../../../ui/bindings/Engineer/UI_WallDeatilEquipItem";
 import type { UI_WallEquipItem } from "../../../ui/bindings/Engineer/UI_WallEquipItem";
@@ -33,6 +34,11 @@ import type { EngineerDataModel } from "../EngineerDataModel";
 import type { EngineerManager } from "../EngineerManager";
 import { wallTables, type WallData, type WallEquipmentData, type WallEquipmentSuitData } from "../WallRecords";
 import { levelText, suitThresholds } from "./WallScreenRules";
+
+/** The quality frame of a wall equipment piece; the top two qualities share the last frame. */
+export function wallEquipFrame(quality: number): string {
+  return ResPathUtil.getQualityIconUrlFromWallEquipQuality(quality as eEquipmentQuality);
+}
 
 /** A term's text at a level: its template with "{i}" taken from that level's parameters. */
 export function wallTermText(
@@ -104,7 +110,7 @@ export class WallEquipItemCtrl extends UIComponentCtrl {
     if (!v) return;
     const conf = m?.getWallEquipmentConfById(equipData.id);
     v.m_loaderIcon.url = m?.getWallEquipmentIconById(equipData.id) ?? "";
-    v.m_loaderQuality.url = ResPathUtil.getQualiityIconUrl(conf?.quality ?? 0);
+    v.m_loaderQuality.url = wallEquipFrame(conf?.quality ?? 0);
     v.m_txtLevel.text = levelText(equipData.level);
     v.m_txtTag.text = String(m?.getWallEquipPartConf(equipData.part)?.tagName ?? "");
     const glow = suitGlows(m, equipData.id, suitData);
@@ -425,7 +431,7 @@ export class WallEquipSlotCtrl extends UIComponentCtrl {
     if (worn) {
       const conf = m?.getWallEquipmentConfById(worn.id);
       v.m_loaderIcon.url = m?.getWallEquipmentIconById(worn.id) ?? "";
-      v.m_loaderQuality.url = ResPathUtil.getQualiityIconUrl(conf?.quality ?? 0);
+      v.m_loaderQuality.url = wallEquipFrame(conf?.quality ?? 0);
       v.m_txtLevel.text = levelText(worn.level);
       const suit = this.wallData?.suitInfo.get(conf?.suitId ?? 0);
       v.m_spine.visible = suitGlows(m, worn.id, suit);
@@ -480,7 +486,7 @@ export class ItemWallEquipmentComponentCtrl extends UIComponentCtrl {
     v.m_isExist.selectedIndex = entry ? 1 : 0;
     if (!entry) return;
     const quality = wallTables(this.configDataModel)?.TbCityWallEquipment.get(entry.id)?.quality ?? 0;
-    v.m_loaderQuality.url = ResPathUtil.getQualiityIconUrl(quality);
+    v.m_loaderQuality.url = wallEquipFrame(quality);
     v.m_loaderIcon.url = this.engineerManager?.getWallEquipmentIconById(entry.id) ?? "";
     v.m_txtLevel.text = levelText(entry.level);
   }

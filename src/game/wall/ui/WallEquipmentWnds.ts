@@ -31,6 +31,7 @@ import { EngineerEvent } from "../EngineerEvent";
 import type { EngineerManager } from "../EngineerManager";
 import type { WallData, WallEquipmentData, WallEquipmentSuitData } from "../WallRecords";
 import {
+  wallEquipFrame,
   renderWallTermRow,
   WallEquipItemCtrl,
   WallEquipmentSecondaryTermCtrl,
@@ -48,7 +49,7 @@ function drawBagPiece(
   item: UI_WallEquipBagItem | UI_WallEquipSelectItem,
   p: WallEquipmentData,
 ) {
-  item.m_loaderQuality.url = ResPathUtil.getQualiityIconUrl(m?.getWallEquipmentConfById(p.id)?.quality ?? 0);
+  item.m_loaderQuality.url = wallEquipFrame(m?.getWallEquipmentConfById(p.id)?.quality ?? 0);
   item.m_loaderIcon.url = m?.getWallEquipmentIconById(p.id) ?? "";
   item.m_txtLevel.text = levelText(p.level);
   item.m_isPutOn.selectedIndex = p.wallId !== 0 ? 1 : 0;
@@ -443,7 +444,7 @@ export class WallEquipmentInfoWnd extends WallPieceWnd {
     if (!v || !p) return;
     const conf = m?.getWallEquipmentConfById(p.id);
     v.m_loaderIcon.url = m?.getWallEquipmentIconById(p.id) ?? "";
-    v.m_loaderQuality.url = ResPathUtil.getQualiityIconUrl(conf?.quality ?? 0);
+    v.m_loaderQuality.url = wallEquipFrame(conf?.quality ?? 0);
     v.m_txtTag.text = String(m?.getWallEquipPartConf(p.part)?.tagName ?? "");
     colouredName(v.m_txtEquipName, conf?.name, conf?.quality ?? 0);
     v.m_txtLevel.text = levelText(p.level);
