@@ -416,34 +416,46 @@ export class WallEquipSlotCtrl extends UIComponentCtrl {
     return this.pieces ? this.pieces.get(uid) : this.engineerManager?.getWallEquipDataByUid(uid);
   }
 
+  /**
+   * Draws the slot on whatever cell it is given: the engineer package's slot, or another screen's cell that has
+   * only some of its children and controllers (the profile's wall cells), so each is looked up by name.
+   */
   showInfo(): void {
     const v = this.view;
     const m = this.engineerManager;
     if (!v) return;
-    v.m_onlyShow.selectedIndex = this.onlyShow ? 1 : 0;
-    v.m_unlock.selectedIndex = this.unlock ? 1 : 0;
-    v.m_isWallExist.selectedIndex = this.wallData ? 1 : 0;
-    v.m_txtTag.text = String(m?.getWallEquipPartConf(this.part)?.tagName ?? "");
+    const page = (name: string, on: boolean) => {
+      const c = v.getController(name);
+      if (c) c.selectedIndex = on ? 1 : 0;
+    };
+    const child = <T>(name: string) => (v.getChild(name) as T | null) ?? null;
+    const text = (name: string, value: string) => {
+      const t = child<UITextField>(name);
+      if (t) t.text = value;
+    };
+    const url = (name: string, value: string) => {
+      const l = child<{ url: string }>(name);
+      if (l) l.url = value;
+    };
+    const show = (name: string, on: boolean) => {
+      const o = child<UIObject>(name);
+      if (o) o.visible = on;
+    };
+    page("onlyShow", this.onlyShow);
+    page("unlock", this.unlock);
+    page("isWallExist", !!this.wallData);
+    text("txtTag", String(m?.getWallEquipPartConf(this.part)?.tagName ?? ""));
     const worn = this.worn;
-    v.m_isExist.selectedIndex = worn ? 1 : 0;
-    v.m_imgAdd.visible = !worn && !this.onlyShow && this.unlock;
+    page("isExist", !!worn);
+    show("imgAdd", !worn && !this.onlyShow && this.unlock);
     const own = !this.pieces && !this.onlyShow && this.canSelect && !!this.wallData?.unLock;
-    if (worn) {
-      const conf = m?.getWallEquipmentConfById(worn.id);
-      v.m_loaderIcon.url = m?.getWallEquipmentIconById(worn.id) ?? "";
-      v.m_loaderQuality.url = wallEquipFrame(conf?.quality ?? 0);
-      v.m_txtLevel.text = levelText(worn.level);
-      const suit = this.wallData?.suitInfo.get(conf?.suitId ?? 0);
-      v.m_spine.visible = suitGlows(m, worn.id, suit);
-      v.m_canUpgrade.selectedIndex = own && m?.canStrengthenNow(worn) ? 1 : 0;
-    } else {
-      v.m_loaderIcon.url = "";
-      v.m_loaderQuality.url = "";
-      v.m_txtLevel.text = "";
-      v.m_spine.visible = false;
-      v.m_canUpgrade.selectedIndex = 0;
-    }
-    v.m_redDot.visible = own && this.slotDot(worn);
+    const conf = worn ? m?.getWallEquipmentConfById(worn.id) : undefined;
+    url("loaderIcon", worn ? (m?.getWallEquipmentIconById(worn.id) ?? "") : "");
+    url("loaderQuality", worn ? wallEquipFrame(conf?.quality ?? 0) : "");
+    text("txtLevel", worn ? levelText(worn.level) : "");
+    show("spine", !!worn && suitGlows(m, worn.id, this.wallData?.suitInfo.get(conf?.suitId ?? 0)));
+    page("canUpgrade", !!worn && own && !!m?.canStrengthenNow(worn));
+    show("redDot", own && this.slotDot(worn));
   }
 
   /** A free piece for an empty part, a piece of the skin's own suit to swap in, or a strengthen or smelt. */
