@@ -12,6 +12,7 @@ import {
   WallEquipmentUpgradeWnd,
   WallSelectWnd,
   WallUpgradeNotifyWnd,
+  WallStarUpPreviewWnd,
   type WallEquipmentWareHousePanel,
   type WallFormationItemCtrl,
   type WallFormationPanel,
@@ -274,7 +275,6 @@ describe("the city wall against the development server", () => {
     await until("the star-up", () => model().wallDataMap.get(50001)!.star === 1);
     // The notice waits in the window queue until the lobby lets queued windows open.
     expect([ui.CheckIsInWaitWndQueue(WallUpgradeNotifyWnd), skins.selected?.wallId]).toEqual([true, 50001]);
-
     // Formation: slot 2 holds a skin; the select window fills slot 1.
     wnd.selectTab(2);
     const formation = wnd.tabs[2].page as WallFormationPanel;
@@ -317,7 +317,10 @@ describe("the city wall against the development server", () => {
     ui.CloseWnd(WallEquipmentUpgradeResultWnd);
     ui.CloseWnd(WallEquipmentUpgradeWnd);
 
-    // Smelt it and keep the result.
+    // Smelt it without locks (the cheapest smelt) and keep the result.
+    const locked = piece.secondaryTerm.find((t) => t.smeltLock);
+    if (locked) manager().reqUnlockWallEquipmentTerms(piece.uid, locked.termId);
+    await until("no locked term", () => piece.secondaryTerm.every((t) => !t.smeltLock));
     const smelt = await opened(WallEquipmentSmeltWnd, piece.uid);
     const smeltView = smelt.Content() as any;
     smelt.onClickSmelt();
@@ -333,6 +336,38 @@ describe("the city wall against the development server", () => {
       0,
     ]);
     ui.CloseWnd(WallDetailWnd);
+
+    wnd.selectTab(1);
+    // The formation moved the second skin to the front; the selection kept its row, so pick the skin again.
+    expect(skins.wallDatas.map((w) => w.wallId)).toEqual([50001, 50002, 50003]);
+    skins.selectIndex = 0;
+    skins.showInfo();
+    // Back on the skins, two more stars take the second skin to the top: no star-up, no cost, no dot; the skill reads level 4 and every effect row is gained.
+    for (const star of [2, 3]) {
+      skins.onClickBtnStarUp();
+      await until(`star ${star}`, () => model().wallDataMap.get(50001)!.star === star);
+    }
+    expect([
+      skinView.m_btnStarUp.visible,
+      skinView.m_consume.visible,
+      skinView.m_starUpRedDot.visible,
+      String(skinView.m_txtSkillName.displayText).includes("Lv.4"),
+      skinView.m_listStar.numItems,
+      skinView.m_listSkillStar.numItems,
+    ]).toEqual([false, false, false, true, 3, 3]);
+    const preview = await opened(WallStarUpPreviewWnd, skins.selected);
+    const rows = (preview.Content() as any).m_listStarEffect;
+    expect([
+      (preview.Content() as any).m_btnStarUp.visible,
+      rows.numItems,
+      Array.from({ length: rows.numChildren }, (_, i) => rows.getChildAt(i).m_effectState.selectedIndex),
+    ]).toEqual([false, 4, [2, 2, 2, 2]]);
+    ui.CloseWnd(WallStarUpPreviewWnd);
+    // The locked skin at star 0: no skill stars, locked page.
+    skins.selectIndex = 2;
+    skins.showInfo();
+    expect([skinView.m_unlock.selectedIndex, skinView.m_listSkillStar.numItems]).toEqual([0, 0]);
+
     ui.CloseWnd(EngineerWnd);
   });
 });
