@@ -44,6 +44,9 @@ import { slotDotPath, slotGate } from "./ui/WallFormationPanel";
 import { WallEquipmentUpgradeWnd } from "./ui/WallEquipmentUpgradeWnd";
 import { wallEquipFrame } from "./ui/WallEquipParts";
 import "../../ui/common/ConfirmWnd";
+import "../../ui/common/Confirm2Wnd";
+import { WallEquipmentSelectWnd } from "./ui/WallEquipmentWnds";
+import "./ui/WallEquipmentWnds";
 import "./ui/UpgradeEngineerWnd";
 
 const item = (itemId: number, num: number) => ({ type: "item", itemId, num });
@@ -720,5 +723,61 @@ describe("the strengthening window", () => {
     const { kit, wnd } = open();
     wnd.onClickUpgrade();
     expect(kit.ui.toasts).toEqual(["TIPS_SELECT_EQUIPMENT"]);
+  });
+});
+
+describe("the equipment select window", () => {
+  function open(owns = true) {
+    const kit = setup({ owns: () => owns });
+    // Skin 1 wears piece 1 in part 1; skin 2 wears nothing; piece 3 is free.
+    load(kit, [skin(1, [piece(1, 10, 1)]), skin(2)], [piece(3, 11)], [2]);
+    kit.manager.updateTotalWallEquipmentStrengthenExp();
+    const wnd = new WallEquipmentSelectWnd();
+    Object.assign(wnd, {
+      engineerManager: kit.manager,
+      engineerAPI: kit.api,
+      ui: kit.ui,
+      languageManager: { GetGlobalMsgByKey: (key: string, ...a: unknown[]) => [key, ...a].join(":") },
+    });
+    Object.assign(wnd, { part: 1, wallData: kit.model.wallDataMap.get(2) });
+    wnd.showInfo();
+    return { kit, wnd };
+  }
+  const sentPutOns = (kit: Kit) => kit.channel.sentOf(r5Protos.PutOnWallSkinEquipmentRequest).length;
+
+  it("selects nothing for a part the skin leaves empty, and puts a free piece on without asking", () => {
+    const { kit, wnd } = open();
+    expect([wnd.selectIndex, wnd.pieces.map((p) => p.uid)]).toEqual([-1, [3, 1]]);
+    wnd.select(0);
+    wnd.onClickBtnPutOn();
+    expect([kit.ui.opened.length, sentPutOns(kit)]).toEqual([0, 1]);
+  });
+
+  it("asks before taking a piece from another skin, naming it; the second button sends nothing", () => {
+    const { kit, wnd } = open();
+    wnd.select(1);
+    wnd.onClickBtnPutOn();
+    const [name, [data]] = kit.ui.opened[0] as [
+      string,
+      [{ tips: string; callbackOne: () => void; callbackTwo: unknown }],
+    ];
+    expect([name, data.tips, data.callbackTwo, sentPutOns(kit)]).toEqual([
+      "Confirm2Wnd",
+      `TIPS_EQUIP_CHANGE_CONFIRM:${kit.manager.getWallConfById(1)?.name}`,
+      null,
+      0,
+    ]);
+    data.callbackOne();
+    expect(sentPutOns(kit)).toBe(1);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])("mutes the smelt dot for the day on the smelt entry only when it was lit (affordable %s)", (owns, muted) => {
+    const { kit, wnd } = open(owns);
+    wnd.select(0);
+    wnd.onClickVerify();
+    expect([kit.manager.isSmeltDotMuted(), kit.ui.opened.map(([n]) => n)]).toEqual([muted, ["WallEquipmentSmeltWnd"]]);
   });
 });
