@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { UI_WallEquipmentSecondaryTermItem, UI_WallEquipmentSuitTermItem } from "../../../ui/bindings/Engineer";
+import {
+  UI_WallEquipmentSecondaryTermItem,
+  UI_WallEquipmentSuitTermItem,
+  UI_WallFormationPanel,
+  type UI_WallFormationItem,
+} from "../../../ui/bindings/Engineer";
 import { LogCapture } from "../../../test/LogCapture";
 import type { UIComponent } from "../../../uikit";
 import {
@@ -8,10 +13,12 @@ import {
   stopProgressionGame,
   type ProgressionTestGame,
 } from "../../player/testing/ProgressionTestGame";
+import type { FormationDataModel } from "../../troops/formation/FormationDataModel";
 import type { EngineerManager } from "../EngineerManager";
 import { WallEquipmentSuitData } from "../WallRecords";
 import { levelText } from "./WallScreenRules";
 import { suitGlows, WallEquipmentSecondaryTermCtrl, WallEquipSuitTermCtrl } from "./WallEquipParts";
+import { WallFormationPanel } from "./WallFormationPanel";
 
 // Suit 5 has tiers at 2 and 4 pieces; term 1 and 2 read "hp +{0}" and "def +{0}".
 const TERMS: Record<number, object> = {
@@ -119,5 +126,34 @@ describe("the secondary term row", () => {
     const first = row.effect;
     row.updateItem(2, 1, 77, true);
     expect([first?.isDisposed, row.effect?.isDisposed, row.effect?.parent]).toEqual([true, false, comp]);
+  });
+});
+
+function page(slots: number | null) {
+  const formations = {
+    defaultWallFormationId: 1,
+    wallFormationMap: new Map(
+      slots === null
+        ? []
+        : [[1, { formationId: 1, wallInfo: Array.from({ length: slots }, (_, i) => ({ pos: i + 1, wallSkinId: 0 })) }]],
+    ),
+  } as unknown as FormationDataModel;
+  const comp = UI_WallFormationPanel.createInstance();
+  const panel = game.ui.RegisterUIComponentCtrl(WallFormationPanel, comp)!;
+  panel.formationDataModel = formations;
+  panel.showPanel();
+  return panel;
+}
+
+describe("the wall formation page", () => {
+  it.each([
+    [null, [false, false, false]],
+    [2, [true, true, false]],
+    [3, [true, true, true]],
+  ])("with %s positions shows the slots %j and does not crash", (slots, shown) => {
+    const panel = page(slots);
+    expect(panel.wallSlots.map((s) => s.visible)).toEqual(shown);
+    const first = panel.wallSlots[0] as UI_WallFormationItem;
+    if (slots) expect([first.m_unlock.selectedIndex, first.m_isExist.selectedIndex]).toEqual([0, 0]);
   });
 });
