@@ -5,6 +5,18 @@ import { eBattleType } from "../battle/eBattleType";
 import type { FormationDataModel } from "./troops";
 import {
   EngineerWnd,
+  WallDetailWnd,
+  WallEquipmentSelectWnd,
+  WallEquipmentSmeltWnd,
+  WallEquipmentUpgradeResultWnd,
+  WallEquipmentUpgradeWnd,
+  WallSelectWnd,
+  WallUpgradeNotifyWnd,
+  WallStarUpPreviewWnd,
+  type WallEquipmentWareHousePanel,
+  type WallFormationItemCtrl,
+  type WallFormationPanel,
+  type WallSkinPanel,
   WallEquipmentUpgradeSettingWnd,
   WallPropertyTipsWnd,
   UpgradeEngineerWnd,
@@ -162,8 +174,12 @@ describe("the city wall against the development server", () => {
     ui.OpenWnd(EngineerWnd);
     await until("the engineer window", () => !!ui.GetWnd(EngineerWnd)?.isOpend);
     const wnd = ui.GetWnd(EngineerWnd) as EngineerWnd;
-    // Only the pages that are built get a tab.
-    expect(wnd.tabs.map((t) => t.tab.page)).toEqual(["WallLevelUpPanel"]);
+    expect(wnd.tabs.map((t) => t.tab.page)).toEqual([
+      "WallLevelUpPanel",
+      "WallSkinPanel",
+      "WallFormationPanel",
+      "WallEquipmentWareHousePanel",
+    ]);
     const page = wnd.tabs[0].page as WallLevelUpPanel;
     const view = page.Content() as any;
     expect([view.m_txtLevel.text, view.m_txtHp.text]).toEqual(["2", String(manager().getWallHp(2))]);
@@ -229,5 +245,129 @@ describe("the city wall against the development server", () => {
     expect((ui.GetWnd(UpgradeEngineerWnd) as UpgradeEngineerWnd).level).toBe(2);
     ui.CloseWnd(UpgradeEngineerWnd);
     await until("the close", () => closed === 1);
+  });
+
+  it("drives the skin, formation, equipment and detail screens", async () => {
+    const ui = member<any>("mgr", "FGUIManager");
+    const shown = async <T>(cls: new () => T): Promise<T> => {
+      await until(cls.name, () => !!ui.GetWnd(cls)?.isOpend);
+      return ui.GetWnd(cls) as T;
+    };
+    const opened = <T>(cls: new () => T, ...args: unknown[]): Promise<T> => {
+      ui.OpenWnd(cls, ...args);
+      return shown(cls);
+    };
+    const closed = (cls: Function) => until(`${cls.name} to close`, () => !ui.GetWnd(cls)?.isOpend);
+    const wnd = await opened(EngineerWnd);
+
+    // Skins: the formation's skin first, then the owned one, the locked one last; display and star the second.
+    wnd.selectTab(1);
+    const skins = wnd.tabs[1].page as WallSkinPanel;
+    expect(skins.wallDatas.map((w) => w.wallId)).toEqual([50002, 50001, 50003]);
+    const skinView = skins.Content() as any;
+    expect([skinView.m_selectDisplay.selectedIndex, skinView.m_listEquip.numItems]).toEqual([1, 3]);
+    skins.selectIndex = 1;
+    skins.showInfo();
+    expect(skinView.m_selectDisplay.selectedIndex).toBe(0);
+    skins.onClickBtnDisplay();
+    await until("the display", () => model().displayWallSkin === 50001 && skinView.m_selectDisplay.selectedIndex === 1);
+    skins.onClickBtnStarUp();
+    await until("the star-up", () => model().wallDataMap.get(50001)!.star === 1);
+    // The notice waits in the window queue until the lobby lets queued windows open.
+    expect([ui.CheckIsInWaitWndQueue(WallUpgradeNotifyWnd), skins.selected?.wallId]).toEqual([true, 50001]);
+    // Formation: slot 2 holds a skin; the select window fills slot 1.
+    wnd.selectTab(2);
+    const formation = wnd.tabs[2].page as WallFormationPanel;
+    const slotCtrl = (i: number) => formation.GetUIComponentCtrl<WallFormationItemCtrl>(formation.wallSlots[i])!;
+    expect(formation.wallSlots.map((s) => (s as any).m_isExist.selectedIndex)).toEqual([0, 1, 0]);
+    slotCtrl(0).onClickBtnPuton();
+    const select = await shown(WallSelectWnd);
+    select.select(select.walls.findIndex((w) => w.wallId === 50001));
+    select.onClickEquip();
+    await closed(WallSelectWnd);
+    expect(formation.wallSlots.map((s) => (s as any).m_isExist.selectedIndex)).toEqual([1, 1, 0]);
+
+    // Equipment: the warehouse lists part 1; the select window of skin 50001 puts the piece on.
+    wnd.selectTab(3);
+    const house = wnd.tabs[3].page as WallEquipmentWareHousePanel;
+    const piece = bag().find((p) => p.id === 7130)!;
+    expect(house.pieces.map((p) => p.uid)).toEqual([piece.uid]);
+    const wall = model().wallDataMap.get(50001)!;
+    const choose = await opened(WallEquipmentSelectWnd, 1, wall);
+    expect([choose.selectIndex, (choose.Content() as any).m_equipState.selectedIndex]).toEqual([-1, 0]);
+    choose.select(0);
+    expect((choose.Content() as any).m_equipState.selectedIndex).toBe(1);
+    choose.onClickBtnPutOn();
+    await closed(WallEquipmentSelectWnd);
+    expect([wall.equipment.get(1), piece.wallId]).toEqual([piece.uid, 50001]);
+
+    // Strengthen it with a batch of the other pieces; the result window follows the reply.
+    const before = piece.level;
+    // The earlier strengthening's result window is still open.
+    ui.CloseWnd(WallEquipmentUpgradeResultWnd);
+    await closed(WallEquipmentUpgradeResultWnd);
+    const upgrade = await opened(WallEquipmentUpgradeWnd, piece.uid);
+    expect(upgrade.candidates.map((p) => p.id)).toEqual([7230, 7340]);
+    expect(upgrade.batchSelect()).toBe(false);
+    expect(upgrade.selected.length).toBeGreaterThan(0);
+    upgrade.onClickUpgrade();
+    const result = await shown(WallEquipmentUpgradeResultWnd);
+    expect((result.Content() as any).m_lastLevel.text).toBe(`+${before}`);
+    expect(piece.level).toBeGreaterThan(before);
+    ui.CloseWnd(WallEquipmentUpgradeResultWnd);
+    ui.CloseWnd(WallEquipmentUpgradeWnd);
+
+    // Smelt it without locks (the cheapest smelt) and keep the result.
+    const locked = piece.secondaryTerm.find((t) => t.smeltLock);
+    if (locked) manager().reqUnlockWallEquipmentTerms(piece.uid, locked.termId);
+    await until("no locked term", () => piece.secondaryTerm.every((t) => !t.smeltLock));
+    const smelt = await opened(WallEquipmentSmeltWnd, piece.uid);
+    const smeltView = smelt.Content() as any;
+    smelt.onClickSmelt();
+    await until("the smelt result", () => smeltView.m_hasResult.selectedIndex === 1);
+    smelt.onClickSave();
+    await until("the kept result", () => smeltView.m_hasResult.selectedIndex === 0 && piece.smeltSaveTerm.length === 0);
+    ui.CloseWnd(WallEquipmentSmeltWnd);
+
+    // The detail window shows the worn piece from the map it is given.
+    const detail = await opened(WallDetailWnd, wall, model().wallEquipmentMap);
+    expect([detail.shown.map((p) => p.uid), (detail.Content() as any).m_onlyShow.selectedIndex]).toEqual([
+      [piece.uid],
+      0,
+    ]);
+    ui.CloseWnd(WallDetailWnd);
+
+    wnd.selectTab(1);
+    // The formation moved the second skin to the front; the selection kept its row, so pick the skin again.
+    expect(skins.wallDatas.map((w) => w.wallId)).toEqual([50001, 50002, 50003]);
+    skins.selectIndex = 0;
+    skins.showInfo();
+    // Back on the skins, two more stars take the second skin to the top: no star-up, no cost, no dot; the skill reads level 4 and every effect row is gained.
+    for (const star of [2, 3]) {
+      skins.onClickBtnStarUp();
+      await until(`star ${star}`, () => model().wallDataMap.get(50001)!.star === star);
+    }
+    expect([
+      skinView.m_btnStarUp.visible,
+      skinView.m_consume.visible,
+      skinView.m_starUpRedDot.visible,
+      String(skinView.m_txtSkillName.displayText).includes("Lv.4"),
+      skinView.m_listStar.numItems,
+      skinView.m_listSkillStar.numItems,
+    ]).toEqual([false, false, false, true, 3, 3]);
+    const preview = await opened(WallStarUpPreviewWnd, skins.selected);
+    const rows = (preview.Content() as any).m_listStarEffect;
+    expect([
+      (preview.Content() as any).m_btnStarUp.visible,
+      rows.numItems,
+      Array.from({ length: rows.numChildren }, (_, i) => rows.getChildAt(i).m_effectState.selectedIndex),
+    ]).toEqual([false, 4, [2, 2, 2, 2]]);
+    ui.CloseWnd(WallStarUpPreviewWnd);
+    // The locked skin at star 0: no skill stars, locked page.
+    skins.selectIndex = 2;
+    skins.showInfo();
+    expect([skinView.m_unlock.selectedIndex, skinView.m_listSkillStar.numItems]).toEqual([0, 0]);
+
+    ui.CloseWnd(EngineerWnd);
   });
 });

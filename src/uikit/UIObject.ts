@@ -605,6 +605,7 @@ export class UIObject extends UIEventDispatcher {
     if (e.touchable !== undefined) this.touchable = e.touchable;
     if (e.sortingOrder !== undefined) this.sortingOrder = e.sortingOrder;
     if (e.clickSafeInterval !== undefined) this.clickSafeInterval = e.clickSafeInterval;
+    if (e.customData !== undefined) this.data = e.customData;
   }
 
   /** Called once the whole tree of the parent has been built; gears and relations are wired here. */

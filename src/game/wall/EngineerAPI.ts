@@ -170,6 +170,7 @@ export class EngineerAPI extends FeatureAPIBase {
     const wall = this.engineerDataModel?.wallDataMap.get(reply.skinId || request?.skinId || 0);
     if (wall) wall.star = reply.star > wall.star ? reply.star : wall.star + 1;
     this.wallEvent(EngineerEvent.Wall_Skin_Update);
+    if (wall) queueWndByName(this.fguiManager, "WallUpgradeNotifyWnd", wall.wallId);
   }
 
   private onResponseSelectDisplayWallSkin(

@@ -20,6 +20,7 @@ import type {
   RedDotManagerLike,
   UIManagerLike,
 } from "../shared/Neighbours";
+import { queueWndByName } from "../shared/WindowOpener";
 import type { FormationDataModel, WallFormationData } from "../troops/formation/FormationDataModel";
 import type { EngineerAPI } from "./EngineerAPI";
 import type { EngineerDataModel } from "./EngineerDataModel";
@@ -131,7 +132,9 @@ export class EngineerManager extends IGameManager {
   onSkinsOwned(skinIds: number[]): void {
     for (const id of skinIds) {
       const wall = this.getWallDataById(id);
-      if (wall) wall.newRedDot = true;
+      if (!wall) continue;
+      wall.newRedDot = true;
+      queueWndByName(this.fguiManager, "WallActiveNotifyWnd", id);
     }
   }
 
@@ -367,10 +370,9 @@ export class EngineerManager extends IGameManager {
     const piece = this.getWallEquipDataByUid(uid);
     if (!piece || piece.level >= this.getWallEquipmentMaxLevel(piece.id)) return [];
     const need = this.getNeedExpToMax(piece.id, piece.exp, piece.level + 1);
-    const quality0 = (p: WallEquipmentData) => this.getWallEquipmentConfById(p.id)?.quality ?? 0;
-    const candidates = this.getStrengthenMaterials([uid])
-      .filter((p) => quality0(p) <= quality)
-      .sort((a, b) => quality0(a) - quality0(b));
+    const candidates = this.sortStrengthenMaterials(this.getStrengthenMaterials([uid])).filter(
+      (p) => (this.getWallEquipmentConfById(p.id)?.quality ?? 0) <= quality,
+    );
     const picked: number[] = [];
     let exp = 0;
     for (const p of candidates) {
@@ -379,6 +381,12 @@ export class EngineerManager extends IGameManager {
       exp += this.getWallEquipmentAllExp(p.uid);
     }
     return picked;
+  }
+
+  /** The order materials are offered and batch-picked in: quality ascending, then configuration id ascending. */
+  sortStrengthenMaterials(pieces: readonly WallEquipmentData[]): WallEquipmentData[] {
+    const quality = (p: WallEquipmentData) => this.getWallEquipmentConfById(p.id)?.quality ?? 0;
+    return [...pieces].sort((a, b) => quality(a) - quality(b) || a.id - b.id);
   }
 
   upgradeWallEquipment(uid: number, consumeUids: number[], onDone?: () => void): void {
@@ -413,7 +421,7 @@ export class EngineerManager extends IGameManager {
     ];
   }
 
-  private lockedCount(piece: WallEquipmentData): number {
+  lockedCount(piece: WallEquipmentData): number {
     return piece.secondaryTerm.filter((t) => t.smeltLock).length;
   }
 
@@ -494,7 +502,7 @@ export class EngineerManager extends IGameManager {
 
   // ---- notification dots ----
 
-  private get wallFormation(): WallFormationData | undefined {
+  get wallFormation(): WallFormationData | undefined {
     const f = this.formationDataModel;
     return f?.wallFormationMap.get(f.defaultWallFormationId);
   }
@@ -553,19 +561,14 @@ export class EngineerManager extends IGameManager {
     if (!formation) return;
     const flags = { putOn: 0, exclusive: 0, strengthen: 0, smelt: 0 };
     const parts = this.getWallEquipmentPartTypes();
-    const byPart = new Map(parts.map((p) => [p, this.getWallEquipmentDatasByPart(p)]));
     const quality = (p: WallEquipmentData) => this.getWallEquipmentConfById(p.id)?.quality ?? 0;
-    const suitOwner = (p: WallEquipmentData) => {
-      const suitId = this.getWallEquipmentConfById(p.id)?.suitId ?? 0;
-      return suitId ? this.getWallEquipmentSuitConf(suitId)?.belongWallSkin : undefined;
-    };
-    const strengthenMuted = this.muted(LocalKeys.WALL_EQUIPMENT_STRENGTHEN);
-    const smeltMuted = this.muted(LocalKeys.WALL_EQUIPMENT_SMELT);
+    const strengthenMuted = this.isStrengthenDotMuted();
+    const smeltMuted = this.isSmeltDotMuted();
     for (const slot of formation.wallInfo) {
       const wall = slot.wallSkinId ? this.getWallDataById(slot.wallSkinId) : undefined;
       if (!wall) continue;
       for (const part of parts) {
-        const spare = (byPart.get(part) ?? []).filter((p) => p.wallId === 0);
+        const spare = this.getFreeWallEquipmentsByPart(part);
         const uid = wall.equipment.get(part);
         if (uid === undefined) {
           if (spare.length) flags.putOn = 1;
@@ -573,34 +576,103 @@ export class EngineerManager extends IGameManager {
         }
         const worn = this.getWallEquipDataByUid(uid);
         if (!worn) continue;
-        if (suitOwner(worn) !== wall.wallId && spare.some((p) => suitOwner(p) === wall.wallId)) flags.exclusive = 1;
+        if (this.hasExclusiveSwap(wall.wallId, worn)) flags.exclusive = 1;
         if (spare.some((p) => quality(p) > quality(worn))) flags.putOn = 1;
-        if (!strengthenMuted) {
-          const info = this.getWallEquipmentLevelConfig(worn.id)?.levelUpInfo;
-          const need = info?.get(worn.level)?.requireExp;
-          if (
-            info?.has(worn.level + 1) &&
-            need !== undefined &&
-            this.totalWallEquipmentStrengthenExp >= need - worn.exp
-          )
-            flags.strengthen = 1;
-        }
-        if (!smeltMuted) {
-          const q = this.getWallEquipmentQualityConf(quality(worn));
-          if (
-            q &&
-            q.secondaryTermUnlockRate.length > 0 &&
-            q.secondaryTermSmeltConsumeItemId &&
-            this.consumeEnough(this.getWallEquipmentSmeltConsumes(worn.id, this.lockedCount(worn)))
-          )
-            flags.smelt = 1;
-        }
+        if (!strengthenMuted && this.canStrengthenNow(worn)) flags.strengthen = 1;
+        if (!smeltMuted && this.canSmeltNow(worn)) flags.smelt = 1;
       }
     }
     this.setDot(RedDotPath.WallSkinEquipPutOn, flags.putOn);
     this.setDot(RedDotPath.WallSkinEquipExclusive, flags.exclusive);
     this.setDot(RedDotPath.WallSkinEquipStrengthen, flags.strengthen);
     this.setDot(RedDotPath.WallSkinEquipSmelt, flags.smelt);
+  }
+
+  // ---- per-piece tests shared by the dots of the manager and of the screens ----
+
+  isStrengthenDotMuted(): boolean {
+    return this.muted(LocalKeys.WALL_EQUIPMENT_STRENGTHEN);
+  }
+
+  isSmeltDotMuted(): boolean {
+    return this.muted(LocalKeys.WALL_EQUIPMENT_SMELT);
+  }
+
+  /** The pieces of a part that no skin wears. */
+  getFreeWallEquipmentsByPart(part: number): WallEquipmentData[] {
+    return this.getWallEquipmentDatasByPart(part).filter((p) => p.wallId === 0);
+  }
+
+  /** The skin a piece's suit belongs to (0 for a suit of no skin), or undefined for a piece without a suit. */
+  getSuitOwner(piece: WallEquipmentData): number | undefined {
+    const suitId = this.getWallEquipmentConfById(piece.id)?.suitId ?? 0;
+    return suitId ? this.getWallEquipmentSuitConf(suitId)?.belongWallSkin : undefined;
+  }
+
+  /** How many secondary terms a piece of this equipment can hold. */
+  getSecondaryTermSlots(equipmentId: number): number {
+    const quality = this.getWallEquipmentConfById(equipmentId)?.quality ?? 0;
+    return this.getWallEquipmentQualityConf(quality)?.secondaryTermUnlockRate.length ?? 0;
+  }
+
+  /** The bag's materials would take the piece one level further now. */
+  canStrengthenNow(piece: WallEquipmentData): boolean {
+    const info = this.getWallEquipmentLevelConfig(piece.id)?.levelUpInfo;
+    const need = info?.get(piece.level)?.requireExp;
+    return (
+      !!info?.has(piece.level + 1) && need !== undefined && this.totalWallEquipmentStrengthenExp >= need - piece.exp
+    );
+  }
+
+  /** The piece has term slots, a smelt item and the player can pay the smelt with its current locks. */
+  canSmeltNow(piece: WallEquipmentData): boolean {
+    const q = this.getWallEquipmentQualityConf(this.getWallEquipmentConfById(piece.id)?.quality ?? 0);
+    return (
+      !!q &&
+      q.secondaryTermUnlockRate.length > 0 &&
+      !!q.secondaryTermSmeltConsumeItemId &&
+      this.consumeEnough(this.getWallEquipmentSmeltConsumes(piece.id, this.lockedCount(piece)))
+    );
+  }
+
+  /** A skin wears a piece of another's suit while a free piece of the same part belongs to the skin's own suit. */
+  hasExclusiveSwap(wallId: number, worn: WallEquipmentData): boolean {
+    return (
+      this.getSuitOwner(worn) !== wallId &&
+      this.getFreeWallEquipmentsByPart(worn.part).some((p) => this.getSuitOwner(p) === wallId)
+    );
+  }
+
+  /** The skin list's dot: something can be done for a skin that stands in the default formation. */
+  checkWallSkinRedDot(wall: WallData): boolean {
+    if (!wall.unLock) return false;
+    if (wall.newRedDot) return true;
+    if (!this.wallFormation?.checkWallTakeOn(wall.wallId)) return false;
+    const strengthenMuted = this.isStrengthenDotMuted();
+    const smeltMuted = this.isSmeltDotMuted();
+    for (const part of this.getWallEquipmentPartTypes()) {
+      const uid = wall.equipment.get(part);
+      if (uid === undefined) {
+        if (this.getFreeWallEquipmentsByPart(part).length) return true;
+        continue;
+      }
+      const worn = this.getWallEquipDataByUid(uid);
+      if (!worn || !this.getWallEquipmentConfById(worn.id)) continue;
+      if (this.hasExclusiveSwap(wall.wallId, worn)) return true;
+      if (!strengthenMuted && this.canStrengthenNow(worn)) return true;
+      if (!smeltMuted && this.canSmeltNow(worn)) return true;
+    }
+    return false;
+  }
+
+  /** Stores the daily mute of a dot when its condition holds at the click, then tells the screens. */
+  muteEquipmentRedDotIf(
+    key: typeof LocalKeys.WALL_EQUIPMENT_STRENGTHEN | typeof LocalKeys.WALL_EQUIPMENT_SMELT,
+    piece: WallEquipmentData,
+  ): void {
+    const muted = key === LocalKeys.WALL_EQUIPMENT_SMELT ? this.isSmeltDotMuted() : this.isStrengthenDotMuted();
+    const holds = key === LocalKeys.WALL_EQUIPMENT_SMELT ? this.canSmeltNow(piece) : this.canStrengthenNow(piece);
+    if (!muted && holds) this.muteEquipmentRedDot(key);
   }
 
   checkWallFormationRedDot(): void {

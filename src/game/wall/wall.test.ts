@@ -31,7 +31,22 @@ import { EngineerAPI } from "./EngineerAPI";
 import { EngineerDataModel } from "./EngineerDataModel";
 import { EngineerEvent } from "./EngineerEvent";
 import { EngineerManager, WallNewSkinRedDotPath } from "./EngineerManager";
-import { playerWallFormationFromReport } from "./WallRecords";
+import { playerWallFormationFromReport, WallData } from "./WallRecords";
+import {
+  previewSuitCount,
+  sortPiecesForSkin,
+  sortWallSkins,
+  sortWarehousePieces,
+  expPercentText,
+} from "./ui/WallScreenRules";
+import { starEffectState, StarEffectState } from "./ui/WallSkinWnds";
+import { slotDotPath, slotGate } from "./ui/WallFormationPanel";
+import { WallEquipmentUpgradeWnd } from "./ui/WallEquipmentUpgradeWnd";
+import { wallEquipFrame } from "./ui/WallEquipParts";
+import "../../ui/common/ConfirmWnd";
+import "../../ui/common/Confirm2Wnd";
+import { WallEquipmentSelectWnd } from "./ui/WallEquipmentWnds";
+import "./ui/WallEquipmentWnds";
 import "./ui/UpgradeEngineerWnd";
 
 const item = (itemId: number, num: number) => ({ type: "item", itemId, num });
@@ -519,5 +534,250 @@ describe("wall numbers", () => {
       Wall_Equipment_RedDot: 5,
     });
     expect(WallNewSkinRedDotPath.startsWith(RedDotPath.Engineer + "/")).toBe(true);
+  });
+});
+
+describe("wall screens", () => {
+  const wallOf = (wallId: number, unLock = true) => Object.assign(new WallData(), { wallId, unLock });
+
+  it("order the skin list: formation skins by slot, then unlocked before locked, each by sort order", () => {
+    const walls = [wallOf(1), wallOf(2, false), wallOf(3), wallOf(4), wallOf(5), wallOf(6, false)];
+    const order: Record<number, number> = { 1: 5, 2: 1, 3: 5, 4: 9, 5: 2, 6: 0 };
+    const formation = {
+      formationId: 1,
+      wallInfo: [
+        { pos: 1, wallSkinId: 4 },
+        { pos: 2, wallSkinId: 0 },
+        { pos: 3, wallSkinId: 1 },
+      ],
+      checkWallTakeOn: () => false,
+    };
+    // 4 and 1 stand in slots 1 and 3; 1 and 3 tie on sort order and keep their order; locked 2 and 6 come last.
+    expect(sortWallSkins(walls, formation, (id) => order[id]).map((w) => w.wallId)).toEqual([4, 1, 5, 3, 6, 2]);
+    expect(sortWallSkins(walls, undefined, (id) => order[id]).map((w) => w.wallId)).toEqual([5, 1, 3, 4, 6, 2]);
+  });
+
+  it("order a part's pieces: the warehouse shows worn first, a skin's select window free and own-suit first", () => {
+    const kit = setup();
+    // 11 and 14 are of suit 5, which belongs to skin 2; 10 is suitless.
+    load(
+      kit,
+      [skin(1, [piece(1, 10, 1)]), skin(2, [piece(2, 11, 2)])],
+      [piece(3, 10), piece(4, 14), piece(5, 11), piece(6, 10, 0, { level: 2 })],
+    );
+    const part1 = kit.manager.getWallEquipmentDatasByPart(1);
+    expect(sortWarehousePieces(kit.manager, part1).map((p) => p.uid)).toEqual([2, 1, 4, 5, 6, 3]);
+    expect(sortPiecesForSkin(kit.manager, part1, 2).map((p) => p.uid)).toEqual([4, 5, 6, 3, 2, 1]);
+    expect(sortPiecesForSkin(kit.manager, part1, 1).map((p) => p.uid)).toEqual([4, 5, 6, 3, 2, 1]);
+    expect(kit.manager.sortStrengthenMaterials(part1).map((p) => p.uid)).toEqual([3, 6, 1, 5, 2, 4]);
+  });
+
+  it("count a previewed piece once in its suit row, and a replaced piece of the same suit not twice", () => {
+    const kit = setup();
+    load(kit, [skin(2, [piece(2, 11, 2), piece(7, 12, 2)])], [piece(4, 14), piece(5, 12), piece(6, 10)]);
+    const wall = kit.model.wallDataMap.get(2)!;
+    const at = (uid: number) => previewSuitCount(kit.manager, wall, kit.model.wallEquipmentMap.get(uid)!);
+    // The worn piece itself; a free piece of the same suit replacing it; a free piece of another suit in a part
+    // whose worn piece is of that suit too (suit 6 in part 2).
+    expect([at(2), at(4), at(5)]).toEqual([1, 1, 1]);
+  });
+
+  it.each([
+    [0.5, "50%"],
+    [0.12345, "12.3%"],
+    [0, "0%"],
+    [0.999, "99.9%"],
+    [0.25, "25%"],
+  ])("write progress %f as %s", (fraction, text) => {
+    expect(expPercentText(fraction)).toBe(text);
+  });
+
+  it.each([
+    [0, 0, 2, StarEffectState.Gained],
+    [1, 0, 2, StarEffectState.NotGained],
+    [2, 2, 2, StarEffectState.Gained],
+    [3, 2, 2, StarEffectState.Beyond],
+  ])("page a star-effect row %i of a skin at star %i (top %i)", (row, current, max, state) => {
+    expect(starEffectState(row, current, max)).toBe(state);
+  });
+
+  it("light a skin entry's dot by its rules, in order", () => {
+    type Case = [string, object[], object[], number[], boolean, { newSkin?: number; mute?: boolean }?];
+    const cases: Case[] = [
+      ["a skin outside the formation", [skin(2)], [piece(1, 10)], [], false],
+      ["a new skin outside the formation", [skin(2)], [], [], true, { newSkin: 2 }],
+      ["an empty part with a free piece", [skin(2)], [piece(1, 10)], [2], true],
+      ["a free piece of the skin's own suit", [skin(2, [piece(2, 10, 2), piece(3, 12, 2)])], [piece(1, 14)], [2], true],
+      ["material for the next level", [skin(2, [piece(2, 11, 2), piece(3, 12, 2)])], [piece(4, 12)], [2], true],
+      [
+        "the same, both dots muted",
+        [skin(2, [piece(2, 11, 2), piece(3, 12, 2)])],
+        [piece(4, 12)],
+        [2],
+        false,
+        { mute: true },
+      ],
+    ];
+    for (const [what, skins, bag, formation, lit, extra] of cases) {
+      const kit = setup({ owns: () => !extra?.mute && what.includes("material") });
+      load(kit, skins, bag, formation);
+      kit.manager.updateTotalWallEquipmentStrengthenExp();
+      if (extra?.newSkin) kit.model.wallDataMap.get(extra.newSkin)!.newRedDot = true;
+      if (extra?.mute) {
+        kit.manager.muteEquipmentRedDot(LocalKeys.WALL_EQUIPMENT_STRENGTHEN);
+        kit.manager.muteEquipmentRedDot(LocalKeys.WALL_EQUIPMENT_SMELT);
+      }
+      expect(kit.manager.checkWallSkinRedDot(kit.model.wallDataMap.get(2)!), what).toBe(lit);
+    }
+    // A better free piece alone is the manager's put-on dot, not the entry's (11 belongs to skin 2's suit).
+    const better = setup();
+    load(better, [skin(1, [piece(2, 10, 1), piece(3, 12, 1)])], [piece(1, 11)], [1]);
+    expect(better.manager.checkWallSkinRedDot(better.model.wallDataMap.get(1)!)).toBe(false);
+    const locked = setup();
+    load(locked, [{ ...skin(2), unlock: false }], []);
+    locked.model.wallDataMap.get(2)!.newRedDot = true;
+    expect(locked.manager.checkWallSkinRedDot(locked.model.wallDataMap.get(2)!)).toBe(false);
+  });
+
+  it("frame every wall equipment quality, yellow_plus with the yellow frame", () => {
+    const frames = [1, 2, 3, 4, 5, 6, 7, 8].map(wallEquipFrame);
+    expect([frames.every(Boolean), new Set(frames).size, frames[7]]).toEqual([true, 7, frames[6]]);
+  });
+
+  it("keep the slot gates and dot paths of positions 1 to 3", () => {
+    expect([1, 2, 3, 4].map(slotGate)).toEqual([45, 46, 47, undefined]);
+    expect([1, 2, 3].map(slotDotPath)).toEqual([
+      RedDotPath.WallFormationSlot1,
+      RedDotPath.WallFormationSlot2,
+      RedDotPath.WallFormationSlot3,
+    ]);
+  });
+});
+
+describe("the strengthening window", () => {
+  // Target 1 (equipment 11) needs 30 exp to its top level 2; each green material (10) gives 10, 5 (14) is yellow_plus.
+  function open(bag = [piece(2, 10), piece(3, 10), piece(4, 10), piece(5, 14), piece(6, 13)]) {
+    const kit = setup();
+    load(kit, [skin(1)], [piece(1, 11), ...bag]);
+    const wnd = new WallEquipmentUpgradeWnd();
+    Object.assign(wnd, { engineerManager: kit.manager, ui: kit.ui, languageManager: null });
+    (wnd as any).uid = 1;
+    wnd.refreshEquips();
+    return { kit, wnd };
+  }
+
+  it("offers consumable bag pieces other than the target, by quality then id", () => {
+    expect(open().wnd.candidates.map((p) => p.uid)).toEqual([2, 3, 4, 5]);
+  });
+
+  it("previews the level and progress of each pick and refuses picks past the top level", () => {
+    const { kit, wnd } = open();
+    const steps = [2, 3, 4, 5].map((uid) => {
+      wnd.toggle(uid);
+      return [wnd.selected.length, wnd.preview.level, wnd.preview.text];
+    });
+    expect(steps).toEqual([
+      [1, 1, "0%"],
+      [2, 1, "50%"],
+      [3, 2, "100%"],
+      [3, 2, "100%"],
+    ]);
+    expect(kit.ui.toasts).toEqual(["EQUIPMENT_STRENGTHEN_TIMES_LIMIT"]);
+    wnd.toggle(3);
+    expect(wnd.selected).toEqual([2, 4]);
+  });
+
+  it.each([
+    ["an empty selection picks within the limit", [], 2, [2, 3, 4], false],
+    ["a selection is cleared whatever was picked", [5], 2, [], false],
+    ["only better pieces than the limit: the setting window", [], 1, [], true],
+  ])("batch: %s", (_what, picked, limit, selected, openSetting) => {
+    const { kit, wnd } = open();
+    kit.manager.setUpgradeQualitySetting(limit);
+    for (const uid of picked) wnd.toggle(uid);
+    expect(wnd.batchSelect()).toBe(openSetting);
+    expect(wnd.selected).toEqual(selected);
+  });
+
+  it("batch with no candidates opens nothing", () => {
+    expect(open([]).wnd.batchSelect()).toBe(false);
+  });
+
+  it("asks before consuming a red or better piece and sends lesser ones at once", () => {
+    const { kit, wnd } = open();
+    wnd.toggle(5);
+    wnd.onClickUpgrade();
+    expect([
+      kit.ui.opened.map(([name]) => name),
+      kit.channel.sentOf(r5Protos.StrengthenWallSkinEquipmentRequest).length,
+    ]).toEqual([["ConfirmWnd"], 0]);
+    wnd.toggle(5);
+    wnd.toggle(2);
+    wnd.onClickUpgrade();
+    expect(
+      kit.channel.sentOf(r5Protos.StrengthenWallSkinEquipmentRequest).map((r) => r.consumeUids.map(Number)),
+    ).toEqual([[2]]);
+  });
+
+  it("tells the player when nothing is picked", () => {
+    const { kit, wnd } = open();
+    wnd.onClickUpgrade();
+    expect(kit.ui.toasts).toEqual(["TIPS_SELECT_EQUIPMENT"]);
+  });
+});
+
+describe("the equipment select window", () => {
+  function open(owns = true) {
+    const kit = setup({ owns: () => owns });
+    // Skin 1 wears piece 1 in part 1; skin 2 wears nothing; piece 3 is free.
+    load(kit, [skin(1, [piece(1, 10, 1)]), skin(2)], [piece(3, 11)], [2]);
+    kit.manager.updateTotalWallEquipmentStrengthenExp();
+    const wnd = new WallEquipmentSelectWnd();
+    Object.assign(wnd, {
+      engineerManager: kit.manager,
+      engineerAPI: kit.api,
+      ui: kit.ui,
+      languageManager: { GetGlobalMsgByKey: (key: string, ...a: unknown[]) => [key, ...a].join(":") },
+    });
+    Object.assign(wnd, { part: 1, wallData: kit.model.wallDataMap.get(2) });
+    wnd.showInfo();
+    return { kit, wnd };
+  }
+  const sentPutOns = (kit: Kit) => kit.channel.sentOf(r5Protos.PutOnWallSkinEquipmentRequest).length;
+
+  it("selects nothing for a part the skin leaves empty, and puts a free piece on without asking", () => {
+    const { kit, wnd } = open();
+    expect([wnd.selectIndex, wnd.pieces.map((p) => p.uid)]).toEqual([-1, [3, 1]]);
+    wnd.select(0);
+    wnd.onClickBtnPutOn();
+    expect([kit.ui.opened.length, sentPutOns(kit)]).toEqual([0, 1]);
+  });
+
+  it("asks before taking a piece from another skin, naming it; the second button sends nothing", () => {
+    const { kit, wnd } = open();
+    wnd.select(1);
+    wnd.onClickBtnPutOn();
+    const [name, [data]] = kit.ui.opened[0] as [
+      string,
+      [{ tips: string; callbackOne: () => void; callbackTwo: unknown }],
+    ];
+    expect([name, data.tips, data.callbackTwo, sentPutOns(kit)]).toEqual([
+      "Confirm2Wnd",
+      `TIPS_EQUIP_CHANGE_CONFIRM:${kit.manager.getWallConfById(1)?.name}`,
+      null,
+      0,
+    ]);
+    data.callbackOne();
+    expect(sentPutOns(kit)).toBe(1);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])("mutes the smelt dot for the day on the smelt entry only when it was lit (affordable %s)", (owns, muted) => {
+    const { kit, wnd } = open(owns);
+    wnd.select(0);
+    wnd.onClickVerify();
+    expect([kit.manager.isSmeltDotMuted(), kit.ui.opened.map(([n]) => n)]).toEqual([muted, ["WallEquipmentSmeltWnd"]]);
   });
 });
