@@ -2,3 +2,4 @@ export * from "./campaign";
 export * from "./tasks";
 export * from "./supply";
 export * from "./main";
+export * from "./chapter";
