@@ -3,3 +3,4 @@ export * from "./tasks";
 export * from "./supply";
 export * from "./main";
 export * from "./chapter";
+export * from "./sweep";
