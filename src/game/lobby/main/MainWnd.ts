@@ -1,4 +1,6 @@
 import { Injection } from "../../../framework/Attributes";
+import type { EventSystem } from "../../../framework/events/EventSystem";
+import { FunctionEvent } from "../../player/unlock/FunctionEvent";
 import { Dev } from "../../../framework/Dev";
 import { eEpisodeType, type Episode } from "../../../config/schema/EpisodeConf";
 import { eGuideBtnKey } from "../../../config/schema/GuideConf";
@@ -27,6 +29,10 @@ import {
   sweepEntriesVisible,
 } from "./MainWndRules";
 import type { LobbyFunctionsLike, LobbyGuideLike, LobbyRedDotLike } from "./LobbyNeighbours";
+import { MainWndSideLists } from "./MainWndSideLists";
+import { findService } from "../../../framework/Services";
+import type { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
+import "../tasks/MainTaskTipsComponentCtrl";
 
 const { RegisterWndName } = FGUIAttributes;
 
@@ -59,14 +65,19 @@ export class MainWnd extends UIWndCtrl {
   private bannerTimer = -1;
   /** True once the opening has filled the window (an asynchronous open shows it a frame before). */
   shown = false;
+  readonly sideLists = new MainWndSideLists(this);
 
   constructor() {
     super();
     this.isAsyncOpen = true;
   }
 
-  private get windows(): WindowManagerLike | null {
+  get windows(): WindowManagerLike | null {
     return this.fguiManager as unknown as WindowManagerLike | null;
+  }
+
+  lookUp(name: string): unknown {
+    return this.game?.mgr.Get(name) ?? null;
   }
 
   get view(): UI_MainWnd | null {
@@ -84,8 +95,11 @@ export class MainWnd extends UIWndCtrl {
     v.m_state.selectedIndex = this.model;
     v.m_cardList.itemRenderer = (index, item) => this.renderBanner(index, item);
     v.m_cardList.numItems = 0;
+    this.sideLists.PrepareList();
     this.listen(v);
     this.UpdateCardList();
+    this.sideLists.updateBtns();
+    this.updateInfo();
     this.updateModel();
     this.updateBtnBattle();
     v.m_showEpisode.y = (v.height - v.m_showEpisode.height) / 2;
@@ -96,6 +110,8 @@ export class MainWnd extends UIWndCtrl {
     top.y = y - TOP_SLIDE;
     top.tweenMoveY(y, TOP_SLIDE_SECONDS);
     this.fguiManager?.eventSystem.Dispatch(MainGameUIEvent.UpdateMainMenuTab);
+    this.sideLists.HideExpandBtnPanel();
+    this.sideLists.RefreshRedDot();
     this.shown = true;
   }
 
@@ -114,8 +130,11 @@ export class MainWnd extends UIWndCtrl {
     v.m_btnSweep.offClick(this.onClickSweep, this);
     v.m_btnSupply.offClick(this.onClickSupply, this);
     v.m_cardList.off(UIEventType.ClickItem, this.onClickBanner, this);
+    v.m_btnChat.offClick(this.onClickChat, this);
+    this.sideLists.unlisten();
     this.functionManager?.unregistFunctionController(v.m_btnSupply, eUnLockFunctionType.sweep_level_limit);
     for (const [path, control] of this.redDots(v)) this.redDotManager?.unregist(path, control);
+    this.redDotManager?.unregist(RedDotPath.PlayerInfo, v.m_playerInfo);
     for (const [key] of this.guideTargets(v)) this.guide?.unregisterTarget(key);
   }
 
@@ -146,8 +165,13 @@ export class MainWnd extends UIWndCtrl {
     v.m_btnSweep.onClick(this.onClickSweep, this);
     v.m_btnSupply.onClick(this.onClickSupply, this);
     v.m_cardList.on(UIEventType.ClickItem, this.onClickBanner, this);
+    v.m_btnChat.onClick(this.onClickChat, this);
+    this.sideLists.listen();
     this.AddUIEventListener(MainGameUIEvent.UI_Update_Episode, this.onUpdateEpisode, this);
-    this.AddUIEventListener(MainGameUIEvent.Activity_Btn_Update, this.UpdateCardList, this);
+    this.AddUIEventListener(MainGameUIEvent.Activity_Btn_Update, this.onActivityBtnUpdate, this);
+    this.AddUIEventListener(MainGameUIEvent.UltimateBattle_Season_Info_Update, this.updateBtns, this);
+    const functions = (this.functionManager as { eventSystem?: EventSystem } | null)?.eventSystem;
+    if (functions) this.AddEventListenerGlobal(functions, FunctionEvent.unlock, this.updateBtns, this);
     const episodes = this.episodeManager?.eventSystem;
     if (episodes) {
       this.AddEventListenerGlobal(episodes, EpisodeManagerEvents.Switch_Episode_Model, this.onSwitchModel, this);
@@ -156,6 +180,39 @@ export class MainWnd extends UIWndCtrl {
     this.functionManager?.registFunctionController(v.m_btnSupply, eUnLockFunctionType.sweep_level_limit);
     for (const [path, control] of this.redDots(v)) this.redDotManager?.regist(path, control);
     for (const [key, target] of this.guideTargets(v)) this.guide?.registerTarget(key, target);
+  }
+
+  updateBtns(): void {
+    this.sideLists.updateBtns();
+  }
+
+  private onActivityBtnUpdate(): void {
+    this.updateBtns();
+    this.UpdateCardList();
+  }
+
+  /** The player strip, the resource bar and the task tip: parts of their own features, reached by name. */
+  updateInfo(): void {
+    const v = this.view;
+    if (!v) return;
+    const part = <T extends UIComponentCtrl>(name: string, comp: unknown): T | null => {
+      const cls = findService<new () => T>(name);
+      if (!cls) {
+        Dev.Log(Dev.Channel.UI, `Skip the main window's ${name}: not available yet`);
+        return null;
+      }
+      return this.GetUIComponentCtrl<T>(comp as never) ?? this.RegisterUIComponentCtrl(cls, comp);
+    };
+    const player = part<UIComponentCtrl & { setData?(d: unknown): void }>("PlayerInfoComponentCtrl", v.m_playerInfo);
+    const playerManager = this.lookUp("PlayerManager") as { playerData?: unknown } | null;
+    player?.setData?.(playerManager?.playerData ?? null);
+    part("ResourceListComponentCtrl", v.m_resourceList);
+    part("MainTaskTipsComponentCtrl", v.m_mainTaskTips);
+    this.redDotManager?.regist(RedDotPath.PlayerInfo, v.m_playerInfo);
+  }
+
+  private onClickChat(): void {
+    openWndByName(this.windows, "ChatWnd");
   }
 
   private onUpdateEpisode(): void {

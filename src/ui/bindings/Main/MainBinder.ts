@@ -39,6 +39,7 @@ import { UI_MainTaskTips } from "./UI_MainTaskTips";
 import { UI_BtnNormalSweep } from "./UI_BtnNormalSweep";
 import { UI_BtnAdSweep } from "./UI_BtnAdSweep";
 import { UI_SweepWnd } from "./UI_SweepWnd";
+import { UI_MainWndExpandTIpsPanel } from "./UI_MainWndExpandTIpsPanel";
 import { UI_MainWnd } from "./UI_MainWnd";
 
 /** Registers the bindings of the package "Main" with the object factory. */
@@ -83,6 +84,7 @@ export class MainBinder {
     UIObjectFactory.setExtension(UI_BtnNormalSweep.URL, UI_BtnNormalSweep);
     UIObjectFactory.setExtension(UI_BtnAdSweep.URL, UI_BtnAdSweep);
     UIObjectFactory.setExtension(UI_SweepWnd.URL, UI_SweepWnd);
+    UIObjectFactory.setExtension(UI_MainWndExpandTIpsPanel.URL, UI_MainWndExpandTIpsPanel);
     UIObjectFactory.setExtension(UI_MainWnd.URL, UI_MainWnd);
   }
 }

@@ -39,4 +39,5 @@ export { UI_MainTaskTips } from "./UI_MainTaskTips";
 export { UI_BtnNormalSweep } from "./UI_BtnNormalSweep";
 export { UI_BtnAdSweep } from "./UI_BtnAdSweep";
 export { UI_SweepWnd } from "./UI_SweepWnd";
+export { UI_MainWndExpandTIpsPanel } from "./UI_MainWndExpandTIpsPanel";
 export { UI_MainWnd } from "./UI_MainWnd";
