@@ -12,6 +12,8 @@ import { eMainMenuListType, MainListMenuComponentCtrl } from "./MainListMenuComp
 import { EpisodeManagerEvents } from "../campaign/EpisodeManagerEvents";
 import { MainScene } from "./MainScene";
 import { MainWnd } from "./MainWnd";
+import { COLLAPSED_HEIGHT } from "./MainWndButtonRules";
+import { MainTaskTipsComponentCtrl } from "../tasks/MainTaskTipsComponentCtrl";
 
 let road: ProfileRoadGame;
 beforeAll(async () => {
@@ -52,6 +54,22 @@ describe("the lobby after login", () => {
     await road.until(() => scene.mapCache!.frames.has("chapter_map_2"), "the next chapter's picture");
     const points = NodeExtension.FindNode(scene.mapNode, "NodePoint")!.children.filter((n) => n.active);
     expect(points.map((n) => n.getComponent(Sprite)!.spriteFrame!.name)).toEqual(["point_1_0", "point_1_0"]);
+  });
+
+  it("builds the side lists from the table, collapses the left list to one button and holds the task tip", async () => {
+    const ui = road.mgr("FGUIManager");
+    const wnd = ui.GetWnd(MainWnd) as MainWnd;
+    const v = wnd.view!;
+    expect([...wnd.sideLists.btns.keys()]).toEqual(["btnSupply", "btnTask"]);
+    const left = v.m_listLeftBtn;
+    expect(v.m_nodeLeftList.visible).toBe(true);
+    expect(left.getChildAt(0).visible).toBe(true);
+    expect(UIRoot.inst.clickObject(v.m_btnLeftHide)).toBe(true);
+    expect([left.height, v.m_btnLeftHide.m_state.selectedIndex]).toEqual([COLLAPSED_HEIGHT.left, 1]);
+    await road.advance(0.5);
+    expect(UIRoot.inst.clickObject(v.m_btnLeftHide)).toBe(true);
+    expect(v.m_btnLeftHide.m_state.selectedIndex).toBe(0);
+    expect(wnd.GetUIComponentCtrl(v.m_mainTaskTips)).toBeInstanceOf(MainTaskTipsComponentCtrl);
   });
 
   it("switches tabs by click and by jump, keeps the tab of a refused jump and follows the open windows", async () => {
