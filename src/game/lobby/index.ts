@@ -4,3 +4,4 @@ export * from "./supply";
 export * from "./main";
 export * from "./chapter";
 export * from "./sweep";
+export * from "./comic";

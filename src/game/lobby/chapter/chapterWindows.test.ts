@@ -15,6 +15,7 @@ import { EpisodeManagerEvents } from "../campaign/EpisodeManagerEvents";
 import { splitChapterDesc } from "./chapterDesc";
 import { NEW_CHAPTER_WAIT_LIMIT, OpenNewChapterWnd } from "./OpenNewChapterWnd";
 import { PassEpisodeChapterWnd } from "./PassEpisodeChapterWnd";
+import { EpisodeComicWnd } from "../comic/EpisodeComicWnd";
 
 @QLClass("EpisodeManager")
 class CampaignDouble extends IGameManager {
@@ -96,6 +97,21 @@ describe("the new-chapter window", () => {
     seconds(0.5);
     expect(game.ui.IsWndOpened(OpenNewChapterWnd)).toBe(false);
     expect(campaign.isSwitchChapter).toBe(false);
+  });
+
+  it("keeps the lobby hidden while the chapter's comic plays and gives it back when the comic closes", async () => {
+    campaign.comic = "ui://EpisodeComic/Comic_1";
+    const w = await open(2, 4);
+    seconds(0.35);
+    expect(heard).toEqual([6]);
+    campaign.eventSystem!.Dispatch(EpisodeManagerEvents.Switch_Chapter_Map_Ani_End, 2);
+    expect(w.step).toBe(5);
+    await until(() => !!game.ui.GetWnd(EpisodeComicWnd)?.isOpend, "the comic window");
+    seconds(2);
+    expect([game.ui.IsWndOpened(OpenNewChapterWnd), campaign.isSwitchChapter]).toEqual([true, true]);
+    game.ui.CloseWnd(EpisodeComicWnd);
+    seconds(0.5);
+    expect([game.ui.IsWndOpened(OpenNewChapterWnd), campaign.isSwitchChapter]).toEqual([false, false]);
   });
 
   it("description mode: a tap during the fade-in does nothing, the first after it closes, further taps nothing", async () => {
