@@ -10,7 +10,7 @@ import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { eMainMenuListType, MainListMenuComponentCtrl } from "./MainListMenuComponentCtrl";
 import { EpisodeManagerEvents } from "../campaign/EpisodeManagerEvents";
-import { MainScene } from "./MainScene";
+import { LOBBY_LAYER_UI_2D, LOBBY_LAYER_UI_3D, MainScene } from "./MainScene";
 import { MainWnd } from "./MainWnd";
 import { COLLAPSED_HEIGHT } from "./MainWndButtonRules";
 import { MainTaskTipsComponentCtrl } from "../tasks/MainTaskTipsComponentCtrl";
@@ -126,6 +126,30 @@ describe("the lobby after login", () => {
     expect(bg.spriteFrame?.name).toBe("chapter_map_2");
     events.RemoveListener(EpisodeManagerEvents.Switch_Chapter_Map_Complete, onDone);
     scene.showAllBtn();
+  });
+
+  it("stands the chapter's figure on its fight and drops the chapter in, announcing the end and giving the menu back", async () => {
+    const scene = road.mgr("GameSceneManager").GetSceneByType(MainScene).items[0] as MainScene;
+    const events = road.mgr("EpisodeManager").eventSystem;
+    scene.loadMonster();
+    await road.until(() => scene.avatars.size === 1, "the figure of the first chapter's fight");
+    const figure = scene.avatars.get(103)!;
+    expect(figure.parent!.name).toBe("Node2D");
+    expect(figure.layer).toBe(LOBBY_LAYER_UI_3D);
+    const ended: unknown[] = [];
+    const onEnd = (_e: unknown, ctx: { param: unknown[] }) => ended.push(ctx.param[0]);
+    events.AddListener(EpisodeManagerEvents.Switch_Chapter_Map_Ani_End, onEnd);
+    scene.hideAllBtn();
+    events.Dispatch(EpisodeManagerEvents.Switch_Chapter_Map_Ani_Start, 1);
+    const points = NodeExtension.FindNode(scene.mapNode, "NodePoint")!.children.filter((n) => n.name === "point");
+    expect(points.slice(0, 2).map((n) => n.active)).toEqual([false, false]);
+    await road.advance(0.1);
+    expect(points[0].active).toBe(true);
+    await road.until(() => ended.length === 1, "the end of the drop-in");
+    expect(ended).toEqual([1]);
+    expect(scene.menu!.Content()!.visible).toBe(true);
+    expect(scene.avatars.get(103)!.layer).toBe(LOBBY_LAYER_UI_2D);
+    events.RemoveListener(EpisodeManagerEvents.Switch_Chapter_Map_Ani_End, onEnd);
   });
 
   it("leaving the lobby stops the window queue and takes the menu away", () => {
