@@ -83,7 +83,10 @@ class LoopRunner implements StepRunner {
     private readonly def: Extract<StepDef, { kind: "loop" }>,
     private readonly owner: Tween,
   ) {
-    this.roundDuration = def.steps.reduce((sum, s) => sum + (s.kind === "to" || s.kind === "delay" ? s.duration : 0), 0);
+    this.roundDuration = def.steps.reduce(
+      (sum, s) => sum + (s.kind === "to" || s.kind === "delay" ? s.duration : 0),
+      0,
+    );
   }
 
   advance(dt: number): number {

@@ -75,7 +75,11 @@ export class Camera extends Component {
    * A world point as seen by this camera, in the local space of a 2D canvas node whose origin sits at the screen's
    * centre (a UI node drawn over the 3D view).
    */
-  convertToUINode(worldPos: Readonly<IVec3Like>, uiNode: { worldPosition: Readonly<IVec3Like> }, out = new Vec3()): Vec3 {
+  convertToUINode(
+    worldPos: Readonly<IVec3Like>,
+    uiNode: { worldPosition: Readonly<IVec3Like> },
+    out = new Vec3(),
+  ): Vec3 {
     const screenAt = this.worldToScreen(worldPos, out);
     const { width, height } = this.viewportSize;
     const origin = uiNode.worldPosition;
