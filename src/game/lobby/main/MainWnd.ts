@@ -1,4 +1,5 @@
 import { Injection } from "../../../framework/Attributes";
+import { r5Protos } from "../../../net/proto/generated/proto-game";
 import type { EventSystem } from "../../../framework/events/EventSystem";
 import { FunctionEvent } from "../../player/unlock/FunctionEvent";
 import { Dev } from "../../../framework/Dev";
@@ -208,6 +209,12 @@ export class MainWnd extends UIWndCtrl {
     player?.setData?.(playerManager?.playerData ?? null);
     part("ResourceListComponentCtrl", v.m_resourceList);
     part("MainTaskTipsComponentCtrl", v.m_mainTaskTips);
+    part("DailyRescueBoxCtrl", v.m_dailyRescueBox);
+    const power = part<UIComponentCtrl & { setPowerType?(add: boolean, type: number): void }>(
+      "PowerComponentCtrl",
+      v.m_battlePowerTf,
+    );
+    power?.setPowerType?.(false, r5Protos.PlayerFunctionPowerType.POWER_FUNCTION_OF_ALL);
     this.redDotManager?.regist(RedDotPath.PlayerInfo, v.m_playerInfo);
   }
 

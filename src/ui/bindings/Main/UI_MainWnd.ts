@@ -3,6 +3,7 @@ import { UIComponent, UIPackage, type UIController, type UIGraph, type UIGroup, 
 import type { UI_MainTaskTips } from "./UI_MainTaskTips";
 import type { UI_MainWndExpandTIpsPanel } from "./UI_MainWndExpandTIpsPanel";
 import type { UI_PlayerInfo } from "../Setting/UI_PlayerInfo";
+import type { UI_PowerComponent } from "../Common/UI_PowerComponent";
 import type { UI_ResourceList } from "../Common/UI_ResourceList";
 import type { UI_btnBattle } from "./UI_btnBattle";
 import type { UI_btnEliteModel } from "./UI_btnEliteModel";
@@ -50,6 +51,8 @@ export class UI_MainWnd extends UIComponent {
   m_mainTaskTips!: UI_MainTaskTips;
   m_playerInfo!: UI_PlayerInfo;
   m_resourceList!: UI_ResourceList;
+  m_battlePowerTf!: UI_PowerComponent;
+  m_dailyRescueBox!: UIComponent;
   m_zhuxian_in!: UITransition;
   m_in!: UITransition;
 
@@ -106,6 +109,8 @@ export class UI_MainWnd extends UIComponent {
     this.m_mainTaskTips = this.getChildAt(29) as UI_MainTaskTips;
     this.m_playerInfo = this.getChildAt(30) as UI_PlayerInfo;
     this.m_resourceList = this.getChildAt(31) as UI_ResourceList;
+    this.m_battlePowerTf = this.getChildAt(32) as UI_PowerComponent;
+    this.m_dailyRescueBox = this.getChildAt(33) as UIComponent;
     this.m_zhuxian_in = this.getTransitionAt(0);
     this.m_in = this.getTransitionAt(1);
   }
