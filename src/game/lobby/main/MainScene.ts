@@ -47,6 +47,7 @@ import {
   planPoints,
 } from "./ChapterMapView";
 import { MainListMenuComponentCtrl } from "./MainListMenuComponentCtrl";
+import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
 
 /** The windows the lobby opens on entry, in order. */
 export class MainSceneData extends GameSceneData {
@@ -89,6 +90,7 @@ export class MainScene extends GameScene<MainSceneData> {
   @Injection("PlayerManager") playerManager: { gmOpen?: boolean } | null = null;
   @Injection("SoundManager") soundManager: SoundLike | null = null;
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("GuideManager") guideManager: unknown = null;
 
   isClosed = false;
   menu: MainListMenuComponentCtrl | null = null;
@@ -106,7 +108,12 @@ export class MainScene extends GameScene<MainSceneData> {
   private readonly packageLoaders = new Map<string, UIPackageBundleLoader>();
   private readonly componentNames = new Map<string, { pkg: string; component: string }>([
     ["MainListMenu", { pkg: "Main", component: "MainListMenu" }],
+    ["btnGm", { pkg: "GM", component: "BtnGMOpen" }],
+    ["btnBattle", { pkg: "GM", component: "BtnTestBattle" }],
+    ["btnGuideTurn", { pkg: "GM", component: "BtnGMOpen" }],
   ]);
+  /** The debug buttons of GM accounts, by name. */
+  readonly debugButtons = new Map<string, UIComponent>();
 
   protected LoadScene(): Promise<boolean> {
     return Promise.resolve(true);
@@ -120,8 +127,7 @@ export class MainScene extends GameScene<MainSceneData> {
     this.loader = ResLoader.Alloc();
     this.monsterLoader = ResLoader.Alloc();
     this.LoadPackage("MainListMenu", (comp) => this.placeMenu(comp));
-    if (this.playerManager?.gmOpen)
-      Dev.Log(Dev.Channel.Game, "Skip the lobby's GM buttons: the GM tools are not available yet");
+    if (this.playerManager?.gmOpen) this.loadDebugButtons();
     this.listen(true);
     this.initEpisode();
     if (this.soundManager?.playBgMusic) this.soundManager.playBgMusic(LOBBY_MUSIC);
@@ -168,10 +174,12 @@ export class MainScene extends GameScene<MainSceneData> {
 
   showAllBtn(): void {
     this.menu?.show();
+    for (const b of this.debugButtons.values()) b.visible = true;
   }
 
   hideAllBtn(): void {
     this.menu?.hide();
+    for (const b of this.debugButtons.values()) b.visible = false;
   }
 
   // ---- components ----
@@ -193,6 +201,50 @@ export class MainScene extends GameScene<MainSceneData> {
     this.packageLoaders.set(key, job);
   }
 
+  /** Three buttons for GM accounts: the GM commands, a test battle and the guide switch. */
+  private loadDebugButtons(): void {
+    const buttons: [string, number, string, () => void][] = [
+      ["btnGm", 0, "", () => openWndByName(this.windows, "GMWnd")],
+      ["btnBattle", 90, "战斗", () => openWndByName(this.windows, "TestBattleWnd")],
+      ["btnGuideTurn", 180, "", () => this.toggleGuide()],
+    ];
+    for (const [key, x, title, onClick] of buttons) {
+      this.LoadPackage(key, (comp) => {
+        comp.name = key;
+        UIRoot.inst.addChild(comp);
+        comp.sortingOrder = UILayer.Subtitle;
+        comp.setXY(x, 0);
+        const debug = comp.getController("debug");
+        if (debug) debug.selectedIndex = 0;
+        if (title) comp.text = title;
+        comp.onClick(onClick, this);
+        this.debugButtons.set(key, comp);
+        if (key === "btnGuideTurn") this.showGuideState();
+      });
+    }
+  }
+
+  private get windows(): WindowManagerLike | null {
+    return this.fguiManager as unknown as WindowManagerLike | null;
+  }
+
+  /** The guide switch of the GM tools; its button shows the guide's state. */
+  private toggleGuide(): void {
+    const guide = this.guideManager as { isGuideOpen?: boolean; setGuideOpen?(on: boolean): void } | null;
+    if (!guide?.setGuideOpen) {
+      Dev.Log(Dev.Channel.Game, "Skip the guide switch: the guide offers none yet");
+      return;
+    }
+    guide.setGuideOpen(!guide.isGuideOpen);
+    this.showGuideState();
+  }
+
+  private showGuideState(): void {
+    const guide = this.guideManager as { isGuideOpen?: boolean } | null;
+    const debug = this.debugButtons.get("btnGuideTurn")?.getController("debug");
+    if (debug) debug.selectedIndex = guide?.isGuideOpen === false ? 0 : 1;
+  }
+
   private placeMenu(comp: UIComponent): void {
     const root = UIRoot.inst;
     comp.name = "MainListMenu";
@@ -204,6 +256,7 @@ export class MainScene extends GameScene<MainSceneData> {
   }
 
   releaseResource(): void {
+    this.debugButtons.clear();
     for (const comp of this.createdComponents.values()) comp.dispose();
     this.createdComponents.clear();
     for (const job of this.packageLoaders.values()) UIPacakgeBundleManager.Inst.ReleaseLoader(job);

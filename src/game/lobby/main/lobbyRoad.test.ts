@@ -38,6 +38,8 @@ describe("the lobby after login", () => {
     expect(comp.parent).toBe(UIRoot.inst);
     expect(comp.sortingOrder).toBe(UILayer.MainSceneMenu);
     expect(menu.selectIndex).toBe(eMainMenuListType.Main);
+    // Without GM rights no debug button.
+    expect(scene.debugButtons.size).toBe(0);
 
     const wnd = ui.GetWnd(MainWnd) as MainWnd;
     const v = wnd.view!;
@@ -161,5 +163,24 @@ describe("the lobby after login", () => {
     expect(ui.wndQueueActive).toBe(false);
     expect(comp.isDisposed).toBe(true);
     expect(scenes.GetSceneByType(MainScene).Count).toBe(0);
+  });
+
+  it("gives a GM account its three debug buttons above the windows, and takes them away on leaving", async () => {
+    const scenes = road.mgr("GameSceneManager");
+    road.mgr("PlayerManager").gmOpen = true;
+    road.mgr("BattleManager").EnterMainScene(undefined, true);
+    await road.until(() => scenes.GetSceneByType(MainScene).Count > 0, "the lobby again");
+    const scene = scenes.GetSceneByType(MainScene).items[0] as MainScene;
+    await road.until(() => scene.debugButtons.size === 3, "the debug buttons");
+    const buttons = ["btnGm", "btnBattle", "btnGuideTurn"].map((k) => scene.debugButtons.get(k)!);
+    expect(buttons.map((b) => [b.x, b.sortingOrder, b.parent === UIRoot.inst])).toEqual([
+      [0, UILayer.Subtitle, true],
+      [90, UILayer.Subtitle, true],
+      [180, UILayer.Subtitle, true],
+    ]);
+    expect(buttons[1].text).toBe("战斗");
+    road.mgr("BattleManager").ExitMainScene();
+    expect(buttons.every((b) => b.isDisposed)).toBe(true);
+    road.mgr("PlayerManager").gmOpen = false;
   });
 });
