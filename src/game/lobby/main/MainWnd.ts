@@ -31,7 +31,7 @@ import {
 } from "./MainWndRules";
 import type { LobbyFunctionsLike, LobbyGuideLike, LobbyRedDotLike } from "./LobbyNeighbours";
 import { MainWndSideLists } from "./MainWndSideLists";
-import { findService } from "../../../framework/Services";
+import { registerPartByName } from "./PartByName";
 import type { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import "../tasks/MainTaskTipsComponentCtrl";
 
@@ -196,14 +196,8 @@ export class MainWnd extends UIWndCtrl {
   updateInfo(): void {
     const v = this.view;
     if (!v) return;
-    const part = <T extends UIComponentCtrl>(name: string, comp: unknown): T | null => {
-      const cls = findService<new () => T>(name);
-      if (!cls) {
-        Dev.Log(Dev.Channel.UI, `Skip the main window's ${name}: not available yet`);
-        return null;
-      }
-      return this.GetUIComponentCtrl<T>(comp as never) ?? this.RegisterUIComponentCtrl(cls, comp);
-    };
+    const part = <T extends UIComponentCtrl>(name: string, comp: unknown): T | null =>
+      this.GetUIComponentCtrl<T>(comp as never) ?? registerPartByName<T>(this, name, comp);
     const player = part<UIComponentCtrl & { setData?(d: unknown): void }>("PlayerInfoComponentCtrl", v.m_playerInfo);
     const playerManager = this.lookUp("PlayerManager") as { playerData?: unknown } | null;
     player?.setData?.(playerManager?.playerData ?? null);

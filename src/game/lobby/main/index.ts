@@ -7,3 +7,4 @@ export * from "./MainWnd";
 export * from "./ChapterMapView";
 export * from "./MainScene";
 export * from "./LobbyReport";
+export * from "./PartByName";

@@ -1,12 +1,10 @@
 import { Injection } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
-import { findService } from "../../../framework/Services";
 import { eAdvertiseFunctionType } from "../../../config/schema/ActivityConf";
 import { eItemResourceType } from "../../../config/schema/ItemConf";
 import { ePlayerParamType } from "../../../config/schema/PlayerParamConf";
 import { r5Protos } from "../../../net/proto/generated/proto-game";
 import { UIEventType, type UIObject } from "../../../uikit";
-import type { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_SweepWnd } from "../../../ui/bindings/Main";
 import { platformHasAd } from "../../../ui/cost/BtnCostCtrl";
@@ -20,6 +18,7 @@ import type { LanguageManagerLike } from "../../shared/Neighbours";
 import type { EpisodeAPI } from "../campaign/EpisodeAPI";
 import type { EpisodeDataModel } from "../campaign/EpisodeDataModel";
 import type { EpisodeManager } from "../campaign/EpisodeManager";
+import { showAwardCell } from "../main/PartByName";
 import { monthCardSlider, normalModeButton, sweepAwards, type SweepAward } from "./SweepRules";
 
 const { RegisterWndName, InjectionUIComponentCtrl } = FGUIAttributes;
@@ -38,9 +37,6 @@ interface AdManagerLike {
     onWatched?: (() => void) | null,
   ): void;
   unregistAdCompoent(button: UIObject, adType?: number): void;
-}
-interface ItemPart extends UIComponentCtrl {
-  setData?(data: { id: number; count: number; type: number; tag?: number; showAnim?: boolean }): void;
 }
 
 /** Item cell corner tag of a random drop. */
@@ -191,9 +187,14 @@ export class SweepWnd extends UIWndCtrl {
 
   private renderAward(index: number, item: UIObject): void {
     const a = this.awards[index];
-    const cls = findService<new () => ItemPart>("ItemComponentCtrl");
-    const part = a && cls ? this.RegisterUIComponentCtrl(cls, item) : null;
-    part?.setData?.({ id: a.id, count: a.count, type: a.type, tag: a.random ? RANDOM_TAG : 0, showAnim: true });
+    if (a)
+      showAwardCell(this, item, {
+        id: a.id,
+        count: a.count,
+        type: a.type,
+        tag: a.random ? RANDOM_TAG : 0,
+        showAnim: true,
+      });
   }
 
   private msg(key: string, ...args: unknown[]): string {

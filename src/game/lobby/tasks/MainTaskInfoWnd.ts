@@ -1,14 +1,13 @@
 import { Injection } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
-import { findService } from "../../../framework/Services";
 import type { UIObject } from "../../../uikit";
-import type { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_MainTaskInfoWnd } from "../../../ui/bindings/CommonTips";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import "../../../ui/common/PanelBg1ComponentCtrl";
+import { showAwardCell } from "../main/PartByName";
 import type { TaskData } from "./TaskData";
 import type { TaskManager } from "./TaskManager";
 
@@ -17,9 +16,6 @@ const { RegisterWndName, InjectionUIComponentCtrl } = FGUIAttributes;
 interface JumpLike {
   checkCanJumpWithTaskId(taskId: number): boolean;
   jumpWithTaskId(taskId: number): boolean;
-}
-interface ItemPart extends UIComponentCtrl {
-  setData?(data: { id: number; count: number; type: number; showAnim?: boolean }): void;
 }
 
 /** A main-line task: its description, progress, reward and the way to where it is done. */
@@ -60,10 +56,7 @@ export class MainTaskInfoWnd extends UIWndCtrl {
   }
 
   private renderReward(item: UIObject, reward: { type: number; itemId: number; num: number } | undefined): void {
-    const cls = findService<new () => ItemPart>("ItemComponentCtrl");
-    if (!reward || !cls) return;
-    const part = this.RegisterUIComponentCtrl(cls, item);
-    part?.setData?.({ id: reward.itemId, count: reward.num, type: reward.type, showAnim: true });
+    if (reward) showAwardCell(this, item, { id: reward.itemId, count: reward.num, type: reward.type, showAnim: true });
   }
 
   private onClickGo(): void {
