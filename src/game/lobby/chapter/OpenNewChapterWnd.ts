@@ -15,13 +15,10 @@ import type { EpisodeManager } from "../campaign/EpisodeManager";
 import { EpisodeManagerEvents } from "../campaign/EpisodeManagerEvents";
 import { MainScene } from "../main/MainScene";
 import { MainWnd } from "../main/MainWnd";
-import { splitChapterDesc } from "./chapterDesc";
+import { NEW_CHAPTER_SEQUENCE, splitChapterDesc } from "./chapterDesc";
 
 const { RegisterWndName } = FGUIAttributes;
 
-/** First step of the chapter-opening sequence and of the description mode. */
-export const NEW_CHAPTER_SEQUENCE = 1;
-export const NEW_CHAPTER_DESCRIPTION = 1000;
 const FADE = 0.3;
 const BANNER_HOLD = 1;
 const MAP_COMPLETE_DELAY = 0.3;

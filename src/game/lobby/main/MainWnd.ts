@@ -10,7 +10,7 @@ import type { MainWndBunner } from "../../../config/schema/UIConf";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { UIEventType, type UIObject } from "../../../uikit";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
-import { UI_MainWnd } from "../../../ui/bindings/Main";
+import { UI_MainWnd, type UI_btnCardList } from "../../../ui/bindings/Main";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
@@ -21,7 +21,10 @@ import type { EpisodeAPI } from "../campaign/EpisodeAPI";
 import type { EpisodeDataModel } from "../campaign/EpisodeDataModel";
 import type { EpisodeManager } from "../campaign/EpisodeManager";
 import { EpisodeManagerEvents } from "../campaign/EpisodeManagerEvents";
+import { DateFormat } from "../../../framework/time/DateFormat";
+import { DateUtils } from "../../../framework/time/DateUtils";
 import {
+  bannerRemainingMs,
   battleButtonLook,
   chapterButtons,
   episodeHudPosition,
@@ -31,6 +34,7 @@ import {
 } from "./MainWndRules";
 import type { LobbyFunctionsLike, LobbyGuideLike, LobbyRedDotLike } from "./LobbyNeighbours";
 import { MainWndSideLists } from "./MainWndSideLists";
+import { NEW_CHAPTER_DESCRIPTION } from "../chapter/chapterDesc";
 import { registerPartByName } from "./PartByName";
 import type { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import "../tasks/MainTaskTipsComponentCtrl";
@@ -45,7 +49,10 @@ const TOP_SLIDE_SECONDS = 0.417;
 
 interface ActivityLike {
   checkActivityIsEnable(operateId: number): boolean;
+  getActivityBriefInfo?(operateId: number): { closeTime?: unknown; progressEndTime?: unknown } | null | undefined;
 }
+/** Seconds between two refreshes of the banners' countdowns. */
+const BANNER_ETA_SECONDS = 1;
 
 /** The lobby's main window: the campaign of the chapter on display, its battle button and the banners. */
 @RegisterWndName("MainWnd")
@@ -64,6 +71,7 @@ export class MainWnd extends UIWndCtrl {
   lastUpdateTime = 0;
   lastUpdateTimeCardList = 0;
   private bannerTimer = -1;
+  private etaTimer = -1;
   /** True once the opening has filled the window (an asynchronous open shows it a frame before). */
   shown = false;
   readonly sideLists = new MainWndSideLists(this);
@@ -91,6 +99,12 @@ export class MainWnd extends UIWndCtrl {
 
   protected override OnOpen(): void {
     Dev.Log(Dev.Channel.UI, "open MainWnd!!!!");
+    const platform = this.platformManager as {
+      checkCommunityRed?(): void;
+      platform?: { onOpenMainWnd?(): void };
+    } | null;
+    platform?.checkCommunityRed?.();
+    platform?.platform?.onOpenMainWnd?.();
     const v = this.view;
     if (!v) return;
     v.m_state.selectedIndex = this.model;
@@ -113,6 +127,7 @@ export class MainWnd extends UIWndCtrl {
     this.fguiManager?.eventSystem.Dispatch(MainGameUIEvent.UpdateMainMenuTab);
     this.sideLists.HideExpandBtnPanel();
     this.sideLists.RefreshRedDot();
+    this.etaTimer = this.Schedule(() => this.RefreshCardListETA(), BANNER_ETA_SECONDS, -1);
     this.shown = true;
   }
 
@@ -121,7 +136,10 @@ export class MainWnd extends UIWndCtrl {
     const v = this.view;
     if (this.bannerTimer >= 0) this.Unschedule(this.bannerTimer);
     this.bannerTimer = -1;
+    this.Unschedule(this.etaTimer);
+    this.etaTimer = -1;
     if (!v) return;
+    v.m_btnChapterTips.offClick(this.onClickChapterTips, this);
     v.m_btnBattle.offClick(this.DoBattle, this);
     v.m_btnNormalModel.offClick(this.onClickNormalModel, this);
     v.m_btnEliteModel.offClick(this.onClickEliteModel, this);
@@ -167,6 +185,7 @@ export class MainWnd extends UIWndCtrl {
     v.m_btnSupply.onClick(this.onClickSupply, this);
     v.m_cardList.on(UIEventType.ClickItem, this.onClickBanner, this);
     v.m_btnChat.onClick(this.onClickChat, this);
+    v.m_btnChapterTips.onClick(this.onClickChapterTips, this);
     this.sideLists.listen();
     this.AddUIEventListener(MainGameUIEvent.UI_Update_Episode, this.onUpdateEpisode, this);
     this.AddUIEventListener(MainGameUIEvent.Activity_Btn_Update, this.onActivityBtnUpdate, this);
@@ -210,6 +229,34 @@ export class MainWnd extends UIWndCtrl {
     );
     power?.setPowerType?.(false, r5Protos.PlayerFunctionPowerType.POWER_FUNCTION_OF_ALL);
     this.redDotManager?.regist(RedDotPath.PlayerInfo, v.m_playerInfo);
+  }
+
+  /** The chapter's description over the lobby until a tap. */
+  private onClickChapterTips(): void {
+    const chapter = this.episodeManager?.selectChapter;
+    if (chapter !== undefined) openWndByName(this.windows, "OpenNewChapterWnd", chapter, NEW_CHAPTER_DESCRIPTION);
+  }
+
+  /** Each banner counts down to the earliest end of its running activities. */
+  RefreshCardListETA(): void {
+    const list = this.view?.m_cardList;
+    const activities = this.activityManager;
+    if (!list) return;
+    const now = DateUtils.now();
+    for (let i = 0; i < list.numChildren; i++) {
+      const item = list.getChildAt(i) as UI_btnCardList;
+      const row = item.data as MainWndBunner | null;
+      if (!row || !item.m_eta) continue;
+      const ends: number[] = [];
+      for (const id of row.operateIds) {
+        if (!activities?.checkActivityIsEnable(id)) continue;
+        const brief = activities.getActivityBriefInfo?.(id);
+        ends.push(Number(brief?.closeTime ?? 0), Number(brief?.progressEndTime ?? 0));
+      }
+      const left = bannerRemainingMs(ends, now);
+      item.m_eta.selectedIndex = left === null ? 0 : 1;
+      if (left !== null) item.m_etaTf.setVar("tm", DateFormat.FormatHMSStringMM(left)).flushVars();
+    }
   }
 
   private onClickChat(): void {

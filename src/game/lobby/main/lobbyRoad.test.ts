@@ -12,6 +12,7 @@ import { eMainMenuListType, MainListMenuComponentCtrl } from "./MainListMenuComp
 import { EpisodeManagerEvents } from "../campaign/EpisodeManagerEvents";
 import { LOBBY_LAYER_UI_2D, LOBBY_LAYER_UI_3D, MainScene } from "./MainScene";
 import { MainWnd } from "./MainWnd";
+import { OpenNewChapterWnd } from "../chapter/OpenNewChapterWnd";
 import { COLLAPSED_HEIGHT } from "./MainWndButtonRules";
 import { MainTaskTipsComponentCtrl } from "../tasks/MainTaskTipsComponentCtrl";
 
@@ -152,6 +153,21 @@ describe("the lobby after login", () => {
     expect(scene.menu!.Content()!.visible).toBe(true);
     expect(scene.avatars.get(103)!.layer).toBe(LOBBY_LAYER_UI_2D);
     events.RemoveListener(EpisodeManagerEvents.Switch_Chapter_Map_Ani_End, onEnd);
+  });
+
+  it("shows the chapter's description from its tips button, hiding the lobby's buttons until a tap", async () => {
+    const ui = road.mgr("FGUIManager");
+    const wnd = ui.GetWnd(MainWnd) as MainWnd;
+    const scene = road.mgr("GameSceneManager").GetSceneByType(MainScene).items[0] as MainScene;
+    expect(UIRoot.inst.clickObject(wnd.view!.m_btnChapterTips)).toBe(true);
+    await road.until(() => !!ui.GetWnd(OpenNewChapterWnd)?.isOpend, "the chapter description");
+    const desc = ui.GetWnd(OpenNewChapterWnd) as OpenNewChapterWnd;
+    expect([desc.step, desc.chapter]).toEqual([1000, 1]);
+    expect([wnd.view!.m_hideAllBtn.selectedIndex, scene.menu!.Content()!.visible]).toEqual([1, false]);
+    await road.advance(0.4);
+    (desc as unknown as { onClickMask(): void }).onClickMask();
+    await road.until(() => !ui.IsWndOpened(OpenNewChapterWnd), "the description closed");
+    expect([wnd.view!.m_hideAllBtn.selectedIndex, scene.menu!.Content()!.visible]).toEqual([0, true]);
   });
 
   it("leaving the lobby stops the window queue and takes the menu away", () => {
