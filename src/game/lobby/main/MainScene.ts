@@ -83,6 +83,8 @@ const LOBBY_MUSIC = "main_bgm";
 /** The lobby: the chapter map behind the main window, the bottom menu, and the window queue while it lives. */
 @QLClass("MainScene")
 export class MainScene extends GameScene<MainSceneData> {
+  /** Where the map prefab lies (a setting of the asset layout). */
+  static MAIN_WND_MAP_PREFAB_PATH = MAIN_WND_MAP_PREFAB_PATH;
   @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
   @Injection("EpisodeManager") episodeManager: EpisodeManager | null = null;
   @Injection("EpisodeDataModel") episodeDataModel: EpisodeDataModel | null = null;
@@ -103,7 +105,8 @@ export class MainScene extends GameScene<MainSceneData> {
   /** Figures on the map, by episode id. */
   readonly avatars = new Map<number, Node>();
   private mapRequested = false;
-  private mapAttempts = 0;
+  /** Loads of the map prefab asked for so far. */
+  mapAttempts = 0;
   readonly createdComponents = new Map<string, UIComponent>();
   private readonly packageLoaders = new Map<string, UIPackageBundleLoader>();
   private readonly componentNames = new Map<string, { pkg: string; component: string }>([
@@ -286,7 +289,7 @@ export class MainScene extends GameScene<MainSceneData> {
     if (!loader || this.isClosed) return;
     this.mapAttempts++;
     loader
-      .Add2Load(MAIN_WND_MAP_PREFAB_PATH, Prefab, (ok, path, asset: Prefab | undefined) => {
+      .Add2Load(MainScene.MAIN_WND_MAP_PREFAB_PATH, Prefab, (ok, path, asset: Prefab | undefined) => {
         if (this.isClosed) return;
         const node =
           ok && asset && this.gameObject

@@ -10,7 +10,7 @@ import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { eMainMenuListType, MainListMenuComponentCtrl } from "./MainListMenuComponentCtrl";
 import { EpisodeManagerEvents } from "../campaign/EpisodeManagerEvents";
-import { LOBBY_LAYER_UI_2D, LOBBY_LAYER_UI_3D, MainScene } from "./MainScene";
+import { LOBBY_LAYER_UI_2D, LOBBY_LAYER_UI_3D, MainScene, MAP_PREFAB_ATTEMPTS } from "./MainScene";
 import { MainWnd } from "./MainWnd";
 import { OpenNewChapterWnd } from "../chapter/OpenNewChapterWnd";
 import { COLLAPSED_HEIGHT } from "./MainWndButtonRules";
@@ -198,5 +198,22 @@ describe("the lobby after login", () => {
     road.mgr("BattleManager").ExitMainScene();
     expect(buttons.every((b) => b.isDisposed)).toBe(true);
     road.mgr("PlayerManager").gmOpen = false;
+  });
+
+  it("asks for a missing map prefab a bounded number of times, and the lobby stays without its map", async () => {
+    const scenes = road.mgr("GameSceneManager");
+    const path = MainScene.MAIN_WND_MAP_PREFAB_PATH;
+    MainScene.MAIN_WND_MAP_PREFAB_PATH = "ResourceAssets/Map/Episode/NoSuchMap";
+    try {
+      road.mgr("BattleManager").EnterMainScene(undefined, true);
+      await road.until(() => scenes.GetSceneByType(MainScene).Count > 0, "the lobby again");
+      const scene = scenes.GetSceneByType(MainScene).items[0] as MainScene;
+      await road.until(() => scene.mapAttempts === MAP_PREFAB_ATTEMPTS, "the last attempt");
+      await road.advance(0.5);
+      expect([scene.mapAttempts, scene.mapNode]).toEqual([MAP_PREFAB_ATTEMPTS, null]);
+      road.mgr("BattleManager").ExitMainScene();
+    } finally {
+      MainScene.MAIN_WND_MAP_PREFAB_PATH = path;
+    }
   });
 });
