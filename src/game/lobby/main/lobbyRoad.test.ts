@@ -12,7 +12,7 @@ import { eMainMenuListType, MainListMenuComponentCtrl } from "./MainListMenuComp
 import { EpisodeManagerEvents } from "../campaign/EpisodeManagerEvents";
 import { LOBBY_LAYER_UI_2D, LOBBY_LAYER_UI_3D, MainScene, MAP_PREFAB_ATTEMPTS } from "./MainScene";
 import { MainWnd } from "./MainWnd";
-import { OpenNewChapterWnd } from "../chapter/OpenNewChapterWnd";
+import { NEW_CHAPTER_WAIT_LIMIT, OpenNewChapterWnd } from "../chapter/OpenNewChapterWnd";
 import { COLLAPSED_HEIGHT } from "./MainWndButtonRules";
 import { MainTaskTipsComponentCtrl } from "../tasks/MainTaskTipsComponentCtrl";
 
@@ -168,6 +168,32 @@ describe("the lobby after login", () => {
     (desc as unknown as { onClickMask(): void }).onClickMask();
     await road.until(() => !ui.IsWndOpened(OpenNewChapterWnd), "the description closed");
     expect([wnd.view!.m_hideAllBtn.selectedIndex, scene.menu!.Content()!.visible]).toEqual([0, true]);
+  });
+
+  it("plays a chapter's opening over the lobby: map behind the mask, banner, drop-in, and the lobby given back", async () => {
+    const ui = road.mgr("FGUIManager");
+    const mgr = road.mgr("EpisodeManager");
+    const wnd = ui.GetWnd(MainWnd) as MainWnd;
+    const scene = road.mgr("GameSceneManager").GetSceneByType(MainScene).items[0] as MainScene;
+    mgr.isSwitchChapter = true;
+    const started = road.clock.now();
+    ui.OpenWnd(OpenNewChapterWnd, 2, 1);
+    await road.until(() => !!ui.GetWnd(OpenNewChapterWnd)?.isOpend, "the new-chapter window");
+    const seq = ui.GetWnd(OpenNewChapterWnd) as OpenNewChapterWnd;
+    expect(wnd.view!.m_hideAllBtn.selectedIndex).toBe(1);
+    await road.until(() => seq.step >= 2, "the chapter's map");
+    const bg = NodeExtension.FindNode(scene.mapNode, "spriteBg")!.getComponent(Sprite)!;
+    expect(bg.spriteFrame?.name).toBe("chapter_map_2");
+    await road.until(() => !ui.IsWndOpened(OpenNewChapterWnd), "the end of the opening");
+    // Driven by the lobby's own reports, not by the time-out.
+    expect(road.clock.now() - started).toBeLessThan(NEW_CHAPTER_WAIT_LIMIT * 1000);
+    expect([mgr.isSwitchChapter, wnd.view!.m_hideAllBtn.selectedIndex, scene.menu!.Content()!.visible]).toEqual([
+      false,
+      0,
+      true,
+    ]);
+    const points = NodeExtension.FindNode(scene.mapNode, "NodePoint")!.children.filter((n) => n.active);
+    expect(points.map((n) => n.getComponent(Sprite)!.spriteFrame!.name)).toEqual(["point_1_0", "point_1_0"]);
   });
 
   it("leaving the lobby stops the window queue and takes the menu away", () => {
