@@ -5,8 +5,12 @@ import { ePlayerParamType } from "../../../config/schema/PlayerParamConf";
 import { r5Protos } from "../../../net/proto/generated/proto-game";
 import { UIRoot, type UIObject } from "../../../uikit";
 import { UILeakCheck } from "../../../test/UILeakCheck";
+import { QLClass, RegisterGameManager } from "../../../framework/Attributes";
+import { IGameManager } from "../../../framework/base/IGameManager";
+import { eAdvertiseFunctionType } from "../../../config/schema/ActivityConf";
 import {
   PlatformDouble,
+  WindowTestManagers,
   seconds,
   startWindowGame,
   stopWindowGame,
@@ -18,9 +22,25 @@ import { SweepWnd } from "./SweepWnd";
 
 const T = r5Protos.EpisodeSweepType;
 
+@QLClass("AdManager")
+class AdDouble extends IGameManager {
+  readonly bound = new Map<UIObject, { adType: number; canWatch: () => boolean; onWatched: () => void }>();
+  registAdComponent(adType: number, button: UIObject, canWatch: () => boolean, onWatched: () => void): void {
+    this.bound.set(button, { adType, canWatch, onWatched });
+  }
+  unregistAdCompoent(button: UIObject): void {
+    this.bound.delete(button);
+  }
+  protected OnDispose(): void {}
+}
+
+class SweepManagers extends WindowTestManagers {
+  @RegisterGameManager(AdDouble) Ad: AdDouble | null = null;
+}
+
 let game: WindowTestGame;
 beforeEach(async () => {
-  game = await startWindowGame(null, true);
+  game = await startWindowGame(null, true, SweepManagers);
 });
 afterEach(() => stopWindowGame(game));
 
@@ -149,6 +169,24 @@ describe("the sweep window", () => {
     if (button === "free") click(v.m_btnNormalSweep);
     expect(sent).toEqual(sends);
     expect(toasts).toEqual(toastsWanted);
+  });
+
+  it.each([
+    ["video sweeps left", { videoUsed: 1, owned: 100 }, true, []],
+    ["the day's video sweeps used", { videoUsed: 2, owned: 100 }, false, ["ad_sweep_times_limit"]],
+    ["too little resource", { videoUsed: 0, owned: 1 }, false, ["xx_not_enough:Vigour"]],
+  ])("the ad button with %s", async (_what, s, allowed, toastsWanted) => {
+    const { v, sent, toasts, wnd, check } = await openSweep({ episode: 7, freeUsed: 3, hasAd: true, ...s });
+    const ad = (game.mgr as SweepManagers).Ad!.bound.get(v.m_btnAdSweep)!;
+    expect(ad.adType).toBe(eAdvertiseFunctionType.sweep_episode);
+    expect(ad.canWatch()).toBe(allowed);
+    expect(toasts).toEqual(toastsWanted);
+    if (allowed) ad.onWatched();
+    expect(sent).toEqual(allowed ? [[T.WATCH_VIDEO_SWEEP_EPISODE, 1]] : []);
+    game.ui.CloseWnd(wnd);
+    seconds(0.5);
+    expect((game.mgr as SweepManagers).Ad!.bound.size).toBe(0);
+    check.expectReleased();
   });
 
   it("a short vitality names the resource and sends nothing (its purchase window is looked up by name)", async () => {
