@@ -34,6 +34,7 @@ const COMPONENT_KINDS: ComponentKindName[] = ["component", "button", "label", "p
 const CHILD_KINDS = [...COMPONENT_KINDS, "list", "image", "graph", "group", "text", "richtext", "input", "loader"];
 const ID = /^[a-z0-9]+$/;
 const MEMBER_NAME = /^[A-Za-z0-9_$]+$/;
+const TRANSITION_NAME = /^[A-Za-z0-9_$-]+$/;
 
 /** Children a kind uses for its own behaviour; they are reached through the kind, not as members. */
 const KIND_OWNED_CHILDREN: Record<string, string[]> = {
@@ -296,7 +297,8 @@ function buildComponent(
 
   const transitions: TransitionData[] = (comp.transitions ?? []).map((t) => {
     const tw = `${where}, transition "${t.name}"`;
-    if (!t.name || !MEMBER_NAME.test(t.name)) fail(tw, "needs a name of letters, digits and _");
+    // Comic steps are named "<name>-<step>"; the hyphen becomes "_" in the binding's member.
+    if (!t.name || !TRANSITION_NAME.test(t.name)) fail(tw, "needs a name of letters, digits, _ and -");
     for (const it of t.items ?? []) {
       if (!it.target) continue;
       const m = /^#(\d+)$/.exec(it.target);
@@ -455,7 +457,7 @@ function membersOf(pkg: ResolvedPackage, comp: ComponentDescription, all: Map<st
     members.push({ name: ch.name, type, getter: `this.getChildAt(${i})`, binding });
   });
   (comp.transitions ?? []).forEach((t, i) => {
-    members.push({ name: t.name, type: "UITransition", getter: `this.getTransitionAt(${i})` });
+    members.push({ name: t.name.replace(/-/g, "_"), type: "UITransition", getter: `this.getTransitionAt(${i})` });
   });
   const seen = new Set<string>();
   for (const m of members) {

@@ -9,7 +9,8 @@ interface StepRunner {
 }
 
 type StepDef =
-  | { kind: "to"; duration: number; position: Vec3 }
+  | { kind: "to"; duration: number; position: Vec3 | null; scale: Vec3 | null }
+  | { kind: "delay"; duration: number }
   | { kind: "call"; fn: () => void }
   | { kind: "loop"; steps: StepDef[]; total: number };
 
@@ -17,6 +18,7 @@ class ToRunner implements StepRunner {
   done = false;
   private elapsed = 0;
   private from: Vec3 | null = null;
+  private fromScale: Vec3 | null = null;
 
   constructor(
     private readonly node: Node,
@@ -25,12 +27,17 @@ class ToRunner implements StepRunner {
 
   advance(dt: number): number {
     this.from ??= this.node.position.clone();
+    this.fromScale ??= this.node.scale.clone();
     this.elapsed += dt;
     const d = this.def.duration;
     const t = d > 0 ? Math.min(1, this.elapsed / d) : 1;
+    const lerp = (a: Vec3, b: Vec3) => new Vec3(a.x + (b.x - a.x) * t, a.y + (b.y - a.y) * t, a.z + (b.z - a.z) * t);
     const to = this.def.position;
-    const from = this.from;
-    this.node.setPosition(from.x + (to.x - from.x) * t, from.y + (to.y - from.y) * t, from.z + (to.z - from.z) * t);
+    if (to) {
+      const at = lerp(this.from, to);
+      this.node.setPosition(at.x, at.y, at.z);
+    }
+    if (this.def.scale) this.node.scale = lerp(this.fromScale, this.def.scale);
     if (t < 1) return 0;
     this.done = true;
     return Math.max(0, this.elapsed - d);
@@ -76,7 +83,10 @@ class LoopRunner implements StepRunner {
     private readonly def: Extract<StepDef, { kind: "loop" }>,
     private readonly owner: Tween,
   ) {
-    this.roundDuration = def.steps.reduce((sum, s) => sum + (s.kind === "to" ? s.duration : 0), 0);
+    this.roundDuration = def.steps.reduce(
+      (sum, s) => sum + (s.kind === "to" || s.kind === "delay" ? s.duration : 0),
+      0,
+    );
   }
 
   advance(dt: number): number {
@@ -104,12 +114,28 @@ class LoopRunner implements StepRunner {
   }
 }
 
+class DelayRunner implements StepRunner {
+  done = false;
+  private left: number;
+  constructor(duration: number) {
+    this.left = duration;
+  }
+  advance(dt: number): number {
+    this.left -= dt;
+    if (this.left > 0) return 0;
+    this.done = true;
+    return -this.left;
+  }
+}
+
 function makeRunner(node: Node, def: StepDef, owner: Tween): StepRunner {
   switch (def.kind) {
     case "to":
       return new ToRunner(node, def);
     case "loop":
       return new LoopRunner(node, def, owner);
+    case "delay":
+      return new DelayRunner(def.duration);
     case "call":
       return {
         done: true,
@@ -143,11 +169,33 @@ export class Tween {
     return Tween.running.has(this);
   }
 
-  /** Moves linearly to the position in `duration` seconds, from wherever the node is when the move begins. */
-  to(duration: number, props: { position: Readonly<IVec3Like> }): this {
+  /**
+   * Moves and scales linearly to the given values in `duration` seconds, from wherever the node is when the step
+   * begins; a value left out is not touched.
+   */
+  to(duration: number, props: { position?: Readonly<IVec3Like>; scale?: Readonly<IVec3Like> }): this {
     if (!(duration >= 0)) throw new Error(`Tween.to: the duration must be 0 or more, got ${duration}`);
-    this.steps.push({ kind: "to", duration, position: new Vec3().set(props.position) });
+    const position = props.position ? new Vec3().set(props.position) : null;
+    const scale = props.scale ? new Vec3().set(props.scale) : null;
+    this.steps.push({ kind: "to", duration, position, scale });
     return this;
+  }
+
+  /** Waits `duration` seconds before the next step. */
+  delay(duration: number): this {
+    if (!(duration >= 0)) throw new Error(`Tween.delay: the duration must be 0 or more, got ${duration}`);
+    this.steps.push({ kind: "delay", duration });
+    return this;
+  }
+
+  /** Makes the node active. */
+  show(): this {
+    return this.call(() => (this.target.active = true));
+  }
+
+  /** Makes the node inactive; the tween goes on. */
+  hide(): this {
+    return this.call(() => (this.target.active = false));
   }
 
   call(fn: () => void): this {

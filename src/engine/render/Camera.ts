@@ -71,6 +71,21 @@ export class Camera extends Component {
     return out.set(((nx + 1) / 2) * width, ((ny + 1) / 2) * height, depth);
   }
 
+  /**
+   * A world point as seen by this camera, in the local space of a 2D canvas node whose origin sits at the screen's
+   * centre (a UI node drawn over the 3D view).
+   */
+  convertToUINode(
+    worldPos: Readonly<IVec3Like>,
+    uiNode: { worldPosition: Readonly<IVec3Like> },
+    out = new Vec3(),
+  ): Vec3 {
+    const screenAt = this.worldToScreen(worldPos, out);
+    const { width, height } = this.viewportSize;
+    const origin = uiNode.worldPosition;
+    return out.set(screenAt.x - width / 2 - origin.x, screenAt.y - height / 2 - origin.y, 0);
+  }
+
   private halfHeightAt(depth: number): number {
     if (this.projection === CameraProjection.ORTHO) return this.orthoHeight;
     return Math.tan(((this.fov / 2) * Math.PI) / 180) * depth;

@@ -30,7 +30,7 @@ export const UI_PACKAGE_TABLE: readonly (readonly [name: string, id: string])[] 
   ["Email", "h04ax0dv"],
   ["Engineer", "wjt00lbn"],
   ["EngineerIcon", "yv9jprr0"],
-  ["EpisodeComic", "3lm718uq"],
+  ["EpisodeComic", "epcomic1"],
   ["EpisodeMap", "ufj6uv8d"],
   ["EpisodeMapIcon", "ozbp8s2b"],
   ["FirstChargeIcon", "1audague"],

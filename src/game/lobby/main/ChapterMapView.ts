@@ -184,3 +184,77 @@ export function drawPoints(parent: Node, plan: readonly PointPlan[]): Node[] {
   });
   return nodes.slice(0, plan.length);
 }
+
+/** The row fields an avatar is drawn from. */
+export interface AvatarRow extends PointRow {
+  showAni?: number | null;
+}
+
+export interface AvatarPlan {
+  id: number;
+  /** Row index in the chapter (drives the drop-in's delay). */
+  index: number;
+  monsterId: number;
+  x: number;
+  y: number;
+  z: number;
+  /** Passed elite episodes stand grey. */
+  grey: boolean;
+  /** Unpassed elite episodes carry the "flag_" + type sprite above and the "bg" sprite below. */
+  flagFrame: string | null;
+}
+
+/**
+ * The figures of a chapter: every row with a figure, except passed rows of the normal model; the drop-in draws only
+ * the fight types and none that is passed.
+ */
+export function planAvatars(
+  rows: readonly AvatarRow[],
+  model: eEpisodeType,
+  isPassed: (id: number) => boolean,
+  design: { width: number; height: number },
+  dropIn = false,
+): AvatarPlan[] {
+  const plan: AvatarPlan[] = [];
+  const elite = model === eEpisodeType.elite_episode;
+  rows.forEach((row, index) => {
+    if (!row.showAni) return;
+    if (dropIn && !FIGHT_POINT_TYPES.has(row.type)) return;
+    const passed = isPassed(row.id);
+    if (passed && (dropIn || !elite)) return;
+    const { x, y, z } = mapPoint(row.position, design);
+    plan.push({
+      id: row.id,
+      index,
+      monsterId: row.showAni,
+      x,
+      y,
+      z: z + 10,
+      grey: elite && passed,
+      flagFrame: elite && !passed ? `flag_${row.type}` : null,
+    });
+  });
+  return plan;
+}
+
+/** The plain points of the drop-in (normal model only), each with its row index. */
+export function planDropInPoints(
+  rows: readonly PointRow[],
+  model: eEpisodeType,
+  isPassed: (id: number) => boolean,
+  design: { width: number; height: number },
+): (PointPlan & { index: number })[] {
+  if (model !== eEpisodeType.normal_episode) return [];
+  const out: (PointPlan & { index: number })[] = [];
+  rows.forEach((row, index) => {
+    if (FIGHT_POINT_TYPES.has(row.type)) return;
+    const { x, y, z } = mapPoint(row.position, design);
+    out.push({ id: row.id, index, frame: `point_${row.type}_${isPassed(row.id) ? 1 : 0}`, x, y, z: z - 10 });
+  });
+  return out;
+}
+
+/** Seconds between the drop-ins of two rows, the height they drop from and the time they take. */
+export const DROP_IN_STEP = 0.15;
+export const DROP_IN_HEIGHT = 0.25;
+export const DROP_IN_SECONDS = 0.2;

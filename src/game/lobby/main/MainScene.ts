@@ -1,4 +1,18 @@
-import { Node, Prefab, Sprite, view } from "../../../engine";
+import {
+  Material,
+  Node,
+  Prefab,
+  Rect,
+  Renderer,
+  SpineSkeleton,
+  Sprite,
+  SpriteFrame,
+  Tween,
+  view,
+} from "../../../engine";
+import { Camera } from "../../../engine/render/Camera";
+import { eAvatarRenderType } from "../../../config/schema/CharacterConf";
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
 import type { EventSystem, EventSystemContext } from "../../../framework/events/EventSystem";
@@ -18,7 +32,14 @@ import type { EpisodeManager } from "../campaign/EpisodeManager";
 import { EpisodeManagerEvents } from "../campaign/EpisodeManagerEvents";
 import {
   ChapterMapCache,
+  DROP_IN_HEIGHT,
+  DROP_IN_SECONDS,
+  DROP_IN_STEP,
   drawPoints,
+  MONSTER_PREFAB_PATH,
+  planAvatars,
+  planDropInPoints,
+  type AvatarPlan,
   EPISODE_CHAPTER_KEY,
   EPISODE_MAP_URL_KEY,
   MAIN_WND_MAP_PREFAB_NAME,
@@ -26,6 +47,7 @@ import {
   planPoints,
 } from "./ChapterMapView";
 import { MainListMenuComponentCtrl } from "./MainListMenuComponentCtrl";
+import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
 
 /** The windows the lobby opens on entry, in order. */
 export class MainSceneData extends GameSceneData {
@@ -50,31 +72,51 @@ interface SoundLike {
   playBgMusic?(id: string): void;
 }
 
+/** Layers of the map's figures: the 3D view's and the 2D canvas's. */
+export const LOBBY_LAYER_UI_3D = 1 << 23;
+export const LOBBY_LAYER_UI_2D = 1 << 25;
+const GREY_MATERIAL = "ResourceAssets/ArtPack/Roles/Materials/material_monster_gray";
+
 /** The lobby's music row. */
 const LOBBY_MUSIC = "main_bgm";
 
 /** The lobby: the chapter map behind the main window, the bottom menu, and the window queue while it lives. */
 @QLClass("MainScene")
 export class MainScene extends GameScene<MainSceneData> {
+  /** Where the map prefab lies (a setting of the asset layout). */
+  static MAIN_WND_MAP_PREFAB_PATH = MAIN_WND_MAP_PREFAB_PATH;
   @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
   @Injection("EpisodeManager") episodeManager: EpisodeManager | null = null;
   @Injection("EpisodeDataModel") episodeDataModel: EpisodeDataModel | null = null;
   @Injection("SettingManager") settingManager: SettingLike | null = null;
   @Injection("PlayerManager") playerManager: { gmOpen?: boolean } | null = null;
   @Injection("SoundManager") soundManager: SoundLike | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("GuideManager") guideManager: unknown = null;
 
   isClosed = false;
   menu: MainListMenuComponentCtrl | null = null;
   mapNode: Node | null = null;
   mapCache: ChapterMapCache | null = null;
   private loader: ResLoader | null = null;
+  private monsterLoader: ResLoader | null = null;
+  /** Raised by every redraw of the figures, so that a late figure of an earlier one is dropped. */
+  private avatarRound = 0;
+  /** Figures on the map, by episode id. */
+  readonly avatars = new Map<number, Node>();
   private mapRequested = false;
-  private mapAttempts = 0;
+  /** Loads of the map prefab asked for so far. */
+  mapAttempts = 0;
   readonly createdComponents = new Map<string, UIComponent>();
   private readonly packageLoaders = new Map<string, UIPackageBundleLoader>();
   private readonly componentNames = new Map<string, { pkg: string; component: string }>([
     ["MainListMenu", { pkg: "Main", component: "MainListMenu" }],
+    ["btnGm", { pkg: "GM", component: "BtnGMOpen" }],
+    ["btnBattle", { pkg: "GM", component: "BtnTestBattle" }],
+    ["btnGuideTurn", { pkg: "GM", component: "BtnGMOpen" }],
   ]);
+  /** The debug buttons of GM accounts, by name. */
+  readonly debugButtons = new Map<string, UIComponent>();
 
   protected LoadScene(): Promise<boolean> {
     return Promise.resolve(true);
@@ -86,9 +128,9 @@ export class MainScene extends GameScene<MainSceneData> {
     for (const wnd of this.data?.openWndQueue ?? []) ui?.OpenWnd(wnd.type, ...(wnd.params ?? []));
     this.isClosed = false;
     this.loader = ResLoader.Alloc();
+    this.monsterLoader = ResLoader.Alloc();
     this.LoadPackage("MainListMenu", (comp) => this.placeMenu(comp));
-    if (this.playerManager?.gmOpen)
-      Dev.Log(Dev.Channel.Game, "Skip the lobby's GM buttons: the GM tools are not available yet");
+    if (this.playerManager?.gmOpen) this.loadDebugButtons();
     this.listen(true);
     this.initEpisode();
     if (this.soundManager?.playBgMusic) this.soundManager.playBgMusic(LOBBY_MUSIC);
@@ -106,6 +148,9 @@ export class MainScene extends GameScene<MainSceneData> {
     this.loader?.ReleaseAllRes();
     this.loader?.Recycle2Cache();
     this.loader = null;
+    this.clearAvatars();
+    this.monsterLoader?.Recycle2Cache();
+    this.monsterLoader = null;
     this.mapCache?.releaseAll();
     this.mapCache = null;
     if (this.menu) this.fguiManager?.UnRegisterUIComponentCtrl(this.menu);
@@ -121,6 +166,7 @@ export class MainScene extends GameScene<MainSceneData> {
       [uiEvents, MainGameUIEvent.UI_Update_Episode, this.onUpdateEpisode],
       [episodes, EpisodeManagerEvents.Switch_Episode_Chapter, this.onRedraw],
       [episodes, EpisodeManagerEvents.Switch_Chapter_Map_Start, this.onSwitchChapterMapStart],
+      [episodes, EpisodeManagerEvents.Switch_Chapter_Map_Ani_Start, this.onSwitchChapterAniStart],
     ];
     for (const [events, id, fn] of pairs) {
       if (!events) continue;
@@ -131,10 +177,12 @@ export class MainScene extends GameScene<MainSceneData> {
 
   showAllBtn(): void {
     this.menu?.show();
+    for (const b of this.debugButtons.values()) b.visible = true;
   }
 
   hideAllBtn(): void {
     this.menu?.hide();
+    for (const b of this.debugButtons.values()) b.visible = false;
   }
 
   // ---- components ----
@@ -156,6 +204,50 @@ export class MainScene extends GameScene<MainSceneData> {
     this.packageLoaders.set(key, job);
   }
 
+  /** Three buttons for GM accounts: the GM commands, a test battle and the guide switch. */
+  private loadDebugButtons(): void {
+    const buttons: [string, number, string, () => void][] = [
+      ["btnGm", 0, "", () => openWndByName(this.windows, "GMWnd")],
+      ["btnBattle", 90, "战斗", () => openWndByName(this.windows, "TestBattleWnd")],
+      ["btnGuideTurn", 180, "", () => this.toggleGuide()],
+    ];
+    for (const [key, x, title, onClick] of buttons) {
+      this.LoadPackage(key, (comp) => {
+        comp.name = key;
+        UIRoot.inst.addChild(comp);
+        comp.sortingOrder = UILayer.Subtitle;
+        comp.setXY(x, 0);
+        const debug = comp.getController("debug");
+        if (debug) debug.selectedIndex = 0;
+        if (title) comp.text = title;
+        comp.onClick(onClick, this);
+        this.debugButtons.set(key, comp);
+        if (key === "btnGuideTurn") this.showGuideState();
+      });
+    }
+  }
+
+  private get windows(): WindowManagerLike | null {
+    return this.fguiManager as unknown as WindowManagerLike | null;
+  }
+
+  /** The guide switch of the GM tools; its button shows the guide's state. */
+  private toggleGuide(): void {
+    const guide = this.guideManager as { isGuideOpen?: boolean; setGuideOpen?(on: boolean): void } | null;
+    if (!guide?.setGuideOpen) {
+      Dev.Log(Dev.Channel.Game, "Skip the guide switch: the guide offers none yet");
+      return;
+    }
+    guide.setGuideOpen(!guide.isGuideOpen);
+    this.showGuideState();
+  }
+
+  private showGuideState(): void {
+    const guide = this.guideManager as { isGuideOpen?: boolean } | null;
+    const debug = this.debugButtons.get("btnGuideTurn")?.getController("debug");
+    if (debug) debug.selectedIndex = guide?.isGuideOpen === false ? 0 : 1;
+  }
+
   private placeMenu(comp: UIComponent): void {
     const root = UIRoot.inst;
     comp.name = "MainListMenu";
@@ -167,6 +259,7 @@ export class MainScene extends GameScene<MainSceneData> {
   }
 
   releaseResource(): void {
+    this.debugButtons.clear();
     for (const comp of this.createdComponents.values()) comp.dispose();
     this.createdComponents.clear();
     for (const job of this.packageLoaders.values()) UIPacakgeBundleManager.Inst.ReleaseLoader(job);
@@ -196,7 +289,7 @@ export class MainScene extends GameScene<MainSceneData> {
     if (!loader || this.isClosed) return;
     this.mapAttempts++;
     loader
-      .Add2Load(MAIN_WND_MAP_PREFAB_PATH, Prefab, (ok, path, asset: Prefab | undefined) => {
+      .Add2Load(MainScene.MAIN_WND_MAP_PREFAB_PATH, Prefab, (ok, path, asset: Prefab | undefined) => {
         if (this.isClosed) return;
         const node =
           ok && asset && this.gameObject
@@ -228,6 +321,7 @@ export class MainScene extends GameScene<MainSceneData> {
     if (this.episodeManager?.isSwitchChapter) return;
     this.loadChapterMap();
     this.loadEpisodePoint();
+    this.loadMonster();
   }
 
   /** The selected chapter's picture, or the remembered one before the campaign has a selected chapter. */
@@ -287,4 +381,167 @@ export class MainScene extends GameScene<MainSceneData> {
     }
     this.mapCache.show(chapter, this.episodeManager?.getChapterMap(chapter, this.model), true, done);
   }
+
+  // ---- the figures ----
+
+  private mapChild(path: string): Node | null {
+    return this.mapNode ? NodeExtension.FindNode(this.mapNode, path) : null;
+  }
+
+  /** The avatar of a monster row: its prefab name and whether it is a skeleton. */
+  avatarOf(monsterId: number): MonsterAvatar | null {
+    const tables = this.configDataModel?.tryGetConfigTables();
+    const monster = tables?.TbMonster.get(monsterId);
+    const avatar = monster ? tables?.TbAvatar.get(monster.avatarId) : undefined;
+    return avatar ? { res: avatar.res, spine: avatar.renderType === eAvatarRenderType.Spine } : null;
+  }
+
+  private clearAvatars(): void {
+    this.avatarRound++;
+    for (const n of this.avatars.values()) n.destroy();
+    this.avatars.clear();
+    this.mapChild("NodeEpisode")?.destroyAllChildren();
+    this.mapChild("HUDCanvans/Node2D")?.destroyAllChildren();
+    this.monsterLoader?.ReleaseAllRes();
+  }
+
+  private frameOf(name: string): SpriteFrame {
+    return new SpriteFrame(null, new Rect(0, 0, 1, 1), name);
+  }
+
+  /** Where a map point stands on the 2D canvas: through the main camera, or as it is without one. */
+  private onCanvas(x: number, y: number, z: number, canvas: Node): { x: number; y: number; z: number } {
+    const cam = Camera.cameras[0];
+    if (!cam) return { x, y, z };
+    const at = cam.convertToUINode({ x, y, z }, canvas);
+    return { x: at.x, y: at.y, z: 0 };
+  }
+
+  /** Loads one figure and hands its node over once placed; nothing comes after a redraw or the exit. */
+  private loadAvatar(plan: AvatarPlan, layer2D: number, done: (node: Node | null) => void): void {
+    const avatar = this.avatarOf(plan.monsterId);
+    const loader = this.monsterLoader;
+    const parent = this.mapChild(avatar?.spine ? "HUDCanvans/Node2D" : "NodeEpisode");
+    if (!avatar || !loader || !parent) {
+      Dev.LogWarning(Dev.Channel.Game, `Lobby: no figure for monster ${plan.monsterId}`);
+      done(null);
+      return;
+    }
+    const round = this.avatarRound;
+    loader
+      .Add2Load(MONSTER_PREFAB_PATH + avatar.res, Prefab, (ok, path, asset: Prefab | undefined) => {
+        if (this.isClosed || round !== this.avatarRound) return;
+        const node = ok && asset ? NodeExtension.Instantiate(asset, `avatar_${plan.id}`, parent) : null;
+        if (!node) {
+          Dev.LogWarning(Dev.Channel.Game, `Lobby figure ${path} did not load; the episode stands without it`);
+          done(null);
+          return;
+        }
+        const layer = avatar.spine ? layer2D : LOBBY_LAYER_UI_3D;
+        const walk = (n: Node) => {
+          n.layer = layer;
+          n.children.forEach(walk);
+        };
+        walk(node);
+        const at = avatar.spine ? this.onCanvas(plan.x, plan.y, plan.z, parent) : plan;
+        node.setPosition(at.x, at.y, at.z);
+        // Skeleton figures loop "idle"; frame-animated ones start on their own idle clip.
+        const skeleton = node.getComponent(SpineSkeleton) ?? node.getComponentInChildren(SpineSkeleton);
+        skeleton?.setAnimation(0, "idle", true);
+        this.dressAvatar(node, plan, avatar.spine);
+        this.avatars.set(plan.id, node);
+        done(node);
+      })
+      .Load();
+  }
+
+  /** Grey for a passed elite episode; the flag above and the ground mark below an unpassed one. */
+  private dressAvatar(node: Node, plan: AvatarPlan, spine: boolean): void {
+    const renderer = spine ? node : (NodeExtension.FindNode(node, "renderer") ?? node);
+    const h = renderer.scale.y;
+    if (plan.grey) {
+      const r = NodeExtension.FindNode(node, "renderer")?.getComponent(Renderer as never) as Renderer | null;
+      if (r) r.sharedMaterials = [Object.assign(new Material(), { name: GREY_MATERIAL })];
+    }
+    if (!plan.flagFrame) return;
+    const bgMaterial = this.mapChild("spriteBg")?.getComponent(Sprite)?.sharedMaterials ?? [];
+    const add = (name: string, frame: string, x: number, y: number, z: number) => {
+      const child = NodeExtension.CreateNode(name, node);
+      const sprite = child.addComponent(Sprite);
+      sprite.spriteFrame = this.frameOf(frame);
+      sprite.sharedMaterials = bgMaterial;
+      child.setPosition(x, y, z);
+      return child;
+    };
+    add("flag", plan.flagFrame, 0, h / 2 + 0.2, plan.z);
+    add("bg", "bg", 0, -h / 4, -30);
+  }
+
+  private get rowsOfChapter() {
+    return this.episodeManager?.getAllCurChapterEpisode(this.model) ?? [];
+  }
+
+  /** The figures of the selected chapter. */
+  loadMonster(): void {
+    if (!this.mapNode || this.isClosed) return;
+    this.clearAvatars();
+    const plan = planAvatars(this.rowsOfChapter, this.model, this.isPassedForDrawing, view.getDesignResolutionSize());
+    for (const p of plan) this.loadAvatar(p, LOBBY_LAYER_UI_3D, () => {});
+  }
+
+  private onSwitchChapterAniStart(_e: unknown, ctx: EventSystemContext): void {
+    this.playSwitchChapterAni(Number(ctx.param[0]));
+  }
+
+  /**
+   * The chapter's points and figures drop in one after the other. The end is announced once every started drop-in
+   * has ended (a chapter whose last row draws nothing would otherwise never end), or at once when nothing drops.
+   */
+  playSwitchChapterAni(chapter: number): void {
+    const mgr = this.episodeManager;
+    const rows = this.episodeDataModel?.getEpisodesByChapter(chapter, this.model) ?? [];
+    const design = view.getDesignResolutionSize();
+    this.clearAvatars();
+    const pointParent = this.mapChild("NodePoint");
+    const points = planDropInPoints(rows, this.model, this.isPassedForDrawing, design);
+    const pointNodes = pointParent ? drawPoints(pointParent, points) : [];
+    const avatars = planAvatars(rows, this.model, this.isPassedForDrawing, design, true);
+    let running = points.length + avatars.length;
+    const ended = () => {
+      if (--running > 0 || this.isClosed) return;
+      mgr?.eventSystem.Dispatch(EpisodeManagerEvents.Switch_Chapter_Map_Ani_End, chapter);
+      this.menu?.show();
+    };
+    if (running === 0) {
+      running = 1;
+      ended();
+      return;
+    }
+    const dropIn = (node: Node, index: number, x: number, y: number, z: number, bg: Node | null) => {
+      node.active = false;
+      if (bg) bg.active = false;
+      node.setPosition(x, y + DROP_IN_HEIGHT, z);
+      new Tween(node)
+        .delay(DROP_IN_STEP * index)
+        .show()
+        .to(DROP_IN_SECONDS, { position: { x, y, z }, scale: { x: 1, y: 1, z: 1 } })
+        .call(() => {
+          if (bg?.isValid) bg.active = true;
+          ended();
+        })
+        .start();
+    };
+    points.forEach((p, i) => dropIn(pointNodes[i], p.index, p.x, p.y, p.z, null));
+    for (const a of avatars) {
+      this.loadAvatar(a, LOBBY_LAYER_UI_2D, (node) => {
+        if (!node) return ended();
+        dropIn(node, a.index, node.position.x, node.position.y, node.position.z, NodeExtension.FindNode(node, "bg"));
+      });
+    }
+  }
+}
+
+export interface MonsterAvatar {
+  res: string;
+  spine: boolean;
 }

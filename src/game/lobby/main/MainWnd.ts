@@ -1,4 +1,7 @@
 import { Injection } from "../../../framework/Attributes";
+import { r5Protos } from "../../../net/proto/generated/proto-game";
+import type { EventSystem } from "../../../framework/events/EventSystem";
+import { FunctionEvent } from "../../player/unlock/FunctionEvent";
 import { Dev } from "../../../framework/Dev";
 import { eEpisodeType, type Episode } from "../../../config/schema/EpisodeConf";
 import { eGuideBtnKey } from "../../../config/schema/GuideConf";
@@ -7,7 +10,7 @@ import type { MainWndBunner } from "../../../config/schema/UIConf";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { UIEventType, type UIObject } from "../../../uikit";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
-import { UI_MainWnd } from "../../../ui/bindings/Main";
+import { UI_MainWnd, type UI_btnCardList } from "../../../ui/bindings/Main";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
@@ -18,7 +21,10 @@ import type { EpisodeAPI } from "../campaign/EpisodeAPI";
 import type { EpisodeDataModel } from "../campaign/EpisodeDataModel";
 import type { EpisodeManager } from "../campaign/EpisodeManager";
 import { EpisodeManagerEvents } from "../campaign/EpisodeManagerEvents";
+import { DateFormat } from "../../../framework/time/DateFormat";
+import { DateUtils } from "../../../framework/time/DateUtils";
 import {
+  bannerRemainingMs,
   battleButtonLook,
   chapterButtons,
   episodeHudPosition,
@@ -27,6 +33,11 @@ import {
   sweepEntriesVisible,
 } from "./MainWndRules";
 import type { LobbyFunctionsLike, LobbyGuideLike, LobbyRedDotLike } from "./LobbyNeighbours";
+import { MainWndSideLists } from "./MainWndSideLists";
+import { NEW_CHAPTER_DESCRIPTION } from "../chapter/chapterDesc";
+import { registerPartByName } from "./PartByName";
+import type { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
+import "../tasks/MainTaskTipsComponentCtrl";
 
 const { RegisterWndName } = FGUIAttributes;
 
@@ -38,7 +49,10 @@ const TOP_SLIDE_SECONDS = 0.417;
 
 interface ActivityLike {
   checkActivityIsEnable(operateId: number): boolean;
+  getActivityBriefInfo?(operateId: number): { closeTime?: unknown; progressEndTime?: unknown } | null | undefined;
 }
+/** Seconds between two refreshes of the banners' countdowns. */
+const BANNER_ETA_SECONDS = 1;
 
 /** The lobby's main window: the campaign of the chapter on display, its battle button and the banners. */
 @RegisterWndName("MainWnd")
@@ -57,16 +71,22 @@ export class MainWnd extends UIWndCtrl {
   lastUpdateTime = 0;
   lastUpdateTimeCardList = 0;
   private bannerTimer = -1;
+  private etaTimer = -1;
   /** True once the opening has filled the window (an asynchronous open shows it a frame before). */
   shown = false;
+  readonly sideLists = new MainWndSideLists(this);
 
   constructor() {
     super();
     this.isAsyncOpen = true;
   }
 
-  private get windows(): WindowManagerLike | null {
+  get windows(): WindowManagerLike | null {
     return this.fguiManager as unknown as WindowManagerLike | null;
+  }
+
+  lookUp(name: string): unknown {
+    return this.game?.mgr.Get(name) ?? null;
   }
 
   get view(): UI_MainWnd | null {
@@ -79,13 +99,22 @@ export class MainWnd extends UIWndCtrl {
 
   protected override OnOpen(): void {
     Dev.Log(Dev.Channel.UI, "open MainWnd!!!!");
+    const platform = this.platformManager as {
+      checkCommunityRed?(): void;
+      platform?: { onOpenMainWnd?(): void };
+    } | null;
+    platform?.checkCommunityRed?.();
+    platform?.platform?.onOpenMainWnd?.();
     const v = this.view;
     if (!v) return;
     v.m_state.selectedIndex = this.model;
     v.m_cardList.itemRenderer = (index, item) => this.renderBanner(index, item);
     v.m_cardList.numItems = 0;
+    this.sideLists.PrepareList();
     this.listen(v);
     this.UpdateCardList();
+    this.sideLists.updateBtns();
+    this.updateInfo();
     this.updateModel();
     this.updateBtnBattle();
     v.m_showEpisode.y = (v.height - v.m_showEpisode.height) / 2;
@@ -96,6 +125,9 @@ export class MainWnd extends UIWndCtrl {
     top.y = y - TOP_SLIDE;
     top.tweenMoveY(y, TOP_SLIDE_SECONDS);
     this.fguiManager?.eventSystem.Dispatch(MainGameUIEvent.UpdateMainMenuTab);
+    this.sideLists.HideExpandBtnPanel();
+    this.sideLists.RefreshRedDot();
+    this.etaTimer = this.Schedule(() => this.RefreshCardListETA(), BANNER_ETA_SECONDS, -1);
     this.shown = true;
   }
 
@@ -104,7 +136,10 @@ export class MainWnd extends UIWndCtrl {
     const v = this.view;
     if (this.bannerTimer >= 0) this.Unschedule(this.bannerTimer);
     this.bannerTimer = -1;
+    this.Unschedule(this.etaTimer);
+    this.etaTimer = -1;
     if (!v) return;
+    v.m_btnChapterTips.offClick(this.onClickChapterTips, this);
     v.m_btnBattle.offClick(this.DoBattle, this);
     v.m_btnNormalModel.offClick(this.onClickNormalModel, this);
     v.m_btnEliteModel.offClick(this.onClickEliteModel, this);
@@ -114,8 +149,11 @@ export class MainWnd extends UIWndCtrl {
     v.m_btnSweep.offClick(this.onClickSweep, this);
     v.m_btnSupply.offClick(this.onClickSupply, this);
     v.m_cardList.off(UIEventType.ClickItem, this.onClickBanner, this);
+    v.m_btnChat.offClick(this.onClickChat, this);
+    this.sideLists.unlisten();
     this.functionManager?.unregistFunctionController(v.m_btnSupply, eUnLockFunctionType.sweep_level_limit);
     for (const [path, control] of this.redDots(v)) this.redDotManager?.unregist(path, control);
+    this.redDotManager?.unregist(RedDotPath.PlayerInfo, v.m_playerInfo);
     for (const [key] of this.guideTargets(v)) this.guide?.unregisterTarget(key);
   }
 
@@ -146,8 +184,14 @@ export class MainWnd extends UIWndCtrl {
     v.m_btnSweep.onClick(this.onClickSweep, this);
     v.m_btnSupply.onClick(this.onClickSupply, this);
     v.m_cardList.on(UIEventType.ClickItem, this.onClickBanner, this);
+    v.m_btnChat.onClick(this.onClickChat, this);
+    v.m_btnChapterTips.onClick(this.onClickChapterTips, this);
+    this.sideLists.listen();
     this.AddUIEventListener(MainGameUIEvent.UI_Update_Episode, this.onUpdateEpisode, this);
-    this.AddUIEventListener(MainGameUIEvent.Activity_Btn_Update, this.UpdateCardList, this);
+    this.AddUIEventListener(MainGameUIEvent.Activity_Btn_Update, this.onActivityBtnUpdate, this);
+    this.AddUIEventListener(MainGameUIEvent.UltimateBattle_Season_Info_Update, this.updateBtns, this);
+    const functions = (this.functionManager as { eventSystem?: EventSystem } | null)?.eventSystem;
+    if (functions) this.AddEventListenerGlobal(functions, FunctionEvent.unlock, this.updateBtns, this);
     const episodes = this.episodeManager?.eventSystem;
     if (episodes) {
       this.AddEventListenerGlobal(episodes, EpisodeManagerEvents.Switch_Episode_Model, this.onSwitchModel, this);
@@ -156,6 +200,67 @@ export class MainWnd extends UIWndCtrl {
     this.functionManager?.registFunctionController(v.m_btnSupply, eUnLockFunctionType.sweep_level_limit);
     for (const [path, control] of this.redDots(v)) this.redDotManager?.regist(path, control);
     for (const [key, target] of this.guideTargets(v)) this.guide?.registerTarget(key, target);
+  }
+
+  updateBtns(): void {
+    this.sideLists.updateBtns();
+  }
+
+  private onActivityBtnUpdate(): void {
+    this.updateBtns();
+    this.UpdateCardList();
+  }
+
+  /** The player strip, the resource bar and the task tip: parts of their own features, reached by name. */
+  updateInfo(): void {
+    const v = this.view;
+    if (!v) return;
+    const part = <T extends UIComponentCtrl>(name: string, comp: unknown): T | null =>
+      this.GetUIComponentCtrl<T>(comp as never) ?? registerPartByName<T>(this, name, comp);
+    const player = part<UIComponentCtrl & { setData?(d: unknown): void }>("PlayerInfoComponentCtrl", v.m_playerInfo);
+    const playerManager = this.lookUp("PlayerManager") as { playerData?: unknown } | null;
+    player?.setData?.(playerManager?.playerData ?? null);
+    part("ResourceListComponentCtrl", v.m_resourceList);
+    part("MainTaskTipsComponentCtrl", v.m_mainTaskTips);
+    part("DailyRescueBoxCtrl", v.m_dailyRescueBox);
+    const power = part<UIComponentCtrl & { setPowerType?(add: boolean, type: number): void }>(
+      "PowerComponentCtrl",
+      v.m_battlePowerTf,
+    );
+    power?.setPowerType?.(false, r5Protos.PlayerFunctionPowerType.POWER_FUNCTION_OF_ALL);
+    this.redDotManager?.regist(RedDotPath.PlayerInfo, v.m_playerInfo);
+  }
+
+  /** The chapter's description over the lobby until a tap. */
+  private onClickChapterTips(): void {
+    const chapter = this.episodeManager?.selectChapter;
+    if (chapter !== undefined) openWndByName(this.windows, "OpenNewChapterWnd", chapter, NEW_CHAPTER_DESCRIPTION);
+  }
+
+  /** Each banner counts down to the earliest end of its running activities. */
+  RefreshCardListETA(): void {
+    const list = this.view?.m_cardList;
+    const activities = this.activityManager;
+    if (!list) return;
+    const now = DateUtils.now();
+    for (let i = 0; i < list.numChildren; i++) {
+      const item = list.getChildAt(i) as UI_btnCardList;
+      const row = item.data as MainWndBunner | null;
+      if (!row || !item.m_eta) continue;
+      const ends: number[] = [];
+      for (const id of row.operateIds) {
+        if (!activities?.checkActivityIsEnable(id)) continue;
+        const brief = activities.getActivityBriefInfo?.(id);
+        ends.push(Number(brief?.closeTime ?? 0), Number(brief?.progressEndTime ?? 0));
+      }
+      const left = bannerRemainingMs(ends, now);
+      item.m_eta.selectedIndex = left === null ? 0 : 1;
+      if (left !== null) item.m_etaTf.setVar("tm", DateFormat.FormatHMSStringMM(left)).flushVars();
+    }
+  }
+
+  private onClickChat(): void {
+    openWndByName(this.windows, "ChatWnd");
   }
 
   private onUpdateEpisode(): void {

@@ -3,6 +3,7 @@ import { eEpisodeType } from "../../../config/schema/EpisodeConf";
 import { chaptersKept, mapPoint, planPoints } from "./ChapterMapView";
 import { eMainMenuListType, MAIN_MENU_TABS } from "./MainListMenuComponentCtrl";
 import {
+  bannerRemainingMs,
   battleButtonLook,
   chapterButtons,
   episodeHudPosition,
@@ -157,5 +158,18 @@ describe("the chapter map", () => {
 
   it("turns design pixels into map units around the centre", () => {
     expect(mapPoint({ x: 0, y: 2376 }, design)).toEqual({ x: -5.4, y: 11.88, z: 0 });
+  });
+});
+
+describe("the banners' countdowns", () => {
+  const now = 1_000_000;
+  it.each([
+    ["the earliest end ahead", [now + 5000, now + 3000], 3000],
+    ["no end (0) among real ends", [0, now + 4000], 4000],
+    ["only ends beyond a year", [now + 31_536_000_001], null],
+    ["an end that has passed", [now - 1], null],
+    ["no activity", [], null],
+  ])("%s", (_what, ends, left) => {
+    expect(bannerRemainingMs(ends, now)).toBe(left);
   });
 });

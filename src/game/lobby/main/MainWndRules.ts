@@ -113,3 +113,17 @@ export function selectBanners<T extends BannerRow>(rows: Iterable<T>, enabled: (
 export function sameBanners(a: readonly BannerRow[], b: readonly BannerRow[]): boolean {
   return a.length === b.length && a.every((row, i) => row.id === b[i].id);
 }
+
+/** How far ahead a banner's end may lie and still be counted down (one year, in ms). */
+export const BANNER_ETA_HORIZON_MS = 31_536_000_000;
+
+/**
+ * The milliseconds left until the earliest end among a banner's activities, or null when none is ahead: 0 stands
+ * for "no end" and ends further than a year ahead are not counted down.
+ */
+export function bannerRemainingMs(ends: readonly number[], now: number): number | null {
+  const counted = ends.filter((t) => t > 0 && t <= now + BANNER_ETA_HORIZON_MS);
+  if (counted.length === 0) return null;
+  const left = Math.min(...counted) - now;
+  return left > 0 ? left : null;
+}

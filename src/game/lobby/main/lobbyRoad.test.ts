@@ -10,8 +10,11 @@ import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { eMainMenuListType, MainListMenuComponentCtrl } from "./MainListMenuComponentCtrl";
 import { EpisodeManagerEvents } from "../campaign/EpisodeManagerEvents";
-import { MainScene } from "./MainScene";
+import { LOBBY_LAYER_UI_2D, LOBBY_LAYER_UI_3D, MainScene, MAP_PREFAB_ATTEMPTS } from "./MainScene";
 import { MainWnd } from "./MainWnd";
+import { NEW_CHAPTER_WAIT_LIMIT, OpenNewChapterWnd } from "../chapter/OpenNewChapterWnd";
+import { COLLAPSED_HEIGHT } from "./MainWndButtonRules";
+import { MainTaskTipsComponentCtrl } from "../tasks/MainTaskTipsComponentCtrl";
 
 let road: ProfileRoadGame;
 beforeAll(async () => {
@@ -36,6 +39,8 @@ describe("the lobby after login", () => {
     expect(comp.parent).toBe(UIRoot.inst);
     expect(comp.sortingOrder).toBe(UILayer.MainSceneMenu);
     expect(menu.selectIndex).toBe(eMainMenuListType.Main);
+    // Without GM rights no debug button.
+    expect(scene.debugButtons.size).toBe(0);
 
     const wnd = ui.GetWnd(MainWnd) as MainWnd;
     const v = wnd.view!;
@@ -52,6 +57,22 @@ describe("the lobby after login", () => {
     await road.until(() => scene.mapCache!.frames.has("chapter_map_2"), "the next chapter's picture");
     const points = NodeExtension.FindNode(scene.mapNode, "NodePoint")!.children.filter((n) => n.active);
     expect(points.map((n) => n.getComponent(Sprite)!.spriteFrame!.name)).toEqual(["point_1_0", "point_1_0"]);
+  });
+
+  it("builds the side lists from the table, collapses the left list to one button and holds the task tip", async () => {
+    const ui = road.mgr("FGUIManager");
+    const wnd = ui.GetWnd(MainWnd) as MainWnd;
+    const v = wnd.view!;
+    expect([...wnd.sideLists.btns.keys()]).toEqual(["btnSupply", "btnTask"]);
+    const left = v.m_listLeftBtn;
+    expect(v.m_nodeLeftList.visible).toBe(true);
+    expect(left.getChildAt(0).visible).toBe(true);
+    expect(UIRoot.inst.clickObject(v.m_btnLeftHide)).toBe(true);
+    expect([left.height, v.m_btnLeftHide.m_state.selectedIndex]).toEqual([COLLAPSED_HEIGHT.left, 1]);
+    await road.advance(0.5);
+    expect(UIRoot.inst.clickObject(v.m_btnLeftHide)).toBe(true);
+    expect(v.m_btnLeftHide.m_state.selectedIndex).toBe(0);
+    expect(wnd.GetUIComponentCtrl(v.m_mainTaskTips)).toBeInstanceOf(MainTaskTipsComponentCtrl);
   });
 
   it("switches tabs by click and by jump, keeps the tab of a refused jump and follows the open windows", async () => {
@@ -110,6 +131,71 @@ describe("the lobby after login", () => {
     scene.showAllBtn();
   });
 
+  it("stands the chapter's figure on its fight and drops the chapter in, announcing the end and giving the menu back", async () => {
+    const scene = road.mgr("GameSceneManager").GetSceneByType(MainScene).items[0] as MainScene;
+    const events = road.mgr("EpisodeManager").eventSystem;
+    scene.loadMonster();
+    await road.until(() => scene.avatars.size === 1, "the figure of the first chapter's fight");
+    const figure = scene.avatars.get(103)!;
+    expect(figure.parent!.name).toBe("Node2D");
+    expect(figure.layer).toBe(LOBBY_LAYER_UI_3D);
+    const ended: unknown[] = [];
+    const onEnd = (_e: unknown, ctx: { param: unknown[] }) => ended.push(ctx.param[0]);
+    events.AddListener(EpisodeManagerEvents.Switch_Chapter_Map_Ani_End, onEnd);
+    scene.hideAllBtn();
+    events.Dispatch(EpisodeManagerEvents.Switch_Chapter_Map_Ani_Start, 1);
+    const points = NodeExtension.FindNode(scene.mapNode, "NodePoint")!.children.filter((n) => n.name === "point");
+    expect(points.slice(0, 2).map((n) => n.active)).toEqual([false, false]);
+    await road.advance(0.1);
+    expect(points[0].active).toBe(true);
+    await road.until(() => ended.length === 1, "the end of the drop-in");
+    expect(ended).toEqual([1]);
+    expect(scene.menu!.Content()!.visible).toBe(true);
+    expect(scene.avatars.get(103)!.layer).toBe(LOBBY_LAYER_UI_2D);
+    events.RemoveListener(EpisodeManagerEvents.Switch_Chapter_Map_Ani_End, onEnd);
+  });
+
+  it("shows the chapter's description from its tips button, hiding the lobby's buttons until a tap", async () => {
+    const ui = road.mgr("FGUIManager");
+    const wnd = ui.GetWnd(MainWnd) as MainWnd;
+    const scene = road.mgr("GameSceneManager").GetSceneByType(MainScene).items[0] as MainScene;
+    expect(UIRoot.inst.clickObject(wnd.view!.m_btnChapterTips)).toBe(true);
+    await road.until(() => !!ui.GetWnd(OpenNewChapterWnd)?.isOpend, "the chapter description");
+    const desc = ui.GetWnd(OpenNewChapterWnd) as OpenNewChapterWnd;
+    expect([desc.step, desc.chapter]).toEqual([1000, 1]);
+    expect([wnd.view!.m_hideAllBtn.selectedIndex, scene.menu!.Content()!.visible]).toEqual([1, false]);
+    await road.advance(0.4);
+    (desc as unknown as { onClickMask(): void }).onClickMask();
+    await road.until(() => !ui.IsWndOpened(OpenNewChapterWnd), "the description closed");
+    expect([wnd.view!.m_hideAllBtn.selectedIndex, scene.menu!.Content()!.visible]).toEqual([0, true]);
+  });
+
+  it("plays a chapter's opening over the lobby: map behind the mask, banner, drop-in, and the lobby given back", async () => {
+    const ui = road.mgr("FGUIManager");
+    const mgr = road.mgr("EpisodeManager");
+    const wnd = ui.GetWnd(MainWnd) as MainWnd;
+    const scene = road.mgr("GameSceneManager").GetSceneByType(MainScene).items[0] as MainScene;
+    mgr.isSwitchChapter = true;
+    const started = road.clock.now();
+    ui.OpenWnd(OpenNewChapterWnd, 2, 1);
+    await road.until(() => !!ui.GetWnd(OpenNewChapterWnd)?.isOpend, "the new-chapter window");
+    const seq = ui.GetWnd(OpenNewChapterWnd) as OpenNewChapterWnd;
+    expect(wnd.view!.m_hideAllBtn.selectedIndex).toBe(1);
+    await road.until(() => seq.step >= 2, "the chapter's map");
+    const bg = NodeExtension.FindNode(scene.mapNode, "spriteBg")!.getComponent(Sprite)!;
+    expect(bg.spriteFrame?.name).toBe("chapter_map_2");
+    await road.until(() => !ui.IsWndOpened(OpenNewChapterWnd), "the end of the opening");
+    // Driven by the lobby's own reports, not by the time-out.
+    expect(road.clock.now() - started).toBeLessThan(NEW_CHAPTER_WAIT_LIMIT * 1000);
+    expect([mgr.isSwitchChapter, wnd.view!.m_hideAllBtn.selectedIndex, scene.menu!.Content()!.visible]).toEqual([
+      false,
+      0,
+      true,
+    ]);
+    const points = NodeExtension.FindNode(scene.mapNode, "NodePoint")!.children.filter((n) => n.active);
+    expect(points.map((n) => n.getComponent(Sprite)!.spriteFrame!.name)).toEqual(["point_1_0", "point_1_0"]);
+  });
+
   it("leaving the lobby stops the window queue and takes the menu away", () => {
     const scenes = road.mgr("GameSceneManager");
     const ui = road.mgr("FGUIManager");
@@ -119,5 +205,41 @@ describe("the lobby after login", () => {
     expect(ui.wndQueueActive).toBe(false);
     expect(comp.isDisposed).toBe(true);
     expect(scenes.GetSceneByType(MainScene).Count).toBe(0);
+  });
+
+  it("gives a GM account its three debug buttons above the windows, and takes them away on leaving", async () => {
+    const scenes = road.mgr("GameSceneManager");
+    road.mgr("PlayerManager").gmOpen = true;
+    road.mgr("BattleManager").EnterMainScene(undefined, true);
+    await road.until(() => scenes.GetSceneByType(MainScene).Count > 0, "the lobby again");
+    const scene = scenes.GetSceneByType(MainScene).items[0] as MainScene;
+    await road.until(() => scene.debugButtons.size === 3, "the debug buttons");
+    const buttons = ["btnGm", "btnBattle", "btnGuideTurn"].map((k) => scene.debugButtons.get(k)!);
+    expect(buttons.map((b) => [b.x, b.sortingOrder, b.parent === UIRoot.inst])).toEqual([
+      [0, UILayer.Subtitle, true],
+      [90, UILayer.Subtitle, true],
+      [180, UILayer.Subtitle, true],
+    ]);
+    expect(buttons[1].text).toBe("战斗");
+    road.mgr("BattleManager").ExitMainScene();
+    expect(buttons.every((b) => b.isDisposed)).toBe(true);
+    road.mgr("PlayerManager").gmOpen = false;
+  });
+
+  it("asks for a missing map prefab a bounded number of times, and the lobby stays without its map", async () => {
+    const scenes = road.mgr("GameSceneManager");
+    const path = MainScene.MAIN_WND_MAP_PREFAB_PATH;
+    MainScene.MAIN_WND_MAP_PREFAB_PATH = "ResourceAssets/Map/Episode/NoSuchMap";
+    try {
+      road.mgr("BattleManager").EnterMainScene(undefined, true);
+      await road.until(() => scenes.GetSceneByType(MainScene).Count > 0, "the lobby again");
+      const scene = scenes.GetSceneByType(MainScene).items[0] as MainScene;
+      await road.until(() => scene.mapAttempts === MAP_PREFAB_ATTEMPTS, "the last attempt");
+      await road.advance(0.5);
+      expect([scene.mapAttempts, scene.mapNode]).toEqual([MAP_PREFAB_ATTEMPTS, null]);
+      road.mgr("BattleManager").ExitMainScene();
+    } finally {
+      MainScene.MAIN_WND_MAP_PREFAB_PATH = path;
+    }
   });
 });

@@ -29,6 +29,17 @@ import { UI_btnJumpCurChapter } from "./UI_btnJumpCurChapter";
 import { UI_btnHide } from "./UI_btnHide";
 import { UI_btnSweep } from "./UI_btnSweep";
 import { UI_btnCardList } from "./UI_btnCardList";
+import { UI_showChapterText } from "./UI_showChapterText";
+import { UI_OpenNewChapterWnd } from "./UI_OpenNewChapterWnd";
+import { UI_PassEpisodeChapterWnd } from "./UI_PassEpisodeChapterWnd";
+import { UI_PassEpisodeAwardItem } from "./UI_PassEpisodeAwardItem";
+import { UI_MainSceneEpisodePassAward } from "./UI_MainSceneEpisodePassAward";
+import { UI_MainSceneEpisodeItem } from "./UI_MainSceneEpisodeItem";
+import { UI_MainTaskTips } from "./UI_MainTaskTips";
+import { UI_BtnNormalSweep } from "./UI_BtnNormalSweep";
+import { UI_BtnAdSweep } from "./UI_BtnAdSweep";
+import { UI_SweepWnd } from "./UI_SweepWnd";
+import { UI_MainWndExpandTIpsPanel } from "./UI_MainWndExpandTIpsPanel";
 import { UI_MainWnd } from "./UI_MainWnd";
 
 /** Registers the bindings of the package "Main" with the object factory. */
@@ -63,6 +74,17 @@ export class MainBinder {
     UIObjectFactory.setExtension(UI_btnHide.URL, UI_btnHide);
     UIObjectFactory.setExtension(UI_btnSweep.URL, UI_btnSweep);
     UIObjectFactory.setExtension(UI_btnCardList.URL, UI_btnCardList);
+    UIObjectFactory.setExtension(UI_showChapterText.URL, UI_showChapterText);
+    UIObjectFactory.setExtension(UI_OpenNewChapterWnd.URL, UI_OpenNewChapterWnd);
+    UIObjectFactory.setExtension(UI_PassEpisodeChapterWnd.URL, UI_PassEpisodeChapterWnd);
+    UIObjectFactory.setExtension(UI_PassEpisodeAwardItem.URL, UI_PassEpisodeAwardItem);
+    UIObjectFactory.setExtension(UI_MainSceneEpisodePassAward.URL, UI_MainSceneEpisodePassAward);
+    UIObjectFactory.setExtension(UI_MainSceneEpisodeItem.URL, UI_MainSceneEpisodeItem);
+    UIObjectFactory.setExtension(UI_MainTaskTips.URL, UI_MainTaskTips);
+    UIObjectFactory.setExtension(UI_BtnNormalSweep.URL, UI_BtnNormalSweep);
+    UIObjectFactory.setExtension(UI_BtnAdSweep.URL, UI_BtnAdSweep);
+    UIObjectFactory.setExtension(UI_SweepWnd.URL, UI_SweepWnd);
+    UIObjectFactory.setExtension(UI_MainWndExpandTIpsPanel.URL, UI_MainWndExpandTIpsPanel);
     UIObjectFactory.setExtension(UI_MainWnd.URL, UI_MainWnd);
   }
 }

@@ -1,0 +1,3 @@
+export * from "./chapterDesc";
+export * from "./OpenNewChapterWnd";
+export * from "./PassEpisodeChapterWnd";

@@ -1,0 +1,2 @@
+export * from "./SweepRules";
+export * from "./SweepWnd";
