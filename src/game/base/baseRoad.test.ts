@@ -1,0 +1,55 @@
+// The military base as `npm start` builds it (the project's registry and sample data), over a real WebSocket to the
+// development server, at a fixed hour of the server's day (UTC+8).
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { baseWorld } from "../../../tools/devserver/handlers/base";
+import { DateUtils } from "../../framework/time/DateUtils";
+import { RedDotPath } from "../../ui/reddot/RedDotPath";
+import { useRoadGame } from "../testing/RoadGame";
+import type { CanteenAPI, CanteenDataModel } from "./canteen";
+
+const road = useRoadGame("base-road");
+const { until, member } = road;
+const H = 3_600_000;
+
+/** Moves both clocks to 13:00 of the current server day, as the heartbeat would carry it to the client. */
+let shift = 0;
+let zone = 0;
+beforeAll(() => {
+  // This road logs in by hand; the login reply's zone is what the login road would set.
+  zone = DateUtils.serverTimeZone;
+  DateUtils.serverTimeZone = road.login?.timeZone ?? 0;
+  const now = Date.now();
+  const dayStart = Math.floor((now + 8 * H) / (24 * H)) * 24 * H - 8 * H;
+  shift = dayStart + 13 * H - now;
+  road.server.clockOffsetMs += shift;
+  DateUtils.serverTimeDelta += shift;
+});
+afterAll(() => {
+  DateUtils.serverTimeZone = zone;
+  road.server.clockOffsetMs -= shift;
+  DateUtils.serverTimeDelta -= shift;
+});
+
+describe("the canteen against the development server", () => {
+  const model = () => member<CanteenDataModel>("data", "CanteenDataModel");
+  const api = () => member<CanteenAPI>("api", "CanteenAPI");
+  const dot = (path: string) => member<{ getNodeValue(p: string): number }>("mgr", "RedDotManager").getNodeValue(path);
+
+  it("draws the noon meal at 13:00 and then the warehouse; the dots follow each reply", async () => {
+    api().requestGetAllCanteenInfo();
+    await until("today's meals", () => [...model().canteenMap.values()].every((r) => r.updateTime > 0));
+    // Breakfast (8:00) and lunch (12:00) are ready, dinner (18:00) is not.
+    expect(dot(RedDotPath.NormalCanteen)).toBe(2);
+    api().requestCanteenDraw(2);
+    await until("the drawn lunch", () => !!model().canteenMap.get(2)?.state);
+    await until("the meal dot", () => dot(RedDotPath.NormalCanteen) === 1);
+    expect(dot(RedDotPath.RestCanteen)).toBe(0);
+    baseWorld(road.server)!.addMissedMeal("base-road", 3, Date.now() + shift - 24 * H);
+    api().requestGetAllCanteenInfo();
+    await until("the warehouse", () => model().warehouseCount === 50);
+    expect(dot(RedDotPath.RestCanteen)).toBe(1);
+    api().requestCanteenDrawAllWarehouse();
+    await until("the empty warehouse", () => model().canteenStoreMap.size === 0);
+    expect(dot(RedDotPath.RestCanteen)).toBe(0);
+  });
+});

@@ -1,0 +1,4 @@
+export * from "./CanteenRecords";
+export * from "./CanteenDataModel";
+export * from "./CanteenAPI";
+export * from "./CanteenManager";
