@@ -3,9 +3,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { baseWorld } from "../../../tools/devserver/handlers/base";
 import { DateUtils } from "../../framework/time/DateUtils";
+import { r5Protos } from "../../net/proto/server-protos";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import { useRoadGame } from "../testing/RoadGame";
 import type { CanteenAPI, CanteenDataModel } from "./canteen";
+import type { ProduceAPI, ProduceDataModel } from "./produce";
 
 const road = useRoadGame("base-road");
 const { until, member } = road;
@@ -51,5 +53,32 @@ describe("the canteen against the development server", () => {
     api().requestCanteenDrawAllWarehouse();
     await until("the empty warehouse", () => model().canteenStoreMap.size === 0);
     expect(dot(RedDotPath.RestCanteen)).toBe(0);
+  });
+});
+
+describe("produce against the development server", () => {
+  const model = () => member<ProduceDataModel>("data", "ProduceDataModel");
+  const api = () => member<ProduceAPI>("api", "ProduceAPI");
+  const dot = () =>
+    member<{ getNodeValue(p: string): number }>("mgr", "RedDotManager").getNodeValue(RedDotPath.Produce);
+  const grids = () => [...model().produceMap.values()].flatMap((b) => [...b.goodsMap.values()]);
+
+  it("holds the pushed buildings after login; grids finish on the server clock and restart when received", async () => {
+    await until("the login push", () => [...model().produceMap.values()].every((b) => b.level === 1));
+    const start = Math.max(...grids().map((g) => g.produceTime ?? 0));
+    // Past the longest production time of the first level (20 minutes).
+    const extra = start + 25 * 60_000 - (Date.now() + road.server.clockOffsetMs);
+    road.server.clockOffsetMs += extra;
+    DateUtils.serverTimeDelta += extra;
+    shift += extra;
+    api().requestGetAllGoodsProduce();
+    await until("the finished grids", () => dot() === 2);
+    api().requestReceiveProduceGoods(1, 0);
+    await until("the received grid", () => dot() === 1);
+    expect(
+      grids()
+        .filter((g) => g.state === r5Protos.GridState.PRODUCE_FINISH)
+        .map((g) => g.produceId),
+    ).toEqual([2]);
   });
 });

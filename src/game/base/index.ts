@@ -1,1 +1,2 @@
 export * from "./canteen";
+export * from "./produce";

@@ -18,7 +18,26 @@ interface CanteenRow {
   productionTime: number;
 }
 
+interface LevelRow {
+  unlockCellsId: number;
+  consumeResource?: number;
+  consumeResourceNum: number;
+  productionCd: number;
+  rewardResource?: number;
+  reawrdResourceNum: number;
+}
+interface ProduceRow {
+  type: number;
+  gridGoods: [number, LevelRow][];
+}
+interface Grid {
+  level: number;
+  start: number;
+}
+
 interface BaseState {
+  /** Building type to its level and grids (grid id to its level and production start, ms). */
+  produce: Map<number, { level: number; grids: Map<number, Grid> }>;
   /** Meal kind to the time of its record (ms) and whether it was drawn. */
   meals: Map<number, { time: number; drawn: boolean }>;
   warehouse: Map<number, { canteenId: number; time: number }>;
@@ -36,10 +55,16 @@ export const baseWorld = (server: DevServer): BaseWorld | undefined => worlds.ge
 
 export function installBase(server: DevServer): void {
   const canteenRows = sampleRows<CanteenRow>("BattlePassConf", "TbCanteen");
+  const produceRows = sampleRows<ProduceRow>("PlayerParamConf", "TbProduce");
   const states = new Map<string, BaseState>();
   const now = () => Date.now() + server.clockOffsetMs;
   const prompt = (text: string) => new r5Protos.SCPrompt({ prompt: text });
-  const fresh = (): BaseState => ({ meals: new Map(), warehouse: new Map(), nextStoreId: 5_000_000_001 });
+  const fresh = (): BaseState => ({
+    produce: new Map(),
+    meals: new Map(),
+    warehouse: new Map(),
+    nextStoreId: 5_000_000_001,
+  });
   const stateOf = (c: DevConnection) => accountState(states, c, fresh);
 
   /** Rolls the meals over to the current server day; a meal of an earlier day that was not drawn is kept. */
@@ -103,6 +128,83 @@ export function installBase(server: DevServer): void {
     return new r5Protos.CanteenDrawAllWareHouseResponse();
   });
 
+  // ---- produce: grids fill on the server clock; level 1 of every building opens with the account ----
+  const levelOf = (row: ProduceRow, level: number) => row.gridGoods.find(([l]) => l === level)?.[1];
+  const buildings = (s: BaseState) => {
+    for (const row of produceRows) {
+      if (s.produce.has(row.type)) continue;
+      const first = levelOf(row, 1);
+      const grids = new Map<number, Grid>();
+      if (first) grids.set(first.unlockCellsId, { level: 1, start: now() });
+      s.produce.set(row.type, { level: 1, grids });
+    }
+    return s.produce;
+  };
+  const goodsInfo = (row: ProduceRow, b: { level: number; grids: Map<number, Grid> }) => {
+    const cd = (levelOf(row, b.level)?.productionCd ?? 0) * 1000;
+    return new r5Protos.GoodsTypeInfo({
+      goodsTypeId: row.type,
+      level: b.level,
+      refreshLevelState: true,
+      produceCellsInfo: [...b.grids].map(
+        ([grid, g]) =>
+          new r5Protos.ProduceCellsInfo({
+            grid,
+            produceLevel: g.level,
+            lastProduceTime: g.start,
+            gridState: now() >= g.start + cd ? r5Protos.GridState.PRODUCE_FINISH : r5Protos.GridState.PRODUCE_ING,
+          }),
+      ),
+    });
+  };
+  const allGoods = (c: DevConnection) => {
+    const all = buildings(stateOf(c));
+    return produceRows.filter((r) => all.has(r.type)).map((r) => goodsInfo(r, all.get(r.type)!));
+  };
+  const resourceHeld = (type: number) => devGoods(server).resources.find((r) => r.type === type)?.num ?? 0;
+  const addResource = (type: number | undefined, num: number) => {
+    if (!type) return;
+    pushResources(server, [{ id: type, type, num: resourceHeld(type) + num }]);
+  };
+
+  addLoginPush(server, (c) =>
+    server.send(c, 0, new r5Protos.SCGoodsProduceResponse({ goodsProduceTypeInfo: allGoods(c) })),
+  );
+  server.handlers.set(
+    "GetAllGoodsProduceRequest",
+    (_r, { connection }) => new r5Protos.GetAllGoodsProduceResponse({ allGoodsInfoList: allGoods(connection) }),
+  );
+  server.handlers.set(
+    "UpgradeGoodsProduceLevelRequest",
+    (r: r5Protos.UpgradeGoodsProduceLevelRequest, { connection }) => {
+      const row = produceRows.find((x) => x.type === r.goodsType);
+      const b = row && buildings(stateOf(connection)).get(row.type);
+      if (!row || !b) return prompt("produce_not_exist");
+      const next = levelOf(row, b.level + 1);
+      if (!next) return prompt("produce_level_max");
+      if (next.consumeResource && resourceHeld(next.consumeResource) < next.consumeResourceNum)
+        return prompt("TIPS_RES_NOT_ENOUGH");
+      addResource(next.consumeResource, -next.consumeResourceNum);
+      b.level++;
+      const grid = b.grids.get(next.unlockCellsId);
+      if (grid) grid.level = b.level;
+      else b.grids.set(next.unlockCellsId, { level: b.level, start: now() });
+      return new r5Protos.UpgradeGoodsProduceLevelResponse({ goods: goodsInfo(row, b) });
+    },
+  );
+  server.handlers.set("ReceiveProduceGoodsRequest", (r: r5Protos.ReceiveProduceGoodsRequest, { connection }) => {
+    const row = produceRows.find((x) => x.type === r.goodsTypeId);
+    const b = row && buildings(stateOf(connection)).get(row.type);
+    if (!row || !b) return prompt("produce_not_exist");
+    const level = levelOf(row, b.level);
+    const cd = (level?.productionCd ?? 0) * 1000;
+    const done = [...b.grids.values()].filter((g) => now() >= g.start + cd);
+    if (!level || done.length === 0) return prompt("no_can_get_resource");
+    for (const g of done) g.start = now();
+    addResource(level.rewardResource, level.reawrdResourceNum * done.length);
+    return new r5Protos.ReceiveProduceGoodsResponse({ goods: goodsInfo(row, b) });
+  });
+
   worlds.set(server, {
     addMissedMeal: (account, canteenId, time) => {
       const s = states.get(account) ?? fresh();
@@ -110,7 +212,6 @@ export function installBase(server: DevServer): void {
       s.warehouse.set(s.nextStoreId++, { canteenId, time });
     },
   });
-  void addLoginPush;
 }
 
 const feature: DevFeature = { name: "base", install: installBase };

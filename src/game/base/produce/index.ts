@@ -1,0 +1,4 @@
+export * from "./ProduceRecords";
+export * from "./ProduceDataModel";
+export * from "./ProduceAPI";
+export * from "./ProduceManager";
