@@ -7,6 +7,7 @@ import { r5Protos } from "../../net/proto/server-protos";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import { useRoadGame } from "../testing/RoadGame";
 import type { CanteenAPI, CanteenDataModel } from "./canteen";
+import type { LaboratoryAPI, LaboratoryDataModel } from "./laboratory";
 import type { ProduceAPI, ProduceDataModel } from "./produce";
 
 const road = useRoadGame("base-road");
@@ -80,5 +81,25 @@ describe("produce against the development server", () => {
         .filter((g) => g.state === r5Protos.GridState.PRODUCE_FINISH)
         .map((g) => g.produceId),
     ).toEqual([2]);
+  });
+});
+
+describe("the laboratory against the development server", () => {
+  const model = () => member<LaboratoryDataModel>("data", "LaboratoryDataModel");
+  const api = () => member<LaboratoryAPI>("api", "LaboratoryAPI");
+  const dot = () =>
+    member<{ getNodeValue(p: string): number }>("mgr", "RedDotManager").getNodeValue(RedDotPath.LaboratoryEnemy);
+
+  it("shows the dot when kills reach the next level and draws it level by level", async () => {
+    await until("the entries", () => model().laboratoryMap.size === 5);
+    baseWorld(road.server)!.addKills("base-road", 30001, 60);
+    await until("the kills", () => model().laboratoryMap.get(30001)!.killCount === 60);
+    expect(dot()).toBe(1);
+    api().requestLaboratoryDrawReward(30001);
+    await until("level 2 drawn", () => model().laboratoryMap.get(30001)!.drawMaxLevel === 2);
+    expect(dot()).toBe(1);
+    api().requestDrawAllMonster();
+    await until("level 3 drawn", () => model().laboratoryMap.get(30001)!.drawMaxLevel === 3);
+    expect(dot()).toBe(0);
   });
 });

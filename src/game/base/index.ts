@@ -1,2 +1,3 @@
 export * from "./canteen";
 export * from "./produce";
+export * from "./laboratory";

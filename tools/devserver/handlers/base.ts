@@ -35,7 +35,14 @@ interface Grid {
   start: number;
 }
 
+interface LaboratoryRow {
+  monsterId: number;
+  laboratoryLevelUpInfo: [number, { unlockKill: number; rewardResource?: number; rewardResourceNum?: number }][];
+}
+
 interface BaseState {
+  /** Monster id to its kills, the highest drawn level and whether its info was opened. */
+  laboratory: Map<number, { kills: number; drawn: number; clicked: boolean }>;
   /** Building type to its level and grids (grid id to its level and production start, ms). */
   produce: Map<number, { level: number; grids: Map<number, Grid> }>;
   /** Meal kind to the time of its record (ms) and whether it was drawn. */
@@ -49,6 +56,8 @@ const dayStart = (t: number) => Math.floor((t + ZONE_MS) / DAY_MS) * DAY_MS - ZO
 export interface BaseWorld {
   /** Test hook: a missed meal of that kind lands in the account's warehouse. */
   addMissedMeal(account: string, canteenId: number, time: number): void;
+  /** Test hook: the account killed monsters of that kind; its laboratory entry is pushed. */
+  addKills(account: string, monsterId: number, kills: number): void;
 }
 const worlds = new WeakMap<DevServer, BaseWorld>();
 export const baseWorld = (server: DevServer): BaseWorld | undefined => worlds.get(server);
@@ -56,10 +65,12 @@ export const baseWorld = (server: DevServer): BaseWorld | undefined => worlds.ge
 export function installBase(server: DevServer): void {
   const canteenRows = sampleRows<CanteenRow>("BattlePassConf", "TbCanteen");
   const produceRows = sampleRows<ProduceRow>("PlayerParamConf", "TbProduce");
+  const laboratoryRows = sampleRows<LaboratoryRow>("PlayerParamConf", "TbLaboratory");
   const states = new Map<string, BaseState>();
   const now = () => Date.now() + server.clockOffsetMs;
   const prompt = (text: string) => new r5Protos.SCPrompt({ prompt: text });
   const fresh = (): BaseState => ({
+    laboratory: new Map(),
     produce: new Map(),
     meals: new Map(),
     warehouse: new Map(),
@@ -205,7 +216,65 @@ export function installBase(server: DevServer): void {
     return new r5Protos.ReceiveProduceGoodsResponse({ goods: goodsInfo(row, b) });
   });
 
+  // ---- laboratory: one entry per row; rewards are drawn one level after the other ----
+  const entryOf = (s: BaseState, monsterId: number) => {
+    let e = s.laboratory.get(monsterId);
+    if (!e) s.laboratory.set(monsterId, (e = { kills: 0, drawn: 1, clicked: false }));
+    return e;
+  };
+  const labInfo = (s: BaseState, monsterId: number) => {
+    const e = entryOf(s, monsterId);
+    return new r5Protos.LaboratoryInfo({ monsterId, killCount: e.kills, drawMaxLevel: e.drawn, isClick: e.clicked });
+  };
+  /** Draws every level the kills reach, or only the next one; false when none could be drawn. */
+  const drawLevels = (s: BaseState, row: LaboratoryRow, all: boolean) => {
+    const e = entryOf(s, row.monsterId);
+    let drew = false;
+    for (;;) {
+      const next = row.laboratoryLevelUpInfo.find(([l]) => l === e.drawn + 1)?.[1];
+      if (!next || e.kills < next.unlockKill) return drew;
+      e.drawn++;
+      drew = true;
+      addResource(next.rewardResource, next.rewardResourceNum ?? 0);
+      if (!all) return true;
+    }
+  };
+  const allLab = (s: BaseState) => laboratoryRows.map((r) => labInfo(s, r.monsterId));
+  server.handlers.set(
+    "GetAllLaboratoryInfoRequest",
+    (_r, { connection }) => new r5Protos.GetAllLaboratoryInfoResponse({ laboratoryInfo: allLab(stateOf(connection)) }),
+  );
+  const drawOne =
+    (reply: typeof r5Protos.LaboratoryDrawRewardResponse) =>
+    (r: { monsterId: number }, ctx: { connection: DevConnection }) => {
+      const s = stateOf(ctx.connection);
+      const row = laboratoryRows.find((x) => x.monsterId === r.monsterId);
+      if (!row) return prompt("laboratory_not_exist");
+      if (!drawLevels(s, row, false)) return prompt("no_can_get_resource");
+      return new reply({ laboratoryInfo: labInfo(s, row.monsterId) });
+    };
+  server.handlers.set("LaboratoryDrawRewardRequest", drawOne(r5Protos.LaboratoryDrawRewardResponse));
+  server.handlers.set("LaboratoryDrawMonsterRewardRequest", drawOne(r5Protos.LaboratoryDrawMonsterRewardResponse));
+  server.handlers.set("LaboratoryDrawAllMonsterRewardRequest", (_r, { connection }) => {
+    const s = stateOf(connection);
+    const drew = laboratoryRows.filter((row) => drawLevels(s, row, true));
+    if (drew.length === 0) return prompt("no_can_get_resource");
+    return new r5Protos.LaboratoryDrawAllMonsterRewardResponse({ laboratoryInfo: allLab(s) });
+  });
+  server.handlers.set("LaboratoryClickRequest", (r: r5Protos.LaboratoryClickRequest, { connection }) => {
+    if (!laboratoryRows.some((x) => x.monsterId === r.monsterId)) return prompt("laboratory_not_exist");
+    entryOf(stateOf(connection), r.monsterId).clicked = true;
+    return new r5Protos.LaboratoryClickResponse({ monsterId: r.monsterId, isClick: true });
+  });
+
   worlds.set(server, {
+    addKills: (account, monsterId, kills) => {
+      const s = states.get(account) ?? fresh();
+      states.set(account, s);
+      entryOf(s, monsterId).kills += kills;
+      for (const c of server.connections.filter((x) => x.account === account))
+        server.send(c, 0, new r5Protos.SCLaboratoryInfoResponse({ laboratoryInfo: [labInfo(s, monsterId)] }));
+    },
     addMissedMeal: (account, canteenId, time) => {
       const s = states.get(account) ?? fresh();
       states.set(account, s);

@@ -1,0 +1,4 @@
+export * from "./LaboratoryRecords";
+export * from "./LaboratoryDataModel";
+export * from "./LaboratoryAPI";
+export * from "./LaboratoryManager";
