@@ -11,6 +11,18 @@ import { UI_CommanderStarComponent4 } from "./UI_CommanderStarComponent4";
 import { UI_CommanderStarEffectWnd } from "./UI_CommanderStarEffectWnd";
 import { UI_CommanderStarUpConfirmWnd } from "./UI_CommanderStarUpConfirmWnd";
 import { UI_CommanderStarUpSuccessWnd } from "./UI_CommanderStarUpSuccessWnd";
+import { UI_MilitaryBaseWnd } from "./UI_MilitaryBaseWnd";
+import { UI_MilitaryBaseCtrl } from "./UI_MilitaryBaseCtrl";
+import { UI_MilitaryGround } from "./UI_MilitaryGround";
+import { UI_btnCantee } from "./UI_btnCantee";
+import { UI_btnLaboratory } from "./UI_btnLaboratory";
+import { UI_btnEngineer } from "./UI_btnEngineer";
+import { UI_btnWarehouse } from "./UI_btnWarehouse";
+import { UI_btnCommander } from "./UI_btnCommander";
+import { UI_btnAlliance } from "./UI_btnAlliance";
+import { UI_btnEquipmentBuild } from "./UI_btnEquipmentBuild";
+import { UI_btnUltimateBattle } from "./UI_btnUltimateBattle";
+import { UI_ShowCommanderWnd } from "./UI_ShowCommanderWnd";
 
 /** Registers the bindings of the package "MilitaryBase" with the object factory. */
 export class MilitaryBaseBinder {
@@ -26,5 +38,17 @@ export class MilitaryBaseBinder {
     UIObjectFactory.setExtension(UI_CommanderStarEffectWnd.URL, UI_CommanderStarEffectWnd);
     UIObjectFactory.setExtension(UI_CommanderStarUpConfirmWnd.URL, UI_CommanderStarUpConfirmWnd);
     UIObjectFactory.setExtension(UI_CommanderStarUpSuccessWnd.URL, UI_CommanderStarUpSuccessWnd);
+    UIObjectFactory.setExtension(UI_MilitaryBaseWnd.URL, UI_MilitaryBaseWnd);
+    UIObjectFactory.setExtension(UI_MilitaryBaseCtrl.URL, UI_MilitaryBaseCtrl);
+    UIObjectFactory.setExtension(UI_MilitaryGround.URL, UI_MilitaryGround);
+    UIObjectFactory.setExtension(UI_btnCantee.URL, UI_btnCantee);
+    UIObjectFactory.setExtension(UI_btnLaboratory.URL, UI_btnLaboratory);
+    UIObjectFactory.setExtension(UI_btnEngineer.URL, UI_btnEngineer);
+    UIObjectFactory.setExtension(UI_btnWarehouse.URL, UI_btnWarehouse);
+    UIObjectFactory.setExtension(UI_btnCommander.URL, UI_btnCommander);
+    UIObjectFactory.setExtension(UI_btnAlliance.URL, UI_btnAlliance);
+    UIObjectFactory.setExtension(UI_btnEquipmentBuild.URL, UI_btnEquipmentBuild);
+    UIObjectFactory.setExtension(UI_btnUltimateBattle.URL, UI_btnUltimateBattle);
+    UIObjectFactory.setExtension(UI_ShowCommanderWnd.URL, UI_ShowCommanderWnd);
   }
 }
