@@ -23,6 +23,10 @@ import { UI_btnAlliance } from "./UI_btnAlliance";
 import { UI_btnEquipmentBuild } from "./UI_btnEquipmentBuild";
 import { UI_btnUltimateBattle } from "./UI_btnUltimateBattle";
 import { UI_ShowCommanderWnd } from "./UI_ShowCommanderWnd";
+import { UI_CanteenWnd } from "./UI_CanteenWnd";
+import { UI_CanteenItem } from "./UI_CanteenItem";
+import { UI_CanteenStoreWnd } from "./UI_CanteenStoreWnd";
+import { UI_CanteenStoreItem } from "./UI_CanteenStoreItem";
 
 /** Registers the bindings of the package "MilitaryBase" with the object factory. */
 export class MilitaryBaseBinder {
@@ -50,5 +54,9 @@ export class MilitaryBaseBinder {
     UIObjectFactory.setExtension(UI_btnEquipmentBuild.URL, UI_btnEquipmentBuild);
     UIObjectFactory.setExtension(UI_btnUltimateBattle.URL, UI_btnUltimateBattle);
     UIObjectFactory.setExtension(UI_ShowCommanderWnd.URL, UI_ShowCommanderWnd);
+    UIObjectFactory.setExtension(UI_CanteenWnd.URL, UI_CanteenWnd);
+    UIObjectFactory.setExtension(UI_CanteenItem.URL, UI_CanteenItem);
+    UIObjectFactory.setExtension(UI_CanteenStoreWnd.URL, UI_CanteenStoreWnd);
+    UIObjectFactory.setExtension(UI_CanteenStoreItem.URL, UI_CanteenStoreItem);
   }
 }

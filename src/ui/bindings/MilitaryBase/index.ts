@@ -23,3 +23,7 @@ export { UI_btnAlliance } from "./UI_btnAlliance";
 export { UI_btnEquipmentBuild } from "./UI_btnEquipmentBuild";
 export { UI_btnUltimateBattle } from "./UI_btnUltimateBattle";
 export { UI_ShowCommanderWnd } from "./UI_ShowCommanderWnd";
+export { UI_CanteenWnd } from "./UI_CanteenWnd";
+export { UI_CanteenItem } from "./UI_CanteenItem";
+export { UI_CanteenStoreWnd } from "./UI_CanteenStoreWnd";
+export { UI_CanteenStoreItem } from "./UI_CanteenStoreItem";
