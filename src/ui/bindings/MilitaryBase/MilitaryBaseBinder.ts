@@ -27,6 +27,10 @@ import { UI_CanteenWnd } from "./UI_CanteenWnd";
 import { UI_CanteenItem } from "./UI_CanteenItem";
 import { UI_CanteenStoreWnd } from "./UI_CanteenStoreWnd";
 import { UI_CanteenStoreItem } from "./UI_CanteenStoreItem";
+import { UI_ProduceWnd } from "./UI_ProduceWnd";
+import { UI_ProduceItem } from "./UI_ProduceItem";
+import { UI_ProduceGoodsItem } from "./UI_ProduceGoodsItem";
+import { UI_UpgradeProduceWnd } from "./UI_UpgradeProduceWnd";
 
 /** Registers the bindings of the package "MilitaryBase" with the object factory. */
 export class MilitaryBaseBinder {
@@ -58,5 +62,9 @@ export class MilitaryBaseBinder {
     UIObjectFactory.setExtension(UI_CanteenItem.URL, UI_CanteenItem);
     UIObjectFactory.setExtension(UI_CanteenStoreWnd.URL, UI_CanteenStoreWnd);
     UIObjectFactory.setExtension(UI_CanteenStoreItem.URL, UI_CanteenStoreItem);
+    UIObjectFactory.setExtension(UI_ProduceWnd.URL, UI_ProduceWnd);
+    UIObjectFactory.setExtension(UI_ProduceItem.URL, UI_ProduceItem);
+    UIObjectFactory.setExtension(UI_ProduceGoodsItem.URL, UI_ProduceGoodsItem);
+    UIObjectFactory.setExtension(UI_UpgradeProduceWnd.URL, UI_UpgradeProduceWnd);
   }
 }

@@ -27,3 +27,7 @@ export { UI_CanteenWnd } from "./UI_CanteenWnd";
 export { UI_CanteenItem } from "./UI_CanteenItem";
 export { UI_CanteenStoreWnd } from "./UI_CanteenStoreWnd";
 export { UI_CanteenStoreItem } from "./UI_CanteenStoreItem";
+export { UI_ProduceWnd } from "./UI_ProduceWnd";
+export { UI_ProduceItem } from "./UI_ProduceItem";
+export { UI_ProduceGoodsItem } from "./UI_ProduceGoodsItem";
+export { UI_UpgradeProduceWnd } from "./UI_UpgradeProduceWnd";
