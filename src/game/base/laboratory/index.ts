@@ -2,3 +2,4 @@ export * from "./LaboratoryRecords";
 export * from "./LaboratoryDataModel";
 export * from "./LaboratoryAPI";
 export * from "./LaboratoryManager";
+export * from "./LaboratoryWnd";
