@@ -3,14 +3,8 @@ import { TbCanteen } from "../../../config/schema/BattlePassConf";
 import { TbGlobalVariables } from "../../../config/schema/UIConf";
 import { DateUtils } from "../../../framework/time/DateUtils";
 import { UIRoot, type UIObject } from "../../../uikit";
-import { UIPacakgeBundleManager } from "../../../ui/core/UIPacakgeBundleManager";
-import {
-  seconds,
-  startWindowGame,
-  stopWindowGame,
-  until,
-  type WindowTestGame,
-} from "../../../ui/manager/testing/WindowTestGame";
+import { seconds, stopWindowGame, until, type WindowTestGame } from "../../../ui/manager/testing/WindowTestGame";
+import { openBaseWnd, startBaseWindowGame } from "../testing/BaseWindowGame";
 import { configOf, row } from "../../testing/FeatureTestKit";
 import { CanteenAPI } from "./CanteenAPI";
 import { CanteenDataModel } from "./CanteenDataModel";
@@ -32,8 +26,6 @@ beforeEach(async () => {
   zone = DateUtils.serverTimeZone;
   DateUtils.serverTimeZone = 8;
   vi.spyOn(DateUtils, "now").mockImplementation(() => now);
-  game = await startWindowGame(null, true);
-  await new Promise<void>((r) => UIPacakgeBundleManager.Inst.AddAndLoadUIPackage("MilitaryBase", () => r()));
   const config = configOf([
     [TbCanteen, [1, 2, 3].map((id) => row(TbCanteen, { id, productionTime: 10, rewardResourceNum: 40 }))],
     [TbGlobalVariables, [row(TbGlobalVariables, { key: "canteen_warehouse_max", configValue: "200" })]],
@@ -49,15 +41,14 @@ beforeEach(async () => {
   Object.assign(manager, { canteenDataModel: model });
   (model as any).OnInitializationFinished();
   // The windows reach the canteen by name; this game has none, so the names lead to these.
-  const by = new Map<unknown, unknown>([
-    [CanteenDataModel, model],
-    [CanteenManager, manager],
-    [CanteenAPI, api],
-  ]);
-  for (const container of [game.data, game.mgr, game.api] as any[]) {
-    const get = container.Get.bind(container);
-    vi.spyOn(container, "Get").mockImplementation((cls: unknown) => (by.has(cls) ? by.get(cls) : get(cls)));
-  }
+  game = await startBaseWindowGame(
+    ["MilitaryBase"],
+    [
+      [CanteenDataModel, model],
+      [CanteenManager, manager],
+      [CanteenAPI, api],
+    ],
+  );
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -65,11 +56,7 @@ afterEach(() => {
   stopWindowGame(game);
 });
 
-async function open<T>(cls: new () => T): Promise<T> {
-  game.ui.OpenWnd(cls as never);
-  await until(() => !!(game.ui.GetWnd(cls as never) as { isOpend?: boolean } | null)?.isOpend, cls.name);
-  return game.ui.GetWnd(cls as never) as T;
-}
+const open = <T>(cls: new () => T) => openBaseWnd(game, cls);
 const click = (obj: UIObject) => {
   expect(UIRoot.inst.clickObject(obj)).toBe(true);
   seconds(0.4);

@@ -1,13 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TbMonster } from "../../../config/schema/CharacterConf";
 import { LaboratoryLevelUpInfo, TbLaboratory } from "../../../config/schema/PlayerParamConf";
-import { UIPacakgeBundleManager } from "../../../ui/core/UIPacakgeBundleManager";
-import {
-  startWindowGame,
-  stopWindowGame,
-  until,
-  type WindowTestGame,
-} from "../../../ui/manager/testing/WindowTestGame";
+import { stopWindowGame, type WindowTestGame } from "../../../ui/manager/testing/WindowTestGame";
+import { openBaseWnd, startBaseWindowGame } from "../testing/BaseWindowGame";
 import { configOf, record, row } from "../../testing/FeatureTestKit";
 import { LaboratoryAPI } from "./LaboratoryAPI";
 import { LaboratoryDataModel } from "./LaboratoryDataModel";
@@ -81,9 +76,6 @@ describe("the laboratory windows", () => {
   const sent: string[] = [];
   beforeEach(async () => {
     sent.length = 0;
-    game = await startWindowGame(null, true);
-    for (const p of ["Item", "Setting", "Laboratory"])
-      await new Promise<void>((r) => UIPacakgeBundleManager.Inst.AddAndLoadUIPackage(p, () => r()));
     const config = configOf([
       [
         TbLaboratory,
@@ -110,26 +102,21 @@ describe("the laboratory windows", () => {
       requestDrawMonster: (id: number) => sent.push(`draw:${id}`),
       requestDrawAllMonster: () => sent.push("all"),
     };
-    const by = new Map<unknown, unknown>([
-      [LaboratoryDataModel, model],
-      [LaboratoryManager, manager],
-      [LaboratoryAPI, api],
-    ]);
-    for (const container of [game.data, game.mgr, game.api] as any[]) {
-      const get = container.Get.bind(container);
-      vi.spyOn(container, "Get").mockImplementation((cls: unknown) => (by.has(cls) ? by.get(cls) : get(cls)));
-    }
+    game = await startBaseWindowGame(
+      ["Item", "Setting", "Laboratory"],
+      [
+        [LaboratoryDataModel, model],
+        [LaboratoryManager, manager],
+        [LaboratoryAPI, api],
+      ],
+    );
   });
   afterEach(() => {
     vi.restoreAllMocks();
     stopWindowGame(game);
   });
 
-  async function open<T>(cls: new () => T, ...args: unknown[]): Promise<T> {
-    game.ui.OpenWnd(cls as never, ...args);
-    await until(() => !!(game.ui.GetWnd(cls as never) as { isOpend?: boolean } | null)?.isOpend, cls.name);
-    return game.ui.GetWnd(cls as never) as T;
-  }
+  const open = <T>(cls: new () => T, ...args: unknown[]) => openBaseWnd(game, cls, ...args);
 
   it("opens on the monster page with 1, without making the soldier collection", async () => {
     const wnd = await open(LaboratoryWnd, 1);

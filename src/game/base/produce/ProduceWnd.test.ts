@@ -2,15 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GridGoods, TbProduce } from "../../../config/schema/PlayerParamConf";
 import { DateUtils } from "../../../framework/time/DateUtils";
 import { r5Protos } from "../../../net/proto/server-protos";
-import { UIPacakgeBundleManager } from "../../../ui/core/UIPacakgeBundleManager";
 import { ConfirmWnd } from "../../../ui/common/ConfirmWnd";
-import {
-  seconds,
-  startWindowGame,
-  stopWindowGame,
-  until,
-  type WindowTestGame,
-} from "../../../ui/manager/testing/WindowTestGame";
+import { seconds, stopWindowGame, type WindowTestGame } from "../../../ui/manager/testing/WindowTestGame";
+import { openBaseWnd, startBaseWindowGame } from "../testing/BaseWindowGame";
 import { configOf, record, row } from "../../testing/FeatureTestKit";
 import { ProduceAPI } from "./ProduceAPI";
 import { ProduceDataModel } from "./ProduceDataModel";
@@ -33,8 +27,6 @@ beforeEach(async () => {
   now = T;
   owned = { item: 0, resource: 0 };
   vi.spyOn(DateUtils, "now").mockImplementation(() => now);
-  game = await startWindowGame(null, true);
-  await new Promise<void>((r) => UIPacakgeBundleManager.Inst.AddAndLoadUIPackage("MilitaryBase", () => r()));
   const config = configOf([
     [
       TbProduce,
@@ -68,26 +60,21 @@ beforeEach(async () => {
     requestUpgradeProduceLevel: (t: number) => sent.push(`upgrade:${t}`),
     requestReceiveProduceGoods: (t: number) => sent.push(`receive:${t}`),
   };
-  const by = new Map<unknown, unknown>([
-    [ProduceDataModel, model],
-    [ProduceManager, manager],
-    [ProduceAPI, api],
-  ]);
-  for (const container of [game.data, game.mgr, game.api] as any[]) {
-    const get = container.Get.bind(container);
-    vi.spyOn(container, "Get").mockImplementation((cls: unknown) => (by.has(cls) ? by.get(cls) : get(cls)));
-  }
+  game = await startBaseWindowGame(
+    ["MilitaryBase"],
+    [
+      [ProduceDataModel, model],
+      [ProduceManager, manager],
+      [ProduceAPI, api],
+    ],
+  );
 });
 afterEach(() => {
   vi.restoreAllMocks();
   stopWindowGame(game);
 });
 
-async function open<T>(cls: new () => T, ...args: unknown[]): Promise<T> {
-  game.ui.OpenWnd(cls as never, ...args);
-  await until(() => !!(game.ui.GetWnd(cls as never) as { isOpend?: boolean } | null)?.isOpend, cls.name);
-  return game.ui.GetWnd(cls as never) as T;
-}
+const open = <T>(cls: new () => T, ...args: unknown[]) => openBaseWnd(game, cls, ...args);
 const grids = (infos: [number, number, r5Protos.GridState][]) =>
   model.updateProduceData(
     infos.map(([goodsTypeId, grid, gridState]) => ({

@@ -134,7 +134,10 @@ describe("the base window", () => {
     const { part } = await openBase();
     const alliance = part<BtnAllianceComponentCtrl>("btnAlliance");
     const warehouse = part<BtnWareHouseComponentCtrl>("btnWarehouse");
-    await until(() => !!alliance.materialTemplate && !!warehouse.materialTemplate, "the materials");
+    await until(
+      () => [alliance, warehouse].every((b) => !!b.spine && !!b.materialTemplate),
+      "the skeletons and materials",
+    );
     expect([alliance.spine!.animation, alliance.isGray, warehouse.spine!.animation, warehouse.isGray]).toEqual([
       "close",
       true,
