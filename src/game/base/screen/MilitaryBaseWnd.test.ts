@@ -18,7 +18,7 @@ import { BtnAllianceComponentCtrl, BtnCanteenComponentCtrl, BtnWareHouseComponen
 import { clampBaseDrag, nextGroundY } from "./BaseConstants";
 import { sceneNodeOf } from "./BaseSceneNodes";
 import { MilitaryBaseCtrl } from "./MilitaryBaseCtrl";
-import { MilitaryBaseWnd } from "./MilitaryBaseWnd";
+import { MilitaryBaseWnd, ShowCommanderWnd } from "./MilitaryBaseWnd";
 import { MilitaryGroundComponentCtrl } from "./MilitaryGroundComponentCtrl";
 
 const calls: string[] = [];
@@ -152,5 +152,15 @@ describe("the base window", () => {
     (wnd as any).OnOpen();
     expect(wnd.base).toBe(base);
     expect(base).toBeInstanceOf(MilitaryBaseCtrl);
+  });
+
+  it("shows a commander's picture and closes on a tap on it", async () => {
+    game.ui.OpenWnd(ShowCommanderWnd, { id: 7 });
+    await until(() => !!game.ui.GetWnd(ShowCommanderWnd)?.isOpend, "the picture");
+    const wnd = game.ui.GetWnd(ShowCommanderWnd) as ShowCommanderWnd;
+    expect(wnd.commanderData).toEqual({ id: 7 });
+    expect(UIRoot.inst.clickObject((wnd.Content() as any).m_loaderIcon)).toBe(true);
+    seconds(0.5);
+    expect(game.ui.IsWndOpened(ShowCommanderWnd)).toBe(false);
   });
 });
