@@ -68,6 +68,7 @@ beforeEach(async () => {
       [ProduceAPI, api],
     ],
   );
+  Object.assign(model, { fguiManager: game.ui });
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -106,6 +107,25 @@ describe("the produce window", () => {
     model.produceMap.get(1)!.goodsMap.get(11)!.state = S.PRODUCE_ING;
     seconds(2.05);
     expect(sent).toEqual(["all"]);
+  });
+
+  it("a grid part handed a new production reports its run-out again", async () => {
+    grids([[2, 21, S.PRODUCE_ING]]);
+    now = T + 600_000;
+    const wnd = await open(ProduceWnd);
+    expect(sent).toEqual(["all"]);
+    // The server's answer starts a new production of the same grid; the list redraws the same part with it.
+    model.updateProduceData([
+      {
+        goodsTypeId: 2,
+        level: 1,
+        produceCellsInfo: [{ grid: 21, produceLevel: 1, gridState: S.PRODUCE_ING, lastProduceTime: now }],
+      },
+    ]);
+    now += 600_000;
+    seconds(1.05);
+    expect(sent).toEqual(["all", "all"]);
+    expect(wnd.buildings).toHaveLength(2);
   });
 
   it("shows a remaining 3,725 s as 1:02:05, a finished grid on page 2", async () => {
