@@ -132,6 +132,22 @@ describe("the canteen model, interface and dots", () => {
     }
   });
 
+  it("asks for the new day's meals once the server day ends, with no message in between", () => {
+    const { channel, dots, manager } = canteen();
+    DateUtils.offsetTimeDelta = at(20) - Date.now();
+    try {
+      channel.reply(new r5Protos.GetAllCanteenInfoResponse({ canteenInfo: [meal(2, 1), meal(1, 1)] as never }));
+      expect(dots.getNodeValue(RedDotPath.NormalCanteen)).toBe(2);
+      DateUtils.offsetTimeDelta = at(24) - Date.now();
+      manager.LateUpdate();
+      manager.LateUpdate();
+      expect(dots.getNodeValue(RedDotPath.NormalCanteen)).toBe(0);
+      expect(channel.sentOf(r5Protos.GetAllCanteenInfoRequest)).toHaveLength(1);
+    } finally {
+      DateUtils.offsetTimeDelta = 0;
+    }
+  });
+
   it("asks again on an unlock list that names the canteen, wherever it stands, and only then", () => {
     const { channel, functions, open } = canteen(false);
     open.add(F.canteen_level_limit);
