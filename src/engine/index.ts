@@ -18,6 +18,8 @@ export {
   registerComponent,
 } from "./ComponentRegistry";
 export { Node } from "./Node";
+export { Layers } from "./Layers";
+export { SkeletonDataAsset, SKELETON_DATA_EXTENSION } from "./render/SkeletonDataAsset";
 export { Scene } from "./Scene";
 export { Director, director, monotonicNow, type DirectorEvent } from "./Director";
 export type { EngineClock } from "./EngineClock";
@@ -74,6 +76,7 @@ export {
   SkeletonData,
   SkeletonSkin,
   SkeletonSlot,
+  SkeletonSocket,
   type SkeletonAttachment,
   type SkeletonEvent,
   type SkeletonQueuedAnimation,

@@ -1,6 +1,7 @@
 import { registerComponent } from "../ComponentRegistry";
 import { EventEmitter } from "../EventEmitter";
 import { SkeletonFrameCache, type SkeletonFrame } from "../patches/SkeletonFrameCache";
+import type { Node } from "../Node";
 import { Material } from "./Material";
 import { Renderer } from "./Renderer";
 
@@ -79,6 +80,14 @@ export interface SkeletonQueuedAnimation {
   readonly delay: number;
 }
 
+/** Binds a bone, named by its path from the root ("root/all/bone"), to a node that the bone carries. */
+export class SkeletonSocket {
+  constructor(
+    public path = "",
+    public target: Node | null = null,
+  ) {}
+}
+
 /**
  * A skeletal animation as state: which animation plays (track 0), whether it loops, its "complete" event, the
  * slots and their attachments, and the materials it keeps for drawing. In cached mode the animation's frames are
@@ -111,6 +120,22 @@ export class Skeleton extends Renderer {
   headAniInfo: SkeletonQueuedAnimation | null = null;
   /** Seconds waited for the head entry. */
   accTime = 0;
+
+  private _sockets: SkeletonSocket[] = [];
+
+  /** A copy of the sockets: a changed list takes effect when it is assigned back. */
+  get sockets(): SkeletonSocket[] {
+    return this._sockets.slice();
+  }
+
+  set sockets(list: SkeletonSocket[]) {
+    this._sockets = list.filter((s) => s && s.path && s.target);
+  }
+
+  /** The node a bone path carries, if a socket binds it. */
+  socketTarget(path: string): Node | null {
+    return this._sockets.find((s) => s.path === path)?.target ?? null;
+  }
 
   get skeletonData(): SkeletonData | null {
     return this._data;

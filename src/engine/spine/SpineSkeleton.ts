@@ -60,6 +60,12 @@ export class SpineSkeleton extends Skeleton {
       if (!p || !f.node.isValid) continue;
       f.node.setPosition(p[0] ?? 0, p[1] ?? 0, p[2] ?? 0);
     }
+    // Sockets name bones by path; the rest positions may be keyed by the path or by the bone's own name.
+    for (const socket of this.sockets) {
+      const p = this.bones[socket.path] ?? this.bones[socket.path.split("/").pop() ?? ""];
+      if (!p || !socket.target?.isValid) continue;
+      socket.target.setPosition(p[0] ?? 0, p[1] ?? 0, p[2] ?? 0);
+    }
   }
 
   protected override update(dt: number): void {

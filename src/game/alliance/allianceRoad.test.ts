@@ -2,9 +2,20 @@
 // the development server: founding, members coming and going, management with its refusals, and leaving.
 import { beforeAll, describe, expect, it } from "vitest";
 import { allianceWorld } from "../../../tools/devserver/handlers/alliance";
+import { DateUtils } from "../../framework/time/DateUtils";
 import { r5Protos } from "../../net/proto/server-protos";
+import { UI_btnImpeach } from "../../ui/bindings/Alliance/UI_btnImpeach";
+import { UIPacakgeBundleManager } from "../../ui/core/UIPacakgeBundleManager";
+import type { FGUIManager } from "../../ui/manager/FGUIManager";
 import { useRoadGame } from "../testing/RoadGame";
-import { AllianceEvent, type AllianceAPI, type AllianceDataModel, type AllianceManager } from ".";
+import {
+  AllianceEvent,
+  AllianceImpeachBtnCtrl,
+  AllianceImpeachStage,
+  type AllianceAPI,
+  type AllianceDataModel,
+  type AllianceManager,
+} from ".";
 
 const road = useRoadGame("alliance-road");
 const { until, member } = road;
@@ -83,5 +94,34 @@ describe("the alliance road against the development server", () => {
     expect(events.filter((e) => e === AllianceEvent.Alliance_Quit)).toHaveLength(1);
     expect(data().myAllianceData.briefData).toBeNull();
     expect(data().myAllianceData.allianceMemberData).toEqual([]);
+  });
+
+  it("recalls the sample alliance's leader: the stage button follows the server clock to the result", async () => {
+    api().center.requestFastJoinAlliance(null);
+    await until("the join", () => manager().isJoinedAlliance() && !!data().myselfMemberData);
+    await new Promise<void>((resolve) => UIPacakgeBundleManager.Inst.AddAndLoadUIPackage("Alliance", () => resolve()));
+    const comp = UI_btnImpeach.createInstance();
+    const part = member<FGUIManager>("mgr", "FGUIManager").RegisterUIComponentCtrl(AllianceImpeachBtnCtrl, comp)!;
+    let replied = false;
+    api().RequestGetMyAllianceDetailRequest(() => (replied = true));
+    await until("the own detail", () => replied);
+    expect(data().impeachData.stage).toBe(AllianceImpeachStage.Start);
+    expect([comp.visible, comp.m_ctrlStage.selectedIndex]).toEqual([true, 0]);
+    api().requestRecallAdminister("asleep");
+    await until("the vote stage", () => data().impeachData.stage === AllianceImpeachStage.Vote);
+    expect([comp.visible, comp.m_ctrlStage.selectedIndex]).toEqual([true, 1]);
+    // A day passes on the server; the heartbeat would move the client's clock with it.
+    const day = 25 * 3_600_000;
+    road.server.clockOffsetMs += day;
+    DateUtils.serverTimeDelta += day;
+    try {
+      await until("the result", () => data().impeachData.stage === AllianceImpeachStage.Succ);
+      expect([comp.visible, comp.m_ctrlStage.selectedIndex]).toEqual([true, 2]);
+      await until("the new leader", () => data().myAllianceData.briefData?.leaderId === data().myselfMemberData?.id);
+    } finally {
+      road.server.clockOffsetMs -= day;
+      DateUtils.serverTimeDelta -= day;
+      part.Dispose();
+    }
   });
 });

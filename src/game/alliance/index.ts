@@ -10,3 +10,4 @@ export * from "./AllianceStyleCtrl";
 export * from "./AllianceChangeFlagWnd";
 export * from "./AllianceSmallWnds";
 export * from "./AllianceLogInfoPanel";
+export * from "./AllianceImpeachWnd";

@@ -40,6 +40,7 @@ import { GuideBinder } from "./Guide/GuideBinder";
 import { HeadIconBinder } from "./HeadIcon/HeadIconBinder";
 import { InGameFriendBinder } from "./InGameFriend/InGameFriendBinder";
 import { ItemBinder } from "./Item/ItemBinder";
+import { LaboratoryBinder } from "./Laboratory/LaboratoryBinder";
 import { LegionBinder } from "./Legion/LegionBinder";
 import { LegionItemBinder } from "./LegionItem/LegionItemBinder";
 import { LegionV2Binder } from "./LegionV2/LegionV2Binder";
@@ -121,6 +122,7 @@ export const PACKAGE_BINDERS: readonly { bindAll(): void }[] = [
   HeadIconBinder,
   InGameFriendBinder,
   ItemBinder,
+  LaboratoryBinder,
   LegionBinder,
   LegionItemBinder,
   LegionV2Binder,

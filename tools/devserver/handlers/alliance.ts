@@ -54,6 +54,10 @@ interface Alliance {
     success: boolean;
     reason: string;
     oldLeader: string;
+    /** Who started it: the leader when it succeeds. */
+    starter: string;
+    /** The vote has been counted. */
+    settled: boolean;
     votes: Map<string, number>;
   };
   cutDown: {
@@ -72,7 +76,7 @@ export interface AllianceWorld {
   memberOf: Map<string, string>;
   /** Player id to the alliance ids applied to. */
   applications: Map<string, Set<string>>;
-  /** Test hooks: another player joins, leaves, is expelled; a recall ends. */
+  /** Test hooks: another player joins, leaves, is expelled; a recall ends now with the given outcome. */
   joinOther(allianceId: string, playerId: string, nickname: string, position?: r5Protos.AlliancePositionType): void;
   leaveOther(playerId: string): void;
   expel(playerId: string): void;
@@ -205,6 +209,36 @@ export function installAlliance(server: DevServer): void {
   const log = (a: Alliance, type: number, ...param: string[]) =>
     a.logs.unshift(new r5Protos.AllianceLogRecord({ logType: type, param, createTime: now() }));
 
+  /**
+   * Counts a recall whose vote has ended on the server clock (more approvals than oppositions carry it), or ends
+   * it now with a given outcome. A carried recall makes its starter the leader and tells every member.
+   */
+  const settleRecall = (a: Alliance, outcome?: boolean) => {
+    const r = a.recall;
+    if (r.settled || (outcome === undefined && r.voteEnd >= now())) return;
+    if (outcome !== undefined) {
+      r.voteEnd = now() - 1;
+      r.nextRecall = now() + RECALL_RESULT_MS;
+    }
+    const votes = [...r.votes.values()];
+    const count = (s: number) => votes.filter((v) => v === s).length;
+    r.settled = true;
+    r.success =
+      outcome ??
+      count(r5Protos.VoteForRecallAdministerState.APPROVE_FOR_RECALL_ADMINISTER) >
+        count(r5Protos.VoteForRecallAdministerState.OPPOSE_FOR_RECALL_ADMINISTER);
+    const starter = a.members.get(r.starter);
+    if (!r.success || !starter) {
+      r.success = false;
+      log(a, 6, r.oldLeader);
+      return;
+    }
+    const old = leader(a);
+    if (old) old.position = POS.NORMAL_MEMBER_OF_ALLIANCE;
+    starter.position = POS.ADMINISTER_OF_ALLIANCE;
+    pushTo(a.members.keys(), new r5Protos.SCUpdateAllianceBriefData({ briefData: brief(a) }));
+  };
+
   const addMember = (
     a: Alliance,
     id: string,
@@ -255,7 +289,16 @@ export function installAlliance(server: DevServer): void {
     lastRename: 0,
     lastInvite: 0,
     lastCode: 0,
-    recall: { voteEnd: 0, nextRecall: 0, success: false, reason: "", oldLeader: "", votes: new Map() },
+    recall: {
+      voteEnd: 0,
+      nextRecall: 0,
+      success: false,
+      reason: "",
+      oldLeader: "",
+      starter: "",
+      settled: true,
+      votes: new Map(),
+    },
     cutDown: { oriPrice: 1000, curPrice: 1000, minusPrice: 500, cuts: [], bought: new Set() },
     shop: new Map(),
   });
@@ -285,11 +328,7 @@ export function installAlliance(server: DevServer): void {
     },
     finishRecall: (allianceId, success) => {
       const a = alliances.get(allianceId);
-      if (!a) return;
-      a.recall.voteEnd = now() - 1;
-      a.recall.nextRecall = now() + RECALL_RESULT_MS;
-      a.recall.success = success;
-      if (!success) log(a, 6, a.recall.oldLeader);
+      if (a) settleRecall(a, success);
     },
   };
   worlds.set(server, world);
@@ -313,6 +352,7 @@ export function installAlliance(server: DevServer): void {
       const a = alliances.get(memberOf.get(ctx.me.id) ?? "");
       const m = a?.members.get(ctx.me.id);
       if (!a || !m) return prompt("alliance_not_joined");
+      settleRecall(a);
       if (right !== null && !positionHasRight(rights.get(right), m.position)) return prompt("alliance_no_authority");
       return handler(r, { ...ctx, a, m });
     });
@@ -650,6 +690,8 @@ export function installAlliance(server: DevServer): void {
         success: false,
         reason: r.reason,
         oldLeader: leader(a)?.nickname ?? "",
+        starter: m.id,
+        settled: false,
         votes: new Map([[m.id, r5Protos.VoteForRecallAdministerState.APPROVE_FOR_RECALL_ADMINISTER]]),
       };
       return new r5Protos.RecallAllianceAdministerResponse();

@@ -6227,36 +6227,37 @@ export namespace r5Protos {
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
-    interface ICanteenDrawAllWareHouseRequest {
+    interface ICanteenInfo {
+        canteenId?: (number|null);
+        updateTime?: (number|Long|null);
+        drawState?: (boolean|null);
     }
 
-    class CanteenDrawAllWareHouseRequest implements ICanteenDrawAllWareHouseRequest {
-        constructor(properties?: r5Protos.ICanteenDrawAllWareHouseRequest);
-        public static create(properties?: r5Protos.ICanteenDrawAllWareHouseRequest): r5Protos.CanteenDrawAllWareHouseRequest;
-        public static encode(message: r5Protos.ICanteenDrawAllWareHouseRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CanteenDrawAllWareHouseRequest;
+    class CanteenInfo implements ICanteenInfo {
+        constructor(properties?: r5Protos.ICanteenInfo);
+        public canteenId: number;
+        public updateTime: (number|Long);
+        public drawState: boolean;
+        public static create(properties?: r5Protos.ICanteenInfo): r5Protos.CanteenInfo;
+        public static encode(message: r5Protos.ICanteenInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CanteenInfo;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
-    interface ICanteenDrawRequest {
+    interface ICanteenWareHouseInfo {
+        id?: (number|Long|null);
+        canteenId?: (number|null);
+        updateTime?: (number|Long|null);
     }
 
-    class CanteenDrawRequest implements ICanteenDrawRequest {
-        constructor(properties?: r5Protos.ICanteenDrawRequest);
-        public static create(properties?: r5Protos.ICanteenDrawRequest): r5Protos.CanteenDrawRequest;
-        public static encode(message: r5Protos.ICanteenDrawRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CanteenDrawRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ICanteenDrawWareHouseRequest {
-    }
-
-    class CanteenDrawWareHouseRequest implements ICanteenDrawWareHouseRequest {
-        constructor(properties?: r5Protos.ICanteenDrawWareHouseRequest);
-        public static create(properties?: r5Protos.ICanteenDrawWareHouseRequest): r5Protos.CanteenDrawWareHouseRequest;
-        public static encode(message: r5Protos.ICanteenDrawWareHouseRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CanteenDrawWareHouseRequest;
+    class CanteenWareHouseInfo implements ICanteenWareHouseInfo {
+        constructor(properties?: r5Protos.ICanteenWareHouseInfo);
+        public id: (number|Long);
+        public canteenId: number;
+        public updateTime: (number|Long);
+        public static create(properties?: r5Protos.ICanteenWareHouseInfo): r5Protos.CanteenWareHouseInfo;
+        public static encode(message: r5Protos.ICanteenWareHouseInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CanteenWareHouseInfo;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -6271,91 +6272,87 @@ export namespace r5Protos {
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
-    interface IGetAllGoodsProduceRequest {
+    interface IGetAllCanteenInfoResponse {
+        prompt?: (string|null);
+        canteenInfo?: (r5Protos.ICanteenInfo[]|null);
+        canteenWareHouseInfo?: (r5Protos.ICanteenWareHouseInfo[]|null);
     }
 
-    class GetAllGoodsProduceRequest implements IGetAllGoodsProduceRequest {
-        constructor(properties?: r5Protos.IGetAllGoodsProduceRequest);
-        public static create(properties?: r5Protos.IGetAllGoodsProduceRequest): r5Protos.GetAllGoodsProduceRequest;
-        public static encode(message: r5Protos.IGetAllGoodsProduceRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllGoodsProduceRequest;
+    class GetAllCanteenInfoResponse implements IGetAllCanteenInfoResponse {
+        constructor(properties?: r5Protos.IGetAllCanteenInfoResponse);
+        public prompt: string;
+        public canteenInfo: r5Protos.ICanteenInfo[];
+        public canteenWareHouseInfo: r5Protos.ICanteenWareHouseInfo[];
+        public static create(properties?: r5Protos.IGetAllCanteenInfoResponse): r5Protos.GetAllCanteenInfoResponse;
+        public static encode(message: r5Protos.IGetAllCanteenInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllCanteenInfoResponse;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
-    interface IGetAllLaboratoryInfoRequest {
+    interface ICanteenDrawRequest {
+        canteenId?: (number|null);
     }
 
-    class GetAllLaboratoryInfoRequest implements IGetAllLaboratoryInfoRequest {
-        constructor(properties?: r5Protos.IGetAllLaboratoryInfoRequest);
-        public static create(properties?: r5Protos.IGetAllLaboratoryInfoRequest): r5Protos.GetAllLaboratoryInfoRequest;
-        public static encode(message: r5Protos.IGetAllLaboratoryInfoRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllLaboratoryInfoRequest;
+    class CanteenDrawRequest implements ICanteenDrawRequest {
+        constructor(properties?: r5Protos.ICanteenDrawRequest);
+        public canteenId: number;
+        public static create(properties?: r5Protos.ICanteenDrawRequest): r5Protos.CanteenDrawRequest;
+        public static encode(message: r5Protos.ICanteenDrawRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CanteenDrawRequest;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
-    interface ILaboratoryClickRequest {
+    interface ICanteenDrawResponse {
+        prompt?: (string|null);
+        canteenInfo?: (r5Protos.ICanteenInfo|null);
     }
 
-    class LaboratoryClickRequest implements ILaboratoryClickRequest {
-        constructor(properties?: r5Protos.ILaboratoryClickRequest);
-        public static create(properties?: r5Protos.ILaboratoryClickRequest): r5Protos.LaboratoryClickRequest;
-        public static encode(message: r5Protos.ILaboratoryClickRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.LaboratoryClickRequest;
+    class CanteenDrawResponse implements ICanteenDrawResponse {
+        constructor(properties?: r5Protos.ICanteenDrawResponse);
+        public prompt: string;
+        public canteenInfo?: (r5Protos.ICanteenInfo|null);
+        public static create(properties?: r5Protos.ICanteenDrawResponse): r5Protos.CanteenDrawResponse;
+        public static encode(message: r5Protos.ICanteenDrawResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CanteenDrawResponse;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
-    interface ILaboratoryDrawAllMonsterRewardRequest {
+    interface ICanteenDrawWareHouseRequest {
+        id?: (number|Long|null);
     }
 
-    class LaboratoryDrawAllMonsterRewardRequest implements ILaboratoryDrawAllMonsterRewardRequest {
-        constructor(properties?: r5Protos.ILaboratoryDrawAllMonsterRewardRequest);
-        public static create(properties?: r5Protos.ILaboratoryDrawAllMonsterRewardRequest): r5Protos.LaboratoryDrawAllMonsterRewardRequest;
-        public static encode(message: r5Protos.ILaboratoryDrawAllMonsterRewardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.LaboratoryDrawAllMonsterRewardRequest;
+    class CanteenDrawWareHouseRequest implements ICanteenDrawWareHouseRequest {
+        constructor(properties?: r5Protos.ICanteenDrawWareHouseRequest);
+        public id: (number|Long);
+        public static create(properties?: r5Protos.ICanteenDrawWareHouseRequest): r5Protos.CanteenDrawWareHouseRequest;
+        public static encode(message: r5Protos.ICanteenDrawWareHouseRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CanteenDrawWareHouseRequest;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
-    interface ILaboratoryDrawMonsterRewardRequest {
+    interface ICanteenDrawWareHouseResponse {
+        prompt?: (string|null);
+        id?: (number|Long|null);
     }
 
-    class LaboratoryDrawMonsterRewardRequest implements ILaboratoryDrawMonsterRewardRequest {
-        constructor(properties?: r5Protos.ILaboratoryDrawMonsterRewardRequest);
-        public static create(properties?: r5Protos.ILaboratoryDrawMonsterRewardRequest): r5Protos.LaboratoryDrawMonsterRewardRequest;
-        public static encode(message: r5Protos.ILaboratoryDrawMonsterRewardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.LaboratoryDrawMonsterRewardRequest;
+    class CanteenDrawWareHouseResponse implements ICanteenDrawWareHouseResponse {
+        constructor(properties?: r5Protos.ICanteenDrawWareHouseResponse);
+        public prompt: string;
+        public id: (number|Long);
+        public static create(properties?: r5Protos.ICanteenDrawWareHouseResponse): r5Protos.CanteenDrawWareHouseResponse;
+        public static encode(message: r5Protos.ICanteenDrawWareHouseResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CanteenDrawWareHouseResponse;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
-    interface ILaboratoryDrawRewardRequest {
+    interface ICanteenDrawAllWareHouseRequest {
     }
 
-    class LaboratoryDrawRewardRequest implements ILaboratoryDrawRewardRequest {
-        constructor(properties?: r5Protos.ILaboratoryDrawRewardRequest);
-        public static create(properties?: r5Protos.ILaboratoryDrawRewardRequest): r5Protos.LaboratoryDrawRewardRequest;
-        public static encode(message: r5Protos.ILaboratoryDrawRewardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.LaboratoryDrawRewardRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveProduceGoodsRequest {
-    }
-
-    class ReceiveProduceGoodsRequest implements IReceiveProduceGoodsRequest {
-        constructor(properties?: r5Protos.IReceiveProduceGoodsRequest);
-        public static create(properties?: r5Protos.IReceiveProduceGoodsRequest): r5Protos.ReceiveProduceGoodsRequest;
-        public static encode(message: r5Protos.IReceiveProduceGoodsRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveProduceGoodsRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IUpgradeGoodsProduceLevelRequest {
-    }
-
-    class UpgradeGoodsProduceLevelRequest implements IUpgradeGoodsProduceLevelRequest {
-        constructor(properties?: r5Protos.IUpgradeGoodsProduceLevelRequest);
-        public static create(properties?: r5Protos.IUpgradeGoodsProduceLevelRequest): r5Protos.UpgradeGoodsProduceLevelRequest;
-        public static encode(message: r5Protos.IUpgradeGoodsProduceLevelRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UpgradeGoodsProduceLevelRequest;
+    class CanteenDrawAllWareHouseRequest implements ICanteenDrawAllWareHouseRequest {
+        constructor(properties?: r5Protos.ICanteenDrawAllWareHouseRequest);
+        public static create(properties?: r5Protos.ICanteenDrawAllWareHouseRequest): r5Protos.CanteenDrawAllWareHouseRequest;
+        public static encode(message: r5Protos.ICanteenDrawAllWareHouseRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CanteenDrawAllWareHouseRequest;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -6372,165 +6369,311 @@ export namespace r5Protos {
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
-    interface ICanteenDrawResponse {
-        prompt?: (string|null);
+    interface IProduceCellsInfo {
+        grid?: (number|null);
+        produceLevel?: (number|null);
+        lastProduceTime?: (number|Long|null);
+        gridState?: (r5Protos.GridState|null);
     }
 
-    class CanteenDrawResponse implements ICanteenDrawResponse {
-        constructor(properties?: r5Protos.ICanteenDrawResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.ICanteenDrawResponse): r5Protos.CanteenDrawResponse;
-        public static encode(message: r5Protos.ICanteenDrawResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CanteenDrawResponse;
+    class ProduceCellsInfo implements IProduceCellsInfo {
+        constructor(properties?: r5Protos.IProduceCellsInfo);
+        public grid: number;
+        public produceLevel: number;
+        public lastProduceTime: (number|Long);
+        public gridState: r5Protos.GridState;
+        public static create(properties?: r5Protos.IProduceCellsInfo): r5Protos.ProduceCellsInfo;
+        public static encode(message: r5Protos.IProduceCellsInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ProduceCellsInfo;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
-    interface ICanteenDrawWareHouseResponse {
-        prompt?: (string|null);
+    interface IGoodsTypeInfo {
+        goodsTypeId?: (number|null);
+        level?: (number|null);
+        watchDrawTimes?: (number|null);
+        lastWatchTime?: (number|Long|null);
+        upgradeStartTime?: (number|Long|null);
+        refreshLevelState?: (boolean|null);
+        produceCellsInfo?: (r5Protos.IProduceCellsInfo[]|null);
     }
 
-    class CanteenDrawWareHouseResponse implements ICanteenDrawWareHouseResponse {
-        constructor(properties?: r5Protos.ICanteenDrawWareHouseResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.ICanteenDrawWareHouseResponse): r5Protos.CanteenDrawWareHouseResponse;
-        public static encode(message: r5Protos.ICanteenDrawWareHouseResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CanteenDrawWareHouseResponse;
+    class GoodsTypeInfo implements IGoodsTypeInfo {
+        constructor(properties?: r5Protos.IGoodsTypeInfo);
+        public goodsTypeId: number;
+        public level: number;
+        public watchDrawTimes: number;
+        public lastWatchTime: (number|Long);
+        public upgradeStartTime: (number|Long);
+        public refreshLevelState: boolean;
+        public produceCellsInfo: r5Protos.IProduceCellsInfo[];
+        public static create(properties?: r5Protos.IGoodsTypeInfo): r5Protos.GoodsTypeInfo;
+        public static encode(message: r5Protos.IGoodsTypeInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GoodsTypeInfo;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
-    interface IGetAllCanteenInfoResponse {
-        prompt?: (string|null);
+    interface IGetAllGoodsProduceRequest {
     }
 
-    class GetAllCanteenInfoResponse implements IGetAllCanteenInfoResponse {
-        constructor(properties?: r5Protos.IGetAllCanteenInfoResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IGetAllCanteenInfoResponse): r5Protos.GetAllCanteenInfoResponse;
-        public static encode(message: r5Protos.IGetAllCanteenInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllCanteenInfoResponse;
+    class GetAllGoodsProduceRequest implements IGetAllGoodsProduceRequest {
+        constructor(properties?: r5Protos.IGetAllGoodsProduceRequest);
+        public static create(properties?: r5Protos.IGetAllGoodsProduceRequest): r5Protos.GetAllGoodsProduceRequest;
+        public static encode(message: r5Protos.IGetAllGoodsProduceRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllGoodsProduceRequest;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
     interface IGetAllGoodsProduceResponse {
         prompt?: (string|null);
+        allGoodsInfoList?: (r5Protos.IGoodsTypeInfo[]|null);
     }
 
     class GetAllGoodsProduceResponse implements IGetAllGoodsProduceResponse {
         constructor(properties?: r5Protos.IGetAllGoodsProduceResponse);
         public prompt: string;
+        public allGoodsInfoList: r5Protos.IGoodsTypeInfo[];
         public static create(properties?: r5Protos.IGetAllGoodsProduceResponse): r5Protos.GetAllGoodsProduceResponse;
         public static encode(message: r5Protos.IGetAllGoodsProduceResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllGoodsProduceResponse;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
-    interface IGetAllLaboratoryInfoResponse {
-        prompt?: (string|null);
+    interface IUpgradeGoodsProduceLevelRequest {
+        goodsType?: (number|null);
     }
 
-    class GetAllLaboratoryInfoResponse implements IGetAllLaboratoryInfoResponse {
-        constructor(properties?: r5Protos.IGetAllLaboratoryInfoResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IGetAllLaboratoryInfoResponse): r5Protos.GetAllLaboratoryInfoResponse;
-        public static encode(message: r5Protos.IGetAllLaboratoryInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllLaboratoryInfoResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ILaboratoryClickResponse {
-        prompt?: (string|null);
-    }
-
-    class LaboratoryClickResponse implements ILaboratoryClickResponse {
-        constructor(properties?: r5Protos.ILaboratoryClickResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.ILaboratoryClickResponse): r5Protos.LaboratoryClickResponse;
-        public static encode(message: r5Protos.ILaboratoryClickResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.LaboratoryClickResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ILaboratoryDrawAllMonsterRewardResponse {
-        prompt?: (string|null);
-    }
-
-    class LaboratoryDrawAllMonsterRewardResponse implements ILaboratoryDrawAllMonsterRewardResponse {
-        constructor(properties?: r5Protos.ILaboratoryDrawAllMonsterRewardResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.ILaboratoryDrawAllMonsterRewardResponse): r5Protos.LaboratoryDrawAllMonsterRewardResponse;
-        public static encode(message: r5Protos.ILaboratoryDrawAllMonsterRewardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.LaboratoryDrawAllMonsterRewardResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ILaboratoryDrawMonsterRewardResponse {
-        prompt?: (string|null);
-    }
-
-    class LaboratoryDrawMonsterRewardResponse implements ILaboratoryDrawMonsterRewardResponse {
-        constructor(properties?: r5Protos.ILaboratoryDrawMonsterRewardResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.ILaboratoryDrawMonsterRewardResponse): r5Protos.LaboratoryDrawMonsterRewardResponse;
-        public static encode(message: r5Protos.ILaboratoryDrawMonsterRewardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.LaboratoryDrawMonsterRewardResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ILaboratoryDrawRewardResponse {
-        prompt?: (string|null);
-    }
-
-    class LaboratoryDrawRewardResponse implements ILaboratoryDrawRewardResponse {
-        constructor(properties?: r5Protos.ILaboratoryDrawRewardResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.ILaboratoryDrawRewardResponse): r5Protos.LaboratoryDrawRewardResponse;
-        public static encode(message: r5Protos.ILaboratoryDrawRewardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.LaboratoryDrawRewardResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveProduceGoodsResponse {
-        prompt?: (string|null);
-    }
-
-    class ReceiveProduceGoodsResponse implements IReceiveProduceGoodsResponse {
-        constructor(properties?: r5Protos.IReceiveProduceGoodsResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IReceiveProduceGoodsResponse): r5Protos.ReceiveProduceGoodsResponse;
-        public static encode(message: r5Protos.IReceiveProduceGoodsResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveProduceGoodsResponse;
+    class UpgradeGoodsProduceLevelRequest implements IUpgradeGoodsProduceLevelRequest {
+        constructor(properties?: r5Protos.IUpgradeGoodsProduceLevelRequest);
+        public goodsType: number;
+        public static create(properties?: r5Protos.IUpgradeGoodsProduceLevelRequest): r5Protos.UpgradeGoodsProduceLevelRequest;
+        public static encode(message: r5Protos.IUpgradeGoodsProduceLevelRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UpgradeGoodsProduceLevelRequest;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
     interface IUpgradeGoodsProduceLevelResponse {
         prompt?: (string|null);
+        goods?: (r5Protos.IGoodsTypeInfo|null);
     }
 
     class UpgradeGoodsProduceLevelResponse implements IUpgradeGoodsProduceLevelResponse {
         constructor(properties?: r5Protos.IUpgradeGoodsProduceLevelResponse);
         public prompt: string;
+        public goods?: (r5Protos.IGoodsTypeInfo|null);
         public static create(properties?: r5Protos.IUpgradeGoodsProduceLevelResponse): r5Protos.UpgradeGoodsProduceLevelResponse;
         public static encode(message: r5Protos.IUpgradeGoodsProduceLevelResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UpgradeGoodsProduceLevelResponse;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
+    interface IReceiveProduceGoodsRequest {
+        goodsTypeId?: (number|null);
+        receiveType?: (number|null);
+    }
+
+    class ReceiveProduceGoodsRequest implements IReceiveProduceGoodsRequest {
+        constructor(properties?: r5Protos.IReceiveProduceGoodsRequest);
+        public goodsTypeId: number;
+        public receiveType: number;
+        public static create(properties?: r5Protos.IReceiveProduceGoodsRequest): r5Protos.ReceiveProduceGoodsRequest;
+        public static encode(message: r5Protos.IReceiveProduceGoodsRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveProduceGoodsRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveProduceGoodsResponse {
+        prompt?: (string|null);
+        goods?: (r5Protos.IGoodsTypeInfo|null);
+    }
+
+    class ReceiveProduceGoodsResponse implements IReceiveProduceGoodsResponse {
+        constructor(properties?: r5Protos.IReceiveProduceGoodsResponse);
+        public prompt: string;
+        public goods?: (r5Protos.IGoodsTypeInfo|null);
+        public static create(properties?: r5Protos.IReceiveProduceGoodsResponse): r5Protos.ReceiveProduceGoodsResponse;
+        public static encode(message: r5Protos.IReceiveProduceGoodsResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveProduceGoodsResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
     interface ISCGoodsProduceResponse {
+        goodsProduceTypeInfo?: (r5Protos.IGoodsTypeInfo[]|null);
     }
 
     class SCGoodsProduceResponse implements ISCGoodsProduceResponse {
         constructor(properties?: r5Protos.ISCGoodsProduceResponse);
+        public goodsProduceTypeInfo: r5Protos.IGoodsTypeInfo[];
         public static create(properties?: r5Protos.ISCGoodsProduceResponse): r5Protos.SCGoodsProduceResponse;
         public static encode(message: r5Protos.ISCGoodsProduceResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCGoodsProduceResponse;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
+    interface ILaboratoryInfo {
+        monsterId?: (number|null);
+        killCount?: (number|Long|null);
+        drawMaxLevel?: (number|null);
+        isClick?: (boolean|null);
+    }
+
+    class LaboratoryInfo implements ILaboratoryInfo {
+        constructor(properties?: r5Protos.ILaboratoryInfo);
+        public monsterId: number;
+        public killCount: (number|Long);
+        public drawMaxLevel: number;
+        public isClick: boolean;
+        public static create(properties?: r5Protos.ILaboratoryInfo): r5Protos.LaboratoryInfo;
+        public static encode(message: r5Protos.ILaboratoryInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.LaboratoryInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetAllLaboratoryInfoRequest {
+    }
+
+    class GetAllLaboratoryInfoRequest implements IGetAllLaboratoryInfoRequest {
+        constructor(properties?: r5Protos.IGetAllLaboratoryInfoRequest);
+        public static create(properties?: r5Protos.IGetAllLaboratoryInfoRequest): r5Protos.GetAllLaboratoryInfoRequest;
+        public static encode(message: r5Protos.IGetAllLaboratoryInfoRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllLaboratoryInfoRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetAllLaboratoryInfoResponse {
+        prompt?: (string|null);
+        laboratoryInfo?: (r5Protos.ILaboratoryInfo[]|null);
+    }
+
+    class GetAllLaboratoryInfoResponse implements IGetAllLaboratoryInfoResponse {
+        constructor(properties?: r5Protos.IGetAllLaboratoryInfoResponse);
+        public prompt: string;
+        public laboratoryInfo: r5Protos.ILaboratoryInfo[];
+        public static create(properties?: r5Protos.IGetAllLaboratoryInfoResponse): r5Protos.GetAllLaboratoryInfoResponse;
+        public static encode(message: r5Protos.IGetAllLaboratoryInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllLaboratoryInfoResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ILaboratoryDrawRewardRequest {
+        monsterId?: (number|null);
+    }
+
+    class LaboratoryDrawRewardRequest implements ILaboratoryDrawRewardRequest {
+        constructor(properties?: r5Protos.ILaboratoryDrawRewardRequest);
+        public monsterId: number;
+        public static create(properties?: r5Protos.ILaboratoryDrawRewardRequest): r5Protos.LaboratoryDrawRewardRequest;
+        public static encode(message: r5Protos.ILaboratoryDrawRewardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.LaboratoryDrawRewardRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ILaboratoryDrawRewardResponse {
+        prompt?: (string|null);
+        laboratoryInfo?: (r5Protos.ILaboratoryInfo|null);
+    }
+
+    class LaboratoryDrawRewardResponse implements ILaboratoryDrawRewardResponse {
+        constructor(properties?: r5Protos.ILaboratoryDrawRewardResponse);
+        public prompt: string;
+        public laboratoryInfo?: (r5Protos.ILaboratoryInfo|null);
+        public static create(properties?: r5Protos.ILaboratoryDrawRewardResponse): r5Protos.LaboratoryDrawRewardResponse;
+        public static encode(message: r5Protos.ILaboratoryDrawRewardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.LaboratoryDrawRewardResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ILaboratoryClickRequest {
+        monsterId?: (number|null);
+    }
+
+    class LaboratoryClickRequest implements ILaboratoryClickRequest {
+        constructor(properties?: r5Protos.ILaboratoryClickRequest);
+        public monsterId: number;
+        public static create(properties?: r5Protos.ILaboratoryClickRequest): r5Protos.LaboratoryClickRequest;
+        public static encode(message: r5Protos.ILaboratoryClickRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.LaboratoryClickRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ILaboratoryClickResponse {
+        prompt?: (string|null);
+        monsterId?: (number|null);
+        isClick?: (boolean|null);
+    }
+
+    class LaboratoryClickResponse implements ILaboratoryClickResponse {
+        constructor(properties?: r5Protos.ILaboratoryClickResponse);
+        public prompt: string;
+        public monsterId: number;
+        public isClick: boolean;
+        public static create(properties?: r5Protos.ILaboratoryClickResponse): r5Protos.LaboratoryClickResponse;
+        public static encode(message: r5Protos.ILaboratoryClickResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.LaboratoryClickResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ILaboratoryDrawAllMonsterRewardRequest {
+    }
+
+    class LaboratoryDrawAllMonsterRewardRequest implements ILaboratoryDrawAllMonsterRewardRequest {
+        constructor(properties?: r5Protos.ILaboratoryDrawAllMonsterRewardRequest);
+        public static create(properties?: r5Protos.ILaboratoryDrawAllMonsterRewardRequest): r5Protos.LaboratoryDrawAllMonsterRewardRequest;
+        public static encode(message: r5Protos.ILaboratoryDrawAllMonsterRewardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.LaboratoryDrawAllMonsterRewardRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ILaboratoryDrawAllMonsterRewardResponse {
+        prompt?: (string|null);
+        laboratoryInfo?: (r5Protos.ILaboratoryInfo[]|null);
+    }
+
+    class LaboratoryDrawAllMonsterRewardResponse implements ILaboratoryDrawAllMonsterRewardResponse {
+        constructor(properties?: r5Protos.ILaboratoryDrawAllMonsterRewardResponse);
+        public prompt: string;
+        public laboratoryInfo: r5Protos.ILaboratoryInfo[];
+        public static create(properties?: r5Protos.ILaboratoryDrawAllMonsterRewardResponse): r5Protos.LaboratoryDrawAllMonsterRewardResponse;
+        public static encode(message: r5Protos.ILaboratoryDrawAllMonsterRewardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.LaboratoryDrawAllMonsterRewardResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ILaboratoryDrawMonsterRewardRequest {
+        monsterId?: (number|null);
+    }
+
+    class LaboratoryDrawMonsterRewardRequest implements ILaboratoryDrawMonsterRewardRequest {
+        constructor(properties?: r5Protos.ILaboratoryDrawMonsterRewardRequest);
+        public monsterId: number;
+        public static create(properties?: r5Protos.ILaboratoryDrawMonsterRewardRequest): r5Protos.LaboratoryDrawMonsterRewardRequest;
+        public static encode(message: r5Protos.ILaboratoryDrawMonsterRewardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.LaboratoryDrawMonsterRewardRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ILaboratoryDrawMonsterRewardResponse {
+        prompt?: (string|null);
+        laboratoryInfo?: (r5Protos.ILaboratoryInfo|null);
+    }
+
+    class LaboratoryDrawMonsterRewardResponse implements ILaboratoryDrawMonsterRewardResponse {
+        constructor(properties?: r5Protos.ILaboratoryDrawMonsterRewardResponse);
+        public prompt: string;
+        public laboratoryInfo?: (r5Protos.ILaboratoryInfo|null);
+        public static create(properties?: r5Protos.ILaboratoryDrawMonsterRewardResponse): r5Protos.LaboratoryDrawMonsterRewardResponse;
+        public static encode(message: r5Protos.ILaboratoryDrawMonsterRewardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.LaboratoryDrawMonsterRewardResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
     interface ISCLaboratoryInfoResponse {
+        laboratoryInfo?: (r5Protos.ILaboratoryInfo[]|null);
     }
 
     class SCLaboratoryInfoResponse implements ISCLaboratoryInfoResponse {
         constructor(properties?: r5Protos.ISCLaboratoryInfoResponse);
+        public laboratoryInfo: r5Protos.ILaboratoryInfo[];
         public static create(properties?: r5Protos.ISCLaboratoryInfoResponse): r5Protos.SCLaboratoryInfoResponse;
         public static encode(message: r5Protos.ISCLaboratoryInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCLaboratoryInfoResponse;

@@ -34188,30 +34188,40 @@ export const r5Protos = $root.r5Protos = (() => {
         return AllianceBossBattleEndResponse;
     })();
 
-    r5Protos.CanteenDrawAllWareHouseRequest = (function() {
+    r5Protos.CanteenInfo = (function() {
 
-        function CanteenDrawAllWareHouseRequest(properties) {
+        function CanteenInfo(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
 
-        CanteenDrawAllWareHouseRequest.create = function create(properties) {
-            return new CanteenDrawAllWareHouseRequest(properties);
+        CanteenInfo.prototype.canteenId = 0;
+        CanteenInfo.prototype.updateTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        CanteenInfo.prototype.drawState = false;
+
+        CanteenInfo.create = function create(properties) {
+            return new CanteenInfo(properties);
         };
 
-        CanteenDrawAllWareHouseRequest.encode = function encode(message, writer, q) {
+        CanteenInfo.encode = function encode(message, writer, q) {
             if (!writer)
                 writer = $Writer.create();
             if (q === undefined)
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.canteenId != null && Object.hasOwnProperty.call(message, "canteenId"))
+                writer.uint32(8).int32(message.canteenId);
+            if (message.updateTime != null && Object.hasOwnProperty.call(message, "updateTime"))
+                writer.uint32(16).int64(message.updateTime);
+            if (message.drawState != null && Object.hasOwnProperty.call(message, "drawState"))
+                writer.uint32(24).bool(message.drawState);
             return writer;
         };
 
-        CanteenDrawAllWareHouseRequest.decode = function decode(reader, length, error, long) {
+        CanteenInfo.decode = function decode(reader, length, error, long) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
             if (long === undefined)
@@ -34228,12 +34238,24 @@ export const r5Protos = $root.r5Protos = (() => {
                 length = reader.len;
                 reader.len = end;
             }
-            message = new $root.r5Protos.CanteenDrawAllWareHouseRequest();
+            message = new $root.r5Protos.CanteenInfo();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.canteenId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.updateTime = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.drawState = reader.bool();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -34247,40 +34269,50 @@ export const r5Protos = $root.r5Protos = (() => {
             return message;
         };
 
-        CanteenDrawAllWareHouseRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+        CanteenInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
             if (typeUrlPrefix === undefined) {
                 typeUrlPrefix = "type.googleapis.com";
             }
-            return typeUrlPrefix + "/r5Protos.CanteenDrawAllWareHouseRequest";
+            return typeUrlPrefix + "/r5Protos.CanteenInfo";
         };
 
-        return CanteenDrawAllWareHouseRequest;
+        return CanteenInfo;
     })();
 
-    r5Protos.CanteenDrawRequest = (function() {
+    r5Protos.CanteenWareHouseInfo = (function() {
 
-        function CanteenDrawRequest(properties) {
+        function CanteenWareHouseInfo(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
 
-        CanteenDrawRequest.create = function create(properties) {
-            return new CanteenDrawRequest(properties);
+        CanteenWareHouseInfo.prototype.id = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        CanteenWareHouseInfo.prototype.canteenId = 0;
+        CanteenWareHouseInfo.prototype.updateTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        CanteenWareHouseInfo.create = function create(properties) {
+            return new CanteenWareHouseInfo(properties);
         };
 
-        CanteenDrawRequest.encode = function encode(message, writer, q) {
+        CanteenWareHouseInfo.encode = function encode(message, writer, q) {
             if (!writer)
                 writer = $Writer.create();
             if (q === undefined)
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.id != null && Object.hasOwnProperty.call(message, "id"))
+                writer.uint32(8).int64(message.id);
+            if (message.canteenId != null && Object.hasOwnProperty.call(message, "canteenId"))
+                writer.uint32(16).int32(message.canteenId);
+            if (message.updateTime != null && Object.hasOwnProperty.call(message, "updateTime"))
+                writer.uint32(24).int64(message.updateTime);
             return writer;
         };
 
-        CanteenDrawRequest.decode = function decode(reader, length, error, long) {
+        CanteenWareHouseInfo.decode = function decode(reader, length, error, long) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
             if (long === undefined)
@@ -34297,12 +34329,24 @@ export const r5Protos = $root.r5Protos = (() => {
                 length = reader.len;
                 reader.len = end;
             }
-            message = new $root.r5Protos.CanteenDrawRequest();
+            message = new $root.r5Protos.CanteenWareHouseInfo();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.id = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.canteenId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.updateTime = reader.int64();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -34316,83 +34360,14 @@ export const r5Protos = $root.r5Protos = (() => {
             return message;
         };
 
-        CanteenDrawRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+        CanteenWareHouseInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
             if (typeUrlPrefix === undefined) {
                 typeUrlPrefix = "type.googleapis.com";
             }
-            return typeUrlPrefix + "/r5Protos.CanteenDrawRequest";
+            return typeUrlPrefix + "/r5Protos.CanteenWareHouseInfo";
         };
 
-        return CanteenDrawRequest;
-    })();
-
-    r5Protos.CanteenDrawWareHouseRequest = (function() {
-
-        function CanteenDrawWareHouseRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        CanteenDrawWareHouseRequest.create = function create(properties) {
-            return new CanteenDrawWareHouseRequest(properties);
-        };
-
-        CanteenDrawWareHouseRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        CanteenDrawWareHouseRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.CanteenDrawWareHouseRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        CanteenDrawWareHouseRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.CanteenDrawWareHouseRequest";
-        };
-
-        return CanteenDrawWareHouseRequest;
+        return CanteenWareHouseInfo;
     })();
 
     r5Protos.GetAllCanteenInfoRequest = (function() {
@@ -34464,30 +34439,44 @@ export const r5Protos = $root.r5Protos = (() => {
         return GetAllCanteenInfoRequest;
     })();
 
-    r5Protos.GetAllGoodsProduceRequest = (function() {
+    r5Protos.GetAllCanteenInfoResponse = (function() {
 
-        function GetAllGoodsProduceRequest(properties) {
+        function GetAllCanteenInfoResponse(properties) {
+            this.canteenInfo = [];
+            this.canteenWareHouseInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
 
-        GetAllGoodsProduceRequest.create = function create(properties) {
-            return new GetAllGoodsProduceRequest(properties);
+        GetAllCanteenInfoResponse.prototype.prompt = "";
+        GetAllCanteenInfoResponse.prototype.canteenInfo = $util.emptyArray;
+        GetAllCanteenInfoResponse.prototype.canteenWareHouseInfo = $util.emptyArray;
+
+        GetAllCanteenInfoResponse.create = function create(properties) {
+            return new GetAllCanteenInfoResponse(properties);
         };
 
-        GetAllGoodsProduceRequest.encode = function encode(message, writer, q) {
+        GetAllCanteenInfoResponse.encode = function encode(message, writer, q) {
             if (!writer)
                 writer = $Writer.create();
             if (q === undefined)
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.canteenInfo != null && message.canteenInfo.length)
+                for (let i = 0; i < message.canteenInfo.length; ++i)
+                    $root.r5Protos.CanteenInfo.encode(message.canteenInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.canteenWareHouseInfo != null && message.canteenWareHouseInfo.length)
+                for (let i = 0; i < message.canteenWareHouseInfo.length; ++i)
+                    $root.r5Protos.CanteenWareHouseInfo.encode(message.canteenWareHouseInfo[i], writer.uint32(26).fork(), q + 1).ldelim();
             return writer;
         };
 
-        GetAllGoodsProduceRequest.decode = function decode(reader, length, error, long) {
+        GetAllCanteenInfoResponse.decode = function decode(reader, length, error, long) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
             if (long === undefined)
@@ -34504,12 +34493,28 @@ export const r5Protos = $root.r5Protos = (() => {
                 length = reader.len;
                 reader.len = end;
             }
-            message = new $root.r5Protos.GetAllGoodsProduceRequest();
+            message = new $root.r5Protos.GetAllCanteenInfoResponse();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.canteenInfo && message.canteenInfo.length))
+                            message.canteenInfo = [];
+                        message.canteenInfo.push($root.r5Protos.CanteenInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 3: {
+                        if (!(message.canteenWareHouseInfo && message.canteenWareHouseInfo.length))
+                            message.canteenWareHouseInfo = [];
+                        message.canteenWareHouseInfo.push($root.r5Protos.CanteenWareHouseInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -34523,40 +34528,44 @@ export const r5Protos = $root.r5Protos = (() => {
             return message;
         };
 
-        GetAllGoodsProduceRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+        GetAllCanteenInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
             if (typeUrlPrefix === undefined) {
                 typeUrlPrefix = "type.googleapis.com";
             }
-            return typeUrlPrefix + "/r5Protos.GetAllGoodsProduceRequest";
+            return typeUrlPrefix + "/r5Protos.GetAllCanteenInfoResponse";
         };
 
-        return GetAllGoodsProduceRequest;
+        return GetAllCanteenInfoResponse;
     })();
 
-    r5Protos.GetAllLaboratoryInfoRequest = (function() {
+    r5Protos.CanteenDrawRequest = (function() {
 
-        function GetAllLaboratoryInfoRequest(properties) {
+        function CanteenDrawRequest(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
 
-        GetAllLaboratoryInfoRequest.create = function create(properties) {
-            return new GetAllLaboratoryInfoRequest(properties);
+        CanteenDrawRequest.prototype.canteenId = 0;
+
+        CanteenDrawRequest.create = function create(properties) {
+            return new CanteenDrawRequest(properties);
         };
 
-        GetAllLaboratoryInfoRequest.encode = function encode(message, writer, q) {
+        CanteenDrawRequest.encode = function encode(message, writer, q) {
             if (!writer)
                 writer = $Writer.create();
             if (q === undefined)
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.canteenId != null && Object.hasOwnProperty.call(message, "canteenId"))
+                writer.uint32(8).int32(message.canteenId);
             return writer;
         };
 
-        GetAllLaboratoryInfoRequest.decode = function decode(reader, length, error, long) {
+        CanteenDrawRequest.decode = function decode(reader, length, error, long) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
             if (long === undefined)
@@ -34573,12 +34582,16 @@ export const r5Protos = $root.r5Protos = (() => {
                 length = reader.len;
                 reader.len = end;
             }
-            message = new $root.r5Protos.GetAllLaboratoryInfoRequest();
+            message = new $root.r5Protos.CanteenDrawRequest();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.canteenId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -34592,40 +34605,47 @@ export const r5Protos = $root.r5Protos = (() => {
             return message;
         };
 
-        GetAllLaboratoryInfoRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+        CanteenDrawRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
             if (typeUrlPrefix === undefined) {
                 typeUrlPrefix = "type.googleapis.com";
             }
-            return typeUrlPrefix + "/r5Protos.GetAllLaboratoryInfoRequest";
+            return typeUrlPrefix + "/r5Protos.CanteenDrawRequest";
         };
 
-        return GetAllLaboratoryInfoRequest;
+        return CanteenDrawRequest;
     })();
 
-    r5Protos.LaboratoryClickRequest = (function() {
+    r5Protos.CanteenDrawResponse = (function() {
 
-        function LaboratoryClickRequest(properties) {
+        function CanteenDrawResponse(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
 
-        LaboratoryClickRequest.create = function create(properties) {
-            return new LaboratoryClickRequest(properties);
+        CanteenDrawResponse.prototype.prompt = "";
+        CanteenDrawResponse.prototype.canteenInfo = null;
+
+        CanteenDrawResponse.create = function create(properties) {
+            return new CanteenDrawResponse(properties);
         };
 
-        LaboratoryClickRequest.encode = function encode(message, writer, q) {
+        CanteenDrawResponse.encode = function encode(message, writer, q) {
             if (!writer)
                 writer = $Writer.create();
             if (q === undefined)
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.canteenInfo != null && Object.hasOwnProperty.call(message, "canteenInfo"))
+                $root.r5Protos.CanteenInfo.encode(message.canteenInfo, writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
-        LaboratoryClickRequest.decode = function decode(reader, length, error, long) {
+        CanteenDrawResponse.decode = function decode(reader, length, error, long) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
             if (long === undefined)
@@ -34642,12 +34662,20 @@ export const r5Protos = $root.r5Protos = (() => {
                 length = reader.len;
                 reader.len = end;
             }
-            message = new $root.r5Protos.LaboratoryClickRequest();
+            message = new $root.r5Protos.CanteenDrawResponse();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.canteenInfo = $root.r5Protos.CanteenInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -34661,40 +34689,44 @@ export const r5Protos = $root.r5Protos = (() => {
             return message;
         };
 
-        LaboratoryClickRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+        CanteenDrawResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
             if (typeUrlPrefix === undefined) {
                 typeUrlPrefix = "type.googleapis.com";
             }
-            return typeUrlPrefix + "/r5Protos.LaboratoryClickRequest";
+            return typeUrlPrefix + "/r5Protos.CanteenDrawResponse";
         };
 
-        return LaboratoryClickRequest;
+        return CanteenDrawResponse;
     })();
 
-    r5Protos.LaboratoryDrawAllMonsterRewardRequest = (function() {
+    r5Protos.CanteenDrawWareHouseRequest = (function() {
 
-        function LaboratoryDrawAllMonsterRewardRequest(properties) {
+        function CanteenDrawWareHouseRequest(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
 
-        LaboratoryDrawAllMonsterRewardRequest.create = function create(properties) {
-            return new LaboratoryDrawAllMonsterRewardRequest(properties);
+        CanteenDrawWareHouseRequest.prototype.id = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        CanteenDrawWareHouseRequest.create = function create(properties) {
+            return new CanteenDrawWareHouseRequest(properties);
         };
 
-        LaboratoryDrawAllMonsterRewardRequest.encode = function encode(message, writer, q) {
+        CanteenDrawWareHouseRequest.encode = function encode(message, writer, q) {
             if (!writer)
                 writer = $Writer.create();
             if (q === undefined)
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.id != null && Object.hasOwnProperty.call(message, "id"))
+                writer.uint32(8).int64(message.id);
             return writer;
         };
 
-        LaboratoryDrawAllMonsterRewardRequest.decode = function decode(reader, length, error, long) {
+        CanteenDrawWareHouseRequest.decode = function decode(reader, length, error, long) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
             if (long === undefined)
@@ -34711,12 +34743,16 @@ export const r5Protos = $root.r5Protos = (() => {
                 length = reader.len;
                 reader.len = end;
             }
-            message = new $root.r5Protos.LaboratoryDrawAllMonsterRewardRequest();
+            message = new $root.r5Protos.CanteenDrawWareHouseRequest();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.id = reader.int64();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -34730,40 +34766,47 @@ export const r5Protos = $root.r5Protos = (() => {
             return message;
         };
 
-        LaboratoryDrawAllMonsterRewardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+        CanteenDrawWareHouseRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
             if (typeUrlPrefix === undefined) {
                 typeUrlPrefix = "type.googleapis.com";
             }
-            return typeUrlPrefix + "/r5Protos.LaboratoryDrawAllMonsterRewardRequest";
+            return typeUrlPrefix + "/r5Protos.CanteenDrawWareHouseRequest";
         };
 
-        return LaboratoryDrawAllMonsterRewardRequest;
+        return CanteenDrawWareHouseRequest;
     })();
 
-    r5Protos.LaboratoryDrawMonsterRewardRequest = (function() {
+    r5Protos.CanteenDrawWareHouseResponse = (function() {
 
-        function LaboratoryDrawMonsterRewardRequest(properties) {
+        function CanteenDrawWareHouseResponse(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
 
-        LaboratoryDrawMonsterRewardRequest.create = function create(properties) {
-            return new LaboratoryDrawMonsterRewardRequest(properties);
+        CanteenDrawWareHouseResponse.prototype.prompt = "";
+        CanteenDrawWareHouseResponse.prototype.id = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        CanteenDrawWareHouseResponse.create = function create(properties) {
+            return new CanteenDrawWareHouseResponse(properties);
         };
 
-        LaboratoryDrawMonsterRewardRequest.encode = function encode(message, writer, q) {
+        CanteenDrawWareHouseResponse.encode = function encode(message, writer, q) {
             if (!writer)
                 writer = $Writer.create();
             if (q === undefined)
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.id != null && Object.hasOwnProperty.call(message, "id"))
+                writer.uint32(16).int64(message.id);
             return writer;
         };
 
-        LaboratoryDrawMonsterRewardRequest.decode = function decode(reader, length, error, long) {
+        CanteenDrawWareHouseResponse.decode = function decode(reader, length, error, long) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
             if (long === undefined)
@@ -34780,12 +34823,20 @@ export const r5Protos = $root.r5Protos = (() => {
                 length = reader.len;
                 reader.len = end;
             }
-            message = new $root.r5Protos.LaboratoryDrawMonsterRewardRequest();
+            message = new $root.r5Protos.CanteenDrawWareHouseResponse();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.id = reader.int64();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -34799,30 +34850,30 @@ export const r5Protos = $root.r5Protos = (() => {
             return message;
         };
 
-        LaboratoryDrawMonsterRewardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+        CanteenDrawWareHouseResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
             if (typeUrlPrefix === undefined) {
                 typeUrlPrefix = "type.googleapis.com";
             }
-            return typeUrlPrefix + "/r5Protos.LaboratoryDrawMonsterRewardRequest";
+            return typeUrlPrefix + "/r5Protos.CanteenDrawWareHouseResponse";
         };
 
-        return LaboratoryDrawMonsterRewardRequest;
+        return CanteenDrawWareHouseResponse;
     })();
 
-    r5Protos.LaboratoryDrawRewardRequest = (function() {
+    r5Protos.CanteenDrawAllWareHouseRequest = (function() {
 
-        function LaboratoryDrawRewardRequest(properties) {
+        function CanteenDrawAllWareHouseRequest(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
 
-        LaboratoryDrawRewardRequest.create = function create(properties) {
-            return new LaboratoryDrawRewardRequest(properties);
+        CanteenDrawAllWareHouseRequest.create = function create(properties) {
+            return new CanteenDrawAllWareHouseRequest(properties);
         };
 
-        LaboratoryDrawRewardRequest.encode = function encode(message, writer, q) {
+        CanteenDrawAllWareHouseRequest.encode = function encode(message, writer, q) {
             if (!writer)
                 writer = $Writer.create();
             if (q === undefined)
@@ -34832,7 +34883,7 @@ export const r5Protos = $root.r5Protos = (() => {
             return writer;
         };
 
-        LaboratoryDrawRewardRequest.decode = function decode(reader, length, error, long) {
+        CanteenDrawAllWareHouseRequest.decode = function decode(reader, length, error, long) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
             if (long === undefined)
@@ -34849,7 +34900,7 @@ export const r5Protos = $root.r5Protos = (() => {
                 length = reader.len;
                 reader.len = end;
             }
-            message = new $root.r5Protos.LaboratoryDrawRewardRequest();
+            message = new $root.r5Protos.CanteenDrawAllWareHouseRequest();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
@@ -34868,152 +34919,14 @@ export const r5Protos = $root.r5Protos = (() => {
             return message;
         };
 
-        LaboratoryDrawRewardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+        CanteenDrawAllWareHouseRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
             if (typeUrlPrefix === undefined) {
                 typeUrlPrefix = "type.googleapis.com";
             }
-            return typeUrlPrefix + "/r5Protos.LaboratoryDrawRewardRequest";
+            return typeUrlPrefix + "/r5Protos.CanteenDrawAllWareHouseRequest";
         };
 
-        return LaboratoryDrawRewardRequest;
-    })();
-
-    r5Protos.ReceiveProduceGoodsRequest = (function() {
-
-        function ReceiveProduceGoodsRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveProduceGoodsRequest.create = function create(properties) {
-            return new ReceiveProduceGoodsRequest(properties);
-        };
-
-        ReceiveProduceGoodsRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ReceiveProduceGoodsRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveProduceGoodsRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveProduceGoodsRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveProduceGoodsRequest";
-        };
-
-        return ReceiveProduceGoodsRequest;
-    })();
-
-    r5Protos.UpgradeGoodsProduceLevelRequest = (function() {
-
-        function UpgradeGoodsProduceLevelRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        UpgradeGoodsProduceLevelRequest.create = function create(properties) {
-            return new UpgradeGoodsProduceLevelRequest(properties);
-        };
-
-        UpgradeGoodsProduceLevelRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        UpgradeGoodsProduceLevelRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.UpgradeGoodsProduceLevelRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        UpgradeGoodsProduceLevelRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.UpgradeGoodsProduceLevelRequest";
-        };
-
-        return UpgradeGoodsProduceLevelRequest;
+        return CanteenDrawAllWareHouseRequest;
     })();
 
     r5Protos.CanteenDrawAllWareHouseResponse = (function() {
@@ -35093,34 +35006,43 @@ export const r5Protos = $root.r5Protos = (() => {
         return CanteenDrawAllWareHouseResponse;
     })();
 
-    r5Protos.CanteenDrawResponse = (function() {
+    r5Protos.ProduceCellsInfo = (function() {
 
-        function CanteenDrawResponse(properties) {
+        function ProduceCellsInfo(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
 
-        CanteenDrawResponse.prototype.prompt = "";
+        ProduceCellsInfo.prototype.grid = 0;
+        ProduceCellsInfo.prototype.produceLevel = 0;
+        ProduceCellsInfo.prototype.lastProduceTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        ProduceCellsInfo.prototype.gridState = 0;
 
-        CanteenDrawResponse.create = function create(properties) {
-            return new CanteenDrawResponse(properties);
+        ProduceCellsInfo.create = function create(properties) {
+            return new ProduceCellsInfo(properties);
         };
 
-        CanteenDrawResponse.encode = function encode(message, writer, q) {
+        ProduceCellsInfo.encode = function encode(message, writer, q) {
             if (!writer)
                 writer = $Writer.create();
             if (q === undefined)
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
+            if (message.grid != null && Object.hasOwnProperty.call(message, "grid"))
+                writer.uint32(8).int32(message.grid);
+            if (message.produceLevel != null && Object.hasOwnProperty.call(message, "produceLevel"))
+                writer.uint32(16).int32(message.produceLevel);
+            if (message.lastProduceTime != null && Object.hasOwnProperty.call(message, "lastProduceTime"))
+                writer.uint32(24).int64(message.lastProduceTime);
+            if (message.gridState != null && Object.hasOwnProperty.call(message, "gridState"))
+                writer.uint32(32).int32(message.gridState);
             return writer;
         };
 
-        CanteenDrawResponse.decode = function decode(reader, length, error, long) {
+        ProduceCellsInfo.decode = function decode(reader, length, error, long) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
             if (long === undefined)
@@ -35137,14 +35059,26 @@ export const r5Protos = $root.r5Protos = (() => {
                 length = reader.len;
                 reader.len = end;
             }
-            message = new $root.r5Protos.CanteenDrawResponse();
+            message = new $root.r5Protos.ProduceCellsInfo();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
                 case 1: {
-                        message.prompt = reader.string();
+                        message.grid = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.produceLevel = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.lastProduceTime = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.gridState = reader.int32();
                         break;
                     }
                 default:
@@ -35160,44 +35094,64 @@ export const r5Protos = $root.r5Protos = (() => {
             return message;
         };
 
-        CanteenDrawResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+        ProduceCellsInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
             if (typeUrlPrefix === undefined) {
                 typeUrlPrefix = "type.googleapis.com";
             }
-            return typeUrlPrefix + "/r5Protos.CanteenDrawResponse";
+            return typeUrlPrefix + "/r5Protos.ProduceCellsInfo";
         };
 
-        return CanteenDrawResponse;
+        return ProduceCellsInfo;
     })();
 
-    r5Protos.CanteenDrawWareHouseResponse = (function() {
+    r5Protos.GoodsTypeInfo = (function() {
 
-        function CanteenDrawWareHouseResponse(properties) {
+        function GoodsTypeInfo(properties) {
+            this.produceCellsInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
 
-        CanteenDrawWareHouseResponse.prototype.prompt = "";
+        GoodsTypeInfo.prototype.goodsTypeId = 0;
+        GoodsTypeInfo.prototype.level = 0;
+        GoodsTypeInfo.prototype.watchDrawTimes = 0;
+        GoodsTypeInfo.prototype.lastWatchTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        GoodsTypeInfo.prototype.upgradeStartTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        GoodsTypeInfo.prototype.refreshLevelState = false;
+        GoodsTypeInfo.prototype.produceCellsInfo = $util.emptyArray;
 
-        CanteenDrawWareHouseResponse.create = function create(properties) {
-            return new CanteenDrawWareHouseResponse(properties);
+        GoodsTypeInfo.create = function create(properties) {
+            return new GoodsTypeInfo(properties);
         };
 
-        CanteenDrawWareHouseResponse.encode = function encode(message, writer, q) {
+        GoodsTypeInfo.encode = function encode(message, writer, q) {
             if (!writer)
                 writer = $Writer.create();
             if (q === undefined)
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
+            if (message.goodsTypeId != null && Object.hasOwnProperty.call(message, "goodsTypeId"))
+                writer.uint32(8).int32(message.goodsTypeId);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(16).int32(message.level);
+            if (message.watchDrawTimes != null && Object.hasOwnProperty.call(message, "watchDrawTimes"))
+                writer.uint32(24).int32(message.watchDrawTimes);
+            if (message.lastWatchTime != null && Object.hasOwnProperty.call(message, "lastWatchTime"))
+                writer.uint32(32).int64(message.lastWatchTime);
+            if (message.upgradeStartTime != null && Object.hasOwnProperty.call(message, "upgradeStartTime"))
+                writer.uint32(40).int64(message.upgradeStartTime);
+            if (message.refreshLevelState != null && Object.hasOwnProperty.call(message, "refreshLevelState"))
+                writer.uint32(48).bool(message.refreshLevelState);
+            if (message.produceCellsInfo != null && message.produceCellsInfo.length)
+                for (let i = 0; i < message.produceCellsInfo.length; ++i)
+                    $root.r5Protos.ProduceCellsInfo.encode(message.produceCellsInfo[i], writer.uint32(58).fork(), q + 1).ldelim();
             return writer;
         };
 
-        CanteenDrawWareHouseResponse.decode = function decode(reader, length, error, long) {
+        GoodsTypeInfo.decode = function decode(reader, length, error, long) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
             if (long === undefined)
@@ -35214,14 +35168,40 @@ export const r5Protos = $root.r5Protos = (() => {
                 length = reader.len;
                 reader.len = end;
             }
-            message = new $root.r5Protos.CanteenDrawWareHouseResponse();
+            message = new $root.r5Protos.GoodsTypeInfo();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
                 case 1: {
-                        message.prompt = reader.string();
+                        message.goodsTypeId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.watchDrawTimes = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.lastWatchTime = reader.int64();
+                        break;
+                    }
+                case 5: {
+                        message.upgradeStartTime = reader.int64();
+                        break;
+                    }
+                case 6: {
+                        message.refreshLevelState = reader.bool();
+                        break;
+                    }
+                case 7: {
+                        if (!(message.produceCellsInfo && message.produceCellsInfo.length))
+                            message.produceCellsInfo = [];
+                        message.produceCellsInfo.push($root.r5Protos.ProduceCellsInfo.decode(reader, reader.uint32(), undefined, long + 1));
                         break;
                     }
                 default:
@@ -35237,44 +35217,40 @@ export const r5Protos = $root.r5Protos = (() => {
             return message;
         };
 
-        CanteenDrawWareHouseResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+        GoodsTypeInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
             if (typeUrlPrefix === undefined) {
                 typeUrlPrefix = "type.googleapis.com";
             }
-            return typeUrlPrefix + "/r5Protos.CanteenDrawWareHouseResponse";
+            return typeUrlPrefix + "/r5Protos.GoodsTypeInfo";
         };
 
-        return CanteenDrawWareHouseResponse;
+        return GoodsTypeInfo;
     })();
 
-    r5Protos.GetAllCanteenInfoResponse = (function() {
+    r5Protos.GetAllGoodsProduceRequest = (function() {
 
-        function GetAllCanteenInfoResponse(properties) {
+        function GetAllGoodsProduceRequest(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
 
-        GetAllCanteenInfoResponse.prototype.prompt = "";
-
-        GetAllCanteenInfoResponse.create = function create(properties) {
-            return new GetAllCanteenInfoResponse(properties);
+        GetAllGoodsProduceRequest.create = function create(properties) {
+            return new GetAllGoodsProduceRequest(properties);
         };
 
-        GetAllCanteenInfoResponse.encode = function encode(message, writer, q) {
+        GetAllGoodsProduceRequest.encode = function encode(message, writer, q) {
             if (!writer)
                 writer = $Writer.create();
             if (q === undefined)
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
             return writer;
         };
 
-        GetAllCanteenInfoResponse.decode = function decode(reader, length, error, long) {
+        GetAllGoodsProduceRequest.decode = function decode(reader, length, error, long) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
             if (long === undefined)
@@ -35291,16 +35267,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 length = reader.len;
                 reader.len = end;
             }
-            message = new $root.r5Protos.GetAllCanteenInfoResponse();
+            message = new $root.r5Protos.GetAllGoodsProduceRequest();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -35314,19 +35286,20 @@ export const r5Protos = $root.r5Protos = (() => {
             return message;
         };
 
-        GetAllCanteenInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+        GetAllGoodsProduceRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
             if (typeUrlPrefix === undefined) {
                 typeUrlPrefix = "type.googleapis.com";
             }
-            return typeUrlPrefix + "/r5Protos.GetAllCanteenInfoResponse";
+            return typeUrlPrefix + "/r5Protos.GetAllGoodsProduceRequest";
         };
 
-        return GetAllCanteenInfoResponse;
+        return GetAllGoodsProduceRequest;
     })();
 
     r5Protos.GetAllGoodsProduceResponse = (function() {
 
         function GetAllGoodsProduceResponse(properties) {
+            this.allGoodsInfoList = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -35334,6 +35307,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetAllGoodsProduceResponse.prototype.prompt = "";
+        GetAllGoodsProduceResponse.prototype.allGoodsInfoList = $util.emptyArray;
 
         GetAllGoodsProduceResponse.create = function create(properties) {
             return new GetAllGoodsProduceResponse(properties);
@@ -35348,6 +35322,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.allGoodsInfoList != null && message.allGoodsInfoList.length)
+                for (let i = 0; i < message.allGoodsInfoList.length; ++i)
+                    $root.r5Protos.GoodsTypeInfo.encode(message.allGoodsInfoList[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -35378,6 +35355,12 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        if (!(message.allGoodsInfoList && message.allGoodsInfoList.length))
+                            message.allGoodsInfoList = [];
+                        message.allGoodsInfoList.push($root.r5Protos.GoodsTypeInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -35401,34 +35384,34 @@ export const r5Protos = $root.r5Protos = (() => {
         return GetAllGoodsProduceResponse;
     })();
 
-    r5Protos.GetAllLaboratoryInfoResponse = (function() {
+    r5Protos.UpgradeGoodsProduceLevelRequest = (function() {
 
-        function GetAllLaboratoryInfoResponse(properties) {
+        function UpgradeGoodsProduceLevelRequest(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
 
-        GetAllLaboratoryInfoResponse.prototype.prompt = "";
+        UpgradeGoodsProduceLevelRequest.prototype.goodsType = 0;
 
-        GetAllLaboratoryInfoResponse.create = function create(properties) {
-            return new GetAllLaboratoryInfoResponse(properties);
+        UpgradeGoodsProduceLevelRequest.create = function create(properties) {
+            return new UpgradeGoodsProduceLevelRequest(properties);
         };
 
-        GetAllLaboratoryInfoResponse.encode = function encode(message, writer, q) {
+        UpgradeGoodsProduceLevelRequest.encode = function encode(message, writer, q) {
             if (!writer)
                 writer = $Writer.create();
             if (q === undefined)
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
+            if (message.goodsType != null && Object.hasOwnProperty.call(message, "goodsType"))
+                writer.uint32(8).int32(message.goodsType);
             return writer;
         };
 
-        GetAllLaboratoryInfoResponse.decode = function decode(reader, length, error, long) {
+        UpgradeGoodsProduceLevelRequest.decode = function decode(reader, length, error, long) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
             if (long === undefined)
@@ -35445,14 +35428,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 length = reader.len;
                 reader.len = end;
             }
-            message = new $root.r5Protos.GetAllLaboratoryInfoResponse();
+            message = new $root.r5Protos.UpgradeGoodsProduceLevelRequest();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
                 case 1: {
-                        message.prompt = reader.string();
+                        message.goodsType = reader.int32();
                         break;
                     }
                 default:
@@ -35468,399 +35451,14 @@ export const r5Protos = $root.r5Protos = (() => {
             return message;
         };
 
-        GetAllLaboratoryInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+        UpgradeGoodsProduceLevelRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
             if (typeUrlPrefix === undefined) {
                 typeUrlPrefix = "type.googleapis.com";
             }
-            return typeUrlPrefix + "/r5Protos.GetAllLaboratoryInfoResponse";
+            return typeUrlPrefix + "/r5Protos.UpgradeGoodsProduceLevelRequest";
         };
 
-        return GetAllLaboratoryInfoResponse;
-    })();
-
-    r5Protos.LaboratoryClickResponse = (function() {
-
-        function LaboratoryClickResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        LaboratoryClickResponse.prototype.prompt = "";
-
-        LaboratoryClickResponse.create = function create(properties) {
-            return new LaboratoryClickResponse(properties);
-        };
-
-        LaboratoryClickResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        LaboratoryClickResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.LaboratoryClickResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        LaboratoryClickResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.LaboratoryClickResponse";
-        };
-
-        return LaboratoryClickResponse;
-    })();
-
-    r5Protos.LaboratoryDrawAllMonsterRewardResponse = (function() {
-
-        function LaboratoryDrawAllMonsterRewardResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        LaboratoryDrawAllMonsterRewardResponse.prototype.prompt = "";
-
-        LaboratoryDrawAllMonsterRewardResponse.create = function create(properties) {
-            return new LaboratoryDrawAllMonsterRewardResponse(properties);
-        };
-
-        LaboratoryDrawAllMonsterRewardResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        LaboratoryDrawAllMonsterRewardResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.LaboratoryDrawAllMonsterRewardResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        LaboratoryDrawAllMonsterRewardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.LaboratoryDrawAllMonsterRewardResponse";
-        };
-
-        return LaboratoryDrawAllMonsterRewardResponse;
-    })();
-
-    r5Protos.LaboratoryDrawMonsterRewardResponse = (function() {
-
-        function LaboratoryDrawMonsterRewardResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        LaboratoryDrawMonsterRewardResponse.prototype.prompt = "";
-
-        LaboratoryDrawMonsterRewardResponse.create = function create(properties) {
-            return new LaboratoryDrawMonsterRewardResponse(properties);
-        };
-
-        LaboratoryDrawMonsterRewardResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        LaboratoryDrawMonsterRewardResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.LaboratoryDrawMonsterRewardResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        LaboratoryDrawMonsterRewardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.LaboratoryDrawMonsterRewardResponse";
-        };
-
-        return LaboratoryDrawMonsterRewardResponse;
-    })();
-
-    r5Protos.LaboratoryDrawRewardResponse = (function() {
-
-        function LaboratoryDrawRewardResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        LaboratoryDrawRewardResponse.prototype.prompt = "";
-
-        LaboratoryDrawRewardResponse.create = function create(properties) {
-            return new LaboratoryDrawRewardResponse(properties);
-        };
-
-        LaboratoryDrawRewardResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        LaboratoryDrawRewardResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.LaboratoryDrawRewardResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        LaboratoryDrawRewardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.LaboratoryDrawRewardResponse";
-        };
-
-        return LaboratoryDrawRewardResponse;
-    })();
-
-    r5Protos.ReceiveProduceGoodsResponse = (function() {
-
-        function ReceiveProduceGoodsResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveProduceGoodsResponse.prototype.prompt = "";
-
-        ReceiveProduceGoodsResponse.create = function create(properties) {
-            return new ReceiveProduceGoodsResponse(properties);
-        };
-
-        ReceiveProduceGoodsResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        ReceiveProduceGoodsResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveProduceGoodsResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveProduceGoodsResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveProduceGoodsResponse";
-        };
-
-        return ReceiveProduceGoodsResponse;
+        return UpgradeGoodsProduceLevelRequest;
     })();
 
     r5Protos.UpgradeGoodsProduceLevelResponse = (function() {
@@ -35873,6 +35471,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         UpgradeGoodsProduceLevelResponse.prototype.prompt = "";
+        UpgradeGoodsProduceLevelResponse.prototype.goods = null;
 
         UpgradeGoodsProduceLevelResponse.create = function create(properties) {
             return new UpgradeGoodsProduceLevelResponse(properties);
@@ -35887,6 +35486,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.goods != null && Object.hasOwnProperty.call(message, "goods"))
+                $root.r5Protos.GoodsTypeInfo.encode(message.goods, writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -35917,6 +35518,10 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        message.goods = $root.r5Protos.GoodsTypeInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -35940,14 +35545,185 @@ export const r5Protos = $root.r5Protos = (() => {
         return UpgradeGoodsProduceLevelResponse;
     })();
 
-    r5Protos.SCGoodsProduceResponse = (function() {
+    r5Protos.ReceiveProduceGoodsRequest = (function() {
 
-        function SCGoodsProduceResponse(properties) {
+        function ReceiveProduceGoodsRequest(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        ReceiveProduceGoodsRequest.prototype.goodsTypeId = 0;
+        ReceiveProduceGoodsRequest.prototype.receiveType = 0;
+
+        ReceiveProduceGoodsRequest.create = function create(properties) {
+            return new ReceiveProduceGoodsRequest(properties);
+        };
+
+        ReceiveProduceGoodsRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.goodsTypeId != null && Object.hasOwnProperty.call(message, "goodsTypeId"))
+                writer.uint32(8).int32(message.goodsTypeId);
+            if (message.receiveType != null && Object.hasOwnProperty.call(message, "receiveType"))
+                writer.uint32(16).int32(message.receiveType);
+            return writer;
+        };
+
+        ReceiveProduceGoodsRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveProduceGoodsRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.goodsTypeId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.receiveType = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveProduceGoodsRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveProduceGoodsRequest";
+        };
+
+        return ReceiveProduceGoodsRequest;
+    })();
+
+    r5Protos.ReceiveProduceGoodsResponse = (function() {
+
+        function ReceiveProduceGoodsResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveProduceGoodsResponse.prototype.prompt = "";
+        ReceiveProduceGoodsResponse.prototype.goods = null;
+
+        ReceiveProduceGoodsResponse.create = function create(properties) {
+            return new ReceiveProduceGoodsResponse(properties);
+        };
+
+        ReceiveProduceGoodsResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.goods != null && Object.hasOwnProperty.call(message, "goods"))
+                $root.r5Protos.GoodsTypeInfo.encode(message.goods, writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        ReceiveProduceGoodsResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveProduceGoodsResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.goods = $root.r5Protos.GoodsTypeInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveProduceGoodsResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveProduceGoodsResponse";
+        };
+
+        return ReceiveProduceGoodsResponse;
+    })();
+
+    r5Protos.SCGoodsProduceResponse = (function() {
+
+        function SCGoodsProduceResponse(properties) {
+            this.goodsProduceTypeInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCGoodsProduceResponse.prototype.goodsProduceTypeInfo = $util.emptyArray;
 
         SCGoodsProduceResponse.create = function create(properties) {
             return new SCGoodsProduceResponse(properties);
@@ -35960,6 +35736,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.goodsProduceTypeInfo != null && message.goodsProduceTypeInfo.length)
+                for (let i = 0; i < message.goodsProduceTypeInfo.length; ++i)
+                    $root.r5Protos.GoodsTypeInfo.encode(message.goodsProduceTypeInfo[i], writer.uint32(10).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -35986,6 +35765,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.goodsProduceTypeInfo && message.goodsProduceTypeInfo.length))
+                            message.goodsProduceTypeInfo = [];
+                        message.goodsProduceTypeInfo.push($root.r5Protos.GoodsTypeInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -36009,14 +35794,919 @@ export const r5Protos = $root.r5Protos = (() => {
         return SCGoodsProduceResponse;
     })();
 
-    r5Protos.SCLaboratoryInfoResponse = (function() {
+    r5Protos.LaboratoryInfo = (function() {
 
-        function SCLaboratoryInfoResponse(properties) {
+        function LaboratoryInfo(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        LaboratoryInfo.prototype.monsterId = 0;
+        LaboratoryInfo.prototype.killCount = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        LaboratoryInfo.prototype.drawMaxLevel = 0;
+        LaboratoryInfo.prototype.isClick = false;
+
+        LaboratoryInfo.create = function create(properties) {
+            return new LaboratoryInfo(properties);
+        };
+
+        LaboratoryInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.monsterId != null && Object.hasOwnProperty.call(message, "monsterId"))
+                writer.uint32(8).int32(message.monsterId);
+            if (message.killCount != null && Object.hasOwnProperty.call(message, "killCount"))
+                writer.uint32(16).int64(message.killCount);
+            if (message.drawMaxLevel != null && Object.hasOwnProperty.call(message, "drawMaxLevel"))
+                writer.uint32(24).int32(message.drawMaxLevel);
+            if (message.isClick != null && Object.hasOwnProperty.call(message, "isClick"))
+                writer.uint32(32).bool(message.isClick);
+            return writer;
+        };
+
+        LaboratoryInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.LaboratoryInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.monsterId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.killCount = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.drawMaxLevel = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.isClick = reader.bool();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        LaboratoryInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.LaboratoryInfo";
+        };
+
+        return LaboratoryInfo;
+    })();
+
+    r5Protos.GetAllLaboratoryInfoRequest = (function() {
+
+        function GetAllLaboratoryInfoRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetAllLaboratoryInfoRequest.create = function create(properties) {
+            return new GetAllLaboratoryInfoRequest(properties);
+        };
+
+        GetAllLaboratoryInfoRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        GetAllLaboratoryInfoRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetAllLaboratoryInfoRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetAllLaboratoryInfoRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetAllLaboratoryInfoRequest";
+        };
+
+        return GetAllLaboratoryInfoRequest;
+    })();
+
+    r5Protos.GetAllLaboratoryInfoResponse = (function() {
+
+        function GetAllLaboratoryInfoResponse(properties) {
+            this.laboratoryInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetAllLaboratoryInfoResponse.prototype.prompt = "";
+        GetAllLaboratoryInfoResponse.prototype.laboratoryInfo = $util.emptyArray;
+
+        GetAllLaboratoryInfoResponse.create = function create(properties) {
+            return new GetAllLaboratoryInfoResponse(properties);
+        };
+
+        GetAllLaboratoryInfoResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.laboratoryInfo != null && message.laboratoryInfo.length)
+                for (let i = 0; i < message.laboratoryInfo.length; ++i)
+                    $root.r5Protos.LaboratoryInfo.encode(message.laboratoryInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        GetAllLaboratoryInfoResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetAllLaboratoryInfoResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.laboratoryInfo && message.laboratoryInfo.length))
+                            message.laboratoryInfo = [];
+                        message.laboratoryInfo.push($root.r5Protos.LaboratoryInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetAllLaboratoryInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetAllLaboratoryInfoResponse";
+        };
+
+        return GetAllLaboratoryInfoResponse;
+    })();
+
+    r5Protos.LaboratoryDrawRewardRequest = (function() {
+
+        function LaboratoryDrawRewardRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        LaboratoryDrawRewardRequest.prototype.monsterId = 0;
+
+        LaboratoryDrawRewardRequest.create = function create(properties) {
+            return new LaboratoryDrawRewardRequest(properties);
+        };
+
+        LaboratoryDrawRewardRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.monsterId != null && Object.hasOwnProperty.call(message, "monsterId"))
+                writer.uint32(8).int32(message.monsterId);
+            return writer;
+        };
+
+        LaboratoryDrawRewardRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.LaboratoryDrawRewardRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.monsterId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        LaboratoryDrawRewardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.LaboratoryDrawRewardRequest";
+        };
+
+        return LaboratoryDrawRewardRequest;
+    })();
+
+    r5Protos.LaboratoryDrawRewardResponse = (function() {
+
+        function LaboratoryDrawRewardResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        LaboratoryDrawRewardResponse.prototype.prompt = "";
+        LaboratoryDrawRewardResponse.prototype.laboratoryInfo = null;
+
+        LaboratoryDrawRewardResponse.create = function create(properties) {
+            return new LaboratoryDrawRewardResponse(properties);
+        };
+
+        LaboratoryDrawRewardResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.laboratoryInfo != null && Object.hasOwnProperty.call(message, "laboratoryInfo"))
+                $root.r5Protos.LaboratoryInfo.encode(message.laboratoryInfo, writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        LaboratoryDrawRewardResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.LaboratoryDrawRewardResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.laboratoryInfo = $root.r5Protos.LaboratoryInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        LaboratoryDrawRewardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.LaboratoryDrawRewardResponse";
+        };
+
+        return LaboratoryDrawRewardResponse;
+    })();
+
+    r5Protos.LaboratoryClickRequest = (function() {
+
+        function LaboratoryClickRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        LaboratoryClickRequest.prototype.monsterId = 0;
+
+        LaboratoryClickRequest.create = function create(properties) {
+            return new LaboratoryClickRequest(properties);
+        };
+
+        LaboratoryClickRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.monsterId != null && Object.hasOwnProperty.call(message, "monsterId"))
+                writer.uint32(8).int32(message.monsterId);
+            return writer;
+        };
+
+        LaboratoryClickRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.LaboratoryClickRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.monsterId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        LaboratoryClickRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.LaboratoryClickRequest";
+        };
+
+        return LaboratoryClickRequest;
+    })();
+
+    r5Protos.LaboratoryClickResponse = (function() {
+
+        function LaboratoryClickResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        LaboratoryClickResponse.prototype.prompt = "";
+        LaboratoryClickResponse.prototype.monsterId = 0;
+        LaboratoryClickResponse.prototype.isClick = false;
+
+        LaboratoryClickResponse.create = function create(properties) {
+            return new LaboratoryClickResponse(properties);
+        };
+
+        LaboratoryClickResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.monsterId != null && Object.hasOwnProperty.call(message, "monsterId"))
+                writer.uint32(16).int32(message.monsterId);
+            if (message.isClick != null && Object.hasOwnProperty.call(message, "isClick"))
+                writer.uint32(24).bool(message.isClick);
+            return writer;
+        };
+
+        LaboratoryClickResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.LaboratoryClickResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.monsterId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.isClick = reader.bool();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        LaboratoryClickResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.LaboratoryClickResponse";
+        };
+
+        return LaboratoryClickResponse;
+    })();
+
+    r5Protos.LaboratoryDrawAllMonsterRewardRequest = (function() {
+
+        function LaboratoryDrawAllMonsterRewardRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        LaboratoryDrawAllMonsterRewardRequest.create = function create(properties) {
+            return new LaboratoryDrawAllMonsterRewardRequest(properties);
+        };
+
+        LaboratoryDrawAllMonsterRewardRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        LaboratoryDrawAllMonsterRewardRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.LaboratoryDrawAllMonsterRewardRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        LaboratoryDrawAllMonsterRewardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.LaboratoryDrawAllMonsterRewardRequest";
+        };
+
+        return LaboratoryDrawAllMonsterRewardRequest;
+    })();
+
+    r5Protos.LaboratoryDrawAllMonsterRewardResponse = (function() {
+
+        function LaboratoryDrawAllMonsterRewardResponse(properties) {
+            this.laboratoryInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        LaboratoryDrawAllMonsterRewardResponse.prototype.prompt = "";
+        LaboratoryDrawAllMonsterRewardResponse.prototype.laboratoryInfo = $util.emptyArray;
+
+        LaboratoryDrawAllMonsterRewardResponse.create = function create(properties) {
+            return new LaboratoryDrawAllMonsterRewardResponse(properties);
+        };
+
+        LaboratoryDrawAllMonsterRewardResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.laboratoryInfo != null && message.laboratoryInfo.length)
+                for (let i = 0; i < message.laboratoryInfo.length; ++i)
+                    $root.r5Protos.LaboratoryInfo.encode(message.laboratoryInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        LaboratoryDrawAllMonsterRewardResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.LaboratoryDrawAllMonsterRewardResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.laboratoryInfo && message.laboratoryInfo.length))
+                            message.laboratoryInfo = [];
+                        message.laboratoryInfo.push($root.r5Protos.LaboratoryInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        LaboratoryDrawAllMonsterRewardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.LaboratoryDrawAllMonsterRewardResponse";
+        };
+
+        return LaboratoryDrawAllMonsterRewardResponse;
+    })();
+
+    r5Protos.LaboratoryDrawMonsterRewardRequest = (function() {
+
+        function LaboratoryDrawMonsterRewardRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        LaboratoryDrawMonsterRewardRequest.prototype.monsterId = 0;
+
+        LaboratoryDrawMonsterRewardRequest.create = function create(properties) {
+            return new LaboratoryDrawMonsterRewardRequest(properties);
+        };
+
+        LaboratoryDrawMonsterRewardRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.monsterId != null && Object.hasOwnProperty.call(message, "monsterId"))
+                writer.uint32(8).int32(message.monsterId);
+            return writer;
+        };
+
+        LaboratoryDrawMonsterRewardRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.LaboratoryDrawMonsterRewardRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.monsterId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        LaboratoryDrawMonsterRewardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.LaboratoryDrawMonsterRewardRequest";
+        };
+
+        return LaboratoryDrawMonsterRewardRequest;
+    })();
+
+    r5Protos.LaboratoryDrawMonsterRewardResponse = (function() {
+
+        function LaboratoryDrawMonsterRewardResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        LaboratoryDrawMonsterRewardResponse.prototype.prompt = "";
+        LaboratoryDrawMonsterRewardResponse.prototype.laboratoryInfo = null;
+
+        LaboratoryDrawMonsterRewardResponse.create = function create(properties) {
+            return new LaboratoryDrawMonsterRewardResponse(properties);
+        };
+
+        LaboratoryDrawMonsterRewardResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.laboratoryInfo != null && Object.hasOwnProperty.call(message, "laboratoryInfo"))
+                $root.r5Protos.LaboratoryInfo.encode(message.laboratoryInfo, writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        LaboratoryDrawMonsterRewardResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.LaboratoryDrawMonsterRewardResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.laboratoryInfo = $root.r5Protos.LaboratoryInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        LaboratoryDrawMonsterRewardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.LaboratoryDrawMonsterRewardResponse";
+        };
+
+        return LaboratoryDrawMonsterRewardResponse;
+    })();
+
+    r5Protos.SCLaboratoryInfoResponse = (function() {
+
+        function SCLaboratoryInfoResponse(properties) {
+            this.laboratoryInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCLaboratoryInfoResponse.prototype.laboratoryInfo = $util.emptyArray;
 
         SCLaboratoryInfoResponse.create = function create(properties) {
             return new SCLaboratoryInfoResponse(properties);
@@ -36029,6 +36719,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.laboratoryInfo != null && message.laboratoryInfo.length)
+                for (let i = 0; i < message.laboratoryInfo.length; ++i)
+                    $root.r5Protos.LaboratoryInfo.encode(message.laboratoryInfo[i], writer.uint32(10).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -36055,6 +36748,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.laboratoryInfo && message.laboratoryInfo.length))
+                            message.laboratoryInfo = [];
+                        message.laboratoryInfo.push($root.r5Protos.LaboratoryInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;

@@ -21,6 +21,25 @@ import { UI_CommanderItem } from "./UI_CommanderItem";
 import { UI_CommanderShowWnd } from "./UI_CommanderShowWnd";
 import { UI_CommanderWnd } from "./UI_CommanderWnd";
 import { UI_ShowCommanderWnd } from "./UI_ShowCommanderWnd";
+import { UI_MilitaryBaseWnd } from "./UI_MilitaryBaseWnd";
+import { UI_MilitaryBaseCtrl } from "./UI_MilitaryBaseCtrl";
+import { UI_MilitaryGround } from "./UI_MilitaryGround";
+import { UI_btnCantee } from "./UI_btnCantee";
+import { UI_btnLaboratory } from "./UI_btnLaboratory";
+import { UI_btnEngineer } from "./UI_btnEngineer";
+import { UI_btnWarehouse } from "./UI_btnWarehouse";
+import { UI_btnCommander } from "./UI_btnCommander";
+import { UI_btnAlliance } from "./UI_btnAlliance";
+import { UI_btnEquipmentBuild } from "./UI_btnEquipmentBuild";
+import { UI_btnUltimateBattle } from "./UI_btnUltimateBattle";
+import { UI_CanteenWnd } from "./UI_CanteenWnd";
+import { UI_CanteenItem } from "./UI_CanteenItem";
+import { UI_CanteenStoreWnd } from "./UI_CanteenStoreWnd";
+import { UI_CanteenStoreItem } from "./UI_CanteenStoreItem";
+import { UI_ProduceWnd } from "./UI_ProduceWnd";
+import { UI_ProduceItem } from "./UI_ProduceItem";
+import { UI_ProduceGoodsItem } from "./UI_ProduceGoodsItem";
+import { UI_UpgradeProduceWnd } from "./UI_UpgradeProduceWnd";
 
 /** Registers the bindings of the package "MilitaryBase" with the object factory. */
 export class MilitaryBaseBinder {
@@ -46,5 +65,24 @@ export class MilitaryBaseBinder {
     UIObjectFactory.setExtension(UI_CommanderShowWnd.URL, UI_CommanderShowWnd);
     UIObjectFactory.setExtension(UI_CommanderWnd.URL, UI_CommanderWnd);
     UIObjectFactory.setExtension(UI_ShowCommanderWnd.URL, UI_ShowCommanderWnd);
+    UIObjectFactory.setExtension(UI_MilitaryBaseWnd.URL, UI_MilitaryBaseWnd);
+    UIObjectFactory.setExtension(UI_MilitaryBaseCtrl.URL, UI_MilitaryBaseCtrl);
+    UIObjectFactory.setExtension(UI_MilitaryGround.URL, UI_MilitaryGround);
+    UIObjectFactory.setExtension(UI_btnCantee.URL, UI_btnCantee);
+    UIObjectFactory.setExtension(UI_btnLaboratory.URL, UI_btnLaboratory);
+    UIObjectFactory.setExtension(UI_btnEngineer.URL, UI_btnEngineer);
+    UIObjectFactory.setExtension(UI_btnWarehouse.URL, UI_btnWarehouse);
+    UIObjectFactory.setExtension(UI_btnCommander.URL, UI_btnCommander);
+    UIObjectFactory.setExtension(UI_btnAlliance.URL, UI_btnAlliance);
+    UIObjectFactory.setExtension(UI_btnEquipmentBuild.URL, UI_btnEquipmentBuild);
+    UIObjectFactory.setExtension(UI_btnUltimateBattle.URL, UI_btnUltimateBattle);
+    UIObjectFactory.setExtension(UI_CanteenWnd.URL, UI_CanteenWnd);
+    UIObjectFactory.setExtension(UI_CanteenItem.URL, UI_CanteenItem);
+    UIObjectFactory.setExtension(UI_CanteenStoreWnd.URL, UI_CanteenStoreWnd);
+    UIObjectFactory.setExtension(UI_CanteenStoreItem.URL, UI_CanteenStoreItem);
+    UIObjectFactory.setExtension(UI_ProduceWnd.URL, UI_ProduceWnd);
+    UIObjectFactory.setExtension(UI_ProduceItem.URL, UI_ProduceItem);
+    UIObjectFactory.setExtension(UI_ProduceGoodsItem.URL, UI_ProduceGoodsItem);
+    UIObjectFactory.setExtension(UI_UpgradeProduceWnd.URL, UI_UpgradeProduceWnd);
   }
 }

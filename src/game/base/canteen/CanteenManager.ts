@@ -1,0 +1,111 @@
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
+import { Injection, QLClass } from "../../../framework/Attributes";
+import { IGameManager } from "../../../framework/base/IGameManager";
+import type { EventCallback, EventSystem } from "../../../framework/events/EventSystem";
+import { callOptional } from "../../../framework/Services";
+import { DateUtils } from "../../../framework/time/DateUtils";
+import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
+import { RedDotPath } from "../../../ui/reddot/RedDotPath";
+import { FunctionEvent } from "../../player/unlock/FunctionEvent";
+import type { FunctionManagerLike, RedDotManagerLike, UIManagerLike } from "../../shared/Neighbours";
+import type { CanteenAPI } from "./CanteenAPI";
+import type { CanteenDataModel } from "./CanteenDataModel";
+import { canteenMealView, CanteenMealState, canteenMealCounts, type CanteenData } from "./CanteenRecords";
+
+const DAY_MS = 86_400_000;
+
+/** The canteen's rules and its two dots, which follow every canteen update, each ready time and each server day. */
+@QLClass("CanteenManager")
+export class CanteenManager extends IGameManager {
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("CanteenDataModel") canteenDataModel: CanteenDataModel | null = null;
+  @Injection("CanteenAPI") canteenAPI: CanteenAPI | null = null;
+  @Injection("FunctionManager") functionManager: (FunctionManagerLike & { eventSystem?: EventSystem }) | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+
+  /** The next moment at which a dot may change without a message (a meal gets ready, the server day ends). */
+  nextCheckAt = Infinity;
+  /** The server day for which out-of-date records were asked for, so that a stale answer does not ask again. */
+  private staleAskedDay = -1;
+
+  private readonly onUnlock: EventCallback = (_id, ctx) => {
+    const list = ctx.param[0];
+    if (Array.isArray(list) && list.includes(eUnLockFunctionType.canteen_level_limit))
+      this.canteenAPI?.requestGetAllCanteenInfo();
+  };
+  private readonly onCanteen: EventCallback = () => this.checkRedDot();
+
+  protected override OnInitializationFinish(): void {
+    this.functionManager?.eventSystem?.AddListener(FunctionEvent.unlock, this.onUnlock, this);
+    this.fguiManager?.eventSystem.AddListener(MainGameUIEvent.UI_Update_Canteen, this.onCanteen, this);
+    this.ScheduleLateUpdate(1);
+  }
+
+  protected OnDispose(): void {
+    this.functionManager?.eventSystem?.RemoveListener(FunctionEvent.unlock, this.onUnlock, this);
+    this.fguiManager?.eventSystem.RemoveListener(MainGameUIEvent.UI_Update_Canteen, this.onCanteen, this);
+    this.UnScheduleLateUpdate();
+  }
+
+  override LateUpdate(): void {
+    if (DateUtils.now() >= this.nextCheckAt) this.checkRedDot();
+  }
+
+  override RefreshForReconnnect(): void {
+    this.canteenAPI?.requestGetAllCanteenInfo();
+  }
+
+  getCanteenDatas(): CanteenData[] {
+    return [...(this.canteenDataModel?.canteenMap.values() ?? [])].sort((a, b) => a.id - b.id);
+  }
+
+  getCanteenDataById(id: number): CanteenData | undefined {
+    return this.canteenDataModel?.canteenMap.get(id);
+  }
+
+  private get unlocked(): boolean {
+    return !!callOptional<boolean>(
+      this.functionManager,
+      "checkFuncEnable",
+      "FunctionManager.checkFuncEnable",
+      eUnLockFunctionType.canteen_level_limit,
+    );
+  }
+
+  private setDot(path: string, value: number): void {
+    callOptional(this.redDotManager, "setInvoke", "RedDotManager.setInvoke", path, value);
+  }
+
+  checkRedDot(): void {
+    const model = this.canteenDataModel;
+    if (!this.unlocked || !model) {
+      this.nextCheckAt = Infinity;
+      this.setDot(RedDotPath.RestCanteen, 0);
+      this.setDot(RedDotPath.NormalCanteen, 0);
+      return;
+    }
+    const now = DateUtils.now();
+    const dayStart = DateUtils.getServerToday(now);
+    let count = 0;
+    let stale = false;
+    let next = dayStart + DAY_MS;
+    for (const record of model.canteenMap.values()) {
+      const row = model.getCanteenById(record.id);
+      if (!row) continue;
+      const counts = canteenMealCounts(record, row.productionTime, now);
+      if (counts === "stale") stale = true;
+      else if (counts) count++;
+      const view = canteenMealView(record, row.productionTime, now);
+      if (view.state === CanteenMealState.Cooking) next = Math.min(next, now + view.duration);
+    }
+    this.nextCheckAt = next;
+    this.setDot(RedDotPath.RestCanteen, model.warehouseCount > 0 ? 1 : 0);
+    if (stale && this.staleAskedDay !== dayStart) {
+      this.staleAskedDay = dayStart;
+      this.canteenAPI?.requestGetAllCanteenInfo();
+    }
+    this.setDot(RedDotPath.NormalCanteen, count);
+  }
+}

@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { TbCanteen } from "../../../config/schema/BattlePassConf";
+import { TbGlobalVariables } from "../../../config/schema/UIConf";
+import { DateUtils } from "../../../framework/time/DateUtils";
+import { UIRoot, type UIObject } from "../../../uikit";
+import { seconds, stopWindowGame, until, type WindowTestGame } from "../../../ui/manager/testing/WindowTestGame";
+import { openBaseWnd, startBaseWindowGame } from "../testing/BaseWindowGame";
+import { configOf, row } from "../../testing/FeatureTestKit";
+import { CanteenAPI } from "./CanteenAPI";
+import { CanteenDataModel } from "./CanteenDataModel";
+import { CanteenManager } from "./CanteenManager";
+import { CanteenMealState as S } from "./CanteenRecords";
+import { CanteenComponentCtrl, CanteenStoreWnd, CanteenWnd } from "./CanteenWnd";
+
+const H = 3_600_000;
+/** 00:00 of 2026-05-05 in UTC+8. */
+const DAY = Date.UTC(2026, 4, 4, 16);
+let now = DAY;
+let zone = 0;
+let game: WindowTestGame;
+let model: CanteenDataModel;
+const sent: string[] = [];
+
+beforeEach(async () => {
+  sent.length = 0;
+  zone = DateUtils.serverTimeZone;
+  DateUtils.serverTimeZone = 8;
+  vi.spyOn(DateUtils, "now").mockImplementation(() => now);
+  const config = configOf([
+    [TbCanteen, [1, 2, 3].map((id) => row(TbCanteen, { id, productionTime: 10, rewardResourceNum: 40 }))],
+    [TbGlobalVariables, [row(TbGlobalVariables, { key: "canteen_warehouse_max", configValue: "200" })]],
+  ]);
+  model = new CanteenDataModel();
+  const manager = new CanteenManager();
+  const api = {
+    requestCanteenDraw: (id: number) => sent.push(`draw:${id}`),
+    requestCanteenDrawWareHouse: (id: number) => sent.push(`store:${id}`),
+    requestCanteenDrawAllWarehouse: () => sent.push("all"),
+  };
+  Object.assign(model, { configDataModel: { tryGetConfigTables: () => config.ConfigTables } });
+  Object.assign(manager, { canteenDataModel: model });
+  (model as any).OnInitializationFinished();
+  // The windows reach the canteen by name; this game has none, so the names lead to these.
+  game = await startBaseWindowGame(
+    ["MilitaryBase"],
+    [
+      [CanteenDataModel, model],
+      [CanteenManager, manager],
+      [CanteenAPI, api],
+    ],
+  );
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  DateUtils.serverTimeZone = zone;
+  stopWindowGame(game);
+});
+
+const open = <T>(cls: new () => T) => openBaseWnd(game, cls);
+const click = (obj: UIObject) => {
+  expect(UIRoot.inst.clickObject(obj)).toBe(true);
+  seconds(0.4);
+};
+
+describe("the canteen window", () => {
+  it.each([
+    ["09:00, cooking", false, 1, 9 * H, S.Cooking, "1时", false],
+    ["10:00, ready", false, 1, 10 * H, S.Ready, "14时", true],
+    ["23:59:30, ready", false, 1, 24 * H - 30_000, S.Ready, "30秒", true],
+    ["drawn today", true, 10.5, 11 * H, S.Drawn, "23时", false],
+  ] as const)("a meal at %s", async (_name, drawn, stampHour, at, page, wait, dot) => {
+    now = DAY + at;
+    model.updateCanteen([{ canteenId: 2, updateTime: (DAY + stampHour * H) / 1000, drawState: drawn }]);
+    const wnd = await open(CanteenWnd);
+    expect(wnd.records.map((r) => r.id)).toEqual([0, 1, 2, 3]);
+    const item = (wnd.Content() as any).m_listCanteen.getChildAt(2);
+    const part = wnd.GetUIComponentCtrl<CanteenComponentCtrl>(item)!;
+    expect(part.record?.id).toBe(2);
+    const v = item as any;
+    expect([v.m_state.selectedIndex, v.m_redDot.visible]).toEqual([page, dot]);
+    expect(v.m_txtTime.templateVars.time).toBe(wait);
+    click(v.m_btnGet);
+    expect(sent).toEqual(page === S.Ready ? ["draw:2"] : []);
+  });
+
+  it("shows the warehouse amount on the first entry, grey and toasting while empty", async () => {
+    const toasts: string[] = [];
+    vi.spyOn(game.ui, "showToast").mockImplementation((t: string) => void toasts.push(t));
+    const wnd = await open(CanteenWnd);
+    const entry = (wnd.Content() as any).m_listCanteen.getChildAt(0);
+    expect([entry.m_type.selectedIndex, entry.m_btnWarehouse.grayed, entry.m_restRedDot.visible]).toEqual([
+      1,
+      true,
+      false,
+    ]);
+    click(entry.m_btnWarehouse);
+    expect(toasts).toEqual(["no_can_get_resource"]);
+    model.updateWarehouse([{ id: 7, canteenId: 1, updateTime: DAY / 1000 }]);
+    wnd.rebuild();
+    expect(entry.m_txtRestNum.templateVars).toEqual({ count: "40", maxCount: "200" });
+    click(entry.m_btnWarehouse);
+    await until(() => game.ui.IsWndOpened(CanteenStoreWnd), "the warehouse");
+  });
+});
+
+describe("the warehouse window", () => {
+  it("lists the newest first, equal times by the higher id, and draws one or all", async () => {
+    const may3 = Date.UTC(2026, 4, 2, 16) / 1000;
+    const may5 = Date.UTC(2026, 4, 4, 16) / 1000;
+    model.updateWarehouse([
+      { id: 1, canteenId: 1, updateTime: may3 },
+      { id: 2, canteenId: 1, updateTime: may5 },
+      { id: 3, canteenId: 2, updateTime: may5 },
+    ]);
+    const wnd = await open(CanteenStoreWnd);
+    expect(wnd.entries.map((e) => e.id)).toEqual([3, 2, 1]);
+    const v = wnd.Content() as any;
+    expect(v.m_txtStore.templateVars).toEqual({ cur: "120", max: "200" });
+    click(v.m_listStore.getChildAt(0).m_btnGet);
+    click(v.m_btnGetAll);
+    expect(sent).toEqual(["store:3", "all"]);
+  });
+});

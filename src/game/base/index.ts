@@ -1,0 +1,4 @@
+export * from "./canteen";
+export * from "./produce";
+export * from "./laboratory";
+export * from "./screen";

@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { TbMonster } from "../../../config/schema/CharacterConf";
+import { LaboratoryLevelUpInfo, TbLaboratory } from "../../../config/schema/PlayerParamConf";
+import { stopWindowGame, type WindowTestGame } from "../../../ui/manager/testing/WindowTestGame";
+import { openBaseWnd, startBaseWindowGame } from "../testing/BaseWindowGame";
+import { configOf, record, row } from "../../testing/FeatureTestKit";
+import { LaboratoryAPI } from "./LaboratoryAPI";
+import { LaboratoryDataModel } from "./LaboratoryDataModel";
+import { LaboratoryManager } from "./LaboratoryManager";
+import { LaboratoryData } from "./LaboratoryRecords";
+import {
+  laboratoryBarViews,
+  LaboratoryCtrl,
+  LaboratoryInfoWnd,
+  laboratoryScrollTarget,
+  LaboratoryWnd,
+  nextKnownIndex,
+} from "./LaboratoryWnd";
+
+const levels = new Map([
+  [1, { unlockKill: 0 }],
+  [2, { unlockKill: 10 }],
+  [3, { unlockKill: 30 }],
+]) as never;
+const entry = (id: number, killCount: number, drawMaxLevel: number) =>
+  Object.assign(new LaboratoryData(id), { killCount, drawMaxLevel });
+
+describe("reward bars and browsing", () => {
+  it.each([
+    [
+      "15 kills, nothing drawn",
+      15,
+      1,
+      [
+        [0, 10, true, false],
+        [10, 30, false, false],
+      ],
+      0,
+    ],
+    [
+      "every level drawn",
+      40,
+      3,
+      [
+        [0, 10, false, true],
+        [10, 30, false, true],
+      ],
+      1,
+    ],
+    [
+      "no kills",
+      0,
+      1,
+      [
+        [0, 10, false, false],
+        [10, 30, false, false],
+      ],
+      -1,
+    ],
+  ] as const)("%s", (_name, kills, drawn, bars, scroll) => {
+    const views = laboratoryBarViews(entry(1, kills, drawn), { laboratoryLevelUpInfo: levels });
+    expect(views.map((v) => [v.last, v.max, v.canAward, v.isAwarded])).toEqual(bars);
+    expect(laboratoryScrollTarget(views)).toBe(scroll);
+  });
+
+  it("skips unmet monsters both ways and goes round the list", () => {
+    const list = [entry(1, 0, 1), entry(2, 5, 1), entry(3, 0, 1), entry(4, 0, 2), entry(5, 0, 1)];
+    expect([nextKnownIndex(list, 1, 1), nextKnownIndex(list, 3, 1), nextKnownIndex(list, 1, -1)]).toEqual([3, 1, 3]);
+    expect(nextKnownIndex([entry(1, 0, 1), entry(2, 3, 1), entry(3, 0, 1)], 1, 1)).toBe(1);
+  });
+});
+
+describe("the laboratory windows", () => {
+  let game: WindowTestGame;
+  let model: LaboratoryDataModel;
+  const sent: string[] = [];
+  beforeEach(async () => {
+    sent.length = 0;
+    const config = configOf([
+      [
+        TbLaboratory,
+        [1, 2].map((monsterId) =>
+          row(TbLaboratory, {
+            monsterId,
+            laboratoryLevelUpInfo: [1, 2, 3].map((l) => [
+              l,
+              record(LaboratoryLevelUpInfo, { unlockKill: (l - 1) * 10 }),
+            ]),
+          }),
+        ),
+      ],
+      [TbMonster, [1, 2].map((id) => row(TbMonster, { id, qualityTag: "Normal", tagList: [] }))],
+    ]);
+    const tables = { tryGetConfigTables: () => config.ConfigTables };
+    model = new LaboratoryDataModel();
+    const manager = new LaboratoryManager();
+    Object.assign(model, { configDataModel: tables, laboratoryManager: manager });
+    Object.assign(manager, { configDataModel: tables, laboratoryDataModel: model });
+    (model as any).OnInitializationFinished();
+    const api = {
+      requestLaboratoryClick: (id: number) => sent.push(`click:${id}`),
+      requestDrawMonster: (id: number) => sent.push(`draw:${id}`),
+      requestDrawAllMonster: () => sent.push("all"),
+    };
+    game = await startBaseWindowGame(
+      ["Item", "Setting", "Laboratory"],
+      [
+        [LaboratoryDataModel, model],
+        [LaboratoryManager, manager],
+        [LaboratoryAPI, api],
+      ],
+    );
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    stopWindowGame(game);
+  });
+
+  const open = <T>(cls: new () => T, ...args: unknown[]) => openBaseWnd(game, cls, ...args);
+
+  it("opens on the monster page with 1, without making the soldier collection", async () => {
+    const wnd = await open(LaboratoryWnd, 1);
+    expect(wnd.pages.get(1)).toBeInstanceOf(LaboratoryCtrl);
+    expect(wnd.pages.has(0)).toBe(false);
+    expect((wnd.pages.get(1) as LaboratoryCtrl).entries.map((e) => e.id)).toEqual([1, 2]);
+  });
+
+  it("asks once for a new monster's click, draws from a drawable bar, and shows the kills as a short number", async () => {
+    const e = model.laboratoryMap.get(1)!;
+    Object.assign(e, { killCount: 1_500_000, drawMaxLevel: 1, isNew: true });
+    const wnd = await open(LaboratoryInfoWnd, [e, model.laboratoryMap.get(2)!], 0);
+    expect(sent).toEqual(["click:1"]);
+    expect((wnd.Content() as any).m_txtTotalKill.templateVars.curCount).toBe("1.5M");
+    expect(wnd.bars).toHaveLength(2);
+    (wnd.bars[0] as any).onItem({ defaultClickResult: () => sent.push("info") });
+    expect(sent).toEqual(["click:1", "draw:1"]);
+    expect([(wnd.Content() as any).m_btnNext.visible]).toEqual([false]);
+  });
+});

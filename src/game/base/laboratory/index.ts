@@ -1,0 +1,5 @@
+export * from "./LaboratoryRecords";
+export * from "./LaboratoryDataModel";
+export * from "./LaboratoryAPI";
+export * from "./LaboratoryManager";
+export * from "./LaboratoryWnd";

@@ -1,0 +1,62 @@
+import { Injection, QLClass } from "../../../framework/Attributes";
+import type { EventCallback, EventSystem } from "../../../framework/events/EventSystem";
+import { callOptional } from "../../../framework/Services";
+import { UIRoot, type UILoader } from "../../../uikit";
+import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
+import { nextGroundY } from "./BaseConstants";
+
+const SWITCH_EPISODE_CHAPTER = 13;
+
+interface EpisodeManagerLike {
+  eventSystem?: EventSystem;
+  selectChapter?: number;
+  selectModel?: number;
+  getChapterMilitaryGroundIcon?(chapter: number, model: number): string;
+}
+
+/** The ground strip under the base: slides down a pixel a frame without end, pictured by the lobby's chapter. */
+@QLClass("MilitaryGroundComponentCtrl")
+export class MilitaryGroundComponentCtrl extends UIComponentCtrl {
+  @Injection("EpisodeManager") episodeManager: EpisodeManagerLike | null = null;
+
+  grounds: UILoader[] = [];
+  timerId = -1;
+  private readonly onChapter: EventCallback = () => this.updateIcons();
+
+  protected override OnCreated(): void {
+    const comp = this._gComp;
+    const group = comp?.getChild("ground");
+    this.grounds = (comp?.children ?? []).filter((c) => group && c.group === group) as UILoader[];
+  }
+
+  protected override OnEnable(): void {
+    this.timerId = this.Schedule(() => this.step(), 0);
+    this.episodeManager?.eventSystem?.AddListener(SWITCH_EPISODE_CHAPTER, this.onChapter, this);
+    this.updateIcons();
+  }
+
+  protected override OnDisable(): void {
+    this.Unschedule(this.timerId);
+    this.timerId = -1;
+    this.episodeManager?.eventSystem?.RemoveListener(SWITCH_EPISODE_CHAPTER, this.onChapter, this);
+  }
+
+  step(): void {
+    const screen = UIRoot.inst.height;
+    const n = this.grounds.length;
+    for (const g of this.grounds) g.y = nextGroundY(g.y, g.height, n, screen);
+  }
+
+  updateIcons(): void {
+    const m = this.episodeManager;
+    const url = callOptional<string>(
+      m,
+      "getChapterMilitaryGroundIcon",
+      "EpisodeManager.getChapterMilitaryGroundIcon",
+      m?.selectChapter ?? 0,
+      m?.selectModel ?? 0,
+    );
+    if (url === undefined) return;
+    for (const g of this.grounds) g.url = url;
+  }
+}

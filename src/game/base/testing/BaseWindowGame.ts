@@ -1,0 +1,27 @@
+// A window test game with the base's UI packages loaded, whose members reached by name lead to the given objects.
+import { vi } from "vitest";
+import { UIPacakgeBundleManager } from "../../../ui/core/UIPacakgeBundleManager";
+import { startWindowGame, until, type WindowTestGame } from "../../../ui/manager/testing/WindowTestGame";
+
+/** Starts the game with the packages loaded; each class of `members` resolves to its object in every container. */
+export async function startBaseWindowGame(
+  packages: readonly string[],
+  members: [cls: unknown, value: unknown][],
+): Promise<WindowTestGame> {
+  const game = await startWindowGame(null, true);
+  for (const p of packages)
+    await new Promise<void>((resolve) => UIPacakgeBundleManager.Inst.AddAndLoadUIPackage(p, () => resolve()));
+  const by = new Map(members);
+  for (const container of [game.data, game.mgr, game.api] as any[]) {
+    const get = container.Get.bind(container);
+    vi.spyOn(container, "Get").mockImplementation((cls: unknown) => (by.has(cls) ? by.get(cls) : get(cls)));
+  }
+  return game;
+}
+
+/** Opens a window and waits until it is open. */
+export async function openBaseWnd<T>(game: WindowTestGame, cls: new () => T, ...args: unknown[]): Promise<T> {
+  game.ui.OpenWnd(cls as never, ...args);
+  await until(() => !!(game.ui.GetWnd(cls as never) as { isOpend?: boolean } | null)?.isOpend, cls.name);
+  return game.ui.GetWnd(cls as never) as T;
+}

@@ -1,0 +1,287 @@
+// Military base requests over state kept in memory per account: the canteen's meals of the server day (UTC+8,
+// as the login reply says) and its warehouse of missed meals, produce buildings whose grids fill on the server
+// clock, and laboratory research entries. Draws pay their rewards as resource pushes.
+import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import { accountState, addLoginPush, type DevFeature } from "../DevFeatures";
+import type { DevConnection, DevServer } from "../DevServer";
+import { sampleRows } from "../sampleData";
+import { devGoods, pushResources } from "./player";
+
+const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
+const ZONE_MS = 8 * HOUR_MS;
+
+interface CanteenRow {
+  id: number;
+  rewardResourceId: number;
+  rewardResourceNum: number;
+  productionTime: number;
+}
+
+interface LevelRow {
+  unlockCellsId: number;
+  consumeResource?: number;
+  consumeResourceNum: number;
+  productionCd: number;
+  rewardResource?: number;
+  reawrdResourceNum: number;
+}
+interface ProduceRow {
+  type: number;
+  gridGoods: [number, LevelRow][];
+}
+interface Grid {
+  level: number;
+  start: number;
+}
+
+interface LaboratoryRow {
+  monsterId: number;
+  laboratoryLevelUpInfo: [number, { unlockKill: number; rewardResource?: number; rewardResourceNum?: number }][];
+}
+
+interface BaseState {
+  /** Monster id to its kills, the highest drawn level and whether its info was opened. */
+  laboratory: Map<number, { kills: number; drawn: number; clicked: boolean }>;
+  /** Building type to its level and grids (grid id to its level and production start, ms). */
+  produce: Map<number, { level: number; grids: Map<number, Grid> }>;
+  /** Meal kind to the time of its record (ms) and whether it was drawn. */
+  meals: Map<number, { time: number; drawn: boolean }>;
+  warehouse: Map<number, { canteenId: number; time: number }>;
+  nextStoreId: number;
+}
+
+const dayStart = (t: number) => Math.floor((t + ZONE_MS) / DAY_MS) * DAY_MS - ZONE_MS;
+
+export interface BaseWorld {
+  /** Test hook: a missed meal of that kind lands in the account's warehouse. */
+  addMissedMeal(account: string, canteenId: number, time: number): void;
+  /** Test hook: the account killed monsters of that kind; its laboratory entry is pushed. */
+  addKills(account: string, monsterId: number, kills: number): void;
+}
+const worlds = new WeakMap<DevServer, BaseWorld>();
+export const baseWorld = (server: DevServer): BaseWorld | undefined => worlds.get(server);
+
+export function installBase(server: DevServer): void {
+  const canteenRows = sampleRows<CanteenRow>("BattlePassConf", "TbCanteen");
+  const produceRows = sampleRows<ProduceRow>("PlayerParamConf", "TbProduce");
+  const laboratoryRows = sampleRows<LaboratoryRow>("PlayerParamConf", "TbLaboratory");
+  const states = new Map<string, BaseState>();
+  const now = () => Date.now() + server.clockOffsetMs;
+  const prompt = (text: string) => new r5Protos.SCPrompt({ prompt: text });
+  const fresh = (): BaseState => ({
+    laboratory: new Map(),
+    produce: new Map(),
+    meals: new Map(),
+    warehouse: new Map(),
+    nextStoreId: 5_000_000_001,
+  });
+  const stateOf = (c: DevConnection) => accountState(states, c, fresh);
+
+  /** Rolls the meals over to the current server day; a meal of an earlier day that was not drawn is kept. */
+  const rollCanteen = (s: BaseState) => {
+    const today = dayStart(now());
+    for (const row of canteenRows) {
+      const meal = s.meals.get(row.id);
+      if (meal && meal.time >= today) continue;
+      if (meal && !meal.drawn) s.warehouse.set(s.nextStoreId++, { canteenId: row.id, time: meal.time });
+      s.meals.set(row.id, { time: today, drawn: false });
+    }
+  };
+  const canteenInfo = (id: number, m: { time: number; drawn: boolean }) =>
+    new r5Protos.CanteenInfo({ canteenId: id, updateTime: Math.floor(m.time / 1000), drawState: m.drawn });
+  const pay = (row: CanteenRow | undefined, times = 1) => {
+    if (!row) return;
+    const goods = devGoods(server);
+    const held = goods.resources.find((r) => r.type === row.rewardResourceId)?.num ?? 0;
+    pushResources(server, [
+      { id: row.rewardResourceId, type: row.rewardResourceId, num: held + row.rewardResourceNum * times },
+    ]);
+  };
+
+  server.handlers.set("GetAllCanteenInfoRequest", (_r, { connection }) => {
+    const s = stateOf(connection);
+    rollCanteen(s);
+    return new r5Protos.GetAllCanteenInfoResponse({
+      canteenInfo: [...s.meals].map(([id, m]) => canteenInfo(id, m)),
+      canteenWareHouseInfo: [...s.warehouse].map(
+        ([id, w]) => new r5Protos.CanteenWareHouseInfo({ id, canteenId: w.canteenId, updateTime: w.time / 1000 }),
+      ),
+    });
+  });
+  server.handlers.set("CanteenDrawRequest", (r: r5Protos.CanteenDrawRequest, { connection }) => {
+    const s = stateOf(connection);
+    rollCanteen(s);
+    const row = canteenRows.find((x) => x.id === r.canteenId);
+    const meal = s.meals.get(r.canteenId);
+    if (!row || !meal) return prompt("canteen_not_exist");
+    if (meal.drawn) return prompt("canteen_drawn");
+    if (now() < dayStart(now()) + row.productionTime * HOUR_MS) return prompt("canteen_not_ready");
+    meal.drawn = true;
+    meal.time = now();
+    pay(row);
+    return new r5Protos.CanteenDrawResponse({ canteenInfo: canteenInfo(row.id, meal) });
+  });
+  server.handlers.set("CanteenDrawWareHouseRequest", (r: r5Protos.CanteenDrawWareHouseRequest, { connection }) => {
+    const s = stateOf(connection);
+    const id = Number(r.id);
+    const entry = s.warehouse.get(id);
+    if (!entry) return prompt("canteen_store_not_exist");
+    s.warehouse.delete(id);
+    pay(canteenRows.find((x) => x.id === entry.canteenId));
+    return new r5Protos.CanteenDrawWareHouseResponse({ id });
+  });
+  server.handlers.set("CanteenDrawAllWareHouseRequest", (_r, { connection }) => {
+    const s = stateOf(connection);
+    if (s.warehouse.size === 0) return prompt("no_can_get_resource");
+    for (const entry of s.warehouse.values()) pay(canteenRows.find((x) => x.id === entry.canteenId));
+    s.warehouse.clear();
+    return new r5Protos.CanteenDrawAllWareHouseResponse();
+  });
+
+  // ---- produce: grids fill on the server clock; level 1 of every building opens with the account ----
+  const levelOf = (row: ProduceRow, level: number) => row.gridGoods.find(([l]) => l === level)?.[1];
+  const buildings = (s: BaseState) => {
+    for (const row of produceRows) {
+      if (s.produce.has(row.type)) continue;
+      const first = levelOf(row, 1);
+      const grids = new Map<number, Grid>();
+      if (first) grids.set(first.unlockCellsId, { level: 1, start: now() });
+      s.produce.set(row.type, { level: 1, grids });
+    }
+    return s.produce;
+  };
+  const goodsInfo = (row: ProduceRow, b: { level: number; grids: Map<number, Grid> }) => {
+    const cd = (levelOf(row, b.level)?.productionCd ?? 0) * 1000;
+    return new r5Protos.GoodsTypeInfo({
+      goodsTypeId: row.type,
+      level: b.level,
+      refreshLevelState: true,
+      produceCellsInfo: [...b.grids].map(
+        ([grid, g]) =>
+          new r5Protos.ProduceCellsInfo({
+            grid,
+            produceLevel: g.level,
+            lastProduceTime: g.start,
+            gridState: now() >= g.start + cd ? r5Protos.GridState.PRODUCE_FINISH : r5Protos.GridState.PRODUCE_ING,
+          }),
+      ),
+    });
+  };
+  const allGoods = (c: DevConnection) => {
+    const all = buildings(stateOf(c));
+    return produceRows.filter((r) => all.has(r.type)).map((r) => goodsInfo(r, all.get(r.type)!));
+  };
+  const resourceHeld = (type: number) => devGoods(server).resources.find((r) => r.type === type)?.num ?? 0;
+  const addResource = (type: number | undefined, num: number) => {
+    if (!type) return;
+    pushResources(server, [{ id: type, type, num: resourceHeld(type) + num }]);
+  };
+
+  addLoginPush(server, (c) =>
+    server.send(c, 0, new r5Protos.SCGoodsProduceResponse({ goodsProduceTypeInfo: allGoods(c) })),
+  );
+  server.handlers.set(
+    "GetAllGoodsProduceRequest",
+    (_r, { connection }) => new r5Protos.GetAllGoodsProduceResponse({ allGoodsInfoList: allGoods(connection) }),
+  );
+  server.handlers.set(
+    "UpgradeGoodsProduceLevelRequest",
+    (r: r5Protos.UpgradeGoodsProduceLevelRequest, { connection }) => {
+      const row = produceRows.find((x) => x.type === r.goodsType);
+      const b = row && buildings(stateOf(connection)).get(row.type);
+      if (!row || !b) return prompt("produce_not_exist");
+      const next = levelOf(row, b.level + 1);
+      if (!next) return prompt("produce_level_max");
+      if (next.consumeResource && resourceHeld(next.consumeResource) < next.consumeResourceNum)
+        return prompt("TIPS_RES_NOT_ENOUGH");
+      addResource(next.consumeResource, -next.consumeResourceNum);
+      b.level++;
+      const grid = b.grids.get(next.unlockCellsId);
+      if (grid) grid.level = b.level;
+      else b.grids.set(next.unlockCellsId, { level: b.level, start: now() });
+      return new r5Protos.UpgradeGoodsProduceLevelResponse({ goods: goodsInfo(row, b) });
+    },
+  );
+  server.handlers.set("ReceiveProduceGoodsRequest", (r: r5Protos.ReceiveProduceGoodsRequest, { connection }) => {
+    const row = produceRows.find((x) => x.type === r.goodsTypeId);
+    const b = row && buildings(stateOf(connection)).get(row.type);
+    if (!row || !b) return prompt("produce_not_exist");
+    const level = levelOf(row, b.level);
+    const cd = (level?.productionCd ?? 0) * 1000;
+    const done = [...b.grids.values()].filter((g) => now() >= g.start + cd);
+    if (!level || done.length === 0) return prompt("no_can_get_resource");
+    for (const g of done) g.start = now();
+    addResource(level.rewardResource, level.reawrdResourceNum * done.length);
+    return new r5Protos.ReceiveProduceGoodsResponse({ goods: goodsInfo(row, b) });
+  });
+
+  // ---- laboratory: one entry per row; rewards are drawn one level after the other ----
+  const entryOf = (s: BaseState, monsterId: number) => {
+    let e = s.laboratory.get(monsterId);
+    if (!e) s.laboratory.set(monsterId, (e = { kills: 0, drawn: 1, clicked: false }));
+    return e;
+  };
+  const labInfo = (s: BaseState, monsterId: number) => {
+    const e = entryOf(s, monsterId);
+    return new r5Protos.LaboratoryInfo({ monsterId, killCount: e.kills, drawMaxLevel: e.drawn, isClick: e.clicked });
+  };
+  /** Draws every level the kills reach, or only the next one; false when none could be drawn. */
+  const drawLevels = (s: BaseState, row: LaboratoryRow, all: boolean) => {
+    const e = entryOf(s, row.monsterId);
+    let drew = false;
+    for (;;) {
+      const next = row.laboratoryLevelUpInfo.find(([l]) => l === e.drawn + 1)?.[1];
+      if (!next || e.kills < next.unlockKill) return drew;
+      e.drawn++;
+      drew = true;
+      addResource(next.rewardResource, next.rewardResourceNum ?? 0);
+      if (!all) return true;
+    }
+  };
+  const allLab = (s: BaseState) => laboratoryRows.map((r) => labInfo(s, r.monsterId));
+  server.handlers.set(
+    "GetAllLaboratoryInfoRequest",
+    (_r, { connection }) => new r5Protos.GetAllLaboratoryInfoResponse({ laboratoryInfo: allLab(stateOf(connection)) }),
+  );
+  const drawOne =
+    (reply: typeof r5Protos.LaboratoryDrawRewardResponse) =>
+    (r: { monsterId: number }, ctx: { connection: DevConnection }) => {
+      const s = stateOf(ctx.connection);
+      const row = laboratoryRows.find((x) => x.monsterId === r.monsterId);
+      if (!row) return prompt("laboratory_not_exist");
+      if (!drawLevels(s, row, false)) return prompt("no_can_get_resource");
+      return new reply({ laboratoryInfo: labInfo(s, row.monsterId) });
+    };
+  server.handlers.set("LaboratoryDrawRewardRequest", drawOne(r5Protos.LaboratoryDrawRewardResponse));
+  server.handlers.set("LaboratoryDrawMonsterRewardRequest", drawOne(r5Protos.LaboratoryDrawMonsterRewardResponse));
+  server.handlers.set("LaboratoryDrawAllMonsterRewardRequest", (_r, { connection }) => {
+    const s = stateOf(connection);
+    const drew = laboratoryRows.filter((row) => drawLevels(s, row, true));
+    if (drew.length === 0) return prompt("no_can_get_resource");
+    return new r5Protos.LaboratoryDrawAllMonsterRewardResponse({ laboratoryInfo: allLab(s) });
+  });
+  server.handlers.set("LaboratoryClickRequest", (r: r5Protos.LaboratoryClickRequest, { connection }) => {
+    if (!laboratoryRows.some((x) => x.monsterId === r.monsterId)) return prompt("laboratory_not_exist");
+    entryOf(stateOf(connection), r.monsterId).clicked = true;
+    return new r5Protos.LaboratoryClickResponse({ monsterId: r.monsterId, isClick: true });
+  });
+
+  worlds.set(server, {
+    addKills: (account, monsterId, kills) => {
+      const s = states.get(account) ?? fresh();
+      states.set(account, s);
+      entryOf(s, monsterId).kills += kills;
+      for (const c of server.connections.filter((x) => x.account === account))
+        server.send(c, 0, new r5Protos.SCLaboratoryInfoResponse({ laboratoryInfo: [labInfo(s, monsterId)] }));
+    },
+    addMissedMeal: (account, canteenId, time) => {
+      const s = states.get(account) ?? fresh();
+      states.set(account, s);
+      s.warehouse.set(s.nextStoreId++, { canteenId, time });
+    },
+  });
+}
+
+const feature: DevFeature = { name: "base", install: installBase };
+export default feature;
