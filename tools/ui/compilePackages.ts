@@ -31,7 +31,7 @@ export interface CompileResult {
 }
 
 const COMPONENT_KINDS: ComponentKindName[] = ["component", "button", "label", "progressbar", "slider", "combobox"];
-const CHILD_KINDS = [...COMPONENT_KINDS, "list", "image", "graph", "group", "text", "richtext", "input", "loader"];
+const CHILD_KINDS = [...COMPONENT_KINDS, "list", "image", "graph", "group", "text", "richtext", "input", "loader", "movieclip"];
 const ID = /^[a-z0-9]+$/;
 const MEMBER_NAME = /^[A-Za-z0-9_$]+$/;
 
@@ -70,6 +70,7 @@ const CHILD_CLASS: Record<string, string> = {
   richtext: "UIRichTextField",
   input: "UITextInput",
   loader: "UILoader",
+  movieclip: "UIMovieClip",
 };
 
 export const RUNTIME_DIR = "assets/ResourceAssets/UI";

@@ -45,6 +45,13 @@ import { UI_SoldierChangeTipsWnd } from "./UI_SoldierChangeTipsWnd";
 import { UI_SoldierOperateWnd } from "./UI_SoldierOperateWnd";
 import { UI_SoldierAbilityUpTipsWnd } from "./UI_SoldierAbilityUpTipsWnd";
 import { UI_SoldierArmySkillWnd } from "./UI_SoldierArmySkillWnd";
+import { UI_AbilityBtn } from "./UI_AbilityBtn";
+import { UI_BtnArmySkill } from "./UI_BtnArmySkill";
+import { UI_btnTeam } from "./UI_btnTeam";
+import { UI_SoldierDetailWnd } from "./UI_SoldierDetailWnd";
+import { UI_SoldierDefaultFormationWnd } from "./UI_SoldierDefaultFormationWnd";
+import { UI_SoldierLeaderWnd } from "./UI_SoldierLeaderWnd";
+import { UI_DefaultFormationTipsWnd } from "./UI_DefaultFormationTipsWnd";
 
 /** Registers the bindings of the package "Legion" with the object factory. */
 export class LegionBinder {
@@ -94,5 +101,12 @@ export class LegionBinder {
     UIObjectFactory.setExtension(UI_SoldierOperateWnd.URL, UI_SoldierOperateWnd);
     UIObjectFactory.setExtension(UI_SoldierAbilityUpTipsWnd.URL, UI_SoldierAbilityUpTipsWnd);
     UIObjectFactory.setExtension(UI_SoldierArmySkillWnd.URL, UI_SoldierArmySkillWnd);
+    UIObjectFactory.setExtension(UI_AbilityBtn.URL, UI_AbilityBtn);
+    UIObjectFactory.setExtension(UI_BtnArmySkill.URL, UI_BtnArmySkill);
+    UIObjectFactory.setExtension(UI_btnTeam.URL, UI_btnTeam);
+    UIObjectFactory.setExtension(UI_SoldierDetailWnd.URL, UI_SoldierDetailWnd);
+    UIObjectFactory.setExtension(UI_SoldierDefaultFormationWnd.URL, UI_SoldierDefaultFormationWnd);
+    UIObjectFactory.setExtension(UI_SoldierLeaderWnd.URL, UI_SoldierLeaderWnd);
+    UIObjectFactory.setExtension(UI_DefaultFormationTipsWnd.URL, UI_DefaultFormationTipsWnd);
   }
 }

@@ -52,6 +52,7 @@ import { UI_SoldierAttrItem2 } from "./UI_SoldierAttrItem2";
 import { UI_SoldierAttrItem3 } from "./UI_SoldierAttrItem3";
 import { UI_SoldierLeaderItem } from "./UI_SoldierLeaderItem";
 import { UI_SoldierChangeTipsItem } from "./UI_SoldierChangeTipsItem";
+import { UI_SoldierAttrAnimItem } from "./UI_SoldierAttrAnimItem";
 
 /** Registers the bindings of the package "LegionItem" with the object factory. */
 export class LegionItemBinder {
@@ -108,5 +109,6 @@ export class LegionItemBinder {
     UIObjectFactory.setExtension(UI_SoldierAttrItem3.URL, UI_SoldierAttrItem3);
     UIObjectFactory.setExtension(UI_SoldierLeaderItem.URL, UI_SoldierLeaderItem);
     UIObjectFactory.setExtension(UI_SoldierChangeTipsItem.URL, UI_SoldierChangeTipsItem);
+    UIObjectFactory.setExtension(UI_SoldierAttrAnimItem.URL, UI_SoldierAttrAnimItem);
   }
 }

@@ -52,3 +52,4 @@ export { UI_SoldierAttrItem2 } from "./UI_SoldierAttrItem2";
 export { UI_SoldierAttrItem3 } from "./UI_SoldierAttrItem3";
 export { UI_SoldierLeaderItem } from "./UI_SoldierLeaderItem";
 export { UI_SoldierChangeTipsItem } from "./UI_SoldierChangeTipsItem";
+export { UI_SoldierAttrAnimItem } from "./UI_SoldierAttrAnimItem";
