@@ -3,3 +3,4 @@ export * from "./formation";
 export * from "./starup";
 export * from "./screens";
 export * from "./army";
+export * from "./detail";

@@ -26,4 +26,8 @@ export class DefaultFormationTipsWnd extends UIWndCtrl {
   }
 }
 
-WndRowRegistry.register({ name: "DefaultFormationTipsWnd", binding: UI_DefaultFormationTipsWnd, layer: UILayer.PopWindow });
+WndRowRegistry.register({
+  name: "DefaultFormationTipsWnd",
+  binding: UI_DefaultFormationTipsWnd,
+  layer: UILayer.PopWindow,
+});

@@ -43,8 +43,9 @@ export class SoldierDefaultFormationWnd extends UIWndCtrl {
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
   @Injection("FormationManager") formationManager: FormationManager | null = null;
   @Injection("FunctionManager") functionManager: FunctionRules | null = null;
-  @Injection("EpisodeDataModel") episodeDataModel: { getEpisodeById?(id: number): { name?: string } | undefined } | null =
-    null;
+  @Injection("EpisodeDataModel") episodeDataModel: {
+    getEpisodeById?(id: number): { name?: string } | undefined;
+  } | null = null;
 
   formationId = 0;
   private spines = new Map<number, SoldierSpineCtrl | null>();

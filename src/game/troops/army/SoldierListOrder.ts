@@ -17,7 +17,10 @@ export interface SoldierListSource {
  * Higher quality first, then higher star, higher sort order, lower soldier type; full ties keep the
  * source order (the sort is stable). A soldier without a row goes last.
  */
-export function sortSoldierList(list: SoldierData[], source: Pick<SoldierListSource, "getSoldierConfig">): SoldierData[] {
+export function sortSoldierList(
+  list: SoldierData[],
+  source: Pick<SoldierListSource, "getSoldierConfig">,
+): SoldierData[] {
   const rowOf = new Map(list.map((s) => [s, source.getSoldierConfig(s.id)]));
   return list.sort((a, b) => {
     const ra = rowOf.get(a);
