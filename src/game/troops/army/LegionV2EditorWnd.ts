@@ -187,7 +187,8 @@ export class LegionV2EditorWnd extends UIWndCtrl {
       const before = this.soldierAttacks.get(type) ?? 0;
       if (attack > before) this.soldierManager?.showAbilityUp(type, before, attack);
     }
-    for (const [type, attack] of now) this.soldierAttacks.set(type, attack);
+    // A type that left the formation is forgotten, so putting a soldier there again tips the rise from 0.
+    this.soldierAttacks = now;
   }
 
   onRenderTeam(index: number, item: UIObject): void {
