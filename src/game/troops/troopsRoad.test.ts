@@ -10,6 +10,9 @@ import { GameRoad } from "../testing/GameRoad";
 import type { FormationAPI, FormationDataModel, FormationManager, SoldierManager } from ".";
 import { LegionV2EditorWnd, LegionV2Wnd, SoldierDefaultFormationWnd, SoldierLeaderWnd, VACANT_ROLE_NAME } from "./army";
 import { SoldierDetailWnd } from "./detail";
+import { UNOWNED_NAME } from "./screens";
+import { SoldierStarUpResultWnd } from "./starup";
+import { NumberUtils } from "../../framework/utils/ToolUtils";
 
 const road = new GameRoad();
 const until = (what: string, condition: () => boolean, ms?: number) => road.until(what, condition, ms);
@@ -118,13 +121,57 @@ describe("the soldier detail window against the development server", () => {
     expect(typeLevel()).toBe(5);
   });
 
+  it("stars up, floating the attack's rise over the effect holder, and opens the result", async () => {
+    const wnd = detail();
+    const before = soldiers().getSoldierAttrData(10001).getAttrValue(101);
+    expect(UIRoot.inst.clickObject(wnd.view!.m_btnUpgrade)).toBe(true);
+    await until("the star", () => soldiers().getSoldierById(10001)?.star === 1 && wnd.risePlaying.length > 0);
+    const after = soldiers().getSoldierAttrData(10001).getAttrValue(101);
+    const rise = wnd.risePlaying[0];
+    expect([wnd.risePlaying.length, rise.m_old.text, rise.m_add.text, rise.y]).toEqual([
+      1,
+      NumberUtils.formatNum2Str(before),
+      "+" + NumberUtils.formatNum2Str(after - before),
+      wnd.view!.m_anim.y - 50,
+    ]);
+    await until("the result window", () => !!ui().GetWnd(SoldierStarUpResultWnd)?.isOpend);
+    close(SoldierStarUpResultWnd);
+  });
+
   it("steps to the next soldier, playing the swap and moving the per-soldier red dots", async () => {
     const wnd = detail();
     UIRoot.inst.clickObject(wnd.view!.m_btnNext);
     expect([wnd.soldierId, wnd.soldierType, wnd.lastSoldierId]).toEqual([10002, 2, 10002]);
     expect(wnd.view!.m_showIn.playing || wnd.view!.m_showOut.playing).toBe(true);
     close(SoldierDetailWnd);
-    expect([wnd.lastAttrData, wnd.risePlaying.length]).toEqual([null, 0]);
+    expect([wnd.lastAttrData, wnd.risePlaying.length, wnd.risePool.length]).toEqual([null, 0, 1]);
+    expect(wnd.risePool[0].parent).toBeNull();
+  });
+
+  it("shows a soldier that is not owned as such, without level or star actions", async () => {
+    const model = member<{ SoldierMapData: Map<number, unknown> }>("data", "SoldierDataModel");
+    const record = model.SoldierMapData.get(10002)!;
+    model.SoldierMapData.delete(10002);
+    try {
+      const wnd = await open(SoldierDetailWnd, 10002, [10002]);
+      const api = member<{ reqUpgradeSoldierLevel(): void }>("api", "SoldierAPI");
+      const send = vi.spyOn(api, "reqUpgradeSoldierLevel");
+      expect([wnd.owned, wnd.view!.m_soldierLevel.text, wnd.view!.m_btnUpgradeLevel.touchable]).toEqual([
+        false,
+        UNOWNED_NAME,
+        false,
+      ]);
+      expect([wnd.onClickUpgradeLevel(), wnd.onClickUpgrade(), wnd.onClickFastUpgradeLevel()]).toEqual([
+        { kind: "none" },
+        { kind: "none" },
+        0,
+      ]);
+      expect(send).not.toHaveBeenCalled();
+      send.mockRestore();
+      close(SoldierDetailWnd);
+    } finally {
+      model.SoldierMapData.set(10002, record);
+    }
   });
 });
 
