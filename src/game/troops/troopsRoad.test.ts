@@ -55,6 +55,11 @@ describe("the army window against the development server", () => {
     await until("the first rebuild", () => wnd.rebuildCount > 0);
     expect([wnd.shownSoldierIds, wnd.soldierList!.numItems]).toEqual([[10002, 10001], 2]);
     expect(wnd.filterDropDown!.items).toHaveLength(1 + soldiers().getSoldierTypes().length);
+    const guide = member<{ getTarget(key: string): unknown }>("mgr", "GuideManager");
+    expect([1, 9].map((n) => guide.getTarget(`soldier_pos_${n}`))).toEqual([
+      wnd.bg!.items[0].Content(),
+      wnd.bg!.items[8].Content(),
+    ]);
     const before = wnd.rebuildCount;
     for (const e of [MainGameUIEvent.Formation_Update, MainGameUIEvent.Equipment_Info_Update])
       ui().eventSystem.Dispatch(e);
@@ -95,7 +100,6 @@ describe("the soldier detail window against the development server", () => {
     expect([typeLevel(), wnd.fastUpgradeTarget]).toEqual([1, 0]);
     expect(UIRoot.inst.clickObject(wnd.view!.m_btnUpgradeLevel)).toBe(true);
     await until("the level", () => typeLevel() === 2 && wnd.fastUpgradeTarget > 0);
-
     expect([wnd.fastUpgradeTarget, wnd.view!.m_showLevelGroup.visible, wnd.view!.m_txtShowLevel.text]).toEqual([
       5,
       true,
