@@ -4,11 +4,12 @@ import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import { callOptional, findService } from "../../../framework/Services";
 import { NumberUtils } from "../../../framework/utils/ToolUtils";
-import { eAttributeParamType, eCardQualityType } from "../../../config/schema/BattleConf";
+import { LanguageKey } from "../../../config/language/LanguageKey";
+import { eAttributeParamType } from "../../../config/schema/BattleConf";
 import { eGuideBtnKey } from "../../../config/schema/GuideConf";
 import type { eSoldierTag } from "../../../config/schema/CharacterConf";
 import { r5Protos } from "../../../net/proto/server-protos";
-import { EaseType, UIEventType, UITween, type UIComponent, type UILabel, type UIObject } from "../../../uikit";
+import { EaseType, UIEventType, UITween, type UIComponent, type UIObject } from "../../../uikit";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_SoldierDetailWnd } from "../../../ui/bindings/Legion";
 import { UI_SoldierAttrAnimItem } from "../../../ui/bindings/LegionItem";
@@ -37,10 +38,22 @@ import type { SoldierAttrData } from "../soldier/SoldierAttrData";
 import type { SoldierManager } from "../soldier/SoldierManager";
 import { SoldierUtil } from "../soldier/SoldierUtil";
 import { SoldierStarUpResultWnd } from "../starup/SoldierStarUpResultWnd";
-import { SoldierTagsWnd } from "../starup/SoldierStarPopups";
+import {
+  clickedItem,
+  openArmySkill,
+  openAttrTip,
+  openSpecialCardPreview,
+  openTagTip,
+  renderAttrItem,
+  renderStarEffectItem,
+  renderTagItem,
+  showCostSlot,
+  specialCardPage,
+  stepInList,
+} from "../starup/SoldierScreenShared";
 import { partByName } from "../starup/PartByName";
 import { SoldierAttrItem, SoldierEquipmentItem } from "../screens/SoldierDetailParts";
-import { SoldierArmySkillWnd, SoldierAttrTipsWnd, SoldierBreakthroughResultWnd } from "../screens/SoldierPopups";
+import { SoldierBreakthroughResultWnd } from "../screens/SoldierPopups";
 import { SoldierSpineCtrl, SoldierStarComponentCtrl, UNOWNED_NAME } from "../screens/SoldierWidgets";
 import "../../../ui/common/BackWndComponentCtrl";
 import {
@@ -376,16 +389,7 @@ export class SoldierDetailWnd extends UIWndCtrl {
     } else {
       this.page("isMax", 0);
       this.starCosts = sm.getSoldierUpgradeStarConsumes(this.soldierId, record.star + 1);
-      const first = this.starCosts[0];
-      const slot = partByName(this, "ItemComponentCtrl", v.m_has);
-      if (first) {
-        callOptional(slot, "setData", "ItemComponentCtrl.setData", {
-          id: first.itemId,
-          type: first.type,
-          count: first.num,
-        });
-        callOptional(slot, "setNumWithConsume", "ItemComponentCtrl.setNumWithConsume", first.num);
-      }
+      showCostSlot(this, v.m_has, this.starCosts[0]);
     }
     if (v.m_effectList) v.m_effectList.numItems = maxStar + 1;
     const desc = sm.getSoldierStarUpConfig(this.soldierId)?.soldierStarUpInfo.get(record.star)?.starDesc ?? "";
@@ -398,8 +402,7 @@ export class SoldierDetailWnd extends UIWndCtrl {
     const exclusive = this.view?.m_cardGroup?.m_btnSkillCardSp?.m_exclusiveState;
     if (!sm) return;
     this.specialCard = sm.getSoldierSpecialSkillCard(this.soldierId);
-    const card = this.specialCard ? sm.getSoldierSkillCardConfig(this.specialCard) : undefined;
-    if (exclusive) exclusive.selectedIndex = !card ? 0 : card.quality.includes(eCardQualityType.Exclusive) ? 2 : 1;
+    if (exclusive) exclusive.selectedIndex = specialCardPage(sm, this.specialCard);
   }
 
   updateCost(): void {
@@ -563,19 +566,8 @@ export class SoldierDetailWnd extends UIWndCtrl {
   }
 
   onClickArmySkill(): void {
-    const sm = this.soldierManager;
-    const ids = sm?.getSoldierConfig(this.soldierId)?.armySkillIds ?? [];
-    if (!sm || !ids.length) {
-      this.ui?.showToast(this.msg("TIPS_SOLDIER_NO_ARMY_SKILL"));
-      return;
-    }
-    sm.setSoldierArmySkill(this.soldierId);
-    this.ui?.OpenWnd(
-      SoldierArmySkillWnd as never,
-      this.soldierId,
-      ids[0],
-      sm.getSoldierById(this.soldierId)?.star ?? 0,
-    );
+    if (!openArmySkill(this.ui, this.soldierManager, this.soldierId))
+      this.ui?.showToast(this.msg(LanguageKey.TIPS_SOLDIER_NO_ARMY_SKILL));
   }
 
   onClickSkillCard(): void {
@@ -584,9 +576,7 @@ export class SoldierDetailWnd extends UIWndCtrl {
   }
 
   onClickSkillCardSp(): void {
-    if (!this.specialCard || !this.soldierManager) return;
-    const chain = this.soldierManager.getSoldierPreCardsByCardId(this.specialCard, []);
-    openWndByName(this.ui, "SoldierSkillCardPreviewWnd", this.soldierId, chain);
+    openSpecialCardPreview(this.ui, this.soldierManager, this.soldierId, this.specialCard);
   }
 
   onClickInherit(): void {
@@ -620,12 +610,9 @@ export class SoldierDetailWnd extends UIWndCtrl {
 
   /** Moves to another soldier of the list: the per-soldier red dots move with it. */
   step(by: number): void {
-    const list = this.soldierList;
-    if (list.length < 2) return;
-    const at = list.indexOf(this.soldierId);
-    const next = at < 0 ? (by < 0 ? list.length - 1 : 0) : (at + by + list.length) % list.length;
+    if (this.soldierList.length < 2) return;
     this.redUnregister();
-    this.soldierId = list[next];
+    this.soldierId = stepInList(this.soldierList, this.soldierId, by);
     this.soldierManager?.setOldSoldier(this.soldierId);
     this.readType();
     this.showFastUpgrade();
@@ -655,18 +642,14 @@ export class SoldierDetailWnd extends UIWndCtrl {
     this.updateStar();
   }
 
-  private clickedItem(evt: unknown): UIObject | null {
-    return ((evt as { data?: unknown } | null)?.data as UIObject | undefined) ?? null;
-  }
-
   onClickAttrItem(evt: unknown): void {
-    const item = this.clickedItem(evt);
-    if (item) this.ui?.OpenPopWnd(SoldierAttrTipsWnd, item.localToGlobal(0, item.height), this.attrData, item.data);
+    const item = clickedItem(evt);
+    if (item) openAttrTip(this.ui, item, this.attrData);
   }
 
   onClickTagItem(evt: unknown): void {
-    const item = this.clickedItem(evt);
-    if (item) this.ui?.OpenPopWnd(SoldierTagsWnd, item.localToGlobal(0, item.height), item.data);
+    const item = clickedItem(evt);
+    if (item) openTagTip(this.ui, item);
   }
 
   openDrawGoldSourceWnd(needs: SourceNeed[]): void {
@@ -779,36 +762,23 @@ export class SoldierDetailWnd extends UIWndCtrl {
   // ---- list items ----
 
   onRenderCost(index: number, item: UIObject): void {
-    const cost = this.levelCosts[index];
-    if (!cost) return;
-    const part = partByName(this, "ItemComponentCtrl", item);
-    callOptional(part, "setData", "ItemComponentCtrl.setData", { id: cost.itemId, type: cost.type, count: cost.num });
-    callOptional(part, "setNumWithConsume", "ItemComponentCtrl.setNumWithConsume", cost.num);
+    showCostSlot(this, item, this.levelCosts[index]);
   }
 
   onRenderTag(index: number, item: UIObject): void {
-    const tag = this.tags[index];
-    const label = item as UILabel;
-    label.title = this.soldierManager?.getSoldierTagConfig(tag).tagName ?? "";
-    label.icon = this.soldierManager?.getSoldierTagUrl(tag) ?? "";
-    item.data = tag;
+    renderTagItem(this.soldierManager, this.tags[index], item);
   }
 
   onRenderAttr(index: number, item: UIObject): void {
-    const key = this.attrKeys[index];
-    item.data = key;
-    const row = this.RegisterUIComponentCtrl(SoldierAttrItem, item);
-    row?.updateItem(key, this.attrData?.getAttrValueText(key) ?? "");
-    if (this.riseFlags[index]) {
-      this.riseFlags[index] = 0;
-      row?.showUpEffect();
-    }
+    renderAttrItem(this, this.attrKeys[index], this.attrData, item);
+    if (!this.riseFlags[index]) return;
+    this.riseFlags[index] = 0;
+    this.RegisterUIComponentCtrl(SoldierAttrItem, item)?.showUpEffect();
   }
 
   onRenderEffect(index: number, item: UIObject): void {
-    const part = partByName(this, "SoldierStarEffectItem", item);
     const star = this.soldierManager?.getSoldierById(this.soldierId)?.star ?? 0;
-    callOptional(part, "updateItem", "SoldierStarEffectItem.updateItem", this.soldierId, index, star);
+    renderStarEffectItem(this, this.soldierId, index, star, item);
   }
 }
 
