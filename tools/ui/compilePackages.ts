@@ -31,7 +31,18 @@ export interface CompileResult {
 }
 
 const COMPONENT_KINDS: ComponentKindName[] = ["component", "button", "label", "progressbar", "slider", "combobox"];
-const CHILD_KINDS = [...COMPONENT_KINDS, "list", "image", "graph", "group", "text", "richtext", "input", "loader", "movieclip"];
+const CHILD_KINDS = [
+  ...COMPONENT_KINDS,
+  "list",
+  "image",
+  "graph",
+  "group",
+  "text",
+  "richtext",
+  "input",
+  "loader",
+  "movieclip",
+];
 const ID = /^[a-z0-9]+$/;
 const MEMBER_NAME = /^[A-Za-z0-9_$]+$/;
 

@@ -719,6 +719,7 @@ export class SoldierDetailWnd extends UIWndCtrl {
     let improved = false;
     const slots = this.equipSlots();
     for (const { part, equipUid } of equipment) {
+      if (!equipUid) continue;
       const old = this.lastEquips?.find((e) => e.part === part);
       if (old && old.equipUid === equipUid) continue;
       const slot = slots[part - 1];
@@ -728,7 +729,7 @@ export class SoldierDetailWnd extends UIWndCtrl {
         slot.tweenScale(1, 1, 0.3).setEase(EaseType.BackOut);
       }
       const better =
-        !old ||
+        !old?.equipUid ||
         (callOptional<number>(
           this.equipmentManager,
           "compareEquipment",
