@@ -7,6 +7,7 @@ import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { UIEventType, UIRoot, type UIObject } from "../../uikit";
 import { GameRoad } from "../testing/GameRoad";
+import { UILeakCheck } from "../../test/UILeakCheck";
 import type { FormationAPI, FormationDataModel, FormationManager, SoldierManager } from ".";
 import { LegionV2EditorWnd, LegionV2Wnd, SoldierDefaultFormationWnd, SoldierLeaderWnd, VACANT_ROLE_NAME } from "./army";
 import { SoldierDetailWnd } from "./detail";
@@ -157,7 +158,9 @@ describe("the soldier detail window against the development server", () => {
     const record = model.SoldierMapData.get(10002)!;
     model.SoldierMapData.delete(10002);
     try {
+      const leaks = UILeakCheck.begin(road.game, ui());
       const wnd = await open(SoldierDetailWnd, 10002, [10002]);
+      leaks.track(wnd);
       const api = member<{ reqUpgradeSoldierLevel(): void }>("api", "SoldierAPI");
       const send = vi.spyOn(api, "reqUpgradeSoldierLevel");
       expect([wnd.owned, wnd.view!.m_soldierLevel.text, wnd.view!.m_btnUpgradeLevel.touchable]).toEqual([
@@ -173,6 +176,7 @@ describe("the soldier detail window against the development server", () => {
       expect(send).not.toHaveBeenCalled();
       send.mockRestore();
       close(SoldierDetailWnd);
+      leaks.expectReleased();
     } finally {
       model.SoldierMapData.set(10002, record);
     }
@@ -189,8 +193,12 @@ describe("the formation editor against the development server", () => {
     throw new Error(`no card of soldier ${soldierId}`);
   };
 
+  let leaks: UILeakCheck;
+
   it("opens on the default formation with no filter, every owned soldier in card order", async () => {
+    leaks = UILeakCheck.begin(road.game, ui());
     const wnd = await open(LegionV2EditorWnd);
+    leaks.track(wnd);
     expect([wnd.teamList!.numItems, wnd.teamList!.selectedIndex, wnd.filterList!.selectedIndex]).toEqual([1, 0, -1]);
     expect([wnd.soldier_list.map((s) => s.id), wnd.bg!.isEditor]).toEqual([[10002, 10001], true]);
     frame();
@@ -269,13 +277,16 @@ describe("the formation editor against the development server", () => {
     const replay = vi.spyOn(army.bg!, "refreshPanel");
     close(LegionV2EditorWnd);
     expect(replay).toHaveBeenCalledWith(true);
+    leaks.expectReleased();
     replay.mockRestore();
   });
 });
 
 describe("the formation role windows against the development server", () => {
   it("shows a vacant first starter, chooses one and the server gives it the role", async () => {
+    const leaks = UILeakCheck.begin(road.game, ui());
     const board = await open(SoldierDefaultFormationWnd, 1);
+    leaks.track(board);
     const text = (name: string) => (board.contentPane!.getChild(name) as unknown as { text: string }).text;
     expect([text("soldierName1"), text("soldierName2"), board.contentPane!.getChild("finger2")!.visible]).toEqual([
       soldiers().getSoldierConfig(10001)!.soldierName,
@@ -283,6 +294,7 @@ describe("the formation role windows against the development server", () => {
       true,
     ]);
     const leader = await open(SoldierLeaderWnd, 1, FIRST);
+    leaks.track(leader);
     expect([leader._selectSoldierType, leader.soldierList!.numItems]).toEqual([0, 2]);
     // The captain's type holds another role: refused.
     leader.tapType(1);
@@ -297,5 +309,6 @@ describe("the formation role windows against the development server", () => {
       false,
     ]);
     close(SoldierDefaultFormationWnd);
+    leaks.expectReleased();
   });
 });
