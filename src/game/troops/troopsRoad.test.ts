@@ -5,7 +5,7 @@ import { director } from "../../engine";
 import { LanguageKey } from "../../config/language/LanguageKey";
 import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
-import { UIEventType, UIRoot, type UIObject } from "../../uikit";
+import { UIEventType, UIRoot, UITween, type UIObject } from "../../uikit";
 import { GameRoad } from "../testing/GameRoad";
 import { UILeakCheck } from "../../test/UILeakCheck";
 import type { FormationAPI, FormationDataModel, FormationManager, SoldierManager } from ".";
@@ -143,14 +143,35 @@ describe("the soldier detail window against the development server", () => {
     close(SoldierStarUpResultWnd);
   });
 
+  it("fast equips the best free piece of each part at the server, each changed slot growing from nothing", async () => {
+    let listed = false;
+    member<{ reqGetAllEquipments(done: () => void): void }>("api", "EquipmentAPI").reqGetAllEquipments(
+      () => (listed = true),
+    );
+    await until("the equipment list", () => listed);
+    const wnd = detail();
+    const worn = () =>
+      new Map((soldiers().getSoldierTypeInfo(1)?.equipInfo ?? []).map((e) => [e.part, Number(e.equipUid)]));
+    const pairs = wnd.onClickFastEquip();
+    expect(pairs.length).toBeGreaterThan(0);
+    await until("the pieces on", () => pairs.every((p) => worn().get(p.part) === p.equipmentUid));
+    const slots = [wnd.view!.m_equipPart1, wnd.view!.m_equipPart2, wnd.view!.m_equipPart3, wnd.view!.m_equipPart4];
+    expect(pairs.map((p) => UITween.isTweening(slots[p.part - 1]))).toEqual(pairs.map(() => true));
+    expect(wnd.onClickFastEquip()).toEqual([]);
+  });
+
   it("steps to the next soldier, playing the swap and moving the per-soldier red dots", async () => {
     const wnd = detail();
     UIRoot.inst.clickObject(wnd.view!.m_btnNext);
     expect([wnd.soldierId, wnd.soldierType, wnd.lastSoldierId]).toEqual([10002, 2, 10002]);
     expect(wnd.view!.m_showIn.playing || wnd.view!.m_showOut.playing).toBe(true);
+    // A rise still floating when the window closes goes back to the pool at once.
+    wnd.compareAttrData(soldiers().getSoldierAttrBaseData(10002), wnd.attrData!);
+    const floating = wnd.risePlaying[0];
+    expect(floating.parent).toBe(wnd.contentPane);
     close(SoldierDetailWnd);
-    expect([wnd.lastAttrData, wnd.risePlaying.length, wnd.risePool.length]).toEqual([null, 0, 1]);
-    expect(wnd.risePool[0].parent).toBeNull();
+    expect([wnd.lastAttrData, wnd.risePlaying.length, wnd.risePool.includes(floating)]).toEqual([null, 0, true]);
+    expect(wnd.risePool.every((item) => item.parent === null)).toBe(true);
   });
 
   it("shows a soldier that is not owned as such, without level or star actions", async () => {
