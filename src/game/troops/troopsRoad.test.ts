@@ -160,6 +160,16 @@ describe("the soldier detail window against the development server", () => {
     expect(wnd.onClickFastEquip()).toEqual([]);
   });
 
+  it("turns to the star page by its tab and back to the level page", async () => {
+    const wnd = detail();
+    const star = vi.spyOn(wnd, "updateStar");
+    UIRoot.inst.clickObject(wnd.view!.m_tabStarUp);
+    expect([wnd.view!.m_panelType.selectedIndex, star.mock.calls.length]).toEqual([1, 1]);
+    UIRoot.inst.clickObject(wnd.view!.m_tabLevelUp);
+    expect(wnd.view!.m_panelType.selectedIndex).toBe(0);
+    star.mockRestore();
+  });
+
   it("steps to the next soldier, playing the swap and moving the per-soldier red dots", async () => {
     const wnd = detail();
     UIRoot.inst.clickObject(wnd.view!.m_btnNext);
