@@ -9,7 +9,14 @@ import { UIEventType, UIRoot, UITween, type UIObject } from "../../uikit";
 import { GameRoad } from "../testing/GameRoad";
 import { UILeakCheck } from "../../test/UILeakCheck";
 import type { FormationAPI, FormationDataModel, FormationManager, SoldierManager } from ".";
-import { LegionV2EditorWnd, LegionV2Wnd, SoldierDefaultFormationWnd, SoldierLeaderWnd, VACANT_ROLE_NAME } from "./army";
+import {
+  DefaultFormationTipsWnd,
+  LegionV2EditorWnd,
+  LegionV2Wnd,
+  SoldierDefaultFormationWnd,
+  SoldierLeaderWnd,
+  VACANT_ROLE_NAME,
+} from "./army";
 import { SoldierDetailWnd } from "./detail";
 import { UNOWNED_NAME } from "./screens";
 import { SoldierStarUpResultWnd } from "./starup";
@@ -324,6 +331,14 @@ describe("the formation role windows against the development server", () => {
       VACANT_ROLE_NAME,
       true,
     ]);
+    expect(board.bg!.btnInfo!.visible).toBe(true);
+    UIRoot.inst.clickObject(board.bg!.btnInfo!);
+    await until("the role tips", () => !!ui().GetWnd(DefaultFormationTipsWnd)?.isOpend);
+    const tips = ui().GetWnd(DefaultFormationTipsWnd) as DefaultFormationTipsWnd;
+    leaks.track(tips);
+    const stars = [1, 2, 3].map((r) => String(formations().getStarLimitByState(r)));
+    expect(tips.tips!.displayText).toBe(stars.join(" "));
+    close(DefaultFormationTipsWnd);
     const leader = await open(SoldierLeaderWnd, 1, FIRST);
     leaks.track(leader);
     expect([leader._selectSoldierType, leader.soldierList!.numItems]).toEqual([0, 2]);

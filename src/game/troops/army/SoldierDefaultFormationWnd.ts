@@ -14,6 +14,7 @@ import { openWndByName } from "../../shared/WindowOpener";
 import type { FormationManager } from "../formation/FormationManager";
 import type { SoldierManager } from "../soldier/SoldierManager";
 import { SoldierSpineCtrl } from "../screens/SoldierWidgets";
+import type { PanelBg1ComponentCtrl } from "../../../ui/common/PanelBg1ComponentCtrl";
 import "../../../ui/common/PanelBg1ComponentCtrl";
 import { CAPTAIN_ROLE, FIRST_ROLE, NORMAL_ROLE, ROLE_UNLOCK, SECOND_ROLE } from "./FormationRoles";
 import { DefaultFormationTipsWnd } from "./DefaultFormationTipsWnd";
@@ -31,7 +32,7 @@ interface FunctionRules {
 /** The three role holders of a formation and the stars each role asks for. */
 @RegisterWndName("SoldierDefaultFormationWnd")
 export class SoldierDefaultFormationWnd extends UIWndCtrl {
-  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: unknown = null;
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
   @InjectionFGUI(UITextField) title: UITextField | null = null;
   @InjectionFGUI(UITextField) unlockDesc: UITextField | null = null;
   @InjectionFGUI(UITextField) starDesc: UITextField | null = null;
@@ -64,6 +65,10 @@ export class SoldierDefaultFormationWnd extends UIWndCtrl {
     this.btnLeader1?.onClick(this.onClickLeader1, this);
     this.btnLeader2?.onClick(this.onClickLeader2, this);
     this.btnLeader3?.onClick(this.onClickLeader3, this);
+    // The frame's information button explains the three star requirements.
+    const info = this.bg?.gComp?.getController("showInfo");
+    if (info) info.selectedIndex = 1;
+    this.bg?.btnInfo?.onClick(this.onClickInfo, this);
     this.formationId = Number(formationId ?? 0);
     for (const n of ROLES) {
       const comp = this.named(`soldier${n}`);
@@ -78,6 +83,7 @@ export class SoldierDefaultFormationWnd extends UIWndCtrl {
     this.btnLeader1?.offClick(this.onClickLeader1, this);
     this.btnLeader2?.offClick(this.onClickLeader2, this);
     this.btnLeader3?.offClick(this.onClickLeader3, this);
+    this.bg?.btnInfo?.offClick(this.onClickInfo, this);
   }
 
   private required(role: number): number {
