@@ -179,8 +179,11 @@ describe("the soldier detail window against the development server", () => {
 
   it("steps to the next soldier, playing the swap and moving the per-soldier red dots", async () => {
     const wnd = detail();
+    const logged = road.log.plain.length;
     UIRoot.inst.clickObject(wnd.view!.m_btnNext);
     expect([wnd.soldierId, wnd.soldierType, wnd.lastSoldierId]).toEqual([10002, 2, 10002]);
+    // The new soldier has a card: its change tip is asked for (that window is another screen's, not built here).
+    expect(road.log.plain.slice(logged).some((l) => l.includes("SoldierSkillCardChangeWnd"))).toBe(true);
     expect(wnd.view!.m_showIn.playing || wnd.view!.m_showOut.playing).toBe(true);
     // A rise still floating when the window closes goes back to the pool at once.
     wnd.compareAttrData(soldiers().getSoldierAttrBaseData(10002), wnd.attrData!);
