@@ -34,6 +34,7 @@ import "../../../ui/common/BackWndComponentCtrl";
 import "../../../ui/resbar/ResourceListComponentCtrl";
 import "./LegionV2BgPanelComponentCtrls";
 import type { LegionV2BgPanelComponentCtrls } from "./LegionV2BgPanelComponentCtrls";
+import { ListRedDots } from "./ListRedDots";
 import { buildSoldierList } from "./SoldierListOrder";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
@@ -63,6 +64,9 @@ export class LegionV2EditorWnd extends UIWndCtrl {
   filterItemMap = new Map<number, UIObject>();
   attrDataFormationId = -1;
   soldierAttacks = new Map<number, number>();
+
+  /** The cards' red dots, moved with each recycled card. */
+  readonly cardDots = new ListRedDots(() => this.redDotManager);
 
   private get ui(): UIManagerLike | null {
     return this.fguiManager as never;
@@ -126,6 +130,7 @@ export class LegionV2EditorWnd extends UIWndCtrl {
     this.guide("unregisterTarget", eGuideBtnKey.btn_default_formation);
     this.guide("unregisterTarget", eGuideBtnKey.btn_soldier_editor_back);
     this.redDotManager?.unregistChildren(RedDotPath.SoldierEdior);
+    this.cardDots.clear();
     this.filterAllBtn?.offClick(this.onClickFilterAll, this);
     this.btnDefault?.offClick(this.onClickDefault, this);
     this.teamList?.off(UIEventType.ClickItem, this.onClickTeam, this);
@@ -229,7 +234,7 @@ export class LegionV2EditorWnd extends UIWndCtrl {
     const star = sm.getSoldierById(record.id)?.star ?? 0;
     stars?.updateItem(star, sm.getSoldierMaxStar(record.id), row?.quality ?? 0);
     this.guide("registerTarget", guideTargetKey(GuideTargetKey.SOLDIER_CARD, record.id), item);
-    this.redDotManager?.registWithRedComp(formatRedDotPath(RedDotPath.SoldierBestUnit, record.id), card.m_red);
+    this.cardDots.bind(card.m_red, formatRedDotPath(RedDotPath.SoldierBestUnit, record.id));
   }
 
   private clicked(evt: unknown): UIObject | null {

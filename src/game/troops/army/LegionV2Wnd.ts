@@ -24,6 +24,7 @@ import { SoldierCardDetailItem } from "../screens/SoldierWidgets";
 import "../../../ui/resbar/ResourceListComponentCtrl";
 import "./LegionV2BgPanelComponentCtrls";
 import type { LegionV2BgPanelComponentCtrls } from "./LegionV2BgPanelComponentCtrls";
+import { ListRedDots } from "./ListRedDots";
 import { buildSoldierList } from "./SoldierListOrder";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl, InjectWndResident } = FGUIAttributes;
@@ -55,6 +56,9 @@ export class LegionV2Wnd extends UIWndCtrl {
     super();
     this.isAsyncOpen = true;
   }
+
+  /** The cards' red dots, moved with each recycled card. */
+  readonly cardDots = new ListRedDots(() => this.redDotManager);
 
   private get ui(): UIManagerLike | null {
     return this.fguiManager as never;
@@ -108,6 +112,7 @@ export class LegionV2Wnd extends UIWndCtrl {
     this.guide("unregisterTarget", eGuideBtnKey.operate_soldier_formation);
     this.redDotManager?.unregist(RedDotPath.BatchSoldierStarUp, this.startUpBtn);
     this.redDotManager?.unregist(RedDotPath.SoldierEdior, this.formationEditorBtn);
+    this.cardDots.clear();
     this.soldierList?.off(UIEventType.ClickItem, this.onClickCard, this);
     this.filterDropDown?.off(UIEventType.StatusChanged, this.onFilterChange, this);
     this.formationEditorBtn?.offClick(this.onClickEditor, this);
@@ -152,7 +157,7 @@ export class LegionV2Wnd extends UIWndCtrl {
       card.updateItemWithFormation(record.id, record.id === formationSoldier);
     }
     const comp = item as UI_SoldierCardItem;
-    this.redDotManager?.registWithRedComp(formatRedDotPath(RedDotPath.SoldierUnit, record.id), comp.m_red);
+    this.cardDots.bind(comp.m_red, formatRedDotPath(RedDotPath.SoldierUnit, record.id));
     this.guide("registerTarget", guideTargetKey(GuideTargetKey.SOLDIER_CARD, record.id), item);
     if (comp.m_isNew) comp.m_isNew.selectedIndex = this.soldierManager?.checkIsNewSoldier(record.id) ? 1 : 0;
   }
