@@ -34,7 +34,7 @@ import "../../../ui/common/BackWndComponentCtrl";
 import "../../../ui/resbar/ResourceListComponentCtrl";
 import "./LegionV2BgPanelComponentCtrls";
 import type { LegionV2BgPanelComponentCtrls } from "./LegionV2BgPanelComponentCtrls";
-import { ListRedDots } from "./ListRedDots";
+import { ListItemBindings } from "./ListItemBindings";
 import { buildSoldierList } from "./SoldierListOrder";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
@@ -65,8 +65,18 @@ export class LegionV2EditorWnd extends UIWndCtrl {
   attrDataFormationId = -1;
   soldierAttacks = new Map<number, number>();
 
-  /** The cards' red dots, moved with each recycled card. */
-  readonly cardDots = new ListRedDots(() => this.redDotManager);
+  /** The cards' red dots and guide keys, moved with each recycled card. */
+  readonly cardDots = new ListItemBindings(
+    (dot, path) => this.redDotManager?.registWithRedComp(path, dot),
+    (dot, path) => this.redDotManager?.unregistRedComp(path, dot),
+  );
+  readonly cardGuides = new ListItemBindings(
+    (card, key) => this.guide("registerTarget", key, card),
+    (card, key) => {
+      const guide = this.game?.mgr.Get("GuideManager") as { getTarget?(k: string): unknown } | null | undefined;
+      if (guide?.getTarget?.(key) === card) this.guide("unregisterTarget", key);
+    },
+  );
 
   private get ui(): UIManagerLike | null {
     return this.fguiManager as never;
@@ -131,6 +141,7 @@ export class LegionV2EditorWnd extends UIWndCtrl {
     this.guide("unregisterTarget", eGuideBtnKey.btn_soldier_editor_back);
     this.redDotManager?.unregistChildren(RedDotPath.SoldierEdior);
     this.cardDots.clear();
+    this.cardGuides.clear();
     this.filterAllBtn?.offClick(this.onClickFilterAll, this);
     this.btnDefault?.offClick(this.onClickDefault, this);
     this.teamList?.off(UIEventType.ClickItem, this.onClickTeam, this);
@@ -233,7 +244,7 @@ export class LegionV2EditorWnd extends UIWndCtrl {
     const stars = card.m_stars ? this.RegisterUIComponentCtrl(SoldierStarComponentCtrl, card.m_stars) : null;
     const star = sm.getSoldierById(record.id)?.star ?? 0;
     stars?.updateItem(star, sm.getSoldierMaxStar(record.id), row?.quality ?? 0);
-    this.guide("registerTarget", guideTargetKey(GuideTargetKey.SOLDIER_CARD, record.id), item);
+    this.cardGuides.bind(item, guideTargetKey(GuideTargetKey.SOLDIER_CARD, record.id));
     this.cardDots.bind(card.m_red, formatRedDotPath(RedDotPath.SoldierBestUnit, record.id));
   }
 

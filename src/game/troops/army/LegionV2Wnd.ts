@@ -24,7 +24,7 @@ import { SoldierCardDetailItem } from "../screens/SoldierWidgets";
 import "../../../ui/resbar/ResourceListComponentCtrl";
 import "./LegionV2BgPanelComponentCtrls";
 import type { LegionV2BgPanelComponentCtrls } from "./LegionV2BgPanelComponentCtrls";
-import { ListRedDots } from "./ListRedDots";
+import { ListItemBindings } from "./ListItemBindings";
 import { buildSoldierList } from "./SoldierListOrder";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl, InjectWndResident } = FGUIAttributes;
@@ -57,8 +57,18 @@ export class LegionV2Wnd extends UIWndCtrl {
     this.isAsyncOpen = true;
   }
 
-  /** The cards' red dots, moved with each recycled card. */
-  readonly cardDots = new ListRedDots(() => this.redDotManager);
+  /** The cards' red dots and guide keys, moved with each recycled card. */
+  readonly cardDots = new ListItemBindings(
+    (dot, path) => this.redDotManager?.registWithRedComp(path, dot),
+    (dot, path) => this.redDotManager?.unregistRedComp(path, dot),
+  );
+  readonly cardGuides = new ListItemBindings(
+    (card, key) => this.guide("registerTarget", key, card),
+    (card, key) => {
+      const guide = this.game?.mgr.Get("GuideManager") as { getTarget?(k: string): unknown } | null | undefined;
+      if (guide?.getTarget?.(key) === card) this.guide("unregisterTarget", key);
+    },
+  );
 
   private get ui(): UIManagerLike | null {
     return this.fguiManager as never;
@@ -113,6 +123,7 @@ export class LegionV2Wnd extends UIWndCtrl {
     this.redDotManager?.unregist(RedDotPath.BatchSoldierStarUp, this.startUpBtn);
     this.redDotManager?.unregist(RedDotPath.SoldierEdior, this.formationEditorBtn);
     this.cardDots.clear();
+    this.cardGuides.clear();
     this.soldierList?.off(UIEventType.ClickItem, this.onClickCard, this);
     this.filterDropDown?.off(UIEventType.StatusChanged, this.onFilterChange, this);
     this.formationEditorBtn?.offClick(this.onClickEditor, this);
@@ -158,7 +169,7 @@ export class LegionV2Wnd extends UIWndCtrl {
     }
     const comp = item as UI_SoldierCardItem;
     this.cardDots.bind(comp.m_red, formatRedDotPath(RedDotPath.SoldierUnit, record.id));
-    this.guide("registerTarget", guideTargetKey(GuideTargetKey.SOLDIER_CARD, record.id), item);
+    this.cardGuides.bind(item, guideTargetKey(GuideTargetKey.SOLDIER_CARD, record.id));
     if (comp.m_isNew) comp.m_isNew.selectedIndex = this.soldierManager?.checkIsNewSoldier(record.id) ? 1 : 0;
   }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { UIImage } from "../../../uikit";
 import { RedDotManager } from "../../../ui/reddot/RedDotManager";
 import { formatRedDotPath, RedDotPath } from "../../../ui/reddot/RedDotPath";
-import { ListRedDots } from "./ListRedDots";
+import { ListItemBindings } from "./ListItemBindings";
 
 describe("the red dots of recycled list items", () => {
   it("follow only the entry the item shows now, and none once cleared", () => {
@@ -11,7 +11,10 @@ describe("the red dots of recycled list items", () => {
     const [a, b] = [1001, 1002].map((id) => formatRedDotPath(RedDotPath.SoldierUnit, id));
     for (const p of [a, b]) rd.addDynamicNode(p);
     const dot = new UIImage();
-    const dots = new ListRedDots(() => rd);
+    const dots = new ListItemBindings(
+      (item, path) => rd.registWithRedComp(path, item),
+      (item, path) => rd.unregistRedComp(path, item),
+    );
     dots.bind(dot, a);
     rd.setInvoke(a, 1);
     expect(dot.visible).toBe(true);
@@ -26,5 +29,23 @@ describe("the red dots of recycled list items", () => {
     dots.clear();
     rd.setInvoke(b, 0);
     expect([dot.visible, dots.size]).toEqual([true, 0]);
+  });
+
+  it("move a guide key with the entry: the old key is released, the new one points at the item", () => {
+    const targets = new Map<string, unknown>();
+    const keys = new ListItemBindings(
+      (item, key) => targets.set(key, item),
+      (item, key) => targets.get(key) === item && targets.delete(key),
+    );
+    const [first, second] = [new UIImage(), new UIImage()];
+    keys.bind(first, "soldier_card_1");
+    keys.bind(second, "soldier_card_2");
+    keys.bind(first, "soldier_card_3");
+    expect([...targets]).toEqual([
+      ["soldier_card_2", second],
+      ["soldier_card_3", first],
+    ]);
+    keys.clear();
+    expect(targets.size).toBe(0);
   });
 });
