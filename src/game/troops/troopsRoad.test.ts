@@ -7,6 +7,8 @@ import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { UIEventType, UIRoot, UITween, type UIObject } from "../../uikit";
 import { GameRoad } from "../testing/GameRoad";
+import type { RedDotManager } from "../../ui/reddot/RedDotManager";
+import { formatRedDotPath, RedDotPath } from "../../ui/reddot/RedDotPath";
 import { UILeakCheck } from "../../test/UILeakCheck";
 import type { FormationAPI, FormationDataModel, FormationManager, SoldierManager } from ".";
 import {
@@ -185,13 +187,23 @@ describe("the soldier detail window against the development server", () => {
     // The new soldier has a card: its change tip is asked for (that window is another screen's, not built here).
     expect(road.log.plain.slice(logged).some((l) => l.includes("SoldierSkillCardChangeWnd"))).toBe(true);
     expect(wnd.view!.m_showIn.playing || wnd.view!.m_showOut.playing).toBe(true);
-    // A rise still floating when the window closes goes back to the pool at once.
+    const rd = member<RedDotManager>("mgr", "RedDotManager");
+    const tabDot = wnd.view!.m_tabStarUp.getChild("red");
+    const holds = (id: number) =>
+      !!rd.getNode(formatRedDotPath(RedDotPath.SoldierStarUpUnit, id))?.dotObjects.includes(tabDot!);
+    expect([holds(10001), holds(10002)]).toEqual([false, true]);
+    // A rise still floating when the window closes leaves at once.
     wnd.compareAttrData(soldiers().getSoldierAttrBaseData(10002), wnd.attrData!);
     const floating = wnd.risePlaying[0];
     expect(floating.parent).toBe(wnd.contentPane);
     close(SoldierDetailWnd);
-    expect([wnd.lastAttrData, wnd.risePlaying.length, wnd.risePool.includes(floating)]).toEqual([null, 0, true]);
-    expect(wnd.risePool.every((item) => item.parent === null)).toBe(true);
+    // Closed and disposed: the rise left the window at once and went with the window's pool.
+    expect([wnd.lastAttrData, wnd.risePlaying.length, floating.parent, floating.isDisposed]).toEqual([
+      null,
+      0,
+      null,
+      true,
+    ]);
   });
 
   it("shows a soldier that is not owned as such, without level or star actions", async () => {

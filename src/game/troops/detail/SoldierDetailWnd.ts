@@ -708,6 +708,12 @@ export class SoldierDetailWnd extends UIWndCtrl {
     });
   }
 
+  /** The pooled rise items live with the window. */
+  override dispose(): void {
+    for (const item of this.risePool.splice(0)) item.dispose();
+    super.dispose();
+  }
+
   private releaseRise(item: UI_SoldierAttrAnimItem): void {
     item.m_upAnim?.stop(false);
     item.removeFromParent();
