@@ -93,6 +93,10 @@ describe("the army window against the development server", () => {
   it("opens a card's detail window with the cards' ids in display order", async () => {
     const wnd = ui().GetWnd(LegionV2Wnd) as LegionV2Wnd;
     frame();
+    // A position whose type the default formation leaves empty opens nothing.
+    UIRoot.inst.clickObject(wnd.bg!.items[5].Content()!);
+    frame();
+    expect(ui().GetWnd(SoldierDetailWnd)).toBeFalsy();
     const card = wnd.soldierList!.getChildAt(1);
     expect(UIRoot.inst.clickObject(card)).toBe(true);
     await until("the detail window", () => !!ui().GetWnd(SoldierDetailWnd)?.isOpend);
@@ -107,7 +111,7 @@ describe("the soldier detail window against the development server", () => {
 
   it("levels the type up by one, then offers the fast level-up to the break point", async () => {
     const wnd = detail();
-    expect([typeLevel(), wnd.fastUpgradeTarget]).toEqual([1, 0]);
+    expect([typeLevel(), wnd.fastUpgradeTarget, wnd.view!.m_formationAble.selectedIndex]).toEqual([1, 0, 1]);
     expect(UIRoot.inst.clickObject(wnd.view!.m_btnUpgradeLevel)).toBe(true);
     await until("the level", () => typeLevel() === 2 && wnd.fastUpgradeTarget > 0);
     expect([wnd.fastUpgradeTarget, wnd.view!.m_showLevelGroup.visible, wnd.view!.m_txtShowLevel.text]).toEqual([
@@ -167,6 +171,8 @@ describe("the soldier detail window against the development server", () => {
     const slots = [wnd.view!.m_equipPart1, wnd.view!.m_equipPart2, wnd.view!.m_equipPart3, wnd.view!.m_equipPart4];
     expect(pairs.map((p) => UITween.isTweening(slots[p.part - 1]))).toEqual(pairs.map(() => true));
     expect(wnd.onClickFastEquip()).toEqual([]);
+    wnd.onClickFastUnEquip();
+    await until("the pieces off", () => [...worn().values()].every((uid) => !uid));
   });
 
   it("turns to the star page by its tab and back to the level page", async () => {
