@@ -198,6 +198,18 @@ describe("the soldier detail window against the development server", () => {
     const holds = (id: number) =>
       !!rd.getNode(formatRedDotPath(RedDotPath.SoldierStarUpUnit, id))?.dotObjects.includes(tabDot!);
     expect([holds(10001), holds(10002)]).toEqual([false, true]);
+    // A swipe to the right steps back, one to the left steps on again (touches on the window itself, as a
+    // tip window of another screen may lie above it).
+    const swipe = (dx: number) => {
+      wnd.contentPane!.bubbleEvent(UIEventType.TouchBegin, undefined, { x: 300, y: 700 });
+      wnd.contentPane!.bubbleEvent(UIEventType.TouchEnd, undefined, { x: 300 + dx, y: 700 });
+    };
+    swipe(150);
+    expect(wnd.soldierId).toBe(10001);
+    swipe(-150);
+    expect(wnd.soldierId).toBe(10002);
+    swipe(60);
+    expect(wnd.soldierId).toBe(10002);
     // A rise still floating when the window closes leaves at once.
     wnd.compareAttrData(soldiers().getSoldierAttrBaseData(10002), wnd.attrData!);
     const floating = wnd.risePlaying[0];

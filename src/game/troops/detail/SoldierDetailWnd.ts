@@ -9,7 +9,7 @@ import { eAttributeParamType } from "../../../config/schema/BattleConf";
 import { eGuideBtnKey } from "../../../config/schema/GuideConf";
 import type { eSoldierTag } from "../../../config/schema/CharacterConf";
 import { r5Protos } from "../../../net/proto/server-protos";
-import { EaseType, UIEventType, UITween, type UIComponent, type UIObject } from "../../../uikit";
+import { EaseType, UIEventType, UITween, type UIEvent, type UIComponent, type UIObject } from "../../../uikit";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_SoldierDetailWnd } from "../../../ui/bindings/Legion";
 import { UI_SoldierAttrAnimItem } from "../../../ui/bindings/LegionItem";
@@ -628,12 +628,14 @@ export class SoldierDetailWnd extends UIWndCtrl {
     this.step(1);
   }
 
-  onTouchBegin(evt: unknown): void {
-    this.touchStartX = (evt as { x?: number } | null)?.x ?? 0;
+  onTouchBegin(evt: UIEvent): void {
+    this.touchStartX = evt.touchPos?.x ?? 0;
   }
 
-  onTouchEnd(evt: unknown): void {
-    const dx = ((evt as { x?: number } | null)?.x ?? 0) - this.touchStartX;
+  /** A horizontal swipe across the window steps to the previous (rightwards) or next (leftwards) soldier. */
+  onTouchEnd(evt: UIEvent): void {
+    if (!evt.touchPos) return;
+    const dx = evt.touchPos.x - this.touchStartX;
     if (dx > SWIPE_DISTANCE) this.onClickLast();
     else if (dx < -SWIPE_DISTANCE) this.onClickNext();
   }
