@@ -281,7 +281,7 @@ describe("the formation editor against the development server", () => {
     const api = member<FormationAPI>("api", "FormationAPI");
     const arrange = vi.spyOn(api, "reqArrangeFormation");
     UIRoot.inst.clickObject(cardOf(wnd, 10002));
-    expect(arrange).not.toHaveBeenCalled();
+    expect([arrange.mock.calls.length, wnd.bg!.items.some((i) => i.selected)]).toEqual([0, false]);
     // The type's position is emptied on this side only: the server still holds it, so placing goes through.
     const formation = formations().getFormationById(1)!;
     formation.soldierInfo = formation.soldierInfo!.filter((e) => e.soldierType !== 2);
