@@ -375,6 +375,8 @@ describe("the formation role windows against the development server", () => {
     const leader = await open(SoldierLeaderWnd, 1, FIRST);
     leaks.track(leader);
     expect([leader._selectSoldierType, leader.soldierList!.numItems]).toEqual([0, 2]);
+    const cards = () => [0, 1].map((i) => leader.soldierList!.getChildAt(i).grayed);
+    expect(cards()).toEqual([true, false]);
     // The captain's type holds another role: refused.
     leader.tapType(1);
     expect(leader._selectSoldierType).toBe(0);
