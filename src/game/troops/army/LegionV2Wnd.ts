@@ -24,7 +24,7 @@ import { SoldierCardDetailItem } from "../screens/SoldierWidgets";
 import "../../../ui/resbar/ResourceListComponentCtrl";
 import "./LegionV2BgPanelComponentCtrls";
 import type { LegionV2BgPanelComponentCtrls } from "./LegionV2BgPanelComponentCtrls";
-import { ListItemBindings } from "./ListItemBindings";
+import { cardGuideKeys, cardRedDots } from "./ListItemBindings";
 import { buildSoldierList } from "./SoldierListOrder";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl, InjectWndResident } = FGUIAttributes;
@@ -58,17 +58,8 @@ export class LegionV2Wnd extends UIWndCtrl {
   }
 
   /** The cards' red dots and guide keys, moved with each recycled card. */
-  readonly cardDots = new ListItemBindings(
-    (dot, path) => this.redDotManager?.registWithRedComp(path, dot),
-    (dot, path) => this.redDotManager?.unregistRedComp(path, dot),
-  );
-  readonly cardGuides = new ListItemBindings(
-    (card, key) => this.guide("registerTarget", key, card),
-    (card, key) => {
-      const guide = this.game?.mgr.Get("GuideManager") as { getTarget?(k: string): unknown } | null | undefined;
-      if (guide?.getTarget?.(key) === card) this.guide("unregisterTarget", key);
-    },
-  );
+  readonly cardDots = cardRedDots(() => this.redDotManager);
+  readonly cardGuides = cardGuideKeys(() => this.game?.mgr.Get("GuideManager"));
 
   private get ui(): UIManagerLike | null {
     return this.fguiManager as never;

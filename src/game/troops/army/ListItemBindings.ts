@@ -1,4 +1,6 @@
+import { callOptional } from "../../../framework/Services";
 import type { UIObject } from "../../../uikit";
+import type { RedDotManager } from "../../../ui/reddot/RedDotManager";
 
 /**
  * Bindings of a virtual list's items by key (a red-dot path, a guide key): an item shows one entry at a time, so
@@ -30,4 +32,23 @@ export class ListItemBindings {
   get size(): number {
     return this.bound.size;
   }
+}
+
+/** Red dots of recycled cards: each card's dot image follows the path of the entry it shows. */
+export function cardRedDots(manager: () => RedDotManager | null): ListItemBindings {
+  return new ListItemBindings(
+    (dot, path) => manager()?.registWithRedComp(path, dot),
+    (dot, path) => manager()?.unregistRedComp(path, dot),
+  );
+}
+
+/** Guide keys of recycled cards: a key is released only while it still points at the card. */
+export function cardGuideKeys(guide: () => unknown): ListItemBindings {
+  const call = (method: string, ...args: unknown[]) => callOptional(guide(), method, "GuideManager." + method, ...args);
+  return new ListItemBindings(
+    (card, key) => call("registerTarget", key, card),
+    (card, key) => {
+      if (call("getTarget", key) === card) call("unregisterTarget", key);
+    },
+  );
 }
