@@ -24,6 +24,8 @@ export const UIEventType = {
   RemovedFromStage: "removed-from-stage",
   PopupClosed: "popup-closed",
   Disposed: "disposed",
+  /** A movie clip played out its rounds. */
+  PlayEnd: "play-end",
 } as const;
 
 export type UIEventTypeName = (typeof UIEventType)[keyof typeof UIEventType];

@@ -7,6 +7,7 @@ import { UIImage } from "./UIImage";
 import { UILabel } from "./UILabel";
 import { UIList } from "./UIList";
 import { UILoader } from "./UILoader";
+import { UIMovieClip } from "./UIMovieClip";
 import type { UIObject } from "./UIObject";
 import { UIPackage } from "./UIPackage";
 import type { UIPackageItem } from "./UIPackageItem";
@@ -35,6 +36,7 @@ const KIND_CLASSES: Record<ObjectKind, ObjectClass> = {
   richtext: UIRichTextField,
   input: UITextInput,
   loader: UILoader,
+  movieclip: UIMovieClip,
 };
 
 /**

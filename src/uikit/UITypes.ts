@@ -112,7 +112,8 @@ export type ObjectKind =
   | "text"
   | "richtext"
   | "input"
-  | "loader";
+  | "loader"
+  | "movieclip";
 
 export const OBJECT_KINDS: readonly ObjectKind[] = [
   "component",
@@ -129,6 +130,7 @@ export const OBJECT_KINDS: readonly ObjectKind[] = [
   "richtext",
   "input",
   "loader",
+  "movieclip",
 ];
 
 /** Kinds that are built from a component item of a package (they have their own children). */

@@ -28,6 +28,7 @@ export { UITextField } from "./UITextField";
 export { UIRichTextField, type ShownSegment } from "./UIRichTextField";
 export { UITextInput } from "./UITextInput";
 export { UILoader } from "./UILoader";
+export { UIMovieClip } from "./UIMovieClip";
 export { UILabel } from "./UILabel";
 export { UIButton } from "./UIButton";
 export { UIProgressBar } from "./UIProgressBar";

@@ -9,6 +9,7 @@ import type {
   PackageFileData,
   TransitionData,
 } from "../../src/uikit";
+import { OBJECT_KINDS } from "../../src/uikit/UITypes";
 import type {
   ChildDescription,
   ComponentDescription,
@@ -31,7 +32,8 @@ export interface CompileResult {
 }
 
 const COMPONENT_KINDS: ComponentKindName[] = ["component", "button", "label", "progressbar", "slider", "combobox"];
-const CHILD_KINDS = [...COMPONENT_KINDS, "list", "image", "graph", "group", "text", "richtext", "input", "loader"];
+// Every kind the toolkit builds can stand as a child.
+const CHILD_KINDS: readonly string[] = OBJECT_KINDS;
 const ID = /^[a-z0-9]+$/;
 const MEMBER_NAME = /^[A-Za-z0-9_$]+$/;
 const TRANSITION_NAME = /^[A-Za-z0-9_$-]+$/;
@@ -71,6 +73,7 @@ const CHILD_CLASS: Record<string, string> = {
   richtext: "UIRichTextField",
   input: "UITextInput",
   loader: "UILoader",
+  movieclip: "UIMovieClip",
 };
 
 export const RUNTIME_DIR = "assets/ResourceAssets/UI";

@@ -2,3 +2,5 @@ export * from "./soldier";
 export * from "./formation";
 export * from "./starup";
 export * from "./screens";
+export * from "./army";
+export * from "./detail";

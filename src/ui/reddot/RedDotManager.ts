@@ -159,6 +159,14 @@ export class RedDotManager extends IGameManager {
     dot.visible = node.nodeNum > 0;
   }
 
+  /** Unbinds one dot image bound with `registWithRedComp`, as a recycled list item does before it shows another entry. */
+  unregistRedComp(path: string, dot: UIObject | null | undefined): void {
+    const node = this.nodes.get(path);
+    if (!node || !dot) return;
+    const i = node.dotObjects.indexOf(dot);
+    if (i >= 0) node.dotObjects.splice(i, 1);
+  }
+
   /** Removes the dot-object bindings of the node and of every node below it; control bindings stay. */
   unregistChildren(path: string): void {
     const node = this.nodes.get(path);

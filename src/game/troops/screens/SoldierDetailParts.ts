@@ -3,7 +3,7 @@ import { eEquipmentQuality } from "../../../config/schema/EquipmentConf";
 import { Dev } from "../../../framework/Dev";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
-import { UILoader, UIObject, UITextField } from "../../../uikit";
+import { UILoader, UIMovieClip, UIObject, UITextField } from "../../../uikit";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UISpineAnim } from "../../../ui/spine/UISpineAnim";
 import { UISpineUrl } from "../../../ui/spine/UISpineEnum";
@@ -156,7 +156,7 @@ export class SoldierHeadComponentCtrl extends UIComponentCtrl {
 export class SoldierAttrItem extends UIComponentCtrl {
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
 
-  private get effect(): (UIObject & { setPlaySettings?: (...a: unknown[]) => void; playing?: boolean }) | null {
+  private get effect(): UIObject | null {
     return child(this.gComp, "attrUpEffect");
   }
 
@@ -180,10 +180,12 @@ export class SoldierAttrItem extends UIComponentCtrl {
   showUpEffect(): void {
     const effect = this.effect;
     if (!effect) return;
+    if (!(effect instanceof UIMovieClip)) {
+      effect.visible = false;
+      return;
+    }
     effect.visible = true;
-    if (effect.setPlaySettings) {
-      effect.setPlaySettings(0, -1, 1, 0, () => (effect.visible = false));
-      effect.playing = true;
-    } else effect.visible = false;
+    effect.setPlaySettings(0, -1, 1, 0, () => (effect.visible = false));
+    effect.playing = true;
   }
 }

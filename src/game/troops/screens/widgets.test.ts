@@ -4,7 +4,7 @@ import { eAvatarAnimation } from "../../../config/schema/CharacterConf";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import { SkeletonDepthFixed } from "../../../render";
 import { loadPackageFile as load } from "../../../ui/manager/testing/PackageFiles";
-import { UIComponent, UIKit, UILoader, UIPackage, UITextField } from "../../../uikit";
+import { UIComponent, UIKit, UILoader, UIMovieClip, UIPackage, UITextField } from "../../../uikit";
 import type { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import * as CommonTips from "../../../ui/bindings/CommonTips";
 import * as LegionItem from "../../../ui/bindings/LegionItem";
@@ -397,6 +397,12 @@ describe("the detail parts", () => {
     expect([...texts(), comp.getChild("attrUpEffect")!.visible]).toEqual(["attr101:", "1.5%", false]);
     p.updateLevel(30);
     expect(texts()).toEqual(["attr9998:", "30"]);
+    const clip = comp.getChild("attrUpEffect") as UIMovieClip;
+    clip.frame = 5;
+    p.showUpEffect();
+    expect([clip.visible, clip.frame]).toEqual([true, 0]);
+    UIKit.advance(clip.interval * clip.frameCount + 0.05, clip.interval);
+    expect([clip.visible, clip.playing]).toEqual([false, true]);
     const plain = make(SoldierAttrItem, LegionItem.UI_SoldierAttrItem3.createInstance(), {
       soldierManager: sm as never,
     });

@@ -1,22 +1,10 @@
 import { Injection } from "../../../framework/Attributes";
-import { QLClassDataBase } from "../../../framework/QLClassDataBase";
-import { Dev } from "../../../framework/Dev";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import { callOptional } from "../../../framework/Services";
 import { LanguageKey } from "../../../config/language/LanguageKey";
-import { eCardQualityType } from "../../../config/schema/BattleConf";
 import { eGuideBtnKey } from "../../../config/schema/GuideConf";
 import type { eSoldierTag } from "../../../config/schema/CharacterConf";
-import {
-  UIButton,
-  UIEventType,
-  UIList,
-  UILoader,
-  UIObject,
-  UITextField,
-  type UIController,
-  type UILabel,
-} from "../../../uikit";
+import { UIButton, UIEventType, UIList, UILoader, UIObject, UITextField, type UIController } from "../../../uikit";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_SoldierStarUpWnd, type UI_SoldierStarInfoPanel, type UI_TabButton } from "../../../ui/bindings/Legion";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
@@ -31,7 +19,19 @@ import type { SoldierManager } from "../soldier/SoldierManager";
 import { SoldierUtil } from "../soldier/SoldierUtil";
 import "../../../ui/common/PanelBg1ComponentCtrl";
 import { partByName } from "./PartByName";
-import { SoldierTagsWnd } from "./SoldierStarPopups";
+import {
+  clickedItem,
+  openArmySkill,
+  openAttrTip,
+  openSpecialCardPreview,
+  openTagTip,
+  renderAttrItem,
+  renderStarEffectItem,
+  renderTagItem,
+  showCostSlot,
+  specialCardPage,
+  stepInList,
+} from "./SoldierScreenShared";
 import { SoldierStarUpResultWnd } from "./SoldierStarUpResultWnd";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
@@ -169,9 +169,8 @@ export class SoldierStarUpWnd extends UIWndCtrl {
     const panel = this.panel;
     panel?.m_soldierDesc?.setVar("desc", row.soldierDec).flushVars();
     this._skillCard = sm.getSoldierSpecialSkillCard(this._soldierId);
-    const card = this._skillCard ? sm.getSoldierSkillCardConfig(this._skillCard) : undefined;
     const exclusive = this.btnSkillCardSp?.getController("exclusiveState");
-    if (exclusive) exclusive.selectedIndex = !card ? 0 : card.quality.includes(eCardQualityType.Exclusive) ? 2 : 1;
+    if (exclusive) exclusive.selectedIndex = specialCardPage(sm, this._skillCard);
     if (this.btnInitial) this.btnInitial.visible = sm.checkSoldierHasInitialCard(this._soldierId, 0);
     if (this.btnInherit) this.btnInherit.visible = sm.checkSoldierCanInherit(this._soldierId, maxStar);
     const starInfo = sm.getSoldierStarUpConfig(this._soldierId)?.soldierStarUpInfo;
@@ -205,16 +204,7 @@ export class SoldierStarUpWnd extends UIWndCtrl {
       } else {
         this.page("isMax", 0);
         this._consumes = sm.getSoldierUpgradeStarConsumes(this._soldierId, this._star + 1);
-        const first = this._consumes[0];
-        const slot = partByName(this, "ItemComponentCtrl", this.has);
-        if (first) {
-          callOptional(slot, "setData", "ItemComponentCtrl.setData", {
-            id: first.itemId,
-            type: first.type,
-            count: first.num,
-          });
-          callOptional(slot, "setNumWithConsume", "ItemComponentCtrl.setNumWithConsume", first.num);
-        }
+        showCostSlot(this, this.has, this._consumes[0]);
         if (this.red) this.red.visible = this.canPay();
       }
     } else {
@@ -261,60 +251,34 @@ export class SoldierStarUpWnd extends UIWndCtrl {
   }
 
   onRenderTagItem(index: number, item: UIObject): void {
-    const tag = this._tags[index];
-    const label = item as UILabel;
-    label.title = this.soldierManager?.getSoldierTagConfig(tag).tagName ?? "";
-    label.icon = this.soldierManager?.getSoldierTagUrl(tag) ?? "";
-    item.data = tag;
+    renderTagItem(this.soldierManager, this._tags[index], item);
   }
 
   onRenderAttrItem(index: number, item: UIObject): void {
-    const type = this._attrKeys[index];
-    item.data = type;
-    const part = partByName(this, "SoldierAttrItem", item);
-    callOptional(part, "updateItem", "SoldierAttrItem.updateItem", type, this._attrData?.getAttrValueText(type) ?? "");
+    renderAttrItem(this, this._attrKeys[index], this._attrData, item);
   }
 
   onRenderEffectItem(index: number, item: UIObject): void {
-    const part = partByName(this, "SoldierStarEffectItem", item);
-    callOptional(part, "updateItem", "SoldierStarEffectItem.updateItem", this._soldierId, index, this._star);
-  }
-
-  /** The item's lower-left corner on the screen. */
-  private anchorOf(item: UIObject): { x: number; y: number } {
-    return item.localToGlobal(0, item.height);
-  }
-
-  private clickedItem(evt: unknown): UIObject | null {
-    return ((evt as { data?: unknown } | null)?.data as UIObject | undefined) ?? null;
+    renderStarEffectItem(this, this._soldierId, index, this._star, item);
   }
 
   onClickAttrItem(evt: unknown): void {
-    const item = this.clickedItem(evt);
-    if (!item) return;
-    const cls = QLClassDataBase.instance.GetClassType("SoldierAttrTipsWnd");
-    if (cls) this.ui?.OpenPopWnd(cls as never, this.anchorOf(item), this._attrData, item.data);
-    else Dev.Log(Dev.Channel.UI, "Skip opening SoldierAttrTipsWnd: not available yet");
+    const item = clickedItem(evt);
+    if (item) openAttrTip(this.ui, item, this._attrData);
   }
 
   onClickTagItem(evt: unknown): void {
-    const item = this.clickedItem(evt);
-    if (item) this.ui?.OpenPopWnd(SoldierTagsWnd as never, this.anchorOf(item), item.data);
+    const item = clickedItem(evt);
+    if (item) openTagTip(this.ui, item);
   }
 
   onClickArmySkill(): void {
-    const sm = this.soldierManager;
-    const ids = sm?.getSoldierConfig(this._soldierId)?.armySkillIds ?? [];
-    if (!sm || !ids.length) return this.toast(LanguageKey.TIPS_SOLDIER_NO_ARMY_SKILL);
-    sm.setSoldierArmySkill(this._soldierId);
-    const star = sm.getSoldierById(this._soldierId)?.star ?? 0;
-    openWndByName(this.ui, "SoldierArmySkillWnd", this._soldierId, ids[0], star);
+    if (!openArmySkill(this.ui, this.soldierManager, this._soldierId))
+      this.toast(LanguageKey.TIPS_SOLDIER_NO_ARMY_SKILL);
   }
 
   onClickSkillCard(): void {
-    if (!this._skillCard || !this.soldierManager) return;
-    const chain = this.soldierManager.getSoldierPreCardsByCardId(this._skillCard, []);
-    openWndByName(this.ui, "SoldierSkillCardPreviewWnd", this._soldierId, chain);
+    openSpecialCardPreview(this.ui, this.soldierManager, this._soldierId, this._skillCard);
   }
 
   onClickInitial(): void {
@@ -341,12 +305,8 @@ export class SoldierStarUpWnd extends UIWndCtrl {
   }
 
   private step(by: number): void {
-    const list = this._soldiers;
-    if (!list.length) return;
-    const at = list.indexOf(this._soldierId);
-    // An id outside the list leads to the last entry going back and to the first going on.
-    const next = at < 0 ? (by < 0 ? list.length - 1 : 0) : (at + by + list.length) % list.length;
-    this._soldierId = list[next];
+    if (!this._soldiers.length) return;
+    this._soldierId = stepInList(this._soldiers, this._soldierId, by);
     this._star = this.soldierManager?.getSoldierById(this._soldierId)?.star ?? 0;
     this.updateView();
   }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { bindingClasses as classes, loadPackageFile as load } from "../../../ui/manager/testing/PackageFiles";
-import { UIKit, UIObjectFactory, UIPackage } from "../../../uikit";
+import { UIKit, UIMovieClip, UIObjectFactory, UIPackage } from "../../../uikit";
 import * as Legion from "../../../ui/bindings/Legion";
 import * as LegionItem from "../../../ui/bindings/LegionItem";
 import * as LegionV2 from "../../../ui/bindings/LegionV2";
@@ -39,5 +39,21 @@ describe("the soldier star-up and card bindings", () => {
     const wnd = Legion.UI_SoldierStarUpWnd.createInstance();
     expect(wnd.m_infoPanel).toBeInstanceOf(Legion.UI_SoldierStarInfoPanel);
     expect(wnd.m_soldierStars).toBeInstanceOf(LegionItem.UI_SoldierStarComponent);
+  });
+
+  it("put the detail window's members and the attribute row's movie clip at their positions", () => {
+    const wnd = Legion.UI_SoldierDetailWnd.createInstance();
+    const at = (o: unknown) => wnd.getChildIndex(o as never);
+    expect(
+      [wnd.m_soldierIcon2, wnd.m_soldierIcon, wnd.m_anim, wnd.m_attrList, wnd.m_equipPart1, wnd.m_equipPart4].map(at),
+    ).toEqual([3, 4, 5, 26, 34, 37]);
+    expect([wnd.m_costList, wnd.m_backCom, wnd.m_effectList, wnd.m_has, wnd.m_formationBtn].map(at)).toEqual([
+      45, 49, 52, 55, 58,
+    ]);
+    expect([0, 1, 2].map((i) => wnd.getTransitionAt(i))).toEqual([wnd.m_showLevel, wnd.m_showOut, wnd.m_showIn]);
+    expect(wnd.m_cardGroup).toBeInstanceOf(Legion.UI_CardSubGroup);
+    const row = LegionItem.UI_SoldierAttrItem2.createInstance();
+    expect([row.getChildIndex(row.m_attrValue), row.getChildIndex(row.m_attrUpEffect)]).toEqual([2, 4]);
+    expect(row.m_attrUpEffect).toBeInstanceOf(UIMovieClip);
   });
 });

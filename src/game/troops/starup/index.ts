@@ -1,3 +1,4 @@
 export * from "./SoldierStarPopups";
 export * from "./SoldierStarUpResultWnd";
 export * from "./SoldierStarUpWnd";
+export * from "./SoldierScreenShared";

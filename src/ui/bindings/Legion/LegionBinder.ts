@@ -54,6 +54,13 @@ import { UI_CommanderSkillStoneTipsWnd } from "./UI_CommanderSkillStoneTipsWnd";
 import { UI_CommanderStoneAttributeWnd } from "./UI_CommanderStoneAttributeWnd";
 import { UI_CommanderStoneSmeltWnd } from "./UI_CommanderStoneSmeltWnd";
 import { UI_SmeltPreviewAttrPanel } from "./UI_SmeltPreviewAttrPanel";
+import { UI_AbilityBtn } from "./UI_AbilityBtn";
+import { UI_BtnArmySkill } from "./UI_BtnArmySkill";
+import { UI_btnTeam } from "./UI_btnTeam";
+import { UI_SoldierDetailWnd } from "./UI_SoldierDetailWnd";
+import { UI_SoldierDefaultFormationWnd } from "./UI_SoldierDefaultFormationWnd";
+import { UI_SoldierLeaderWnd } from "./UI_SoldierLeaderWnd";
+import { UI_DefaultFormationTipsWnd } from "./UI_DefaultFormationTipsWnd";
 
 /** Registers the bindings of the package "Legion" with the object factory. */
 export class LegionBinder {
@@ -112,5 +119,12 @@ export class LegionBinder {
     UIObjectFactory.setExtension(UI_CommanderStoneAttributeWnd.URL, UI_CommanderStoneAttributeWnd);
     UIObjectFactory.setExtension(UI_CommanderStoneSmeltWnd.URL, UI_CommanderStoneSmeltWnd);
     UIObjectFactory.setExtension(UI_SmeltPreviewAttrPanel.URL, UI_SmeltPreviewAttrPanel);
+    UIObjectFactory.setExtension(UI_AbilityBtn.URL, UI_AbilityBtn);
+    UIObjectFactory.setExtension(UI_BtnArmySkill.URL, UI_BtnArmySkill);
+    UIObjectFactory.setExtension(UI_btnTeam.URL, UI_btnTeam);
+    UIObjectFactory.setExtension(UI_SoldierDetailWnd.URL, UI_SoldierDetailWnd);
+    UIObjectFactory.setExtension(UI_SoldierDefaultFormationWnd.URL, UI_SoldierDefaultFormationWnd);
+    UIObjectFactory.setExtension(UI_SoldierLeaderWnd.URL, UI_SoldierLeaderWnd);
+    UIObjectFactory.setExtension(UI_DefaultFormationTipsWnd.URL, UI_DefaultFormationTipsWnd);
   }
 }

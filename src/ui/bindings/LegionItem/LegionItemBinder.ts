@@ -63,6 +63,7 @@ import { UI_CommanderSkillStoneSimpleItem } from "./UI_CommanderSkillStoneSimple
 import { UI_CommanderSkillStoneSimpleItem2 } from "./UI_CommanderSkillStoneSimpleItem2";
 import { UI_CommanderStoneAttributeItem } from "./UI_CommanderStoneAttributeItem";
 import { UI_CommanderStoneCraftItem } from "./UI_CommanderStoneCraftItem";
+import { UI_SoldierAttrAnimItem } from "./UI_SoldierAttrAnimItem";
 
 /** Registers the bindings of the package "LegionItem" with the object factory. */
 export class LegionItemBinder {
@@ -130,5 +131,6 @@ export class LegionItemBinder {
     UIObjectFactory.setExtension(UI_CommanderSkillStoneSimpleItem2.URL, UI_CommanderSkillStoneSimpleItem2);
     UIObjectFactory.setExtension(UI_CommanderStoneAttributeItem.URL, UI_CommanderStoneAttributeItem);
     UIObjectFactory.setExtension(UI_CommanderStoneCraftItem.URL, UI_CommanderStoneCraftItem);
+    UIObjectFactory.setExtension(UI_SoldierAttrAnimItem.URL, UI_SoldierAttrAnimItem);
   }
 }

@@ -22,7 +22,7 @@ export class UI_SoldierAttrItem3 extends UIButton {
   }
 
   protected override onConstruct(): void {
-    this.m_attrName = this.getChildAt(0) as UITextField;
-    this.m_attrValue = this.getChildAt(1) as UITextField;
+    this.m_attrName = this.getChildAt(1) as UITextField;
+    this.m_attrValue = this.getChildAt(2) as UITextField;
   }
 }

@@ -63,3 +63,4 @@ export { UI_CommanderSkillStoneSimpleItem } from "./UI_CommanderSkillStoneSimple
 export { UI_CommanderSkillStoneSimpleItem2 } from "./UI_CommanderSkillStoneSimpleItem2";
 export { UI_CommanderStoneAttributeItem } from "./UI_CommanderStoneAttributeItem";
 export { UI_CommanderStoneCraftItem } from "./UI_CommanderStoneCraftItem";
+export { UI_SoldierAttrAnimItem } from "./UI_SoldierAttrAnimItem";

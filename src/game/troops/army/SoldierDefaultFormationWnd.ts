@@ -1,0 +1,159 @@
+import { Injection } from "../../../framework/Attributes";
+import { callOptional } from "../../../framework/Services";
+import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
+import { UIButton, UIObject, UITextField } from "../../../uikit";
+import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
+import { UI_SoldierDefaultFormationWnd } from "../../../ui/bindings/Legion";
+import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
+import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
+import { UILayer } from "../../../ui/core/UILayer";
+import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
+import { toNumber } from "../../player/WireValues";
+import type { UIManagerLike } from "../../shared/Neighbours";
+import { openWndByName } from "../../shared/WindowOpener";
+import type { FormationManager } from "../formation/FormationManager";
+import type { SoldierManager } from "../soldier/SoldierManager";
+import { SoldierSpineCtrl } from "../screens/SoldierWidgets";
+import type { PanelBg1ComponentCtrl } from "../../../ui/common/PanelBg1ComponentCtrl";
+import "../../../ui/common/PanelBg1ComponentCtrl";
+import { CAPTAIN_ROLE, FIRST_ROLE, NORMAL_ROLE, ROLE_UNLOCK, SECOND_ROLE } from "./FormationRoles";
+import { DefaultFormationTipsWnd } from "./DefaultFormationTipsWnd";
+
+const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
+const ROLES = [CAPTAIN_ROLE, FIRST_ROLE, SECOND_ROLE];
+export const VACANT_ROLE_NAME = "???";
+
+interface FunctionRules {
+  checkFuncEnable?(type: number): boolean;
+  openLimitTips?(type: number): void;
+  getFunctionByType?(type: number): { param?: unknown } | undefined;
+}
+
+/** The three role holders of a formation and the stars each role asks for. */
+@RegisterWndName("SoldierDefaultFormationWnd")
+export class SoldierDefaultFormationWnd extends UIWndCtrl {
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
+  @InjectionFGUI(UITextField) title: UITextField | null = null;
+  @InjectionFGUI(UITextField) unlockDesc: UITextField | null = null;
+  @InjectionFGUI(UITextField) starDesc: UITextField | null = null;
+  @InjectionFGUI(UIButton) btnSet: UIButton | null = null;
+  @InjectionFGUI(UIButton) btnLeader1: UIButton | null = null;
+  @InjectionFGUI(UIButton) btnLeader2: UIButton | null = null;
+  @InjectionFGUI(UIButton) btnLeader3: UIButton | null = null;
+
+  @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
+  @Injection("FormationManager") formationManager: FormationManager | null = null;
+  @Injection("FunctionManager") functionManager: FunctionRules | null = null;
+  @Injection("EpisodeDataModel") episodeDataModel: {
+    getEpisodeById?(id: number): { name?: string } | undefined;
+  } | null = null;
+
+  formationId = 0;
+  private spines = new Map<number, SoldierSpineCtrl | null>();
+
+  private get ui(): (UIManagerLike & { OpenPopWnd(cls: Function, ...args: unknown[]): void }) | null {
+    return this.fguiManager as never;
+  }
+
+  private named<T extends UIObject>(name: string): T | null {
+    return (this.contentPane?.getChild(name) as T | null) ?? null;
+  }
+
+  protected override OnOpen(formationId?: unknown): void {
+    this.AddUIEventListener(MainGameUIEvent.Formation_Update, this.updateView, this);
+    this.btnSet?.onClick(this.onClickLeader1, this);
+    this.btnLeader1?.onClick(this.onClickLeader1, this);
+    this.btnLeader2?.onClick(this.onClickLeader2, this);
+    this.btnLeader3?.onClick(this.onClickLeader3, this);
+    // The frame's information button explains the three star requirements.
+    const info = this.bg?.gComp?.getController("showInfo");
+    if (info) info.selectedIndex = 1;
+    this.bg?.btnInfo?.onClick(this.onClickInfo, this);
+    this.formationId = Number(formationId ?? 0);
+    for (const n of ROLES) {
+      const comp = this.named(`soldier${n}`);
+      this.spines.set(n, comp ? this.RegisterUIComponentCtrl(SoldierSpineCtrl, comp) : null);
+    }
+    this.updateView();
+  }
+
+  protected override OnClose(): void {
+    this.RemoveUIEventListener(MainGameUIEvent.Formation_Update, this.updateView, this);
+    this.btnSet?.offClick(this.onClickLeader1, this);
+    this.btnLeader1?.offClick(this.onClickLeader1, this);
+    this.btnLeader2?.offClick(this.onClickLeader2, this);
+    this.btnLeader3?.offClick(this.onClickLeader3, this);
+    this.bg?.btnInfo?.offClick(this.onClickInfo, this);
+  }
+
+  private required(role: number): number {
+    return this.formationManager?.getStarLimitByState(role) ?? 0;
+  }
+
+  updateView(): void {
+    this.title?.setVar("team", String(this.formationId)).flushVars();
+    const entries = this.formationManager?.getFormationById(this.formationId)?.soldierInfo ?? [];
+    for (const n of ROLES) {
+      const count = this.named<UITextField>(`starCount${n}`);
+      if (count) count.text = String(this.required(n));
+      const holder = entries.find((e) => (e.state ?? NORMAL_ROLE) === n);
+      const name = this.named<UITextField>(`soldierName${n}`);
+      const spine = this.spines.get(n);
+      const finger = n === CAPTAIN_ROLE ? null : this.named(`finger${n}`);
+      if (holder) {
+        const soldierId = toNumber(holder.soldierId);
+        if (name) name.text = this.soldierManager?.getSoldierConfig(soldierId)?.soldierName ?? "";
+        if (spine?.gComp) spine.gComp.visible = true;
+        spine?.loadSoldier(soldierId);
+        if (finger) finger.visible = false;
+      } else {
+        if (name) name.text = VACANT_ROLE_NAME;
+        if (spine?.gComp) spine.gComp.visible = false;
+        if (finger) finger.visible = true;
+      }
+    }
+    const rule = callOptional<{ param?: { episodeId?: number } }>(
+      this.functionManager,
+      "getFunctionByType",
+      "FunctionManager.getFunctionByType",
+      eUnLockFunctionType.publish_soldier_episode_limit1,
+    );
+    const episodeId = rule?.param?.episodeId;
+    const episode = episodeId ? this.episodeDataModel?.getEpisodeById?.(episodeId) : undefined;
+    if (episode) this.unlockDesc?.setVar("name", episode.name ?? "").flushVars();
+    this.starDesc?.setVar("count", String(this.required(CAPTAIN_ROLE))).flushVars();
+  }
+
+  chooseRole(role: number): void {
+    const fn = ROLE_UNLOCK[role];
+    const open = callOptional<boolean>(this.functionManager, "checkFuncEnable", "FunctionManager.checkFuncEnable", fn);
+    if (open) openWndByName(this.ui, "SoldierLeaderWnd", this.formationId, role);
+    else callOptional(this.functionManager, "openLimitTips", "FunctionManager.openLimitTips", fn);
+  }
+
+  onClickLeader1(): void {
+    this.chooseRole(CAPTAIN_ROLE);
+  }
+
+  onClickLeader2(): void {
+    this.chooseRole(FIRST_ROLE);
+  }
+
+  onClickLeader3(): void {
+    this.chooseRole(SECOND_ROLE);
+  }
+
+  onClickInfo(): void {
+    this.ui?.OpenPopWnd(DefaultFormationTipsWnd);
+  }
+
+  onClickClose(): void {
+    this.Close();
+  }
+}
+
+WndRowRegistry.register({
+  name: "SoldierDefaultFormationWnd",
+  binding: UI_SoldierDefaultFormationWnd,
+  layer: UILayer.PopWindow,
+});

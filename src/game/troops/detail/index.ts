@@ -1,0 +1,2 @@
+export * from "./SoldierDetailGates";
+export * from "./SoldierDetailWnd";

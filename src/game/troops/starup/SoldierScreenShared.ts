@@ -1,0 +1,92 @@
+// What the soldier's star-up and detail windows do alike: cost slots, tag and star rows, the card and army
+// skill windows, and stepping through a list of soldiers.
+import { Dev } from "../../../framework/Dev";
+import { QLClassDataBase } from "../../../framework/QLClassDataBase";
+import { callOptional } from "../../../framework/Services";
+import { eCardQualityType } from "../../../config/schema/BattleConf";
+import type { eSoldierTag } from "../../../config/schema/CharacterConf";
+import type { UILabel, UIObject } from "../../../uikit";
+import type { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
+import type { CostEntry } from "../../shared/Neighbours";
+import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import type { SoldierAttrData } from "../soldier/SoldierAttrData";
+import type { SoldierManager } from "../soldier/SoldierManager";
+import { partByName } from "./PartByName";
+import { SoldierTagsWnd } from "./SoldierStarPopups";
+
+type PopWindows = WindowManagerLike & { OpenPopWnd(cls: Function, ...args: unknown[]): void };
+
+/** An item slot showing a cost as owned against needed. */
+export function showCostSlot(owner: UIWndCtrl, comp: UIObject | null | undefined, cost: CostEntry | undefined): void {
+  if (!cost) return;
+  const slot = partByName(owner, "ItemComponentCtrl", comp);
+  callOptional(slot, "setData", "ItemComponentCtrl.setData", { id: cost.itemId, type: cost.type, count: cost.num });
+  callOptional(slot, "setNumWithConsume", "ItemComponentCtrl.setNumWithConsume", cost.num);
+}
+
+/** Page of a special card button: 0 without a card (or its row), 2 for an exclusive card, else 1. */
+export function specialCardPage(sm: SoldierManager, cardId: number): number {
+  const card = cardId ? sm.getSoldierSkillCardConfig(cardId) : undefined;
+  return !card ? 0 : card.quality.includes(eCardQualityType.Exclusive) ? 2 : 1;
+}
+
+export function renderTagItem(sm: SoldierManager | null, tag: eSoldierTag, item: UIObject): void {
+  const label = item as UILabel;
+  label.title = sm?.getSoldierTagConfig(tag).tagName ?? "";
+  label.icon = sm?.getSoldierTagUrl(tag) ?? "";
+  item.data = tag;
+}
+
+export function renderAttrItem(owner: UIWndCtrl, key: number, attrs: SoldierAttrData | null, item: UIObject): UIObject {
+  item.data = key;
+  const part = partByName(owner, "SoldierAttrItem", item);
+  callOptional(part, "updateItem", "SoldierAttrItem.updateItem", key, attrs?.getAttrValueText(key) ?? "");
+  return item;
+}
+
+export function renderStarEffectItem(owner: UIWndCtrl, soldierId: number, index: number, star: number, item: UIObject) {
+  const part = partByName(owner, "SoldierStarEffectItem", item);
+  callOptional(part, "updateItem", "SoldierStarEffectItem.updateItem", soldierId, index, star);
+}
+
+/** The list item a click-item event carries. */
+export function clickedItem(evt: unknown): UIObject | null {
+  return ((evt as { data?: unknown } | null)?.data as UIObject | undefined) ?? null;
+}
+
+/** Attribute and tag tips open at the item's lower-left corner on the screen. */
+export function openAttrTip(ui: PopWindows | null, item: UIObject, attrs: SoldierAttrData | null): void {
+  const cls = QLClassDataBase.instance.GetClassType("SoldierAttrTipsWnd");
+  if (cls) ui?.OpenPopWnd(cls as never, item.localToGlobal(0, item.height), attrs, item.data);
+  else Dev.Log(Dev.Channel.UI, "Skip opening SoldierAttrTipsWnd: not available yet");
+}
+
+export function openTagTip(ui: PopWindows | null, item: UIObject): void {
+  ui?.OpenPopWnd(SoldierTagsWnd as never, item.localToGlobal(0, item.height), item.data);
+}
+
+/** Opens the soldier's first army skill (now seen); false when it has none, for the caller's toast. */
+export function openArmySkill(ui: WindowManagerLike | null, sm: SoldierManager | null, soldierId: number): boolean {
+  const ids = sm?.getSoldierConfig(soldierId)?.armySkillIds ?? [];
+  if (!sm || !ids.length) return false;
+  sm.setSoldierArmySkill(soldierId);
+  openWndByName(ui, "SoldierArmySkillWnd", soldierId, ids[0], sm.getSoldierById(soldierId)?.star ?? 0);
+  return true;
+}
+
+export function openSpecialCardPreview(
+  ui: WindowManagerLike | null,
+  sm: SoldierManager | null,
+  soldierId: number,
+  cardId: number,
+) {
+  if (!cardId || !sm) return;
+  openWndByName(ui, "SoldierSkillCardPreviewWnd", soldierId, sm.getSoldierPreCardsByCardId(cardId, []));
+}
+
+/** The soldier `by` steps away in the list; an id outside it leads to the last going back and the first going on. */
+export function stepInList(list: readonly number[], current: number, by: number): number {
+  if (!list.length) return current;
+  const at = list.indexOf(current);
+  return list[at < 0 ? (by < 0 ? list.length - 1 : 0) : (at + by + list.length) % list.length];
+}

@@ -1,0 +1,395 @@
+// The army, editor, role and detail screens as `npm start` builds them (the project's registry and sample data),
+// over a real WebSocket to the development server.
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { director } from "../../engine";
+import { LanguageKey } from "../../config/language/LanguageKey";
+import { r5Protos } from "../../net/proto/server-protos";
+import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
+import { UIEventType, UIRoot, UITween, type UIObject } from "../../uikit";
+import { GameRoad } from "../testing/GameRoad";
+import type { RedDotManager } from "../../ui/reddot/RedDotManager";
+import { formatRedDotPath, RedDotPath } from "../../ui/reddot/RedDotPath";
+import { UILeakCheck } from "../../test/UILeakCheck";
+import type { FormationAPI, FormationDataModel, FormationManager, SoldierManager } from ".";
+import {
+  DefaultFormationTipsWnd,
+  LegionV2EditorWnd,
+  LegionV2Wnd,
+  SoldierDefaultFormationWnd,
+  SoldierLeaderWnd,
+  VACANT_ROLE_NAME,
+} from "./army";
+import { SoldierDetailWnd } from "./detail";
+import { UNOWNED_NAME } from "./screens";
+import { SoldierStarUpResultWnd } from "./starup";
+import { NumberUtils } from "../../framework/utils/ToolUtils";
+
+const road = new GameRoad();
+const until = (what: string, condition: () => boolean, ms?: number) => road.until(what, condition, ms);
+const member = <T>(kind: "mgr" | "data" | "api", name: string): T => road.member<T>(kind, name);
+const ui = () => member<any>("mgr", "FGUIManager");
+const soldiers = () => member<SoldierManager>("mgr", "SoldierManager");
+const formations = () => member<FormationManager>("mgr", "FormationManager");
+const frame = () => {
+  road.clock.step(1 / 60);
+  director.tick(1 / 60);
+};
+const FIRST = r5Protos.SoldierTypeState.FIRST_PUBLISHED_SOLDIER_TYPE;
+
+async function open<T>(cls: new () => T, ...args: unknown[]): Promise<T> {
+  ui().OpenWnd(cls, ...args);
+  await until(cls.name, () => !!ui().GetWnd(cls)?.isOpend);
+  return ui().GetWnd(cls) as T;
+}
+
+function close(cls: Function): void {
+  const wnd = ui().GetWnd(cls);
+  if (wnd) ui().CloseWnd(wnd, true);
+}
+
+beforeAll(async () => {
+  await road.start("troops-road");
+  // The purse and items the level gates read, asked for as the game's pre-processing does.
+  let purse = false;
+  void Promise.all([
+    member<{ requestAllResource(): Promise<void> }>("api", "ResourceAPI").requestAllResource(),
+    member<{ requestAllItem(): Promise<void> }>("api", "ItemAPI").requestAllItem(),
+  ]).then(() => (purse = true));
+  await until("the resources and items", () => purse);
+}, 60_000);
+afterAll(() => road.stop());
+
+describe("the army window against the development server", () => {
+  it("lists the owned soldiers by quality, rebuilding the grid once per frame however many events come", async () => {
+    const wnd = await open(LegionV2Wnd);
+    await until("the first rebuild", () => wnd.rebuildCount > 0);
+    expect([wnd.shownSoldierIds, wnd.soldierList!.numItems]).toEqual([[10002, 10001], 2]);
+    expect(wnd.filterDropDown!.items).toHaveLength(1 + soldiers().getSoldierTypes().length);
+    const guide = member<{ getTarget(key: string): unknown }>("mgr", "GuideManager");
+    expect([1, 9].map((n) => guide.getTarget(`soldier_pos_${n}`))).toEqual([
+      wnd.bg!.items[0].Content(),
+      wnd.bg!.items[8].Content(),
+    ]);
+    const before = wnd.rebuildCount;
+    for (const e of [MainGameUIEvent.Formation_Update, MainGameUIEvent.Equipment_Info_Update])
+      ui().eventSystem.Dispatch(e);
+    frame();
+    frame();
+    expect(wnd.rebuildCount).toBe(before + 1);
+  });
+
+  it("keeps a type filter over a soldier update, and a reopened window shows every type again", async () => {
+    let wnd = ui().GetWnd(LegionV2Wnd) as LegionV2Wnd;
+    wnd.filterDropDown!.selectedIndex = 1;
+    wnd.filterDropDown!.emit(UIEventType.StatusChanged);
+    expect(wnd.shownSoldierIds).toEqual([10001]);
+    ui().eventSystem.Dispatch(MainGameUIEvent.Soldier_Info_Update);
+    expect(wnd.shownSoldierIds).toEqual([10001]);
+    close(LegionV2Wnd);
+    wnd = await open(LegionV2Wnd);
+    expect([wnd.filterDropDown!.selectedIndex, wnd.shownSoldierIds]).toEqual([0, [10002, 10001]]);
+  });
+
+  it("opens a card's detail window with the cards' ids in display order", async () => {
+    const wnd = ui().GetWnd(LegionV2Wnd) as LegionV2Wnd;
+    frame();
+    // A position whose type the default formation leaves empty opens nothing.
+    UIRoot.inst.clickObject(wnd.bg!.items[5].Content()!);
+    frame();
+    expect(ui().GetWnd(SoldierDetailWnd)).toBeFalsy();
+    const card = wnd.soldierList!.getChildAt(1);
+    expect(UIRoot.inst.clickObject(card)).toBe(true);
+    await until("the detail window", () => !!ui().GetWnd(SoldierDetailWnd)?.isOpend);
+    const detail = ui().GetWnd(SoldierDetailWnd) as SoldierDetailWnd;
+    expect([detail.soldierId, detail.soldierList]).toEqual([10001, [10002, 10001]]);
+  });
+});
+
+describe("the soldier detail window against the development server", () => {
+  const detail = () => ui().GetWnd(SoldierDetailWnd) as SoldierDetailWnd;
+  const typeLevel = () => soldiers().getSoldierTypeInfo(1)?.level ?? 0;
+
+  it("levels the type up by one, then offers the fast level-up to the break point", async () => {
+    const wnd = detail();
+    expect([typeLevel(), wnd.fastUpgradeTarget, wnd.view!.m_formationAble.selectedIndex]).toEqual([1, 0, 1]);
+    expect(UIRoot.inst.clickObject(wnd.view!.m_btnUpgradeLevel)).toBe(true);
+    await until("the level", () => typeLevel() === 2 && wnd.fastUpgradeTarget > 0);
+    expect([wnd.fastUpgradeTarget, wnd.view!.m_showLevelGroup.visible, wnd.view!.m_txtShowLevel.text]).toEqual([
+      5,
+      true,
+      "1→2",
+    ]);
+  });
+
+  it("fast levels up exactly to the break point, then withdraws the offer", async () => {
+    const wnd = detail();
+    expect(wnd.onClickFastUpgradeLevel()).toBe(3);
+    await until("the break point", () => typeLevel() === 5 && wnd.fastUpgradeTarget === 0);
+    expect([wnd.view!.m_isBreakthrough.selectedIndex, wnd.view!.m_txtShowLevel.text]).toEqual([1, "2→5"]);
+  });
+
+  it("refuses the breakthrough with the needed level while the player is below it", async () => {
+    const toasts: string[] = [];
+    const spy = vi.spyOn(ui(), "showToast").mockImplementation((t: unknown) => void toasts.push(String(t)));
+    const action = detail().onClickUpgradeLevel();
+    spy.mockRestore();
+    expect(action).toEqual({ kind: "toast", key: LanguageKey.BREAKTHROUGH_LIMIT_USERLEVEL, args: [5] });
+    expect(toasts).toHaveLength(1);
+    expect(toasts[0]).toContain("5");
+    expect(typeLevel()).toBe(5);
+  });
+
+  it("stars up, floating the attack's rise over the effect holder, and opens the result", async () => {
+    const wnd = detail();
+    const before = soldiers().getSoldierAttrData(10001).getAttrValue(101);
+    expect(UIRoot.inst.clickObject(wnd.view!.m_btnUpgrade)).toBe(true);
+    await until("the star", () => soldiers().getSoldierById(10001)?.star === 1 && wnd.risePlaying.length > 0);
+    const after = soldiers().getSoldierAttrData(10001).getAttrValue(101);
+    const rise = wnd.risePlaying[0];
+    expect([wnd.risePlaying.length, rise.m_old.text, rise.m_add.text, rise.y]).toEqual([
+      1,
+      NumberUtils.formatNum2Str(before),
+      "+" + NumberUtils.formatNum2Str(after - before),
+      wnd.view!.m_anim.y - 50,
+    ]);
+    await until("the result window", () => !!ui().GetWnd(SoldierStarUpResultWnd)?.isOpend);
+    close(SoldierStarUpResultWnd);
+  });
+
+  it("fast equips the best free piece of each part at the server, each changed slot growing from nothing", async () => {
+    let listed = false;
+    member<{ reqGetAllEquipments(done: () => void): void }>("api", "EquipmentAPI").reqGetAllEquipments(
+      () => (listed = true),
+    );
+    await until("the equipment list", () => listed);
+    const wnd = detail();
+    const worn = () =>
+      new Map((soldiers().getSoldierTypeInfo(1)?.equipInfo ?? []).map((e) => [e.part, Number(e.equipUid)]));
+    const pairs = wnd.onClickFastEquip();
+    expect(pairs.length).toBeGreaterThan(0);
+    await until("the pieces on", () => pairs.every((p) => worn().get(p.part) === p.equipmentUid));
+    const slots = [wnd.view!.m_equipPart1, wnd.view!.m_equipPart2, wnd.view!.m_equipPart3, wnd.view!.m_equipPart4];
+    expect(pairs.map((p) => UITween.isTweening(slots[p.part - 1]))).toEqual(pairs.map(() => true));
+    expect(wnd.onClickFastEquip()).toEqual([]);
+    wnd.onClickFastUnEquip();
+    await until("the pieces off", () => [...worn().values()].every((uid) => !uid));
+  });
+
+  it("turns to the star page by its tab and back to the level page", async () => {
+    const wnd = detail();
+    const star = vi.spyOn(wnd, "updateStar");
+    UIRoot.inst.clickObject(wnd.view!.m_tabStarUp);
+    expect([wnd.view!.m_panelType.selectedIndex, star.mock.calls.length]).toEqual([1, 1]);
+    UIRoot.inst.clickObject(wnd.view!.m_tabLevelUp);
+    expect(wnd.view!.m_panelType.selectedIndex).toBe(0);
+    star.mockRestore();
+  });
+
+  it("steps to the next soldier, playing the swap and moving the per-soldier red dots", async () => {
+    const wnd = detail();
+    const logged = road.log.plain.length;
+    UIRoot.inst.clickObject(wnd.view!.m_btnNext);
+    expect([wnd.soldierId, wnd.soldierType, wnd.lastSoldierId]).toEqual([10002, 2, 10002]);
+    // The new soldier has a card: its change tip is asked for (that window is another screen's, not built here).
+    expect(road.log.plain.slice(logged).some((l) => l.includes("SoldierSkillCardChangeWnd"))).toBe(true);
+    expect(wnd.view!.m_showIn.playing || wnd.view!.m_showOut.playing).toBe(true);
+    const rd = member<RedDotManager>("mgr", "RedDotManager");
+    const tabDot = wnd.view!.m_tabStarUp.getChild("red");
+    const holds = (id: number) =>
+      !!rd.getNode(formatRedDotPath(RedDotPath.SoldierStarUpUnit, id))?.dotObjects.includes(tabDot!);
+    expect([holds(10001), holds(10002)]).toEqual([false, true]);
+    // A swipe to the right steps back, one to the left steps on again (touches on the window itself, as a
+    // tip window of another screen may lie above it).
+    const swipe = (dx: number) => {
+      wnd.contentPane!.bubbleEvent(UIEventType.TouchBegin, undefined, { x: 300, y: 700 });
+      wnd.contentPane!.bubbleEvent(UIEventType.TouchEnd, undefined, { x: 300 + dx, y: 700 });
+    };
+    swipe(150);
+    expect(wnd.soldierId).toBe(10001);
+    swipe(-150);
+    expect(wnd.soldierId).toBe(10002);
+    swipe(60);
+    expect(wnd.soldierId).toBe(10002);
+    // A rise still floating when the window closes leaves at once.
+    wnd.compareAttrData(soldiers().getSoldierAttrBaseData(10002), wnd.attrData!);
+    const floating = wnd.risePlaying[0];
+    expect(floating.parent).toBe(wnd.contentPane);
+    close(SoldierDetailWnd);
+    // Closed and disposed: the rise left the window at once and went with the window's pool.
+    expect([wnd.lastAttrData, wnd.risePlaying.length, floating.parent, floating.isDisposed]).toEqual([
+      null,
+      0,
+      null,
+      true,
+    ]);
+  });
+
+  it("shows a soldier that is not owned as such, without level or star actions", async () => {
+    const model = member<{ SoldierMapData: Map<number, unknown> }>("data", "SoldierDataModel");
+    const record = model.SoldierMapData.get(10002)!;
+    model.SoldierMapData.delete(10002);
+    try {
+      const leaks = UILeakCheck.begin(road.game, ui());
+      const wnd = await open(SoldierDetailWnd, 10002, [10002]);
+      leaks.track(wnd);
+      const api = member<{ reqUpgradeSoldierLevel(): void }>("api", "SoldierAPI");
+      const send = vi.spyOn(api, "reqUpgradeSoldierLevel");
+      expect([wnd.owned, wnd.view!.m_soldierLevel.text, wnd.view!.m_btnUpgradeLevel.touchable]).toEqual([
+        false,
+        UNOWNED_NAME,
+        false,
+      ]);
+      expect([wnd.onClickUpgradeLevel(), wnd.onClickUpgrade(), wnd.onClickFastUpgradeLevel()]).toEqual([
+        { kind: "none" },
+        { kind: "none" },
+        0,
+      ]);
+      expect(send).not.toHaveBeenCalled();
+      send.mockRestore();
+      close(SoldierDetailWnd);
+      leaks.expectReleased();
+    } finally {
+      model.SoldierMapData.set(10002, record);
+    }
+  });
+});
+
+describe("the formation editor against the development server", () => {
+  const editor = () => ui().GetWnd(LegionV2EditorWnd) as LegionV2EditorWnd;
+  const cardOf = (wnd: LegionV2EditorWnd, soldierId: number): UIObject => {
+    for (let i = 0; i < wnd.soldierList!.numChildren; i++) {
+      const item = wnd.soldierList!.getChildAt(i);
+      if ((item.data as { id?: number } | null)?.id === soldierId) return item;
+    }
+    throw new Error(`no card of soldier ${soldierId}`);
+  };
+
+  let leaks: UILeakCheck;
+
+  it("opens on the default formation with no filter, every owned soldier in card order", async () => {
+    leaks = UILeakCheck.begin(road.game, ui());
+    const wnd = await open(LegionV2EditorWnd);
+    leaks.track(wnd);
+    expect([wnd.teamList!.numItems, wnd.teamList!.selectedIndex, wnd.filterList!.selectedIndex]).toEqual([1, 0, -1]);
+    expect([wnd.soldier_list.map((s) => s.id), wnd.bg!.isEditor]).toEqual([[10002, 10001], true]);
+    frame();
+    expect(wnd.tipsItem!.visible).toBe(false);
+  });
+
+  it("sends nothing for a soldier already placed, and places another one at the server", async () => {
+    const wnd = editor();
+    const api = member<FormationAPI>("api", "FormationAPI");
+    const arrange = vi.spyOn(api, "reqArrangeFormation");
+    UIRoot.inst.clickObject(cardOf(wnd, 10002));
+    expect([arrange.mock.calls.length, wnd.bg!.items.some((i) => i.selected)]).toEqual([0, false]);
+    // The type's position is emptied on this side only: the server still holds it, so placing goes through.
+    const formation = formations().getFormationById(1)!;
+    formation.soldierInfo = formation.soldierInfo!.filter((e) => e.soldierType !== 2);
+    const tip = vi.spyOn(soldiers(), "showAbilityUp");
+    wnd.updateView();
+    UIRoot.inst.clickObject(cardOf(wnd, 10002));
+    expect(arrange).toHaveBeenCalledWith(1, 2, 10002);
+    await until("the formation push", () => formations().getSoldierByFormation(1, 2) === 10002);
+    arrange.mockRestore();
+    const attack = soldiers().getSoldierAttrData(10002).getAttrValue(101);
+    expect(tip).toHaveBeenCalledWith(2, 0, attack);
+    tip.mockRestore();
+  });
+
+  it("makes the tapped team the default formation at the server", async () => {
+    const wnd = editor();
+    const model = member<FormationDataModel>("data", "FormationDataModel");
+    model.defaultFormationId = 7;
+    UIRoot.inst.clickObject(wnd.teamList!.getChildAt(0));
+    await until("the formation choice", () => model.defaultFormationId === 1);
+  });
+
+  it("moves the name tag over a chosen filter, and the all button hides it and clears the scene", async () => {
+    const wnd = editor();
+    UIRoot.inst.clickObject(wnd.filterList!.getChildAt(1));
+    frame();
+    const item = wnd.filterList!.getChildAt(1);
+    const at = wnd.contentPane!.globalToLocal(
+      ...(Object.values(item.localToGlobal(item.width / 2, 0)) as [number, number]),
+    );
+    expect([wnd.selectedType, wnd.tipsItem!.visible, wnd.tipsItem!.x, wnd.tipsItem!.y]).toEqual([2, true, at.x, at.y]);
+    expect(wnd.tipsItem!.title).toBe(soldiers().getSoldierTypeConfig(2)!.name);
+    expect(wnd.soldier_list.map((s) => s.id)).toEqual([10002]);
+    expect(wnd.bg!.items.map((i) => i.selected)).toEqual([
+      false,
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    UIRoot.inst.clickObject(wnd.filterAllBtn!);
+    frame();
+    expect([wnd.selectedType, wnd.tipsItem!.visible, wnd.bg!.items.some((i) => i.selected)]).toEqual([
+      -1,
+      false,
+      false,
+    ]);
+  });
+
+  it("selects the filter of a tapped scene position", async () => {
+    const wnd = editor();
+    UIRoot.inst.clickObject(wnd.bg!.items[0].Content()!);
+    expect([wnd.filterList!.selectedIndex, wnd.tipsItem!.title]).toEqual([0, soldiers().getSoldierTypeConfig(1)!.name]);
+  });
+
+  it("opens no captain choice while the captain role is locked, and replays the army scene when it closes", async () => {
+    UIRoot.inst.clickObject(editor().btnDefault!);
+    expect(ui().GetWnd(SoldierLeaderWnd)).toBeFalsy();
+    const army = ui().GetWnd(LegionV2Wnd) as LegionV2Wnd;
+    const replay = vi.spyOn(army.bg!, "refreshPanel");
+    close(LegionV2EditorWnd);
+    expect(replay).toHaveBeenCalledWith(true);
+    leaks.expectReleased();
+    replay.mockRestore();
+  });
+});
+
+describe("the formation role windows against the development server", () => {
+  it("shows a vacant first starter, chooses one and the server gives it the role", async () => {
+    const leaks = UILeakCheck.begin(road.game, ui());
+    const board = await open(SoldierDefaultFormationWnd, 1);
+    leaks.track(board);
+    const text = (name: string) => (board.contentPane!.getChild(name) as unknown as { text: string }).text;
+    expect([text("soldierName1"), text("soldierName2"), board.contentPane!.getChild("finger2")!.visible]).toEqual([
+      soldiers().getSoldierConfig(10001)!.soldierName,
+      VACANT_ROLE_NAME,
+      true,
+    ]);
+    expect(board.bg!.btnInfo!.visible).toBe(true);
+    UIRoot.inst.clickObject(board.bg!.btnInfo!);
+    await until("the role tips", () => !!ui().GetWnd(DefaultFormationTipsWnd)?.isOpend);
+    const tips = ui().GetWnd(DefaultFormationTipsWnd) as DefaultFormationTipsWnd;
+    leaks.track(tips);
+    const stars = [1, 2, 3].map((r) => String(formations().getStarLimitByState(r)));
+    expect(tips.tips!.displayText).toBe(stars.join(" "));
+    close(DefaultFormationTipsWnd);
+    const leader = await open(SoldierLeaderWnd, 1, FIRST);
+    leaks.track(leader);
+    expect([leader._selectSoldierType, leader.soldierList!.numItems]).toEqual([0, 2]);
+    const cards = () => [0, 1].map((i) => leader.soldierList!.getChildAt(i).grayed);
+    expect(cards()).toEqual([true, false]);
+    // The captain's type holds another role: refused.
+    leader.tapType(1);
+    expect(leader._selectSoldierType).toBe(0);
+    leader.tapType(2);
+    expect(leader._selectSoldierType).toBe(2);
+    UIRoot.inst.clickObject(leader.btnConfirm!);
+    await until("the role at the server", () => formations().getFormationSoldierByPos(1, 2)?.state === FIRST);
+    await until("the board's refresh", () => text("soldierName2") !== VACANT_ROLE_NAME);
+    expect([text("soldierName2"), board.contentPane!.getChild("finger2")!.visible]).toEqual([
+      soldiers().getSoldierConfig(10002)!.soldierName,
+      false,
+    ]);
+    close(SoldierDefaultFormationWnd);
+    leaks.expectReleased();
+  });
+});
