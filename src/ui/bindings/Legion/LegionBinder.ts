@@ -61,6 +61,11 @@ import { UI_SoldierDetailWnd } from "./UI_SoldierDetailWnd";
 import { UI_SoldierDefaultFormationWnd } from "./UI_SoldierDefaultFormationWnd";
 import { UI_SoldierLeaderWnd } from "./UI_SoldierLeaderWnd";
 import { UI_DefaultFormationTipsWnd } from "./UI_DefaultFormationTipsWnd";
+import { UI_BtnArmySkill2 } from "./UI_BtnArmySkill2";
+import { UI_SoldierBg } from "./UI_SoldierBg";
+import { UI_SoldierEquipmentTIpsWnd } from "./UI_SoldierEquipmentTIpsWnd";
+import { UI_SoldierShowWnd } from "./UI_SoldierShowWnd";
+import { UI_SoldierSkillShowWnd } from "./UI_SoldierSkillShowWnd";
 
 /** Registers the bindings of the package "Legion" with the object factory. */
 export class LegionBinder {
@@ -126,5 +131,10 @@ export class LegionBinder {
     UIObjectFactory.setExtension(UI_SoldierDefaultFormationWnd.URL, UI_SoldierDefaultFormationWnd);
     UIObjectFactory.setExtension(UI_SoldierLeaderWnd.URL, UI_SoldierLeaderWnd);
     UIObjectFactory.setExtension(UI_DefaultFormationTipsWnd.URL, UI_DefaultFormationTipsWnd);
+    UIObjectFactory.setExtension(UI_BtnArmySkill2.URL, UI_BtnArmySkill2);
+    UIObjectFactory.setExtension(UI_SoldierBg.URL, UI_SoldierBg);
+    UIObjectFactory.setExtension(UI_SoldierEquipmentTIpsWnd.URL, UI_SoldierEquipmentTIpsWnd);
+    UIObjectFactory.setExtension(UI_SoldierShowWnd.URL, UI_SoldierShowWnd);
+    UIObjectFactory.setExtension(UI_SoldierSkillShowWnd.URL, UI_SoldierSkillShowWnd);
   }
 }

@@ -61,3 +61,8 @@ export { UI_SoldierDetailWnd } from "./UI_SoldierDetailWnd";
 export { UI_SoldierDefaultFormationWnd } from "./UI_SoldierDefaultFormationWnd";
 export { UI_SoldierLeaderWnd } from "./UI_SoldierLeaderWnd";
 export { UI_DefaultFormationTipsWnd } from "./UI_DefaultFormationTipsWnd";
+export { UI_BtnArmySkill2 } from "./UI_BtnArmySkill2";
+export { UI_SoldierBg } from "./UI_SoldierBg";
+export { UI_SoldierEquipmentTIpsWnd } from "./UI_SoldierEquipmentTIpsWnd";
+export { UI_SoldierShowWnd } from "./UI_SoldierShowWnd";
+export { UI_SoldierSkillShowWnd } from "./UI_SoldierSkillShowWnd";
