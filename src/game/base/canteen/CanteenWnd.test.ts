@@ -6,6 +6,12 @@ import { UIRoot, type UIObject } from "../../../uikit";
 import { seconds, stopWindowGame, until, type WindowTestGame } from "../../../ui/manager/testing/WindowTestGame";
 import { openBaseWnd, startBaseWindowGame } from "../testing/BaseWindowGame";
 import { configOf, row } from "../../testing/FeatureTestKit";
+import { ResPathUtil } from "../../../framework/res/ResPathUtil";
+import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
+import { ResourceListComponentCtrl } from "../../../ui/resbar/ResourceListComponentCtrl";
+import { ResourceListType } from "../../../ui/resbar/ResourceListType";
+import { LaboratoryWnd } from "../laboratory/LaboratoryWnd";
+import { ProduceWnd } from "../produce/ProduceWnd";
 import { CanteenAPI } from "./CanteenAPI";
 import { CanteenDataModel } from "./CanteenDataModel";
 import { CanteenManager } from "./CanteenManager";
@@ -63,6 +69,15 @@ const click = (obj: UIObject) => {
 };
 
 describe("the canteen window", () => {
+  it("stands on its full-screen background with the resource bar in its default preset", async () => {
+    expect(FGUIAttributes.GetBgComponent(CanteenWnd)?.bgUrl).toBe(ResPathUtil.getBgUrl("CanteenWnd"));
+    expect(FGUIAttributes.GetBgComponent(ProduceWnd)?.bgUrl).toBe(ResPathUtil.getBgUrl("ProduceWnd"));
+    expect(FGUIAttributes.GetBgComponent(LaboratoryWnd)?.bgUrl).toBe("ui://Common/FullBgCommon");
+    const wnd = await open(CanteenWnd);
+    const bar = wnd.GetUIComponentCtrl<ResourceListComponentCtrl>((wnd.Content() as any).m_resourceList);
+    expect(bar?.preset).toBe(ResourceListType.Vitality_Gold_Diamond);
+  });
+
   it.each([
     ["09:00, cooking", false, 1, 9 * H, S.Cooking, "1时", false],
     ["10:00, ready", false, 1, 10 * H, S.Ready, "14时", true],

@@ -12,7 +12,8 @@ import { UI_CanteenStoreWnd } from "../../../ui/bindings/MilitaryBase/UI_Canteen
 import { UI_CanteenWnd } from "../../../ui/bindings/MilitaryBase/UI_CanteenWnd";
 import { BackWndComponentCtrl } from "../../../ui/common/BackWndComponentCtrl";
 import "../../../ui/common/PanelBg1ComponentCtrl";
-import "../../../ui/resbar/ResourceListComponentCtrl";
+import { ResourceListComponentCtrl } from "../../../ui/resbar/ResourceListComponentCtrl";
+import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
@@ -24,7 +25,7 @@ import type { CanteenDataModel } from "./CanteenDataModel";
 import type { CanteenManager } from "./CanteenManager";
 import { CanteenData, canteenMealView, CanteenMealState, type CanteenStoreData } from "./CanteenRecords";
 
-const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
+const { RegisterWndName, UIBindGComponent, InjectionBgComponent } = FGUIAttributes;
 const NO_RESOURCE = "no_can_get_resource";
 
 /** One list item of the canteen window: a meal with its live countdown, or (id 0) the warehouse entry. */
@@ -115,6 +116,7 @@ export class CanteenComponentCtrl extends UIComponentCtrl {
 /** The meals of the day, the warehouse entry first; rebuilt on every canteen update. */
 @RegisterWndName("CanteenWnd")
 @UIBindGComponent(UI_CanteenWnd)
+@InjectionBgComponent(ResPathUtil.getBgUrl("CanteenWnd"))
 export class CanteenWnd extends UIWndCtrl {
   @Injection("CanteenManager") canteenManager: CanteenManager | null = null;
   records: CanteenData[] = [];
@@ -127,6 +129,7 @@ export class CanteenWnd extends UIWndCtrl {
     const v = this.view;
     if (!v) return;
     this.RegisterUIComponentCtrl(BackWndComponentCtrl, v.m_backWnd)?.setData(this);
+    this.RegisterUIComponentCtrl(ResourceListComponentCtrl, v.m_resourceList);
     v.m_listCanteen.itemRenderer = (i: number, obj: UIObject) => this.renderItem(i, obj);
     v.m_listCanteen.setVirtual();
     this.AddUIEventListener(MainGameUIEvent.UI_Update_Canteen, this.onCanteenUpdate, this);

@@ -22,7 +22,7 @@ import type { UI_LaboratoryItem } from "../../../ui/bindings/Laboratory/UI_Labor
 import { UI_LaboratoryWnd } from "../../../ui/bindings/Laboratory/UI_LaboratoryWnd";
 import { BackWndComponentCtrl } from "../../../ui/common/BackWndComponentCtrl";
 import "../../../ui/common/PanelBg1ComponentCtrl";
-import "../../../ui/resbar/ResourceListComponentCtrl";
+import { ResourceListComponentCtrl } from "../../../ui/resbar/ResourceListComponentCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
@@ -37,7 +37,7 @@ import type { LaboratoryDataModel } from "./LaboratoryDataModel";
 import type { LaboratoryManager } from "./LaboratoryManager";
 import type { LaboratoryData } from "./LaboratoryRecords";
 
-const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
+const { RegisterWndName, UIBindGComponent, InjectionBgComponent } = FGUIAttributes;
 export const LABORATORY_ENEMY_BTN = "laboratory_enemy_btn";
 
 /** What one reward bar shows for research level `level`. */
@@ -380,6 +380,7 @@ type PageClass = new () => UISubPanel;
 /** The laboratory: tab 0 the soldier collection, tab 1 the monster page, each built on first showing. */
 @RegisterWndName("LaboratoryWnd")
 @UIBindGComponent(UI_LaboratoryWnd)
+@InjectionBgComponent("ui://Common/FullBgCommon")
 export class LaboratoryWnd extends UIWndCtrl {
   @Injection("RedDotManager") redDotManager: unknown = null;
 
@@ -398,6 +399,7 @@ export class LaboratoryWnd extends UIWndCtrl {
     const v = this.view;
     if (!v) return;
     this.RegisterUIComponentCtrl(BackWndComponentCtrl, v.m_backWnd)?.setData(this);
+    this.RegisterUIComponentCtrl(ResourceListComponentCtrl, v.m_resourceList);
     v.m_listTab.numItems = 2;
     v.m_listTab.on(UIEventType.ClickItem, this.onTab, this);
     callOptional(this.redDotManager, "regist", "RedDotManager.regist", RedDotPath.SoldierHadBtn, this.tabItem(0));

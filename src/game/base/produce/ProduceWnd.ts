@@ -18,7 +18,8 @@ import { UI_UpgradeProduceWnd } from "../../../ui/bindings/MilitaryBase/UI_Upgra
 import { BackWndComponentCtrl } from "../../../ui/common/BackWndComponentCtrl";
 import { ConfirmWnd } from "../../../ui/common/ConfirmWnd";
 import "../../../ui/common/PanelBg1ComponentCtrl";
-import "../../../ui/resbar/ResourceListComponentCtrl";
+import { ResourceListComponentCtrl } from "../../../ui/resbar/ResourceListComponentCtrl";
+import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { TipsType } from "../../../ui/core/UIConstant";
@@ -33,7 +34,7 @@ import type { ProduceDataModel } from "./ProduceDataModel";
 import type { ProduceManager } from "./ProduceManager";
 import type { GoodsData, ProduceData } from "./ProduceRecords";
 
-const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
+const { RegisterWndName, UIBindGComponent, InjectionBgComponent } = FGUIAttributes;
 const STATE = r5Protos.GridState;
 export const PRODUCE_GET_BTN = "produce_get_btn";
 /** The receive kind the server takes for the finished goods. */
@@ -224,6 +225,7 @@ export class ProduceItemComponentCtrl extends UIComponentCtrl {
 /** Every produce building in display order; asks for the produce information again when a grid runs out. */
 @RegisterWndName("ProduceWnd")
 @UIBindGComponent(UI_ProduceWnd)
+@InjectionBgComponent(ResPathUtil.getBgUrl("ProduceWnd"))
 export class ProduceWnd extends UIWndCtrl {
   @Injection("ProduceManager") produceManager: ProduceManager | null = null;
   @Injection("ProduceAPI") produceAPI: ProduceAPI | null = null;
@@ -239,6 +241,7 @@ export class ProduceWnd extends UIWndCtrl {
     const v = this.view;
     if (!v) return;
     this.RegisterUIComponentCtrl(BackWndComponentCtrl, v.m_backWnd)?.setData(this);
+    this.RegisterUIComponentCtrl(ResourceListComponentCtrl, v.m_resourceList);
     v.m_listProduce.itemRenderer = (i: number, obj: UIObject) => this.renderItem(i, obj);
     v.m_listProduce.setVirtual();
     this.rebuild();
