@@ -21,6 +21,39 @@ export const TERM_REFRESH_EFFECTS: Readonly<Record<number, string>> = {
   8: "rainbow_up_eff",
 };
 
+/** A term row's refresh effect: only the newest one lives, and it goes when its transition has played. */
+export class TermRefreshEffect {
+  private eff: UIComponent | null = null;
+
+  get current(): UIComponent | null {
+    return this.eff;
+  }
+
+  play(row: UIComponent, quality: number): void {
+    this.dispose();
+    const name = TERM_REFRESH_EFFECTS[quality];
+    if (!name) return;
+    const eff = UIPackage.createObject("CommonAnimation", name) as UIComponent | null;
+    if (!eff) {
+      Dev.Log(Dev.Channel.UI, `Skip the term effect ${name}: the common animation package is not loaded`);
+      return;
+    }
+    row.addChild(eff);
+    eff.setXY((row.parent?.width ?? row.width) / 2, row.height / 2 - 4);
+    this.eff = eff;
+    const transition = (eff as { getTransition?(n: string): UITransition | null }).getTransition?.("eff");
+    transition?.play(() => {
+      if (this.eff === eff) this.dispose();
+    }, 1);
+  }
+
+  dispose(): void {
+    const eff = this.eff;
+    this.eff = null;
+    if (eff && !eff.isDisposed) eff.dispose();
+  }
+}
+
 /** A term text cut to the field: 2 × ⌊width / font size⌋ display units, cut 2 units shorter with "...". */
 export function fitTermText(field: UITextField, text: string): string {
   const units = 2 * Math.floor(field.width / Math.max(1, field.fontSize || 1));
@@ -103,7 +136,7 @@ export class EquipmentSecondaryTermItem extends UIComponentCtrl {
   _slotId = 0;
   _termDesc = "";
   _termQuality = 0;
-  _refreshEff: UIComponent | null = null;
+  readonly _refreshEff = new TermRefreshEffect();
 
   private get view(): UI_EquipmentSecondaryTermItem | null {
     return this.Content() as UI_EquipmentSecondaryTermItem | null;
@@ -117,7 +150,7 @@ export class EquipmentSecondaryTermItem extends UIComponentCtrl {
   protected override OnDispose(): void {
     this.view?.m_btnLock.offClick(this.onClickLock, this);
     this.view?.m_btnItem.offClick(this.onClickItem, this);
-    this.disposeEffect();
+    this._refreshEff.dispose();
   }
 
   updateItem(termId: number, uid = 0, slotId = 0, playEffect = false): void {
@@ -148,29 +181,8 @@ export class EquipmentSecondaryTermItem extends UIComponentCtrl {
 
   /** Only one effect runs on a row: a new one disposes the running one. */
   playRefreshEffect(quality: number): void {
-    this.disposeEffect();
-    const name = TERM_REFRESH_EFFECTS[quality];
     const v = this.view;
-    if (!name || !v) return;
-    const eff = UIPackage.createObject("CommonAnimation", name) as UIComponent | null;
-    if (!eff) {
-      Dev.Log(Dev.Channel.UI, `Skip the term effect ${name}: the common animation package is not loaded`);
-      return;
-    }
-    v.addChild(eff);
-    eff.setXY((v.parent?.width ?? v.width) / 2, v.height / 2 - 4);
-    this._refreshEff = eff;
-    const transition = (eff as { getTransition?(n: string): UITransition | null }).getTransition?.("eff");
-    if (!transition) return;
-    transition.play(() => {
-      if (this._refreshEff === eff) this.disposeEffect();
-    }, 1);
-  }
-
-  private disposeEffect(): void {
-    const eff = this._refreshEff;
-    this._refreshEff = null;
-    if (eff && !eff.isDisposed) eff.dispose();
+    if (v) this._refreshEff.play(v, quality);
   }
 
   private onClickLock(): void {

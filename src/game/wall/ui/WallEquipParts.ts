@@ -19,15 +19,13 @@ import { UISpineAnim } from "../../../ui/spine/UISpineAnim";
 import { UISpineUrl } from "../../../ui/spine/UISpineEnum";
 import {
   UIComponent,
-  UIPackage,
   type UIEvent,
   type UIList,
   type UIObject,
   type UIRichTextField,
   type UITextField,
-  type UITransition,
 } from "../../../uikit";
-import { fitTermText, TERM_REFRESH_EFFECTS } from "../../equipment/EquipmentTermItems";
+import { fitTermText, TermRefreshEffect } from "../../equipment/EquipmentTermItems";
 import type { UIManagerLike } from "../../shared/Neighbours";
 import { openWndByName } from "../../shared/WindowOpener";
 import type { EngineerDataModel } from "../EngineerDataModel";
@@ -183,7 +181,7 @@ export class WallEquipmentSecondaryTermCtrl extends UIComponentCtrl {
   termId = 0;
   fullText = "";
   termQuality = 0;
-  effect: UIComponent | null = null;
+  readonly refreshEffect = new TermRefreshEffect();
 
   private get view(): UI_WallEquipmentSecondaryTermItem | null {
     return this.Content() as UI_WallEquipmentSecondaryTermItem | null;
@@ -197,7 +195,7 @@ export class WallEquipmentSecondaryTermCtrl extends UIComponentCtrl {
   protected override OnDispose(): void {
     this.view?.m_btnLock.offClick(this.onClickLock, this);
     this.view?.m_btnItem.offClick(this.onClickItem, this);
-    this.disposeEffect();
+    this.refreshEffect.dispose();
   }
 
   updateItem(termId: number, level = 0, equipUid = 0, showEffect = false): void {
@@ -224,30 +222,16 @@ export class WallEquipmentSecondaryTermCtrl extends UIComponentCtrl {
 
   /** Only the newest effect plays on a row. */
   showEffect(quality: number): void {
-    this.disposeEffect();
-    const name = TERM_REFRESH_EFFECTS[quality];
     const v = this.view;
-    if (!name || !v) return;
-    const eff = UIPackage.createObject("CommonAnimation", name) as UIComponent | null;
-    if (!eff) return;
-    v.addChild(eff);
-    eff.setXY((v.parent?.width ?? v.width) / 2, v.height / 2 - 4);
-    this.effect = eff;
-    const transition = (eff as { getTransition?(n: string): UITransition | null }).getTransition?.("eff");
-    transition?.play(() => {
-      if (this.effect === eff) this.disposeEffect();
-      else if (!eff.isDisposed) eff.dispose();
-    }, 1);
+    if (v) this.refreshEffect.play(v, quality);
+  }
+
+  get effect(): UIComponent | null {
+    return this.refreshEffect.current;
   }
 
   setUnlockRate(rate: number): void {
     this.view?.m_rate.setVar("value", String(rate / 100)).flushVars();
-  }
-
-  private disposeEffect(): void {
-    const eff = this.effect;
-    this.effect = null;
-    if (eff && !eff.isDisposed) eff.dispose();
   }
 
   onClickLock(): void {
