@@ -46,3 +46,4 @@ import "./game/commander";
 import "./game/activity";
 import "./game/wall";
 import "./game/equipment";
+import "./game/recruit";

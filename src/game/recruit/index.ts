@@ -1,0 +1,4 @@
+export * from "./RecruitRecords";
+export * from "./RecruitDataModel";
+export * from "./RecruitAPI";
+export * from "./RecruitManager";
