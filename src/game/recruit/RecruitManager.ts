@@ -279,7 +279,8 @@ export class RecruitManager extends IGameManager {
 
   /** Asks for the soldier pool only while the stored one is stale. */
   syncRecruitSoldierPool(operateId: number, callback?: () => void): void {
-    if (this.recruitDataModel?.checkRecruitPoolIsDirty(operateId)) this.recruitAPI?.reqRecruitSoliderPool(operateId, callback);
+    if (this.recruitDataModel?.checkRecruitPoolIsDirty(operateId))
+      this.recruitAPI?.reqRecruitSoliderPool(operateId, callback);
   }
 
   syncRecruitPrice(): void {
@@ -294,12 +295,10 @@ export class RecruitManager extends IGameManager {
   }
 
   getRecruitDetail(): void {
-    callOptional(
-      this.activityManager,
-      "getActivityDetailsByType",
-      "ActivityManager.getActivityDetailsByType",
-      [eOperateActivityType.recruit_resident, eOperateActivityType.recruit_variation],
-    );
+    callOptional(this.activityManager, "getActivityDetailsByType", "ActivityManager.getActivityDetailsByType", [
+      eOperateActivityType.recruit_resident,
+      eOperateActivityType.recruit_variation,
+    ]);
   }
 
   /** The recruit dot: free draws, five tickets in hand and elite first draws of the open ordinary pools. */
