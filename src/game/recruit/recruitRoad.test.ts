@@ -1,0 +1,97 @@
+// Recruitment as `npm start` builds it (the project's registry and sample data), over a real WebSocket to the
+// development server: the pools after login, free, elite-first and refused draws, the one draw in flight, the
+// optional soldier, records and the soldier pool.
+import { describe, expect, it } from "vitest";
+import { pushResources } from "../../../tools/devserver/handlers/player";
+import { r5Protos } from "../../net/proto/server-protos";
+import { useRoadGame } from "../testing/RoadGame";
+import type { NewRecruitDrawReward, RecruitAPI, RecruitDataModel, RecruitManager } from ".";
+
+const road = useRoadGame("recruit-road");
+const { until, member } = road;
+const D = r5Protos.RecruitDrawType;
+
+describe("recruitment against the development server", () => {
+  const model = () => member<RecruitDataModel>("data", "RecruitDataModel");
+  const manager = () => member<RecruitManager>("mgr", "RecruitManager");
+  const info = (id: number) => model().getRecruit(id)!.recruitInfo;
+  const items = () => member<{ getItemCountById(id: number): number }>("data", "ItemDataModel");
+
+  it("holds every sample pool after login and lists the open ones by their sort", async () => {
+    await until("the pools", () => model().getRecruitMap().size === 5 && manager().getActiveRecruits().length === 5);
+    expect(manager().getActiveRecruits()).toEqual([9101, 9102, 9103, 9104, 9105]);
+    expect(info(9102).isFirstFreeDraw).toBe(true);
+    expect(manager().getRemainGuaranteedTimes(9102)).toBe(20);
+  });
+
+  it("draws free once, then the refusal still brings the pool's state and calls back with null", async () => {
+    const results: (NewRecruitDrawReward[] | null)[] = [];
+    manager().recruit(9101, D.FREE, (r) => results.push(r));
+    await until("the free draw", () => results.length === 1);
+    expect(results[0]!.map((r) => r.rewards!.asset![0].type)).toEqual([r5Protos.DisplayAssetType.SOLDIER]);
+    expect([info(9101).freeDrawTimes, info(9101).activityTotalDrawTimes]).toEqual([1, 1]);
+    expect(manager().isDrawing).toBe(false);
+
+    manager().recruit(9101, D.FREE, (r) => results.push(r));
+    await until("the refusal", () => results.length === 2);
+    expect(results[1]).toBeNull();
+    expect(road.log.plain.some((l) => l.includes("RECRUIT_NO_FREE_DRAW"))).toBe(true);
+    expect(manager().isDrawing).toBe(false);
+  });
+
+  it("sends the elite pool's first single draw without tickets and grants the converted items", async () => {
+    const tickets = items().getItemCountById(1013);
+    let rewards: NewRecruitDrawReward[] | null = null;
+    manager().recruit(9102, D.ONE_TIME, (r) => (rewards = r));
+    await until("the elite draw", () => !!rewards);
+    expect(info(9102).isFirstFreeDraw).toBe(false);
+    expect(rewards![0].transRewards!.asset!.map((a) => a.id)).toEqual([1001, 1013]);
+    await until("the ticket grant", () => items().getItemCountById(1013) === tickets + 1);
+  });
+
+  it("drops a second draw while one is in flight", async () => {
+    const calls: number[] = [];
+    manager().reqRecruit(9105, D.FREE, () => calls.push(1));
+    manager().reqRecruit(9105, D.FREE, () => calls.push(2));
+    await until("the first draw", () => calls.length === 1);
+    await until("a round trip", () => !manager().isDrawing);
+    expect(calls).toEqual([1]);
+  });
+
+  it("chooses an optional soldier, draws towards it and pages the records", async () => {
+    manager().changeRecruitOptionalSoldier(9103, 10002);
+    await until("the choice", () => info(9103).specifySoldierId === 10002);
+    const R = r5Protos.Resource;
+    pushResources(road.server, [{ id: R.DIAMOND, type: R.DIAMOND, num: 5000 }]);
+    let rewards: NewRecruitDrawReward[] | null = null;
+    manager().reqRecruit(9103, D.FIVE_TIMES, (r) => (rewards = r));
+    await until("the five draw", () => !!rewards);
+    expect(rewards!).toHaveLength(5);
+    expect(info(9103).specifyJackpotTimes).toBe(5);
+
+    const pages: r5Protos.NewRecruitLogResponse[] = [];
+    manager().getRecruitRecord(9103, 2, 2, (r) => pages.push(r));
+    await until("the record page", () => pages.length === 1);
+    expect([pages[0].page, pages[0].totalCount, pages[0].recruitLogInfoList.length]).toEqual([2, 5, 2]);
+    expect(typeof pages[0].recruitLogInfoList[0].createTime).not.toBe("undefined");
+  });
+
+  it("fetches a soldier pool once until a pool state makes it stale", async () => {
+    const api = member<RecruitAPI>("api", "RecruitAPI");
+    expect(api).toBeTruthy();
+    let fetched = 0;
+    manager().syncRecruitSoldierPool(9103, () => fetched++);
+    await until("the soldier pool", () => fetched === 1);
+    expect(model().checkRecruitPoolIsDirty(9103)).toBe(false);
+    const pool = manager().getRecruitSoldierPool(9103)!;
+    expect([...pool.blueSoldierIdList!, ...pool.purpleSoldierIdList!].sort()).toEqual([10001, 10002]);
+    const before = road.server.requestCount;
+    manager().syncRecruitSoldierPool(9103, () => fetched++);
+    expect(road.server.requestCount).toBe(before);
+
+    let drawn = false;
+    manager().reqRecruit(9104, D.ONE_TIME, () => (drawn = true));
+    await until("a draw", () => drawn);
+    expect(model().checkRecruitPoolIsDirty(9103)).toBe(true);
+  });
+});
