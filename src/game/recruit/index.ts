@@ -2,3 +2,4 @@ export * from "./RecruitRecords";
 export * from "./RecruitDataModel";
 export * from "./RecruitAPI";
 export * from "./RecruitManager";
+export * from "./show";

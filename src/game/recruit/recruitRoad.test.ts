@@ -5,7 +5,15 @@ import { describe, expect, it } from "vitest";
 import { pushResources } from "../../../tools/devserver/handlers/player";
 import { r5Protos } from "../../net/proto/server-protos";
 import { useRoadGame } from "../testing/RoadGame";
-import type { NewRecruitDrawReward, RecruitAPI, RecruitDataModel, RecruitManager } from ".";
+import {
+  RecruitCardShowContext,
+  RecruitResultState,
+  RecruitResultWnd,
+  type NewRecruitDrawReward,
+  type RecruitAPI,
+  type RecruitDataModel,
+  type RecruitManager,
+} from ".";
 
 const road = useRoadGame("recruit-road");
 const { until, member } = road;
@@ -68,6 +76,19 @@ describe("recruitment against the development server", () => {
     await until("the five draw", () => !!rewards);
     expect(rewards!).toHaveLength(5);
     expect(info(9103).specifyJackpotTimes).toBe(5);
+
+    // The result window flips every card and hands each new soldier on once.
+    const context = new RecruitCardShowContext(9103, D.FIVE_TIMES, []);
+    context.rewards = rewards!;
+    const ui = member<{ OpenWnd(c: Function, ...a: unknown[]): void; GetWnd(c: Function): any }>("mgr", "FGUIManager");
+    ui.OpenWnd(RecruitResultWnd, context);
+    const wnd = () => ui.GetWnd(RecruitResultWnd) as RecruitResultWnd | null;
+    await until("every card open", () => wnd()?.view?.m_recruitState.selectedIndex === RecruitResultState.DONE);
+    expect(wnd()!.cards.map((c) => c.openStatus)).toEqual([2, 2, 2, 2, 2]);
+    expect(context.unlockedSoldiers).toEqual([10001, 10002]);
+    expect(wnd()!.cards[0].view?.m_cardState.selectedIndex).toBe(1);
+    expect(wnd()!.cards[0].view?.m_resList.numItems).toBe(2);
+    wnd()!.onClickBack();
 
     const pages: r5Protos.NewRecruitLogResponse[] = [];
     manager().getRecruitRecord(9103, 2, 2, (r) => pages.push(r));
