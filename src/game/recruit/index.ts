@@ -3,3 +3,4 @@ export * from "./RecruitDataModel";
 export * from "./RecruitAPI";
 export * from "./RecruitManager";
 export * from "./show";
+export * from "./optional";

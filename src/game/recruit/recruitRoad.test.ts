@@ -4,10 +4,14 @@
 import { describe, expect, it } from "vitest";
 import { pushResources } from "../../../tools/devserver/handlers/player";
 import { r5Protos } from "../../net/proto/server-protos";
+import { UI_BtnRecruitOptional } from "../../ui/bindings/Shop/UI_BtnRecruitOptional";
+import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
 import { useRoadGame } from "../testing/RoadGame";
 import {
   RecruitCardShowContext,
   RecruitResultState,
+  BtnRecruitOptional,
+  RecruitOptionalWnd,
   RecruitResultWnd,
   type NewRecruitDrawReward,
   type RecruitAPI,
@@ -67,8 +71,22 @@ describe("recruitment against the development server", () => {
   });
 
   it("chooses an optional soldier, draws towards it and pages the records", async () => {
-    manager().changeRecruitOptionalSoldier(9103, 10002);
+    // Nothing chosen yet: a draw opens the choice instead.
+    const ui = member<{ OpenWnd(c: Function, ...a: unknown[]): void; GetWnd(c: Function): any }>("mgr", "FGUIManager");
+    manager().recruit(9103, D.FIVE_TIMES, () => {});
+    const choice = () => ui.GetWnd(RecruitOptionalWnd) as RecruitOptionalWnd | null;
+    await until("the choice window", () => choice()?.rows.length === 2);
+    const states = () => choice()!.rows.map((r) => r.view!.m_state.selectedIndex);
+    expect(states()).toEqual([0, 0]);
+    choice()!.rows[1].choose();
     await until("the choice", () => info(9103).specifySoldierId === 10002);
+    await until("the rows redrawn", () => states().join() === "1,2");
+    // Changing asks first; closing the question keeps the choice.
+    choice()!.rows[0].choose();
+    await until("the question", () => !!ui.GetWnd(ConfirmWnd)?.isOpend);
+    (ui.GetWnd(ConfirmWnd) as ConfirmWnd).Close();
+    choice()!.Close();
+    expect(info(9103).specifySoldierId).toBe(10002);
     const R = r5Protos.Resource;
     pushResources(road.server, [{ id: R.DIAMOND, type: R.DIAMOND, num: 5000 }]);
     let rewards: NewRecruitDrawReward[] | null = null;
@@ -76,11 +94,22 @@ describe("recruitment against the development server", () => {
     await until("the five draw", () => !!rewards);
     expect(rewards!).toHaveLength(5);
     expect(info(9103).specifyJackpotTimes).toBe(5);
+    // The pool item's entry button shows the choice and its progress; a pool without optional soldiers hides it.
+    ui.OpenWnd(RecruitOptionalWnd, 9103);
+    await until("the choice window again", () => !!choice()?.isOpend);
+    const button = choice()!.RegisterUIComponentCtrl(
+      BtnRecruitOptional as never,
+      UI_BtnRecruitOptional.createInstance(),
+    ) as BtnRecruitOptional;
+    button.setData(9103);
+    expect([button.view!.m_state.selectedIndex, button.view!.m_desc.text]).toEqual([2, "5/30"]);
+    button.setData(9101);
+    expect(button.view!.visible).toBe(false);
+    choice()!.Close();
 
     // The result window flips every card and hands each new soldier on once.
     const context = new RecruitCardShowContext(9103, D.FIVE_TIMES, []);
     context.rewards = rewards!;
-    const ui = member<{ OpenWnd(c: Function, ...a: unknown[]): void; GetWnd(c: Function): any }>("mgr", "FGUIManager");
     ui.OpenWnd(RecruitResultWnd, context);
     const wnd = () => ui.GetWnd(RecruitResultWnd) as RecruitResultWnd | null;
     await until("every card open", () => wnd()?.view?.m_recruitState.selectedIndex === RecruitResultState.DONE);

@@ -6,6 +6,10 @@ import { UI_card_red_glow } from "./UI_card_red_glow";
 import { UI_RecruitCardItem } from "./UI_RecruitCardItem";
 import { UI_TipsCheck } from "./UI_TipsCheck";
 import { UI_RecruitResultWnd } from "./UI_RecruitResultWnd";
+import { UI_BtnRecruitOptional } from "./UI_BtnRecruitOptional";
+import { UI_RecruitOptionalSoldierItem } from "./UI_RecruitOptionalSoldierItem";
+import { UI_RecruitOptionalItem } from "./UI_RecruitOptionalItem";
+import { UI_RecruitOptionalWnd } from "./UI_RecruitOptionalWnd";
 
 /** Registers the bindings of the package "Shop" with the object factory. */
 export class ShopBinder {
@@ -16,5 +20,9 @@ export class ShopBinder {
     UIObjectFactory.setExtension(UI_RecruitCardItem.URL, UI_RecruitCardItem);
     UIObjectFactory.setExtension(UI_TipsCheck.URL, UI_TipsCheck);
     UIObjectFactory.setExtension(UI_RecruitResultWnd.URL, UI_RecruitResultWnd);
+    UIObjectFactory.setExtension(UI_BtnRecruitOptional.URL, UI_BtnRecruitOptional);
+    UIObjectFactory.setExtension(UI_RecruitOptionalSoldierItem.URL, UI_RecruitOptionalSoldierItem);
+    UIObjectFactory.setExtension(UI_RecruitOptionalItem.URL, UI_RecruitOptionalItem);
+    UIObjectFactory.setExtension(UI_RecruitOptionalWnd.URL, UI_RecruitOptionalWnd);
   }
 }

@@ -6,3 +6,7 @@ export { UI_card_red_glow } from "./UI_card_red_glow";
 export { UI_RecruitCardItem } from "./UI_RecruitCardItem";
 export { UI_TipsCheck } from "./UI_TipsCheck";
 export { UI_RecruitResultWnd } from "./UI_RecruitResultWnd";
+export { UI_BtnRecruitOptional } from "./UI_BtnRecruitOptional";
+export { UI_RecruitOptionalSoldierItem } from "./UI_RecruitOptionalSoldierItem";
+export { UI_RecruitOptionalItem } from "./UI_RecruitOptionalItem";
+export { UI_RecruitOptionalWnd } from "./UI_RecruitOptionalWnd";
