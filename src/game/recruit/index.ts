@@ -4,3 +4,4 @@ export * from "./RecruitAPI";
 export * from "./RecruitManager";
 export * from "./show";
 export * from "./optional";
+export * from "./info";

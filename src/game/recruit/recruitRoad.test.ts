@@ -12,6 +12,8 @@ import {
   RecruitResultState,
   BtnRecruitOptional,
   RecruitOptionalWnd,
+  RecruitPreviewWnd,
+  RecruitRecordWnd,
   RecruitResultWnd,
   type NewRecruitDrawReward,
   type RecruitAPI,
@@ -119,6 +121,19 @@ describe("recruitment against the development server", () => {
     expect(wnd()!.cards[0].view?.m_resList.numItems).toBe(2);
     wnd()!.onClickBack();
 
+    // The record window shows the five draws on one page.
+    ui.OpenWnd(RecruitRecordWnd, 9103);
+    const records = () => ui.GetWnd(RecruitRecordWnd) as RecruitRecordWnd | null;
+    await until("the record page", () => records()?.pages.cache.has(1) === true);
+    const rv = records()!.view!;
+    expect([rv.m_recordList.numItems, rv.m_noRecord.visible, rv.m_btnNext.visible, rv.m_pageNum.text]).toEqual([
+      5,
+      false,
+      false,
+      "1",
+    ]);
+    records()!.Close();
+
     const pages: r5Protos.NewRecruitLogResponse[] = [];
     manager().getRecruitRecord(9103, 2, 2, (r) => pages.push(r));
     await until("the record page", () => pages.length === 1);
@@ -135,6 +150,16 @@ describe("recruitment against the development server", () => {
     expect(model().checkRecruitPoolIsDirty(9103)).toBe(false);
     const pool = manager().getRecruitSoldierPool(9103)!;
     expect([...pool.blueSoldierIdList!, ...pool.purpleSoldierIdList!].sort()).toEqual([10001, 10002]);
+    // The preview shows the stored pool: purple and blue rows with the 4th and 5th rates.
+    const ui = member<{ OpenWnd(c: Function, ...a: unknown[]): void; GetWnd(c: Function): any }>("mgr", "FGUIManager");
+    ui.OpenWnd(RecruitPreviewWnd, 9103);
+    const preview = () => ui.GetWnd(RecruitPreviewWnd) as RecruitPreviewWnd | null;
+    await until("the preview", () => (preview()?.rows.length ?? 0) > 0);
+    expect(preview()!.rows.map((r) => [r.quality, r.rate, r.ids])).toEqual([
+      [3, 200, [10002]],
+      [2, 300, [10001]],
+    ]);
+    preview()!.Close();
     const before = road.server.requestCount;
     manager().syncRecruitSoldierPool(9103, () => fetched++);
     expect(road.server.requestCount).toBe(before);

@@ -10,6 +10,12 @@ import { UI_BtnRecruitOptional } from "./UI_BtnRecruitOptional";
 import { UI_RecruitOptionalSoldierItem } from "./UI_RecruitOptionalSoldierItem";
 import { UI_RecruitOptionalItem } from "./UI_RecruitOptionalItem";
 import { UI_RecruitOptionalWnd } from "./UI_RecruitOptionalWnd";
+import { UI_SoldierCardSimpleItem } from "./UI_SoldierCardSimpleItem";
+import { UI_RecruitPreviewItem } from "./UI_RecruitPreviewItem";
+import { UI_RecruitPreviewWnd } from "./UI_RecruitPreviewWnd";
+import { UI_RecruitRecordItem } from "./UI_RecruitRecordItem";
+import { UI_RecruitRecordWnd } from "./UI_RecruitRecordWnd";
+import { UI_RecruitTipsWnd } from "./UI_RecruitTipsWnd";
 
 /** Registers the bindings of the package "Shop" with the object factory. */
 export class ShopBinder {
@@ -24,5 +30,11 @@ export class ShopBinder {
     UIObjectFactory.setExtension(UI_RecruitOptionalSoldierItem.URL, UI_RecruitOptionalSoldierItem);
     UIObjectFactory.setExtension(UI_RecruitOptionalItem.URL, UI_RecruitOptionalItem);
     UIObjectFactory.setExtension(UI_RecruitOptionalWnd.URL, UI_RecruitOptionalWnd);
+    UIObjectFactory.setExtension(UI_SoldierCardSimpleItem.URL, UI_SoldierCardSimpleItem);
+    UIObjectFactory.setExtension(UI_RecruitPreviewItem.URL, UI_RecruitPreviewItem);
+    UIObjectFactory.setExtension(UI_RecruitPreviewWnd.URL, UI_RecruitPreviewWnd);
+    UIObjectFactory.setExtension(UI_RecruitRecordItem.URL, UI_RecruitRecordItem);
+    UIObjectFactory.setExtension(UI_RecruitRecordWnd.URL, UI_RecruitRecordWnd);
+    UIObjectFactory.setExtension(UI_RecruitTipsWnd.URL, UI_RecruitTipsWnd);
   }
 }
