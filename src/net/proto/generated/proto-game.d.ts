@@ -4315,10 +4315,14 @@ export namespace r5Protos {
     }
 
     interface IStrategyAcademyActivity {
+        operateId?: (number|null);
+        saInfo?: (r5Protos.IStrategyAcademyInfo|null);
     }
 
     class StrategyAcademyActivity implements IStrategyAcademyActivity {
         constructor(properties?: r5Protos.IStrategyAcademyActivity);
+        public operateId: number;
+        public saInfo?: (r5Protos.IStrategyAcademyInfo|null);
         public static create(properties?: r5Protos.IStrategyAcademyActivity): r5Protos.StrategyAcademyActivity;
         public static encode(message: r5Protos.IStrategyAcademyActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.StrategyAcademyActivity;
@@ -4614,10 +4618,14 @@ export namespace r5Protos {
     }
 
     interface IStrategyAcademyDrawRequest {
+        operateId?: (number|null);
+        drawType?: (r5Protos.StrategyAcademyDrawType|null);
     }
 
     class StrategyAcademyDrawRequest implements IStrategyAcademyDrawRequest {
         constructor(properties?: r5Protos.IStrategyAcademyDrawRequest);
+        public operateId: number;
+        public drawType: r5Protos.StrategyAcademyDrawType;
         public static create(properties?: r5Protos.IStrategyAcademyDrawRequest): r5Protos.StrategyAcademyDrawRequest;
         public static encode(message: r5Protos.IStrategyAcademyDrawRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.StrategyAcademyDrawRequest;
@@ -4625,10 +4633,12 @@ export namespace r5Protos {
     }
 
     interface IStrategyAcademyDropPoolRequest {
+        operateId?: (number|null);
     }
 
     class StrategyAcademyDropPoolRequest implements IStrategyAcademyDropPoolRequest {
         constructor(properties?: r5Protos.IStrategyAcademyDropPoolRequest);
+        public operateId: number;
         public static create(properties?: r5Protos.IStrategyAcademyDropPoolRequest): r5Protos.StrategyAcademyDropPoolRequest;
         public static encode(message: r5Protos.IStrategyAcademyDropPoolRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.StrategyAcademyDropPoolRequest;
@@ -4636,10 +4646,16 @@ export namespace r5Protos {
     }
 
     interface IStrategyAcademyLogRequest {
+        operateId?: (number|null);
+        page?: (number|null);
+        pageSize?: (number|null);
     }
 
     class StrategyAcademyLogRequest implements IStrategyAcademyLogRequest {
         constructor(properties?: r5Protos.IStrategyAcademyLogRequest);
+        public operateId: number;
+        public page: number;
+        public pageSize: number;
         public static create(properties?: r5Protos.IStrategyAcademyLogRequest): r5Protos.StrategyAcademyLogRequest;
         public static encode(message: r5Protos.IStrategyAcademyLogRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.StrategyAcademyLogRequest;
@@ -4731,11 +4747,15 @@ export namespace r5Protos {
 
     interface IStrategyAcademyDrawResponse {
         prompt?: (string|null);
+        info?: (r5Protos.IStrategyAcademyInfo[]|null);
+        rewards?: (r5Protos.IStrategyAcademyDrawReward[]|null);
     }
 
     class StrategyAcademyDrawResponse implements IStrategyAcademyDrawResponse {
         constructor(properties?: r5Protos.IStrategyAcademyDrawResponse);
         public prompt: string;
+        public info: r5Protos.IStrategyAcademyInfo[];
+        public rewards: r5Protos.IStrategyAcademyDrawReward[];
         public static create(properties?: r5Protos.IStrategyAcademyDrawResponse): r5Protos.StrategyAcademyDrawResponse;
         public static encode(message: r5Protos.IStrategyAcademyDrawResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.StrategyAcademyDrawResponse;
@@ -4757,11 +4777,17 @@ export namespace r5Protos {
 
     interface IStrategyAcademyLogResponse {
         prompt?: (string|null);
+        page?: (number|null);
+        totalCount?: (number|null);
+        logInfoList?: (r5Protos.IStrategyAcademyLogInfo[]|null);
     }
 
     class StrategyAcademyLogResponse implements IStrategyAcademyLogResponse {
         constructor(properties?: r5Protos.IStrategyAcademyLogResponse);
         public prompt: string;
+        public page: number;
+        public totalCount: number;
+        public logInfoList: r5Protos.IStrategyAcademyLogInfo[];
         public static create(properties?: r5Protos.IStrategyAcademyLogResponse): r5Protos.StrategyAcademyLogResponse;
         public static encode(message: r5Protos.IStrategyAcademyLogResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.StrategyAcademyLogResponse;
@@ -4910,6 +4936,55 @@ export namespace r5Protos {
         public static create(properties?: r5Protos.INewRecruitLogInfo): r5Protos.NewRecruitLogInfo;
         public static encode(message: r5Protos.INewRecruitLogInfo, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.NewRecruitLogInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IStrategyAcademyInfo {
+        operateId?: (number|null);
+        freeDrawTimes?: (number|null);
+        nextJackpotTimes?: (number|null);
+        activityTotalDrawTimes?: (number|null);
+    }
+
+    class StrategyAcademyInfo implements IStrategyAcademyInfo {
+        constructor(properties?: r5Protos.IStrategyAcademyInfo);
+        public operateId: number;
+        public freeDrawTimes: number;
+        public nextJackpotTimes: number;
+        public activityTotalDrawTimes: number;
+        public static create(properties?: r5Protos.IStrategyAcademyInfo): r5Protos.StrategyAcademyInfo;
+        public static encode(message: r5Protos.IStrategyAcademyInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.StrategyAcademyInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IStrategyAcademyDrawReward {
+        rewards?: (r5Protos.IDisplayAssetPackage|null);
+        transRewards?: (r5Protos.IDisplayAssetPackage|null);
+    }
+
+    class StrategyAcademyDrawReward implements IStrategyAcademyDrawReward {
+        constructor(properties?: r5Protos.IStrategyAcademyDrawReward);
+        public rewards?: (r5Protos.IDisplayAssetPackage|null);
+        public transRewards?: (r5Protos.IDisplayAssetPackage|null);
+        public static create(properties?: r5Protos.IStrategyAcademyDrawReward): r5Protos.StrategyAcademyDrawReward;
+        public static encode(message: r5Protos.IStrategyAcademyDrawReward, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.StrategyAcademyDrawReward;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IStrategyAcademyLogInfo {
+        createTime?: (number|Long|null);
+        attachment?: (r5Protos.IDisplayAssetPackage|null);
+    }
+
+    class StrategyAcademyLogInfo implements IStrategyAcademyLogInfo {
+        constructor(properties?: r5Protos.IStrategyAcademyLogInfo);
+        public createTime: (number|Long);
+        public attachment?: (r5Protos.IDisplayAssetPackage|null);
+        public static create(properties?: r5Protos.IStrategyAcademyLogInfo): r5Protos.StrategyAcademyLogInfo;
+        public static encode(message: r5Protos.IStrategyAcademyLogInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.StrategyAcademyLogInfo;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 

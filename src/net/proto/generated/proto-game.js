@@ -23682,6 +23682,9 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        StrategyAcademyActivity.prototype.operateId = 0;
+        StrategyAcademyActivity.prototype.saInfo = null;
+
         StrategyAcademyActivity.create = function create(properties) {
             return new StrategyAcademyActivity(properties);
         };
@@ -23693,6 +23696,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.saInfo != null && Object.hasOwnProperty.call(message, "saInfo"))
+                $root.r5Protos.StrategyAcademyInfo.encode(message.saInfo, writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -23719,6 +23726,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.saInfo = $root.r5Protos.StrategyAcademyInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -25423,6 +25438,9 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        StrategyAcademyDrawRequest.prototype.operateId = 0;
+        StrategyAcademyDrawRequest.prototype.drawType = 0;
+
         StrategyAcademyDrawRequest.create = function create(properties) {
             return new StrategyAcademyDrawRequest(properties);
         };
@@ -25434,6 +25452,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.drawType != null && Object.hasOwnProperty.call(message, "drawType"))
+                writer.uint32(16).int32(message.drawType);
             return writer;
         };
 
@@ -25460,6 +25482,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.drawType = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -25492,6 +25522,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        StrategyAcademyDropPoolRequest.prototype.operateId = 0;
+
         StrategyAcademyDropPoolRequest.create = function create(properties) {
             return new StrategyAcademyDropPoolRequest(properties);
         };
@@ -25503,6 +25535,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
             return writer;
         };
 
@@ -25529,6 +25563,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -25561,6 +25599,10 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        StrategyAcademyLogRequest.prototype.operateId = 0;
+        StrategyAcademyLogRequest.prototype.page = 0;
+        StrategyAcademyLogRequest.prototype.pageSize = 0;
+
         StrategyAcademyLogRequest.create = function create(properties) {
             return new StrategyAcademyLogRequest(properties);
         };
@@ -25572,6 +25614,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.page != null && Object.hasOwnProperty.call(message, "page"))
+                writer.uint32(16).int32(message.page);
+            if (message.pageSize != null && Object.hasOwnProperty.call(message, "pageSize"))
+                writer.uint32(24).int32(message.pageSize);
             return writer;
         };
 
@@ -25598,6 +25646,18 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.page = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.pageSize = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -26092,6 +26152,8 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.StrategyAcademyDrawResponse = (function() {
 
         function StrategyAcademyDrawResponse(properties) {
+            this.info = [];
+            this.rewards = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -26099,6 +26161,8 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         StrategyAcademyDrawResponse.prototype.prompt = "";
+        StrategyAcademyDrawResponse.prototype.info = $util.emptyArray;
+        StrategyAcademyDrawResponse.prototype.rewards = $util.emptyArray;
 
         StrategyAcademyDrawResponse.create = function create(properties) {
             return new StrategyAcademyDrawResponse(properties);
@@ -26113,6 +26177,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.info != null && message.info.length)
+                for (let i = 0; i < message.info.length; ++i)
+                    $root.r5Protos.StrategyAcademyInfo.encode(message.info[i], writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.rewards != null && message.rewards.length)
+                for (let i = 0; i < message.rewards.length; ++i)
+                    $root.r5Protos.StrategyAcademyDrawReward.encode(message.rewards[i], writer.uint32(26).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -26141,6 +26211,18 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.info && message.info.length))
+                            message.info = [];
+                        message.info.push($root.r5Protos.StrategyAcademyInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 3: {
+                        if (!(message.rewards && message.rewards.length))
+                            message.rewards = [];
+                        message.rewards.push($root.r5Protos.StrategyAcademyDrawReward.decode(reader, reader.uint32(), undefined, long + 1));
                         break;
                     }
                 default:
@@ -26246,6 +26328,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.StrategyAcademyLogResponse = (function() {
 
         function StrategyAcademyLogResponse(properties) {
+            this.logInfoList = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -26253,6 +26336,9 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         StrategyAcademyLogResponse.prototype.prompt = "";
+        StrategyAcademyLogResponse.prototype.page = 0;
+        StrategyAcademyLogResponse.prototype.totalCount = 0;
+        StrategyAcademyLogResponse.prototype.logInfoList = $util.emptyArray;
 
         StrategyAcademyLogResponse.create = function create(properties) {
             return new StrategyAcademyLogResponse(properties);
@@ -26267,6 +26353,13 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.page != null && Object.hasOwnProperty.call(message, "page"))
+                writer.uint32(16).int32(message.page);
+            if (message.totalCount != null && Object.hasOwnProperty.call(message, "totalCount"))
+                writer.uint32(24).int32(message.totalCount);
+            if (message.logInfoList != null && message.logInfoList.length)
+                for (let i = 0; i < message.logInfoList.length; ++i)
+                    $root.r5Protos.StrategyAcademyLogInfo.encode(message.logInfoList[i], writer.uint32(34).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -26295,6 +26388,20 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.page = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.totalCount = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        if (!(message.logInfoList && message.logInfoList.length))
+                            message.logInfoList = [];
+                        message.logInfoList.push($root.r5Protos.StrategyAcademyLogInfo.decode(reader, reader.uint32(), undefined, long + 1));
                         break;
                     }
                 default:
@@ -27124,6 +27231,272 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return NewRecruitLogInfo;
+    })();
+
+    r5Protos.StrategyAcademyInfo = (function() {
+
+        function StrategyAcademyInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        StrategyAcademyInfo.prototype.operateId = 0;
+        StrategyAcademyInfo.prototype.freeDrawTimes = 0;
+        StrategyAcademyInfo.prototype.nextJackpotTimes = 0;
+        StrategyAcademyInfo.prototype.activityTotalDrawTimes = 0;
+
+        StrategyAcademyInfo.create = function create(properties) {
+            return new StrategyAcademyInfo(properties);
+        };
+
+        StrategyAcademyInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.freeDrawTimes != null && Object.hasOwnProperty.call(message, "freeDrawTimes"))
+                writer.uint32(16).int32(message.freeDrawTimes);
+            if (message.nextJackpotTimes != null && Object.hasOwnProperty.call(message, "nextJackpotTimes"))
+                writer.uint32(24).int32(message.nextJackpotTimes);
+            if (message.activityTotalDrawTimes != null && Object.hasOwnProperty.call(message, "activityTotalDrawTimes"))
+                writer.uint32(32).int32(message.activityTotalDrawTimes);
+            return writer;
+        };
+
+        StrategyAcademyInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.StrategyAcademyInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.freeDrawTimes = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.nextJackpotTimes = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.activityTotalDrawTimes = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        StrategyAcademyInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.StrategyAcademyInfo";
+        };
+
+        return StrategyAcademyInfo;
+    })();
+
+    r5Protos.StrategyAcademyDrawReward = (function() {
+
+        function StrategyAcademyDrawReward(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        StrategyAcademyDrawReward.prototype.rewards = null;
+        StrategyAcademyDrawReward.prototype.transRewards = null;
+
+        StrategyAcademyDrawReward.create = function create(properties) {
+            return new StrategyAcademyDrawReward(properties);
+        };
+
+        StrategyAcademyDrawReward.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.rewards != null && Object.hasOwnProperty.call(message, "rewards"))
+                $root.r5Protos.DisplayAssetPackage.encode(message.rewards, writer.uint32(10).fork(), q + 1).ldelim();
+            if (message.transRewards != null && Object.hasOwnProperty.call(message, "transRewards"))
+                $root.r5Protos.DisplayAssetPackage.encode(message.transRewards, writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        StrategyAcademyDrawReward.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.StrategyAcademyDrawReward();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.rewards = $root.r5Protos.DisplayAssetPackage.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 2: {
+                        message.transRewards = $root.r5Protos.DisplayAssetPackage.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        StrategyAcademyDrawReward.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.StrategyAcademyDrawReward";
+        };
+
+        return StrategyAcademyDrawReward;
+    })();
+
+    r5Protos.StrategyAcademyLogInfo = (function() {
+
+        function StrategyAcademyLogInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        StrategyAcademyLogInfo.prototype.createTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        StrategyAcademyLogInfo.prototype.attachment = null;
+
+        StrategyAcademyLogInfo.create = function create(properties) {
+            return new StrategyAcademyLogInfo(properties);
+        };
+
+        StrategyAcademyLogInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.createTime != null && Object.hasOwnProperty.call(message, "createTime"))
+                writer.uint32(8).int64(message.createTime);
+            if (message.attachment != null && Object.hasOwnProperty.call(message, "attachment"))
+                $root.r5Protos.DisplayAssetPackage.encode(message.attachment, writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        StrategyAcademyLogInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.StrategyAcademyLogInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.createTime = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.attachment = $root.r5Protos.DisplayAssetPackage.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        StrategyAcademyLogInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.StrategyAcademyLogInfo";
+        };
+
+        return StrategyAcademyLogInfo;
     })();
 
     r5Protos.AllianceBossBattleEndRequest = (function() {
