@@ -8,27 +8,25 @@ import { IGameManager } from "../../framework/base/IGameManager";
 import { Dev } from "../../framework/Dev";
 import type { EventCallback } from "../../framework/events/EventSystem";
 import { callOptional, findService } from "../../framework/Services";
-import { LocalKeys } from "../../framework/storage/LocalKeys";
-import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import { r5Protos } from "../../net/proto/server-protos";
-import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
-import { TipsType } from "../../ui/core/UIConstant";
 import { RedDotPath } from "../../ui/reddot/RedDotPath";
 import { ShopTab } from "../../ui/resbar/ResourceListType";
 import type { FunctionManagerLike, PlayerManagerLike, RedDotManagerLike, UIManagerLike } from "../shared/Neighbours";
 import { openWndByName } from "../shared/WindowOpener";
 import type { RecruitAPI } from "./RecruitAPI";
+import {
+  confirmTicketPurchase,
+  type DrawPaymentServices,
+  offerDiamondShop,
+  type TicketPlan,
+  ticketPlan,
+} from "./RecruitPayment";
 import type { RecruitDataModel } from "./RecruitDataModel";
 import { type NewRecruitDetail, type NewRecruitDrawReward, type RecruitRow, recruitTables } from "./RecruitRecords";
 
 const DrawType = r5Protos.RecruitDrawType;
 export type RecruitResultCallback = (rewards: NewRecruitDrawReward[] | null) => void;
-
-/** Height of the inline icons in the confirm texts. */
-export const RECRUIT_ICON_HEIGHT = 44;
-const OUTLINE_OPEN = "<outline color=#000000 width=2>";
-const OUTLINE_CLOSE = "</outline>";
 
 /** The ad a free-or-ad draw plays, by pool kind. */
 export const RECRUIT_AD_KIND: Partial<Record<eRecruitType, eAdvertiseFunctionType>> = {
@@ -74,8 +72,7 @@ export type RecruitPlan =
   | { kind: "optional" }
   | { kind: "send" }
   | { kind: "ad"; adKind: number | undefined }
-  | { kind: "confirmTickets"; price: number; missing: number }
-  | { kind: "goShop"; shortfall: number }
+  | Exclude<TicketPlan, { kind: "send" }>
   | { kind: "ticketInfo"; itemId: number };
 
 /**
@@ -183,12 +180,11 @@ export class RecruitManager extends IGameManager {
       if (owned >= needed) return { kind: "send" };
       const cost = (one ? row?.drawCost : row?.fiveDrawsCost) ?? 0;
       if (cost <= 0) return { kind: "ticketInfo", itemId: ticket };
-      const missing = needed - owned;
       // Not rounded: a five-draw price that is no multiple of five asks a fraction per ticket.
-      const price = one ? (row?.drawCost ?? 0) : missing * ((row?.fiveDrawsCost ?? 0) / this.multipleDrawCount);
-      const diamonds = this.diamonds;
-      if (diamonds < price) return { kind: "goShop", shortfall: price - diamonds };
-      return ticket ? { kind: "confirmTickets", price, missing } : { kind: "send" };
+      const price = one
+        ? (row?.drawCost ?? 0)
+        : (needed - owned) * ((row?.fiveDrawsCost ?? 0) / this.multipleDrawCount);
+      return ticketPlan(needed, owned, price, !!ticket, this.diamonds);
     }
     if (drawType === DrawType.AD)
       return { kind: "ad", adKind: row ? RECRUIT_AD_KIND[row.recruitType as eRecruitType] : undefined };
@@ -210,29 +206,21 @@ export class RecruitManager extends IGameManager {
       case "ticketInfo":
         openWndByName(this.fguiManager, "ItemInfoWnd", plan.itemId, 0);
         return;
-      case "confirmTickets": {
-        if (LocalStorageUtil.getItemByExpired(LocalKeys.RECRUIT_BUY_IGNORE_TIPS, this.playerId)) {
-          send();
-          return;
-        }
-        const ticket = this.getRecruitConfig(operateId)?.consumeItemId ?? 0;
-        const text = this.confirmText(LanguageKey.TIPS_BUY_RECRUIT_TICKET, [
-          this.diamondIcon(),
-          plan.price,
-          plan.missing,
-          this.icon(this.itemDataModel?.getItemIconName?.(ticket) ?? ""),
-        ]);
-        this.fguiManager?.OpenWnd(ConfirmWnd, TipsType.DEFAULT, text, send, null, LocalKeys.RECRUIT_BUY_IGNORE_TIPS);
+      case "confirmTickets":
+        confirmTicketPurchase(
+          this.payment,
+          LanguageKey.TIPS_BUY_RECRUIT_TICKET,
+          plan,
+          this.getRecruitConfig(operateId)?.consumeItemId ?? 0,
+          send,
+        );
         return;
-      }
-      case "goShop": {
-        const text = this.confirmText(LanguageKey.TIPS_NOT_ENOUGH_GO_SHOP, [this.diamondIcon(), plan.shortfall]);
-        this.fguiManager?.OpenWnd(ConfirmWnd, TipsType.DEFAULT, text, () => {
+      case "goShop":
+        offerDiamondShop(this.payment, plan.shortfall, () => {
           callback(null);
           this.goDiamondShop();
         });
         return;
-      }
       case "ad":
         if (plan.adKind === undefined) {
           Dev.LogError(Dev.Channel.Game, `Recruit pool ${operateId} has no ad kind: ad draw not taken`);
@@ -339,17 +327,15 @@ export class RecruitManager extends IGameManager {
     return String(callOptional(this.playerManager, "getPlayerId", "PlayerManager.getPlayerId") ?? "");
   }
 
-  private icon(name: string): string {
-    return `<img src='${name}' height=${RECRUIT_ICON_HEIGHT}/>`;
-  }
-
-  private diamondIcon(): string {
-    return this.icon(this.playerDataModel?.getResourceIconNameByType?.(eItemResourceType.diamond) ?? "");
-  }
-
-  private confirmText(key: string, args: unknown[]): string {
-    const text = this.languageManager?.GetGlobalMsgByKey?.(key, args) ?? key;
-    return OUTLINE_OPEN + text + OUTLINE_CLOSE;
+  /** The services the payment confirmations use. */
+  get payment(): DrawPaymentServices {
+    return {
+      ui: this.fguiManager,
+      text: (key, args) => this.languageManager?.GetGlobalMsgByKey?.(key, args) ?? key,
+      diamondIconName: () => this.playerDataModel?.getResourceIconNameByType?.(eItemResourceType.diamond) ?? "",
+      itemIconName: (id) => this.itemDataModel?.getItemIconName?.(id) ?? "",
+      playerId: this.playerId,
+    };
   }
 
   private goDiamondShop(): void {
