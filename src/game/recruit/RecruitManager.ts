@@ -19,11 +19,19 @@ import {
   confirmTicketPurchase,
   type DrawPaymentServices,
   offerDiamondShop,
+  OneDrawInFlight,
+  paymentServices,
   type TicketPlan,
   ticketPlan,
 } from "./RecruitPayment";
 import type { RecruitDataModel } from "./RecruitDataModel";
-import { type NewRecruitDetail, type NewRecruitDrawReward, type RecruitRow, recruitTables } from "./RecruitRecords";
+import {
+  type NewRecruitDetail,
+  type NewRecruitDrawReward,
+  openPoolsBySort,
+  type RecruitRow,
+  recruitTables,
+} from "./RecruitRecords";
 
 const DrawType = r5Protos.RecruitDrawType;
 export type RecruitResultCallback = (rewards: NewRecruitDrawReward[] | null) => void;
@@ -98,7 +106,7 @@ export class RecruitManager extends IGameManager {
 
   /** Cards of a five-draw, and the tickets the dot asks for. */
   readonly multipleDrawCount = 5;
-  private drawing = false;
+  private readonly inFlight = new OneDrawInFlight();
 
   private readonly onDot: EventCallback = () => this.checkRedDot();
   private static readonly DOT_EVENTS = [
@@ -109,22 +117,22 @@ export class RecruitManager extends IGameManager {
 
   protected override OnInitializationFinish(): void {
     for (const e of RecruitManager.DOT_EVENTS) this.fguiManager?.eventSystem.AddListener(e, this.onDot, this);
-    this.drawing = false;
+    this.inFlight.clear();
   }
 
   protected OnDispose(): void {
     for (const e of RecruitManager.DOT_EVENTS) this.fguiManager?.eventSystem.RemoveListener(e, this.onDot, this);
-    this.drawing = false;
+    this.inFlight.clear();
   }
 
   /** A draw lost with the old connection must not block new ones. */
   override RefreshForReconnnect(): void {
-    this.drawing = false;
+    this.inFlight.clear();
   }
 
   /** True from sending a draw until its callback. */
   get isDrawing(): boolean {
-    return this.drawing;
+    return this.inFlight.isWaiting;
   }
 
   // ---- queries ----
@@ -150,11 +158,11 @@ export class RecruitManager extends IGameManager {
 
   /** Open pools in store order, sorted stably by the row's `sort`. */
   getActiveRecruits(): number[] {
-    const ids = [...(this.recruitDataModel?.getRecruitMap().keys() ?? [])].filter(
+    return openPoolsBySort(
+      this.recruitDataModel?.getRecruitMap().keys() ?? [],
       (id) => !!this.activityManager?.checkActivityIsEnable?.(id),
+      (id) => this.getRecruitConfig(id)?.sort,
     );
-    const sortOf = (id: number) => this.getRecruitConfig(id)?.sort ?? 0;
-    return ids.sort((a, b) => sortOf(a) - sortOf(b));
   }
 
   private ownedItems(itemId: number): number {
@@ -240,16 +248,15 @@ export class RecruitManager extends IGameManager {
 
   /** Sends a draw unless one is in flight (then the press is dropped without a callback). */
   reqRecruit(operateId: number, drawType: r5Protos.RecruitDrawType, callback: RecruitResultCallback): void {
-    if (this.drawing) return;
-    if (!this.recruitAPI) {
+    const api = this.recruitAPI;
+    if (!api) {
       Dev.Log(Dev.Channel.Game, "Skip the draw: RecruitAPI not available yet");
       return;
     }
-    this.drawing = true;
-    this.recruitAPI.reqRecruit(operateId, drawType, (reply) => {
-      this.drawing = false;
-      callback(reply ? reply.rewards : null);
-    });
+    this.inFlight.run<NewRecruitDrawReward[] | null>(
+      (answer) => api.reqRecruit(operateId, drawType, (reply) => answer(reply ? reply.rewards : null)),
+      callback,
+    );
   }
 
   changeRecruitOptionalSoldier(operateId: number, soldierId: number): void {
@@ -323,19 +330,9 @@ export class RecruitManager extends IGameManager {
   }
 
   // ---- helpers ----
-  private get playerId(): string {
-    return String(callOptional(this.playerManager, "getPlayerId", "PlayerManager.getPlayerId") ?? "");
-  }
-
   /** The services the payment confirmations use. */
   get payment(): DrawPaymentServices {
-    return {
-      ui: this.fguiManager,
-      text: (key, args) => this.languageManager?.GetGlobalMsgByKey?.(key, args) ?? key,
-      diamondIconName: () => this.playerDataModel?.getResourceIconNameByType?.(eItemResourceType.diamond) ?? "",
-      itemIconName: (id) => this.itemDataModel?.getItemIconName?.(id) ?? "",
-      playerId: this.playerId,
-    };
+    return paymentServices(this);
   }
 
   private goDiamondShop(): void {

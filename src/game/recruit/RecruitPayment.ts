@@ -1,6 +1,8 @@
 // Paying for a draw with tickets, diamonds for the missing tickets, or a trip to the diamond shop: the soldier
 // recruit and the strategy academy share these rules and their confirmations.
 import { LanguageKey } from "../../config/language/LanguageKey";
+import { eItemResourceType } from "../../config/schema/ItemConf";
+import { callOptional } from "../../framework/Services";
 import { LocalKeys } from "../../framework/storage/LocalKeys";
 import { LocalStorageUtil } from "../../framework/storage/LocalStorageUtil";
 import { ConfirmWnd } from "../../ui/common/ConfirmWnd";
@@ -75,4 +77,44 @@ export function confirmTicketPurchase(
 export function offerDiamondShop(s: DrawPaymentServices, shortfall: number, onConfirm: () => void): void {
   const text = outlined(s.text(LanguageKey.TIPS_NOT_ENOUGH_GO_SHOP, [inlineIcon(s.diamondIconName()), shortfall]));
   s.ui?.OpenWnd(ConfirmWnd, TipsType.DEFAULT, text, onConfirm);
+}
+
+/** One draw at a time: a draw asked for while another waits for its reply is dropped without a callback. */
+export class OneDrawInFlight {
+  private waiting = false;
+
+  get isWaiting(): boolean {
+    return this.waiting;
+  }
+
+  clear(): void {
+    this.waiting = false;
+  }
+
+  /** Runs `send` unless a draw is in flight; its answer clears the mark before `callback` gets it. */
+  run<T>(send: (answer: (result: T) => void) => void, callback: (result: T) => void): void {
+    if (this.waiting) return;
+    this.waiting = true;
+    send((result) => {
+      this.waiting = false;
+      callback(result);
+    });
+  }
+}
+
+/** The payment services of a manager's injected members. */
+export function paymentServices(m: {
+  fguiManager: WindowManagerLike | null;
+  languageManager: { GetGlobalMsgByKey?(key: string, args?: readonly unknown[] | null): string } | null;
+  playerDataModel: { getResourceIconNameByType?(kind: number): string } | null;
+  itemDataModel: { getItemIconName?(itemId: number): string | undefined } | null;
+  playerManager: { getPlayerId?(): string | number } | null;
+}): DrawPaymentServices {
+  return {
+    ui: m.fguiManager,
+    text: (key, args) => m.languageManager?.GetGlobalMsgByKey?.(key, args) ?? key,
+    diamondIconName: () => m.playerDataModel?.getResourceIconNameByType?.(eItemResourceType.diamond) ?? "",
+    itemIconName: (id) => m.itemDataModel?.getItemIconName?.(id) ?? "",
+    playerId: String(callOptional(m.playerManager, "getPlayerId", "PlayerManager.getPlayerId") ?? ""),
+  };
 }

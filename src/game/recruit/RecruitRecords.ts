@@ -38,3 +38,12 @@ export function wireNumber(value: number | { toNumber(): number } | null | undef
   if (value == null) return 0;
   return typeof value === "number" ? value : value.toNumber();
 }
+
+/** The open pools among `ids`, sorted stably by their `sort` (a missing one counts as 0). */
+export function openPoolsBySort(
+  ids: Iterable<number>,
+  isOpen: (id: number) => boolean,
+  sortOf: (id: number) => number | null | undefined,
+): number[] {
+  return [...ids].filter(isOpen).sort((a, b) => (sortOf(a) ?? 0) - (sortOf(b) ?? 0));
+}

@@ -5,3 +5,4 @@ export * from "./RecruitManager";
 export * from "./show";
 export * from "./optional";
 export * from "./info";
+export * from "./academy";
