@@ -19,6 +19,8 @@ import {
   type RecruitAPI,
   type RecruitDataModel,
   type RecruitManager,
+  type StrategyAcademyDataModel,
+  type StrategyAcademyManager,
 } from ".";
 
 const road = useRoadGame("recruit-road");
@@ -168,5 +170,19 @@ describe("recruitment against the development server", () => {
     manager().reqRecruit(9104, D.ONE_TIME, () => (drawn = true));
     await until("a draw", () => drawn);
     expect(model().checkRecruitPoolIsDirty(9103)).toBe(true);
+  });
+
+  it("holds the academy after login and draws ten stones with diamonds for the missing tickets", async () => {
+    const academies = member<StrategyAcademyDataModel>("data", "StrategyAcademyDataModel");
+    await until("the academy", () => !!academies.getStrategyAcademy(9201));
+    const academy = member<StrategyAcademyManager>("mgr", "StrategyAcademyManager");
+    expect(academy.getActiveStrategyAcademys()).toEqual([9201]);
+    let stones: r5Protos.IStrategyAcademyDrawReward[] | null = null;
+    academy.reqRecruit(9201, r5Protos.StrategyAcademyDrawType.TEN_TIMES_DRAW, (r) => (stones = r));
+    await until("the stones", () => !!stones);
+    expect(stones!.map((r) => r.rewards!.asset![0].type)).toEqual(
+      Array(10).fill(r5Protos.DisplayAssetType.COMMANDER_SKILL),
+    );
+    expect(academy.getStrategyAcademyTotalCount(9201)).toBe(10);
   });
 });

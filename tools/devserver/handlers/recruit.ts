@@ -89,6 +89,62 @@ export function devRecruitPools(server: DevServer, connection: DevConnection): M
   });
 }
 
+interface AcademyRow {
+  poolId: number;
+  bigJackpotCounter: number;
+  adBuyTimes: number;
+  freeBuyTimes: number;
+  drawCost: number;
+  tenDrawsCost: number;
+  consumeItemId: number;
+}
+interface AcademyState {
+  info: { operateId: number; freeDrawTimes: number; nextJackpotTimes: number; activityTotalDrawTimes: number };
+  adDrawTimes: number;
+  log: LogEntry[];
+}
+const academiesOf = new WeakMap<DevServer, Map<string, Map<number, AcademyState>>>();
+
+/** The account's strategy academies, keyed by operate id. */
+export function devAcademies(server: DevServer, connection: DevConnection): Map<number, AcademyState> {
+  let states = academiesOf.get(server);
+  if (!states) academiesOf.set(server, (states = new Map()));
+  return accountState(states, connection, () => {
+    const out = new Map<number, AcademyState>();
+    for (const row of sampleRows<AcademyRow>("ActivityConf", "TbStrategyAcademy"))
+      out.set(row.poolId, {
+        info: {
+          operateId: row.poolId,
+          freeDrawTimes: 0,
+          nextJackpotTimes: row.bigJackpotCounter,
+          activityTotalDrawTimes: 0,
+        },
+        adDrawTimes: 0,
+        log: [],
+      });
+    return out;
+  });
+}
+
+const academyDetailOf = (a: AcademyState) =>
+  new r5Protos.OperateActivityDetail({
+    strategyAcademy: new r5Protos.StrategyAcademyActivity({
+      operateId: a.info.operateId,
+      saInfo: new r5Protos.StrategyAcademyInfo(a.info),
+    }),
+  });
+
+/** One page of a record log, newest first, with its page number (from 1). */
+function logPage(log: LogEntry[], page: number, pageSize: number) {
+  const size = Math.max(1, pageSize);
+  const at = Math.max(1, page);
+  const entries = log.slice((at - 1) * size, at * size).map((e) => ({
+    createTime: e.createTime,
+    attachment: new r5Protos.DisplayAssetPackage({ asset: [e.asset] }),
+  }));
+  return { page: at, totalCount: log.length, entries };
+}
+
 const infoOf = (p: PoolState) => new r5Protos.NewRecruitInfo(p.info);
 const detailOf = (p: PoolState) =>
   new r5Protos.OperateActivityDetail({
@@ -96,8 +152,12 @@ const detailOf = (p: PoolState) =>
   });
 
 export function pushRecruitDetails(server: DevServer, connection: DevConnection): void {
-  for (const pool of devRecruitPools(server, connection).values())
-    server.send(connection, 0, new r5Protos.SCUpdateOperateActivityDetailInfo({ detailInfo: detailOf(pool) }));
+  const details = [
+    ...[...devRecruitPools(server, connection).values()].map(detailOf),
+    ...[...devAcademies(server, connection).values()].map(academyDetailOf),
+  ];
+  for (const detailInfo of details)
+    server.send(connection, 0, new r5Protos.SCUpdateOperateActivityDetailInfo({ detailInfo }));
 }
 
 /** The soldiers a pool draws from: its optional and shown soldiers, else every sample soldier. */
@@ -124,23 +184,29 @@ const feature: DevFeature = {
     const soldiers = sampleRows<SoldierRow>("CharacterConf", "TbSoldier");
     // The activity feature (loaded before this one) answers detail requests: a recruit pool's detail gets its
     // pool entry here.
-    const wrap = (name: string, fill: (request: any, reply: any, pools: Map<number, PoolState>) => void) => {
+    const wrap = (name: string, fill: (request: any, reply: any, connection: DevConnection) => void) => {
       const inner = server.handlers.get(name);
       if (!inner) return;
       server.handlers.set(name, ((request, ctx) => {
         const reply = inner(request, ctx);
-        if (reply) fill(request, reply, devRecruitPools(server, ctx.connection));
+        if (reply) fill(request, reply, ctx.connection);
         return reply;
       }) as DevHandler);
     };
-    wrap("GetMultiOperateActivityRequest", (request: r5Protos.GetMultiOperateActivityRequest, reply, pools) => {
-      const asked = request.operateId.map((id) => pools.get(id)).filter((p): p is PoolState => !!p);
-      (reply as r5Protos.GetMultiOperateActivityResponse).detailInfo.push(...asked.map(detailOf));
+    const ownDetail = (id: number, c: DevConnection) => {
+      const pool = devRecruitPools(server, c).get(id);
+      if (pool) return detailOf(pool);
+      const academy = devAcademies(server, c).get(id);
+      return academy ? academyDetailOf(academy) : null;
+    };
+    wrap("GetMultiOperateActivityRequest", (request: r5Protos.GetMultiOperateActivityRequest, reply, c) => {
+      const asked = request.operateId.map((id) => ownDetail(id, c)).filter((d) => !!d);
+      (reply as r5Protos.GetMultiOperateActivityResponse).detailInfo.push(...asked);
     });
-    wrap("GetOperateActivityRequest", (request: r5Protos.GetOperateActivityRequest, reply, pools) => {
-      const pool = pools.get(request.operateId);
+    wrap("GetOperateActivityRequest", (request: r5Protos.GetOperateActivityRequest, reply, c) => {
+      const own = ownDetail(request.operateId, c);
       const detail = (reply as r5Protos.GetOperateActivityResponse).detailInfo;
-      if (pool && detail) detail.newRecruit = detailOf(pool).newRecruit;
+      if (own && detail) Object.assign(detail, { newRecruit: own.newRecruit, strategyAcademy: own.strategyAcademy });
     });
 
     addLoginPush(server, (connection) => pushRecruitDetails(server, connection));
@@ -254,19 +320,11 @@ const feature: DevFeature = {
     server.handlers.set("NewRecruitLogRequest", (request: r5Protos.NewRecruitLogRequest, ctx) => {
       const pool = devRecruitPools(server, ctx.connection).get(request.operateId);
       if (!pool) return new r5Protos.NewRecruitLogResponse({ prompt: "RECRUIT_NOT_OPEN" });
-      const size = Math.max(1, request.pageSize);
-      const page = Math.max(1, request.page);
-      const entries = pool.log.slice((page - 1) * size, page * size);
+      const { page, totalCount, entries } = logPage(pool.log, request.page, request.pageSize);
       return new r5Protos.NewRecruitLogResponse({
         page,
-        totalCount: pool.log.length,
-        recruitLogInfoList: entries.map(
-          (e) =>
-            new r5Protos.NewRecruitLogInfo({
-              createTime: e.createTime,
-              attachment: new r5Protos.DisplayAssetPackage({ asset: [e.asset] }),
-            }),
-        ),
+        totalCount,
+        recruitLogInfoList: entries.map((e) => new r5Protos.NewRecruitLogInfo(e)),
       });
     });
 
@@ -280,6 +338,82 @@ const feature: DevFeature = {
       }
       return new r5Protos.NewRecruitSoldierPoolResponse({ operateId: request.operateId, soldierPool });
     });
+
+    const academyRows = new Map(sampleRows<AcademyRow>("ActivityConf", "TbStrategyAcademy").map((r) => [r.poolId, r]));
+    const stones = sampleRows<{ commanderSkillStoneInfo: [number, unknown][] }>(
+      "CommanderConf",
+      "TbCommanderSkillStone",
+    ).flatMap((t) => t.commanderSkillStoneInfo.map(([id]) => id));
+    const SA = r5Protos.StrategyAcademyDrawType;
+    server.handlers.set("StrategyAcademyDrawRequest", (request: r5Protos.StrategyAcademyDrawRequest, ctx) => {
+      const row = academyRows.get(request.operateId);
+      const academy = devAcademies(server, ctx.connection).get(request.operateId);
+      if (!row || !academy) return new r5Protos.StrategyAcademyDrawResponse({ prompt: "ACTIVITY_NOT_OPEN" });
+      const refuse = (prompt: string) =>
+        new r5Protos.StrategyAcademyDrawResponse({ prompt, info: [new r5Protos.StrategyAcademyInfo(academy.info)] });
+      const info = academy.info;
+      const goods = devGoods(server);
+      const stonesDrawn = request.drawType === SA.TEN_TIMES_DRAW ? 10 : 1;
+      let ticketsTaken = 0;
+      let diamondsTaken = 0;
+      if (request.drawType === SA.AD_DRAW) {
+        if (academy.adDrawTimes >= row.adBuyTimes) return refuse("ACADEMY_NO_AD_DRAW");
+        academy.adDrawTimes++;
+      } else if (request.drawType === SA.ONE_TIME_DRAW || request.drawType === SA.TEN_TIMES_DRAW) {
+        if (stonesDrawn === 1 && info.freeDrawTimes < row.freeBuyTimes) info.freeDrawTimes++;
+        else {
+          const owned = goods.items.find((i) => i.itemId === row.consumeItemId)?.count ?? 0;
+          ticketsTaken = row.consumeItemId ? Math.min(owned, stonesDrawn) : 0;
+          const missing = stonesDrawn - ticketsTaken;
+          if (missing > 0) {
+            diamondsTaken = stonesDrawn === 1 ? row.drawCost : Math.ceil((missing * row.tenDrawsCost) / 10);
+            const diamonds = goods.resources.find((r) => r.type === r5Protos.Resource.DIAMOND)?.num ?? 0;
+            if (diamonds < diamondsTaken) return refuse("DIAMOND_NOT_ENOUGH");
+          }
+        }
+      } else return refuse("ACADEMY_DRAW_TYPE_UNKNOWN");
+      const rewards: r5Protos.StrategyAcademyDrawReward[] = [];
+      for (let i = 0; i < stonesDrawn; i++) {
+        const asset = {
+          type: A.COMMANDER_SKILL,
+          id: stones[(info.activityTotalDrawTimes + i) % stones.length],
+          num: 1,
+        };
+        rewards.push(
+          new r5Protos.StrategyAcademyDrawReward({ rewards: new r5Protos.DisplayAssetPackage({ asset: [asset] }) }),
+        );
+        academy.log.unshift({ createTime: Date.now(), asset });
+      }
+      info.activityTotalDrawTimes += stonesDrawn;
+      info.nextJackpotTimes -= stonesDrawn;
+      while (info.nextJackpotTimes <= 0 && row.bigJackpotCounter > 0) info.nextJackpotTimes += row.bigJackpotCounter;
+      if (ticketsTaken) {
+        const left = (goods.items.find((i) => i.itemId === row.consumeItemId)?.count ?? 0) - ticketsTaken;
+        pushItems(server, [{ itemId: row.consumeItemId, count: left }]);
+      }
+      if (diamondsTaken) {
+        const diamond = goods.resources.find((r) => r.type === r5Protos.Resource.DIAMOND)!;
+        pushResources(server, [{ ...diamond, num: diamond.num - diamondsTaken }]);
+      }
+      return new r5Protos.StrategyAcademyDrawResponse({ info: [new r5Protos.StrategyAcademyInfo(info)], rewards });
+    });
+
+    server.handlers.set("StrategyAcademyLogRequest", (request: r5Protos.StrategyAcademyLogRequest, ctx) => {
+      const academy = devAcademies(server, ctx.connection).get(request.operateId);
+      if (!academy) return new r5Protos.StrategyAcademyLogResponse({ prompt: "ACTIVITY_NOT_OPEN" });
+      const { page, totalCount, entries } = logPage(academy.log, request.page, request.pageSize);
+      return new r5Protos.StrategyAcademyLogResponse({
+        page,
+        totalCount,
+        logInfoList: entries.map((e) => new r5Protos.StrategyAcademyLogInfo(e)),
+      });
+    });
+
+    server.handlers.set("StrategyAcademyDropPoolRequest", (request: r5Protos.StrategyAcademyDropPoolRequest, ctx) =>
+      devAcademies(server, ctx.connection).has(request.operateId)
+        ? new r5Protos.StrategyAcademyDropPoolResponse()
+        : new r5Protos.StrategyAcademyDropPoolResponse({ prompt: "ACTIVITY_NOT_OPEN" }),
+    );
   },
 };
 
