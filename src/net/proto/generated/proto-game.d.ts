@@ -4495,10 +4495,14 @@ export namespace r5Protos {
     }
 
     interface ISoldierStarTaskActivity {
+        operateId?: (number|null);
+        starTaskAward?: (r5Protos.ISoldierStarTaskAward[]|null);
     }
 
     class SoldierStarTaskActivity implements ISoldierStarTaskActivity {
         constructor(properties?: r5Protos.ISoldierStarTaskActivity);
+        public operateId: number;
+        public starTaskAward: r5Protos.ISoldierStarTaskAward[];
         public static create(properties?: r5Protos.ISoldierStarTaskActivity): r5Protos.SoldierStarTaskActivity;
         public static encode(message: r5Protos.ISoldierStarTaskActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SoldierStarTaskActivity;
@@ -4607,10 +4611,14 @@ export namespace r5Protos {
     }
 
     interface IReceiveAllStarTaskAwardRequest {
+        operateId?: (number|null);
+        taskId?: (number|null);
     }
 
     class ReceiveAllStarTaskAwardRequest implements IReceiveAllStarTaskAwardRequest {
         constructor(properties?: r5Protos.IReceiveAllStarTaskAwardRequest);
+        public operateId: number;
+        public taskId: number;
         public static create(properties?: r5Protos.IReceiveAllStarTaskAwardRequest): r5Protos.ReceiveAllStarTaskAwardRequest;
         public static encode(message: r5Protos.IReceiveAllStarTaskAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllStarTaskAwardRequest;
@@ -4734,11 +4742,13 @@ export namespace r5Protos {
 
     interface IReceiveAllStarTaskAwardResponse {
         prompt?: (string|null);
+        starTaskAward?: (r5Protos.ISoldierStarTaskAward[]|null);
     }
 
     class ReceiveAllStarTaskAwardResponse implements IReceiveAllStarTaskAwardResponse {
         constructor(properties?: r5Protos.IReceiveAllStarTaskAwardResponse);
         public prompt: string;
+        public starTaskAward: r5Protos.ISoldierStarTaskAward[];
         public static create(properties?: r5Protos.IReceiveAllStarTaskAwardResponse): r5Protos.ReceiveAllStarTaskAwardResponse;
         public static encode(message: r5Protos.IReceiveAllStarTaskAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllStarTaskAwardResponse;
@@ -4985,6 +4995,21 @@ export namespace r5Protos {
         public static create(properties?: r5Protos.IStrategyAcademyLogInfo): r5Protos.StrategyAcademyLogInfo;
         public static encode(message: r5Protos.IStrategyAcademyLogInfo, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.StrategyAcademyLogInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISoldierStarTaskAward {
+        soldierId?: (number|null);
+        star?: (number[]|null);
+    }
+
+    class SoldierStarTaskAward implements ISoldierStarTaskAward {
+        constructor(properties?: r5Protos.ISoldierStarTaskAward);
+        public soldierId: number;
+        public star: number[];
+        public static create(properties?: r5Protos.ISoldierStarTaskAward): r5Protos.SoldierStarTaskAward;
+        public static encode(message: r5Protos.ISoldierStarTaskAward, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SoldierStarTaskAward;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 

@@ -24795,11 +24795,15 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SoldierStarTaskActivity = (function() {
 
         function SoldierStarTaskActivity(properties) {
+            this.starTaskAward = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SoldierStarTaskActivity.prototype.operateId = 0;
+        SoldierStarTaskActivity.prototype.starTaskAward = $util.emptyArray;
 
         SoldierStarTaskActivity.create = function create(properties) {
             return new SoldierStarTaskActivity(properties);
@@ -24812,6 +24816,11 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.starTaskAward != null && message.starTaskAward.length)
+                for (let i = 0; i < message.starTaskAward.length; ++i)
+                    $root.r5Protos.SoldierStarTaskAward.encode(message.starTaskAward[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -24838,6 +24847,16 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.starTaskAward && message.starTaskAward.length))
+                            message.starTaskAward = [];
+                        message.starTaskAward.push($root.r5Protos.SoldierStarTaskAward.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -25369,6 +25388,9 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        ReceiveAllStarTaskAwardRequest.prototype.operateId = 0;
+        ReceiveAllStarTaskAwardRequest.prototype.taskId = 0;
+
         ReceiveAllStarTaskAwardRequest.create = function create(properties) {
             return new ReceiveAllStarTaskAwardRequest(properties);
         };
@@ -25380,6 +25402,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.taskId != null && Object.hasOwnProperty.call(message, "taskId"))
+                writer.uint32(16).int32(message.taskId);
             return writer;
         };
 
@@ -25406,6 +25432,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.taskId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -26075,6 +26109,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.ReceiveAllStarTaskAwardResponse = (function() {
 
         function ReceiveAllStarTaskAwardResponse(properties) {
+            this.starTaskAward = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -26082,6 +26117,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         ReceiveAllStarTaskAwardResponse.prototype.prompt = "";
+        ReceiveAllStarTaskAwardResponse.prototype.starTaskAward = $util.emptyArray;
 
         ReceiveAllStarTaskAwardResponse.create = function create(properties) {
             return new ReceiveAllStarTaskAwardResponse(properties);
@@ -26096,6 +26132,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.starTaskAward != null && message.starTaskAward.length)
+                for (let i = 0; i < message.starTaskAward.length; ++i)
+                    $root.r5Protos.SoldierStarTaskAward.encode(message.starTaskAward[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -26124,6 +26163,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.starTaskAward && message.starTaskAward.length))
+                            message.starTaskAward = [];
+                        message.starTaskAward.push($root.r5Protos.SoldierStarTaskAward.decode(reader, reader.uint32(), undefined, long + 1));
                         break;
                     }
                 default:
@@ -27497,6 +27542,108 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return StrategyAcademyLogInfo;
+    })();
+
+    r5Protos.SoldierStarTaskAward = (function() {
+
+        function SoldierStarTaskAward(properties) {
+            this.star = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SoldierStarTaskAward.prototype.soldierId = 0;
+        SoldierStarTaskAward.prototype.star = $util.emptyArray;
+
+        SoldierStarTaskAward.create = function create(properties) {
+            return new SoldierStarTaskAward(properties);
+        };
+
+        SoldierStarTaskAward.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
+                writer.uint32(8).int32(message.soldierId);
+            if (message.star != null && message.star.length) {
+                writer.uint32(18).fork();
+                for (let i = 0; i < message.star.length; ++i)
+                    writer.int32(message.star[i]);
+                writer.ldelim();
+            }
+            return writer;
+        };
+
+        SoldierStarTaskAward.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SoldierStarTaskAward();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.soldierId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.star && message.star.length))
+                            message.star = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.star.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.star.push(reader.int32());
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SoldierStarTaskAward.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SoldierStarTaskAward";
+        };
+
+        return SoldierStarTaskAward;
     })();
 
     r5Protos.AllianceBossBattleEndRequest = (function() {
