@@ -6,3 +6,4 @@ export * from "./show";
 export * from "./optional";
 export * from "./info";
 export * from "./academy";
+export * from "./legend";

@@ -11,6 +11,7 @@ import {
   RecruitCardShowContext,
   RecruitResultState,
   BtnRecruitOptional,
+  LegendRecruitEvent,
   RecruitOptionalWnd,
   RecruitPreviewWnd,
   RecruitRecordWnd,
@@ -19,6 +20,9 @@ import {
   type RecruitAPI,
   type RecruitDataModel,
   type RecruitManager,
+  type LegendRecruitAPI,
+  type LegendRecruitDataModel,
+  type LegendRecruitManager,
   type StrategyAcademyDataModel,
   type StrategyAcademyManager,
 } from ".";
@@ -184,5 +188,27 @@ describe("recruitment against the development server", () => {
       Array(10).fill(r5Protos.DisplayAssetType.COMMANDER_SKILL),
     );
     expect(academy.getStrategyAcademyTotalCount(9201)).toBe(10);
+  });
+
+  it("finds the legend event and receives a star-task group once", async () => {
+    const legend = member<LegendRecruitManager>("mgr", "LegendRecruitManager");
+    await until("the legend event", () => legend.IsActiveLegendRecruit);
+    expect([legend.currentLegendRecruitOperateId, legend.currentLegendTaskOperateId]).toEqual([9105, 9301]);
+    const data = member<LegendRecruitDataModel>("data", "LegendRecruitDataModel");
+    member<{ getActivityDetailById(id: number): void }>("mgr", "ActivityManager").getActivityDetailById(9301);
+    await until("the star-task detail", () => data.isActivityInit(9301));
+    const api = member<LegendRecruitAPI>("api", "LegendRecruitAPI");
+    api.requestReceiveAllStarTaskAward(9301, 1);
+    await until(
+      "the received stars",
+      () => legend.getLegendRecruitTaskDataBySoldierId(10002)?.receiveStars.length === 1,
+    );
+    expect(legend.getLegendRecruitTaskDataBySoldierId(10002)!.receiveStars).toEqual([1]);
+    // Asked again, the refused reply still brings the server's list.
+    let updates = 0;
+    legend.eventSystem.AddListener(LegendRecruitEvent.Update_Task_Data, () => updates++, null);
+    api.requestReceiveAllStarTaskAward(9301, 1);
+    await until("the refused reply", () => updates === 1);
+    expect(legend.getLegendRecruitTaskDataBySoldierId(10002)!.receiveStars).toEqual([1]);
   });
 });

@@ -145,6 +145,25 @@ function logPage(log: LogEntry[], page: number, pageSize: number) {
   return { page: at, totalCount: log.length, entries };
 }
 
+interface TaskInfoRow {
+  id: number;
+  soldierId: number;
+  soldierStarTaskInfo: [number, { star: number; award: { itemId: number; num: number }[] }][];
+}
+/** The star level every legend soldier has on this server, so the first star task is claimable. */
+export const DEV_LEGEND_STAR = 1;
+const starTasksOf = new WeakMap<DevServer, Map<string, Map<number, number[]>>>();
+
+/** The account's received stars per legend soldier. */
+export function devReceivedStars(server: DevServer, connection: DevConnection): Map<number, number[]> {
+  let states = starTasksOf.get(server);
+  if (!states) starTasksOf.set(server, (states = new Map()));
+  return accountState(states, connection, () => new Map());
+}
+
+const starAwardsOf = (received: Map<number, number[]>) =>
+  [...received].map(([soldierId, star]) => new r5Protos.SoldierStarTaskAward({ soldierId, star }));
+
 const infoOf = (p: PoolState) => new r5Protos.NewRecruitInfo(p.info);
 const detailOf = (p: PoolState) =>
   new r5Protos.OperateActivityDetail({
@@ -193,7 +212,15 @@ const feature: DevFeature = {
         return reply;
       }) as DevHandler);
     };
+    const taskRows = new Map(sampleRows<{ id: number }>("ActivityConf", "TbLegendRecruitTask").map((r) => [r.id, r]));
     const ownDetail = (id: number, c: DevConnection) => {
+      if (taskRows.has(id))
+        return new r5Protos.OperateActivityDetail({
+          soldierStarTask: new r5Protos.SoldierStarTaskActivity({
+            operateId: id,
+            starTaskAward: starAwardsOf(devReceivedStars(server, c)),
+          }),
+        });
       const pool = devRecruitPools(server, c).get(id);
       if (pool) return detailOf(pool);
       const academy = devAcademies(server, c).get(id);
@@ -206,7 +233,12 @@ const feature: DevFeature = {
     wrap("GetOperateActivityRequest", (request: r5Protos.GetOperateActivityRequest, reply, c) => {
       const own = ownDetail(request.operateId, c);
       const detail = (reply as r5Protos.GetOperateActivityResponse).detailInfo;
-      if (own && detail) Object.assign(detail, { newRecruit: own.newRecruit, strategyAcademy: own.strategyAcademy });
+      if (own && detail)
+        Object.assign(detail, {
+          newRecruit: own.newRecruit,
+          strategyAcademy: own.strategyAcademy,
+          soldierStarTask: own.soldierStarTask,
+        });
     });
 
     addLoginPush(server, (connection) => pushRecruitDetails(server, connection));
@@ -414,6 +446,42 @@ const feature: DevFeature = {
         ? new r5Protos.StrategyAcademyDropPoolResponse()
         : new r5Protos.StrategyAcademyDropPoolResponse({ prompt: "ACTIVITY_NOT_OPEN" }),
     );
+
+    const groups = new Map(sampleRows<TaskInfoRow>("ActivityConf", "TbLegendRecruitTaskInfo").map((r) => [r.id, r]));
+    server.handlers.set("ReceiveAllStarTaskAwardRequest", (request: r5Protos.ReceiveAllStarTaskAwardRequest, ctx) => {
+      const group = groups.get(request.taskId);
+      const received = devReceivedStars(server, ctx.connection);
+      if (!taskRows.has(request.operateId) || !group)
+        return new r5Protos.ReceiveAllStarTaskAwardResponse({
+          prompt: "ACTIVITY_NOT_OPEN",
+          starTaskAward: starAwardsOf(received),
+        });
+      const had = received.get(group.soldierId) ?? [];
+      const due = group.soldierStarTaskInfo
+        .map(([, e]) => e)
+        .filter((e) => e.star <= DEV_LEGEND_STAR && !had.includes(e.star));
+      if (!due.length)
+        return new r5Protos.ReceiveAllStarTaskAwardResponse({
+          prompt: "TASK_NOT_COMPLETE",
+          starTaskAward: starAwardsOf(received),
+        });
+      received.set(
+        group.soldierId,
+        [...had, ...due.map((e) => e.star)].sort((a, b) => a - b),
+      );
+      const goods = devGoods(server);
+      const counts = new Map<number, number>();
+      for (const a of due.flatMap((e) => e.award))
+        counts.set(
+          a.itemId,
+          (counts.get(a.itemId) ?? goods.items.find((i) => i.itemId === a.itemId)?.count ?? 0) + a.num,
+        );
+      pushItems(
+        server,
+        [...counts].map(([itemId, count]) => ({ itemId, count })),
+      );
+      return new r5Protos.ReceiveAllStarTaskAwardResponse({ starTaskAward: starAwardsOf(received) });
+    });
   },
 };
 
