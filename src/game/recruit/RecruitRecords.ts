@@ -33,11 +33,7 @@ export function recruitTables(model: { ConfigTables: ConfigTables } | null | und
   }
 }
 
-/** 64-bit wire numbers read as plain numbers. */
-export function wireNumber(value: number | { toNumber(): number } | null | undefined): number {
-  if (value == null) return 0;
-  return typeof value === "number" ? value : value.toNumber();
-}
+export { toNumber as wireNumber } from "../player/WireValues";
 
 /** The open pools among `ids`, sorted stably by their `sort` (a missing one counts as 0). */
 export function openPoolsBySort(

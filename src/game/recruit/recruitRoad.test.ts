@@ -25,6 +25,7 @@ import {
   type LegendRecruitManager,
   type StrategyAcademyDataModel,
   type StrategyAcademyManager,
+  wireNumber,
 } from ".";
 
 const road = useRoadGame("recruit-road");
@@ -65,7 +66,7 @@ describe("recruitment against the development server", () => {
     manager().recruit(9102, D.ONE_TIME, (r) => (rewards = r));
     await until("the elite draw", () => !!rewards);
     expect(info(9102).isFirstFreeDraw).toBe(false);
-    expect(rewards![0].transRewards!.asset!.map((a) => a.id)).toEqual([1001, 1013]);
+    expect(rewards![0].transRewards!.asset!.map((a) => wireNumber(a.id))).toEqual([1001, 1013]);
     await until("the ticket grant", () => items().getItemCountById(1013) === tickets + 1);
   });
 

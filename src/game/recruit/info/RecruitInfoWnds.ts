@@ -271,9 +271,11 @@ export class RecruitRecordWnd extends UIWndCtrl {
     const entry = this.pages.display.entries[index];
     if (!entry) return;
     item.m_typeName.text = this.title;
-    item.m_time.text = formatDate(wireNumber(entry.createTime as never), "yyyy-MM-dd hh:mm:ss");
+    item.m_time.text = formatDate(wireNumber(entry.createTime), "yyyy-MM-dd hh:mm:ss");
     const asset = entry.attachment?.asset?.[0];
-    const shown = asset ? this.itemManager?.getUnkonwItemBaseConfig?.(asset.id ?? 0, Number(asset.type ?? 0)) : null;
+    const shown = asset
+      ? this.itemManager?.getUnkonwItemBaseConfig?.(wireNumber(asset.id), Number(asset.type ?? 0))
+      : null;
     item.m_soldierName.text = shown ? String(shown.name ?? "") : "";
     if (shown) item.m_quality.selectedIndex = Number(shown.quality ?? 0);
   }

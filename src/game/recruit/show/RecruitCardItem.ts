@@ -87,7 +87,7 @@ export class RecruitCardItem extends UIComponentCtrl {
 
   private showSoldier(asset: r5Protos.IDisplayAsset, reward: r5Protos.INewRecruitDrawReward): void {
     const v = this.view;
-    this.soldierId = asset.id ?? 0;
+    this.soldierId = wireNumber(asset.id);
     const row = this.soldierManager?.getSoldierConfig?.(this.soldierId);
     this.quality = Number(row?.quality ?? 0);
     this.transItems = [...(reward.transRewards?.asset ?? [])];
@@ -108,7 +108,7 @@ export class RecruitCardItem extends UIComponentCtrl {
   private showItem(asset: r5Protos.IDisplayAsset | undefined): void {
     const v = this.view;
     this.soldierId = 0;
-    const id = asset?.id ?? 0;
+    const id = wireNumber(asset?.id);
     const row = this.itemDataModel?.getItemById?.(id);
     this.quality = Number(row?.quality ?? 0);
     if (!v) return;
@@ -130,7 +130,7 @@ export class RecruitCardItem extends UIComponentCtrl {
     const asset = this.transItems[index];
     const button = cell as UIButton;
     if (!asset) return;
-    button.icon = this.itemDataModel?.getItemIconUrlById?.(asset.id ?? 0) ?? "";
+    button.icon = this.itemDataModel?.getItemIconUrlById?.(wireNumber(asset.id)) ?? "";
     button.title = String(wireNumber(asset.num));
   }
 

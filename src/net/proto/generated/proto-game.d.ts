@@ -4835,14 +4835,14 @@ export namespace r5Protos {
 
     interface IDisplayAsset {
         type?: (r5Protos.DisplayAssetType|null);
-        id?: (number|null);
+        id?: (number|Long|null);
         num?: (number|Long|null);
     }
 
     class DisplayAsset implements IDisplayAsset {
         constructor(properties?: r5Protos.IDisplayAsset);
         public type: r5Protos.DisplayAssetType;
-        public id: number;
+        public id: (number|Long);
         public num: (number|Long);
         public static create(properties?: r5Protos.IDisplayAsset): r5Protos.DisplayAsset;
         public static encode(message: r5Protos.IDisplayAsset, writer?: $protobuf.Writer): $protobuf.Writer;

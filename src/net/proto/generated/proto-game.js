@@ -26573,7 +26573,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         DisplayAsset.prototype.type = 0;
-        DisplayAsset.prototype.id = 0;
+        DisplayAsset.prototype.id = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
         DisplayAsset.prototype.num = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
 
         DisplayAsset.create = function create(properties) {
@@ -26590,7 +26590,7 @@ export const r5Protos = $root.r5Protos = (() => {
             if (message.type != null && Object.hasOwnProperty.call(message, "type"))
                 writer.uint32(8).int32(message.type);
             if (message.id != null && Object.hasOwnProperty.call(message, "id"))
-                writer.uint32(16).int32(message.id);
+                writer.uint32(16).int64(message.id);
             if (message.num != null && Object.hasOwnProperty.call(message, "num"))
                 writer.uint32(24).int64(message.num);
             return writer;
@@ -26624,7 +26624,7 @@ export const r5Protos = $root.r5Protos = (() => {
                         break;
                     }
                 case 2: {
-                        message.id = reader.int32();
+                        message.id = reader.int64();
                         break;
                     }
                 case 3: {
