@@ -1,1 +1,2 @@
 export * from "./RecruitOptional";
+export * from "./RecruitOptionalPreview";

@@ -16,6 +16,7 @@ import { UI_RecruitPreviewWnd } from "./UI_RecruitPreviewWnd";
 import { UI_RecruitRecordItem } from "./UI_RecruitRecordItem";
 import { UI_RecruitRecordWnd } from "./UI_RecruitRecordWnd";
 import { UI_RecruitTipsWnd } from "./UI_RecruitTipsWnd";
+import { UI_RecruitOptionalPreviewWnd } from "./UI_RecruitOptionalPreviewWnd";
 
 /** Registers the bindings of the package "Shop" with the object factory. */
 export class ShopBinder {
@@ -36,5 +37,6 @@ export class ShopBinder {
     UIObjectFactory.setExtension(UI_RecruitRecordItem.URL, UI_RecruitRecordItem);
     UIObjectFactory.setExtension(UI_RecruitRecordWnd.URL, UI_RecruitRecordWnd);
     UIObjectFactory.setExtension(UI_RecruitTipsWnd.URL, UI_RecruitTipsWnd);
+    UIObjectFactory.setExtension(UI_RecruitOptionalPreviewWnd.URL, UI_RecruitOptionalPreviewWnd);
   }
 }

@@ -16,3 +16,4 @@ export { UI_RecruitPreviewWnd } from "./UI_RecruitPreviewWnd";
 export { UI_RecruitRecordItem } from "./UI_RecruitRecordItem";
 export { UI_RecruitRecordWnd } from "./UI_RecruitRecordWnd";
 export { UI_RecruitTipsWnd } from "./UI_RecruitTipsWnd";
+export { UI_RecruitOptionalPreviewWnd } from "./UI_RecruitOptionalPreviewWnd";
