@@ -47,3 +47,4 @@ import "./game/activity";
 import "./game/wall";
 import "./game/equipment";
 import "./game/base";
+import "./game/recruit";

@@ -4102,10 +4102,14 @@ export namespace r5Protos {
     }
 
     interface INewRecruitActivity {
+        operateId?: (number|null);
+        recruitInfo?: (r5Protos.INewRecruitInfo|null);
     }
 
     class NewRecruitActivity implements INewRecruitActivity {
         constructor(properties?: r5Protos.INewRecruitActivity);
+        public operateId: number;
+        public recruitInfo?: (r5Protos.INewRecruitInfo|null);
         public static create(properties?: r5Protos.INewRecruitActivity): r5Protos.NewRecruitActivity;
         public static encode(message: r5Protos.INewRecruitActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.NewRecruitActivity;
@@ -4311,10 +4315,14 @@ export namespace r5Protos {
     }
 
     interface IStrategyAcademyActivity {
+        operateId?: (number|null);
+        saInfo?: (r5Protos.IStrategyAcademyInfo|null);
     }
 
     class StrategyAcademyActivity implements IStrategyAcademyActivity {
         constructor(properties?: r5Protos.IStrategyAcademyActivity);
+        public operateId: number;
+        public saInfo?: (r5Protos.IStrategyAcademyInfo|null);
         public static create(properties?: r5Protos.IStrategyAcademyActivity): r5Protos.StrategyAcademyActivity;
         public static encode(message: r5Protos.IStrategyAcademyActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.StrategyAcademyActivity;
@@ -4487,10 +4495,14 @@ export namespace r5Protos {
     }
 
     interface ISoldierStarTaskActivity {
+        operateId?: (number|null);
+        starTaskAward?: (r5Protos.ISoldierStarTaskAward[]|null);
     }
 
     class SoldierStarTaskActivity implements ISoldierStarTaskActivity {
         constructor(properties?: r5Protos.ISoldierStarTaskActivity);
+        public operateId: number;
+        public starTaskAward: r5Protos.ISoldierStarTaskAward[];
         public static create(properties?: r5Protos.ISoldierStarTaskActivity): r5Protos.SoldierStarTaskActivity;
         public static encode(message: r5Protos.ISoldierStarTaskActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SoldierStarTaskActivity;
@@ -4525,6 +4537,480 @@ export namespace r5Protos {
         RECRUIT_SIGN_IN_REWARD_TYPE_UNSPECIFIED = 0,
         RSI_ADVANCE_REWARD = 1,
         RSI_FREE_REWARD = 2
+    }
+
+    interface IGetAllRecruitInfoRequest {
+    }
+
+    class GetAllRecruitInfoRequest implements IGetAllRecruitInfoRequest {
+        constructor(properties?: r5Protos.IGetAllRecruitInfoRequest);
+        public static create(properties?: r5Protos.IGetAllRecruitInfoRequest): r5Protos.GetAllRecruitInfoRequest;
+        public static encode(message: r5Protos.IGetAllRecruitInfoRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllRecruitInfoRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface INewRecruitDrawRequest {
+        operateId?: (number|null);
+        drawType?: (r5Protos.RecruitDrawType|null);
+    }
+
+    class NewRecruitDrawRequest implements INewRecruitDrawRequest {
+        constructor(properties?: r5Protos.INewRecruitDrawRequest);
+        public operateId: number;
+        public drawType: r5Protos.RecruitDrawType;
+        public static create(properties?: r5Protos.INewRecruitDrawRequest): r5Protos.NewRecruitDrawRequest;
+        public static encode(message: r5Protos.INewRecruitDrawRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.NewRecruitDrawRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface INewRecruitLogRequest {
+        operateId?: (number|null);
+        page?: (number|null);
+        pageSize?: (number|null);
+    }
+
+    class NewRecruitLogRequest implements INewRecruitLogRequest {
+        constructor(properties?: r5Protos.INewRecruitLogRequest);
+        public operateId: number;
+        public page: number;
+        public pageSize: number;
+        public static create(properties?: r5Protos.INewRecruitLogRequest): r5Protos.NewRecruitLogRequest;
+        public static encode(message: r5Protos.INewRecruitLogRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.NewRecruitLogRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface INewRecruitSoldierPoolRequest {
+        operateId?: (number|null);
+    }
+
+    class NewRecruitSoldierPoolRequest implements INewRecruitSoldierPoolRequest {
+        constructor(properties?: r5Protos.INewRecruitSoldierPoolRequest);
+        public operateId: number;
+        public static create(properties?: r5Protos.INewRecruitSoldierPoolRequest): r5Protos.NewRecruitSoldierPoolRequest;
+        public static encode(message: r5Protos.INewRecruitSoldierPoolRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.NewRecruitSoldierPoolRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface INewRecruitSpecifySoldierRequest {
+        operateId?: (number|null);
+        soldierId?: (number|null);
+    }
+
+    class NewRecruitSpecifySoldierRequest implements INewRecruitSpecifySoldierRequest {
+        constructor(properties?: r5Protos.INewRecruitSpecifySoldierRequest);
+        public operateId: number;
+        public soldierId: number;
+        public static create(properties?: r5Protos.INewRecruitSpecifySoldierRequest): r5Protos.NewRecruitSpecifySoldierRequest;
+        public static encode(message: r5Protos.INewRecruitSpecifySoldierRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.NewRecruitSpecifySoldierRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveAllStarTaskAwardRequest {
+        operateId?: (number|null);
+        taskId?: (number|null);
+    }
+
+    class ReceiveAllStarTaskAwardRequest implements IReceiveAllStarTaskAwardRequest {
+        constructor(properties?: r5Protos.IReceiveAllStarTaskAwardRequest);
+        public operateId: number;
+        public taskId: number;
+        public static create(properties?: r5Protos.IReceiveAllStarTaskAwardRequest): r5Protos.ReceiveAllStarTaskAwardRequest;
+        public static encode(message: r5Protos.IReceiveAllStarTaskAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllStarTaskAwardRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IStrategyAcademyDrawRequest {
+        operateId?: (number|null);
+        drawType?: (r5Protos.StrategyAcademyDrawType|null);
+    }
+
+    class StrategyAcademyDrawRequest implements IStrategyAcademyDrawRequest {
+        constructor(properties?: r5Protos.IStrategyAcademyDrawRequest);
+        public operateId: number;
+        public drawType: r5Protos.StrategyAcademyDrawType;
+        public static create(properties?: r5Protos.IStrategyAcademyDrawRequest): r5Protos.StrategyAcademyDrawRequest;
+        public static encode(message: r5Protos.IStrategyAcademyDrawRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.StrategyAcademyDrawRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IStrategyAcademyDropPoolRequest {
+        operateId?: (number|null);
+    }
+
+    class StrategyAcademyDropPoolRequest implements IStrategyAcademyDropPoolRequest {
+        constructor(properties?: r5Protos.IStrategyAcademyDropPoolRequest);
+        public operateId: number;
+        public static create(properties?: r5Protos.IStrategyAcademyDropPoolRequest): r5Protos.StrategyAcademyDropPoolRequest;
+        public static encode(message: r5Protos.IStrategyAcademyDropPoolRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.StrategyAcademyDropPoolRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IStrategyAcademyLogRequest {
+        operateId?: (number|null);
+        page?: (number|null);
+        pageSize?: (number|null);
+    }
+
+    class StrategyAcademyLogRequest implements IStrategyAcademyLogRequest {
+        constructor(properties?: r5Protos.IStrategyAcademyLogRequest);
+        public operateId: number;
+        public page: number;
+        public pageSize: number;
+        public static create(properties?: r5Protos.IStrategyAcademyLogRequest): r5Protos.StrategyAcademyLogRequest;
+        public static encode(message: r5Protos.IStrategyAcademyLogRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.StrategyAcademyLogRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface INewRecruitDrawResponse {
+        prompt?: (string|null);
+        info?: (r5Protos.INewRecruitInfo[]|null);
+        rewards?: (r5Protos.INewRecruitDrawReward[]|null);
+    }
+
+    class NewRecruitDrawResponse implements INewRecruitDrawResponse {
+        constructor(properties?: r5Protos.INewRecruitDrawResponse);
+        public prompt: string;
+        public info: r5Protos.INewRecruitInfo[];
+        public rewards: r5Protos.INewRecruitDrawReward[];
+        public static create(properties?: r5Protos.INewRecruitDrawResponse): r5Protos.NewRecruitDrawResponse;
+        public static encode(message: r5Protos.INewRecruitDrawResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.NewRecruitDrawResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface INewRecruitLogResponse {
+        prompt?: (string|null);
+        page?: (number|null);
+        totalCount?: (number|null);
+        recruitLogInfoList?: (r5Protos.INewRecruitLogInfo[]|null);
+    }
+
+    class NewRecruitLogResponse implements INewRecruitLogResponse {
+        constructor(properties?: r5Protos.INewRecruitLogResponse);
+        public prompt: string;
+        public page: number;
+        public totalCount: number;
+        public recruitLogInfoList: r5Protos.INewRecruitLogInfo[];
+        public static create(properties?: r5Protos.INewRecruitLogResponse): r5Protos.NewRecruitLogResponse;
+        public static encode(message: r5Protos.INewRecruitLogResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.NewRecruitLogResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface INewRecruitSoldierPoolResponse {
+        prompt?: (string|null);
+        operateId?: (number|null);
+        soldierPool?: (r5Protos.INewRecruitSoldierPool|null);
+    }
+
+    class NewRecruitSoldierPoolResponse implements INewRecruitSoldierPoolResponse {
+        constructor(properties?: r5Protos.INewRecruitSoldierPoolResponse);
+        public prompt: string;
+        public operateId: number;
+        public soldierPool?: (r5Protos.INewRecruitSoldierPool|null);
+        public static create(properties?: r5Protos.INewRecruitSoldierPoolResponse): r5Protos.NewRecruitSoldierPoolResponse;
+        public static encode(message: r5Protos.INewRecruitSoldierPoolResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.NewRecruitSoldierPoolResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface INewRecruitSpecifySoldierResponse {
+        prompt?: (string|null);
+        operateId?: (number|null);
+        info?: (r5Protos.INewRecruitInfo|null);
+    }
+
+    class NewRecruitSpecifySoldierResponse implements INewRecruitSpecifySoldierResponse {
+        constructor(properties?: r5Protos.INewRecruitSpecifySoldierResponse);
+        public prompt: string;
+        public operateId: number;
+        public info?: (r5Protos.INewRecruitInfo|null);
+        public static create(properties?: r5Protos.INewRecruitSpecifySoldierResponse): r5Protos.NewRecruitSpecifySoldierResponse;
+        public static encode(message: r5Protos.INewRecruitSpecifySoldierResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.NewRecruitSpecifySoldierResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveAllStarTaskAwardResponse {
+        prompt?: (string|null);
+        starTaskAward?: (r5Protos.ISoldierStarTaskAward[]|null);
+    }
+
+    class ReceiveAllStarTaskAwardResponse implements IReceiveAllStarTaskAwardResponse {
+        constructor(properties?: r5Protos.IReceiveAllStarTaskAwardResponse);
+        public prompt: string;
+        public starTaskAward: r5Protos.ISoldierStarTaskAward[];
+        public static create(properties?: r5Protos.IReceiveAllStarTaskAwardResponse): r5Protos.ReceiveAllStarTaskAwardResponse;
+        public static encode(message: r5Protos.IReceiveAllStarTaskAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllStarTaskAwardResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IStrategyAcademyDrawResponse {
+        prompt?: (string|null);
+        info?: (r5Protos.IStrategyAcademyInfo[]|null);
+        rewards?: (r5Protos.IStrategyAcademyDrawReward[]|null);
+    }
+
+    class StrategyAcademyDrawResponse implements IStrategyAcademyDrawResponse {
+        constructor(properties?: r5Protos.IStrategyAcademyDrawResponse);
+        public prompt: string;
+        public info: r5Protos.IStrategyAcademyInfo[];
+        public rewards: r5Protos.IStrategyAcademyDrawReward[];
+        public static create(properties?: r5Protos.IStrategyAcademyDrawResponse): r5Protos.StrategyAcademyDrawResponse;
+        public static encode(message: r5Protos.IStrategyAcademyDrawResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.StrategyAcademyDrawResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IStrategyAcademyDropPoolResponse {
+        prompt?: (string|null);
+    }
+
+    class StrategyAcademyDropPoolResponse implements IStrategyAcademyDropPoolResponse {
+        constructor(properties?: r5Protos.IStrategyAcademyDropPoolResponse);
+        public prompt: string;
+        public static create(properties?: r5Protos.IStrategyAcademyDropPoolResponse): r5Protos.StrategyAcademyDropPoolResponse;
+        public static encode(message: r5Protos.IStrategyAcademyDropPoolResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.StrategyAcademyDropPoolResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IStrategyAcademyLogResponse {
+        prompt?: (string|null);
+        page?: (number|null);
+        totalCount?: (number|null);
+        logInfoList?: (r5Protos.IStrategyAcademyLogInfo[]|null);
+    }
+
+    class StrategyAcademyLogResponse implements IStrategyAcademyLogResponse {
+        constructor(properties?: r5Protos.IStrategyAcademyLogResponse);
+        public prompt: string;
+        public page: number;
+        public totalCount: number;
+        public logInfoList: r5Protos.IStrategyAcademyLogInfo[];
+        public static create(properties?: r5Protos.IStrategyAcademyLogResponse): r5Protos.StrategyAcademyLogResponse;
+        public static encode(message: r5Protos.IStrategyAcademyLogResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.StrategyAcademyLogResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISCRecruitPopup {
+    }
+
+    class SCRecruitPopup implements ISCRecruitPopup {
+        constructor(properties?: r5Protos.ISCRecruitPopup);
+        public static create(properties?: r5Protos.ISCRecruitPopup): r5Protos.SCRecruitPopup;
+        public static encode(message: r5Protos.ISCRecruitPopup, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCRecruitPopup;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    enum DisplayAssetType {
+        DISPLAY_ASSET_TYPE_UNSPECIFIED = 0,
+        ITEM = 1,
+        EQUIPMENT = 2,
+        RESOURCE = 3,
+        SOLDIER = 4,
+        COMMANDER = 5,
+        COMMANDER_SKILL = 6,
+        WALL_SKIN = 7
+    }
+
+    enum StrategyAcademyDrawType {
+        STRATEGY_ACADEMY_DRAW_TYPE_UNSPECIFIED = 0,
+        AD_DRAW = 1,
+        ONE_TIME_DRAW = 2,
+        TEN_TIMES_DRAW = 3
+    }
+
+    interface IDisplayAsset {
+        type?: (r5Protos.DisplayAssetType|null);
+        id?: (number|Long|null);
+        num?: (number|Long|null);
+    }
+
+    class DisplayAsset implements IDisplayAsset {
+        constructor(properties?: r5Protos.IDisplayAsset);
+        public type: r5Protos.DisplayAssetType;
+        public id: (number|Long);
+        public num: (number|Long);
+        public static create(properties?: r5Protos.IDisplayAsset): r5Protos.DisplayAsset;
+        public static encode(message: r5Protos.IDisplayAsset, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DisplayAsset;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IDisplayAssetPackage {
+        asset?: (r5Protos.IDisplayAsset[]|null);
+    }
+
+    class DisplayAssetPackage implements IDisplayAssetPackage {
+        constructor(properties?: r5Protos.IDisplayAssetPackage);
+        public asset: r5Protos.IDisplayAsset[];
+        public static create(properties?: r5Protos.IDisplayAssetPackage): r5Protos.DisplayAssetPackage;
+        public static encode(message: r5Protos.IDisplayAssetPackage, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DisplayAssetPackage;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface INewRecruitInfo {
+        operateId?: (number|null);
+        freeDrawTimes?: (number|null);
+        adDrawTimes?: (number|null);
+        isFirstFreeDraw?: (boolean|null);
+        specifySoldierId?: (number|null);
+        unlockSpecifyLeftTimes?: (number|null);
+        specifyJackpotTimes?: (number|null);
+        nextJackpotTimes?: (number|null);
+        activityTotalDrawTimes?: (number|null);
+        buyItemTimes?: (number|null);
+        extraRewardReceived?: (boolean|null);
+    }
+
+    class NewRecruitInfo implements INewRecruitInfo {
+        constructor(properties?: r5Protos.INewRecruitInfo);
+        public operateId: number;
+        public freeDrawTimes: number;
+        public adDrawTimes: number;
+        public isFirstFreeDraw: boolean;
+        public specifySoldierId: number;
+        public unlockSpecifyLeftTimes?: (number|null);
+        public specifyJackpotTimes: number;
+        public nextJackpotTimes: number;
+        public activityTotalDrawTimes: number;
+        public buyItemTimes: number;
+        public extraRewardReceived: boolean;
+        public static create(properties?: r5Protos.INewRecruitInfo): r5Protos.NewRecruitInfo;
+        public static encode(message: r5Protos.INewRecruitInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.NewRecruitInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface INewRecruitSoldierPool {
+        yellowSoldierIdList?: (number[]|null);
+        redSoldierIdList?: (number[]|null);
+        goldSoldierIdList?: (number[]|null);
+        purpleSoldierIdList?: (number[]|null);
+        blueSoldierIdList?: (number[]|null);
+        greenSoldierIdList?: (number[]|null);
+    }
+
+    class NewRecruitSoldierPool implements INewRecruitSoldierPool {
+        constructor(properties?: r5Protos.INewRecruitSoldierPool);
+        public yellowSoldierIdList: number[];
+        public redSoldierIdList: number[];
+        public goldSoldierIdList: number[];
+        public purpleSoldierIdList: number[];
+        public blueSoldierIdList: number[];
+        public greenSoldierIdList: number[];
+        public static create(properties?: r5Protos.INewRecruitSoldierPool): r5Protos.NewRecruitSoldierPool;
+        public static encode(message: r5Protos.INewRecruitSoldierPool, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.NewRecruitSoldierPool;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface INewRecruitDrawReward {
+        rewards?: (r5Protos.IDisplayAssetPackage|null);
+        transRewards?: (r5Protos.IDisplayAssetPackage|null);
+    }
+
+    class NewRecruitDrawReward implements INewRecruitDrawReward {
+        constructor(properties?: r5Protos.INewRecruitDrawReward);
+        public rewards?: (r5Protos.IDisplayAssetPackage|null);
+        public transRewards?: (r5Protos.IDisplayAssetPackage|null);
+        public static create(properties?: r5Protos.INewRecruitDrawReward): r5Protos.NewRecruitDrawReward;
+        public static encode(message: r5Protos.INewRecruitDrawReward, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.NewRecruitDrawReward;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface INewRecruitLogInfo {
+        createTime?: (number|Long|null);
+        attachment?: (r5Protos.IDisplayAssetPackage|null);
+    }
+
+    class NewRecruitLogInfo implements INewRecruitLogInfo {
+        constructor(properties?: r5Protos.INewRecruitLogInfo);
+        public createTime: (number|Long);
+        public attachment?: (r5Protos.IDisplayAssetPackage|null);
+        public static create(properties?: r5Protos.INewRecruitLogInfo): r5Protos.NewRecruitLogInfo;
+        public static encode(message: r5Protos.INewRecruitLogInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.NewRecruitLogInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IStrategyAcademyInfo {
+        operateId?: (number|null);
+        freeDrawTimes?: (number|null);
+        nextJackpotTimes?: (number|null);
+        activityTotalDrawTimes?: (number|null);
+    }
+
+    class StrategyAcademyInfo implements IStrategyAcademyInfo {
+        constructor(properties?: r5Protos.IStrategyAcademyInfo);
+        public operateId: number;
+        public freeDrawTimes: number;
+        public nextJackpotTimes: number;
+        public activityTotalDrawTimes: number;
+        public static create(properties?: r5Protos.IStrategyAcademyInfo): r5Protos.StrategyAcademyInfo;
+        public static encode(message: r5Protos.IStrategyAcademyInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.StrategyAcademyInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IStrategyAcademyDrawReward {
+        rewards?: (r5Protos.IDisplayAssetPackage|null);
+        transRewards?: (r5Protos.IDisplayAssetPackage|null);
+    }
+
+    class StrategyAcademyDrawReward implements IStrategyAcademyDrawReward {
+        constructor(properties?: r5Protos.IStrategyAcademyDrawReward);
+        public rewards?: (r5Protos.IDisplayAssetPackage|null);
+        public transRewards?: (r5Protos.IDisplayAssetPackage|null);
+        public static create(properties?: r5Protos.IStrategyAcademyDrawReward): r5Protos.StrategyAcademyDrawReward;
+        public static encode(message: r5Protos.IStrategyAcademyDrawReward, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.StrategyAcademyDrawReward;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IStrategyAcademyLogInfo {
+        createTime?: (number|Long|null);
+        attachment?: (r5Protos.IDisplayAssetPackage|null);
+    }
+
+    class StrategyAcademyLogInfo implements IStrategyAcademyLogInfo {
+        constructor(properties?: r5Protos.IStrategyAcademyLogInfo);
+        public createTime: (number|Long);
+        public attachment?: (r5Protos.IDisplayAssetPackage|null);
+        public static create(properties?: r5Protos.IStrategyAcademyLogInfo): r5Protos.StrategyAcademyLogInfo;
+        public static encode(message: r5Protos.IStrategyAcademyLogInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.StrategyAcademyLogInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISoldierStarTaskAward {
+        soldierId?: (number|null);
+        star?: (number[]|null);
+    }
+
+    class SoldierStarTaskAward implements ISoldierStarTaskAward {
+        constructor(properties?: r5Protos.ISoldierStarTaskAward);
+        public soldierId: number;
+        public star: number[];
+        public static create(properties?: r5Protos.ISoldierStarTaskAward): r5Protos.SoldierStarTaskAward;
+        public static encode(message: r5Protos.ISoldierStarTaskAward, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SoldierStarTaskAward;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
     interface IAllianceBossBattleEndRequest {
@@ -9841,238 +10327,6 @@ export namespace r5Protos {
         public static encode(message: r5Protos.ISCUpdateEpisodeRank, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateEpisodeRank;
         public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IGetAllRecruitInfoRequest {
-    }
-
-    class GetAllRecruitInfoRequest implements IGetAllRecruitInfoRequest {
-        constructor(properties?: r5Protos.IGetAllRecruitInfoRequest);
-        public static create(properties?: r5Protos.IGetAllRecruitInfoRequest): r5Protos.GetAllRecruitInfoRequest;
-        public static encode(message: r5Protos.IGetAllRecruitInfoRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllRecruitInfoRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface INewRecruitDrawRequest {
-    }
-
-    class NewRecruitDrawRequest implements INewRecruitDrawRequest {
-        constructor(properties?: r5Protos.INewRecruitDrawRequest);
-        public static create(properties?: r5Protos.INewRecruitDrawRequest): r5Protos.NewRecruitDrawRequest;
-        public static encode(message: r5Protos.INewRecruitDrawRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.NewRecruitDrawRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface INewRecruitLogRequest {
-    }
-
-    class NewRecruitLogRequest implements INewRecruitLogRequest {
-        constructor(properties?: r5Protos.INewRecruitLogRequest);
-        public static create(properties?: r5Protos.INewRecruitLogRequest): r5Protos.NewRecruitLogRequest;
-        public static encode(message: r5Protos.INewRecruitLogRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.NewRecruitLogRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface INewRecruitSoldierPoolRequest {
-    }
-
-    class NewRecruitSoldierPoolRequest implements INewRecruitSoldierPoolRequest {
-        constructor(properties?: r5Protos.INewRecruitSoldierPoolRequest);
-        public static create(properties?: r5Protos.INewRecruitSoldierPoolRequest): r5Protos.NewRecruitSoldierPoolRequest;
-        public static encode(message: r5Protos.INewRecruitSoldierPoolRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.NewRecruitSoldierPoolRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface INewRecruitSpecifySoldierRequest {
-    }
-
-    class NewRecruitSpecifySoldierRequest implements INewRecruitSpecifySoldierRequest {
-        constructor(properties?: r5Protos.INewRecruitSpecifySoldierRequest);
-        public static create(properties?: r5Protos.INewRecruitSpecifySoldierRequest): r5Protos.NewRecruitSpecifySoldierRequest;
-        public static encode(message: r5Protos.INewRecruitSpecifySoldierRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.NewRecruitSpecifySoldierRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveAllStarTaskAwardRequest {
-    }
-
-    class ReceiveAllStarTaskAwardRequest implements IReceiveAllStarTaskAwardRequest {
-        constructor(properties?: r5Protos.IReceiveAllStarTaskAwardRequest);
-        public static create(properties?: r5Protos.IReceiveAllStarTaskAwardRequest): r5Protos.ReceiveAllStarTaskAwardRequest;
-        public static encode(message: r5Protos.IReceiveAllStarTaskAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllStarTaskAwardRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IStrategyAcademyDrawRequest {
-    }
-
-    class StrategyAcademyDrawRequest implements IStrategyAcademyDrawRequest {
-        constructor(properties?: r5Protos.IStrategyAcademyDrawRequest);
-        public static create(properties?: r5Protos.IStrategyAcademyDrawRequest): r5Protos.StrategyAcademyDrawRequest;
-        public static encode(message: r5Protos.IStrategyAcademyDrawRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.StrategyAcademyDrawRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IStrategyAcademyDropPoolRequest {
-    }
-
-    class StrategyAcademyDropPoolRequest implements IStrategyAcademyDropPoolRequest {
-        constructor(properties?: r5Protos.IStrategyAcademyDropPoolRequest);
-        public static create(properties?: r5Protos.IStrategyAcademyDropPoolRequest): r5Protos.StrategyAcademyDropPoolRequest;
-        public static encode(message: r5Protos.IStrategyAcademyDropPoolRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.StrategyAcademyDropPoolRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IStrategyAcademyLogRequest {
-    }
-
-    class StrategyAcademyLogRequest implements IStrategyAcademyLogRequest {
-        constructor(properties?: r5Protos.IStrategyAcademyLogRequest);
-        public static create(properties?: r5Protos.IStrategyAcademyLogRequest): r5Protos.StrategyAcademyLogRequest;
-        public static encode(message: r5Protos.IStrategyAcademyLogRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.StrategyAcademyLogRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface INewRecruitDrawResponse {
-        prompt?: (string|null);
-    }
-
-    class NewRecruitDrawResponse implements INewRecruitDrawResponse {
-        constructor(properties?: r5Protos.INewRecruitDrawResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.INewRecruitDrawResponse): r5Protos.NewRecruitDrawResponse;
-        public static encode(message: r5Protos.INewRecruitDrawResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.NewRecruitDrawResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface INewRecruitLogResponse {
-        prompt?: (string|null);
-    }
-
-    class NewRecruitLogResponse implements INewRecruitLogResponse {
-        constructor(properties?: r5Protos.INewRecruitLogResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.INewRecruitLogResponse): r5Protos.NewRecruitLogResponse;
-        public static encode(message: r5Protos.INewRecruitLogResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.NewRecruitLogResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface INewRecruitSoldierPoolResponse {
-        prompt?: (string|null);
-    }
-
-    class NewRecruitSoldierPoolResponse implements INewRecruitSoldierPoolResponse {
-        constructor(properties?: r5Protos.INewRecruitSoldierPoolResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.INewRecruitSoldierPoolResponse): r5Protos.NewRecruitSoldierPoolResponse;
-        public static encode(message: r5Protos.INewRecruitSoldierPoolResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.NewRecruitSoldierPoolResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface INewRecruitSpecifySoldierResponse {
-        prompt?: (string|null);
-    }
-
-    class NewRecruitSpecifySoldierResponse implements INewRecruitSpecifySoldierResponse {
-        constructor(properties?: r5Protos.INewRecruitSpecifySoldierResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.INewRecruitSpecifySoldierResponse): r5Protos.NewRecruitSpecifySoldierResponse;
-        public static encode(message: r5Protos.INewRecruitSpecifySoldierResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.NewRecruitSpecifySoldierResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveAllStarTaskAwardResponse {
-        prompt?: (string|null);
-    }
-
-    class ReceiveAllStarTaskAwardResponse implements IReceiveAllStarTaskAwardResponse {
-        constructor(properties?: r5Protos.IReceiveAllStarTaskAwardResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IReceiveAllStarTaskAwardResponse): r5Protos.ReceiveAllStarTaskAwardResponse;
-        public static encode(message: r5Protos.IReceiveAllStarTaskAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllStarTaskAwardResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IStrategyAcademyDrawResponse {
-        prompt?: (string|null);
-    }
-
-    class StrategyAcademyDrawResponse implements IStrategyAcademyDrawResponse {
-        constructor(properties?: r5Protos.IStrategyAcademyDrawResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IStrategyAcademyDrawResponse): r5Protos.StrategyAcademyDrawResponse;
-        public static encode(message: r5Protos.IStrategyAcademyDrawResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.StrategyAcademyDrawResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IStrategyAcademyDropPoolResponse {
-        prompt?: (string|null);
-    }
-
-    class StrategyAcademyDropPoolResponse implements IStrategyAcademyDropPoolResponse {
-        constructor(properties?: r5Protos.IStrategyAcademyDropPoolResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IStrategyAcademyDropPoolResponse): r5Protos.StrategyAcademyDropPoolResponse;
-        public static encode(message: r5Protos.IStrategyAcademyDropPoolResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.StrategyAcademyDropPoolResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IStrategyAcademyLogResponse {
-        prompt?: (string|null);
-    }
-
-    class StrategyAcademyLogResponse implements IStrategyAcademyLogResponse {
-        constructor(properties?: r5Protos.IStrategyAcademyLogResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IStrategyAcademyLogResponse): r5Protos.StrategyAcademyLogResponse;
-        public static encode(message: r5Protos.IStrategyAcademyLogResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.StrategyAcademyLogResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ISCRecruitPopup {
-    }
-
-    class SCRecruitPopup implements ISCRecruitPopup {
-        constructor(properties?: r5Protos.ISCRecruitPopup);
-        public static create(properties?: r5Protos.ISCRecruitPopup): r5Protos.SCRecruitPopup;
-        public static encode(message: r5Protos.ISCRecruitPopup, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCRecruitPopup;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    enum DisplayAssetType {
-        DISPLAY_ASSET_TYPE_UNSPECIFIED = 0,
-        ITEM = 1,
-        EQUIPMENT = 2,
-        RESOURCE = 3,
-        SOLDIER = 4,
-        COMMANDER = 5,
-        COMMANDER_SKILL = 6,
-        WALL_SKIN = 7
-    }
-
-    enum StrategyAcademyDrawType {
-        STRATEGY_ACADEMY_DRAW_TYPE_UNSPECIFIED = 0,
-        AD_DRAW = 1,
-        ONE_TIME_DRAW = 2,
-        TEN_TIMES_DRAW = 3
     }
 
     interface IBuyBadgeShopItemRequest {

@@ -22356,6 +22356,9 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        NewRecruitActivity.prototype.operateId = 0;
+        NewRecruitActivity.prototype.recruitInfo = null;
+
         NewRecruitActivity.create = function create(properties) {
             return new NewRecruitActivity(properties);
         };
@@ -22367,6 +22370,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.recruitInfo != null && Object.hasOwnProperty.call(message, "recruitInfo"))
+                $root.r5Protos.NewRecruitInfo.encode(message.recruitInfo, writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -22393,6 +22400,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.recruitInfo = $root.r5Protos.NewRecruitInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -23667,6 +23682,9 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        StrategyAcademyActivity.prototype.operateId = 0;
+        StrategyAcademyActivity.prototype.saInfo = null;
+
         StrategyAcademyActivity.create = function create(properties) {
             return new StrategyAcademyActivity(properties);
         };
@@ -23678,6 +23696,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.saInfo != null && Object.hasOwnProperty.call(message, "saInfo"))
+                $root.r5Protos.StrategyAcademyInfo.encode(message.saInfo, writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -23704,6 +23726,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.saInfo = $root.r5Protos.StrategyAcademyInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -24765,11 +24795,15 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SoldierStarTaskActivity = (function() {
 
         function SoldierStarTaskActivity(properties) {
+            this.starTaskAward = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SoldierStarTaskActivity.prototype.operateId = 0;
+        SoldierStarTaskActivity.prototype.starTaskAward = $util.emptyArray;
 
         SoldierStarTaskActivity.create = function create(properties) {
             return new SoldierStarTaskActivity(properties);
@@ -24782,6 +24816,11 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.starTaskAward != null && message.starTaskAward.length)
+                for (let i = 0; i < message.starTaskAward.length; ++i)
+                    $root.r5Protos.SoldierStarTaskAward.encode(message.starTaskAward[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -24808,6 +24847,16 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.starTaskAward && message.starTaskAward.length))
+                            message.starTaskAward = [];
+                        message.starTaskAward.push($root.r5Protos.SoldierStarTaskAward.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -24923,6 +24972,2678 @@ export const r5Protos = $root.r5Protos = (() => {
         values[valuesById[1] = "RSI_ADVANCE_REWARD"] = 1;
         values[valuesById[2] = "RSI_FREE_REWARD"] = 2;
         return values;
+    })();
+
+    r5Protos.GetAllRecruitInfoRequest = (function() {
+
+        function GetAllRecruitInfoRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetAllRecruitInfoRequest.create = function create(properties) {
+            return new GetAllRecruitInfoRequest(properties);
+        };
+
+        GetAllRecruitInfoRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        GetAllRecruitInfoRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetAllRecruitInfoRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetAllRecruitInfoRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetAllRecruitInfoRequest";
+        };
+
+        return GetAllRecruitInfoRequest;
+    })();
+
+    r5Protos.NewRecruitDrawRequest = (function() {
+
+        function NewRecruitDrawRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        NewRecruitDrawRequest.prototype.operateId = 0;
+        NewRecruitDrawRequest.prototype.drawType = 0;
+
+        NewRecruitDrawRequest.create = function create(properties) {
+            return new NewRecruitDrawRequest(properties);
+        };
+
+        NewRecruitDrawRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.drawType != null && Object.hasOwnProperty.call(message, "drawType"))
+                writer.uint32(16).int32(message.drawType);
+            return writer;
+        };
+
+        NewRecruitDrawRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.NewRecruitDrawRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.drawType = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        NewRecruitDrawRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.NewRecruitDrawRequest";
+        };
+
+        return NewRecruitDrawRequest;
+    })();
+
+    r5Protos.NewRecruitLogRequest = (function() {
+
+        function NewRecruitLogRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        NewRecruitLogRequest.prototype.operateId = 0;
+        NewRecruitLogRequest.prototype.page = 0;
+        NewRecruitLogRequest.prototype.pageSize = 0;
+
+        NewRecruitLogRequest.create = function create(properties) {
+            return new NewRecruitLogRequest(properties);
+        };
+
+        NewRecruitLogRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.page != null && Object.hasOwnProperty.call(message, "page"))
+                writer.uint32(16).int32(message.page);
+            if (message.pageSize != null && Object.hasOwnProperty.call(message, "pageSize"))
+                writer.uint32(24).int32(message.pageSize);
+            return writer;
+        };
+
+        NewRecruitLogRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.NewRecruitLogRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.page = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.pageSize = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        NewRecruitLogRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.NewRecruitLogRequest";
+        };
+
+        return NewRecruitLogRequest;
+    })();
+
+    r5Protos.NewRecruitSoldierPoolRequest = (function() {
+
+        function NewRecruitSoldierPoolRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        NewRecruitSoldierPoolRequest.prototype.operateId = 0;
+
+        NewRecruitSoldierPoolRequest.create = function create(properties) {
+            return new NewRecruitSoldierPoolRequest(properties);
+        };
+
+        NewRecruitSoldierPoolRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            return writer;
+        };
+
+        NewRecruitSoldierPoolRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.NewRecruitSoldierPoolRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        NewRecruitSoldierPoolRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.NewRecruitSoldierPoolRequest";
+        };
+
+        return NewRecruitSoldierPoolRequest;
+    })();
+
+    r5Protos.NewRecruitSpecifySoldierRequest = (function() {
+
+        function NewRecruitSpecifySoldierRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        NewRecruitSpecifySoldierRequest.prototype.operateId = 0;
+        NewRecruitSpecifySoldierRequest.prototype.soldierId = 0;
+
+        NewRecruitSpecifySoldierRequest.create = function create(properties) {
+            return new NewRecruitSpecifySoldierRequest(properties);
+        };
+
+        NewRecruitSpecifySoldierRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
+                writer.uint32(16).int32(message.soldierId);
+            return writer;
+        };
+
+        NewRecruitSpecifySoldierRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.NewRecruitSpecifySoldierRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.soldierId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        NewRecruitSpecifySoldierRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.NewRecruitSpecifySoldierRequest";
+        };
+
+        return NewRecruitSpecifySoldierRequest;
+    })();
+
+    r5Protos.ReceiveAllStarTaskAwardRequest = (function() {
+
+        function ReceiveAllStarTaskAwardRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveAllStarTaskAwardRequest.prototype.operateId = 0;
+        ReceiveAllStarTaskAwardRequest.prototype.taskId = 0;
+
+        ReceiveAllStarTaskAwardRequest.create = function create(properties) {
+            return new ReceiveAllStarTaskAwardRequest(properties);
+        };
+
+        ReceiveAllStarTaskAwardRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.taskId != null && Object.hasOwnProperty.call(message, "taskId"))
+                writer.uint32(16).int32(message.taskId);
+            return writer;
+        };
+
+        ReceiveAllStarTaskAwardRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveAllStarTaskAwardRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.taskId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveAllStarTaskAwardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveAllStarTaskAwardRequest";
+        };
+
+        return ReceiveAllStarTaskAwardRequest;
+    })();
+
+    r5Protos.StrategyAcademyDrawRequest = (function() {
+
+        function StrategyAcademyDrawRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        StrategyAcademyDrawRequest.prototype.operateId = 0;
+        StrategyAcademyDrawRequest.prototype.drawType = 0;
+
+        StrategyAcademyDrawRequest.create = function create(properties) {
+            return new StrategyAcademyDrawRequest(properties);
+        };
+
+        StrategyAcademyDrawRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.drawType != null && Object.hasOwnProperty.call(message, "drawType"))
+                writer.uint32(16).int32(message.drawType);
+            return writer;
+        };
+
+        StrategyAcademyDrawRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.StrategyAcademyDrawRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.drawType = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        StrategyAcademyDrawRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.StrategyAcademyDrawRequest";
+        };
+
+        return StrategyAcademyDrawRequest;
+    })();
+
+    r5Protos.StrategyAcademyDropPoolRequest = (function() {
+
+        function StrategyAcademyDropPoolRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        StrategyAcademyDropPoolRequest.prototype.operateId = 0;
+
+        StrategyAcademyDropPoolRequest.create = function create(properties) {
+            return new StrategyAcademyDropPoolRequest(properties);
+        };
+
+        StrategyAcademyDropPoolRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            return writer;
+        };
+
+        StrategyAcademyDropPoolRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.StrategyAcademyDropPoolRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        StrategyAcademyDropPoolRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.StrategyAcademyDropPoolRequest";
+        };
+
+        return StrategyAcademyDropPoolRequest;
+    })();
+
+    r5Protos.StrategyAcademyLogRequest = (function() {
+
+        function StrategyAcademyLogRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        StrategyAcademyLogRequest.prototype.operateId = 0;
+        StrategyAcademyLogRequest.prototype.page = 0;
+        StrategyAcademyLogRequest.prototype.pageSize = 0;
+
+        StrategyAcademyLogRequest.create = function create(properties) {
+            return new StrategyAcademyLogRequest(properties);
+        };
+
+        StrategyAcademyLogRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.page != null && Object.hasOwnProperty.call(message, "page"))
+                writer.uint32(16).int32(message.page);
+            if (message.pageSize != null && Object.hasOwnProperty.call(message, "pageSize"))
+                writer.uint32(24).int32(message.pageSize);
+            return writer;
+        };
+
+        StrategyAcademyLogRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.StrategyAcademyLogRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.page = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.pageSize = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        StrategyAcademyLogRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.StrategyAcademyLogRequest";
+        };
+
+        return StrategyAcademyLogRequest;
+    })();
+
+    r5Protos.NewRecruitDrawResponse = (function() {
+
+        function NewRecruitDrawResponse(properties) {
+            this.info = [];
+            this.rewards = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        NewRecruitDrawResponse.prototype.prompt = "";
+        NewRecruitDrawResponse.prototype.info = $util.emptyArray;
+        NewRecruitDrawResponse.prototype.rewards = $util.emptyArray;
+
+        NewRecruitDrawResponse.create = function create(properties) {
+            return new NewRecruitDrawResponse(properties);
+        };
+
+        NewRecruitDrawResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.info != null && message.info.length)
+                for (let i = 0; i < message.info.length; ++i)
+                    $root.r5Protos.NewRecruitInfo.encode(message.info[i], writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.rewards != null && message.rewards.length)
+                for (let i = 0; i < message.rewards.length; ++i)
+                    $root.r5Protos.NewRecruitDrawReward.encode(message.rewards[i], writer.uint32(26).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        NewRecruitDrawResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.NewRecruitDrawResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.info && message.info.length))
+                            message.info = [];
+                        message.info.push($root.r5Protos.NewRecruitInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 3: {
+                        if (!(message.rewards && message.rewards.length))
+                            message.rewards = [];
+                        message.rewards.push($root.r5Protos.NewRecruitDrawReward.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        NewRecruitDrawResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.NewRecruitDrawResponse";
+        };
+
+        return NewRecruitDrawResponse;
+    })();
+
+    r5Protos.NewRecruitLogResponse = (function() {
+
+        function NewRecruitLogResponse(properties) {
+            this.recruitLogInfoList = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        NewRecruitLogResponse.prototype.prompt = "";
+        NewRecruitLogResponse.prototype.page = 0;
+        NewRecruitLogResponse.prototype.totalCount = 0;
+        NewRecruitLogResponse.prototype.recruitLogInfoList = $util.emptyArray;
+
+        NewRecruitLogResponse.create = function create(properties) {
+            return new NewRecruitLogResponse(properties);
+        };
+
+        NewRecruitLogResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.page != null && Object.hasOwnProperty.call(message, "page"))
+                writer.uint32(16).int32(message.page);
+            if (message.totalCount != null && Object.hasOwnProperty.call(message, "totalCount"))
+                writer.uint32(24).int32(message.totalCount);
+            if (message.recruitLogInfoList != null && message.recruitLogInfoList.length)
+                for (let i = 0; i < message.recruitLogInfoList.length; ++i)
+                    $root.r5Protos.NewRecruitLogInfo.encode(message.recruitLogInfoList[i], writer.uint32(34).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        NewRecruitLogResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.NewRecruitLogResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.page = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.totalCount = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        if (!(message.recruitLogInfoList && message.recruitLogInfoList.length))
+                            message.recruitLogInfoList = [];
+                        message.recruitLogInfoList.push($root.r5Protos.NewRecruitLogInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        NewRecruitLogResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.NewRecruitLogResponse";
+        };
+
+        return NewRecruitLogResponse;
+    })();
+
+    r5Protos.NewRecruitSoldierPoolResponse = (function() {
+
+        function NewRecruitSoldierPoolResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        NewRecruitSoldierPoolResponse.prototype.prompt = "";
+        NewRecruitSoldierPoolResponse.prototype.operateId = 0;
+        NewRecruitSoldierPoolResponse.prototype.soldierPool = null;
+
+        NewRecruitSoldierPoolResponse.create = function create(properties) {
+            return new NewRecruitSoldierPoolResponse(properties);
+        };
+
+        NewRecruitSoldierPoolResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int32(message.operateId);
+            if (message.soldierPool != null && Object.hasOwnProperty.call(message, "soldierPool"))
+                $root.r5Protos.NewRecruitSoldierPool.encode(message.soldierPool, writer.uint32(26).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        NewRecruitSoldierPoolResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.NewRecruitSoldierPoolResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.soldierPool = $root.r5Protos.NewRecruitSoldierPool.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        NewRecruitSoldierPoolResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.NewRecruitSoldierPoolResponse";
+        };
+
+        return NewRecruitSoldierPoolResponse;
+    })();
+
+    r5Protos.NewRecruitSpecifySoldierResponse = (function() {
+
+        function NewRecruitSpecifySoldierResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        NewRecruitSpecifySoldierResponse.prototype.prompt = "";
+        NewRecruitSpecifySoldierResponse.prototype.operateId = 0;
+        NewRecruitSpecifySoldierResponse.prototype.info = null;
+
+        let $oneOfFields;
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(NewRecruitSpecifySoldierResponse.prototype, "_info", {
+            get: $util.oneOfGetter($oneOfFields = ["info"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        NewRecruitSpecifySoldierResponse.create = function create(properties) {
+            return new NewRecruitSpecifySoldierResponse(properties);
+        };
+
+        NewRecruitSpecifySoldierResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int32(message.operateId);
+            if (message.info != null && Object.hasOwnProperty.call(message, "info"))
+                $root.r5Protos.NewRecruitInfo.encode(message.info, writer.uint32(26).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        NewRecruitSpecifySoldierResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.NewRecruitSpecifySoldierResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.info = $root.r5Protos.NewRecruitInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        NewRecruitSpecifySoldierResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.NewRecruitSpecifySoldierResponse";
+        };
+
+        return NewRecruitSpecifySoldierResponse;
+    })();
+
+    r5Protos.ReceiveAllStarTaskAwardResponse = (function() {
+
+        function ReceiveAllStarTaskAwardResponse(properties) {
+            this.starTaskAward = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveAllStarTaskAwardResponse.prototype.prompt = "";
+        ReceiveAllStarTaskAwardResponse.prototype.starTaskAward = $util.emptyArray;
+
+        ReceiveAllStarTaskAwardResponse.create = function create(properties) {
+            return new ReceiveAllStarTaskAwardResponse(properties);
+        };
+
+        ReceiveAllStarTaskAwardResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.starTaskAward != null && message.starTaskAward.length)
+                for (let i = 0; i < message.starTaskAward.length; ++i)
+                    $root.r5Protos.SoldierStarTaskAward.encode(message.starTaskAward[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        ReceiveAllStarTaskAwardResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveAllStarTaskAwardResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.starTaskAward && message.starTaskAward.length))
+                            message.starTaskAward = [];
+                        message.starTaskAward.push($root.r5Protos.SoldierStarTaskAward.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveAllStarTaskAwardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveAllStarTaskAwardResponse";
+        };
+
+        return ReceiveAllStarTaskAwardResponse;
+    })();
+
+    r5Protos.StrategyAcademyDrawResponse = (function() {
+
+        function StrategyAcademyDrawResponse(properties) {
+            this.info = [];
+            this.rewards = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        StrategyAcademyDrawResponse.prototype.prompt = "";
+        StrategyAcademyDrawResponse.prototype.info = $util.emptyArray;
+        StrategyAcademyDrawResponse.prototype.rewards = $util.emptyArray;
+
+        StrategyAcademyDrawResponse.create = function create(properties) {
+            return new StrategyAcademyDrawResponse(properties);
+        };
+
+        StrategyAcademyDrawResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.info != null && message.info.length)
+                for (let i = 0; i < message.info.length; ++i)
+                    $root.r5Protos.StrategyAcademyInfo.encode(message.info[i], writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.rewards != null && message.rewards.length)
+                for (let i = 0; i < message.rewards.length; ++i)
+                    $root.r5Protos.StrategyAcademyDrawReward.encode(message.rewards[i], writer.uint32(26).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        StrategyAcademyDrawResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.StrategyAcademyDrawResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.info && message.info.length))
+                            message.info = [];
+                        message.info.push($root.r5Protos.StrategyAcademyInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 3: {
+                        if (!(message.rewards && message.rewards.length))
+                            message.rewards = [];
+                        message.rewards.push($root.r5Protos.StrategyAcademyDrawReward.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        StrategyAcademyDrawResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.StrategyAcademyDrawResponse";
+        };
+
+        return StrategyAcademyDrawResponse;
+    })();
+
+    r5Protos.StrategyAcademyDropPoolResponse = (function() {
+
+        function StrategyAcademyDropPoolResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        StrategyAcademyDropPoolResponse.prototype.prompt = "";
+
+        StrategyAcademyDropPoolResponse.create = function create(properties) {
+            return new StrategyAcademyDropPoolResponse(properties);
+        };
+
+        StrategyAcademyDropPoolResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            return writer;
+        };
+
+        StrategyAcademyDropPoolResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.StrategyAcademyDropPoolResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        StrategyAcademyDropPoolResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.StrategyAcademyDropPoolResponse";
+        };
+
+        return StrategyAcademyDropPoolResponse;
+    })();
+
+    r5Protos.StrategyAcademyLogResponse = (function() {
+
+        function StrategyAcademyLogResponse(properties) {
+            this.logInfoList = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        StrategyAcademyLogResponse.prototype.prompt = "";
+        StrategyAcademyLogResponse.prototype.page = 0;
+        StrategyAcademyLogResponse.prototype.totalCount = 0;
+        StrategyAcademyLogResponse.prototype.logInfoList = $util.emptyArray;
+
+        StrategyAcademyLogResponse.create = function create(properties) {
+            return new StrategyAcademyLogResponse(properties);
+        };
+
+        StrategyAcademyLogResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.page != null && Object.hasOwnProperty.call(message, "page"))
+                writer.uint32(16).int32(message.page);
+            if (message.totalCount != null && Object.hasOwnProperty.call(message, "totalCount"))
+                writer.uint32(24).int32(message.totalCount);
+            if (message.logInfoList != null && message.logInfoList.length)
+                for (let i = 0; i < message.logInfoList.length; ++i)
+                    $root.r5Protos.StrategyAcademyLogInfo.encode(message.logInfoList[i], writer.uint32(34).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        StrategyAcademyLogResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.StrategyAcademyLogResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.page = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.totalCount = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        if (!(message.logInfoList && message.logInfoList.length))
+                            message.logInfoList = [];
+                        message.logInfoList.push($root.r5Protos.StrategyAcademyLogInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        StrategyAcademyLogResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.StrategyAcademyLogResponse";
+        };
+
+        return StrategyAcademyLogResponse;
+    })();
+
+    r5Protos.SCRecruitPopup = (function() {
+
+        function SCRecruitPopup(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCRecruitPopup.create = function create(properties) {
+            return new SCRecruitPopup(properties);
+        };
+
+        SCRecruitPopup.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        SCRecruitPopup.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SCRecruitPopup();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SCRecruitPopup.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SCRecruitPopup";
+        };
+
+        return SCRecruitPopup;
+    })();
+
+    r5Protos.DisplayAssetType = (function() {
+        const valuesById = {}, values = Object.create(valuesById);
+        values[valuesById[0] = "DISPLAY_ASSET_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "ITEM"] = 1;
+        values[valuesById[2] = "EQUIPMENT"] = 2;
+        values[valuesById[3] = "RESOURCE"] = 3;
+        values[valuesById[4] = "SOLDIER"] = 4;
+        values[valuesById[5] = "COMMANDER"] = 5;
+        values[valuesById[6] = "COMMANDER_SKILL"] = 6;
+        values[valuesById[7] = "WALL_SKIN"] = 7;
+        return values;
+    })();
+
+    r5Protos.StrategyAcademyDrawType = (function() {
+        const valuesById = {}, values = Object.create(valuesById);
+        values[valuesById[0] = "STRATEGY_ACADEMY_DRAW_TYPE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "AD_DRAW"] = 1;
+        values[valuesById[2] = "ONE_TIME_DRAW"] = 2;
+        values[valuesById[3] = "TEN_TIMES_DRAW"] = 3;
+        return values;
+    })();
+
+    r5Protos.DisplayAsset = (function() {
+
+        function DisplayAsset(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        DisplayAsset.prototype.type = 0;
+        DisplayAsset.prototype.id = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        DisplayAsset.prototype.num = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        DisplayAsset.create = function create(properties) {
+            return new DisplayAsset(properties);
+        };
+
+        DisplayAsset.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(8).int32(message.type);
+            if (message.id != null && Object.hasOwnProperty.call(message, "id"))
+                writer.uint32(16).int64(message.id);
+            if (message.num != null && Object.hasOwnProperty.call(message, "num"))
+                writer.uint32(24).int64(message.num);
+            return writer;
+        };
+
+        DisplayAsset.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.DisplayAsset();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.id = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.num = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        DisplayAsset.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.DisplayAsset";
+        };
+
+        return DisplayAsset;
+    })();
+
+    r5Protos.DisplayAssetPackage = (function() {
+
+        function DisplayAssetPackage(properties) {
+            this.asset = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        DisplayAssetPackage.prototype.asset = $util.emptyArray;
+
+        DisplayAssetPackage.create = function create(properties) {
+            return new DisplayAssetPackage(properties);
+        };
+
+        DisplayAssetPackage.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.asset != null && message.asset.length)
+                for (let i = 0; i < message.asset.length; ++i)
+                    $root.r5Protos.DisplayAsset.encode(message.asset[i], writer.uint32(10).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        DisplayAssetPackage.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.DisplayAssetPackage();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.asset && message.asset.length))
+                            message.asset = [];
+                        message.asset.push($root.r5Protos.DisplayAsset.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        DisplayAssetPackage.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.DisplayAssetPackage";
+        };
+
+        return DisplayAssetPackage;
+    })();
+
+    r5Protos.NewRecruitInfo = (function() {
+
+        function NewRecruitInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        NewRecruitInfo.prototype.operateId = 0;
+        NewRecruitInfo.prototype.freeDrawTimes = 0;
+        NewRecruitInfo.prototype.adDrawTimes = 0;
+        NewRecruitInfo.prototype.isFirstFreeDraw = false;
+        NewRecruitInfo.prototype.specifySoldierId = 0;
+        NewRecruitInfo.prototype.unlockSpecifyLeftTimes = null;
+        NewRecruitInfo.prototype.specifyJackpotTimes = 0;
+        NewRecruitInfo.prototype.nextJackpotTimes = 0;
+        NewRecruitInfo.prototype.activityTotalDrawTimes = 0;
+        NewRecruitInfo.prototype.buyItemTimes = 0;
+        NewRecruitInfo.prototype.extraRewardReceived = false;
+
+        let $oneOfFields;
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(NewRecruitInfo.prototype, "_unlockSpecifyLeftTimes", {
+            get: $util.oneOfGetter($oneOfFields = ["unlockSpecifyLeftTimes"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        NewRecruitInfo.create = function create(properties) {
+            return new NewRecruitInfo(properties);
+        };
+
+        NewRecruitInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.freeDrawTimes != null && Object.hasOwnProperty.call(message, "freeDrawTimes"))
+                writer.uint32(16).int32(message.freeDrawTimes);
+            if (message.adDrawTimes != null && Object.hasOwnProperty.call(message, "adDrawTimes"))
+                writer.uint32(24).int32(message.adDrawTimes);
+            if (message.isFirstFreeDraw != null && Object.hasOwnProperty.call(message, "isFirstFreeDraw"))
+                writer.uint32(32).bool(message.isFirstFreeDraw);
+            if (message.specifySoldierId != null && Object.hasOwnProperty.call(message, "specifySoldierId"))
+                writer.uint32(40).int32(message.specifySoldierId);
+            if (message.unlockSpecifyLeftTimes != null && Object.hasOwnProperty.call(message, "unlockSpecifyLeftTimes"))
+                writer.uint32(48).int32(message.unlockSpecifyLeftTimes);
+            if (message.specifyJackpotTimes != null && Object.hasOwnProperty.call(message, "specifyJackpotTimes"))
+                writer.uint32(56).int32(message.specifyJackpotTimes);
+            if (message.nextJackpotTimes != null && Object.hasOwnProperty.call(message, "nextJackpotTimes"))
+                writer.uint32(64).int32(message.nextJackpotTimes);
+            if (message.activityTotalDrawTimes != null && Object.hasOwnProperty.call(message, "activityTotalDrawTimes"))
+                writer.uint32(72).int32(message.activityTotalDrawTimes);
+            if (message.buyItemTimes != null && Object.hasOwnProperty.call(message, "buyItemTimes"))
+                writer.uint32(80).int32(message.buyItemTimes);
+            if (message.extraRewardReceived != null && Object.hasOwnProperty.call(message, "extraRewardReceived"))
+                writer.uint32(88).bool(message.extraRewardReceived);
+            return writer;
+        };
+
+        NewRecruitInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.NewRecruitInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.freeDrawTimes = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.adDrawTimes = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.isFirstFreeDraw = reader.bool();
+                        break;
+                    }
+                case 5: {
+                        message.specifySoldierId = reader.int32();
+                        break;
+                    }
+                case 6: {
+                        message.unlockSpecifyLeftTimes = reader.int32();
+                        break;
+                    }
+                case 7: {
+                        message.specifyJackpotTimes = reader.int32();
+                        break;
+                    }
+                case 8: {
+                        message.nextJackpotTimes = reader.int32();
+                        break;
+                    }
+                case 9: {
+                        message.activityTotalDrawTimes = reader.int32();
+                        break;
+                    }
+                case 10: {
+                        message.buyItemTimes = reader.int32();
+                        break;
+                    }
+                case 11: {
+                        message.extraRewardReceived = reader.bool();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        NewRecruitInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.NewRecruitInfo";
+        };
+
+        return NewRecruitInfo;
+    })();
+
+    r5Protos.NewRecruitSoldierPool = (function() {
+
+        function NewRecruitSoldierPool(properties) {
+            this.yellowSoldierIdList = [];
+            this.redSoldierIdList = [];
+            this.goldSoldierIdList = [];
+            this.purpleSoldierIdList = [];
+            this.blueSoldierIdList = [];
+            this.greenSoldierIdList = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        NewRecruitSoldierPool.prototype.yellowSoldierIdList = $util.emptyArray;
+        NewRecruitSoldierPool.prototype.redSoldierIdList = $util.emptyArray;
+        NewRecruitSoldierPool.prototype.goldSoldierIdList = $util.emptyArray;
+        NewRecruitSoldierPool.prototype.purpleSoldierIdList = $util.emptyArray;
+        NewRecruitSoldierPool.prototype.blueSoldierIdList = $util.emptyArray;
+        NewRecruitSoldierPool.prototype.greenSoldierIdList = $util.emptyArray;
+
+        NewRecruitSoldierPool.create = function create(properties) {
+            return new NewRecruitSoldierPool(properties);
+        };
+
+        NewRecruitSoldierPool.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.yellowSoldierIdList != null && message.yellowSoldierIdList.length) {
+                writer.uint32(10).fork();
+                for (let i = 0; i < message.yellowSoldierIdList.length; ++i)
+                    writer.int32(message.yellowSoldierIdList[i]);
+                writer.ldelim();
+            }
+            if (message.redSoldierIdList != null && message.redSoldierIdList.length) {
+                writer.uint32(18).fork();
+                for (let i = 0; i < message.redSoldierIdList.length; ++i)
+                    writer.int32(message.redSoldierIdList[i]);
+                writer.ldelim();
+            }
+            if (message.goldSoldierIdList != null && message.goldSoldierIdList.length) {
+                writer.uint32(26).fork();
+                for (let i = 0; i < message.goldSoldierIdList.length; ++i)
+                    writer.int32(message.goldSoldierIdList[i]);
+                writer.ldelim();
+            }
+            if (message.purpleSoldierIdList != null && message.purpleSoldierIdList.length) {
+                writer.uint32(34).fork();
+                for (let i = 0; i < message.purpleSoldierIdList.length; ++i)
+                    writer.int32(message.purpleSoldierIdList[i]);
+                writer.ldelim();
+            }
+            if (message.blueSoldierIdList != null && message.blueSoldierIdList.length) {
+                writer.uint32(42).fork();
+                for (let i = 0; i < message.blueSoldierIdList.length; ++i)
+                    writer.int32(message.blueSoldierIdList[i]);
+                writer.ldelim();
+            }
+            if (message.greenSoldierIdList != null && message.greenSoldierIdList.length) {
+                writer.uint32(50).fork();
+                for (let i = 0; i < message.greenSoldierIdList.length; ++i)
+                    writer.int32(message.greenSoldierIdList[i]);
+                writer.ldelim();
+            }
+            return writer;
+        };
+
+        NewRecruitSoldierPool.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.NewRecruitSoldierPool();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.yellowSoldierIdList && message.yellowSoldierIdList.length))
+                            message.yellowSoldierIdList = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.yellowSoldierIdList.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.yellowSoldierIdList.push(reader.int32());
+                        break;
+                    }
+                case 2: {
+                        if (!(message.redSoldierIdList && message.redSoldierIdList.length))
+                            message.redSoldierIdList = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.redSoldierIdList.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.redSoldierIdList.push(reader.int32());
+                        break;
+                    }
+                case 3: {
+                        if (!(message.goldSoldierIdList && message.goldSoldierIdList.length))
+                            message.goldSoldierIdList = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.goldSoldierIdList.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.goldSoldierIdList.push(reader.int32());
+                        break;
+                    }
+                case 4: {
+                        if (!(message.purpleSoldierIdList && message.purpleSoldierIdList.length))
+                            message.purpleSoldierIdList = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.purpleSoldierIdList.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.purpleSoldierIdList.push(reader.int32());
+                        break;
+                    }
+                case 5: {
+                        if (!(message.blueSoldierIdList && message.blueSoldierIdList.length))
+                            message.blueSoldierIdList = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.blueSoldierIdList.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.blueSoldierIdList.push(reader.int32());
+                        break;
+                    }
+                case 6: {
+                        if (!(message.greenSoldierIdList && message.greenSoldierIdList.length))
+                            message.greenSoldierIdList = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.greenSoldierIdList.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.greenSoldierIdList.push(reader.int32());
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        NewRecruitSoldierPool.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.NewRecruitSoldierPool";
+        };
+
+        return NewRecruitSoldierPool;
+    })();
+
+    r5Protos.NewRecruitDrawReward = (function() {
+
+        function NewRecruitDrawReward(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        NewRecruitDrawReward.prototype.rewards = null;
+        NewRecruitDrawReward.prototype.transRewards = null;
+
+        NewRecruitDrawReward.create = function create(properties) {
+            return new NewRecruitDrawReward(properties);
+        };
+
+        NewRecruitDrawReward.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.rewards != null && Object.hasOwnProperty.call(message, "rewards"))
+                $root.r5Protos.DisplayAssetPackage.encode(message.rewards, writer.uint32(10).fork(), q + 1).ldelim();
+            if (message.transRewards != null && Object.hasOwnProperty.call(message, "transRewards"))
+                $root.r5Protos.DisplayAssetPackage.encode(message.transRewards, writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        NewRecruitDrawReward.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.NewRecruitDrawReward();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.rewards = $root.r5Protos.DisplayAssetPackage.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 2: {
+                        message.transRewards = $root.r5Protos.DisplayAssetPackage.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        NewRecruitDrawReward.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.NewRecruitDrawReward";
+        };
+
+        return NewRecruitDrawReward;
+    })();
+
+    r5Protos.NewRecruitLogInfo = (function() {
+
+        function NewRecruitLogInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        NewRecruitLogInfo.prototype.createTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        NewRecruitLogInfo.prototype.attachment = null;
+
+        NewRecruitLogInfo.create = function create(properties) {
+            return new NewRecruitLogInfo(properties);
+        };
+
+        NewRecruitLogInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.createTime != null && Object.hasOwnProperty.call(message, "createTime"))
+                writer.uint32(8).int64(message.createTime);
+            if (message.attachment != null && Object.hasOwnProperty.call(message, "attachment"))
+                $root.r5Protos.DisplayAssetPackage.encode(message.attachment, writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        NewRecruitLogInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.NewRecruitLogInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.createTime = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.attachment = $root.r5Protos.DisplayAssetPackage.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        NewRecruitLogInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.NewRecruitLogInfo";
+        };
+
+        return NewRecruitLogInfo;
+    })();
+
+    r5Protos.StrategyAcademyInfo = (function() {
+
+        function StrategyAcademyInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        StrategyAcademyInfo.prototype.operateId = 0;
+        StrategyAcademyInfo.prototype.freeDrawTimes = 0;
+        StrategyAcademyInfo.prototype.nextJackpotTimes = 0;
+        StrategyAcademyInfo.prototype.activityTotalDrawTimes = 0;
+
+        StrategyAcademyInfo.create = function create(properties) {
+            return new StrategyAcademyInfo(properties);
+        };
+
+        StrategyAcademyInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.freeDrawTimes != null && Object.hasOwnProperty.call(message, "freeDrawTimes"))
+                writer.uint32(16).int32(message.freeDrawTimes);
+            if (message.nextJackpotTimes != null && Object.hasOwnProperty.call(message, "nextJackpotTimes"))
+                writer.uint32(24).int32(message.nextJackpotTimes);
+            if (message.activityTotalDrawTimes != null && Object.hasOwnProperty.call(message, "activityTotalDrawTimes"))
+                writer.uint32(32).int32(message.activityTotalDrawTimes);
+            return writer;
+        };
+
+        StrategyAcademyInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.StrategyAcademyInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.freeDrawTimes = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.nextJackpotTimes = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.activityTotalDrawTimes = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        StrategyAcademyInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.StrategyAcademyInfo";
+        };
+
+        return StrategyAcademyInfo;
+    })();
+
+    r5Protos.StrategyAcademyDrawReward = (function() {
+
+        function StrategyAcademyDrawReward(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        StrategyAcademyDrawReward.prototype.rewards = null;
+        StrategyAcademyDrawReward.prototype.transRewards = null;
+
+        StrategyAcademyDrawReward.create = function create(properties) {
+            return new StrategyAcademyDrawReward(properties);
+        };
+
+        StrategyAcademyDrawReward.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.rewards != null && Object.hasOwnProperty.call(message, "rewards"))
+                $root.r5Protos.DisplayAssetPackage.encode(message.rewards, writer.uint32(10).fork(), q + 1).ldelim();
+            if (message.transRewards != null && Object.hasOwnProperty.call(message, "transRewards"))
+                $root.r5Protos.DisplayAssetPackage.encode(message.transRewards, writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        StrategyAcademyDrawReward.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.StrategyAcademyDrawReward();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.rewards = $root.r5Protos.DisplayAssetPackage.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 2: {
+                        message.transRewards = $root.r5Protos.DisplayAssetPackage.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        StrategyAcademyDrawReward.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.StrategyAcademyDrawReward";
+        };
+
+        return StrategyAcademyDrawReward;
+    })();
+
+    r5Protos.StrategyAcademyLogInfo = (function() {
+
+        function StrategyAcademyLogInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        StrategyAcademyLogInfo.prototype.createTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        StrategyAcademyLogInfo.prototype.attachment = null;
+
+        StrategyAcademyLogInfo.create = function create(properties) {
+            return new StrategyAcademyLogInfo(properties);
+        };
+
+        StrategyAcademyLogInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.createTime != null && Object.hasOwnProperty.call(message, "createTime"))
+                writer.uint32(8).int64(message.createTime);
+            if (message.attachment != null && Object.hasOwnProperty.call(message, "attachment"))
+                $root.r5Protos.DisplayAssetPackage.encode(message.attachment, writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        StrategyAcademyLogInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.StrategyAcademyLogInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.createTime = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.attachment = $root.r5Protos.DisplayAssetPackage.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        StrategyAcademyLogInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.StrategyAcademyLogInfo";
+        };
+
+        return StrategyAcademyLogInfo;
+    })();
+
+    r5Protos.SoldierStarTaskAward = (function() {
+
+        function SoldierStarTaskAward(properties) {
+            this.star = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SoldierStarTaskAward.prototype.soldierId = 0;
+        SoldierStarTaskAward.prototype.star = $util.emptyArray;
+
+        SoldierStarTaskAward.create = function create(properties) {
+            return new SoldierStarTaskAward(properties);
+        };
+
+        SoldierStarTaskAward.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
+                writer.uint32(8).int32(message.soldierId);
+            if (message.star != null && message.star.length) {
+                writer.uint32(18).fork();
+                for (let i = 0; i < message.star.length; ++i)
+                    writer.int32(message.star[i]);
+                writer.ldelim();
+            }
+            return writer;
+        };
+
+        SoldierStarTaskAward.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SoldierStarTaskAward();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.soldierId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.star && message.star.length))
+                            message.star = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.star.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.star.push(reader.int32());
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SoldierStarTaskAward.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SoldierStarTaskAward";
+        };
+
+        return SoldierStarTaskAward;
     })();
 
     r5Protos.AllianceBossBattleEndRequest = (function() {
@@ -55029,1334 +57750,6 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return SCUpdateEpisodeRank;
-    })();
-
-    r5Protos.GetAllRecruitInfoRequest = (function() {
-
-        function GetAllRecruitInfoRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        GetAllRecruitInfoRequest.create = function create(properties) {
-            return new GetAllRecruitInfoRequest(properties);
-        };
-
-        GetAllRecruitInfoRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        GetAllRecruitInfoRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.GetAllRecruitInfoRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        GetAllRecruitInfoRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.GetAllRecruitInfoRequest";
-        };
-
-        return GetAllRecruitInfoRequest;
-    })();
-
-    r5Protos.NewRecruitDrawRequest = (function() {
-
-        function NewRecruitDrawRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        NewRecruitDrawRequest.create = function create(properties) {
-            return new NewRecruitDrawRequest(properties);
-        };
-
-        NewRecruitDrawRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        NewRecruitDrawRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.NewRecruitDrawRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        NewRecruitDrawRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.NewRecruitDrawRequest";
-        };
-
-        return NewRecruitDrawRequest;
-    })();
-
-    r5Protos.NewRecruitLogRequest = (function() {
-
-        function NewRecruitLogRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        NewRecruitLogRequest.create = function create(properties) {
-            return new NewRecruitLogRequest(properties);
-        };
-
-        NewRecruitLogRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        NewRecruitLogRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.NewRecruitLogRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        NewRecruitLogRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.NewRecruitLogRequest";
-        };
-
-        return NewRecruitLogRequest;
-    })();
-
-    r5Protos.NewRecruitSoldierPoolRequest = (function() {
-
-        function NewRecruitSoldierPoolRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        NewRecruitSoldierPoolRequest.create = function create(properties) {
-            return new NewRecruitSoldierPoolRequest(properties);
-        };
-
-        NewRecruitSoldierPoolRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        NewRecruitSoldierPoolRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.NewRecruitSoldierPoolRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        NewRecruitSoldierPoolRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.NewRecruitSoldierPoolRequest";
-        };
-
-        return NewRecruitSoldierPoolRequest;
-    })();
-
-    r5Protos.NewRecruitSpecifySoldierRequest = (function() {
-
-        function NewRecruitSpecifySoldierRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        NewRecruitSpecifySoldierRequest.create = function create(properties) {
-            return new NewRecruitSpecifySoldierRequest(properties);
-        };
-
-        NewRecruitSpecifySoldierRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        NewRecruitSpecifySoldierRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.NewRecruitSpecifySoldierRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        NewRecruitSpecifySoldierRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.NewRecruitSpecifySoldierRequest";
-        };
-
-        return NewRecruitSpecifySoldierRequest;
-    })();
-
-    r5Protos.ReceiveAllStarTaskAwardRequest = (function() {
-
-        function ReceiveAllStarTaskAwardRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveAllStarTaskAwardRequest.create = function create(properties) {
-            return new ReceiveAllStarTaskAwardRequest(properties);
-        };
-
-        ReceiveAllStarTaskAwardRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ReceiveAllStarTaskAwardRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveAllStarTaskAwardRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveAllStarTaskAwardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveAllStarTaskAwardRequest";
-        };
-
-        return ReceiveAllStarTaskAwardRequest;
-    })();
-
-    r5Protos.StrategyAcademyDrawRequest = (function() {
-
-        function StrategyAcademyDrawRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        StrategyAcademyDrawRequest.create = function create(properties) {
-            return new StrategyAcademyDrawRequest(properties);
-        };
-
-        StrategyAcademyDrawRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        StrategyAcademyDrawRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.StrategyAcademyDrawRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        StrategyAcademyDrawRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.StrategyAcademyDrawRequest";
-        };
-
-        return StrategyAcademyDrawRequest;
-    })();
-
-    r5Protos.StrategyAcademyDropPoolRequest = (function() {
-
-        function StrategyAcademyDropPoolRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        StrategyAcademyDropPoolRequest.create = function create(properties) {
-            return new StrategyAcademyDropPoolRequest(properties);
-        };
-
-        StrategyAcademyDropPoolRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        StrategyAcademyDropPoolRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.StrategyAcademyDropPoolRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        StrategyAcademyDropPoolRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.StrategyAcademyDropPoolRequest";
-        };
-
-        return StrategyAcademyDropPoolRequest;
-    })();
-
-    r5Protos.StrategyAcademyLogRequest = (function() {
-
-        function StrategyAcademyLogRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        StrategyAcademyLogRequest.create = function create(properties) {
-            return new StrategyAcademyLogRequest(properties);
-        };
-
-        StrategyAcademyLogRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        StrategyAcademyLogRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.StrategyAcademyLogRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        StrategyAcademyLogRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.StrategyAcademyLogRequest";
-        };
-
-        return StrategyAcademyLogRequest;
-    })();
-
-    r5Protos.NewRecruitDrawResponse = (function() {
-
-        function NewRecruitDrawResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        NewRecruitDrawResponse.prototype.prompt = "";
-
-        NewRecruitDrawResponse.create = function create(properties) {
-            return new NewRecruitDrawResponse(properties);
-        };
-
-        NewRecruitDrawResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        NewRecruitDrawResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.NewRecruitDrawResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        NewRecruitDrawResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.NewRecruitDrawResponse";
-        };
-
-        return NewRecruitDrawResponse;
-    })();
-
-    r5Protos.NewRecruitLogResponse = (function() {
-
-        function NewRecruitLogResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        NewRecruitLogResponse.prototype.prompt = "";
-
-        NewRecruitLogResponse.create = function create(properties) {
-            return new NewRecruitLogResponse(properties);
-        };
-
-        NewRecruitLogResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        NewRecruitLogResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.NewRecruitLogResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        NewRecruitLogResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.NewRecruitLogResponse";
-        };
-
-        return NewRecruitLogResponse;
-    })();
-
-    r5Protos.NewRecruitSoldierPoolResponse = (function() {
-
-        function NewRecruitSoldierPoolResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        NewRecruitSoldierPoolResponse.prototype.prompt = "";
-
-        NewRecruitSoldierPoolResponse.create = function create(properties) {
-            return new NewRecruitSoldierPoolResponse(properties);
-        };
-
-        NewRecruitSoldierPoolResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        NewRecruitSoldierPoolResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.NewRecruitSoldierPoolResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        NewRecruitSoldierPoolResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.NewRecruitSoldierPoolResponse";
-        };
-
-        return NewRecruitSoldierPoolResponse;
-    })();
-
-    r5Protos.NewRecruitSpecifySoldierResponse = (function() {
-
-        function NewRecruitSpecifySoldierResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        NewRecruitSpecifySoldierResponse.prototype.prompt = "";
-
-        NewRecruitSpecifySoldierResponse.create = function create(properties) {
-            return new NewRecruitSpecifySoldierResponse(properties);
-        };
-
-        NewRecruitSpecifySoldierResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        NewRecruitSpecifySoldierResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.NewRecruitSpecifySoldierResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        NewRecruitSpecifySoldierResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.NewRecruitSpecifySoldierResponse";
-        };
-
-        return NewRecruitSpecifySoldierResponse;
-    })();
-
-    r5Protos.ReceiveAllStarTaskAwardResponse = (function() {
-
-        function ReceiveAllStarTaskAwardResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveAllStarTaskAwardResponse.prototype.prompt = "";
-
-        ReceiveAllStarTaskAwardResponse.create = function create(properties) {
-            return new ReceiveAllStarTaskAwardResponse(properties);
-        };
-
-        ReceiveAllStarTaskAwardResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        ReceiveAllStarTaskAwardResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveAllStarTaskAwardResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveAllStarTaskAwardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveAllStarTaskAwardResponse";
-        };
-
-        return ReceiveAllStarTaskAwardResponse;
-    })();
-
-    r5Protos.StrategyAcademyDrawResponse = (function() {
-
-        function StrategyAcademyDrawResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        StrategyAcademyDrawResponse.prototype.prompt = "";
-
-        StrategyAcademyDrawResponse.create = function create(properties) {
-            return new StrategyAcademyDrawResponse(properties);
-        };
-
-        StrategyAcademyDrawResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        StrategyAcademyDrawResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.StrategyAcademyDrawResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        StrategyAcademyDrawResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.StrategyAcademyDrawResponse";
-        };
-
-        return StrategyAcademyDrawResponse;
-    })();
-
-    r5Protos.StrategyAcademyDropPoolResponse = (function() {
-
-        function StrategyAcademyDropPoolResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        StrategyAcademyDropPoolResponse.prototype.prompt = "";
-
-        StrategyAcademyDropPoolResponse.create = function create(properties) {
-            return new StrategyAcademyDropPoolResponse(properties);
-        };
-
-        StrategyAcademyDropPoolResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        StrategyAcademyDropPoolResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.StrategyAcademyDropPoolResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        StrategyAcademyDropPoolResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.StrategyAcademyDropPoolResponse";
-        };
-
-        return StrategyAcademyDropPoolResponse;
-    })();
-
-    r5Protos.StrategyAcademyLogResponse = (function() {
-
-        function StrategyAcademyLogResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        StrategyAcademyLogResponse.prototype.prompt = "";
-
-        StrategyAcademyLogResponse.create = function create(properties) {
-            return new StrategyAcademyLogResponse(properties);
-        };
-
-        StrategyAcademyLogResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        StrategyAcademyLogResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.StrategyAcademyLogResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        StrategyAcademyLogResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.StrategyAcademyLogResponse";
-        };
-
-        return StrategyAcademyLogResponse;
-    })();
-
-    r5Protos.SCRecruitPopup = (function() {
-
-        function SCRecruitPopup(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SCRecruitPopup.create = function create(properties) {
-            return new SCRecruitPopup(properties);
-        };
-
-        SCRecruitPopup.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        SCRecruitPopup.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SCRecruitPopup();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SCRecruitPopup.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SCRecruitPopup";
-        };
-
-        return SCRecruitPopup;
-    })();
-
-    r5Protos.DisplayAssetType = (function() {
-        const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "DISPLAY_ASSET_TYPE_UNSPECIFIED"] = 0;
-        values[valuesById[1] = "ITEM"] = 1;
-        values[valuesById[2] = "EQUIPMENT"] = 2;
-        values[valuesById[3] = "RESOURCE"] = 3;
-        values[valuesById[4] = "SOLDIER"] = 4;
-        values[valuesById[5] = "COMMANDER"] = 5;
-        values[valuesById[6] = "COMMANDER_SKILL"] = 6;
-        values[valuesById[7] = "WALL_SKIN"] = 7;
-        return values;
-    })();
-
-    r5Protos.StrategyAcademyDrawType = (function() {
-        const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "STRATEGY_ACADEMY_DRAW_TYPE_UNSPECIFIED"] = 0;
-        values[valuesById[1] = "AD_DRAW"] = 1;
-        values[valuesById[2] = "ONE_TIME_DRAW"] = 2;
-        values[valuesById[3] = "TEN_TIMES_DRAW"] = 3;
-        return values;
     })();
 
     r5Protos.BuyBadgeShopItemRequest = (function() {

@@ -1,0 +1,346 @@
+import type { ConfigDataModel } from "../../config/ConfigDataModel";
+import { eAdvertiseFunctionType, eOperateActivityType, eRecruitType } from "../../config/schema/ActivityConf";
+import { eItemResourceType } from "../../config/schema/ItemConf";
+import { eUnLockFunctionType } from "../../config/schema/UnLockFunctionConf";
+import { LanguageKey } from "../../config/language/LanguageKey";
+import { Injection, QLClass } from "../../framework/Attributes";
+import { IGameManager } from "../../framework/base/IGameManager";
+import { Dev } from "../../framework/Dev";
+import type { EventCallback } from "../../framework/events/EventSystem";
+import { callOptional, findService } from "../../framework/Services";
+import { r5Protos } from "../../net/proto/server-protos";
+import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
+import { RedDotPath } from "../../ui/reddot/RedDotPath";
+import { ShopTab } from "../../ui/resbar/ResourceListType";
+import type { FunctionManagerLike, PlayerManagerLike, RedDotManagerLike, UIManagerLike } from "../shared/Neighbours";
+import { openWndByName } from "../shared/WindowOpener";
+import type { RecruitAPI } from "./RecruitAPI";
+import {
+  confirmTicketPurchase,
+  type DrawPaymentServices,
+  offerDiamondShop,
+  OneDrawInFlight,
+  paymentServices,
+  type TicketPlan,
+  ticketPlan,
+} from "./RecruitPayment";
+import type { RecruitDataModel } from "./RecruitDataModel";
+import {
+  type NewRecruitDetail,
+  type NewRecruitDrawReward,
+  openPoolsBySort,
+  type RecruitRow,
+  recruitTables,
+} from "./RecruitRecords";
+
+const DrawType = r5Protos.RecruitDrawType;
+export type RecruitResultCallback = (rewards: NewRecruitDrawReward[] | null) => void;
+
+/** The ad a free-or-ad draw plays, by pool kind. */
+export const RECRUIT_AD_KIND: Partial<Record<eRecruitType, eAdvertiseFunctionType>> = {
+  [eRecruitType.recruit_up]: eAdvertiseFunctionType.free_ssr_recruit,
+  [eRecruitType.recruit_resplendent]: eAdvertiseFunctionType.free_sr_recruit,
+  [eRecruitType.recruit_elite]: eAdvertiseFunctionType.free_elite_recruit,
+  [eRecruitType.recruit_limit_storm]: eAdvertiseFunctionType.recruit_limit_storm,
+  [eRecruitType.recruit_limit_msk]: eAdvertiseFunctionType.recruit_limit_msk,
+  [eRecruitType.recruit_normal]: eAdvertiseFunctionType.free_normal_recruit,
+  // Legend pools have an ad kind of their own in the advertisement list.
+  [eRecruitType.recruit_legend]: eAdvertiseFunctionType.legend_recruit,
+};
+
+interface PlayerDataModelLike {
+  getReourceDataNumByType?(kind: number): number;
+  getResourceIconNameByType?(kind: number): string;
+}
+interface ItemDataModelLike {
+  getItemCountById?(itemId: number): number;
+  getItemIconName?(itemId: number): string | undefined;
+}
+interface ActivityManagerLike {
+  checkActivityIsEnable?(operateId: number): boolean;
+  checkActivityBubbleById?(operateId: number): boolean;
+  getActivityOperateIdsByType?(type: number): number[];
+  getActivityDetailsByType?(types: number | number[]): void;
+}
+interface LanguageManagerLike {
+  GetGlobalMsgByKey?(key: string, args?: readonly unknown[] | null): string;
+}
+interface AdManagerLike {
+  playAdOutSide?(adType: number): Promise<boolean>;
+}
+interface PaymentManagerLike {
+  syncGoodsPriceInfosWithGoodsId?(goodsIds: string[]): void;
+}
+interface WindowsLike extends UIManagerLike {
+  IsWndOpened?(cls: Function): boolean;
+}
+
+/** How a draw would be paid, as the draw decision sees it; exported for the pool cards and tests. */
+export type RecruitPlan =
+  | { kind: "optional" }
+  | { kind: "send" }
+  | { kind: "ad"; adKind: number | undefined }
+  | Exclude<TicketPlan, { kind: "send" }>
+  | { kind: "ticketInfo"; itemId: number };
+
+/**
+ * The rules of recruitment over the stored pools: which pools show and in which order, what a draw costs and
+ * how it is paid, one draw in flight at a time, and the recruit dot.
+ */
+@QLClass("RecruitManager")
+export class RecruitManager extends IGameManager {
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("RecruitDataModel") recruitDataModel: RecruitDataModel | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModelLike | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModelLike | null = null;
+  @Injection("RecruitAPI") recruitAPI: RecruitAPI | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManagerLike | null = null;
+  @Injection("FunctionManager") functionManager: (FunctionManagerLike & { jumpToShopWnd?(tab: number): void }) | null =
+    null;
+  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: WindowsLike | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManagerLike | null = null;
+  @Injection("AdManager") adManager: AdManagerLike | null = null;
+  @Injection("PaymentManager") paymentManager: PaymentManagerLike | null = null;
+
+  /** Cards of a five-draw, and the tickets the dot asks for. */
+  readonly multipleDrawCount = 5;
+  private readonly inFlight = new OneDrawInFlight();
+
+  private readonly onDot: EventCallback = () => this.checkRedDot();
+  private static readonly DOT_EVENTS = [
+    MainGameUIEvent.Activity_Btn_Update,
+    MainGameUIEvent.Recruit_Info_update,
+    MainGameUIEvent.UI_Update_Item,
+  ];
+
+  protected override OnInitializationFinish(): void {
+    for (const e of RecruitManager.DOT_EVENTS) this.fguiManager?.eventSystem.AddListener(e, this.onDot, this);
+    this.inFlight.clear();
+  }
+
+  protected OnDispose(): void {
+    for (const e of RecruitManager.DOT_EVENTS) this.fguiManager?.eventSystem.RemoveListener(e, this.onDot, this);
+    this.inFlight.clear();
+  }
+
+  /** A draw lost with the old connection must not block new ones. */
+  override RefreshForReconnnect(): void {
+    this.inFlight.clear();
+  }
+
+  /** True from sending a draw until its callback. */
+  get isDrawing(): boolean {
+    return this.inFlight.isWaiting;
+  }
+
+  // ---- queries ----
+  getRecruitConfig(operateId: number): RecruitRow | undefined {
+    return recruitTables(this.configDataModel)?.TbNewRecruit.get(operateId);
+  }
+
+  getRecruitData(operateId: number): NewRecruitDetail | undefined {
+    return this.recruitDataModel?.getRecruit(operateId);
+  }
+
+  getRemainGuaranteedTimes(operateId: number): number {
+    return this.getRecruitData(operateId)?.recruitInfo.nextJackpotTimes ?? 0;
+  }
+
+  getRecruitTotalCount(operateId: number): number {
+    return this.getRecruitData(operateId)?.recruitInfo.activityTotalDrawTimes ?? 0;
+  }
+
+  getRecruitSoldierPool(operateId: number) {
+    return this.recruitDataModel?.getRecruitSoldierPool(operateId);
+  }
+
+  /** Open pools in store order, sorted stably by the row's `sort`. */
+  getActiveRecruits(): number[] {
+    return openPoolsBySort(
+      this.recruitDataModel?.getRecruitMap().keys() ?? [],
+      (id) => !!this.activityManager?.checkActivityIsEnable?.(id),
+      (id) => this.getRecruitConfig(id)?.sort,
+    );
+  }
+
+  private ownedItems(itemId: number): number {
+    return itemId ? (this.itemDataModel?.getItemCountById?.(itemId) ?? 0) : 0;
+  }
+
+  private get diamonds(): number {
+    return this.playerDataModel?.getReourceDataNumByType?.(eItemResourceType.diamond) ?? 0;
+  }
+
+  /** What the draw decision does for this pool and draw type, before any window or ad. */
+  planRecruit(operateId: number, drawType: r5Protos.RecruitDrawType): RecruitPlan {
+    const row = this.getRecruitConfig(operateId);
+    const info = this.getRecruitData(operateId)?.recruitInfo;
+    if (row?.specifySoldierId.length && !info?.specifySoldierId && (info?.unlockSpecifyLeftTimes ?? 0) <= 0)
+      return { kind: "optional" };
+    if (drawType === DrawType.ONE_TIME || drawType === DrawType.FIVE_TIMES) {
+      const one = drawType === DrawType.ONE_TIME;
+      if (one && row?.recruitType === eRecruitType.recruit_elite && info?.isFirstFreeDraw) return { kind: "send" };
+      const needed = one ? 1 : this.multipleDrawCount;
+      const ticket = row?.consumeItemId ?? 0;
+      const owned = this.ownedItems(ticket);
+      if (owned >= needed) return { kind: "send" };
+      const cost = (one ? row?.drawCost : row?.fiveDrawsCost) ?? 0;
+      if (cost <= 0) return { kind: "ticketInfo", itemId: ticket };
+      // Not rounded: a five-draw price that is no multiple of five asks a fraction per ticket.
+      const price = one
+        ? (row?.drawCost ?? 0)
+        : (needed - owned) * ((row?.fiveDrawsCost ?? 0) / this.multipleDrawCount);
+      return ticketPlan(needed, owned, price, !!ticket, this.diamonds);
+    }
+    if (drawType === DrawType.AD)
+      return { kind: "ad", adKind: row ? RECRUIT_AD_KIND[row.recruitType as eRecruitType] : undefined };
+    return { kind: "send" };
+  }
+
+  // ---- actions ----
+  /** Runs the draw decision; the callback gets the rewards, or null on failure or a trip to the shop. */
+  recruit(operateId: number, drawType: r5Protos.RecruitDrawType, callback: RecruitResultCallback): void {
+    const plan = this.planRecruit(operateId, drawType);
+    const send = () => this.reqRecruit(operateId, drawType, callback);
+    switch (plan.kind) {
+      case "optional":
+        openWndByName(this.fguiManager, "RecruitOptionalWnd", operateId);
+        return;
+      case "send":
+        send();
+        return;
+      case "ticketInfo":
+        openWndByName(this.fguiManager, "ItemInfoWnd", plan.itemId, 0);
+        return;
+      case "confirmTickets":
+        confirmTicketPurchase(
+          this.payment,
+          LanguageKey.TIPS_BUY_RECRUIT_TICKET,
+          plan,
+          this.getRecruitConfig(operateId)?.consumeItemId ?? 0,
+          send,
+        );
+        return;
+      case "goShop":
+        offerDiamondShop(this.payment, plan.shortfall, () => {
+          callback(null);
+          this.goDiamondShop();
+        });
+        return;
+      case "ad":
+        if (plan.adKind === undefined) {
+          Dev.LogError(Dev.Channel.Game, `Recruit pool ${operateId} has no ad kind: ad draw not taken`);
+          return;
+        }
+        void this.playAd(plan.adKind).then((notCompleted) => {
+          if (!notCompleted) send();
+        });
+        return;
+    }
+  }
+
+  private playAd(adKind: number): Promise<boolean> {
+    const played = callOptional<Promise<boolean>>(this.adManager, "playAdOutSide", "AdManager.playAdOutSide", adKind);
+    return played ?? Promise.resolve(true);
+  }
+
+  /** Sends a draw unless one is in flight (then the press is dropped without a callback). */
+  reqRecruit(operateId: number, drawType: r5Protos.RecruitDrawType, callback: RecruitResultCallback): void {
+    const api = this.recruitAPI;
+    if (!api) {
+      Dev.Log(Dev.Channel.Game, "Skip the draw: RecruitAPI not available yet");
+      return;
+    }
+    this.inFlight.run<NewRecruitDrawReward[] | null>(
+      (answer) => api.reqRecruit(operateId, drawType, (reply) => answer(reply ? reply.rewards : null)),
+      callback,
+    );
+  }
+
+  changeRecruitOptionalSoldier(operateId: number, soldierId: number): void {
+    this.recruitAPI?.reqChooseOptiaonalSoldier(operateId, soldierId);
+  }
+
+  getRecruitRecord(
+    operateId: number,
+    page: number,
+    pageSize: number,
+    callback: (reply: r5Protos.NewRecruitLogResponse) => void,
+  ): void {
+    this.recruitAPI?.reqGetRecruitRecord(operateId, page, pageSize, callback);
+  }
+
+  /** Asks for the soldier pool only while the stored one is stale. */
+  syncRecruitSoldierPool(operateId: number, callback?: () => void): void {
+    if (this.recruitDataModel?.checkRecruitPoolIsDirty(operateId))
+      this.recruitAPI?.reqRecruitSoliderPool(operateId, callback);
+  }
+
+  syncRecruitPrice(): void {
+    const rows = recruitTables(this.configDataModel)?.TbNewRecruit.getDataList() ?? [];
+    const ids = rows.map((r) => r.ticketGoodsId).filter((id) => !!id);
+    callOptional(
+      this.paymentManager,
+      "syncGoodsPriceInfosWithGoodsId",
+      "PaymentManager.syncGoodsPriceInfosWithGoodsId",
+      ids,
+    );
+  }
+
+  getRecruitDetail(): void {
+    callOptional(this.activityManager, "getActivityDetailsByType", "ActivityManager.getActivityDetailsByType", [
+      eOperateActivityType.recruit_resident,
+      eOperateActivityType.recruit_variation,
+    ]);
+  }
+
+  /** The recruit dot: free draws, five tickets in hand and elite first draws of the open ordinary pools. */
+  checkRedDot(): void {
+    let count = 0;
+    const shopOpen = !!callOptional<boolean>(
+      this.functionManager,
+      "checkFuncEnable",
+      "FunctionManager.checkFuncEnable",
+      eUnLockFunctionType.shop_level_limit,
+    );
+    if (shopOpen) {
+      const activities = this.activityManager;
+      const ids = [
+        ...(activities?.getActivityOperateIdsByType?.(eOperateActivityType.recruit_resident) ?? []),
+        ...(activities?.getActivityOperateIdsByType?.(eOperateActivityType.recruit_variation) ?? []),
+      ];
+      for (const id of ids) {
+        const row = this.getRecruitConfig(id);
+        if (row?.recruitType === eRecruitType.recruit_legend) continue;
+        const fiveTickets = !!row?.consumeItemId && this.ownedItems(row.consumeItemId) >= this.multipleDrawCount;
+        const info = this.getRecruitData(id)?.recruitInfo;
+        if (info) {
+          if ((info.freeDrawTimes ?? 0) > 0) count++;
+          else if (fiveTickets) count++;
+          if (row?.recruitType === eRecruitType.recruit_elite && info.isFirstFreeDraw) count++;
+        } else {
+          if (fiveTickets) count++;
+          if (activities?.checkActivityBubbleById?.(id)) count++;
+        }
+      }
+    }
+    this.redDotManager?.setInvoke(RedDotPath.Recruit, count);
+  }
+
+  // ---- helpers ----
+  /** The services the payment confirmations use. */
+  get payment(): DrawPaymentServices {
+    return paymentServices(this);
+  }
+
+  private goDiamondShop(): void {
+    const shop = findService<Function>("ShopWnd");
+    if (shop && this.fguiManager?.IsWndOpened?.(shop)) {
+      this.fguiManager.eventSystem.Dispatch(MainGameUIEvent.Shop_Tab_Change, ShopTab.RECHARGE_DIAMOND);
+      return;
+    }
+    callOptional(this.functionManager, "jumpToShopWnd", "FunctionManager.jumpToShopWnd", ShopTab.RECHARGE_DIAMOND);
+  }
+}

@@ -1,0 +1,45 @@
+import type { ConfigTables } from "../../config/ConfigTables";
+import type { NewRecruit } from "../../config/schema/ActivityConf";
+import type { r5Protos } from "../../net/proto/server-protos";
+
+/** A pool's detail as stored: the server's record, always with a pool state. */
+export interface NewRecruitDetail {
+  operateId: number;
+  recruitInfo: r5Protos.INewRecruitInfo;
+}
+
+export type NewRecruitInfo = r5Protos.INewRecruitInfo;
+export type NewRecruitSoldierPool = r5Protos.INewRecruitSoldierPool;
+export type NewRecruitDrawReward = r5Protos.INewRecruitDrawReward;
+export type NewRecruitLogInfo = r5Protos.INewRecruitLogInfo;
+export type RecruitRow = NewRecruit;
+
+/** The six quality lists of a soldier pool, best quality first. */
+export const SOLDIER_POOL_LISTS = [
+  "yellowSoldierIdList",
+  "redSoldierIdList",
+  "goldSoldierIdList",
+  "purpleSoldierIdList",
+  "blueSoldierIdList",
+  "greenSoldierIdList",
+] as const;
+
+/** Tables of the configuration, or null while it is not loaded. */
+export function recruitTables(model: { ConfigTables: ConfigTables } | null | undefined): ConfigTables | null {
+  try {
+    return model?.ConfigTables ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export { toNumber as wireNumber } from "../player/WireValues";
+
+/** The open pools among `ids`, sorted stably by their `sort` (a missing one counts as 0). */
+export function openPoolsBySort(
+  ids: Iterable<number>,
+  isOpen: (id: number) => boolean,
+  sortOf: (id: number) => number | null | undefined,
+): number[] {
+  return [...ids].filter(isOpen).sort((a, b) => (sortOf(a) ?? 0) - (sortOf(b) ?? 0));
+}

@@ -1,0 +1,221 @@
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import { LanguageKey } from "../../../config/language/LanguageKey";
+import {
+  eAdvertiseFunctionType,
+  eOperateActivityType,
+  type StrategyAcademy,
+} from "../../../config/schema/ActivityConf";
+import { eItemResourceType } from "../../../config/schema/ItemConf";
+import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
+import { Injection, QLClass } from "../../../framework/Attributes";
+import { IGameManager } from "../../../framework/base/IGameManager";
+import { Dev } from "../../../framework/Dev";
+import type { EventCallback } from "../../../framework/events/EventSystem";
+import { callOptional } from "../../../framework/Services";
+import { r5Protos } from "../../../net/proto/server-protos";
+import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
+import { RedDotPath } from "../../../ui/reddot/RedDotPath";
+import { ShopTab } from "../../../ui/resbar/ResourceListType";
+import type { FunctionManagerLike, PlayerManagerLike, RedDotManagerLike, UIManagerLike } from "../../shared/Neighbours";
+import {
+  confirmTicketPurchase,
+  type DrawPaymentServices,
+  offerDiamondShop,
+  OneDrawInFlight,
+  paymentServices,
+  ticketPlan,
+} from "../RecruitPayment";
+import { openPoolsBySort, recruitTables } from "../RecruitRecords";
+import type { StrategyAcademyAPI } from "./StrategyAcademyAPI";
+import type { StrategyAcademyDataModel, StrategyAcademyDetail } from "./StrategyAcademyDataModel";
+
+const DrawType = r5Protos.StrategyAcademyDrawType;
+export type AcademyResultCallback = (rewards: r5Protos.IStrategyAcademyDrawReward[] | null) => void;
+
+interface PlayerDataModelLike {
+  getReourceDataNumByType?(kind: number): number;
+  getResourceIconNameByType?(kind: number): string;
+}
+interface ItemDataModelLike {
+  getItemCountById?(itemId: number): number;
+  getItemIconName?(itemId: number): string | undefined;
+}
+interface ActivityManagerLike {
+  checkActivityIsEnable?(operateId: number): boolean;
+  checkActivityBubbleById?(operateId: number): boolean;
+  getActivityOperateIdsByType?(type: number): number[];
+  getActivityDetailsByType?(types: number | number[]): void;
+}
+
+/** The rules of the strategy academies: their order, what a draw costs, one draw in flight, and their dot. */
+@QLClass("StrategyAcademyManager")
+export class StrategyAcademyManager extends IGameManager {
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("StrategyAcademyDataModel") strategyAcademyDataModel: StrategyAcademyDataModel | null = null;
+  @Injection("StrategyAcademyAPI") strategyAcademyAPI: StrategyAcademyAPI | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModelLike | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModelLike | null = null;
+  @Injection("ActivityManager") activityManager: ActivityManagerLike | null = null;
+  @Injection("FunctionManager") functionManager: (FunctionManagerLike & { jumpToShopWnd?(tab: number): void }) | null =
+    null;
+  @Injection("LanguageManager") languageManager: {
+    GetGlobalMsgByKey?(key: string, args?: readonly unknown[] | null): string;
+  } | null = null;
+  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
+  @Injection("PlayerManager") playerManager: PlayerManagerLike | null = null;
+  @Injection("AdManager") adManager: { playAdOutSide?(adType: number): Promise<boolean> } | null = null;
+
+  /** Stones of a multiple draw. */
+  readonly multipleDrawCount = 10;
+  private readonly inFlight = new OneDrawInFlight();
+
+  private readonly onDot: EventCallback = () => this.checkRedDot();
+  private static readonly DOT_EVENTS = [MainGameUIEvent.UI_Update_Item, MainGameUIEvent.StrategyAcademy_Update];
+
+  protected override OnInitializationFinish(): void {
+    this.inFlight.clear();
+    for (const e of StrategyAcademyManager.DOT_EVENTS) this.fguiManager?.eventSystem.AddListener(e, this.onDot, this);
+  }
+
+  protected OnDispose(): void {
+    for (const e of StrategyAcademyManager.DOT_EVENTS)
+      this.fguiManager?.eventSystem.RemoveListener(e, this.onDot, this);
+    this.inFlight.clear();
+  }
+
+  override RefreshForReconnnect(): void {
+    this.inFlight.clear();
+  }
+
+  /** True while a draw waits for its reply. */
+  get _isWaitRecruitResponse(): boolean {
+    return this.inFlight.isWaiting;
+  }
+
+  getStrategyAcademyDetail(): void {
+    callOptional(
+      this.activityManager,
+      "getActivityDetailsByType",
+      "ActivityManager.getActivityDetailsByType",
+      eOperateActivityType.strategy_academy,
+    );
+  }
+
+  getStrategyAcademyConfig(operateId: number): StrategyAcademy | undefined {
+    return recruitTables(this.configDataModel)?.TbStrategyAcademy.get(operateId);
+  }
+
+  getStrategyAcademyData(operateId: number): StrategyAcademyDetail | undefined {
+    return this.strategyAcademyDataModel?.getStrategyAcademy(operateId);
+  }
+
+  getRemainGuaranteedTimes(operateId: number): number {
+    return this.getStrategyAcademyData(operateId)?.saInfo.nextJackpotTimes ?? 0;
+  }
+
+  getStrategyAcademyTotalCount(operateId: number): number {
+    return this.getStrategyAcademyData(operateId)?.saInfo.activityTotalDrawTimes ?? 0;
+  }
+
+  getActiveStrategyAcademys(): number[] {
+    return openPoolsBySort(
+      this.strategyAcademyDataModel?.getStrategyAcademyMap().keys() ?? [],
+      (id) => !!this.activityManager?.checkActivityIsEnable?.(id),
+      (id) => this.getStrategyAcademyConfig(id)?.sort,
+    );
+  }
+
+  private owned(itemId: number): number {
+    return itemId ? (this.itemDataModel?.getItemCountById?.(itemId) ?? 0) : 0;
+  }
+
+  /** The draw with its cost rules; the callback gets the stones, or null on failure or a trip to the shop. */
+  recruit(operateId: number, drawType: r5Protos.StrategyAcademyDrawType, callback: AcademyResultCallback): void {
+    const send = () => this.reqRecruit(operateId, drawType, callback);
+    if (drawType === DrawType.AD_DRAW) {
+      const played = callOptional<Promise<boolean>>(
+        this.adManager,
+        "playAdOutSide",
+        "AdManager.playAdOutSide",
+        eAdvertiseFunctionType.strategy_academy,
+      );
+      void (played ?? Promise.resolve(true)).then((notCompleted) => {
+        if (!notCompleted) send();
+      });
+      return;
+    }
+    if (drawType !== DrawType.ONE_TIME_DRAW && drawType !== DrawType.TEN_TIMES_DRAW) {
+      send();
+      return;
+    }
+    const row = this.getStrategyAcademyConfig(operateId);
+    const one = drawType === DrawType.ONE_TIME_DRAW;
+    const needed = one ? 1 : this.multipleDrawCount;
+    const ticket = row?.consumeItemId ?? 0;
+    const owned = this.owned(ticket);
+    // Not rounded: the price of a missing ticket is a tenth of the ten-draw price.
+    const price = one ? (row?.drawCost ?? 0) : (needed - owned) * ((row?.tenDrawsCost ?? 0) / this.multipleDrawCount);
+    const diamonds = this.playerDataModel?.getReourceDataNumByType?.(eItemResourceType.diamond) ?? 0;
+    const plan = ticketPlan(needed, owned, price, !!ticket, diamonds);
+    if (plan.kind === "send") send();
+    else if (plan.kind === "confirmTickets")
+      confirmTicketPurchase(this.payment, LanguageKey.TIPS_BUY_STRATEGY_ACADEMY_TICKET, plan, ticket, send);
+    else
+      offerDiamondShop(this.payment, plan.shortfall, () => {
+        callback(null);
+        callOptional(this.functionManager, "jumpToShopWnd", "FunctionManager.jumpToShopWnd", ShopTab.RECHARGE_DIAMOND);
+      });
+  }
+
+  reqRecruit(operateId: number, drawType: r5Protos.StrategyAcademyDrawType, callback: AcademyResultCallback): void {
+    const api = this.strategyAcademyAPI;
+    if (!api) {
+      Dev.Log(Dev.Channel.Game, "Skip the academy draw: StrategyAcademyAPI not available yet");
+      return;
+    }
+    this.inFlight.run<r5Protos.IStrategyAcademyDrawReward[] | null>(
+      (answer) => api.reqStrategyAcademyDraw(operateId, drawType, (reply) => answer(reply ? reply.rewards : null)),
+      callback,
+    );
+  }
+
+  getRecruitRecord(
+    operateId: number,
+    page: number,
+    pageSize: number,
+    callback: (reply: r5Protos.StrategyAcademyLogResponse) => void,
+  ): void {
+    this.strategyAcademyAPI?.reqStrategyAcademyLog(operateId, page, pageSize, callback);
+  }
+
+  /** The academy dot: free draws, or ten tickets in hand, of the open academies. */
+  checkRedDot(): void {
+    let count = 0;
+    const shopOpen = !!callOptional<boolean>(
+      this.functionManager,
+      "checkFuncEnable",
+      "FunctionManager.checkFuncEnable",
+      eUnLockFunctionType.shop_level_limit,
+    );
+    if (shopOpen) {
+      const activities = this.activityManager;
+      for (const id of activities?.getActivityOperateIdsByType?.(eOperateActivityType.strategy_academy) ?? []) {
+        const ticket = this.getStrategyAcademyConfig(id)?.consumeItemId ?? 0;
+        const tenTickets = !!ticket && this.owned(ticket) >= this.multipleDrawCount;
+        const info = this.getStrategyAcademyData(id)?.saInfo;
+        if (info) {
+          if ((info.freeDrawTimes ?? 0) > 0 || tenTickets) count++;
+        } else {
+          if (tenTickets) count++;
+          if (activities?.checkActivityBubbleById?.(id)) count++;
+        }
+      }
+    }
+    this.redDotManager?.setInvoke(RedDotPath.StrategyAcademy, count);
+  }
+
+  get payment(): DrawPaymentServices {
+    return paymentServices(this);
+  }
+}

@@ -1,0 +1,3 @@
+export * from "./StrategyAcademyDataModel";
+export * from "./StrategyAcademyAPI";
+export * from "./StrategyAcademyManager";

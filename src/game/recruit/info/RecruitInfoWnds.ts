@@ -1,0 +1,318 @@
+import type { Soldier } from "../../../config/schema/CharacterConf";
+import { eSoldierQuality } from "../../../config/schema/CharacterConf";
+import { Injection, QLClass } from "../../../framework/Attributes";
+import { ResPathUtil } from "../../../framework/res/ResPathUtil";
+import { formatDate } from "../../../framework/utils/ToolUtils";
+import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
+import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
+import type { UI_RecruitPreviewItem } from "../../../ui/bindings/Shop/UI_RecruitPreviewItem";
+import type { UI_RecruitRecordItem } from "../../../ui/bindings/Shop/UI_RecruitRecordItem";
+import { UI_RecruitPreviewWnd } from "../../../ui/bindings/Shop/UI_RecruitPreviewWnd";
+import { UI_RecruitRecordWnd } from "../../../ui/bindings/Shop/UI_RecruitRecordWnd";
+import { UI_RecruitTipsWnd } from "../../../ui/bindings/Shop/UI_RecruitTipsWnd";
+import type { UI_SoldierCardSimpleItem } from "../../../ui/bindings/Shop/UI_SoldierCardSimpleItem";
+import type { PanelBg1ComponentCtrl } from "../../../ui/common/PanelBg1ComponentCtrl";
+import "../../../ui/common/PanelBg1ComponentCtrl";
+import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
+import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
+import { SoldierQualityColorConstant } from "../../../ui/core/UIConstant";
+import { UILayer } from "../../../ui/core/UILayer";
+import { UIShowHideEffect } from "../../../ui/core/UIShowHideEffect";
+import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
+import { UIEventType, type UIObject } from "../../../uikit";
+import { SoldierUtil } from "../../troops/soldier/SoldierUtil";
+import { openWndByName } from "../../shared/WindowOpener";
+import type { RecruitManager } from "../RecruitManager";
+import { type NewRecruitLogInfo, type NewRecruitSoldierPool, type RecruitRow, wireNumber } from "../RecruitRecords";
+
+const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
+
+export interface RecruitPreviewRow {
+  rate: number;
+  ids: number[];
+  quality: eSoldierQuality;
+  debris: string | null;
+}
+
+/** Quality rows of the preview in display order: the soldier-pool list and the index of its `rates` entry. */
+const PREVIEW_ORDER: [eSoldierQuality, keyof NewRecruitSoldierPool][] = [
+  [eSoldierQuality.yellow, "yellowSoldierIdList"],
+  [eSoldierQuality.red, "redSoldierIdList"],
+  [eSoldierQuality.orange, "goldSoldierIdList"],
+  [eSoldierQuality.purple, "purpleSoldierIdList"],
+  [eSoldierQuality.blue, "blueSoldierIdList"],
+  [eSoldierQuality.green, "greenSoldierIdList"],
+];
+
+/** One row per quality the soldier pool holds, with its chance and fragment text. */
+export function recruitPreviewRows(pool: NewRecruitSoldierPool, row: RecruitRow | undefined): RecruitPreviewRow[] {
+  const rows: RecruitPreviewRow[] = [];
+  PREVIEW_ORDER.forEach(([quality, list], index) => {
+    const ids = (pool[list] as number[] | null | undefined) ?? [];
+    if (!ids.length) return;
+    const debris = row?.debrisTips.find((d) => d.quality === quality);
+    rows.push({
+      rate: row?.rates[index] ?? 0,
+      ids: [...ids],
+      quality,
+      debris: debris ? String(debris.rateDesc) : null,
+    });
+  });
+  return rows;
+}
+
+/** Per mille as a percent with one decimal: 25 -> "2.5". */
+export function formatRecruitRate(perMille: number): string {
+  return (perMille / 10).toFixed(1);
+}
+
+export const RECORD_PAGE_SIZE = 10;
+
+/** The record window's pages: the current page, the page count and the pages already received. */
+export class RecruitRecordPages {
+  page = 1;
+  pageCount = 1;
+  readonly cache = new Map<number, NewRecruitLogInfo[]>();
+
+  receive(page: number, totalCount: number, entries: NewRecruitLogInfo[]): void {
+    this.pageCount = Math.max(1, Math.ceil(totalCount / RECORD_PAGE_SIZE));
+    this.cache.set(page, entries);
+  }
+
+  /** What the window shows for the current page. */
+  get display() {
+    const entries = this.cache.get(this.page) ?? [];
+    return {
+      entries,
+      pageNumVisible: this.pageCount > 1 || entries.length > 0,
+      lastVisible: this.page > 1,
+      nextVisible: this.page < this.pageCount,
+      noRecord: this.pageCount === 1 && entries.length === 0,
+    };
+  }
+}
+
+interface SoldierManagerLike {
+  getSoldierConfig?(soldierId: number): Soldier | undefined;
+  getSoldierFullIconUrl?(soldierId: number): string;
+}
+interface ItemManagerLike {
+  getUnkonwItemBaseConfig?(id: number, kind?: number): { name?: unknown; quality?: number } | null;
+}
+
+/** Draws a soldier cell: quality side, army mark, figure and the name in its quality's colour. */
+export function drawSoldierCard(
+  cell: UI_SoldierCardSimpleItem,
+  soldierId: number,
+  soldiers: SoldierManagerLike | null,
+): void {
+  const row = soldiers?.getSoldierConfig?.(soldierId);
+  const quality = Number(row?.quality ?? 0);
+  cell.data = soldierId;
+  cell.m_side.m_quality.selectedIndex = quality;
+  cell.m_armyMarkIcon.url = ResPathUtil.getArmyIconUrl(Number(row?.armyType ?? 0));
+  cell.m_soldierIcon.url = soldiers?.getSoldierFullIconUrl?.(soldierId) ?? ResPathUtil.getSoldieFullIconUrl(soldierId);
+  cell.m_soldierName.text = String(row?.soldierName ?? "");
+  const color = SoldierQualityColorConstant[`quality_${quality}`];
+  if (color) cell.m_soldierName.color = color.toHEX();
+  SoldierUtil.TryToChangeSoldierNameToRainbowByQuality(cell.m_soldierName as never, quality);
+}
+
+/** A quality row of the preview: its chance, fragment text and soldiers. */
+@QLClass("RecruitPreviewItem")
+export class RecruitPreviewItem extends UIComponentCtrl {
+  @Injection("SoldierManager") soldierManager: SoldierManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: { OpenWnd(cls: Function, ...a: unknown[]): void } | null = null;
+
+  ids: number[] = [];
+  private hooked = false;
+
+  get view(): UI_RecruitPreviewItem | null {
+    return this.Content() as UI_RecruitPreviewItem | null;
+  }
+
+  updateItem(rate: number, ids: number[] | null | undefined, quality: number, debris: string | null): void {
+    const v = this.view;
+    this.ids = [...(ids ?? [])];
+    if (!v) return;
+    if (!this.hooked) {
+      this.hooked = true;
+      v.m_soldierList.itemRenderer = (i, cell) =>
+        drawSoldierCard(cell as UI_SoldierCardSimpleItem, this.ids[i], this.soldierManager);
+      v.m_soldierList.on(UIEventType.ClickItem, this.onClickSoldier, this);
+    }
+    v.m_quality.selectedIndex = quality;
+    v.m_percent.setVar("percent", formatRecruitRate(rate)).flushVars();
+    v.m_fragmentPercent.text = debris ?? "";
+    v.m_soldierList.numItems = this.ids.length;
+    v.m_soldierList.resizeToFit(this.ids.length);
+    v.ensureBoundsCorrect();
+  }
+
+  private onClickSoldier(evt: unknown): void {
+    const item = (evt as { data?: unknown } | null)?.data as UIObject | undefined;
+    openWndByName(this.fguiManager as never, "SoldierDetailWnd", Number(item?.data) || 0, 0);
+  }
+
+  protected override OnDispose(): void {
+    const v = this.view;
+    if (v) v.m_soldierList.itemRenderer = null;
+  }
+}
+
+/** The soldiers a pool can give, by quality with each quality's chance; asks for the soldier pool when stale. */
+@RegisterWndName("RecruitPreviewWnd")
+@UIBindGComponent(UI_RecruitPreviewWnd)
+export class RecruitPreviewWnd extends UIWndCtrl {
+  @Injection("RecruitManager") recruitManager: RecruitManager | null = null;
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
+
+  operateId = 0;
+  rows: RecruitPreviewRow[] = [];
+
+  get view(): UI_RecruitPreviewWnd | null {
+    return this.Content() as UI_RecruitPreviewWnd | null;
+  }
+
+  protected override OnOpen(operateId?: unknown): void {
+    this.operateId = Number(operateId) || 0;
+    const v = this.view;
+    if (!v) return;
+    v.m_previewList.itemRenderer = (i, cell) => this.renderRow(i, cell);
+    v.m_previewList.setVirtual();
+    this.AddUIEventListener(MainGameUIEvent.Recruit_Pool_update, this.refresh, this);
+    this.recruitManager?.syncRecruitSoldierPool(this.operateId);
+    this.refresh();
+  }
+
+  protected override OnClose(): void {
+    const v = this.view;
+    if (v) v.m_previewList.itemRenderer = null;
+  }
+
+  refresh(): void {
+    const v = this.view;
+    this.rows = [];
+    const pool = this.recruitManager?.getRecruitSoldierPool(this.operateId);
+    if (v && pool) this.rows = recruitPreviewRows(pool, this.recruitManager?.getRecruitConfig(this.operateId));
+    if (!v) return;
+    v.m_previewList.numItems = this.rows.length;
+    v.m_previewList.refreshVirtualList();
+  }
+
+  private renderRow(index: number, cell: UIObject): void {
+    const row = this.rows[index];
+    const part = this.RegisterUIComponentCtrl(RecruitPreviewItem as never, cell) as RecruitPreviewItem | null;
+    if (row && part) part.updateItem(row.rate, row.ids, row.quality, row.debris);
+  }
+}
+
+/** The player's past draws in a pool, ten a page, each page asked for once while the window is open. */
+@RegisterWndName("RecruitRecordWnd")
+@UIBindGComponent(UI_RecruitRecordWnd)
+export class RecruitRecordWnd extends UIWndCtrl {
+  @Injection("RecruitManager") recruitManager: RecruitManager | null = null;
+  @Injection("ItemManager") itemManager: ItemManagerLike | null = null;
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
+
+  operateId = 0;
+  title = "";
+  pages = new RecruitRecordPages();
+
+  get view(): UI_RecruitRecordWnd | null {
+    return this.Content() as UI_RecruitRecordWnd | null;
+  }
+
+  protected override OnOpen(operateId?: unknown): void {
+    this.operateId = Number(operateId) || 0;
+    const v = this.view;
+    if (!v) return;
+    v.m_btnLast.onClick(this.onClickLast, this);
+    v.m_btnNext.onClick(this.onClickNext, this);
+    v.m_recordList.itemRenderer = (i, cell) => this.renderRecord(i, cell as UI_RecruitRecordItem);
+    this.title = String(this.recruitManager?.getRecruitConfig(this.operateId)?.title ?? "");
+    this.bg?.setTitle(this.title);
+    this.pages = new RecruitRecordPages();
+    this.refresh();
+  }
+
+  protected override OnClose(): void {
+    const v = this.view;
+    if (!v) return;
+    v.m_btnLast.offClick(this.onClickLast, this);
+    v.m_btnNext.offClick(this.onClickNext, this);
+    v.m_recordList.itemRenderer = null;
+  }
+
+  refresh(): void {
+    this.showPage();
+    const pages = this.pages;
+    if (pages.cache.has(pages.page)) return;
+    this.recruitManager?.getRecruitRecord(this.operateId, pages.page, RECORD_PAGE_SIZE, (reply) => {
+      if (this.pages !== pages) return;
+      pages.receive(reply.page, reply.totalCount, reply.recruitLogInfoList ?? []);
+      this.showPage();
+    });
+  }
+
+  private showPage(): void {
+    const v = this.view;
+    if (!v) return;
+    const shown = this.pages.display;
+    v.m_pageNum.text = String(this.pages.page);
+    v.m_pageNum.visible = shown.pageNumVisible;
+    v.m_btnLast.visible = shown.lastVisible;
+    v.m_btnNext.visible = shown.nextVisible;
+    v.m_recordList.numItems = shown.entries.length;
+    v.m_noRecord.visible = shown.noRecord;
+  }
+
+  private renderRecord(index: number, item: UI_RecruitRecordItem): void {
+    const entry = this.pages.display.entries[index];
+    if (!entry) return;
+    item.m_typeName.text = this.title;
+    item.m_time.text = formatDate(wireNumber(entry.createTime), "yyyy-MM-dd hh:mm:ss");
+    const asset = entry.attachment?.asset?.[0];
+    const shown = asset
+      ? this.itemManager?.getUnkonwItemBaseConfig?.(wireNumber(asset.id), Number(asset.type ?? 0))
+      : null;
+    item.m_soldierName.text = shown ? String(shown.name ?? "") : "";
+    if (shown) item.m_quality.selectedIndex = Number(shown.quality ?? 0);
+  }
+
+  onClickLast(): void {
+    if (this.pages.page <= 1) return;
+    this.pages.page--;
+    this.refresh();
+  }
+
+  onClickNext(): void {
+    if (this.pages.page >= this.pages.pageCount) return;
+    this.pages.page++;
+    this.refresh();
+  }
+}
+
+/** The pool's explanatory texts. */
+@RegisterWndName("RecruitTipsWnd")
+@UIBindGComponent(UI_RecruitTipsWnd)
+export class RecruitTipsWnd extends UIWndCtrl {
+  @Injection("RecruitManager") recruitManager: RecruitManager | null = null;
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
+
+  protected override OnOpen(operateId?: unknown): void {
+    const v = this.Content() as UI_RecruitTipsWnd | null;
+    const row = this.recruitManager?.getRecruitConfig(Number(operateId) || 0);
+    this.bg?.setTitle(String(row?.title ?? ""));
+    if (!v) return;
+    v.m_tips.title = String(row?.detailTips ?? "");
+    v.m_rule.title = String(row?.specialRules ?? "");
+  }
+}
+
+for (const [name, binding] of [
+  ["RecruitPreviewWnd", UI_RecruitPreviewWnd],
+  ["RecruitRecordWnd", UI_RecruitRecordWnd],
+  ["RecruitTipsWnd", UI_RecruitTipsWnd],
+] as const)
+  WndRowRegistry.register({ name, binding, layer: UILayer.PopWindow, effect: UIShowHideEffect.Scale });

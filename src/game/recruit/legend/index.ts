@@ -1,0 +1,4 @@
+export * from "./LegendRecruitData";
+export * from "./LegendRecruitDataModel";
+export * from "./LegendRecruitAPI";
+export * from "./LegendRecruitManager";

@@ -1,0 +1,98 @@
+import type { Soldier } from "../../../config/schema/CharacterConf";
+import { SelectAward, type Item } from "../../../config/schema/ItemConf";
+import { eAssetType } from "../../../config/schema/Shared";
+import { Injection } from "../../../framework/Attributes";
+import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
+import { UI_RecruitOptionalPreviewWnd } from "../../../ui/bindings/Shop/UI_RecruitOptionalPreviewWnd";
+import type { UI_SoldierCardSimpleItem } from "../../../ui/bindings/Shop/UI_SoldierCardSimpleItem";
+import "../../../ui/common/PanelBg1ComponentCtrl";
+import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
+import { UILayer } from "../../../ui/core/UILayer";
+import { UIShowHideEffect } from "../../../ui/core/UIShowHideEffect";
+import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
+import { UIEventType, type UIObject } from "../../../uikit";
+import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import { drawSoldierCard } from "../info/RecruitInfoWnds";
+import type { RecruitRow } from "../RecruitRecords";
+
+const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
+
+/**
+ * The soldiers a pool's milestone reward lets the player pick: the soldier entries of its choose-one chests, each
+ * once, by army type.
+ */
+export function extraRewardSoldiers(
+  row: RecruitRow | undefined,
+  itemOf: (itemId: number) => Item | undefined,
+  soldierOf: (soldierId: number) => Soldier | undefined,
+): number[] {
+  if (!row?.extraRewardInterval || !row.extraRewards.length) return [];
+  const ids: number[] = [];
+  for (const reward of row.extraRewards) {
+    const effect = itemOf(reward.itemId)?.itemEffect;
+    if (!(effect instanceof SelectAward)) continue;
+    for (const a of effect.itemAward) if (a.type === eAssetType.soldier && !ids.includes(a.itemId)) ids.push(a.itemId);
+  }
+  const army = (id: number) => Number(soldierOf(id)?.armyType ?? 0);
+  return ids.sort((a, b) => army(a) - army(b));
+}
+
+/** Opens the milestone soldiers of a pool; nothing happens when it has none. */
+export function openExtraRewardPreview(
+  ui: WindowManagerLike | null | undefined,
+  row: RecruitRow | undefined,
+  itemOf: (itemId: number) => Item | undefined,
+  soldierOf: (soldierId: number) => Soldier | undefined,
+): boolean {
+  const ids = extraRewardSoldiers(row, itemOf, soldierOf);
+  if (!ids.length || !row) return false;
+  return openWndByName(ui, "RecruitOptionalPreviewWnd", row.extraRewardInterval, ids);
+}
+
+interface SoldierManagerLike {
+  getSoldierConfig?(soldierId: number): Soldier | undefined;
+  getSoldierFullIconUrl?(soldierId: number): string;
+}
+
+/** The milestone's soldiers, opened with (interval, soldier ids). */
+@RegisterWndName("RecruitOptionalPreviewWnd")
+@UIBindGComponent(UI_RecruitOptionalPreviewWnd)
+export class RecruitOptionalPreviewWnd extends UIWndCtrl {
+  @Injection("SoldierManager") soldierManager: SoldierManagerLike | null = null;
+
+  ids: number[] = [];
+
+  get view(): UI_RecruitOptionalPreviewWnd | null {
+    return this.Content() as UI_RecruitOptionalPreviewWnd | null;
+  }
+
+  protected override OnOpen(interval?: unknown, ids?: unknown): void {
+    const v = this.view;
+    this.ids = Array.isArray(ids) ? ids.map(Number) : [];
+    if (!v) return;
+    v.m_desc.setVar("times", Number(interval) || 0).flushVars();
+    v.m_previewList.itemRenderer = (i, cell) =>
+      drawSoldierCard(cell as UI_SoldierCardSimpleItem, this.ids[i], this.soldierManager);
+    v.m_previewList.on(UIEventType.ClickItem, this.onClickSoldier, this);
+    v.m_previewList.numItems = this.ids.length;
+  }
+
+  protected override OnClose(): void {
+    const v = this.view;
+    if (!v) return;
+    v.m_previewList.off(UIEventType.ClickItem, this.onClickSoldier, this);
+    v.m_previewList.itemRenderer = null;
+  }
+
+  private onClickSoldier(evt: unknown): void {
+    const item = (evt as { data?: unknown } | null)?.data as UIObject | undefined;
+    openWndByName(this.fguiManager as never, "SoldierDetailWnd", Number(item?.data) || 0, 0);
+  }
+}
+
+WndRowRegistry.register({
+  name: "RecruitOptionalPreviewWnd",
+  binding: UI_RecruitOptionalPreviewWnd,
+  layer: UILayer.PopWindow,
+  effect: UIShowHideEffect.Scale,
+});

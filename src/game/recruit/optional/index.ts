@@ -1,0 +1,2 @@
+export * from "./RecruitOptional";
+export * from "./RecruitOptionalPreview";

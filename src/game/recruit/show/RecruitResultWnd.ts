@@ -1,0 +1,155 @@
+import { eAssetType } from "../../../config/schema/Shared";
+import { Injection } from "../../../framework/Attributes";
+import { ResPathUtil } from "../../../framework/res/ResPathUtil";
+import { r5Protos } from "../../../net/proto/server-protos";
+import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
+import { UI_RecruitResultWnd } from "../../../ui/bindings/Shop/UI_RecruitResultWnd";
+import type { BtnCostCtrl } from "../../../ui/cost/BtnCostCtrl";
+import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
+import { UILayer } from "../../../ui/core/UILayer";
+import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
+import { ItemKey, ResourceListType } from "../../../ui/resbar/ResourceListType";
+import type { ResourceListComponentCtrl } from "../../../ui/resbar/ResourceListComponentCtrl";
+import type { UIObject } from "../../../uikit";
+import type { RecruitManager } from "../RecruitManager";
+import { RecruitCardItem } from "./RecruitCardItem";
+import { RecruitCardShowContext } from "./RecruitCardShowContext";
+
+const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectionUIComponentCtrl } = FGUIAttributes;
+
+/** Pages of `recruitState`. */
+export const RecruitResultState = Object.freeze({ SHOWING: 0, DONE: 1 });
+
+/** The resource bar of a pool, by its ticket item. */
+const BAR_BY_TICKET: Record<number, ResourceListType> = {
+  [ItemKey.NORMAL_RECRUIT_TICKET]: ResourceListType.NormalRecruit_Diamond,
+  [ItemKey.ELITE_RECRUIT_TICKET]: ResourceListType.EliteRecruit_Diamond,
+  [ItemKey.ADVANCED_RECRUIT_TICKET]: ResourceListType.AdvancedRecruit_Diamond,
+  [ItemKey.UP_RECRUIT_TICKET]: ResourceListType.UP_RECRUIT_TICKET,
+};
+
+interface SoldierManagerLike {
+  getUnlockedSoldiers?(): number[];
+}
+
+/**
+ * The cards of a draw: one per reward, face down, opened one after another (a click opens a card at once, skip
+ * opens all); when every card is open the window offers the same draw again and the way back.
+ */
+@RegisterWndName("RecruitResultWnd")
+@UIBindGComponent(UI_RecruitResultWnd)
+@InjectionBgComponent(ResPathUtil.getBgUrl("RecruitResultWnd"))
+export class RecruitResultWnd extends UIWndCtrl {
+  @Injection("RecruitManager") recruitManager: RecruitManager | null = null;
+  @Injection("SoldierManager") soldierManager: SoldierManagerLike | null = null;
+  @InjectionUIComponentCtrl("ResourceListComponentCtrl") resourceList: ResourceListComponentCtrl | null = null;
+  @InjectionUIComponentCtrl("BtnCostCtrl") btnAgain: BtnCostCtrl | null = null;
+
+  context: RecruitCardShowContext | null = null;
+  readonly cards: RecruitCardItem[] = [];
+  private hooked = false;
+
+  get view(): UI_RecruitResultWnd | null {
+    return this.Content() as UI_RecruitResultWnd | null;
+  }
+
+  protected override OnOpen(context?: unknown): void {
+    const v = this.view;
+    if (!v) return;
+    if (!this.hooked) {
+      this.hooked = true;
+      v.m_listCards.itemRenderer = (i, cell) => this.renderCard(i, cell);
+      v.m_btnSkip.onClick(this.onClickSkip, this);
+      v.m_btnBack.onClick(this.onClickBack, this);
+      v.m_btnAgain.onClick(this.onClickAgain, this);
+    }
+    // The check row belongs to the ticket question, not to the result.
+    v.m_tipsCheck.visible = false;
+    this.showCards(context instanceof RecruitCardShowContext ? context : new RecruitCardShowContext());
+  }
+
+  protected override OnClose(): void {
+    this.context = null;
+    this.cards.length = 0;
+  }
+
+  /** Lays the context's cards out face down and starts opening them. */
+  showCards(context: RecruitCardShowContext): void {
+    const v = this.view;
+    this.context = context;
+    this.cards.length = 0;
+    if (!v) return;
+    v.m_recruitState.selectedIndex = RecruitResultState.SHOWING;
+    const row = context.isDebug ? undefined : this.recruitManager?.getRecruitConfig(context.operateId);
+    this.resourceList?.setData(BAR_BY_TICKET[row?.consumeItemId ?? 0] ?? ResourceListType.Diamond);
+    v.m_txtHint.text = "";
+    v.m_listCards.numItems = context.rewards.length;
+    this.openNext();
+  }
+
+  private renderCard(index: number, cell: UIObject): void {
+    const card = this.RegisterUIComponentCtrl(RecruitCardItem as never, cell) as RecruitCardItem | null;
+    if (!card || !this.context) return;
+    this.cards[index] = card;
+    card.updateItem(this.context, index, null);
+  }
+
+  /** Opens the first closed card; the next follows when it has opened. */
+  private openNext(): void {
+    const next = this.cards.find((c) => c.openStatus === 0);
+    if (!next) {
+      if (this.cards.every((c) => c.openStatus === 2)) this.finish();
+      return;
+    }
+    next.openCard(() => this.openNext());
+  }
+
+  onClickSkip(): void {
+    for (const card of this.cards) card.openCard(() => this.cards.every((c) => c.openStatus === 2) && this.finish());
+  }
+
+  private finish(): void {
+    const v = this.view;
+    const context = this.context;
+    if (!v || !context || v.m_recruitState.selectedIndex === RecruitResultState.DONE) return;
+    v.m_recruitState.selectedIndex = RecruitResultState.DONE;
+    const again = !context.isDebug && !!this.recruitManager?.getRecruitConfig(context.operateId);
+    v.m_btnAgain.visible = again;
+    if (again) this.showAgainCost(context);
+  }
+
+  /** The again button: the pool's ticket for the same number of cards. */
+  private showAgainCost(context: RecruitCardShowContext): void {
+    const row = this.recruitManager?.getRecruitConfig(context.operateId);
+    const five = context.drawType === r5Protos.RecruitDrawType.FIVE_TIMES;
+    const need = five ? (this.recruitManager?.multipleDrawCount ?? 5) : 1;
+    if (row?.consumeItemId) this.btnAgain?.updateItem(eAssetType.item, row.consumeItemId, need, false, "/");
+  }
+
+  /** Draws again in the same way; a result replaces the cards. Free and ad draws are offered again as one draw. */
+  onClickAgain(): void {
+    const context = this.context;
+    const manager = this.recruitManager;
+    if (!context || !manager) return;
+    const drawType =
+      context.drawType === r5Protos.RecruitDrawType.FIVE_TIMES
+        ? r5Protos.RecruitDrawType.FIVE_TIMES
+        : r5Protos.RecruitDrawType.ONE_TIME;
+    const next = new RecruitCardShowContext(
+      context.operateId,
+      drawType,
+      this.soldierManager?.getUnlockedSoldiers?.() ?? context.unlockedSoldiers,
+    );
+    manager.recruit(context.operateId, drawType, (rewards) => {
+      if (!rewards || this.context !== context) return;
+      next.rewards = rewards;
+      this.showCards(next);
+    });
+  }
+
+  onClickBack(): void {
+    this.Close();
+  }
+}
+
+WndRowRegistry.register({ name: "RecruitResultWnd", binding: UI_RecruitResultWnd, layer: UILayer.Window });

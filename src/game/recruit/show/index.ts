@@ -1,0 +1,3 @@
+export * from "./RecruitCardShowContext";
+export * from "./RecruitCardItem";
+export * from "./RecruitResultWnd";

@@ -1,0 +1,488 @@
+// Recruit pools: the sample pools' details pushed after login (their briefs come with the operate activities),
+// draws paid from counters kept per account, tickets and diamonds taken and converted soldiers granted through
+// the item and resource pushes, optional-soldier choices, draw records and soldier pools. A refused draw carries
+// its prompt and the pool's state.
+import { eRecruitType } from "../../../src/config/schema/ActivityConf";
+import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import { accountState, addLoginPush, addReconnectPush, type DevFeature } from "../DevFeatures";
+import type { DevConnection, DevHandler, DevServer } from "../DevServer";
+import { sampleRows } from "../sampleData";
+import { devGoods, pushItems, pushResources } from "./player";
+
+interface RecruitRow {
+  poolId: number;
+  recruitType: string | number;
+  specifySoldierId: number[];
+  showSoldierId: number[];
+  unlockSpecifyTimes: number;
+  bigJackpotCounter: number;
+  totalLimitTimes: number;
+  adBuyTimes: number;
+  freeBuyTimes: number;
+  drawCost: number;
+  fiveDrawsCost: number;
+  consumeItemId: number;
+}
+interface SoldierRow {
+  id: number;
+  quality: number;
+}
+
+interface Info {
+  operateId: number;
+  freeDrawTimes: number;
+  adDrawTimes: number;
+  isFirstFreeDraw: boolean;
+  specifySoldierId: number;
+  unlockSpecifyLeftTimes: number;
+  specifyJackpotTimes: number;
+  nextJackpotTimes: number;
+  activityTotalDrawTimes: number;
+  buyItemTimes: number;
+  extraRewardReceived: boolean;
+}
+interface LogEntry {
+  createTime: number;
+  asset: r5Protos.IDisplayAsset;
+}
+interface PoolState {
+  info: Info;
+  log: LogEntry[];
+}
+
+const D = r5Protos.RecruitDrawType;
+const A = r5Protos.DisplayAssetType;
+/** The badge item every converted soldier gives besides its own item. */
+export const DEV_BADGE_ITEM = 1001;
+const FIVE = 5;
+
+const typeOf = (row: RecruitRow) =>
+  typeof row.recruitType === "number" ? row.recruitType : eRecruitType[row.recruitType as keyof typeof eRecruitType];
+
+const statesOf = new WeakMap<DevServer, Map<string, Map<number, PoolState>>>();
+
+function freshInfo(row: RecruitRow): Info {
+  return {
+    operateId: row.poolId,
+    freeDrawTimes: 0,
+    adDrawTimes: 0,
+    isFirstFreeDraw: typeOf(row) === eRecruitType.recruit_elite,
+    specifySoldierId: 0,
+    unlockSpecifyLeftTimes: row.unlockSpecifyTimes,
+    specifyJackpotTimes: 0,
+    nextJackpotTimes: row.bigJackpotCounter,
+    activityTotalDrawTimes: 0,
+    buyItemTimes: 0,
+    extraRewardReceived: false,
+  };
+}
+
+/** The account's pools, keyed by operate id, in table order. */
+export function devRecruitPools(server: DevServer, connection: DevConnection): Map<number, PoolState> {
+  let states = statesOf.get(server);
+  if (!states) statesOf.set(server, (states = new Map()));
+  return accountState(states, connection, () => {
+    const pools = new Map<number, PoolState>();
+    for (const row of sampleRows<RecruitRow>("ActivityConf", "TbNewRecruit"))
+      pools.set(row.poolId, { info: freshInfo(row), log: [] });
+    return pools;
+  });
+}
+
+interface AcademyRow {
+  poolId: number;
+  bigJackpotCounter: number;
+  adBuyTimes: number;
+  freeBuyTimes: number;
+  drawCost: number;
+  tenDrawsCost: number;
+  consumeItemId: number;
+}
+interface AcademyState {
+  info: { operateId: number; freeDrawTimes: number; nextJackpotTimes: number; activityTotalDrawTimes: number };
+  adDrawTimes: number;
+  log: LogEntry[];
+}
+const academiesOf = new WeakMap<DevServer, Map<string, Map<number, AcademyState>>>();
+
+/** The account's strategy academies, keyed by operate id. */
+export function devAcademies(server: DevServer, connection: DevConnection): Map<number, AcademyState> {
+  let states = academiesOf.get(server);
+  if (!states) academiesOf.set(server, (states = new Map()));
+  return accountState(states, connection, () => {
+    const out = new Map<number, AcademyState>();
+    for (const row of sampleRows<AcademyRow>("ActivityConf", "TbStrategyAcademy"))
+      out.set(row.poolId, {
+        info: {
+          operateId: row.poolId,
+          freeDrawTimes: 0,
+          nextJackpotTimes: row.bigJackpotCounter,
+          activityTotalDrawTimes: 0,
+        },
+        adDrawTimes: 0,
+        log: [],
+      });
+    return out;
+  });
+}
+
+const academyDetailOf = (a: AcademyState) =>
+  new r5Protos.OperateActivityDetail({
+    strategyAcademy: new r5Protos.StrategyAcademyActivity({
+      operateId: a.info.operateId,
+      saInfo: new r5Protos.StrategyAcademyInfo(a.info),
+    }),
+  });
+
+/** One page of a record log, newest first, with its page number (from 1). */
+function logPage(log: LogEntry[], page: number, pageSize: number) {
+  const size = Math.max(1, pageSize);
+  const at = Math.max(1, page);
+  const entries = log.slice((at - 1) * size, at * size).map((e) => ({
+    createTime: e.createTime,
+    attachment: new r5Protos.DisplayAssetPackage({ asset: [e.asset] }),
+  }));
+  return { page: at, totalCount: log.length, entries };
+}
+
+interface TaskInfoRow {
+  id: number;
+  soldierId: number;
+  soldierStarTaskInfo: [number, { star: number; award: { itemId: number; num: number }[] }][];
+}
+/** The star level every legend soldier has on this server, so the first star task is claimable. */
+export const DEV_LEGEND_STAR = 1;
+const starTasksOf = new WeakMap<DevServer, Map<string, Map<number, number[]>>>();
+
+/** The account's received stars per legend soldier. */
+export function devReceivedStars(server: DevServer, connection: DevConnection): Map<number, number[]> {
+  let states = starTasksOf.get(server);
+  if (!states) starTasksOf.set(server, (states = new Map()));
+  return accountState(states, connection, () => new Map());
+}
+
+const starAwardsOf = (received: Map<number, number[]>) =>
+  [...received].map(([soldierId, star]) => new r5Protos.SoldierStarTaskAward({ soldierId, star }));
+
+const infoOf = (p: PoolState) => new r5Protos.NewRecruitInfo(p.info);
+const detailOf = (p: PoolState) =>
+  new r5Protos.OperateActivityDetail({
+    newRecruit: new r5Protos.NewRecruitActivity({ operateId: p.info.operateId, recruitInfo: infoOf(p) }),
+  });
+
+export function pushRecruitDetails(server: DevServer, connection: DevConnection): void {
+  const details = [
+    ...[...devRecruitPools(server, connection).values()].map(detailOf),
+    ...[...devAcademies(server, connection).values()].map(academyDetailOf),
+  ];
+  for (const detailInfo of details)
+    server.send(connection, 0, new r5Protos.SCUpdateOperateActivityDetailInfo({ detailInfo }));
+}
+
+/** The soldiers a pool draws from: its optional and shown soldiers, else every sample soldier. */
+function poolSoldiers(row: RecruitRow, soldiers: SoldierRow[]): SoldierRow[] {
+  const named = new Set([...row.specifySoldierId, ...row.showSoldierId]);
+  const picked = soldiers.filter((s) => named.has(s.id));
+  return picked.length ? picked : soldiers;
+}
+
+/** Quality (1 green .. 6 yellow) to the soldier-pool list. */
+const LIST_BY_QUALITY: Record<number, keyof r5Protos.INewRecruitSoldierPool> = {
+  6: "yellowSoldierIdList",
+  5: "redSoldierIdList",
+  4: "goldSoldierIdList",
+  3: "purpleSoldierIdList",
+  2: "blueSoldierIdList",
+  1: "greenSoldierIdList",
+};
+
+const feature: DevFeature = {
+  name: "recruit",
+  install(server) {
+    const rows = new Map(sampleRows<RecruitRow>("ActivityConf", "TbNewRecruit").map((r) => [r.poolId, r]));
+    const soldiers = sampleRows<SoldierRow>("CharacterConf", "TbSoldier");
+    // The activity feature (loaded before this one) answers detail requests: a recruit pool's detail gets its
+    // pool entry here.
+    const wrap = (name: string, fill: (request: any, reply: any, connection: DevConnection) => void) => {
+      const inner = server.handlers.get(name);
+      if (!inner) return;
+      server.handlers.set(name, ((request, ctx) => {
+        const reply = inner(request, ctx);
+        if (reply) fill(request, reply, ctx.connection);
+        return reply;
+      }) as DevHandler);
+    };
+    const taskRows = new Map(sampleRows<{ id: number }>("ActivityConf", "TbLegendRecruitTask").map((r) => [r.id, r]));
+    const ownDetail = (id: number, c: DevConnection) => {
+      if (taskRows.has(id))
+        return new r5Protos.OperateActivityDetail({
+          soldierStarTask: new r5Protos.SoldierStarTaskActivity({
+            operateId: id,
+            starTaskAward: starAwardsOf(devReceivedStars(server, c)),
+          }),
+        });
+      const pool = devRecruitPools(server, c).get(id);
+      if (pool) return detailOf(pool);
+      const academy = devAcademies(server, c).get(id);
+      return academy ? academyDetailOf(academy) : null;
+    };
+    wrap("GetMultiOperateActivityRequest", (request: r5Protos.GetMultiOperateActivityRequest, reply, c) => {
+      const asked = request.operateId.map((id) => ownDetail(id, c)).filter((d) => !!d);
+      (reply as r5Protos.GetMultiOperateActivityResponse).detailInfo.push(...asked);
+    });
+    wrap("GetOperateActivityRequest", (request: r5Protos.GetOperateActivityRequest, reply, c) => {
+      const own = ownDetail(request.operateId, c);
+      const detail = (reply as r5Protos.GetOperateActivityResponse).detailInfo;
+      if (own && detail)
+        Object.assign(detail, {
+          newRecruit: own.newRecruit,
+          strategyAcademy: own.strategyAcademy,
+          soldierStarTask: own.soldierStarTask,
+        });
+    });
+
+    addLoginPush(server, (connection) => pushRecruitDetails(server, connection));
+    addReconnectPush(server, (connection) => pushRecruitDetails(server, connection));
+
+    server.handlers.set("NewRecruitDrawRequest", (request: r5Protos.NewRecruitDrawRequest, ctx) => {
+      const row = rows.get(request.operateId);
+      const pool = devRecruitPools(server, ctx.connection).get(request.operateId);
+      if (!row || !pool) return new r5Protos.NewRecruitDrawResponse({ prompt: "RECRUIT_NOT_OPEN" });
+      const info = pool.info;
+      const refuse = (prompt: string) => new r5Protos.NewRecruitDrawResponse({ prompt, info: [infoOf(pool)] });
+      if (row.specifySoldierId.length && !info.specifySoldierId && info.unlockSpecifyLeftTimes <= 0)
+        return refuse("RECRUIT_CHOOSE_SOLDIER_FIRST");
+      const cards = request.drawType === D.FIVE_TIMES ? FIVE : 1;
+      if (row.totalLimitTimes > 0 && info.activityTotalDrawTimes + cards > row.totalLimitTimes)
+        return refuse("RECRUIT_TIMES_LIMIT");
+      const goods = devGoods(server);
+      let ticketsTaken = 0;
+      let diamondsTaken = 0;
+      switch (request.drawType) {
+        case D.FREE:
+          if (info.freeDrawTimes >= row.freeBuyTimes || info.adDrawTimes >= row.adBuyTimes)
+            return refuse("RECRUIT_NO_FREE_DRAW");
+          info.freeDrawTimes++;
+          info.adDrawTimes++;
+          break;
+        case D.AD:
+          if (info.adDrawTimes >= row.adBuyTimes) return refuse("RECRUIT_NO_AD_DRAW");
+          info.adDrawTimes++;
+          break;
+        case D.ONE_TIME:
+        case D.FIVE_TIMES: {
+          if (cards === 1 && typeOf(row) === eRecruitType.recruit_elite && info.isFirstFreeDraw) {
+            info.isFirstFreeDraw = false;
+            break;
+          }
+          const owned = goods.items.find((i) => i.itemId === row.consumeItemId)?.count ?? 0;
+          ticketsTaken = row.consumeItemId ? Math.min(owned, cards) : 0;
+          const missing = cards - ticketsTaken;
+          if (missing > 0) {
+            const cost = cards === 1 ? row.drawCost : row.fiveDrawsCost;
+            if (cost <= 0) return refuse("RECRUIT_TICKET_NOT_ENOUGH");
+            // Whole diamonds: a fractional price per ticket is rounded up.
+            diamondsTaken = cards === 1 ? cost : Math.ceil((missing * cost) / FIVE);
+            const diamonds = goods.resources.find((r) => r.type === r5Protos.Resource.DIAMOND)?.num ?? 0;
+            if (diamonds < diamondsTaken) return refuse("DIAMOND_NOT_ENOUGH");
+          }
+          break;
+        }
+        default:
+          return refuse("RECRUIT_DRAW_TYPE_UNKNOWN");
+      }
+      const drawable = poolSoldiers(row, soldiers);
+      const rewards: r5Protos.NewRecruitDrawReward[] = [];
+      const granted = new Map<number, number>();
+      for (let i = 0; i < cards; i++) {
+        const soldier = drawable[(info.activityTotalDrawTimes + i) % drawable.length];
+        const asset = { type: A.SOLDIER, id: soldier.id, num: 1 };
+        // Every sample soldier is owned from the start, so each one is converted into its items.
+        const trans = [
+          { type: A.ITEM, id: DEV_BADGE_ITEM, num: 10 },
+          { type: A.ITEM, id: row.consumeItemId || DEV_BADGE_ITEM, num: 1 },
+        ];
+        for (const t of trans) granted.set(t.id, (granted.get(t.id) ?? 0) + t.num);
+        rewards.push(
+          new r5Protos.NewRecruitDrawReward({
+            rewards: new r5Protos.DisplayAssetPackage({ asset: [asset] }),
+            transRewards: new r5Protos.DisplayAssetPackage({ asset: trans }),
+          }),
+        );
+        pool.log.unshift({ createTime: Date.now(), asset });
+      }
+      info.activityTotalDrawTimes += cards;
+      info.nextJackpotTimes -= cards;
+      while (info.nextJackpotTimes <= 0 && row.bigJackpotCounter > 0) info.nextJackpotTimes += row.bigJackpotCounter;
+      if (info.unlockSpecifyLeftTimes > 0)
+        info.unlockSpecifyLeftTimes = Math.max(0, info.unlockSpecifyLeftTimes - cards);
+      if (info.specifySoldierId) info.specifyJackpotTimes += cards;
+
+      const itemCount = (id: number) => goods.items.find((i) => i.itemId === id)?.count ?? 0;
+      if (ticketsTaken) granted.set(row.consumeItemId, (granted.get(row.consumeItemId) ?? 0) - ticketsTaken);
+      pushItems(
+        server,
+        [...granted].map(([itemId, n]) => ({ itemId, count: itemCount(itemId) + n })),
+      );
+      if (diamondsTaken) {
+        const diamond = goods.resources.find((r) => r.type === r5Protos.Resource.DIAMOND)!;
+        pushResources(server, [{ ...diamond, num: diamond.num - diamondsTaken }]);
+      }
+      return new r5Protos.NewRecruitDrawResponse({ info: [infoOf(pool)], rewards });
+    });
+
+    server.handlers.set("NewRecruitSpecifySoldierRequest", (request: r5Protos.NewRecruitSpecifySoldierRequest, ctx) => {
+      const row = rows.get(request.operateId);
+      const pool = devRecruitPools(server, ctx.connection).get(request.operateId);
+      const reply = (prompt = "") =>
+        new r5Protos.NewRecruitSpecifySoldierResponse({
+          prompt,
+          operateId: request.operateId,
+          info: pool ? infoOf(pool) : undefined,
+        });
+      if (!row || !pool) return reply("RECRUIT_NOT_OPEN");
+      if (request.soldierId && !row.specifySoldierId.includes(request.soldierId))
+        return reply("RECRUIT_SOLDIER_NOT_SPECIFIABLE");
+      // A new choice starts its progress again.
+      if (pool.info.specifySoldierId !== request.soldierId) pool.info.specifyJackpotTimes = 0;
+      pool.info.specifySoldierId = request.soldierId;
+      return reply();
+    });
+
+    server.handlers.set("NewRecruitLogRequest", (request: r5Protos.NewRecruitLogRequest, ctx) => {
+      const pool = devRecruitPools(server, ctx.connection).get(request.operateId);
+      if (!pool) return new r5Protos.NewRecruitLogResponse({ prompt: "RECRUIT_NOT_OPEN" });
+      const { page, totalCount, entries } = logPage(pool.log, request.page, request.pageSize);
+      return new r5Protos.NewRecruitLogResponse({
+        page,
+        totalCount,
+        recruitLogInfoList: entries.map((e) => new r5Protos.NewRecruitLogInfo(e)),
+      });
+    });
+
+    server.handlers.set("NewRecruitSoldierPoolRequest", (request: r5Protos.NewRecruitSoldierPoolRequest) => {
+      const row = rows.get(request.operateId);
+      if (!row) return new r5Protos.NewRecruitSoldierPoolResponse({ prompt: "RECRUIT_NOT_OPEN" });
+      const soldierPool = new r5Protos.NewRecruitSoldierPool();
+      for (const s of poolSoldiers(row, soldiers)) {
+        const list = LIST_BY_QUALITY[s.quality];
+        if (list) (soldierPool[list] as number[]).push(s.id);
+      }
+      return new r5Protos.NewRecruitSoldierPoolResponse({ operateId: request.operateId, soldierPool });
+    });
+
+    const academyRows = new Map(sampleRows<AcademyRow>("ActivityConf", "TbStrategyAcademy").map((r) => [r.poolId, r]));
+    const stones = sampleRows<{ commanderSkillStoneInfo: [number, unknown][] }>(
+      "CommanderConf",
+      "TbCommanderSkillStone",
+    ).flatMap((t) => t.commanderSkillStoneInfo.map(([id]) => id));
+    const SA = r5Protos.StrategyAcademyDrawType;
+    server.handlers.set("StrategyAcademyDrawRequest", (request: r5Protos.StrategyAcademyDrawRequest, ctx) => {
+      const row = academyRows.get(request.operateId);
+      const academy = devAcademies(server, ctx.connection).get(request.operateId);
+      if (!row || !academy) return new r5Protos.StrategyAcademyDrawResponse({ prompt: "ACTIVITY_NOT_OPEN" });
+      const refuse = (prompt: string) =>
+        new r5Protos.StrategyAcademyDrawResponse({ prompt, info: [new r5Protos.StrategyAcademyInfo(academy.info)] });
+      const info = academy.info;
+      const goods = devGoods(server);
+      const stonesDrawn = request.drawType === SA.TEN_TIMES_DRAW ? 10 : 1;
+      let ticketsTaken = 0;
+      let diamondsTaken = 0;
+      if (request.drawType === SA.AD_DRAW) {
+        if (academy.adDrawTimes >= row.adBuyTimes) return refuse("ACADEMY_NO_AD_DRAW");
+        academy.adDrawTimes++;
+      } else if (request.drawType === SA.ONE_TIME_DRAW || request.drawType === SA.TEN_TIMES_DRAW) {
+        if (stonesDrawn === 1 && info.freeDrawTimes < row.freeBuyTimes) info.freeDrawTimes++;
+        else {
+          const owned = goods.items.find((i) => i.itemId === row.consumeItemId)?.count ?? 0;
+          ticketsTaken = row.consumeItemId ? Math.min(owned, stonesDrawn) : 0;
+          const missing = stonesDrawn - ticketsTaken;
+          if (missing > 0) {
+            diamondsTaken = stonesDrawn === 1 ? row.drawCost : Math.ceil((missing * row.tenDrawsCost) / 10);
+            const diamonds = goods.resources.find((r) => r.type === r5Protos.Resource.DIAMOND)?.num ?? 0;
+            if (diamonds < diamondsTaken) return refuse("DIAMOND_NOT_ENOUGH");
+          }
+        }
+      } else return refuse("ACADEMY_DRAW_TYPE_UNKNOWN");
+      const rewards: r5Protos.StrategyAcademyDrawReward[] = [];
+      for (let i = 0; i < stonesDrawn; i++) {
+        const asset = {
+          type: A.COMMANDER_SKILL,
+          id: stones[(info.activityTotalDrawTimes + i) % stones.length],
+          num: 1,
+        };
+        rewards.push(
+          new r5Protos.StrategyAcademyDrawReward({ rewards: new r5Protos.DisplayAssetPackage({ asset: [asset] }) }),
+        );
+        academy.log.unshift({ createTime: Date.now(), asset });
+      }
+      info.activityTotalDrawTimes += stonesDrawn;
+      info.nextJackpotTimes -= stonesDrawn;
+      while (info.nextJackpotTimes <= 0 && row.bigJackpotCounter > 0) info.nextJackpotTimes += row.bigJackpotCounter;
+      if (ticketsTaken) {
+        const left = (goods.items.find((i) => i.itemId === row.consumeItemId)?.count ?? 0) - ticketsTaken;
+        pushItems(server, [{ itemId: row.consumeItemId, count: left }]);
+      }
+      if (diamondsTaken) {
+        const diamond = goods.resources.find((r) => r.type === r5Protos.Resource.DIAMOND)!;
+        pushResources(server, [{ ...diamond, num: diamond.num - diamondsTaken }]);
+      }
+      return new r5Protos.StrategyAcademyDrawResponse({ info: [new r5Protos.StrategyAcademyInfo(info)], rewards });
+    });
+
+    server.handlers.set("StrategyAcademyLogRequest", (request: r5Protos.StrategyAcademyLogRequest, ctx) => {
+      const academy = devAcademies(server, ctx.connection).get(request.operateId);
+      if (!academy) return new r5Protos.StrategyAcademyLogResponse({ prompt: "ACTIVITY_NOT_OPEN" });
+      const { page, totalCount, entries } = logPage(academy.log, request.page, request.pageSize);
+      return new r5Protos.StrategyAcademyLogResponse({
+        page,
+        totalCount,
+        logInfoList: entries.map((e) => new r5Protos.StrategyAcademyLogInfo(e)),
+      });
+    });
+
+    server.handlers.set("StrategyAcademyDropPoolRequest", (request: r5Protos.StrategyAcademyDropPoolRequest, ctx) =>
+      devAcademies(server, ctx.connection).has(request.operateId)
+        ? new r5Protos.StrategyAcademyDropPoolResponse()
+        : new r5Protos.StrategyAcademyDropPoolResponse({ prompt: "ACTIVITY_NOT_OPEN" }),
+    );
+
+    const groups = new Map(sampleRows<TaskInfoRow>("ActivityConf", "TbLegendRecruitTaskInfo").map((r) => [r.id, r]));
+    server.handlers.set("ReceiveAllStarTaskAwardRequest", (request: r5Protos.ReceiveAllStarTaskAwardRequest, ctx) => {
+      const group = groups.get(request.taskId);
+      const received = devReceivedStars(server, ctx.connection);
+      if (!taskRows.has(request.operateId) || !group)
+        return new r5Protos.ReceiveAllStarTaskAwardResponse({
+          prompt: "ACTIVITY_NOT_OPEN",
+          starTaskAward: starAwardsOf(received),
+        });
+      const had = received.get(group.soldierId) ?? [];
+      const due = group.soldierStarTaskInfo
+        .map(([, e]) => e)
+        .filter((e) => e.star <= DEV_LEGEND_STAR && !had.includes(e.star));
+      if (!due.length)
+        return new r5Protos.ReceiveAllStarTaskAwardResponse({
+          prompt: "TASK_NOT_COMPLETE",
+          starTaskAward: starAwardsOf(received),
+        });
+      received.set(
+        group.soldierId,
+        [...had, ...due.map((e) => e.star)].sort((a, b) => a - b),
+      );
+      const goods = devGoods(server);
+      const counts = new Map<number, number>();
+      for (const a of due.flatMap((e) => e.award))
+        counts.set(
+          a.itemId,
+          (counts.get(a.itemId) ?? goods.items.find((i) => i.itemId === a.itemId)?.count ?? 0) + a.num,
+        );
+      pushItems(
+        server,
+        [...counts].map(([itemId, count]) => ({ itemId, count })),
+      );
+      return new r5Protos.ReceiveAllStarTaskAwardResponse({ starTaskAward: starAwardsOf(received) });
+    });
+  },
+};
+
+export default feature;
