@@ -20,4 +20,5 @@ export { BattleBeforeSettleState } from "./states/BattleBeforeSettleState";
 export { BattleSettleState } from "./states/BattleSettleState";
 export * from "./units";
 export { SkillScriptManager } from "./scripts/skill/SkillScriptManager";
+export * from "./scripts/emitter";
 export { ReplaceBattleParam } from "./ReplaceBattleParam";
