@@ -65,6 +65,8 @@ export class Bullet extends BattleUnit implements MovingBullet {
   private readonly _hitDistances: number[] = [];
   /** Units the body of a physics-collision bullet touches, for its enter events. */
   private readonly _touching = new Set<number>();
+  /** Units a ray bullet has hit. */
+  private readonly _rayHits = new Set<number>();
   private readonly _touchingNow = new Set<number>();
 
   constructor(battle: BattleHandler, info: UnitBaseInfo) {
@@ -433,9 +435,13 @@ export class Bullet extends BattleUnit implements MovingBullet {
     const mgr = this.emitterMgr;
     const sender = this.record.sender;
     if (!mgr || !sender) return;
-    for (let i = 0; i < ids.length && this._isAlive && this._executeCount < target; i++) {
+    for (let i = 0; i < ids.length && this._executeCount < target; i++) {
       const u = this.aliveUnit(ids[i]);
-      if (u && mgr.CheckUnitCanBeHit(this.record.emitterBaseData, u, sender)) this.ExecuteEffectOnce(u);
+      // A ray reaches a unit on every frame it spans: the bullet hits each unit once.
+      if (!u || this._rayHits.has(ids[i])) continue;
+      if (!mgr.CheckUnitCanBeHit(this.record.emitterBaseData, u, sender)) continue;
+      this._rayHits.add(ids[i]);
+      this.ExecuteEffectOnce(u);
     }
   }
 
@@ -504,7 +510,8 @@ export class Bullet extends BattleUnit implements MovingBullet {
           );
       // The grid's list is reused by the next query, which an effect may make.
       for (let i = 0; i < found.length; i++) ids.push(found[i]);
-      for (let i = 0; i < ids.length && this._isAlive; i++) {
+      // Every unit inside is hit in this call; the target count only decides when the bullet dies.
+      for (let i = 0; i < ids.length; i++) {
         const u = this.aliveUnit(ids[i]);
         if (!u) continue;
         const inside = oval
@@ -535,7 +542,7 @@ export class Bullet extends BattleUnit implements MovingBullet {
       const ids = this._candidates;
       ids.length = 0;
       for (let i = 0; i < this._targetUnits.length; i++) ids.push(this._targetUnits[i]);
-      for (let i = 0; i < ids.length && this._isAlive; i++) {
+      for (let i = 0; i < ids.length; i++) {
         const u = this.aliveUnit(ids[i]);
         if (u) this.ExecuteEffectOnce(u, false);
       }
@@ -550,13 +557,12 @@ export class Bullet extends BattleUnit implements MovingBullet {
     this.DisplayEmitEffect(target);
     const row = this.row;
     const unit = isUnitTarget(target) ? target : null;
-    if (!row?.ignoreBulletBlock) {
-      const block =
-        unit && unit.baseInfo.roleType === eRoleType.Monster
-          ? (unit.attributeData?.GetValue?.(A.bullet_block) ?? 0)
-          : 0;
-      this._executeCount += block > 0 ? block : 1;
-    }
+    // A monster's bullet block counts for more unless the row ignores it; every other contact counts 1.
+    const block =
+      !row?.ignoreBulletBlock && unit && unit.baseInfo.roleType === eRoleType.Monster
+        ? (unit.attributeData?.GetValue?.(A.bullet_block) ?? 0)
+        : 0;
+    this._executeCount += block > 0 ? block : 1;
     const sender = this.record.sender;
     if (sender) this.emitterMgr?.Execute(sender, target, this.record);
     if (deathCheck) this.TryDestroy(true);
@@ -596,6 +602,7 @@ export class Bullet extends BattleUnit implements MovingBullet {
 
   protected override onDead(): void {
     this._touching.clear();
+    this._rayHits.clear();
     this._targetUnits = [];
     this._duration = 0;
   }

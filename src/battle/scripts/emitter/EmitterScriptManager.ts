@@ -37,6 +37,8 @@ import {
   type MustEffectScriptBase,
 } from "./EmitterTypes";
 import type { SkillEmitterData } from "./SkillEmitterData";
+// The target and attenuation scripts of the battle enter the registry with the manager.
+import "./EmitterBuiltinScripts";
 
 const PERCENT_UNIT = 1000;
 
