@@ -109,13 +109,6 @@ it("every test row's bullet flies by its movement, takes effect by its trigger a
   } finally {
     spy.mockRestore();
   }
-  process.stderr.write(
-    JSON.stringify([...contacts]) +
-      JSON.stringify(
-        ROWS.map((r) => [r.id, (bullets.get(r.id) as any)?.isDead, (bullets.get(r.id) as any)?.baseInfo.position]),
-      ) +
-      "\n",
-  );
   for (const row of ROWS) {
     const bullet = bullets.get(row.id) as { isDead: boolean } | undefined;
     expect(bullet, row.what).toBeDefined();
