@@ -407,8 +407,9 @@ export class Bullet extends BattleUnit implements MovingBullet {
     const dist = this._hitDistances;
     ids.length = 0;
     dist.length = 0;
+    const corner = this._point.set(Math.min(p.x, ex) - UNIT_REACH, Math.min(p.y, ey) - UNIT_REACH, 0);
     const found = this._battleHandler.GetUnitsByCenterAndSize(
-      { x: Math.min(p.x, ex) - UNIT_REACH, y: Math.min(p.y, ey) - UNIT_REACH },
+      corner,
       Math.abs(ex - p.x) + 2 * UNIT_REACH,
       Math.abs(ey - p.y) + 2 * UNIT_REACH,
       1,

@@ -220,7 +220,7 @@ export class EmitterScriptManager {
     if (!this.CheckHit(sender, target, emitter)) {
       if (this.battle.IsDebug)
         Dev.Log(Dev.Channel.None, "emitter id:" + emitter.Id + "未命中目标:" + (unit ? unit.baseInfo.Id : "null"));
-      (unit as { ShowMiss?(): void } | null)?.ShowMiss?.();
+      unit?.ShowMiss();
       return;
     }
     const base = emitter.emitterBaseData;
