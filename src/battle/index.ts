@@ -21,4 +21,5 @@ export { BattleSettleState } from "./states/BattleSettleState";
 export * from "./units";
 export { SkillScriptManager } from "./scripts/skill/SkillScriptManager";
 export * from "./scripts/emitter";
+export * from "./scripts/damage";
 export { ReplaceBattleParam } from "./ReplaceBattleParam";
