@@ -238,6 +238,9 @@ export class CommanderHandler extends BattleUnit {
       skill.emitTimes = 0;
       released = this.ReleaseSkill(skill);
     } else if (
+      // A burst is under way only once its cycle has fired: a fresh skill (no shot yet) would otherwise pass here
+      // and skip both its cooldown and the group cooldown on its first release.
+      skill.emitTimes > 0 &&
       skill.baseData.emitTimes > skill.emitTimes &&
       skill.lastReleaseTime + skill.baseData.emitSpaceTime * skill.emitTimes <= now
     ) {
