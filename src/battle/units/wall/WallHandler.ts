@@ -332,7 +332,8 @@ export class WallHandler extends BattleUnit {
   private playShield(anim: string, onEnd?: () => void, loop = false): void {
     this.shieldEffectAnim = anim;
     const avatar = this._shieldEffectAvatar;
-    if (avatar?.PlayAnim) avatar.PlayAnim(anim, onEnd, loop, true);
+    // An effect whose prefab has not arrived plays nothing: what follows its animation follows at once.
+    if (avatar?.isReady) avatar.PlayAnim(anim, onEnd, loop, true);
     else onEnd?.();
   }
 
