@@ -37,6 +37,8 @@ import {
   type MustEffectScriptBase,
 } from "./EmitterTypes";
 import type { SkillEmitterData } from "./SkillEmitterData";
+// The target and attenuation scripts of the battle enter the registry with the manager.
+import "./EmitterBuiltinScripts";
 
 const PERCENT_UNIT = 1000;
 
@@ -207,7 +209,9 @@ export class EmitterScriptManager {
     const tag = base?.config?.tag ?? eEmitterTypeTag.Normal;
     const tagDodge =
       tag === eEmitterTypeTag.Normal ? 0 : rate(target, A.dodge_rating_by_emitter_tag_bullet + tag - 1, 0);
-    const chance = (rate(sender, A.hit_rating, 1, target) - rate(target, A.dodge_rating, 0) - tagDodge) * PERCENT_UNIT;
+    const rates = rate(sender, A.hit_rating, 1, target) - rate(target, A.dodge_rating, 0) - tagDodge;
+    // The rates are stored per mille: rounding takes off the binary noise of the fractions (0.7000000000000001).
+    const chance = Math.round(rates * PERCENT_UNIT * 1e6) / 1e6;
     return this.battle.RandomNextInt(0, PERCENT_UNIT) < chance;
   }
 

@@ -1,5 +1,6 @@
 // One launched emitter: the record a bullet carries as its base info, from the launch until the bullet dies.
 import { eRoleType } from "../../../config/schema/CharacterConf";
+import * as SkillConf from "../../../config/schema/SkillConf";
 import { QLClass } from "../../../framework/Attributes";
 import { Quat, Vec3, type IVec3Like } from "../../../engine";
 import { Dev } from "../../../framework/Dev";
@@ -10,6 +11,7 @@ import { UnitBaseInfo } from "../../units/UnitBaseInfo";
 import type { WaitingEmitter } from "../../units/UnitContracts";
 import type { EmitterBaseData, EmitterLaunchData, SkillData } from "../skill/SkillData";
 import { WORLD_UNIT } from "../target/TargetFindScriptBase";
+import type { EmitterScriptManager } from "./EmitterScriptManager";
 
 const PERCENT_UNIT = 1000;
 
@@ -76,12 +78,37 @@ export class SkillEmitterData extends UnitBaseInfo implements WaitingEmitter {
     if (!owner || !battle || battle.isDisposed) return;
     this._battle = battle;
     this.launchTime = battle.PassTime;
+    if (this.emitterBaseData?.moveScript instanceof SkillConf.Lightning) this.findChainTargets(owner, battle);
     const bullet = BattleUnitFactory.CreateBullet(battle, this) as LaunchableBullet | null;
     if (!bullet) return;
+    if (this.targetsPos.length > 0) bullet.setTargetsPos(this.targetsPos);
     bullet.setTargetUnits(this.targetIDs);
-    if (this.targetIDs.length === 0 && this.targetsPos.length > 0) bullet.setTargetsPos(this.targetsPos);
     battle.AddBullet(bullet);
     bullet.InitBullet(this, owner, this.startPos, this.startRotation);
+  }
+
+  /**
+   * A chain runs through as many targets as its filter allows: the emitter's own search picks them, from the
+   * wall's line as the battle's searches do; with none found it keeps the skill's target.
+   */
+  private findChainTargets(owner: BattleUnitBase, battle: BattleHandler): void {
+    const mgr = battle.EmitterScriptMgr as EmitterScriptManager | null;
+    const random = battle.Random;
+    if (!mgr || !random) return;
+    const reference = battle.Wall?.baseInfo.position ?? battle.TargetPos;
+    const found = mgr.FindTargets(owner, this, battle.AllAliveUnits, battle.Wall, reference, random, false);
+    const ids: number[] = [];
+    const points: Vec3[] = [];
+    for (const f of found) {
+      if (typeof f !== "number") continue;
+      const u = battle.AllAliveUnits.get(f);
+      if (!u) continue;
+      ids.push(f);
+      points.push(new Vec3().set(u.baseInfo.position));
+    }
+    if (ids.length === 0) return;
+    this.targetIDs = ids;
+    this.targetsPos = points;
   }
 
   /**
