@@ -17,9 +17,10 @@ export interface MustRateEntry {
   readonly addRating: number;
 }
 
-/** The attribute container of a unit, or null for a unit without one. */
+/** The attribute container of a unit, or null for a unit without a full one (it takes or deals nothing). */
 export function attrsOf(unit: BattleUnitBase): UnitAttributeData | null {
-  return unit.attributeData as UnitAttributeData | null;
+  const a = unit.attributeData as UnitAttributeData | null;
+  return a && typeof a.GetValueOnAttack === "function" ? a : null;
 }
 
 /** The species of a monster target; undefined for any other target. */
