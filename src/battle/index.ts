@@ -21,6 +21,7 @@ export { BattleSettleState } from "./states/BattleSettleState";
 export * from "./units";
 export { SkillScriptManager } from "./scripts/skill/SkillScriptManager";
 export * from "./scripts/emitter";
+export * from "./scripts/damage";
 export * from "./scripts/movement";
 export * from "./bullets";
 export { ReplaceBattleParam } from "./ReplaceBattleParam";

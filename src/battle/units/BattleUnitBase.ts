@@ -472,9 +472,12 @@ export abstract class BattleUnitBase {
 
   /** Answers the part of a loss that the extra hit points did not absorb. */
   AddShieldHp(delta: number): number {
-    const left = this._attributeData?.AddExtraHp?.(delta) ?? delta;
+    const attrs = this._attributeData as (UnitAttributeLike & { GetExtraHp?(): number }) | null;
+    const held = delta < 0 ? (attrs?.GetExtraHp?.() ?? 0) : 0;
+    attrs?.AddExtraHp?.(delta);
     this.onAddShieldHp(delta);
-    return left;
+    // The pool absorbs at most what it held; the caller deals the rest to hit points.
+    return delta < 0 ? Math.max(0, -delta - held) : 0;
   }
 
   // ---- buffs ----
