@@ -103,8 +103,32 @@ const record = SkillEmitterData.CreateMulti(
   "zhuqiangkou",
 )[0];
 record.emitterBaseData!.damageScriptType = 0;
-const victim = [...battle.AllAliveUnits.values()].find((u) => u.baseInfo.roleType === eRoleType.Monster)!;
+// The toughest monster alive takes the contacts, so that it outlives them.
+const victim = [...battle.AllAliveUnits.values()]
+  .filter((u) => u.baseInfo.roleType === eRoleType.Monster)
+  .sort((a, b) => b.baseInfo.Id - a.baseInfo.Id)[0];
 const contact = { heap: 0, n: 0 };
+// What one contact allocates (no collection in between: a few hundred kilobytes stay in the young space).
+const soldierRecord = SkillEmitterData.CreateMulti(
+  100101,
+  0,
+  g0.skill.baseData.emitterLaunchDatas[0],
+  g0.skill.baseData.emitterConfDatas.get(100101)!,
+  g0.skill,
+  g0.unit,
+  victim.baseInfo.instanceId,
+  "zhuqiangkou",
+)[0];
+function allocatedPerContact(e: SkillEmitterData, n: number): number {
+  for (let i = 0; i < 200; i++) mgr.Execute(g0.unit, victim, e);
+  gc?.();
+  const before = process.memoryUsage().heapUsed;
+  for (let i = 0; i < n; i++) mgr.Execute(g0.unit, victim, e);
+  return (process.memoryUsage().heapUsed - before) / n;
+}
+const allocNull = allocatedPerContact(record, 2000);
+const allocSoldier = allocatedPerContact(soldierRecord, 500);
+const victimSurvived = !victim.isDead;
 
 describe(`bullets in the densest sample wave (${battle.AllAliveUnits.size} units)`, () => {
   bench(
@@ -136,7 +160,8 @@ afterAll(async () => {
   process.stdout.write(
     `bullets: ${flying[0]}..${flying[flying.length - 1]} in flight, median frame ${median.toFixed(1)} µs, ` +
       `heap growth over 600 frames ${(heapGrowth / 1024).toFixed(0)} KiB${gc ? "" : " (without a forced collection)"}; ` +
-      `contacts: ${(contact.heap / Math.max(1, contact.n)).toFixed(1)} bytes kept per contact over ${contact.n}\n`,
+      `contacts: ${(contact.heap / Math.max(1, contact.n)).toFixed(1)} bytes kept per contact over ${contact.n}; ` +
+      `allocated per contact: ${allocNull.toFixed(0)} bytes without a damage step, ${allocSoldier.toFixed(0)} with the soldier damage script${victimSurvived ? "" : " (the target died meanwhile)"}\n`,
   );
   BattleManager.RegisterBattleHandler(eBattleType.Episode, null);
   await t.dispose();
