@@ -12,6 +12,7 @@ import type { SkillEmitterData } from "../scripts/emitter/SkillEmitterData";
 import type { SkillScriptManager } from "../scripts/skill/SkillScriptManager";
 import { speedOf } from "../scripts/movement/EmitterMoveScripts";
 import type { BattleUnitBase } from "../units/BattleUnitBase";
+import { skipOnce } from "../scripts/emitter/SkipOnce";
 import { Bullet } from "./Bullet";
 
 /** What the chain and line bullets ask of a display component found under their avatar, when it exists. */
@@ -19,13 +20,6 @@ interface ChainDisplay {
   moveSpeed?: number;
   Sync?(points: readonly Vec3[], index: number, current: Vec3): void;
   Clear?(): void;
-}
-
-const skipped = new Set<string>();
-function skipOnce(what: string): void {
-  if (skipped.has(what)) return;
-  skipped.add(what);
-  Dev.Log(Dev.Channel.Battle, `Skip ${what}: not available yet`);
 }
 
 /** A sighting line: drawn from the sender's muzzle 15 world units toward the target; it takes effect at launch only. */
@@ -146,7 +140,7 @@ export class BounceHandler extends Bullet {
     const battle = this._battleHandler;
     if (retarget) this.retarget(record, battle);
     if (this.bounceType !== eBounceType.BounceTouchBorder) {
-      Dev.Log(Dev.Channel.Battle, "暂未实现弹跳效果:" + this.bounceType);
+      Dev.LogError(Dev.Channel.Battle, "暂未实现弹跳效果:" + this.bounceType);
       return;
     }
     const t = this.GetTargetPos();

@@ -37,6 +37,7 @@ import {
   type MustEffectScriptBase,
 } from "./EmitterTypes";
 import type { SkillEmitterData } from "./SkillEmitterData";
+import { skipOnce } from "./SkipOnce";
 // The target and attenuation scripts of the battle enter the registry with the manager.
 import "./EmitterBuiltinScripts";
 
@@ -53,13 +54,6 @@ function rate(unit: BattleUnitBase, id: number, fallback: number, against?: Batt
   const attrs = unit.attributeData as HitAttributes | null;
   const v = against && attrs?.GetValueOnAttack ? attrs.GetValueOnAttack(id, unit, against) : attrs?.GetValue?.(id);
   return v ?? fallback;
-}
-
-const reported = new Set<string>();
-function reportOnce(what: string): void {
-  if (reported.has(what)) return;
-  reported.add(what);
-  Dev.Log(Dev.Channel.Battle, `Skip ${what}: not available yet`);
 }
 
 /** One instance per class, shared by the keys that name the same class. */
@@ -156,12 +150,12 @@ export class EmitterScriptManager {
   ): FoundTarget[] {
     const base = emitter.emitterBaseData;
     if (!base) {
-      Dev.Log(Dev.Channel.None, "emitter id:" + emitter.Id + "没有配置");
+      Dev.LogError(Dev.Channel.None, "emitter id:" + emitter.Id + "没有配置");
       return [];
     }
     const row = base.config;
     if (!row) {
-      Dev.Log(Dev.Channel.None, "emitter id:" + emitter.Id + "配置不存在");
+      Dev.LogError(Dev.Channel.None, "emitter id:" + emitter.Id + "配置不存在");
       return [];
     }
     return this.GetTargetEmitterScript(row.emitterTargetScriptType).FindTargets(
@@ -230,7 +224,7 @@ export class EmitterScriptManager {
       if (script) {
         result = (script.Execute(sender, target, emitter) as EmitterExecuteResult | undefined) ?? undefined;
       } else
-        reportOnce(`emitter damage script ${eEmitterDamageScriptType[base.damageScriptType] ?? base.damageScriptType}`);
+        skipOnce(`emitter damage script ${eEmitterDamageScriptType[base.damageScriptType] ?? base.damageScriptType}`);
       // Signals without listeners are not invoked: an invocation makes its argument lists.
       const events = sender.UnitEventHandler;
       if (events.onAttack && events.onAttack.delegates.length > 0) events.onAttack.invoke(target);
@@ -245,7 +239,7 @@ export class EmitterScriptManager {
       for (let i = 0; i < specials.length; i++) {
         const script = this.specialScripts.get(entryKey(specials[i]));
         if (script) script.Execute(sender, target, emitter, specials[i]);
-        else reportOnce(`emitter special script ${entryKey(specials[i])}`);
+        else skipOnce(`emitter special script ${entryKey(specials[i])}`);
       }
     }
     emitter.executeCount++;
@@ -256,7 +250,7 @@ export class EmitterScriptManager {
     for (let i = 0; i < launches.length; i++) {
       const buff = base.buffBaseDatas.get(launches[i]);
       if (!buff?.conf) {
-        Dev.Log(Dev.Channel.None, "buff id:" + launches[i] + "配置不存在");
+        Dev.LogError(Dev.Channel.None, "buff id:" + launches[i] + "配置不存在");
         continue;
       }
       unit.AddBuff(buff, sender, result);
@@ -272,7 +266,7 @@ export class EmitterScriptManager {
   ): void {
     const script = this.extraScripts.get(entryKey(entry));
     if (script) script.Execute(sender, target, emitter, config);
-    else reportOnce(`emitter extra script ${entryKey(entry)}`);
+    else skipOnce(`emitter extra script ${entryKey(entry)}`);
   }
 
   ExecuteEmitterAttenuateRating(

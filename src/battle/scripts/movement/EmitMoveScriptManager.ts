@@ -30,7 +30,7 @@ export class EmitMoveScriptManager {
     const entry = bullet.baseInfo.emitterBaseData?.moveScript;
     if (!entry) return this._common;
     const script = this.scripts.get(entry.constructor.name);
-    if (!script) Dev.Log(Dev.Channel.Battle, "找不到触发器移动脚本:" + entry.constructor.name);
+    if (!script) Dev.LogError(Dev.Channel.Battle, "找不到触发器移动脚本:" + entry.constructor.name);
     return script;
   }
 

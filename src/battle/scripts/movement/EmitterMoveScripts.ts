@@ -39,6 +39,12 @@ export function speedOf(bullet: MovingBullet): number {
 const scratchDir = new Vec3();
 const scratchHeading = new Vec3();
 
+/** One frame's step of a flight that speeds up by its acceleration (hundredths per second squared). */
+function acceleratedStep(bullet: MovingBullet, dt: number): number {
+  const acc = bullet.attributeData?.Acceleration ?? 0;
+  return (speedOf(bullet) + (bullet.livingTime * acc) / WORLD_UNIT) * dt;
+}
+
 /** The rotation that aims along a direction (the up axis turned onto it); unchanged for a zero direction. */
 export function aimAlong(dx: number, dy: number, dz: number, out: Quat): Quat {
   if (dx === 0 && dy === 0 && dz === 0) return out;
@@ -189,8 +195,7 @@ export class EmitterMoveDrop extends EmitterMoveBase {
     outPos: Vec3,
     outRot: Quat,
   ): void {
-    const acc = bullet.attributeData?.Acceleration ?? 0;
-    const step = (speedOf(bullet) + (bullet.livingTime * acc) / WORLD_UNIT) * dt;
+    const step = acceleratedStep(bullet, dt);
     const d = Math.hypot(target.x - pos.x, target.y - pos.y, target.z - pos.z);
     if (step > d) outPos.set(target.x, target.y, target.z);
     else outPos.set(pos.x, pos.y - step, pos.z);
@@ -333,8 +338,7 @@ export class EmitterMoveLinear extends EmitterMoveBase {
     outPos: Vec3,
     _outRot: Quat,
   ): void {
-    const acc = bullet.attributeData?.Acceleration ?? 0;
-    const step = (speedOf(bullet) + (bullet.livingTime * acc) / WORLD_UNIT) * dt;
+    const step = acceleratedStep(bullet, dt);
     const d = Math.hypot(target.x - pos.x, target.y - pos.y, target.z - pos.z);
     if (step > d) {
       outPos.set(target.x, target.y, target.z);
