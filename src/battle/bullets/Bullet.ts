@@ -281,16 +281,17 @@ export class Bullet extends BattleUnit implements MovingBullet {
 
   protected override onBorn(): void {
     const avatar = this._avatarBase as {
-      PlayDefaultAnim?(): void;
-      GetDefaultAnimDuration?(): number;
+      PlayDefaultAnimation?(): void;
+      GetAnimationDuration?(): number;
       data?: { scale: Vec3 };
     } | null;
     const row = this.row;
     if (avatar) {
       avatar.data?.scale.set(this._baseInfo.scaleVec3);
-      avatar.PlayDefaultAnim?.();
+      avatar.PlayDefaultAnimation?.();
+      // The default clip's length, in seconds.
       if (row?.delayDestroy)
-        this.delayDestroyDuration = Math.max(this.delayDestroyDuration, avatar.GetDefaultAnimDuration?.() ?? 0);
+        this.delayDestroyDuration = Math.max(this.delayDestroyDuration, avatar.GetAnimationDuration?.() ?? 0);
       const res = this._battleHandler.configTables?.TbEffectResource.get(this._avatarID ?? -1) as
         { audio?: string; shake?: { x: number; y: number } | null } | undefined;
       if (res?.audio)
@@ -301,11 +302,9 @@ export class Bullet extends BattleUnit implements MovingBullet {
     if (!this._isAlive) this.Destroy(false);
   }
 
+  /** The avatar takes the bullet's place and heading. */
   protected syncDisplay(): void {
-    const avatar = this._avatarBase as {
-      data?: { position: Vec3; rotation: Quat };
-      SyncTransform?(): void;
-    } | null;
+    const avatar = this._avatarBase as { data?: { position: Vec3; rotation: Quat }; SyncTransform?(): void } | null;
     if (!avatar?.data) return;
     avatar.data.position.set(this._baseInfo.position);
     avatar.data.rotation.copy(this._baseInfo.rotation);
@@ -407,8 +406,9 @@ export class Bullet extends BattleUnit implements MovingBullet {
     const dist = this._hitDistances;
     ids.length = 0;
     dist.length = 0;
+    const corner = this._point.set(Math.min(p.x, ex) - UNIT_REACH, Math.min(p.y, ey) - UNIT_REACH, 0);
     const found = this._battleHandler.GetUnitsByCenterAndSize(
-      { x: Math.min(p.x, ex) - UNIT_REACH, y: Math.min(p.y, ey) - UNIT_REACH },
+      corner,
       Math.abs(ex - p.x) + 2 * UNIT_REACH,
       Math.abs(ey - p.y) + 2 * UNIT_REACH,
       1,

@@ -667,6 +667,11 @@ export abstract class BattleUnitBase {
 
   DisplaySquash(): void {}
 
+  /** A missed contact: the damage number of the miss kind, showing no value. */
+  ShowMiss(): void {
+    this._battleHandler.ShowHpChanged(0, this, false, this._baseInfo.roleType === eRoleType.Wall, "Miss");
+  }
+
   PlaySkillAnimation(_skill: UnitSkillData, conf: unknown, _target: unknown, onEnd: () => void): void {
     const anim = (conf as { animName?: string } | undefined)?.animName ?? "skill";
     this.PlayAnim(anim, onEnd);

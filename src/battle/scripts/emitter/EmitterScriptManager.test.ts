@@ -286,7 +286,7 @@ describe("a contact", () => {
 
   it("a miss does nothing but show it, and does not count", () => {
     const sender = unit(eTeamType.Attacker);
-    const target = unit() as ReturnType<typeof unit> & { ShowMiss?: () => void };
+    const target = unit();
     target.attributeData.stored.set(A.dodge_rating, 1000);
     let shown = 0;
     target.ShowMiss = () => shown++;

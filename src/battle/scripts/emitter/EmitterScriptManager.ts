@@ -220,7 +220,7 @@ export class EmitterScriptManager {
     if (!this.CheckHit(sender, target, emitter)) {
       if (this.battle.IsDebug)
         Dev.Log(Dev.Channel.None, "emitter id:" + emitter.Id + "未命中目标:" + (unit ? unit.baseInfo.Id : "null"));
-      (unit as { ShowMiss?(): void } | null)?.ShowMiss?.();
+      unit?.ShowMiss();
       return;
     }
     const base = emitter.emitterBaseData;
@@ -231,10 +231,11 @@ export class EmitterScriptManager {
         result = (script.Execute(sender, target, emitter) as EmitterExecuteResult | undefined) ?? undefined;
       } else
         reportOnce(`emitter damage script ${eEmitterDamageScriptType[base.damageScriptType] ?? base.damageScriptType}`);
+      // Signals without listeners are not invoked: an invocation makes its argument lists.
       const events = sender.UnitEventHandler;
-      events.onAttack?.invoke(target);
+      if (events.onAttack && events.onAttack.delegates.length > 0) events.onAttack.invoke(target);
       if (unit && unit.isDead) {
-        events.onKill?.invoke();
+        if (events.onKill && events.onKill.delegates.length > 0) events.onKill.invoke();
         this.battle.Mgr.eventSystem.DispatchWithSender(MainGameBattleEvents.Kill_Unit, this.battle, sender, unit);
       }
       if (result) result.emitterTypeTag = base.config?.tag ?? eEmitterTypeTag.Normal;

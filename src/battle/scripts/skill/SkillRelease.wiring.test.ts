@@ -11,6 +11,7 @@ import { createUnitSkill } from "../../units/UnitSkills";
 import { SkillScriptManager } from "./SkillScriptManager";
 import { EmitterScriptManager } from "../emitter/EmitterScriptManager";
 import type { SkillEmitterData } from "../emitter/SkillEmitterData";
+import { EmitMoveScriptManager } from "../movement/EmitMoveScriptManager";
 
 // The sample battle as the real registry builds it: its units release skills through the skill script manager.
 let t: BattleTestGame;
@@ -41,6 +42,8 @@ it("a sample battle's units find their skill targets among the other team and th
     await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
     const mgr = battle.SkillScriptMgr as SkillScriptManager;
     expect(mgr).toBeInstanceOf(SkillScriptManager);
+    expect(battle.EmitterScriptMgr).toBeInstanceOf(EmitterScriptManager);
+    expect(battle.EmitterMoveScriptManager).toBeInstanceOf(EmitMoveScriptManager);
     const pairs: [number | undefined, number | undefined][] = [];
     const find = mgr.FindTarget.bind(mgr);
     mgr.FindTarget = (releaser, ...rest) => {
