@@ -122,10 +122,12 @@ it("the damage rows of the other kinds act through the contact path of a test ba
     scripts.EmitterEffectScriptRecoverWall,
     scripts.EmitterEffectScriptRecoverWallRating,
   ]) {
-    const run = Cls.prototype.Execute;
-    vi.spyOn(Cls.prototype, "Execute").mockImplementation(function (this: InstanceType<typeof Cls>, ...a) {
+    type Run = (...a: unknown[]) => unknown;
+    const proto = Cls.prototype as unknown as { Execute: Run };
+    const run = proto.Execute;
+    vi.spyOn(proto, "Execute").mockImplementation(function (this: unknown, ...a: unknown[]) {
       ran.push(Cls.name);
-      return run.apply(this, a as Parameters<typeof run>);
+      return run.apply(this, a);
     });
   }
   // A machine with 2 shield charges: the electromagnetic row strips one, the next charge takes its hit.

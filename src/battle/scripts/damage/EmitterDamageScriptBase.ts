@@ -30,6 +30,19 @@ export function monsterSpecies(target: EmitterTarget): eMonsterSpeciesTag | unde
   return m.config?.speciesTag ?? m.baseInfo.speciesTag;
 }
 
+/** A unit that is no monster, or a monster of one of the two species. */
+function speciesAllows(target: BattleUnitBase, a: eMonsterSpeciesTag, b: eMonsterSpeciesTag): boolean {
+  const species = monsterSpecies(target);
+  return species === undefined || species === a || species === b;
+}
+
+/** 1 + the sender's extra damage + the target's defence against it. */
+function multiplier(sender: BattleUnitBase, target: EmitterTarget, ownId: number, defenceId: number): number {
+  const own = attrsOf(sender)?.GetValue(ownId) ?? 0;
+  const def = isUnitTarget(target) ? (attrsOf(target)?.GetValue(defenceId) ?? 0) : 0;
+  return 1 + own + def;
+}
+
 /** The kesmir channel is off outside debug battles; its lines are only built when it is on. */
 export function kesmirOn(): boolean {
   return Dev.enableLogChannel.includes(Dev.Channel.kesmir);
@@ -77,45 +90,41 @@ export abstract class EmitterDamageScriptBase extends EmitterEffectScriptBase {
   /** Never against a point; only humans and biochemical monsters among monsters; one draw otherwise. */
   checkCrit(sender: BattleUnitBase, target: EmitterTarget, emitter: SkillEmitterData): boolean {
     if (!isUnitTarget(target)) return false;
-    const species = monsterSpecies(target);
-    if (species !== undefined && species !== eMonsterSpeciesTag.Human && species !== eMonsterSpeciesTag.Biochemical)
-      return false;
-    const row = emitter.emitterBaseData?.config;
-    const bonus =
-      this.mustRateBonus(sender, target, row?.mustCrital as MustRateEntry[] | undefined) +
-      this.extraCritRate(sender, target, emitter);
-    const chance = (attrsOf(sender)?.GetValue(A.crit_rating) ?? 0) + bonus;
-    return this.mgr.battle.RandomNextInt(0, PERCENT_UNIT) < chance;
+    if (!speciesAllows(target, eMonsterSpeciesTag.Human, eMonsterSpeciesTag.Biochemical)) return false;
+    const entries = emitter.emitterBaseData?.config?.mustCrital as MustRateEntry[] | undefined;
+    return this.draw(sender, target, A.crit_rating, entries, this.extraCritRate(sender, target, emitter));
   }
 
   /** 1 + crit damage (+ the target's crit defence) on a crit, else 0. */
   getCritDamageRating(sender: BattleUnitBase, target: EmitterTarget, emitter: SkillEmitterData): number {
     if (!this.checkCrit(sender, target, emitter)) return 0;
-    const own = attrsOf(sender)?.GetValue(A.crit_damage_rating) ?? 0;
-    const def = isUnitTarget(target) ? (attrsOf(target)?.GetValue(A.defense_crit_damage_rating) ?? 0) : 0;
-    return 1 + own + def;
+    return multiplier(sender, target, A.crit_damage_rating, A.defense_crit_damage_rating);
   }
 
   /** Always against a point; only mechanic and armoured monsters among monsters; one draw otherwise. */
   checkBreak(sender: BattleUnitBase, target: EmitterTarget, emitter: SkillEmitterData): boolean {
     if (!isUnitTarget(target)) return true;
-    const species = monsterSpecies(target);
-    if (species !== undefined && species !== eMonsterSpeciesTag.Mechanic && species !== eMonsterSpeciesTag.Armor)
-      return false;
-    const row = emitter.emitterBaseData?.config;
-    const bonus =
-      this.mustRateBonus(sender, target, row?.mustBreak as MustRateEntry[] | undefined) +
-      this.extraBreakRate(sender, target, emitter);
-    const chance = (attrsOf(sender)?.GetValue(A.break_rating) ?? 0) + bonus;
-    return this.mgr.battle.RandomNextInt(0, PERCENT_UNIT) < chance;
+    if (!speciesAllows(target, eMonsterSpeciesTag.Mechanic, eMonsterSpeciesTag.Armor)) return false;
+    const entries = emitter.emitterBaseData?.config?.mustBreak as MustRateEntry[] | undefined;
+    return this.draw(sender, target, A.break_rating, entries, this.extraBreakRate(sender, target, emitter));
   }
 
   /** 1 + break damage (+ the target's break defence) on a break, else 0. */
   getBreakDamageRating(sender: BattleUnitBase, target: EmitterTarget, emitter: SkillEmitterData): number {
     if (!this.checkBreak(sender, target, emitter)) return 0;
-    const own = attrsOf(sender)?.GetValue(A.break_damage_rating) ?? 0;
-    const def = isUnitTarget(target) ? (attrsOf(target)?.GetValue(A.defense_break_damage_rating) ?? 0) : 0;
-    return 1 + own + def;
+    return multiplier(sender, target, A.break_damage_rating, A.defense_break_damage_rating);
+  }
+
+  /** One draw below 1000 against the sender's per-mille rate plus the met entries' and the script's bonus. */
+  private draw(
+    sender: BattleUnitBase,
+    target: BattleUnitBase,
+    rateId: number,
+    entries: readonly MustRateEntry[] | undefined,
+    extra: number,
+  ): boolean {
+    const chance = (attrsOf(sender)?.GetValue(rateId) ?? 0) + this.mustRateBonus(sender, target, entries) + extra;
+    return this.mgr.battle.RandomNextInt(0, PERCENT_UNIT) < chance;
   }
 
   /** True against a point, or when one registered condition of the emitter is met (the first met one decides). */

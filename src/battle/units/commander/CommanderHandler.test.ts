@@ -7,41 +7,12 @@ import { CommanderSkillData } from "../../BattleParam";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
 import { EpisodeBattleParam } from "../../ModeBattleParams";
 import { addRecordingUnit, doubleBattleManager } from "../../testing/BattleDoubles";
+import { skillRecord as skill, useSkillScriptsDouble, type SkillScriptsDouble } from "../../testing/SkillRecordDouble";
 import { eTeamType } from "../eTeamType";
 import { CommanderHandler, SPLASH_SECONDS } from "./CommanderHandler";
 
 @QLClass("BattleCommanderSplashWnd")
 class SplashWndDouble {}
-
-/** A skill record as the skill script manager would make it, ready at once unless told otherwise. */
-function skill(
-  id: number,
-  o: { active?: boolean; cd?: number; emitTimes?: number; space?: number; delay?: number } = {},
-) {
-  const active = o.active ?? true;
-  return {
-    skillId: id,
-    skillType: active ? 0 : 1,
-    isActive: active,
-    automatically: true,
-    firstDelayTime: o.delay,
-    baseData: { emitTimes: o.emitTimes ?? 1, emitSpaceTime: o.space ?? 0, reloadInfo: null },
-    lastReleaseTime: -100,
-    lastReleaseUnlockTime: 0,
-    emitTimes: 0,
-    CheckMeetCondition: () => true,
-    GetCDTime: () => o.cd ?? 10,
-    GetCDStartTime() {
-      return this.lastReleaseTime;
-    },
-    GetCDEndTime() {
-      return this.lastReleaseTime + (o.cd ?? 10);
-    },
-    onLastReleaseUnlockTimeChanged() {},
-    Reset() {},
-  };
-}
-type Skill = ReturnType<typeof skill>;
 
 /** Game timers by hand: `advance` fires what is due. */
 class TimersDouble {
@@ -97,8 +68,7 @@ let log: LogCapture;
 let battle: BattleHandler;
 let timers: TimersDouble;
 let windows: WindowsDouble;
-let made: Map<number, Skill>;
-let released: number[];
+let skills: SkillScriptsDouble;
 let levelCalls: [number, number][];
 let unlocked: boolean;
 
@@ -108,8 +78,6 @@ function setTime(t: number): void {
 
 beforeEach(() => {
   log = LogCapture.start();
-  made = new Map();
-  released = [];
   levelCalls = [];
   unlocked = true;
   timers = new TimersDouble();
@@ -137,22 +105,8 @@ beforeEach(() => {
     }
   })(env.mgr, 1, param);
   const target = addRecordingUnit(battle, 0, 8).baseInfo.instanceId;
+  skills = useSkillScriptsDouble(battle, target);
   const scripts = battle as unknown as { scriptManagers: Record<string, unknown> };
-  scripts.scriptManagers._skillScriptManager = {
-    CreateSkillData: (_o: unknown, id: number) => {
-      const s = made.get(id) ?? skill(id);
-      made.set(id, s);
-      return s;
-    },
-    FindTarget: () => target,
-    Execute: (_c: unknown, s: Skill) => {
-      released.push(s.skillId);
-      // The release path stamps the start of a cycle; burst shots count on from it.
-      if (s.emitTimes === 0) s.lastReleaseTime = battle.PassTime;
-      s.emitTimes++;
-      return true;
-    },
-  };
   scripts.scriptManagers._commanderSkillLevelUpScriptManager = {
     SetCommanderLevel: (id: number, level: number) => levelCalls.push([id, level]),
   };
@@ -202,45 +156,45 @@ describe("commander skills", () => {
     const c = commander([[40001, 1, true]]);
     setTime(3);
     c.updateSkills(0);
-    expect(released).toEqual([400101]);
+    expect(skills.released).toEqual([400101]);
     setTime(5.9);
     c.updateSkills(0);
-    expect(released).toEqual([400101]);
+    expect(skills.released).toEqual([400101]);
     setTime(6);
     c.updateSkills(0);
-    expect(released).toEqual([400101, 400102]);
+    expect(skills.released).toEqual([400101, 400102]);
   });
 
   it("the first release also waits the group cooldown from the battle's start", () => {
     const c = commander([[40002, 1, true]]);
     setTime(2.9);
     c.updateSkills(0);
-    expect(released).toEqual([]);
+    expect(skills.released).toEqual([]);
     setTime(3);
     c.updateSkills(0);
-    expect(released).toEqual([400201]);
+    expect(skills.released).toEqual([400201]);
   });
 
   it("a skill's first delay counts from its creation: 5 s created at 2 s waits until 7 s", () => {
-    made.set(400201, skill(400201, { delay: 5 }));
+    skills.made.set(400201, skill(400201, { delay: 5 }));
     setTime(2);
     const c = commander([[40002, 1, true]]);
     setTime(6.9);
     c.updateSkills(0);
-    expect(released).toEqual([]);
+    expect(skills.released).toEqual([]);
     setTime(7);
     c.updateSkills(0);
-    expect(released).toEqual([400201]);
+    expect(skills.released).toEqual([400201]);
   });
 
   it("a burst goes on at its spacing while the group cooldown holds new cycles back", () => {
-    made.set(400201, skill(400201, { emitTimes: 3, space: 0.5 }));
+    skills.made.set(400201, skill(400201, { emitTimes: 3, space: 0.5 }));
     const c = commander([[40002, 1, true]]);
     for (const t of [3, 3.4, 3.5, 3.9, 4]) {
       setTime(t);
       c.updateSkills(0);
     }
-    expect(released).toEqual([400201, 400201, 400201]);
+    expect(skills.released).toEqual([400201, 400201, 400201]);
   });
 
   it.each([
@@ -252,14 +206,14 @@ describe("commander skills", () => {
     const c = commander([[40002, 1, true]]);
     setTime(10);
     c.updateSkills(0);
-    expect(released).toEqual([]);
+    expect(skills.released).toEqual([]);
     const answers = [c.TryReleaseSkill(400201), c.TryReleaseSkill(400201), c.TryReleaseSkill(400201)];
-    expect(released.length).toBe(taps);
+    expect(skills.released.length).toBe(taps);
     expect(answers.filter(Boolean).length).toBe(taps);
   });
 
   it("a release 0.5 s after another closes and reopens the splash, and the older close no longer cuts it short", () => {
-    made.set(400201, skill(400201, { cd: 0.1 }));
+    skills.made.set(400201, skill(400201, { cd: 0.1 }));
     battle.InitParam.manuelCommandSkill = true;
     battle.InitParam.manuelCommandSkillNoCd = true;
     const c = commander([[40002, 1, true]]);
@@ -279,7 +233,7 @@ describe("commander skills", () => {
 
   it("a release that finds no target starts no cooldown and opens no splash", () => {
     const c = commander([[40002, 1, true]]);
-    (battle.SkillScriptMgr as { FindTarget: () => number }).FindTarget = () => -1;
+    skills.target = -1;
     setTime(3);
     c.updateSkills(0);
     expect(c.lastSkillReleaseTime).toBe(0);

@@ -11,37 +11,11 @@ import type { EmitterScriptManager } from "../../scripts/emitter/EmitterScriptMa
 import { EmitterBaseData } from "../../scripts/skill/SkillData";
 import { SkillEmitterData } from "../../scripts/emitter/SkillEmitterData";
 import { addRecordingUnit, doubleBattleManager } from "../../testing/BattleDoubles";
+import { useSkillScriptsDouble, type SkillScriptsDouble } from "../../testing/SkillRecordDouble";
 import { eCustomUnitAttackType, type BattleUnitBase } from "../BattleUnitBase";
 import { UnitAttributeData } from "../attributes/UnitAttributeData";
 import { eTeamType } from "../eTeamType";
 import { WallHandler } from "./WallHandler";
-
-function skill(id: number, cd = 10) {
-  return {
-    skillId: id,
-    skillType: 0,
-    isActive: true,
-    automatically: true,
-    firstDelayTime: undefined as number | undefined,
-    baseData: { emitTimes: 1, emitSpaceTime: 0, reloadInfo: null },
-    lastReleaseTime: -100,
-    lastReleaseUnlockTime: 0,
-    emitTimes: 0,
-    CheckMeetCondition: () => true,
-    GetCDTime: () => cd,
-    GetCDStartTime() {
-      return this.lastReleaseTime + this.lastReleaseUnlockTime;
-    },
-    GetCDEndTime() {
-      return this.GetCDStartTime() + cd;
-    },
-    onLastReleaseUnlockTimeChanged(s: number) {
-      this.lastReleaseUnlockTime = s;
-    },
-    Reset() {},
-  };
-}
-type Skill = ReturnType<typeof skill>;
 
 const LEVEL_ROW = (skillId: number | undefined) => ({
   skillId,
@@ -90,8 +64,7 @@ const WALLS = new Map([
 
 let log: LogCapture;
 let battle: BattleHandler;
-let made: Map<number, Skill>;
-let released: number[];
+let skills: SkillScriptsDouble;
 let shown: { value: number; at: unknown; extra: boolean }[];
 
 function setTime(t: number): void {
@@ -100,8 +73,6 @@ function setTime(t: number): void {
 
 beforeEach(() => {
   log = LogCapture.start();
-  made = new Map();
-  released = [];
   shown = [];
   const tables = {
     TbWall: { get: (id: number) => WALLS.get(id) },
@@ -118,20 +89,7 @@ beforeEach(() => {
     shown.push({ value, at, extra });
   };
   const target = addRecordingUnit(battle, 0, 8).baseInfo.instanceId;
-  (battle as unknown as { scriptManagers: Record<string, unknown> }).scriptManagers._skillScriptManager = {
-    CreateSkillData: (_o: unknown, id: number) => {
-      const s = made.get(id) ?? skill(id);
-      made.set(id, s);
-      return s;
-    },
-    FindTarget: () => target,
-    Execute: (_c: unknown, s: Skill) => {
-      released.push(s.skillId);
-      if (s.emitTimes === 0) s.lastReleaseTime = battle.PassTime;
-      s.emitTimes++;
-      return true;
-    },
-  };
+  skills = useSkillScriptsDouble(battle, target);
 });
 afterEach(() => log.stop());
 
@@ -224,17 +182,17 @@ describe("skills", () => {
 
   it("two exclusive skills ready in one frame: the first goes, the second waits the group cooldown after it", () => {
     const w = wall(0, [[50002, 1]]);
-    for (const id of w.skillIDs) made.get(id)!.lastReleaseTime = 1e9;
+    for (const id of w.skillIDs) skills.made.get(id)!.lastReleaseTime = 1e9;
     const go = (t: number) => {
       setTime(t);
       w.updateSkills(0);
     };
     go(1);
-    expect(released).toEqual([500301]);
+    expect(skills.released).toEqual([500301]);
     go(2.9);
-    expect(released).toEqual([500301]);
+    expect(skills.released).toEqual([500301]);
     go(3);
-    expect(released).toEqual([500301, 500302]);
+    expect(skills.released).toEqual([500301, 500302]);
     expect(w._exclusiveSkillLastReleaseTime).toBe(3);
   });
 });
