@@ -43,6 +43,8 @@ export class Bullet extends BattleUnit implements MovingBullet {
   static readonly COLLISION_GROUP = 1;
   /** Arrival distance, world units. */
   static readonly TARGET_OFFSET = 0.01;
+  /** The bit of the render layer "Effect" (the hero layer is bit 21). */
+  static readonly EFFECT_LAYER = 1 << 22;
   static readonly Z_AXIS: Readonly<Vec3> = Object.freeze(new Vec3(0, 0, 1));
 
   protected _targetUnits: number[] = [];
@@ -122,8 +124,7 @@ export class Bullet extends BattleUnit implements MovingBullet {
     return BattleUnit.EFFECT_PREFAB_RES_DIR;
   }
   protected override get avatarLayerMask(): number {
-    const layers = (this._battleHandler as { RenderLayers?: { Effect?: number } }).RenderLayers;
-    return 1 << (layers?.Effect ?? 0);
+    return Bullet.EFFECT_LAYER;
   }
   protected override get avatarShadowLayerMask(): number {
     return -1;
