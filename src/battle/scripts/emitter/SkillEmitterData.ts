@@ -131,7 +131,7 @@ export class SkillEmitterData extends UnitBaseInfo implements WaitingEmitter {
   ): SkillEmitterData[] {
     const battle = sender.BattleHandler;
     if (!emitter) {
-      Dev.Log(Dev.Channel.Battle, "emitter id:" + emitterId + "没有配置");
+      Dev.LogError(Dev.Channel.Battle, "emitter id:" + emitterId + "没有配置");
       return [];
     }
     if (launch.randomRate < PERCENT_UNIT && battle.RandomNextInt(0, PERCENT_UNIT) >= launch.randomRate) return [];
