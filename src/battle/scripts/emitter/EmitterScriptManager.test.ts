@@ -12,6 +12,7 @@ import type { BattleUnitBase } from "../../units/BattleUnitBase";
 import { eTeamType } from "../../units/eTeamType";
 import { BuffBaseData, EmitterBaseData } from "../skill/SkillData";
 import { AfterFirstHit } from "./EmitterBuiltinScripts";
+import { EmitterScriptRegistry } from "./EmitterScriptRegistry";
 import { EmitterScriptManager } from "./EmitterScriptManager";
 import {
   EmitterEffectScriptBase,
@@ -369,5 +370,24 @@ describe("wire numbers", () => {
       0, 1, 2, 3,
     ]);
     expect(MainGameBattleEvents.Kill_Unit).toBe(10010);
+  });
+});
+
+describe("the registry", () => {
+  it("each manager makes one instance per registered class, shared by the keys that name it, and binds it", () => {
+    class Push {}
+    class Pull {}
+    EmitterScriptRegistry.registerSpecial("Push", SpecialDouble);
+    EmitterScriptRegistry.registerSpecial("Pull", SpecialDouble);
+    const a = new EmitterScriptManager(battle);
+    const b = new EmitterScriptManager(battle);
+    const push = a.GetSpecialEmitterScript(new Push());
+    expect(push).toBeInstanceOf(SpecialDouble);
+    expect(a.GetSpecialEmitterScript(new Pull())).toBe(push);
+    expect(push!.mgr).toBe(a);
+    expect(b.GetSpecialEmitterScript(new Push())).not.toBe(push);
+    expect(a.GetSpecialEmitterScript(new (class Other {})())).toBeUndefined();
+    // The battle's own registrations come with the manager.
+    expect(a.GetTargetEmitterScript(4)).not.toBe(a.GetTargetEmitterScript(0));
   });
 });
