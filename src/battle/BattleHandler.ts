@@ -652,8 +652,48 @@ export class BattleHandler {
   protected initBattleFieldEffect(): void {
     this._battleFieldEffectHandler = new BattleFieldEffectHandler(this);
   }
-  protected initCommander(): void {}
-  protected initWall(): void {}
+  /** The commander from the parameter's commander data (its kind registers itself as `Commander`). */
+  protected initCommander(): void {
+    const p = this._initParam;
+    if (p.commanderID === undefined) return;
+    this.CreateUnit(
+      eRoleType.Commander,
+      p.commanderID,
+      p.commanderLv,
+      eTeamType.Attacker,
+      { x: 0, y: 0.92, z: 0 },
+      null,
+      undefined,
+      p.militaryRankDatas,
+      p.stoneDatas,
+      p.commanderSkillDatas,
+      p.militaryRankId,
+    );
+  }
+  /** The wall, with the commander as its parent (its kind registers itself as `Wall`). */
+  protected initWall(): void {
+    const p = this._initParam;
+    if (p.wallID === undefined) return;
+    this.CreateUnit(
+      eRoleType.Wall,
+      p.wallID,
+      p.wallLv ?? 0,
+      eTeamType.Attacker,
+      { x: 0, y: 3.9, z: 0 },
+      null,
+      this.Commander,
+      p.wallSkinData,
+    );
+  }
+  /** Called by the commander kind while it sets itself up. */
+  SetCommander(unit: BattleUnitBase): void {
+    this._commanderID = unit.baseInfo.instanceId;
+  }
+  /** Called by the wall kind while it sets itself up. */
+  SetWall(unit: BattleUnitBase): void {
+    this._wall = unit;
+    this._wallID = unit.baseInfo.instanceId;
+  }
   protected updateMaxGoal(): void {
     this._attribute.updateMaxGoal();
   }

@@ -20,4 +20,8 @@ export { BattleBeforeSettleState } from "./states/BattleBeforeSettleState";
 export { BattleSettleState } from "./states/BattleSettleState";
 export * from "./units";
 export { SkillScriptManager } from "./scripts/skill/SkillScriptManager";
+export * from "./scripts/emitter";
+export * from "./scripts/damage";
+export * from "./scripts/movement";
+export * from "./bullets";
 export { ReplaceBattleParam } from "./ReplaceBattleParam";

@@ -472,9 +472,12 @@ export abstract class BattleUnitBase {
 
   /** Answers the part of a loss that the extra hit points did not absorb. */
   AddShieldHp(delta: number): number {
-    const left = this._attributeData?.AddExtraHp?.(delta) ?? delta;
+    const attrs = this._attributeData as (UnitAttributeLike & { GetExtraHp?(): number }) | null;
+    const held = delta < 0 ? (attrs?.GetExtraHp?.() ?? 0) : 0;
+    attrs?.AddExtraHp?.(delta);
     this.onAddShieldHp(delta);
-    return left;
+    // The pool absorbs at most what it held; the caller deals the rest to hit points.
+    return delta < 0 ? Math.max(0, -delta - held) : 0;
   }
 
   // ---- buffs ----
@@ -663,6 +666,11 @@ export abstract class BattleUnitBase {
   AimToTarget(_worldPosition: IVec3Like): void {}
 
   DisplaySquash(): void {}
+
+  /** A missed contact: the damage number of the miss kind, showing no value. */
+  ShowMiss(): void {
+    this._battleHandler.ShowHpChanged(0, this, false, this._baseInfo.roleType === eRoleType.Wall, "Miss");
+  }
 
   PlaySkillAnimation(_skill: UnitSkillData, conf: unknown, _target: unknown, onEnd: () => void): void {
     const anim = (conf as { animName?: string } | undefined)?.animName ?? "skill";

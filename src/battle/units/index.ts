@@ -12,3 +12,6 @@ export { SummonHandler, SummonInfo } from "./SummonHandler";
 export * from "./attributes/UnitAttributeData";
 export * from "./attributes/UnitAttributeKinds";
 export * from "./avatar/AvatarBase";
+export { WallHandler, WallInfo } from "./wall/WallHandler";
+export { CommanderHandler, CommanderInfo } from "./commander/CommanderHandler";
+export { CommanderAttributeData } from "./commander/CommanderAttributeData";

@@ -21,6 +21,56 @@ export class Quat {
     return new Quat(this.x, this.y, this.z, this.w);
   }
 
+  set(x: number, y: number, z: number, w: number): this {
+    this.x = x;
+    this.y = y;
+    this.z = z;
+    this.w = w;
+    return this;
+  }
+
+  copy(q: Readonly<Quat>): this {
+    return this.set(q.x, q.y, q.z, q.w);
+  }
+
+  /** The rotation of `rad` radians about the unit axis `axis`. */
+  static fromAxisAngle(axis: Readonly<IVec3Like>, rad: number, out = new Quat()): Quat {
+    const s = Math.sin(rad / 2);
+    return out.set(axis.x * s, axis.y * s, axis.z * s, Math.cos(rad / 2));
+  }
+
+  /**
+   * The shortest rotation that turns the direction `from` onto the direction `to` (neither needs to be unit
+   * length); identity when either is zero. Opposite directions turn half a circle about an axis normal to `from`.
+   */
+  static rotationTo(from: Readonly<IVec3Like>, to: Readonly<IVec3Like>, out = new Quat()): Quat {
+    const la = Math.hypot(from.x, from.y, from.z);
+    const lb = Math.hypot(to.x, to.y, to.z);
+    if (!(la > 0) || !(lb > 0)) return out.set(0, 0, 0, 1);
+    const ax = from.x / la;
+    const ay = from.y / la;
+    const az = from.z / la;
+    const bx = to.x / lb;
+    const by = to.y / lb;
+    const bz = to.z / lb;
+    const dot = ax * bx + ay * by + az * bz;
+    if (dot < -1 + 1e-12) {
+      // Any axis normal to `from`: z for a direction in the battle's plane, else one normal to x.
+      if (Math.abs(az) < 1e-9) return out.set(0, 0, 1, 0);
+      const nx = 0;
+      const ny = -az;
+      const nz = ay;
+      const ln = Math.hypot(ny, nz) || 1;
+      return out.set(nx / ln, ny / ln, nz / ln, 0);
+    }
+    const cx = ay * bz - az * by;
+    const cy = az * bx - ax * bz;
+    const cz = ax * by - ay * bx;
+    const w = 1 + dot;
+    const l = Math.hypot(cx, cy, cz, w);
+    return out.set(cx / l, cy / l, cz / l, w / l);
+  }
+
   static fromEuler(e: Readonly<IVec3Like>, out = new Quat()): Quat {
     const hx = (e.x * DEG) / 2;
     const hy = (e.y * DEG) / 2;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, expect, it } from "vitest";
+import { afterAll, beforeAll, expect, it, vi } from "vitest";
 import { LogCapture } from "../../../test/LogCapture";
 import { BattleManager } from "../../BattleManager";
 import { eBattleType } from "../../eBattleType";
@@ -9,6 +9,9 @@ import { HpDouble, RecordingUnit } from "../../testing/BattleDoubles";
 import { eTeamType } from "../../units/eTeamType";
 import { createUnitSkill } from "../../units/UnitSkills";
 import { SkillScriptManager } from "./SkillScriptManager";
+import { EmitterScriptManager } from "../emitter/EmitterScriptManager";
+import type { SkillEmitterData } from "../emitter/SkillEmitterData";
+import { EmitMoveScriptManager } from "../movement/EmitMoveScriptManager";
 
 // The sample battle as the real registry builds it: its units release skills through the skill script manager.
 let t: BattleTestGame;
@@ -30,7 +33,7 @@ class Gunner extends RecordingUnit {
   }
 }
 
-it("a sample battle's units find their skill targets among the other team through the skill script manager", async () => {
+it("a sample battle's units find their skill targets among the other team and their shots reach them", async () => {
   const log = LogCapture.start();
   try {
     const param = t.battles.GenerateBattleParam(eBattleType.Episode, "release-1", 101, 1);
@@ -39,6 +42,8 @@ it("a sample battle's units find their skill targets among the other team throug
     await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
     const mgr = battle.SkillScriptMgr as SkillScriptManager;
     expect(mgr).toBeInstanceOf(SkillScriptManager);
+    expect(battle.EmitterScriptMgr).toBeInstanceOf(EmitterScriptManager);
+    expect(battle.EmitterMoveScriptManager).toBeInstanceOf(EmitMoveScriptManager);
     const pairs: [number | undefined, number | undefined][] = [];
     const find = mgr.FindTarget.bind(mgr);
     mgr.FindTarget = (releaser, ...rest) => {
@@ -55,7 +60,30 @@ it("a sample battle's units find their skill targets among the other team throug
     }
     expect(pairs.length).toBeGreaterThan(0);
     for (const [from, to] of pairs) expect(to).not.toBe(from);
-    expect(log.has("Skip skill emitters: not available yet")).toBe(true);
+    // The release launched the skill's emitter as a bullet flying at the target, which it reaches.
+    const shots: SkillEmitterData[] = [];
+    const execute = EmitterScriptManager.prototype.Execute;
+    const spy = vi.spyOn(EmitterScriptManager.prototype, "Execute").mockImplementation(function (
+      this: EmitterScriptManager,
+      sender,
+      target,
+      emitter,
+    ) {
+      if (sender === gunner) shots.push(emitter);
+      return execute.call(this, sender, target, emitter);
+    });
+    try {
+      for (let i = 0; i < 60 * 10 && shots.length === 0; i++) {
+        t.tick(1 / 60);
+        await Promise.resolve();
+      }
+    } finally {
+      spy.mockRestore();
+    }
+    expect(shots.length).toBeGreaterThan(0);
+    expect(shots[0].Id).toBe(100101);
+    expect(shots[0].executeCount).toBeGreaterThan(0);
+    expect(log.has("Skip skill emitters: not available yet")).toBe(false);
   } finally {
     log.stop();
   }

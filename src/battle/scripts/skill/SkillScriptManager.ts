@@ -177,7 +177,16 @@ export class SkillScriptManager {
     return typeof found === "number" ? found : undefined;
   }
 
+  /**
+   * Runs the release; a successful one advances the skill's release counters as its owner's loop reads them: the
+   * first shot of a burst stamps `lastReleaseTime` (so the burst's shots are evenly spaced from it), every shot
+   * adds one to `emitTimes`.
+   */
   Execute(releaser: BattleUnitBase, skill: SkillData, row: unknown, target: number): boolean {
-    return this.ScriptOf(skill).Execute(row, skill, releaser, target);
+    if (!this.ScriptOf(skill).Execute(row, skill, releaser, target)) return false;
+    if (skill.emitTimes === 0 && skill.checkResetLastExecuteTimeWhenSkillExecute())
+      skill.lastReleaseTime = this.battle.PassTime;
+    skill.emitTimes++;
+    return true;
   }
 }

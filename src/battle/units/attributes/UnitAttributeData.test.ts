@@ -10,6 +10,7 @@ import {
   TbSoldierTypeLevelUp,
 } from "../../../config/schema/CharacterConf";
 import { TbCityWallLevelUp } from "../../../config/schema/CityWallConf";
+import { TbCommander, TbCommanderSkill, TbCommanderSkillStoneEffect } from "../../../config/schema/CommanderConf";
 import type { TableClass } from "../../../config/core";
 import { createTestConfigTables } from "../../../config/testing/ConfigTestTables";
 import { SoldierInitInfo } from "../../BattleParam";
@@ -27,16 +28,24 @@ const { tables } = createTestConfigTables([
   [TbSoldier as TableClass, rows("CharacterConf", "TbSoldier")],
   [TbSoldierTypeLevelUp as TableClass, rows("CharacterConf", "TbSoldierTypeLevelUp")],
   [TbSoldierStarUpGrowthAttribute as TableClass, rows("CharacterConf", "TbSoldierStarUpGrowthAttribute")],
+  [TbCommander as TableClass, rows("CommanderConf", "TbCommander")],
+  [TbCommanderSkill as TableClass, rows("CommanderConf", "TbCommanderSkill")],
+  [TbCommanderSkillStoneEffect as TableClass, rows("CommanderConf", "TbCommanderSkillStoneEffect")],
 ]);
 
 /** A battle double: the tables, a wave adjustment, no inheritance or field effects; soldiers as given. */
-function battle(hpAdjust = 0, soldiers = new Map<number, SoldierInitInfo>(), inherit = 0): BattleHandler {
+function battle(
+  hpAdjust = 0,
+  soldiers = new Map<number, SoldierInitInfo>(),
+  inherit = 0,
+  unlockCommanderMap = new Map<number, number>(),
+): BattleHandler {
   return {
     configTables: tables,
     InheritAttributeScriptManager: inherit ? { GetUnitInheritAttributeValue: () => inherit } : null,
     BattleFieldEffectHandler: null,
     GetHpAdjustValueByWaveIndex: () => hpAdjust,
-    InitParam: { soldierMap: soldiers, unlockCommanderMap: new Map() },
+    InitParam: { soldierMap: soldiers, unlockCommanderMap },
     Commander: undefined,
   } as unknown as BattleHandler;
 }
@@ -159,6 +168,21 @@ describe("unit attributes", () => {
     expect(s.GetValue(A.attack_rating)).toBeCloseTo(1.15, 9);
     expect(s.GetValue(A.crit_rating)).toBe(100);
     expect([s.GetValue(A.solider_type_rating), s.GetValue(A.solider_type_rating_percent)]).toEqual([0.01, 1]);
+  });
+
+  it("takes only the soldier entries of the unlocked commanders' skill-level stones", () => {
+    // Commander 40001's skill at level 1 adds stone 4101: 300 attack for the commander, 100 for the wall.
+    const attack = (commanders: Map<number, number>) => {
+      const initInfo = Object.assign(new SoldierInitInfo(), { id: 10001, level: 1, soldierType: 1 });
+      const o = {
+        ...owner(battle(0, undefined, 0, commanders), eRoleType.SoldierGroup, 10001, 1),
+        baseInfo: { Id: 10001, level: 1, roleType: eRoleType.SoldierGroup, initInfo },
+      };
+      const s = new SoldierAttributeData(o);
+      s.Init(null, o.baseInfo);
+      return s.GetValue(A.attack);
+    };
+    expect(attack(new Map([[40001, 1]]))).toBe(attack(new Map()));
   });
 
   it("formats values for screens", () => {

@@ -199,10 +199,12 @@ export class SoldierAttributeData extends UnitAttributeData {
           value: number;
           params: number[];
         }[]) {
-          const byArmy = m.constructor.name === "ModifySoldierAttributeByArmy";
-          const applies = byArmy
-            ? init.armyType !== undefined && m.params.includes(init.armyType)
-            : m.params.length === 0 || m.params.includes(init.soldierType);
+          const kind = m.constructor.name;
+          // Only the soldier modifiers reach a soldier: a stone's wall or commander entries are theirs.
+          const applies =
+            kind === "ModifySoldierAttributeByArmy"
+              ? init.armyType !== undefined && m.params.includes(init.armyType)
+              : kind === "ModifySoldierAttribute" && (m.params.length === 0 || m.params.includes(init.soldierType));
           if (applies) this.AddValue(m.type, m.value);
         }
       }

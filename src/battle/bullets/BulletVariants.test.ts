@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { eRoleType } from "../../config/schema/CharacterConf";
+import * as SkillConf from "../../config/schema/SkillConf";
+import { eBounceType } from "../../config/schema/SkillConf";
+import { Vec3 } from "../../engine";
+import { LogCapture } from "../../test/LogCapture";
+import { eTeamType } from "../units/eTeamType";
+import { AimLineHandler, BounceHandler, LightningHandler } from "./BulletVariants";
+import { bean, BulletBattle, emitterDef } from "./testing";
+
+// The aim line, the bounce and the lightning chain on a battle with the emitter runtime.
+
+let log: LogCapture;
+let t: BulletBattle;
+let hits: number[];
+beforeEach(() => {
+  log = LogCapture.start();
+  t = new BulletBattle();
+  hits = [];
+  const execute = t.mgr.Execute.bind(t.mgr);
+  t.mgr.Execute = (sender, target, emitter) => {
+    if ("baseInfo" in target) hits.push((target as { baseInfo: { instanceId: number } }).baseInfo.instanceId);
+    execute(sender, target, emitter);
+  };
+});
+afterEach(() => log.stop());
+
+const round = (v: { x: number; y: number }) => [Math.round(v.x * 1e6) / 1e6, Math.round(v.y * 1e6) / 1e6];
+
+describe("lightning chain", () => {
+  it("visits its targets by stored height, ties by x, one per frame without speed, then dies", () => {
+    const sender = t.unit(0, 0, eTeamType.Attacker, eRoleType.Soldier);
+    const a = t.unit(1, 5);
+    const b = t.unit(-1, 5);
+    const c = t.unit(0, 4);
+    const def = emitterDef(bean(SkillConf.Arrived), { targetCnt: 3 }, {}, bean(SkillConf.Lightning));
+    const chain = t.launch(sender, def, a.baseInfo.instanceId, (e) => {
+      e.targetIDs = [a, b, c].map((u) => u.baseInfo.instanceId);
+      e.targetsPos = [a, b, c].map((u) => u.baseInfo.position.clone());
+    }) as LightningHandler;
+    expect(chain).toBeInstanceOf(LightningHandler);
+    const perFrame: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      t.frame();
+      perFrame.push(hits.length);
+    }
+    expect(hits).toEqual([c, b, a].map((u) => u.baseInfo.instanceId));
+    expect(perFrame).toEqual([1, 2, 3]);
+    expect(chain.isDead).toBe(true);
+  });
+
+  it("a target that died still has its segment run, without an effect there", () => {
+    const sender = t.unit(0, 0, eTeamType.Attacker, eRoleType.Soldier);
+    const near = t.unit(0, 2);
+    const far = t.unit(0, 4);
+    const def = emitterDef(bean(SkillConf.Arrived), { targetCnt: 2 }, {}, bean(SkillConf.Lightning));
+    const chain = t.launch(sender, def, near.baseInfo.instanceId, (e) => {
+      e.targetIDs = [near.baseInfo.instanceId, far.baseInfo.instanceId];
+      e.targetsPos = [near.baseInfo.position.clone(), far.baseInfo.position.clone()];
+    }) as LightningHandler;
+    near.Dead(true);
+    t.frame();
+    t.frame();
+    expect(hits).toEqual([far.baseInfo.instanceId]);
+    expect(chain.pathIndex).toBe(2);
+  });
+});
+
+describe("bounce", () => {
+  function bouncer(count: number, type = eBounceType.BounceTouchBorder) {
+    return emitterDef(
+      bean(SkillConf.Collision),
+      { targetCnt: 99 },
+      { moveSpeed: 2000 },
+      bean(SkillConf.Bounce, { bounceType: type, bounceCount: count }),
+    );
+  }
+
+  it.each([
+    {
+      name: "aimed straight up: the point straight above on the top border",
+      from: [0, 0],
+      at: [0, 3],
+      border: [0, 12],
+    },
+    { name: "up and right: the right border first", from: [0, 0], at: [1, 1], border: [5, 5] },
+    { name: "down and left: the bottom border first", from: [0, 0], at: [-1, -1], border: [-2, -2] },
+  ])("$name", ({ from, at, border }) => {
+    const sender = t.unit(from[0], from[1], eTeamType.Attacker, eRoleType.Soldier);
+    t.unit(0, -2, eTeamType.Attacker, eRoleType.Wall);
+    const shot = t.launch(sender, bouncer(2), new Vec3(at[0], at[1], 0)) as BounceHandler;
+    expect(shot).toBeInstanceOf(BounceHandler);
+    expect(shot.bounceBorder).toEqual({ x: -5, y: -2, z: 10, w: 14 });
+    expect(round(shot.targetsPos[0])).toEqual(border);
+  });
+
+  it("with two bounces and no life it re-aims at each border point and dies at the check after the second", () => {
+    const sender = t.unit(0, 0, eTeamType.Attacker, eRoleType.Soldier);
+    t.unit(0, -2, eTeamType.Attacker, eRoleType.Wall);
+    const shot = t.launch(sender, bouncer(2), new Vec3(0, 3, 0)) as BounceHandler;
+    const seen: number[] = [];
+    for (let i = 0; i < 600 && !shot.isDead; i++) {
+      t.frame();
+      if (seen[seen.length - 1] !== shot.bounceCount) seen.push(shot.bounceCount);
+    }
+    expect(seen).toEqual([0, 1, 2]);
+    expect(shot.isDead).toBe(true);
+  });
+
+  it("a bounce type without an implementation is logged and keeps its target", () => {
+    const sender = t.unit(0, 0, eTeamType.Attacker, eRoleType.Soldier);
+    const shot = t.launch(sender, bouncer(2, eBounceType.BounceBetweenTarget), new Vec3(0, 3, 0)) as BounceHandler;
+    expect(log.has("暂未实现弹跳效果:2")).toBe(true);
+    expect(round(shot.targetsPos[0])).toEqual([0, 3]);
+  });
+});
+
+describe("aim line", () => {
+  it("a target straight above draws a vertical line of 15 units; its start follows the muzzle, its end stays", () => {
+    const sender = t.unit(1, 0, eTeamType.Attacker, eRoleType.Soldier);
+    const target = t.unit(1, 4);
+    const def = emitterDef(bean(SkillConf.Collision), { targetCnt: 1 }, {}, bean(SkillConf.AimLine), 0.6);
+    const line = t.launch(sender, def, target.baseInfo.instanceId) as AimLineHandler;
+    expect(line).toBeInstanceOf(AimLineHandler);
+    expect(line.linePositions.map(round)).toEqual([
+      [1, 0],
+      [1, 15],
+    ]);
+    sender.baseInfo.setPosition(2, 1);
+    target.baseInfo.setPosition(3, 3);
+    t.frame(0.15);
+    expect(line.linePositions.map(round)).toEqual([
+      [2, 1],
+      [1, 15],
+    ]);
+    expect(line.lineWidth).toBeCloseTo(0.02);
+    for (let i = 0; i < 4; i++) t.frame(0.15);
+    expect(line.isDead).toBe(true);
+    expect(line.linePositions).toEqual([]);
+  });
+
+  it.each([
+    [0, 0.01],
+    [0.3, 0.03],
+    [0.45, 0.02],
+    [0.6, 0.01],
+    [0.9, 0.03],
+    [1.2, 0.01],
+    [2, 0.01],
+  ])("its width pulses twice: at %s s it is %s", (at, width) => {
+    expect(AimLineHandler.widthAt(at)).toBeCloseTo(width);
+  });
+});

@@ -1,0 +1,2 @@
+export { Bullet } from "./Bullet";
+export { AimLineHandler, BounceHandler, LightningHandler } from "./BulletVariants";

@@ -1,0 +1,41 @@
+// The emitter scripts of this folder and of the target folder, entered into the registry at import.
+import {
+  EmitterTargetScriptAntiInvisible,
+  EmitterTargetScriptCommon,
+  EmitterTargetScriptOnlyAntiInvisible,
+  EmitterTargetScriptSkillMark,
+  EmitterTargetScriptSummonTank,
+} from "../target/TargetFindScripts";
+import { EmitterScriptRegistry } from "./EmitterScriptRegistry";
+import {
+  eEmitterTargetScriptType,
+  EmitterRatingAttenuationScriptBase,
+  type EmitterEntry,
+  type EmitterTarget,
+} from "./EmitterTypes";
+import type { BattleUnitBase } from "../../units/BattleUnitBase";
+import type { SkillEmitterData } from "./SkillEmitterData";
+
+const PERCENT_UNIT = 1000;
+
+/** Every contact of one instance after its first is worth (1000 − value) per mille; the cut does not compound. */
+export class AfterFirstHit extends EmitterRatingAttenuationScriptBase {
+  protected onExecuteAttenuate(
+    emitter: SkillEmitterData,
+    entry: EmitterEntry,
+    _attacker: BattleUnitBase,
+    _target: EmitterTarget,
+    rating: number,
+  ): number {
+    if (emitter.executeCount < 1) return rating;
+    return (rating * (PERCENT_UNIT - (entry as { value: number }).value)) / PERCENT_UNIT;
+  }
+}
+
+const reg = EmitterScriptRegistry;
+reg.registerTarget(eEmitterTargetScriptType.Common, EmitterTargetScriptCommon);
+reg.registerTarget(eEmitterTargetScriptType.AntiInVisible, EmitterTargetScriptAntiInvisible);
+reg.registerTarget(eEmitterTargetScriptType.OnlyAntiInVisible, EmitterTargetScriptOnlyAntiInvisible);
+reg.registerTarget(eEmitterTargetScriptType.SummonTank, EmitterTargetScriptSummonTank);
+reg.registerTarget(eEmitterTargetScriptType.BeMark, EmitterTargetScriptSkillMark);
+reg.registerAttenuation("AfterFirstHit", AfterFirstHit);

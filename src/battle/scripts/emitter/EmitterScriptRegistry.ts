@@ -1,0 +1,56 @@
+// Where the script folders enter their emitter scripts. A folder registers its classes once, at import; every
+// battle's `EmitterScriptManager` then makes one instance of each registered class when it is constructed.
+import type { eEmitterDamageScriptType } from "../../../config/schema/SkillConf";
+import type { TargetFindOwner, TargetFindScriptBase } from "../target/TargetFindScriptBase";
+import type {
+  EmitterEffectScriptBase,
+  EmitterRatingAttenuationScriptBase,
+  eEmitterTargetScriptType,
+  MustEffectScriptBase,
+} from "./EmitterTypes";
+
+export type TargetScriptClass = new (mgr: TargetFindOwner) => TargetFindScriptBase;
+export type EffectScriptClass = new () => EmitterEffectScriptBase;
+export type MustEffectScriptClass = new () => MustEffectScriptBase;
+export type AttenuationScriptClass = new () => EmitterRatingAttenuationScriptBase;
+
+/** One registry's classes by key, in registration order; a later registration of a key replaces the earlier. */
+export class ScriptClassTable<K, C> {
+  readonly entries = new Map<K, C>();
+  register(key: K, cls: C): void {
+    this.entries.set(key, cls);
+  }
+}
+
+/**
+ * The battle-wide tables of script classes. Keys: target and damage scripts by their enumerators; special,
+ * extra, must-effect and attenuation scripts by the class name of their configuration entry (for example
+ * "BeatBack", "ExtraAfterHit", "MustEffectByRandomRating", "AfterFirstHit").
+ */
+export const EmitterScriptRegistry = {
+  target: new ScriptClassTable<eEmitterTargetScriptType | number, TargetScriptClass>(),
+  damage: new ScriptClassTable<eEmitterDamageScriptType | number, EffectScriptClass>(),
+  special: new ScriptClassTable<string, EffectScriptClass>(),
+  extra: new ScriptClassTable<string, EffectScriptClass>(),
+  mustEffect: new ScriptClassTable<string, MustEffectScriptClass>(),
+  attenuation: new ScriptClassTable<string, AttenuationScriptClass>(),
+
+  registerTarget(key: eEmitterTargetScriptType | number, cls: TargetScriptClass): void {
+    this.target.register(key, cls);
+  },
+  registerDamage(key: eEmitterDamageScriptType | number, cls: EffectScriptClass): void {
+    this.damage.register(key, cls);
+  },
+  registerSpecial(entryClass: string, cls: EffectScriptClass): void {
+    this.special.register(entryClass, cls);
+  },
+  registerExtra(entryClass: string, cls: EffectScriptClass): void {
+    this.extra.register(entryClass, cls);
+  },
+  registerMustEffect(entryClass: string, cls: MustEffectScriptClass): void {
+    this.mustEffect.register(entryClass, cls);
+  },
+  registerAttenuation(entryClass: string, cls: AttenuationScriptClass): void {
+    this.attenuation.register(entryClass, cls);
+  },
+};

@@ -1,0 +1,2 @@
+export * from "./EmitterMoveScripts";
+export { EmitMoveScriptManager } from "./EmitMoveScriptManager";

@@ -1,0 +1,182 @@
+// The commander's attribute container: its own numbers for its skills, and what its rank, talents and skill stones
+// lend the soldiers and the wall.
+import type { ConfigTables } from "../../../config/ConfigTables";
+import type { CommanderConf } from "../../../config/schema";
+import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
+import { eRoleType } from "../../../config/schema/CharacterConf";
+import { Dev } from "../../../framework/Dev";
+import type { SoldierInitInfo } from "../../BattleParam";
+import type { CommanderAttributeLike } from "../attributes/UnitAttributeKinds";
+import { PERCENT_UNIT, UnitAttributeData, type AttributeOwner } from "../attributes/UnitAttributeData";
+
+/** The modifier classes of a stone's base attributes, by the role they reach. */
+const STONE_ROLE_CLASSES: Partial<Record<eRoleType, readonly string[]>> = {
+  [eRoleType.Wall]: ["ModifyWallAttribute"],
+  [eRoleType.Commander]: ["ModifyCommanderAttribute"],
+};
+
+interface SoldierRecordSource {
+  getSoldierAttrData?(soldierId: number): { getAttrValue(id: number): number } | null | undefined;
+}
+
+const warned = new Set<string>();
+function logOnce(text: string): void {
+  if (warned.has(text)) return;
+  warned.add(text);
+  Dev.Log(Dev.Channel.Battle, text);
+}
+
+/** What the container reads of its commander's record. */
+interface CommanderRecord {
+  readonly militaryRankId?: number;
+  readonly talentIds?: readonly number[];
+  readonly stoneIDs?: readonly number[];
+  /** The stones as equipped, before the skill levels added theirs. */
+  readonly equippedStoneIDs?: readonly number[];
+}
+
+export class CommanderAttributeData extends UnitAttributeData implements CommanderAttributeLike {
+  /** role → attribute id → stored amount the rank's talents lend. */
+  private readonly rankImpacts = new Map<number, Map<number, number>>();
+  /** role → attribute id → stored amount the stones lend. */
+  private readonly stoneImpacts = new Map<number, Map<number, number>>();
+  private readonly stoneEmitterIncrease = new Map<number, number>();
+  private conditionalImpacts: unknown[] = [];
+  private enemyConditionalImpacts: unknown[] = [];
+
+  private get record(): CommanderRecord {
+    return this.owner.baseInfo as unknown as CommanderRecord;
+  }
+
+  private get tables(): ConfigTables | null {
+    return this.owner.BattleHandler.configTables;
+  }
+
+  /**
+   * The commander's own numbers: the soldiers' mean attack (as the wall has it), neutral rates, its rank level
+   * (the place of its rank among the rank rows), then what its talents and stones give the commander itself.
+   */
+  override Init(configDataModel: unknown, info: unknown): void {
+    super.Init(configDataModel, info);
+    const rec = this.record;
+    this.InitAttackerAttributes({
+      BaseAtk: this.soldiersMeanAttack(configDataModel),
+      AttackRating: 0,
+      CritRating: 0,
+      CritDamageRating: 0,
+      IncreaseDamageRating: 0,
+      BreakRating: 0,
+      BreakDamageRating: 0,
+    });
+    this.SetValue(A.solider_type_rating, PERCENT_UNIT);
+    this.SetValue(A.solider_type_rating_percent, PERCENT_UNIT);
+    const tables = this.tables;
+    const ranks = tables ? [...tables.TbCommanderMilitaryRank.getDataMap().keys()].sort((a, b) => a - b) : [];
+    this.SetValue(A.rank_level, ranks.indexOf(rec.militaryRankId ?? 0) + 1);
+    if (!tables) return;
+    for (const id of rec.talentIds ?? []) {
+      const row = tables.TbCommanderTalent.get(id);
+      const mod = row?.modifyRoleAttributeValue;
+      if (mod) add(this.rankImpacts, mod.roleType, mod.attribute.paramType, mod.attribute.paramValue);
+      for (const e of row?.modifySoldierEmitterIncreaseDamageRating ?? [])
+        this.stoneEmitterIncrease.set(e.type, (this.stoneEmitterIncrease.get(e.type) ?? 0) + e.value);
+    }
+    const equipped = new Set(rec.equippedStoneIDs ?? rec.stoneIDs ?? []);
+    for (const id of rec.stoneIDs ?? []) {
+      const row = tables.TbCommanderSkillStoneEffect.get(id);
+      if (!row) continue;
+      this.addStone(row, equipped.has(id));
+    }
+    for (const [id, v] of this.rankImpacts.get(eRoleType.Commander) ?? []) this.AddValue(id, v);
+    for (const [id, v] of this.stoneImpacts.get(eRoleType.Commander) ?? []) this.AddValue(id, v);
+  }
+
+  /**
+   * Soldier stones lent at read time are only the equipped ones: the soldiers take the stones of the commanders'
+   * skill levels when they are set up, so lending those again would count them twice.
+   */
+  private addStone(row: CommanderConf.CommanderSkillStoneEffect, equipped: boolean): void {
+    for (const m of row.modifyRoleBaseAttributes as unknown as {
+      constructor: { name: string };
+      type: number;
+      value: number;
+    }[]) {
+      const cls = m.constructor.name;
+      for (const [role, classes] of Object.entries(STONE_ROLE_CLASSES))
+        if (classes!.includes(cls)) add(this.stoneImpacts, Number(role), m.type, m.value);
+      if (equipped && cls === "ModifySoldierAttribute") add(this.stoneImpacts, eRoleType.Soldier, m.type, m.value);
+    }
+    for (const e of row.increaseDamageRatingByEmitterType)
+      this.stoneEmitterIncrease.set(e.type, (this.stoneEmitterIncrease.get(e.type) ?? 0) + e.value);
+    this.conditionalImpacts.push(...row.modifyRoleAttributesByCondition);
+    this.enemyConditionalImpacts.push(...row.modifyEnemyAttributesByCondition);
+  }
+
+  private soldiersMeanAttack(configDataModel: unknown): number {
+    const battle = this.owner.BattleHandler;
+    const soldiers = battle.InitParam.soldierMap;
+    if (soldiers.size === 0) return 0;
+    const rec = this.record;
+    let sum = 0;
+    for (const [soldierId, initInfo] of soldiers) {
+      const r = CommanderAttributeData.GetSoldierAttributeData(
+        this.owner,
+        configDataModel,
+        soldierId,
+        initInfo,
+        rec.militaryRankId,
+        rec.talentIds,
+        rec.stoneIDs,
+      );
+      sum += r?.getAttrValue(A.attack) ?? 0;
+    }
+    return sum / soldiers.size;
+  }
+
+  /** The soldier's record as the soldier screens compute it, from the game's soldier manager; nothing without it. */
+  static GetSoldierAttributeData(
+    commander: unknown,
+    _configDataModel: unknown,
+    soldierId: number,
+    _initInfo: SoldierInitInfo,
+    _militaryRankId: unknown,
+    _talentIds: unknown,
+    _stoneIDs: unknown,
+  ): { getAttrValue(id: number): number } | null {
+    const battle = (commander as AttributeOwner | null)?.BattleHandler as
+      { Mgr?: { game?: { mgr?: { Get(n: string): unknown } } } } | undefined;
+    const mgr = battle?.Mgr?.game?.mgr?.Get("SoldierManager") as SoldierRecordSource | undefined;
+    if (!mgr?.getSoldierAttrData) {
+      logOnce("Skip the soldiers' records of the battle: the soldier manager is not available yet");
+      return null;
+    }
+    return mgr.getSoldierAttrData(soldierId) ?? null;
+  }
+
+  GetStoneImpactOtherRoleValue(roleType: eRoleType, id: number, _soldierType?: number, _armyType?: number): number {
+    const v = this.stoneImpacts.get(roleType)?.get(id);
+    return v === undefined ? 0 : UnitAttributeData.ValueFormat(id, v);
+  }
+
+  GetRankImpactOtherRoleValue(roleType: eRoleType, id: number): number {
+    const v = this.rankImpacts.get(roleType)?.get(id);
+    return v === undefined ? 0 : UnitAttributeData.ValueFormat(id, v);
+  }
+
+  /** The stones' conditional impacts: the own side's for soldiers and the wall, the enemy's for monsters. */
+  GetStoneImpactAttributeValuesWithCondition(roleType: eRoleType): unknown[] | undefined {
+    if (roleType === eRoleType.Monster)
+      return this.enemyConditionalImpacts.length ? this.enemyConditionalImpacts : undefined;
+    return this.conditionalImpacts.length ? this.conditionalImpacts : undefined;
+  }
+
+  GetStoneModifyEmitterIncreaseDamageRatingValue(emitterTag: number): number {
+    return this.stoneEmitterIncrease.get(emitterTag) ?? 0;
+  }
+}
+
+function add(map: Map<number, Map<number, number>>, role: number, id: number, v: number): void {
+  let byId = map.get(role);
+  if (!byId) map.set(role, (byId = new Map()));
+  byId.set(id, (byId.get(id) ?? 0) + v);
+}
