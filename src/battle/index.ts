@@ -23,5 +23,6 @@ export { SkillScriptManager } from "./scripts/skill/SkillScriptManager";
 export * from "./scripts/emitter";
 export * from "./scripts/damage";
 export * from "./scripts/movement";
+export * from "./buffs";
 export * from "./bullets";
 export { ReplaceBattleParam } from "./ReplaceBattleParam";
