@@ -35,8 +35,7 @@ function ownerDurationModifier(owner: BuffUnit, effectTag: number): number {
 /** A private copy of an impact record: a new object of its class with its own fields (records are flat data). */
 function copyRecord<T extends Bean>(record: T): T {
   const copy = Object.create(Object.getPrototypeOf(record)) as T;
-  for (const [k, v] of Object.entries(record))
-    (copy as Record<string, unknown>)[k] = Array.isArray(v) ? v.slice() : v;
+  for (const [k, v] of Object.entries(record)) (copy as Record<string, unknown>)[k] = Array.isArray(v) ? v.slice() : v;
   return copy;
 }
 
@@ -162,8 +161,7 @@ export class BuffData implements UnitBuffData {
       case eBuffOverlayType.OverLayer:
         if (this.maxOverlayNum > 0) {
           if (this.curOverlayNum < this.maxOverlayNum) this.curOverlayNum++;
-        } else
-          Dev.Log(Dev.Channel.Battle, "buff id:" + this.id + "是叠加模式,但最大可叠加层数小于等于0,请检查配置.");
+        } else Dev.Log(Dev.Channel.Battle, "buff id:" + this.id + "是叠加模式,但最大可叠加层数小于等于0,请检查配置.");
         return;
       default:
         Dev.Log(Dev.Channel.Battle, "buff id:" + this.id + "不可叠加或叠加效果还未实现");

@@ -4,7 +4,12 @@ import { Dev } from "../../framework/Dev";
 import type { BuffBaseData } from "../scripts/skill/SkillData";
 import type { BattleUnitBase } from "../units/BattleUnitBase";
 import type { BuffData } from "./BuffData";
-import { BuffDelayRemoveBase, BuffImpactValueModifiedBase, BuffIRepeatTimesModifiedBase, type Bean } from "./BuffScriptBase";
+import {
+  BuffDelayRemoveBase,
+  BuffImpactValueModifiedBase,
+  BuffIRepeatTimesModifiedBase,
+  type Bean,
+} from "./BuffScriptBase";
 
 interface CommanderTypeValue {
   baseValue: number;

@@ -10,6 +10,8 @@ import { RenderScalerManager } from "../../render/scaler/RenderScalerManager";
 import type { BuffBaseData } from "../scripts/skill/SkillData";
 import type { BattleUnitBase } from "../units/BattleUnitBase";
 import type { BuffData } from "./BuffData";
+// The unit store builds instances by this class name; the manager brings it along.
+import "./BuffData";
 import {
   BuffDelayRemoveCommon,
   BuffImpactValueModifiedCommon,

@@ -170,7 +170,10 @@ function shiftLaunches(base: SkillBaseData, r: EmitterNumRecord, times: number):
     if (e.id !== r.emitterID) continue;
     e.num += r.num * times;
     e.interval += r.interval * times;
-    e.offsetAngleRange = { x: e.offsetAngleRange.x - r.offsetAngle * times, y: e.offsetAngleRange.y + r.offsetAngle * times };
+    e.offsetAngleRange = {
+      x: e.offsetAngleRange.x - r.offsetAngle * times,
+      y: e.offsetAngleRange.y + r.offsetAngle * times,
+    };
   }
 }
 
