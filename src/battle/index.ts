@@ -24,5 +24,6 @@ export * from "./scripts/emitter";
 export * from "./scripts/damage";
 export * from "./scripts/movement";
 export * from "./buffs";
+export * from "./scripts/must";
 export * from "./bullets";
 export { ReplaceBattleParam } from "./ReplaceBattleParam";
