@@ -41,9 +41,9 @@ const commander = {
 
 function battle(o: Partial<MustBattle> & { draws?: number[] } = {}): MustBattle & { drawn: number } {
   const draws = o.draws ?? [500];
-  const b = {
+  const b: MustBattle & { drawn: number } = {
     drawn: 0,
-    RandomNextInt: () => draws[b.drawn++ % draws.length],
+    RandomNextInt: (): number => draws[b.drawn++ % draws.length],
     Wall: fake({ role: eRoleType.Wall, at: [0, -2], hp: 0.4 }),
     Commander: commander as unknown as BattleUnitBase,
     AliveSoliersGroups: new Map([
