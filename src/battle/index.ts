@@ -25,5 +25,6 @@ export * from "./scripts/damage";
 export * from "./scripts/movement";
 export * from "./buffs";
 export * from "./scripts/must";
+export * from "./levelup";
 export * from "./bullets";
 export { ReplaceBattleParam } from "./ReplaceBattleParam";
