@@ -25,3 +25,5 @@ export * from "./scripts/damage";
 export * from "./scripts/movement";
 export * from "./bullets";
 export { ReplaceBattleParam } from "./ReplaceBattleParam";
+export * from "./cards";
+export * from "./soldiers";
