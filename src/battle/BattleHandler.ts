@@ -1505,6 +1505,10 @@ export class BattleHandler {
         chooseNum: scripted.selectionCardIds.length,
       };
       this._curCardSelections = [...scripted.cardIds];
+    } else if (entry.cardIds) {
+      // A draw that names its cards offers exactly them.
+      this._curRandomData = entry;
+      this._curCardSelections = [...entry.cardIds];
     } else {
       this._curRandomData = entry;
       const draws = this.cardDraws;

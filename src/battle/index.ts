@@ -27,3 +27,4 @@ export * from "./bullets";
 export { ReplaceBattleParam } from "./ReplaceBattleParam";
 export * from "./cards";
 export * from "./soldiers";
+export * from "./modes/episode";
