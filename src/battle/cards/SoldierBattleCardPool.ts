@@ -221,14 +221,18 @@ export class SoldierBattleCardPool {
     visit: (soldierId: number, star: number, cards: readonly number[]) => void,
   ): void {
     for (const row of this._configDataModel.TbSoldierStarUp.getDataList()) {
-      const collected = new Map<number, number>();
+      // Grouped by replace root: a card and its upgrades listed at later levels all stay collected.
+      const collected = new Map<number, number[]>();
       for (const [star, level] of row.soldierStarUpInfo) {
         for (const id of pick(level)) {
           const node = this._allCards.get(id);
           if (!node) continue;
-          collected.set(node.replaceRoot?.cardId ?? id, id);
+          const key = node.replaceRoot?.cardId ?? id;
+          const group = collected.get(key) ?? [];
+          if (!group.includes(id)) group.push(id);
+          collected.set(key, group);
         }
-        visit(row.soldierId, star, [...collected.values()]);
+        visit(row.soldierId, star, [...collected.values()].flat());
       }
     }
   }
