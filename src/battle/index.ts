@@ -28,3 +28,6 @@ export * from "./scripts/must";
 export * from "./levelup";
 export * from "./bullets";
 export { ReplaceBattleParam } from "./ReplaceBattleParam";
+export * from "./cards";
+export * from "./soldiers";
+export * from "./modes/episode";
