@@ -318,7 +318,9 @@ export class BattleHandler {
     const unit = this._aliveUnits.get(this._commanderID);
     if (unit) return unit;
     const settingUp = this._settingUpCommander;
-    return settingUp && !settingUp.isDead && settingUp.baseInfo.instanceId === this._commanderID ? settingUp : undefined;
+    return settingUp && !settingUp.isDead && settingUp.baseInfo.instanceId === this._commanderID
+      ? settingUp
+      : undefined;
   }
   get Wall(): BattleUnitBase | undefined {
     return this._wall;

@@ -11,6 +11,7 @@ import { doubleBattleManager, RecordingUnit } from "../testing/BattleDoubles";
 import { UnitAttributeData } from "../units/attributes/UnitAttributeData";
 import { eTeamType } from "../units/eTeamType";
 import { BuffScriptManager } from "./BuffScriptManager";
+import { damageResult } from "./testing";
 import "./BuffData";
 
 // One battle frame of buff work on 50 units that each carry four running buffs (two ticking attribute buffs, a
@@ -44,17 +45,7 @@ const stun = def(
   { special: [Object.assign(new SkillConf.Stun(), {})] },
 );
 
-const result = {
-  baseSkillRating: 1,
-  isCrit: false,
-  isBreak: false,
-  reduceDamageRating: 0,
-  reduceDamageRatingByElement: 0,
-  finalDamageAdjustRating: 0,
-  scriptCustomFinalAdjust: 0,
-  emitterTypeTag: 0,
-  skillID: 1,
-};
+const result = damageResult();
 const sender = new RecordingUnit(battle, undefined, null);
 sender.attributeData = new UnitAttributeData(sender) as never;
 sender.Init(battle.NextUnitInstanceId, eTeamType.Attacker, eRoleType.Soldier, 10001, 1, { x: 0, y: 0, z: 0 }, null);

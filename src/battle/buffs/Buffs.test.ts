@@ -12,6 +12,7 @@ import { UnitAttributeData } from "../units/attributes/UnitAttributeData";
 import { eTeamType } from "../units/eTeamType";
 import { BuffData } from "./BuffData";
 import { BuffScriptManager } from "./BuffScriptManager";
+import { damageResult } from "./testing";
 
 let log: LogCapture;
 let battle: BattleHandler;
@@ -346,20 +347,7 @@ describe("ticks and ending", () => {
 });
 
 describe("damage over time", () => {
-  function result(o: object = {}) {
-    return {
-      baseSkillRating: 1,
-      isCrit: false,
-      isBreak: false,
-      reduceDamageRating: 0,
-      reduceDamageRatingByElement: 0,
-      finalDamageAdjustRating: 0,
-      scriptCustomFinalAdjust: 0,
-      emitterTypeTag: 0,
-      skillID: 9,
-      ...o,
-    };
-  }
+  const result = damageResult;
   it("immunity lowers the damage and onHit gets the amount; a heal rating heals instead", () => {
     const target = unit();
     const sender = unit(eRoleType.Soldier);

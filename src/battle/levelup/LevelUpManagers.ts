@@ -148,17 +148,8 @@ export class CommanderStoneEffectScriptManager extends BattleInternalLevelUpScri
       const row = table?.get(id);
       if (!row) continue;
       Dev.Log(Dev.Channel.Battle, "EffectStones 宝石生效:" + id + ", roleID:" + roleId);
-      this.applyStoneLists(row, roleId);
+      this.applyNormalAndArmy(row, roleId);
     }
-  }
-
-  protected applyStoneLists(row: StoneRow, roleId: number): void {
-    this.applySkills(row.changeSkillInfos, eSkillEffectType.Normal, roleId);
-    this.applyEmitters(row.changeSkillEmitterInfos, eSkillEffectType.Normal, roleId);
-    this.applyBuffs(row.changeBuffInfos, eSkillEffectType.Normal, roleId);
-    this.applySkills(row.changeArmySkillInfos, eSkillEffectType.Army, roleId);
-    this.applyEmitters(row.changeArmySkillEmitterInfos, eSkillEffectType.Army, roleId);
-    this.applyBuffs(row.changeArmyBuffInfos, eSkillEffectType.Army, roleId);
   }
 }
 
@@ -220,12 +211,7 @@ export class BattleFieldEffectScriptManager extends BattleInternalLevelUpScriptB
 
   /** For mode subclasses: the three normal lists and then the three army lists of one effect row. */
   protected applyFieldEffect(row: StoneRow, unitId: number): void {
-    this.applySkills(row.changeSkillInfos, eSkillEffectType.Normal, unitId);
-    this.applyEmitters(row.changeSkillEmitterInfos, eSkillEffectType.Normal, unitId);
-    this.applyBuffs(row.changeBuffInfos, eSkillEffectType.Normal, unitId);
-    this.applySkills(row.changeArmySkillInfos, eSkillEffectType.Army, unitId);
-    this.applyEmitters(row.changeArmySkillEmitterInfos, eSkillEffectType.Army, unitId);
-    this.applyBuffs(row.changeArmyBuffInfos, eSkillEffectType.Army, unitId);
+    this.applyNormalAndArmy(row, unitId);
   }
 }
 

@@ -242,6 +242,26 @@ export abstract class BattleInternalLevelUpScriptBaseManager {
     this.applyBuffs(rec.changeBuffInfos, t, roleId);
   }
 
+  /** The three normal lists and then the three army lists of a stone or field-effect row, for one unit. */
+  protected applyNormalAndArmy(
+    row: {
+      changeSkillInfos?: Bean[];
+      changeSkillEmitterInfos?: Bean[];
+      changeBuffInfos?: Bean[];
+      changeArmySkillInfos?: Bean[];
+      changeArmySkillEmitterInfos?: Bean[];
+      changeArmyBuffInfos?: Bean[];
+    },
+    roleId: number,
+  ): void {
+    this.applySkills(row.changeSkillInfos, eSkillEffectType.Normal, roleId);
+    this.applyEmitters(row.changeSkillEmitterInfos, eSkillEffectType.Normal, roleId);
+    this.applyBuffs(row.changeBuffInfos, eSkillEffectType.Normal, roleId);
+    this.applySkills(row.changeArmySkillInfos, eSkillEffectType.Army, roleId);
+    this.applyEmitters(row.changeArmySkillEmitterInfos, eSkillEffectType.Army, roleId);
+    this.applyBuffs(row.changeArmyBuffInfos, eSkillEffectType.Army, roleId);
+  }
+
   /** A configuration table of the battle by name; absent while the tables are not loaded. */
   protected table<R>(name: string): { get(id: number): R | undefined } | undefined {
     return this._battle.configTables?.[name] as { get(id: number): R | undefined } | undefined;
