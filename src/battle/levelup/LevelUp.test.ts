@@ -18,6 +18,7 @@ import {
   CommanderStoneEffectScriptManager,
   eSkillEffectType,
   SoldierStarUpEffectScriptManager,
+  WallLevelUpScriptManager,
 } from ".";
 
 let log: LogCapture;
@@ -183,6 +184,35 @@ describe("level-up managers", () => {
     expect([gs.cdTime, ws.cdTime]).toEqual([990, 1000]);
     stones.EffectStones(50001, [9]);
     expect([gs.cdTime, ws.cdTime]).toEqual([990, 990]);
+  });
+
+  it("the wall's placed skins apply their star records 0 up to the skin's star to the wall", () => {
+    const wall = unit(eRoleType.Wall, 50001);
+    (battle as unknown as { _wall: Unit })._wall = wall;
+    const ws = skill(wall, 11);
+    const exclusive = skill(wall, 12);
+    wall.skinExclusiveSkills.set(12, wall.skills.get(12) as never);
+    wall.skills.delete(12);
+    const g = group(10001);
+    const gs = skill(g, 11);
+    (wall.baseInfo as unknown as { skinsData: object[] }).skinsData = [
+      { id: 7, star: 1, formationSlotIndex: 1 },
+      { id: 8, star: 3, formationSlotIndex: 0 },
+    ];
+    const lv = (id: number, v: number) => ({ changeSkillInfos: [mod("CDTime", { skillID: id, value: v })] });
+    const row = {
+      growAttributesInfo: new Map([
+        [0, lv(11, -1)],
+        [1, lv(12, -2)],
+        [2, lv(11, -4)],
+      ]),
+    };
+    tables.TbCityWallStarUp = new Map([
+      [7, row],
+      [8, row],
+    ]);
+    new WallLevelUpScriptManager(battle).UpdateWallLevelUpInfoByBaseInfo(wall as never);
+    expect([ws.cdTime, exclusive.cdTime, gs.cdTime]).toEqual([999, 998, 1000]);
   });
 
   it("a commander skill's levels 0 up to its level reach the commander's skills only", () => {
