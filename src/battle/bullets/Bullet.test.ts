@@ -61,6 +61,19 @@ describe("what a hit counts", () => {
   });
 });
 
+describe("physics contacts", () => {
+  it("a unit the body touches is entered once while it stays in touch; the next unit is entered on arrival at it", () => {
+    const sender = t.unit(0, 0, eTeamType.Attacker, eRoleType.Soldier);
+    const first = t.unit(0, 2);
+    const second = t.unit(0, 4);
+    const def = emitterDef(bean(SkillConf.PhysicsCollision), { targetCnt: 2 }, { moveSpeed: 300 });
+    const bullet = t.launch(sender, def, new Vec3(0, 10, 0));
+    for (let i = 0; i < 120 && !bullet.isDead; i++) t.frame();
+    expect(idsHit()).toEqual([first.baseInfo.instanceId, second.baseInfo.instanceId]);
+    expect(bullet.isDead).toBe(true);
+  });
+});
+
 describe("areas", () => {
   it("an oval with five units inside and target count 1 hits all five in one call, then dies", () => {
     const sender = t.unit(0, 0, eTeamType.Attacker, eRoleType.Soldier);

@@ -3,6 +3,7 @@
 import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
 import { eMonsterSpeciesTag, eRoleType } from "../../../config/schema/CharacterConf";
 import { Dev } from "../../../framework/Dev";
+import type { Delegate } from "../../../framework/events/Delegate";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
 import type { UnitAttributeData } from "../../units/attributes/UnitAttributeData";
 import type { EmitterBaseData } from "../skill/SkillData";
@@ -41,6 +42,11 @@ function multiplier(sender: BattleUnitBase, target: EmitterTarget, ownId: number
   const own = attrsOf(sender)?.GetValue(ownId) ?? 0;
   const def = isUnitTarget(target) ? (attrsOf(target)?.GetValue(defenceId) ?? 0) : 0;
   return 1 + own + def;
+}
+
+/** A signal without listeners is not invoked: an invocation makes its argument lists. */
+export function signal(d: Delegate | null | undefined, a: unknown, b: unknown): void {
+  if (d && d.delegates.length > 0) d.invoke(a, b);
 }
 
 /** The kesmir channel is off outside debug battles; its lines are only built when it is on. */

@@ -3,7 +3,7 @@ import { Dev } from "../../../framework/Dev";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
 import { EmitterExecuteResult, isUnitTarget, type EmitterTarget } from "../emitter/EmitterTypes";
 import type { SkillEmitterData } from "../emitter/SkillEmitterData";
-import { attrsOf, EmitterDamageScriptBase, kesmirOn, PERCENT_UNIT } from "./EmitterDamageScriptBase";
+import { attrsOf, EmitterDamageScriptBase, kesmirOn, PERCENT_UNIT, signal } from "./EmitterDamageScriptBase";
 
 export const COMMANDER_PARAM_ERROR = "指挥官伤害脚本参数错误";
 
@@ -36,7 +36,7 @@ export class EmitterEffectScriptCommander extends EmitterDamageScriptBase {
       Dev.Log(Dev.Channel.kesmir, `指挥官伤害 参数:${params[0]},${params[1]} 军衔:${rank} 伤害:${damage}`);
     if (damage > 0 && isUnitTarget(target)) {
       target.AddHp(-damage, sender, true, false, false, emitter.position);
-      sender.UnitEventHandler.onHit.invoke(skillId, damage);
+      signal(sender.UnitEventHandler.onHit, skillId, damage);
     }
     return result;
   }

@@ -4,7 +4,7 @@ import { Dev } from "../../../framework/Dev";
 import { eCustomUnitAttackType, type BattleUnitBase } from "../../units/BattleUnitBase";
 import { isUnitTarget, type EmitterTarget } from "../emitter/EmitterTypes";
 import type { SkillEmitterData } from "../emitter/SkillEmitterData";
-import { attrsOf, EmitterDamageScriptBase, kesmirOn, PERCENT_UNIT } from "./EmitterDamageScriptBase";
+import { attrsOf, EmitterDamageScriptBase, kesmirOn, PERCENT_UNIT, signal } from "./EmitterDamageScriptBase";
 
 /** World units: a monster without an attack type this close to the wall's line strikes in melee. */
 export const MELEE_DISTANCE = 1;
@@ -31,7 +31,7 @@ export class EmitterEffectScriptMonster extends EmitterDamageScriptBase {
     if (melee && wall.GetShield() > 0) {
       if (kesmirOn()) Dev.Log(Dev.Channel.kesmir, `近战攻击护盾 怪物:${id}`);
       target.AddShield(-1);
-      beHit?.invoke(id, sender);
+      signal(beHit, id, sender);
       sender.stateData.AddDangerDamage(SHIELD_STRIKE_DANGER);
       return undefined;
     }
@@ -39,14 +39,14 @@ export class EmitterEffectScriptMonster extends EmitterDamageScriptBase {
       if (kesmirOn()) Dev.Log(Dev.Channel.kesmir, `远程攻击额外血量 怪物:${id} 伤害:${damage}`);
       const left = target.AddShieldHp(-damage);
       sender.stateData.AddDangerDamage(damage - left);
-      beHit?.invoke(id, sender);
+      signal(beHit, id, sender);
       damage = left;
     }
     if (damage > 0) {
       const dealt = Math.max(damage - wall.GetValue(A.defense) * wall.GetValue(A.defense_rating), 1);
       target.AddHp(-dealt, sender, true, false, false, emitter.position);
-      sender.UnitEventHandler.onHit.invoke(emitter.skillData?.skillId ?? 0, dealt);
-      target.UnitEventHandler.onBeHit?.invoke(id, sender);
+      signal(sender.UnitEventHandler.onHit, emitter.skillData?.skillId ?? 0, dealt);
+      signal(beHit, id, sender);
       sender.stateData.AddDangerDamage(dealt);
     }
     return undefined;

@@ -7,7 +7,14 @@ import { Dev } from "../../../framework/Dev";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
 import { EmitterExecuteResult, isUnitTarget, type EmitterTarget } from "../emitter/EmitterTypes";
 import type { SkillEmitterData } from "../emitter/SkillEmitterData";
-import { attrsOf, EmitterDamageScriptBase, kesmirOn, monsterSpecies, PERCENT_UNIT } from "./EmitterDamageScriptBase";
+import {
+  attrsOf,
+  EmitterDamageScriptBase,
+  kesmirOn,
+  monsterSpecies,
+  PERCENT_UNIT,
+  signal,
+} from "./EmitterDamageScriptBase";
 
 /** The species bonus of the electromagnetic and toxic scripts when their params name none. */
 export const DEFAULT_SPECIES_BONUS = 200;
@@ -148,6 +155,6 @@ export class EmitterEffectScriptSoldier extends EmitterDamageScriptBase {
     const dealt = Math.max(0, damage - (this.exact ? immunity : Math.ceil(immunity)));
     if (debug) Dev.Log(Dev.Channel.kesmir, `最终伤害:${dealt} 免伤值:${immunity}`);
     target.AddHp(-dealt, sender, true, result.isCrit, result.isBreak);
-    sender.UnitEventHandler.onHit.invoke(skillId, dealt);
+    signal(sender.UnitEventHandler.onHit, skillId, dealt);
   }
 }

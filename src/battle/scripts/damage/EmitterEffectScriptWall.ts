@@ -3,7 +3,7 @@ import { Dev } from "../../../framework/Dev";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
 import { EmitterExecuteResult, isUnitTarget, type EmitterTarget } from "../emitter/EmitterTypes";
 import type { SkillEmitterData } from "../emitter/SkillEmitterData";
-import { attrsOf, EmitterDamageScriptBase, PERCENT_UNIT } from "./EmitterDamageScriptBase";
+import { attrsOf, EmitterDamageScriptBase, PERCENT_UNIT, signal } from "./EmitterDamageScriptBase";
 
 export const WALL_ATTACK_PARAM_ERROR = "城墙伤害脚本参数错误";
 
@@ -26,7 +26,7 @@ export class EmitterEffectScriptWall extends EmitterDamageScriptBase {
     const damage = (base * rating) / PERCENT_UNIT;
     if (damage > 0 && isUnitTarget(target)) {
       target.AddHp(-damage, sender, true, false, false);
-      sender.UnitEventHandler.onHit.invoke(skillId, damage);
+      signal(sender.UnitEventHandler.onHit, skillId, damage);
     }
     return result;
   }
