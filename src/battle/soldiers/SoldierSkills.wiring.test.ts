@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { BattleManager } from "../BattleManager";
-import { SoldierInitInfo } from "../BattleParam";
 import { eBattleType } from "../eBattleType";
 import type { EpisodeBattleHandler } from "../modes/episode/EpisodeBattleHandler";
 import type { SkillData } from "../scripts/skill/SkillData";
 import { SkillReloadInfo } from "../scripts/skill/SkillData";
+import { sampleSoldier } from "./testing";
 import { BattleTestGame } from "../testing/BattleTestGame";
 import { withSampleWallAndCommander } from "../testing/SampleWallCommander";
 import type { SoldierGroupHandler, SoldierHandler } from "./SoldierHandler";
@@ -24,10 +24,7 @@ afterEach(() => t.battles.ExitAllBattle());
 async function wall(soldiers: number) {
   const param = withSampleWallAndCommander(t.battles.GenerateBattleParam(eBattleType.Episode, "soldiers", 101, 1));
   param.isDebug = true;
-  param.soldierMap.set(
-    10001,
-    Object.assign(new SoldierInitInfo(), { id: 10001, level: 1, soldierType: 1, allSoldierStarMapByType: new Map() }),
-  );
+  param.soldierMap.set(10001, sampleSoldier(10001, 1));
   param.solderDefaultList.set(1, 10001);
   const battle = t.battles.GetBattle(t.battles.CreateBattle(param)) as EpisodeBattleHandler;
   await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
