@@ -1,10 +1,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { eRoleType } from "../../config/schema/CharacterConf";
 import { BattleManager } from "../BattleManager";
-import { OverrideCardWave, SoldierInitInfo } from "../BattleParam";
+import { OverrideCardWave } from "../BattleParam";
 import { eBattleType } from "../eBattleType";
 import { EpisodeBattleHandler } from "../modes/episode/EpisodeBattleHandler";
 import { SoldierGroupHandler, SoldierHandler } from "../soldiers/SoldierHandler";
+import { sampleSoldier } from "../soldiers/testing";
 import { BattleTestGame } from "../testing/BattleTestGame";
 import { withSampleWallAndCommander } from "../testing/SampleWallCommander";
 import { eAttributeParamType as A } from "../../config/schema/BattleConf";
@@ -22,15 +23,6 @@ afterAll(async () => {
 });
 afterEach(() => t.battles.ExitAllBattle());
 
-function soldier(id: number, type: number, star: number): SoldierInitInfo {
-  return Object.assign(new SoldierInitInfo(), {
-    id,
-    level: 1,
-    soldierType: type,
-    allSoldierStarMapByType: new Map([[id, star]]),
-  });
-}
-
 async function start(
   opts: { stars?: [number, number]; defaults?: boolean; scripted?: OverrideCardWave[]; debug?: boolean } = {},
 ) {
@@ -38,8 +30,8 @@ async function start(
   param.battleSeed = 42;
   param.isDebug = opts.debug ?? true;
   const [a, b] = opts.stars ?? [2, 0];
-  param.soldierMap.set(10001, soldier(10001, 1, a));
-  param.soldierMap.set(10002, soldier(10002, 2, b));
+  param.soldierMap.set(10001, sampleSoldier(10001, 1, a));
+  param.soldierMap.set(10002, sampleSoldier(10002, 2, b));
   if (opts.defaults) param.solderDefaultList.set(1, 10001);
   for (const w of opts.scripted ?? []) param.overriderCardData.cardWave.push(w);
   const battle = t.battles.GetBattle(t.battles.CreateBattle(param)) as EpisodeBattleHandler;

@@ -7,6 +7,7 @@ import { Dev } from "../../framework/Dev";
 import type { BattleHandler } from "../BattleHandler";
 import type { SoldierInitInfo } from "../BattleParam";
 import { MainGameBattleEvents } from "../MainGameBattleEvents";
+import { skipOnce } from "../scripts/emitter/SkipOnce";
 import type { SkillBaseData, SkillData } from "../scripts/skill/SkillData";
 import { eAttributeParamType as A } from "../../config/schema/BattleConf";
 import { SoldierAttributeData } from "../units/attributes/UnitAttributeKinds";
@@ -35,7 +36,7 @@ export class SoldierGroupInfo extends SoldierInfo {
 }
 
 /** A skill record as soldiers drive it (the battle's skill records). */
-type Skill = SkillData & UnitSkillData & { reloadingEmitter?: boolean };
+type Skill = SkillData & UnitSkillData;
 
 interface SkillCreator {
   CreateSkillDataWithBaseData?(
@@ -49,13 +50,6 @@ interface SkillCreator {
 
 function playSound(battle: BattleHandler, name: string): void {
   (battle.soundManager as { playEffect?(n: string): void } | null)?.playEffect?.(name);
-}
-
-const skipped = new Set<string>();
-function skipOnce(what: string): void {
-  if (skipped.has(what)) return;
-  skipped.add(what);
-  Dev.Log(Dev.Channel.Battle, `Skip ${what}: not available yet`);
 }
 
 function soldierRow(battle: BattleHandler, id: number) {
@@ -267,7 +261,6 @@ export class SoldierHandler extends BattleUnit {
 
   protected readonly _armySkill = new Map<number, Skill>();
   protected _soldierGroup: SoldierGroupHandler | null = null;
-  releasingSkill = false;
   private readonly onOwnHit = (skillId: number, damage: number) =>
     this._battleHandler.AddSoldierDamage(this._baseInfo.Id, damage, !this._armySkill.has(skillId));
 
@@ -336,7 +329,7 @@ export class SoldierHandler extends BattleUnit {
   }
 
   /** Normal skills: one active release per update, magazines reload when empty, the group cooldown spaces soldiers. */
-  override updateSkills(): void {
+  override updateSkills(_dt = 0): void {
     if (!this._isAlive || this._unitState.stun) return;
     const now = this._battleHandler.PassTime;
     let activeReleased = false;
@@ -363,11 +356,7 @@ export class SoldierHandler extends BattleUnit {
           skill.lastReleaseUnlockTime = 0;
           tried = true;
           released = this.ReleaseSkill(skill);
-        } else if (
-          skill.baseData.emitTimes > skill.emitTimes &&
-          skill.lastReleaseTime + skill.baseData.emitSpaceTime * skill.emitTimes <= now &&
-          (hasMagazine(skill) || start > now || start <= 0)
-        ) {
+        } else if (nextShotDue(skill, now) && (hasMagazine(skill) || start > now || start <= 0)) {
           tried = true;
           released = this.ReleaseSkill(skill);
         }
@@ -397,11 +386,7 @@ export class SoldierHandler extends BattleUnit {
         if (step === "release") released = this.ReleaseSkill(skill);
       }
       if (!released) {
-        if (
-          skill.baseData.emitTimes > skill.emitTimes &&
-          skill.lastReleaseTime + skill.baseData.emitSpaceTime * skill.emitTimes <= now
-        )
-          released = this.ReleaseSkill(skill);
+        if (nextShotDue(skill, now)) released = this.ReleaseSkill(skill);
         else if (skill.GetCDEndTime() <= now) {
           skill.emitTimes = 0;
           skill.lastReleaseUnlockTime = 0;
@@ -421,7 +406,7 @@ export class SoldierHandler extends BattleUnit {
   private magazineStep(skill: Skill, now: number, loud: boolean): "wait" | "release" | "none" {
     const ranOut = skill.lastReleaseTime + skill.baseData.maxSkillDuration / 1000 <= now;
     if (!hasMagazine(skill)) {
-      skill.reloadingEmitter = ranOut;
+      this._unitState.reloadingEmitter = ranOut;
       return "none";
     }
     if (skill.createEmitterCount < skill.baseData.reloadInfo!.emitTimes || !ranOut) return "none";
@@ -435,24 +420,25 @@ export class SoldierHandler extends BattleUnit {
     skill.createEmitterCount = 0;
     skill.emitTimes = 0;
     skill.lastReleaseUnlockTime = 0;
-    skill.reloadingEmitter = false;
+    this._unitState.reloadingEmitter = false;
     return "release";
   }
 
   override DoReload(): void {
-    this.releasingSkill = false;
-    for (const s of this._skills.values()) if (hasMagazine(s as Skill)) (s as Skill).reloadingEmitter = true;
-    this.PlayAnim(
-      "huan_dan",
-      () => {
-        if (this.curAnim !== "attack") this.PlayAnim("idle", undefined, true);
-      },
-      true,
-      true,
-    );
-    (this._UnitEventHandler as { onSkillReload?: { dispatch?(): void } }).onSkillReload?.dispatch?.();
+    this._unitState.reloadingEmitter = true;
+    this._unitState.releasingSkill = false;
+    this.playReloadPose();
+    super.DoReload();
     playSound(this._battleHandler, SFX_RELOADING);
   }
+}
+
+/** A burst has shots left and the next one's spacing has passed. */
+function nextShotDue(skill: Skill, now: number): boolean {
+  return (
+    skill.baseData.emitTimes > skill.emitTimes &&
+    skill.lastReleaseTime + skill.baseData.emitSpaceTime * skill.emitTimes <= now
+  );
 }
 
 function hasMagazine(skill: Skill): boolean {

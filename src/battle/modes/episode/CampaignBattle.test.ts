@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
 import { eRoleType } from "../../../config/schema/CharacterConf";
 import { BattleManager } from "../../BattleManager";
-import { SoldierInitInfo } from "../../BattleParam";
 import { eBattleType } from "../../eBattleType";
+import { sampleSoldier } from "../../soldiers/testing";
 import { BattleTestGame } from "../../testing/BattleTestGame";
 import { withSampleWallAndCommander } from "../../testing/SampleWallCommander";
 import { EpisodeBattleHandler } from "./EpisodeBattleHandler";
@@ -19,15 +19,6 @@ afterAll(async () => {
 });
 afterEach(() => t.battles.ExitAllBattle());
 
-function soldier(id: number, type: number, star: number): SoldierInitInfo {
-  const s = new SoldierInitInfo();
-  s.id = id;
-  s.level = 1;
-  s.soldierType = type;
-  s.allSoldierStarMapByType.set(id, star);
-  return s;
-}
-
 interface Outcome {
   ended: boolean;
   won: boolean;
@@ -43,8 +34,8 @@ interface Outcome {
 async function play(seed: number, limit = 400): Promise<{ battle: EpisodeBattleHandler; out: Outcome }> {
   const param = withSampleWallAndCommander(t.battles.GenerateBattleParam(eBattleType.Episode, `camp-${seed}`, 101, 1));
   param.battleSeed = seed;
-  param.soldierMap.set(10001, soldier(10001, 1, 2));
-  param.soldierMap.set(10002, soldier(10002, 2, 0));
+  param.soldierMap.set(10001, sampleSoldier(10001, 1, 2));
+  param.soldierMap.set(10002, sampleSoldier(10002, 2, 0));
   param.solderDefaultList.set(1, 10001);
   const battle = t.battles.GetBattle(t.battles.CreateBattle(param)) as EpisodeBattleHandler;
   await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");

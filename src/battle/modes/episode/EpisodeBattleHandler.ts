@@ -13,6 +13,7 @@ import { findService } from "../../../framework/Services";
 import { BattleHandler } from "../../BattleHandler";
 import { EPISODE_BATTLE_END_OPERATE_ILLEGAL } from "../../BattleEndKeys";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
+import { skipOnce } from "../../scripts/emitter/SkipOnce";
 import type { EpisodeBattleParam } from "../../ModeBattleParams";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
 
@@ -24,13 +25,6 @@ export interface NewMonsterSplashData {
 interface EpisodeApiLike {
   requestEnterEpisodeBattle(episodeId: number, formationId: number, sequenceId: number): void;
   requestEpisodeBattleEnd(...args: unknown[]): void;
-}
-
-const skipped = new Set<string>();
-function skipOnce(what: string): void {
-  if (skipped.has(what)) return;
-  skipped.add(what);
-  Dev.Log(Dev.Channel.Battle, `Skip ${what}: not available yet`);
 }
 
 @QLClass("EpisodeBattleHandler")

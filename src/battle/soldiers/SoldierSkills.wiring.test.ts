@@ -1,0 +1,81 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { BattleManager } from "../BattleManager";
+import { eBattleType } from "../eBattleType";
+import type { EpisodeBattleHandler } from "../modes/episode/EpisodeBattleHandler";
+import type { SkillData } from "../scripts/skill/SkillData";
+import { SkillReloadInfo } from "../scripts/skill/SkillData";
+import { sampleSoldier } from "./testing";
+import { BattleTestGame } from "../testing/BattleTestGame";
+import { withSampleWallAndCommander } from "../testing/SampleWallCommander";
+import type { SoldierGroupHandler, SoldierHandler } from "./SoldierHandler";
+
+// Soldier 10001 of the sample tables on the wall of the shipped campaign handler; its skills' releases are
+// recorded instead of run, so only the release rules decide who fires when.
+let t: BattleTestGame;
+beforeAll(async () => {
+  t = await BattleTestGame.create();
+  BattleManager.RegisterBattleHandler(eBattleType.Episode, null);
+});
+afterAll(async () => {
+  await t?.dispose();
+});
+afterEach(() => t.battles.ExitAllBattle());
+
+async function wall(soldiers: number) {
+  const param = withSampleWallAndCommander(t.battles.GenerateBattleParam(eBattleType.Episode, "soldiers", 101, 1));
+  param.isDebug = true;
+  param.soldierMap.set(10001, sampleSoldier(10001, 1));
+  param.solderDefaultList.set(1, 10001);
+  const battle = t.battles.GetBattle(t.battles.CreateBattle(param)) as EpisodeBattleHandler;
+  await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
+  for (let i = 1; i < soldiers; i++) battle.CreateSoldier(10001);
+  const group = battle.GetUnit(battle.AliveSoliersGroups.get(10001)!) as SoldierGroupHandler;
+  const units = Array.from({ length: soldiers }, (_, i) => group.GetSoldier(i) as SoldierHandler);
+  const skillId = [...group.skills.keys()][0];
+  const base = (group.skills.get(skillId) as SkillData).baseData;
+  base.cdTime = 0;
+  base.maxSkillDuration = 0;
+  const log: string[] = [];
+  const anims: string[] = [];
+  for (const [i, s] of units.entries()) {
+    // Only the first skill takes part.
+    for (const other of [...s.skills.keys()]) if (other !== skillId) s.skills.delete(other);
+    s.ReleaseSkill = ((skill: SkillData) => {
+      log.push(`${i}@${battle.PassTime}`);
+      skill.lastReleaseTime = battle.PassTime;
+      skill.emitTimes++;
+      skill.createEmitterCount++;
+      return true;
+    }) as never;
+    s.PlayAnim = ((a: string) => anims.push(`${i}:${a}`)) as never;
+  }
+  const at = (time: number) => {
+    (battle as unknown as { _passTime: number })._passTime = time;
+    for (const s of units) s.updateSkills(0);
+  };
+  return { battle, base, units, log, anims, at, skill: (i: number) => units[i].skills.get(skillId) as SkillData };
+}
+
+describe("soldier skills", () => {
+  it("lets one soldier of a group release a skill under a group cooldown of 2 s; the next waits 2 s after it", async () => {
+    const { base, log, at } = await wall(2);
+    base.groupCDTime = 2;
+    for (const time of [10, 11, 12, 13]) at(time);
+    expect(log).toEqual(["0@10", "0@12"]);
+  });
+
+  it("fires a 3-shot magazine, reloads with the reload pose once the last release ran its course, then fires at once", async () => {
+    const { base, log, anims, at, skill } = await wall(1);
+    base.groupCDTime = 0;
+    base.reloadInfo = new SkillReloadInfo().Init({ emitTimes: 3, duration: 0 });
+    for (const time of [10, 11, 12]) at(time);
+    expect(log).toEqual(["0@10", "0@11", "0@12"]);
+    const reload = skill(0).GetReloadDuration();
+    at(13);
+    expect(anims).toContain("0:huan_dan");
+    expect(log).toHaveLength(3);
+    at(13 + reload + 0.01);
+    expect(log.at(-1)).toBe(`0@${13 + reload + 0.01}`);
+    expect(skill(0).createEmitterCount).toBe(1);
+  });
+});
