@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eAttributeParamType as A } from "../../config/schema/BattleConf";
 import { eRoleType } from "../../config/schema/CharacterConf";
 import * as SkillConf from "../../config/schema/SkillConf";
 import { eBuffOverlayType } from "../../config/schema/SkillConf";
+import { Node } from "../../engine";
 import { LogCapture } from "../../test/LogCapture";
 import { BattleHandler } from "../BattleHandler";
 import { EpisodeBattleParam } from "../ModeBattleParams";
@@ -17,6 +18,7 @@ import { damageResult } from "./testing";
 let log: LogCapture;
 let battle: BattleHandler;
 let mgr: BuffScriptManager;
+let env: ReturnType<typeof doubleBattleManager>;
 
 class BuffUnit extends RecordingUnit {}
 
@@ -83,7 +85,8 @@ function run(u: BuffUnit, until: number, step = 0.5): void {
 
 beforeEach(() => {
   log = LogCapture.start();
-  const env = doubleBattleManager({ ConfigDataModel: { tryGetConfigTables: () => null } });
+  const effects = new Map([[4, { res: "fx_stun", renderType: "GpuInstance" }]]);
+  env = doubleBattleManager({ ConfigDataModel: { tryGetConfigTables: () => ({ TbEffectResource: effects }) } });
   battle = new BattleHandler(env.mgr, 1, new EpisodeBattleParam());
   mgr = new BuffScriptManager(battle);
   (battle as unknown as { scriptManagers: Record<string, unknown> }).scriptManagers._buffScriptManager = mgr;
@@ -375,5 +378,45 @@ describe("damage over time", () => {
     const target = unit();
     target.AddBuff(def({ special: [record(SkillConf.DOTDamage, { value: 1000 })], interval: 0 }), unit(), null);
     expect(log.has("对应触发器脚本还不支持DOT伤害,buff ID:1")).toBe(true);
+  });
+});
+
+describe("effect nodes", () => {
+  function spawns() {
+    const recycled: string[] = [];
+    const pending: ((n: Node) => void)[] = [];
+    vi.spyOn(env.mgr, "SpawnObjectAsync").mockImplementation(
+      (path: string) => new Promise<Node>((resolve) => pending.push(() => resolve(new Node(path)))),
+    );
+    vi.spyOn(env.mgr, "RecycleObject").mockImplementation((node) => {
+      recycled.push(node!.name);
+    });
+    return { recycled, arrive: () => pending.splice(0).forEach((f) => f(null as never)) };
+  }
+  const shown = { row: { displayEffect: { effectID: 4, attachHead: false } } };
+
+  it("shows the row's effect on the first tick only and recycles it at the reset", async () => {
+    const s = spawns();
+    const u = unit();
+    const d = def({ ...shown, repeat: 3, interval: 0, delayRemove: 0 });
+    u.AddBuff(d, null, null);
+    u.AddBuff(d, null, null);
+    s.arrive();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(mgr.shownEffects.size).toBe(1);
+    u.RemoveBuff(1);
+    expect(s.recycled).toEqual(["ResourceAssets/ArtPack/Effects/fx_stun"]);
+    expect(mgr.shownEffects.size).toBe(0);
+  });
+
+  it("a buff that ends while its effect loads has the node recycled on arrival", async () => {
+    const s = spawns();
+    const u = unit();
+    u.AddBuff(def({ ...shown, interval: 0 }), null, null);
+    u.RemoveBuff(1);
+    s.arrive();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(s.recycled).toEqual(["ResourceAssets/ArtPack/Effects/fx_stun"]);
+    expect(mgr.shownEffects.size).toBe(0);
   });
 });
