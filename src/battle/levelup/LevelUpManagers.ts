@@ -45,10 +45,7 @@ export class CardEffectScriptManager extends BattleInternalLevelUpScriptBaseMana
     if (PlaceHero) this._placeHeroScript = this.registerScript(PlaceHero as never) as unknown as PlaceHeroScript;
     const AddOne = LevelUpScriptRegistry.soldier.get("AddOne");
     if (AddOne) this.registerSoldierEffectScript("AddOne", AddOne);
-    this.registerSkillEffectScripts();
-    this.registerSkillEmitterEffectScripts();
-    this.registerBuffEffectScripts();
-    this.registerAISequenceEffectScripts();
+    this.registerRegistries("skill", "emitter", "buff", "ai");
   }
 
   registerSoldierEffectScript(modifier: string, Cls: new () => ModifierScript): ModifierScript {
@@ -98,10 +95,7 @@ export class CommanderSkillLevelUpScriptManager extends BattleInternalLevelUpScr
 
   constructor(battle: unknown) {
     super(battle);
-    this.registerSkillEffectScripts();
-    this.registerSkillEmitterEffectScripts();
-    this.registerBuffEffectScripts();
-    this.registerAISequenceEffectScripts();
+    this.registerRegistries("skill", "emitter", "buff", "ai");
   }
 
   /** The level rows 0 up to `level` of the commander skill. */
@@ -134,11 +128,7 @@ export class CommanderStoneEffectScriptManager extends BattleInternalLevelUpScri
 
   constructor(battle: unknown) {
     super(battle);
-    this.registerSkillEffectScripts();
-    this.registerSkillEmitterEffectScripts();
-    this.registerBuffEffectScripts();
-    this.registerAISequenceEffectScripts();
-    this.registerAttributeEffectConditionScripts();
+    this.registerRegistries("skill", "emitter", "buff", "ai", "condition");
   }
 
   /** The stone rows, applied to the one unit named by the role id. */
@@ -163,10 +153,7 @@ export class SoldierStarUpEffectScriptManager extends BattleInternalLevelUpScrip
 
   constructor(battle: unknown) {
     super(battle);
-    this.registerSkillEffectScripts();
-    this.registerSkillEmitterEffectScripts();
-    this.registerBuffEffectScripts();
-    this.registerAttributeEffectConditionScripts();
+    this.registerRegistries("skill", "emitter", "buff", "condition");
   }
 
   /** The star rows of the group's soldier and of its army skills, levels 0 up to the soldier's star. */
@@ -201,10 +188,7 @@ export class BattleFieldEffectScriptManager extends BattleInternalLevelUpScriptB
 
   constructor(battle: unknown) {
     super(battle);
-    this.registerSkillEffectScripts();
-    this.registerSkillEmitterEffectScripts();
-    this.registerBuffEffectScripts();
-    this.registerAttributeEffectConditionScripts();
+    this.registerRegistries("skill", "emitter", "buff", "condition");
   }
 
   EffectSkills(_effectIds: readonly number[], _unitId: number): void {}
@@ -229,9 +213,7 @@ export class WallLevelUpScriptManager extends BattleInternalLevelUpScriptBaseMan
 
   constructor(battle: unknown) {
     super(battle);
-    this.registerSkillEffectScripts();
-    this.registerSkillEmitterEffectScripts();
-    this.registerBuffEffectScripts();
+    this.registerRegistries("skill", "emitter", "buff");
   }
 
   UpdateWallLevelUpInfoByBaseInfo(wall: WallLike): void {

@@ -189,6 +189,17 @@ export abstract class BattleInternalLevelUpScriptBaseManager {
     this.fill(this._impactAttributeScripts, rows, LevelUpScriptRegistry.condition, "condition");
   }
 
+  /** Fills the named registries in the order given (each manager's constructor says which it needs). */
+  protected registerRegistries(...kinds: ("skill" | "emitter" | "buff" | "ai" | "condition")[]): void {
+    for (const kind of kinds) {
+      if (kind === "skill") this.registerSkillEffectScripts();
+      else if (kind === "emitter") this.registerSkillEmitterEffectScripts();
+      else if (kind === "buff") this.registerBuffEffectScripts();
+      else if (kind === "ai") this.registerAISequenceEffectScripts();
+      else this.registerAttributeEffectConditionScripts();
+    }
+  }
+
   /** The registered scripts by modifier class name, per registry. */
   get registries(): Record<"skill" | "emitter" | "buff" | "ai" | "condition", ReadonlyMap<string, LevelUpScript>> {
     return {
