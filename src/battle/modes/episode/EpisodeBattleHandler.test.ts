@@ -24,9 +24,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function create(seq: string, debug = false): EpisodeBattleHandler {
+function create(seq: string, debug = false, closeAutoWave = false): EpisodeBattleHandler {
   const param = t.battles.GenerateBattleParam(eBattleType.Episode, seq, 101, 1);
   param.isDebug = debug;
+  param.closeAutoWave = closeAutoWave;
   return t.battles.GetBattle(t.battles.CreateBattle(param)) as EpisodeBattleHandler;
 }
 
@@ -71,5 +72,54 @@ describe("the campaign battle", () => {
     expect(battle.OnReponseBattleEndMsg).toBe(false);
     prompts.Dispatch(Receive_Prompt, EpisodeBattleHandler.RESULT_ERROR, ["7002"]);
     expect([battle.OnReponseBattleEndMsg, errors]).toEqual([true, [["7002"]]]);
+  });
+});
+
+/** Stands in for the named members; the others stay the game's. */
+function withMembers(battle: EpisodeBattleHandler, members: Record<string, unknown>): void {
+  const b = battle as unknown as { member(name: string): unknown };
+  const real = b.member.bind(battle);
+  vi.spyOn(b, "member").mockImplementation((name: string) => (name in members ? members[name] : real(name)));
+}
+
+describe("the campaign battle's player rules", () => {
+  it.each([
+    // allowed (player parameter), function unlocked, episode passed, permitted, toast
+    [true, true, false, true, null],
+    [true, false, true, true, null],
+    [true, false, false, false, "battle_speed_up_1"],
+    [false, false, false, false, "battle_speed_up_2"],
+    [false, false, true, false, "battle_speed_up_3"],
+    [false, true, true, false, "battle_speed_up_4"],
+  ])("double speed with parameter %s, function %s, passed %s: %s, toast %s", (allowed, unlocked, passed, ok, tip) => {
+    const battle = create(`speed-${allowed}-${unlocked}-${passed}`);
+    const toasts: string[] = [];
+    withMembers(battle, {
+      PlayerDataModel: { getPlayerParam: () => (allowed ? 1 : 0) },
+      FunctionManager: { checkFuncEnable: () => unlocked },
+      EpisodeDataModel: { getEpisodeInfoById: () => ({ isPass: passed }) },
+      LanguageManager: null,
+    });
+    vi.spyOn(battle, "fguiManager", "get").mockReturnValue({ showToast: (s: string) => toasts.push(s) } as never);
+    expect(battle.CheckCanSpeedUp(true)).toBe(ok);
+    expect(toasts).toEqual(tip ? [tip] : []);
+  });
+
+  it("queues a splash 8 s after the first spawn of a monster never killed, and none for known or killed ones", async () => {
+    const battle = create("splash", false, true);
+    await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
+    withMembers(battle, {
+      GuideManager: { guideEnable: true },
+      LaboratoryDataModel: {
+        laboratoryMap: new Map([
+          [30001, { killCount: 0 }],
+          [30002, { killCount: 3 }],
+        ]),
+      },
+    });
+    const at = { x: 0, y: battle.SpawnPos.y, z: 0 };
+    const now = battle.PassTime;
+    for (const id of [30001, 30001, 30002, 30003]) battle.spawnMonster(id, 1, 0, 0, at);
+    expect(battle._waitShowNewMonsterSplashData).toEqual([{ roleId: 30001, endTime: now + 8 }]);
   });
 });

@@ -134,17 +134,16 @@ export class EpisodeBattleHandler extends BattleHandler {
     return super.spawnMonster(monsterId, level, goal, waveIndex, position, hudType, bossIndex);
   }
 
-  /** The laboratory knows the monster and it has never been killed, and the guide is on. */
+  /** The guide is switched on and the laboratory knows the monster with no kill recorded. */
   private neverKilled(monsterId: number): boolean {
-    const guide = this.guideManager as { isEnable?: boolean; enable?: boolean } | null;
-    if (guide && (guide.isEnable === false || guide.enable === false)) return false;
-    const lab = this.member<{ getMonsterKillCount?(id: number): number | undefined }>("LaboratoryDataModel");
-    if (!lab?.getMonsterKillCount) {
-      skipOnce("new-monster splashes (no laboratory kill counts)");
+    if (!(this.guideManager as { guideEnable?: boolean } | null)?.guideEnable) return false;
+    const lab = this.member<{ laboratoryMap?: ReadonlyMap<number, { killCount?: number }> }>("LaboratoryDataModel");
+    if (!lab?.laboratoryMap) {
+      skipOnce("new-monster splashes (no laboratory records)");
       return false;
     }
-    const n = lab.getMonsterKillCount(monsterId);
-    return n !== undefined && n <= 0;
+    const record = lab.laboratoryMap.get(monsterId);
+    return !!record && (record.killCount ?? 0) <= 0;
   }
 
   override OnUpdate(dt: number): void {
