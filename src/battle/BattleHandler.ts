@@ -138,6 +138,7 @@ export class BattleHandler {
   protected readonly _aliveSoldierGroups = new Map<number, number>();
   protected _soldierDefaultList: number[] = [];
   protected _commanderID: number | undefined = undefined;
+  private _settingUpCommander: BattleUnitBase | undefined = undefined;
   protected _wallID: number | undefined = undefined;
   protected _wall: BattleUnitBase | undefined = undefined;
   protected readonly _allBullets = new Map<number, BattleUnitBase>();
@@ -312,7 +313,14 @@ export class BattleHandler {
     return this._commanderID;
   }
   get Commander(): BattleUnitBase | undefined {
-    return this._commanderID === undefined ? undefined : this._aliveUnits.get(this._commanderID);
+    if (this._commanderID === undefined) return undefined;
+    // During its own set-up (its level rows, its stones) the commander is not among the alive units yet.
+    const unit = this._aliveUnits.get(this._commanderID);
+    if (unit) return unit;
+    const settingUp = this._settingUpCommander;
+    return settingUp && !settingUp.isDead && settingUp.baseInfo.instanceId === this._commanderID
+      ? settingUp
+      : undefined;
   }
   get Wall(): BattleUnitBase | undefined {
     return this._wall;
@@ -710,6 +718,7 @@ export class BattleHandler {
   /** Called by the commander kind while it sets itself up. */
   SetCommander(unit: BattleUnitBase): void {
     this._commanderID = unit.baseInfo.instanceId;
+    this._settingUpCommander = unit;
   }
   /** Called by the wall kind while it sets itself up. */
   SetWall(unit: BattleUnitBase): void {
