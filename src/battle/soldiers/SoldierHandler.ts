@@ -90,6 +90,38 @@ interface HudManagerLike {
   CloseHUD?(id: number): void;
 }
 
+/** Opens a HUD found by name at a position; -1 while that HUD is not built. */
+function openHud(
+  unit: BattleUnit,
+  name: string,
+  at: IVec3Like,
+  world: boolean,
+  layer: number,
+  offset: [number, number],
+  ...args: unknown[]
+): number {
+  const cls = findService<Function>(name);
+  const huds = unit.hudManager as HudManagerLike | null;
+  if (!cls || !huds?.OpenHUD) {
+    skipOnce(`the ${name} HUD`);
+    return -1;
+  }
+  const param = new HUDConstructParam(new Vec3(at.x, at.y, at.z));
+  param.offset.set(offset[0], offset[1], 0);
+  param.spaceMode = world ? eHUDSpaceMode.World : eHUDSpaceMode.Screen;
+  param.offsetSpaceMode = world ? eHUDOffsetSpaceMode.World : eHUDOffsetSpaceMode.Screen;
+  param.layer = layer;
+  return huds.OpenHUD(cls, param, ...args);
+}
+
+function closeHud(unit: BattleUnit, id: number): number {
+  if (id >= 0) (unit.hudManager as HudManagerLike | null)?.CloseHUD?.(id);
+  return -1;
+}
+
+/** The render layer named "UI". */
+const UI_LAYER = 1 << 25;
+
 @QLClass("SoldierGroupHandler")
 export class SoldierGroupHandler extends BattleUnit {
   static readonly HIDE_RANGE_DELAY_TIME = 1;
@@ -150,40 +182,16 @@ export class SoldierGroupHandler extends BattleUnit {
     battle.Wall?.attributeData?.AddHp(0);
   }
 
-  private get huds(): HudManagerLike | null {
-    return this._battleHandler.hudManager as HudManagerLike | null;
-  }
-
-  /** Opens a HUD found by name; nothing (-1) while that HUD is not built. */
-  private openHud(name: string, at: IVec3Like, world: boolean, layer: number, ...args: unknown[]): number {
-    const cls = findService<Function>(name);
-    const huds = this.huds;
-    if (!cls || !huds?.OpenHUD) {
-      skipOnce(`the ${name} HUD`);
-      return -1;
-    }
-    const param = new HUDConstructParam(new Vec3(at.x, at.y, at.z));
-    param.spaceMode = world ? eHUDSpaceMode.World : eHUDSpaceMode.Screen;
-    param.offsetSpaceMode = world ? eHUDOffsetSpaceMode.World : eHUDOffsetSpaceMode.Screen;
-    param.layer = layer;
-    return huds.OpenHUD(cls, param, ...args);
-  }
-
-  private closeHud(id: number): number {
-    if (id >= 0) this.huds?.CloseHUD?.(id);
-    return -1;
-  }
-
   override showHUD(): void {
     const at = this._baseInfo.position;
-    this._hudID = this.openHud("HUDSoldierGroup", at, true, HERO_LAYER, this);
+    this._hudID = openHud(this, "HUDSoldierGroup", at, true, HERO_LAYER, [0, 0], this);
     if (this._battleHandler.CheckShowSoldierGroupAimRange()) this.showAimRange();
-    this._rangeColliderHudID = this.openHud("HUDSoldierCollider", at, false, 0, this);
+    this._rangeColliderHudID = openHud(this, "HUDSoldierCollider", at, false, 0, [0, 0], this);
   }
 
   override hideHUD(): void {
-    this._hudID = this.closeHud(this._hudID);
-    this._rangeColliderHudID = this.closeHud(this._rangeColliderHudID);
+    this._hudID = closeHud(this, this._hudID);
+    this._rangeColliderHudID = closeHud(this, this._rangeColliderHudID);
     this.hideAimRange();
   }
 
@@ -197,18 +205,20 @@ export class SoldierGroupHandler extends BattleUnit {
     const at = this._baseInfo.position;
     if (range.kind === "HUDRangeDistance") {
       const p = { x: wall.x, y: wall.y + range.offsetY, z: wall.z };
-      this._rangeHudID = this.openHud(
+      this._rangeHudID = openHud(
+        this,
         range.kind,
         p,
         true,
         RANGE_GRAPH_LAYER,
+        [0, 0],
         range.skill.baseData,
         wall,
         this.baseInfo.Id,
       );
     } else {
       const p = { x: at.x, y: at.y, z: at.z - (wall.y - at.y) - 0.2 };
-      this._rangeHudID = this.openHud(range.kind, p, true, RANGE_GRAPH_LAYER, autoHide);
+      this._rangeHudID = openHud(this, range.kind, p, true, RANGE_GRAPH_LAYER, [0, 0], autoHide);
     }
     if (this._rangeHudID < 0) return;
     battle.Mgr.eventSystem.Dispatch(MainGameBattleEvents.Show_Soldier_Aim_Range, this._rangeHudID);
@@ -222,7 +232,7 @@ export class SoldierGroupHandler extends BattleUnit {
   hideAimRange(): void {
     if (this._delayDestroyRangeTweener >= 0) this._battleHandler.CancelBattleDelay(this._delayDestroyRangeTweener);
     this._delayDestroyRangeTweener = -1;
-    this._rangeHudID = this.closeHud(this._rangeHudID);
+    this._rangeHudID = closeHud(this, this._rangeHudID);
   }
 
   private onShowAimRange(_id: EventId, ctx: EventSystemContext): void {
@@ -396,6 +406,9 @@ export class SoldierHandler extends BattleUnit {
 
   protected readonly _armySkill = new Map<number, Skill>();
   protected _soldierGroup: SoldierGroupHandler | null = null;
+  _hudID = -1;
+  _armySkillHudID = -1;
+  _armySkillHUDTweener = -1;
   private readonly onOwnHit = (skillId: number, damage: number) =>
     this._battleHandler.AddSoldierDamage(this._baseInfo.Id, damage, !this._armySkill.has(skillId));
 
@@ -457,9 +470,56 @@ export class SoldierHandler extends BattleUnit {
   protected override onBorn(): void {
     this._UnitEventHandler.onHit.add(this.onOwnHit, this);
     this.PlayEffectRes(SoldierHandler.SOLDIER_BORN_EFFECT, this._baseInfo.position)?.catch(() => undefined);
+    this.showHUD();
+  }
+
+  override showHUD(): void {
+    if (this._hudID >= 0) return;
+    const battle = this._battleHandler;
+    this._hudID = openHud(
+      this,
+      "HUDSoldier",
+      this._baseInfo.position,
+      false,
+      UI_LAYER,
+      [0, 20],
+      battle.InstanceID,
+      this,
+    );
+  }
+
+  override hideHUD(): void {
+    this._hudID = closeHud(this, this._hudID);
+  }
+
+  /** Shown after the skill's animation delay for a second, replacing the one shown. */
+  showArmySkillHUD(skill: Skill): void {
+    this.hideArmySkillHUD();
+    const battle = this._battleHandler;
+    const delay = ((skill.baseData.skillConf as { animDelayTime?: number } | null)?.animDelayTime ?? 0) / 1000;
+    this._armySkillHUDTweener = battle.ScheduleBattleDelay(delay, () => {
+      const at = this._baseInfo.position;
+      this._armySkillHudID = openHud(this, "HUDArmySkill", at, false, UI_LAYER, [30, -50], this._baseInfo.Id);
+      this._armySkillHUDTweener = battle.ScheduleBattleDelay(SoldierHandler.ARMY_SKILL_HUD_SHOW_DURATION, () => {
+        this._armySkillHUDTweener = -1;
+        this._armySkillHudID = closeHud(this, this._armySkillHudID);
+      });
+    });
+  }
+
+  hideArmySkillHUD(): void {
+    if (this._armySkillHUDTweener >= 0) this._battleHandler.CancelBattleDelay(this._armySkillHUDTweener);
+    this._armySkillHUDTweener = -1;
+    this._armySkillHudID = closeHud(this, this._armySkillHudID);
+  }
+
+  protected override onDead(): void {
+    this.hideArmySkillHUD();
   }
 
   protected override onDestroy(): void {
+    this.hideArmySkillHUD();
+    this.hideHUD();
     this._UnitEventHandler.onHit.remove?.(this.onOwnHit, this);
   }
 
@@ -542,6 +602,7 @@ export class SoldierHandler extends BattleUnit {
       if (!released) continue;
       if (skill.isActive) activeReleased = true;
       else if (skill.emitTimes >= skill.baseData.emitTimes) skill.Reset();
+      this.showArmySkillHUD(skill);
     }
   }
 
