@@ -2,6 +2,13 @@
 // its soldiers share (so a card changes every soldier, present and future) and the group cooldown; each soldier
 // fires the skills with its own timers, magazines and reloads.
 import { eRoleType } from "../../config/schema/CharacterConf";
+import { SkillConf } from "../../config/schema";
+import { Vec3, type IVec3Like } from "../../engine";
+import type { EventId, EventSystemContext } from "../../framework/events/EventSystem";
+import { findService } from "../../framework/Services";
+import { HUDConstructParam } from "../../ui/hud/HUDConstructParam";
+import { eHUDOffsetSpaceMode, eHUDSpaceMode } from "../../ui/hud/HUDEnums";
+import { HERO_LAYER } from "../units/commander/CommanderHandler";
 import { QLClass } from "../../framework/Attributes";
 import { Dev } from "../../framework/Dev";
 import type { BattleHandler } from "../BattleHandler";
@@ -56,10 +63,75 @@ function soldierRow(battle: BattleHandler, id: number) {
   return battle.configTables?.TbSoldier.get(id);
 }
 
+/** The render layer named "RangeGraph", next to the "Hero" layer. */
+export const RANGE_GRAPH_LAYER = 1 << 22;
+
+export type AimRange =
+  { kind: "HUDRangeDistance"; skill: SkillData; offsetY: number } | { kind: "HUDRangeOval"; skill: SkillData } | null;
+
+/** The aim range a group shows: the first active skill whose distance filter is a wall distance or an oval. */
+export function aimRangeOf(skillIds: readonly number[], skills: ReadonlyMap<number, UnitSkillData>): AimRange {
+  const ids = skillIds.length > 0 ? skillIds : [...skills.keys()];
+  for (const id of ids) {
+    const skill = skills.get(id) as SkillData | undefined;
+    if (!skill || !skill.isActive) continue;
+    const filter = (skill.baseData.targetFinderCondition as { distanceFilter?: unknown } | null)?.distanceFilter;
+    if (filter instanceof SkillConf.DistanceWall) {
+      const top = Math.max(0, ...filter.y);
+      return { kind: "HUDRangeDistance", skill, offsetY: top / 100 };
+    }
+    if (filter instanceof SkillConf.Oval) return { kind: "HUDRangeOval", skill };
+  }
+  return null;
+}
+
+interface HudManagerLike {
+  OpenHUD?(cls: Function, p: HUDConstructParam, ...a: unknown[]): number;
+  CloseHUD?(id: number): void;
+}
+
+/** Opens a HUD found by name at a position; -1 while that HUD is not built. */
+function openHud(
+  unit: BattleUnit,
+  name: string,
+  at: IVec3Like,
+  world: boolean,
+  layer: number,
+  offset: [number, number],
+  ...args: unknown[]
+): number {
+  const cls = findService<Function>(name);
+  const huds = unit.hudManager as HudManagerLike | null;
+  if (!cls || !huds?.OpenHUD) {
+    skipOnce(`the ${name} HUD`);
+    return -1;
+  }
+  const param = new HUDConstructParam(new Vec3(at.x, at.y, at.z));
+  param.offset.set(offset[0], offset[1], 0);
+  param.spaceMode = world ? eHUDSpaceMode.World : eHUDSpaceMode.Screen;
+  param.offsetSpaceMode = world ? eHUDOffsetSpaceMode.World : eHUDOffsetSpaceMode.Screen;
+  param.layer = layer;
+  return huds.OpenHUD(cls, param, ...args);
+}
+
+function closeHud(unit: BattleUnit, id: number): number {
+  if (id >= 0) (unit.hudManager as HudManagerLike | null)?.CloseHUD?.(id);
+  return -1;
+}
+
+/** The render layer named "UI". */
+const UI_LAYER = 1 << 25;
+
 @QLClass("SoldierGroupHandler")
 export class SoldierGroupHandler extends BattleUnit {
+  static readonly HIDE_RANGE_DELAY_TIME = 1;
   protected readonly _soldierArray: number[] = [];
   protected readonly _armySkill = new Map<number, Skill>();
+  _hudID = -1;
+  _rangeHudID = -1;
+  _rangeColliderHudID = -1;
+  _delayDestroyRangeTweener = -1;
+  private listening = false;
 
   constructor(battle: BattleHandler, info: UnitBaseInfo = new SoldierGroupInfo()) {
     super(battle, info);
@@ -104,7 +176,68 @@ export class SoldierGroupHandler extends BattleUnit {
     }
     const field = battle.BattleFieldEffectHandler as { EffectSkills?(id: number): void } | null;
     field?.EffectSkills?.(info.Id);
+    battle.Mgr.eventSystem.AddListener(MainGameBattleEvents.Show_Soldier_Aim_Range, this.onShowAimRange, this);
+    this.listening = true;
+    this.showHUD();
     battle.Wall?.attributeData?.AddHp(0);
+  }
+
+  override showHUD(): void {
+    const at = this._baseInfo.position;
+    this._hudID = openHud(this, "HUDSoldierGroup", at, true, HERO_LAYER, [0, 0], this);
+    if (this._battleHandler.CheckShowSoldierGroupAimRange()) this.showAimRange();
+    this._rangeColliderHudID = openHud(this, "HUDSoldierCollider", at, false, 0, [0, 0], this);
+  }
+
+  override hideHUD(): void {
+    this._hudID = closeHud(this, this._hudID);
+    this._rangeColliderHudID = closeHud(this, this._rangeColliderHudID);
+    this.hideAimRange();
+  }
+
+  /** Shows the range of the group's first wall-distance or oval skill; one group's range shows at a time. */
+  showAimRange(autoHide = true): void {
+    if (this._rangeHudID >= 0) return;
+    const range = aimRangeOf(this._skillIDs, this._skills);
+    if (!range) return;
+    const battle = this._battleHandler;
+    const wall = battle.Wall?.baseInfo.position ?? new Vec3();
+    const at = this._baseInfo.position;
+    if (range.kind === "HUDRangeDistance") {
+      const p = { x: wall.x, y: wall.y + range.offsetY, z: wall.z };
+      this._rangeHudID = openHud(
+        this,
+        range.kind,
+        p,
+        true,
+        RANGE_GRAPH_LAYER,
+        [0, 0],
+        range.skill.baseData,
+        wall,
+        this.baseInfo.Id,
+      );
+    } else {
+      const p = { x: at.x, y: at.y, z: at.z - (wall.y - at.y) - 0.2 };
+      this._rangeHudID = openHud(this, range.kind, p, true, RANGE_GRAPH_LAYER, [0, 0], autoHide);
+    }
+    if (this._rangeHudID < 0) return;
+    battle.Mgr.eventSystem.Dispatch(MainGameBattleEvents.Show_Soldier_Aim_Range, this._rangeHudID);
+    if (autoHide)
+      this._delayDestroyRangeTweener = battle.ScheduleBattleDelay(SoldierGroupHandler.HIDE_RANGE_DELAY_TIME, () => {
+        this._delayDestroyRangeTweener = -1;
+        this.hideAimRange();
+      });
+  }
+
+  hideAimRange(): void {
+    if (this._delayDestroyRangeTweener >= 0) this._battleHandler.CancelBattleDelay(this._delayDestroyRangeTweener);
+    this._delayDestroyRangeTweener = -1;
+    this._rangeHudID = closeHud(this, this._rangeHudID);
+  }
+
+  private onShowAimRange(_id: EventId, ctx: EventSystemContext): void {
+    const [hudId] = ctx.param as [number];
+    if (hudId !== this._rangeHudID) this.hideAimRange();
   }
 
   private addGroupSkill(id: number, cards: readonly number[], into: Map<number, Skill>): void {
@@ -230,7 +363,19 @@ export class SoldierGroupHandler extends BattleUnit {
   override updateSkills(): void {}
 
   protected override onDead(): void {
+    this.hideHUD();
     this._armySkill.clear();
+  }
+
+  protected override onDestroy(): void {
+    this.hideHUD();
+    if (this.listening)
+      this._battleHandler.Mgr.eventSystem.RemoveListener(
+        MainGameBattleEvents.Show_Soldier_Aim_Range,
+        this.onShowAimRange,
+        this,
+      );
+    this.listening = false;
   }
 }
 
@@ -261,6 +406,9 @@ export class SoldierHandler extends BattleUnit {
 
   protected readonly _armySkill = new Map<number, Skill>();
   protected _soldierGroup: SoldierGroupHandler | null = null;
+  _hudID = -1;
+  _armySkillHudID = -1;
+  _armySkillHUDTweener = -1;
   private readonly onOwnHit = (skillId: number, damage: number) =>
     this._battleHandler.AddSoldierDamage(this._baseInfo.Id, damage, !this._armySkill.has(skillId));
 
@@ -322,10 +470,68 @@ export class SoldierHandler extends BattleUnit {
   protected override onBorn(): void {
     this._UnitEventHandler.onHit.add(this.onOwnHit, this);
     this.PlayEffectRes(SoldierHandler.SOLDIER_BORN_EFFECT, this._baseInfo.position)?.catch(() => undefined);
+    this.showHUD();
+  }
+
+  override showHUD(): void {
+    if (this._hudID >= 0) return;
+    const battle = this._battleHandler;
+    this._hudID = openHud(
+      this,
+      "HUDSoldier",
+      this._baseInfo.position,
+      false,
+      UI_LAYER,
+      [0, 20],
+      battle.InstanceID,
+      this,
+    );
+  }
+
+  override hideHUD(): void {
+    this._hudID = closeHud(this, this._hudID);
+  }
+
+  /** Shown after the skill's animation delay for a second, replacing the one shown. */
+  showArmySkillHUD(skill: Skill): void {
+    this.hideArmySkillHUD();
+    const battle = this._battleHandler;
+    const delay = ((skill.baseData.skillConf as { animDelayTime?: number } | null)?.animDelayTime ?? 0) / 1000;
+    this._armySkillHUDTweener = battle.ScheduleBattleDelay(delay, () => {
+      const at = this._baseInfo.position;
+      this._armySkillHudID = openHud(this, "HUDArmySkill", at, false, UI_LAYER, [30, -50], this._baseInfo.Id);
+      this._armySkillHUDTweener = battle.ScheduleBattleDelay(SoldierHandler.ARMY_SKILL_HUD_SHOW_DURATION, () => {
+        this._armySkillHUDTweener = -1;
+        this._armySkillHudID = closeHud(this, this._armySkillHudID);
+      });
+    });
+  }
+
+  hideArmySkillHUD(): void {
+    if (this._armySkillHUDTweener >= 0) this._battleHandler.CancelBattleDelay(this._armySkillHUDTweener);
+    this._armySkillHUDTweener = -1;
+    this._armySkillHudID = closeHud(this, this._armySkillHudID);
+  }
+
+  protected override onDead(): void {
+    this.hideArmySkillHUD();
   }
 
   protected override onDestroy(): void {
+    this.hideArmySkillHUD();
+    this.hideHUD();
     this._UnitEventHandler.onHit.remove?.(this.onOwnHit, this);
+  }
+
+  /** Back in action, a soldier whose skills are still cooling down shows the reload pose (once per such skill). */
+  override SetActiveState(active: boolean, playEffect = false): void {
+    super.SetActiveState(active);
+    if (!active) return;
+    const now = this._battleHandler.PassTime;
+    for (const skill of this._skills.values() as IterableIterator<Skill>)
+      if (skill.isActive && !hasMagazine(skill) && skill.GetCDEndTime() > now) this.DoReload();
+    if (playEffect)
+      this.PlayEffectRes(SoldierHandler.SOLDIER_ACTIVE_EFFECT, this._baseInfo.position)?.catch(() => undefined);
   }
 
   /** Normal skills: one active release per update, magazines reload when empty, the group cooldown spaces soldiers. */
@@ -396,6 +602,7 @@ export class SoldierHandler extends BattleUnit {
       if (!released) continue;
       if (skill.isActive) activeReleased = true;
       else if (skill.emitTimes >= skill.baseData.emitTimes) skill.Reset();
+      this.showArmySkillHUD(skill);
     }
   }
 

@@ -1,4 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { SkillConf } from "../../config/schema";
+import { MainGameBattleEvents } from "../MainGameBattleEvents";
 import { BattleManager } from "../BattleManager";
 import { eBattleType } from "../eBattleType";
 import type { EpisodeBattleHandler } from "../modes/episode/EpisodeBattleHandler";
@@ -7,7 +9,13 @@ import { SkillReloadInfo } from "../scripts/skill/SkillData";
 import { sampleSoldier } from "./testing";
 import { BattleTestGame } from "../testing/BattleTestGame";
 import { withSampleWallAndCommander } from "../testing/SampleWallCommander";
-import type { SoldierGroupHandler, SoldierHandler } from "./SoldierHandler";
+import {
+  aimRangeOf,
+  SFX_LEVEL_UP,
+  SFX_NEW_SOLDIER,
+  type SoldierGroupHandler,
+  type SoldierHandler,
+} from "./SoldierHandler";
 
 // Soldier 10001 of the sample tables on the wall of the shipped campaign handler; its skills' releases are
 // recorded instead of run, so only the release rules decide who fires when.
@@ -19,7 +27,10 @@ beforeAll(async () => {
 afterAll(async () => {
   await t?.dispose();
 });
-afterEach(() => t.battles.ExitAllBattle());
+afterEach(() => {
+  t.battles.ExitAllBattle();
+  vi.restoreAllMocks();
+});
 
 async function wall(soldiers: number) {
   const param = withSampleWallAndCommander(t.battles.GenerateBattleParam(eBattleType.Episode, "soldiers", 101, 1));
@@ -77,5 +88,48 @@ describe("soldier skills", () => {
     at(13 + reload + 0.01);
     expect(log.at(-1)).toBe(`0@${13 + reload + 0.01}`);
     expect(skill(0).createEmitterCount).toBe(1);
+  });
+});
+
+describe("soldier groups", () => {
+  it.each([
+    ["a wall distance", [Object.assign(new SkillConf.DistanceWall(), { y: [-50, 300, 120] })], "HUDRangeDistance", 3],
+    ["a negative wall distance", [Object.assign(new SkillConf.DistanceWall(), { y: [-50] })], "HUDRangeDistance", 0],
+    [
+      "an oval after another filter",
+      [null, Object.assign(new SkillConf.Oval(), { x: 4, y: 3 })],
+      "HUDRangeOval",
+      undefined,
+    ],
+    ["no wall distance or oval", [null, null], null, undefined],
+  ])("shows the aim range of %s", (_what, filters, kind, offsetY) => {
+    const skills = new Map(
+      filters.map((distanceFilter, i) => [
+        i + 1,
+        { isActive: true, baseData: { targetFinderCondition: { distanceFilter } } } as never,
+      ]),
+    );
+    const range = aimRangeOf([], skills);
+    expect(range?.kind ?? null).toBe(kind);
+    if (range?.kind === "HUDRangeDistance") expect(range.offsetY).toBe(offsetY);
+  });
+
+  it("levels up with the new-soldier sound first and the level-up sound after, telling the battle each time", async () => {
+    const { battle } = await wall(1);
+    const group = battle.GetUnit(battle.AliveSoliersGroups.get(10001)!) as SoldierGroupHandler;
+    const sounds: string[] = [];
+    vi.spyOn(battle, "soundManager", "get").mockReturnValue({ playEffect: (n: string) => sounds.push(n) } as never);
+    const events: unknown[][] = [];
+    const fn = (_id: unknown, ctx: { param: unknown[] }) => events.push(ctx.param);
+    battle.Mgr.eventSystem.AddListener(MainGameBattleEvents.Soldier_Group_LevelUp, fn, null);
+    group.LevelUp(1);
+    group.LevelUp(2);
+    battle.Mgr.eventSystem.RemoveListener(MainGameBattleEvents.Soldier_Group_LevelUp, fn, null);
+    expect(sounds).toEqual([SFX_NEW_SOLDIER, SFX_LEVEL_UP]);
+    expect(events).toEqual([
+      [10001, 1],
+      [10001, 1],
+    ]);
+    expect(group.baseInfo.cardLevel).toBe(2);
   });
 });
