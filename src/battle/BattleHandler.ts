@@ -2,6 +2,7 @@ import type { ConfigTables } from "../config/ConfigTables";
 import { eRoleType } from "../config/schema/CharacterConf";
 import { animationManager, director, monotonicNow, physics, Quat, TimeScale, Vec3, type IVec3Like } from "../engine";
 import { Dev } from "../framework/Dev";
+import { findService } from "../framework/Services";
 import type { EventId, EventSystemContext } from "../framework/events/EventSystem";
 import { FSM } from "../framework/fsm/FSM";
 import { Random } from "../framework/random/Random";
@@ -38,6 +39,18 @@ import { BattleUnitBase } from "./units/BattleUnitBase";
 import { eTeamType } from "./units/eTeamType";
 import { BattleWaves, type WaveSource } from "./waves/BattleWaves";
 import { eRandomCardType, type RandomCardData } from "./waves/WaveData";
+import {
+  CardRandomByNewSoldierMustBeChoose,
+  CardRandomByNewSoldierMustBeRandom,
+  type CardRandomScriptManager,
+} from "./cards/CardRandomScriptManager";
+import { SoldierBattleCardPool, type CardTables } from "./cards/SoldierBattleCardPool";
+
+/** One offer and the cards chosen from it. */
+export interface CardSelectionAndChosenResult {
+  selectionCardIDs: number[];
+  chosenCardIDs: number[];
+}
 
 /** One card draw waiting or being offered. */
 export interface RandomCardDraw {
@@ -125,6 +138,7 @@ export class BattleHandler {
   protected readonly _aliveSoldierGroups = new Map<number, number>();
   protected _soldierDefaultList: number[] = [];
   protected _commanderID: number | undefined = undefined;
+  private _settingUpCommander: BattleUnitBase | undefined = undefined;
   protected _wallID: number | undefined = undefined;
   protected _wall: BattleUnitBase | undefined = undefined;
   protected readonly _allBullets = new Map<number, BattleUnitBase>();
@@ -190,6 +204,14 @@ export class BattleHandler {
   protected readonly _usedCardArray: number[] = [];
   protected _advertisementRandomCardWasDone = false;
   readonly waitCosumeCards: OverrideCardWave[] = [];
+  currentCosumeCards: OverrideCardWave | null = null;
+  protected _soldierBattleCardPool: SoldierBattleCardPool | null = null;
+  protected readonly _allCardPool: number[] = [];
+  protected readonly _usedCardPool: number[] = [];
+  protected readonly _cardUsedGroup = new Map<number, number[]>();
+  protected readonly _cardRandomAndChosenResult: CardSelectionAndChosenResult[] = [];
+  protected readonly _extraSoldierMustRandomCards: { soldierID: number; leastRound: number }[] = [];
+  protected readonly _newSoldierIDsNeedExtraMustCard: number[] = [];
 
   protected readonly scriptManagers: Partial<Record<ScriptSlot, unknown>> = {};
   protected readonly windows: BattleWindows;
@@ -291,7 +313,14 @@ export class BattleHandler {
     return this._commanderID;
   }
   get Commander(): BattleUnitBase | undefined {
-    return this._commanderID === undefined ? undefined : this._aliveUnits.get(this._commanderID);
+    if (this._commanderID === undefined) return undefined;
+    // During its own set-up (its level rows, its stones) the commander is not among the alive units yet.
+    const unit = this._aliveUnits.get(this._commanderID);
+    if (unit) return unit;
+    const settingUp = this._settingUpCommander;
+    return settingUp && !settingUp.isDead && settingUp.baseInfo.instanceId === this._commanderID
+      ? settingUp
+      : undefined;
   }
   get Wall(): BattleUnitBase | undefined {
     return this._wall;
@@ -564,7 +593,6 @@ export class BattleHandler {
   }
 
   // Hooks whose bodies come with the card, wave, snapshot, wall and commander work.
-  protected initCardPool(): void {}
   protected initWaveDatas(): void {
     if (this._initParam.overriderWaveData) this.initWaveByOverrideData();
     else this.initWaveByConfig();
@@ -637,9 +665,11 @@ export class BattleHandler {
   AddRandomCards(kind: eRandomCardType, data?: RandomCardData | null): void {
     if (kind === eRandomCardType.LevelUp) {
       if (!this._attribute.CheckGoalEnough()) return;
+      // The wave just completed is the one of the level before; at the last wave the level stays where it is.
+      const completed = this._attribute.CurLv;
       this._attribute.LevelUp();
       this.fguiManager?.eventSystem.Dispatch(MainGameUIEvent.Battle_Card_LevelUp);
-      data = this.waves.waveDatas[this._attribute.CurLv - 1]?.randomCardData ?? null;
+      data = this.waves.waveDatas[completed]?.randomCardData ?? null;
       this.killAccount.completeWaveCount++;
       this.onBattleLevelUp();
     }
@@ -688,6 +718,7 @@ export class BattleHandler {
   /** Called by the commander kind while it sets itself up. */
   SetCommander(unit: BattleUnitBase): void {
     this._commanderID = unit.baseInfo.instanceId;
+    this._settingUpCommander = unit;
   }
   /** Called by the wall kind while it sets itself up. */
   SetWall(unit: BattleUnitBase): void {
@@ -825,7 +856,7 @@ export class BattleHandler {
     const card = (id: number) => {
       const row = tables.TbBattleCard.get(id) as
         | {
-            placeSoldierId?: number;
+            placeSoldierId?: number | null;
             changeSkillInfos?: { skillID: number }[];
             changeSkillEmitterInfos?: { emitterID: number }[];
           }
@@ -1382,46 +1413,361 @@ export class BattleHandler {
     this.Resume();
   }
 
-  // ---- cards (their pool and draws come with the card work) ----
+  // ---- cards: the pool, the draw queue, offers, choices and the soldiers they place ----
 
   /** Queues a draw; it is offered at the next tick of the processing state. */
   QueueRandomCard(draw: RandomCardDraw): void {
     this._waitRandomQueue.push(draw);
   }
 
+  get soldierBattleCardPool(): SoldierBattleCardPool | null {
+    return this._soldierBattleCardPool;
+  }
+  get AllCardPool(): readonly number[] {
+    return this._allCardPool;
+  }
+  get UsedCardArray(): readonly number[] {
+    return this._usedCardArray;
+  }
+  get cardUsedGroup(): Map<number, number[]> {
+    return this._cardUsedGroup;
+  }
+  get CardRandomAndChosenResult(): readonly CardSelectionAndChosenResult[] {
+    return this._cardRandomAndChosenResult;
+  }
+  get ExtraSoldierMustRandomCards(): readonly { soldierID: number; leastRound: number }[] {
+    return this._extraSoldierMustRandomCards;
+  }
+  get NewSoldierIDsNeedExtraMustCard(): readonly number[] {
+    return this._newSoldierIDsNeedExtraMustCard;
+  }
+  get WaitRandomCount(): number {
+    return this._waitRandomQueue.length;
+  }
+
+  /** The star the battle parameters record for a soldier (0 when none does). */
+  getSoldierStar(soldierId: number): number {
+    for (const info of this._initParam.soldierMap.values()) {
+      const star = info.allSoldierStarMapByType.get(soldierId);
+      if (star !== undefined) return star;
+    }
+    return 0;
+  }
+
+  /** Builds the card trees and fills the pool with every soldier's opening cards. */
+  protected initCardPool(): void {
+    const tables = this.configTables;
+    if (!tables) return;
+    const pool = new SoldierBattleCardPool(tables as unknown as CardTables);
+    pool.init();
+    const star = (id: number) => this.getSoldierStar(id);
+    pool.AppendStandardSoldierStarUnlockCondition(star);
+    pool.AppendCanInheritSoldierStarUnlockCondition(star);
+    pool.AppendUnlockInheritSoldierStarUnlockCondition(star);
+    this._soldierBattleCardPool = pool;
+    for (const soldierId of this._initParam.soldierMap.keys())
+      for (const id of this.calculateSoldierDefaultCards(soldierId))
+        if (!this._allCardPool.includes(id)) this._allCardPool.push(id);
+  }
+
+  /** The star-0 cards of a soldier; an upgrade among them takes the place of the card it replaces. */
+  calculateSoldierDefaultCards(soldierId: number): number[] {
+    const tables = this.configTables;
+    const out: number[] = [];
+    for (const id of tables?.TbSoldierStarUp.get(soldierId)?.soldierStarUpInfo.get(0)?.unlockCards ?? []) {
+      const replaced = tables?.TbBattleCard.get(id)?.replaceSkillId;
+      if (replaced != null) {
+        const i = out.indexOf(replaced);
+        if (i >= 0) out.splice(i, 1);
+      }
+      out.push(id);
+    }
+    return out;
+  }
+
   protected updateRandomState(): void {
-    if (this.IsOnSettle()) {
+    const state = this._fsm?.currentStateName;
+    if (this.IsOnSettle() || state !== "BattleProcessState") {
       this._waitRandomQueue.length = 0;
       return;
     }
-    if (this._waitRandomQueue.length > 0 && this._fsm?.currentStateName === "BattleProcessState") {
-      this._fsm.ChangeState(BattleChooseCardState);
-    }
+    if (this._waitRandomQueue.length > 0) this._fsm!.ChangeState(BattleChooseCardState);
   }
 
-  /** Starts a draw (the next queued one without an argument) and returns the draw being offered. */
+  private get cardDraws(): CardRandomScriptManager | null {
+    return this.scriptManagers._cardRandomScriptManager as CardRandomScriptManager | null;
+  }
+
+  /** Makes an offer for a draw (the next queued one without an argument) and returns the draw being offered. */
   StartRandomCard(draw?: RandomCardDraw | null): RandomCardDraw | null {
-    const next = draw ?? this._waitRandomQueue.shift() ?? null;
-    this._curRandomData = next;
+    const entry = draw ?? this._waitRandomQueue.shift() ?? null;
     this._curExtraCardSelections = [];
-    if (!next) {
-      this._curCardSelections = [];
-      return null;
+    this._curCardSelections = [];
+    this._curRandomData = null;
+    if (!entry) return null;
+    if (this.waitCosumeCards.length > 0) {
+      const scripted = this.waitCosumeCards.shift()!;
+      this.currentCosumeCards = scripted;
+      this._curRandomData = {
+        type: entry.type,
+        randomNum: scripted.cardIds.length,
+        chooseNum: scripted.selectionCardIds.length,
+      };
+      this._curCardSelections = [...scripted.cardIds];
+    } else if (entry.cardIds) {
+      // A draw that names its cards offers exactly them.
+      this._curRandomData = entry;
+      this._curCardSelections = [...entry.cardIds];
+    } else {
+      this._curRandomData = entry;
+      const draws = this.cardDraws;
+      if (!draws) Dev.Log(Dev.Channel.Battle, "Skip a card draw: the card draw scripts are not available");
+      const free = this.SoldierMaxSlot - this._aliveSoldierGroups.size;
+      const extra =
+        draws && this._extraSoldierMustRandomCards.length > 0
+          ? draws.GetRandomList(
+              this._allCardPool,
+              this._usedCardPool,
+              null,
+              0,
+              0,
+              free,
+              CardRandomByNewSoldierMustBeRandom,
+            )
+          : [];
+      const main =
+        draws?.GetRandomList(this._allCardPool, this._usedCardPool, extra, entry.randomNum, entry.chooseNum, free) ??
+        [];
+      if (extra.length > 0) {
+        if (main.length <= BattleHandler.CARD_RANDOM_MIN_NUM) main.push(...extra);
+        else for (const id of extra) main[main.length - 1] = id;
+      }
+      this._curCardSelections = main;
+      this._curExtraCardSelections = extra;
     }
-    const scripted = this.waitCosumeCards.shift();
-    this._curCardSelections = [...(scripted?.cardIds ?? next.cardIds ?? [])];
-    return next;
+    if (this._curCardSelections.length < entry.randomNum)
+      Dev.LogError(Dev.Channel.Battle, "卡牌随机无法完成,可用卡数少于" + entry.randomNum + "张!!!!");
+    this.SnapShotBattlePersistentData();
+    this.SaveSnapShot();
+    return this._curRandomData;
   }
 
-  /** Applies the chosen cards and goes back to processing. */
-  ChooseCard(cardIds: readonly number[], _drawType?: number, _offered?: readonly number[]): void {
-    for (const id of cardIds) this._usedCardArray.push(id);
+  /** Applies the chosen cards, rebuilds the pool, gives owed must-cards and goes back to processing. */
+  ChooseCard(cardIds: readonly number[], randomType?: number, offeredIds?: readonly number[]): void {
+    let ids = [...new Set(cardIds)];
+    if (this.currentCosumeCards) {
+      ids = [...new Set(this.currentCosumeCards.selectionCardIds)];
+      this.currentCosumeCards = null;
+    }
+    if (randomType !== undefined && offeredIds && offeredIds.length > 0)
+      this._cardRandomAndChosenResult.push({ selectionCardIDs: [...offeredIds], chosenCardIDs: [...ids] });
+    this.TryToClearExtraMustRandomCards(randomType === undefined);
+    const tables = this.configTables;
+    for (const id of ids) {
+      if (this._usedCardPool.includes(id)) {
+        Dev.LogError(Dev.Channel.Battle, "卡牌已经使用过了:" + id);
+        continue;
+      }
+      Dev.Log(Dev.Channel.Battle, monotonicNow() + ",使用卡牌:" + id);
+      const at = this._allCardPool.indexOf(id);
+      if (at >= 0) this._allCardPool.splice(at, 1);
+      this._usedCardPool.push(id);
+      const row = tables?.TbBattleCard.get(id);
+      if (!row) {
+        Dev.LogError(Dev.Channel.Battle, "找不到对应卡牌:" + id);
+        continue;
+      }
+      this.useCard(row, randomType);
+      this._usedCardArray.push(id);
+      const soldierId = this.cardDraws?.FindBelongSoldierIDByCardID(tables as unknown as CardTables, row) ?? -1;
+      if (soldierId >= 0) {
+        const list = this._cardUsedGroup.get(soldierId) ?? [];
+        list.push(id);
+        this._cardUsedGroup.set(soldierId, list);
+        const group = this.GetUnit(this._aliveSoldierGroups.get(soldierId) ?? -1) as {
+          LevelUp?(n: number): void;
+        } | null;
+        if (group?.LevelUp && (!row.placeSoldierId || !this._soldierDefaultList.includes(soldierId)))
+          group.LevelUp(list.length);
+      }
+      if (row.placeSoldierId) this.placeAllInitCards(row.placeSoldierId);
+      if (!this.IsDebug && randomType !== undefined) this.uploadChooseCardInfo(id, randomType);
+    }
+    this._allCardPool.length = 0;
+    const pool = this._soldierBattleCardPool;
+    if (pool)
+      for (const [soldierId, info] of this._initParam.soldierMap)
+        this._allCardPool.push(...pool.getAllPickableCardIds(soldierId, this._usedCardArray, info.inheritCardList));
+    this.tryToClearSoldierCreateOrReplacedCards();
+    this.fguiManager?.eventSystem.Dispatch(MainGameUIEvent.Battle_Refresh_Res);
+    this._mgr.eventSystem.Dispatch(MainGameBattleEvents.Battle_Chosen_Card, [...ids]);
     this._curRandomData = null;
     this._curCardSelections = [];
     this._curExtraCardSelections = [];
-    this._mgr.eventSystem.Dispatch(MainGameBattleEvents.Battle_Chosen_Card, [...cardIds]);
+    const owed =
+      this._newSoldierIDsNeedExtraMustCard.length > 0
+        ? (this.cardDraws?.GetRandomList(
+            this._allCardPool,
+            this._usedCardPool,
+            null,
+            0,
+            0,
+            0,
+            CardRandomByNewSoldierMustBeChoose,
+          ) ?? [])
+        : [];
+    this._newSoldierIDsNeedExtraMustCard.length = 0;
+    if (owed.length > 0) {
+      this.ChooseCard(owed, eRandomCardType.ExtraGiven);
+      return;
+    }
     this._fsm?.ChangeState(BattleProcessState);
   }
+
+  /** Runs a card's effects: the card manager when it exists, else the placement a soldier card needs. */
+  private useCard(row: { id: number; placeSoldierId?: number | null }, randomType?: number): void {
+    const cards = this.scriptManagers._cardEffectScriptManager as {
+      UseCard?(id: number, ...extra: unknown[]): void;
+    } | null;
+    if (cards?.UseCard) {
+      cards.UseCard(row.id, row.id, randomType);
+      return;
+    }
+    Dev.Log(Dev.Channel.Battle, `Skip the effects of card ${row.id}: the card effect scripts are not available`);
+    if (!row.placeSoldierId) return;
+    const Place = findService<new () => { mgr: unknown; Execute(row: unknown): void }>("PlaceHero");
+    if (!Place) return;
+    const place = new Place();
+    place.mgr = { battle: this };
+    place.Execute(row);
+  }
+
+  /** Must-random entries serve their rounds: each real draw's choice retires one round, a placement none. */
+  protected TryToClearExtraMustRandomCards(withoutDraw: boolean): void {
+    if (withoutDraw) return;
+    for (const e of this._extraSoldierMustRandomCards) e.leastRound--;
+    const kept = this._extraSoldierMustRandomCards.filter((e) => e.leastRound > 0);
+    this._extraSoldierMustRandomCards.length = 0;
+    this._extraSoldierMustRandomCards.push(...kept);
+  }
+
+  /** The initial cards the player chose outside the battle, applied once the soldier stands on the wall. */
+  protected placeAllInitCards(soldierId: number): void {
+    const info = this._initParam.soldierMap.get(this.ownSoldierOfType(soldierId));
+    const cards = (info?.initCardList ?? []).filter((id) => !this._usedCardPool.includes(id));
+    if (cards.length > 0) this.ChooseCard(cards);
+  }
+
+  /** The player's own soldier of a soldier's type (the last in map order), else the soldier itself. */
+  ownSoldierOfType(soldierId: number): number {
+    const soldiers = this.configTables?.TbSoldier;
+    const type = soldiers?.get(soldierId)?.soldierType;
+    let own = soldierId;
+    for (const id of this._initParam.soldierMap.keys()) if (soldiers?.get(id)?.soldierType === type) own = id;
+    return own;
+  }
+
+  tryToClearSoldierCreateOrReplacedCards(): void {
+    const table = this.configTables?.TbBattleCard;
+    if (!table) return;
+    const pool = this._allCardPool;
+    if (this._soldierSlots.size >= this.SoldierMaxSlot) {
+      const kept = pool.filter((id) => !table.get(id)?.placeSoldierId);
+      pool.length = 0;
+      pool.push(...kept);
+    }
+    for (const id of [...pool]) {
+      const replaced = table.get(id)?.replaceSkillId;
+      if (replaced == null) continue;
+      const i = pool.indexOf(replaced);
+      if (i >= 0) pool.splice(i, 1);
+    }
+  }
+
+  /** A newly placed soldier owes its must-choose cards now and its must-random cards in the next offers. */
+  CalculateSoldierExtraCards(soldierId: number): void {
+    if (!this._newSoldierIDsNeedExtraMustCard.includes(soldierId)) this._newSoldierIDsNeedExtraMustCard.push(soldierId);
+    this.addSoldierToExtraMustRandomCards(soldierId);
+  }
+
+  addSoldierToExtraMustRandomCards(soldierId: number): void {
+    const tables = this.configTables;
+    if (!tables?.TbSoldierStarUp.get(soldierId)) {
+      Dev.LogError(Dev.Channel.Battle, "士兵星级配置不存在, soldierID:" + soldierId);
+      return;
+    }
+    const rounds = Number(tables.TbGlobalVariables.get("battle_new_soldier_must_card_round_num")?.configValue);
+    this._extraSoldierMustRandomCards.push({ soldierID: soldierId, leastRound: Number.isFinite(rounds) ? rounds : 1 });
+  }
+
+  /** Slots at or above the battle's slot count are never free. */
+  CheckSoldierSlotEmpty(slot: number): boolean {
+    return slot >= 0 && slot < this.SoldierMaxSlot && !this._soldierSlots.has(slot);
+  }
+
+  /** Places a soldier's group on its first free preferred slot, else the lowest free one. */
+  CreateSoldierGroup(soldierId: number): void {
+    const info = this._initParam.soldierMap.get(soldierId);
+    if (!info) {
+      Dev.LogError(Dev.Channel.Battle, `Refuse to place soldier ${soldierId}: it has no battle info`);
+      return;
+    }
+    if (this._aliveSoldierGroups.has(soldierId)) return;
+    const queue = this.configTables?.TbSoldier.get(soldierId)?.slotQueue ?? [];
+    let slot = queue.find((s) => this.CheckSoldierSlotEmpty(s));
+    for (let s = 0; slot === undefined && s < this.SoldierMaxSlot; s++) if (this.CheckSoldierSlotEmpty(s)) slot = s;
+    if (slot === undefined) {
+      Dev.LogError(Dev.Channel.Battle, `No free wall slot for soldier ${soldierId}`);
+      return;
+    }
+    const at = this._soldierSlotPos.get(slot) ?? new Vec3();
+    const group = this.CreateUnit(
+      eRoleType.SoldierGroup,
+      soldierId,
+      info.level,
+      eTeamType.Attacker,
+      new Vec3(at.x, at.y, at.z),
+      new Quat(),
+      this.Commander,
+      info,
+    );
+    if (!group) return;
+    this._aliveSoldierGroups.set(soldierId, group.baseInfo.instanceId);
+    this._soldierSlots.set(slot, soldierId);
+    this.AddSoldierDamage(soldierId, 0, true);
+    this.AddSoldierDamage(soldierId, 0, false);
+  }
+
+  /** Adds a soldier to its group: 0, +1, −1, +2 … steps from the centre, a little down at random. */
+  CreateSoldier(soldierId: number): BattleUnitBase | null {
+    const group = this.GetUnit(this._aliveSoldierGroups.get(soldierId) ?? -1) as
+      (BattleUnitBase & { GetSoldierNum(): number; AddSolider(id: number): void }) | null;
+    const info = this._initParam.soldierMap.get(soldierId);
+    if (!group || !info) return null;
+    const n = group.GetSoldierNum();
+    const dx = Math.floor((n + 1) / 2) * BattleHandler.SOLIDER_OFFSET_X * (n % 2 === 1 ? 1 : -1);
+    const dy = this.RandomNextInt(-BattleHandler.SOLIDER_OFFSET_Y, 0);
+    const p = group.baseInfo.position;
+    const soldier = this.CreateUnit(
+      eRoleType.Soldier,
+      soldierId,
+      info.level,
+      eTeamType.Attacker,
+      new Vec3(p.x + dx / 100, p.y + dy / 100, p.z),
+      new Quat(),
+      this.Commander,
+      info,
+    );
+    if (soldier) group.AddSolider(soldier.baseInfo.instanceId);
+    return soldier;
+  }
+
+  GetUnit(instanceId: number): BattleUnitBase | null {
+    return this._aliveUnits.get(instanceId) ?? null;
+  }
+
+  /** Reports an applied card of a real draw; modes send it to analytics. */
+  protected uploadChooseCardInfo(_cardId: number, _randomType: number): void {}
 
   // ---- units ----
 

@@ -75,15 +75,15 @@ describe("a campaign battle against the development server", () => {
     expect(battle.EnterRequestsSent).toBe(1);
 
     // A card offer stops the battle clock until the choice.
-    battle.QueueRandomCard({ type: 1, randomNum: 3, chooseNum: 1, cardIds: [1001, 1002, 1003] });
+    battle.QueueRandomCard({ type: 1, randomNum: 3, chooseNum: 1, cardIds: [2003, 2004, 2005] });
     await t.frames(1);
     expect(battle.CurrentStateName).toBe("BattleChooseCardState");
-    expect(battle.CurCardSelections).toEqual([1001, 1002, 1003]);
+    expect(battle.CurCardSelections).toEqual([2003, 2004, 2005]);
     const chosenAt = battle.PassTime;
     await t.frames(10);
     expect(battle.PassTime).toBe(chosenAt);
     expect(TimeScale.scale).toBe(0);
-    battle.ChooseCard([1002], 1, [1001, 1002, 1003]);
+    battle.ChooseCard([2004], 1, [2003, 2004, 2005]);
     expect(battle.CurrentStateName).toBe("BattleProcessState");
     await t.frames(6);
     expect(battle.PassTime).toBeCloseTo(chosenAt + 6 * (1 / 60) * 2, 6);
@@ -113,7 +113,7 @@ describe("a campaign battle against the development server", () => {
     expect(battle.CurrentStateName).toBe("BattleSettleState");
     expect(battle.OnReponseBattleEndMsg).toBe(true);
     expect(settled[0][0]).toBe(101);
-    expect(server.endRequests.map((r) => [r.sequenceId, r.episodeId, r.skillCard])).toEqual([[9001, 101, [1002]]]);
+    expect(server.endRequests.map((r) => [r.sequenceId, r.episodeId, r.skillCard])).toEqual([[9001, 101, [2004]]]);
     expect(battle.settledAnswer?.firstPassAsset).toHaveLength(1);
 
     t.battles.ExitBattle(id);
@@ -213,6 +213,8 @@ describe("a campaign battle against the development server", () => {
     try {
       const before = t.battles._battleInstanceId;
       const param = t.battles.GenerateBattleParam(eBattleType.Episode, "x", 101, 1);
+      // A mode whose handler is not built yet.
+      (param as { battleType: number }).battleType = eBattleType.DailyChallenge;
       expect(t.battles.CreateBattle(param)).toBe(-1);
       (param as { battleType: number }).battleType = 42;
       expect(t.battles.CreateBattle(param)).toBe(-1);

@@ -91,6 +91,18 @@ export abstract class BattleUnit extends BattleUnitBase {
     if (!keep) battle.ScheduleBattleDelay(clip.duration, done);
   }
 
+  /** The reload pose, restarted and looping; back to idle when it ends unless an attack took over. */
+  protected playReloadPose(): void {
+    this.PlayAnim(
+      "huan_dan",
+      () => {
+        if (this.curAnim !== "attack") this.PlayAnim("idle", undefined, true);
+      },
+      true,
+      true,
+    );
+  }
+
   StopEffectRes(node: Node | null | undefined): void {
     if (node) this._battleHandler.Mgr.RecycleObject(node);
   }

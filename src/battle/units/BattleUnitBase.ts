@@ -1,4 +1,5 @@
 import { eRoleType } from "../../config/schema/CharacterConf";
+import { eBuffOverlayType } from "../../config/schema/SkillConf";
 import type { IVec3Like, Quat } from "../../engine";
 import { Dev } from "../../framework/Dev";
 import { findService } from "../../framework/Services";
@@ -33,7 +34,8 @@ export enum eAvatarDefaultColldierType {
 }
 
 /** The overlay type under which every application of a buff is an instance of its own. */
-export const BUFF_OVERLAY_ADD = 3;
+/** The overlay rule that runs parallel instances of one buff id. */
+export const BUFF_OVERLAY_ADD = eBuffOverlayType.Add;
 
 const notYet = new Set<string>();
 /** One log line per missing member, not one per unit. */

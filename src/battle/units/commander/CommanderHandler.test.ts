@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { eRoleType } from "../../../config/schema/CharacterConf";
+import * as BattleConf from "../../../config/schema/BattleConf";
 import { QLClass } from "../../../framework/Attributes";
 import { LogCapture } from "../../../test/LogCapture";
 import { BattleHandler } from "../../BattleHandler";
@@ -8,6 +9,7 @@ import { MainGameBattleEvents } from "../../MainGameBattleEvents";
 import { EpisodeBattleParam } from "../../ModeBattleParams";
 import { addRecordingUnit, doubleBattleManager } from "../../testing/BattleDoubles";
 import { skillRecord as skill, useSkillScriptsDouble, type SkillScriptsDouble } from "../../testing/SkillRecordDouble";
+import { CommanderSkillLevelUpScriptManager } from "../../levelup";
 import { eTeamType } from "../eTeamType";
 import { CommanderHandler, SPLASH_SECONDS } from "./CommanderHandler";
 
@@ -58,10 +60,36 @@ class WindowsDouble {
   }
 }
 
-/** Commander skill 40001 casts 400101 and 400102; 40002 casts 400201. */
+/** Level rows carry their modifiers only in the test that reads them; the release tests want plain skills. */
+let withLevelModifiers = false;
+const emitTimes = (skillID: number, value: number) => ({
+  addtiveStoneIds: [],
+  get changeSkillInfos() {
+    return withLevelModifiers ? [Object.assign(new BattleConf.EmitTimes(), { skillID, value })] : [];
+  },
+});
+
+/**
+ * Commander skill 40001 casts 400101 and 400102, each of its levels 0 to 3 adds one emit time to 400101; 40002
+ * casts 400201, each of its levels 0 to 2 adds ten.
+ */
 const COMMANDER_SKILLS = new Map([
-  [40001, { id: 40001, skillMainId: [400101, 400102], skillMainParams: new Map([[2, { addtiveStoneIds: [] }]]) }],
-  [40002, { id: 40002, skillMainId: [400201], skillMainParams: new Map() }],
+  [
+    40001,
+    {
+      id: 40001,
+      skillMainId: [400101, 400102],
+      skillMainParams: new Map([0, 1, 2, 3].map((l) => [l, emitTimes(400101, 1)])),
+    },
+  ],
+  [
+    40002,
+    {
+      id: 40002,
+      skillMainId: [400201],
+      skillMainParams: new Map([0, 1, 2].map((l) => [l, emitTimes(400201, 10)])),
+    },
+  ],
 ]);
 
 let log: LogCapture;
@@ -69,7 +97,6 @@ let battle: BattleHandler;
 let timers: TimersDouble;
 let windows: WindowsDouble;
 let skills: SkillScriptsDouble;
-let levelCalls: [number, number][];
 let unlocked: boolean;
 
 function setTime(t: number): void {
@@ -78,8 +105,8 @@ function setTime(t: number): void {
 
 beforeEach(() => {
   log = LogCapture.start();
-  levelCalls = [];
   unlocked = true;
+  withLevelModifiers = false;
   timers = new TimersDouble();
   windows = new WindowsDouble();
   const tables = {
@@ -107,9 +134,7 @@ beforeEach(() => {
   const target = addRecordingUnit(battle, 0, 8).baseInfo.instanceId;
   skills = useSkillScriptsDouble(battle, target);
   const scripts = battle as unknown as { scriptManagers: Record<string, unknown> };
-  scripts.scriptManagers._commanderSkillLevelUpScriptManager = {
-    SetCommanderLevel: (id: number, level: number) => levelCalls.push([id, level]),
-  };
+  scripts.scriptManagers._commanderSkillLevelUpScriptManager = new CommanderSkillLevelUpScriptManager(battle);
 });
 afterEach(() => log.stop());
 
@@ -133,15 +158,14 @@ function commander(records: [id: number, level: number, equiped: boolean][]): Co
 
 describe("commander skills", () => {
   it("applies a commander skill's level rows once, however many main skills it casts", () => {
+    withLevelModifiers = true;
     const c = commander([
       [40001, 2, true],
       [40002, 1, true],
     ]);
     expect([...c.skills.keys()]).toEqual([400101, 400102, 400201]);
-    expect(levelCalls).toEqual([
-      [40001, 2],
-      [40002, 1],
-    ]);
+    // Levels 0 to the record's level, once per commander skill, whatever the number of its main skills.
+    expect([400101, 400102, 400201].map((id) => skills.made.get(id)!.baseData.emitTimes)).toEqual([4, 1, 21]);
     expect(battle.Commander).toBe(c);
   });
 
@@ -149,7 +173,7 @@ describe("commander skills", () => {
     expect([...commander([[40002, 1, false]]).skills.keys()]).toEqual([]);
     unlocked = false;
     expect([...commander([[40001, 1, true]]).skills.keys()]).toEqual([]);
-    expect(levelCalls).toEqual([]);
+    expect([...skills.made.values()].map((r) => r.baseData.emitTimes)).toEqual([]);
   });
 
   it("releases at most one active skill per pass, and the next cycle waits for the group cooldown", () => {

@@ -407,14 +407,7 @@ export class WallHandler extends BattleUnit {
     const state = this._unitState;
     state.reloadingEmitter = true;
     state.releasingSkill = false;
-    this.PlayAnim(
-      "huan_dan",
-      () => {
-        if (this.curAnim !== "attack") this.PlayAnim("idle", undefined, true);
-      },
-      true,
-      true,
-    );
+    this.playReloadPose();
     super.DoReload();
   }
 

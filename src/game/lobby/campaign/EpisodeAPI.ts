@@ -303,7 +303,14 @@ export class EpisodeAPI extends FeatureAPIBase {
           return;
         }
         if (this.episodeManager) this.episodeManager.isFirstFailed = !!reply.firstFail;
-        this.dispatchBattle(MainGameBattleEvents.On_Battle_Settled, reply.episodeId, reply.asset, reply.firstPassAsset);
+        // The request's own sequence id goes with the answer, so the battle can tell it from a stale one.
+        this.dispatchBattle(
+          MainGameBattleEvents.On_Battle_Settled,
+          reply.episodeId,
+          reply.asset,
+          reply.firstPassAsset,
+          sequenceId,
+        );
       },
       (_index, closed) => this.dispatchBattle(MainGameBattleEvents.On_Battle_Settle_Not_Response, closed),
     );

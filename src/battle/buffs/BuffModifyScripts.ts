@@ -1,0 +1,68 @@
+// The modify scripts that scale a buff's tick count, remove delay and impact values.
+import { eAttributeParamType as A } from "../../config/schema/BattleConf";
+import { Dev } from "../../framework/Dev";
+import type { BuffBaseData } from "../scripts/skill/SkillData";
+import type { BattleUnitBase } from "../units/BattleUnitBase";
+import type { BuffData } from "./BuffData";
+import {
+  BuffDelayRemoveBase,
+  BuffImpactValueModifiedBase,
+  BuffIRepeatTimesModifiedBase,
+  type Bean,
+} from "./BuffScriptBase";
+
+interface CommanderTypeValue {
+  baseValue: number;
+  addValue: number;
+}
+
+/** (1000 + baseValue x S + addValue) / 1000, S being the sender's soldier-type rating. */
+export function commanderTypeFactor(record: Bean | null, sender: BattleUnitBase | null): number {
+  const r = (record ?? { baseValue: 0, addValue: 0 }) as CommanderTypeValue;
+  const attrs = sender?.attributeData as { GetValue?(id: number): number } | null | undefined;
+  const s = attrs?.GetValue?.(A.solider_type_rating) ?? 0;
+  return (1000 + r.baseValue * s + r.addValue) / 1000;
+}
+
+export class BuffRepeatTimesModifiedCommon extends BuffIRepeatTimesModifiedBase {
+  GetValue(def: BuffBaseData): number {
+    return def.repeat;
+  }
+}
+
+export class CommanderBuffRepeatTimesModified extends BuffIRepeatTimesModifiedBase {
+  GetValue(def: BuffBaseData, record: Bean | null, sender: BattleUnitBase | null): number {
+    // To the nearest integer, a half towards positive infinity.
+    const value = Math.floor(def.repeat * commanderTypeFactor(record, sender) + 0.5);
+    Dev.Log(Dev.Channel.Battle, "Buff id:" + def.id + " 重复次数为 value:" + value);
+    return value;
+  }
+}
+
+export class BuffDelayRemoveCommon extends BuffDelayRemoveBase {
+  GetValue(def: BuffBaseData): number {
+    return def.delayRemove;
+  }
+}
+
+export class CommanderBuffDelayRemove extends BuffDelayRemoveBase {
+  GetValue(def: BuffBaseData, record: Bean | null, sender: BattleUnitBase | null): number {
+    const value = def.delayRemove * commanderTypeFactor(record, sender);
+    Dev.Log(Dev.Channel.Battle, "Buff id:" + def.id + " 延迟移除时间为 value:" + value);
+    return value;
+  }
+}
+
+export class BuffImpactValueModifiedCommon extends BuffImpactValueModifiedBase {
+  GetValue(): number {
+    return 1;
+  }
+}
+
+export class CommanderBuffImpactValueModified extends BuffImpactValueModifiedBase {
+  GetValue(buff: BuffData, record: Bean | null, sender: BattleUnitBase | null): number {
+    const value = commanderTypeFactor(record, sender);
+    Dev.Log(Dev.Channel.Battle, "Buff id:" + buff.id + " 效果影响系数为 value:" + value);
+    return value;
+  }
+}

@@ -1,0 +1,40 @@
+// The bases of the impact scripts and of the three modify-script families.
+import type { BattleUnitBase } from "../units/BattleUnitBase";
+import type { BuffBaseData } from "../scripts/skill/SkillData";
+import type { BuffData } from "./BuffData";
+import type { BuffScriptManager } from "./BuffScriptManager";
+
+export type Bean = object;
+
+/** One impact handler: `Execute` on every tick and refresh, `Reset` once when the buff ends or is removed. */
+export abstract class BuffScriptBase {
+  mgr!: BuffScriptManager;
+
+  Execute(buff: BuffData, impact: Bean, unit: BattleUnitBase): void {
+    this.onExecute(buff, impact, unit);
+  }
+  Reset(buff: BuffData, impact: Bean, unit: BattleUnitBase): void {
+    this.onReset(buff, impact, unit);
+  }
+  protected abstract onExecute(buff: BuffData, impact: Bean, unit: BattleUnitBase): void;
+  protected onReset(_buff: BuffData, _impact: Bean, _unit: BattleUnitBase): void {}
+
+  /** The row's impact-value factor for this buff (1 without a commander modify record). */
+  protected factor(buff: BuffData): number {
+    const row = buff.baseData.conf as { impactValueModifyScript?: Bean | null } | null;
+    return this.mgr.GetImpactValue(buff, row?.impactValueModifyScript ?? null, buff.sender);
+  }
+}
+
+export abstract class BuffIRepeatTimesModifiedBase {
+  mgr!: BuffScriptManager;
+  abstract GetValue(def: BuffBaseData, record: Bean | null, sender: BattleUnitBase | null): number;
+}
+export abstract class BuffDelayRemoveBase {
+  mgr!: BuffScriptManager;
+  abstract GetValue(def: BuffBaseData, record: Bean | null, sender: BattleUnitBase | null): number;
+}
+export abstract class BuffImpactValueModifiedBase {
+  mgr!: BuffScriptManager;
+  abstract GetValue(buff: BuffData, record: Bean | null, sender: BattleUnitBase | null): number;
+}

@@ -1,0 +1,297 @@
+// The battle's buff scripts: the impact scripts by record class, the modify scripts of the three families,
+// and the effect nodes shown for running buffs.
+import * as SkillConf from "../../config/schema/SkillConf";
+import type { Node } from "../../engine";
+import { QLClass } from "../../framework/Attributes";
+import { Dev } from "../../framework/Dev";
+import type { EventId, EventSystemContext } from "../../framework/events/EventSystem";
+import { EBattleLOD } from "../../render/scaler/EBattleLOD";
+import { RenderScalerManager } from "../../render/scaler/RenderScalerManager";
+import type { BuffBaseData } from "../scripts/skill/SkillData";
+import type { BattleUnitBase } from "../units/BattleUnitBase";
+import type { BuffData } from "./BuffData";
+// The unit store builds instances by this class name; the manager brings it along.
+import "./BuffData";
+import {
+  BuffDelayRemoveCommon,
+  BuffImpactValueModifiedCommon,
+  BuffRepeatTimesModifiedCommon,
+  CommanderBuffDelayRemove,
+  CommanderBuffImpactValueModified,
+  CommanderBuffRepeatTimesModified,
+} from "./BuffModifyScripts";
+import {
+  BuffDelayRemoveBase,
+  BuffImpactValueModifiedBase,
+  BuffIRepeatTimesModifiedBase,
+  BuffScriptBase,
+  type Bean,
+} from "./BuffScriptBase";
+import * as S from "./BuffScripts";
+
+export const BUFF_EFFECT_RES_DIR = "ResourceAssets/ArtPack/Effects";
+
+interface ManagedBattle {
+  readonly PassTime: number;
+  readonly configTables: { TbEffectResource: { get(id: number): unknown } } | null;
+  readonly Mgr?: {
+    SpawnObjectAsync?(path: string): Promise<Node>;
+    RecycleObject?(node: Node | null | undefined, destroy?: boolean): void;
+  };
+  readonly soundManager?: unknown;
+}
+
+interface EffectRow {
+  res: string;
+  renderType: string | number;
+  alwayDisplay?: boolean;
+  followParentSize?: boolean;
+  audio?: string;
+}
+
+type Ctor<T> = new () => T;
+
+/** The (record class, script class) pairs of the special impacts, in registration order. */
+export const SPECIAL_BUFF_SCRIPTS: readonly [Function, Ctor<BuffScriptBase>][] = [
+  [SkillConf.DOTDamage, S.DOTDamage],
+  [SkillConf.EnableMoveUnderForce, S.EnableMoveUnderForce],
+  [SkillConf.EnableSquash, S.EnableSquash],
+  [SkillConf.ModifyEmitterNum, S.ModifyEmitterNum],
+  [SkillConf.ModifyExtEmitterNum, S.ModifyExtEmitterNum],
+  [SkillConf.RemoveBuff, S.RemoveBuffs],
+  [SkillConf.Stun, S.Stun],
+  [SkillConf.ChangeFieldType, S.ChangeFieldType],
+  [SkillConf.Taunt, S.Taunt],
+  [SkillConf.ToxicStun, S.ToxicStun],
+  [SkillConf.ToxicDuration, S.ToxicDuration],
+  [SkillConf.EMPStun, S.EmpStun],
+  [SkillConf.EMPDuration, S.EmpDuration],
+  [SkillConf.Invisible, S.Invisible],
+  [SkillConf.Invisiblity, S.Invisiblity],
+  [SkillConf.Invincible, S.Invincible],
+  [SkillConf.ModifyHpBySendHp, S.ModifyHpBySendHp],
+  [SkillConf.AddSpecialTag, S.AddSpecialTag],
+  [SkillConf.ExchangeEmitterEffectRes, S.ExchangeEmitterEffectRes],
+  [SkillConf.ModifyImmuneDamageByLevel, S.ModifyImmuneDamageByLevel],
+];
+
+export const DISPLAY_BUFF_SCRIPTS: readonly [Function, Ctor<BuffScriptBase>][] = [
+  [SkillConf.ExchangeAction, S.ExchangeAction],
+  [SkillConf.PlayAnim, S.PlayAnim],
+];
+
+@QLClass("BuffScriptManager")
+export class BuffScriptManager {
+  private _commonAttributeScript: BuffScriptBase | null = null;
+  private readonly _specialScripts = new Map<Function, BuffScriptBase>();
+  private readonly _displayScripts = new Map<Function, BuffScriptBase>();
+  private _commonRepeatTimesScript: BuffIRepeatTimesModifiedBase | null = null;
+  private _commonDelayRemoveScript: BuffDelayRemoveBase | null = null;
+  private _commonImpactValueScript: BuffImpactValueModifiedBase | null = null;
+  private readonly _repeatTimesModifiedScripts = new Map<Function, BuffIRepeatTimesModifiedBase>();
+  private readonly _delayRemoveModifiedScripts = new Map<Function, BuffDelayRemoveBase>();
+  private readonly _impactValueModifiedScripts = new Map<Function, BuffImpactValueModifiedBase>();
+  private readonly _buffsNodeMap = new Map<number, Node>();
+  private _buffInstanceID = 0;
+  private readonly _buffInstanceIDs = new Set<number>();
+  private readonly _battle: ManagedBattle;
+
+  constructor(battle: unknown) {
+    this._battle = battle as ManagedBattle;
+    this._commonAttributeScript = this.registerScript(S.ModifyBaseAttributes);
+    for (const [rec, cls] of SPECIAL_BUFF_SCRIPTS) this.registerSpecialScript(rec, cls);
+    for (const [rec, cls] of DISPLAY_BUFF_SCRIPTS) this.registerDisplayScript(rec, cls);
+    this.registerModifyRepeatTimesScript(SkillConf.BuffModifyCommon, BuffRepeatTimesModifiedCommon);
+    this.registerModifyRepeatTimesScript(SkillConf.BuffModifyByCommanderTypeValue, CommanderBuffRepeatTimesModified);
+    this.registerModifyDelayRemoveScript(SkillConf.BuffModifyCommon, BuffDelayRemoveCommon);
+    this.registerModifyDelayRemoveScript(SkillConf.BuffModifyByCommanderTypeValue, CommanderBuffDelayRemove);
+    this.registerModifyImpactValueScript(SkillConf.BuffModifyCommon, BuffImpactValueModifiedCommon);
+    this.registerModifyImpactValueScript(SkillConf.BuffModifyByCommanderTypeValue, CommanderBuffImpactValueModified);
+    RenderScalerManager.Instance.EventSystem.AddListener(RenderScalerManager.LOD_CHANGED, this.onLodChanged, this);
+  }
+
+  get battle(): ManagedBattle {
+    return this._battle;
+  }
+
+  /** The next instance id; each read advances the counter. */
+  get BuffInstanceID(): number {
+    return ++this._buffInstanceID;
+  }
+
+  // ---- registration ----
+
+  registerScript<T extends { mgr: BuffScriptManager }>(Cls: Ctor<T>): T {
+    const s = new Cls();
+    s.mgr = this;
+    return s;
+  }
+  registerSpecialScript(record: Function, Cls: Ctor<BuffScriptBase>): BuffScriptBase {
+    const s = this.registerScript(Cls);
+    this._specialScripts.set(record, s);
+    return s;
+  }
+  registerDisplayScript(record: Function, Cls: Ctor<BuffScriptBase>): BuffScriptBase {
+    const s = this.registerScript(Cls);
+    this._displayScripts.set(record, s);
+    return s;
+  }
+  registerModifyRepeatTimesScript(record: Function, Cls: Ctor<BuffIRepeatTimesModifiedBase>): void {
+    const s = this.registerScript(Cls);
+    this._repeatTimesModifiedScripts.set(record, s);
+    if (record === SkillConf.BuffModifyCommon) this._commonRepeatTimesScript = s;
+  }
+  registerModifyDelayRemoveScript(record: Function, Cls: Ctor<BuffDelayRemoveBase>): void {
+    const s = this.registerScript(Cls);
+    this._delayRemoveModifiedScripts.set(record, s);
+    if (record === SkillConf.BuffModifyCommon) this._commonDelayRemoveScript = s;
+  }
+  registerModifyImpactValueScript(record: Function, Cls: Ctor<BuffImpactValueModifiedBase>): void {
+    const s = this.registerScript(Cls);
+    this._impactValueModifiedScripts.set(record, s);
+    if (record === SkillConf.BuffModifyCommon) this._commonImpactValueScript = s;
+  }
+
+  // ---- modify values (a record of an unregistered class falls back to the family's common script) ----
+
+  GetRepeatTimeValue(def: BuffBaseData, record: Bean | null, sender: BattleUnitBase | null): number {
+    const s = (record && this._repeatTimesModifiedScripts.get(record.constructor)) || this._commonRepeatTimesScript;
+    return s ? s.GetValue(def, record, sender) : def.repeat;
+  }
+  GetDelayRemoveValue(def: BuffBaseData, record: Bean | null, sender: BattleUnitBase | null): number {
+    const s = (record && this._delayRemoveModifiedScripts.get(record.constructor)) || this._commonDelayRemoveScript;
+    return s ? s.GetValue(def, record, sender) : def.delayRemove;
+  }
+  GetImpactValue(buff: BuffData, record: Bean | null, sender: BattleUnitBase | null): number {
+    const s = (record && this._impactValueModifiedScripts.get(record.constructor)) || this._commonImpactValueScript;
+    return s ? s.GetValue(buff, record, sender) : 1;
+  }
+
+  CheckImmunityBuff(def: { conf?: unknown }, unit: BattleUnitBase): boolean {
+    const tag = (def.conf as { effectTag?: number } | null | undefined)?.effectTag;
+    const attrs = unit.attributeData as { CheckImmunityBuffByTag?(tag: number): boolean } | null;
+    return tag !== undefined && !!attrs?.CheckImmunityBuffByTag?.(tag);
+  }
+
+  // ---- applying and undoing ----
+
+  Execute(unit: BattleUnitBase, buff: BuffData): void {
+    const common = this._commonAttributeScript;
+    for (const impact of buff.normalImpactMap.values()) {
+      if (common) common.Execute(buff, impact, unit);
+      else Dev.LogError(Dev.Channel.Battle, "Buff类型" + impact.type + "还未实现或未注册!!");
+    }
+    for (const [cls, impact] of buff.specialImpactMap) {
+      const s = this._specialScripts.get(cls);
+      if (s) s.Execute(buff, impact, unit);
+      else Dev.LogError(Dev.Channel.Battle, "Buff特殊类型" + cls.name + "还未实现或未注册!!");
+    }
+    for (const [cls, impact] of buff.displayImpactMap) {
+      const s = this._displayScripts.get(cls);
+      if (s) s.Execute(buff, impact, unit);
+      else Dev.LogError(Dev.Channel.Battle, "Buff表现" + cls.name + "还未实现或未注册!!");
+    }
+    if (buff.curRepeatTimes <= 0) void this.PlayEffectRes(buff, unit).catch(() => undefined);
+  }
+
+  Reset(unit: BattleUnitBase, buff: BuffData): void {
+    const common = this._commonAttributeScript;
+    if (common) for (const impact of buff.normalImpactMap.values()) common.Reset(buff, impact, unit);
+    for (const [cls, impact] of buff.specialImpactMap) this._specialScripts.get(cls)?.Reset(buff, impact, unit);
+    for (const [cls, impact] of buff.displayImpactMap) this._displayScripts.get(cls)?.Reset(buff, impact, unit);
+    this.stopEffectRes(buff);
+  }
+
+  // ---- effect nodes ----
+
+  async PlayEffectRes(buff: BuffData, unit: BattleUnitBase): Promise<Node | undefined> {
+    const display = (buff.baseData.conf as { displayEffect?: { effectID: number; attachHead: boolean } } | null)
+      ?.displayEffect;
+    const effectId = display?.effectID ?? 0;
+    if (effectId <= 0) return undefined;
+    const row = this._battle.configTables?.TbEffectResource.get(effectId) as EffectRow | undefined;
+    if (!row) {
+      Dev.LogError(Dev.Channel.Battle, "不存在资源" + effectId);
+      return undefined;
+    }
+    if (RenderScalerManager.Instance.BattleLevelOfDetails === EBattleLOD.SupperLow && !row.alwayDisplay)
+      return undefined;
+    const pool = this._battle.Mgr;
+    if (!pool?.SpawnObjectAsync) return undefined;
+    this.addBuffData(buff.instanceID);
+    let node: Node | undefined;
+    try {
+      node = await pool.SpawnObjectAsync(BUFF_EFFECT_RES_DIR + "/" + row.res);
+    } catch {
+      node = undefined;
+    }
+    if (!node) {
+      this._buffInstanceIDs.delete(buff.instanceID);
+      throw -1;
+    }
+    if (unit.isDead || this.checkNeedRecyleAfterLoaded(buff.instanceID, node)) {
+      this._buffsNodeMap.delete(buff.instanceID);
+      pool.RecycleObject?.(node);
+      return undefined;
+    }
+    this.place(node, row, display!.attachHead, unit);
+    if (row.audio) (this._battle.soundManager as { playEffect?(n: string): void } | null)?.playEffect?.(row.audio);
+    return node;
+  }
+
+  private place(node: Node, row: EffectRow, attachHead: boolean, unit: BattleUnitBase): void {
+    const root = unit.avatar?.root ?? null;
+    const info = unit.baseInfo;
+    const rt = String(row.renderType);
+    if ((rt === "GpuInstance" || rt === "ParticleSystem") && root) node.setParent(root);
+    if (rt === "GpuInstance" && row.followParentSize) {
+      const twoD = (unit as { CheckIsAvatarIn2D?(): boolean }).CheckIsAvatarIn2D?.() ?? false;
+      const s = info.size;
+      if (twoD) node.setScale(s.x * 100, s.y * 100, s.z);
+      else node.setScale(s.x, s.x, 1);
+    } else if (rt === "ParticleSystem") node.setWorldScale(1, 1, 1);
+    const p = info.position;
+    if (attachHead) {
+      if (!root) {
+        Dev.Log(Dev.Channel.Battle, "角色加载还未完成,唯一ID:" + info.instanceId);
+        return;
+      }
+      node.setWorldPosition(p.x, p.y + info.size.y * info.scaleVec3.y, p.z);
+    } else node.setWorldPosition(info.AimPos.x, info.AimPos.y, info.AimPos.z);
+    node.setRotationFromEuler(0, 0, 0);
+  }
+
+  /** Notes that an effect is being loaded for the instance. */
+  addBuffData(instanceId: number): void {
+    this._buffInstanceIDs.add(instanceId);
+  }
+
+  /** True when the instance was stopped while its effect loaded; otherwise records the node for it. */
+  checkNeedRecyleAfterLoaded(instanceId: number, node: Node): boolean {
+    if (!this._buffInstanceIDs.has(instanceId)) return true;
+    this._buffInstanceIDs.delete(instanceId);
+    this._buffsNodeMap.set(instanceId, node);
+    return false;
+  }
+
+  /** Recycles the instance's node, or marks its load in flight so the node is recycled on arrival. */
+  stopEffectRes(buff: BuffData): void {
+    this._buffInstanceIDs.delete(buff.instanceID);
+    const node = this._buffsNodeMap.get(buff.instanceID);
+    if (!node) return;
+    this._buffsNodeMap.delete(buff.instanceID);
+    this._battle.Mgr?.RecycleObject?.(node);
+  }
+
+  /** Nodes already shown stay; the level only decides for new effects. */
+  private onLodChanged(_id: EventId, _ctx: EventSystemContext): void {}
+
+  RemoveListener(): void {
+    RenderScalerManager.Instance.EventSystem.RemoveListener(RenderScalerManager.LOD_CHANGED, this.onLodChanged, this);
+  }
+
+  /** Effect nodes shown now (instance id to node). */
+  get shownEffects(): ReadonlyMap<number, Node> {
+    return this._buffsNodeMap;
+  }
+}

@@ -1,0 +1,300 @@
+// The campaign battle: its slot and double-speed limits, music by episode type, the enter and end requests of the
+// campaign service and their answers, the report of each chosen card, and a splash for every monster the player
+// has never killed.
+import { eAttributeParamType } from "../../../config/schema/BattleConf";
+import { eRoleType } from "../../../config/schema/CharacterConf";
+import { ePlayerParamType } from "../../../config/schema/PlayerParamConf";
+import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
+import type { IVec3Like } from "../../../engine";
+import { QLClass } from "../../../framework/Attributes";
+import { Dev } from "../../../framework/Dev";
+import type { EventId, EventSystemContext } from "../../../framework/events/EventSystem";
+import { findService } from "../../../framework/Services";
+import { BattleHandler } from "../../BattleHandler";
+import { EPISODE_BATTLE_END_OPERATE_ILLEGAL } from "../../BattleEndKeys";
+import { MainGameBattleEvents } from "../../MainGameBattleEvents";
+import { skipOnce } from "../../scripts/emitter/SkipOnce";
+import type { EpisodeBattleParam } from "../../ModeBattleParams";
+import type { BattleUnitBase } from "../../units/BattleUnitBase";
+
+export interface NewMonsterSplashData {
+  roleId: number;
+  endTime: number;
+}
+
+interface EpisodeApiLike {
+  requestEnterEpisodeBattle(episodeId: number, formationId: number, sequenceId: number): void;
+  requestEpisodeBattleEnd(...args: unknown[]): void;
+}
+
+@QLClass("EpisodeBattleHandler")
+export class EpisodeBattleHandler extends BattleHandler {
+  static readonly RESULT_ERROR = EPISODE_BATTLE_END_OPERATE_ILLEGAL;
+  static readonly EPISODE_BGM_BY_TYPES = ["battle_bg_normal", "battle_bg_elite", "battle_bg_boss"] as const;
+  static readonly NEW_MONSTER_SPLASH_SHOW_DELAY_TIME = 8;
+  static readonly SPLASH_WND = "BattleNewMonsterSplashWnd";
+
+  bossDeadCount = 0;
+  readonly _waitShowNewMonsterSplashData: NewMonsterSplashData[] = [];
+  /** The sequence id of the end request sent last; its answer alone settles this battle. */
+  private endSequence: number | null = null;
+
+  override get InitParam(): EpisodeBattleParam {
+    return this._initParam as EpisodeBattleParam;
+  }
+
+  private funcUnlocked(type: eUnLockFunctionType): boolean {
+    const f = this.member<{ checkFuncEnable?(t: number): boolean }>("FunctionManager");
+    if (!f?.checkFuncEnable) {
+      skipOnce("function unlock checks (no function manager)");
+      return false;
+    }
+    return f.checkFuncEnable(type);
+  }
+
+  override get SoldierMaxSlot(): number {
+    if (this.IsDebug) return BattleHandler.MAX_SOLDIER_SOLOT;
+    if (!this.funcUnlocked(eUnLockFunctionType.unlock_formation_pos4_limit)) return 3;
+    if (!this.funcUnlocked(eUnLockFunctionType.unlock_formation_pos5_limit)) return 4;
+    return BattleHandler.MAX_SOLDIER_SOLOT;
+  }
+
+  private episodeType(): number | undefined {
+    const id = this.InitParam.episodeID;
+    return id === undefined ? undefined : this.configTables?.TbEpisode.get(id)?.episodeType;
+  }
+
+  override getBgMusicName(): string {
+    const list = EpisodeBattleHandler.EPISODE_BGM_BY_TYPES;
+    const t = this.episodeType();
+    return list[t === undefined ? 0 : t - 1] ?? list[0];
+  }
+
+  /** The sequence number the server gave this battle (the parameter carries it as text). */
+  get sequenceNumber(): number {
+    return Number(this.InitParam.serverSequenceID ?? 0) || 0;
+  }
+
+  private get episodeApi(): EpisodeApiLike | null {
+    const api = this.member<EpisodeApiLike>("EpisodeAPI");
+    if (!api) skipOnce("the campaign requests (no campaign interface)");
+    return api;
+  }
+
+  override CheckCanSpeedUp(showTips = false): boolean {
+    if (this.IsDebug) return true;
+    const id = this.InitParam.episodeID ?? 0;
+    const passed = !!this.member<{ getEpisodeInfoById?(id: number): { isPass?: boolean } | undefined }>(
+      "EpisodeDataModel",
+    )?.getEpisodeInfoById?.(id)?.isPass;
+    const unlocked = this.funcUnlocked(eUnLockFunctionType.twice_speed_episode_limit);
+    const allowed =
+      (this.member<{ getPlayerParam?(t: number): number }>("PlayerDataModel")?.getPlayerParam?.(
+        ePlayerParamType.battle_speed_up,
+      ) ?? 0) > 0;
+    if (allowed && (unlocked || passed)) return true;
+    if (showTips) {
+      if (unlocked) {
+        this.toast("battle_speed_up_4");
+        const Wnd = findService<Function>("MonthCardWnd");
+        const ui = this.fguiManager as { OpenWnd?(c: Function, ...a: unknown[]): void } | null;
+        if (Wnd && ui?.OpenWnd) ui.OpenWnd(Wnd, "privilege_month_card");
+      } else if (passed) this.toast("battle_speed_up_3");
+      else this.toast(allowed ? "battle_speed_up_1" : "battle_speed_up_2");
+    }
+    return false;
+  }
+
+  private toast(key: string): void {
+    const lang = this.member<{ GetGlobalMsgByKey?(k: string): string }>("LanguageManager");
+    (this.fguiManager as { showToast?(t: string): void } | null)?.showToast?.(lang?.GetGlobalMsgByKey?.(key) ?? key);
+  }
+
+  override UnitDead(unit: BattleUnitBase, force = true, killer?: BattleUnitBase): void {
+    const boss =
+      unit.baseInfo.roleType === eRoleType.Monster && !!(unit.baseInfo as { bossInitInfo?: unknown }).bossInitInfo;
+    super.UnitDead(unit, force, killer);
+    if (boss) this.bossDeadCount += 1;
+  }
+
+  override spawnMonster(
+    monsterId: number,
+    level: number,
+    goal: number,
+    waveIndex: number,
+    position: IVec3Like,
+    hudType?: number,
+    bossIndex?: number,
+  ): BattleUnitBase | null {
+    if (!this.waves.spawnedMonsterIDs.includes(monsterId) && !this.IsDebug && this.neverKilled(monsterId))
+      this._waitShowNewMonsterSplashData.push({
+        roleId: monsterId,
+        endTime: this.PassTime + EpisodeBattleHandler.NEW_MONSTER_SPLASH_SHOW_DELAY_TIME,
+      });
+    return super.spawnMonster(monsterId, level, goal, waveIndex, position, hudType, bossIndex);
+  }
+
+  /** The guide is switched on and the laboratory knows the monster with no kill recorded. */
+  private neverKilled(monsterId: number): boolean {
+    if (!(this.guideManager as { guideEnable?: boolean } | null)?.guideEnable) return false;
+    const lab = this.member<{ laboratoryMap?: ReadonlyMap<number, { killCount?: number }> }>("LaboratoryDataModel");
+    if (!lab?.laboratoryMap) {
+      skipOnce("new-monster splashes (no laboratory records)");
+      return false;
+    }
+    const record = lab.laboratoryMap.get(monsterId);
+    return !!record && (record.killCount ?? 0) <= 0;
+  }
+
+  override OnUpdate(dt: number): void {
+    super.OnUpdate(dt);
+    this.updateNewMonsterSplashWnd();
+  }
+
+  updateNewMonsterSplashWnd(): void {
+    const first = this._waitShowNewMonsterSplashData[0];
+    const w = this.Windows;
+    if (!first || w.isOpened(EpisodeBattleHandler.SPLASH_WND) || first.endTime > this.PassTime) return;
+    this._waitShowNewMonsterSplashData.shift();
+    w.open(EpisodeBattleHandler.SPLASH_WND, first.roleId, this.InstanceID);
+  }
+
+  protected override onSendEnterBattleMsg(): void {
+    const p = this.InitParam;
+    this.episodeApi?.requestEnterEpisodeBattle(p.episodeID ?? 0, p.formationID ?? 0, this.sequenceNumber);
+  }
+
+  protected override onSendBattleEndMessage(): void {
+    const api = this.episodeApi;
+    if (!api) return;
+    const wall = this.Wall?.attributeData;
+    const max = wall?.GetValue?.(eAttributeParamType.max_hp) ?? 0;
+    const maxHp = wall ? Math.floor(max) : 0;
+    const curHp = wall ? Math.floor((max * wall.hp_percent) / 1000) : 0;
+    const offers = new Map(this.CardRandomAndChosenResult.map((o, i) => [i, o]));
+    this.endSequence = this.sequenceNumber;
+    api.requestEpisodeBattleEnd(
+      this.sequenceNumber,
+      this.InitParam.episodeID ?? 0,
+      this.cheated,
+      maxHp,
+      curHp,
+      this.KilledMonsterMap,
+      this.KillBossArray,
+      this.ComplateWaveCount,
+      this.cardUsedGroup,
+      this.filterUsedCardArray(),
+      this.SoldierNormalSkillHitValueMaps,
+      this.SoldierArmySkillHitValueMaps,
+      this.CommanderHitValue,
+      this.CityWallHitValue,
+      this.PassTime,
+      this.SoldierKilledMonsterMap,
+      offers,
+      this.getSoldiersAliveDuration(),
+      this.cheated ? this.cheatReason : "",
+    );
+  }
+
+  /** The used cards the end request reports: every card but the ones that placed the default soldiers. */
+  filterUsedCardArray(): number[] {
+    const table = this.configTables?.TbBattleCard;
+    const defaults = new Set(this._initParam.solderDefaultList.values());
+    return this.UsedCardArray.filter((id) => !defaults.has(table?.get(id)?.placeSoldierId ?? -1));
+  }
+
+  /** Seconds each soldier id's group has stood on the wall. */
+  getSoldiersAliveDuration(): Map<number, number> {
+    const out = new Map<number, number>();
+    for (const [soldierId, instanceId] of this.AliveSoliersGroups) {
+      const born = (this.GetUnit(instanceId)?.baseInfo as { bornTime?: number } | undefined)?.bornTime ?? 0;
+      out.set(soldierId, Math.round(this.PassTime - born));
+    }
+    return out;
+  }
+
+  /** The answer settles this battle only when it names this episode and answers this battle's end request. */
+  protected override onReceiveBattleEnd(_id: EventId, ctx: EventSystemContext): void {
+    const [episodeId, assets, firstPass, sequenceId] = ctx.param as [number, unknown, unknown, number | undefined];
+    if (this.IsDebug || this.onReponseBattleEndMsg) return;
+    if (episodeId !== this.InitParam.episodeID) return;
+    if (sequenceId === undefined || sequenceId !== this.endSequence) {
+      Dev.Log(Dev.Channel.Battle, `Ignore a battle end answer for sequence ${sequenceId}`);
+      return;
+    }
+    this.onReponseBattleEndMsg = true;
+    this.ClearSnapShot();
+    this.fguiManager?.eventSystem.Dispatch(MainGameBattleEvents.On_Battle_Settled, episodeId, assets, firstPass);
+  }
+
+  protected override onReceiveSCPrompt(_id: EventId, ctx: EventSystemContext): void {
+    const [key, args] = (ctx.param ?? []) as [string, readonly (string | number)[] | null];
+    if (key !== EpisodeBattleHandler.RESULT_ERROR || this.onReponseBattleEndMsg) return;
+    const sequence = args?.[0];
+    if (sequence === undefined || String(sequence) !== String(this.sequenceNumber)) return;
+    this.onReponseBattleEndMsg = true;
+    this.ClearSnapShot();
+    this.fguiManager?.eventSystem.Dispatch(MainGameBattleEvents.On_Battle_Settle_Error, sequence);
+  }
+
+  override ShowBattleSettleWnd(): void {
+    this.Windows.open("BattleSettleWnd", this.InstanceID);
+    if (this.IsDebug)
+      this.fguiManager?.eventSystem.Dispatch(
+        MainGameBattleEvents.On_Battle_Settled,
+        this.InitParam.episodeID,
+        this.InitParam.awardData,
+      );
+  }
+
+  override CheckShowSoldierGroupAimRange(): boolean {
+    return true;
+  }
+
+  protected override uploadChooseCardInfo(cardId: number, randomType: number): void {
+    const Dot = findService<{ track?(name: string, data: Record<string, unknown>): void }>("DotUtil");
+    if (!Dot?.track) {
+      skipOnce("the card choice report (no analytics)");
+      return;
+    }
+    const wall = this.Wall?.attributeData;
+    const max = wall?.GetValue?.(eAttributeParamType.max_hp) ?? 0;
+    const soldiers = this.member<{ getSoldierDataById?(id: number): { level?: number; star?: number } | undefined }>(
+      "SoldierManager",
+    );
+    const episodes = this.member<{ checkIsPerfectPassEpisode?(id: number): boolean }>("EpisodeManager");
+    const id = this.InitParam.episodeID ?? 0;
+    const passed = !!this.member<{ getEpisodeInfoById?(id: number): { isPass?: boolean } | undefined }>(
+      "EpisodeDataModel",
+    )?.getEpisodeInfoById?.(id)?.isPass;
+    const commanders = this.member<{
+      getCommanderDataById?(id: number): { level?: number } | undefined;
+      mainMilitaryRank?: number;
+    }>("CommanderManager");
+    const heroes = [...this.cardUsedGroup.keys()];
+    Dot.track("main_build_choose", {
+      proj_wave: this.WaveIndex,
+      proj_chapter: id,
+      proj_difficulty: this.episodeType() ?? 0,
+      proj_rest_blood: ((wall?.hp_percent ?? 0) / 1000) * max,
+      proj_max_blood: max,
+      proj_commander_quality: 1,
+      proj_commander_level: commanders?.getCommanderDataById?.(this.InitParam.commanderID ?? 0)?.level ?? 0,
+      proj_commander_rank: commanders?.mainMilitaryRank ?? 0,
+      proj_wall_level: this.InitParam.wallLv ?? 0,
+      proj_hero_list: heroes.map((h) => ({
+        hero_id: h,
+        hero_level: soldiers?.getSoldierDataById?.(h)?.level ?? 0,
+        hero_star: soldiers?.getSoldierDataById?.(h)?.star ?? 0,
+        hero_stage: this.InitParam.soldierMap.get(h)?.breakLv ?? 0,
+      })),
+      proj_choose_list2: heroes.map((h) => ({ hero_id: h, choose_hero_times: this.cardUsedGroup.get(h)!.length })),
+      proj_choose_range: [...this.CurCardSelections, ...this.CurExtraCardSelections].join(","),
+      proj_choose_build: String(cardId),
+      proj_build_type: randomType,
+      proj_build_level: this.UsedCardArray.length - this._initParam.solderDefaultList.size,
+      proj_boss_times: this.bossDeadCount,
+      proj_is_pass: episodes?.checkIsPerfectPassEpisode?.(id) ? 2 : passed ? 1 : 0,
+    });
+  }
+}

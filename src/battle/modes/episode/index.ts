@@ -1,0 +1,2 @@
+// Importing the campaign mode registers its handler by name.
+export { EpisodeBattleHandler, type NewMonsterSplashData } from "./EpisodeBattleHandler";

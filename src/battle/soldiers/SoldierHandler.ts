@@ -1,0 +1,653 @@
+// The player's soldiers on the wall. A group is an invisible unit on a wall slot that owns the skill definitions
+// its soldiers share (so a card changes every soldier, present and future) and the group cooldown; each soldier
+// fires the skills with its own timers, magazines and reloads.
+import { eRoleType } from "../../config/schema/CharacterConf";
+import { SkillConf } from "../../config/schema";
+import { Vec3, type IVec3Like } from "../../engine";
+import type { EventId, EventSystemContext } from "../../framework/events/EventSystem";
+import { findService } from "../../framework/Services";
+import { HUDConstructParam } from "../../ui/hud/HUDConstructParam";
+import { eHUDOffsetSpaceMode, eHUDSpaceMode } from "../../ui/hud/HUDEnums";
+import { HERO_LAYER } from "../units/commander/CommanderHandler";
+import { QLClass } from "../../framework/Attributes";
+import { Dev } from "../../framework/Dev";
+import type { BattleHandler } from "../BattleHandler";
+import type { SoldierInitInfo } from "../BattleParam";
+import { MainGameBattleEvents } from "../MainGameBattleEvents";
+import { skipOnce } from "../scripts/emitter/SkipOnce";
+import type { SkillBaseData, SkillData } from "../scripts/skill/SkillData";
+import { eAttributeParamType as A } from "../../config/schema/BattleConf";
+import { SoldierAttributeData } from "../units/attributes/UnitAttributeKinds";
+import { BattleUnit } from "../units/BattleUnit";
+import { UnitBaseInfo } from "../units/UnitBaseInfo";
+import type { UnitSkillData } from "../units/UnitContracts";
+import { createUnitSkill } from "../units/UnitSkills";
+
+export const SFX_NEW_SOLDIER = "sfx_battle_battle_newsoldier";
+export const SFX_LEVEL_UP = "sfx_battle_battle_levelup";
+export const SFX_RELOADING = "sfx_battle_battle_reloading";
+
+@QLClass("SoldierInfo")
+export class SoldierInfo extends UnitBaseInfo {
+  initInfo: SoldierInitInfo | undefined = undefined;
+  armyType: unknown = undefined;
+  isGroup = false;
+}
+
+@QLClass("SoldierGroupInfo")
+export class SoldierGroupInfo extends SoldierInfo {
+  cardLevel = 1;
+  reloadLevel = 0;
+  bornTime = 0;
+  override isGroup = true;
+}
+
+/** A skill record as soldiers drive it (the battle's skill records). */
+type Skill = SkillData & UnitSkillData;
+
+interface SkillCreator {
+  CreateSkillDataWithBaseData?(
+    owner: unknown,
+    id: number,
+    level: number,
+    base: SkillBaseData,
+    automatically: boolean,
+  ): SkillData;
+}
+
+function playSound(battle: BattleHandler, name: string): void {
+  (battle.soundManager as { playEffect?(n: string): void } | null)?.playEffect?.(name);
+}
+
+function soldierRow(battle: BattleHandler, id: number) {
+  return battle.configTables?.TbSoldier.get(id);
+}
+
+/** The render layer named "RangeGraph", next to the "Hero" layer. */
+export const RANGE_GRAPH_LAYER = 1 << 22;
+
+export type AimRange =
+  { kind: "HUDRangeDistance"; skill: SkillData; offsetY: number } | { kind: "HUDRangeOval"; skill: SkillData } | null;
+
+/** The aim range a group shows: the first active skill whose distance filter is a wall distance or an oval. */
+export function aimRangeOf(skillIds: readonly number[], skills: ReadonlyMap<number, UnitSkillData>): AimRange {
+  const ids = skillIds.length > 0 ? skillIds : [...skills.keys()];
+  for (const id of ids) {
+    const skill = skills.get(id) as SkillData | undefined;
+    if (!skill || !skill.isActive) continue;
+    const filter = (skill.baseData.targetFinderCondition as { distanceFilter?: unknown } | null)?.distanceFilter;
+    if (filter instanceof SkillConf.DistanceWall) {
+      const top = Math.max(0, ...filter.y);
+      return { kind: "HUDRangeDistance", skill, offsetY: top / 100 };
+    }
+    if (filter instanceof SkillConf.Oval) return { kind: "HUDRangeOval", skill };
+  }
+  return null;
+}
+
+interface HudManagerLike {
+  OpenHUD?(cls: Function, p: HUDConstructParam, ...a: unknown[]): number;
+  CloseHUD?(id: number): void;
+}
+
+/** Opens a HUD found by name at a position; -1 while that HUD is not built. */
+function openHud(
+  unit: BattleUnit,
+  name: string,
+  at: IVec3Like,
+  world: boolean,
+  layer: number,
+  offset: [number, number],
+  ...args: unknown[]
+): number {
+  const cls = findService<Function>(name);
+  const huds = unit.hudManager as HudManagerLike | null;
+  if (!cls || !huds?.OpenHUD) {
+    skipOnce(`the ${name} HUD`);
+    return -1;
+  }
+  const param = new HUDConstructParam(new Vec3(at.x, at.y, at.z));
+  param.offset.set(offset[0], offset[1], 0);
+  param.spaceMode = world ? eHUDSpaceMode.World : eHUDSpaceMode.Screen;
+  param.offsetSpaceMode = world ? eHUDOffsetSpaceMode.World : eHUDOffsetSpaceMode.Screen;
+  param.layer = layer;
+  return huds.OpenHUD(cls, param, ...args);
+}
+
+function closeHud(unit: BattleUnit, id: number): number {
+  if (id >= 0) (unit.hudManager as HudManagerLike | null)?.CloseHUD?.(id);
+  return -1;
+}
+
+/** The render layer named "UI". */
+const UI_LAYER = 1 << 25;
+
+@QLClass("SoldierGroupHandler")
+export class SoldierGroupHandler extends BattleUnit {
+  static readonly HIDE_RANGE_DELAY_TIME = 1;
+  protected readonly _soldierArray: number[] = [];
+  protected readonly _armySkill = new Map<number, Skill>();
+  _hudID = -1;
+  _rangeHudID = -1;
+  _rangeColliderHudID = -1;
+  _delayDestroyRangeTweener = -1;
+  private listening = false;
+
+  constructor(battle: BattleHandler, info: UnitBaseInfo = new SoldierGroupInfo()) {
+    super(battle, info);
+    this._attributeData = new SoldierAttributeData(this as never);
+  }
+
+  override get baseInfo(): SoldierGroupInfo {
+    return this._baseInfo as SoldierGroupInfo;
+  }
+  get ArmySkill(): Map<number, Skill> {
+    return this._armySkill;
+  }
+  get allSkillDatas(): UnitSkillData[] {
+    return [...this._skills.values(), ...this._otherSkill.values(), ...this._armySkill.values()];
+  }
+  get defaultCanBeHit(): boolean {
+    return false;
+  }
+
+  protected InitData(): void {
+    const battle = this._battleHandler;
+    const info = this.baseInfo;
+    info.bornTime = battle.PassTime;
+    (this._attributeData as SoldierAttributeData).Init(battle.configDataModel, info);
+    const cards = this.createAllPossibleCards();
+    const row = soldierRow(battle, info.Id);
+    for (const id of row?.skillIds ?? []) this.addGroupSkill(id, cards, this._skills as Map<number, Skill>);
+    for (const id of row?.armySkillIds ?? []) this.addGroupSkill(id, cards, this._armySkill);
+    battle.AliveSoliersGroups.set(info.Id, info.instanceId);
+    battle.AddAliveUnit(this);
+    const stars = battle.SoldierStarUpEffectScriptManager as { Effect?(g: unknown): void } | null;
+    if (stars?.Effect) stars.Effect(this);
+    else skipOnce("the soldier star effects (no star-up scripts)");
+    const parent = this._parent;
+    if (parent?.baseInfo.roleType === eRoleType.Commander) {
+      const stones = battle.CommanderStoneEffectScriptManager as {
+        EffectStones?(s: number, ids: unknown): void;
+      } | null;
+      if (stones?.EffectStones)
+        stones.EffectStones(info.Id, (parent.baseInfo as { stoneIDs?: number[] }).stoneIDs ?? []);
+      else skipOnce("the commander stone effects on soldiers (no stone scripts)");
+    }
+    const field = battle.BattleFieldEffectHandler as { EffectSkills?(id: number): void } | null;
+    field?.EffectSkills?.(info.Id);
+    battle.Mgr.eventSystem.AddListener(MainGameBattleEvents.Show_Soldier_Aim_Range, this.onShowAimRange, this);
+    this.listening = true;
+    this.showHUD();
+    battle.Wall?.attributeData?.AddHp(0);
+  }
+
+  override showHUD(): void {
+    const at = this._baseInfo.position;
+    this._hudID = openHud(this, "HUDSoldierGroup", at, true, HERO_LAYER, [0, 0], this);
+    if (this._battleHandler.CheckShowSoldierGroupAimRange()) this.showAimRange();
+    this._rangeColliderHudID = openHud(this, "HUDSoldierCollider", at, false, 0, [0, 0], this);
+  }
+
+  override hideHUD(): void {
+    this._hudID = closeHud(this, this._hudID);
+    this._rangeColliderHudID = closeHud(this, this._rangeColliderHudID);
+    this.hideAimRange();
+  }
+
+  /** Shows the range of the group's first wall-distance or oval skill; one group's range shows at a time. */
+  showAimRange(autoHide = true): void {
+    if (this._rangeHudID >= 0) return;
+    const range = aimRangeOf(this._skillIDs, this._skills);
+    if (!range) return;
+    const battle = this._battleHandler;
+    const wall = battle.Wall?.baseInfo.position ?? new Vec3();
+    const at = this._baseInfo.position;
+    if (range.kind === "HUDRangeDistance") {
+      const p = { x: wall.x, y: wall.y + range.offsetY, z: wall.z };
+      this._rangeHudID = openHud(
+        this,
+        range.kind,
+        p,
+        true,
+        RANGE_GRAPH_LAYER,
+        [0, 0],
+        range.skill.baseData,
+        wall,
+        this.baseInfo.Id,
+      );
+    } else {
+      const p = { x: at.x, y: at.y, z: at.z - (wall.y - at.y) - 0.2 };
+      this._rangeHudID = openHud(this, range.kind, p, true, RANGE_GRAPH_LAYER, [0, 0], autoHide);
+    }
+    if (this._rangeHudID < 0) return;
+    battle.Mgr.eventSystem.Dispatch(MainGameBattleEvents.Show_Soldier_Aim_Range, this._rangeHudID);
+    if (autoHide)
+      this._delayDestroyRangeTweener = battle.ScheduleBattleDelay(SoldierGroupHandler.HIDE_RANGE_DELAY_TIME, () => {
+        this._delayDestroyRangeTweener = -1;
+        this.hideAimRange();
+      });
+  }
+
+  hideAimRange(): void {
+    if (this._delayDestroyRangeTweener >= 0) this._battleHandler.CancelBattleDelay(this._delayDestroyRangeTweener);
+    this._delayDestroyRangeTweener = -1;
+    this._rangeHudID = closeHud(this, this._rangeHudID);
+  }
+
+  private onShowAimRange(_id: EventId, ctx: EventSystemContext): void {
+    const [hudId] = ctx.param as [number];
+    if (hudId !== this._rangeHudID) this.hideAimRange();
+  }
+
+  private addGroupSkill(id: number, cards: readonly number[], into: Map<number, Skill>): void {
+    const skill = createUnitSkill(this, id) as Skill | undefined;
+    if (!skill) return;
+    this.calculateAndAddPossibleEmitterAndBuffBaseData(skill.baseData, cards);
+    into.set(id, skill);
+  }
+
+  /** Adds in advance every emitter and buff an unlocked card could give this skill. */
+  calculateAndAddPossibleEmitterAndBuffBaseData(base: SkillBaseData, cardIds: readonly number[]): void {
+    const table = this._battleHandler.configTables?.TbBattleCard;
+    const emitters: number[] = [];
+    const buffs = new Map<number, number[]>();
+    const add = (list: number[], id: number) => {
+      if (!list.includes(id)) list.push(id);
+    };
+    for (const cardId of cardIds) {
+      const row = table?.get(cardId) as unknown as
+        | { changeSkillInfos: { skillId: number; changeInfos?: unknown }[]; changeSkillEmitterInfos: unknown[] }
+        | undefined;
+      if (!row) continue;
+      for (const change of row.changeSkillInfos as unknown as Record<string, unknown>[]) {
+        if (change.skillId !== base.skillID) continue;
+        for (const v of valuesOfKind(change, "AddEmitter")) {
+          const e = (v as { emitterId?: number }).emitterId;
+          if (e !== undefined) add(emitters, e);
+        }
+      }
+      for (const change of row.changeSkillEmitterInfos as Record<string, unknown>[]) {
+        if (change.skillId !== base.skillID) continue;
+        for (const v of valuesOfKind(change, "ExtraEmitterScript")) {
+          const script = v as { constructor?: { name?: string }; extraEmitters?: { emitterId: number }[] };
+          const kind = script.constructor?.name ?? "";
+          if (!/ExtraAfterHit|ExtraAfterArrived/.test(kind)) continue;
+          for (const x of script.extraEmitters ?? []) add(emitters, x.emitterId);
+        }
+        const emitterId = change.emitterId as number | undefined;
+        if (emitterId === undefined) continue;
+        const list = buffs.get(emitterId) ?? [];
+        for (const kind of ["AddBuff", "ReplaceBuff"])
+          for (const v of valuesOfKind(change, kind)) if (typeof v === "number") add(list, v);
+        buffs.set(emitterId, list);
+      }
+    }
+    const b = base as unknown as {
+      AddEmitterBaseData?(battle: unknown, id: number): void;
+      emitterDatas?: Map<number, { AddBuffConfig?(battle: unknown, id: number): void }>;
+    };
+    for (const id of emitters) b.AddEmitterBaseData?.(this._battleHandler, id);
+    for (const [emitterId, ids] of buffs)
+      for (const id of ids) b.emitterDatas?.get(emitterId)?.AddBuffConfig?.(this._battleHandler, id);
+  }
+
+  createAllPossibleCards(): number[] {
+    return this._battleHandler.soldierBattleCardPool?.getAllUnlockedCardIds(this.baseInfo.Id) ?? [];
+  }
+
+  /** The card and, recursively, every card named as its next level; a card met twice is a configuration loop. */
+  getNextLevelCardList(cardId: number, list: number[]): number[] {
+    if (list.includes(cardId)) throw new Error(`The battle card levels loop at card ${cardId}`);
+    list.push(cardId);
+    const draws = this._battleHandler.CardRandomScriptManager as {
+      GetNextLevelCards?(c: number, s: number, star: number, type: number, l: number[]): number[];
+    } | null;
+    const init = this.baseInfo.initInfo;
+    const star = init?.allSoldierStarMapByType.get(this.baseInfo.Id) ?? 0;
+    for (const next of draws?.GetNextLevelCards?.(cardId, this.baseInfo.Id, star, init?.soldierType ?? 0, list) ?? [])
+      this.getNextLevelCardList(next, list);
+    return list;
+  }
+
+  AddSolider(instanceId: number): void {
+    this._soldierArray.push(instanceId);
+    const type = this.baseInfo.initInfo?.soldierType ?? 0;
+    const parent = this._parent as { onSoldierUnitCountChange?(t: number, n: number): void } | undefined;
+    parent?.onSoldierUnitCountChange?.(type, this._soldierArray.length);
+  }
+  RemoveSoldier(instanceId: number): void {
+    const i = this._soldierArray.indexOf(instanceId);
+    if (i >= 0) this._soldierArray.splice(i, 1);
+  }
+  GetSoldierNum(): number {
+    return this._soldierArray.length;
+  }
+  GetSoldierByIndex(index: number): number | undefined {
+    return this._soldierArray[index];
+  }
+  GetSoldier(index: number): BattleUnit | null {
+    return this._battleHandler.GetUnit(this._soldierArray[index] ?? -1) as BattleUnit | null;
+  }
+
+  LevelUp(cardCount: number): void {
+    const battle = this._battleHandler;
+    playSound(battle, cardCount === 1 ? SFX_NEW_SOLDIER : SFX_LEVEL_UP);
+    this.baseInfo.cardLevel = cardCount;
+    battle.Mgr.eventSystem.DispatchWithSender(
+      MainGameBattleEvents.Soldier_Group_LevelUp,
+      this,
+      this.baseInfo.Id,
+      this.baseInfo.initInfo?.soldierType ?? 0,
+    );
+  }
+
+  UpdateReloadLevel(): void {
+    this.baseInfo.reloadLevel += 1;
+    (this._UnitEventHandler as { onReloadEmitChanged?: { dispatch?(): void } }).onReloadEmitChanged?.dispatch?.();
+  }
+
+  ChildReleaseSkill(skillId: number, _soldierId?: number): void {
+    const skill = this._skills.get(skillId) as Skill | undefined;
+    if (skill && skill.baseData.groupCDTime > 0) skill.lastReleaseTime = this._battleHandler.PassTime;
+  }
+
+  CheckGroupSkillCdTimeout(skillId: number): boolean {
+    const skill = this._skills.get(skillId) as Skill | undefined;
+    if (!skill) return false;
+    const cd = skill.baseData.groupCDTime;
+    return cd <= 0 || skill.lastReleaseTime + cd <= this._battleHandler.PassTime;
+  }
+
+  /** A group releases nothing itself. */
+  override updateSkills(): void {}
+
+  protected override onDead(): void {
+    this.hideHUD();
+    this._armySkill.clear();
+  }
+
+  protected override onDestroy(): void {
+    this.hideHUD();
+    if (this.listening)
+      this._battleHandler.Mgr.eventSystem.RemoveListener(
+        MainGameBattleEvents.Show_Soldier_Aim_Range,
+        this.onShowAimRange,
+        this,
+      );
+    this.listening = false;
+  }
+}
+
+/** The values of the change entries of one kind (by class name) in a card's change record. */
+function valuesOfKind(change: Record<string, unknown>, kind: string): unknown[] {
+  const out: unknown[] = [];
+  const infos = (change.changeInfos ?? change.infos ?? change.values) as unknown;
+  const visit = (entry: unknown) => {
+    const e = entry as { constructor?: { name?: string }; value?: unknown; values?: unknown[] };
+    if (e?.constructor?.name === kind || (e as { type?: string })?.type === kind) {
+      if (Array.isArray(e.values)) out.push(...e.values);
+      else if (e.value !== undefined) out.push(e.value);
+      else out.push(e);
+    }
+  };
+  if (Array.isArray(infos)) infos.forEach(visit);
+  else if (infos instanceof Map) for (const [k, v] of infos) if (k === kind) out.push(...(Array.isArray(v) ? v : [v]));
+  return out;
+}
+
+@QLClass("SoldierHandler")
+export class SoldierHandler extends BattleUnit {
+  static readonly SOLDIER_BORN_EFFECT = 90003;
+  static readonly SOLDIER_ACTIVE_EFFECT = 90001;
+  static readonly SOLDIER_DEACTIVE_EFFECT = 90002;
+  static readonly ARMY_SKILL_HUD_SHOW_DURATION = 1;
+  static readonly CD_OFFSET_MS = 2;
+
+  protected readonly _armySkill = new Map<number, Skill>();
+  protected _soldierGroup: SoldierGroupHandler | null = null;
+  _hudID = -1;
+  _armySkillHudID = -1;
+  _armySkillHUDTweener = -1;
+  private readonly onOwnHit = (skillId: number, damage: number) =>
+    this._battleHandler.AddSoldierDamage(this._baseInfo.Id, damage, !this._armySkill.has(skillId));
+
+  constructor(battle: BattleHandler, info: UnitBaseInfo = new SoldierInfo()) {
+    super(battle, info);
+    this._attributeData = new SoldierAttributeData(this as never);
+  }
+
+  override get baseInfo(): SoldierInfo {
+    return this._baseInfo as SoldierInfo;
+  }
+  get soldierGroup(): SoldierGroupHandler | null {
+    return this._soldierGroup;
+  }
+  get ArmySkill(): Map<number, Skill> {
+    return this._armySkill;
+  }
+  get allSkillDatas(): UnitSkillData[] {
+    return [...this._skills.values(), ...this._otherSkill.values(), ...this._armySkill.values()];
+  }
+  protected override get avatarBehindWall(): boolean {
+    return false;
+  }
+
+  protected InitData(): void {
+    const battle = this._battleHandler;
+    const info = this.baseInfo;
+    const row = soldierRow(battle, info.Id);
+    info.armyType = row?.armyType;
+    this._avatarID = row?.avatarId;
+    info.scale = (row?.avatarScale ?? 1000) / 1000;
+    const group = battle.GetUnit(battle.AliveSoliersGroups.get(info.Id) ?? -1) as SoldierGroupHandler | null;
+    this._soldierGroup = group;
+    const attrs = this._attributeData as SoldierAttributeData;
+    if (group?.attributeData) attrs.CopyFrom(group.attributeData as SoldierAttributeData);
+    else {
+      Dev.LogError(
+        Dev.Channel.Battle,
+        "士兵初始化拷贝失败，重新创建属性:" + info.Id + ", " + info.level + ", " + info.initInfo?.soldierType,
+      );
+      attrs.Init(battle.configDataModel, info);
+    }
+    attrs.SetValue(A.cd_percent_offset, (group?.GetSoldierNum() ?? 0) * SoldierHandler.CD_OFFSET_MS);
+    const creator = battle.SkillScriptMgr as SkillCreator | null;
+    const make = (id: number, from: Map<number, Skill> | undefined, into: Map<number, Skill>) => {
+      const base = from?.get(id)?.baseData;
+      const skill = (
+        base && creator?.CreateSkillDataWithBaseData
+          ? creator.CreateSkillDataWithBaseData(this, id, 1, base, false)
+          : createUnitSkill(this, id)
+      ) as Skill | undefined;
+      if (skill) into.set(id, skill);
+    };
+    for (const id of row?.skillIds ?? [])
+      make(id, group?.skills as Map<number, Skill> | undefined, this._skills as Map<number, Skill>);
+    for (const id of row?.armySkillIds ?? []) make(id, group?.ArmySkill, this._armySkill);
+  }
+
+  protected override onBorn(): void {
+    this._UnitEventHandler.onHit.add(this.onOwnHit, this);
+    this.PlayEffectRes(SoldierHandler.SOLDIER_BORN_EFFECT, this._baseInfo.position)?.catch(() => undefined);
+    this.showHUD();
+  }
+
+  override showHUD(): void {
+    if (this._hudID >= 0) return;
+    const battle = this._battleHandler;
+    this._hudID = openHud(
+      this,
+      "HUDSoldier",
+      this._baseInfo.position,
+      false,
+      UI_LAYER,
+      [0, 20],
+      battle.InstanceID,
+      this,
+    );
+  }
+
+  override hideHUD(): void {
+    this._hudID = closeHud(this, this._hudID);
+  }
+
+  /** Shown after the skill's animation delay for a second, replacing the one shown. */
+  showArmySkillHUD(skill: Skill): void {
+    this.hideArmySkillHUD();
+    const battle = this._battleHandler;
+    const delay = ((skill.baseData.skillConf as { animDelayTime?: number } | null)?.animDelayTime ?? 0) / 1000;
+    this._armySkillHUDTweener = battle.ScheduleBattleDelay(delay, () => {
+      const at = this._baseInfo.position;
+      this._armySkillHudID = openHud(this, "HUDArmySkill", at, false, UI_LAYER, [30, -50], this._baseInfo.Id);
+      this._armySkillHUDTweener = battle.ScheduleBattleDelay(SoldierHandler.ARMY_SKILL_HUD_SHOW_DURATION, () => {
+        this._armySkillHUDTweener = -1;
+        this._armySkillHudID = closeHud(this, this._armySkillHudID);
+      });
+    });
+  }
+
+  hideArmySkillHUD(): void {
+    if (this._armySkillHUDTweener >= 0) this._battleHandler.CancelBattleDelay(this._armySkillHUDTweener);
+    this._armySkillHUDTweener = -1;
+    this._armySkillHudID = closeHud(this, this._armySkillHudID);
+  }
+
+  protected override onDead(): void {
+    this.hideArmySkillHUD();
+  }
+
+  protected override onDestroy(): void {
+    this.hideArmySkillHUD();
+    this.hideHUD();
+    this._UnitEventHandler.onHit.remove?.(this.onOwnHit, this);
+  }
+
+  /** Back in action, a soldier whose skills are still cooling down shows the reload pose (once per such skill). */
+  override SetActiveState(active: boolean, playEffect = false): void {
+    super.SetActiveState(active);
+    if (!active) return;
+    const now = this._battleHandler.PassTime;
+    for (const skill of this._skills.values() as IterableIterator<Skill>)
+      if (skill.isActive && !hasMagazine(skill) && skill.GetCDEndTime() > now) this.DoReload();
+    if (playEffect)
+      this.PlayEffectRes(SoldierHandler.SOLDIER_ACTIVE_EFFECT, this._baseInfo.position)?.catch(() => undefined);
+  }
+
+  /** Normal skills: one active release per update, magazines reload when empty, the group cooldown spaces soldiers. */
+  override updateSkills(_dt = 0): void {
+    if (!this._isAlive || this._unitState.stun) return;
+    const now = this._battleHandler.PassTime;
+    let activeReleased = false;
+    for (const id of this._skillIDs) {
+      const skill = this._skills.get(id) as Skill | undefined;
+      if (!skill) continue;
+      let released = false;
+      let tried = false;
+      if (!skill.isActive) {
+        if (!skill.CheckMeetCondition()) continue;
+      } else {
+        if (activeReleased) continue;
+        const step = this.magazineStep(skill, now, true);
+        if (step === "wait") continue;
+        if (step === "release") {
+          tried = true;
+          released = this.ReleaseSkill(skill);
+        }
+      }
+      if (!tried && this._soldierGroup?.CheckGroupSkillCdTimeout(id) !== false) {
+        const start = skill.GetCDStartTime();
+        if (start + skill.GetCDTime() <= now) {
+          skill.emitTimes = 0;
+          skill.lastReleaseUnlockTime = 0;
+          tried = true;
+          released = this.ReleaseSkill(skill);
+        } else if (nextShotDue(skill, now) && (hasMagazine(skill) || start > now || start <= 0)) {
+          tried = true;
+          released = this.ReleaseSkill(skill);
+        }
+      }
+      if (released) {
+        this._soldierGroup?.ChildReleaseSkill(id, this._baseInfo.Id);
+        if (skill.isActive) activeReleased = true;
+        else if (skill.emitTimes >= skill.baseData.emitTimes) skill.Reset();
+      } else if (tried && this.curAnim !== "idle_win") this.PlayAnim("idle_win", undefined, true);
+    }
+    this.updateArmySkills();
+  }
+
+  /** Army skills ignore the group cooldown and reload silently. */
+  updateArmySkills(): void {
+    if (!this._isAlive || this._unitState.stun) return;
+    const now = this._battleHandler.PassTime;
+    let activeReleased = false;
+    for (const skill of this._armySkill.values()) {
+      let released = false;
+      if (!skill.isActive) {
+        if (!skill.CheckMeetCondition()) continue;
+      } else {
+        if (activeReleased) continue;
+        const step = this.magazineStep(skill, now, false);
+        if (step === "wait") continue;
+        if (step === "release") released = this.ReleaseSkill(skill);
+      }
+      if (!released) {
+        if (nextShotDue(skill, now)) released = this.ReleaseSkill(skill);
+        else if (skill.GetCDEndTime() <= now) {
+          skill.emitTimes = 0;
+          skill.lastReleaseUnlockTime = 0;
+          released = this.ReleaseSkill(skill);
+        }
+      }
+      if (!released) continue;
+      if (skill.isActive) activeReleased = true;
+      else if (skill.emitTimes >= skill.baseData.emitTimes) skill.Reset();
+      this.showArmySkillHUD(skill);
+    }
+  }
+
+  /**
+   * The magazine of an active skill: "wait" while empty and reloading, "release" once refilled, "none" when it
+   * has shots left or no magazine. A reload starts once the last release has run its course.
+   */
+  private magazineStep(skill: Skill, now: number, loud: boolean): "wait" | "release" | "none" {
+    const ranOut = skill.lastReleaseTime + skill.baseData.maxSkillDuration / 1000 <= now;
+    if (!hasMagazine(skill)) {
+      this._unitState.reloadingEmitter = ranOut;
+      return "none";
+    }
+    if (skill.createEmitterCount < skill.baseData.reloadInfo!.emitTimes || !ranOut) return "none";
+    if (skill.lastReloadTime < skill.lastReleaseTime) {
+      skill.lastReloadTime = now;
+      if (loud) this.DoReload();
+      return "wait";
+    }
+    if (skill.lastReloadTime + skill.GetReloadDuration() >= now) return "wait";
+    if (loud) this.PlayAnim("idle", undefined, true);
+    skill.createEmitterCount = 0;
+    skill.emitTimes = 0;
+    skill.lastReleaseUnlockTime = 0;
+    this._unitState.reloadingEmitter = false;
+    return "release";
+  }
+
+  override DoReload(): void {
+    this._unitState.reloadingEmitter = true;
+    this._unitState.releasingSkill = false;
+    this.playReloadPose();
+    super.DoReload();
+    playSound(this._battleHandler, SFX_RELOADING);
+  }
+}
+
+/** A burst has shots left and the next one's spacing has passed. */
+function nextShotDue(skill: Skill, now: number): boolean {
+  return (
+    skill.baseData.emitTimes > skill.emitTimes &&
+    skill.lastReleaseTime + skill.baseData.emitSpaceTime * skill.emitTimes <= now
+  );
+}
+
+function hasMagazine(skill: Skill): boolean {
+  return (skill.baseData.reloadInfo?.emitTimes ?? 0) > 0;
+}

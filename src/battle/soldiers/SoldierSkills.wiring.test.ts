@@ -1,0 +1,135 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { SkillConf } from "../../config/schema";
+import { MainGameBattleEvents } from "../MainGameBattleEvents";
+import { BattleManager } from "../BattleManager";
+import { eBattleType } from "../eBattleType";
+import type { EpisodeBattleHandler } from "../modes/episode/EpisodeBattleHandler";
+import type { SkillData } from "../scripts/skill/SkillData";
+import { SkillReloadInfo } from "../scripts/skill/SkillData";
+import { sampleSoldier } from "./testing";
+import { BattleTestGame } from "../testing/BattleTestGame";
+import { withSampleWallAndCommander } from "../testing/SampleWallCommander";
+import {
+  aimRangeOf,
+  SFX_LEVEL_UP,
+  SFX_NEW_SOLDIER,
+  type SoldierGroupHandler,
+  type SoldierHandler,
+} from "./SoldierHandler";
+
+// Soldier 10001 of the sample tables on the wall of the shipped campaign handler; its skills' releases are
+// recorded instead of run, so only the release rules decide who fires when.
+let t: BattleTestGame;
+beforeAll(async () => {
+  t = await BattleTestGame.create();
+  BattleManager.RegisterBattleHandler(eBattleType.Episode, null);
+});
+afterAll(async () => {
+  await t?.dispose();
+});
+afterEach(() => {
+  t.battles.ExitAllBattle();
+  vi.restoreAllMocks();
+});
+
+async function wall(soldiers: number) {
+  const param = withSampleWallAndCommander(t.battles.GenerateBattleParam(eBattleType.Episode, "soldiers", 101, 1));
+  param.isDebug = true;
+  param.soldierMap.set(10001, sampleSoldier(10001, 1));
+  param.solderDefaultList.set(1, 10001);
+  const battle = t.battles.GetBattle(t.battles.CreateBattle(param)) as EpisodeBattleHandler;
+  await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
+  for (let i = 1; i < soldiers; i++) battle.CreateSoldier(10001);
+  const group = battle.GetUnit(battle.AliveSoliersGroups.get(10001)!) as SoldierGroupHandler;
+  const units = Array.from({ length: soldiers }, (_, i) => group.GetSoldier(i) as SoldierHandler);
+  const skillId = [...group.skills.keys()][0];
+  const base = (group.skills.get(skillId) as SkillData).baseData;
+  base.cdTime = 0;
+  base.maxSkillDuration = 0;
+  const log: string[] = [];
+  const anims: string[] = [];
+  for (const [i, s] of units.entries()) {
+    // Only the first skill takes part.
+    for (const other of [...s.skills.keys()]) if (other !== skillId) s.skills.delete(other);
+    s.ReleaseSkill = ((skill: SkillData) => {
+      log.push(`${i}@${battle.PassTime}`);
+      skill.lastReleaseTime = battle.PassTime;
+      skill.emitTimes++;
+      skill.createEmitterCount++;
+      return true;
+    }) as never;
+    s.PlayAnim = ((a: string) => anims.push(`${i}:${a}`)) as never;
+  }
+  const at = (time: number) => {
+    (battle as unknown as { _passTime: number })._passTime = time;
+    for (const s of units) s.updateSkills(0);
+  };
+  return { battle, base, units, log, anims, at, skill: (i: number) => units[i].skills.get(skillId) as SkillData };
+}
+
+describe("soldier skills", () => {
+  it("lets one soldier of a group release a skill under a group cooldown of 2 s; the next waits 2 s after it", async () => {
+    const { base, log, at } = await wall(2);
+    base.groupCDTime = 2;
+    for (const time of [10, 11, 12, 13]) at(time);
+    expect(log).toEqual(["0@10", "0@12"]);
+  });
+
+  it("fires a 3-shot magazine, reloads with the reload pose once the last release ran its course, then fires at once", async () => {
+    const { base, log, anims, at, skill } = await wall(1);
+    base.groupCDTime = 0;
+    base.reloadInfo = new SkillReloadInfo().Init({ emitTimes: 3, duration: 0 });
+    for (const time of [10, 11, 12]) at(time);
+    expect(log).toEqual(["0@10", "0@11", "0@12"]);
+    const reload = skill(0).GetReloadDuration();
+    at(13);
+    expect(anims).toContain("0:huan_dan");
+    expect(log).toHaveLength(3);
+    at(13 + reload + 0.01);
+    expect(log.at(-1)).toBe(`0@${13 + reload + 0.01}`);
+    expect(skill(0).createEmitterCount).toBe(1);
+  });
+});
+
+describe("soldier groups", () => {
+  it.each([
+    ["a wall distance", [Object.assign(new SkillConf.DistanceWall(), { y: [-50, 300, 120] })], "HUDRangeDistance", 3],
+    ["a negative wall distance", [Object.assign(new SkillConf.DistanceWall(), { y: [-50] })], "HUDRangeDistance", 0],
+    [
+      "an oval after another filter",
+      [null, Object.assign(new SkillConf.Oval(), { x: 4, y: 3 })],
+      "HUDRangeOval",
+      undefined,
+    ],
+    ["no wall distance or oval", [null, null], null, undefined],
+  ])("shows the aim range of %s", (_what, filters, kind, offsetY) => {
+    const skills = new Map(
+      filters.map((distanceFilter, i) => [
+        i + 1,
+        { isActive: true, baseData: { targetFinderCondition: { distanceFilter } } } as never,
+      ]),
+    );
+    const range = aimRangeOf([], skills);
+    expect(range?.kind ?? null).toBe(kind);
+    if (range?.kind === "HUDRangeDistance") expect(range.offsetY).toBe(offsetY);
+  });
+
+  it("levels up with the new-soldier sound first and the level-up sound after, telling the battle each time", async () => {
+    const { battle } = await wall(1);
+    const group = battle.GetUnit(battle.AliveSoliersGroups.get(10001)!) as SoldierGroupHandler;
+    const sounds: string[] = [];
+    vi.spyOn(battle, "soundManager", "get").mockReturnValue({ playEffect: (n: string) => sounds.push(n) } as never);
+    const events: unknown[][] = [];
+    const fn = (_id: unknown, ctx: { param: unknown[] }) => events.push(ctx.param);
+    battle.Mgr.eventSystem.AddListener(MainGameBattleEvents.Soldier_Group_LevelUp, fn, null);
+    group.LevelUp(1);
+    group.LevelUp(2);
+    battle.Mgr.eventSystem.RemoveListener(MainGameBattleEvents.Soldier_Group_LevelUp, fn, null);
+    expect(sounds).toEqual([SFX_NEW_SOLDIER, SFX_LEVEL_UP]);
+    expect(events).toEqual([
+      [10001, 1],
+      [10001, 1],
+    ]);
+    expect(group.baseInfo.cardLevel).toBe(2);
+  });
+});
