@@ -7,7 +7,13 @@ import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { LogCapture } from "../../test/LogCapture";
 import { BattleHandler } from "../BattleHandler";
 import { EpisodeBattleParam } from "../ModeBattleParams";
-import { EmitterLaunchData, PassiveSkillBaseData, SkillBaseData, SkillReloadInfo } from "../scripts/skill/SkillData";
+import {
+  EmitterLaunchData,
+  PassiveSkillBaseData,
+  SkillBaseData,
+  SkillReloadInfo,
+  SkillSummonBaseData,
+} from "../scripts/skill/SkillData";
 import { doubleBattleManager, RecordingUnit } from "../testing/BattleDoubles";
 import { UnitAttributeData } from "../units/attributes/UnitAttributeData";
 import { eTeamType } from "../units/eTeamType";
@@ -322,5 +328,29 @@ describe("skill modifiers", () => {
     new CardEffectScriptManager(battle).UseCard(1);
     expect(created).toEqual([10001]);
     expect(log.has("HUDSoldierStarUpExtraUnit")).toBe(false);
+  });
+
+  it("ChangeAILevel sets the level of later summons and of the alive ones, once or twice alike", () => {
+    const g = group(10001) as Unit & { GetSoldierNum(): number; GetSoldierByIndex(i: number): number };
+    const b = skill(g, 11);
+    const summonBase = Object.assign(new SkillSummonBaseData(), { id: 60001, aiLevel: 1 });
+    b.summonBaseDatas.set(60001, summonBase);
+    const soldier = unit(eRoleType.Soldier, 10001);
+    const summon = unit(eRoleType.Summon, 60001) as Unit & { ChangeAILevel(l: number): void };
+    const other = unit(eRoleType.Summon, 60002) as Unit & { ChangeAILevel(l: number): void };
+    const levels: [number, number][] = [];
+    summon.ChangeAILevel = (l) => levels.push([60001, l]);
+    other.ChangeAILevel = (l) => levels.push([60002, l]);
+    soldier.AddSummonedUnit(summon, true, true);
+    soldier.AddSummonedUnit(other, true, true);
+    g.GetSoldierNum = () => 1;
+    g.GetSoldierByIndex = () => soldier.baseInfo.instanceId;
+    tables.TbBattleCard.set(1, { id: 1, changeAiLevelInfo: [mod("AILevelChangeInfo", { roleId: 60001, level: 3 })] });
+    new CardEffectScriptManager(battle).UseCard(1);
+    expect(summonBase.aiLevel).toBe(3);
+    expect(levels).toEqual([
+      [60001, 3],
+      [60001, 3],
+    ]);
   });
 });
