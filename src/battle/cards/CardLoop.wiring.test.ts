@@ -1,12 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { eRoleType } from "../../config/schema/CharacterConf";
-import { BattleManager } from "../BattleManager";
 import { OverrideCardWave } from "../BattleParam";
 import { eBattleType } from "../eBattleType";
 import { EpisodeBattleHandler } from "../modes/episode/EpisodeBattleHandler";
 import { SoldierGroupHandler, SoldierHandler } from "../soldiers/SoldierHandler";
 import { sampleSoldier } from "../soldiers/testing";
-import { BattleTestGame } from "../testing/BattleTestGame";
+import type { BattleTestGame } from "../testing/BattleTestGame";
+import { useShippedCampaignGame } from "../testing/ShippedCampaignGame";
 import { withSampleWallAndCommander } from "../testing/SampleWallCommander";
 import { eAttributeParamType as A } from "../../config/schema/BattleConf";
 import { eRandomCardType, RandomCardData } from "../waves/WaveData";
@@ -15,17 +15,7 @@ import { CardRandomByNewSoldierMustBeRandom, type CardRandomScriptManager } from
 // The card loop of the shipped campaign handler on the sample tables: soldier 10001 (cards 2001, 2003, 2004, 2007,
 // 2008 upgrading 2003) and soldier 10002 (2002, 2005, 2006).
 let t: BattleTestGame;
-beforeAll(async () => {
-  t = await BattleTestGame.create();
-  BattleManager.RegisterBattleHandler(eBattleType.Episode, null);
-});
-afterAll(async () => {
-  await t?.dispose();
-});
-afterEach(() => {
-  t.battles.ExitAllBattle();
-  vi.restoreAllMocks();
-});
+useShippedCampaignGame((game) => (t = game));
 
 async function start(
   opts: { stars?: [number, number]; defaults?: boolean; scripted?: OverrideCardWave[]; debug?: boolean } = {},
