@@ -1,27 +1,21 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { eRoleType } from "../../config/schema/CharacterConf";
-import { BattleManager } from "../BattleManager";
 import { OverrideCardWave } from "../BattleParam";
 import { eBattleType } from "../eBattleType";
 import { EpisodeBattleHandler } from "../modes/episode/EpisodeBattleHandler";
 import { SoldierGroupHandler, SoldierHandler } from "../soldiers/SoldierHandler";
 import { sampleSoldier } from "../soldiers/testing";
-import { BattleTestGame } from "../testing/BattleTestGame";
+import type { BattleTestGame } from "../testing/BattleTestGame";
+import { useShippedCampaignGame } from "../testing/ShippedCampaignGame";
 import { withSampleWallAndCommander } from "../testing/SampleWallCommander";
 import { eAttributeParamType as A } from "../../config/schema/BattleConf";
 import { eRandomCardType, RandomCardData } from "../waves/WaveData";
+import { CardRandomByNewSoldierMustBeRandom, type CardRandomScriptManager } from "./CardRandomScriptManager";
 
 // The card loop of the shipped campaign handler on the sample tables: soldier 10001 (cards 2001, 2003, 2004, 2007,
 // 2008 upgrading 2003) and soldier 10002 (2002, 2005, 2006).
 let t: BattleTestGame;
-beforeAll(async () => {
-  t = await BattleTestGame.create();
-  BattleManager.RegisterBattleHandler(eBattleType.Episode, null);
-});
-afterAll(async () => {
-  await t?.dispose();
-});
-afterEach(() => t.battles.ExitAllBattle());
+useShippedCampaignGame((game) => (t = game));
 
 async function start(
   opts: { stars?: [number, number]; defaults?: boolean; scripted?: OverrideCardWave[]; debug?: boolean } = {},
@@ -120,5 +114,32 @@ describe("the battle's card loop", () => {
     }
     expect(offers).toBe(2);
     expect(battle.CardRandomAndChosenResult).toHaveLength(2);
+  });
+});
+
+describe("offers with must-random cards", () => {
+  it.each([
+    // main offer, must-random cards, shown offer
+    [[2002, 2007], [2004], [2002, 2007, 2004]],
+    [
+      [2002, 2007, 2008],
+      [2004, 2003],
+      [2002, 2007, 2008, 2004, 2003],
+    ],
+    [
+      [2002, 2007, 2008, 2005],
+      [2004, 2003],
+      [2002, 2007, 2008, 2003],
+    ],
+  ])("a main offer %j with must-random %j shows %j", async (main, extra, shown) => {
+    const battle = await start({ defaults: true });
+    const draws = battle.CardRandomScriptManager as CardRandomScriptManager;
+    vi.spyOn(draws, "GetRandomList").mockImplementation((...a: unknown[]) =>
+      a[6] === CardRandomByNewSoldierMustBeRandom ? [...extra] : [...main],
+    );
+    battle.addSoldierToExtraMustRandomCards(10001);
+    battle.QueueRandomCard({ type: eRandomCardType.LevelUp, randomNum: 3, chooseNum: 1 });
+    await t.frames(1);
+    expect([battle.CurCardSelections, battle.CurExtraCardSelections]).toEqual([shown, extra]);
   });
 });

@@ -1,13 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { SkillConf } from "../../config/schema";
 import { MainGameBattleEvents } from "../MainGameBattleEvents";
-import { BattleManager } from "../BattleManager";
 import { eBattleType } from "../eBattleType";
 import type { EpisodeBattleHandler } from "../modes/episode/EpisodeBattleHandler";
 import type { SkillData } from "../scripts/skill/SkillData";
 import { SkillReloadInfo } from "../scripts/skill/SkillData";
 import { sampleSoldier } from "./testing";
-import { BattleTestGame } from "../testing/BattleTestGame";
+import type { BattleTestGame } from "../testing/BattleTestGame";
+import { useShippedCampaignGame } from "../testing/ShippedCampaignGame";
 import { withSampleWallAndCommander } from "../testing/SampleWallCommander";
 import {
   aimRangeOf,
@@ -20,17 +20,7 @@ import {
 // Soldier 10001 of the sample tables on the wall of the shipped campaign handler; its skills' releases are
 // recorded instead of run, so only the release rules decide who fires when.
 let t: BattleTestGame;
-beforeAll(async () => {
-  t = await BattleTestGame.create();
-  BattleManager.RegisterBattleHandler(eBattleType.Episode, null);
-});
-afterAll(async () => {
-  await t?.dispose();
-});
-afterEach(() => {
-  t.battles.ExitAllBattle();
-  vi.restoreAllMocks();
-});
+useShippedCampaignGame((game) => (t = game));
 
 async function wall(soldiers: number) {
   const param = withSampleWallAndCommander(t.battles.GenerateBattleParam(eBattleType.Episode, "soldiers", 101, 1));

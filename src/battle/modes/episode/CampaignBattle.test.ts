@@ -1,23 +1,16 @@
-import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
+import { expect, it } from "vitest";
 import { eRoleType } from "../../../config/schema/CharacterConf";
-import { BattleManager } from "../../BattleManager";
 import { eBattleType } from "../../eBattleType";
 import { sampleSoldier } from "../../soldiers/testing";
-import { BattleTestGame } from "../../testing/BattleTestGame";
+import type { BattleTestGame } from "../../testing/BattleTestGame";
+import { useShippedCampaignGame } from "../../testing/ShippedCampaignGame";
 import { withSampleWallAndCommander } from "../../testing/SampleWallCommander";
 import { EpisodeBattleHandler } from "./EpisodeBattleHandler";
 
 // The sample campaign battle as the shipped registry builds it, played headless: a driver picks the first
 // offered cards whenever an offer is current, so one seed gives one battle, soldiers and cards included.
 let t: BattleTestGame;
-beforeAll(async () => {
-  t = await BattleTestGame.create();
-  BattleManager.RegisterBattleHandler(eBattleType.Episode, null);
-});
-afterAll(async () => {
-  await t?.dispose();
-});
-afterEach(() => t.battles.ExitAllBattle());
+useShippedCampaignGame((game) => (t = game));
 
 interface Outcome {
   ended: boolean;

@@ -1,28 +1,15 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import type { EventSystem } from "../../../framework/events/EventSystem";
-import { MainGamePhase } from "../../../framework/game/MainGamePhase";
-import { BattleManager } from "../../BattleManager";
 import { eBattleType } from "../../eBattleType";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
-import { BattleTestGame } from "../../testing/BattleTestGame";
+import type { BattleTestGame } from "../../testing/BattleTestGame";
+import { useShippedCampaignGame } from "../../testing/ShippedCampaignGame";
 import { EpisodeBattleHandler } from "./EpisodeBattleHandler";
 
 // The shipped campaign handler, built by the real registry against the development server.
 let t: BattleTestGame;
-beforeAll(async () => {
-  t = await BattleTestGame.create();
-  // Online, the campaign interface is a member of the game.
-  await t.game.DoStage(MainGamePhase.Online);
-  BattleManager.RegisterBattleHandler(eBattleType.Episode, null);
-});
-afterAll(async () => {
-  await t?.dispose();
-});
-afterEach(() => {
-  t.battles.ExitAllBattle();
-  vi.restoreAllMocks();
-});
+useShippedCampaignGame((game) => (t = game), true);
 
 function create(seq: string, debug = false, closeAutoWave = false): EpisodeBattleHandler {
   const param = t.battles.GenerateBattleParam(eBattleType.Episode, seq, 101, 1);
