@@ -30,6 +30,7 @@ import { UI_btnHide } from "./UI_btnHide";
 import { UI_btnSweep } from "./UI_btnSweep";
 import { UI_btnCardList } from "./UI_btnCardList";
 import { UI_MainWnd } from "./UI_MainWnd";
+import { UI_MilitaryUpgradeWnd } from "./UI_MilitaryUpgradeWnd";
 
 /** Registers the bindings of the package "Main" with the object factory. */
 export class MainBinder {
@@ -64,5 +65,6 @@ export class MainBinder {
     UIObjectFactory.setExtension(UI_btnSweep.URL, UI_btnSweep);
     UIObjectFactory.setExtension(UI_btnCardList.URL, UI_btnCardList);
     UIObjectFactory.setExtension(UI_MainWnd.URL, UI_MainWnd);
+    UIObjectFactory.setExtension(UI_MilitaryUpgradeWnd.URL, UI_MilitaryUpgradeWnd);
   }
 }

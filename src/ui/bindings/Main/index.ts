@@ -30,3 +30,4 @@ export { UI_btnHide } from "./UI_btnHide";
 export { UI_btnSweep } from "./UI_btnSweep";
 export { UI_btnCardList } from "./UI_btnCardList";
 export { UI_MainWnd } from "./UI_MainWnd";
+export { UI_MilitaryUpgradeWnd } from "./UI_MilitaryUpgradeWnd";
