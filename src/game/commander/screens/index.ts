@@ -12,3 +12,4 @@ export * from "./CommanderStoneSmeltWnd";
 export * from "./SkillSlotRules";
 export * from "./UpgradeCommanderWnd";
 export * from "./CommanderSkillFormationPanel";
+export * from "./MilitaryRankWnds";

@@ -1,0 +1,117 @@
+import { describe, expect, it } from "vitest";
+import { eRoleType } from "../../../config/schema/CharacterConf";
+import type { CommanderTalent } from "../../../config/schema/CommanderConf";
+import { eAssetType } from "../../../config/schema/Shared";
+import { talentBonusText, talentCosts, talentUnlockDecision, type TalentUnlockFacts } from "./MilitaryRankWnds";
+
+const talent = (over: Partial<CommanderTalent> = {}): CommanderTalent =>
+  ({
+    attrId: 7,
+    unlockAttrId: [1, 2],
+    playerLevelLimit: 30,
+    consumeItemId1: 900,
+    consumeItemNum1: 5,
+    consumeResource: 1,
+    consumeResourceNum: 1000,
+    ...over,
+  }) as CommanderTalent;
+
+const facts = (over: Partial<TalentUnlockFacts> = {}): TalentUnlockFacts => ({
+  parentLocked: () => false,
+  playerLevel: 30,
+  itemCount: () => 5,
+  resourceCount: () => 1000,
+  itemName: (id) => `item${id}`,
+  resourceName: (id) => `res${id}`,
+  ...over,
+});
+
+describe("the talent unlock button", () => {
+  it.each([
+    ["all met: the request goes out", facts(), {}, [], true],
+    [
+      "a locked parent and the level missing: only the parent prompt",
+      facts({ parentLocked: (id) => id === 2, playerLevel: 25, itemCount: () => 0 }),
+      {},
+      [{ toast: "pre_military_rank_lock" }],
+      false,
+    ],
+    [
+      "level missing, costs short: only the level prompt",
+      facts({ playerLevel: 29, itemCount: () => 0 }),
+      {},
+      [{ toast: "level_not_enough" }],
+      false,
+    ],
+    [
+      "item short and gold short: the item toast, then the gold sources for the whole cost",
+      facts({ itemCount: () => 4, resourceCount: () => 999 }),
+      {},
+      [{ toast: "xx_not_enough", arg: "item900" }, { goldSources: 1000 }],
+      false,
+    ],
+    [
+      "another resource short: its name in the toast",
+      facts({ resourceCount: () => 0 }),
+      { consumeResource: 5 },
+      [{ toast: "xx_not_enough", arg: "res5" }],
+      false,
+    ],
+    [
+      "costs of id 0 ask for nothing",
+      facts({ itemCount: () => 0, resourceCount: () => 0 }),
+      { consumeItemId1: 0, consumeResource: 0 },
+      [],
+      true,
+    ],
+  ])("%s", (_what, f, over, prompts, send) => {
+    expect(talentUnlockDecision(talent(over), f)).toEqual({ prompts, send });
+  });
+
+  it("lists the resource cost before the item cost, and only the costs that are set", () => {
+    expect(talentCosts(talent())).toEqual([
+      { type: eAssetType.resource, id: 1, num: 1000 },
+      { type: eAssetType.item, id: 900, num: 5 },
+    ]);
+    expect(talentCosts(talent({ consumeResource: 0 }))).toEqual([{ type: eAssetType.item, id: 900, num: 5 }]);
+  });
+});
+
+describe("the talent bonus lines", () => {
+  const params: Record<number, { configNameChs: string; configWallNameChs?: string; valueDenominator: number }> = {
+    1: { configNameChs: "HP", configWallNameChs: "Wall HP", valueDenominator: 1000 },
+    2: { configNameChs: "Attack", valueDenominator: 1 },
+    102: { configNameChs: "Rating", valueDenominator: 1000 },
+  };
+  const text = (k: string) => `<${k}>`;
+
+  it("names the wall's attribute by its wall name, reads 25/1000 as 2.5% and 120/1 as 120, emitters last", () => {
+    const sums = {
+      role: new Map([
+        [eRoleType.Wall, new Map([[1, { paramType: 1, paramValue: 25 }]])],
+        [
+          eRoleType.Soldier,
+          new Map([
+            [1, { paramType: 1, paramValue: 25 }],
+            [2, { paramType: 2, paramValue: 120 }],
+          ]),
+        ],
+      ]),
+      emitter: new Map([
+        [3, 50],
+        [4, 7],
+      ]),
+    };
+    expect(talentBonusText(sums, (t) => params[t], text).split("\n")).toEqual([
+      "<character_role_name_5>Wall HP+2.5%",
+      "<character_role_name_1>HP+2.5%",
+      "<character_role_name_1>Attack+120",
+      "<skill_emitter_name_3>Rating+5.0%",
+      "<skill_emitter_name_4>Rating+0.7%",
+    ]);
+  });
+
+  it("is empty without unlocked talents", () => {
+    expect(talentBonusText({ role: new Map(), emitter: new Map() }, (t) => params[t], text)).toBe("");
+  });
+});
