@@ -13,3 +13,5 @@ export * from "./SkillSlotRules";
 export * from "./UpgradeCommanderWnd";
 export * from "./CommanderSkillFormationPanel";
 export * from "./MilitaryRankWnds";
+export * from "./TalentTree";
+export * from "./CommanderMilitaryWnd";
