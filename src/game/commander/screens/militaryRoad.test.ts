@@ -1,0 +1,67 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { UIRoot, type UIComponent, type UIObject } from "../../../uikit";
+import { r5Protos } from "../../../net/proto/server-protos";
+import { pushResources } from "../../../../tools/devserver/handlers/player";
+import { GameRoad } from "../../testing/GameRoad";
+import type { CommanderDataModel } from "../CommanderDataModel";
+import { CommanderMilitaryWnd } from "./CommanderMilitaryWnd";
+import { MilitaryRankAttributeTipsWnd, UnlockMilitaryRankWnd } from "./MilitaryRankWnds";
+import type { TalentPanelComponentCtrl } from "./TalentTree";
+
+const road = new GameRoad();
+const GOLD = r5Protos.Resource.GOLD;
+const until = (what: string, condition: () => boolean) => road.until(what, condition);
+const ui = () => road.member<any>("mgr", "FGUIManager");
+const model = () => road.member<CommanderDataModel>("data", "CommanderDataModel");
+const press = (obj: UIObject | null | undefined) => expect(!!obj && UIRoot.inst.clickObject(obj)).toBe(true);
+
+beforeAll(async () => {
+  await road.start("commander-military-road");
+  await until("the talents", () => model().talentDataMap.size > 0);
+}, 60_000);
+afterAll(() => road.stop());
+
+describe("the military rank screens against the development server", () => {
+  it("builds the tree a tick after opening, unlocks the first talent through its pop-up and restates the tree", async () => {
+    ui().OpenWnd(CommanderMilitaryWnd);
+    await until("the window", () => !!ui().GetWnd(CommanderMilitaryWnd)?.isOpend);
+    const wnd = ui().GetWnd(CommanderMilitaryWnd) as CommanderMilitaryWnd;
+    const tree = wnd.militaryRankPanel!.tree as TalentPanelComponentCtrl;
+    await until("the nodes", () => tree.subRankMap.size === model().talentDataMap.size);
+    const first = [...model().talentDataMap.values()][0]!;
+    const second = first.next[0]!;
+    const node = tree.subRankMap.get(first.id)!.subUI;
+    expect(node.m_imgBg.grayed).toBe(true);
+
+    press(node);
+    await until("the unlock pop-up", () => !!ui().GetWnd(UnlockMilitaryRankWnd)?.isOpend);
+    const pop = ui().GetWnd(UnlockMilitaryRankWnd) as UnlockMilitaryRankWnd;
+    expect([pop.subMilitaryRankData, pop.state!.selectedIndex, pop.listConsume!.numItems]).toEqual([
+      first,
+      1,
+      pop.consumeData.length,
+    ]);
+    await until("the pop-up placed", () => pop.alpha === 1);
+    pushResources(road.server, [{ id: GOLD, type: GOLD, num: 12000 }]);
+    await until("the gold", () => road.member<any>("data", "PlayerDataModel").getResourceDataNumById(GOLD) >= 50);
+    press(pop.btnInvoke);
+    await until("the pop-up closed", () => !ui().GetWnd(UnlockMilitaryRankWnd)?.isOpend);
+    await until("the node coloured", () => !node.m_imgBg.grayed);
+    expect(first.unLock).toBe(true);
+    expect(
+      tree.subRankMap
+        .get(first.id)!
+        .lines.row.concat(tree.subRankMap.get(first.id)!.lines.col)
+        .every((p) => (p as UIComponent).getController("state")!.selectedIndex === 1),
+    ).toBe(true);
+    expect(tree.subRankMap.get(second)).toBeDefined();
+
+    ui().OpenPopWnd(MilitaryRankAttributeTipsWnd, wnd.militaryRankPanel!.gComp!.getChild("btnAttr"));
+    await until("the tips", () => !!ui().GetWnd(MilitaryRankAttributeTipsWnd)?.isOpend);
+    const tips = ui().GetWnd(MilitaryRankAttributeTipsWnd) as MilitaryRankAttributeTipsWnd;
+    expect(tips.contentPane!.getController("talentState")!.selectedIndex).toBe(1);
+    expect(tips.txtTalent!.text).toContain("[color=#fce06e]");
+    ui().CloseWnd(tips);
+    ui().CloseWnd(wnd);
+  });
+});
