@@ -270,6 +270,12 @@ export class CommanderManager extends IGameManager {
     return row ? ResPathUtil.getArmyIconUrl(row.armyType) : "";
   }
 
+  /** The army type's display name: the text of "army_type_name_" and the type's number. */
+  getArmyTypeNameById(commanderId: number): string {
+    const row = this.getCommanderCfgById(commanderId);
+    return row ? this.text(`army_type_name_${row.armyType}`) : "";
+  }
+
   getCommanderSkillIconUrlById(skillId: number): string {
     const icon = this.getCommanderSkillById(skillId)?.icon;
     return icon ? "ui://Skill/" + icon : "";

@@ -15,3 +15,4 @@ export * from "./CommanderSkillFormationPanel";
 export * from "./MilitaryRankWnds";
 export * from "./TalentTree";
 export * from "./CommanderMilitaryWnd";
+export * from "./CommanderRosterWnds";

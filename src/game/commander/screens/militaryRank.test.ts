@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { eRoleType } from "../../../config/schema/CharacterConf";
 import type { CommanderTalent } from "../../../config/schema/CommanderConf";
 import { eAssetType } from "../../../config/schema/Shared";
+import { canStarUp, RosterSelection } from "./CommanderRosterWnds";
 import { talentBonusText, talentCosts, talentUnlockDecision, type TalentUnlockFacts } from "./MilitaryRankWnds";
 
 const talent = (over: Partial<CommanderTalent> = {}): CommanderTalent =>
@@ -113,5 +114,31 @@ describe("the talent bonus lines", () => {
 
   it("is empty without unlocked talents", () => {
     expect(talentBonusText({ role: new Map(), emitter: new Map() }, (t) => params[t], text)).toBe("");
+  });
+});
+
+describe("the roster's selection", () => {
+  const roster = [{ id: 10 }, { id: 20 }, { id: 30 }];
+  type Step = "open" | ["click", number] | "pre" | "next";
+  it.each<[string, number, Step[], [number, number, boolean]]>([
+    ["opens on the battle commander, selected in the list", 20, ["open"], [1, 1, false]],
+    ["without a battle commander: the first, nothing selected", 99, ["open"], [0, -1, false]],
+    ["a click on the entry shown changes nothing", 20, ["open", ["click", 1]], [1, 1, false]],
+    ["a click on another entry shows it", 20, ["open", ["click", 2]], [2, 2, true]],
+    ["previous at the first entry does nothing", 10, ["open", "pre"], [0, 0, false]],
+    ["next at the last entry does nothing, no wrap-around", 30, ["open", "next"], [2, 2, false]],
+    ["previous from the middle", 20, ["open", "pre"], [0, 0, true]],
+  ])("%s", (_what, battle, steps, [index, listSelection, changed]) => {
+    const s = RosterSelection.open(roster, battle);
+    let last = false;
+    for (const step of steps.slice(1))
+      last = step === "pre" ? s.step(-1) : step === "next" ? s.step(1) : s.click((step as ["click", number])[1]);
+    expect([s.index, s.listSelection, last]).toEqual([index, listSelection, changed]);
+  });
+
+  it("marks a star-up when the items reach the next star's cost exactly, not one fewer, nor past the last star", () => {
+    const row = { commanderItemId: 5, commanderLevelInfo: new Map([[3, { consumeItemNum: 40 }]]) } as never;
+    expect([40, 39].map((n) => canStarUp(row, 2, () => n))).toEqual([true, false]);
+    expect(canStarUp(row, 3, () => 1000)).toBe(false);
   });
 });

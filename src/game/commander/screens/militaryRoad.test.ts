@@ -5,8 +5,9 @@ import { pushResources } from "../../../../tools/devserver/handlers/player";
 import { GameRoad } from "../../testing/GameRoad";
 import type { CommanderDataModel } from "../CommanderDataModel";
 import { CommanderMilitaryWnd } from "./CommanderMilitaryWnd";
+import { CommanderWnd } from "./CommanderRosterWnds";
 import { MilitaryRankAttributeTipsWnd, UnlockMilitaryRankWnd } from "./MilitaryRankWnds";
-import type { TalentPanelComponentCtrl } from "./TalentTree";
+import { MilitaryRankPanelComponentCtrl, type TalentPanelComponentCtrl } from "./TalentTree";
 
 const road = new GameRoad();
 const GOLD = r5Protos.Resource.GOLD;
@@ -62,6 +63,30 @@ describe("the military rank screens against the development server", () => {
     expect(tips.contentPane!.getController("talentState")!.selectedIndex).toBe(1);
     expect(tips.txtTalent!.text).toContain("[color=#fce06e]");
     ui().CloseWnd(tips);
+    ui().CloseWnd(wnd);
+  });
+
+  it("opens the roster on the battle commander, steps through it and shows the military rank page on its tab", async () => {
+    ui().OpenWnd(CommanderWnd);
+    await until("the roster", () => !!ui().GetWnd(CommanderWnd)?.isOpend);
+    const wnd = ui().GetWnd(CommanderWnd) as CommanderWnd;
+    const cm = road.member<any>("mgr", "CommanderManager");
+    const battle = wnd.commanderDatas.findIndex((d) => d.id === cm.battleCommanderId);
+    expect([wnd.selectCommanderIndex, wnd.listCommander!.selectedIndex]).toEqual([Math.max(battle, 0), battle]);
+    const shown = () => wnd.txtCommanderName!.text;
+    const name = (i: number) => cm.getCommanderCfgById(wnd.commanderDatas[i]!.id)?.name ?? "";
+    expect(shown()).toBe(name(wnd.selectCommanderIndex));
+    const last = wnd.commanderDatas.length - 1;
+    for (let i = 0; i < wnd.commanderDatas.length; i++) press(wnd.btnNext);
+    expect([wnd.selectCommanderIndex, shown()]).toEqual([last, name(last)]);
+    press(wnd.btnPre);
+    expect(wnd.selectCommanderIndex).toBe(Math.max(last - 1, 0));
+
+    const tab = wnd.listTab!.getChild("btnMilitaryRank")!;
+    press(tab);
+    expect(wnd.selectTabIndex).toBe(1);
+    const part = wnd.GetUIComponentCtrl(wnd.militaryRankPanel);
+    expect(part).toBeInstanceOf(MilitaryRankPanelComponentCtrl);
     ui().CloseWnd(wnd);
   });
 });
