@@ -24,7 +24,7 @@ export class UI_MilitaryRankPanel extends UIComponent {
   }
 
   protected override onConstruct(): void {
-    this.m_talentPanel = this.getChildAt(1) as UI_TalentPanel;
+    this.m_talentPanel = this.getChildAt(0) as UI_TalentPanel;
     this.m_listMilitaryRank = this.getChildAt(2) as UIList;
     this.m_btnAttr = this.getChildAt(3) as UIButton;
   }
