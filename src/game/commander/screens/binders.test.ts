@@ -59,7 +59,7 @@ const ITEM_OTHERS = [
 type Mod = Record<string, unknown>;
 const registered = (mod: Mod, name: string) => {
   const cls = mod[`UI_${name}`] as { URL: string } | undefined;
-  return !!cls && UIObjectFactory.getExtension(cls.URL) === cls;
+  return !!cls && (UIObjectFactory.getExtension(cls.URL) as unknown) === cls;
 };
 
 beforeEach(() => {
@@ -76,7 +76,7 @@ describe("the Legion, LegionItem and Commander binders", () => {
     expect(mine.filter((n) => !registered(mod, n))).toEqual([]);
     expect(others.filter((n) => `UI_${n}` in mod && !registered(mod, n))).toEqual([]);
     // Nothing the binder registers is missing from the list either.
-    expect(bindingClasses(mod).filter(([, c]) => UIObjectFactory.getExtension(c.URL) !== c)).toEqual([]);
+    expect(bindingClasses(mod).filter(([, c]) => (UIObjectFactory.getExtension(c.URL) as unknown) !== c)).toEqual([]);
   });
 
   it("registers all 22 Commander bindings; the avatar binder registers nothing", () => {
@@ -84,7 +84,10 @@ describe("the Legion, LegionItem and Commander binders", () => {
     expect(bindingClasses(Commander).filter(([, c]) => UIObjectFactory.getExtension(c.URL))).toEqual([]);
     Commander.CommanderBinder.bindAll();
     const classes = bindingClasses(Commander);
-    expect([classes.length, classes.every(([, c]) => UIObjectFactory.getExtension(c.URL) === c)]).toEqual([22, true]);
+    expect([classes.length, classes.every(([, c]) => (UIObjectFactory.getExtension(c.URL) as unknown) === c)]).toEqual([
+      22,
+      true,
+    ]);
   });
 
   it("leaves a same-named component of another package to its own binding", () => {
