@@ -16,3 +16,4 @@ export * from "./MilitaryRankWnds";
 export * from "./TalentTree";
 export * from "./CommanderMilitaryWnd";
 export * from "./CommanderRosterWnds";
+export * from "./CommanderShowWnd";

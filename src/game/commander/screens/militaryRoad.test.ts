@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { Color, parseHexColor } from "../../../engine";
 import { UIRoot, type UIComponent, type UIObject } from "../../../uikit";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { pushResources } from "../../../../tools/devserver/handlers/player";
@@ -6,6 +7,7 @@ import { GameRoad } from "../../testing/GameRoad";
 import type { CommanderDataModel } from "../CommanderDataModel";
 import { CommanderMilitaryWnd } from "./CommanderMilitaryWnd";
 import { CommanderWnd } from "./CommanderRosterWnds";
+import { COMMANDER_SHOW_PREFAB, CommanderShowWnd } from "./CommanderShowWnd";
 import { MilitaryRankAttributeTipsWnd, UnlockMilitaryRankWnd } from "./MilitaryRankWnds";
 import { MilitaryRankPanelComponentCtrl, type TalentPanelComponentCtrl } from "./TalentTree";
 
@@ -88,5 +90,46 @@ describe("the military rank screens against the development server", () => {
     const part = wnd.GetUIComponentCtrl(wnd.militaryRankPanel);
     expect(part).toBeInstanceOf(MilitaryRankPanelComponentCtrl);
     ui().CloseWnd(wnd);
+  });
+
+  it.each([
+    ["with a callback", true],
+    ["without one", false],
+  ])("shows a new commander %s: close is refused until the beam has ended, then closes once", async (_w, withCb) => {
+    const cm = road.member<any>("mgr", "CommanderManager");
+    const id = cm.getCommanderDatas()[0].id as number;
+    let called = 0;
+    ui().OpenWnd(CommanderShowWnd, id, withCb ? () => called++ : null);
+    await until("the show", () => !!(ui().GetWnd(CommanderShowWnd) as CommanderShowWnd | null)?.showComp);
+    const wnd = ui().GetWnd(CommanderShowWnd) as CommanderShowWnd;
+    const quality = cm.getCommanderCfgById(id).quality as number;
+    const beam = wnd.showComp!.lightBg!;
+    expect(beam.animation).toBe("animation");
+    if (quality < wnd.showComp!.lightColors.length) expect(beam.color.equals(new Color(0, 0, 0, 0))).toBe(false);
+    expect(wnd.skillGrid!.getController("status")!.selectedIndex).toBe(2);
+    expect(wnd.txtName!.text).toMatch(/^\[gradient=.*\]·.*·\[\/gradient\]$/);
+    press(wnd.btnClose);
+    expect([wnd.isOpend, wnd._isShowing]).toEqual([true, true]);
+    await until("the beam's end", () => !wnd._isShowing);
+    press(wnd.btnClose);
+    await until("closed", () => !ui().GetWnd(CommanderShowWnd)?.isOpend);
+    expect(called).toBe(withCb ? 1 : 0);
+  });
+
+  it("closes the show by itself when its scene cannot be loaded", async () => {
+    CommanderShowWnd.prefabPath = "ResourceAssets/UI/CommanderShow/Missing";
+    try {
+      let called = 0;
+      ui().OpenWnd(
+        CommanderShowWnd,
+        road.member<any>("mgr", "CommanderManager").getCommanderDatas()[0].id,
+        () => called++,
+      );
+      await until("the show", () => !!ui().GetWnd(CommanderShowWnd)?.isOpend);
+      await road.until("the time-out", () => !ui().GetWnd(CommanderShowWnd)?.isOpend, 20_000);
+      expect(called).toBe(1);
+    } finally {
+      CommanderShowWnd.prefabPath = COMMANDER_SHOW_PREFAB;
+    }
   });
 });
