@@ -105,7 +105,8 @@ describe("the military rank screens against the development server", () => {
     const quality = cm.getCommanderCfgById(id).quality as number;
     const beam = wnd.showComp!.lightBg!;
     expect(beam.animation).toBe("animation");
-    if (quality < wnd.showComp!.lightColors.length) expect(beam.color.equals(new Color(0, 0, 0, 0))).toBe(false);
+    const colors = wnd.showComp!.lightColors;
+    expect(beam.color).toEqual(quality < colors.length ? parseHexColor(colors[quality]!) : new Color());
     expect(wnd.skillGrid!.getController("status")!.selectedIndex).toBe(2);
     expect(wnd.txtName!.text).toMatch(/^\[gradient=.*\]·.*·\[\/gradient\]$/);
     press(wnd.btnClose);
