@@ -3,6 +3,8 @@ import { eRoleType } from "../../../config/schema/CharacterConf";
 import type { CommanderTalent } from "../../../config/schema/CommanderConf";
 import { eAssetType } from "../../../config/schema/Shared";
 import { canStarUp, RosterSelection } from "./CommanderRosterWnds";
+import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
+import { groupScoreOffset, newCommanderOpenPage, rankCostRankId, refusedTab } from "./NewCommanderWnd";
 import { talentBonusText, talentCosts, talentUnlockDecision, type TalentUnlockFacts } from "./MilitaryRankWnds";
 
 const talent = (over: Partial<CommanderTalent> = {}): CommanderTalent =>
@@ -140,5 +142,29 @@ describe("the roster's selection", () => {
     const row = { commanderItemId: 5, commanderLevelInfo: new Map([[3, { consumeItemNum: 40 }]]) } as never;
     expect([40, 39].map((n) => canStarUp(row, 2, () => n))).toEqual([true, false]);
     expect(canStarUp(row, 3, () => 1000)).toBe(false);
+  });
+});
+
+describe("the commander window's pages", () => {
+  const open = { stonesUnlocked: true, rankUnlocked: true };
+  it.each([
+    ["no page asked: the stones", undefined, open, 0],
+    ["no page asked, stones locked: the commander page", undefined, { ...open, stonesUnlocked: false }, 1],
+    ["the rank page while it is locked: the commander page", 2, { ...open, rankUnlocked: false }, 1],
+    ["the rank page when open", 2, open, 2],
+    ["the commander page is never locked", 1, { stonesUnlocked: false, rankUnlocked: false }, 1],
+  ])("%s", (_w, asked, locks, page) => {
+    expect(newCommanderOpenPage(asked, locks)).toBe(page);
+  });
+
+  it("refuses a change to a locked page with that function's tip, and places the score by ownership", () => {
+    const locked = { stonesUnlocked: false, rankUnlocked: false };
+    expect([0, 1, 2].map((p) => refusedTab(p, locked))).toEqual([
+      eUnLockFunctionType.commander_skill_stone_slot,
+      null,
+      eUnLockFunctionType.military_rank_level_limit,
+    ]);
+    expect([groupScoreOffset(true, 80), groupScoreOffset(false, 80)]).toEqual([200, 125]);
+    expect([rankCostRankId(3, false), rankCostRankId(5, true)]).toEqual([4, 5]);
   });
 });

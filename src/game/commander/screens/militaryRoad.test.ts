@@ -4,9 +4,11 @@ import { UIRoot, type UIComponent, type UIObject } from "../../../uikit";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { pushResources } from "../../../../tools/devserver/handlers/player";
 import { GameRoad } from "../../testing/GameRoad";
+import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import type { CommanderDataModel } from "../CommanderDataModel";
 import { CommanderMilitaryWnd } from "./CommanderMilitaryWnd";
 import { CommanderWnd } from "./CommanderRosterWnds";
+import { NewCommanderWnd } from "./NewCommanderWnd";
 import { COMMANDER_SHOW_PREFAB, CommanderShowWnd } from "./CommanderShowWnd";
 import { MilitaryRankAttributeTipsWnd, UnlockMilitaryRankWnd } from "./MilitaryRankWnds";
 import { MilitaryRankPanelComponentCtrl, type TalentPanelComponentCtrl } from "./TalentTree";
@@ -132,5 +134,32 @@ describe("the military rank screens against the development server", () => {
     } finally {
       CommanderShowWnd.prefabPath = COMMANDER_SHOW_PREFAB;
     }
+  });
+
+  it("opens the commander window on the page its locks allow, shows the battle commander and builds each page once", async () => {
+    const fm = road.member<any>("mgr", "FunctionManager");
+    const cm = road.member<any>("mgr", "CommanderManager");
+    const stones = fm.checkFuncEnable(eUnLockFunctionType.commander_skill_stone_slot);
+    const rank = fm.checkFuncEnable(eUnLockFunctionType.military_rank_level_limit);
+    ui().OpenWnd(NewCommanderWnd);
+    await until("the window", () => !!ui().GetWnd(NewCommanderWnd)?.isOpend);
+    const wnd = ui().GetWnd(NewCommanderWnd) as NewCommanderWnd;
+    const v = wnd.view!;
+    expect(v.m_tab.selectedIndex).toBe(stones ? 0 : 1);
+    const battle = wnd.commanderDatas.findIndex((d) => d.id === cm.battleCommanderId);
+    expect(wnd.selectCommanderIndex).toBe(Math.max(battle, 0));
+    expect(v.m_tabGem.m_lockIcon.visible).toBe(!stones);
+    v.m_tab.selectedIndex = 2;
+    expect(v.m_tab.selectedIndex).toBe(rank ? 2 : 1);
+    if (rank) {
+      const part = wnd.talentPanelCtrl;
+      expect(part).toBeInstanceOf(MilitaryRankPanelComponentCtrl);
+      v.m_tab.selectedIndex = 1;
+      v.m_tab.selectedIndex = 2;
+      expect(wnd.talentPanelCtrl).toBe(part);
+    }
+    ui().CloseWnd(wnd);
+    await until("closed", () => !ui().GetWnd(NewCommanderWnd)?.isOpend);
+    expect(wnd.gemPanelLateDisplayTimer).toBe(-1);
   });
 });
