@@ -78,6 +78,16 @@ export class CommanderShowComponent extends Component {
 
 registerComponent("CommanderShowComponent", CommanderShowComponent);
 
+/** The commander's name framed by "·", in its quality's gradient, with its outline colour. */
+export function showCommanderName(field: UITextField, cm: CommanderManager, commanderId: number): void {
+  const row = cm.getCommanderCfgById(commanderId);
+  field.ubbEnabled = true;
+  field.text = cm.getCommanderNameGradientColorByQualityWithName(`·${row?.name ?? ""}·`, row?.quality ?? 0);
+  const outline = cm.getCommanderNameOutlineColor(commanderId) as { toHEX?(): string } | string | undefined;
+  const hex = typeof outline === "string" ? outline : outline?.toHEX?.();
+  if (hex) field.strokeColor = hex;
+}
+
 type PopOpener = UIManagerLike & { OpenPopWnd(cls: Function, ...args: unknown[]): void };
 
 /** The show of a commander just received; its close button waits for the show to end. */
@@ -138,13 +148,7 @@ export class CommanderShowWnd extends UIWndCtrl {
       const star = grid.getChild("star");
       if (star) this.RegisterUIComponentCtrl(CommanderStarComponentCtrl, star)?.setData(0, true);
     }
-    if (this.txtName && cm) {
-      this.txtName.ubbEnabled = true;
-      this.txtName.text = cm.getCommanderNameGradientColorByQualityWithName(`·${row?.name ?? ""}·`, row?.quality ?? 0);
-      const outline = cm.getCommanderNameOutlineColor(this.commanderId) as { toHEX?(): string } | string | undefined;
-      const hex = typeof outline === "string" ? outline : outline?.toHEX?.();
-      if (hex) this.txtName.strokeColor = hex;
-    }
+    if (this.txtName && cm) showCommanderName(this.txtName, cm, this.commanderId);
     this.Unschedule(this.timeout);
     this.timeout = this.ScheduleOnce(() => this.onShowTimeout(), COMMANDER_SHOW_TIMEOUT);
     if (this.showComp) this.playShow();

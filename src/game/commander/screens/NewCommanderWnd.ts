@@ -19,6 +19,7 @@ import type { CommanderData } from "../CommanderData";
 import type { CommanderDataModel } from "../CommanderDataModel";
 import type { CommanderManager } from "../CommanderManager";
 import { CommanderItemCtrl, canStarUp } from "./CommanderRosterWnds";
+import { showCommanderName } from "./CommanderShowWnd";
 import { CommanderSkillCompCtrl, NewCommanderSkillSelectWnd } from "./CommanderSkillWnds";
 import { CommanderSkillFormationPanel } from "./CommanderSkillFormationPanel";
 import { CommanderStarComponentCtrl, CommanderStarUpConfirmWnd } from "./CommanderStarWnds";
@@ -360,14 +361,7 @@ export class NewCommanderWnd extends UIWndCtrl {
     const data = this.commanderDatas[index];
     if (!v || !cm || !data) return;
     const row = cm.getCommanderCfgById(data.id);
-    v.m_txtCommanderName.ubbEnabled = true;
-    v.m_txtCommanderName.text = cm.getCommanderNameGradientColorByQualityWithName(
-      `·${row?.name ?? ""}·`,
-      row?.quality ?? 0,
-    );
-    const outline = cm.getCommanderNameOutlineColor(data.id) as { toHEX?(): string } | string | undefined;
-    const hex = typeof outline === "string" ? outline : outline?.toHEX?.();
-    if (hex) v.m_txtCommanderName.strokeColor = hex;
+    showCommanderName(v.m_txtCommanderName, cm, data.id);
     this.RegisterUIComponentCtrl(CommanderSkillCompCtrl, v.m_commanderSkill)?.SetDataViaCommanderId(data.id);
     v.m_loaderBg.url = cm.getCommanderBgUrlById(data.id);
     v.m_loaderCommander.url = cm.getCommanderIconUrlById(data.id);
