@@ -10,7 +10,7 @@ import { CommanderMilitaryWnd } from "./CommanderMilitaryWnd";
 import { CommanderWnd } from "./CommanderRosterWnds";
 import { NewCommanderWnd } from "./NewCommanderWnd";
 import { COMMANDER_SHOW_PREFAB, CommanderShowWnd } from "./CommanderShowWnd";
-import { MilitaryRankAttributeTipsWnd, UnlockMilitaryRankWnd } from "./MilitaryRankWnds";
+import { MilitaryRankAttributeTipsWnd, MilitaryUpgradeWnd, UnlockMilitaryRankWnd } from "./MilitaryRankWnds";
 import { MilitaryRankPanelComponentCtrl, type TalentPanelComponentCtrl } from "./TalentTree";
 
 const road = new GameRoad();
@@ -162,4 +162,26 @@ describe("the military rank screens against the development server", () => {
     await until("closed", () => !ui().GetWnd(NewCommanderWnd)?.isOpend);
     expect(wnd.gemPanelLateDisplayTimer).toBe(-1);
   });
+
+  it.each([
+    [3, "commander_military_rank_2", "commander_military_rank_3"],
+    [1, "", "commander_military_rank_1"],
+  ])(
+    "shows the promotion to rank %i beside the rank before it, or nothing before the first",
+    async (id, before, after) => {
+      ui().OpenWnd(MilitaryUpgradeWnd, id);
+      await until("the promotion", () => !!ui().GetWnd(MilitaryUpgradeWnd)?.isOpend);
+      const wnd = ui().GetWnd(MilitaryUpgradeWnd) as MilitaryUpgradeWnd;
+      expect([
+        wnd.txtBefore!.text,
+        wnd.txtAfter!.text,
+        wnd.loaderBefore!.url === "",
+        wnd.loaderAfter!.url === "",
+      ]).toEqual([before, after, before === "", false]);
+      expect(wnd.anim1!.getController("colorState")!.selectedIndex).toBe(1);
+      expect(wnd.anim2!.wanted).toMatchObject({ animation: "01_junxian_shang", loop: true });
+      ui().CloseWnd(wnd);
+      await until("closed", () => !ui().GetWnd(MilitaryUpgradeWnd)?.isOpend);
+    },
+  );
 });
