@@ -6,6 +6,8 @@ export interface RichTextStyle {
   italic?: boolean;
   underline?: boolean;
   rainbow?: boolean;
+  /** Two-colour gradient over the run, from the first colour to the second. */
+  gradient?: [string, string];
   outline?: { color: string; width: number };
   event?: { click?: string; param?: string };
 }
@@ -114,6 +116,8 @@ export class RichTextTagParser {
       if (event) style.event = event;
       return { style };
     }
+    const g = /^gradient\s*=\s*['"]?\s*(#?\w+)\s*,\s*(#?\w+)\s*['"]?$/.exec(tag);
+    if (g) return { style: { gradient: [g[1]!, g[2]!] } };
     if (tag.startsWith("rainbow")) {
       const style: RichTextStyle = { rainbow: true };
       const event = parseEvent(tag.slice(7));

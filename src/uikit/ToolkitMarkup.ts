@@ -1,6 +1,6 @@
 /**
  * The toolkit's own text markup, in square brackets: [b], [i], [u], [color=#rrggbb], [size=n],
- * [font=name], [img]url[/img], [url=href]text[/url] and [rainbow]. Rich text fields turn it into
+ * [font=name], [img]url[/img], [url=href]text[/url], [rainbow] and [gradient=#start,#end]. Rich text fields turn it into
  * the tag text that `RichTextTagParser` reads; plain fields with markup on show the text alone.
  */
 export class ToolkitMarkup {
@@ -96,6 +96,7 @@ export class ToolkitMarkup {
         return { out: `<${TAG[word]}>`, next: rb + 1 };
       case "color":
       case "size":
+      case "gradient":
         open.push(word);
         return { out: `<${word}=${value}>`, next: rb + 1 };
       case "font":
@@ -114,8 +115,16 @@ export class ToolkitMarkup {
   }
 }
 
-const KNOWN = new Set(["b", "i", "u", "color", "size", "font", "img", "url", "rainbow"]);
-const TAG: Record<string, string> = { b: "b", i: "i", u: "u", rainbow: "rainbow", color: "color", size: "size" };
+const KNOWN = new Set(["b", "i", "u", "color", "size", "font", "img", "url", "rainbow", "gradient"]);
+const TAG: Record<string, string> = {
+  b: "b",
+  i: "i",
+  u: "u",
+  rainbow: "rainbow",
+  color: "color",
+  size: "size",
+  gradient: "gradient",
+};
 
 /** Plain "<" is written as "&lt;" so that the tag parser keeps it as text. */
 function escapeTag(s: string): string {

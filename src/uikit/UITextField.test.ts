@@ -92,6 +92,7 @@ describe("rich text tags", () => {
     ["<rainbowy>x</rainbowy>", { rainbow: true }],
     ["<outline>x</outline>", { outline: { color: "#ffffff", width: 1 } }],
     ["<outline color=#000000 width=3>x</outline>", { outline: { color: "#000000", width: 3 } }],
+    ["<gradient=#fff0a0,#e08020>x</gradient>", { gradient: ["#fff0a0", "#e08020"] }],
   ])("%s", (text, style) => {
     const [seg] = RichTextTagParser.parse(text);
     expect(seg.text).toBe("x");
@@ -130,6 +131,10 @@ describe("rich text tags", () => {
     expect(ToolkitMarkup.toTags("[color=#fce06e]12[/color] [url=mail:3]open[/url] [rainbow]R[/rainbow] a<b")).toBe(
       '<color=#fce06e>12</color> <u><on click="onClickLink" param="mail:3">open</on></u> <rainbow>R</rainbow> a&lt;b',
     );
+    expect(ToolkitMarkup.toTags("[gradient=#fff0a0,#e08020]Ann[/gradient]!")).toBe(
+      "<gradient=#fff0a0,#e08020>Ann</gradient>!",
+    );
+    expect(ToolkitMarkup.toPlain("[gradient=#fff0a0,#e08020]Ann[/gradient]")).toBe("Ann");
   });
 });
 

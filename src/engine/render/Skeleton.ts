@@ -1,3 +1,4 @@
+import { Color } from "./Color";
 import { registerComponent } from "../ComponentRegistry";
 import { EventEmitter } from "../EventEmitter";
 import { SkeletonFrameCache, type SkeletonFrame } from "../patches/SkeletonFrameCache";
@@ -96,6 +97,8 @@ export class SkeletonSocket {
 export class Skeleton extends Renderer {
   readonly events = new EventEmitter<SkeletonEvent>();
   timeScale = 1;
+  /** Tint multiplied into every slot's colour; white leaves the art as drawn. */
+  readonly color = new Color();
   /** Whether the frames are pre-computed (cached mode). */
   cachedMode = false;
   premultipliedAlpha = true;

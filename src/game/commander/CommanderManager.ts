@@ -181,14 +181,14 @@ export class CommanderManager extends IGameManager {
     return callOptional<number>(this.playerDataModel, "getResourceDataNumById", what, id) ?? 0;
   }
 
-  private toast(key: string): void {
-    const text = callOptional<string>(
-      this.languageManager,
-      "GetGlobalMsgByKey",
-      "LanguageManager.GetGlobalMsgByKey",
-      key,
+  private text(key: string): string {
+    return (
+      callOptional<string>(this.languageManager, "GetGlobalMsgByKey", "LanguageManager.GetGlobalMsgByKey", key) ?? key
     );
-    this.fguiManager?.showToast(text ?? key);
+  }
+
+  private toast(key: string): void {
+    this.fguiManager?.showToast(this.text(key));
   }
 
   // ---- commanders ----
@@ -268,6 +268,12 @@ export class CommanderManager extends IGameManager {
   getArmyTypeIconUrlById(commanderId: number): string {
     const row = this.getCommanderCfgById(commanderId);
     return row ? ResPathUtil.getArmyIconUrl(row.armyType) : "";
+  }
+
+  /** The army type's display name: the text of "army_type_name_" and the type's number. */
+  getArmyTypeNameById(commanderId: number): string {
+    const row = this.getCommanderCfgById(commanderId);
+    return row ? this.text(`army_type_name_${row.armyType}`) : "";
   }
 
   getCommanderSkillIconUrlById(skillId: number): string {
@@ -577,12 +583,7 @@ export class CommanderManager extends IGameManager {
     let count = 0;
     if (this.funcEnabled(eUnLockFunctionType.military_rank_level_limit)) {
       for (const id of this.getCanUnlockTalentIds()) {
-        const row = this.getCommanderTalentCfgById(id)!;
-        if (
-          this.itemCount(row.consumeItemId1) >= row.consumeItemNum1 &&
-          this.resourceCount(row.consumeResource) >= row.consumeResourceNum
-        )
-          count++;
+        if (this.checkTalentAffordable(id)) count++;
       }
     }
     this.redDotManager?.setInvoke(RedDotPath.MilitaryRankUpgrade, count);
@@ -693,6 +694,27 @@ export class CommanderManager extends IGameManager {
     const row = this.getCommanderTalentCfgById(id);
     if (!row || this.checkTalentIsUnlock(id) || !this.checkTalentParentsIsUnlock(id)) return false;
     return (this.playerManager?.playerData?.level ?? 0) >= row.playerLevelLimit;
+  }
+
+  /** Both costs of the talent are owned; a cost id of 0 asks for nothing. */
+  checkTalentAffordable(id: number): boolean {
+    const row = this.getCommanderTalentCfgById(id);
+    if (!row) return false;
+    const item = !row.consumeItemId1 || this.itemCount(row.consumeItemId1) >= row.consumeItemNum1;
+    return item && (!row.consumeResource || this.resourceCount(row.consumeResource) >= row.consumeResourceNum);
+  }
+
+  /** The talent's effect text: its description with the talent's parameters in the places {0}, {1}... */
+  getMilitaryRankEffectDesById(id: number): string {
+    const row = this.getCommanderTalentCfgById(id);
+    if (!row) return "";
+    return formatString(this.text(row.attrDesc), ...row.attrParam);
+  }
+
+  /** The military rank tab was shown: its dots are recomputed from the current state. */
+  clickTabMilitaryRank(): void {
+    this.checkNewMilitaryRankRedDot();
+    this.checkUnlockTalentRedDot();
   }
 
   getCanUnlockTalentIds(): number[] {

@@ -29,6 +29,11 @@ export class UISpineAnim extends UIComponentCtrl {
     return this.assetNode;
   }
 
+  /** What was last asked for, loaded yet or not. */
+  get wanted(): { asset: string; animation: string; loop: boolean; visible: boolean } {
+    return { asset: this.assetName, animation: this.animName, loop: this.loop, visible: this.wantVisible };
+  }
+
   get isLoading(): boolean {
     return this.loading;
   }

@@ -1,6 +1,6 @@
 import { Injection } from "../../../framework/Attributes";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
-import { UIButton, UIObject, UIRichTextField, UIRoot, UITextField } from "../../../uikit";
+import { UIButton, UIRichTextField, UITextField } from "../../../uikit";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_CommanderSkillStoneTipsWnd } from "../../../ui/bindings/Legion";
 import { UI_CommanderStoneTipsWnd } from "../../../ui/bindings/CommonTips";
@@ -10,7 +10,7 @@ import { ItemQualityColorConstant, qualityKey } from "../../../ui/core/UIConstan
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import type { CommanderManager } from "../CommanderManager";
-import { showAtAnchor } from "../../troops/starup/SoldierStarPopups";
+import { placePopupAtAnchor } from "./TipsPlacement";
 import { stoneLockPage } from "./StoneEquipState";
 import { CommanderSkillStoneItem, setPage } from "./StoneEquipWnd";
 
@@ -87,22 +87,8 @@ export class CommanderStoneTipsWnd extends UIWndCtrl {
       this.txtInfo.text = `${cm?.getCommanderSkillStoneTypeConfig(type)?.typeName ?? ""}\n${cfg?.desc ?? ""}`;
   }
 
-  /**
-   * Transparent until the next update, then beside the target as the root places pop-ups. Some callers hand a
-   * screen point instead of the tapped object; the pop-up then stands at that point, inside the root.
-   */
   private updatePosition(target: unknown): void {
-    if (!(target instanceof UIObject)) return showAtAnchor(this, target as { x: number; y: number } | null);
-    this.alpha = 0;
-    this.ScheduleOnce(() => {
-      const root = UIRoot.inst;
-      const content = this.contentPane;
-      if (content) this.setSize(content.width, content.height);
-      const at = root.getPopupPosition(this, target);
-      const local = (this.parent ?? root).globalToLocal(at.x, at.y);
-      this.setLeftTop(local.x, local.y);
-      this.alpha = 1;
-    }, 0);
+    placePopupAtAnchor(this, target);
   }
 }
 

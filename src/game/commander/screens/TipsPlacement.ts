@@ -1,3 +1,7 @@
+import { UIObject, UIRoot } from "../../../uikit";
+import type { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
+import { showAtAnchor } from "../../troops/starup/SoldierStarPopups";
+
 /** Pivot of each tips placement: the anchor point's place on the tips, as fractions of its size. */
 export const WndStrategy = {
   LeftTop: { x: 0, y: 0 },
@@ -22,4 +26,24 @@ export function clampTipsAnchor(
     x: clamp(anchor.x, 0, root.width - size.width * pivot.x),
     y: clamp(anchor.y, 0, root.height - size.height * (1 - pivot.y)),
   };
+}
+
+/**
+ * Transparent until the next timer tick, then beside the tapped object as the root places pop-ups, so the pop-up is
+ * first seen at its final place; `measure` runs first, for content whose size settles late. Some callers hand a
+ * screen point instead of an object: the pop-up then stands at that point, inside the root.
+ */
+export function placePopupAtAnchor(wnd: UIWndCtrl, target: unknown, measure?: () => void): void {
+  if (!(target instanceof UIObject)) return showAtAnchor(wnd, target as { x: number; y: number } | null);
+  wnd.alpha = 0;
+  wnd.ScheduleOnce(() => {
+    measure?.();
+    const root = UIRoot.inst;
+    const content = wnd.contentPane;
+    if (content) wnd.setSize(content.width, content.height);
+    const at = root.getPopupPosition(wnd, target);
+    const local = (wnd.parent ?? root).globalToLocal(at.x, at.y);
+    wnd.setLeftTop(local.x, local.y);
+    wnd.alpha = 1;
+  }, 0);
 }

@@ -41,6 +41,7 @@ import { UI_BtnAdSweep } from "./UI_BtnAdSweep";
 import { UI_SweepWnd } from "./UI_SweepWnd";
 import { UI_MainWndExpandTIpsPanel } from "./UI_MainWndExpandTIpsPanel";
 import { UI_MainWnd } from "./UI_MainWnd";
+import { UI_MilitaryUpgradeWnd } from "./UI_MilitaryUpgradeWnd";
 
 /** Registers the bindings of the package "Main" with the object factory. */
 export class MainBinder {
@@ -86,5 +87,6 @@ export class MainBinder {
     UIObjectFactory.setExtension(UI_SweepWnd.URL, UI_SweepWnd);
     UIObjectFactory.setExtension(UI_MainWndExpandTIpsPanel.URL, UI_MainWndExpandTIpsPanel);
     UIObjectFactory.setExtension(UI_MainWnd.URL, UI_MainWnd);
+    UIObjectFactory.setExtension(UI_MilitaryUpgradeWnd.URL, UI_MilitaryUpgradeWnd);
   }
 }

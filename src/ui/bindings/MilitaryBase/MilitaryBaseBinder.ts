@@ -40,6 +40,23 @@ import { UI_ProduceWnd } from "./UI_ProduceWnd";
 import { UI_ProduceItem } from "./UI_ProduceItem";
 import { UI_ProduceGoodsItem } from "./UI_ProduceGoodsItem";
 import { UI_UpgradeProduceWnd } from "./UI_UpgradeProduceWnd";
+import { UI_Arrow } from "./UI_Arrow";
+import { UI_BtnMilitaryRank } from "./UI_BtnMilitaryRank";
+import { UI_ItemMilitaryActiveResource } from "./UI_ItemMilitaryActiveResource";
+import { UI_ItemMilitaryLimitCondition } from "./UI_ItemMilitaryLimitCondition";
+import { UI_MainMilitaryRank } from "./UI_MainMilitaryRank";
+import { UI_MainMilitaryRankLine } from "./UI_MainMilitaryRankLine";
+import { UI_MainMilitaryRankMask } from "./UI_MainMilitaryRankMask";
+import { UI_SubMilitaryRank } from "./UI_SubMilitaryRank";
+import { UI_SubMilitaryRankLine } from "./UI_SubMilitaryRankLine";
+import { UI_SubMilitaryRankLineCol } from "./UI_SubMilitaryRankLineCol";
+import { UI_SubMilitaryRankLineRow } from "./UI_SubMilitaryRankLineRow";
+import { UI_SubMilitaryRankLineRowAndCol } from "./UI_SubMilitaryRankLineRowAndCol";
+import { UI_SubMilitaryRankLineT } from "./UI_SubMilitaryRankLineT";
+import { UI_TalentPanel } from "./UI_TalentPanel";
+import { UI_MilitaryRankPanel } from "./UI_MilitaryRankPanel";
+import { UI_CommanderMilitaryWnd } from "./UI_CommanderMilitaryWnd";
+import { UI_UnlockMilitaryRankWnd } from "./UI_UnlockMilitaryRankWnd";
 
 /** Registers the bindings of the package "MilitaryBase" with the object factory. */
 export class MilitaryBaseBinder {
@@ -84,5 +101,22 @@ export class MilitaryBaseBinder {
     UIObjectFactory.setExtension(UI_ProduceItem.URL, UI_ProduceItem);
     UIObjectFactory.setExtension(UI_ProduceGoodsItem.URL, UI_ProduceGoodsItem);
     UIObjectFactory.setExtension(UI_UpgradeProduceWnd.URL, UI_UpgradeProduceWnd);
+    UIObjectFactory.setExtension(UI_Arrow.URL, UI_Arrow);
+    UIObjectFactory.setExtension(UI_BtnMilitaryRank.URL, UI_BtnMilitaryRank);
+    UIObjectFactory.setExtension(UI_ItemMilitaryActiveResource.URL, UI_ItemMilitaryActiveResource);
+    UIObjectFactory.setExtension(UI_ItemMilitaryLimitCondition.URL, UI_ItemMilitaryLimitCondition);
+    UIObjectFactory.setExtension(UI_MainMilitaryRank.URL, UI_MainMilitaryRank);
+    UIObjectFactory.setExtension(UI_MainMilitaryRankLine.URL, UI_MainMilitaryRankLine);
+    UIObjectFactory.setExtension(UI_MainMilitaryRankMask.URL, UI_MainMilitaryRankMask);
+    UIObjectFactory.setExtension(UI_SubMilitaryRank.URL, UI_SubMilitaryRank);
+    UIObjectFactory.setExtension(UI_SubMilitaryRankLine.URL, UI_SubMilitaryRankLine);
+    UIObjectFactory.setExtension(UI_SubMilitaryRankLineCol.URL, UI_SubMilitaryRankLineCol);
+    UIObjectFactory.setExtension(UI_SubMilitaryRankLineRow.URL, UI_SubMilitaryRankLineRow);
+    UIObjectFactory.setExtension(UI_SubMilitaryRankLineRowAndCol.URL, UI_SubMilitaryRankLineRowAndCol);
+    UIObjectFactory.setExtension(UI_SubMilitaryRankLineT.URL, UI_SubMilitaryRankLineT);
+    UIObjectFactory.setExtension(UI_TalentPanel.URL, UI_TalentPanel);
+    UIObjectFactory.setExtension(UI_MilitaryRankPanel.URL, UI_MilitaryRankPanel);
+    UIObjectFactory.setExtension(UI_CommanderMilitaryWnd.URL, UI_CommanderMilitaryWnd);
+    UIObjectFactory.setExtension(UI_UnlockMilitaryRankWnd.URL, UI_UnlockMilitaryRankWnd);
   }
 }

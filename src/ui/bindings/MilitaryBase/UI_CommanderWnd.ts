@@ -3,6 +3,7 @@ import { UIComponent, UIPackage, type UIButton, type UIController, type UIGraph,
 import type { UI_BackWndComponent } from "../Common/UI_BackWndComponent";
 import type { UI_BtnCommanderStarUp } from "./UI_BtnCommanderStarUp";
 import type { UI_CommanderStarComponent } from "./UI_CommanderStarComponent";
+import type { UI_MilitaryRankPanel } from "./UI_MilitaryRankPanel";
 
 /** Component "CommanderWnd" of the package "MilitaryBase". */
 export class UI_CommanderWnd extends UIComponent {
@@ -33,7 +34,7 @@ export class UI_CommanderWnd extends UIComponent {
   m_btnPre!: UIButton;
   m_starUpRedDot!: UIGraph;
   m_nodeCommander!: UIGraph;
-  m_militaryRankPanel!: UIGraph;
+  m_militaryRankPanel!: UI_MilitaryRankPanel;
   m_txtLevelLimit!: UITextField;
   m_txtResourceNum!: UITextField;
   m_loaderResource!: UILoader;
@@ -85,7 +86,7 @@ export class UI_CommanderWnd extends UIComponent {
     this.m_btnPre = this.getChildAt(21) as UIButton;
     this.m_starUpRedDot = this.getChildAt(22) as UIGraph;
     this.m_nodeCommander = this.getChildAt(23) as UIGraph;
-    this.m_militaryRankPanel = this.getChildAt(24) as UIGraph;
+    this.m_militaryRankPanel = this.getChildAt(24) as UI_MilitaryRankPanel;
     this.m_txtLevelLimit = this.getChildAt(25) as UITextField;
     this.m_txtResourceNum = this.getChildAt(26) as UITextField;
     this.m_loaderResource = this.getChildAt(27) as UILoader;

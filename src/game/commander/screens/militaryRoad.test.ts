@@ -1,0 +1,187 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { Color, parseHexColor } from "../../../engine";
+import { UIRoot, type UIComponent, type UIObject } from "../../../uikit";
+import { r5Protos } from "../../../net/proto/server-protos";
+import { pushResources } from "../../../../tools/devserver/handlers/player";
+import { GameRoad } from "../../testing/GameRoad";
+import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
+import type { CommanderDataModel } from "../CommanderDataModel";
+import { CommanderMilitaryWnd } from "./CommanderMilitaryWnd";
+import { CommanderWnd } from "./CommanderRosterWnds";
+import { NewCommanderWnd } from "./NewCommanderWnd";
+import { COMMANDER_SHOW_PREFAB, CommanderShowWnd } from "./CommanderShowWnd";
+import { MilitaryRankAttributeTipsWnd, MilitaryUpgradeWnd, UnlockMilitaryRankWnd } from "./MilitaryRankWnds";
+import { MilitaryRankPanelComponentCtrl, type TalentPanelComponentCtrl } from "./TalentTree";
+
+const road = new GameRoad();
+const GOLD = r5Protos.Resource.GOLD;
+const until = (what: string, condition: () => boolean) => road.until(what, condition);
+const ui = () => road.member<any>("mgr", "FGUIManager");
+const model = () => road.member<CommanderDataModel>("data", "CommanderDataModel");
+const press = (obj: UIObject | null | undefined) => expect(!!obj && UIRoot.inst.clickObject(obj)).toBe(true);
+
+beforeAll(async () => {
+  await road.start("commander-military-road");
+  await until("the talents", () => model().talentDataMap.size > 0);
+}, 60_000);
+afterAll(() => road.stop());
+
+describe("the military rank screens against the development server", () => {
+  it("builds the tree a tick after opening, unlocks the first talent through its pop-up and restates the tree", async () => {
+    ui().OpenWnd(CommanderMilitaryWnd);
+    await until("the window", () => !!ui().GetWnd(CommanderMilitaryWnd)?.isOpend);
+    const wnd = ui().GetWnd(CommanderMilitaryWnd) as CommanderMilitaryWnd;
+    const tree = wnd.militaryRankPanel!.tree as TalentPanelComponentCtrl;
+    await until("the nodes", () => tree.subRankMap.size === model().talentDataMap.size);
+    const first = [...model().talentDataMap.values()][0]!;
+    const second = first.next[0]!;
+    const node = tree.subRankMap.get(first.id)!.subUI;
+    expect(node.m_imgBg.grayed).toBe(true);
+
+    press(node);
+    await until("the unlock pop-up", () => !!ui().GetWnd(UnlockMilitaryRankWnd)?.isOpend);
+    const pop = ui().GetWnd(UnlockMilitaryRankWnd) as UnlockMilitaryRankWnd;
+    expect([pop.subMilitaryRankData, pop.state!.selectedIndex, pop.listConsume!.numItems]).toEqual([
+      first,
+      1,
+      pop.consumeData.length,
+    ]);
+    await until("the pop-up placed", () => pop.alpha === 1);
+    pushResources(road.server, [{ id: GOLD, type: GOLD, num: 12000 }]);
+    await until("the gold", () => road.member<any>("data", "PlayerDataModel").getResourceDataNumById(GOLD) >= 50);
+    press(pop.btnInvoke);
+    await until("the pop-up closed", () => !ui().GetWnd(UnlockMilitaryRankWnd)?.isOpend);
+    await until("the node coloured", () => !node.m_imgBg.grayed);
+    expect(first.unLock).toBe(true);
+    expect(
+      tree.subRankMap
+        .get(first.id)!
+        .lines.row.concat(tree.subRankMap.get(first.id)!.lines.col)
+        .every((p) => (p as UIComponent).getController("state")!.selectedIndex === 1),
+    ).toBe(true);
+    expect(tree.subRankMap.get(second)).toBeDefined();
+
+    ui().OpenPopWnd(MilitaryRankAttributeTipsWnd, wnd.militaryRankPanel!.gComp!.getChild("btnAttr"));
+    await until("the tips", () => !!ui().GetWnd(MilitaryRankAttributeTipsWnd)?.isOpend);
+    const tips = ui().GetWnd(MilitaryRankAttributeTipsWnd) as MilitaryRankAttributeTipsWnd;
+    expect(tips.contentPane!.getController("talentState")!.selectedIndex).toBe(1);
+    expect(tips.txtTalent!.text).toContain("[color=#fce06e]");
+    ui().CloseWnd(tips);
+    ui().CloseWnd(wnd);
+  });
+
+  it("opens the roster on the battle commander, steps through it and shows the military rank page on its tab", async () => {
+    ui().OpenWnd(CommanderWnd);
+    await until("the roster", () => !!ui().GetWnd(CommanderWnd)?.isOpend);
+    const wnd = ui().GetWnd(CommanderWnd) as CommanderWnd;
+    const cm = road.member<any>("mgr", "CommanderManager");
+    const battle = wnd.commanderDatas.findIndex((d) => d.id === cm.battleCommanderId);
+    expect([wnd.selectCommanderIndex, wnd.listCommander!.selectedIndex]).toEqual([Math.max(battle, 0), battle]);
+    const shown = () => wnd.txtCommanderName!.text;
+    const name = (i: number) => cm.getCommanderCfgById(wnd.commanderDatas[i]!.id)?.name ?? "";
+    expect(shown()).toBe(name(wnd.selectCommanderIndex));
+    const last = wnd.commanderDatas.length - 1;
+    for (let i = 0; i < wnd.commanderDatas.length; i++) press(wnd.btnNext);
+    expect([wnd.selectCommanderIndex, shown()]).toEqual([last, name(last)]);
+    press(wnd.btnPre);
+    expect(wnd.selectCommanderIndex).toBe(Math.max(last - 1, 0));
+
+    const tab = wnd.listTab!.getChild("btnMilitaryRank")!;
+    press(tab);
+    expect(wnd.selectTabIndex).toBe(1);
+    const part = wnd.GetUIComponentCtrl(wnd.militaryRankPanel);
+    expect(part).toBeInstanceOf(MilitaryRankPanelComponentCtrl);
+    ui().CloseWnd(wnd);
+  });
+
+  it.each([
+    ["with a callback", true],
+    ["without one", false],
+  ])("shows a new commander %s: close is refused until the beam has ended, then closes once", async (_w, withCb) => {
+    const cm = road.member<any>("mgr", "CommanderManager");
+    const id = cm.getCommanderDatas()[0].id as number;
+    let called = 0;
+    ui().OpenWnd(CommanderShowWnd, id, withCb ? () => called++ : null);
+    await until("the show", () => !!(ui().GetWnd(CommanderShowWnd) as CommanderShowWnd | null)?.showComp);
+    const wnd = ui().GetWnd(CommanderShowWnd) as CommanderShowWnd;
+    const quality = cm.getCommanderCfgById(id).quality as number;
+    const beam = wnd.showComp!.lightBg!;
+    expect(beam.animation).toBe("animation");
+    const colors = wnd.showComp!.lightColors;
+    expect(beam.color).toEqual(quality < colors.length ? parseHexColor(colors[quality]!) : new Color());
+    expect(wnd.skillGrid!.getController("status")!.selectedIndex).toBe(2);
+    expect(wnd.txtName!.text).toMatch(/^\[gradient=.*\]·.*·\[\/gradient\]$/);
+    press(wnd.btnClose);
+    expect([wnd.isOpend, wnd._isShowing]).toEqual([true, true]);
+    await until("the beam's end", () => !wnd._isShowing);
+    press(wnd.btnClose);
+    await until("closed", () => !ui().GetWnd(CommanderShowWnd)?.isOpend);
+    expect(called).toBe(withCb ? 1 : 0);
+  });
+
+  it("closes the show by itself when its scene cannot be loaded", async () => {
+    CommanderShowWnd.prefabPath = "ResourceAssets/UI/CommanderShow/Missing";
+    try {
+      let called = 0;
+      ui().OpenWnd(
+        CommanderShowWnd,
+        road.member<any>("mgr", "CommanderManager").getCommanderDatas()[0].id,
+        () => called++,
+      );
+      await until("the show", () => !!ui().GetWnd(CommanderShowWnd)?.isOpend);
+      await road.until("the time-out", () => !ui().GetWnd(CommanderShowWnd)?.isOpend, 20_000);
+      expect(called).toBe(1);
+    } finally {
+      CommanderShowWnd.prefabPath = COMMANDER_SHOW_PREFAB;
+    }
+  });
+
+  it("opens the commander window on the page its locks allow, shows the battle commander and builds each page once", async () => {
+    const fm = road.member<any>("mgr", "FunctionManager");
+    const cm = road.member<any>("mgr", "CommanderManager");
+    const stones = fm.checkFuncEnable(eUnLockFunctionType.commander_skill_stone_slot);
+    const rank = fm.checkFuncEnable(eUnLockFunctionType.military_rank_level_limit);
+    ui().OpenWnd(NewCommanderWnd);
+    await until("the window", () => !!ui().GetWnd(NewCommanderWnd)?.isOpend);
+    const wnd = ui().GetWnd(NewCommanderWnd) as NewCommanderWnd;
+    const v = wnd.view!;
+    expect(v.m_tab.selectedIndex).toBe(stones ? 0 : 1);
+    const battle = wnd.commanderDatas.findIndex((d) => d.id === cm.battleCommanderId);
+    expect(wnd.selectCommanderIndex).toBe(Math.max(battle, 0));
+    expect(v.m_tabGem.m_lockIcon.visible).toBe(!stones);
+    v.m_tab.selectedIndex = 2;
+    expect(v.m_tab.selectedIndex).toBe(rank ? 2 : 1);
+    if (rank) {
+      const part = wnd.talentPanelCtrl;
+      expect(part).toBeInstanceOf(MilitaryRankPanelComponentCtrl);
+      v.m_tab.selectedIndex = 1;
+      v.m_tab.selectedIndex = 2;
+      expect(wnd.talentPanelCtrl).toBe(part);
+    }
+    ui().CloseWnd(wnd);
+    await until("closed", () => !ui().GetWnd(NewCommanderWnd)?.isOpend);
+    expect(wnd.gemPanelLateDisplayTimer).toBe(-1);
+  });
+
+  it.each([
+    [3, "commander_military_rank_2", "commander_military_rank_3"],
+    [1, "", "commander_military_rank_1"],
+  ])(
+    "shows the promotion to rank %i beside the rank before it, or nothing before the first",
+    async (id, before, after) => {
+      ui().OpenWnd(MilitaryUpgradeWnd, id);
+      await until("the promotion", () => !!ui().GetWnd(MilitaryUpgradeWnd)?.isOpend);
+      const wnd = ui().GetWnd(MilitaryUpgradeWnd) as MilitaryUpgradeWnd;
+      expect([
+        wnd.txtBefore!.text,
+        wnd.txtAfter!.text,
+        wnd.loaderBefore!.url === "",
+        wnd.loaderAfter!.url === "",
+      ]).toEqual([before, after, before === "", false]);
+      expect(wnd.anim1!.getController("colorState")!.selectedIndex).toBe(1);
+      expect(wnd.anim2!.wanted).toMatchObject({ animation: "01_junxian_shang", loop: true });
+      ui().CloseWnd(wnd);
+      await until("closed", () => !ui().GetWnd(MilitaryUpgradeWnd)?.isOpend);
+    },
+  );
+});
