@@ -7,6 +7,19 @@ import { UI_LaboratoryTabItem } from "./UI_LaboratoryTabItem";
 import { UI_LaboratoryInfoWnd } from "./UI_LaboratoryInfoWnd";
 import { UI_LaboratoryIconHolder } from "./UI_LaboratoryIconHolder";
 import { UI_LaboratoryDefeatRewardBar } from "./UI_LaboratoryDefeatRewardBar";
+import { UI_SoldierHadPanel } from "./UI_SoldierHadPanel";
+import { UI_SoldierHadItem } from "./UI_SoldierHadItem";
+import { UI_SoldierHadLabel } from "./UI_SoldierHadLabel";
+import { UI_BtnSoldierHadGet2 } from "./UI_BtnSoldierHadGet2";
+import { UI_BtnSoldier } from "./UI_BtnSoldier";
+import { UI_SoldierHadArmy1 } from "./UI_SoldierHadArmy1";
+import { UI_SoldierHadArmy2 } from "./UI_SoldierHadArmy2";
+import { UI_SoldierHadArmy3 } from "./UI_SoldierHadArmy3";
+import { UI_SoldierHadArmy4 } from "./UI_SoldierHadArmy4";
+import { UI_SoldierHadArmy5 } from "./UI_SoldierHadArmy5";
+import { UI_SoldierHadArmy7 } from "./UI_SoldierHadArmy7";
+import { UI_SoldierHadArmy8 } from "./UI_SoldierHadArmy8";
+import { UI_SoldierHadArmy9 } from "./UI_SoldierHadArmy9";
 
 /** Registers the bindings of the package "Laboratory" with the object factory. */
 export class LaboratoryBinder {
@@ -18,5 +31,18 @@ export class LaboratoryBinder {
     UIObjectFactory.setExtension(UI_LaboratoryInfoWnd.URL, UI_LaboratoryInfoWnd);
     UIObjectFactory.setExtension(UI_LaboratoryIconHolder.URL, UI_LaboratoryIconHolder);
     UIObjectFactory.setExtension(UI_LaboratoryDefeatRewardBar.URL, UI_LaboratoryDefeatRewardBar);
+    UIObjectFactory.setExtension(UI_SoldierHadPanel.URL, UI_SoldierHadPanel);
+    UIObjectFactory.setExtension(UI_SoldierHadItem.URL, UI_SoldierHadItem);
+    UIObjectFactory.setExtension(UI_SoldierHadLabel.URL, UI_SoldierHadLabel);
+    UIObjectFactory.setExtension(UI_BtnSoldierHadGet2.URL, UI_BtnSoldierHadGet2);
+    UIObjectFactory.setExtension(UI_BtnSoldier.URL, UI_BtnSoldier);
+    UIObjectFactory.setExtension(UI_SoldierHadArmy1.URL, UI_SoldierHadArmy1);
+    UIObjectFactory.setExtension(UI_SoldierHadArmy2.URL, UI_SoldierHadArmy2);
+    UIObjectFactory.setExtension(UI_SoldierHadArmy3.URL, UI_SoldierHadArmy3);
+    UIObjectFactory.setExtension(UI_SoldierHadArmy4.URL, UI_SoldierHadArmy4);
+    UIObjectFactory.setExtension(UI_SoldierHadArmy5.URL, UI_SoldierHadArmy5);
+    UIObjectFactory.setExtension(UI_SoldierHadArmy7.URL, UI_SoldierHadArmy7);
+    UIObjectFactory.setExtension(UI_SoldierHadArmy8.URL, UI_SoldierHadArmy8);
+    UIObjectFactory.setExtension(UI_SoldierHadArmy9.URL, UI_SoldierHadArmy9);
   }
 }

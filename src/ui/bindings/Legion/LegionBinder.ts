@@ -66,6 +66,8 @@ import { UI_SoldierBg } from "./UI_SoldierBg";
 import { UI_SoldierEquipmentTIpsWnd } from "./UI_SoldierEquipmentTIpsWnd";
 import { UI_SoldierShowWnd } from "./UI_SoldierShowWnd";
 import { UI_SoldierSkillShowWnd } from "./UI_SoldierSkillShowWnd";
+import { UI_LegionWnd } from "./UI_LegionWnd";
+import { UI_SoldierFormationPanel } from "./UI_SoldierFormationPanel";
 
 /** Registers the bindings of the package "Legion" with the object factory. */
 export class LegionBinder {
@@ -136,5 +138,7 @@ export class LegionBinder {
     UIObjectFactory.setExtension(UI_SoldierEquipmentTIpsWnd.URL, UI_SoldierEquipmentTIpsWnd);
     UIObjectFactory.setExtension(UI_SoldierShowWnd.URL, UI_SoldierShowWnd);
     UIObjectFactory.setExtension(UI_SoldierSkillShowWnd.URL, UI_SoldierSkillShowWnd);
+    UIObjectFactory.setExtension(UI_LegionWnd.URL, UI_LegionWnd);
+    UIObjectFactory.setExtension(UI_SoldierFormationPanel.URL, UI_SoldierFormationPanel);
   }
 }

@@ -66,3 +66,5 @@ export { UI_SoldierBg } from "./UI_SoldierBg";
 export { UI_SoldierEquipmentTIpsWnd } from "./UI_SoldierEquipmentTIpsWnd";
 export { UI_SoldierShowWnd } from "./UI_SoldierShowWnd";
 export { UI_SoldierSkillShowWnd } from "./UI_SoldierSkillShowWnd";
+export { UI_LegionWnd } from "./UI_LegionWnd";
+export { UI_SoldierFormationPanel } from "./UI_SoldierFormationPanel";

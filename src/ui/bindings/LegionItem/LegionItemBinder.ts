@@ -64,6 +64,8 @@ import { UI_CommanderSkillStoneSimpleItem2 } from "./UI_CommanderSkillStoneSimpl
 import { UI_CommanderStoneAttributeItem } from "./UI_CommanderStoneAttributeItem";
 import { UI_CommanderStoneCraftItem } from "./UI_CommanderStoneCraftItem";
 import { UI_SoldierAttrAnimItem } from "./UI_SoldierAttrAnimItem";
+import { UI_CommanderFormationItem } from "./UI_CommanderFormationItem";
+import { UI_FormationItem } from "./UI_FormationItem";
 
 /** Registers the bindings of the package "LegionItem" with the object factory. */
 export class LegionItemBinder {
@@ -132,5 +134,7 @@ export class LegionItemBinder {
     UIObjectFactory.setExtension(UI_CommanderStoneAttributeItem.URL, UI_CommanderStoneAttributeItem);
     UIObjectFactory.setExtension(UI_CommanderStoneCraftItem.URL, UI_CommanderStoneCraftItem);
     UIObjectFactory.setExtension(UI_SoldierAttrAnimItem.URL, UI_SoldierAttrAnimItem);
+    UIObjectFactory.setExtension(UI_CommanderFormationItem.URL, UI_CommanderFormationItem);
+    UIObjectFactory.setExtension(UI_FormationItem.URL, UI_FormationItem);
   }
 }

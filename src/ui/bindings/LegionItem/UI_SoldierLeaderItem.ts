@@ -5,12 +5,14 @@ import type { UI_SoldierCardSide } from "./UI_SoldierCardSide";
 /** Component "SoldierLeaderItem" of the package "LegionItem". */
 export class UI_SoldierLeaderItem extends UIComponent {
   m_soliderTag!: UIController;
+  m_soldierState!: UIController;
   m_banState!: UIController;
+  m_selected!: UIGraph;
   m_side!: UI_SoldierCardSide;
   m_soldierIcon!: UILoader;
-  m_soldierName!: UITextField;
   m_count!: UITextField;
-  m_selected!: UIGraph;
+  m_soldierName!: UITextField;
+  m_mask!: UIGraph;
 
   static readonly URL = "ui://wkn095gap5bm1xwu";
 
@@ -29,11 +31,13 @@ export class UI_SoldierLeaderItem extends UIComponent {
 
   protected override onConstruct(): void {
     this.m_soliderTag = this.getControllerAt(0);
-    this.m_banState = this.getControllerAt(1);
-    this.m_side = this.getChildAt(0) as UI_SoldierCardSide;
-    this.m_soldierIcon = this.getChildAt(1) as UILoader;
-    this.m_soldierName = this.getChildAt(2) as UITextField;
+    this.m_soldierState = this.getControllerAt(1);
+    this.m_banState = this.getControllerAt(2);
+    this.m_selected = this.getChildAt(0) as UIGraph;
+    this.m_side = this.getChildAt(1) as UI_SoldierCardSide;
+    this.m_soldierIcon = this.getChildAt(2) as UILoader;
     this.m_count = this.getChildAt(3) as UITextField;
-    this.m_selected = this.getChildAt(4) as UIGraph;
+    this.m_soldierName = this.getChildAt(4) as UITextField;
+    this.m_mask = this.getChildAt(5) as UIGraph;
   }
 }

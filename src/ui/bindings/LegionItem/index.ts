@@ -64,3 +64,5 @@ export { UI_CommanderSkillStoneSimpleItem2 } from "./UI_CommanderSkillStoneSimpl
 export { UI_CommanderStoneAttributeItem } from "./UI_CommanderStoneAttributeItem";
 export { UI_CommanderStoneCraftItem } from "./UI_CommanderStoneCraftItem";
 export { UI_SoldierAttrAnimItem } from "./UI_SoldierAttrAnimItem";
+export { UI_CommanderFormationItem } from "./UI_CommanderFormationItem";
+export { UI_FormationItem } from "./UI_FormationItem";
