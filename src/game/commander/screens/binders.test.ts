@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { bindingClasses, loadPackageFile as load } from "../../../ui/manager/testing/PackageFiles";
-import { UIKit, UIObjectFactory, UIPackage } from "../../../uikit";
+import { UIButton, UIComponent, UIKit, UILabel, UIObjectFactory, UIPackage } from "../../../uikit";
 import * as Commander from "../../../ui/bindings/Commander";
 import * as CommonTips from "../../../ui/bindings/CommonTips";
+import * as Laboratory from "../../../ui/bindings/Laboratory";
 import * as Legion from "../../../ui/bindings/Legion";
 import * as LegionItem from "../../../ui/bindings/LegionItem";
 import * as Main from "../../../ui/bindings/Main";
 import * as MilitaryBase from "../../../ui/bindings/MilitaryBase";
+import * as SoldierHad from "../../../ui/bindings/SoldierHad";
 import { CommanderQAvatarBinder } from "../CommanderQAvatarBinder";
 
 // The components each binder must register. Names whose screens other features build are checked once their
@@ -109,9 +111,66 @@ describe("the Legion, LegionItem and Commander binders", () => {
   });
 });
 
-describe("the military rank screens' bindings", () => {
+// The places of each army component of the soldier collection, in position order; there is no army 6.
+const ARMIES: Record<number, string> = {
+  1: "10902 10802 10602 10202 10302 10402 10502 10702 10102",
+  2: "10903 10803 10603 10203 10303 10403 10503 10703 10103",
+  3: "10904 10804 10604 10204 10304 10404 10504 10704 10104",
+  4: "10205 10705 10505 10605 10115",
+  5: "10905 10805 10305 10405 10105",
+  7: "10806 10606 10506 10706 10906 10306",
+  8: "10308 10408 10908 10208",
+  9: "10207 10307 10407 10107",
+};
+const armyCases = Object.entries(ARMIES).map(([n, ids]) => [
+  `Laboratory/SoldierHadArmy${n}`,
+  ids
+    .split(" ")
+    .map((id, i) => `soldier_${id} ${i}`)
+    .join(", "),
+]);
+
+const loadAll = () => {
+  for (const p of [
+    "Common",
+    "Item",
+    "Setting",
+    "LegionItem",
+    "Legion",
+    "Commander",
+    "MilitaryBase",
+    "CommonAnimation",
+    "CommonTips",
+    "Main",
+    "Laboratory",
+    "SoldierHad",
+  ])
+    UIPackage.addPackage(load(p));
+  for (const b of [
+    MilitaryBase.MilitaryBaseBinder,
+    CommonTips.CommonTipsBinder,
+    Main.MainBinder,
+    Commander.CommanderBinder,
+    Legion.LegionBinder,
+    LegionItem.LegionItemBinder,
+    Laboratory.LaboratoryBinder,
+    SoldierHad.SoldierHadBinder,
+  ])
+    b.bindAll();
+};
+
+describe("bindings by position", () => {
   // Component: its bound children at their positions, then controllers ("c:") and transitions ("t:").
-  const mods: Record<string, Mod> = { MilitaryBase, CommonTips, Main, Commander };
+  const mods: Record<string, Mod> = {
+    MilitaryBase,
+    CommonTips,
+    Main,
+    Commander,
+    Legion,
+    LegionItem,
+    Laboratory,
+    SoldierHad,
+  };
   it.each([
     [
       "MilitaryBase/CommanderMilitaryWnd",
@@ -140,25 +199,31 @@ describe("the military rank screens' bindings", () => {
       "anim1 0, anim2 6, txtBefore 9, txtAfter 10, loaderBefore 12, loaderAfter 13, t:up_in 0",
     ],
     ["Commander/tabTalent", "lockIcon 6"],
+    [
+      "Legion/LegionWnd",
+      "commanderIcon 0, skillIcon 1, btnCommander 2, btnCommanderBack 3, btnCommanderSkill 4, btnCommanderSkillBack 5, commanderStars 6, skillList 7, btnCommanderStoneAttribute 8, topGroup 9, btnHad 10, teamList 11, btnDefault 12, c:panelIndex 0",
+    ],
+    ["Legion/SoldierFormationPanel", "bg 0, soldierList 1"],
+    ["Legion/btnTeam", "seleced 2, c:isEnable 1"],
+    ["Legion/SoldierLeaderWnd", "bg 0, btnConfirm 1, star 2, soldierList 3, c:leaderTag 0"],
+    ["LegionItem/CommanderFormationItem", "selected 0, commanderIcon 1, stars 2, formated 3, c:cardState 0"],
+    ["LegionItem/FormationItem", "loaderQuality 0, loaderIcon 1, listStar 2, txtLevel 3"],
+    [
+      "LegionItem/SoldierLeaderItem",
+      "selected 0, side 1, soldierIcon 2, count 3, soldierName 4, mask 5, c:soliderTag 0, c:soldierState 1, c:banState 2",
+    ],
+    ["LegionItem/SoldierChangeTipsItem", "desc1 0, desc2 1, c:isSkillCard 0, c:isAdd 1"],
+    ["Commander/CommanderFormationPanel", "bg 0, commanderList 1"],
+    ["Laboratory/SoldierHadPanel", "btnInfo 0, listHad 1"],
+    ["Laboratory/SoldierHadItem", "soldierHadLabel 0"],
+    ["Laboratory/SoldierHadLabel", "loaderArmy 1, txtArmy 2, txtNum 3, btnGet 4, c:quality 0, c:unlock 1"],
+    ["Laboratory/BtnSoldierHadGet2", "redDot 2, c:status 1"],
+    ["Laboratory/BtnSoldier", "iconBg 0, redDot 2"],
+    ...armyCases,
+    ["SoldierHad/SoldierHadWnd", "btnInfo 0, resourceList 1, safeTop 2, backWnd 3, listTab 4, c:tab 0"],
+    ["SoldierHad/SoldierOwnerPanel", "soldierList 0, btnQuickStarUp 1, c:canQuick 0"],
   ])("%s", (path, members) => {
-    for (const p of [
-      "Common",
-      "Item",
-      "LegionItem",
-      "Commander",
-      "MilitaryBase",
-      "CommonAnimation",
-      "CommonTips",
-      "Main",
-    ])
-      UIPackage.addPackage(load(p));
-    for (const b of [
-      MilitaryBase.MilitaryBaseBinder,
-      CommonTips.CommonTipsBinder,
-      Main.MainBinder,
-      Commander.CommanderBinder,
-    ])
-      b.bindAll();
+    loadAll();
     const [pkg, name] = path.split("/") as [string, string];
     type Bound = Record<string, unknown> & {
       getChildAt(i: number): unknown;
@@ -178,5 +243,51 @@ describe("the military rank screens' bindings", () => {
         .sort(),
     ).toEqual(wanted.map(([k]) => k).sort());
     for (const [k, v] of wanted) expect([k, obj[k] === v]).toEqual([k, true]);
+  });
+});
+
+describe("formation and soldier collection screens", () => {
+  it("derive from the toolkit class of their kind and name their package and component", () => {
+    loadAll();
+    const cases: [
+      { getPackageName(): string; getComponentName(): string; createInstance(): unknown },
+      string,
+      string,
+      unknown,
+    ][] = [
+      [Legion.UI_LegionWnd, "Legion", "LegionWnd", UIComponent],
+      [Legion.UI_btnTeam, "Legion", "btnTeam", UIButton],
+      [LegionItem.UI_CommanderFormationItem, "LegionItem", "CommanderFormationItem", UIComponent],
+      [Laboratory.UI_SoldierHadItem, "Laboratory", "SoldierHadItem", UILabel],
+      [Laboratory.UI_BtnSoldierHadGet2, "Laboratory", "BtnSoldierHadGet2", UIButton],
+      [Laboratory.UI_BtnSoldier, "Laboratory", "BtnSoldier", UIButton],
+      [SoldierHad.UI_SoldierOwnerPanel, "SoldierHad", "SoldierOwnerPanel", UIComponent],
+    ];
+    for (const [cls, pkg, name, base] of cases) {
+      expect([cls.getPackageName(), cls.getComponentName()]).toEqual([pkg, name]);
+      expect(cls.createInstance(), name).toBeInstanceOf(base as typeof UIComponent);
+    }
+    expect([UIButton, UILabel].some((k) => Legion.UI_LegionWnd.createInstance() instanceof k)).toBe(false);
+  });
+
+  it("bind list items and nested children as they are built, and army components made by name", () => {
+    loadAll();
+    const wnd = Legion.UI_LegionWnd.createInstance();
+    const team = wnd.m_teamList.addItemFromPool();
+    expect(team).toBeInstanceOf(Legion.UI_btnTeam);
+    expect((team as Legion.UI_btnTeam).m_isEnable.name).toBe("isEnable");
+    expect(Legion.UI_SoldierFormationPanel.createInstance().m_soldierList.addItemFromPool()).toBeInstanceOf(
+      LegionItem.UI_SoldierCardDetailItem,
+    );
+    const commander = Commander.UI_CommanderFormationPanel.createInstance().m_commanderList.addItemFromPool();
+    expect((commander as LegionItem.UI_CommanderFormationItem).m_cardState.name).toBe("cardState");
+    const row =
+      Laboratory.UI_SoldierHadPanel.createInstance().m_listHad.addItemFromPool() as Laboratory.UI_SoldierHadItem;
+    expect(row).toBeInstanceOf(Laboratory.UI_SoldierHadItem);
+    expect(row.m_soldierHadLabel.m_btnGet).toBeInstanceOf(Laboratory.UI_BtnSoldierHadGet2);
+    const army = UIPackage.createObject("Laboratory", "SoldierHadArmy4") as Laboratory.UI_SoldierHadArmy4;
+    expect(army).toBeInstanceOf(Laboratory.UI_SoldierHadArmy4);
+    expect(army.m_soldier_10115).toBeInstanceOf(Laboratory.UI_BtnSoldier);
+    expect("UI_SoldierHadArmy6" in Laboratory).toBe(false);
   });
 });
