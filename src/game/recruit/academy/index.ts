@@ -1,3 +1,5 @@
 export * from "./StrategyAcademyDataModel";
 export * from "./StrategyAcademyAPI";
 export * from "./StrategyAcademyManager";
+export * from "./StrategyAcademyResultWnd";
+export * from "./StrategyAcademyInfoWnds";

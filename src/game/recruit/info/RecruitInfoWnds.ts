@@ -69,12 +69,12 @@ export function formatRecruitRate(perMille: number): string {
 export const RECORD_PAGE_SIZE = 10;
 
 /** The record window's pages: the current page, the page count and the pages already received. */
-export class RecruitRecordPages {
+export class RecruitRecordPages<T = NewRecruitLogInfo> {
   page = 1;
   pageCount = 1;
-  readonly cache = new Map<number, NewRecruitLogInfo[]>();
+  readonly cache = new Map<number, T[]>();
 
-  receive(page: number, totalCount: number, entries: NewRecruitLogInfo[]): void {
+  receive(page: number, totalCount: number, entries: T[]): void {
     this.pageCount = Math.max(1, Math.ceil(totalCount / RECORD_PAGE_SIZE));
     this.cache.set(page, entries);
   }
