@@ -1,0 +1,107 @@
+// The academy screens as `npm start` builds them (the project's registry and sample data), over a real WebSocket to
+// the development server: the reveal of drawn stones, drawing ten again in the same window, rates, records and rules.
+import { describe, expect, it } from "vitest";
+import { pushItems } from "../../../../tools/devserver/handlers/player";
+import { ResPathUtil } from "../../../framework/res/ResPathUtil";
+import type { UI_StrategyAcademyRateItem } from "../../../ui/bindings/StrategyAcademy/UI_StrategyAcademyRateItem";
+import type { UI_StrategyAcademyTipsWnd } from "../../../ui/bindings/StrategyAcademy/UI_StrategyAcademyTipsWnd";
+import { r5Protos } from "../../../net/proto/server-protos";
+import { useRoadGame } from "../../testing/RoadGame";
+import type { StrategyAcademyManager } from "./StrategyAcademyManager";
+import { StrategyAcademyPreviewWnd, StrategyAcademyRecordWnd, StrategyAcademyTipsWnd } from "./StrategyAcademyInfoWnds";
+import { AcademyRewardState, StrategyAcademyResultWnd } from "./StrategyAcademyResultWnd";
+
+const road = useRoadGame("academy-road");
+const { until, member } = road;
+const ACADEMY = 9201;
+
+interface UI {
+  OpenWnd(c: Function, ...a: unknown[]): void;
+  GetWnd(c: Function): unknown;
+}
+
+describe("academy screens against the development server", () => {
+  const ui = () => member<UI>("mgr", "FGUIManager");
+  const academy = () => member<StrategyAcademyManager>("mgr", "StrategyAcademyManager");
+
+  it("reveals the drawn stones, then draws ten again with tickets in the same window", async () => {
+    await until("the academy", () => academy().getActiveStrategyAcademys().includes(ACADEMY));
+    let stones: r5Protos.IStrategyAcademyDrawReward[] | null = null;
+    academy().reqRecruit(ACADEMY, r5Protos.StrategyAcademyDrawType.ONE_TIME_DRAW, (r) => (stones = r));
+    await until("the stone", () => !!stones);
+
+    ui().OpenWnd(StrategyAcademyResultWnd, ACADEMY, stones);
+    const wnd = () => ui().GetWnd(StrategyAcademyResultWnd) as StrategyAcademyResultWnd | null;
+    await until("the window", () => !!wnd()?.isOpend && wnd()!.isRevealing);
+    await until("the reveal", () => !wnd()!.isRevealing);
+    const v = wnd()!.view!;
+    expect(wnd()!.views.map((r) => [r.x, r.y, r.m_itemState.selectedIndex])).toEqual([
+      [v.width / 2, 324, AcademyRewardState.REVEALED],
+    ]);
+    expect([v.m_btnSingle.visible, v.m_btnTen.visible]).toEqual([true, true]);
+    // Each stone's glow is the one of its quality and is shown once revealed.
+    const items0 = member<{ getUnkonwItemBaseConfig(id: number, kind: number): { quality?: number } | null }>(
+      "mgr",
+      "ItemManager",
+    );
+    const asset = stones![0].rewards!.asset![0];
+    const quality = Number(items0.getUnkonwItemBaseConfig(Number(asset.id), Number(asset.type))?.quality ?? 0);
+    const effect = wnd()!.views[0].m_effect;
+    expect([effect.url, effect.alpha]).toEqual([ResPathUtil.getStrategyAcademyEffect(quality), 1]);
+
+    pushItems(road.server, [{ itemId: 1010, count: 10 }]);
+    const items = member<{ getItemCountById(id: number): number }>("data", "ItemDataModel");
+    await until("the tickets", () => items.getItemCountById(1010) === 10);
+    wnd()!.onClickTen();
+    await until("the second reveal", () => wnd()!.views.length === 10 && !wnd()!.isRevealing);
+    expect(wnd()!.isOpend).toBe(true);
+    expect(wnd()!.views.map((r) => r.y)).toEqual([...Array(5).fill(324), ...Array(5).fill(482)]);
+    expect(wnd()!.views.every((r) => r.m_itemState.selectedIndex === AcademyRewardState.REVEALED)).toBe(true);
+    await until("the tickets taken", () => items.getItemCountById(1010) === 0);
+    wnd()!.Close();
+  });
+
+  it("shows the rates, the eleven stones on two record pages and the rules", async () => {
+    ui().OpenWnd(StrategyAcademyPreviewWnd, ACADEMY);
+    const preview = () => ui().GetWnd(StrategyAcademyPreviewWnd) as StrategyAcademyPreviewWnd | null;
+    await until("the rates", () => !!preview()?.isOpend);
+    const list = preview()!.view!.m_rateList;
+    expect(list.numItems).toBe(4);
+    const first = list.getChildAt(0) as UI_StrategyAcademyRateItem;
+    expect([first.m_quality.selectedIndex, first.m_rate.text]).toEqual([3, "1%"]);
+    preview()!.Close();
+
+    ui().OpenWnd(StrategyAcademyRecordWnd, ACADEMY);
+    const records = () => ui().GetWnd(StrategyAcademyRecordWnd) as StrategyAcademyRecordWnd | null;
+    await until("the first page", () => records()?.pages.cache.has(1) === true);
+    const rv = records()!.view!;
+    expect([records()!.pages.pageCount, rv.m_recordList.numItems, rv.m_btnLast.visible, rv.m_btnNext.visible]).toEqual([
+      2,
+      10,
+      false,
+      true,
+    ]);
+    records()!.onClickNext();
+    await until("the second page", () => records()!.pages.cache.has(2));
+    expect([rv.m_recordList.numItems, rv.m_btnLast.visible, rv.m_btnNext.visible, rv.m_pageNum.text]).toEqual([
+      1,
+      true,
+      false,
+      "2",
+    ]);
+    // Back to a cached page: nothing is asked again.
+    const asked = road.server.requestCount;
+    records()!.onClickLast();
+    expect(road.server.requestCount).toBe(asked);
+    records()!.Close();
+
+    ui().OpenWnd(StrategyAcademyTipsWnd, ACADEMY);
+    const tips = () => ui().GetWnd(StrategyAcademyTipsWnd) as StrategyAcademyTipsWnd | null;
+    await until("the rules", () => !!tips()?.isOpend);
+    const row = academy().getStrategyAcademyConfig(ACADEMY)!;
+    const tv = tips()!.Content() as UI_StrategyAcademyTipsWnd;
+    expect([tv.m_tips.title, tv.m_rule.title]).toEqual([String(row.detailTips), String(row.specialRules)]);
+    expect(tv.m_tips.title).not.toBe("");
+    tips()!.Close();
+  });
+});
