@@ -64,6 +64,21 @@ export function academyRevealDelay(index: number): number {
   return REVEAL_START_SECONDS + REVEAL_STEP_SECONDS * index;
 }
 
+/** A draw button: `count` tickets when that many are owned, else the diamond price. */
+export function showAcademyDrawCost(
+  btn: BtnCostCtrl | null,
+  title: string,
+  count: number,
+  owned: number,
+  ticket: number,
+  diamonds: number,
+): void {
+  if (!btn) return;
+  btn.setPayTitle(title);
+  if (ticket && owned >= count) btn.updateItemForPayType(ePayType.pay, count, ticket, eAssetType.item);
+  else btn.updateItemForPayType(ePayType.pay, diamonds, eItemResourceType.diamond, eAssetType.resource);
+}
+
 interface ItemManagerLike {
   getUnkonwItemBaseConfig?(id: number, kind?: number): { quality?: number } | null;
 }
@@ -201,16 +216,11 @@ export class StrategyAcademyResultWnd extends UIWndCtrl {
     const ten = this.academyManager?.multipleDrawCount ?? 10;
     const ticket = row?.consumeItemId ?? ItemKey.STRATEGY_ACADEMY_TICKET;
     const owned = ticket ? (this.itemDataModel?.getItemCountById?.(ticket) ?? 0) : 0;
-    this.showCost(this.btnSingle, 1, owned, ticket, row?.drawCost ?? 0);
+    const title = (count: number) =>
+      this.languageManager?.GetGlobalMsgByKey?.(LanguageKey.BTN_RECRUIT_COUNT, [count]) ?? "";
+    showAcademyDrawCost(this.btnSingle, title(1), 1, owned, ticket, row?.drawCost ?? 0);
     // The ten button shows the whole diamond price even when some tickets would lower it.
-    this.showCost(this.btnTen, ten, owned, ticket, row?.tenDrawsCost ?? 0);
-  }
-
-  private showCost(btn: BtnCostCtrl | null, count: number, owned: number, ticket: number, diamonds: number): void {
-    if (!btn) return;
-    btn.setPayTitle(this.languageManager?.GetGlobalMsgByKey?.(LanguageKey.BTN_RECRUIT_COUNT, [count]) ?? "");
-    if (ticket && owned >= count) btn.updateItemForPayType(ePayType.pay, count, ticket, eAssetType.item);
-    else btn.updateItemForPayType(ePayType.pay, diamonds, eItemResourceType.diamond, eAssetType.resource);
+    showAcademyDrawCost(this.btnTen, title(ten), ten, owned, ticket, row?.tenDrawsCost ?? 0);
   }
 
   onClickSingle(): void {

@@ -3,3 +3,4 @@ export * from "./StrategyAcademyAPI";
 export * from "./StrategyAcademyManager";
 export * from "./StrategyAcademyResultWnd";
 export * from "./StrategyAcademyInfoWnds";
+export * from "./StrategyAcademyPanel";
