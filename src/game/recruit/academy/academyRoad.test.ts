@@ -8,6 +8,11 @@ import type { UI_StrategyAcademyTipsWnd } from "../../../ui/bindings/StrategyAca
 import { r5Protos } from "../../../net/proto/server-protos";
 import { useRoadGame } from "../../testing/RoadGame";
 import type { StrategyAcademyManager } from "./StrategyAcademyManager";
+import type { UIButton } from "../../../uikit";
+import type { UI_StrategyAcademyItem } from "../../../ui/bindings/Shop/UI_StrategyAcademyItem";
+import { UI_StrategyAcademyPanel } from "../../../ui/bindings/Shop/UI_StrategyAcademyPanel";
+import { RecruitTipsWnd } from "../info/RecruitInfoWnds";
+import { StrategyAcademyItem, StrategyAcademyPanel } from "./StrategyAcademyPanel";
 import { StrategyAcademyPreviewWnd, StrategyAcademyRecordWnd, StrategyAcademyTipsWnd } from "./StrategyAcademyInfoWnds";
 import { AcademyRewardState, StrategyAcademyResultWnd } from "./StrategyAcademyResultWnd";
 
@@ -103,5 +108,42 @@ describe("academy screens against the development server", () => {
     expect([tv.m_tips.title, tv.m_rule.title]).toEqual([String(row.detailTips), String(row.specialRules)]);
     expect(tv.m_tips.title).not.toBe("");
     tips()!.Close();
+  });
+
+  it("lists the academy in the shop panel and opens the reveal from its single draw", async () => {
+    // The shop window is not built yet: a window of its package hosts the panel.
+    ui().OpenWnd(RecruitTipsWnd, 9101);
+    const host = () => ui().GetWnd(RecruitTipsWnd) as RecruitTipsWnd | null;
+    await until("a host window", () => !!host()?.isOpend);
+    const panel = host()!.RegisterUIComponentCtrl(
+      StrategyAcademyPanel as never,
+      UI_StrategyAcademyPanel.createInstance(),
+    ) as StrategyAcademyPanel;
+    pushItems(road.server, [{ itemId: 1010, count: 1 }]);
+    const items = member<{ getItemCountById(id: number): number }>("data", "ItemDataModel");
+    await until("the ticket", () => items.getItemCountById(1010) === 1);
+    panel.showPanel();
+    const pv = panel.view!;
+    expect([panel.academies, pv.m_recruitList.numItems, pv.m_consumes.numItems]).toEqual([[ACADEMY], 1, 1]);
+    expect((pv.m_consumes.getChildAt(0) as UIButton).title).toBe("1");
+    const cell = pv.m_recruitList.getChildAt(0) as UI_StrategyAcademyItem;
+    const item = panel.RegisterUIComponentCtrl(StrategyAcademyItem as never, cell) as StrategyAcademyItem;
+    // The counters report a free-draw count above zero: the free button offers it and its dot lights, as the academy
+    // dot does; one ticket does not light the ten dot.
+    const free = academy().getStrategyAcademyData(ACADEMY)!.saInfo.freeDrawTimes ?? 0;
+    expect(free).toBeGreaterThan(0);
+    expect([item.freeKind, cell.m_freeRed.visible, cell.m_tenRed.visible, cell.m_limitState.selectedIndex]).toEqual([
+      "free",
+      true,
+      false,
+      0,
+    ]);
+    item.draw(r5Protos.StrategyAcademyDrawType.ONE_TIME_DRAW);
+    const wnd = () => ui().GetWnd(StrategyAcademyResultWnd) as StrategyAcademyResultWnd | null;
+    await until("the reveal window", () => !!wnd()?.isOpend && !wnd()!.isRevealing && wnd()!.views.length > 0);
+    expect(wnd()!.rewards).toHaveLength(1);
+    await until("the ticket taken", () => items.getItemCountById(1010) === 0);
+    wnd()!.Close();
+    host()!.Close();
   });
 });
