@@ -14,7 +14,7 @@ import { UI_StrategyAcademyPanel } from "../../../ui/bindings/Shop/UI_StrategyAc
 import { RecruitTipsWnd } from "../info/RecruitInfoWnds";
 import { StrategyAcademyItem, StrategyAcademyPanel } from "./StrategyAcademyPanel";
 import { StrategyAcademyPreviewWnd, StrategyAcademyRecordWnd, StrategyAcademyTipsWnd } from "./StrategyAcademyInfoWnds";
-import { AcademyRewardState, StrategyAcademyResultWnd } from "./StrategyAcademyResultWnd";
+import { ACADEMY_PREVIEW_ID, AcademyRewardState, StrategyAcademyResultWnd } from "./StrategyAcademyResultWnd";
 
 const road = useRoadGame("academy-road");
 const { until, member } = road;
@@ -59,10 +59,21 @@ describe("academy screens against the development server", () => {
     await until("the tickets", () => items.getItemCountById(1010) === 10);
     wnd()!.onClickTen();
     await until("the second reveal", () => wnd()!.views.length === 10 && !wnd()!.isRevealing);
+    // The first draw's view was reused: the ten-draw made nine more.
     expect(wnd()!.isOpend).toBe(true);
     expect(wnd()!.views.map((r) => r.y)).toEqual([...Array(5).fill(324), ...Array(5).fill(482)]);
     expect(wnd()!.views.every((r) => r.m_itemState.selectedIndex === AcademyRewardState.REVEALED)).toBe(true);
     await until("the tickets taken", () => items.getItemCountById(1010) === 0);
+    wnd()!.Close();
+
+    // A preview without an academy: no draw-again buttons; the reveal still runs to its end.
+    ui().OpenWnd(StrategyAcademyResultWnd, ACADEMY_PREVIEW_ID, stones);
+    await until("the preview", () => !!wnd()?.isOpend && wnd()!.operateId === ACADEMY_PREVIEW_ID);
+    const pv = wnd()!.view!;
+    expect([pv.m_btnSingle.visible, pv.m_btnTen.visible]).toEqual([false, false]);
+    await until("the preview reveal", () => !wnd()!.isRevealing);
+    expect(pv.m_recruitState.selectedIndex).toBe(0);
+    expect(wnd()!.views.map((r) => r.m_itemState.selectedIndex)).toEqual([AcademyRewardState.REVEALED]);
     wnd()!.Close();
   });
 
