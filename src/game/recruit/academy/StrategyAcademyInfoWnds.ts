@@ -1,5 +1,4 @@
 import { Injection } from "../../../framework/Attributes";
-import { formatDate } from "../../../framework/utils/ToolUtils";
 import type { r5Protos } from "../../../net/proto/server-protos";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_StrategyAcademyPreviewWnd } from "../../../ui/bindings/StrategyAcademy/UI_StrategyAcademyPreviewWnd";
@@ -14,9 +13,7 @@ import { ItemQualityColorConstant } from "../../../ui/core/UIConstant";
 import { UILayer } from "../../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import type { UIObject } from "../../../uikit";
-import { RECORD_PAGE_SIZE, RecruitRecordPages } from "../info/RecruitInfoWnds";
-import { wireNumber } from "../RecruitRecords";
+import { drawRecordTexts, RECORD_PAGE_SIZE, RecordPagesWnd } from "../info/RecruitInfoWnds";
 import type { StrategyAcademyManager } from "./StrategyAcademyManager";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
@@ -69,90 +66,42 @@ interface ItemManagerLike {
   getUnkonwItemBaseConfig?(id: number, kind?: number): { name?: unknown; quality?: number } | null;
 }
 
-/** The player's stones from one academy, ten a page, each page asked for once while the window is open. */
+/** The player's stones from one academy. */
 @RegisterWndName("StrategyAcademyRecordWnd")
 @UIBindGComponent(UI_StrategyAcademyRecordWnd)
-export class StrategyAcademyRecordWnd extends UIWndCtrl {
+export class StrategyAcademyRecordWnd extends RecordPagesWnd<
+  r5Protos.IStrategyAcademyLogInfo,
+  UI_StrategyAcademyRecordItem
+> {
   @Injection("StrategyAcademyManager") academyManager: StrategyAcademyManager | null = null;
   @Injection("ItemManager") itemManager: ItemManagerLike | null = null;
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
 
-  operateId = 0;
-  title = "";
-  pages = new RecruitRecordPages<r5Protos.IStrategyAcademyLogInfo>();
-
-  get view(): UI_StrategyAcademyRecordWnd | null {
+  override get view(): UI_StrategyAcademyRecordWnd | null {
     return this.Content() as UI_StrategyAcademyRecordWnd | null;
   }
 
-  protected override OnOpen(operateId?: unknown): void {
-    this.operateId = Number(operateId) || 0;
-    this.title = String(this.academyManager?.getStrategyAcademyConfig(this.operateId)?.title ?? "");
-    this.bg?.setTitle(this.title);
-    this.pages = new RecruitRecordPages();
-    const v = this.view;
-    if (!v) return;
-    v.m_btnLast.onClick(this.onClickLast, this);
-    v.m_btnNext.onClick(this.onClickNext, this);
-    v.m_recordList.itemRenderer = (i, cell) => this.renderRecord(i, cell as UI_StrategyAcademyRecordItem);
-    this.refresh();
+  protected titleOf(operateId: number): string {
+    return String(this.academyManager?.getStrategyAcademyConfig(operateId)?.title ?? "");
   }
 
-  protected override OnClose(): void {
-    const v = this.view;
-    if (!v) return;
-    v.m_btnLast.offClick(this.onClickLast, this);
-    v.m_btnNext.offClick(this.onClickNext, this);
-    v.m_recordList.itemRenderer = null;
+  protected override setFrameTitle(title: string): void {
+    this.bg?.setTitle(title);
   }
 
-  refresh(): void {
-    this.showPage();
-    const pages = this.pages;
-    if (pages.cache.has(pages.page)) return;
-    this.academyManager?.getRecruitRecord(this.operateId, pages.page, RECORD_PAGE_SIZE, (reply) => {
-      if (this.pages !== pages) return;
-      pages.receive(reply.page, reply.totalCount, reply.logInfoList ?? []);
-      this.showPage();
-    });
+  protected requestPage(
+    page: number,
+    answer: (page: number, total: number, rows: r5Protos.IStrategyAcademyLogInfo[]) => void,
+  ): void {
+    this.academyManager?.getRecruitRecord(this.operateId, page, RECORD_PAGE_SIZE, (reply) =>
+      answer(reply.page, reply.totalCount, reply.logInfoList ?? []),
+    );
   }
 
-  private showPage(): void {
-    const v = this.view;
-    if (!v) return;
-    const shown = this.pages.display;
-    v.m_pageNum.text = String(this.pages.page);
-    v.m_pageNum.visible = shown.pageNumVisible;
-    v.m_btnLast.visible = shown.lastVisible;
-    v.m_btnNext.visible = shown.nextVisible;
-    v.m_recordList.numItems = shown.entries.length;
-    v.m_noRecord.visible = shown.noRecord;
-  }
-
-  private renderRecord(index: number, item: UI_StrategyAcademyRecordItem): void {
-    const entry = this.pages.display.entries[index];
-    if (!entry) return;
-    item.m_typeName.text = this.title;
-    item.m_time.text = formatDate(wireNumber(entry.createTime), "yyyy-MM-dd hh:mm:ss");
-    const asset = entry.attachment?.asset?.[0];
-    const shown = asset
-      ? this.itemManager?.getUnkonwItemBaseConfig?.(wireNumber(asset.id), Number(asset.type ?? 0))
-      : null;
-    item.m_soldierName.text = shown ? String(shown.name ?? "") : "";
+  protected drawRecord(entry: r5Protos.IStrategyAcademyLogInfo, item: UI_StrategyAcademyRecordItem): void {
+    const shown = drawRecordTexts(item, this.title, entry, this.itemManager);
     const color = shown ? ItemQualityColorConstant[`quality_${Number(shown.quality ?? 0)}`] : undefined;
     if (color) item.m_soldierName.color = color.toHEX();
-  }
-
-  onClickLast(): void {
-    if (this.pages.page <= 1) return;
-    this.pages.page--;
-    this.refresh();
-  }
-
-  onClickNext(): void {
-    if (this.pages.page >= this.pages.pageCount) return;
-    this.pages.page++;
-    this.refresh();
   }
 }
 
