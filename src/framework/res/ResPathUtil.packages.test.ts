@@ -133,7 +133,10 @@ describe("resource addresses resolve in the shipped packages", () => {
     ],
     ["getPowerPackIconUrl", () => [ResPathUtil.getPowerPackIconUrl(), ResPathUtil.getPowerPackSaveIconUrl()]],
     ["getVideoIconUrl", () => [ResPathUtil.getVideoIconUrl()]],
-    ["getStrategyAcademyEffect", () => values(eItemQuality).map((q) => ResPathUtil.getStrategyAcademyEffect(q))],
+    [
+      "getStrategyAcademyEffect",
+      () => values(eItemQuality).flatMap((q) => (q >= 4 ? [ResPathUtil.getStrategyAcademyEffect(q)] : [])),
+    ],
   ];
 
   it.each(cases)("%s", (_op, addresses) => {

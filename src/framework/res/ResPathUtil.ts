@@ -7,6 +7,8 @@ const named = (pkg: string, name: string | null | undefined) => (name ? url(pkg,
 const numbered = (pkg: string, prefix: string, value: number, max: number, min = 1) =>
   Number.isInteger(value) && value >= min && value <= max ? url(pkg, prefix + value) : "";
 
+const ACADEMY_GLOWS: Record<number, string> = { 4: "Reward_purple", 5: "Reward_orange", 6: "Reward_red" };
+
 const BACKGROUNDS: Record<string, string> = {
   MainWnd: "",
   SoldierShowWnd: "ui://Common/FullBgBlack",
@@ -261,8 +263,10 @@ export class ResPathUtil {
     return url("Common", "iconVideo");
   }
 
+  /** The reveal glow of a stone: purple, orange and red from quality 4 (yellow stones take the red glow); none below. */
   static getStrategyAcademyEffect(itemQuality: number): string {
-    return numbered("StrategyAcademy", "reward_effect_", itemQuality, 7);
+    const name = ACADEMY_GLOWS[Math.min(itemQuality, 6)];
+    return name ? url("StrategyAcademy", name) : "";
   }
 
   /** A colour as "#rrggbb"; unknown qualities are white. */

@@ -1,3 +1,6 @@
 export * from "./StrategyAcademyDataModel";
 export * from "./StrategyAcademyAPI";
 export * from "./StrategyAcademyManager";
+export * from "./StrategyAcademyResultWnd";
+export * from "./StrategyAcademyInfoWnds";
+export * from "./StrategyAcademyPanel";

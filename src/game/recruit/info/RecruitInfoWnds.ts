@@ -19,7 +19,7 @@ import { SoldierQualityColorConstant } from "../../../ui/core/UIConstant";
 import { UILayer } from "../../../ui/core/UILayer";
 import { UIShowHideEffect } from "../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import { UIEventType, type UIObject } from "../../../uikit";
+import { UIEventType, type UIButton, type UIList, type UIObject, type UITextField } from "../../../uikit";
 import { SoldierUtil } from "../../troops/soldier/SoldierUtil";
 import { openWndByName } from "../../shared/WindowOpener";
 import type { RecruitManager } from "../RecruitManager";
@@ -69,12 +69,12 @@ export function formatRecruitRate(perMille: number): string {
 export const RECORD_PAGE_SIZE = 10;
 
 /** The record window's pages: the current page, the page count and the pages already received. */
-export class RecruitRecordPages {
+export class RecruitRecordPages<T = NewRecruitLogInfo> {
   page = 1;
   pageCount = 1;
-  readonly cache = new Map<number, NewRecruitLogInfo[]>();
+  readonly cache = new Map<number, T[]>();
 
-  receive(page: number, totalCount: number, entries: NewRecruitLogInfo[]): void {
+  receive(page: number, totalCount: number, entries: T[]): void {
     this.pageCount = Math.max(1, Math.ceil(totalCount / RECORD_PAGE_SIZE));
     this.cache.set(page, entries);
   }
@@ -207,34 +207,70 @@ export class RecruitPreviewWnd extends UIWndCtrl {
   }
 }
 
-/** The player's past draws in a pool, ten a page, each page asked for once while the window is open. */
-@RegisterWndName("RecruitRecordWnd")
-@UIBindGComponent(UI_RecruitRecordWnd)
-export class RecruitRecordWnd extends UIWndCtrl {
-  @Injection("RecruitManager") recruitManager: RecruitManager | null = null;
-  @Injection("ItemManager") itemManager: ItemManagerLike | null = null;
-  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
+/** The record window's children the paging drives. */
+export interface RecordPagesView {
+  m_btnLast: UIButton;
+  m_btnNext: UIButton;
+  m_recordList: UIList;
+  m_pageNum: UITextField;
+  m_noRecord: UITextField;
+}
 
+interface RecordEntry {
+  createTime?: unknown;
+  attachment?: { asset?: { id?: unknown; type?: unknown }[] | null } | null;
+}
+
+/** A record row's title, local time and the name of the first asset drawn; returns that asset's display record. */
+export function drawRecordTexts(
+  item: { m_typeName: UITextField; m_time: UITextField; m_soldierName: UITextField },
+  title: string,
+  entry: RecordEntry,
+  itemManager: ItemManagerLike | null,
+): { name?: unknown; quality?: number } | null {
+  item.m_typeName.text = title;
+  item.m_time.text = formatDate(wireNumber(entry.createTime), "yyyy-MM-dd hh:mm:ss");
+  const asset = entry.attachment?.asset?.[0];
+  const shown = asset
+    ? (itemManager?.getUnkonwItemBaseConfig?.(wireNumber(asset.id), Number(asset.type ?? 0)) ?? null)
+    : null;
+  item.m_soldierName.text = shown ? String(shown.name ?? "") : "";
+  return shown;
+}
+
+/** A record window: ten draws a page, each page asked for once while the window is open. */
+export abstract class RecordPagesWnd<T, Row extends UIObject> extends UIWndCtrl {
   operateId = 0;
   title = "";
-  pages = new RecruitRecordPages();
+  pages = new RecruitRecordPages<T>();
 
-  get view(): UI_RecruitRecordWnd | null {
-    return this.Content() as UI_RecruitRecordWnd | null;
+  get view(): RecordPagesView | null {
+    return this.Content() as unknown as RecordPagesView | null;
   }
+
+  /** The window's title: the pool's or academy's name. */
+  protected abstract titleOf(operateId: number): string;
+  /** Asks the server for a page; the callback gets the page answered, all records and the page's rows. */
+  protected abstract requestPage(page: number, answer: (page: number, total: number, rows: T[]) => void): void;
+  protected abstract drawRecord(entry: T, row: Row): void;
 
   protected override OnOpen(operateId?: unknown): void {
     this.operateId = Number(operateId) || 0;
+    this.title = this.titleOf(this.operateId);
+    this.pages = new RecruitRecordPages<T>();
+    this.setFrameTitle(this.title);
     const v = this.view;
     if (!v) return;
     v.m_btnLast.onClick(this.onClickLast, this);
     v.m_btnNext.onClick(this.onClickNext, this);
-    v.m_recordList.itemRenderer = (i, cell) => this.renderRecord(i, cell as UI_RecruitRecordItem);
-    this.title = String(this.recruitManager?.getRecruitConfig(this.operateId)?.title ?? "");
-    this.bg?.setTitle(this.title);
-    this.pages = new RecruitRecordPages();
+    v.m_recordList.itemRenderer = (i, cell) => {
+      const entry = this.pages.display.entries[i];
+      if (entry) this.drawRecord(entry, cell as Row);
+    };
     this.refresh();
   }
+
+  protected setFrameTitle(_title: string): void {}
 
   protected override OnClose(): void {
     const v = this.view;
@@ -248,9 +284,9 @@ export class RecruitRecordWnd extends UIWndCtrl {
     this.showPage();
     const pages = this.pages;
     if (pages.cache.has(pages.page)) return;
-    this.recruitManager?.getRecruitRecord(this.operateId, pages.page, RECORD_PAGE_SIZE, (reply) => {
+    this.requestPage(pages.page, (page, total, rows) => {
       if (this.pages !== pages) return;
-      pages.receive(reply.page, reply.totalCount, reply.recruitLogInfoList ?? []);
+      pages.receive(page, total, rows);
       this.showPage();
     });
   }
@@ -267,19 +303,6 @@ export class RecruitRecordWnd extends UIWndCtrl {
     v.m_noRecord.visible = shown.noRecord;
   }
 
-  private renderRecord(index: number, item: UI_RecruitRecordItem): void {
-    const entry = this.pages.display.entries[index];
-    if (!entry) return;
-    item.m_typeName.text = this.title;
-    item.m_time.text = formatDate(wireNumber(entry.createTime), "yyyy-MM-dd hh:mm:ss");
-    const asset = entry.attachment?.asset?.[0];
-    const shown = asset
-      ? this.itemManager?.getUnkonwItemBaseConfig?.(wireNumber(asset.id), Number(asset.type ?? 0))
-      : null;
-    item.m_soldierName.text = shown ? String(shown.name ?? "") : "";
-    if (shown) item.m_quality.selectedIndex = Number(shown.quality ?? 0);
-  }
-
   onClickLast(): void {
     if (this.pages.page <= 1) return;
     this.pages.page--;
@@ -290,6 +313,38 @@ export class RecruitRecordWnd extends UIWndCtrl {
     if (this.pages.page >= this.pages.pageCount) return;
     this.pages.page++;
     this.refresh();
+  }
+}
+
+/** The player's past draws in a pool. */
+@RegisterWndName("RecruitRecordWnd")
+@UIBindGComponent(UI_RecruitRecordWnd)
+export class RecruitRecordWnd extends RecordPagesWnd<NewRecruitLogInfo, UI_RecruitRecordItem> {
+  @Injection("RecruitManager") recruitManager: RecruitManager | null = null;
+  @Injection("ItemManager") itemManager: ItemManagerLike | null = null;
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
+
+  override get view(): UI_RecruitRecordWnd | null {
+    return this.Content() as UI_RecruitRecordWnd | null;
+  }
+
+  protected titleOf(operateId: number): string {
+    return String(this.recruitManager?.getRecruitConfig(operateId)?.title ?? "");
+  }
+
+  protected override setFrameTitle(title: string): void {
+    this.bg?.setTitle(title);
+  }
+
+  protected requestPage(page: number, answer: (page: number, total: number, rows: NewRecruitLogInfo[]) => void): void {
+    this.recruitManager?.getRecruitRecord(this.operateId, page, RECORD_PAGE_SIZE, (reply) =>
+      answer(reply.page, reply.totalCount, reply.recruitLogInfoList ?? []),
+    );
+  }
+
+  protected drawRecord(entry: NewRecruitLogInfo, item: UI_RecruitRecordItem): void {
+    const shown = drawRecordTexts(item, this.title, entry, this.itemManager);
+    if (shown) item.m_quality.selectedIndex = Number(shown.quality ?? 0);
   }
 }
 

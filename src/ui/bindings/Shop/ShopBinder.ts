@@ -17,6 +17,8 @@ import { UI_RecruitRecordItem } from "./UI_RecruitRecordItem";
 import { UI_RecruitRecordWnd } from "./UI_RecruitRecordWnd";
 import { UI_RecruitTipsWnd } from "./UI_RecruitTipsWnd";
 import { UI_RecruitOptionalPreviewWnd } from "./UI_RecruitOptionalPreviewWnd";
+import { UI_StrategyAcademyItem } from "./UI_StrategyAcademyItem";
+import { UI_StrategyAcademyPanel } from "./UI_StrategyAcademyPanel";
 
 /** Registers the bindings of the package "Shop" with the object factory. */
 export class ShopBinder {
@@ -38,5 +40,7 @@ export class ShopBinder {
     UIObjectFactory.setExtension(UI_RecruitRecordWnd.URL, UI_RecruitRecordWnd);
     UIObjectFactory.setExtension(UI_RecruitTipsWnd.URL, UI_RecruitTipsWnd);
     UIObjectFactory.setExtension(UI_RecruitOptionalPreviewWnd.URL, UI_RecruitOptionalPreviewWnd);
+    UIObjectFactory.setExtension(UI_StrategyAcademyItem.URL, UI_StrategyAcademyItem);
+    UIObjectFactory.setExtension(UI_StrategyAcademyPanel.URL, UI_StrategyAcademyPanel);
   }
 }

@@ -17,3 +17,5 @@ export { UI_RecruitRecordItem } from "./UI_RecruitRecordItem";
 export { UI_RecruitRecordWnd } from "./UI_RecruitRecordWnd";
 export { UI_RecruitTipsWnd } from "./UI_RecruitTipsWnd";
 export { UI_RecruitOptionalPreviewWnd } from "./UI_RecruitOptionalPreviewWnd";
+export { UI_StrategyAcademyItem } from "./UI_StrategyAcademyItem";
+export { UI_StrategyAcademyPanel } from "./UI_StrategyAcademyPanel";

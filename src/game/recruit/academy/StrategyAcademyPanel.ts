@@ -1,0 +1,189 @@
+import { LanguageKey } from "../../../config/language/LanguageKey";
+import { eAdvertiseFunctionType } from "../../../config/schema/ActivityConf";
+import { eAssetType, ePayType } from "../../../config/schema/Shared";
+import { Injection, QLClass } from "../../../framework/Attributes";
+import { Dev } from "../../../framework/Dev";
+import { r5Protos } from "../../../net/proto/server-protos";
+import { ZentariDotUtils } from "../../../platform/sdk/ZentariDotUtils";
+import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
+import { UISubPanel } from "../../../ui/base/UISubPanel";
+import type { UI_StrategyAcademyItem } from "../../../ui/bindings/Shop/UI_StrategyAcademyItem";
+import type { UI_StrategyAcademyPanel } from "../../../ui/bindings/Shop/UI_StrategyAcademyPanel";
+import { BtnCostCtrl } from "../../../ui/cost/BtnCostCtrl";
+import { ItemKey } from "../../../ui/resbar/ResourceListType";
+import type { UIButton, UIObject } from "../../../uikit";
+import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
+import { StrategyAcademyPreviewWnd, StrategyAcademyRecordWnd, StrategyAcademyTipsWnd } from "./StrategyAcademyInfoWnds";
+import type { StrategyAcademyManager } from "./StrategyAcademyManager";
+import { showAcademyDrawCost, StrategyAcademyResultWnd } from "./StrategyAcademyResultWnd";
+
+const DrawType = r5Protos.StrategyAcademyDrawType;
+
+interface ItemDataModelLike {
+  getItemCountById?(itemId: number): number;
+  getItemIconUrlById?(itemId: number): string;
+}
+interface LanguageLike {
+  GetGlobalMsgByKey?(key: string, args?: readonly unknown[] | null): string;
+}
+
+/** Fills `{0}`, `{1}` .. of a configured text. */
+const fill = (text: unknown, ...args: unknown[]) =>
+  String(text ?? "").replace(/\{(\d+)\}/g, (all, i: string) => (Number(i) < args.length ? String(args[+i]) : all));
+
+/**
+ * One academy in the shop: its texts and counters, the free (or advertisement), single and ten draws, and the way
+ * into its rates, record and rules. The free button offers the free draw while the counters grant one, else the
+ * advertisement draw where the row has any; the bag button shows the ticket.
+ */
+@QLClass("StrategyAcademyItem")
+export class StrategyAcademyItem extends UIComponentCtrl {
+  @Injection("StrategyAcademyManager") academyManager: StrategyAcademyManager | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModelLike | null = null;
+  @Injection("LanguageManager") languageManager: LanguageLike | null = null;
+  @Injection("FGUIManager") fguiManager: WindowManagerLike | null = null;
+
+  operateId = 0;
+  /** What the free button draws now: a free draw, an advertisement draw, or nothing (hidden). */
+  freeKind: "free" | "ad" | null = null;
+  private hooked = false;
+
+  get view(): UI_StrategyAcademyItem | null {
+    return this.Content() as UI_StrategyAcademyItem | null;
+  }
+
+  private cost(button: UIObject): BtnCostCtrl | null {
+    return this.RegisterUIComponentCtrl(BtnCostCtrl as never, button) as BtnCostCtrl | null;
+  }
+
+  updateItem(operateId: number): void {
+    this.operateId = operateId;
+    const v = this.view;
+    const m = this.academyManager;
+    if (!v || !m) return;
+    if (!this.hooked) {
+      this.hooked = true;
+      v.m_btnRecord.onClick(() => this.open(StrategyAcademyRecordWnd), this);
+      v.m_btnQuestion.onClick(() => this.open(StrategyAcademyTipsWnd), this);
+      v.m_btnDetail.onClick(() => this.open(StrategyAcademyPreviewWnd), this);
+      v.m_btnBag.onClick(this.onClickBag, this);
+      v.m_btnBuyFree.onClick(this.onClickFree, this);
+      v.m_btnBuySingle.onClick(() => this.draw(DrawType.ONE_TIME_DRAW), this);
+      v.m_btnBuyTen.onClick(() => this.draw(DrawType.TEN_TIMES_DRAW), this);
+    }
+    const row = m.getStrategyAcademyConfig(operateId);
+    const info = m.getStrategyAcademyData(operateId)?.saInfo;
+    const ticket = row?.consumeItemId ?? 0;
+    const owned = ticket ? (this.itemDataModel?.getItemCountById?.(ticket) ?? 0) : 0;
+    const ten = m.multipleDrawCount;
+    v.m_guaranteeQuality.selectedIndex = Math.max(0, Math.min(Number(row?.guaranteeQuality ?? 0), 7));
+    v.m_tips.text = String(row?.briefTips ?? "");
+    v.m_recruitTips.text = fill(row?.guaranteeDesc, m.getRemainGuaranteedTimes(operateId));
+    const limit = Number(row?.totalLimitTimes ?? 0);
+    v.m_limitState.selectedIndex = limit > 0 ? 1 : 0;
+    v.m_limitCount.text = limit > 0 ? `${m.getStrategyAcademyTotalCount(operateId)}/${limit}` : "";
+    v.m_remainState.selectedIndex = 0;
+    v.m_btnBag.title = String(owned);
+    v.m_btnBag.icon = ticket ? (this.itemDataModel?.getItemIconUrlById?.(ticket) ?? "") : "";
+    v.m_btnBag.visible = !!ticket;
+
+    const free = (info?.freeDrawTimes ?? 0) > 0;
+    this.freeKind = free ? "free" : Number(row?.adBuyTimes ?? 0) > 0 ? "ad" : null;
+    v.m_btnBuyFree.visible = this.freeKind !== null;
+    this.cost(v.m_btnBuyFree)?.updateItemForPayType(
+      this.freeKind === "ad" ? ePayType.ad : ePayType.free,
+      0,
+      0,
+      eAssetType.item,
+    );
+    v.m_freeRed.visible = free;
+    v.m_tenRed.visible = !!ticket && owned >= ten;
+    const title = (count: number) =>
+      this.languageManager?.GetGlobalMsgByKey?.(LanguageKey.BTN_RECRUIT_COUNT, [count]) ?? "";
+    showAcademyDrawCost(this.cost(v.m_btnBuySingle), title(1), 1, owned, ticket, row?.drawCost ?? 0);
+    showAcademyDrawCost(this.cost(v.m_btnBuyTen), title(ten), ten, owned, ticket, row?.tenDrawsCost ?? 0);
+  }
+
+  private open(wnd: Function): void {
+    this.fguiManager?.OpenWnd(wnd, this.operateId);
+  }
+
+  private onClickBag(): void {
+    const ticket = this.academyManager?.getStrategyAcademyConfig(this.operateId)?.consumeItemId ?? 0;
+    if (ticket) openWndByName(this.fguiManager, "ItemInfoWnd", ticket, 0, true);
+  }
+
+  onClickFree(): void {
+    if (this.freeKind === "ad") this.draw(DrawType.AD_DRAW);
+    // The server grants the free draw on a single draw; it must not be priced first.
+    else if (this.freeKind === "free")
+      this.academyManager?.reqRecruit(this.operateId, DrawType.ONE_TIME_DRAW, this.show);
+  }
+
+  draw(drawType: r5Protos.StrategyAcademyDrawType): void {
+    this.academyManager?.recruit(this.operateId, drawType, this.show);
+  }
+
+  private readonly show = (rewards: r5Protos.IStrategyAcademyDrawReward[] | null): void => {
+    if (rewards?.length) this.fguiManager?.OpenWnd(StrategyAcademyResultWnd, this.operateId, rewards);
+  };
+}
+
+/** The academies below the recruit pools of the shop: one item each and the ticket count. */
+@QLClass("StrategyAcademyPanel")
+export class StrategyAcademyPanel extends UISubPanel {
+  @Injection("StrategyAcademyManager") academyManager: StrategyAcademyManager | null = null;
+  @Injection("ItemDataModel") itemDataModel: ItemDataModelLike | null = null;
+  @Injection("AdManager") adManager: { AdWndDot?(adType: number): void } | null = null;
+
+  academies: number[] = [];
+  costItems: number[] = [];
+  private adReported = false;
+  private hooked = false;
+
+  get view(): UI_StrategyAcademyPanel | null {
+    return this.Content() as UI_StrategyAcademyPanel | null;
+  }
+
+  protected override onShow(): void {
+    const v = this.view;
+    this.costItems = [ItemKey.STRATEGY_ACADEMY_TICKET];
+    this.academies = this.academyManager?.getActiveStrategyAcademys() ?? [];
+    if (this.academies.length && !this.adReported) {
+      this.adReported = true;
+      if (this.adManager?.AdWndDot) this.adManager.AdWndDot(eAdvertiseFunctionType.strategy_academy);
+      else Dev.Log(Dev.Channel.UI, "Skip the academy advertisement exposure: AdManager not available yet");
+    }
+    if (v) {
+      if (!this.hooked) {
+        this.hooked = true;
+        v.m_recruitList.itemRenderer = (i, cell) => this.renderAcademy(i, cell);
+        v.m_consumes.itemRenderer = (i, cell) => this.renderCost(i, cell as UIButton);
+      }
+      v.m_recruitList.numItems = this.academies.length;
+      v.m_recruitList.resizeToFit(this.academies.length);
+      v.m_recruitList.EnableBatchChild();
+      v.m_consumes.numItems = this.costItems.length;
+    }
+    for (const id of this.academies) ZentariDotUtils.trackShopClick(id);
+  }
+
+  private renderAcademy(index: number, cell: UIObject): void {
+    const item = this.RegisterUIComponentCtrl(StrategyAcademyItem as never, cell) as StrategyAcademyItem | null;
+    item?.updateItem(this.academies[index]);
+  }
+
+  private renderCost(index: number, cell: UIButton): void {
+    const id = this.costItems[index];
+    cell.icon = this.itemDataModel?.getItemIconUrlById?.(id) ?? "";
+    cell.title = String(this.itemDataModel?.getItemCountById?.(id) ?? 0);
+    cell.touchable = true;
+  }
+
+  protected override OnDispose(): void {
+    const v = this.view;
+    if (!v) return;
+    v.m_recruitList.itemRenderer = null;
+    v.m_consumes.itemRenderer = null;
+  }
+}

@@ -1,0 +1,160 @@
+// The academy screens as `npm start` builds them (the project's registry and sample data), over a real WebSocket to
+// the development server: the reveal of drawn stones, drawing ten again in the same window, rates, records and rules.
+import { describe, expect, it } from "vitest";
+import { pushItems } from "../../../../tools/devserver/handlers/player";
+import { ResPathUtil } from "../../../framework/res/ResPathUtil";
+import type { UI_StrategyAcademyRateItem } from "../../../ui/bindings/StrategyAcademy/UI_StrategyAcademyRateItem";
+import type { UI_StrategyAcademyTipsWnd } from "../../../ui/bindings/StrategyAcademy/UI_StrategyAcademyTipsWnd";
+import { r5Protos } from "../../../net/proto/server-protos";
+import { useRoadGame } from "../../testing/RoadGame";
+import type { StrategyAcademyManager } from "./StrategyAcademyManager";
+import type { UIButton } from "../../../uikit";
+import type { UI_StrategyAcademyItem } from "../../../ui/bindings/Shop/UI_StrategyAcademyItem";
+import { UI_StrategyAcademyPanel } from "../../../ui/bindings/Shop/UI_StrategyAcademyPanel";
+import { RecruitTipsWnd } from "../info/RecruitInfoWnds";
+import { StrategyAcademyItem, StrategyAcademyPanel } from "./StrategyAcademyPanel";
+import { StrategyAcademyPreviewWnd, StrategyAcademyRecordWnd, StrategyAcademyTipsWnd } from "./StrategyAcademyInfoWnds";
+import { ACADEMY_PREVIEW_ID, AcademyRewardState, StrategyAcademyResultWnd } from "./StrategyAcademyResultWnd";
+
+const road = useRoadGame("academy-road");
+const { until, member } = road;
+const ACADEMY = 9201;
+
+interface UI {
+  OpenWnd(c: Function, ...a: unknown[]): void;
+  GetWnd(c: Function): unknown;
+}
+
+describe("academy screens against the development server", () => {
+  const ui = () => member<UI>("mgr", "FGUIManager");
+  const academy = () => member<StrategyAcademyManager>("mgr", "StrategyAcademyManager");
+
+  it("reveals the drawn stones, then draws ten again with tickets in the same window", async () => {
+    await until("the academy", () => academy().getActiveStrategyAcademys().includes(ACADEMY));
+    let stones: r5Protos.IStrategyAcademyDrawReward[] | null = null;
+    academy().reqRecruit(ACADEMY, r5Protos.StrategyAcademyDrawType.ONE_TIME_DRAW, (r) => (stones = r));
+    await until("the stone", () => !!stones);
+
+    ui().OpenWnd(StrategyAcademyResultWnd, ACADEMY, stones);
+    const wnd = () => ui().GetWnd(StrategyAcademyResultWnd) as StrategyAcademyResultWnd | null;
+    await until("the window", () => !!wnd()?.isOpend && wnd()!.isRevealing);
+    await until("the reveal", () => !wnd()!.isRevealing);
+    const v = wnd()!.view!;
+    expect(wnd()!.views.map((r) => [r.x, r.y, r.m_itemState.selectedIndex])).toEqual([
+      [v.width / 2, 324, AcademyRewardState.REVEALED],
+    ]);
+    expect([v.m_btnSingle.visible, v.m_btnTen.visible]).toEqual([true, true]);
+    // Each stone's glow is the one of its quality and is shown once revealed.
+    const items0 = member<{ getUnkonwItemBaseConfig(id: number, kind: number): { quality?: number } | null }>(
+      "mgr",
+      "ItemManager",
+    );
+    const asset = stones![0].rewards!.asset![0];
+    const quality = Number(items0.getUnkonwItemBaseConfig(Number(asset.id), Number(asset.type))?.quality ?? 0);
+    const effect = wnd()!.views[0].m_effect;
+    expect([effect.url, effect.alpha]).toEqual([ResPathUtil.getStrategyAcademyEffect(quality), 1]);
+
+    pushItems(road.server, [{ itemId: 1010, count: 10 }]);
+    const items = member<{ getItemCountById(id: number): number }>("data", "ItemDataModel");
+    await until("the tickets", () => items.getItemCountById(1010) === 10);
+    wnd()!.onClickTen();
+    await until("the second reveal", () => wnd()!.views.length === 10 && !wnd()!.isRevealing);
+    // The first draw's view was reused: the ten-draw made nine more.
+    expect(wnd()!.isOpend).toBe(true);
+    expect(wnd()!.views.map((r) => r.y)).toEqual([...Array(5).fill(324), ...Array(5).fill(482)]);
+    expect(wnd()!.views.every((r) => r.m_itemState.selectedIndex === AcademyRewardState.REVEALED)).toBe(true);
+    await until("the tickets taken", () => items.getItemCountById(1010) === 0);
+    wnd()!.Close();
+
+    // A preview without an academy: no draw-again buttons; the reveal still runs to its end.
+    ui().OpenWnd(StrategyAcademyResultWnd, ACADEMY_PREVIEW_ID, stones);
+    await until("the preview", () => !!wnd()?.isOpend && wnd()!.operateId === ACADEMY_PREVIEW_ID);
+    const pv = wnd()!.view!;
+    expect([pv.m_btnSingle.visible, pv.m_btnTen.visible]).toEqual([false, false]);
+    await until("the preview reveal", () => !wnd()!.isRevealing);
+    expect(pv.m_recruitState.selectedIndex).toBe(0);
+    expect(wnd()!.views.map((r) => r.m_itemState.selectedIndex)).toEqual([AcademyRewardState.REVEALED]);
+    wnd()!.Close();
+  });
+
+  it("shows the rates, the eleven stones on two record pages and the rules", async () => {
+    ui().OpenWnd(StrategyAcademyPreviewWnd, ACADEMY);
+    const preview = () => ui().GetWnd(StrategyAcademyPreviewWnd) as StrategyAcademyPreviewWnd | null;
+    await until("the rates", () => !!preview()?.isOpend);
+    const list = preview()!.view!.m_rateList;
+    expect(list.numItems).toBe(4);
+    const first = list.getChildAt(0) as UI_StrategyAcademyRateItem;
+    expect([first.m_quality.selectedIndex, first.m_rate.text]).toEqual([3, "1%"]);
+    preview()!.Close();
+
+    ui().OpenWnd(StrategyAcademyRecordWnd, ACADEMY);
+    const records = () => ui().GetWnd(StrategyAcademyRecordWnd) as StrategyAcademyRecordWnd | null;
+    await until("the first page", () => records()?.pages.cache.has(1) === true);
+    const rv = records()!.view!;
+    expect([records()!.pages.pageCount, rv.m_recordList.numItems, rv.m_btnLast.visible, rv.m_btnNext.visible]).toEqual([
+      2,
+      10,
+      false,
+      true,
+    ]);
+    records()!.onClickNext();
+    await until("the second page", () => records()!.pages.cache.has(2));
+    expect([rv.m_recordList.numItems, rv.m_btnLast.visible, rv.m_btnNext.visible, rv.m_pageNum.text]).toEqual([
+      1,
+      true,
+      false,
+      "2",
+    ]);
+    // Back to a cached page: nothing is asked again.
+    const asked = road.server.requestCount;
+    records()!.onClickLast();
+    expect(road.server.requestCount).toBe(asked);
+    records()!.Close();
+
+    ui().OpenWnd(StrategyAcademyTipsWnd, ACADEMY);
+    const tips = () => ui().GetWnd(StrategyAcademyTipsWnd) as StrategyAcademyTipsWnd | null;
+    await until("the rules", () => !!tips()?.isOpend);
+    const row = academy().getStrategyAcademyConfig(ACADEMY)!;
+    const tv = tips()!.Content() as UI_StrategyAcademyTipsWnd;
+    expect([tv.m_tips.title, tv.m_rule.title]).toEqual([String(row.detailTips), String(row.specialRules)]);
+    expect(tv.m_tips.title).not.toBe("");
+    tips()!.Close();
+  });
+
+  it("lists the academy in the shop panel and opens the reveal from its single draw", async () => {
+    // The shop window is not built yet: a window of its package hosts the panel.
+    ui().OpenWnd(RecruitTipsWnd, 9101);
+    const host = () => ui().GetWnd(RecruitTipsWnd) as RecruitTipsWnd | null;
+    await until("a host window", () => !!host()?.isOpend);
+    const panel = host()!.RegisterUIComponentCtrl(
+      StrategyAcademyPanel as never,
+      UI_StrategyAcademyPanel.createInstance(),
+    ) as StrategyAcademyPanel;
+    pushItems(road.server, [{ itemId: 1010, count: 1 }]);
+    const items = member<{ getItemCountById(id: number): number }>("data", "ItemDataModel");
+    await until("the ticket", () => items.getItemCountById(1010) === 1);
+    panel.showPanel();
+    const pv = panel.view!;
+    expect([panel.academies, pv.m_recruitList.numItems, pv.m_consumes.numItems]).toEqual([[ACADEMY], 1, 1]);
+    expect((pv.m_consumes.getChildAt(0) as UIButton).title).toBe("1");
+    const cell = pv.m_recruitList.getChildAt(0) as UI_StrategyAcademyItem;
+    const item = panel.RegisterUIComponentCtrl(StrategyAcademyItem as never, cell) as StrategyAcademyItem;
+    // The counters report a free-draw count above zero: the free button offers it and its dot lights, as the academy
+    // dot does; one ticket does not light the ten dot.
+    const free = academy().getStrategyAcademyData(ACADEMY)!.saInfo.freeDrawTimes ?? 0;
+    expect(free).toBeGreaterThan(0);
+    expect([item.freeKind, cell.m_freeRed.visible, cell.m_tenRed.visible, cell.m_limitState.selectedIndex]).toEqual([
+      "free",
+      true,
+      false,
+      0,
+    ]);
+    item.draw(r5Protos.StrategyAcademyDrawType.ONE_TIME_DRAW);
+    const wnd = () => ui().GetWnd(StrategyAcademyResultWnd) as StrategyAcademyResultWnd | null;
+    await until("the reveal window", () => !!wnd()?.isOpend && !wnd()!.isRevealing && wnd()!.views.length > 0);
+    expect(wnd()!.rewards).toHaveLength(1);
+    await until("the ticket taken", () => items.getItemCountById(1010) === 0);
+    wnd()!.Close();
+    host()!.Close();
+  });
+});
