@@ -32,6 +32,15 @@ const fill = (text: unknown, ...args: unknown[]) =>
   String(text ?? "").replace(/\{(\d+)\}/g, (all, i: string) => (Number(i) < args.length ? String(args[+i]) : all));
 
 /**
+ * What the academy item's free button offers. The counter counts the free draws taken, as the server keeps it, so one
+ * is left while it is below the row's grant; after that the advertisement draw, where the row allows any.
+ */
+export function academyFreeKind(freeDrawTimes: number, freeBuyTimes: number, adBuyTimes: number): "free" | "ad" | null {
+  if (freeDrawTimes < freeBuyTimes) return "free";
+  return adBuyTimes > 0 ? "ad" : null;
+}
+
+/**
  * One academy in the shop: its texts and counters, the free (or advertisement), single and ten draws, and the way
  * into its rates, record and rules. The free button offers the free draw while the counters grant one, else the
  * advertisement draw where the row has any; the bag button shows the ticket.
@@ -87,8 +96,12 @@ export class StrategyAcademyItem extends UIComponentCtrl {
     v.m_btnBag.icon = ticket ? (this.itemDataModel?.getItemIconUrlById?.(ticket) ?? "") : "";
     v.m_btnBag.visible = !!ticket;
 
-    const free = (info?.freeDrawTimes ?? 0) > 0;
-    this.freeKind = free ? "free" : Number(row?.adBuyTimes ?? 0) > 0 ? "ad" : null;
+    this.freeKind = academyFreeKind(
+      info?.freeDrawTimes ?? 0,
+      Number(row?.freeBuyTimes ?? 0),
+      Number(row?.adBuyTimes ?? 0),
+    );
+    const free = this.freeKind === "free";
     v.m_btnBuyFree.visible = this.freeKind !== null;
     this.cost(v.m_btnBuyFree)?.updateItemForPayType(
       this.freeKind === "ad" ? ePayType.ad : ePayType.free,

@@ -139,13 +139,13 @@ describe("academy screens against the development server", () => {
     expect((pv.m_consumes.getChildAt(0) as UIButton).title).toBe("1");
     const cell = pv.m_recruitList.getChildAt(0) as UI_StrategyAcademyItem;
     const item = panel.RegisterUIComponentCtrl(StrategyAcademyItem as never, cell) as StrategyAcademyItem;
-    // The counters report a free-draw count above zero: the free button offers it and its dot lights, as the academy
-    // dot does; one ticket does not light the ten dot.
-    const free = academy().getStrategyAcademyData(ACADEMY)!.saInfo.freeDrawTimes ?? 0;
-    expect(free).toBeGreaterThan(0);
+    // The earlier draws took the row's one free draw (the counter counts draws taken): the free button now offers
+    // the advertisement draw and its dot is out; one ticket does not light the ten dot.
+    const row = academy().getStrategyAcademyConfig(ACADEMY)!;
+    expect(academy().getStrategyAcademyData(ACADEMY)!.saInfo.freeDrawTimes).toBe(row.freeBuyTimes);
     expect([item.freeKind, cell.m_freeRed.visible, cell.m_tenRed.visible, cell.m_limitState.selectedIndex]).toEqual([
-      "free",
-      true,
+      "ad",
+      false,
       false,
       0,
     ]);

@@ -3,6 +3,7 @@ import { eItemQuality } from "../../../config/schema/ItemConf";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import { RecruitRecordPages } from "../info/RecruitInfoWnds";
 import { formatAcademyRate } from "./StrategyAcademyInfoWnds";
+import { academyFreeKind } from "./StrategyAcademyPanel";
 import { academyRevealDelay, academyRewardPosition } from "./StrategyAcademyResultWnd";
 
 const WIDTH = 720;
@@ -104,5 +105,18 @@ describe("academy screens", () => {
     const { entries, ...flags } = pages.display;
     expect(flags).toEqual(shown);
     expect(entries).toHaveLength(rows);
+  });
+});
+
+describe("academy free button", () => {
+  // The counter counts the free draws taken.
+  it.each([
+    ["none taken of one", 0, 1, 2, "free"],
+    ["the one taken, ads allowed", 1, 1, 2, "ad"],
+    ["the one taken, no ads", 1, 1, 0, null],
+    ["no free draw granted", 0, 0, 2, "ad"],
+    ["nothing granted", 0, 0, 0, null],
+  ] as const)("%s", (_name, taken, granted, ads, kind) => {
+    expect(academyFreeKind(taken, granted, ads)).toBe(kind);
   });
 });
