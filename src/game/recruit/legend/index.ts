@@ -6,3 +6,4 @@ export * from "./LegendRecruitItem";
 export * from "./LegendTaskPanel";
 export * from "./LegendStorePanels";
 export * from "./LegendRecruitWnd";
+export * from "./LegendStoreWnds";

@@ -1,8 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { eItemResourceType } from "../../../config/schema/ItemConf";
+import { RmbBuyType, type GiftPackShopInfo } from "../../../config/schema/RmbGiftPackConf";
 import { eAssetType, ePayType } from "../../../config/schema/Shared";
 import type { RecruitRow } from "../RecruitRecords";
 import { COUNTDOWN_CAP_MS, legendCountdownMs, LegendLimitState, legendPoolView } from "./LegendRecruitItem";
+import {
+  applyExchange,
+  directPurchaseClick,
+  directPurchaseRowView,
+  type ExchangeEntry,
+  UPDATE_NEW_DIRECT_PURCHASE_DATA,
+} from "./LegendStoreWnds";
 import { LegendTaskStatus, legendTaskStatus } from "./LegendTaskPanel";
 
 const pool = (fields: Partial<RecruitRow>) =>
@@ -96,5 +104,77 @@ describe("the star rows", () => {
     ["a received star no entry has", [9], 1, [S.CanGet, S.None, S.None, S.None, S.None, S.None]],
   ])("stars 1 to 6 with %s", (_n, received, star, states) => {
     expect([1, 2, 3, 4, 5, 6].map((s) => legendTaskStatus(s, received, star))).toEqual(states);
+  });
+});
+
+describe("the legend store and exchange", () => {
+  const goods = (fields: Partial<GiftPackShopInfo>) =>
+    ({
+      limitTimes: 3,
+      buyType: RmbBuyType.rmb,
+      goodsId: "g1",
+      discount: "",
+      giftPack: [{}],
+      ...fields,
+    }) as GiftPackShopInfo;
+
+  it.each([
+    ["3 of 3 bought", { limitTimes: 3 }, 3, { ctrlLim: 1, left: 0, ctrlBuyLimit: 1 }, "soldOut"],
+    [
+      "no limit: sold out as the store states",
+      { limitTimes: 0 },
+      0,
+      { ctrlLim: 0, left: 0, ctrlBuyLimit: 1 },
+      "soldOut",
+    ],
+    ["1 of 3 bought", { limitTimes: 3 }, 1, { ctrlLim: 1, left: 2, ctrlBuyLimit: 0 }, "pay"],
+    ["paid goods without a goods id", { goodsId: "" }, 0, { ctrlLim: 1, left: 3, ctrlBuyLimit: 0 }, "none"],
+  ])("goods with %s", (_n, fields, bought, shown, click) => {
+    const { ctrlLim, left, ctrlBuyLimit } = directPurchaseRowView(goods(fields), bought);
+    expect([{ ctrlLim, left, ctrlBuyLimit }, directPurchaseClick(goods(fields), bought, null)]).toEqual([shown, click]);
+  });
+
+  it.each([
+    ["a money price", RmbBuyType.rmb, 7, 1, "pay"],
+    ["unique goods", RmbBuyType.unique_goods, null, 1, "pay"],
+    ["ad goods with an ad", RmbBuyType.watch_ads, 7, 0, "ad"],
+    ["ad goods without an ad", RmbBuyType.watch_ads, null, 0, "none"],
+  ])("%s", (_n, buyType, ad, ctrlPay, click) => {
+    const g = goods({ buyType });
+    expect([directPurchaseRowView(g, 0).ctrlPay, directPurchaseClick(g, 0, ad)]).toEqual([ctrlPay, click]);
+  });
+
+  it.each([
+    [[{}], 0, ""],
+    [[{}, {}], 1, "sale"],
+  ])("a pack of %j rewards and discount %j", (giftPack, single, discount) => {
+    const v = directPurchaseRowView(goods({ giftPack: giftPack as never, discount }), 0);
+    expect([v.isSingleItems, v.ctrlDiscount]).toEqual([single, discount ? 1 : 0]);
+  });
+
+  it("lowers the exchanged entry's uses, never below 0, and asks every entry's affordability again", () => {
+    const entry = (exchange_id: number, limitLeft: number) =>
+      ({
+        operate_id: 9,
+        exchange_id,
+        consumeItem: { itemId: 1 },
+        price: 5,
+        limitTotal: 3,
+        limitLeft,
+        purchaseable: true,
+        displayOrder: 0,
+      }) as ExchangeEntry;
+    const entries = [entry(1, 3), entry(2, 2)];
+    const asked: number[] = [];
+    applyExchange(entries, 9, 1, 5, (e) => (asked.push(e.exchange_id), e.exchange_id === 1));
+    expect(entries.map((e) => [e.limitLeft, e.purchaseable])).toEqual([
+      [0, true],
+      [2, false],
+    ]);
+    expect(asked).toEqual([1, 2]);
+  });
+
+  it("pins the store's bought-data event", () => {
+    expect(UPDATE_NEW_DIRECT_PURCHASE_DATA).toBe(100);
   });
 });
