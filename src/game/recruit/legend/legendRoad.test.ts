@@ -3,6 +3,7 @@
 // received from its tab.
 import { describe, expect, it } from "vitest";
 import { ePayType } from "../../../config/schema/Shared";
+import { findService } from "../../../framework/Services";
 import { UIEventType } from "../../../uikit";
 import { useRoadGame } from "../../testing/RoadGame";
 import type { RecruitManager } from "../RecruitManager";
@@ -10,6 +11,7 @@ import { RecruitResultWnd } from "../show/RecruitResultWnd";
 import { LegendRecruitItem, legendPoolView } from "./LegendRecruitItem";
 import type { LegendRecruitManager } from "./LegendRecruitManager";
 import { LegendRecruitPanel, LegendRecruitWnd } from "./LegendRecruitWnd";
+import { LegendExchangeWnd, LegendRecruitDirectPurchaseWnd } from "./LegendStoreWnds";
 import { LegendTaskPanel, LegendTaskStatus } from "./LegendTaskPanel";
 
 const road = useRoadGame("legend-road");
@@ -24,6 +26,10 @@ describe("the legend window against the development server", () => {
     const legend = member<LegendRecruitManager>("mgr", "LegendRecruitManager");
     const recruit = member<RecruitManager>("mgr", "RecruitManager");
     await until("the legend pool", () => legend.IsActiveLegendRecruit && !!recruit.getRecruitData(9105));
+    // The lobby, the jump targets and the pool item reach these windows by name.
+    expect(
+      ["LegendRecruitWnd", "LegendRecruitDirectPurchaseWnd", "LegendExchangeWnd"].map((n) => findService(n)),
+    ).toEqual([LegendRecruitWnd, LegendRecruitDirectPurchaseWnd, LegendExchangeWnd]);
     ui().OpenWnd(LegendRecruitWnd);
     await until("the window", () => !!wnd()?.isOpend);
     // The sample event has a pool and star tasks but no store, passport or limited store.
