@@ -41,6 +41,7 @@ import { HeadIconBinder } from "./HeadIcon/HeadIconBinder";
 import { InGameFriendBinder } from "./InGameFriend/InGameFriendBinder";
 import { ItemBinder } from "./Item/ItemBinder";
 import { LaboratoryBinder } from "./Laboratory/LaboratoryBinder";
+import { LegendRecruitBinder } from "./LegendRecruit/LegendRecruitBinder";
 import { LegionBinder } from "./Legion/LegionBinder";
 import { LegionItemBinder } from "./LegionItem/LegionItemBinder";
 import { LegionV2Binder } from "./LegionV2/LegionV2Binder";
@@ -123,6 +124,7 @@ export const PACKAGE_BINDERS: readonly { bindAll(): void }[] = [
   InGameFriendBinder,
   ItemBinder,
   LaboratoryBinder,
+  LegendRecruitBinder,
   LegionBinder,
   LegionItemBinder,
   LegionV2Binder,

@@ -44,6 +44,7 @@ export const UI_PACKAGE_TABLE: readonly (readonly [name: string, id: string])[] 
   ["InGameFriend", "kqjd6bn6"],
   ["Item", "g8sdwkm0"],
   ["Laboratory", "nwtdonp7"],
+  ["LegendRecruit", "iiikg899"],
   ["Legion", "98yp8p12"],
   ["LegionItem", "wkn095ga"],
   ["LegionV2", "c3k30dqa"],

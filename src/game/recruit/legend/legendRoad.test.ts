@@ -1,0 +1,68 @@
+// The legend window as `npm start` builds it (the project's registry and sample data) against the development
+// server: the pool tab draws the legend pool, its free draw opens the result window, and a star-task group is
+// received from its tab.
+import { describe, expect, it } from "vitest";
+import { ePayType } from "../../../config/schema/Shared";
+import { findService } from "../../../framework/Services";
+import { UIEventType } from "../../../uikit";
+import { useRoadGame } from "../../testing/RoadGame";
+import type { RecruitManager } from "../RecruitManager";
+import { RecruitResultWnd } from "../show/RecruitResultWnd";
+import { LegendRecruitItem, legendPoolView } from "./LegendRecruitItem";
+import type { LegendRecruitManager } from "./LegendRecruitManager";
+import { LegendRecruitPanel, LegendRecruitWnd } from "./LegendRecruitWnd";
+import { LegendExchangeWnd, LegendRecruitDirectPurchaseWnd } from "./LegendStoreWnds";
+import { LegendTaskPanel, LegendTaskStatus } from "./LegendTaskPanel";
+
+const road = useRoadGame("legend-road");
+const { until, member } = road;
+
+describe("the legend window against the development server", () => {
+  const ui = () =>
+    member<{ OpenWnd(c: Function, ...a: unknown[]): void; GetWnd(c: Function): any }>("mgr", "FGUIManager");
+  const wnd = () => ui().GetWnd(LegendRecruitWnd) as LegendRecruitWnd | null;
+
+  it("opens on the pool tab, draws free from it and receives a star-task group from the task tab", async () => {
+    const legend = member<LegendRecruitManager>("mgr", "LegendRecruitManager");
+    const recruit = member<RecruitManager>("mgr", "RecruitManager");
+    await until("the legend pool", () => legend.IsActiveLegendRecruit && !!recruit.getRecruitData(9105));
+    // The lobby, the jump targets and the pool item reach these windows by name.
+    expect(
+      ["LegendRecruitWnd", "LegendRecruitDirectPurchaseWnd", "LegendExchangeWnd"].map((n) => findService(n)),
+    ).toEqual([LegendRecruitWnd, LegendRecruitDirectPurchaseWnd, LegendExchangeWnd]);
+    ui().OpenWnd(LegendRecruitWnd);
+    await until("the window", () => !!wnd()?.isOpend);
+    // The sample event has a pool and star tasks but no store, passport or limited store.
+    expect(wnd()!.tabs).toEqual([0, 1]);
+
+    const panel = wnd()!.pages.get(0) as LegendRecruitPanel;
+    const item = panel.GetUIComponentCtrl<LegendRecruitItem>(panel.view!.m_recruitItem)!;
+    expect(item.operateId).toBe(9105);
+    const row = recruit.getRecruitConfig(9105)!;
+    const shown = legendPoolView(row, recruit.getRecruitData(9105)!.recruitInfo, 0, 0);
+    expect(shown.free).toBe(ePayType.free);
+    expect(item.view!.m_btnBuyFree.visible).toBe(true);
+
+    item.view!.m_btnBuyFree.bubbleEvent(UIEventType.Click);
+    await until("the result window", () => !!ui().GetWnd(RecruitResultWnd)?.isOpend);
+    (ui().GetWnd(RecruitResultWnd) as RecruitResultWnd).Close();
+    await until("the free draw counted", () => (recruit.getRecruitData(9105)!.recruitInfo?.freeDrawTimes ?? 0) === 1);
+    // The sample pool's one free draw also uses its one ad draw: the button goes.
+    expect([row.adBuyTimes, row.freeBuyTimes]).toEqual([1, 1]);
+    await until("the free button hidden", () => !item.view!.m_btnBuyFree.visible);
+
+    wnd()!.showTab(1);
+    const tasks = wnd()!.pages.get(1) as LegendTaskPanel;
+    await until("the star rows", () => tasks.left!.rows.length === 3 && tasks.right!.rows.length === 2);
+    const states = () => tasks.left!.rows.map((r) => r.status);
+    const claimable = states()[0];
+    expect(states().slice(1)).toEqual([LegendTaskStatus.None, LegendTaskStatus.None]);
+    expect(tasks.left!.rows[0].view!.m_redDot0.visible).toBe(claimable === LegendTaskStatus.CanGet);
+    expect(tasks.left!.rows[1].view!.m_award1.visible).toBe(false);
+
+    tasks.left!.rows[2].view!.m_btnGet.bubbleEvent(UIEventType.Click);
+    await until("the first star received", () => states()[0] === LegendTaskStatus.AlreadyGet);
+    expect(states()).toEqual([LegendTaskStatus.AlreadyGet, LegendTaskStatus.None, LegendTaskStatus.None]);
+    expect(tasks.left!.rows[0].view!.m_redDot0.visible).toBe(false);
+  });
+});
