@@ -78,6 +78,8 @@ export {
   SkeletonSlot,
   SkeletonSocket,
   type SkeletonAttachment,
+  type SkeletonBone,
+  type SkeletonTimelineEvent,
   type SkeletonEvent,
   type SkeletonQueuedAnimation,
   type SkeletonTrackEntry,

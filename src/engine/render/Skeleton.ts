@@ -18,9 +18,21 @@ export class SkeletonData {
   readonly skins = new Map<string, Map<number, Map<string, SkeletonAttachment>>>();
   /** Animation name → duration in seconds. */
   readonly animations = new Map<string, number>();
+  /** Animation name → named events at times (seconds) inside it, in time order. */
+  readonly events = new Map<string, SkeletonTimelineEvent[]>();
+  /** Bone name → rest position in the skeleton's space. */
+  readonly bones = new Map<string, { x: number; y: number }>();
 
   constructor(slotNames: string[] = []) {
     this.slotNames = slotNames;
+  }
+
+  /** Adds a named event at `time` seconds into an animation. */
+  addEvent(animation: string, name: string, time: number): void {
+    let list = this.events.get(animation);
+    if (!list) this.events.set(animation, (list = []));
+    list.push({ name, time });
+    list.sort((a, b) => a.time - b.time);
   }
 
   /** Adds an attachment to a skin (the skin is made when missing). */
@@ -71,7 +83,20 @@ export interface SkeletonTrackEntry {
   readonly duration: number;
 }
 
-export type SkeletonEvent = "complete" | "start" | "end";
+export type SkeletonEvent = "complete" | "start" | "end" | "event";
+
+/** A named event on an animation's timeline; emitted as "event" (with the track entry) when the track passes it. */
+export interface SkeletonTimelineEvent {
+  readonly name: string;
+  readonly time: number;
+}
+
+/** A bone of a posed skeleton: its position in the skeleton's space. */
+export interface SkeletonBone {
+  readonly name: string;
+  readonly worldX: number;
+  readonly worldY: number;
+}
 
 /** An animation waiting to follow the current one. */
 export interface SkeletonQueuedAnimation {
@@ -106,6 +131,7 @@ export class Skeleton extends Renderer {
   private _data: SkeletonData | null = null;
   private _slots: SkeletonSlot[] = [];
   private _track: SkeletonTrackEntry | null = null;
+  private _skin = "";
   private readonly _materialCache: Material[] = [];
   /** How many times the frame cache was invalidated. */
   cacheInvalidations = 0;
@@ -156,6 +182,25 @@ export class Skeleton extends Renderer {
 
   findSlot(name: string): SkeletonSlot | null {
     return this._slots.find((s) => s.name === name) ?? null;
+  }
+
+  findBone(name: string): SkeletonBone | null {
+    const p = this._data?.bones.get(name);
+    return p ? { name, worldX: p.x, worldY: p.y } : null;
+  }
+
+  /** The skin set now, or "". */
+  get skin(): string {
+    return this._skin;
+  }
+
+  /** Dresses every slot with the skin's attachment under the slot's name; false when the skin is missing. */
+  setSkin(name: string): boolean {
+    const skin = this.findSkin(name);
+    if (!skin) return false;
+    this._skin = name;
+    for (const slot of this._slots) slot.setAttachment(skin.getAttachment(slot.index, slot.name));
+    return true;
   }
 
   findSkin(name: string): SkeletonSkin | null {
@@ -256,6 +301,7 @@ export class Skeleton extends Renderer {
     const before = t.time;
     t.time += dt;
     if (t.duration <= 0) return;
+    this.emitTimelineEvents(t, before, t.loop ? t.time : Math.min(t.time, t.duration));
     if (t.loop) {
       if (Math.floor(t.time / t.duration) > Math.floor(before / t.duration)) this.events.emit("complete", t);
     } else if (before < t.duration && t.time >= t.duration) {
@@ -263,6 +309,21 @@ export class Skeleton extends Renderer {
       this.events.emit("complete", t);
       const next = this.animationQueue.shift();
       if (next) this.setAnimation(0, next.animationName, next.loop);
+    }
+  }
+
+  /** Emits "event" for each timeline event in (from, to]; a loop passes its events once per lap. */
+  private emitTimelineEvents(t: SkeletonTrackEntry, from: number, to: number): void {
+    const list = this._data?.events.get(t.animation);
+    if (!list?.length || !(to > from)) return;
+    const d = t.duration;
+    const lastLap = t.loop ? Math.floor(to / d) : 0;
+    for (let lap = Math.floor(from / d); lap <= lastLap; lap++) {
+      for (const e of list) {
+        const at = lap * d + e.time;
+        if ((at > from || (at === 0 && from === 0)) && at <= to) this.events.emit("event", t, e);
+        if (this._track !== t) return;
+      }
     }
   }
 
