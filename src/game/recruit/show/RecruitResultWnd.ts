@@ -1,4 +1,8 @@
 import { eAssetType } from "../../../config/schema/Shared";
+import { Skeleton } from "../../../engine";
+import { SkeletonDataAsset } from "../../../engine/render/SkeletonDataAsset";
+import { Dev } from "../../../framework/Dev";
+import { NodeExtension } from "../../../framework/node/NodeExtension";
 import { Injection } from "../../../framework/Attributes";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import { r5Protos } from "../../../net/proto/server-protos";
@@ -14,6 +18,10 @@ import type { UIObject } from "../../../uikit";
 import type { RecruitManager } from "../RecruitManager";
 import { RecruitCardItem } from "./RecruitCardItem";
 import { RecruitCardShowContext } from "./RecruitCardShowContext";
+import { RecruitShowComponent, type RecruitShowCard } from "./RecruitShowComponent";
+
+const PLANE_PATH = "ResourceAssets/UI/Spine/Recruit/recruit_plane";
+const GLOW_PATH = "ResourceAssets/UI/Spine/Recruit/recruit_glow";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -30,11 +38,13 @@ const BAR_BY_TICKET: Record<number, ResourceListType> = {
 
 interface SoldierManagerLike {
   getUnlockedSoldiers?(): number[];
+  getSoldierConfig?(id: number): { quality?: number } | null | undefined;
 }
 
 /**
- * The cards of a draw: one per reward, face down, opened one after another (a click opens a card at once, skip
- * opens all); when every card is open the window offers the same draw again and the way back.
+ * The cards of a draw: one per reward, face down. With the plane loaded, each card opens as the plane marks it and
+ * the rest when the plane ends; without it they open one after another. A click opens a card at once, skip opens
+ * all; when every card is open the window offers the same draw again and the way back.
  */
 @RegisterWndName("RecruitResultWnd")
 @UIBindGComponent(UI_RecruitResultWnd)
@@ -48,6 +58,9 @@ export class RecruitResultWnd extends UIWndCtrl {
   context: RecruitCardShowContext | null = null;
   readonly cards: RecruitCardItem[] = [];
   private hooked = false;
+  /** The plane show, once its skeletons have loaded. */
+  planeShow: RecruitShowComponent | null = null;
+  private showLoading = false;
 
   get view(): UI_RecruitResultWnd | null {
     return this.Content() as UI_RecruitResultWnd | null;
@@ -65,12 +78,68 @@ export class RecruitResultWnd extends UIWndCtrl {
     }
     // The check row belongs to the ticket question, not to the result.
     v.m_tipsCheck.visible = false;
+    this.loadShow();
     this.showCards(context instanceof RecruitCardShowContext ? context : new RecruitCardShowContext());
   }
 
   protected override OnClose(): void {
+    this.planeShow?.finish();
+    if (this.planeShow) this.planeShow.onCardMarked = null;
     this.context = null;
     this.cards.length = 0;
+  }
+
+  /** Loads the plane and its glow once; until then (or when they fail) the cards open without it. */
+  private loadShow(): void {
+    if (this.planeShow || this.showLoading) return;
+    this.showLoading = true;
+    let plane: SkeletonDataAsset | null = null;
+    let glow: SkeletonDataAsset | null = null;
+    const ready = () => {
+      if (!plane || !glow) return;
+      this.showLoading = false;
+      const root = NodeExtension.CreateNode("RecruitResultWnd<show>");
+      const planeNode = NodeExtension.CreateNode("plane", root);
+      const layer = NodeExtension.CreateNode("effects", root);
+      const template = NodeExtension.CreateNode("glow", layer);
+      const planeSkeleton = planeNode.addComponent(Skeleton);
+      planeSkeleton.skeletonData = plane.data;
+      template.addComponent(Skeleton).skeletonData = glow.data;
+      template.active = false;
+      // Listeners hook on enable: the properties are set before the component is added.
+      root.active = false;
+      const show = root.addComponent(RecruitShowComponent);
+      show.plane = planeSkeleton;
+      show.effectLayer = layer;
+      root.active = true;
+      this.planeShow = show;
+    };
+    const failed = (err: unknown) => {
+      this.showLoading = false;
+      Dev.LogWarning(Dev.Channel.UI, `RecruitResultWnd: the plane did not load (${String(err)}); cards open alone`);
+    };
+    this.resLoader
+      .Add2Load(PLANE_PATH, SkeletonDataAsset, (ok, err, asset) => {
+        if (!ok || !asset) return failed(err);
+        plane = asset as SkeletonDataAsset;
+        ready();
+      })
+      .Add2Load(GLOW_PATH, SkeletonDataAsset, (ok, err, asset) => {
+        if (!ok || !asset) return failed(err);
+        glow = asset as SkeletonDataAsset;
+        ready();
+      })
+      .Load();
+  }
+
+  /** One show entry per card: soldier cards carry their soldier's quality. */
+  private showEntries(context: RecruitCardShowContext): RecruitShowCard[] {
+    return context.rewards.map((reward) => {
+      const asset = reward.rewards?.asset?.[0];
+      const isSoldier = asset?.type === r5Protos.DisplayAssetType.SOLDIER;
+      const quality = isSoldier ? Number(this.soldierManager?.getSoldierConfig?.(Number(asset?.id))?.quality ?? 0) : 0;
+      return { isSoldier, quality };
+    });
   }
 
   /** Lays the context's cards out face down and starts opening them. */
@@ -84,7 +153,13 @@ export class RecruitResultWnd extends UIWndCtrl {
     this.resourceList?.setData(BAR_BY_TICKET[row?.consumeItemId ?? 0] ?? ResourceListType.Diamond);
     v.m_txtHint.text = "";
     v.m_listCards.numItems = context.rewards.length;
-    this.openNext();
+    const show = this.planeShow;
+    if (!show || context.rewards.length === 0) {
+      this.openNext();
+      return;
+    }
+    show.onCardMarked = (i) => this.context === context && this.cards[i]?.openCard(() => this.finishWhenOpen());
+    show.show(this.showEntries(context), () => this.context === context && this.openNext());
   }
 
   private renderCard(index: number, cell: UIObject): void {
@@ -105,7 +180,12 @@ export class RecruitResultWnd extends UIWndCtrl {
   }
 
   onClickSkip(): void {
-    for (const card of this.cards) card.openCard(() => this.cards.every((c) => c.openStatus === 2) && this.finish());
+    this.planeShow?.finish();
+    for (const card of this.cards) card.openCard(() => this.finishWhenOpen());
+  }
+
+  private finishWhenOpen(): void {
+    if (this.cards.every((c) => c.openStatus === 2)) this.finish();
   }
 
   private finish(): void {
