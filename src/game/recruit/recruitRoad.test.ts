@@ -123,6 +123,7 @@ describe("recruitment against the development server", () => {
     const wnd = () => ui.GetWnd(RecruitResultWnd) as RecruitResultWnd | null;
     await until("every card open", () => wnd()?.view?.m_recruitState.selectedIndex === RecruitResultState.DONE);
     expect(wnd()!.cards.map((c) => c.openStatus)).toEqual([2, 2, 2, 2, 2]);
+    expect(wnd()!.planeShow?.plane?.skeletonData?.animations.has("wulianzhaomu")).toBe(true);
     expect(context.unlockedSoldiers).toEqual([10001, 10002]);
     expect(wnd()!.cards[0].view?.m_cardState.selectedIndex).toBe(1);
     expect(wnd()!.cards[0].view?.m_resList.numItems).toBe(2);
