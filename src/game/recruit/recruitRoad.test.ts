@@ -124,6 +124,14 @@ describe("recruitment against the development server", () => {
     await until("every card open", () => wnd()?.view?.m_recruitState.selectedIndex === RecruitResultState.DONE);
     expect(wnd()!.cards.map((c) => c.openStatus)).toEqual([2, 2, 2, 2, 2]);
     expect(wnd()!.planeShow?.plane?.skeletonData?.animations.has("wulianzhaomu")).toBe(true);
+    // With the plane loaded, the same cards open as it marks them; the soldiers are owned now, so none is queued.
+    const again = new RecruitCardShowContext(9103, D.FIVE_TIMES, context.unlockedSoldiers);
+    again.rewards = rewards!;
+    wnd()!.showCards(again);
+    expect(wnd()!.planeShow!.plane!.animation).toBe("wulianzhaomu");
+    expect(wnd()!.cards.map((c) => c.openStatus)).toEqual([0, 0, 0, 0, 0]);
+    await until("every card open again", () => wnd()?.view?.m_recruitState.selectedIndex === RecruitResultState.DONE);
+    expect(again.unlockedSoldiers).toEqual([10001, 10002]);
     expect(context.unlockedSoldiers).toEqual([10001, 10002]);
     expect(wnd()!.cards[0].view?.m_cardState.selectedIndex).toBe(1);
     expect(wnd()!.cards[0].view?.m_resList.numItems).toBe(2);
