@@ -1,5 +1,4 @@
 import { eAssetType } from "../../../config/schema/Shared";
-import { Skeleton } from "../../../engine";
 import { SkeletonDataAsset } from "../../../engine/render/SkeletonDataAsset";
 import { Dev } from "../../../framework/Dev";
 import { NodeExtension } from "../../../framework/node/NodeExtension";
@@ -98,20 +97,11 @@ export class RecruitResultWnd extends UIWndCtrl {
     const ready = () => {
       if (!plane || !glow) return;
       this.showLoading = false;
-      const root = NodeExtension.CreateNode("RecruitResultWnd<show>");
-      const planeNode = NodeExtension.CreateNode("plane", root);
-      const layer = NodeExtension.CreateNode("effects", root);
-      const template = NodeExtension.CreateNode("glow", layer);
-      const planeSkeleton = planeNode.addComponent(Skeleton);
-      planeSkeleton.skeletonData = plane.data;
-      template.addComponent(Skeleton).skeletonData = glow.data;
-      template.active = false;
-      // Listeners hook on enable: the properties are set before the component is added.
-      root.active = false;
-      const show = root.addComponent(RecruitShowComponent);
-      show.plane = planeSkeleton;
-      show.effectLayer = layer;
-      root.active = true;
+      const show = RecruitShowComponent.build(
+        NodeExtension.CreateNode("RecruitResultWnd<show>"),
+        plane.data,
+        glow.data,
+      );
       this.planeShow = show;
     };
     const failed = (err: unknown) => {

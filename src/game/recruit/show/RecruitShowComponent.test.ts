@@ -17,22 +17,13 @@ function load(file: string): SkeletonDataAsset {
 /** A show node with the sample plane and a glow template, in the running scene. */
 function makeShow() {
   const root = new Node("show");
-  const plane = new Node("plane").addComponent(Skeleton);
-  plane.skeletonData = load("recruit_plane.skel.json").data;
-  plane.node.parent = root;
-  const layer = new Node("effects");
-  const template = new Node("glow").addComponent(Skeleton);
-  template.skeletonData = load("recruit_glow.skel.json").data;
-  template.node.parent = layer;
-  layer.parent = root;
-  const show = root.addComponent(RecruitShowComponent);
-  show.effectLayer = layer;
-  show.plane = plane;
-  // Listeners hook on enable: toggle once the editor properties are set.
-  show.enabled = false;
-  show.enabled = true;
+  const show = RecruitShowComponent.build(
+    root,
+    load("recruit_plane.skel.json").data,
+    load("recruit_glow.skel.json").data,
+  );
   director.getScene().addChild(root);
-  return { root, plane, layer, show };
+  return { root, plane: show.plane!, layer: show.effectLayer!, show };
 }
 
 const soldier = (quality: number): RecruitShowCard => ({ isSoldier: true, quality });

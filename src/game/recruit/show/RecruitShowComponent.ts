@@ -1,5 +1,5 @@
 import { Component, Node, Skeleton, UITransform, instantiate, registerComponent } from "../../../engine";
-import type { SkeletonTimelineEvent, SkeletonTrackEntry } from "../../../engine";
+import type { SkeletonData, SkeletonTimelineEvent, SkeletonTrackEntry } from "../../../engine";
 import { eSoldierQuality } from "../../../config/schema/CharacterConf";
 import { SpineUtil } from "../../../render/spine/SpineUtil";
 
@@ -59,6 +59,30 @@ export class RecruitShowComponent extends Component {
   };
 
   private readonly onPlaneComplete = (): void => this.finish();
+
+  /**
+   * Puts a show on `root`: a plane child drawing `planeData` and an effect layer whose hidden template draws
+   * `glowData`. The properties are set while the node is inactive, so the listeners hook when it turns active.
+   */
+  static build(root: Node, planeData: SkeletonData, glowData: SkeletonData): RecruitShowComponent {
+    const planeNode = new Node("plane");
+    const layer = new Node("effects");
+    const template = new Node("glow");
+    const plane = planeNode.addComponent(Skeleton);
+    plane.skeletonData = planeData;
+    template.addComponent(Skeleton).skeletonData = glowData;
+    template.active = false;
+    template.parent = layer;
+    planeNode.parent = root;
+    layer.parent = root;
+    const wasActive = root.active;
+    root.active = false;
+    const show = root.addComponent(RecruitShowComponent);
+    show.plane = plane;
+    show.effectLayer = layer;
+    root.active = wasActive;
+    return show;
+  }
 
   protected override onEnable(): void {
     const plane = this.plane;
