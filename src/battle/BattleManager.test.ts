@@ -194,3 +194,27 @@ describe("the speed-up ban notice", () => {
     expect(mgr._banData?.banLevel).toBe(level);
   });
 });
+
+describe("pausing by owner", () => {
+  it("resumes only when the last owner releases, counting a repeated release once", () => {
+    const { mgr } = doubleBattleManager({ FGUIManager: ui });
+    const calls: string[] = [];
+    const battle = { Pause: () => calls.push("pause"), Resume: () => calls.push("resume"), Dispose: () => {} };
+    mgr._battles.set(7, battle as unknown as BattleHandler);
+    const pauseWnd = {};
+    const guide = {};
+    mgr.PauseBattle(7, pauseWnd);
+    mgr.PauseBattle(7, guide);
+    mgr.PauseBattle(7, pauseWnd);
+    mgr.ResumeBattle(7, pauseWnd);
+    mgr.ResumeBattle(7, pauseWnd);
+    expect([calls, mgr.IsBattlePausedByOwners(7)]).toEqual([["pause"], true]);
+    mgr.ResumeBattle(7, guide);
+    mgr.ResumeBattle(7);
+    expect([calls, mgr.IsBattlePausedByOwners(7)]).toEqual([["pause", "resume"], false]);
+    mgr.PauseBattle(7);
+    mgr.ExitBattle(7);
+    mgr.ResumeBattle(7);
+    expect(calls).toEqual(["pause", "resume", "pause"]);
+  });
+});

@@ -73,6 +73,8 @@ const WARN_BEFORE_DAY_END_MS = 1800000;
 const TipsType = { ONLEY_CONFIRM: 1 } as const;
 const WAIT_QUEUE_KIND_WND = 0;
 const WAIT_QUEUE_PRIORITY_HIGHER = 1;
+/** The owner of a pause whose caller names none. */
+const ANONYMOUS_PAUSE_OWNER = Symbol("anonymous pause");
 
 /** The speed-up ban notice; its levels are read by name (`AccountBanLevel`), their numbers are the schema's. */
 type BanNotice = Pick<r5Protos.SCUpdateAccountBanInfo, "banLevel" | "params">;
@@ -85,6 +87,8 @@ type BanNotice = Pick<r5Protos.SCUpdateAccountBanInfo, "banLevel" | "params">;
 @RegisterAutoUpdate()
 export class BattleManager extends IGameManager {
   readonly _battles = new Map<number, BattleHandler>();
+  /** Who holds each battle paused. */
+  private readonly _pauseOwners = new Map<number, Set<unknown>>();
   _battleInstanceId = 0;
   private _objectPoolManager: ObjectPoolManager | null = null;
   _curMainSceneInstanceId = -1;
@@ -327,12 +331,34 @@ export class BattleManager extends IGameManager {
 
   // ---- pause, resume, exit ----
 
-  PauseBattle(instanceId: number): void {
-    this._battles.get(instanceId)?.Pause();
+  /**
+   * Pauses a battle on behalf of an owner (a window, the guide, a GM tool). The battle runs again only when
+   * every owner has released it, so one window closing cannot resume a battle another window still holds.
+   */
+  PauseBattle(instanceId: number, owner: unknown = ANONYMOUS_PAUSE_OWNER): void {
+    const battle = this._battles.get(instanceId);
+    if (!battle) return;
+    let owners = this._pauseOwners.get(instanceId);
+    if (!owners) this._pauseOwners.set(instanceId, (owners = new Set()));
+    const first = owners.size === 0;
+    owners.add(owner);
+    if (first) battle.Pause();
   }
 
-  ResumeBattle(instanceId: number): void {
-    this._battles.get(instanceId)?.Resume();
+  /** Releases an owner's pause; a second release by the same owner counts once. */
+  ResumeBattle(instanceId: number, owner: unknown = ANONYMOUS_PAUSE_OWNER): void {
+    const battle = this._battles.get(instanceId);
+    const owners = this._pauseOwners.get(instanceId);
+    if (!battle || !owners || !owners.delete(owner)) return;
+    if (owners.size === 0) {
+      this._pauseOwners.delete(instanceId);
+      battle.Resume();
+    }
+  }
+
+  /** Whether anyone still holds the battle paused. */
+  IsBattlePausedByOwners(instanceId: number): boolean {
+    return (this._pauseOwners.get(instanceId)?.size ?? 0) > 0;
   }
 
   PauseAllBattle(): void {
@@ -347,6 +373,7 @@ export class BattleManager extends IGameManager {
     const battle = this._battles.get(instanceId);
     if (!battle) return;
     this._battles.delete(instanceId);
+    this._pauseOwners.delete(instanceId);
     battle.Dispose();
   }
 
