@@ -49,7 +49,7 @@ export abstract class CardSkillEffectScriptBase implements ModifierScript {
     }
   }
 
-  private wallOf(roleId?: number): Wall | undefined {
+  protected wallOf(roleId?: number): Wall | undefined {
     const wall = this.mgr.battle.Wall as Wall | undefined;
     if (!wall || (hasRole(roleId) && roleId !== wall.baseInfo.Id)) return undefined;
     return wall;
