@@ -388,15 +388,27 @@ export class SkillBaseData {
     return this;
   }
 
-  AddEmitters(battle: SkillBattle, infos: readonly EmitterInfoLike[], addLaunch = true): void {
-    this.InitEmitters(battle, infos, false, addLaunch);
+  /** `ownerInfo`: the owner whose equipment terms the emitters made here take. */
+  AddEmitters(
+    battle: SkillBattle,
+    infos: readonly EmitterInfoLike[],
+    addLaunch = true,
+    ownerInfo?: OwnerEquipmentInfo,
+  ): void {
+    this.InitEmitters(battle, infos, false, addLaunch, ownerInfo);
   }
 
-  InitEmitters(battle: SkillBattle, infos: readonly EmitterInfoLike[], reset = true, addLaunch = true): void {
+  InitEmitters(
+    battle: SkillBattle,
+    infos: readonly EmitterInfoLike[],
+    reset = true,
+    addLaunch = true,
+    ownerInfo?: OwnerEquipmentInfo,
+  ): void {
     if (reset && addLaunch) this.emitterLaunchDatas = [];
     for (const info of infos ?? []) {
       if (addLaunch) this.emitterLaunchDatas.push(SkillBaseData.CreateEmitterLaunchData(info));
-      if (!this.emitterConfDatas.has(info.emitterId)) this.AddEmitterBaseData(battle, info.emitterId);
+      if (!this.emitterConfDatas.has(info.emitterId)) this.AddEmitterBaseData(battle, info.emitterId, ownerInfo);
     }
     if (addLaunch) {
       let max = 0;
