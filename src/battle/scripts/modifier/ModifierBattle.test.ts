@@ -16,7 +16,7 @@ import { withSampleWallAndCommander } from "../../testing/SampleWallCommander";
 import { useShippedCampaignGame } from "../../testing/ShippedCampaignGame";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
 import { eTeamType } from "../../units/eTeamType";
-import type { EmitterBaseData, SkillBaseData } from "../skill/SkillData";
+import { SkillBaseData, type EmitterBaseData } from "../skill/SkillData";
 import type { SkillEmitterData } from "../emitter/SkillEmitterData";
 
 let t: BattleTestGame;
@@ -161,4 +161,35 @@ it("equipment terms and a card change the soldier's emitters and buffs, the batt
   expect(read(soldier, A.attack)).toBeGreaterThan(0);
   expect(read(summon, A.attack)).toBeCloseTo(own(A.attack) + read(soldier, A.attack) / 2);
   expect(read(summon, A.defense)).toBeCloseTo(own(A.defense) + read(soldier, A.defense) / 2 + 3);
+}, 60_000);
+
+it("a group prepares the emitters and buffs its cards could add, for the skill they name, with its equipment terms", async () => {
+  const battle = await start();
+  const group = battle.GetUnit(battle.AliveSoliersGroups.get(RIFLE)!) as Group & {
+    calculateAndAddPossibleEmitterAndBuffBaseData(base: SkillBaseData, cards: readonly number[]): void;
+  };
+  const fresh = (skillId: number, emitterId: number) => {
+    const b = new SkillBaseData();
+    b.skillID = skillId;
+    b.AddEmitterBaseData(battle, emitterId);
+    return b;
+  };
+  const gunSkill = fresh(100101, 100101);
+  const grenadeSkill = fresh(100111, 100111);
+  const otherSkill = fresh(100201, 100201);
+  for (const b of [gunSkill, grenadeSkill, otherSkill])
+    group.calculateAndAddPossibleEmitterAndBuffBaseData(b, [2101, 2003]);
+  const shape = (b: SkillBaseData) =>
+    [...b.emitterConfDatas].map(([id, e]) => [id, [...e.buffBaseDatas.keys()], e.buffLaunchDatas.length]);
+  expect(shape(gunSkill)).toEqual([
+    [100101, [1003], 0],
+    [100141, [], 0],
+    [100142, [], 0],
+  ]);
+  // Its own row launches buff 1001; the card's replacement 1002 is prepared, not launched.
+  expect(shape(grenadeSkill)).toEqual([[100111, [1001, 1002], 1]]);
+  expect(shape(otherSkill)).toEqual([[100201, [1002], 1]]);
+  // Made with the group's info: the split term reached the follow-up of the prepared emitter.
+  const follow = gunSkill.emitterConfDatas.get(100141)!;
+  expect((follow.extraScript as { extraEmitters: { num: number }[] }).extraEmitters[0].num).toBe(3);
 }, 60_000);
