@@ -1,46 +1,30 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import * as SkillConf from "../../../config/schema/SkillConf";
 import { eRoleType } from "../../../config/schema/CharacterConf";
 import { Dev } from "../../../framework/Dev";
-import { LogCapture } from "../../../test/LogCapture";
+import type { LogCapture } from "../../../test/LogCapture";
 import { BuffData } from "../../buffs/BuffData";
-import {
-  CardEffectScriptManager,
-  CommanderSkillLevelUpScriptManager,
-  CommanderStoneEffectScriptManager,
-} from "../../levelup/LevelUpManagers";
+import { CommanderSkillLevelUpScriptManager, CommanderStoneEffectScriptManager } from "../../levelup/LevelUpManagers";
 import type { BuffBaseData } from "../skill/SkillData";
 import {
   addSummon,
   buff,
-  card,
   emitter,
   give,
   mod,
-  modifierFixture,
   skillBase,
   withBuffs,
+  useModifierFixture,
+  bean,
   type ModifierFixture,
 } from "./testing";
 
-let log: LogCapture;
+const fx = useModifierFixture();
 let f: ModifierFixture;
+let log: LogCapture;
+beforeEach(() => ({ f, log } = fx));
 
-beforeEach(() => {
-  log = LogCapture.start();
-  f = modifierFixture();
-});
-afterEach(() => {
-  Dev.SetDisableLogChannel(Dev.Channel.kesmir);
-  log.stop();
-});
-
-const bean = <T extends object>(Cls: new () => T, fields: Partial<T>): T => Object.assign(new Cls(), fields);
-
-function useCard(...buffs: object[]): void {
-  f.tables.TbBattleCard.set(1, card(1, { buffs }));
-  new CardEffectScriptManager(f.battle).UseCard(1);
-}
+const useCard = (...buffs: object[]) => f.useCard({ buffs });
 
 /** One group whose skill 11 has emitter 7 with the buff. */
 function oneBuff(fields: Partial<BuffBaseData> = {}): BuffBaseData {

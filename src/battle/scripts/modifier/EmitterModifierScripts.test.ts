@@ -1,46 +1,29 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import * as SkillConf from "../../../config/schema/SkillConf";
 import { eRoleType } from "../../../config/schema/CharacterConf";
 import { Dev } from "../../../framework/Dev";
-import { LogCapture } from "../../../test/LogCapture";
-import {
-  CardEffectScriptManager,
-  CommanderSkillLevelUpScriptManager,
-  CommanderStoneEffectScriptManager,
-} from "../../levelup/LevelUpManagers";
+import type { LogCapture } from "../../../test/LogCapture";
+import { CommanderSkillLevelUpScriptManager, CommanderStoneEffectScriptManager } from "../../levelup/LevelUpManagers";
 import type { EmitterBaseData } from "../skill/SkillData";
 import {
   addSummon,
   buff,
-  card,
   emitter,
   give,
   mod,
-  modifierFixture,
   skillBase,
   withBuffs,
+  useModifierFixture,
+  bean,
   type ModifierFixture,
 } from "./testing";
 
-let log: LogCapture;
+const fx = useModifierFixture();
 let f: ModifierFixture;
+let log: LogCapture;
+beforeEach(() => ({ f, log } = fx));
 
-beforeEach(() => {
-  log = LogCapture.start();
-  f = modifierFixture();
-});
-afterEach(() => {
-  Dev.SetDisableLogChannel(Dev.Channel.kesmir);
-  log.stop();
-});
-
-const bean = <T extends object>(Cls: new () => T, fields: Partial<T>): T => Object.assign(new Cls(), fields);
-
-/** Applies a card carrying the emitter modifiers (normal and army runs, as cards do). */
-function useCard(...emitters: object[]): void {
-  f.tables.TbBattleCard.set(1, card(1, { emitters }));
-  new CardEffectScriptManager(f.battle).UseCard(1);
-}
+const useCard = (...emitters: object[]) => f.useCard({ emitters });
 
 describe("emitter modifiers change every emitter they name", () => {
   type Case = [
@@ -372,8 +355,7 @@ describe("the emitter lookup", () => {
     const inner = skillBase(21, [emitter(7)]);
     addSummon(otherArmy, 60001, inner);
     const normal = give(g, skillBase(21, [emitter(7)]));
-    f.tables.TbBattleCard.set(1, card(1, { emitters: [ES(21, 0)] }));
-    new CardEffectScriptManager(f.battle).UseCard(1);
+    useCard(ES(21, 0));
     const e = (s: typeof army, id = 7) => s.emitterConfDatas.get(id)!;
     // Emitter id 0: the normal run finds nothing on the group's own skill 21; the army run every emitter.
     expect(size(e(army), e(army, 8), e(otherArmy), e(inner), e(normal))).toEqual([2, 2, 1, 2, 1]);
@@ -422,13 +404,10 @@ describe("buffs reached through emitters", () => {
     const g = f.group(10001);
     const e = withBuffs(emitter(7), buff(1001));
     give(g, skillBase(11, [e]));
-    f.tables.TbBattleCard.set(1, {
-      ...card(1, {
-        emitters: [mod("AddBuff", { skillID: 11, emitterID: 7, value: [1003] })],
-        buffs: [mod("DelayRemoveDuration", { skillID: 11, emitterID: 7, buffID: 1003, value: 500 })],
-      }),
+    f.useCard({
+      emitters: [mod("AddBuff", { skillID: 11, emitterID: 7, value: [1003] })],
+      buffs: [mod("DelayRemoveDuration", { skillID: 11, emitterID: 7, buffID: 1003, value: 500 })],
     });
-    new CardEffectScriptManager(f.battle).UseCard(1);
     expect([e.buffBaseDatas.get(1003)?.delayRemoveAdditive, e.buffBaseDatas.get(1001)?.delayRemoveAdditive]).toEqual([
       0.5, 0,
     ]);

@@ -1,8 +1,12 @@
 // Test support: a battle of doubles with soldier groups, a wall and a commander whose skills are built by hand,
 // so a test states exactly which emitters and buffs exist where.
+import { afterEach, beforeEach } from "vitest";
 import * as BattleConf from "../../../config/schema/BattleConf";
 import { eRoleType } from "../../../config/schema/CharacterConf";
+import { Dev } from "../../../framework/Dev";
+import { LogCapture } from "../../../test/LogCapture";
 import { BattleHandler } from "../../BattleHandler";
+import { CardEffectScriptManager } from "../../levelup/LevelUpManagers";
 import { EpisodeBattleParam } from "../../ModeBattleParams";
 import { doubleBattleManager, RecordingUnit } from "../../testing/BattleDoubles";
 import { UnitAttributeData } from "../../units/attributes/UnitAttributeData";
@@ -29,6 +33,8 @@ export interface ModifierFixture {
   group(soldierId: number): ScopeUnitDouble;
   wall(id?: number): ScopeUnitDouble;
   commander(id?: number): ScopeUnitDouble;
+  /** Applies a card carrying the modifiers (normal and army runs, as cards do). */
+  useCard(rows: { emitters?: object[]; buffs?: object[] }): void;
 }
 
 export function modifierFixture(): ModifierFixture {
@@ -67,8 +73,29 @@ export function modifierFixture(): ModifierFixture {
       (battle as unknown as { _commanderID: number })._commanderID = c.baseInfo.instanceId;
       return c;
     },
+    useCard(rows) {
+      tables.TbBattleCard.set(1, card(1, rows));
+      new CardEffectScriptManager(battle).UseCard(1);
+    },
   };
 }
+
+/** A fresh fixture and log capture for each test of the file. */
+export function useModifierFixture(): { readonly f: ModifierFixture; readonly log: LogCapture } {
+  const state = {} as { f: ModifierFixture; log: LogCapture };
+  beforeEach(() => {
+    state.log = LogCapture.start();
+    state.f = modifierFixture();
+  });
+  afterEach(() => {
+    Dev.SetDisableLogChannel(Dev.Channel.kesmir);
+    state.log.stop();
+  });
+  return state;
+}
+
+/** A configuration bean of the class with the fields. */
+export const bean = <T extends object>(Cls: new () => T, fields: Partial<T>): T => Object.assign(new Cls(), fields);
 
 export function emitter(id: number, fields: Partial<EmitterBaseData> = {}): EmitterBaseData {
   const e = new EmitterBaseData();
