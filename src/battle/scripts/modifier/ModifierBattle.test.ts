@@ -193,3 +193,17 @@ it("a group prepares the emitters and buffs its cards could add, for the skill t
   const follow = gunSkill.emitterConfDatas.get(100141)!;
   expect((follow.extraScript as { extraEmitters: { num: number }[] }).extraEmitters[0].num).toBe(3);
 }, 60_000);
+
+it("an emitter made for an owner takes its terms once, and so do the emitters of the summons it brings", async () => {
+  const battle = await start();
+  const owner = battle.InitParam.soldierMap.get(RIFLE)!;
+  const info = { initInfo: owner };
+  const base = new SkillBaseData();
+  base.skillID = 100101;
+  const summonGun = () => base.summonBaseDatas.get(60001)!.skillBaseDatas.get(600101)!.emitterConfDatas.get(600101)!;
+  base.AddEmitterBaseData(battle, 100131, info);
+  expect([base.emitterConfDatas.get(100131)!.size, summonGun().size]).toEqual([1.2, 1.2]);
+  base.AddEmitterBaseData(battle, 100101, info);
+  expect([base.emitterConfDatas.get(100101)!.size, summonGun().size]).toEqual([1.2, 1.2]);
+  expect(summonGun().increaseDamageInfos).toHaveLength(TERMS.length);
+}, 60_000);
