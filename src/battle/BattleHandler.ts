@@ -443,6 +443,9 @@ export class BattleHandler {
   get InheritAttributeScriptManager(): unknown {
     return this.scriptManagers._inheritAttributeScriptManager ?? null;
   }
+  get EquipmentEffectScriptManager(): unknown {
+    return this.scriptManagers._equipmentEffectScriptManager ?? null;
+  }
   get CommanderSkillLevelUpScriptManager(): unknown {
     return this.scriptManagers._commanderSkillLevelUpScriptManager ?? null;
   }

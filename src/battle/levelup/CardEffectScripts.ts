@@ -49,7 +49,7 @@ export abstract class CardSkillEffectScriptBase implements ModifierScript {
     }
   }
 
-  private wallOf(roleId?: number): Wall | undefined {
+  protected wallOf(roleId?: number): Wall | undefined {
     const wall = this.mgr.battle.Wall as Wall | undefined;
     if (!wall || (hasRole(roleId) && roleId !== wall.baseInfo.Id)) return undefined;
     return wall;
@@ -290,7 +290,10 @@ export class AddEmitter extends CardSkillEffectScript {
   protected onExecuteSkillEffect(m: Modifier, t?: eSkillEffectType, r?: number): void {
     const infos = (m.value as EmitterInfoLike[] | undefined) ?? [];
     this.each(m, t, r, (b, s) => {
-      b.AddEmitters(this.mgr.battle as never, infos);
+      // An emitter a card gives a soldier's skill is made for that soldier: its equipment terms apply.
+      const owner = s.Owner as BattleUnitBase | null | undefined;
+      const info = owner?.baseInfo?.roleType === eRoleType.SoldierGroup ? owner.baseInfo : undefined;
+      b.AddEmitters(this.mgr.battle as never, infos, true, info as never);
       ownerEvents(s)?.onAddEmitterChanged?.invoke(b.skillID, m.value);
     });
   }

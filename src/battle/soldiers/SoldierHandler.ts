@@ -16,6 +16,7 @@ import type { SoldierInitInfo } from "../BattleParam";
 import { MainGameBattleEvents } from "../MainGameBattleEvents";
 import { skipOnce } from "../scripts/emitter/SkipOnce";
 import type { SkillBaseData, SkillData } from "../scripts/skill/SkillData";
+import * as BattleConf from "../../config/schema/BattleConf";
 import { eAttributeParamType as A } from "../../config/schema/BattleConf";
 import { SoldierAttributeData } from "../units/attributes/UnitAttributeKinds";
 import { BattleUnit } from "../units/BattleUnit";
@@ -243,11 +244,16 @@ export class SoldierGroupHandler extends BattleUnit {
   private addGroupSkill(id: number, cards: readonly number[], into: Map<number, Skill>): void {
     const skill = createUnitSkill(this, id) as Skill | undefined;
     if (!skill) return;
+    // The group's definition is a clone of the skill's template: the soldiers' equipment terms go on it here.
+    skill.baseData.ApplyOwnerEquipmentTerms?.(this._battleHandler, this.baseInfo);
     this.calculateAndAddPossibleEmitterAndBuffBaseData(skill.baseData, cards);
     into.set(id, skill);
   }
 
-  /** Adds in advance every emitter and buff an unlocked card could give this skill. */
+  /**
+   * Adds in advance every emitter and buff an unlocked card could give this skill. A modifier without a skill id
+   * reaches every skill, so it counts for this one too.
+   */
   calculateAndAddPossibleEmitterAndBuffBaseData(base: SkillBaseData, cardIds: readonly number[]): void {
     const table = this._battleHandler.configTables?.TbBattleCard;
     const emitters: number[] = [];
@@ -255,41 +261,33 @@ export class SoldierGroupHandler extends BattleUnit {
     const add = (list: number[], id: number) => {
       if (!list.includes(id)) list.push(id);
     };
+    const forThisSkill = (m: { skillID?: number | null }) => !((m.skillID ?? 0) > 0) || m.skillID === base.skillID;
     for (const cardId of cardIds) {
-      const row = table?.get(cardId) as unknown as
-        | { changeSkillInfos: { skillId: number; changeInfos?: unknown }[]; changeSkillEmitterInfos: unknown[] }
-        | undefined;
+      const row = table?.get(cardId);
       if (!row) continue;
-      for (const change of row.changeSkillInfos as unknown as Record<string, unknown>[]) {
-        if (change.skillId !== base.skillID) continue;
-        for (const v of valuesOfKind(change, "AddEmitter")) {
-          const e = (v as { emitterId?: number }).emitterId;
-          if (e !== undefined) add(emitters, e);
-        }
+      for (const change of row.changeSkillInfos ?? []) {
+        if (!(change instanceof BattleConf.AddEmitter) || !forThisSkill(change)) continue;
+        for (const v of change.value ?? []) add(emitters, v.emitterId);
       }
-      for (const change of row.changeSkillEmitterInfos as Record<string, unknown>[]) {
-        if (change.skillId !== base.skillID) continue;
-        for (const v of valuesOfKind(change, "ExtraEmitterScript")) {
-          const script = v as { constructor?: { name?: string }; extraEmitters?: { emitterId: number }[] };
-          const kind = script.constructor?.name ?? "";
-          if (!/ExtraAfterHit|ExtraAfterArrived/.test(kind)) continue;
-          for (const x of script.extraEmitters ?? []) add(emitters, x.emitterId);
+      for (const change of row.changeSkillEmitterInfos ?? []) {
+        if (!forThisSkill(change)) continue;
+        if (change instanceof BattleConf.ExtraEmitterScript) {
+          const script = change.value;
+          if (script instanceof SkillConf.ExtraAfterHit || script instanceof SkillConf.ExtraAfterArrived)
+            for (const x of script.extraEmitters ?? []) add(emitters, x.emitterId);
         }
-        const emitterId = change.emitterId as number | undefined;
-        if (emitterId === undefined) continue;
+        const emitterId = change.emitterID ?? 0;
+        if (!(change instanceof BattleConf.AddBuff || change instanceof BattleConf.ReplaceBuff)) continue;
         const list = buffs.get(emitterId) ?? [];
-        for (const kind of ["AddBuff", "ReplaceBuff"])
-          for (const v of valuesOfKind(change, kind)) if (typeof v === "number") add(list, v);
+        for (const v of change.value ?? []) add(list, v);
         buffs.set(emitterId, list);
       }
     }
-    const b = base as unknown as {
-      AddEmitterBaseData?(battle: unknown, id: number): void;
-      emitterDatas?: Map<number, { AddBuffConfig?(battle: unknown, id: number): void }>;
-    };
-    for (const id of emitters) b.AddEmitterBaseData?.(this._battleHandler, id);
+    const battle = this._battleHandler;
+    for (const id of emitters) base.AddEmitterBaseData(battle, id, this.baseInfo);
     for (const [emitterId, ids] of buffs)
-      for (const id of ids) b.emitterDatas?.get(emitterId)?.AddBuffConfig?.(this._battleHandler, id);
+      for (const e of base.emitterConfDatas.values())
+        if (!(emitterId > 0) || e.id === emitterId) for (const id of ids) e.AddBuffConfig(battle, id);
   }
 
   createAllPossibleCards(): number[] {
@@ -380,22 +378,6 @@ export class SoldierGroupHandler extends BattleUnit {
 }
 
 /** The values of the change entries of one kind (by class name) in a card's change record. */
-function valuesOfKind(change: Record<string, unknown>, kind: string): unknown[] {
-  const out: unknown[] = [];
-  const infos = (change.changeInfos ?? change.infos ?? change.values) as unknown;
-  const visit = (entry: unknown) => {
-    const e = entry as { constructor?: { name?: string }; value?: unknown; values?: unknown[] };
-    if (e?.constructor?.name === kind || (e as { type?: string })?.type === kind) {
-      if (Array.isArray(e.values)) out.push(...e.values);
-      else if (e.value !== undefined) out.push(e.value);
-      else out.push(e);
-    }
-  };
-  if (Array.isArray(infos)) infos.forEach(visit);
-  else if (infos instanceof Map) for (const [k, v] of infos) if (k === kind) out.push(...(Array.isArray(v) ? v : [v]));
-  return out;
-}
-
 @QLClass("SoldierHandler")
 export class SoldierHandler extends BattleUnit {
   static readonly SOLDIER_BORN_EFFECT = 90003;

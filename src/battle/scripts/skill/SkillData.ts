@@ -388,15 +388,27 @@ export class SkillBaseData {
     return this;
   }
 
-  AddEmitters(battle: SkillBattle, infos: readonly EmitterInfoLike[], addLaunch = true): void {
-    this.InitEmitters(battle, infos, false, addLaunch);
+  /** `ownerInfo`: the owner whose equipment terms the emitters made here take. */
+  AddEmitters(
+    battle: SkillBattle,
+    infos: readonly EmitterInfoLike[],
+    addLaunch = true,
+    ownerInfo?: OwnerEquipmentInfo,
+  ): void {
+    this.InitEmitters(battle, infos, false, addLaunch, ownerInfo);
   }
 
-  InitEmitters(battle: SkillBattle, infos: readonly EmitterInfoLike[], reset = true, addLaunch = true): void {
+  InitEmitters(
+    battle: SkillBattle,
+    infos: readonly EmitterInfoLike[],
+    reset = true,
+    addLaunch = true,
+    ownerInfo?: OwnerEquipmentInfo,
+  ): void {
     if (reset && addLaunch) this.emitterLaunchDatas = [];
     for (const info of infos ?? []) {
       if (addLaunch) this.emitterLaunchDatas.push(SkillBaseData.CreateEmitterLaunchData(info));
-      if (!this.emitterConfDatas.has(info.emitterId)) this.AddEmitterBaseData(battle, info.emitterId);
+      if (!this.emitterConfDatas.has(info.emitterId)) this.AddEmitterBaseData(battle, info.emitterId, ownerInfo);
     }
     if (addLaunch) {
       let max = 0;
@@ -435,26 +447,46 @@ export class SkillBaseData {
       this.InitSummonDataIfExist(data, battle);
       return data;
     };
+    const summonsBefore = new Set(this.summonBaseDatas.keys());
     const created = make(emitterId);
     const extra = row.extraEmitterScriptType as { extraEmitters?: EmitterInfoLike[] } | null;
     const name = (row.extraEmitterScriptType as { constructor?: { name: string } } | null)?.constructor?.name;
     if (extra && (name === "ExtraAfterHit" || name === "ExtraAfterArrived"))
       for (const e of extra.extraEmitters ?? []) make(e.emitterId);
-    if (ownerInfo) this.applyEquipmentTerms(battle, created, ownerInfo);
+    if (!ownerInfo) return;
+    // The new emitter and the emitters of the summons it brought; earlier summons had the terms already, and an
+    // additive term applied again would count twice.
+    const targets = [created];
+    for (const [id, summon] of this.summonBaseDatas)
+      if (!summonsBefore.has(id))
+        for (const s of summon.skillBaseDatas.values()) targets.push(...s.emitterConfDatas.values());
+    this.applyEquipmentTerms(battle, targets, ownerInfo);
   }
 
-  /** The owner's equipment secondary terms on a new emitter and on every emitter of this skill's summons. */
-  private applyEquipmentTerms(battle: SkillBattle, emitter: EmitterBaseData, owner: OwnerEquipmentInfo): void {
+  /**
+   * The owner's equipment terms on every emitter of this definition and of its summons' skills, once each: for a
+   * definition cloned from a template, whose emitters were made without an owner.
+   */
+  ApplyOwnerEquipmentTerms(battle: SkillBattle, owner: OwnerEquipmentInfo): void {
+    const targets = [...this.emitterConfDatas.values()];
+    for (const summon of this.summonBaseDatas.values())
+      for (const s of summon.skillBaseDatas.values()) targets.push(...s.emitterConfDatas.values());
+    this.applyEquipmentTerms(battle, targets, owner);
+  }
+
+  /** For each secondary term the owner wears: its branch effect and its conditional damage increase, per emitter. */
+  private applyEquipmentTerms(
+    battle: SkillBattle,
+    targets: readonly EmitterBaseData[],
+    owner: OwnerEquipmentInfo,
+  ): void {
     const tables = battle.configTables;
     const mgr = battle.EquipmentEffectScriptManager as {
       TryExecuteEffect?(term: unknown, e: EmitterBaseData): void;
     } | null;
-    const targets = [emitter];
-    for (const summon of this.summonBaseDatas.values())
-      for (const s of summon.skillBaseDatas.values()) targets.push(...s.emitterConfDatas.values());
     for (const equip of owner.initInfo?.equipmentsInfo ?? []) {
       for (const t of equip.equipData?.secTerms ?? []) {
-        const term = tables?.TbEquipmentSecondaryTerm.get(t.termId);
+        const term = tables?.TbEquipmentSecondaryTerm.get(t.termId ?? 0);
         if (!term) {
           Dev.Log(Dev.Channel.Battle, "找不到副词条配置:" + t.termId);
           continue;
@@ -688,7 +720,9 @@ export class SkillBaseData {
 
 /** A soldier's battle input, as far as its emitters' equipment terms go. */
 export interface OwnerEquipmentInfo {
-  initInfo?: { equipmentsInfo?: { equipData?: { secTerms?: { termId: number }[] } }[] };
+  initInfo?: {
+    equipmentsInfo?: { equipData?: { secTerms?: { termId?: number | null }[] | null } | null }[] | null;
+  } | null;
 }
 
 /** A passive skill's definition: the release conditions besides. */

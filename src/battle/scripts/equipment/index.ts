@@ -1,0 +1,3 @@
+// Equipment effect scripts; importing registers the manager by name for the battle's set-up.
+export * from "./EquipmentEffectScriptManager";
+export * from "./EquipmentNormalBaseEffectToEmitter";

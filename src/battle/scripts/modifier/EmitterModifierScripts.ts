@@ -1,0 +1,311 @@
+// The emitter modifiers of cards, stars, commander levels, stones and field effects: each changes the live data of
+// every emitter its skill id and emitter id name. Values are configuration integers (per mille, milliseconds).
+import * as SkillConf from "../../../config/schema/SkillConf";
+import { DeepCopy } from "../../../framework/collections/DeepCopy";
+import { Dev } from "../../../framework/Dev";
+import type { eSkillEffectType, ModifierScript } from "../../levelup/LevelUpScriptBase";
+import { copyBean, type EmitterBaseData } from "../skill/SkillData";
+import { CardSkillEmitterEffectScript, type EmitterModifier } from "./CardSkillEmitterEffectScript";
+
+type Bean = object;
+type T = eSkillEffectType | undefined;
+type R = number | undefined;
+
+const num = (m: EmitterModifier): number => (m.value as number) ?? 0;
+const list = <V>(m: EmitterModifier): V[] => (m.value as V[] | null | undefined) ?? [];
+
+/** The extra emitters of an emitter whose follow-up script fires after a hit or an arrival; none otherwise. */
+export function extraEmittersOf(e: EmitterBaseData): { emitterId: number; num: number }[] | undefined {
+  const x = e.extraScript;
+  if (x instanceof SkillConf.ExtraAfterHit || x instanceof SkillConf.ExtraAfterArrived)
+    return x.extraEmitters as unknown as { emitterId: number; num: number }[];
+  return undefined;
+}
+
+/** In `into`, every entry of exactly the bean's class takes `merge`; with none, a deep copy is appended. */
+function mergeOrAppend(into: Bean[], bean: Bean, merge: (entry: Bean) => void): void {
+  let found = false;
+  for (const entry of into)
+    if (entry.constructor === bean.constructor) {
+      merge(entry);
+      found = true;
+    }
+  if (!found) into.push(copyBean(bean));
+}
+
+/** A modifier whose change is one function of an emitter. */
+abstract class EachEmitter extends CardSkillEmitterEffectScript {
+  protected abstract change(e: EmitterBaseData, m: EmitterModifier): void;
+  protected onExecuteEmitterEffect(m: EmitterModifier, t: T, r: R): void {
+    this.each(m, t, r, (e) => this.change(e, m));
+  }
+}
+
+export class EmitterSize extends EachEmitter {
+  protected change(e: EmitterBaseData, m: EmitterModifier): void {
+    e.size += num(m) / 1000;
+  }
+}
+
+export class EmitterTargetNum2 extends EachEmitter {
+  protected change(e: EmitterBaseData, m: EmitterModifier): void {
+    const f = e.targetFinderFilter as { targetCnt?: number } | null;
+    if (f) f.targetCnt = (f.targetCnt ?? 0) + num(m);
+  }
+}
+
+export class EmitterScriptRatingValue extends EachEmitter {
+  protected change(e: EmitterBaseData, m: EmitterModifier): void {
+    e.scriptBaseRating += num(m);
+  }
+}
+
+export class EmitterScriptRatingValueByTimes extends EachEmitter {
+  protected change(e: EmitterBaseData, m: EmitterModifier): void {
+    e.scriptTimesRating += num(m);
+  }
+}
+
+export class ExtraEmitterScriptRatingValue extends EachEmitter {
+  protected change(e: EmitterBaseData, m: EmitterModifier): void {
+    e.extraScriptRating += num(m);
+  }
+}
+
+export class IncreaseDamageRating extends EachEmitter {
+  protected change(e: EmitterBaseData, m: EmitterModifier): void {
+    e.additiveIncreaseDamageRating += num(m);
+  }
+}
+
+export class IncreaseEmitterDamageConditionRating extends EachEmitter {
+  protected change(e: EmitterBaseData, m: EmitterModifier): void {
+    const at = m.value2 ?? -1;
+    if (at >= 0 && at < e.increaseDamageInfos.length) e.increaseDamageInfos[at].value += num(m);
+    else Dev.LogError(Dev.Channel.Battle, "IncreaseEmitterDamageConditionRating的value2值不合法!");
+  }
+}
+
+/** Not supported by the battle: the configured condition is reported, nothing changes. */
+export class IncreaseEmitterDamageCondition extends CardSkillEmitterEffectScript {
+  protected onExecuteEmitterEffect(m: EmitterModifier, t: T, r: R): void {
+    const found = this.GetEmitterBaseDataBySkillIDAndEmitterID(m.skillID, m.emitterID, t, r);
+    if (found.length > 0) Dev.LogError(Dev.Channel.Battle, "IncreaseEmitterDamageCondition的效果还未实现!");
+  }
+}
+
+/** The value is milliseconds, the field seconds. */
+export class ModifyLifeTime extends EachEmitter {
+  protected change(e: EmitterBaseData, m: EmitterModifier): void {
+    e.lifeTime += num(m) / 1000;
+  }
+}
+
+export class ModifyAttenuationRating extends EachEmitter {
+  protected change(e: EmitterBaseData, m: EmitterModifier): void {
+    const a = e.attenuationRatingScript as { value?: number } | null;
+    if (a) a.value = (a.value ?? 0) + num(m);
+  }
+}
+
+export class ReplaceEffectRes extends EachEmitter {
+  protected change(e: EmitterBaseData, m: EmitterModifier): void {
+    e.effectResId = num(m);
+  }
+}
+
+export class ReplaceEmitterTargetFindFieldCondition extends EachEmitter {
+  protected change(e: EmitterBaseData, m: EmitterModifier): void {
+    const group = (e.targetFinderFilter as { tagGroup?: { field?: number[] } } | null)?.tagGroup;
+    if (!group) return;
+    group.field = [...list<number>(m)];
+  }
+}
+
+export class AddBuff extends EachEmitter {
+  protected change(e: EmitterBaseData, m: EmitterModifier): void {
+    for (const id of list<number>(m)) {
+      e.AddBuffConfig(this.mgr.battle as never, id);
+      e.AddLaunchBuff(id);
+    }
+  }
+}
+
+/** value[0] is the buff taken away, value[1] the buff applied instead (added even when the old one is absent). */
+export class ReplaceBuff extends EachEmitter {
+  protected change(e: EmitterBaseData, m: EmitterModifier): void {
+    const [from, to] = list<number>(m);
+    // A pair with a missing id would create a buff of no row; refuse it.
+    if (from === undefined || to === undefined) {
+      Dev.LogError(Dev.Channel.Battle, `ReplaceBuff needs the old and the new buff id, skillID:${m.skillID}`);
+      return;
+    }
+    e.RemoveBuffConfig(from);
+    e.AddBuffConfig(this.mgr.battle as never, to);
+    e.RemoveLaunchBuff(from);
+    e.AddLaunchBuff(to);
+  }
+}
+
+export class EmitterScriptParams extends EachEmitter {
+  protected change(e: EmitterBaseData, m: EmitterModifier): void {
+    const add = list<number>(m);
+    if (add.length !== e.damageScriptParams.length) {
+      Dev.LogError(
+        Dev.Channel.Battle,
+        "EmitterScriptParams修改参数数量错误, skillID:" + m.skillID + " emitterID:" + m.emitterID,
+      );
+      return;
+    }
+    for (let i = 0; i < add.length; i++) e.damageScriptParams[i] += add[i];
+  }
+}
+
+/** An emitter without a move script first gets a copy of the configured one, then the numbers are added to it. */
+export class EmitterMoveScript extends EachEmitter {
+  protected change(e: EmitterBaseData, m: EmitterModifier): void {
+    const value = m.value as Bean | null;
+    if (!value) return;
+    if (!e.moveScript) e.moveScript = copyBean(value);
+    if (e.moveScript.constructor !== value.constructor) {
+      Dev.LogError(
+        Dev.Channel.Battle,
+        "EmitterMoveScript修改参数类型错误, skillID:" + m.skillID + " emitterID:" + m.emitterID,
+      );
+      return;
+    }
+    this.addParams(value, e.moveScript);
+  }
+}
+
+export class EmitterSpecialScript extends EachEmitter {
+  protected change(e: EmitterBaseData, m: EmitterModifier): void {
+    const value = m.value as Bean | null;
+    if (value) mergeOrAppend(e.specialEffectScripts, value, (entry) => DeepCopy(value, entry));
+  }
+}
+
+export class EmitterSpecialScriptAdditive extends EachEmitter {
+  protected change(e: EmitterBaseData, m: EmitterModifier): void {
+    const value = m.value as Bean | null;
+    if (value) mergeOrAppend(e.specialEffectScripts, value, (entry) => this.addParams(value, entry));
+  }
+}
+
+export class MustHitCondition extends EachEmitter {
+  protected change(e: EmitterBaseData, m: EmitterModifier): void {
+    for (const c of list<Bean>(m)) if (c) mergeOrAppend(e.mustHitConditions, c, (entry) => DeepCopy(c, entry));
+  }
+}
+
+export class IgnoreReduceDamageCondition extends EachEmitter {
+  protected change(e: EmitterBaseData, m: EmitterModifier): void {
+    for (const c of list<Bean>(m))
+      if (c) mergeOrAppend(e.ingoreReduceDamageConditions, c, (entry) => DeepCopy(c, entry));
+  }
+}
+
+export class ModifySummonLevel extends EachEmitter {
+  protected change(e: EmitterBaseData, m: EmitterModifier): void {
+    for (const s of e.specialEffectScripts)
+      if (s instanceof SkillConf.SummonNormal || s instanceof SkillConf.SummonMonster) s.level = num(m);
+  }
+}
+
+/** Longer summons: the configured ones, and the live ones of the summon id (their life time read in seconds). */
+export class ModifySummonDuration extends CardSkillEmitterEffectScript {
+  protected onExecuteEmitterEffect(m: EmitterModifier, t: T, r: R): void {
+    let summonId = 0;
+    this.each(m, t, r, (e) => {
+      for (const s of e.specialEffectScripts)
+        if (s instanceof SkillConf.SummonNormal) {
+          s.lifeTime += num(m);
+          summonId = s.id;
+        }
+    });
+    if (!(summonId > 0)) return;
+    const alive = this.mgr.battle.AllAliveUnits;
+    for (const id of this.GetSummonUnits(summonId)) {
+      const unit = alive.get(id) as unknown as { lifeTime: number } | undefined;
+      if (unit) unit.lifeTime = unit.lifeTime * 1000 + num(m);
+    }
+  }
+}
+
+/**
+ * More extra emitters: at once when the emitter fires them after a hit or an arrival; kept pending on an emitter
+ * without a follow-up script until `ExtraEmitterScript` installs one. `value2` names the extra emitter, 0 all.
+ */
+export class ExtraEmitterNum extends EachEmitter {
+  protected change(e: EmitterBaseData, m: EmitterModifier): void {
+    const which = m.value2 ?? 0;
+    const extra = extraEmittersOf(e);
+    if (extra) {
+      for (const x of extra) if (!(which > 0) || which === x.emitterId) x.num += num(m);
+      return;
+    }
+    if (e.extraScript) return;
+    // Kept under the emitter's own id: a modifier naming every emitter (id 0) must not lose its count.
+    let pending = e.extraEmitterNumAdditive.get(e.id);
+    if (!pending) e.extraEmitterNumAdditive.set(e.id, (pending = new Map()));
+    pending.set(which, (pending.get(which) ?? 0) + num(m));
+  }
+}
+
+/** Installs a copy of the configured follow-up script and applies the counts that waited for it. */
+export class ExtraEmitterScript extends CardSkillEmitterEffectScript {
+  protected onExecuteEmitterEffect(m: EmitterModifier, t: T, r: R): void {
+    const found = this.GetEmitterBaseDataBySkillIDAndEmitterID(m.skillID, m.emitterID, t, r);
+    if (found.length === 0) {
+      Dev.LogError(Dev.Channel.Battle, "ExtraEmitterScript的非士兵效果还未实现!");
+      return;
+    }
+    const value = m.value as Bean | null;
+    for (const e of found) {
+      if (value) e.extraScript = copyBean(value);
+      const pending = e.extraEmitterNumAdditive.get(e.id);
+      const extra = extraEmittersOf(e);
+      if (!pending || !extra) continue;
+      // A count kept for every extra emitter (key 0) reaches each of them.
+      const all = pending.get(0);
+      for (const x of extra) {
+        const add = (pending.get(x.emitterId) ?? 0) + (all ?? 0);
+        if (pending.has(x.emitterId) || all !== undefined) x.num += add;
+        pending.delete(x.emitterId);
+      }
+      pending.delete(0);
+      if (pending.size === 0) {
+        e.extraEmitterNumAdditive.delete(e.id);
+        Dev.Log(Dev.Channel.Battle, "ExtraEmitterScript的额外脚本数值已经被覆盖!");
+      }
+    }
+  }
+}
+
+/** The emitter scripts by the names the managers register them under. */
+export const EMITTER_SCRIPTS: readonly [string, new () => ModifierScript][] = [
+  ["EmitterSpecialScript", EmitterSpecialScript],
+  ["EmitterSpecialScriptAdditive", EmitterSpecialScriptAdditive],
+  ["ExtraEmitterScript", ExtraEmitterScript],
+  ["EmitterScriptRatingValue", EmitterScriptRatingValue],
+  ["EmitterScriptRatingValueByTimes", EmitterScriptRatingValueByTimes],
+  ["ExtraEmitterScriptRatingValue", ExtraEmitterScriptRatingValue],
+  ["IncreaseEmitterDamageConditionRating", IncreaseEmitterDamageConditionRating],
+  ["EmitterSize", EmitterSize],
+  ["EmitterTargetNum2", EmitterTargetNum2],
+  ["AddBuff", AddBuff],
+  ["ReplaceBuff", ReplaceBuff],
+  ["IncreaseDamageRating", IncreaseDamageRating],
+  ["IncreaseEmitterDamageCondition", IncreaseEmitterDamageCondition],
+  ["IgnoreReduceDamageCondition", IgnoreReduceDamageCondition],
+  ["MustHitCondition", MustHitCondition],
+  ["ReplaceEffectRes", ReplaceEffectRes],
+  ["ModifyAttenuationRating", ModifyAttenuationRating],
+  ["ModifySummonDuration", ModifySummonDuration],
+  ["ModifySummonLevel", ModifySummonLevel],
+  ["ExtraEmitterNum", ExtraEmitterNum],
+  ["EmitterScriptParams", EmitterScriptParams],
+  ["EmitterMoveScript", EmitterMoveScript],
+  ["ModifyLifeTime", ModifyLifeTime],
+  ["ReplaceEmitterTargetFindFieldCondition", ReplaceEmitterTargetFindFieldCondition],
+];
