@@ -1,9 +1,9 @@
 import { expect, it } from "vitest";
 import { eRoleType } from "../../../config/schema/CharacterConf";
-import { BattleHandler } from "../../BattleHandler";
 import { eBattleType } from "../../eBattleType";
 import { sampleSoldier } from "../../soldiers/testing";
 import type { BattleTestGame } from "../../testing/BattleTestGame";
+import { poolMonsterAvatars } from "../../testing/MonsterAvatarPools";
 import { useShippedCampaignGame } from "../../testing/ShippedCampaignGame";
 import { withSampleWallAndCommander } from "../../testing/SampleWallCommander";
 import { EpisodeBattleHandler } from "./EpisodeBattleHandler";
@@ -25,16 +25,6 @@ interface Outcome {
   soldierDamage: [number, number][];
 }
 
-function monsterAvatars(battle: EpisodeBattleHandler): Map<string, number> {
-  const tables = battle.configTables!;
-  const paths = new Map<string, number>();
-  for (const row of tables.TbMonster.getDataList()) {
-    const avatar = tables.TbAvatar.get(row.avatarId);
-    if (avatar) paths.set(`${BattleHandler.ROLE_AVATAR_PREFAB_RES_DIR}/${avatar.res}`, 1);
-  }
-  return paths;
-}
-
 async function play(seed: number, limit = 400): Promise<{ battle: EpisodeBattleHandler; out: Outcome }> {
   const param = withSampleWallAndCommander(t.battles.GenerateBattleParam(eBattleType.Episode, `camp-${seed}`, 101, 1));
   param.battleSeed = seed;
@@ -45,7 +35,7 @@ async function play(seed: number, limit = 400): Promise<{ battle: EpisodeBattleH
   await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
   // Monster AI sets off once the monster's avatar is ready; the avatars are pooled before play goes on, as the
   // preload of the first battles pools them, so disk timing cannot move the frame at which a monster starts.
-  await t.battles.ObjectPoolMgr.CreateObjectPools(monsterAvatars(battle));
+  await poolMonsterAvatars(t.battles, battle);
   while (!battle.IsOnSettle() && battle.PassTime < limit) {
     const offered = battle.CurCardSelections;
     if (battle.CurrentStateName === "BattleChooseCardState" && battle.CurRandomData && offered.length > 0) {

@@ -35,7 +35,8 @@ export class MonsterScript32201 extends AITreeScriptBase {
     // Cleared before the stage's animation starts, so an animation that ends at once still frees the release.
     this._canReleaseSkill = false;
     const owner = this.owner;
-    if (stage === eMonster32201Stage.Stage_1) this.ChangeState(MoveState, owner.targetPos ?? owner.baseInfo.position, "run");
+    if (stage === eMonster32201Stage.Stage_1)
+      this.ChangeState(MoveState, owner.targetPos ?? owner.baseInfo.position, "run");
     else if (stage === eMonster32201Stage.Stage_2)
       this.ChangeState(PlayAnimState, "spare_00", this.onStageChangeEnd, false, true);
     else if (stage === eMonster32201Stage.Stage_3)
