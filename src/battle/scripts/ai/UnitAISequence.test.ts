@@ -68,7 +68,11 @@ describe("building actions", () => {
     const seq = UnitAISequence.Create(
       f.mgr,
       f.unit,
-      sequenceRecord(3, [stateRecord(exchange()), stateRecord(rec(TargetFinderFilter as never)), stateRecord(rec(C.Flip, { x: 1, y: 1 }))]),
+      sequenceRecord(3, [
+        stateRecord(exchange()),
+        stateRecord(rec(TargetFinderFilter as never)),
+        stateRecord(rec(C.Flip, { x: 1, y: 1 })),
+      ]),
     );
     expect(seq.loop).toBe(3);
     expect(seq.AIStates.map((a) => a.constructor.name)).toEqual(["ExchangeAvatarAction", "Flip"]);
@@ -115,7 +119,10 @@ describe("running sequences", () => {
     const seq = UnitAISequence.Create(
       f.mgr,
       f.unit,
-      sequenceRecord(1, [stateRecord(rec(C.Rotate, { angle: 90 }), [hpBelow(500)]), stateRecord(rec(C.Flip, { x: -1, y: 1 }))]),
+      sequenceRecord(1, [
+        stateRecord(rec(C.Rotate, { angle: 90 }), [hpBelow(500)]),
+        stateRecord(rec(C.Flip, { x: -1, y: 1 })),
+      ]),
     );
     seq.UpdateActions(0.1);
     expect(seq.CurStateIndex).toBe(1);
@@ -145,7 +152,9 @@ describe("running sequences", () => {
     const seq = UnitAISequence.Create(
       f.mgr,
       f.unit,
-      sequenceRecord(-1, [stateRecord(rec(C.RotateWeapon, { minAngle: 0, maxAngle: 90, speed: 10 }), [], [hpBelow(500)])]),
+      sequenceRecord(-1, [
+        stateRecord(rec(C.RotateWeapon, { minAngle: 0, maxAngle: 90, speed: 10 }), [], [hpBelow(500)]),
+      ]),
     );
     run(seq, 3);
     const [weapon] = seq.AIStates;
@@ -154,7 +163,11 @@ describe("running sequences", () => {
   });
 
   it("disposing un-initialises every action, ending its conditions and emptying both lists", () => {
-    const seq = UnitAISequence.Create(f.mgr, f.unit, sequenceRecord(1, [stateRecord(exchange(), [hpBelow(1)], [hpBelow(2)])]));
+    const seq = UnitAISequence.Create(
+      f.mgr,
+      f.unit,
+      sequenceRecord(1, [stateRecord(exchange(), [hpBelow(1)], [hpBelow(2)])]),
+    );
     const [action] = seq.AIStates;
     const ends = [...action.enterConditions, ...action.interruptConditions].map((c) => vi.spyOn(c, "End"));
     seq.Dispose();
