@@ -63,6 +63,14 @@ export function describeRecord(record: AIRecord): Described {
   return { typeId: schema?.typeId ?? null, name: schema?.name ?? record.constructor.name };
 }
 
+/** The class registered for a record's type id; a record without one is logged with the record's class name. */
+function classFor<T>(map: ReadonlyMap<number, T>, record: AIRecord, missing: string): T | undefined {
+  const { typeId, name } = describeRecord(record);
+  const cls = typeId === null ? undefined : map.get(typeId);
+  if (!cls) Dev.LogError(Dev.Channel.Battle, missing + name);
+  return cls;
+}
+
 function typeIdOf(cls: RecordClass): number {
   const id = cls.schema.typeId;
   if (id === null) throw new Error(`${cls.schema.fullName} is no member of an AI record family`);
@@ -120,12 +128,8 @@ export class AIActionScriptManager {
     const enter = this.createConditions(conditions, unit);
     const interrupt = this.createConditions(interruptConditions, unit);
     if (!action) return null;
-    const { typeId, name } = describeRecord(action);
-    const Cls = typeId === null ? undefined : this._actionScripts.get(typeId);
-    if (!Cls) {
-      Dev.LogError(Dev.Channel.Battle, "找不到对应的AI行为!name:" + name);
-      return null;
-    }
+    const Cls = classFor(this._actionScripts, action, "找不到对应的AI行为!name:");
+    if (!Cls) return null;
     const script = new Cls();
     script.Initialize(this, unit, enter, interrupt, action);
     return script;
@@ -149,12 +153,8 @@ export class AIActionScriptManager {
   }
 
   protected createState(record: AIRecord, unit: BattleUnitBase): ConditionBaseState | null {
-    const { typeId, name } = describeRecord(record);
-    const Cls = typeId === null ? undefined : this._conditionStateMap.get(typeId);
-    if (!Cls) {
-      Dev.LogError(Dev.Channel.Battle, "找不到对应的AI条件状态!name:" + name);
-      return null;
-    }
+    const Cls = classFor(this._conditionStateMap, record, "找不到对应的AI条件状态!name:");
+    if (!Cls) return null;
     const c = new Cls();
     c.conditionConf = record;
     c.unit = unit;

@@ -1,10 +1,7 @@
 import { expect, it } from "vitest";
 import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
-import { eBattleType } from "../../eBattleType";
 import type { EpisodeBattleHandler } from "../../modes/episode/EpisodeBattleHandler";
 import type { BattleTestGame } from "../../testing/BattleTestGame";
-import { poolMonsterAvatars } from "../../testing/MonsterAvatarPools";
-import { withSampleWallAndCommander } from "../../testing/SampleWallCommander";
 import { useShippedCampaignGame } from "../../testing/ShippedCampaignGame";
 import type { MonsterHandler } from "../../units/MonsterHandler";
 import { AIActionScriptManager } from "./AIActionScriptManager";
@@ -12,12 +9,13 @@ import type { AITreeScriptBase } from "./AIBases";
 import { MoveState } from "./AITreeStates";
 import { MonsterScript_31203 } from "./trees/MonsterScript_31203";
 import { MonsterScript32101 } from "./trees/MonsterScript_32101";
+import { sampleBattleWith } from "./testing/AISampleBattle";
 import { MonsterScript32201 } from "./trees/MonsterScript_32201";
 import type { UnitAIState } from "./UnitAISequence";
 
 // The sample monsters of every AI kind in the campaign battle as the shipped registry builds it: the coded
-// trees and a monster whose sequences run every action and condition. They are kept out of harm's way so that
-// only their AI decides what they do.
+// trees and a monster whose sequences run every action and condition, kept out of harm's way so that only their
+// AI decides what they do.
 let t: BattleTestGame;
 useShippedCampaignGame((game) => (t = game));
 
@@ -27,17 +25,8 @@ interface Watched {
 }
 
 async function battleWith(ids: number[]): Promise<{ battle: EpisodeBattleHandler; units: Watched[] }> {
-  const param = withSampleWallAndCommander(t.battles.GenerateBattleParam(eBattleType.Episode, "ai-kinds", 101, 1));
-  param.battleSeed = 99;
-  const battle = t.battles.GetBattle(t.battles.CreateBattle(param)) as EpisodeBattleHandler;
-  await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
-  await poolMonsterAvatars(t.battles, battle);
-  // The wall outlasts the strikes: the test watches the monsters, not the siege.
-  battle.Wall!.stateData.DoInvincible();
-  battle.Wall!.stateData.canBeKilled = false;
-  const units = ids.map((id, i) => {
-    const unit = battle.spawnMonster(id, 1, 7, -1, { x: -3 + 2 * i, y: battle.SpawnPos.y, z: 0 }) as MonsterHandler;
-    unit.stateData.DoInvincible();
+  const { battle, monsters } = await sampleBattleWith<EpisodeBattleHandler>(t, "ai-kinds", 99, ids);
+  const units = monsters.map((unit) => {
     const released: number[] = [];
     unit.UnitEventHandler.onReleaseSkill!.add((skillId: number) => released.push(skillId));
     return { unit, released };

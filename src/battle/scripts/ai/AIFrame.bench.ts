@@ -4,10 +4,9 @@ import { BattleManager } from "../../BattleManager";
 import { eBattleType } from "../../eBattleType";
 import { BattleTestGame } from "../../testing/BattleTestGame";
 import { CampaignTestModeHandler } from "../../testing/CampaignTestModeHandler";
-import { poolMonsterAvatars } from "../../testing/MonsterAvatarPools";
-import { withSampleWallAndCommander } from "../../testing/SampleWallCommander";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
 import type { UnitAI } from "../../units/UnitContracts";
+import { sampleBattleWith } from "./testing/AISampleBattle";
 
 // The sample battle at its densest wave, through the real registry, with one monster of every AI kind beside
 // the wave's own (sequences of their rows): a whole frame, and the AI updates of every monster alone.
@@ -16,18 +15,7 @@ BattleManager.RegisterBattleHandler(eBattleType.Episode, CampaignTestModeHandler
 const FRAME = 1 / 60;
 const EVERY_KIND = [31203, 32101, 32201, 30006];
 
-const param = withSampleWallAndCommander(t.battles.GenerateBattleParam(eBattleType.Episode, "bench-ai", 101, 1));
-param.battleSeed = 1234;
-const battle = t.battles.GetBattle(t.battles.CreateBattle(param)) as CampaignTestModeHandler;
-await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
-await poolMonsterAvatars(t.battles, battle);
-// The wall stands, so the battle stays at its densest wave for as long as the bench runs.
-battle.Wall!.stateData.DoInvincible();
-battle.Wall!.stateData.canBeKilled = false;
-for (const [i, id] of EVERY_KIND.entries()) {
-  const m = battle.spawnMonster(id, 1, 0, -1, { x: -3 + 2 * i, y: battle.SpawnPos.y, z: 0 });
-  m?.stateData.DoInvincible();
-}
+const { battle } = await sampleBattleWith<CampaignTestModeHandler>(t, "bench-ai", 1234, EVERY_KIND);
 while (battle.WaveIndex < 3 || battle.WaveDatas[3].waitSpawnUnits.length > 0) t.tick(FRAME);
 for (let i = 0; i < 300; i++) t.tick(FRAME);
 
