@@ -126,6 +126,8 @@ describe("MoveToX", () => {
     expect(pos()).toEqual(new Vec3(2.5, 4, 0));
     expect(draw).not.toHaveBeenCalled();
     expect(f.unit.lastAnim?.anim).toBe("idle");
+    // One trace line on the battle channel per update.
+    expect(log.plain.filter((l) => l.startsWith("[Battle]MoveToX speed:1 rating:1 dt:0.5"))).toHaveLength(5);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import type * as CharacterConf from "../../../config/schema/CharacterConf";
 import { eAvatarAnimation, eRoleType } from "../../../config/schema/CharacterConf";
 import { Quat, Vec3 } from "../../../engine";
 import { Dev } from "../../../framework/Dev";
+import { globalConfig } from "../../../framework/globalConfig";
 import { AIActionScriptBase } from "./AIBases";
 import {
   canWalk,
@@ -135,6 +136,8 @@ export class MoveToX extends AIActionScriptBase<Rec<typeof CharacterConf.MoveToX
     }
     const flip = this._conf.forwardFlipParams ?? [];
     if (flip.length === 0 || flip[0] === 1) faceRight(unit, dirX > 0);
+    // The trace is built only when the battle channel prints.
+    if (!globalConfig.enableLogger || !Dev.enableLogChannel.includes(Dev.Channel.Battle)) return;
     const attrs = unit.attributeData as { GetValue?(id: number): number } | null;
     Dev.Log(
       Dev.Channel.Battle,
