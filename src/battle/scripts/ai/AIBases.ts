@@ -1,6 +1,7 @@
 // The base classes of unit AI: conditions and actions of the configured sequences, and the states and trees of
 // the coded monster AI.
 import { Dev } from "../../../framework/Dev";
+import { defineClassMetadata, getOwnClassMetadata, MetadataKey } from "../../../framework/Metadata";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
 import type { AIActionScriptManager } from "./AIActionScriptManager";
 
@@ -13,15 +14,11 @@ export enum AIActionExecuteType {
   EveryFrame = 2,
 }
 
-export const AIActionExecuteTimesMetadataKey = "AIActionExecuteTimes";
-
-const executeTimes = new WeakMap<Function, AIActionExecuteType>();
+export const AIActionExecuteTimesMetadataKey = new MetadataKey<AIActionExecuteType>("AIActionExecuteTimes");
 
 /** Marks an action class with its execution kind. */
 function AIActionExecuteTimes(kind: AIActionExecuteType = AIActionExecuteType.Once) {
-  return (target: Function): void => {
-    executeTimes.set(target, kind);
-  };
+  return (target: Function): void => defineClassMetadata(AIActionExecuteTimesMetadataKey, kind, target);
 }
 
 /** The class decorators of actions; the kind is read back with `GetExecuteTimes`. */
@@ -29,7 +26,7 @@ export const AIActionAttributes = {
   AIActionExecuteTimes,
   /** The kind stored under `AIActionExecuteTimesMetadataKey`, or nothing when the class carries none. */
   GetExecuteTimes(target: Function): AIActionExecuteType | undefined {
-    return executeTimes.get(target);
+    return getOwnClassMetadata(AIActionExecuteTimesMetadataKey, target);
   },
 };
 
