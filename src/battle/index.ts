@@ -25,6 +25,8 @@ export * from "./scripts/damage";
 export * from "./scripts/movement";
 export * from "./buffs";
 export * from "./scripts/must";
+export { AIActionScriptManager } from "./scripts/ai";
+export * as AIScripts from "./scripts/ai";
 export * from "./levelup";
 export * from "./scripts/modifier";
 export * from "./scripts/equipment";

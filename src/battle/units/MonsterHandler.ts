@@ -39,11 +39,10 @@ export class MonsterInfo extends UnitBaseInfo {
   sizeTag: number | undefined = undefined;
 }
 
-interface AIActions {
+/** What a unit asks of the battle's AI action script manager. */
+export interface AIActions {
   CreateSpecialAITreeScript?(type: number, unit: unknown): UnitAI | null;
-  CreateAISequence?(unit: unknown, sequence: unknown, index: number): unknown;
-  CreateAutoMoveSequence?(unit: unknown): unknown;
-  CreateAIState?(unit: unknown, sequences: unknown[]): UnitAI | null;
+  CreateUnitAIState?(unit: unknown, sequences: readonly unknown[], autoMoveToDirection?: boolean): UnitAI | null;
 }
 
 /** An enemy unit of the waves: it walks to its place before the wall and fights with its skills. */
@@ -172,9 +171,7 @@ export class MonsterHandler extends BattleUnit {
       this._aiSpecialScript = mgr.CreateSpecialAITreeScript?.(row.aiTreeType, this) ?? null;
       return;
     }
-    const sequences: unknown[] = row.aiActionSequences.map((seq, i) => mgr.CreateAISequence?.(this, seq, i));
-    if (row.autoMoveToDirection) sequences.push(mgr.CreateAutoMoveSequence?.(this));
-    this._aiState = mgr.CreateAIState?.(this, sequences) ?? null;
+    this._aiState = mgr.CreateUnitAIState?.(this, row.aiActionSequences, row.autoMoveToDirection) ?? null;
   }
 
   protected override onUpdate(dt: number): void {

@@ -7,6 +7,7 @@ import type { BattleHandler } from "../BattleHandler";
 import { SummonAttributeData } from "./attributes/UnitAttributeKinds";
 import { BattleUnit } from "./BattleUnit";
 import { UnitBaseInfo } from "./UnitBaseInfo";
+import type { AIActions } from "./MonsterHandler";
 import { createUnitSkill } from "./UnitSkills";
 
 @QLClass("SummonInfo")
@@ -78,11 +79,33 @@ export class SummonHandler extends BattleUnit {
       const skill = createUnitSkill(this, id, battle.PassTime);
       if (skill) this._skills.set(id, skill);
     }
+    this.registerAIAction();
   }
 
-  /** Switches to the AI sequences of a level (the AI scripts build them when they exist). */
+  /** The sequences of an AI level: level 1 is the first entry; a level beyond the last uses the last. */
+  static SequencesOfLevel(
+    row: CharacterConf.Summon | undefined,
+    level: number,
+  ): readonly CharacterConf.AIStateSequence[] {
+    const all = row?.allActionSequences ?? [];
+    if (all.length === 0) return [];
+    const i = Math.min(all.length - 1, Math.max(0, Math.floor(level) - 1));
+    return all[i].sequences;
+  }
+
+  protected override registerAIAction(): void {
+    const mgr = this._battleHandler.AIActionScriptMgr as AIActions | null;
+    if (!mgr?.CreateUnitAIState || !this._summonConf) return;
+    this._aiState = mgr.CreateUnitAIState(this, SummonHandler.SequencesOfLevel(this._summonConf, this.info.aiLevel));
+  }
+
+  /** Switches to the AI sequences of a level, dropping those of the old one. */
   ChangeAILevel(level: number): void {
     this.info.aiLevel = level;
+    if (this.isDead) return;
+    this._aiState?.Dispose();
+    this._aiState = null;
+    this.registerAIAction();
   }
 
   protected override onUpdate(_dt: number): void {

@@ -29,7 +29,12 @@ afterEach(() => {
   for (const m of [...battle.AllAliveUnits.values()]) m.Destroy(true);
 });
 
-const spawn = (id = 30001) => battle.spawnMonster(id, 1, 10, 0, { x: 0, y: 12, z: 0 }) as MonsterHandler;
+/** A monster held still: its own AI neither walks nor releases skills while it is stunned, so only the test animates. */
+const spawn = (id = 30001) => {
+  const m = battle.spawnMonster(id, 1, 10, 0, { x: 0, y: 12, z: 0 }) as MonsterHandler;
+  m.stateData.DoStun();
+  return m;
+};
 const avatarOf = (m: MonsterHandler) => m.avatar as unknown as AvatarBase;
 
 describe("unit avatars", () => {

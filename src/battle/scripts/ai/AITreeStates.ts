@@ -1,0 +1,96 @@
+// The states the coded monster trees are built from.
+import { type IVec3Like, Vec3 } from "../../../engine";
+import { AIStateBase } from "./AIBases";
+import { canWalk, keepWalking, playIdle, stepLength, stepToward } from "./AIMovement";
+import { readyBurstFirst, releaseSkill, skillToRelease } from "./AISkillRelease";
+import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
+
+export class IdleState extends AIStateBase {
+  protected override onEnter(): void {
+    this.owner.PlayAnim("idle", undefined, true, false);
+  }
+}
+
+/** Walks to a point; it never ends by itself, trees compare the unit's position with `TargetPos`. */
+export class MoveState extends AIStateBase {
+  readonly targetPos = new Vec3();
+  moveAnim = "run";
+
+  get TargetPos(): Vec3 {
+    return this.targetPos;
+  }
+
+  protected override onEnter(target?: IVec3Like, anim?: string): void {
+    if (target) this.targetPos.set(target.x, target.y, target.z);
+    this.moveAnim = anim ?? "run";
+  }
+
+  protected override onUpdate(dt: number): void {
+    const unit = this.owner;
+    if (!canWalk(unit, true)) return;
+    const step = stepLength(unit, dt);
+    const t = this.targetPos;
+    if (Vec3.distance(unit.baseInfo.position, t) < step) {
+      unit.baseInfo.setPosition(t.x, t.y, t.z);
+      const rating = (unit.attributeData as { GetValue?(id: number): number } | null)?.GetValue?.(A.move_speed_rating);
+      if ((rating ?? 0) > 0 && unit.GetCurAnimType() !== "skill") playIdle(unit);
+      return;
+    }
+    stepToward(unit, t, step);
+    keepWalking(unit, this.moveAnim);
+  }
+}
+
+export class PlayAnimState extends AIStateBase {
+  protected override onEnter(anim: string, onEnd?: () => void, loop = false, force = false, duration?: number): void {
+    this.owner.PlayAnim(anim, onEnd, loop, force, duration);
+  }
+}
+
+/**
+ * Releases a skill by id and answers whether it was released. An end that arrives inside the release (a skill
+ * without animation) is handed to the caller on the state's next update, after the caller has seen the result:
+ * delivered at once, it would be overwritten by what the caller does with the result, and the tree would wait
+ * for an end that already came.
+ */
+export class ReleaseSkillState extends AIStateBase {
+  private pendingEnd: (() => void) | null = null;
+
+  protected override onEnter(skillId: number, onEnd?: () => void): boolean {
+    this.pendingEnd = null;
+    const unit = this.owner;
+    const skill = skillToRelease(unit, skillId);
+    if (!skill || !readyBurstFirst(skill, unit.BattleHandler.PassTime)) return false;
+    let inside = true;
+    let endedInside = false;
+    const released = releaseSkill(unit, skill, () => {
+      if (inside) endedInside = true;
+      else onEnd?.();
+    });
+    inside = false;
+    if (released && (endedInside || !unit.stateData.releasingSkill)) this.pendingEnd = onEnd ?? null;
+    return released;
+  }
+
+  protected override onUpdate(): void {
+    const end = this.pendingEnd;
+    if (!end) return;
+    this.pendingEnd = null;
+    end();
+  }
+}
+
+/** Counts time up to a total and then ends; the time passed carries over to a later entry. */
+export class WaitOfSecondsState extends AIStateBase {
+  totalTime = 0;
+  passTime = 0;
+
+  protected override onEnter(seconds: number): void {
+    this.totalTime = seconds;
+  }
+
+  protected override onUpdate(dt: number): void {
+    this.passTime += dt;
+    if (this.passTime >= this.totalTime) this.End();
+  }
+}
