@@ -1,0 +1,2 @@
+// Importing the battle screens registers their windows and parts.
+export * from "./main";
