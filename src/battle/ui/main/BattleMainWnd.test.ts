@@ -9,6 +9,7 @@ import { DotEventName } from "../../../platform/services/DotEventName";
 import { DotUtil } from "../../../platform/services/DotUtil";
 import { UIPackage, UIRoot, type UIObject } from "../../../uikit";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
+import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { UILeakCheck } from "../../../test/UILeakCheck";
 import { BattleHandler } from "../../BattleHandler";
@@ -454,6 +455,49 @@ describe("the battle main window's controls", () => {
     if (shown.length) expect(pops[0].slice(1)).toEqual([tables().TbCommander.get(40001)!.commanderSkillId, 3]);
   });
 
+  it("ignores taps on the commander button within 1 s of the last one", async () => {
+    const pops: unknown[] = [];
+    vi.spyOn(ui(), "OpenPopWnd").mockImplementation((...args) => void pops.push(args));
+    const view = (await open(fakeBattle(eBattleType.Episode))).view!;
+    const tap = () => expect(UIRoot.inst.clickObject(view.m_progCommander)).toBe(true);
+    tap();
+    await t.frames(30);
+    tap();
+    expect(pops).toHaveLength(1);
+    await t.frames(40);
+    tap();
+    expect(pops).toHaveLength(2);
+  });
+
+  it.each([
+    ["an Episode battle", eBattleType.Episode, [[101]]],
+    ["a boss challenge", eBattleType.BossChallenge, []],
+  ])("tells the guide that %s began, with its episode, only in Episode battles", async (_label, type, seen) => {
+    const guide = t.game.mgr.Get<{ eventSystem: EventSystem }>("GuideManager")!.eventSystem;
+    const got: unknown[][] = [];
+    const fn = (_id: unknown, ctx: { param: unknown[] }) => void got.push(ctx.param);
+    guide.AddListener(MainGameUIEvent.Guide_Battle_Start, fn, null);
+    await open(fakeBattle(type));
+    guide.RemoveListener(MainGameUIEvent.Guide_Battle_Start, fn, null);
+    expect(got).toEqual(seen);
+  });
+
+  it.each([
+    ["unlocked", true],
+    ["locked", false],
+  ])("shows the chat button with in-battle chat %s, bound to the chat dot while open", async (_label, on) => {
+    vi.spyOn(functions(), "checkFuncEnable").mockImplementation(((k: number) =>
+      k === eUnLockFunctionType.chat_in_battle ? on : true) as never);
+    const dots = t.game.mgr.Get<Members>("RedDotManager")!;
+    const regist = vi.spyOn(dots, "regist");
+    const unregist = vi.spyOn(dots, "unregist");
+    const view = (await open(fakeBattle(eBattleType.Episode))).view!;
+    expect(view.m_btnChat.visible).toBe(on);
+    expect(regist).toHaveBeenCalledWith(RedDotPath.Chat, view.m_btnChat);
+    ui().CloseWnd(BattleMainWnd, true);
+    expect(unregist).toHaveBeenCalledWith(RedDotPath.Chat, view.m_btnChat);
+  });
+
   it("leaves no listener, timer or running animation behind when it closes mid-splash", async () => {
     const buses = [t.battles.eventSystem, t.game.mgr.Get<{ eventSystem: EventSystem }>("GuideManager")!.eventSystem];
     const leaks = UILeakCheck.begin(t.game, ui(), ...buses);
@@ -491,6 +535,20 @@ describe("the battle main window on a running battle", () => {
     expect(view.m_txtTotalTime.text).toBe(`00:${String(Math.floor(battle.PassTime)).padStart(2, "0")}`);
     const a = battle.Attribute;
     expect(view.m_progRes.getChild("title")!.text).toBe(`${Math.floor(a.CurGoal)}/${a.MaxGoal}`);
+    // Into the background: the engine stops and the battle is held paused by the window; back, it runs again and
+    // the pause action follows (this mode's pause window is not built, so the battle goes on).
+    ui().eventSystem.Dispatch(MainGameUIEvent.Game_Hide);
+    expect([director.isPaused(), battle.CurrentStateName, t.battles.IsBattlePausedByOwners(id)]).toEqual([
+      true,
+      "BattlePauseState",
+      true,
+    ]);
+    ui().eventSystem.Dispatch(MainGameUIEvent.Game_Show);
+    expect([director.isPaused(), t.battles.IsBattlePausedByOwners(id)]).toEqual([false, false]);
+    expect(battle.CurrentStateName).not.toBe("BattlePauseState");
+    const before = battle.PassTime;
+    await t.frames(30);
+    expect(battle.PassTime).toBeGreaterThan(before);
     t.battles.ExitBattle(id);
     await t.frames(2);
     expect(ui().IsWndOpened(BattleMainWnd)).toBe(false);

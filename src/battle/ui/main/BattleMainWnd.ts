@@ -59,6 +59,8 @@ type Battle = BattleHandler & ModeParts;
 interface BattleManagerLike {
   readonly eventSystem: EventSystem;
   GetBattle(instanceId: number): BattleHandler | undefined;
+  PauseBattle?(instanceId: number, owner?: unknown): void;
+  ResumeBattle?(instanceId: number, owner?: unknown): void;
 }
 interface PlayerManagerLike {
   gmOpen?: boolean;
@@ -127,6 +129,7 @@ export class BattleMainWnd extends UIWndCtrl {
   private randomCardTween: UITweener | null = null;
   private splashEnd: UITweener | null = null;
   private pausedEngine = false;
+  private holdingPause = false;
   private readonly clicks: [UIObject, (this: BattleMainWnd) => void][] = [];
   private readonly windows = new BattleWindows(() => this.fguiManager as unknown as WindowManagerLike | null);
 
@@ -159,6 +162,8 @@ export class BattleMainWnd extends UIWndCtrl {
     }
     this.instanceId = Number(instanceId);
     this.battle = battle;
+    // The settling battle before made a pooled window untouchable; a new battle starts with a live screen.
+    this.touchable = true;
     this.battleRow = (this.table("TbBattle")?.get(battle.Id ?? -1) as BattleMainWnd["battleRow"]) ?? null;
     this.wall = (battle.Wall as unknown as WallUnit | undefined) ?? null;
     const type = battle.InitParam.battleType;
@@ -520,22 +525,36 @@ export class BattleMainWnd extends UIWndCtrl {
     this.view.m_allianceBossPopup.title = battle.GetBattleTotalDamageStr();
   }
 
-  /** The app went to the background: the engine stops, and the battle with it. */
+  /**
+   * The app went to the background: the engine stops, and the battle holds a pause on the window's behalf, so its
+   * clock cannot run on whatever frame comes first when the app returns.
+   */
   private onGameHide(): void {
+    if (!this.holdingPause) {
+      this.holdingPause = true;
+      this.battleManager?.PauseBattle?.(this.instanceId, this);
+    }
     if (director.isPaused()) return;
     director.pause();
     this.pausedEngine = true;
   }
 
-  /** Back in the foreground: the engine runs again and, unless the battle is paused or settling, it pauses. */
+  /**
+   * Back in the foreground: the engine runs again and the window's own pause is released; then, unless another
+   * owner keeps the battle in its pause state or the battle is settling, the pause button's action follows.
+   */
   private onGameShow(): void {
-    this.resumeEngine();
+    this.releaseHolds();
     const battle = this.battle;
     if (!battle || battle.FSM?.currentStateName === "BattlePauseState" || battle.IsOnSettle()) return;
     this.onClickPause();
   }
 
-  private resumeEngine(): void {
+  private releaseHolds(): void {
+    if (this.holdingPause) {
+      this.holdingPause = false;
+      this.battleManager?.ResumeBattle?.(this.instanceId, this);
+    }
     if (!this.pausedEngine) return;
     this.pausedEngine = false;
     director.resume();
@@ -659,7 +678,7 @@ export class BattleMainWnd extends UIWndCtrl {
     this.randomCardTween?.kill();
     this.splashEnd?.kill();
     this.resTween = this.randomCardTween = this.splashEnd = null;
-    this.resumeEngine();
+    this.releaseHolds();
     this.battle = null;
     this.wall = null;
     this.battleRow = null;
