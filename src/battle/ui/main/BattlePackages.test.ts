@@ -204,6 +204,111 @@ describe("the four battle UI packages", () => {
     expect(UIPackage.createObject("BattleCard", "ItemSoldierStar")).toBeInstanceOf(BattleCard.UI_ItemSoldierStar2);
   });
 
+  // The positions code relies on: controllers, children and transitions by index.
+  it.each([
+    [
+      "BattleMainWnd",
+      () => Battle.UI_BattleMainWnd.createInstance(),
+      ["battleSpeed", "canReleaseCommander", "isDebug", "unlockCnt", "battleType", "isDev", "releaseSkill"],
+      {
+        progRes: 0,
+        progRandomCard: 1,
+        txtBattleID: 2,
+        txtCardLevel: 3,
+        txtWave: 4,
+        btnGMChooseCard: 5,
+        btnBossChallengeAward: 6,
+        btnGMBtn: 7,
+        btnEnemy: 8,
+        progUltimateTotalHp: 9,
+        txtUltimateAttackHp: 10,
+        btnPause: 11,
+        btnSpeed: 12,
+        btnSetting: 13,
+        btnUsedCard: 14,
+        btnLandBeachDetail: 15,
+        crossServerBossPanel: 16,
+        txtTotalTime: 18,
+        firstChargeBuff: 20,
+        monthCardBuff: 21,
+        safeTop: 23,
+        progCommander: 24,
+        pos3: 25,
+        pos4: 26,
+        pos0: 27,
+        pos1: 28,
+        pos2: 29,
+        listKilledMonster: 30,
+        txtLeastTime: 31,
+        listKilledBoss: 32,
+        strateryPopup: 33,
+        allianceBossPopup: 34,
+        slgGvGPopup: 35,
+        itemClickWall: 36,
+        btnChat: 37,
+        listSkillCD: 38,
+        itemSkillSplash: 39,
+      },
+      ["t0", "wallSkillIn"],
+    ],
+    [
+      "ItemCommanderSkill",
+      () => Battle.UI_ItemCommanderSkill.createInstance(),
+      ["in", "showCd", "cdEnd"],
+      { iconSkill: 2, listStar: 5 },
+      ["in_2", "out"],
+    ],
+    [
+      "CrossServerPanel",
+      () => Battle.UI_CrossServerPanel.createInstance(),
+      ["hasRank"],
+      { listEffect: 0, txtTotalDamage: 2, txtRank: 5, txtNextDamage: 8 },
+      [],
+    ],
+    [
+      "StrateryConditionPopup",
+      () => Battle.UI_StrateryConditionPopup.createInstance(),
+      ["popup"],
+      { listConditionsSimple: 2, listConditions: 3, btnOpen: 4 },
+      ["open", "close"],
+    ],
+    [
+      "ItemUltimateBossBig",
+      () => Battle.UI_ItemUltimateBossBig.createInstance(),
+      ["quality", "killed"],
+      { loaderQuality: 0, getted: 2, txtWave: 4 },
+      ["in"],
+    ],
+    ["SkillTipsWnd", () => Skill.UI_SkillTipsWnd.createInstance(), [], { txtName: 1, txtInfo: 2 }, []],
+    [
+      "CommanderSkillTipsWnd",
+      () => Skill.UI_CommanderSkillTipsWnd.createInstance(),
+      ["isSelf"],
+      { txtName: 4, txtInfo: 5, txtCommanderAttack: 6 },
+      [],
+    ],
+    ["EngineerSkillTipsWnd", () => Skill.UI_EngineerSkillTipsWnd.createInstance(), [], { txtName: 1, txtInfo: 2 }, []],
+    [
+      "WallSkinSkillTipsWnd",
+      () => Skill.UI_WallSkinSkillTipsWnd.createInstance(),
+      [],
+      { txtName: 1, txtInfo: 2, txtLv: 3 },
+      [],
+    ],
+    ["BossSkillItem", () => Skill.UI_BossSkillItem.createInstance(), [], { loaderIcon: 1 }, []],
+  ] as [string, () => UIComponent, string[], Record<string, number>, string[]][])(
+    "%s keeps its controllers, children and transitions at their places",
+    (_name, make, controllers, children, transitions) => {
+      const c = make();
+      const own = c instanceof UIButton ? 1 : 0;
+      expect(controllers.map((n, i) => c.getControllerAt(i + own)?.name)).toEqual(controllers);
+      for (const [name, index] of Object.entries(children))
+        expect([name, c.getChildAt(index).name]).toEqual([name, name]);
+      expect(transitions.map((n, i) => c.getTransitionAt(i)?.name)).toEqual(transitions);
+      c.dispose();
+    },
+  );
+
   it("fills the members of children and list rows built inside another component", () => {
     const wnd = Battle.UI_BattleMainWnd.createInstance();
     const panel = wnd.m_crossServerBossPanel;
