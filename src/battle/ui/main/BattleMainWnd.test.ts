@@ -526,6 +526,13 @@ describe("the battle main window on a running battle", () => {
     const wnd = ui().GetWnd(BattleMainWnd) as BattleMainWnd;
     expect([wnd.instanceId, wnd.battle]).toEqual([id, battle]);
     expect(UIPackage.getByName("Battle")).not.toBeNull();
+    // It covers the whole screen without a dimming mask, and a tap on the field does not close it.
+    expect(wnd.backgroudMask === null).toBe(true);
+    expect([wnd.width, wnd.height]).toEqual([UIRoot.inst.width, UIRoot.inst.height]);
+    UIRoot.inst.touchBegin(1, UIRoot.inst.height - 1);
+    UIRoot.inst.touchEnd(1, UIRoot.inst.height - 1);
+    await t.frames(2);
+    expect(ui().IsWndOpened(BattleMainWnd)).toBe(true);
     const view = wnd.view!;
     expect(view.m_battleType.selectedIndex).toBe(eBattleType.Episode + 1);
     expect(view.m_isDebug.selectedIndex).toBe(1);

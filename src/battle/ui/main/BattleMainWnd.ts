@@ -16,6 +16,7 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
+import { WndStrategy } from "../../../ui/core/WndStrategy";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import { BattleHandler } from "../../BattleHandler";
 import { BattleWindows, type BattleUIManager } from "../../BattleWindows";
@@ -685,4 +686,10 @@ export class BattleMainWnd extends UIWndCtrl {
   }
 }
 
-WndRowRegistry.register({ name: "BattleMainWnd", binding: UI_BattleMainWnd, layer: UILayer.MainWindow });
+// Full screen: it stands over the battlefield without a dimming mask, and taps on the field never close it.
+WndRowRegistry.register({
+  name: "BattleMainWnd",
+  binding: UI_BattleMainWnd,
+  layer: UILayer.MainWindow,
+  strategy: WndStrategy.FullScreen,
+});
