@@ -169,6 +169,18 @@ describe("Frames and clocks", () => {
     expect(director.getTotalTime()).toBe(500); // total time counts raw time
   });
 
+  it("runs no frame while paused and hands the paused time to no frame after resuming", () => {
+    const { director, clock, add } = setup();
+    const comp = add("N").getComponent(Recorder)!;
+    clock.step(0.1);
+    director.pause();
+    clock.stepFrames(3, 0.1);
+    expect([director.isPaused(), comp.deltas.length, director.getTotalFrames()]).toEqual([true, 1, 1]);
+    director.resume();
+    clock.step(0.05);
+    expect(comp.deltas).toEqual([0.1, 0.05]);
+  });
+
   it("emits frame events around the component phases", () => {
     const { director, clock, add } = setup();
     add("N");

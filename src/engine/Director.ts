@@ -28,6 +28,7 @@ export class Director {
   private totalTimeMs = 0;
   private deltaTimeHook: ((rawDelta: number) => number) | null = null;
   private started = false;
+  private paused = false;
   private inFrame = false;
   private pendingScene: Scene | null = null;
   private readonly events = new EventEmitter<DirectorEvent>();
@@ -106,6 +107,8 @@ export class Director {
     const now = this.clock.now();
     const raw = Math.max(0, dt ?? (now - this.lastFrameTime) / 1000);
     this.lastFrameTime = now;
+    // A paused engine runs no frame: the time it stays paused is not handed to the next frame either.
+    if (this.paused) return;
     this.engineDeltaOverride = null;
     const delta = this.deltaTimeHook ? this.deltaTimeHook(raw) : raw;
     this.frameDeltaTime = delta;
@@ -194,6 +197,19 @@ export class Director {
     if (!this.started) return;
     this.started = false;
     this.clock.stop();
+  }
+
+  /** Stops the update loop (components, timers, tweens) until `resume`, as when the app goes to the background. */
+  pause(): void {
+    this.paused = true;
+  }
+
+  resume(): void {
+    this.paused = false;
+  }
+
+  isPaused(): boolean {
+    return this.paused;
   }
 
   isRunning(): boolean {

@@ -44,6 +44,8 @@ export interface ComponentDescription {
   kind?: ComponentKindName;
   /** Generate a binding class (default true). */
   bind?: boolean;
+  /** The binding class's name, when not `UI_` and the component name. */
+  binding?: string;
   width: number;
   height: number;
   opaque?: boolean;

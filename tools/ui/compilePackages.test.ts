@@ -103,6 +103,20 @@ describe("package compilation", () => {
     );
   });
 
+  it("names a binding class as the description asks, in its file, binder and the members that use it", () => {
+    const star = (binding?: string): PackageDescription["components"] => [
+      { name: "Star", binding, width: 1, height: 1, children: [{ name: "glow", kind: "graph" }] },
+      { name: "Row", width: 1, height: 1, children: [{ name: "star", kind: "component", src: "Star" }] },
+    ];
+    const r = compile({ name: "Cards", components: star("UI_Star2") }, { name: "Hall", components: star() });
+    expect(fileOf(r, "src/ui/bindings/Cards/UI_Star2.ts")).toContain("export class UI_Star2 extends UIComponent");
+    expect(fileOf(r, "src/ui/bindings/Cards/UI_Row.ts")).toContain('import type { UI_Star2 } from "./UI_Star2";');
+    expect(fileOf(r, "src/ui/bindings/Cards/CardsBinder.ts")).toContain("setExtension(UI_Star2.URL, UI_Star2);");
+    expect(fileOf(r, "src/ui/bindings/Hall/UI_Star.ts")).toContain("export class UI_Star extends UIComponent");
+    const twice = { name: "Twice", components: [...star("UI_Row")!] };
+    expect(() => compile(twice)).toThrow(/binding "UI_Row" is used twice/);
+  });
+
   it("gives the same output for the same descriptions, whatever their order", () => {
     const a = compile(shop, base).files;
     const b = compile(base, shop).files;
@@ -136,6 +150,7 @@ describe("package compilation", () => {
       /missing child "ghost"/,
     ],
     ["a binding without members", { children: [{ name: "", kind: "text" }] }, /at least one named element/],
+    ["a binding class not named UI_…", { binding: "Star", children: [{ name: "x", kind: "text" }] }, /must be UI_/],
   ])("refuses %s", (_label, part, message) => {
     const bad: PackageDescription = {
       name: "Bad",

@@ -8,7 +8,7 @@ export class UI_ItemWallEquip extends UIComponent {
   m_loaderIcon!: UILoader;
   m_txtLevel!: UITextField;
 
-  static readonly URL = "ui://qkmtm4nclh0e1qhf";
+  static readonly URL = "ui://qkmtm4ncga0iibwgc";
 
   static getPackageName(): string {
     return "Battle";

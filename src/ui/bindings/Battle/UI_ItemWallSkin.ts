@@ -7,7 +7,7 @@ export class UI_ItemWallSkin extends UIComponent {
   m_iconWall!: UILoader;
   m_listEquipments!: UIList;
 
-  static readonly URL = "ui://qkmtm4nctenh0w1f";
+  static readonly URL = "ui://qkmtm4ncjkglibwgb";
 
   static getPackageName(): string {
     return "Battle";

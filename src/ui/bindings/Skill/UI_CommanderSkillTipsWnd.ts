@@ -8,7 +8,7 @@ export class UI_CommanderSkillTipsWnd extends UIComponent {
   m_txtInfo!: UIRichTextField;
   m_txtCommanderAttack!: UIRichTextField;
 
-  static readonly URL = "ui://eflxbqf7hf95wuyy";
+  static readonly URL = "ui://62zm0z80kccv4d";
 
   static getPackageName(): string {
     return "Skill";
@@ -25,8 +25,8 @@ export class UI_CommanderSkillTipsWnd extends UIComponent {
 
   protected override onConstruct(): void {
     this.m_isSelf = this.getControllerAt(0);
-    this.m_txtName = this.getChildAt(1) as UITextField;
-    this.m_txtInfo = this.getChildAt(2) as UIRichTextField;
-    this.m_txtCommanderAttack = this.getChildAt(3) as UIRichTextField;
+    this.m_txtName = this.getChildAt(4) as UITextField;
+    this.m_txtInfo = this.getChildAt(5) as UIRichTextField;
+    this.m_txtCommanderAttack = this.getChildAt(6) as UIRichTextField;
   }
 }

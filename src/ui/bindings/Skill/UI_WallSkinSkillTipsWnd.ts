@@ -4,10 +4,10 @@ import { UIComponent, UIPackage, type UIRichTextField, type UITextField } from "
 /** Component "WallSkinSkillTipsWnd" of the package "Skill". */
 export class UI_WallSkinSkillTipsWnd extends UIComponent {
   m_txtName!: UITextField;
-  m_txtLv!: UITextField;
   m_txtInfo!: UIRichTextField;
+  m_txtLv!: UITextField;
 
-  static readonly URL = "ui://eflxbqf7j64iepqj";
+  static readonly URL = "ui://62zm0z80jkgl51";
 
   static getPackageName(): string {
     return "Skill";
@@ -23,8 +23,8 @@ export class UI_WallSkinSkillTipsWnd extends UIComponent {
   }
 
   protected override onConstruct(): void {
-    this.m_txtName = this.getChildAt(0) as UITextField;
-    this.m_txtLv = this.getChildAt(1) as UITextField;
+    this.m_txtName = this.getChildAt(1) as UITextField;
     this.m_txtInfo = this.getChildAt(2) as UIRichTextField;
+    this.m_txtLv = this.getChildAt(3) as UITextField;
   }
 }

@@ -1,0 +1,2 @@
+export * from "./ItemCommanderSkillComponentCtrl";
+export { ItemCommanderSkillProgressComponentCtrl } from "./ItemCommanderSkillProgressComponentCtrl";

@@ -1,0 +1,4 @@
+// Importing the battle screens registers their windows and parts.
+export * from "./main";
+export * from "./tips";
+export * from "./commander";

@@ -1,0 +1,2 @@
+export { BattleMainWnd } from "./BattleMainWnd";
+export * from "./BattleClockBars";

@@ -1,0 +1,1 @@
+export { SkillTipsWnd } from "./SkillTipsWnd";
