@@ -2,11 +2,13 @@
 import { UIObjectFactory } from "../../../uikit";
 import { UI_ItemWallEquip } from "./UI_ItemWallEquip";
 import { UI_ItemWallSkin } from "./UI_ItemWallSkin";
+import { UI_HudDamage } from "./UI_HudDamage";
 
 /** Registers the bindings of the package "Battle" with the object factory. */
 export class BattleBinder {
   static bindAll(): void {
     UIObjectFactory.setExtension(UI_ItemWallEquip.URL, UI_ItemWallEquip);
     UIObjectFactory.setExtension(UI_ItemWallSkin.URL, UI_ItemWallSkin);
+    UIObjectFactory.setExtension(UI_HudDamage.URL, UI_HudDamage);
   }
 }

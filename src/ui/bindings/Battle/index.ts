@@ -2,3 +2,4 @@
 export { BattleBinder } from "./BattleBinder";
 export { UI_ItemWallEquip } from "./UI_ItemWallEquip";
 export { UI_ItemWallSkin } from "./UI_ItemWallSkin";
+export { UI_HudDamage } from "./UI_HudDamage";
