@@ -1,27 +1,20 @@
 import { afterAll, bench, describe } from "vitest";
 import { Vec3 } from "../../../engine";
-import { RegisterGameManager } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
-import { UIPacakgeBundleManager } from "../../../ui/core/UIPacakgeBundleManager";
 import { HUDManager } from "../../../ui/hud/HUDManager";
-import { frames, startWindowGame, WindowTestManagers } from "../../../ui/manager/testing/WindowTestGame";
+import { frames } from "../../../ui/manager/testing/WindowTestGame";
 import { BattleDamageHud } from "../../BattleDamageHud";
 import { lodRowFor } from "../../BattleFrameTables";
 import type { BattleHandler } from "../../BattleHandler";
 import "./HUDDamage";
-
-class HudManagers extends WindowTestManagers {
-  @RegisterGameManager(HUDManager) HUD: HUDManager | null = null;
-}
+import { startHudGame } from "./HudTestGame";
 
 // The densest wave: 200 live monsters on the field in front of the wall, each hit once a frame, with the merge
 // and limit rules of the optimal mode.
 const UNITS = 200;
 const quiet = Dev.sink;
 Dev.sink = { log() {}, warn() {}, error() {} };
-const game = await startWindowGame(null, false, HudManagers);
-const huds = (game.mgr as HudManagers).HUD!;
-await new Promise<void>((resolve) => UIPacakgeBundleManager.Inst.AddAndLoadUIPackage("Battle", () => resolve()));
+const { huds } = await startHudGame();
 const row = lodRowFor(UNITS);
 const battle = {
   allowCombineHud: true,

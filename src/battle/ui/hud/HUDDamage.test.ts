@@ -1,23 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Vec3 } from "../../../engine";
-import { RegisterGameManager } from "../../../framework/Attributes";
 import { findService } from "../../../framework/Services";
 import { HUDConstructParam } from "../../../ui/hud/HUDConstructParam";
 import { HUDManager } from "../../../ui/hud/HUDManager";
-import { UIPacakgeBundleManager } from "../../../ui/core/UIPacakgeBundleManager";
-import {
-  frames,
-  startWindowGame,
-  stopWindowGame,
-  type WindowTestGame,
-  WindowTestManagers,
-} from "../../../ui/manager/testing/WindowTestGame";
+import { frames, stopWindowGame, type WindowTestGame } from "../../../ui/manager/testing/WindowTestGame";
 import { eDamageHUDType } from "../../BattleDamageHud";
 import { eDamageMotion, HUDDamage } from "./HUDDamage";
-
-class HudManagers extends WindowTestManagers {
-  @RegisterGameManager(HUDManager) HUD: HUDManager | null = null;
-}
+import { startHudGame } from "./HudTestGame";
 
 describe("the text of a number", () => {
   it.each([
@@ -44,9 +33,7 @@ describe("the text of a number", () => {
 let game: WindowTestGame;
 let huds: HUDManager;
 beforeEach(async () => {
-  game = await startWindowGame(null, false, HudManagers);
-  huds = (game.mgr as HudManagers).HUD!;
-  await new Promise<void>((resolve) => UIPacakgeBundleManager.Inst.AddAndLoadUIPackage("Battle", () => resolve()));
+  ({ game, huds } = await startHudGame());
   HUDDamage.random = () => 0;
 });
 afterEach(() => {

@@ -1,1 +1,3 @@
+export * from "./BossHpBars";
 export * from "./HUDDamage";
+export * from "./WallHuds";

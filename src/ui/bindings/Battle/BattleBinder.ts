@@ -3,6 +3,11 @@ import { UIObjectFactory } from "../../../uikit";
 import { UI_ItemWallEquip } from "./UI_ItemWallEquip";
 import { UI_ItemWallSkin } from "./UI_ItemWallSkin";
 import { UI_HudDamage } from "./UI_HudDamage";
+import { UI_itemBossShield } from "./UI_itemBossShield";
+import { UI_HudBoss } from "./UI_HudBoss";
+import { UI_HudEpisodeBoss } from "./UI_HudEpisodeBoss";
+import { UI_HudWall } from "./UI_HudWall";
+import { UI_HudWallDetailCollider } from "./UI_HudWallDetailCollider";
 
 /** Registers the bindings of the package "Battle" with the object factory. */
 export class BattleBinder {
@@ -10,5 +15,10 @@ export class BattleBinder {
     UIObjectFactory.setExtension(UI_ItemWallEquip.URL, UI_ItemWallEquip);
     UIObjectFactory.setExtension(UI_ItemWallSkin.URL, UI_ItemWallSkin);
     UIObjectFactory.setExtension(UI_HudDamage.URL, UI_HudDamage);
+    UIObjectFactory.setExtension(UI_itemBossShield.URL, UI_itemBossShield);
+    UIObjectFactory.setExtension(UI_HudBoss.URL, UI_HudBoss);
+    UIObjectFactory.setExtension(UI_HudEpisodeBoss.URL, UI_HudEpisodeBoss);
+    UIObjectFactory.setExtension(UI_HudWall.URL, UI_HudWall);
+    UIObjectFactory.setExtension(UI_HudWallDetailCollider.URL, UI_HudWallDetailCollider);
   }
 }

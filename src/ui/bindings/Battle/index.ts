@@ -3,3 +3,8 @@ export { BattleBinder } from "./BattleBinder";
 export { UI_ItemWallEquip } from "./UI_ItemWallEquip";
 export { UI_ItemWallSkin } from "./UI_ItemWallSkin";
 export { UI_HudDamage } from "./UI_HudDamage";
+export { UI_itemBossShield } from "./UI_itemBossShield";
+export { UI_HudBoss } from "./UI_HudBoss";
+export { UI_HudEpisodeBoss } from "./UI_HudEpisodeBoss";
+export { UI_HudWall } from "./UI_HudWall";
+export { UI_HudWallDetailCollider } from "./UI_HudWallDetailCollider";
