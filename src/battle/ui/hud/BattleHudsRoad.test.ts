@@ -21,7 +21,7 @@ it("the shipped battle shows the wall HUD and damage numbers through the HUD man
   let numbers = 0;
   const open = huds.OpenHUD.bind(huds);
   huds.OpenHUD = ((cls, ...rest) => {
-    if (cls === HUDDamage) numbers++;
+    if ((cls as unknown) === HUDDamage) numbers++;
     return open(cls, ...rest);
   }) as HUDManager["OpenHUD"];
   try {
