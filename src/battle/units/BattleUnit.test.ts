@@ -115,6 +115,20 @@ describe("a unit", () => {
     expect([unit.IsBorned, unit.baseInfo.startPosition.y]).toEqual([true, 2]);
   });
 
+  it("counts each launched emitter toward its skill's magazine and signals the launch, once the delay runs out", () => {
+    const unit = addRecordingUnit(battle);
+    const skillData = { skillId: 501, createEmitterCount: 0 };
+    const launched: number[] = [];
+    const emits: unknown[][] = [];
+    unit.UnitEventHandler.onEmit!.add((...a: unknown[]) => emits.push(a));
+    const emitter = (delay: number, i: number) => ({ delay, skillData, Launch: () => launched.push(i) });
+    unit.AddEmitters([emitter(0, 1), emitter(0.15, 2), { delay: 0, Launch: () => launched.push(3) }]);
+    tick();
+    expect([launched, skillData.createEmitterCount, emits.map((a) => a[0])]).toEqual([[1, 3], 1, [501]]);
+    tick();
+    expect([launched, skillData.createEmitterCount, emits.length]).toEqual([[1, 3, 2], 2, 2]);
+  });
+
   it("dies of damage once its hit points are gone, leaves the battle, and refuses hits afterwards", () => {
     const unit = addRecordingUnit(battle);
     const dead = vi.fn();

@@ -402,8 +402,14 @@ export abstract class BattleUnitBase {
     for (let i = 0; i < list.length; i++) {
       const e = list[i];
       e.delay -= dt;
-      if (e.delay <= 0) e.Launch(this);
-      else list[kept++] = e;
+      if (e.delay <= 0) {
+        e.Launch(this);
+        const skill = e.skillData;
+        if (skill) {
+          skill.createEmitterCount++;
+          this._UnitEventHandler.onEmit?.invoke(skill.skillId, e);
+        }
+      } else list[kept++] = e;
     }
     list.length = kept;
   }

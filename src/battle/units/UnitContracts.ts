@@ -47,6 +47,8 @@ export interface UnitBuffData {
 /** An emitter waiting for its delay on the unit. */
 export interface WaitingEmitter {
   delay: number;
+  /** The skill the emitter belongs to; its launches count toward the skill's magazine. */
+  readonly skillData?: { skillId: number; createEmitterCount: number } | undefined;
   Launch(sender: unknown): void;
 }
 
