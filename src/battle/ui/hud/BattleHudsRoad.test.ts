@@ -7,6 +7,8 @@ import { useShippedCampaignGame } from "../../testing/ShippedCampaignGame";
 import type { HUDManager } from "../../../ui/hud/HUDManager";
 import { HUDDamage } from "./HUDDamage";
 import { HUDWall } from "./WallHuds";
+import { HUDSoldier } from "./HUDSoldier";
+import { SoldierHandler } from "../../soldiers/SoldierHandler";
 
 let t: BattleTestGame;
 useShippedCampaignGame((game) => (t = game));
@@ -31,6 +33,13 @@ it("the shipped battle shows the wall HUD and damage numbers through the HUD man
     const hud = huds.GetHUD(wall._hudID);
     expect(hud).toBeInstanceOf(HUDWall);
     expect((hud as HUDWall).wall).toBe(wall);
+    const soldiers = [...battle.AllAliveUnits.values()].filter((u) => u instanceof SoldierHandler) as SoldierHandler[];
+    expect(soldiers.length).toBeGreaterThan(0);
+    for (const soldier of soldiers) {
+      const bar = huds.GetHUD(soldier._hudID) as HUDSoldier;
+      expect(bar).toBeInstanceOf(HUDSoldier);
+      expect(bar._activeSkill).not.toBeNull();
+    }
     expect(numbers).toBeGreaterThan(0);
   } finally {
     huds.OpenHUD = open;

@@ -7,6 +7,7 @@ import type { UI_itemBossShield } from "../../../ui/bindings/Battle/UI_itemBossS
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { HUD } from "../../../ui/hud/HUD";
 import type { UIObject } from "../../../uikit";
+import { boundView } from "./boundView";
 
 const { UIBindGComponent } = FGUIAttributes;
 
@@ -39,14 +40,15 @@ export class HUDBoss extends HUD {
   bossUnit: BossUnitLike | null = null;
   private layersLeft = 0;
 
-  private get view(): UI_HudBoss {
-    return this.component as UI_HudBoss;
+  private get view(): UI_HudBoss | null {
+    return boundView(this, UI_HudBoss);
   }
 
   protected override OnOpen(...args: unknown[]): void {
     this.battleInstanceId = Number(args[0]);
     this.bossUnit = (args[1] as BossUnitLike | undefined) ?? null;
     const view = this.view;
+    if (!view) return;
     if (this.bossUnit) view.m_speciesTag.selectedIndex = speciesOf(this.bossUnit);
     view.m_listHpLayer.itemRenderer = (i: number, item: UIObject) => this.renderLayer(i, item);
     this.Refresh();
@@ -59,6 +61,7 @@ export class HUDBoss extends HUD {
       return;
     }
     const view = this.view;
+    if (!view) return;
     view.m_progress.max = MAX_HP_PERCENT;
     view.m_progress.value = bossBarValue(unit);
     this.layersLeft = unit.attributeData?.GetShield?.() ?? 0;
@@ -72,7 +75,8 @@ export class HUDBoss extends HUD {
   }
 
   protected override OnClose(): void {
-    this.view.m_listHpLayer.itemRenderer = null;
+    const list = this.view?.m_listHpLayer;
+    if (list) list.itemRenderer = null;
   }
 }
 
@@ -86,11 +90,12 @@ export class HUDEpisodeBoss extends HUD {
   protected override OnOpen(...args: unknown[]): void {
     this.bossUnit = (args[0] as BossUnitLike | undefined) ?? null;
     this.Refresh();
-    if (this.bossUnit) (this.component as UI_HudEpisodeBoss).m_speciesTag.selectedIndex = speciesOf(this.bossUnit);
+    const view = boundView(this, UI_HudEpisodeBoss);
+    if (this.bossUnit && view) view.m_speciesTag.selectedIndex = speciesOf(this.bossUnit);
   }
 
   Refresh(): void {
-    const bar = (this.component as UI_HudEpisodeBoss | null)?.m_progress;
+    const bar = boundView(this, UI_HudEpisodeBoss)?.m_progress;
     if (!this.bossUnit || !bar) return;
     bar.max = MAX_HP_PERCENT;
     bar.value = bossBarValue(this.bossUnit);

@@ -4,6 +4,7 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { HUD } from "../../../ui/hud/HUD";
 import { EaseType, UITween, type UITweener } from "../../../uikit";
 import { eDamageHUDType } from "../../BattleDamageHud";
+import { boundView } from "./boundView";
 
 const { UIBindGComponent } = FGUIAttributes;
 
@@ -60,8 +61,12 @@ export class HUDDamage extends HUD {
       boolean,
       ((id: number) => void) | undefined,
     ];
-    const view = (this.view = this.component as UI_HudDamage);
     this.onComplete = onComplete ?? null;
+    const view = (this.view = boundView(this, UI_HudDamage));
+    if (!view) {
+      this.CloseSelf();
+      return;
+    }
     const w = (Number(offsetMax) || 0) + HUDDamage.ADD_MAX_OFFSET;
     let strong = Boolean(isCrit);
     let buff = false;

@@ -9,6 +9,7 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { HUD } from "../../../ui/hud/HUD";
 import { UIEventType, UITween, type UITweener } from "../../../uikit";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
+import { boundView } from "./boundView";
 
 const { UIBindGComponent } = FGUIAttributes;
 
@@ -29,7 +30,7 @@ export class HUDWall extends HUD {
   flash: UITweener | null = null;
 
   private get view(): UI_HudWall | null {
-    return this.component as UI_HudWall | null;
+    return boundView(this, UI_HudWall);
   }
 
   protected override OnOpen(...args: unknown[]): void {
@@ -118,7 +119,8 @@ export class HUDWallCollider extends HUD {
 
   protected override OnOpen(...args: unknown[]): void {
     this.battleInstanceId = Number(args[0]);
-    this.box = (this.component as UI_HudWallDetailCollider).m_box;
+    this.box = boundView(this, UI_HudWallDetailCollider)?.m_box ?? null;
+    if (!this.box) return;
     this.box.on(UIEventType.TouchEnd, this.onTouchEnd, this);
     this.battleManager?.eventSystem.AddListener(MainGameBattleEvents.Battle_Pause, this.onBattlePause, this);
   }

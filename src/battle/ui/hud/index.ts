@@ -1,3 +1,4 @@
 export * from "./BossHpBars";
 export * from "./HUDDamage";
+export * from "./HUDSoldier";
 export * from "./WallHuds";

@@ -8,6 +8,10 @@ import { UI_HudBoss } from "./UI_HudBoss";
 import { UI_HudEpisodeBoss } from "./UI_HudEpisodeBoss";
 import { UI_HudWall } from "./UI_HudWall";
 import { UI_HudWallDetailCollider } from "./UI_HudWallDetailCollider";
+import { UI_ProgressReload } from "./UI_ProgressReload";
+import { UI_ProgressNoReload } from "./UI_ProgressNoReload";
+import { UI_ProgressSummon } from "./UI_ProgressSummon";
+import { UI_HudSoldier } from "./UI_HudSoldier";
 
 /** Registers the bindings of the package "Battle" with the object factory. */
 export class BattleBinder {
@@ -20,5 +24,9 @@ export class BattleBinder {
     UIObjectFactory.setExtension(UI_HudEpisodeBoss.URL, UI_HudEpisodeBoss);
     UIObjectFactory.setExtension(UI_HudWall.URL, UI_HudWall);
     UIObjectFactory.setExtension(UI_HudWallDetailCollider.URL, UI_HudWallDetailCollider);
+    UIObjectFactory.setExtension(UI_ProgressReload.URL, UI_ProgressReload);
+    UIObjectFactory.setExtension(UI_ProgressNoReload.URL, UI_ProgressNoReload);
+    UIObjectFactory.setExtension(UI_ProgressSummon.URL, UI_ProgressSummon);
+    UIObjectFactory.setExtension(UI_HudSoldier.URL, UI_HudSoldier);
   }
 }

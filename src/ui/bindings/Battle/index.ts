@@ -8,3 +8,7 @@ export { UI_HudBoss } from "./UI_HudBoss";
 export { UI_HudEpisodeBoss } from "./UI_HudEpisodeBoss";
 export { UI_HudWall } from "./UI_HudWall";
 export { UI_HudWallDetailCollider } from "./UI_HudWallDetailCollider";
+export { UI_ProgressReload } from "./UI_ProgressReload";
+export { UI_ProgressNoReload } from "./UI_ProgressNoReload";
+export { UI_ProgressSummon } from "./UI_ProgressSummon";
+export { UI_HudSoldier } from "./UI_HudSoldier";
