@@ -931,9 +931,10 @@ export class BattleHandler {
 
   // ---- GM ----
 
-  /** Opens the attribute debug window of a unit. */
+  /** Opens the attribute debug window of a unit; only for GM players, whichever touch asks for it. */
   ShowUnitDebugAttribute(instanceId: number): void {
-    this.windows.open("BattleUnitAttributeDebugWnd", instanceId);
+    if (!this.member<{ gmOpen?: boolean }>("PlayerManager")?.gmOpen) return;
+    this.windows.open("BattleDebugUnitAttributeWnd", instanceId);
   }
 
   /**

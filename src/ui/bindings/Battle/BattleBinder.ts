@@ -12,6 +12,10 @@ import { UI_ProgressReload } from "./UI_ProgressReload";
 import { UI_ProgressNoReload } from "./UI_ProgressNoReload";
 import { UI_ProgressSummon } from "./UI_ProgressSummon";
 import { UI_HudSoldier } from "./UI_HudSoldier";
+import { UI_HudSoldierGroup } from "./UI_HudSoldierGroup";
+import { UI_HudSoldierCollider } from "./UI_HudSoldierCollider";
+import { UI_HudRangeDistance } from "./UI_HudRangeDistance";
+import { UI_HudRangeOval } from "./UI_HudRangeOval";
 
 /** Registers the bindings of the package "Battle" with the object factory. */
 export class BattleBinder {
@@ -28,5 +32,9 @@ export class BattleBinder {
     UIObjectFactory.setExtension(UI_ProgressNoReload.URL, UI_ProgressNoReload);
     UIObjectFactory.setExtension(UI_ProgressSummon.URL, UI_ProgressSummon);
     UIObjectFactory.setExtension(UI_HudSoldier.URL, UI_HudSoldier);
+    UIObjectFactory.setExtension(UI_HudSoldierGroup.URL, UI_HudSoldierGroup);
+    UIObjectFactory.setExtension(UI_HudSoldierCollider.URL, UI_HudSoldierCollider);
+    UIObjectFactory.setExtension(UI_HudRangeDistance.URL, UI_HudRangeDistance);
+    UIObjectFactory.setExtension(UI_HudRangeOval.URL, UI_HudRangeOval);
   }
 }

@@ -12,3 +12,7 @@ export { UI_ProgressReload } from "./UI_ProgressReload";
 export { UI_ProgressNoReload } from "./UI_ProgressNoReload";
 export { UI_ProgressSummon } from "./UI_ProgressSummon";
 export { UI_HudSoldier } from "./UI_HudSoldier";
+export { UI_HudSoldierGroup } from "./UI_HudSoldierGroup";
+export { UI_HudSoldierCollider } from "./UI_HudSoldierCollider";
+export { UI_HudRangeDistance } from "./UI_HudRangeDistance";
+export { UI_HudRangeOval } from "./UI_HudRangeOval";
