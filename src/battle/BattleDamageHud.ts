@@ -174,7 +174,11 @@ export class BattleDamageHud {
       BattleDamageHud.skipped = true;
       return -1;
     }
-    const id = huds.OpenHUD(cls, param, value, isCrit, isWall, hudType, offsetMax, isExtraHp, isAddHp);
+    const done = (closed: number) => {
+      const at = this._hudDamageIDList.indexOf(closed);
+      if (at >= 0) this._hudDamageIDList.splice(at, 1);
+    };
+    const id = huds.OpenHUD(cls, param, value, isCrit, isWall, hudType, offsetMax, isExtraHp, isAddHp, done);
     if (id >= 0) this._hudDamageIDList.push(id);
     return id;
   }

@@ -8,6 +8,8 @@ import { FSM } from "../framework/fsm/FSM";
 import { Random } from "../framework/random/Random";
 import { RenderScalerManager } from "../render/scaler/RenderScalerManager";
 import { MainGameUIEvent } from "../ui/core/MainGameUIEvent";
+import { UIPacakgeBundleManager } from "../ui/core/UIPacakgeBundleManager";
+import type { UIPackageBundleLoader } from "../ui/core/UIPackageBundleLoader";
 import { UIRoot } from "../uikit/UIRoot";
 import {
   adaptBudgets,
@@ -161,6 +163,8 @@ export class BattleHandler {
   private readonly unitQueueEnds = { head: 0, tail: 0 };
   private readonly bulletQueueEnds = { head: 0, tail: 0 };
   lastFrameTime = -1;
+  static readonly HUD_PACKAGE = "Battle";
+  private _hudPackageJob: UIPackageBundleLoader | null = null;
   HudWaitCombineTm = 0;
   CombineLevel = 0;
   MaxDamageHUDCnt = 999;
@@ -533,6 +537,8 @@ export class BattleHandler {
     );
     await this.loadBattleScene();
     if (this._isDisposed) return;
+    await this.loadHudPackage();
+    if (this._isDisposed) return;
     await this.preloadObject();
     if (this._isDisposed) return;
     this.initCardPool();
@@ -784,6 +790,25 @@ export class BattleHandler {
     });
   }
 
+  /** The units' HUD widgets are made from the package "Battle": the battle holds it loaded for its whole life. */
+  private loadHudPackage(): Promise<void> {
+    return new Promise((resolve) => {
+      const job = UIPacakgeBundleManager.Inst.AddAndLoadUIPackage(BattleHandler.HUD_PACKAGE, () => resolve());
+      this._hudPackageJob = job;
+      const done = job.onComplete;
+      job.onComplete = (ok) => {
+        done?.(ok);
+        if (!ok) {
+          Dev.LogError(
+            Dev.Channel.Battle,
+            `The UI package ${BattleHandler.HUD_PACKAGE} did not load: the battle has no HUDs`,
+          );
+          resolve();
+        }
+      };
+    });
+  }
+
   protected async preloadObject(): Promise<void> {
     const map = this.collectPreloads();
     await this._mgr.ObjectPoolMgr.CreateObjectPools(map);
@@ -909,9 +934,10 @@ export class BattleHandler {
 
   // ---- GM ----
 
-  /** Opens the attribute debug window of a unit. */
+  /** Opens the attribute debug window of a unit; only for GM players, whichever touch asks for it. */
   ShowUnitDebugAttribute(instanceId: number): void {
-    this.windows.open("BattleUnitAttributeDebugWnd", instanceId);
+    if (!this.member<{ gmOpen?: boolean }>("PlayerManager")?.gmOpen) return;
+    this.windows.open("BattleDebugUnitAttributeWnd", instanceId);
   }
 
   /**
@@ -1951,6 +1977,8 @@ export class BattleHandler {
 
   Dispose(): void {
     if (this._isDisposed) return;
+    UIPacakgeBundleManager.Inst.ReleaseLoader(this._hudPackageJob);
+    this._hudPackageJob = null;
     this.ResetOptimal();
     animationManager.pause = false;
     this.onDispose();

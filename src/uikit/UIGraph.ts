@@ -45,6 +45,13 @@ export class UIGraph extends UIObject {
     this.lineColor = lineColor;
   }
 
+  /** Separate segments (x1, y1, x2, y2 per segment), stroked with the graph's current line size and colour. */
+  drawSegments(points: number[]): void {
+    if (points.length % 4 !== 0)
+      throw new Error(`Graph "${this.name}": segments come as x1, y1, x2, y2 (got ${points.length} numbers)`);
+    this.setPoints(GraphType.Segments, points);
+  }
+
   clearGraphics(): void {
     this.type = GraphType.Empty;
     this.points = [];

@@ -14,6 +14,8 @@ export class UIMovieClip extends UIObject {
   /** Plays back and forth instead of starting over. */
   swing = false;
   timeScale = 1;
+  /** The tint laid over the frames. */
+  color = "#ffffff";
   private _frameCount = 1;
   private _frame = 0;
   private _playing = true;

@@ -95,6 +95,8 @@ export enum GraphType {
   Polygon = 3,
   /** Open line segments through the points. */
   Lines = 4,
+  /** Separate segments: each two points make one, stroked with the graph's own line settings. */
+  Segments = 5,
 }
 
 /** The kinds of object a package item or a child entry can be built as. */

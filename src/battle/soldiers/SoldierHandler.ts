@@ -219,7 +219,7 @@ export class SoldierGroupHandler extends BattleUnit {
       );
     } else {
       const p = { x: at.x, y: at.y, z: at.z - (wall.y - at.y) - 0.2 };
-      this._rangeHudID = openHud(this, range.kind, p, true, RANGE_GRAPH_LAYER, [0, 0], autoHide);
+      this._rangeHudID = openHud(this, range.kind, p, true, RANGE_GRAPH_LAYER, [0, 0], range.skill.skillId);
     }
     if (this._rangeHudID < 0) return;
     battle.Mgr.eventSystem.Dispatch(MainGameBattleEvents.Show_Soldier_Aim_Range, this._rangeHudID);

@@ -2,3 +2,4 @@
 export * from "./main";
 export * from "./tips";
 export * from "./commander";
+export * from "./hud";

@@ -1,4 +1,5 @@
-import { eRoleType } from "../../config/schema/CharacterConf";
+import { eRoleType, eSummonTagType } from "../../config/schema/CharacterConf";
+import type { ConfigTables } from "../../config/ConfigTables";
 import { eBuffOverlayType } from "../../config/schema/SkillConf";
 import type { IVec3Like, Quat } from "../../engine";
 import { Dev } from "../../framework/Dev";
@@ -165,6 +166,17 @@ export abstract class BattleUnitBase {
   get buffMap(): ReadonlyMap<number, readonly UnitBuffData[]> {
     return this._buffMap;
   }
+  /**
+   * Whether a summon is a role that stands in for its summoner (a fighting summon with its own row), as opposed
+   * to a treasure box that belongs to no side.
+   */
+  static CheckIsSummonRole(configDataModel: unknown, summonId: number): boolean {
+    const model = configDataModel as { ConfigTables?: ConfigTables; tryGetConfigTables?(): ConfigTables | null } | null;
+    const tables = model?.tryGetConfigTables?.() ?? model?.ConfigTables ?? null;
+    const row = tables?.TbSummon.get(summonId);
+    return row !== undefined && row.summonTag !== eSummonTagType.TreasureBox;
+  }
+
   get configDataModel(): unknown {
     return this._battleHandler.configDataModel;
   }

@@ -38,8 +38,8 @@ export class WallInfo extends UnitBaseInfo {
 /** What the wall asks of its HUD; each call is skipped on a HUD without it. */
 interface WallHUD {
   Refresh?(): void;
-  PlayShieldRemoved?(): void;
-  PlayShieldAdded?(): void;
+  RemoveLayer?(): void;
+  addLayer?(): void;
 }
 
 interface HUDs {
@@ -310,8 +310,8 @@ export class WallHandler extends BattleUnit {
     if (delta < 0) {
       const p = this._baseInfo.position;
       this._battleHandler.ShowHpChanged(-delta, new Vec3(p.x - 3.3, p.y + 0.15, p.z), false, true, "Normal", true);
-      hud?.PlayShieldRemoved?.();
-    } else if (delta > 0) hud?.PlayShieldAdded?.();
+      hud?.RemoveLayer?.();
+    } else if (delta > 0) hud?.addLayer?.();
   }
 
   protected override onAddShieldHp(delta: number): void {

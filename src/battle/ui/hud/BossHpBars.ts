@@ -1,0 +1,103 @@
+import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
+import { QLClass } from "../../../framework/Attributes";
+import { Dev } from "../../../framework/Dev";
+import { UI_HudBoss } from "../../../ui/bindings/Battle/UI_HudBoss";
+import { UI_HudEpisodeBoss } from "../../../ui/bindings/Battle/UI_HudEpisodeBoss";
+import type { UI_itemBossShield } from "../../../ui/bindings/Battle/UI_itemBossShield";
+import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
+import { HUD } from "../../../ui/hud/HUD";
+import type { UIObject } from "../../../uikit";
+import { boundView } from "./boundView";
+
+const { UIBindGComponent } = FGUIAttributes;
+
+/** What a boss bar reads of its boss. */
+export interface BossUnitLike {
+  stateData: { canBeKilled: boolean };
+  attributeData: { GetValue?(id: number): number; GetShield?(): number } | null;
+  config?: { speciesTag?: number } | null;
+  baseInfo: { speciesTag?: number };
+}
+
+const MAX_HP_PERCENT = 100;
+
+/** The bar's value: whole percents cut down, full while the boss cannot be killed. */
+export function bossBarValue(unit: BossUnitLike): number {
+  if (!unit.stateData.canBeKilled) return MAX_HP_PERCENT;
+  return Math.floor((unit.attributeData?.GetValue?.(A.hp_percent) ?? 0) * MAX_HP_PERCENT);
+}
+
+function speciesOf(unit: BossUnitLike): number {
+  return unit.config?.speciesTag ?? unit.baseInfo.speciesTag ?? 0;
+}
+
+/** The hp bar and shield-layer row of a super boss. */
+@QLClass("HUDBoss")
+@UIBindGComponent(UI_HudBoss)
+export class HUDBoss extends HUD {
+  static readonly MAX_HP_PERCENT = MAX_HP_PERCENT;
+  battleInstanceId = -1;
+  bossUnit: BossUnitLike | null = null;
+  private layersLeft = 0;
+
+  private get view(): UI_HudBoss | null {
+    return boundView(this, UI_HudBoss);
+  }
+
+  protected override OnOpen(...args: unknown[]): void {
+    this.battleInstanceId = Number(args[0]);
+    this.bossUnit = (args[1] as BossUnitLike | undefined) ?? null;
+    const view = this.view;
+    if (!view) return;
+    if (this.bossUnit) view.m_speciesTag.selectedIndex = speciesOf(this.bossUnit);
+    view.m_listHpLayer.itemRenderer = (i: number, item: UIObject) => this.renderLayer(i, item);
+    this.Refresh();
+  }
+
+  Refresh(): void {
+    const unit = this.bossUnit;
+    if (!unit) {
+      Dev.LogWarning(Dev.Channel.Battle, "HUDBoss updateBossInfo bossUnit is null");
+      return;
+    }
+    const view = this.view;
+    if (!view) return;
+    view.m_progress.max = MAX_HP_PERCENT;
+    view.m_progress.value = bossBarValue(unit);
+    this.layersLeft = unit.attributeData?.GetShield?.() ?? 0;
+    const list = view.m_listHpLayer;
+    list.numItems = Math.max(0, Math.floor(unit.attributeData?.GetValue?.(A.max_shield) ?? 0));
+    list.resizeToFit(list.numItems);
+  }
+
+  private renderLayer(i: number, item: UIObject): void {
+    (item as UI_itemBossShield).m_isFull.selectedIndex = i < this.layersLeft ? 1 : 0;
+  }
+
+  protected override OnClose(): void {
+    const list = this.view?.m_listHpLayer;
+    if (list) list.itemRenderer = null;
+  }
+}
+
+/** The hp bar of every other boss. */
+@QLClass("HUDEpisodeBoss")
+@UIBindGComponent(UI_HudEpisodeBoss)
+export class HUDEpisodeBoss extends HUD {
+  static readonly MAX_HP_PERCENT = MAX_HP_PERCENT;
+  bossUnit: BossUnitLike | null = null;
+
+  protected override OnOpen(...args: unknown[]): void {
+    this.bossUnit = (args[0] as BossUnitLike | undefined) ?? null;
+    this.Refresh();
+    const view = boundView(this, UI_HudEpisodeBoss);
+    if (this.bossUnit && view) view.m_speciesTag.selectedIndex = speciesOf(this.bossUnit);
+  }
+
+  Refresh(): void {
+    const bar = boundView(this, UI_HudEpisodeBoss)?.m_progress;
+    if (!this.bossUnit || !bar) return;
+    bar.max = MAX_HP_PERCENT;
+    bar.value = bossBarValue(this.bossUnit);
+  }
+}

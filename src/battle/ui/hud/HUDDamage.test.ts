@@ -1,0 +1,178 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Vec3 } from "../../../engine";
+import { findService } from "../../../framework/Services";
+import { HUDConstructParam } from "../../../ui/hud/HUDConstructParam";
+import { HUDManager } from "../../../ui/hud/HUDManager";
+import { frames, stopWindowGame, type WindowTestGame } from "../../../ui/manager/testing/WindowTestGame";
+import { eDamageHUDType } from "../../BattleDamageHud";
+import { eDamageMotion, HUDDamage } from "./HUDDamage";
+import { startHudGame } from "./HudTestGame";
+
+describe("the text of a number", () => {
+  it.each([
+    [9_999, "9999"],
+    [10_000, "10K"],
+    [12_345, "12.3K"],
+    [99_999, "99.9K"],
+    [100_000, "100K"],
+    [9_999_999, "9999K"],
+    [10_000_000, "10M"],
+    [15_500_000, "15.5M"],
+    [99_999_999, "99.9M"],
+    [100_000_000, "100M"],
+    [10_000_000_000, "10B"],
+    [123_456_789_012, "123B"],
+    [-350, "-350"],
+    [-12_000, "-12000"],
+    [0, "0"],
+  ])("%d shows %s", (value, text) => {
+    expect(HUDDamage.formatNum2Str(value)).toBe(text);
+  });
+});
+
+let game: WindowTestGame;
+let huds: HUDManager;
+beforeEach(async () => {
+  ({ game, huds } = await startHudGame());
+  HUDDamage.random = () => 0;
+});
+afterEach(() => {
+  HUDDamage.random = Math.random;
+  stopWindowGame(game);
+});
+
+function open(value: number, isCrit: boolean, isWall: boolean, type: eDamageHUDType, isAddHp = false) {
+  const closed: number[] = [];
+  const id = huds.OpenHUD(
+    HUDDamage,
+    new HUDConstructParam(new Vec3()),
+    value,
+    isCrit,
+    isWall,
+    type,
+    30,
+    false,
+    isAddHp,
+    (i: number) => closed.push(i),
+  );
+  return { hud: huds.GetHUD(id) as HUDDamage, id, closed };
+}
+
+describe("a damage number", () => {
+  it.each([
+    {
+      what: "a heal that is a crit is green",
+      v: 2.5,
+      crit: true,
+      wall: false,
+      type: 0,
+      add: true,
+      color: "#00ff00",
+      text: "3",
+      page: 0,
+      motion: eDamageMotion.Arc,
+      k: 1.5,
+    },
+    {
+      what: "a crit on the wall is red and rises",
+      v: 2.4,
+      crit: true,
+      wall: true,
+      type: 0,
+      add: false,
+      color: "#ff0000",
+      text: "2",
+      page: 0,
+      motion: eDamageMotion.WallRise,
+      k: 1.2,
+    },
+    {
+      what: "an ordinary number on the wall is gray",
+      v: 40,
+      crit: false,
+      wall: true,
+      type: 0,
+      add: false,
+      color: "#c8c8c8",
+      text: "40",
+      page: 0,
+      motion: eDamageMotion.WallRise,
+      k: 1,
+    },
+    {
+      what: "an ordinary hit is white on the arc",
+      v: 12_345,
+      crit: false,
+      wall: false,
+      type: 0,
+      add: false,
+      color: "#ffffff",
+      text: "12.3K",
+      page: 0,
+      motion: eDamageMotion.Arc,
+      k: 1.2,
+    },
+    {
+      what: "an unknown kind counts as normal",
+      v: 7,
+      crit: false,
+      wall: false,
+      type: 42,
+      add: false,
+      color: "#ffffff",
+      text: "7",
+      page: 0,
+      motion: eDamageMotion.Arc,
+      k: 1.2,
+    },
+  ])("$what", ({ v, crit, wall, type, add, color, text, page, motion, k }) => {
+    const { hud } = open(v, crit, wall, type, add);
+    expect([
+      hud.view!.titleColor,
+      hud.view!.title,
+      hud.view!.m_damageType.selectedIndex,
+      hud.motion,
+      hud.scaleFactor,
+    ]).toEqual([color, text, page, motion, k]);
+  });
+
+  it("a break away from the wall shows its value in its own text and flies the arc strong", () => {
+    const { hud } = open(1_500, false, false, eDamageHUDType.Break);
+    expect([hud.view!.m_break.text, hud.view!.m_damageType.selectedIndex, hud.motion, hud.scaleFactor]).toEqual([
+      "1500",
+      3,
+      eDamageMotion.Arc,
+      1.5,
+    ]);
+  });
+
+  it("buff marks rise without touching the colour; marks set no text", () => {
+    const { hud } = open(0, false, false, eDamageHUDType.CritRateUP);
+    expect([hud.view!.m_damageType.selectedIndex, hud.motion]).toEqual([5, eDamageMotion.BuffRise]);
+    const miss = open(0, false, false, eDamageHUDType.Miss).hud;
+    expect([miss.view!.m_damageType.selectedIndex, miss.view!.title]).toEqual([1, ""]);
+  });
+
+  it("draws the arc's speed from w up to but not including 4w (w = spread + 20)", () => {
+    HUDDamage.random = () => 0;
+    expect(open(1, false, false, 0).hud.speed).toBe(50);
+    HUDDamage.random = () => 0.999_999;
+    const top = open(1, false, false, 0).hud;
+    expect([top.speed, top.side]).toEqual([199, 1]);
+  });
+
+  it("peaks, lands back and closes itself after half a second, reporting its id", () => {
+    const { hud, id, closed } = open(10, false, false, 0);
+    const y0 = hud.view!.y;
+    frames(10);
+    expect(hud.view!.y).toBeLessThan(y0);
+    frames(25);
+    expect(closed).toEqual([id]);
+    expect(huds.GetHUD(id)).toBeFalsy();
+    expect([hud.view!.x, hud.view!.y]).toEqual([0, 0]);
+  });
+
+  it("is the class the battle finds by name", () => {
+    expect(findService("HUDDamage")).toBe(HUDDamage);
+  });
+});

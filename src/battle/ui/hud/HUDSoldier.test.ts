@@ -1,0 +1,197 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { eSkillType } from "../../../config/schema/SkillConf";
+import { Vec3 } from "../../../engine";
+import { Delegate } from "../../../framework/events/Delegate";
+import { EventSystem } from "../../../framework/events/EventSystem";
+import { UI_HudSoldier } from "../../../ui/bindings/Battle/UI_HudSoldier";
+import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
+import { HUDConstructParam } from "../../../ui/hud/HUDConstructParam";
+import type { HUDManager } from "../../../ui/hud/HUDManager";
+import { stopWindowGame, type WindowTestGame } from "../../../ui/manager/testing/WindowTestGame";
+import { MainGameBattleEvents } from "../../MainGameBattleEvents";
+import { BattleUnitBase } from "../../units/BattleUnitBase";
+import { eSkillUIDisplayType, HUDSoldier, type HudSkill, type HudSoldierUnit } from "./HUDSoldier";
+import { startHudGame } from "./HudTestGame";
+
+describe("the magazine bar's value", () => {
+  const thresholds = (capacity: number, segments: number) =>
+    Array.from({ length: segments }, (_, k) => (k === segments - 1 ? capacity : ((k + 1) * capacity) / segments));
+  it.each([
+    [12, 3, 12, 12],
+    [12, 3, 9, 12],
+    [12, 3, 8, 12],
+    [12, 3, 7, 8],
+    [12, 3, 4, 8],
+    [12, 3, 3, 4],
+    [12, 3, 1, 4],
+    [12, 3, 0, 4],
+    [3, 3, 3, 3],
+    [3, 3, 2, 2],
+    [3, 3, 1, 1],
+  ])("capacity %d in %d segments with %d left shows %d", (capacity, segments, left, shown) => {
+    expect(HUDSoldier.magazineValue(thresholds(capacity, segments), left)).toBe(shown);
+  });
+});
+
+const signals = () => ({
+  onEmit: new Delegate(),
+  onSkillReload: new Delegate(),
+  onReleaseSkill: new Delegate(),
+  onEmitTimesChanged: new Delegate(),
+  onAddEmitterChanged: new Delegate(),
+  onSummonStateUpdate: new Delegate(),
+  onReloadEmitChanged: new Delegate(),
+});
+
+class SummonNormal {}
+
+function skill(p: {
+  magazine?: number;
+  reload?: number;
+  cd?: number;
+  summons?: number[];
+  emitTimes?: number;
+}): HudSkill {
+  const s: HudSkill = {
+    type: eSkillType.Active,
+    lastReleaseTime: 0,
+    lastReloadTime: 0,
+    createEmitterCount: 0,
+    GetCDTime: () => p.cd ?? 2,
+    GetCDEndTime: () => s.lastReleaseTime + (p.cd ?? 2) + extraLock,
+    GetReloadDuration: () => p.reload ?? 0,
+    baseData: {
+      skillID: 301,
+      emitTimes: p.emitTimes ?? 1,
+      reloadInfo: p.magazine ? { emitTimes: p.magazine } : null,
+      summonBaseDatas: new Map((p.summons ?? []).map((id) => [id, {}])),
+      emitterLaunchDatas: [{ id: 9, num: 2 }],
+      emitterConfDatas: new Map([[9, { specialEffectScripts: p.summons?.length ? [new SummonNormal()] : [] }]]),
+    },
+  };
+  return s;
+}
+let extraLock = 0;
+
+let game: WindowTestGame;
+let huds: HUDManager;
+let battle: { PassTime: number; AliveSoliersGroups: Map<number, number>; AllAliveUnits: Map<number, unknown> } & Record<
+  string,
+  unknown
+>;
+let group: { baseInfo: { reloadLevel: number }; UnitEventHandler: ReturnType<typeof signals> };
+let bus: EventSystem;
+
+beforeEach(async () => {
+  ({ game, huds } = await startHudGame());
+  extraLock = 0;
+  group = { baseInfo: { reloadLevel: 0 }, UnitEventHandler: signals() };
+  battle = {
+    PassTime: 10,
+    configDataModel: null,
+    configTables: { TbSoldierStarUp: { get: () => ({ soldierStarUpInfo: new Map([[0, { unlockCards: [2001] }]]) }) } },
+    AliveSoliersGroups: new Map([[10001, 55]]),
+    AllAliveUnits: new Map([[55, group]]),
+  };
+  bus = new EventSystem();
+});
+afterEach(() => stopWindowGame(game));
+
+function open(...skills: HudSkill[]) {
+  const soldier: HudSoldierUnit = {
+    baseInfo: { Id: 10001 },
+    skills: new Map(skills.map((s, i) => [i, s])),
+    UnitEventHandler: signals(),
+  };
+  @FGUIAttributes.UIBindGComponent(UI_HudSoldier)
+  class Hud extends HUDSoldier {
+    constructor() {
+      super();
+      // The battle manager is not part of the window test game: the widget gets its battle directly.
+      Object.defineProperty(this, "battleManager", {
+        get: () => ({ GetBattle: () => battle, eventSystem: bus }),
+        set: () => {},
+      });
+    }
+  }
+  const id = huds.OpenHUD(Hud, new HUDConstructParam(new Vec3()), 1, soldier);
+  const hud = huds.GetHUD(id) as HUDSoldier;
+  return { hud, soldier, id, view: hud.component as UI_HudSoldier };
+}
+
+describe("the soldier HUD", () => {
+  it("shows the summon kind for a magazine skill that summons a summon role", () => {
+    const summonRole = (BattleUnitBase as unknown as { CheckIsSummonRole: unknown }).CheckIsSummonRole;
+    (BattleUnitBase as unknown as { CheckIsSummonRole: () => boolean }).CheckIsSummonRole = () => true;
+    try {
+      const { hud, view } = open(skill({ magazine: 12, reload: 3, summons: [7], emitTimes: 3 }));
+      expect([hud._skillUIDisplayType, view.m_reloadType.selectedIndex, view.m_itemSummonNum.title]).toEqual([
+        eSkillUIDisplayType.Summon,
+        2,
+        "6",
+      ]);
+    } finally {
+      (BattleUnitBase as unknown as { CheckIsSummonRole: unknown }).CheckIsSummonRole = summonRole;
+    }
+  });
+
+  it("a reload level of 5 shows 12 segments and the last page", () => {
+    group.baseInfo.reloadLevel = 5;
+    const { hud, view } = open(skill({ magazine: 24, reload: 3 }));
+    expect([hud._reloadSliceArray.length, view.m_progressReload.m_ReloadLevel.selectedIndex]).toEqual([12, 3]);
+  });
+
+  it("empties the magazine shot by shot, then runs the reload from 0 to 100 on the battle clock", () => {
+    const s = skill({ magazine: 3, reload: 2 });
+    const { soldier, view, hud } = open(s);
+    const bar = view.m_progressReload;
+    expect([bar.value, bar.max]).toEqual([3, 3]);
+    s.createEmitterCount = 1;
+    soldier.UnitEventHandler.onEmit!.invoke(301);
+    expect(bar.value).toBe(2);
+    s.createEmitterCount = 3;
+    soldier.UnitEventHandler.onEmit!.invoke(301);
+    expect([bar.value, view.m_isCD.selectedIndex]).toEqual([0, 1]);
+    s.lastReloadTime = 10;
+    soldier.UnitEventHandler.onSkillReload!.invoke();
+    battle.PassTime = 11;
+    hud.updateCoolDown();
+    expect(bar.value).toBe(50);
+    hud.updateCoolDown(); // the battle paused: its clock stands, so does the bar
+    expect(bar.value).toBe(50);
+    battle.PassTime = 12.5;
+    hud.updateCoolDown();
+    expect(view.m_isCD.selectedIndex).toBe(0);
+  });
+
+  it.each([
+    { what: "a cool-down half run", released: 9, lock: 0, now: 10, shown: 50, cd: 1 },
+    { what: "a cool-down not begun (the summon still lives)", released: 9, lock: 5, now: 10, shown: 100, cd: 1 },
+    { what: "never released", released: 0, lock: 0, now: 10, shown: 100, cd: 0 },
+  ])("the cool-down bar: $what", ({ released, lock, now, shown, cd }) => {
+    const s = skill({ cd: 2 });
+    const { hud, view } = open(s);
+    extraLock = lock;
+    s.lastReleaseTime = released;
+    battle.PassTime = now;
+    hud.Refresh();
+    hud.updateCoolDown();
+    expect([view.m_progressNoReload.value, view.m_isCD.selectedIndex]).toEqual([shown, cd]);
+  });
+
+  it("picks its kind again when its root card's group changes, and lets go of every signal on close", () => {
+    const s = skill({ cd: 2 });
+    const { hud, soldier, id } = open(s);
+    expect(hud._skillUIDisplayType).toBe(eSkillUIDisplayType.NotReload);
+    s.baseData.reloadInfo = { emitTimes: 6 };
+    (s as { GetReloadDuration: () => number }).GetReloadDuration = () => 1;
+    bus.Dispatch(MainGameBattleEvents.Card_Group_Update, 9999);
+    expect(hud._skillUIDisplayType).toBe(eSkillUIDisplayType.NotReload);
+    bus.Dispatch(MainGameBattleEvents.Card_Group_Update, 2001);
+    expect(hud._skillUIDisplayType).toBe(eSkillUIDisplayType.Reload);
+    huds.CloseHUD(id);
+    const left = Object.values(soldier.UnitEventHandler).map((d) => d.delegates.length);
+    expect([left, group.UnitEventHandler.onReloadEmitChanged.delegates.length]).toEqual([[0, 0, 0, 0, 0, 0, 0], 0]);
+    expect(bus.HasListener(MainGameBattleEvents.Card_Group_Update)).toBe(false);
+  });
+});

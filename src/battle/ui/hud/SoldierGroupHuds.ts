@@ -1,0 +1,197 @@
+import { SkillConf } from "../../../config/schema";
+import type { ConfigTables } from "../../../config/ConfigTables";
+import { Injection, QLClass } from "../../../framework/Attributes";
+import type { EventId, EventSystem, EventSystemContext } from "../../../framework/events/EventSystem";
+import { SoldierUtil } from "../../../game/troops/soldier/SoldierUtil";
+import { UI_HudRangeDistance } from "../../../ui/bindings/Battle/UI_HudRangeDistance";
+import { UI_HudRangeOval } from "../../../ui/bindings/Battle/UI_HudRangeOval";
+import { UI_HudSoldierCollider } from "../../../ui/bindings/Battle/UI_HudSoldierCollider";
+import { UI_HudSoldierGroup } from "../../../ui/bindings/Battle/UI_HudSoldierGroup";
+import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
+import { HUD } from "../../../ui/hud/HUD";
+import { UIEventType, UIRoot, type UIGraph } from "../../../uikit";
+import { MainGameBattleEvents } from "../../MainGameBattleEvents";
+import { boundView } from "./boundView";
+
+const { UIBindGComponent } = FGUIAttributes;
+
+/** What the group widgets read of and ask of a soldier group. */
+export interface GroupUnitLike {
+  baseInfo: { Id: number; cardLevel: number };
+  showAimRange(autoHide?: boolean): void;
+  hideAimRange(): void;
+  GetSoldierByIndex(index: number): number | undefined;
+  BattleHandler: {
+    AllAliveUnits: Map<number, unknown>;
+    ShowUnitDebugAttribute(instanceId: number): void;
+  };
+}
+
+interface BattleBus {
+  eventSystem: EventSystem;
+}
+
+/** The card level of a soldier group, over its place on the wall. */
+@QLClass("HUDSoldierGroup")
+@UIBindGComponent(UI_HudSoldierGroup)
+export class HUDSoldierGroup extends HUD {
+  @Injection("BattleManager") battleManager: BattleBus | null = null;
+  @Injection("FGUIManager") fguiManager: BattleBus | null = null;
+  _soldierGroupUnit: GroupUnitLike | null = null;
+
+  protected override OnOpen(...args: unknown[]): void {
+    this._soldierGroupUnit = (args[0] as GroupUnitLike | undefined) ?? null;
+    this.showLevel();
+    this.battleManager?.eventSystem.AddListener(MainGameBattleEvents.Soldier_Group_LevelUp, this.onLevelUp, this);
+    this.fguiManager?.eventSystem.Dispatch(MainGameBattleEvents.Update_Commander_Hud_Layer);
+  }
+
+  private showLevel(): void {
+    const view = boundView(this, UI_HudSoldierGroup);
+    const group = this._soldierGroupUnit;
+    if (view && group) view.m_txtLv.text = String(group.baseInfo.cardLevel);
+  }
+
+  private onLevelUp(_id: EventId, context: EventSystemContext): void {
+    if (context.param[0] === this._soldierGroupUnit?.baseInfo.Id) this.showLevel();
+  }
+
+  protected override OnClose(): void {
+    this.battleManager?.eventSystem.RemoveListener(MainGameBattleEvents.Soldier_Group_LevelUp, this.onLevelUp, this);
+  }
+}
+
+/** The touch area over a group: its aim range shows while the finger is down. */
+@QLClass("HUDSoldierCollider")
+@UIBindGComponent(UI_HudSoldierCollider)
+export class HUDSoldierCollider extends HUD {
+  static readonly RANGLE_CLICK_SIZE = { width: 210, height: 100 } as const;
+  @Injection("BattleManager") battleManager: BattleBus | null = null;
+  soldierHandler: GroupUnitLike | null = null;
+  private box: UI_HudSoldierCollider["m_box"] | null = null;
+
+  protected override OnOpen(...args: unknown[]): void {
+    this.soldierHandler = (args[0] as GroupUnitLike | undefined) ?? null;
+    const box = (this.box = boundView(this, UI_HudSoldierCollider)?.m_box ?? null);
+    if (!box) return;
+    box.setSize(HUDSoldierCollider.RANGLE_CLICK_SIZE.width, HUDSoldierCollider.RANGLE_CLICK_SIZE.height);
+    box.on(UIEventType.TouchBegin, this.onTouchBegin, this);
+    box.on(UIEventType.TouchEnd, this.onTouchEnd, this);
+    this.battleManager?.eventSystem.AddListener(MainGameBattleEvents.Battle_Pause, this.onBattlePause, this);
+  }
+
+  private onTouchBegin(): void {
+    this.soldierHandler?.showAimRange(false);
+  }
+
+  /** Every release closes the range and offers the first soldier's debug attributes (the battle decides). */
+  private onTouchEnd(): void {
+    const group = this.soldierHandler;
+    if (!group) return;
+    group.hideAimRange();
+    const first = group.GetSoldierByIndex(0);
+    const battle = group.BattleHandler;
+    if (first !== undefined && battle.AllAliveUnits.has(first)) battle.ShowUnitDebugAttribute(first);
+  }
+
+  private onBattlePause(_id: EventId, context: EventSystemContext): void {
+    if (this.box) this.box.visible = !context.param[0];
+  }
+
+  protected override OnClose(): void {
+    this.box?.off(UIEventType.TouchBegin, this.onTouchBegin, this);
+    this.box?.off(UIEventType.TouchEnd, this.onTouchEnd, this);
+    this.battleManager?.eventSystem.RemoveListener(MainGameBattleEvents.Battle_Pause, this.onBattlePause, this);
+  }
+}
+
+interface ConfigModel {
+  ConfigTables?: ConfigTables;
+  tryGetConfigTables?(): ConfigTables | null;
+}
+
+function tablesOf(model: ConfigModel | null): ConfigTables | null {
+  return model?.tryGetConfigTables?.() ?? model?.ConfigTables ?? null;
+}
+
+/** A dashed line across the screen, centred on the graph. */
+export function drawDashedLine(graph: UIGraph, screenWidth = UIRoot.inst.width): void {
+  graph.clearGraphics();
+  const points: number[] = [];
+  for (let x = 0; x < screenWidth; x += HUDRangeDistance.SPLIT_LEN) {
+    points.push(-screenWidth / 2 + x, 0, -screenWidth / 2 + x + HUDRangeDistance.LINE_LEN_ANGLE, 0);
+  }
+  graph.drawSegments(points);
+}
+
+/** A dashed line at the reach of a group's skill from the wall, or a band between two distances. */
+@QLClass("HUDRangeDistance")
+@UIBindGComponent(UI_HudRangeDistance)
+export class HUDRangeDistance extends HUD {
+  @Injection("ConfigDataModel") configDataModel: ConfigModel | null = null;
+  static readonly SPLIT_LEN = 30;
+  static readonly LINE_LEN_ANGLE = 24;
+  static readonly HINT_SOLDIER_NAME_VAR_NAME = "soldierName";
+
+  protected override OnOpen(...args: unknown[]): void {
+    const view = boundView(this, UI_HudRangeDistance);
+    if (!view) return;
+    const base = args[0] as { targetFinderCondition?: { distanceFilter?: unknown } | null } | undefined;
+    const soldierId = Number(args[2]);
+    const filter = base?.targetFinderCondition?.distanceFilter;
+    if (filter instanceof SkillConf.DistanceWall) {
+      const ys = filter.y;
+      if (ys.length >= 2) {
+        view.m_range.height = Math.max(...ys) - Math.min(...ys);
+        view.m_limitRange.selectedIndex = 1;
+        drawDashedLine(view.m_lineBottom);
+      } else {
+        view.m_range.height = ys[0] ?? 0;
+        view.m_limitRange.selectedIndex = 0;
+      }
+    }
+    const row = tablesOf(this.configDataModel)?.TbSoldier.get(soldierId);
+    if (row)
+      SoldierUtil.TryToSetSoldierNameToTextVarByQuality(
+        view.m_txtHint,
+        HUDRangeDistance.HINT_SOLDIER_NAME_VAR_NAME,
+        row.quality,
+        String(row.soldierName),
+      );
+    drawDashedLine(view.m_line);
+  }
+}
+
+/** A dashed circle around a group, for skills that reach within an oval. */
+@QLClass("HUDRangeOval")
+@UIBindGComponent(UI_HudRangeOval)
+export class HUDRangeOval extends HUD {
+  @Injection("ConfigDataModel") configDataModel: ConfigModel | null = null;
+  static readonly SPLIT_ANGLE = 3;
+  static readonly LINE_LEN_ANGLE = 2.2;
+
+  protected override OnOpen(...args: unknown[]): void {
+    const view = boundView(this, UI_HudRangeOval);
+    if (!view) return;
+    const row = tablesOf(this.configDataModel)?.TbSkillActive.get(Number(args[0]));
+    const filter = (row as { targetFinderCondition?: { distanceFilter?: unknown } } | undefined)?.targetFinderCondition
+      ?.distanceFilter;
+    if (!(filter instanceof SkillConf.Oval)) return;
+    const oval = view.m_oval;
+    oval.setSize(filter.x, filter.y);
+    oval.clearGraphics();
+    oval.drawSegments(HUDRangeOval.dashes(filter.x / 2));
+  }
+
+  /** The dashes of a circle of radius r: from (0, r) turned by n degrees to the same turned by n + 2.2. */
+  static dashes(r: number): number[] {
+    const points: number[] = [];
+    const turn = (deg: number) => {
+      const a = (deg * Math.PI) / 180;
+      return [-r * Math.sin(a), r * Math.cos(a)];
+    };
+    for (let n = 0; n < 360; n += HUDRangeOval.SPLIT_ANGLE)
+      points.push(...turn(n), ...turn(n + HUDRangeOval.LINE_LEN_ANGLE));
+    return points;
+  }
+}

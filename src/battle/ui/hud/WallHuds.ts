@@ -1,0 +1,145 @@
+import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
+import { Injection, QLClass } from "../../../framework/Attributes";
+import { Dev } from "../../../framework/Dev";
+import type { EventId, EventSystem, EventSystemContext } from "../../../framework/events/EventSystem";
+import { findService } from "../../../framework/Services";
+import { UI_HudWall } from "../../../ui/bindings/Battle/UI_HudWall";
+import { UI_HudWallDetailCollider } from "../../../ui/bindings/Battle/UI_HudWallDetailCollider";
+import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
+import { HUD } from "../../../ui/hud/HUD";
+import { UIEventType, UITween, type UITweener } from "../../../uikit";
+import { MainGameBattleEvents } from "../../MainGameBattleEvents";
+import { boundView } from "./boundView";
+
+const { UIBindGComponent } = FGUIAttributes;
+
+/** What the wall HUD reads of the wall. */
+export interface WallUnitLike {
+  attributeData: { GetValue?(id: number): number; GetShield?(): number; GetExtraHp?(): number } | null;
+}
+
+const FLASH_RED = "#ff3333";
+const FLASH_WHITE = "#ffffff";
+const FLASH_LEG = 0.2;
+
+/** The wall's hp bar, shield layers and extra shield, with the layer gain, loss and break animations. */
+@QLClass("HUDWall")
+@UIBindGComponent(UI_HudWall)
+export class HUDWall extends HUD {
+  wall: WallUnitLike | null = null;
+  flash: UITweener | null = null;
+
+  private get view(): UI_HudWall | null {
+    return boundView(this, UI_HudWall);
+  }
+
+  protected override OnOpen(...args: unknown[]): void {
+    this.wall = (args[0] as WallUnitLike | undefined) ?? null;
+    this.Refresh();
+  }
+
+  Refresh(): void {
+    const view = this.view;
+    const attrs = this.wall?.attributeData ?? null;
+    if (!view) return;
+    const bar = view.m_progressHp;
+    if (bar) {
+      const max = attrs?.GetValue?.(A.max_hp) ?? 0;
+      bar.min = 0;
+      bar.max = max;
+      bar.value = max * (attrs?.GetValue?.(A.hp_percent) ?? 0);
+    }
+    if (view.m_hasShieldLayers && this.wall) {
+      const layers = attrs?.GetShield?.() ?? 0;
+      const page = layers > 0 ? 1 : 0;
+      if (view.m_hasShieldLayers.selectedIndex !== page) view.m_hasShieldLayers.selectedIndex = page;
+      if (page === 1 && view.m_txtLayers) view.m_txtLayers.text = String(Math.floor(layers));
+    }
+    if (view.m_hasExtraHp && view.m_txtExtraHp) {
+      const extra = attrs?.GetExtraHp?.() ?? 0;
+      if (extra > 0) {
+        view.m_hasExtraHp.selectedIndex = 1;
+        view.m_txtExtraHp.text = String(Math.floor(extra + 0.5));
+      } else view.m_hasExtraHp.selectedIndex = 0;
+    }
+  }
+
+  /** After a loss of shield layers: the break animation for the last one, else a red-then-white flash. */
+  RemoveLayer(): void {
+    const view = this.view;
+    if (!this.wall || !view) {
+      Dev.LogWarning(Dev.Channel.Battle, "城墙还未初始化完成!");
+      return;
+    }
+    if (!((this.wall.attributeData?.GetShield?.() ?? 0) > 0)) {
+      view.m_break.play();
+      return;
+    }
+    this.stopFlash();
+    const clip = view.m_animAddShield;
+    this.flash = UITween.to(0, 1, FLASH_LEG)
+      .setTarget(clip)
+      .onStart(() => (clip.color = FLASH_RED))
+      .onComplete(() => {
+        this.flash = UITween.to(0, 1, FLASH_LEG)
+          .setTarget(clip)
+          .onStart(() => (clip.color = FLASH_WHITE))
+          .onComplete(() => (this.flash = null));
+      });
+  }
+
+  /** After a gain of shield layers, restoring a saved battle included. */
+  addLayer(): void {
+    const add = this.view?.m_add;
+    if (add && !add.playing) add.play();
+  }
+
+  private stopFlash(): void {
+    this.flash?.kill(false);
+    this.flash = null;
+  }
+
+  protected override OnClose(): void {
+    this.stopFlash();
+  }
+}
+
+interface WindowOpener {
+  OpenWnd(cls: Function, ...args: unknown[]): void;
+}
+
+/** The touch area over the wall: a touch that ends on it opens the wall detail window; hidden while paused. */
+@QLClass("HUDWallCollider")
+@UIBindGComponent(UI_HudWallDetailCollider)
+export class HUDWallCollider extends HUD {
+  @Injection("BattleManager") battleManager: { eventSystem: EventSystem } | null = null;
+  @Injection("FGUIManager") fguiManager: WindowOpener | null = null;
+  battleInstanceId = -1;
+  private box: UI_HudWallDetailCollider["m_box"] | null = null;
+
+  protected override OnOpen(...args: unknown[]): void {
+    this.battleInstanceId = Number(args[0]);
+    this.box = boundView(this, UI_HudWallDetailCollider)?.m_box ?? null;
+    if (!this.box) return;
+    this.box.on(UIEventType.TouchEnd, this.onTouchEnd, this);
+    this.battleManager?.eventSystem.AddListener(MainGameBattleEvents.Battle_Pause, this.onBattlePause, this);
+  }
+
+  private onTouchEnd(): void {
+    const cls = findService<Function>("BattleWallDetailWnd");
+    if (!cls || !this.fguiManager) {
+      Dev.Log(Dev.Channel.Battle, "Skip the wall detail window: not available yet");
+      return;
+    }
+    this.fguiManager.OpenWnd(cls, this.battleInstanceId);
+  }
+
+  private onBattlePause(_id: EventId, context: EventSystemContext): void {
+    if (this.box) this.box.visible = !context.param[0];
+  }
+
+  protected override OnClose(): void {
+    this.box?.off(UIEventType.TouchEnd, this.onTouchEnd, this);
+    this.battleManager?.eventSystem.RemoveListener(MainGameBattleEvents.Battle_Pause, this.onBattlePause, this);
+  }
+}

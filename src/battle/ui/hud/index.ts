@@ -1,0 +1,5 @@
+export * from "./BossHpBars";
+export * from "./HUDDamage";
+export * from "./HUDSoldier";
+export * from "./SoldierGroupHuds";
+export * from "./WallHuds";
