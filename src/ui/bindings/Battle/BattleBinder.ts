@@ -2,11 +2,33 @@
 import { UIObjectFactory } from "../../../uikit";
 import { UI_ItemWallEquip } from "./UI_ItemWallEquip";
 import { UI_ItemWallSkin } from "./UI_ItemWallSkin";
+import { UI_BattleSettleWnd } from "./UI_BattleSettleWnd";
+import { UI_BtnNextBattle } from "./UI_BtnNextBattle";
+import { UI_BattleAllianceBossSettleWnd } from "./UI_BattleAllianceBossSettleWnd";
+import { UI_BattleBossChallengeSettleWnd } from "./UI_BattleBossChallengeSettleWnd";
+import { UI_BattleLandingBeachSettleWnd } from "./UI_BattleLandingBeachSettleWnd";
+import { UI_BattleSlgGVGSettleWnd } from "./UI_BattleSlgGVGSettleWnd";
+import { UI_BattleStrategyChallengeSettleWnd } from "./UI_BattleStrategyChallengeSettleWnd";
+import { UI_BattleDailyChallengeSettleWnd } from "./UI_BattleDailyChallengeSettleWnd";
+import { UI_BattleCrossServerBossSettleWnd } from "./UI_BattleCrossServerBossSettleWnd";
+import { UI_BattleUltimateChallengeSettleWnd } from "./UI_BattleUltimateChallengeSettleWnd";
+import { UI_ItemStrategyPopup } from "./UI_ItemStrategyPopup";
 
 /** Registers the bindings of the package "Battle" with the object factory. */
 export class BattleBinder {
   static bindAll(): void {
     UIObjectFactory.setExtension(UI_ItemWallEquip.URL, UI_ItemWallEquip);
     UIObjectFactory.setExtension(UI_ItemWallSkin.URL, UI_ItemWallSkin);
+    UIObjectFactory.setExtension(UI_BattleSettleWnd.URL, UI_BattleSettleWnd);
+    UIObjectFactory.setExtension(UI_BtnNextBattle.URL, UI_BtnNextBattle);
+    UIObjectFactory.setExtension(UI_BattleAllianceBossSettleWnd.URL, UI_BattleAllianceBossSettleWnd);
+    UIObjectFactory.setExtension(UI_BattleBossChallengeSettleWnd.URL, UI_BattleBossChallengeSettleWnd);
+    UIObjectFactory.setExtension(UI_BattleLandingBeachSettleWnd.URL, UI_BattleLandingBeachSettleWnd);
+    UIObjectFactory.setExtension(UI_BattleSlgGVGSettleWnd.URL, UI_BattleSlgGVGSettleWnd);
+    UIObjectFactory.setExtension(UI_BattleStrategyChallengeSettleWnd.URL, UI_BattleStrategyChallengeSettleWnd);
+    UIObjectFactory.setExtension(UI_BattleDailyChallengeSettleWnd.URL, UI_BattleDailyChallengeSettleWnd);
+    UIObjectFactory.setExtension(UI_BattleCrossServerBossSettleWnd.URL, UI_BattleCrossServerBossSettleWnd);
+    UIObjectFactory.setExtension(UI_BattleUltimateChallengeSettleWnd.URL, UI_BattleUltimateChallengeSettleWnd);
+    UIObjectFactory.setExtension(UI_ItemStrategyPopup.URL, UI_ItemStrategyPopup);
   }
 }

@@ -2,3 +2,14 @@
 export { BattleBinder } from "./BattleBinder";
 export { UI_ItemWallEquip } from "./UI_ItemWallEquip";
 export { UI_ItemWallSkin } from "./UI_ItemWallSkin";
+export { UI_BattleSettleWnd } from "./UI_BattleSettleWnd";
+export { UI_BtnNextBattle } from "./UI_BtnNextBattle";
+export { UI_BattleAllianceBossSettleWnd } from "./UI_BattleAllianceBossSettleWnd";
+export { UI_BattleBossChallengeSettleWnd } from "./UI_BattleBossChallengeSettleWnd";
+export { UI_BattleLandingBeachSettleWnd } from "./UI_BattleLandingBeachSettleWnd";
+export { UI_BattleSlgGVGSettleWnd } from "./UI_BattleSlgGVGSettleWnd";
+export { UI_BattleStrategyChallengeSettleWnd } from "./UI_BattleStrategyChallengeSettleWnd";
+export { UI_BattleDailyChallengeSettleWnd } from "./UI_BattleDailyChallengeSettleWnd";
+export { UI_BattleCrossServerBossSettleWnd } from "./UI_BattleCrossServerBossSettleWnd";
+export { UI_BattleUltimateChallengeSettleWnd } from "./UI_BattleUltimateChallengeSettleWnd";
+export { UI_ItemStrategyPopup } from "./UI_ItemStrategyPopup";
