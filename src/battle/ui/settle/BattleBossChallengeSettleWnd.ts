@@ -38,8 +38,9 @@ export class BattleBossChallengeSettleWnd extends BattleSettleWndBase {
     this.backgroundTouchable = false;
     v.m_hasAward.selectedIndex = 0;
     const tables = this.tables;
-    const stageId = tables?.TbBossChallenge.get(Number(p.activityID))?.bossChallengeInfo.get(Number(p.challengeType))
-      ?.bossStageId;
+    const stageId = tables?.TbBossChallenge.get(Number(p.activityID))?.bossChallengeInfo.get(
+      Number(p.challengeType),
+    )?.bossStageId;
     const boss =
       stageId === undefined
         ? undefined

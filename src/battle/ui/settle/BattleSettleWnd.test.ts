@@ -38,7 +38,9 @@ interface Setup {
   early?: unknown[][];
 }
 
-const pkg = (...assets: [number, number, number][]) => ({ asset: assets.map(([type, id, num]) => ({ type, id, num })) });
+const pkg = (...assets: [number, number, number][]) => ({
+  asset: assets.map(([type, id, num]) => ({ type, id, num })),
+});
 
 async function open(s: Setup = {}) {
   const m = game.mgr;
@@ -61,7 +63,8 @@ async function open(s: Setup = {}) {
     expect(UIRoot.inst.clickObject(o)).toBe(true);
     seconds(0.4);
   };
-  const settle = (...params: unknown[]) => game.ui.eventSystem.Dispatch(MainGameBattleEvents.On_Battle_Settled, ...params);
+  const settle = (...params: unknown[]) =>
+    game.ui.eventSystem.Dispatch(MainGameBattleEvents.On_Battle_Settled, ...params);
   const refuse = (seq: unknown) => game.ui.eventSystem.Dispatch(MainGameBattleEvents.On_Battle_Settle_Error, seq);
   const drops = () => wnd.dropItems.map((d) => [d.type, d.id, d.count]);
   const calls = () => serviceCalls.filter((c) => !c.startsWith("playMusic") && !c.startsWith("checkGuide"));

@@ -84,8 +84,9 @@ export class BattleSettleWnd extends BattleSettleWndBase {
   @Injection("EpisodeDataModel") episodeDataModel: EpisodeDataModelLike | null = null;
   @Injection("PlayerDataModel") playerDataModel: PlayerDataModelLike | null = null;
   @Injection("FunctionManager") functionManager: { checkFuncEnable?(type: number): boolean } | null = null;
-  @Injection("LanguageManager") languageManager: { GetGlobalMsgByKey?(key: string, ...args: unknown[]): string } | null =
-    null;
+  @Injection("LanguageManager") languageManager: {
+    GetGlobalMsgByKey?(key: string, ...args: unknown[]): string;
+  } | null = null;
   @Injection("AdManager") adManager: AdManagerLike | null = null;
   @Injection("GuideManager") guide: GuideLike | null = null;
 
@@ -346,7 +347,8 @@ export class BattleSettleWnd extends BattleSettleWndBase {
     if (p.isDebugData) {
       if (manager.EnterBattleWithCustomBattleParam) manager.EnterBattleWithCustomBattleParam(p);
       else skipSettle("restarting a custom battle");
-    } else if (manager.EnterBattle) manager.EnterBattle(p.battleType, "", p.episodeID, battleId ?? 0, true, testSoldier);
+    } else if (manager.EnterBattle)
+      manager.EnterBattle(p.battleType, "", p.episodeID, battleId ?? 0, true, testSoldier);
     else skipSettle("restarting a debug battle");
   }
 
@@ -358,7 +360,13 @@ export class BattleSettleWnd extends BattleSettleWndBase {
   }
 
   private onShare(): void {
-    this.openByName("ChatBattleReportShareWnd", eShareType.episode_reporter, this.initParam?.serverSequenceID, this.episodeID, this.perfect);
+    this.openByName(
+      "ChatBattleReportShareWnd",
+      eShareType.episode_reporter,
+      this.initParam?.serverSequenceID,
+      this.episodeID,
+      this.perfect,
+    );
   }
 
   private onDoubleAward(): void {

@@ -8,7 +8,14 @@ import { ItemComponentCtrl } from "../../../game/player/items/ItemCompoentCtrl";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UISpineAnim } from "../../../ui/spine/UISpineAnim";
 import { UISpineUrl } from "../../../ui/spine/UISpineEnum";
-import { UIComponent, type UIButton, type UIController, type UIEvent, type UIList, type UIObject } from "../../../uikit";
+import {
+  UIComponent,
+  type UIButton,
+  type UIController,
+  type UIEvent,
+  type UIList,
+  type UIObject,
+} from "../../../uikit";
 import type { BattleParam } from "../../BattleParam";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
 import type { RewardEntry } from "./SettleRewards";

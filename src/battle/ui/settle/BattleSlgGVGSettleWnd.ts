@@ -52,4 +52,8 @@ export class BattleSlgGVGSettleWnd extends BattleSettleWndBase {
   }
 }
 
-WndRowRegistry.register({ name: "BattleSlgGVGSettleWnd", binding: UI_BattleSlgGVGSettleWnd, layer: UILayer.Window + 10 });
+WndRowRegistry.register({
+  name: "BattleSlgGVGSettleWnd",
+  binding: UI_BattleSlgGVGSettleWnd,
+  layer: UILayer.Window + 10,
+});

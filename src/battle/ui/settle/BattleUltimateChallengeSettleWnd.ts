@@ -126,7 +126,14 @@ export class BattleUltimateChallengeSettleWnd extends BattleSettleWndBase {
   private onShare(): void {
     const p = this.initParam;
     if (!p) return;
-    this.openByName("ChatBattleReportShareWnd", eShareType.ultimate_reporter, p.serverSequenceID, p.episodeID, p.seasonId, p.zoneId);
+    this.openByName(
+      "ChatBattleReportShareWnd",
+      eShareType.ultimate_reporter,
+      p.serverSequenceID,
+      p.episodeID,
+      p.seasonId,
+      p.zoneId,
+    );
   }
 }
 

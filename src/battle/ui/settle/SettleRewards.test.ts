@@ -4,23 +4,35 @@ import { isAssetPackage, mergeRewards, type RewardEntry } from "./SettleRewards"
 
 const RESOURCE = 1;
 const ITEM = 2;
-const pkg = (...assets: [number, number, unknown][]) => ({ asset: assets.map(([type, id, num]) => ({ type, id, num })) });
+const pkg = (...assets: [number, number, unknown][]) => ({
+  asset: assets.map(([type, id, num]) => ({ type, id, num })),
+});
 const rows = (list: RewardEntry[]) => list.map((e) => [e.type, e.id, e.count, e.tag ?? null]);
 
 describe("merging reward packages", () => {
   it.each([
     ["the same kind and id add up", [pkg([ITEM, 7, 2]), pkg([ITEM, 7, 3])], [[ITEM, 7, 5, null]]],
-    ["a resource and an item sharing an id stay apart", [pkg([RESOURCE, 7, 2]), pkg([ITEM, 7, 3])], [
-      [RESOURCE, 7, 2, null],
-      [ITEM, 7, 3, null],
-    ]],
-    ["first seen keeps its place", [pkg([ITEM, 9, 1], [ITEM, 3, 1]), pkg([ITEM, 3, 4])], [
-      [ITEM, 9, 1, null],
-      [ITEM, 3, 5, null],
-    ]],
-    ["64-bit counts read as numbers", [pkg([RESOURCE, 1, { low: 5, high: 0, unsigned: false }]), pkg([RESOURCE, 1, "10"])], [
-      [RESOURCE, 1, 15, null],
-    ]],
+    [
+      "a resource and an item sharing an id stay apart",
+      [pkg([RESOURCE, 7, 2]), pkg([ITEM, 7, 3])],
+      [
+        [RESOURCE, 7, 2, null],
+        [ITEM, 7, 3, null],
+      ],
+    ],
+    [
+      "first seen keeps its place",
+      [pkg([ITEM, 9, 1], [ITEM, 3, 1]), pkg([ITEM, 3, 4])],
+      [
+        [ITEM, 9, 1, null],
+        [ITEM, 3, 5, null],
+      ],
+    ],
+    [
+      "64-bit counts read as numbers",
+      [pkg([RESOURCE, 1, { low: 5, high: 0, unsigned: false }]), pkg([RESOURCE, 1, "10"])],
+      [[RESOURCE, 1, 15, null]],
+    ],
     ["an absent package adds nothing", [null, undefined, { asset: null }], []],
   ])("%s", (_what, packages, want) => {
     const list: RewardEntry[] = [];

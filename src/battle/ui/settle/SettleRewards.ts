@@ -25,7 +25,11 @@ export function packageEntries(pkg: AssetPackage | null | undefined, tag?: ItemT
  * adds to that entry's count, any other is appended. The kind is part of the key because a resource and an item
  * may share an id.
  */
-export function mergeRewards(list: RewardEntry[], pkg: AssetPackage | null | undefined, tag?: ItemTagType): RewardEntry[] {
+export function mergeRewards(
+  list: RewardEntry[],
+  pkg: AssetPackage | null | undefined,
+  tag?: ItemTagType,
+): RewardEntry[] {
   for (const entry of packageEntries(pkg, tag)) {
     const same = list.find((e) => e.type === entry.type && e.id === entry.id && (e.tag ?? undefined) === tag);
     if (same) same.count += entry.count;

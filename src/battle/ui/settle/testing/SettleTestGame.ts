@@ -161,8 +161,8 @@ export class UltimateDataDouble extends IGameManager {
 
 @QLClass("StrategyChallengeManager")
 export class StrategyDouble extends IGameManager {
-  getCompleteStarConditionStr(conditions: { $type?: string }[]): string {
-    return conditions.map((c) => c.$type ?? "?").join("+");
+  getCompleteStarConditionStr(conditions: object[]): string {
+    return conditions.map((c) => c.constructor.name).join("+");
   }
   protected OnDispose(): void {}
 }
