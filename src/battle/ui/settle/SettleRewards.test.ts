@@ -34,6 +34,11 @@ describe("merging reward packages", () => {
       [[RESOURCE, 1, 15, null]],
     ],
     ["an absent package adds nothing", [null, undefined, { asset: null }], []],
+    [
+      "a bare asset list, as the battle-end reply carries it",
+      [[{ type: ITEM, id: 4, num: 2 }], pkg([ITEM, 4, 1])],
+      [[ITEM, 4, 3, null]],
+    ],
   ])("%s", (_what, packages, want) => {
     const list: RewardEntry[] = [];
     for (const p of packages) mergeRewards(list, p as never);
@@ -54,7 +59,8 @@ describe("merging reward packages", () => {
   it.each([
     [{ asset: [] }, true],
     [{ asset: null }, false],
-    [[], false],
+    [[], true],
+    [[{ type: 1, id: 1, num: 1 }], true],
     [null, false],
     [42, false],
   ])("tells a package %j: %s", (value, want) => {

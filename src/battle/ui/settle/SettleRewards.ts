@@ -1,21 +1,29 @@
 import { ItemComponentCtrl, type BagItemData, type ItemTagType } from "../../../game/player/items/ItemCompoentCtrl";
 
-/** A reward package as battle-end and double-drop replies carry it. */
-export interface AssetPackage {
-  asset?: readonly { type?: number | null; id?: number | null; num?: unknown }[] | null;
-}
+type WireAsset = { type?: number | null; id?: number | null; num?: unknown };
+
+/**
+ * A reward package: a record with an `asset` list (a debug battle's awards, the double-drop reply), or the list
+ * itself, as the battle-end replies carry their repeated asset fields.
+ */
+export type AssetPackage = { asset?: readonly WireAsset[] | null } | readonly WireAsset[];
 
 /** A reward entry of a settle window's list: the record an item slot shows. */
 export type RewardEntry = BagItemData;
 
-/** Whether a value looks like a reward package (an `asset` list), so optional answer parameters can be told apart. */
+const isList = (pkg: AssetPackage | null | undefined): pkg is readonly WireAsset[] => Array.isArray(pkg);
+
+/** Whether a value is a reward package, so optional answer parameters can be told apart. */
 export function isAssetPackage(value: unknown): value is AssetPackage {
-  return !!value && typeof value === "object" && Array.isArray((value as AssetPackage).asset);
+  return (
+    Array.isArray(value) ||
+    (!!value && typeof value === "object" && Array.isArray((value as { asset?: unknown }).asset))
+  );
 }
 
 /** The package's assets as reward entries, each with the tag when one is given. */
 export function packageEntries(pkg: AssetPackage | null | undefined, tag?: ItemTagType): RewardEntry[] {
-  const entries = ItemComponentCtrl.TransDisplayAssetPackageToBagItemDatas(pkg);
+  const entries = ItemComponentCtrl.TransDisplayAssetPackageToBagItemDatas(isList(pkg) ? { asset: pkg } : pkg);
   if (tag !== undefined) for (const e of entries) e.tag = tag;
   return entries;
 }
