@@ -2,22 +2,13 @@ import { UI_BattleAllianceBossSettleWnd } from "../../../ui/bindings/Battle";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import type { UIButton } from "../../../uikit";
 import { BattleSettleWndBase } from "./BattleSettleWndBase";
 
 const { RegisterWndName } = FGUIAttributes;
 
 /** The alliance boss always ends in the victory page: the damage dealt is what counts. */
 @RegisterWndName("BattleAllianceBossSettleWnd")
-export class BattleAllianceBossSettleWnd extends BattleSettleWndBase {
-  get view(): UI_BattleAllianceBossSettleWnd | null {
-    return this.contentPane as UI_BattleAllianceBossSettleWnd | null;
-  }
-
-  protected override get exitButton(): UIButton | null {
-    return this.view?.m_btnExit ?? null;
-  }
-
+export class BattleAllianceBossSettleWnd extends BattleSettleWndBase<UI_BattleAllianceBossSettleWnd> {
   protected override openContent(): void {
     const v = this.view;
     if (!v) return;

@@ -3,7 +3,6 @@ import { UI_BattleBossChallengeSettleWnd } from "../../../ui/bindings/Battle";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import type { UIButton } from "../../../uikit";
 import { BattleSettleWndBase } from "./BattleSettleWndBase";
 import { isAssetPackage, mergeRewards, type AssetPackage, type RewardEntry } from "./SettleRewards";
 
@@ -11,18 +10,10 @@ const { RegisterWndName } = FGUIAttributes;
 
 /** The boss challenge: the score reached, the boss, and the first-pass (tagged) and normal rewards of the answer. */
 @RegisterWndName("BattleBossChallengeSettleWnd")
-export class BattleBossChallengeSettleWnd extends BattleSettleWndBase {
+export class BattleBossChallengeSettleWnd extends BattleSettleWndBase<UI_BattleBossChallengeSettleWnd> {
   rewards: RewardEntry[] = [];
   private firstPass: AssetPackage[] = [];
   private normal: AssetPackage[] = [];
-
-  get view(): UI_BattleBossChallengeSettleWnd | null {
-    return this.contentPane as UI_BattleBossChallengeSettleWnd | null;
-  }
-
-  protected override get exitButton(): UIButton | null {
-    return this.view?.m_btnExit ?? null;
-  }
 
   protected override openContent(): void {
     const v = this.view;

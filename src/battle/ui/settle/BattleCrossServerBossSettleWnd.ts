@@ -2,7 +2,6 @@ import { UI_BattleCrossServerBossSettleWnd } from "../../../ui/bindings/Battle";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import type { UIButton } from "../../../uikit";
 import { BattleSettleWndBase } from "./BattleSettleWndBase";
 import { isAssetPackage, mergeRewards, type RewardEntry } from "./SettleRewards";
 
@@ -13,16 +12,8 @@ const { RegisterWndName } = FGUIAttributes;
  * its sequence id second; the third and fourth parameters are the reward packages the server sends.
  */
 @RegisterWndName("BattleCrossServerBossSettleWnd")
-export class BattleCrossServerBossSettleWnd extends BattleSettleWndBase {
+export class BattleCrossServerBossSettleWnd extends BattleSettleWndBase<UI_BattleCrossServerBossSettleWnd> {
   rewards: RewardEntry[] = [];
-
-  get view(): UI_BattleCrossServerBossSettleWnd | null {
-    return this.contentPane as UI_BattleCrossServerBossSettleWnd | null;
-  }
-
-  protected override get exitButton(): UIButton | null {
-    return this.view?.m_btnExit ?? null;
-  }
 
   protected override openContent(): void {
     const v = this.view;

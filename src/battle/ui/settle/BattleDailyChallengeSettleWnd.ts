@@ -2,7 +2,6 @@ import { UI_BattleDailyChallengeSettleWnd } from "../../../ui/bindings/Battle";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import type { UIButton } from "../../../uikit";
 import { BattleSettleWndBase } from "./BattleSettleWndBase";
 import { isAssetPackage, mergeRewards, type RewardEntry } from "./SettleRewards";
 
@@ -13,17 +12,9 @@ const { RegisterWndName } = FGUIAttributes;
  * names the challenge by its activity id and carries the reward package second.
  */
 @RegisterWndName("BattleDailyChallengeSettleWnd")
-export class BattleDailyChallengeSettleWnd extends BattleSettleWndBase {
+export class BattleDailyChallengeSettleWnd extends BattleSettleWndBase<UI_BattleDailyChallengeSettleWnd> {
   rewards: RewardEntry[] = [];
   killedMonsters: number[] = [];
-
-  get view(): UI_BattleDailyChallengeSettleWnd | null {
-    return this.contentPane as UI_BattleDailyChallengeSettleWnd | null;
-  }
-
-  protected override get exitButton(): UIButton | null {
-    return this.view?.m_btnExit ?? null;
-  }
 
   protected override openContent(): void {
     const v = this.view;

@@ -2,22 +2,13 @@ import { UI_BattleLandingBeachSettleWnd } from "../../../ui/bindings/Battle";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import type { UIButton } from "../../../uikit";
 import { BattleSettleWndBase } from "./BattleSettleWndBase";
 
 const { RegisterWndName } = FGUIAttributes;
 
 /** The landing beach: the stage and level, the waves held and the damage; the answer only opens the exit. */
 @RegisterWndName("BattleLandingBeachSettleWnd")
-export class BattleLandingBeachSettleWnd extends BattleSettleWndBase {
-  get view(): UI_BattleLandingBeachSettleWnd | null {
-    return this.contentPane as UI_BattleLandingBeachSettleWnd | null;
-  }
-
-  protected override get exitButton(): UIButton | null {
-    return this.view?.m_btnExit ?? null;
-  }
-
+export class BattleLandingBeachSettleWnd extends BattleSettleWndBase<UI_BattleLandingBeachSettleWnd> {
   protected override openContent(): void {
     const v = this.view;
     const p = this.initParam;

@@ -11,7 +11,7 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import type { UIButton, UIEvent, UIObject } from "../../../uikit";
+import type { UIEvent, UIObject } from "../../../uikit";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
 import { BattleSettleWndBase, skipSettle } from "./BattleSettleWndBase";
 import { mergeRewards, type AssetPackage, type RewardEntry } from "./SettleRewards";
@@ -78,7 +78,7 @@ const NO_DOUBLE_TIMES = "battle_double_drop_no_times";
  * created, so a cancelled confirmation or a refused entry leaves the window working.
  */
 @RegisterWndName("BattleSettleWnd")
-export class BattleSettleWnd extends BattleSettleWndBase {
+export class BattleSettleWnd extends BattleSettleWndBase<UI_BattleSettleWnd> {
   @Injection("EpisodeAPI") episodeAPI: EpisodeApiLike | null = null;
   @Injection("EpisodeManager") episodeManager: EpisodeManagerLike | null = null;
   @Injection("EpisodeDataModel") episodeDataModel: EpisodeDataModelLike | null = null;
@@ -94,14 +94,6 @@ export class BattleSettleWnd extends BattleSettleWndBase {
   /** An enter request of next or retry is on its way. */
   entering = false;
   private doubleSent = false;
-
-  get view(): UI_BattleSettleWnd | null {
-    return this.contentPane as UI_BattleSettleWnd | null;
-  }
-
-  protected override get exitButton(): UIButton | null {
-    return this.view?.m_btnExit ?? null;
-  }
 
   get episodeID(): number {
     return Number(this.initParam?.episodeID ?? 0);

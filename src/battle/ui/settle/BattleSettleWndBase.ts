@@ -53,6 +53,9 @@ export function skipSettle(what: string): void {
   Dev.Log(Dev.Channel.UI, `Skip ${what}: not available yet`);
 }
 
+/** Every settle component has an exit button. */
+export type SettleView = UIComponent & { m_btnExit: UIButton };
+
 type Answer = { refusal: boolean; params: readonly unknown[] };
 
 /**
@@ -61,7 +64,7 @@ type Answer = { refusal: boolean; params: readonly unknown[] };
  * matched to the window's own battle before anything of it is kept. Exit stays disabled until the answer or the
  * refusal (always enabled in a debug battle), then leaves the battle for the scene of its mode.
  */
-export abstract class BattleSettleWndBase extends UIWndCtrl {
+export abstract class BattleSettleWndBase<V extends SettleView = SettleView> extends UIWndCtrl {
   @Injection("BattleManager") battleManager: SettleBattleManager | null = null;
   @Injection("ConfigDataModel") configDataModel: { tryGetConfigTables?(): ConfigTables | null } | null = null;
   @Injection("ItemManager") itemManager: { SortBaseItemCtrlDatas?(list: RewardEntry[]): RewardEntry[] } | null = null;
@@ -79,8 +82,15 @@ export abstract class BattleSettleWndBase extends UIWndCtrl {
   private exited = false;
   private readonly renderedLists: UIList[] = [];
 
-  /** The exit button of the binding, when the component has one. */
-  protected abstract get exitButton(): UIButton | null;
+  /** The window's binding. */
+  get view(): V | null {
+    return this.contentPane as V | null;
+  }
+
+  /** The exit button of the binding. */
+  protected get exitButton(): UIButton | null {
+    return this.view?.m_btnExit ?? null;
+  }
 
   /** Fills the window once its battle is read (the steps between reading the battle and the exit gate). */
   protected abstract openContent(): void;

@@ -2,7 +2,6 @@ import { UI_BattleSlgGVGSettleWnd } from "../../../ui/bindings/Battle";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import type { UIButton } from "../../../uikit";
 import { BattleSettleWndBase } from "./BattleSettleWndBase";
 import { packageEntries, type AssetPackage, type RewardEntry } from "./SettleRewards";
 
@@ -10,16 +9,8 @@ const { RegisterWndName } = FGUIAttributes;
 
 /** A grid battle of the world map: the grid, the army points killed (the server's count once it answers), the drops. */
 @RegisterWndName("BattleSlgGVGSettleWnd")
-export class BattleSlgGVGSettleWnd extends BattleSettleWndBase {
+export class BattleSlgGVGSettleWnd extends BattleSettleWndBase<UI_BattleSlgGVGSettleWnd> {
   rewards: RewardEntry[] = [];
-
-  get view(): UI_BattleSlgGVGSettleWnd | null {
-    return this.contentPane as UI_BattleSlgGVGSettleWnd | null;
-  }
-
-  protected override get exitButton(): UIButton | null {
-    return this.view?.m_btnExit ?? null;
-  }
 
   protected override openContent(): void {
     const v = this.view;

@@ -2,15 +2,16 @@ import { UI_BattleStrategyChallengeSettleWnd, type UI_ItemStrategyPopup } from "
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import type { UIButton, UIObject } from "../../../uikit";
+import type { UIObject } from "../../../uikit";
 import { Injection } from "../../../framework/Attributes";
+import { QLClassDataBase } from "../../../framework/QLClassDataBase";
 import { BattleSettleWndBase, skipSettle } from "./BattleSettleWndBase";
 
 const { RegisterWndName } = FGUIAttributes;
 
 /** The strategy challenge: the episode's star conditions, marked completed as the server counted them. */
 @RegisterWndName("BattleStrateryChallengeSettleWnd")
-export class BattleStrategyChallengeSettleWnd extends BattleSettleWndBase {
+export class BattleStrategyChallengeSettleWnd extends BattleSettleWndBase<UI_BattleStrategyChallengeSettleWnd> {
   @Injection("StrategyChallengeManager") strategyChallengeManager: {
     getCompleteStarConditionStr?(conditions: unknown): string;
   } | null = null;
@@ -18,14 +19,6 @@ export class BattleStrategyChallengeSettleWnd extends BattleSettleWndBase {
   /** Star number to its conditions, in star order. */
   stars: [number, unknown][] = [];
   completed: number[] = [];
-
-  get view(): UI_BattleStrategyChallengeSettleWnd | null {
-    return this.contentPane as UI_BattleStrategyChallengeSettleWnd | null;
-  }
-
-  protected override get exitButton(): UIButton | null {
-    return this.view?.m_btnExit ?? null;
-  }
 
   protected override openContent(): void {
     const v = this.view;
@@ -72,6 +65,9 @@ export class BattleStrategyChallengeSettleWnd extends BattleSettleWndBase {
     if (list) list.numItems = this.stars.length;
   }
 }
+
+// The window registers under the mode's spelling; callers that name it by its class find it too.
+QLClassDataBase.instance.InsertClassType("BattleStrategyChallengeSettleWnd", BattleStrategyChallengeSettleWnd);
 
 WndRowRegistry.register({
   name: "BattleStrateryChallengeSettleWnd",

@@ -5,7 +5,6 @@ import { UI_BattleUltimateChallengeSettleWnd } from "../../../ui/bindings/Battle
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import type { UIButton } from "../../../uikit";
 import { BattleSettleWndBase } from "./BattleSettleWndBase";
 import { isAssetPackage, mergeRewards, type AssetPackage, type RewardEntry } from "./SettleRewards";
 
@@ -24,7 +23,7 @@ interface BossWave {
  * first-pass and capture rewards of the answer, each group with its corner tag.
  */
 @RegisterWndName("BattleUltimateChallengeSettleWnd")
-export class BattleUltimateChallengeSettleWnd extends BattleSettleWndBase {
+export class BattleUltimateChallengeSettleWnd extends BattleSettleWndBase<UI_BattleUltimateChallengeSettleWnd> {
   @Injection("UltimateBattleDataModel") ultimateBattleDataModel: {
     CurrentSeasonData?: { getLevelDataInAreas?(levelId: number): { cityHp?: number } | null | undefined } | null;
   } | null = null;
@@ -34,14 +33,6 @@ export class BattleUltimateChallengeSettleWnd extends BattleSettleWndBase {
   _dropItems: RewardEntry[] = [];
   /** City hit points the bosses killed in this battle took off. */
   hpTaken = 0;
-
-  get view(): UI_BattleUltimateChallengeSettleWnd | null {
-    return this.contentPane as UI_BattleUltimateChallengeSettleWnd | null;
-  }
-
-  protected override get exitButton(): UIButton | null {
-    return this.view?.m_btnExit ?? null;
-  }
 
   private get levelId(): number {
     return Number(this.initParam?.episodeID ?? 0);

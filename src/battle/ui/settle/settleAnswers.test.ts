@@ -23,6 +23,10 @@ import { BattleStrategyChallengeSettleWnd } from "./BattleStrategyChallengeSettl
 import { BattleUltimateChallengeSettleWnd, UltimateAwardPage } from "./BattleUltimateChallengeSettleWnd";
 import type { RewardEntry } from "./SettleRewards";
 import { battleDouble, startSettleGame } from "./testing/SettleTestGame";
+import { BattleSettleWnd } from "./BattleSettleWnd";
+import { findService } from "../../../framework/Services";
+import { UILayer } from "../../../ui/core/UILayer";
+import { UI_BtnNextBattle } from "../../../ui/bindings/Battle";
 
 const ITEM = 2;
 const RES = 1;
@@ -172,6 +176,29 @@ const MODES: Mode[] = [
     },
   },
 ];
+
+describe("the settle windows' registration", () => {
+  it.each([
+    ["BattleSettleWnd", BattleSettleWnd, "ui://qkmtm4nchvxm5"],
+    ["BattleAllianceBossSettleWnd", BattleAllianceBossSettleWnd, "ui://qkmtm4ncudx4ibwfk"],
+    ["BattleBossChallengeSettleWnd", BattleBossChallengeSettleWnd, "ui://qkmtm4nchn4cibwco"],
+    ["BattleLandingBeachSettleWnd", BattleLandingBeachSettleWnd, "ui://qkmtm4nc9hcqibwhf"],
+    ["BattleSlgGVGSettleWnd", BattleSlgGVGSettleWnd, "ui://qkmtm4ncch3wibwfq"],
+    ["BattleStrateryChallengeSettleWnd", BattleStrategyChallengeSettleWnd, "ui://qkmtm4ncm9vxibwfa"],
+    ["BattleStrategyChallengeSettleWnd", BattleStrategyChallengeSettleWnd, "ui://qkmtm4ncm9vxibwfa"],
+    ["BattleDailyChallengeSettleWnd", BattleDailyChallengeSettleWnd, "ui://qkmtm4nchn4cibwcx"],
+    ["BattleCrossServerBossSettleWnd", BattleCrossServerBossSettleWnd, "ui://qkmtm4nckasvibwhj"],
+    ["BattleUltimateChallengeSettleWnd", BattleUltimateChallengeSettleWnd, "ui://qkmtm4ncya9pibweb"],
+  ])("%s is found by name, over its component, on the settle layer", (name, cls, url) => {
+    expect(findService(name)).toBe(cls);
+    expect((game.ui.GetGComponent(cls) as unknown as { URL: string }).URL).toBe(url);
+    expect(game.ui.GetLayer(cls)).toBe(UILayer.Window + 10);
+  });
+
+  it("the next-battle button keeps its component", () => {
+    expect(UI_BtnNextBattle.URL).toBe("ui://qkmtm4ncglpv6u");
+  });
+});
 
 describe("matching a settle answer to its own battle, per mode", () => {
   it.each(MODES)("$name: another battle's answer changes nothing, its own opens exit and is kept", async (m) => {
