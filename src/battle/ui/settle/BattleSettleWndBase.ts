@@ -119,7 +119,11 @@ export abstract class BattleSettleWndBase<V extends SettleView = SettleView> ext
   protected override OnOpen(instanceId?: unknown): void {
     if (instanceId !== undefined) this.instanceId = Number(instanceId);
     const battle = this.battleManager?.GetBattle(this.instanceId) ?? null;
-    if (!battle) Dev.LogWarning(Dev.Channel.UI, `${this.name}: no battle ${this.instanceId}`);
+    if (!battle) {
+      // Nothing will answer for a battle that is gone: the player is let out rather than held on the screen.
+      Dev.LogWarning(Dev.Channel.UI, `${this.name}: no battle ${this.instanceId}; exit is offered at once`);
+      this.isSettled = true;
+    }
     this.handler = battle;
     this.initParam = battle?.InitParam ?? null;
     this.isDebugBattle = !!battle?.IsDebug;

@@ -242,6 +242,19 @@ describe("matching a settle answer to its own battle, per mode", () => {
   });
 });
 
+describe("a settle window whose battle is gone", () => {
+  it.each(MODES)("$name: offers exit at once and leads to the lobby", async (m) => {
+    game.ui.OpenWnd(m.cls, 404);
+    await until(() => !!game.ui.GetWnd(m.cls)?.isOpend, m.cls.name);
+    const wnd = game.ui.GetWnd(m.cls) as BattleSettleWndBase;
+    expect(UIRoot.inst.clickObject(wnd.view!.m_btnExit)).toBe(true);
+    expect(serviceCalls.filter((c) => !c.startsWith("playMusic") && c !== "checkGuide")).toEqual([
+      "ExitBattle:404",
+      "EnterMainScene:none",
+    ]);
+  });
+});
+
 describe("the mode windows' own content", () => {
   it("the alliance boss shows the victory page and its damage even after a lost battle", async () => {
     const { wnd } = await open(
