@@ -172,6 +172,23 @@ describe("after a lost campaign battle", () => {
     expect(ui.queued).toEqual(["EducationRecommendWnd", "EducationRecommendWnd"]);
     void [ConfirmWnd, Confirm2Wnd, MainWnd, EducationRecommendWnd];
   });
+
+  it("still queues the main window when the recommendation table's file is not shipped", () => {
+    const { mgr } = doubleBattleManager({
+      ...members(),
+      ConfigDataModel: {
+        tryGetConfigTables: () => ({
+          TbGlobalVariables: { get: () => ({ configValue: "5|2|4" }) },
+          get TbEducationRecommend(): never {
+            throw new Error("its file is not loaded");
+          },
+        }),
+      },
+    });
+    const data = { openWndQueue: [] as { type: Function }[] };
+    mgr.EnterMainWnd(data, ended(false));
+    expect([data.openWndQueue.map((e) => e.type.name), ui.queued]).toEqual([["MainWnd"], []]);
+  });
 });
 
 describe("the speed-up ban notice", () => {

@@ -460,8 +460,15 @@ export class BattleManager extends IGameManager {
       TbGlobalVariables?: { get(k: string): { configValue: string } | undefined };
       TbEducationRecommend?: { getDataList(): { activeLvBegin?: number; activeLvEnd?: number }[] };
     } | null;
-    const rule = tables?.TbGlobalVariables?.get("edu_comm_pop")?.configValue;
-    const rows = tables?.TbEducationRecommend?.getDataList();
+    // Data without the recommendation table (its file is not shipped) skips the offer rather than the lobby.
+    let rule: string | undefined;
+    let rows: { activeLvBegin?: number; activeLvEnd?: number }[] | undefined;
+    try {
+      rule = tables?.TbGlobalVariables?.get("edu_comm_pop")?.configValue;
+      rows = tables?.TbEducationRecommend?.getDataList();
+    } catch {
+      rows = undefined;
+    }
     if (!rule || !rows) {
       Dev.Log(Dev.Channel.Battle, "Skip the education offer: its configuration is not available yet");
       return;

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { animationManager, director, RealTimeClock, TimeScale } from "../engine";
 import { Dev } from "../framework/Dev";
+import { findService } from "../framework/Services";
 import type { EventSystem } from "../framework/events/EventSystem";
 import { HttpManager } from "../net/http/HttpManager";
 import { r5Protos } from "../net/proto/generated/proto-game";
@@ -161,7 +162,8 @@ describe("a campaign battle against the development server", () => {
     battle.LoseBattle();
     await t.until(() => battle.CurrentStateName === "BattleSettleState", "settlement");
     expect([battle.EnterRequestsSent, battle.EndRequestsSent]).toEqual([0, 0]);
-    expect(t.log.has("Skip opening BattleSettleWnd")).toBe(true);
+    const ui = t.game.mgr.Get<{ IsWndOpened(cls: Function): boolean }>("FGUIManager")!;
+    expect(ui.IsWndOpened(findService<Function>("BattleSettleWnd")!)).toBe(true);
   });
 
   it("ignores the end answer of another battle", async () => {

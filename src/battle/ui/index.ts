@@ -3,3 +3,4 @@ export * from "./main";
 export * from "./tips";
 export * from "./commander";
 export * from "./hud";
+export * from "./settle";

@@ -213,15 +213,19 @@ export class EpisodeAPI extends FeatureAPIBase {
     this.send(new r5Protos.GetAllEpisodeInfoRequest());
   }
 
-  /** Asks to enter an episode; a perfectly passed one is confirmed first. Every failure ends in `onFail`, once. */
-  requestEnterEpisode(episodeId: number, formationId = 1, onFail?: Failure): void {
+  /**
+   * Asks to enter an episode; a perfectly passed one is confirmed first. Every failure ends in `onFail`, once.
+   * `onAccepted` runs when the server accepts, just before the battle is started, so a caller can leave the battle
+   * it stands in only once the new one is sure.
+   */
+  requestEnterEpisode(episodeId: number, formationId = 1, onFail?: Failure, onAccepted?: Failure): void {
     let failed = false;
     const fail = () => {
       if (failed) return;
       failed = true;
       onFail?.();
     };
-    const send = () => this.sendEnterEpisode(episodeId, formationId, fail);
+    const send = () => this.sendEnterEpisode(episodeId, formationId, fail, onAccepted);
     if (!this.episodeManager?.checkIsPerfectPassEpisode(episodeId)) {
       send();
       return;
@@ -231,7 +235,7 @@ export class EpisodeAPI extends FeatureAPIBase {
     if (!openWndByName(this.fguiManager, "ConfirmWnd", TipsType.DEFAULT, text, send, fail)) fail();
   }
 
-  private sendEnterEpisode(episodeId: number, formationId: number, fail: () => void): void {
+  private sendEnterEpisode(episodeId: number, formationId: number, fail: () => void, onAccepted?: Failure): void {
     const request = new r5Protos.EnterEpisodeRequest({ episodeId, formationId });
     this.send(
       request,
@@ -243,6 +247,7 @@ export class EpisodeAPI extends FeatureAPIBase {
           return;
         }
         Dev.Log(Dev.Channel.Battle, "onResponseEnterEpisode");
+        onAccepted?.();
         this.episodeManager?.EnterEpisode(reply.episodeId, reply.sequenceId);
       },
       () => fail(),

@@ -47,12 +47,13 @@ function episode(id: number, chapter: number, fields: Record<string, unknown> = 
 }
 
 const award = [{ type: 1, itemId: 1, num: 1 }];
+const BATTLE_OF_101 = 1;
 const tables = () =>
   configOf([
     [
       TbEpisode,
       [
-        episode(101, 1, { chapterDesc: "a//b", chapterName: "Ch1", chapterMap: "map1" }),
+        episode(101, 1, { chapterDesc: "a//b", chapterName: "Ch1", chapterMap: "map1", battleId: BATTLE_OF_101 }),
         episode(102, 1, { unlockCondition: { $type: "EpisodeConf.PreEpisodeUnlock", preEpisodeId: 101 } }),
         episode(103, 1, { skipPassTips: true, dropAwardId: 2 }),
         episode(201, 2, { chapterDesc: "c", chapterName: "Ch2", chapterMap: "map2" }),
@@ -420,10 +421,16 @@ describe("the campaign interface", () => {
     channel.reply(new r5Protos.SCPrompt({ prompt: "vitality_not_enough" }));
     api.requestEnterEpisode(101, 1, () => failures.push("timeout"));
     channel.fail();
-    api.requestEnterEpisode(101, 1, () => failures.push("never"));
+    // The caller hears of the acceptance before the battle starts, so it can leave the battle it stands in first.
+    api.requestEnterEpisode(
+      101,
+      1,
+      () => failures.push("never"),
+      () => failures.push(`accepted before ${battles.length} battles`),
+    );
     channel.reply(new r5Protos.EnterEpisodeResponse({ episodeId: 101, sequenceId: 55 }));
-    expect(failures).toEqual(["refused", "timeout"]);
-    expect(battles).toEqual([[0, 55, 101]]);
+    expect(failures).toEqual(["refused", "timeout", "accepted before 0 battles"]);
+    expect(battles).toEqual([[0, 55, 101, BATTLE_OF_101]]);
   });
 
   it("clears the chapter-switch flag on a refusal or a time-out, and switches on an answer", () => {

@@ -1,0 +1,77 @@
+import { ItemTagType } from "../../../game/player/items/ItemCompoentCtrl";
+import { UI_BattleBossChallengeSettleWnd } from "../../../ui/bindings/Battle";
+import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
+import { UILayer } from "../../../ui/core/UILayer";
+import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
+import { BattleSettleWndBase } from "./BattleSettleWndBase";
+import { isAssetPackage, mergeRewards, type AssetPackage, type RewardEntry } from "./SettleRewards";
+
+const { RegisterWndName } = FGUIAttributes;
+
+/** The boss challenge: the score reached, the boss, and the first-pass (tagged) and normal rewards of the answer. */
+@RegisterWndName("BattleBossChallengeSettleWnd")
+export class BattleBossChallengeSettleWnd extends BattleSettleWndBase<UI_BattleBossChallengeSettleWnd> {
+  rewards: RewardEntry[] = [];
+  private firstPass: AssetPackage[] = [];
+  private normal: AssetPackage[] = [];
+
+  protected override openContent(): void {
+    const v = this.view;
+    const p = this.initParam;
+    if (!v || !p) return;
+    this.rewards = [];
+    this.firstPass = [];
+    this.normal = [];
+    this.bindRewardList(v.m_listReward, () => this.rewards);
+    this.showResult(v.m_isWin, v.m_anim1, v.m_anim2, this.isWon);
+    v.m_txtGoal.setVar("goal", String(this.handler?.Attribute?.TotalGoal ?? 0)).flushVars();
+    this.initDamagePanel(v.m_comDamage);
+    this.backgroundTouchable = false;
+    v.m_hasAward.selectedIndex = 0;
+    const tables = this.tables;
+    const stageId = tables?.TbBossChallenge.get(Number(p.activityID))?.bossChallengeInfo.get(
+      Number(p.challengeType),
+    )?.bossStageId;
+    const boss =
+      stageId === undefined
+        ? undefined
+        : tables?.TbBossChallengeStage.get(stageId)?.bossChallengeStageInfo.get(Number(p.bossID));
+    if (boss)
+      v.m_txtTitle
+        .setVar("type", boss.name ?? "")
+        .setVar("level", String(boss.level ?? 0))
+        .flushVars();
+    this.initAwards();
+  }
+
+  protected override matchesAnswer(params: readonly unknown[]): boolean {
+    return params.length > 0 && Number(params[0]) === Number(this.initParam?.activityID);
+  }
+
+  protected override onAnswer(params: readonly unknown[]): void {
+    if (isAssetPackage(params[2])) this.firstPass.push(params[2]);
+    if (isAssetPackage(params[1])) this.normal.push(params[1]);
+    this.initAwards();
+  }
+
+  /** Rebuilt from every package received, so a second build lists nothing twice. */
+  private initAwards(): void {
+    const v = this.view;
+    if (!v) return;
+    const list: RewardEntry[] = [];
+    if (!this.isDebugBattle) {
+      for (const pkg of this.firstPass) mergeRewards(list, pkg, ItemTagType.First);
+      for (const pkg of this.normal) mergeRewards(list, pkg);
+      this.sortRewards(list);
+    }
+    this.rewards = list;
+    v.m_listReward.numItems = list.length;
+    v.m_hasAward.selectedIndex = list.length > 0 ? 1 : 0;
+  }
+}
+
+WndRowRegistry.register({
+  name: "BattleBossChallengeSettleWnd",
+  binding: UI_BattleBossChallengeSettleWnd,
+  layer: UILayer.Window + 10,
+});

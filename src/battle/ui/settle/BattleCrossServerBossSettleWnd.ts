@@ -1,0 +1,51 @@
+import { UI_BattleCrossServerBossSettleWnd } from "../../../ui/bindings/Battle";
+import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
+import { UILayer } from "../../../ui/core/UILayer";
+import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
+import { BattleSettleWndBase } from "./BattleSettleWndBase";
+import { isAssetPackage, mergeRewards, type RewardEntry } from "./SettleRewards";
+
+const { RegisterWndName } = FGUIAttributes;
+
+/**
+ * The cross-server boss: the activity's name, the total damage and the rewards. The answer names the battle by
+ * its sequence id second; the third and fourth parameters are the reward packages the server sends.
+ */
+@RegisterWndName("BattleCrossServerBossSettleWnd")
+export class BattleCrossServerBossSettleWnd extends BattleSettleWndBase<UI_BattleCrossServerBossSettleWnd> {
+  rewards: RewardEntry[] = [];
+
+  protected override openContent(): void {
+    const v = this.view;
+    const p = this.initParam;
+    if (!v || !p) return;
+    this.rewards = [];
+    this.bindRewardList(v.m_listReward, () => this.rewards);
+    this.showResult(v.m_isWin, v.m_anim1, v.m_anim2, this.isWon);
+    const activity = this.tables?.TbOperateActivity.get(Number(p.operateId));
+    if (activity) v.m_txtTitle.text = activity.operateName ?? "";
+    v.m_txtTotalDamage.setVar("total", String(this.handler?.GetBattleTotalDamageStr?.() ?? "0")).flushVars();
+    v.m_listReward.numItems = 0;
+    this.initDamagePanel(v.m_comDamage);
+    this.backgroundTouchable = false;
+  }
+
+  protected override matchesAnswer(params: readonly unknown[]): boolean {
+    return this.sameSequence(params[1]);
+  }
+
+  protected override onAnswer(params: readonly unknown[]): void {
+    const v = this.view;
+    if (!v || this.isDebugBattle) return;
+    const list: RewardEntry[] = [];
+    for (const pkg of [params[2], params[3]]) if (isAssetPackage(pkg)) mergeRewards(list, pkg);
+    this.rewards = this.sortRewards(list);
+    v.m_listReward.numItems = this.rewards.length;
+  }
+}
+
+WndRowRegistry.register({
+  name: "BattleCrossServerBossSettleWnd",
+  binding: UI_BattleCrossServerBossSettleWnd,
+  layer: UILayer.Window + 10,
+});

@@ -1,0 +1,384 @@
+import { eAdvertiseFunctionType } from "../../../config/schema/ActivityConf";
+import { eGuideBtnKey } from "../../../config/schema/GuideConf";
+import { ePlayerParamType } from "../../../config/schema/PlayerParamConf";
+import { eShareType } from "../../../config/schema/ShareConf";
+import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
+import { Injection } from "../../../framework/Attributes";
+import { Dev } from "../../../framework/Dev";
+import type { EventId, EventSystemContext } from "../../../framework/events/EventSystem";
+import { UI_BattleSettleWnd } from "../../../ui/bindings/Battle";
+import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
+import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
+import { UILayer } from "../../../ui/core/UILayer";
+import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
+import type { UIEvent, UIObject } from "../../../uikit";
+import { MainGameBattleEvents } from "../../MainGameBattleEvents";
+import { BattleSettleWndBase, skipSettle } from "./BattleSettleWndBase";
+import { mergeRewards, type AssetPackage, type RewardEntry } from "./SettleRewards";
+
+const { RegisterWndName } = FGUIAttributes;
+
+interface EpisodeRow {
+  id: number;
+  name?: string;
+  chapterName?: string;
+  consumeResource: number;
+  consumeResourceNum: number;
+}
+
+interface EpisodeApiLike {
+  requestEnterEpisode(
+    episodeId: number,
+    formationId?: number,
+    onFail?: (() => void) | null,
+    onAccepted?: (() => void) | null,
+  ): void;
+  requestDoubleEpisodeReward(episodeId: number, onFail?: (() => void) | null): void;
+}
+
+interface EpisodeManagerLike {
+  selectModel: number;
+  checkPassChapterByEpisode(episodeId: number): boolean;
+  getCurEpisode(model: number): { episodeId: number } | undefined;
+}
+
+interface EpisodeDataModelLike {
+  getEpisodeById(episodeId: number): EpisodeRow | undefined;
+  getEpisodeDropById?(episodeId: number): { perfectPassAward?: readonly unknown[] } | undefined;
+}
+
+interface PlayerDataModelLike {
+  getPlayerParam(type: number): number;
+  getReourceDataNumByType(kind: number): number;
+  getResourceByType(kind: number): { name?: string } | undefined;
+}
+
+interface AdManagerLike {
+  registAdComponent(
+    adType: number,
+    button: UIObject,
+    canWatch: ((b: UIObject) => boolean) | null,
+    onWatched: (() => void) | null,
+  ): void;
+  unregistAdCompoent(button: UIObject, adType?: number): void;
+}
+
+interface GuideLike {
+  registerTarget?(key: number | string, obj: UIObject): void;
+  unregisterTarget?(key: number | string): void;
+}
+
+const XX_NOT_ENOUGH = "xx_not_enough";
+const NO_DOUBLE_TIMES = "battle_double_drop_no_times";
+
+/**
+ * The last screen of a campaign battle: the result, the drops once the server answered, the ad offer to double
+ * them, and the roads on: the next episode after a win, a retry after a defeat, sharing a win, and the lobby.
+ * Next and retry leave this battle only when the server accepted the new battle, and before that battle is
+ * created, so a cancelled confirmation or a refused entry leaves the window working.
+ */
+@RegisterWndName("BattleSettleWnd")
+export class BattleSettleWnd extends BattleSettleWndBase<UI_BattleSettleWnd> {
+  @Injection("EpisodeAPI") episodeAPI: EpisodeApiLike | null = null;
+  @Injection("EpisodeManager") episodeManager: EpisodeManagerLike | null = null;
+  @Injection("EpisodeDataModel") episodeDataModel: EpisodeDataModelLike | null = null;
+  @Injection("PlayerDataModel") playerDataModel: PlayerDataModelLike | null = null;
+  @Injection("FunctionManager") functionManager: { checkFuncEnable?(type: number): boolean } | null = null;
+  @Injection("LanguageManager") languageManager: {
+    GetGlobalMsgByKey?(key: string, ...args: unknown[]): string;
+  } | null = null;
+  @Injection("AdManager") adManager: AdManagerLike | null = null;
+  @Injection("GuideManager") guide: GuideLike | null = null;
+
+  dropItems: RewardEntry[] = [];
+  /** An enter request of next or retry is on its way. */
+  entering = false;
+  private doubleSent = false;
+
+  get episodeID(): number {
+    return Number(this.initParam?.episodeID ?? 0);
+  }
+
+  protected override OnCreated(instanceId?: unknown): void {
+    super.OnCreated(instanceId);
+    this.dropItems = [];
+    this.entering = false;
+    this.doubleSent = false;
+    this.AddUIEventListener(MainGameBattleEvents.On_Receive_Double_Award, this.onReceiveDoubleAward, this);
+  }
+
+  protected override openContent(): void {
+    const v = this.view;
+    if (!v) return;
+    v.m_btnNext.onClick(this.onNext, this);
+    v.m_btnRetry.onClick(this.onRetry, this);
+    v.m_btnShare.onClick(this.onShare, this);
+    this.bindRewardList(v.m_listReward, () => this.dropItems);
+    this.AddUIEventListener(MainGameUIEvent.UI_Update_Episode, this.refreshButtons, this);
+    this.AddUIEventListener(MainGameUIEvent.UI_Update_Resource, this.refreshButtons, this);
+    this.AddUIEventListener(MainGameUIEvent.Player_Params_Update, this.onParamsUpdate, this);
+    for (const [key, target] of this.guideTargets(v)) this.guide?.registerTarget?.(key, target);
+    if (this.adManager)
+      this.adManager.registAdComponent(eAdvertiseFunctionType.episode_double_drop, v.m_btnAdDouble, null, () =>
+        this.onDoubleAward(),
+      );
+    else skipSettle("the ad double drop (AdManager)");
+
+    this.showResult(v.m_isWin, v.m_anim1, v.m_anim2, this.isWon);
+    v.m_isDebug.selectedIndex = this.isDebugBattle ? 1 : 0;
+    if (!this.isDebugBattle) {
+      const row = this.episodeDataModel?.getEpisodeById(this.episodeID);
+      const drop = this.episodeDataModel?.getEpisodeDropById?.(this.episodeID);
+      if ((drop?.perfectPassAward?.length ?? 0) > 0) v.m_isPassPerfect.selectedIndex = this.perfect ? 1 : 0;
+      if (row) v.m_txtTitle.text = `${row.chapterName ?? ""} ${row.name ?? ""}`;
+    }
+    this.refreshDoubleTimes();
+    this.initDamagePanel(v.m_comDamage);
+    this.backgroundTouchable = false;
+    this.refreshButtons();
+    this.showDrops();
+  }
+
+  protected override OnClose(): void {
+    const v = this.view;
+    if (v) {
+      v.m_btnNext.offClick(this.onNext, this);
+      v.m_btnRetry.offClick(this.onRetry, this);
+      v.m_btnShare.offClick(this.onShare, this);
+      for (const [key] of this.guideTargets(v)) this.guide?.unregisterTarget?.(key);
+      this.adManager?.unregistAdCompoent(v.m_btnAdDouble, eAdvertiseFunctionType.episode_double_drop);
+    }
+    super.OnClose();
+  }
+
+  private guideTargets(v: UI_BattleSettleWnd): [number, UIObject][] {
+    return [
+      [eGuideBtnKey.btn_battle_settle_exit, v.m_btnExit],
+      [eGuideBtnKey.btn_battle_settle_next, v.m_btnNext],
+    ];
+  }
+
+  /** A won battle with the wall at full health. */
+  get perfect(): boolean {
+    return this.isWon && this.wallFull;
+  }
+
+  // ---- answers ----
+
+  protected override matchesAnswer(params: readonly unknown[]): boolean {
+    return params.length > 0 && Number(params[0]) === this.episodeID;
+  }
+
+  protected override onAnswer(params: readonly unknown[]): void {
+    const [, drops, firstPass] = params as [unknown, AssetPackage | null | undefined, AssetPackage | null | undefined];
+    if (firstPass) mergeRewards(this.dropItems, firstPass);
+    if (drops) mergeRewards(this.dropItems, drops);
+    this.showDrops();
+  }
+
+  private onReceiveDoubleAward(_id: EventId, ctx: EventSystemContext): void {
+    const [episodeId, assets] = (ctx.param ?? []) as [unknown, AssetPackage | null | undefined];
+    if (!this.initParam || Number(episodeId) !== this.episodeID) return;
+    mergeRewards(this.dropItems, assets);
+    this.showDrops();
+  }
+
+  override refreshSettledState(): void {
+    super.refreshSettledState();
+    const v = this.view;
+    if (!v) return;
+    const { used, limit } = this.doubleTimes();
+    v.m_hasAd.selectedIndex = used < limit && this.isSettled ? 1 : 0;
+    v.m_btnShare.visible = v.m_btnExit.enabled && v.m_isWin.selectedIndex === 1;
+  }
+
+  private showDrops(): void {
+    const list = this.view?.m_listReward;
+    if (!list) return;
+    if (this.dropItems.length > 0) this.sortRewards(this.dropItems);
+    list.numItems = this.dropItems.length;
+  }
+
+  // ---- buttons ----
+
+  private param(type: ePlayerParamType): number {
+    return this.playerDataModel?.getPlayerParam(type) ?? 0;
+  }
+
+  private doubleTimes(): { used: number; limit: number } {
+    return {
+      used: this.param(ePlayerParamType.episode_double_drop_times_of_watch_ads),
+      limit: this.param(ePlayerParamType.episode_double_drop_limit_of_watch_ads),
+    };
+  }
+
+  private refreshDoubleTimes(): void {
+    const v = this.view;
+    if (!v) return;
+    v.m_hasDoubleReward.selectedIndex = this.functionManager?.checkFuncEnable?.(
+      eUnLockFunctionType.Double_Reward_battle,
+    )
+      ? 1
+      : 0;
+    const { used, limit } = this.doubleTimes();
+    const left = String(limit - used);
+    v.m_txtDoubleTimes.text = `${used >= limit ? `[color=#FF0000]${left}[/color]` : left}/${limit}`;
+  }
+
+  private onParamsUpdate(_id: EventId, ctx: EventSystemContext): void {
+    const changed = (ctx.param?.[0] ?? []) as readonly { paramId?: number }[];
+    if (!Array.isArray(changed)) return;
+    if (!changed.some((p) => p?.paramId === ePlayerParamType.episode_double_drop_times_of_watch_ads)) return;
+    this.refreshDoubleTimes();
+    this.refreshSettledState();
+  }
+
+  /** The episode that "next" enters: the current episode of the lobby's model once the server moved it on. */
+  get nextEpisodeId(): number | undefined {
+    const m = this.episodeManager;
+    return m?.getCurEpisode(m.selectModel)?.episodeId;
+  }
+
+  private owns(row: EpisodeRow | undefined): boolean {
+    return !!row && (this.playerDataModel?.getReourceDataNumByType(row.consumeResource) ?? 0) >= row.consumeResourceNum;
+  }
+
+  /** Chapter state and costs; "next" shows and tests the cost of the episode it would enter. */
+  refreshButtons(): void {
+    const v = this.view;
+    if (!v || !this.initParam) return;
+    if (!this.isDebugBattle) {
+      const chapterDone = !!this.episodeManager?.checkPassChapterByEpisode(this.episodeID);
+      if (this.isWon) {
+        v.m_chapterCompleted.selectedIndex = chapterDone ? 1 : 0;
+        if (!chapterDone) {
+          const next = this.nextEpisodeId;
+          const row = next === undefined ? undefined : this.episodeDataModel?.getEpisodeById(next);
+          v.m_resourceIsEnough.selectedIndex = this.owns(row) ? 1 : 0;
+          v.m_btnNext.m_txtCost.setVar("cost", String(row?.consumeResourceNum ?? 0)).flushVars();
+        }
+      } else {
+        const row = this.episodeDataModel?.getEpisodeById(this.episodeID);
+        v.m_resourceIsEnough.selectedIndex = this.owns(row) ? 1 : 0;
+        v.m_btnRetry.m_txtCost.setVar("cost", String(row?.consumeResourceNum ?? 0)).flushVars();
+      }
+    }
+    this.refreshSettledState();
+  }
+
+  private onNext(evt?: UIEvent): void {
+    evt?.stopPropagation();
+    if (this.isDebugBattle) {
+      this.onExit();
+      return;
+    }
+    const v = this.view;
+    if (!v || v.m_chapterCompleted.selectedIndex === 1) return;
+    const next = this.nextEpisodeId;
+    const row = next === undefined ? undefined : this.episodeDataModel?.getEpisodeById(next);
+    if (next === undefined || !row) {
+      Dev.LogWarning(Dev.Channel.UI, "BattleSettleWnd: no next episode to enter");
+      return;
+    }
+    this.refreshButtons();
+    if (v.m_resourceIsEnough.selectedIndex === 1) this.enterEpisode(next);
+    else this.notEnough(row);
+  }
+
+  private onRetry(evt?: UIEvent): void {
+    evt?.stopPropagation();
+    const p = this.initParam;
+    if (!p) return;
+    if (this.isDebugBattle) {
+      this.restartDebugBattle();
+      return;
+    }
+    this.refreshButtons();
+    if (this.view?.m_resourceIsEnough.selectedIndex === 1) this.enterEpisode(this.episodeID);
+    else this.notEnough(this.episodeDataModel?.getEpisodeById(this.episodeID));
+  }
+
+  /**
+   * Asks for the new battle; this battle is left when the server accepts, before the new one is created (its
+   * disposal resets the engine's time scale and animation pause). Until then the window stays, its buttons off.
+   */
+  private enterEpisode(episodeId: number): void {
+    const api = this.episodeAPI;
+    if (this.entering) return;
+    if (!api) {
+      skipSettle("entering the next battle (EpisodeAPI)");
+      return;
+    }
+    this.entering = true;
+    this.setEnterButtons(false);
+    api.requestEnterEpisode(
+      episodeId,
+      1,
+      () => {
+        this.entering = false;
+        this.setEnterButtons(true);
+      },
+      () => this.battleManager?.ExitBattle(this.instanceId),
+    );
+  }
+
+  private setEnterButtons(enabled: boolean): void {
+    const v = this.view;
+    if (!v) return;
+    v.m_btnNext.enabled = enabled;
+    v.m_btnRetry.enabled = enabled;
+  }
+
+  private restartDebugBattle(): void {
+    const manager = this.battleManager;
+    const p = this.initParam!;
+    if (!manager) return;
+    const testSoldier = this.handler?.TestSoldierID;
+    const battleId = this.handler?.Id;
+    manager.ExitBattle(this.instanceId);
+    if (p.isDebugData) {
+      if (manager.EnterBattleWithCustomBattleParam) manager.EnterBattleWithCustomBattleParam(p);
+      else skipSettle("restarting a custom battle");
+    } else if (manager.EnterBattle)
+      manager.EnterBattle(p.battleType, "", p.episodeID, battleId ?? 0, true, testSoldier);
+    else skipSettle("restarting a debug battle");
+  }
+
+  private notEnough(row: EpisodeRow | undefined): void {
+    const name = row ? (this.playerDataModel?.getResourceByType(row.consumeResource)?.name ?? "") : "";
+    const text = this.languageManager?.GetGlobalMsgByKey?.(XX_NOT_ENOUGH, name) ?? XX_NOT_ENOUGH;
+    (this.fguiManager as unknown as { showToast?(t: string): void } | null)?.showToast?.(text);
+    this.openByName("PowerBuyWnd");
+  }
+
+  private onShare(): void {
+    this.openByName(
+      "ChatBattleReportShareWnd",
+      eShareType.episode_reporter,
+      this.initParam?.serverSequenceID,
+      this.episodeID,
+      this.perfect,
+    );
+  }
+
+  private onDoubleAward(): void {
+    if (this.isDebugBattle || !this.initParam) return;
+    const { used, limit } = this.doubleTimes();
+    if (used >= limit) {
+      const text = this.languageManager?.GetGlobalMsgByKey?.(NO_DOUBLE_TIMES) ?? NO_DOUBLE_TIMES;
+      (this.fguiManager as unknown as { showToast?(t: string): void } | null)?.showToast?.(text);
+      return;
+    }
+    if (this.doubleSent) return;
+    if (!this.episodeAPI) {
+      skipSettle("the double drop request (EpisodeAPI)");
+      return;
+    }
+    this.doubleSent = true;
+    this.episodeAPI.requestDoubleEpisodeReward(this.episodeID);
+    const v = this.view;
+    if (v) v.m_btnAdDouble.enabled = false;
+  }
+}
+
+WndRowRegistry.register({ name: "BattleSettleWnd", binding: UI_BattleSettleWnd, layer: UILayer.Window + 10 });

@@ -1,0 +1,276 @@
+import { eAttributeParamType } from "../../../config/schema/BattleConf";
+import type { ConfigTables } from "../../../config/ConfigTables";
+import { Injection } from "../../../framework/Attributes";
+import { Dev } from "../../../framework/Dev";
+import type { EventId, EventSystemContext } from "../../../framework/events/EventSystem";
+import { findService } from "../../../framework/Services";
+import { ItemComponentCtrl } from "../../../game/player/items/ItemCompoentCtrl";
+import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
+import { UISpineAnim } from "../../../ui/spine/UISpineAnim";
+import { UISpineUrl } from "../../../ui/spine/UISpineEnum";
+import {
+  UIComponent,
+  type UIButton,
+  type UIController,
+  type UIEvent,
+  type UIList,
+  type UIObject,
+} from "../../../uikit";
+import type { BattleParam } from "../../BattleParam";
+import { MainGameBattleEvents } from "../../MainGameBattleEvents";
+import type { RewardEntry } from "./SettleRewards";
+
+/** What a settle window reads of its battle; the modes' handlers add the members their windows use. */
+export interface SettleBattle {
+  readonly InstanceID: number;
+  readonly InitParam: BattleParam & Record<string, any>;
+  readonly IsDebug: boolean;
+  readonly BattleResult?: boolean;
+  readonly Id?: number;
+  readonly Wall?: { attributeData?: { GetValue?(id: number): number } | null } | null;
+  [member: string]: any;
+}
+
+/** What a settle window uses of the battle manager. */
+export interface SettleBattleManager {
+  GetBattle(instanceId: number): SettleBattle | undefined;
+  GetBattleResult(instanceId: number): boolean;
+  ExitBattle(instanceId: number): void;
+  EnterMainScene(battle?: unknown, skipMainWnd?: boolean): void;
+  EnterBattle?(battleType: number, sequenceId: unknown, modeKey: unknown, battleId: number, ...args: unknown[]): void;
+  EnterBattleWithCustomBattleParam?(param: unknown): number;
+}
+
+export const VICTORY_MUSIC = "battle_victory";
+export const DEFEAT_MUSIC = "battle_defeat";
+export const RIBBON_ANIMATION = "3_zhandoushengli_shang";
+
+const skipped = new Set<string>();
+/** One log line per missing neighbour, not one per window. */
+export function skipSettle(what: string): void {
+  if (skipped.has(what)) return;
+  skipped.add(what);
+  Dev.Log(Dev.Channel.UI, `Skip ${what}: not available yet`);
+}
+
+/** Every settle component has an exit button. */
+export type SettleView = UIComponent & { m_btnExit: UIButton };
+
+type Answer = { refusal: boolean; params: readonly unknown[] };
+
+/**
+ * The pattern every settle window shares. It listens for its battle's answer from creation on and keeps an answer
+ * that comes before its content is open, so a fast reply is shown once the window reads its battle; an answer is
+ * matched to the window's own battle before anything of it is kept. Exit stays disabled until the answer or the
+ * refusal (always enabled in a debug battle), then leaves the battle for the scene of its mode.
+ */
+export abstract class BattleSettleWndBase<V extends SettleView = SettleView> extends UIWndCtrl {
+  @Injection("BattleManager") battleManager: SettleBattleManager | null = null;
+  @Injection("ConfigDataModel") configDataModel: { tryGetConfigTables?(): ConfigTables | null } | null = null;
+  @Injection("ItemManager") itemManager: { SortBaseItemCtrlDatas?(list: RewardEntry[]): RewardEntry[] } | null = null;
+
+  instanceId = -1;
+  /** The battle, read once in `OnOpen`; kept (not re-read) so the window still reads it after the battle exits. */
+  handler: SettleBattle | null = null;
+  isSettled = false;
+  /** The battle's parameter, won flag, debug flag and full wall, as they were when the window opened. */
+  initParam: (BattleParam & Record<string, any>) | null = null;
+  isWon = false;
+  isDebugBattle = false;
+  wallFull = false;
+  private early: Answer[] = [];
+  private exited = false;
+  private readonly renderedLists: UIList[] = [];
+
+  /** The window's binding. */
+  get view(): V | null {
+    return this.contentPane as V | null;
+  }
+
+  /** The exit button of the binding. */
+  protected get exitButton(): UIButton | null {
+    return this.view?.m_btnExit ?? null;
+  }
+
+  /** Fills the window once its battle is read (the steps between reading the battle and the exit gate). */
+  protected abstract openContent(): void;
+
+  /** Whether an answer names this window's battle. */
+  protected abstract matchesAnswer(params: readonly unknown[]): boolean;
+
+  /** Adds what a matched answer carries. */
+  protected onAnswer(_params: readonly unknown[]): void {}
+
+  protected get tables(): ConfigTables | null {
+    return this.configDataModel?.tryGetConfigTables?.() ?? null;
+  }
+
+  protected override OnCreated(instanceId?: unknown): void {
+    this.instanceId = Number(instanceId);
+    this.handler = null;
+    this.initParam = null;
+    this.isSettled = false;
+    this.exited = false;
+    this.early = [];
+    this.AddUIEventListener(MainGameBattleEvents.On_Battle_Settle_Error, this.onBattleSettleError, this);
+    this.AddUIEventListener(MainGameBattleEvents.On_Battle_Settled, this.onBattleSettled, this);
+  }
+
+  protected override OnOpen(instanceId?: unknown): void {
+    if (instanceId !== undefined) this.instanceId = Number(instanceId);
+    const battle = this.battleManager?.GetBattle(this.instanceId) ?? null;
+    if (!battle) {
+      // Nothing will answer for a battle that is gone: the player is let out rather than held on the screen.
+      Dev.LogWarning(Dev.Channel.UI, `${this.name}: no battle ${this.instanceId}; exit is offered at once`);
+      this.isSettled = true;
+    }
+    this.handler = battle;
+    this.initParam = battle?.InitParam ?? null;
+    this.isDebugBattle = !!battle?.IsDebug;
+    this.isWon = this.battleManager?.GetBattleResult(this.instanceId) ?? false;
+    const hp = battle?.Wall?.attributeData?.GetValue?.(eAttributeParamType.hp_percent) ?? 0;
+    this.wallFull = hp >= 1;
+    this.exitButton?.onClick(this.onExit, this);
+    this.openContent();
+    this.refreshSettledState();
+    for (const answer of this.early.splice(0)) this.handleAnswer(answer);
+  }
+
+  protected override OnClose(): void {
+    this.exitButton?.offClick(this.onExit, this);
+    for (const list of this.renderedLists.splice(0)) list.itemRenderer = null;
+    this.early = [];
+  }
+
+  /** The battle's server sequence id as text, so numbers and texts of the same id compare equal. */
+  protected get sequenceId(): string {
+    return String(this.initParam?.serverSequenceID ?? "");
+  }
+
+  protected sameSequence(value: unknown): boolean {
+    return value !== undefined && value !== null && this.sequenceId !== "" && String(value) === this.sequenceId;
+  }
+
+  private onBattleSettled(_id: EventId, ctx: EventSystemContext): void {
+    this.handleAnswer({ refusal: false, params: (ctx.param ?? []) as unknown[] });
+  }
+
+  private onBattleSettleError(_id: EventId, ctx: EventSystemContext): void {
+    this.handleAnswer({ refusal: true, params: (ctx.param ?? []) as unknown[] });
+  }
+
+  private handleAnswer(answer: Answer): void {
+    if (!this.initParam) {
+      if (!this.isOpend) this.early.push(answer);
+      return;
+    }
+    if (answer.refusal) {
+      if (!this.sameSequence(answer.params[0])) return;
+      this.isSettled = true;
+      this.refreshSettledState();
+      return;
+    }
+    if (!this.matchesAnswer(answer.params)) return;
+    this.isSettled = true;
+    this.refreshSettledState();
+    this.onAnswer(answer.params);
+  }
+
+  /** The exit gate: exit is offered once the battle is answered, at once in a debug battle. */
+  refreshSettledState(): void {
+    const exit = this.exitButton;
+    if (exit) exit.enabled = (this.isSettled || this.isDebugBattle) && !this.exited;
+  }
+
+  protected onExit(evt?: UIEvent): void {
+    evt?.stopPropagation();
+    if (this.exited || !(this.isSettled || this.isDebugBattle)) return;
+    this.exited = true;
+    this.refreshSettledState();
+    const manager = this.battleManager;
+    if (!manager) {
+      skipSettle("leaving the battle (no battle manager)");
+      return;
+    }
+    manager.ExitBattle(this.instanceId);
+    manager.EnterMainScene(this.handler ?? undefined);
+  }
+
+  // ---- shared parts of the content ----
+
+  /** Victory or defeat: the page, the music and the ribbon, which plays in real time while the battle stands. */
+  protected showResult(isWin: UIController | null, anim1: UIObject | null, anim2: UIObject | null, won: boolean): void {
+    if (isWin) isWin.selectedIndex = won ? 1 : 0;
+    this.soundManager?.playMusic?.(won ? VICTORY_MUSIC : DEFEAT_MUSIC);
+    const spine = anim2 instanceof UIComponent ? this.RegisterUIComponentCtrl(UISpineAnim, anim2) : null;
+    spine?.IgnoreTimeScale();
+    if (anim1) anim1.visible = won;
+    if (anim2) anim2.visible = won;
+    if (won) spine?.showAnim(UISpineUrl.UI_COLOURED_RIBBON, RIBBON_ANIMATION, false, 1);
+  }
+
+  /** The damage statistics panel on its child, by its registered name. */
+  protected initDamagePanel(comp: UIObject | null): void {
+    const cls = findService<new () => UIComponentCtrlLike>("PanelDamageCtrl");
+    if (!cls) {
+      skipSettle("the damage statistics panel (PanelDamageCtrl)");
+      return;
+    }
+    if (!(comp instanceof UIComponent)) return;
+    const part = this.RegisterUIComponentCtrl(cls as never, comp) as UIComponentCtrlLike | null;
+    part?.Init?.(this.instanceId);
+  }
+
+  /** A list whose renderer the window clears when it closes. */
+  protected trackList(list: UIList): void {
+    if (!this.renderedLists.includes(list)) this.renderedLists.push(list);
+  }
+
+  /** A list whose rows are show-only item slots of the entries. */
+  protected bindRewardList(list: UIList | null, entries: () => readonly RewardEntry[]): void {
+    if (!list) return;
+    this.trackList(list);
+    list.itemRenderer = (index, obj) => {
+      const entry = entries()[index];
+      if (!entry || !(obj instanceof UIComponent)) return;
+      this.RegisterUIComponentCtrl(ItemComponentCtrl, obj)?.setData(entry, true);
+    };
+  }
+
+  /** A list whose rows carry a part of another feature, created by its registered name. */
+  protected bindPartList(list: UIList | null, partName: string, render: (part: any, index: number) => void): void {
+    if (!list) return;
+    this.trackList(list);
+    list.itemRenderer = (index, obj) => {
+      const cls = findService<Function>(partName);
+      if (!cls) {
+        skipSettle(`the rows of ${list.name} (${partName})`);
+        return;
+      }
+      if (obj instanceof UIComponent) render(this.RegisterUIComponentCtrl(cls as never, obj), index);
+    };
+  }
+
+  /** Sorted in place into the common display order of rewards. */
+  protected sortRewards(list: RewardEntry[]): RewardEntry[] {
+    const sort = this.itemManager?.SortBaseItemCtrlDatas;
+    if (sort) sort.call(this.itemManager, list);
+    else skipSettle("the reward order (ItemManager)");
+    return list;
+  }
+
+  /** Opens a window of another feature by its registered name. */
+  protected openByName(name: string, ...args: unknown[]): void {
+    const cls = findService<Function>(name);
+    const ui = this.fguiManager as unknown as { OpenWnd?(c: Function, ...a: unknown[]): void } | null;
+    if (!cls || !ui?.OpenWnd) {
+      skipSettle(`opening ${name}`);
+      return;
+    }
+    ui.OpenWnd(cls, ...args);
+  }
+}
+
+interface UIComponentCtrlLike {
+  Init?(instanceId: number): void;
+}

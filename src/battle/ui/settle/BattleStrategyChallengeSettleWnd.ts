@@ -1,0 +1,76 @@
+import { UI_BattleStrategyChallengeSettleWnd, type UI_ItemStrategyPopup } from "../../../ui/bindings/Battle";
+import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
+import { UILayer } from "../../../ui/core/UILayer";
+import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
+import type { UIObject } from "../../../uikit";
+import { Injection } from "../../../framework/Attributes";
+import { QLClassDataBase } from "../../../framework/QLClassDataBase";
+import { BattleSettleWndBase, skipSettle } from "./BattleSettleWndBase";
+
+const { RegisterWndName } = FGUIAttributes;
+
+/** The strategy challenge: the episode's star conditions, marked completed as the server counted them. */
+@RegisterWndName("BattleStrateryChallengeSettleWnd")
+export class BattleStrategyChallengeSettleWnd extends BattleSettleWndBase<UI_BattleStrategyChallengeSettleWnd> {
+  @Injection("StrategyChallengeManager") strategyChallengeManager: {
+    getCompleteStarConditionStr?(conditions: unknown): string;
+  } | null = null;
+
+  /** Star number to its conditions, in star order. */
+  stars: [number, unknown][] = [];
+  completed: number[] = [];
+
+  protected override openContent(): void {
+    const v = this.view;
+    const p = this.initParam;
+    if (!v || !p) return;
+    this.stars = [];
+    this.completed = [];
+    const list = v.m_listConditions;
+    this.trackList(list);
+    list.itemRenderer = (i, obj) => this.renderCondition(i, obj);
+    const tables = this.tables;
+    const episode = tables?.TbStrategyChallengeEpisode.get(Number(p.stageID))?.strategyChallengeEpisodeInfo.get(
+      Number(p.episodeID),
+    );
+    if (episode) {
+      v.m_txtTitle.text = episode.name ?? "";
+      const info = tables?.TbStrategyChallengeStar.get(Number(p.episodeID))?.strategyChallengeStarInfo;
+      this.stars = [...(info ?? new Map())].sort(([a], [b]) => a - b).map(([star, e]) => [star, e.completeCondition]);
+    }
+    list.numItems = this.stars.length;
+    list.resizeToFit(this.stars.length);
+    this.initDamagePanel(v.m_comDamage);
+  }
+
+  private renderCondition(index: number, obj: UIObject): void {
+    const row = obj as UI_ItemStrategyPopup;
+    const entry = this.stars[index];
+    if (!entry) return;
+    const text = this.strategyChallengeManager?.getCompleteStarConditionStr;
+    if (text) row.m_title.text = text.call(this.strategyChallengeManager, entry[1]);
+    else skipSettle("the star condition texts (StrategyChallengeManager)");
+    row.m_completedState.selectedIndex = this.completed.includes(index + 1) ? 1 : 0;
+  }
+
+  /** The answer names the battle by its third parameter; the stars of another battle are not kept. */
+  protected override matchesAnswer(params: readonly unknown[]): boolean {
+    return this.sameSequence(params[2]);
+  }
+
+  protected override onAnswer(params: readonly unknown[]): void {
+    const stars = params[3];
+    this.completed = Array.isArray(stars) ? stars.map(Number) : [];
+    const list = this.view?.m_listConditions;
+    if (list) list.numItems = this.stars.length;
+  }
+}
+
+// The window registers under the mode's spelling; callers that name it by its class find it too.
+QLClassDataBase.instance.InsertClassType("BattleStrategyChallengeSettleWnd", BattleStrategyChallengeSettleWnd);
+
+WndRowRegistry.register({
+  name: "BattleStrateryChallengeSettleWnd",
+  binding: UI_BattleStrategyChallengeSettleWnd,
+  layer: UILayer.Window + 10,
+});
