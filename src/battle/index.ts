@@ -22,6 +22,8 @@ export * from "./units";
 export { SkillScriptManager } from "./scripts/skill/SkillScriptManager";
 export * from "./scripts/emitter";
 export * from "./scripts/damage";
+export * from "./scripts/special";
+export * from "./scripts/extra";
 export * from "./scripts/movement";
 export * from "./buffs";
 export * from "./scripts/must";
