@@ -83,6 +83,9 @@ interface EventBus {
   Dispatch(id: EventId, ...args: unknown[]): void;
 }
 
+/** Snapshot lines go to a channel that stays on: the battle channel is switched off when a battle ends. */
+const SNAPSHOT_LOG = Dev.Channel.None;
+
 /** The script-manager slots of a battle, created in its set-up when their classes exist. */
 export const SCRIPT_MANAGER_SLOTS = [
   ["_skillScriptManager", "SkillScriptManager"],
@@ -854,7 +857,7 @@ export class BattleHandler {
         !BattlePersistentData.SameBattle(stored, this.identityRecord())
       ) {
         if (!this._skippedDebugSave)
-          Dev.Log(Dev.Channel.Battle, `Battle ${this._instanceId}: a debug battle keeps the stored battle's record`);
+          Dev.Log(SNAPSHOT_LOG, `Battle ${this._instanceId}: a debug battle keeps the stored battle's record`);
         this._skippedDebugSave = true;
         return;
       }
@@ -969,7 +972,7 @@ export class BattleHandler {
     try {
       for (const id of ids) {
         if (!tables?.TbBattleCard.get(id) || !allowed.has(id)) {
-          Dev.Log(Dev.Channel.Battle, `Skip replaying card ${id}: no card row of this battle's soldiers`);
+          Dev.Log(SNAPSHOT_LOG, `Skip replaying card ${id}: no card row of this battle's soldiers`);
           continue;
         }
         if (this._usedCardPool.includes(id)) continue;
@@ -1020,7 +1023,7 @@ export class BattleHandler {
 
   /** A record that cannot be restored: the battle stops, the record goes, and the player leaves the battle. */
   private failRestore(err: unknown): void {
-    Dev.LogError(Dev.Channel.Battle, `Battle ${this._instanceId}: restoring the stored battle failed:`, err);
+    Dev.LogError(SNAPSHOT_LOG, `Battle ${this._instanceId}: restoring the stored battle failed:`, err);
     this.ClearSnapShot();
     this._mgr.PauseBattle(this._instanceId, this);
     const TipsType = { ONLEY_CONFIRM: 1 };

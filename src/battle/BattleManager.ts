@@ -222,7 +222,7 @@ export class BattleManager extends IGameManager {
       snapshot.battleType !== eBattleType.UltimateChallenge && snapshot.battleType !== eBattleType.StrateryChallenge;
     const gm = !!this.GetMember<{ gmOpen?: boolean }>("PlayerManager")?.gmOpen;
     if (resumable && !(Number(snapshot.BattleParam0 ?? 0) > 0) && !gm) {
-      Dev.Log(Dev.Channel.Battle, "Remove the stored GM test battle: GM tools are not open");
+      Dev.Log(Dev.Channel.None, "Remove the stored GM test battle: GM tools are not open");
       BattleSnapshotStore.remove();
       return -1;
     }

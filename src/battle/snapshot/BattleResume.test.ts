@@ -1,8 +1,9 @@
-import { expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { eRoleType } from "../../config/schema/CharacterConf";
 import type { BattleHandler } from "../BattleHandler";
 import type { BattleParam } from "../BattleParam";
 import { BattleManager, type PersistentSnapshot } from "../BattleManager";
+import { BattleWindows } from "../BattleWindows";
 import { eBattleType } from "../eBattleType";
 import { sampleSoldier } from "../soldiers/testing";
 import type { BattleTestGame } from "../testing/BattleTestGame";
@@ -19,10 +20,10 @@ useShippedCampaignGame((game) => (t = game));
 const PLAYER = "snapshot-tester";
 
 /** The player data a resume rebuilds the parameter from: the same soldiers, wall and commander. */
-function withTeam<P extends BattleParam>(param: P): P {
+function withTeam<P extends BattleParam>(param: P, second = true): P {
   withSampleWallAndCommander(param);
   param.soldierMap.set(10001, sampleSoldier(10001, 1, 2));
-  param.soldierMap.set(10002, sampleSoldier(10002, 2, 0));
+  if (second) param.soldierMap.set(10002, sampleSoldier(10002, 2, 0));
   param.solderDefaultList.set(1, 10001);
   return param;
 }
@@ -129,3 +130,104 @@ it.each([
   },
   120_000,
 );
+
+/** A record of the sample battle taken at its first offer; the battle is left. */
+async function takeRecord(): Promise<BattlePersistentData> {
+  const players = t.game.mgr.Get<{ getPlayerId(): string | undefined }>("PlayerManager")!;
+  vi.spyOn(players, "getPlayerId").mockReturnValue(PLAYER);
+  const mgr = t.battles;
+  const param = withTeam(mgr.GenerateBattleParam(eBattleType.Episode, "camp-7", 101, 1));
+  param.battleSeed = 20261230;
+  const first = mgr.GetBattle(mgr.CreateBattle(param))!;
+  await t.until(() => first.CurrentStateName === "BattleProcessState", "processing");
+  await playUntil(first, () => first.CurrentStateName === "BattleChooseCardState" && !!first.CurRandomData);
+  const stored = BattleSnapshotStore.read() as BattlePersistentData;
+  mgr.ExitAllBattle();
+  return stored;
+}
+
+function resume(record: BattlePersistentData, second = true): BattleHandler | undefined {
+  const mgr = t.battles;
+  const create = BattleManager.prototype.CreateBattle;
+  vi.spyOn(mgr, "CreateBattle").mockImplementation(function (this: BattleManager, p: BattleParam) {
+    return create.call(this, withTeam(p, second));
+  });
+  return mgr.GetBattle(mgr.EnterBattleWithPersistentData(record as unknown as PersistentSnapshot));
+}
+
+it("replays only used cards with a row that belong to the soldiers' card trees, dropping others with a log line", async () => {
+  const stored = await takeRecord();
+  const used = [...stored.UsedCard];
+  expect(used.every((id) => [2001, 2003, 2004, 2007, 2008].includes(id))).toBe(true);
+  // 999999 has no row; 2002 places soldier 10002, whom the resumed team below lacks.
+  const record = { ...stored, UsedCard: [999999, 2002, ...used] };
+  const resumed = resume(record, false)!;
+  await t.until(() => resumed.CurrentStateName === "BattleChooseCardState", "the restored offer");
+  expect(resumed.UsedCardArray).toEqual(used);
+  expect([t.log.has("Skip replaying card 999999"), t.log.has("Skip replaying card 2002")]).toEqual([true, true]);
+});
+
+it("a record that cannot be restored pauses the battle, removes the record and leads out of the battle", async () => {
+  const stored = await takeRecord();
+  const opened: unknown[][] = [];
+  vi.spyOn(BattleWindows.prototype, "open").mockImplementation((...args: unknown[]) => {
+    opened.push(args);
+    return true;
+  });
+  const lobby = vi.spyOn(t.battles, "EnterMainScene").mockImplementation(() => undefined);
+  BattleSnapshotStore.write(stored);
+  const resumed = resume({ ...stored, monsterDatas: "broken" } as unknown as BattlePersistentData)!;
+  await t.until(() => opened.some((a) => a[0] === "ConfirmWnd"), "the confirm window");
+  const [, tips, text, confirm] = opened.find((a) => a[0] === "ConfirmWnd")!;
+  expect([tips, text, resumed.CurrentStateName, BattleSnapshotStore.readText()]).toEqual([
+    1,
+    "该战斗存档存在异常，即将退出！",
+    "BattlePauseState",
+    null,
+  ]);
+  (confirm as () => void)();
+  expect([t.battles.Battles.size, lobby.mock.calls.length]).toEqual([0, 1]);
+});
+
+describe("a debug battle", () => {
+  async function debugBattle(): Promise<BattleHandler> {
+    const mgr = t.battles;
+    const param = withTeam(mgr.GenerateBattleParam(eBattleType.Episode, "", 0, 1));
+    param.battleSeed = 5;
+    const battle = mgr.GetBattle(mgr.CreateBattle(param))!;
+    expect(battle.IsDebug).toBe(true);
+    await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
+    return battle;
+  }
+
+  it("keeps another battle's record: it writes nothing over it and its end leaves it", async () => {
+    const stored = await takeRecord();
+    BattleSnapshotStore.write(stored);
+    const text = BattleSnapshotStore.readText();
+    const battle = await debugBattle();
+    t.battles.PauseBattle(battle.InstanceID, "test");
+    t.battles.ResumeBattle(battle.InstanceID, "test");
+    expect(BattleSnapshotStore.readText()).toBe(text);
+    t.battles.ExitAllBattle();
+    expect(BattleSnapshotStore.readText()).toBe(text);
+  });
+
+  it("stores its own record and removes it when it ends", async () => {
+    BattleSnapshotStore.remove();
+    const battle = await debugBattle();
+    expect(BattleSnapshotStore.read()?.BattleParam0).toBe(0);
+    expect(BattleSnapshotStore.read()?.BattleSeed).toBe(battle.InitParam.battleSeed);
+    t.battles.ExitAllBattle();
+    expect(BattleSnapshotStore.readText()).toBeNull();
+  });
+});
+
+it("a battle whose parameters say dontSave stores nothing", async () => {
+  BattleSnapshotStore.remove();
+  const mgr = t.battles;
+  const param = withTeam(mgr.GenerateBattleParam(eBattleType.Episode, "camp-8", 101, 1));
+  param.dontSave = true;
+  const battle = mgr.GetBattle(mgr.CreateBattle(param))!;
+  await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
+  expect(BattleSnapshotStore.readText()).toBeNull();
+});

@@ -20,7 +20,7 @@ export const BattleSnapshotStore = {
       LocalStorage.current.setItem(BATTLE_SNAPSHOT_KEY, JSON.stringify(snap));
       return true;
     } catch (err) {
-      Dev.LogError(Dev.Channel.Battle, "Storing the battle snapshot failed:", err);
+      Dev.LogError(Dev.Channel.None, "Storing the battle snapshot failed:", err);
       return false;
     }
   },
