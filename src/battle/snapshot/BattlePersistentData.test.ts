@@ -100,9 +100,24 @@ describe("validity", () => {
       args: [undefined, undefined, undefined, 4],
       ok: false,
     },
-    { name: "a sequence in the list", data: { ServerSequenceID: 5 }, args: [, , , , [4, 5]], ok: true },
-    { name: "a sequence not in the list", data: { ServerSequenceID: 6 }, args: [, , , , [4, 5]], ok: false },
-    { name: "an empty list judges nothing", data: { ServerSequenceID: 6 }, args: [, , , , []], ok: true },
+    {
+      name: "a sequence in the list",
+      data: { ServerSequenceID: 5 },
+      args: [undefined, undefined, undefined, undefined, [4, 5]],
+      ok: true,
+    },
+    {
+      name: "a sequence not in the list",
+      data: { ServerSequenceID: 6 },
+      args: [undefined, undefined, undefined, undefined, [4, 5]],
+      ok: false,
+    },
+    {
+      name: "an empty list judges nothing",
+      data: { ServerSequenceID: 6 },
+      args: [undefined, undefined, undefined, undefined, []],
+      ok: true,
+    },
   ])("$name: $ok", ({ data, args, ok, player }) => {
     const check = BattlePersistentData.CheckDataVaild as (d: unknown, p: unknown, ...a: unknown[]) => boolean;
     expect(check(record(data as Partial<BattlePersistentData>), player === null ? undefined : "p1", ...args)).toBe(ok);
