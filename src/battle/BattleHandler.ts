@@ -2251,6 +2251,8 @@ export class BattleHandler {
     animationManager.pause = false;
     this.onDispose();
     (this.BuffScriptMgr as { RemoveListeners?(): void } | null)?.RemoveListeners?.();
+    // Release conditions stop counting this battle's kills and level-ups (and those of any later battle).
+    (this.SkillScriptMgr as { Dispose?(): void } | null)?.Dispose?.();
     (this.hudManager as { HideAllUnitHpBar?(): void } | null)?.HideAllUnitHpBar?.();
     this._fsm?.Dispose();
     this._fsm = null;

@@ -24,6 +24,8 @@ export * from "./scripts/emitter";
 export * from "./scripts/damage";
 export * from "./scripts/special";
 export * from "./scripts/extra";
+export * from "./scripts/passive";
+export * from "./snapshot";
 export * from "./scripts/movement";
 export * from "./buffs";
 export * from "./scripts/must";
