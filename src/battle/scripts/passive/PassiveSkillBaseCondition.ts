@@ -61,6 +61,7 @@ export abstract class PassiveSkillBaseCondition {
   /** Removes what `watch` and `listen` subscribed; subclasses that subscribe otherwise extend it. */
   protected OnUnInitialize(): void {
     for (const [signal, fn] of this.signals.splice(0)) signal.remove(fn, this);
+    if (this.events.length === 0) return;
     const bus = this.battle.Mgr.eventSystem;
     for (const [id, fn] of this.events.splice(0)) bus.RemoveListener(id, fn, this);
   }
