@@ -985,24 +985,18 @@ export class BattleHandler {
 
   /** The wall's base values, then its hit points, shield and shield hit points shown again. */
   private restoreWall(w: BattlePersistentData["wallData"]): void {
-    const wall = this._wall as
-      | (BattleUnitBase & {
-          RefreshHp?(): void;
-          RefreshShield?(shield: number): void;
-          RefreshShieldHp?(extraHp: number): void;
-        })
-      | undefined;
-    const attrs = wall?.attributeData as { SetValue?(id: number, v: number): void; GetValue?(id: number): number };
+    const wall = this._wall;
+    const attrs = wall?.attributeData as { SetValue?(id: number, v: number): void } | null | undefined;
     if (!wall || !attrs?.SetValue) return;
     attrs.SetValue(A.extra_max_hp, w.extra_max_hp);
     attrs.SetValue(A.max_hp, w.max_hp);
     attrs.SetValue(A.hp_percent, w.hp_percent);
     attrs.SetValue(A.extra_max_hp_percent, w.extra_max_hp_percent);
     attrs.SetValue(A.shield_percent, w.shield);
-    wall.RefreshHp?.();
-    wall.RefreshShield?.(w.shield);
-    wall.RefreshShieldHp?.((attrs.GetValue?.(A.extra_max_hp) ?? 0) * (attrs.GetValue?.(A.extra_max_hp_percent) ?? 0));
-    this._mgr.eventSystem.Dispatch(MainGameBattleEvents.Wall_Hp_Changed);
+    // Changes of nothing run the wall's own refreshes of its bar, its shield and its shield effect.
+    wall.AddHp(0, undefined, false);
+    wall.AddShield(0);
+    wall.AddShieldHp(0);
   }
 
   /**

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { eAttributeParamType as A } from "../../config/schema/BattleConf";
 import { eRoleType } from "../../config/schema/CharacterConf";
 import type { BattleHandler } from "../BattleHandler";
 import type { BattleParam } from "../BattleParam";
@@ -44,12 +45,25 @@ async function playUntil(battle: BattleHandler, stop: () => boolean, limit = 400
   }
 }
 
+const at = (id: number, p: { x: number; y: number }, boss?: { index: number; hudType: number } | null) =>
+  `${id}@${p.x.toFixed(3)},${p.y.toFixed(3)}` + (boss ? ` boss ${boss.index}/${boss.hudType}` : "");
 const monsters = (battle: BattleHandler) =>
   [...battle.AllAliveUnits.values()]
     .filter((u) => u.baseInfo.roleType === eRoleType.Monster)
-    .map((u) => `${u.baseInfo.Id}@${u.baseInfo.position.x.toFixed(3)},${u.baseInfo.position.y.toFixed(3)}`);
-const storedMonsters = (s: BattlePersistentData) =>
-  s.monsterDatas.map((m) => `${m.Id}@${m.Pos.x.toFixed(3)},${m.Pos.y.toFixed(3)}`);
+    .map((u) => at(u.baseInfo.Id, u.baseInfo.position, (u.baseInfo as { bossInitInfo?: never }).bossInitInfo));
+const storedMonsters = (s: BattlePersistentData) => s.monsterDatas.map((m) => at(m.Id, m.Pos, m.bossInfo));
+
+/** The wall's base values as a record stores them. */
+function wallOf(battle: BattleHandler): BattlePersistentData["wallData"] {
+  const attrs = battle.Wall!.attributeData as unknown as { GetOriginalValue(id: number): number };
+  return {
+    hp_percent: attrs.GetOriginalValue(A.hp_percent),
+    max_hp: attrs.GetOriginalValue(A.max_hp),
+    extra_max_hp_percent: attrs.GetOriginalValue(A.extra_max_hp_percent),
+    extra_max_hp: attrs.GetOriginalValue(A.extra_max_hp),
+    shield: attrs.GetOriginalValue(A.shield_percent),
+  };
+}
 
 /** The battle as a record of it would show it, to compare a resumed battle with. */
 function standing(battle: BattleHandler) {
@@ -123,6 +137,8 @@ it.each([
     expect(resumed.UsedCardArray).toEqual(stored.UsedCard);
     expect(monsters(resumed)).toEqual(storedMonsters(stored));
     expect(resumed.CardRandomAndChosenResult.length).toBe(stored.CardSelectionAndChosenResult.length);
+    expect(wallOf(resumed)).toEqual(stored.wallData);
+    expect(stored.wallData.max_hp).toBeGreaterThan(0);
 
     await playUntil(resumed, () => false);
     expect(resumed.IsOnSettle()).toBe(true);
