@@ -65,6 +65,18 @@ function wallOf(battle: BattleHandler): BattlePersistentData["wallData"] {
   };
 }
 
+/** The sample campaign battle of the test player, processing. */
+async function startSampleBattle(): Promise<BattleHandler> {
+  const players = t.game.mgr.Get<{ getPlayerId(): string | undefined }>("PlayerManager")!;
+  vi.spyOn(players, "getPlayerId").mockReturnValue(PLAYER);
+  const mgr = t.battles;
+  const param = withTeam(mgr.GenerateBattleParam(eBattleType.Episode, "camp-7", 101, 1));
+  param.battleSeed = 20261230;
+  const battle = mgr.GetBattle(mgr.CreateBattle(param))!;
+  await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
+  return battle;
+}
+
 /** The battle as a record of it would show it, to compare a resumed battle with. */
 function standing(battle: BattleHandler) {
   return {
@@ -93,13 +105,8 @@ it.each([
 ])(
   "resumes a stored campaign battle $name and plays it to the end",
   async ({ stop, state, pause }) => {
-    const players = t.game.mgr.Get<{ getPlayerId(): string | undefined }>("PlayerManager")!;
-    vi.spyOn(players, "getPlayerId").mockReturnValue(PLAYER);
     const mgr = t.battles;
-    const param = withTeam(mgr.GenerateBattleParam(eBattleType.Episode, "camp-7", 101, 1));
-    param.battleSeed = 20261230;
-    const first = mgr.GetBattle(mgr.CreateBattle(param))!;
-    await t.until(() => first.CurrentStateName === "BattleProcessState", "processing");
+    const first = await startSampleBattle();
     const seen = new Set<unknown>();
     await playUntil(first, () => stop(first, seen));
     expect(first.IsOnSettle()).toBe(false);
@@ -149,13 +156,8 @@ it.each([
 
 /** A record of the sample battle taken at its first offer; the battle is left. */
 async function takeRecord(): Promise<BattlePersistentData> {
-  const players = t.game.mgr.Get<{ getPlayerId(): string | undefined }>("PlayerManager")!;
-  vi.spyOn(players, "getPlayerId").mockReturnValue(PLAYER);
   const mgr = t.battles;
-  const param = withTeam(mgr.GenerateBattleParam(eBattleType.Episode, "camp-7", 101, 1));
-  param.battleSeed = 20261230;
-  const first = mgr.GetBattle(mgr.CreateBattle(param))!;
-  await t.until(() => first.CurrentStateName === "BattleProcessState", "processing");
+  const first = await startSampleBattle();
   await playUntil(first, () => first.CurrentStateName === "BattleChooseCardState" && !!first.CurRandomData);
   const stored = BattleSnapshotStore.read() as BattlePersistentData;
   mgr.ExitAllBattle();
