@@ -249,3 +249,41 @@ it("a battle whose parameters say dontSave stores nothing", async () => {
   await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
   expect(BattleSnapshotStore.readText()).toBeNull();
 });
+
+it("a boss alive at writing time comes back as a boss, with its HUD type and index", async () => {
+  const stored = await takeRecord();
+  const boss = {
+    Id: 30005,
+    Level: 2,
+    Pos: { x: 1, y: 6, z: 0 },
+    waveIndex: 3,
+    goal: 0,
+    bossInfo: { index: 1, hudType: 1 },
+  };
+  const resumed = resume({ ...stored, monsterDatas: [...stored.monsterDatas, boss] })!;
+  await t.until(() => resumed.CurrentStateName === "BattleChooseCardState", "the restored offer");
+  const back = [...resumed.AllAliveUnits.values()].find((u) => u.baseInfo.Id === 30005)!;
+  const info = back.baseInfo as unknown as { bossInitInfo?: { index: number; hudType: number }; waveIndex: number };
+  expect([info.bossInitInfo, info.waveIndex, back.baseInfo.position.x, back.baseInfo.position.y]).toEqual([
+    { index: 1, hudType: 1 },
+    3,
+    1,
+    6,
+  ]);
+  // Boss numbers are not stored: the waves' bosses are numbered again in wave order.
+  expect(resumed.WaveDatas.filter((w) => w.spawnBossData).map((w) => w.spawnBossData!.index)).toEqual([0, 1]);
+});
+
+it.each([
+  { confirmed: 0, sends: true },
+  { confirmed: 1, sends: false },
+])("a record with OnReponseEnter $confirmed sends the enter request again: $sends", async ({ confirmed, sends }) => {
+  const stored = await takeRecord();
+  const resumed = resume({ ...stored, OnReponseEnter: confirmed })!;
+  await t.until(() => resumed.CurrentStateName === "BattleChooseCardState", "the restored offer");
+  resumed.ChooseCard(resumed.CurCardSelections.slice(0, 1), resumed.CurRandomData!.type, [
+    ...resumed.CurCardSelections,
+  ]);
+  await t.frames(3);
+  expect(resumed.EnterRequestsSent > 0).toBe(sends);
+});
