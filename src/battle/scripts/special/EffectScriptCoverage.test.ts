@@ -2,7 +2,9 @@ import { describe, expect, it } from "vitest";
 import "../../../registry";
 import * as SkillConf from "../../../config/schema/SkillConf";
 import { EmitterScriptRegistry } from "../emitter/EmitterScriptRegistry";
+import { DEFAULT_EXTRA_HIT_MAX_NUM, EXTRA_HIT_MAX_NUM } from "../extra";
 import { EmitterEffectScriptShowHUD } from "./EmitterEffectScriptShowHUD";
+import { eMoveUnderForceType } from "./MoveUnderForceDirection";
 
 // Every special and extra entry class of the emitter rows has its script once the shipped registry is imported.
 
@@ -41,5 +43,10 @@ describe("emitter effect scripts in the shipped registry", () => {
       EmitterScriptRegistry.special.entries.get("ShowHUD"),
       EmitterScriptRegistry.extra.entries.get("ShowHUDExt"),
     ]).toEqual([EmitterEffectScriptShowHUD, EmitterEffectScriptShowHUD]);
+  });
+
+  it("pins the push kinds the unit state receives and the follow-up limits", () => {
+    expect({ ...eMoveUnderForceType }).toMatchObject({ BeatBack: 0, Attract: 1, Repulsion: 2 });
+    expect([EXTRA_HIT_MAX_NUM, DEFAULT_EXTRA_HIT_MAX_NUM]).toEqual([1, 1]);
   });
 });
