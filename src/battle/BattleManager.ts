@@ -214,10 +214,11 @@ export class BattleManager extends IGameManager {
   /**
    * Resumes a stored battle: every battle, the map and the lobby are left, the mode's parameter is rebuilt from
    * the snapshot's keys and the player's data, and the battle is created. Ultimate and strategy battles cannot
-   * be resumed: that throws, and the caller drops the snapshot and enters the lobby again.
+   * be resumed: that throws, and the caller drops the snapshot and enters the lobby again. A GM test battle
+   * without GM tools open is not resumed either: its record is removed, nothing is left, and -1 comes back.
    */
   EnterBattleWithPersistentData(snapshot: PersistentSnapshot): number {
-    // A GM test battle (first mode key 0 or below) is resumed only where GM tools are open.
+    // A GM test battle (first mode key 0 or below) would run as a debug battle: only where GM tools are open.
     const resumable =
       snapshot.battleType !== eBattleType.UltimateChallenge && snapshot.battleType !== eBattleType.StrateryChallenge;
     const gm = !!this.GetMember<{ gmOpen?: boolean }>("PlayerManager")?.gmOpen;
