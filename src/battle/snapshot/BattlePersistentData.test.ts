@@ -135,6 +135,15 @@ describe("validity", () => {
 
 describe("mode keys", () => {
   it.each([
+    { type: eBattleType.Episode, bans: undefined },
+    { type: eBattleType.LandingBeach, bans: [{ soliderType: 2, banEffectIDs: [] }] },
+  ])("battle type $type stores the landing-beach bans only where it has them", ({ type, bans }) => {
+    const written = new BattlePersistentData();
+    writeModeKeys(Object.assign(createBattleParam(type), { banSoldierTypes: [{ soliderType: 2 }] }), written);
+    expect(JSON.parse(JSON.stringify(written)).banSoldierData).toEqual(bans);
+  });
+
+  it.each([
     { type: eBattleType.Episode, fields: { episodeID: 101 } },
     { type: eBattleType.DailyChallenge, fields: { activityID: 3, challengeType: 2, subStageID: 9 } },
     { type: eBattleType.BossChallenge, fields: { activityID: 4, challengeType: 1, bossID: 70001 } },
