@@ -40,7 +40,16 @@ import { BattleUnitFactory } from "./units/BattleUnitFactory";
 import { BattleUnitBase } from "./units/BattleUnitBase";
 import { eTeamType } from "./units/eTeamType";
 import { BattleWaves, type WaveSource } from "./waves/BattleWaves";
-import { eRandomCardType, type RandomCardData } from "./waves/WaveData";
+import { eRandomCardType, WaveData, type RandomCardData } from "./waves/WaveData";
+import { eAttributeParamType as A } from "../config/schema/BattleConf";
+import {
+  BattlePersistentData,
+  type CardPersistentRandomData,
+  type KilledMonsterPersistentData,
+  type MonsterPersistentData,
+} from "./snapshot/BattlePersistentData";
+import { writeModeKeys } from "./snapshot/BattleModeKeys";
+import { BattleSnapshotStore } from "./snapshot/BattleSnapshotStore";
 import {
   CardRandomByNewSoldierMustBeChoose,
   CardRandomByNewSoldierMustBeRandom,
@@ -75,6 +84,9 @@ interface EventBus {
   RemoveListener(id: EventId, fn: (id: EventId, ctx: EventSystemContext) => void, target?: unknown): unknown;
   Dispatch(id: EventId, ...args: unknown[]): void;
 }
+
+/** Snapshot lines go to a channel that stays on: the battle channel is switched off when a battle ends. */
+const SNAPSHOT_LOG = Dev.Channel.None;
 
 /** The script-manager slots of a battle, created in its set-up when their classes exist. */
 export const SCRIPT_MANAGER_SLOTS = [
@@ -737,12 +749,293 @@ export class BattleHandler {
   protected updateMaxGoal(): void {
     this._attribute.updateMaxGoal();
   }
-  protected CheckRecoverByPersistentData(): boolean {
-    return false;
+  // ---- snapshot ----
+
+  /** The one record this battle overwrites at every write. */
+  protected readonly snapShot = new BattlePersistentData();
+  /** While a restore runs, the half-restored battle is not stored. */
+  private _restoring = false;
+  /** While used cards are replayed, nothing is owed, recorded or reported again. */
+  private _replayingCards = false;
+  private _skippedDebugSave = false;
+
+  private get playerId(): unknown {
+    return this.member<{ getPlayerId?(): unknown }>("PlayerManager")?.getPlayerId?.();
   }
-  SnapShotBattlePersistentData(): void {}
-  SaveSnapShot(): void {}
-  ClearSnapShot(): void {}
+
+  /** The parameter carries a stored battle that this player and client may resume. */
+  protected CheckRecoverByPersistentData(): boolean {
+    const data = this._initParam.saveData;
+    return !!data && BattlePersistentData.CheckDataVaild(data, this.playerId);
+  }
+
+  /** The identity fields of this battle's record, as a write would give them. */
+  private identityRecord(): BattlePersistentData {
+    const r = new BattlePersistentData();
+    const p = this._initParam;
+    r.PlayerId = this.playerId ?? "";
+    writeModeKeys(p, r);
+    r.BattleId = p.battleID ?? 0;
+    r.BattleSeed = p.battleSeed ?? 0;
+    r.ServerSequenceID = p.serverSequenceID ?? "";
+    return r;
+  }
+
+  /** Fills the record from the live battle; the mode's identifiers follow its battle type. */
+  SnapShotBattlePersistentData(): void {
+    const s = this.snapShot;
+    const p = this._initParam;
+    const id = this.identityRecord();
+    s.PlayerId = id.PlayerId;
+    s.Version = BattlePersistentData.CurrentVersion;
+    writeModeKeys(p, s);
+    s.BattleId = id.BattleId;
+    s.ServerSequenceID = id.ServerSequenceID;
+    s.BattleSeed = id.BattleSeed;
+    s.FormationID = p.formationID ?? 0;
+    s.OnReponseEnter = p.onReponseEnter ? 1 : 0;
+    s.PassTime = this._passTime;
+    s.ComplateWaveCount = this.killAccount.completeWaveCount;
+    s.WaitRandomCardTimelineDataIndex = this.waves.timelineIndex;
+    s.CurWaveIndex = this.waves.curWaveIndex;
+    const a = this._attribute;
+    s.Attribute = { CurGoal: a.CurGoal, MaxGoal: a.MaxGoal, CurLv: a.CurLv, TotalGoal: a.TotalGoal };
+    s.WaveDatas = this.waves.waveDatas.map((w) => w.Serialize());
+    const draw = (d: RandomCardDraw): CardPersistentRandomData => ({
+      randomNum: d.randomNum,
+      chooseNum: d.chooseNum,
+      randomType: d.type,
+    });
+    s.WaitRandomQueue = this._waitRandomQueue.map(draw);
+    s.CurRandomData = this._curRandomData ? draw(this._curRandomData) : null;
+    s.CurCardSelections = [...this._curCardSelections];
+    s.CardSelectionAndChosenResult = this._cardRandomAndChosenResult.map((o) => ({
+      Selections: [...o.selectionCardIDs],
+      ChosenResult: [...o.chosenCardIDs],
+    }));
+    s.AdvertisementRandomCardWasDone = this._advertisementRandomCardWasDone ? 1 : 0;
+    const counts = (m: Map<number, number>): KilledMonsterPersistentData[] =>
+      [...m].map(([Id, Count]) => ({ Id, Count }));
+    const account = this.killAccount;
+    s.DeadMonsters = counts(account.deadMonsterMap);
+    s.KilledMonsters = counts(account.killedMonsterMap);
+    s.SoliderKilledMonsters = [...account.soldierKills()].map(([Id, m]) => ({ Id, killedInfos: counts(m) }));
+    s.KilledBossArray = [...account.killedBossArray];
+    s.UsedCard = [...this._usedCardArray];
+    s.monsterDatas = [];
+    for (const unit of this._aliveUnits.values()) {
+      if (unit.isDead || unit.baseInfo.roleType !== eRoleType.Monster) continue;
+      const info = unit.baseInfo as BattleUnitBase["baseInfo"] & {
+        waveIndex?: number;
+        bossInitInfo?: { hudType: number; index: number };
+      };
+      const v = (p: IVec3Like) => ({ x: p.x, y: p.y, z: p.z });
+      const m: MonsterPersistentData = {
+        Id: info.Id,
+        Level: info.level,
+        Pos: v(info.position),
+        StartPos: v(info.startPosition),
+        waveIndex: info.waveIndex ?? -1,
+        goal: unit.attributeData?.goal ?? 0,
+      };
+      if (info.bossInitInfo) m.bossInfo = { index: info.bossInitInfo.index, hudType: info.bossInitInfo.hudType };
+      s.monsterDatas.push(m);
+    }
+    const wall = this._wall?.attributeData as { GetOriginalValue?(id: number): number } | null | undefined;
+    const base = (id: number) => wall?.GetOriginalValue?.(id) ?? 0;
+    s.wallData = {
+      hp_percent: base(A.hp_percent),
+      max_hp: base(A.max_hp),
+      extra_max_hp_percent: base(A.extra_max_hp_percent),
+      extra_max_hp: base(A.extra_max_hp),
+      shield: base(A.shield_percent),
+    };
+  }
+
+  /**
+   * Writes the record unless the parameters say not to. A debug battle never replaces another battle's record:
+   * it writes only over nothing, a debug record or its own.
+   */
+  SaveSnapShot(): void {
+    if (this._initParam.dontSave || this._restoring) return;
+    if (this.IsDebug) {
+      const stored = BattleSnapshotStore.read();
+      if (
+        stored &&
+        !BattlePersistentData.IsDebugRecord(stored) &&
+        !BattlePersistentData.SameBattle(stored, this.identityRecord())
+      ) {
+        if (!this._skippedDebugSave)
+          Dev.Log(SNAPSHOT_LOG, `Battle ${this._instanceId}: a debug battle keeps the stored battle's record`);
+        this._skippedDebugSave = true;
+        return;
+      }
+    }
+    BattleSnapshotStore.write(this.snapShot);
+  }
+
+  ClearSnapShot(): void {
+    BattleSnapshotStore.remove();
+  }
+
+  /**
+   * Restores a resumed battle in place of the opening placement. False when the parameter carries no record this
+   * player may resume, or when the restore failed: the battle then pauses, the player is told and leaves it.
+   */
+  RecoveryBattlePersistentData(): boolean {
+    if (!this.CheckRecoverByPersistentData()) return false;
+    const data = this._initParam.saveData as BattlePersistentData;
+    this._restoring = true;
+    try {
+      this.restoreFrom(data);
+    } catch (err) {
+      this._restoring = false;
+      this.failRestore(err);
+      return false;
+    }
+    this._restoring = false;
+    this.SnapShotBattlePersistentData();
+    this.SaveSnapShot();
+    return true;
+  }
+
+  private restoreFrom(data: BattlePersistentData): void {
+    checkRecord(data);
+    this._passTime = data.PassTime;
+    this.killAccount.completeWaveCount = data.ComplateWaveCount;
+    const a = data.Attribute;
+    this._attribute.LoadFromData(a.CurGoal, a.CurLv, a.MaxGoal, a.TotalGoal);
+    const waves = this.waves;
+    waves.curWaveIndex = data.CurWaveIndex;
+    waves.waveDatas.length = 0;
+    waves.waveDatas.push(...data.WaveDatas.map((w, i) => WaveData.DeSerialize(w, i)));
+    // Boss numbers are not stored: they follow the wave order, as when the waves were built.
+    let boss = 0;
+    for (const w of waves.waveDatas) if (w.spawnBossData) w.spawnBossData.index = boss++;
+    waves.timelineIndex = data.WaitRandomCardTimelineDataIndex;
+    this.initBattleFieldEffect();
+    this.initCommander();
+    this.initWall();
+    for (const m of data.monsterDatas) {
+      const birth = m.StartPos ?? m.Pos;
+      const unit = this.spawnMonster(m.Id, m.Level, m.goal, m.waveIndex, birth, m.bossInfo?.hudType, m.bossInfo?.index);
+      if (!unit) throw new Error(`monster ${m.Id} could not be spawned again`);
+      unit.baseInfo.position = m.Pos;
+      unit.baseInfo.startPosition = birth;
+    }
+    for (const skill of skillsOf(this._wall)) this.recoveryUnitSkillData(skill);
+    const account = this.killAccount;
+    const load = (into: Map<number, number>, from: KilledMonsterPersistentData[]) => {
+      into.clear();
+      for (const k of from) into.set(k.Id, k.Count);
+    };
+    load(account.deadMonsterMap, data.DeadMonsters);
+    load(account.killedMonsterMap, data.KilledMonsters);
+    account.killedBossArray.length = 0;
+    account.killedBossArray.push(...data.KilledBossArray);
+    account.soldierKillMonsterPersistentData.clear();
+    for (const s of data.SoliderKilledMonsters) {
+      const m = new Map<number, number>();
+      load(m, s.killedInfos);
+      account.soldierKillMonsterPersistentData.set(s.Id, m);
+    }
+    this._advertisementRandomCardWasDone = !!data.AdvertisementRandomCardWasDone;
+    this._initParam.saveData = null;
+    this.fguiManager?.eventSystem.Dispatch(MainGameUIEvent.Battle_New_Wave, data.CurWaveIndex + 1);
+    this.updateMaxGoal();
+    this._cardRandomAndChosenResult.length = 0;
+    for (const o of data.CardSelectionAndChosenResult)
+      this._cardRandomAndChosenResult.push({ selectionCardIDs: [...o.Selections], chosenCardIDs: [...o.ChosenResult] });
+    this.replayUsedCards(data.UsedCard);
+    this.restoreWall(data.wallData);
+    const drawOf = (d: CardPersistentRandomData): RandomCardDraw => ({
+      type: d.randomType,
+      randomNum: d.randomNum,
+      chooseNum: d.chooseNum,
+    });
+    this._waitRandomQueue.length = 0;
+    this._waitRandomQueue.push(...data.WaitRandomQueue.map(drawOf));
+    this._curRandomData = data.CurRandomData ? drawOf(data.CurRandomData) : null;
+    this._curCardSelections = [...data.CurCardSelections];
+    for (const unit of this._aliveUnits.values()) {
+      const role = unit.baseInfo.roleType;
+      if (role !== eRoleType.Soldier && role !== eRoleType.Commander) continue;
+      for (const skill of skillsOf(unit)) this.recoveryUnitSkillData(skill);
+      if (role === eRoleType.Soldier) unit.DoReload();
+    }
+  }
+
+  /**
+   * Used cards are played again one by one, in the order they were first used. Only cards with a row that belong
+   * to a card tree of this battle's soldiers are played; a card a placement already applied is not applied twice.
+   */
+  private replayUsedCards(ids: readonly number[]): void {
+    const tables = this.configTables;
+    const allowed = new Set<number>();
+    const pool = this._soldierBattleCardPool;
+    for (const [soldierId, info] of this._initParam.soldierMap) {
+      for (const id of pool?.getAllCards(soldierId) ?? []) allowed.add(id);
+      for (const id of info.inheritCardList) allowed.add(id);
+    }
+    this._replayingCards = true;
+    try {
+      for (const id of ids) {
+        if (!tables?.TbBattleCard.get(id) || !allowed.has(id)) {
+          Dev.Log(SNAPSHOT_LOG, `Skip replaying card ${id}: no card row of this battle's soldiers`);
+          continue;
+        }
+        if (this._usedCardPool.includes(id)) continue;
+        this.ChooseCard([id]);
+      }
+    } finally {
+      this._replayingCards = false;
+    }
+  }
+
+  /** The wall's base values, then its hit points, shield and shield hit points shown again. */
+  private restoreWall(w: BattlePersistentData["wallData"]): void {
+    const wall = this._wall;
+    const attrs = wall?.attributeData as { SetValue?(id: number, v: number): void } | null | undefined;
+    if (!wall || !attrs?.SetValue) return;
+    attrs.SetValue(A.extra_max_hp, w.extra_max_hp);
+    attrs.SetValue(A.max_hp, w.max_hp);
+    attrs.SetValue(A.hp_percent, w.hp_percent);
+    attrs.SetValue(A.extra_max_hp_percent, w.extra_max_hp_percent);
+    attrs.SetValue(A.shield_percent, w.shield);
+    // Changes of nothing run the wall's own refreshes of its bar, its shield and its shield effect.
+    wall.AddHp(0, undefined, false);
+    wall.AddShield(0);
+    wall.AddShieldHp(0);
+  }
+
+  /**
+   * A skill made during the restore is brought into line with the restored time: its cooldown counts as just
+   * run out, so it is ready without firing the releases the lost time would have held.
+   */
+  recoveryUnitSkillData(skill: {
+    lastReleaseTime: number;
+    lastReloadTime: number;
+    emitTimes: number;
+    GetCDTime(): number;
+  }): void {
+    const readyAt = Math.max(0, this._passTime - skill.GetCDTime());
+    skill.lastReleaseTime = Math.max(skill.lastReleaseTime, readyAt);
+    skill.lastReloadTime = Math.max(skill.lastReloadTime, readyAt);
+    skill.emitTimes = 0;
+  }
+
+  /** A record that cannot be restored: the battle stops, the record goes, and the player leaves the battle. */
+  private failRestore(err: unknown): void {
+    Dev.LogError(SNAPSHOT_LOG, `Battle ${this._instanceId}: restoring the stored battle failed:`, err);
+    this.ClearSnapShot();
+    this._mgr.PauseBattle(this._instanceId, this);
+    const TipsType = { ONLEY_CONFIRM: 1 };
+    this.windows.open("ConfirmWnd", TipsType.ONLEY_CONFIRM, "该战斗存档存在异常，即将退出！", () => {
+      this._mgr.ExitBattle(this._instanceId);
+      this._mgr.EnterMainScene();
+    });
+  }
+
   checkCommanderUnlock(): boolean {
     return true;
   }
@@ -982,7 +1275,7 @@ export class BattleHandler {
 
   protected onStart(): void {
     if (this.CheckRecoverByPersistentData()) {
-      if (this._curRandomData && this._curCardSelections.length > 0) {
+      if (this.RecoveryBattlePersistentData() && this._curRandomData && this._curCardSelections.length > 0) {
         this._fsm?.ChangeState(BattleChooseCardState, this._curRandomData);
       }
     } else if (this._initParam.solderDefaultList.size > 0) {
@@ -1634,7 +1927,7 @@ export class BattleHandler {
     this._curCardSelections = [];
     this._curExtraCardSelections = [];
     const owed =
-      this._newSoldierIDsNeedExtraMustCard.length > 0
+      this._newSoldierIDsNeedExtraMustCard.length > 0 && !this._replayingCards
         ? (this.cardDraws?.GetRandomList(
             this._allCardPool,
             this._usedCardPool,
@@ -1983,6 +2276,8 @@ export class BattleHandler {
     animationManager.pause = false;
     this.onDispose();
     (this.BuffScriptMgr as { RemoveListeners?(): void } | null)?.RemoveListeners?.();
+    // Release conditions stop counting this battle's kills and level-ups (and those of any later battle).
+    (this.SkillScriptMgr as { Dispose?(): void } | null)?.Dispose?.();
     (this.hudManager as { HideAllUnitHpBar?(): void } | null)?.HideAllUnitHpBar?.();
     this._fsm?.Dispose();
     this._fsm = null;
@@ -2009,7 +2304,11 @@ export class BattleHandler {
     TimeScale.setTimeScale(BattleHandler.DEFAULT_BATTLE_SPEED);
     Dev.SetDisableLogChannel(Dev.Channel.Battle);
     this._isDisposed = true;
-    if (this.IsDebug) this.ClearSnapShot();
+    // A debug battle takes only its own record with it.
+    if (this.IsDebug) {
+      const stored = BattleSnapshotStore.read();
+      if (stored && BattlePersistentData.SameBattle(stored, this.identityRecord())) this.ClearSnapShot();
+    }
   }
 
   protected unInitialize(): void {
@@ -2020,4 +2319,38 @@ export class BattleHandler {
     this._scene = null;
     for (const [bus, id, fn] of this.listeners.splice(0)) bus.RemoveListener(id, fn, this);
   }
+}
+
+/** Every skill record of a unit: its skills and its other skills (soldiers add their army skills). */
+function skillsOf(unit: BattleUnitBase | undefined): SkillRecordLike[] {
+  if (!unit) return [];
+  const all = (unit as { allSkillDatas?: SkillRecordLike[] }).allSkillDatas;
+  if (all) return all;
+  return [...unit.skills.values(), ...unit.otherSkills.values()] as unknown as SkillRecordLike[];
+}
+
+type SkillRecordLike = Parameters<BattleHandler["recoveryUnitSkillData"]>[0];
+
+/** A stored record must have the parts a restore reads; anything else is a bad record. */
+function checkRecord(d: BattlePersistentData): void {
+  const arrays = [
+    "WaveDatas",
+    "UsedCard",
+    "monsterDatas",
+    "WaitRandomQueue",
+    "CurCardSelections",
+    "DeadMonsters",
+    "KilledMonsters",
+    "SoliderKilledMonsters",
+    "KilledBossArray",
+    "CardSelectionAndChosenResult",
+  ] as const;
+  for (const key of arrays) if (!Array.isArray(d[key])) throw new Error(`the stored battle has no list ${key}`);
+  for (const key of ["PassTime", "ComplateWaveCount", "CurWaveIndex", "WaitRandomCardTimelineDataIndex"] as const)
+    if (typeof d[key] !== "number" || !Number.isFinite(d[key])) throw new Error(`the stored battle has no ${key}`);
+  if (!d.Attribute || typeof d.Attribute !== "object") throw new Error("the stored battle has no goal counter");
+  if (!d.wallData || typeof d.wallData !== "object") throw new Error("the stored battle has no wall data");
+  for (const m of d.monsterDatas)
+    if (!m || typeof m.Id !== "number" || !m.Pos)
+      throw new Error("the stored battle has a monster without id or position");
 }

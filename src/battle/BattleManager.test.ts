@@ -11,6 +11,7 @@ import { BattleManager } from "./BattleManager";
 import { eBattleType } from "./eBattleType";
 import type { LandingBeachBattleParam } from "./ModeBattleParams";
 import { doubleBattleManager } from "./testing/BattleDoubles";
+import { BATTLE_SNAPSHOT_KEY } from "./snapshot/BattlePersistentData";
 
 @QLClass("ConfirmWnd")
 class ConfirmWnd {}
@@ -118,8 +119,8 @@ describe("resuming a snapshot", () => {
       BattleParam1: 8,
       BattleParam2: 7,
       BattleParam3: 6,
-      battleID: 1,
-      battleSeed: 42,
+      BattleId: 1,
+      BattleSeed: 42,
       OnReponseEnter: 1,
       banSoldierData: [{ soliderType: 2 }],
     });
@@ -136,11 +137,22 @@ describe("resuming a snapshot", () => {
     mgr.ExitAllBattle();
   });
 
-  it("of an episode with a first key of 0 is a debug battle", () => {
-    const { mgr } = doubleBattleManager(team());
-    const id = mgr.EnterBattleWithPersistentData({ battleType: eBattleType.Episode, BattleParam0: 0, battleID: 1 });
+  it("of an episode with a first key of 0 is a debug battle where GM tools are open", () => {
+    const { mgr } = doubleBattleManager({ ...team(), PlayerManager: { gmOpen: true } });
+    const id = mgr.EnterBattleWithPersistentData({ battleType: eBattleType.Episode, BattleParam0: 0, BattleId: 1 });
     expect(mgr.GetBattle(id)!.IsDebug).toBe(true);
     mgr.ExitAllBattle();
+  });
+
+  it("of a GM test battle without GM tools creates nothing and removes the stored record", () => {
+    const { mgr } = doubleBattleManager({ ...team(), PlayerManager: { gmOpen: false } });
+    LocalStorage.use(new MemoryLocalStorage());
+    LocalStorage.current.setItem(BATTLE_SNAPSHOT_KEY, "{}");
+    expect(mgr.EnterBattleWithPersistentData({ battleType: eBattleType.Episode, BattleParam0: 0, BattleId: 1 })).toBe(
+      -1,
+    );
+    expect([mgr.Battles.size, LocalStorage.current.getItem(BATTLE_SNAPSHOT_KEY)]).toEqual([0, null]);
+    LocalStorage.use(null);
   });
 
   it.each([eBattleType.UltimateChallenge, eBattleType.StrateryChallenge])("of type %d fails", (type) => {

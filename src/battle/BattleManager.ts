@@ -17,6 +17,7 @@ import { eBattleType } from "./eBattleType";
 import { MainGameBattleEvents } from "./MainGameBattleEvents";
 import { ReplaceBattleParam } from "./ReplaceBattleParam";
 import { createBattleParam, type EpisodeBattleParam } from "./ModeBattleParams";
+import { BattleSnapshotStore } from "./snapshot/BattleSnapshotStore";
 
 type HandlerClass = new (mgr: BattleManager, instanceId: number, param: BattleParam) => BattleHandler;
 
@@ -213,9 +214,19 @@ export class BattleManager extends IGameManager {
   /**
    * Resumes a stored battle: every battle, the map and the lobby are left, the mode's parameter is rebuilt from
    * the snapshot's keys and the player's data, and the battle is created. Ultimate and strategy battles cannot
-   * be resumed: that throws, and the caller drops the snapshot and enters the lobby again.
+   * be resumed: that throws, and the caller drops the snapshot and enters the lobby again. A GM test battle
+   * without GM tools open is not resumed either: its record is removed, nothing is left, and -1 comes back.
    */
   EnterBattleWithPersistentData(snapshot: PersistentSnapshot): number {
+    // A GM test battle (first mode key 0 or below) would run as a debug battle: only where GM tools are open.
+    const resumable =
+      snapshot.battleType !== eBattleType.UltimateChallenge && snapshot.battleType !== eBattleType.StrateryChallenge;
+    const gm = !!this.GetMember<{ gmOpen?: boolean }>("PlayerManager")?.gmOpen;
+    if (resumable && !(Number(snapshot.BattleParam0 ?? 0) > 0) && !gm) {
+      Dev.Log(Dev.Channel.None, "Remove the stored GM test battle: GM tools are not open");
+      BattleSnapshotStore.remove();
+      return -1;
+    }
     this.ExitAllBattle();
     const map = this.GetMember<{ ExitSLGMainScene?(): void }>("SLGMapManager");
     if (map?.ExitSLGMainScene) map.ExitSLGMainScene();
@@ -275,10 +286,10 @@ export class BattleManager extends IGameManager {
     const platform = this.GetMember<{ platform?: { isIos?: boolean; isPc?: boolean } }>("PlatformManager")?.platform;
     param.enableOptimal =
       (param.isDebug || optimal || !!platform?.isIos) && (type === eBattleType.CrossServerBoss || !platform?.isPc);
-    param.battleID = snapshot.battleID as number;
-    param.serverSequenceID = snapshot.serverSequenceID;
-    param.battleSeed = snapshot.battleSeed as number;
-    param.formationID = snapshot.formationID as number;
+    param.battleID = snapshot.BattleId as number;
+    param.serverSequenceID = snapshot.ServerSequenceID;
+    param.battleSeed = snapshot.BattleSeed as number;
+    param.formationID = snapshot.FormationID as number;
     param.onReponseEnter = Boolean(snapshot.OnReponseEnter);
     param.saveData = snapshot;
     this.SetBattleParamWallSkinData(param);

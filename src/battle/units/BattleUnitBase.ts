@@ -692,6 +692,12 @@ export abstract class BattleUnitBase {
     this._battleHandler.ShowHpChanged(0, this, false, this._baseInfo.roleType === eRoleType.Wall, "Miss");
   }
 
+  /** The break marker: over the unit, or at a point the unit's effect reached. */
+  ShowBreak(at?: IVec3Like): void {
+    const isWall = !at && this._baseInfo.roleType === eRoleType.Wall;
+    this._battleHandler.ShowHpChanged(0, at ?? this, false, isWall, "Break");
+  }
+
   PlaySkillAnimation(_skill: UnitSkillData, conf: unknown, _target: unknown, onEnd: () => void): void {
     const anim = (conf as { animName?: string } | undefined)?.animName ?? "skill";
     this.PlayAnim(anim, onEnd);

@@ -846,11 +846,14 @@ export class PassiveSkillData extends SkillData {
     this.conditions.push(condition);
   }
 
-  /** Every live condition holds; without condition scripts a passive skill never triggers. */
+  /**
+   * Every condition is asked on every call, also after one failed (counters that take, chance draws and timers
+   * act each time); met when all are, and always for a skill without conditions.
+   */
   override CheckMeetCondition(): boolean {
-    if (this.conditions.length === 0) return false;
-    for (const c of this.conditions) if (!c.CheckMeetCondition?.()) return false;
-    return true;
+    let met = true;
+    for (const c of this.conditions) if (!c.CheckMeetCondition?.()) met = false;
+    return met;
   }
 
   override Reset(): void {

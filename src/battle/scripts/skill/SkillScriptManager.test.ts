@@ -15,6 +15,8 @@ import { eTeamType } from "../../units/eTeamType";
 import type { WaitingEmitter } from "../../units/UnitContracts";
 import { PassiveSkillData, SkillData } from "./SkillData";
 import { eSkillScriptType, SkillScriptManager, type SkillManagerBattle } from "./SkillScriptManager";
+// The release conditions the sample passive skill names (AttackCount).
+import "../passive";
 
 // The manager over the sample skill rows of data/config.
 const rows = (table: string, ns = "SkillConf"): unknown[] =>

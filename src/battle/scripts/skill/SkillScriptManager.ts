@@ -2,7 +2,6 @@
 // the script a skill names, and executes a release.
 import { QLClass } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
-import { findService } from "../../../framework/Services";
 import type { IVec3Like } from "../../../engine";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
 import type {
@@ -19,6 +18,9 @@ import {
   SkillScriptOnlyAntiInvisible,
   SkillScriptSniper,
 } from "../target/TargetFindScripts";
+import { PassiveConditionRegistry } from "../passive/PassiveConditionRegistry";
+import type { PassiveConditionManager, PassiveSkillBaseCondition } from "../passive/PassiveSkillBaseCondition";
+import type { BattleUnitBase as ConditionUnit } from "../../units/BattleUnitBase";
 import { PassiveSkillData, SkillBaseData, SkillData, type SkillBattle, type SkillOwner } from "./SkillData";
 import { SkillDataTemplates } from "./SkillDataTemplates";
 
@@ -44,6 +46,8 @@ function skipOnce(what: string): void {
 export class SkillScriptManager {
   readonly CommonScript: SkillScriptCommon;
   private readonly scripts = new Map<number, SkillScriptCommon>();
+  /** Every release condition made for this battle, let go of when the battle ends. */
+  private readonly liveConditions = new Set<PassiveSkillBaseCondition>();
 
   constructor(readonly battle: SkillManagerBattle) {
     this.CommonScript = new SkillScriptCommon(this);
@@ -100,21 +104,29 @@ export class SkillScriptManager {
     return data;
   }
 
-  /** A live release condition of the class registered for the bean's class. */
-  CreatePassiveSkillCondition(
-    owner: unknown,
-    bean: object,
-    skill: PassiveSkillData,
-  ): { CheckMeetCondition?(): boolean; Reset?(): void; Init?(): void } | null {
-    const name = `PassiveSkillCondition${bean.constructor.name}`;
-    const Cls = findService<new (o: unknown, b: object, s: PassiveSkillData) => { Init?(): void }>(name);
+  /**
+   * A live release condition of the class registered for the bean's class, watching from now on. A bean without
+   * a class yields no condition: the skill is released without it.
+   */
+  CreatePassiveSkillCondition(owner: unknown, bean: object, skill: PassiveSkillData): PassiveSkillBaseCondition | null {
+    const Cls = PassiveConditionRegistry.get(bean.constructor.name);
     if (!Cls) {
-      skipOnce(`passive condition ${bean.constructor.name}`);
+      skipOnce(`release condition ${bean.constructor.name} (no condition class; its skill is released without it)`);
       return null;
     }
-    const c = new Cls(owner, bean, skill);
-    c.Init?.();
+    const c = new Cls();
+    c.unit = owner as ConditionUnit;
+    c.conditionConf = bean;
+    c.skillData = skill;
+    c.Initialize(this as unknown as PassiveConditionManager);
+    this.liveConditions.add(c);
     return c;
+  }
+
+  /** The battle ended: every release condition lets go of the unit signals and battle events it watches. */
+  Dispose(): void {
+    for (const c of this.liveConditions) c.UnInitialize();
+    this.liveConditions.clear();
   }
 
   FindTarget(

@@ -1,0 +1,8 @@
+import { PassiveCountingCondition } from "./PassiveSkillBaseCondition";
+
+/** Met from the `count`-th attack of the unit on. */
+export class AttackCount extends PassiveCountingCondition {
+  protected override OnInitialize(): void {
+    this.watch(this.unit.UnitEventHandler.onAttack, () => this.counter++);
+  }
+}

@@ -1,0 +1,69 @@
+// A hit that calls a summoned unit (or a treasure box) into the battle.
+import { eRoleType, eSummonTagType } from "../../../config/schema/CharacterConf";
+import { eSummonBornPositionType } from "../../../config/schema/SkillConf";
+import type { IVec3Like } from "../../../engine";
+import { Dev } from "../../../framework/Dev";
+import type { BattleUnitBase } from "../../units/BattleUnitBase";
+import { BattleUnitFactory } from "../../units/BattleUnitFactory";
+import { eTeamType } from "../../units/eTeamType";
+import { EmitterEffectScriptBase, type EmitterEntry, type EmitterTarget } from "../emitter/EmitterTypes";
+import type { SkillEmitterData } from "../emitter/SkillEmitterData";
+
+export interface SummonNormalEntry {
+  id: number;
+  level: number;
+  lifeTime: number;
+  posType: number;
+  deadFollow: boolean;
+  activeSender: boolean;
+}
+
+/** The sender's position for `FollowSender`; the emitter's for `FollowEmitter` and any other value. */
+export function summonBornPosition(sender: BattleUnitBase, emitter: SkillEmitterData, posType: number): IVec3Like {
+  return posType === eSummonBornPositionType.FollowSender ? sender.baseInfo.position : emitter.position;
+}
+
+interface SummonUnitLike {
+  OnLifeTimeChanged?: { add(fn: Function, target?: unknown): void };
+}
+
+export class EmitterEffectScriptSummon extends EmitterEffectScriptBase {
+  Execute(sender: BattleUnitBase, _target: EmitterTarget, emitter: SkillEmitterData, entry?: EmitterEntry): void {
+    const e = entry as SummonNormalEntry;
+    const battle = sender.BattleHandler;
+    const skill = emitter.skillData;
+    const skillId = skill?.skillId ?? 0;
+    const position = summonBornPosition(sender, emitter, e.posType);
+    const aiLevel = skill?.baseData.summonBaseDatas.get(e.id)?.aiLevel ?? 1;
+    const row = battle.configTables?.TbSummon.get(e.id);
+    if (!row) {
+      Dev.LogError(Dev.Channel.Battle, "召唤配置不存在:" + e.id + ",技能ID:" + skillId + ",触发器ID:" + emitter.Id);
+      return;
+    }
+    const box = row.summonTag === eSummonTagType.TreasureBox;
+    const unit = BattleUnitFactory.CreateUnit(
+      battle,
+      battle.NextUnitInstanceId,
+      box ? eTeamType.ThirdParty : (sender.baseInfo.teamType ?? eTeamType.Attacker),
+      box ? eRoleType.TreasureBox : eRoleType.Summon,
+      e.id,
+      e.level,
+      position,
+      emitter.rotation,
+      sender,
+      aiLevel,
+      e.lifeTime,
+      e.deadFollow,
+      e.activeSender,
+    );
+    if (!unit) return;
+    battle.AllAliveUnits.set(unit.baseInfo.instanceId, unit);
+    if (row.skillEndByDead && skill) {
+      // The skill's cooldown starts when the summon's life ends, and follows later changes of that life.
+      skill.lastReleaseUnlockTime = e.lifeTime / 1000;
+      const life = (unit as unknown as SummonUnitLike).OnLifeTimeChanged;
+      if (unit.baseInfo.roleType === eRoleType.Summon && life) life.add(skill.onLastReleaseUnlockTimeChanged, skill);
+    }
+    // The factory's registration with the parent raises the sender's `onSummonStateUpdate` with the unit.
+  }
+}
