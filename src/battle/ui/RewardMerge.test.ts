@@ -1,9 +1,10 @@
-import Long from "long";
 import { describe, expect, it } from "vitest";
 import { eAssetType } from "../../config/schema/Shared";
 import { mergeRewards, RewardMerge, type RewardEntry } from "./RewardMerge";
 
 const item = (id: number, count: number, tag?: number): RewardEntry => ({ id, count, type: eAssetType.item, tag });
+/** A 64-bit wire value as the protobuf reader gives it. */
+const wire = (n: number) => ({ low: (n % 2 ** 32) | 0, high: Math.floor(n / 2 ** 32) });
 const res = (id: number, count: number): RewardEntry => ({ id, count, type: eAssetType.resource });
 
 describe("rewards merge by kind and id", () => {
@@ -28,9 +29,9 @@ describe("rewards merge by kind and id", () => {
   it("reads asset packages with 64-bit counts and adds an extra tag to each entry", () => {
     const merge = new RewardMerge().addAssetPackage({
       asset: [
-        { id: 1, num: Long.fromNumber(3_000_000_000), type: eAssetType.resource },
+        { id: 1, num: wire(3_000_000_000), type: eAssetType.resource },
         { id: 1, num: 2, type: eAssetType.item },
-        { id: 1, num: Long.fromNumber(5), type: eAssetType.resource },
+        { id: 1, num: wire(5), type: eAssetType.resource },
       ],
     });
     merge.addAssetPackage(null).addAssetPackage({ asset: [{ id: 4, num: 1, type: eAssetType.item }] }, { tag: 2 });
