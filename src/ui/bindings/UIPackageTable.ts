@@ -11,7 +11,7 @@ export const UI_PACKAGE_TABLE: readonly (readonly [name: string, id: string])[] 
   ["Battle", "qkmtm4nc"],
   ["BattleCard", "107rnsk3"],
   ["BattleInfo", "2t5fctnd"],
-  ["Challenge", "7hxys7gz"],
+  ["Challenge", "bsraxtku"],
   ["CharacterTagIcon", "oh3qtak4"],
   ["Chat", "uppxedu4"],
   ["ChatEmojiIcon", "9b17r8q8"],

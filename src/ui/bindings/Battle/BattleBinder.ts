@@ -2,11 +2,51 @@
 import { UIObjectFactory } from "../../../uikit";
 import { UI_ItemWallEquip } from "./UI_ItemWallEquip";
 import { UI_ItemWallSkin } from "./UI_ItemWallSkin";
+import { UI_PanelDamage } from "./UI_PanelDamage";
+import { UI_PanelDamageSmall } from "./UI_PanelDamageSmall";
+import { UI_ItemSoldierDamage } from "./UI_ItemSoldierDamage";
+import { UI_ItemSoldierDamageSmall } from "./UI_ItemSoldierDamageSmall";
+import { UI_BattlePauseWnd } from "./UI_BattlePauseWnd";
+import { UI_BattleReporterWnd } from "./UI_BattleReporterWnd";
+import { UI_BattleDebugWnd } from "./UI_BattleDebugWnd";
+import { UI_BattleDebugUnitAttributeWnd } from "./UI_BattleDebugUnitAttributeWnd";
+import { UI_ItemDebugProperty } from "./UI_ItemDebugProperty";
+import { UI_ItemDebugPropertyLeaf } from "./UI_ItemDebugPropertyLeaf";
+import { UI_ItemDebugSkill } from "./UI_ItemDebugSkill";
+import { UI_BattleAllianceBossPauseWnd } from "./UI_BattleAllianceBossPauseWnd";
+import { UI_BattleBossChallengePauseWnd } from "./UI_BattleBossChallengePauseWnd";
+import { UI_BattleCrossServerBossPauseWnd } from "./UI_BattleCrossServerBossPauseWnd";
+import { UI_BattleDailyChallengePauseWnd } from "./UI_BattleDailyChallengePauseWnd";
+import { UI_BattleLandingBeachPauseWnd } from "./UI_BattleLandingBeachPauseWnd";
+import { UI_BattleSlgGVGPauseWnd } from "./UI_BattleSlgGVGPauseWnd";
+import { UI_BattleStrategyChallengePauseWnd } from "./UI_BattleStrategyChallengePauseWnd";
+import { UI_BattleUltimateChallengePauseWnd } from "./UI_BattleUltimateChallengePauseWnd";
+import { UI_BattleBossChallengeAwardWnd } from "./UI_BattleBossChallengeAwardWnd";
 
 /** Registers the bindings of the package "Battle" with the object factory. */
 export class BattleBinder {
   static bindAll(): void {
     UIObjectFactory.setExtension(UI_ItemWallEquip.URL, UI_ItemWallEquip);
     UIObjectFactory.setExtension(UI_ItemWallSkin.URL, UI_ItemWallSkin);
+    UIObjectFactory.setExtension(UI_PanelDamage.URL, UI_PanelDamage);
+    UIObjectFactory.setExtension(UI_PanelDamageSmall.URL, UI_PanelDamageSmall);
+    UIObjectFactory.setExtension(UI_ItemSoldierDamage.URL, UI_ItemSoldierDamage);
+    UIObjectFactory.setExtension(UI_ItemSoldierDamageSmall.URL, UI_ItemSoldierDamageSmall);
+    UIObjectFactory.setExtension(UI_BattlePauseWnd.URL, UI_BattlePauseWnd);
+    UIObjectFactory.setExtension(UI_BattleReporterWnd.URL, UI_BattleReporterWnd);
+    UIObjectFactory.setExtension(UI_BattleDebugWnd.URL, UI_BattleDebugWnd);
+    UIObjectFactory.setExtension(UI_BattleDebugUnitAttributeWnd.URL, UI_BattleDebugUnitAttributeWnd);
+    UIObjectFactory.setExtension(UI_ItemDebugProperty.URL, UI_ItemDebugProperty);
+    UIObjectFactory.setExtension(UI_ItemDebugPropertyLeaf.URL, UI_ItemDebugPropertyLeaf);
+    UIObjectFactory.setExtension(UI_ItemDebugSkill.URL, UI_ItemDebugSkill);
+    UIObjectFactory.setExtension(UI_BattleAllianceBossPauseWnd.URL, UI_BattleAllianceBossPauseWnd);
+    UIObjectFactory.setExtension(UI_BattleBossChallengePauseWnd.URL, UI_BattleBossChallengePauseWnd);
+    UIObjectFactory.setExtension(UI_BattleCrossServerBossPauseWnd.URL, UI_BattleCrossServerBossPauseWnd);
+    UIObjectFactory.setExtension(UI_BattleDailyChallengePauseWnd.URL, UI_BattleDailyChallengePauseWnd);
+    UIObjectFactory.setExtension(UI_BattleLandingBeachPauseWnd.URL, UI_BattleLandingBeachPauseWnd);
+    UIObjectFactory.setExtension(UI_BattleSlgGVGPauseWnd.URL, UI_BattleSlgGVGPauseWnd);
+    UIObjectFactory.setExtension(UI_BattleStrategyChallengePauseWnd.URL, UI_BattleStrategyChallengePauseWnd);
+    UIObjectFactory.setExtension(UI_BattleUltimateChallengePauseWnd.URL, UI_BattleUltimateChallengePauseWnd);
+    UIObjectFactory.setExtension(UI_BattleBossChallengeAwardWnd.URL, UI_BattleBossChallengeAwardWnd);
   }
 }
