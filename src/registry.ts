@@ -42,6 +42,8 @@ import "./game/lobby";
 import "./game/troops";
 import "./game/alliance";
 import "./battle";
+import "./battle/ui/stats";
+import "./battle/ui/pause";
 import "./game/commander";
 import "./game/activity";
 import "./game/wall";

@@ -1,0 +1,89 @@
+import { Injection } from "../../../framework/Attributes";
+import { ItemTagType } from "../../../game/player/items/ItemCompoentCtrl";
+import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
+import { UI_BattleDailyChallengePauseWnd } from "../../../ui/bindings/Battle";
+import { UILabel, UIList, type UIObject } from "../../../uikit";
+import type { BattleHandler } from "../../BattleHandler";
+import type { DailyChallengeBattleParam } from "../../ModeBattleParams";
+import type { RewardEntry } from "../RewardMerge";
+import { BattlePauseWndBase } from "./BattlePauseWndBase";
+import { dailyPauseRewards, distinctMonsterIds, type DailyStage } from "./PauseRewards";
+import { registerPauseWnd } from "./PauseWndRows";
+
+const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
+
+interface DoubleDropManagerLike {
+  getDoubleDropActivity?(): { activityId: number } | null | undefined;
+  getDoubleDropRemainTimes?(operateId: number, dropType: number): number;
+}
+
+/** The daily challenge's pause window: kills per monster kind and the rewards they have earned so far. */
+@RegisterWndName("BattleDailyChallengePauseWnd")
+export class BattleDailyChallengePauseWnd extends BattlePauseWndBase {
+  protected override readonly pausesOnCreate = true;
+  protected override readonly resumesOnMaskTap = true;
+  protected override readonly damagePanelFirst = true;
+  @Injection("DoubleDropManager") doubleDropManager: DoubleDropManagerLike | null = null;
+  @InjectionFGUI(UIList) listKilledMonster: UIList | null = null;
+  @InjectionFGUI(UIList) listReward: UIList | null = null;
+
+  stage: DailyStage | null = null;
+  isDoubleDrop = false;
+  monsterIds: number[] = [];
+
+  protected override get rewardList(): UIList | null {
+    return this.listReward;
+  }
+
+  protected override OnHookLists(): void {
+    const mask = this.backgroudMask?.m_txtHint;
+    if (mask) mask.visible = false;
+    if (this.listKilledMonster) this.listKilledMonster.itemRenderer = (i, obj) => this.renderMonster(i, obj);
+  }
+
+  protected override OnUnhookLists(): void {
+    if (this.listKilledMonster) this.listKilledMonster.itemRenderer = null;
+    this.stage = null;
+    this.isDoubleDrop = false;
+    this.monsterIds = [];
+  }
+
+  protected override OnFill(battle: BattleHandler): void {
+    if (battle.IsDebug) return;
+    const p = battle.InitParam as DailyChallengeBattleParam;
+    const tables = this.tables;
+    const sub = tables?.TbDailyChallenge.get(Number(p.activityID))?.dailyChallengeInfo.get(Number(p.challengeType));
+    this.stage = null;
+    this.isDoubleDrop = false;
+    if (sub) {
+      this.stage =
+        tables?.TbDailyChallengeStage.get(sub.stageId)?.dailyChallengeStageInfo.get(Number(p.subStageID)) ?? null;
+      const activity = this.doubleDropManager?.getDoubleDropActivity?.();
+      if (activity)
+        this.isDoubleDrop =
+          (this.doubleDropManager?.getDoubleDropRemainTimes?.(activity.activityId, sub.doulbeDropFuncType) ?? 0) > 0;
+    }
+    this.monsterIds = distinctMonsterIds(tables?.TbBattle.get(Number(p.battleID))?.enemyGroup);
+    if (this.listKilledMonster) this.listKilledMonster.numItems = this.monsterIds.length;
+    const merged = dailyPauseRewards(
+      this.stage,
+      battle.KilledMonsterMap,
+      tables?.TbDailyChallengeDrop,
+      Number(p.subStageID),
+    );
+    const shown = this.rewardSorter?.(merged) ?? merged;
+    this.showRewards(this.isDoubleDrop ? shown.map((e): RewardEntry => ({ ...e, tag: ItemTagType.Double })) : shown);
+  }
+
+  private renderMonster(index: number, obj: UIObject): void {
+    const id = this.monsterIds[index];
+    const monster = this.tables?.TbMonster.get(id);
+    if (!monster || !(obj instanceof UILabel)) return;
+    const quality = obj.getController("quality");
+    if (quality) quality.selectedIndex = monster.qualityTag;
+    obj.icon = `ui://MonsterIcon/${monster.avatarId}`;
+    obj.title = String(this.battleHandler?.KilledMonsterMap.get(id) ?? 0);
+  }
+}
+
+registerPauseWnd("BattleDailyChallengePauseWnd", UI_BattleDailyChallengePauseWnd);
