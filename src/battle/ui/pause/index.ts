@@ -11,3 +11,4 @@ export { BattleLandingBeachPauseWnd } from "./BattleLandingBeachPauseWnd";
 export { BattleCrossServerBossPauseWnd } from "./BattleCrossServerBossPauseWnd";
 export { BattleBossChallengeAwardWnd } from "./BattleBossChallengeAwardWnd";
 export * from "./PauseRewards";
+export { BattleDebugWnd } from "./BattleDebugWnd";
