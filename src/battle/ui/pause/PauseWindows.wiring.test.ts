@@ -1,0 +1,142 @@
+import { describe, expect, it } from "vitest";
+import type { EventSystem } from "../../../framework/events/EventSystem";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
+import { UIRoot } from "../../../uikit";
+import { eBattleType } from "../../eBattleType";
+import type { EpisodeBattleHandler } from "../../modes/episode/EpisodeBattleHandler";
+import type { BattleTestGame } from "../../testing/BattleTestGame";
+import { useShippedCampaignGame } from "../../testing/ShippedCampaignGame";
+import { withSampleWallAndCommander } from "../../testing/SampleWallCommander";
+import { PanelDamageCtrl } from "../stats/PanelDamageCtrl";
+import type { BattlePauseWndBase } from "./BattlePauseWndBase";
+import { BattleDailyChallengePauseWnd } from "./BattleDailyChallengePauseWnd";
+import { BattleLandingBeachPauseWnd } from "./BattleLandingBeachPauseWnd";
+import { BattlePauseWnd } from "./BattlePauseWnd";
+
+// The pause windows over the sample campaign battle, in the game the real registry builds: each step of a road
+// is applied and the battle's state noted after it.
+let t: BattleTestGame;
+useShippedCampaignGame((game) => (t = game), true);
+
+const ui = () => t.game.mgr.Get<FGUIManager>("FGUIManager")!;
+const guideBus = () => t.game.mgr.Get<{ eventSystem: EventSystem }>("GuideManager")!.eventSystem;
+
+async function runningBattle(): Promise<EpisodeBattleHandler> {
+  const param = withSampleWallAndCommander(t.battles.GenerateBattleParam(eBattleType.Episode, "pause-1", 101, 1));
+  const battle = t.battles.GetBattle(t.battles.CreateBattle(param)) as EpisodeBattleHandler;
+  await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
+  return battle;
+}
+
+type Step = "open" | "openDaily" | "openBeach" | "resume" | "mask" | "close" | "exit" | "guide+" | "guide-";
+const WINDOWS = {
+  open: BattlePauseWnd,
+  openDaily: BattleDailyChallengePauseWnd,
+  openBeach: BattleLandingBeachPauseWnd,
+};
+/** The open windows, the last opened on top: each closing step acts on the top one. */
+const open: BattlePauseWndBase[] = [];
+const top = () => open[open.length - 1];
+const guideStep = {};
+
+async function apply(battle: EpisodeBattleHandler, step: Step): Promise<void> {
+  switch (step) {
+    case "open":
+      battle.ShowBattlePauseWnd();
+      break;
+    case "openDaily":
+    case "openBeach":
+      ui().OpenWnd(WINDOWS[step], battle.InstanceID, []);
+      break;
+    case "resume":
+      UIRoot.inst.clickObject(open.pop()!.btnResume!);
+      break;
+    case "exit":
+      UIRoot.inst.clickObject(open.pop()!.btnExit!);
+      break;
+    case "mask":
+      UIRoot.inst.clickObject(open.pop()!.backgroudMask!);
+      break;
+    case "close":
+      ui().CloseWnd(open.pop()!, true);
+      break;
+    case "guide+":
+      guideBus().Dispatch(MainGameUIEvent.Guide_Battle_Pause, guideStep);
+      break;
+    case "guide-":
+      guideBus().Dispatch(MainGameUIEvent.Guide_Battle_Resume, guideStep);
+      break;
+  }
+  if (step.startsWith("open")) {
+    const cls = step === "open" ? BattlePauseWnd : WINDOWS[step as keyof typeof WINDOWS];
+    await t.until(() => !!ui().GetWnd(cls)?.isOpend, cls.name);
+    const wnd = ui().GetWnd(cls) as BattlePauseWndBase;
+    if (top() !== wnd) open.push(wnd);
+  }
+  await t.frames(2);
+}
+
+const shortState = (b: EpisodeBattleHandler) =>
+  ({ BattlePauseState: "paused", BattleProcessState: "running", BattleChooseCardState: "card" })[
+    b.CurrentStateName ?? ""
+  ] ?? b.CurrentStateName;
+
+describe("pause windows hold the battle as owners", () => {
+  it.each<[string, Step[], string[]]>([
+    ["resume closes the window and the battle runs on", ["open", "resume"], ["paused", "running"]],
+    ["a second pause request opens nothing new", ["open", "open", "resume"], ["paused", "paused", "running"]],
+    ["a mask tap that resumes and closes counts once", ["openDaily", "mask"], ["paused", "running"]],
+    ["a mask tap on a window that leaves it to the close", ["openBeach", "mask"], ["paused", "running"]],
+    [
+      "the guide's pause outlives the window",
+      ["guide+", "open", "resume", "guide-"],
+      ["paused", "paused", "paused", "running"],
+    ],
+    [
+      "the window's pause outlives the guide's",
+      ["open", "guide+", "guide-", "close"],
+      ["paused", "paused", "paused", "running"],
+    ],
+    [
+      "two windows: the battle runs when both are gone",
+      ["open", "openDaily", "mask", "resume"],
+      ["paused", "paused", "paused", "running"],
+    ],
+    ["exit settles the battle and it never runs again", ["open", "exit"], ["paused", "BattleSettleState"]],
+    [
+      "exit while the guide holds the battle settles it all the same",
+      ["guide+", "open", "exit", "guide-"],
+      ["paused", "paused", "BattleSettleState", "BattleSettleState"],
+    ],
+  ])("%s", async (_name, steps, expected) => {
+    const battle = await runningBattle();
+    const seen: string[] = [];
+    const states: string[] = [];
+    battle.FSM!.onStateChanged = (_old, next) => states.push(next.constructor.name);
+    for (const s of steps) {
+      await apply(battle, s);
+      seen.push(shortState(battle));
+    }
+    expect(seen).toEqual(expected);
+    if (steps.includes("exit")) {
+      // No step back into processing between the exit and the settlement.
+      expect(states.slice(states.lastIndexOf("BattlePauseState"))).toEqual(["BattlePauseState", "BattleSettleState"]);
+      expect(battle.IsOnSettle()).toBe(true);
+    }
+    expect(t.battles.IsBattlePausedByOwners(battle.InstanceID)).toBe(false);
+    ui().CloseAllWnd(true);
+    open.length = 0;
+  });
+
+  it("fills the damage panel of the opened window with five rows from the running battle", async () => {
+    const battle = await runningBattle();
+    battle.AddSoldierDamage(10001, 1234);
+    await apply(battle, "open");
+    const panel = top().damagePanel!;
+    expect(panel).toBeInstanceOf(PanelDamageCtrl);
+    expect([panel.soldierOrder, panel.listDamage?.numItems]).toEqual([[10001], 5]);
+    ui().CloseAllWnd(true);
+    open.length = 0;
+  });
+});
