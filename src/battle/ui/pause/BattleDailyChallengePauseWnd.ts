@@ -1,21 +1,21 @@
 import { Injection } from "../../../framework/Attributes";
-import { ItemTagType } from "../../../game/player/items/ItemCompoentCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UI_BattleDailyChallengePauseWnd } from "../../../ui/bindings/Battle";
 import { UILabel, UIList, type UIObject } from "../../../uikit";
 import type { BattleHandler } from "../../BattleHandler";
 import type { DailyChallengeBattleParam } from "../../ModeBattleParams";
-import type { RewardEntry } from "../RewardMerge";
 import { BattlePauseWndBase } from "./BattlePauseWndBase";
-import { dailyPauseRewards, distinctMonsterIds, type DailyStage } from "./PauseRewards";
+import {
+  dailyPauseRewards,
+  dailyRewardRows,
+  distinctMonsterIds,
+  isDailyDoubleDrop,
+  type DailyStage,
+  type DoubleDropLike,
+} from "./PauseRewards";
 import { registerPauseWnd } from "./PauseWndRows";
 
 const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
-
-interface DoubleDropManagerLike {
-  getDoubleDropActivity?(): { activityId: number } | null | undefined;
-  getDoubleDropRemainTimes?(operateId: number, dropType: number): number;
-}
 
 /** The daily challenge's pause window: kills per monster kind and the rewards they have earned so far. */
 @RegisterWndName("BattleDailyChallengePauseWnd")
@@ -23,7 +23,7 @@ export class BattleDailyChallengePauseWnd extends BattlePauseWndBase {
   protected override readonly pausesOnCreate = true;
   protected override readonly resumesOnMaskTap = true;
   protected override readonly damagePanelFirst = true;
-  @Injection("DoubleDropManager") doubleDropManager: DoubleDropManagerLike | null = null;
+  @Injection("DoubleDropManager") doubleDropManager: DoubleDropLike | null = null;
   @InjectionFGUI(UIList) listKilledMonster: UIList | null = null;
   @InjectionFGUI(UIList) listReward: UIList | null = null;
 
@@ -58,10 +58,7 @@ export class BattleDailyChallengePauseWnd extends BattlePauseWndBase {
     if (sub) {
       this.stage =
         tables?.TbDailyChallengeStage.get(sub.stageId)?.dailyChallengeStageInfo.get(Number(p.subStageID)) ?? null;
-      const activity = this.doubleDropManager?.getDoubleDropActivity?.();
-      if (activity)
-        this.isDoubleDrop =
-          (this.doubleDropManager?.getDoubleDropRemainTimes?.(activity.activityId, sub.doulbeDropFuncType) ?? 0) > 0;
+      this.isDoubleDrop = isDailyDoubleDrop(this.doubleDropManager, sub.doulbeDropFuncType);
     }
     this.monsterIds = distinctMonsterIds(tables?.TbBattle.get(Number(p.battleID))?.enemyGroup);
     if (this.listKilledMonster) this.listKilledMonster.numItems = this.monsterIds.length;
@@ -72,7 +69,7 @@ export class BattleDailyChallengePauseWnd extends BattlePauseWndBase {
       Number(p.subStageID),
     );
     const shown = this.rewardSorter?.(merged) ?? merged;
-    this.showRewards(this.isDoubleDrop ? shown.map((e): RewardEntry => ({ ...e, tag: ItemTagType.Double })) : shown);
+    this.showRewards(dailyRewardRows(shown, this.isDoubleDrop));
   }
 
   private renderMonster(index: number, obj: UIObject): void {

@@ -5,7 +5,9 @@ import type { RewardEntry } from "../RewardMerge";
 import {
   crossServerPauseRewards,
   dailyPauseRewards,
+  dailyRewardRows,
   distinctMonsterIds,
+  isDailyDoubleDrop,
   reachedThresholdIndex,
   ultimateAwardPage,
   ultimateCityHpTaken,
@@ -55,6 +57,27 @@ describe("the daily challenge's reward preview", () => {
     ],
   ])("%s", (_name, s, kills, expected) => {
     expect(byId(dailyPauseRewards(s, new Map(kills as [number, number][]), drops, 2))).toEqual(expected);
+  });
+
+  it.each([
+    ["an open window with doubles left", { activityId: 3 }, 2, true],
+    ["an open window with no doubles left", { activityId: 3 }, 0, false],
+    ["no open window", null, 5, false],
+  ])("double drop: %s", (_name, activity, left, expected) => {
+    const asked: number[][] = [];
+    const doubles = {
+      getDoubleDropActivity: () => activity,
+      getDoubleDropRemainTimes: (op: number, kind: number) => (asked.push([op, kind]), left),
+    };
+    expect(isDailyDoubleDrop(doubles, 7)).toBe(expected);
+    expect(asked).toEqual(activity ? [[3, 7]] : []);
+    expect(isDailyDoubleDrop(null, 7)).toBe(false);
+  });
+
+  it("with doubles every row carries the double tag and shows the single amount", () => {
+    const rows = dailyPauseRewards(null, new Map([[7, 12]]), drops, 2);
+    expect(byId(dailyRewardRows(rows, true))).toEqual([[item, 500, 30, ItemTagType.Double]]);
+    expect(byId(dailyRewardRows(rows, false))).toEqual([[item, 500, 30, 0]]);
   });
 
   it("lists the battle's monster kinds once each, in first-seen order", () => {

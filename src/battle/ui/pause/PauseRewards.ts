@@ -47,6 +47,23 @@ export function dailyPauseRewards(
   return merge.list();
 }
 
+/** What the daily window uses of the double-drop service (built with the operate activities). */
+export interface DoubleDropLike {
+  getDoubleDropActivity?(): { activityId: number } | null | undefined;
+  getDoubleDropRemainTimes?(operateId: number, dropType: number): number;
+}
+
+/** Whether an open double-drop window still has doubles of the sub challenge's kind. */
+export function isDailyDoubleDrop(doubles: DoubleDropLike | null | undefined, dropType: number): boolean {
+  const activity = doubles?.getDoubleDropActivity?.();
+  return !!activity && (doubles?.getDoubleDropRemainTimes?.(activity.activityId, dropType) ?? 0) > 0;
+}
+
+/** The rows as shown: with doubles every row carries the double tag; the counts stay single. */
+export function dailyRewardRows(list: RewardEntry[], isDouble: boolean): RewardEntry[] {
+  return isDouble ? list.map((e) => ({ ...e, tag: ItemTagType.Double })) : list;
+}
+
 /** The distinct monster ids of the battle's enemy groups, in first-seen order. */
 export function distinctMonsterIds(groups: readonly { id: number }[] | null | undefined): number[] {
   return [...new Set((groups ?? []).map((g) => g.id))];

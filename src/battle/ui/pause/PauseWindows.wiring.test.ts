@@ -2,6 +2,9 @@ import { describe, expect, it } from "vitest";
 import type { EventSystem } from "../../../framework/events/EventSystem";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
+import { findService } from "../../../framework/Services";
+import { UILeakCheck } from "../../../test/UILeakCheck";
+import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { UIRoot } from "../../../uikit";
 import { eBattleType } from "../../eBattleType";
 import type { EpisodeBattleHandler } from "../../modes/episode/EpisodeBattleHandler";
@@ -11,6 +14,7 @@ import { withSampleWallAndCommander } from "../../testing/SampleWallCommander";
 import { PanelDamageCtrl } from "../stats/PanelDamageCtrl";
 import type { BattlePauseWndBase } from "./BattlePauseWndBase";
 import { BattleDailyChallengePauseWnd } from "./BattleDailyChallengePauseWnd";
+import { BattleDebugWnd } from "./BattleDebugWnd";
 import { BattleLandingBeachPauseWnd } from "./BattleLandingBeachPauseWnd";
 import { BattlePauseWnd } from "./BattlePauseWnd";
 
@@ -77,10 +81,12 @@ async function apply(battle: EpisodeBattleHandler, step: Step): Promise<void> {
   await t.frames(2);
 }
 
-const shortState = (b: EpisodeBattleHandler) =>
+const shortState = (b: EpisodeBattleHandler): string =>
   ({ BattlePauseState: "paused", BattleProcessState: "running", BattleChooseCardState: "card" })[
     b.CurrentStateName ?? ""
-  ] ?? b.CurrentStateName;
+  ] ??
+  b.CurrentStateName ??
+  "none";
 
 describe("pause windows hold the battle as owners", () => {
   it.each<[string, Step[], string[]]>([
@@ -129,14 +135,62 @@ describe("pause windows hold the battle as owners", () => {
     open.length = 0;
   });
 
-  it("fills the damage panel of the opened window with five rows from the running battle", async () => {
+  it("fills the damage panel with five rows from the running battle and leaves nothing behind when closed", async () => {
     const battle = await runningBattle();
     battle.AddSoldierDamage(10001, 1234);
+    // The battle's own first frames add its listeners; the check counts from after them.
+    await t.frames(4);
+    const leaks = UILeakCheck.begin(t.game, ui(), t.battles.eventSystem);
     await apply(battle, "open");
     const panel = top().damagePanel!;
+    leaks.track(top());
     expect(panel).toBeInstanceOf(PanelDamageCtrl);
     expect([panel.soldierOrder, panel.listDamage?.numItems]).toEqual([[10001], 5]);
+    await apply(battle, "resume");
+    leaks.expectReleased();
+  });
+
+  it.each([
+    ["refuses a player without GM rights", false, "running", "running"],
+    ["holds the battle as one owner and a forced win settles it", true, "paused", "BattleBeforeSettleState"],
+  ])("the GM battle tool %s", async (_name, gm, whileOpen, afterWin) => {
+    const player = t.game.mgr.Get<{ gmOpen: boolean }>("PlayerManager")!;
+    player.gmOpen = gm;
+    const battle = await runningBattle();
+    try {
+      battle.Windows.open("BattleDebugWnd", battle.InstanceID);
+      await t.frames(3);
+      await apply(battle, "guide+");
+      await apply(battle, "guide-");
+      expect(shortState(battle)).toBe(whileOpen);
+      const tool = ui().GetWnd(BattleDebugWnd);
+      if (tool) UIRoot.inst.clickObject(tool.winBtn!);
+      expect([shortState(battle), ui().IsWndOpened(BattleDebugWnd)]).toEqual([afterWin, false]);
+      expect(t.battles.IsBattlePausedByOwners(battle.InstanceID)).toBe(false);
+    } finally {
+      player.gmOpen = false;
+    }
+  });
+
+  it.each([
+    ["BattlePauseWnd", "BattlePauseWnd"],
+    ["BattleDailyChallengePauseWnd", "BattleDailyChallengePauseWnd"],
+    ["BattleBossChallengePauseWnd", "BattleBossChallengePauseWnd"],
+    ["BattleUltimateChallengePauseWnd", "BattleUltimateChallengePauseWnd"],
+    ["BattleStrateryChallengePauseWnd", "BattleStrategyChallengePauseWnd"],
+    ["BattleAllianceBossPauseWnd", "BattleAllianceBossPauseWnd"],
+    ["BattleSlgGVGPauseWnd", "BattleSlgGVGPauseWnd"],
+    ["BattleLandingBeachPauseWnd", "BattleLandingBeachPauseWnd"],
+    ["BattleCrossServerBossPauseWnd", "BattleCrossServerBossPauseWnd"],
+    ["BattleBossChallengeAwardWnd", "BattleBossChallengeAwardWnd"],
+    ["BattleDebugWnd", "BattleDebugWnd"],
+  ])("the battle opens %s by name: a %s over its component", async (name, component) => {
+    const battle = await runningBattle();
+    const cls = findService<Function>(name)!;
+    expect([cls?.name, WndRowRegistry.get(name)?.binding.name]).toEqual([component, `UI_${component}`]);
+    expect(battle.Windows.open(name, battle.InstanceID, [])).toBe(true);
+    await t.until(() => !!ui().GetWnd(cls)?.isOpend || !ui().IsWndOpened(cls), name);
     ui().CloseAllWnd(true);
-    open.length = 0;
+    expect(t.battles.IsBattlePausedByOwners(battle.InstanceID)).toBe(false);
   });
 });
