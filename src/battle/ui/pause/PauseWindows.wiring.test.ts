@@ -17,6 +17,7 @@ import { BattleDailyChallengePauseWnd } from "./BattleDailyChallengePauseWnd";
 import { BattleDebugWnd } from "./BattleDebugWnd";
 import { BattleLandingBeachPauseWnd } from "./BattleLandingBeachPauseWnd";
 import { BattlePauseWnd } from "./BattlePauseWnd";
+import { BattleUltimateChallengePauseWnd } from "./BattleUltimateChallengePauseWnd";
 
 // The pause windows over the sample campaign battle, in the game the real registry builds: each step of a road
 // is applied and the battle's state noted after it.
@@ -133,6 +134,15 @@ describe("pause windows hold the battle as owners", () => {
     expect(t.battles.IsBattlePausedByOwners(battle.InstanceID)).toBe(false);
     ui().CloseAllWnd(true);
     open.length = 0;
+  });
+
+  it("a window that holds the battle from its creation and is closed before it opened lets go all the same", async () => {
+    const battle = await runningBattle();
+    ui().OpenWnd(BattleUltimateChallengePauseWnd, battle.InstanceID);
+    expect(shortState(battle)).toBe("paused");
+    ui().CloseWnd(BattleUltimateChallengePauseWnd, true);
+    await t.frames(3);
+    expect([shortState(battle), t.battles.IsBattlePausedByOwners(battle.InstanceID)]).toEqual(["running", false]);
   });
 
   it("fills the damage panel with five rows from the running battle and leaves nothing behind when closed", async () => {
