@@ -231,7 +231,7 @@ describe("the GM touch", () => {
       userData: colliderNode,
     });
     expect(battle.onTouchBattleField({ x: width / 2, y: -height / 2 })).toBe(monster.baseInfo.instanceId);
-    expect(log.has("Skip opening BattleUnitAttributeDebugWnd")).toBe(true);
+    expect(log.has("Skip opening BattleDebugUnitAttributeWnd")).toBe(true);
     expect(battle.onTouchBattleField({ x: 0, y: 0 })).toBe(-1);
     physics.useWorld(new GridPhysicsWorld());
   });

@@ -908,7 +908,7 @@ export class BattleHandler {
 
   /** Opens the attribute debug window of a unit. */
   ShowUnitDebugAttribute(instanceId: number): void {
-    this.windows.open("BattleUnitAttributeDebugWnd", instanceId);
+    this.windows.open("BattleDebugUnitAttributeWnd", instanceId);
   }
 
   /**
