@@ -23,23 +23,22 @@ export class BattleCrossServerBossPauseWnd extends BattlePauseWndBase {
   protected override OnFill(battle: BattleHandler): void {
     fillVars(this.txtTotalDamage, { damage: battle.GetBattleTotalDamageStr() });
     const p = battle.InitParam as CrossServerBossBattleParam;
-    const tables = this.tables;
-    const row = tables?.TbCrossWorldBoss.get(Number(p.operateId));
+    const row = this.table("TbCrossWorldBoss")?.get(Number(p.operateId));
     const day = row?.crossWorldBossInfo.get(Number(p.dayId));
     if (!row || !day) return;
     const bosses = (battle as BattleHandler & { AllBossIds?: readonly number[] }).AllBossIds ?? [];
-    const boss = bosses.length > 0 ? tables?.TbMonster.get(bosses[bosses.length - 1]) : undefined;
+    const boss = bosses.length > 0 ? this.table("TbMonster")?.get(bosses[bosses.length - 1]) : undefined;
     if (boss)
       fillVars(this.txtTitle, {
         name: boss.name,
-        type: tables?.TbOperateActivity.get(Number(p.operateId))?.operateName ?? "",
+        type: this.table("TbOperateActivity")?.get(Number(p.operateId))?.operateName ?? "",
       });
     this.showRewards(
       crossServerPauseRewards(
         day,
         row.minDropWave,
         battle.ComplateWaveCount,
-        { main: tables?.TbDropMainPack ?? null, sub: tables?.TbDropSubPack ?? null },
+        { main: this.table("TbDropMainPack"), sub: this.table("TbDropSubPack") },
         this.rewardSorter,
       ),
     );

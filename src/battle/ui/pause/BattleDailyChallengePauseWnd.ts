@@ -51,21 +51,23 @@ export class BattleDailyChallengePauseWnd extends BattlePauseWndBase {
   protected override OnFill(battle: BattleHandler): void {
     if (battle.IsDebug) return;
     const p = battle.InitParam as DailyChallengeBattleParam;
-    const tables = this.tables;
-    const sub = tables?.TbDailyChallenge.get(Number(p.activityID))?.dailyChallengeInfo.get(Number(p.challengeType));
+    const sub = this.table("TbDailyChallenge")
+      ?.get(Number(p.activityID))
+      ?.dailyChallengeInfo.get(Number(p.challengeType));
     this.stage = null;
     this.isDoubleDrop = false;
     if (sub) {
       this.stage =
-        tables?.TbDailyChallengeStage.get(sub.stageId)?.dailyChallengeStageInfo.get(Number(p.subStageID)) ?? null;
+        this.table("TbDailyChallengeStage")?.get(sub.stageId)?.dailyChallengeStageInfo.get(Number(p.subStageID)) ??
+        null;
       this.isDoubleDrop = isDailyDoubleDrop(this.doubleDropManager, sub.doulbeDropFuncType);
     }
-    this.monsterIds = distinctMonsterIds(tables?.TbBattle.get(Number(p.battleID))?.enemyGroup);
+    this.monsterIds = distinctMonsterIds(this.table("TbBattle")?.get(Number(p.battleID))?.enemyGroup);
     if (this.listKilledMonster) this.listKilledMonster.numItems = this.monsterIds.length;
     const merged = dailyPauseRewards(
       this.stage,
       battle.KilledMonsterMap,
-      tables?.TbDailyChallengeDrop,
+      this.table("TbDailyChallengeDrop"),
       Number(p.subStageID),
     );
     const shown = this.rewardSorter?.(merged) ?? merged;
@@ -74,7 +76,7 @@ export class BattleDailyChallengePauseWnd extends BattlePauseWndBase {
 
   private renderMonster(index: number, obj: UIObject): void {
     const id = this.monsterIds[index];
-    const monster = this.tables?.TbMonster.get(id);
+    const monster = this.table("TbMonster")?.get(id);
     if (!monster || !(obj instanceof UILabel)) return;
     const quality = obj.getController("quality");
     if (quality) quality.selectedIndex = monster.qualityTag;

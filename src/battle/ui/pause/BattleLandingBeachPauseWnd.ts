@@ -17,11 +17,10 @@ export class BattleLandingBeachPauseWnd extends BattlePauseWndBase {
 
   protected override OnFill(battle: BattleHandler): void {
     const p = battle.InitParam as LandingBeachBattleParam;
-    const tables = this.tables;
-    const row = tables?.TbLandingBeach.get(Number(p.operateID));
+    const row = this.table("TbLandingBeach")?.get(Number(p.operateID));
     if (row) {
       const stage = [...row.stageInfo.values()].find((s) => s.stageId === Number(p.stageID));
-      const level = tables?.TbLandingBeachLevel.get(Number(p.levelID));
+      const level = this.table("TbLandingBeachLevel")?.get(Number(p.levelID));
       fillVars(this.txtTitle, { stage: stage?.stageName ?? "", level: level?.levelName ?? "" });
     }
     fillVars(this.txtKilledNum, { cur: battle.ComplateWaveCount, max: battle.WaveDatas.length });

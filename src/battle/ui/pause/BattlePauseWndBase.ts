@@ -18,6 +18,7 @@ const { InjectionFGUI } = FGUIAttributes;
 type ItemSlot = UIComponentCtrl & { setData?(entry: RewardEntry, onlyShow?: boolean): void };
 
 let warnedNoItemSlot = false;
+const missingTables = new Set<string>();
 
 /**
  * The pattern of every mode's pause window: the battle stands still while it is open, resume closes it, exit
@@ -54,6 +55,19 @@ export abstract class BattlePauseWndBase extends UIWndCtrl {
     return this.configDataModel?.tryGetConfigTables?.() ?? null;
   }
 
+  /** A configuration table, or null (logged once) when it is not loaded: a gap leaves its part as the package shows it. */
+  table<N extends keyof ConfigTables>(name: N): ConfigTables[N] | null {
+    try {
+      return this.tables?.[name] ?? null;
+    } catch (err) {
+      if (!missingTables.has(String(name))) {
+        missingTables.add(String(name));
+        Dev.LogWarning(Dev.Channel.UI, `${this.name}: skip ${String(name)}: ${(err as Error).message}`);
+      }
+      return null;
+    }
+  }
+
   /** The item manager's order of item lists; without it a list keeps its order. */
   get rewardSorter(): RewardSorter {
     const m = this.itemManager;
@@ -77,7 +91,13 @@ export abstract class BattlePauseWndBase extends UIWndCtrl {
     if (list) list.itemRenderer = (i, obj) => this.renderReward(obj, this.rewards[i]);
     this.OnHookLists();
     if (this.damagePanelFirst) this.initDamagePanel();
-    if (this.battleHandler) this.OnFill(this.battleHandler);
+    // Whatever goes wrong with the content, the window still pauses, offers its ways out and fills its damage panel.
+    if (this.battleHandler)
+      try {
+        this.OnFill(this.battleHandler);
+      } catch (err) {
+        Dev.LogError(Dev.Channel.UI, `${this.name}: its content failed: ${(err as Error).stack ?? err}`);
+      }
     if (!this.damagePanelFirst) this.initDamagePanel();
   }
 

@@ -24,11 +24,10 @@ export class BattleSlgGVGPauseWnd extends BattlePauseWndBase {
 
   protected override OnFill(battle: BattleHandler): void {
     const p = battle.InitParam as SlgGVGBattleParam;
-    const tables = this.tables;
-    const grid = tables?.TbMapItemType.get(Number(p.mapId))?.slgMapInfo.get(Number(p.mapGridType));
+    const grid = this.table("TbMapItemType")?.get(Number(p.mapId))?.slgMapInfo.get(Number(p.mapGridType));
     if (grid) {
       fillVars(this.txtTitle, { type: grid.name, posX: Number(p.gridCol), posY: Number(p.gridRow) });
-      const awards = tables?.TbSlgMapGridInfo.get(Number(p.mapGridType))?.battleAwards ?? [];
+      const awards = this.table("TbSlgMapGridInfo")?.get(Number(p.mapGridType))?.battleAwards ?? [];
       this.showRewards(awards.map((a) => ({ id: a.itemId, count: a.num, type: a.type })));
     }
     const points = (battle as SlgBattle).GetKilledMonsterArmyPointCount?.() ?? 0;

@@ -33,14 +33,13 @@ export class BattleStrategyChallengePauseWnd extends BattlePauseWndBase {
 
   protected override OnFill(battle: BattleHandler): void {
     const p = battle.InitParam as StrategyChallengeBattleParam;
-    const tables = this.tables;
-    const episode = tables?.TbStrategyChallengeEpisode.get(Number(p.stageID))?.strategyChallengeEpisodeInfo.get(
-      Number(p.episodeID),
-    );
+    const episode = this.table("TbStrategyChallengeEpisode")
+      ?.get(Number(p.stageID))
+      ?.strategyChallengeEpisodeInfo.get(Number(p.episodeID));
     this.conditions = new Map();
     if (episode) {
       if (this.txtTitle) this.txtTitle.text = episode.name;
-      const stars = tables?.TbStrategyChallengeStar.get(Number(p.episodeID))?.strategyChallengeStarInfo;
+      const stars = this.table("TbStrategyChallengeStar")?.get(Number(p.episodeID))?.strategyChallengeStarInfo;
       for (const [key, star] of stars ?? []) this.conditions.set(key, star);
     }
     const list = this.listConditions;

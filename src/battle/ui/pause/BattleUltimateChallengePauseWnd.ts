@@ -62,9 +62,8 @@ export class BattleUltimateChallengePauseWnd extends BattlePauseWndBase {
   protected override OnFill(battle: BattleHandler): void {
     const b = battle as UltimateBattle;
     const p = battle.InitParam as UnimateChallengeBattleParam;
-    const tables = this.tables;
     const levelId = Number(p.episodeID);
-    this.level = tables?.TbUltimateChallengeLevel.get(levelId) ?? null;
+    this.level = this.table("TbUltimateChallengeLevel")?.get(levelId) ?? null;
     if (this.level && this.txtTitle) this.txtTitle.text = this.level.levelName;
     const dead = b.AllDeadBossIndexs ?? [];
     const cityHp = this.ultimateData?.CurrentSeasonData?.getLevelDataInAreas?.(levelId)?.cityHp;
@@ -82,8 +81,8 @@ export class BattleUltimateChallengePauseWnd extends BattlePauseWndBase {
         season,
         dead,
         {
-          stageDrops: tables?.TbUltimateChallengeLevelDrop ?? null,
-          wallDrops: tables?.TbUltimateChallengeWallHpDrop ?? null,
+          stageDrops: this.table("TbUltimateChallengeLevelDrop"),
+          wallDrops: this.table("TbUltimateChallengeWallHpDrop"),
         },
         r5Protos.EpisodeFirstPassAwardState.UC_EPISODE_STAGE_NOT_COMPLETED,
         this.rewardSorter,
