@@ -17,6 +17,7 @@ import type { BattleManager } from "../../BattleManager";
 import type { BossChallengeBattleParam } from "../../ModeBattleParams";
 import { readBossChallenge, type BossChallengeManagerLike } from "./BossChallengeData";
 import { reachedThresholdIndex } from "./PauseRewards";
+import "./BossChallengeAwardComponentCtrl";
 import { fillVars } from "./PauseWndRows";
 
 const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
@@ -32,7 +33,6 @@ type AwardRow = UIComponentCtrl & { setData?(key: number, maxScore: number, wave
 @RegisterWndName("BattleBossChallengeAwardWnd")
 export class BattleBossChallengeAwardWnd extends UIWndCtrl {
   @Injection("BattleManager") battleManager: BattleManager | null = null;
-  @Injection("BossChallengeManager") bossChallengeManager: BossChallengeManagerLike | null = null;
   @InjectionFGUI(UIComponent) panel: UIComponent | null = null;
   @InjectionFGUI(UITextField) txtLevel: UITextField | null = null;
   @InjectionFGUI(UIList) listAward: UIList | null = null;
@@ -59,7 +59,10 @@ export class BattleBossChallengeAwardWnd extends UIWndCtrl {
     }
     const battle = this.battleHandler;
     const view = battle
-      ? readBossChallenge(this.bossChallengeManager, battle.InitParam as BossChallengeBattleParam)
+      ? readBossChallenge(
+          this.battleManager?.GetMember<BossChallengeManagerLike>("BossChallengeManager") ?? null,
+          battle.InitParam as BossChallengeBattleParam,
+        )
       : { boss: null, waves: [], maxScore: 0 };
     if (view.boss) fillVars(this.txtLevel, { name: view.boss.name, level: view.boss.level });
     this.maxScore = view.maxScore;

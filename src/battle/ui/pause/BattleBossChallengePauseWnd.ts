@@ -1,4 +1,3 @@
-import { Injection } from "../../../framework/Attributes";
 import { ItemStatusType, ItemTagType } from "../../../game/player/items/ItemCompoentCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UI_BattleBossChallengePauseWnd } from "../../../ui/bindings/Battle";
@@ -19,7 +18,6 @@ const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
  */
 @RegisterWndName("BattleBossChallengePauseWnd")
 export class BattleBossChallengePauseWnd extends BattlePauseWndBase {
-  @Injection("BossChallengeManager") bossChallengeManager: BossChallengeManagerLike | null = null;
   @InjectionFGUI(UITextField) txtTitle: UITextField | null = null;
   @InjectionFGUI(UITextField) txtGoal: UITextField | null = null;
   @InjectionFGUI(UIList) listReward: UIList | null = null;
@@ -30,7 +28,10 @@ export class BattleBossChallengePauseWnd extends BattlePauseWndBase {
   }
 
   protected override OnFill(battle: BattleHandler): void {
-    const view = readBossChallenge(this.bossChallengeManager, battle.InitParam as BossChallengeBattleParam);
+    const view = readBossChallenge(
+      this.member<BossChallengeManagerLike>("BossChallengeManager"),
+      battle.InitParam as BossChallengeBattleParam,
+    );
     if (view.boss) fillVars(this.txtTitle, { name: view.boss.name, level: view.boss.level });
     const score = battle.Attribute.TotalGoal;
     fillVars(this.txtGoal, { score });

@@ -1,4 +1,3 @@
-import { Injection } from "../../../framework/Attributes";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UI_BattleDailyChallengePauseWnd } from "../../../ui/bindings/Battle";
 import { UILabel, UIList, type UIObject } from "../../../uikit";
@@ -23,7 +22,6 @@ export class BattleDailyChallengePauseWnd extends BattlePauseWndBase {
   protected override readonly pausesOnCreate = true;
   protected override readonly resumesOnMaskTap = true;
   protected override readonly damagePanelFirst = true;
-  @Injection("DoubleDropManager") doubleDropManager: DoubleDropLike | null = null;
   @InjectionFGUI(UIList) listKilledMonster: UIList | null = null;
   @InjectionFGUI(UIList) listReward: UIList | null = null;
 
@@ -60,7 +58,7 @@ export class BattleDailyChallengePauseWnd extends BattlePauseWndBase {
       this.stage =
         this.table("TbDailyChallengeStage")?.get(sub.stageId)?.dailyChallengeStageInfo.get(Number(p.subStageID)) ??
         null;
-      this.isDoubleDrop = isDailyDoubleDrop(this.doubleDropManager, sub.doulbeDropFuncType);
+      this.isDoubleDrop = isDailyDoubleDrop(this.member<DoubleDropLike>("DoubleDropManager"), sub.doulbeDropFuncType);
     }
     this.monsterIds = distinctMonsterIds(this.table("TbBattle")?.get(Number(p.battleID))?.enemyGroup);
     if (this.listKilledMonster) this.listKilledMonster.numItems = this.monsterIds.length;

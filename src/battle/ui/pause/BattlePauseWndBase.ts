@@ -55,6 +55,11 @@ export abstract class BattlePauseWndBase extends UIWndCtrl {
     return this.configDataModel?.tryGetConfigTables?.() ?? null;
   }
 
+  /** A member of the game by registered name (its feature may not be built yet: then null). */
+  protected member<T>(name: string): T | null {
+    return this.battleManager?.GetMember<T>(name) ?? null;
+  }
+
   /** A configuration table, or null (logged once) when it is not loaded: a gap leaves its part as the package shows it. */
   table<N extends keyof ConfigTables>(name: N): ConfigTables[N] | null {
     try {

@@ -1,4 +1,3 @@
-import { Injection } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
 import { findService } from "../../../framework/Services";
 import type { UltimateChallengeLevel } from "../../../config/schema/UltimateBattleConf";
@@ -28,6 +27,8 @@ interface SeasonLike {
   getLevelData?(areaId: number, levelId: number): UltimateSeasonLevel | null | undefined;
 }
 
+type SeasonHolder = { CurrentSeasonData?: SeasonLike | null };
+
 let warnedNoBossRow = false;
 
 /** The ultimate challenge's pause window: the level's bosses, the city hit points taken, and what is earned. */
@@ -36,8 +37,6 @@ export class BattleUltimateChallengePauseWnd extends BattlePauseWndBase {
   protected override readonly pausesOnCreate = true;
   protected override readonly resumesOnMaskTap = true;
   protected override readonly damagePanelFirst = true;
-  @Injection("UltimateBattleDataModel") ultimateData: { CurrentSeasonData?: SeasonLike | null } | null = null;
-  @Injection("UltimateBattleManager") ultimateManager: { CurrentSeasonData?: SeasonLike | null } | null = null;
   @InjectionFGUI(UITextField) txtTitle: UITextField | null = null;
   @InjectionFGUI(UITextField) txtHp: UITextField | null = null;
   @InjectionFGUI(UIList) listKilledBoss: UIList | null = null;
@@ -66,7 +65,8 @@ export class BattleUltimateChallengePauseWnd extends BattlePauseWndBase {
     this.level = this.table("TbUltimateChallengeLevel")?.get(levelId) ?? null;
     if (this.level && this.txtTitle) this.txtTitle.text = this.level.levelName;
     const dead = b.AllDeadBossIndexs ?? [];
-    const cityHp = this.ultimateData?.CurrentSeasonData?.getLevelDataInAreas?.(levelId)?.cityHp;
+    const cityHp =
+      this.member<SeasonHolder>("UltimateBattleDataModel")?.CurrentSeasonData?.getLevelDataInAreas?.(levelId)?.cityHp;
     if (this.hasAward) this.hasAward.selectedIndex = ultimateAwardPage(cityHp, dead.length);
     fillVars(this.txtHp, { hp: ultimateCityHpTaken(this.level, dead) });
     if (this.listKilledBoss) this.listKilledBoss.numItems = b.BossWaveDatas?.length ?? 0;
@@ -74,7 +74,10 @@ export class BattleUltimateChallengePauseWnd extends BattlePauseWndBase {
       this.showRewards((battle.InitParam.awardData?.asset ?? []).map(fromAsset));
       return;
     }
-    const season = this.ultimateManager?.CurrentSeasonData?.getLevelData?.(Number(p.zoneId), levelId);
+    const season = this.member<SeasonHolder>("UltimateBattleManager")?.CurrentSeasonData?.getLevelData?.(
+      Number(p.zoneId),
+      levelId,
+    );
     this.showRewards(
       ultimatePauseRewards(
         this.level,

@@ -10,5 +10,6 @@ export { BattleSlgGVGPauseWnd } from "./BattleSlgGVGPauseWnd";
 export { BattleLandingBeachPauseWnd } from "./BattleLandingBeachPauseWnd";
 export { BattleCrossServerBossPauseWnd } from "./BattleCrossServerBossPauseWnd";
 export { BattleBossChallengeAwardWnd } from "./BattleBossChallengeAwardWnd";
+export { BossChallengeAwardComponentCtrl, thresholdItems } from "./BossChallengeAwardComponentCtrl";
 export * from "./PauseRewards";
 export { BattleDebugWnd } from "./BattleDebugWnd";
