@@ -5,6 +5,8 @@ import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { findService } from "../../../framework/Services";
 import { UILeakCheck } from "../../../test/UILeakCheck";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
+import type { ConfigDataModel } from "../../../config/ConfigDataModel";
+import type { UI_ItemSoldierDamage } from "../../../ui/bindings/Battle";
 import { UIRoot } from "../../../uikit";
 import { eBattleType } from "../../eBattleType";
 import type { EpisodeBattleHandler } from "../../modes/episode/EpisodeBattleHandler";
@@ -156,6 +158,40 @@ describe("pause windows hold the battle as owners", () => {
     leaks.track(top());
     expect(panel).toBeInstanceOf(PanelDamageCtrl);
     expect([panel.soldierOrder, panel.listDamage?.numItems]).toEqual([[10001], 5]);
+    const rows = Array.from({ length: 5 }, (_, i) => panel.listDamage!.getChildAt(i) as UI_ItemSoldierDamage);
+    const soldier = t.game.data.Get<ConfigDataModel>("ConfigDataModel")!.ConfigTables.TbSoldier.get(10001)!;
+    const first = rows[0];
+    expect([
+      first.m_hideInfo.selectedIndex,
+      first.m_txtTotal.text,
+      first.m_txtLv.text,
+      first.m_txtName.text,
+      first.m_quality.selectedIndex,
+      first.m_headIcon.url?.startsWith("ui://RoleIcon/icon_"),
+    ]).toEqual([
+      0,
+      "1234",
+      String(battle.cardUsedGroup.get(10001)?.length ?? 0),
+      soldier.soldierName,
+      soldier.quality,
+      true,
+    ]);
+    expect(rows.slice(1).map((r) => r.m_hideInfo.selectedIndex)).toEqual([1, 1, 1, 1]);
+    // Rows enter one after another, each hidden until its entrance starts.
+    expect(rows.map((r) => r.alpha)).toEqual([0, 0, 0, 0, 0]);
+    await t.frames(10);
+    expect(rows.map((r) => r.alpha)).toEqual([1, 0, 0, 0, 0]);
+    await t.frames(30);
+    expect(rows.map((r) => r.alpha)).toEqual([1, 1, 1, 1, 1]);
+    // A stored report lists every soldier of it, best first.
+    const report = new Map(
+      [5, 9, 1, 7, 3, 8].map((id, i) => [
+        id,
+        { soldierID: id, damageValue: [10, 90, 10, 40, 70, 20][i], dpsValue: 1, cardLevel: 2 },
+      ]),
+    );
+    panel.InitReporterDamage(report);
+    expect([panel.soldierOrder, panel.listDamage?.numItems]).toEqual([[9, 3, 7, 8, 5, 1], 6]);
     await apply(battle, "resume");
     leaks.expectReleased();
   });
