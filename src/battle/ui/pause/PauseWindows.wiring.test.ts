@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { EventSystem } from "../../../framework/events/EventSystem";
 import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import { GuidePauseBattleAction } from "../../../game/player/guide/GuideActions";
+import type { GuideContext } from "../../../game/player/guide/GuideContext";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { findService } from "../../../framework/Services";
 import { UILeakCheck } from "../../../test/UILeakCheck";
@@ -36,7 +38,18 @@ async function runningBattle(): Promise<EpisodeBattleHandler> {
   return battle;
 }
 
-type Step = "open" | "openDaily" | "openBeach" | "resume" | "mask" | "close" | "exit" | "guide+" | "guide-";
+type Step =
+  | "open"
+  | "openDaily"
+  | "openBeach"
+  | "resume"
+  | "mask"
+  | "close"
+  | "exit"
+  | "guide+"
+  | "guide-"
+  | "guideStep+"
+  | "guideStep-";
 const WINDOWS = {
   open: BattlePauseWnd,
   openDaily: BattleDailyChallengePauseWnd,
@@ -46,6 +59,8 @@ const WINDOWS = {
 const open: BattlePauseWndBase[] = [];
 const top = () => open[open.length - 1];
 const guideStep = {};
+/** A pause step of the guide as the guide runs it: it names itself as the owner. */
+let guideAction: GuidePauseBattleAction | null = null;
 
 async function apply(battle: EpisodeBattleHandler, step: Step): Promise<void> {
   switch (step) {
@@ -73,6 +88,14 @@ async function apply(battle: EpisodeBattleHandler, step: Step): Promise<void> {
       break;
     case "guide-":
       guideBus().Dispatch(MainGameUIEvent.Guide_Battle_Resume, guideStep);
+      break;
+    case "guideStep+":
+      guideAction = new GuidePauseBattleAction();
+      guideAction.init({ mgr: t.game.mgr.Get("GuideManager") } as unknown as GuideContext);
+      guideAction.start();
+      break;
+    case "guideStep-":
+      guideAction!.exit();
       break;
   }
   if (step.startsWith("open")) {
@@ -110,6 +133,16 @@ describe("pause windows hold the battle as owners", () => {
     [
       "two windows: the battle runs when both are gone",
       ["open", "openDaily", "mask", "resume"],
+      ["paused", "paused", "paused", "running"],
+    ],
+    [
+      "the guide's own pause step holds the battle past the window",
+      ["guideStep+", "open", "resume", "guideStep-"],
+      ["paused", "paused", "paused", "running"],
+    ],
+    [
+      "a guide step and a bare guide pause are two owners",
+      ["guideStep+", "guide+", "guideStep-", "guide-"],
       ["paused", "paused", "paused", "running"],
     ],
     ["exit settles the battle and it never runs again", ["open", "exit"], ["paused", "BattleSettleState"]],
