@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { eAssetType } from "../../../config/schema/Shared";
 import { ItemTagType } from "../../../game/player/items/ItemCompoentCtrl";
+import { r5Protos } from "../../../net/proto/generated/proto-game";
 import type { RewardEntry } from "../RewardMerge";
 import {
   crossServerPauseRewards,
@@ -87,7 +88,10 @@ describe("the daily challenge's reward preview", () => {
 });
 
 describe("the ultimate challenge's preview", () => {
-  const NOT_DONE = 2;
+  const NOT_DONE = r5Protos.EpisodeFirstPassAwardState.UC_EPISODE_STAGE_NOT_COMPLETED;
+  it("compares the season's first-pass records with the schema's not-completed state", () => {
+    expect(r5Protos.EpisodeFirstPassAwardState.UC_EPISODE_STAGE_NOT_COMPLETED).toBe(2);
+  });
   const level = { minusHpBossInfos: [100, 200, 300], dropAwardId: 11, wallHpDropId: 12 };
   const tables = {
     stageDrops: map([
