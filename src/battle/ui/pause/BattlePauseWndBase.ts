@@ -124,8 +124,9 @@ export abstract class BattlePauseWndBase extends UIWndCtrl {
     super.dispose();
   }
 
+  /** A mask that takes no touches closes nothing, so the battle is not let go under a window still open. */
   protected override onClickMask(evt?: UIEvent): void {
-    if (this.resumesOnMaskTap) this.releaseBattle();
+    if (this.resumesOnMaskTap && this.backgroundTouchable) this.releaseBattle();
     super.onClickMask(evt);
   }
 

@@ -44,6 +44,7 @@ type Step =
   | "openBeach"
   | "resume"
   | "mask"
+  | "maskBlocked"
   | "close"
   | "exit"
   | "guide+"
@@ -76,6 +77,10 @@ async function apply(battle: EpisodeBattleHandler, step: Step): Promise<void> {
       break;
     case "exit":
       UIRoot.inst.clickObject(open.pop()!.btnExit!);
+      break;
+    case "maskBlocked":
+      top().backgroundTouchable = false;
+      UIRoot.inst.clickObject(top().backgroudMask!);
       break;
     case "mask":
       UIRoot.inst.clickObject(open.pop()!.backgroudMask!);
@@ -129,6 +134,11 @@ describe("pause windows hold the battle as owners", () => {
       "the window's pause outlives the guide's",
       ["open", "guide+", "guide-", "close"],
       ["paused", "paused", "paused", "running"],
+    ],
+    [
+      "a tap on a mask that takes no touches neither closes nor lets go",
+      ["openDaily", "maskBlocked", "resume"],
+      ["paused", "paused", "running"],
     ],
     [
       "two windows: the battle runs when both are gone",
