@@ -1719,20 +1719,24 @@ export class BattleHandler {
     if (this._fsm?.currentStateName === "BattlePauseState") this._fsm.ChangeState(BattleProcessState);
   }
 
-  protected onGuidePause(): void {
-    this.Pause();
+  /** The owner of the guide's pauses when its event names none. */
+  static readonly GUIDE_PAUSE_OWNER = Symbol("guide pause");
+
+  /** The guide's pause is one owner among the windows', so a closing window cannot run the battle under it. */
+  protected onGuidePause(_id?: EventId, ctx?: EventSystemContext): void {
+    this.PauseByGuide(ctx?.param?.[0]);
   }
 
-  protected onGuideResume(): void {
-    this.Resume();
+  protected onGuideResume(_id?: EventId, ctx?: EventSystemContext): void {
+    this.ResumeByGuide(ctx?.param?.[0]);
   }
 
-  PauseByGuide(): void {
-    this.Pause();
+  PauseByGuide(owner: unknown = BattleHandler.GUIDE_PAUSE_OWNER): void {
+    this._mgr.PauseBattle(this._instanceId, owner ?? BattleHandler.GUIDE_PAUSE_OWNER);
   }
 
-  ResumeByGuide(): void {
-    this.Resume();
+  ResumeByGuide(owner: unknown = BattleHandler.GUIDE_PAUSE_OWNER): void {
+    this._mgr.ResumeBattle(this._instanceId, owner ?? BattleHandler.GUIDE_PAUSE_OWNER);
   }
 
   // ---- cards: the pool, the draw queue, offers, choices and the soldiers they place ----

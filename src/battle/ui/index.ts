@@ -4,3 +4,5 @@ export * from "./tips";
 export * from "./commander";
 export * from "./hud";
 export * from "./settle";
+export * from "./stats";
+export * from "./pause";

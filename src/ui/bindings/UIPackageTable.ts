@@ -11,7 +11,7 @@ export const UI_PACKAGE_TABLE: readonly (readonly [name: string, id: string])[] 
   ["Battle", "qkmtm4nc"],
   ["BattleCard", "uli7hbhe"],
   ["BattleInfo", "u1dacpx9"],
-  ["Challenge", "7hxys7gz"],
+  ["Challenge", "bsraxtku"],
   ["CharacterTagIcon", "oh3qtak4"],
   ["Chat", "uppxedu4"],
   ["ChatEmojiIcon", "9b17r8q8"],

@@ -1,3 +1,4 @@
+import { findService } from "../../../framework/Services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director } from "../../../engine";
 import type { ConfigTables } from "../../../config";
@@ -542,8 +543,8 @@ describe("the battle main window on a running battle", () => {
     expect(view.m_txtTotalTime.text).toBe(`00:${String(Math.floor(battle.PassTime)).padStart(2, "0")}`);
     const a = battle.Attribute;
     expect(view.m_progRes.getChild("title")!.text).toBe(`${Math.floor(a.CurGoal)}/${a.MaxGoal}`);
-    // Into the background: the engine stops and the battle is held paused by the window; back, it runs again and
-    // the pause action follows (this mode's pause window is not built, so the battle goes on).
+    // Into the background: the engine stops and the battle is held paused by the window; back, the engine runs
+    // again and the pause action follows: the mode's pause window opens and holds the battle until it is closed.
     ui().eventSystem.Dispatch(MainGameUIEvent.Game_Hide);
     expect([director.isPaused(), battle.CurrentStateName, t.battles.IsBattlePausedByOwners(id)]).toEqual([
       true,
@@ -551,8 +552,16 @@ describe("the battle main window on a running battle", () => {
       true,
     ]);
     ui().eventSystem.Dispatch(MainGameUIEvent.Game_Show);
-    expect([director.isPaused(), t.battles.IsBattlePausedByOwners(id)]).toEqual([false, false]);
-    expect(battle.CurrentStateName).not.toBe("BattlePauseState");
+    await t.frames(2);
+    const pauseWnd = findService<Function>("BattlePauseWnd")!;
+    expect([director.isPaused(), ui().IsWndOpened(pauseWnd), t.battles.IsBattlePausedByOwners(id)]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+    ui().CloseWnd(pauseWnd);
+    await t.frames(2);
+    expect([t.battles.IsBattlePausedByOwners(id), battle.CurrentStateName]).toEqual([false, "BattleProcessState"]);
     const before = battle.PassTime;
     await t.frames(30);
     expect(battle.PassTime).toBeGreaterThan(before);

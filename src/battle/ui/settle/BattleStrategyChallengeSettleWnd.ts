@@ -48,7 +48,7 @@ export class BattleStrategyChallengeSettleWnd extends BattleSettleWndBase<UI_Bat
     const entry = this.stars[index];
     if (!entry) return;
     const text = this.strategyChallengeManager?.getCompleteStarConditionStr;
-    if (text) row.m_title.text = text.call(this.strategyChallengeManager, entry[1]);
+    if (text) row.title = text.call(this.strategyChallengeManager, entry[1]);
     else skipSettle("the star condition texts (StrategyChallengeManager)");
     row.m_completedState.selectedIndex = this.completed.includes(index + 1) ? 1 : 0;
   }

@@ -335,7 +335,7 @@ describe("the mode windows' own content", () => {
     const shown = () =>
       Array.from({ length: v.m_listConditions.numChildren }, (_, i) => {
         const r = v.m_listConditions.getChildAt(i) as any;
-        return [r.m_title.text, r.m_completedState.selectedIndex];
+        return [r.title, r.m_completedState.selectedIndex];
       });
     expect(v.m_txtTitle.text).toBe("Ford");
     expect(shown()).toEqual([

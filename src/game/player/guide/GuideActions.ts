@@ -12,13 +12,13 @@ function game(ctx: GuideContext | null): GameBase | null {
   return (ctx?.mgr.GetGameContext() as GameBase | undefined) ?? null;
 }
 
-/** Pauses the battle while the step lasts. */
+/** Pauses the battle while the step lasts; the action is the owner of that pause, so its resume is its own. */
 export class GuidePauseBattleAction extends GuideAction {
   override start(): void {
-    this.ctx?.mgr.eventSystem.Dispatch(MainGameUIEvent.Guide_Battle_Pause);
+    this.ctx?.mgr.eventSystem.Dispatch(MainGameUIEvent.Guide_Battle_Pause, this);
   }
   protected override onExit(): void {
-    this.ctx?.mgr.eventSystem.Dispatch(MainGameUIEvent.Guide_Battle_Resume);
+    this.ctx?.mgr.eventSystem.Dispatch(MainGameUIEvent.Guide_Battle_Resume, this);
   }
 }
 

@@ -8,6 +8,7 @@ export class UI_BattleReporterWnd extends UIComponent {
   m_prepared!: UIController;
   m_reporterType!: UIController;
   m_txtEpisodeName!: UITextField;
+  m_teamInfo!: UIComponent;
   m_damagePanel!: UI_PanelDamage;
 
   static readonly URL = "ui://qkmtm4ncu8zgibwei";
@@ -30,6 +31,7 @@ export class UI_BattleReporterWnd extends UIComponent {
     this.m_prepared = this.getControllerAt(1);
     this.m_reporterType = this.getControllerAt(2);
     this.m_txtEpisodeName = this.getChildAt(8) as UITextField;
+    this.m_teamInfo = this.getChildAt(12) as UIComponent;
     this.m_damagePanel = this.getChildAt(13) as UI_PanelDamage;
   }
 }

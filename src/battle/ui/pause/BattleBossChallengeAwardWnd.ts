@@ -1,0 +1,112 @@
+import { Injection } from "../../../framework/Attributes";
+import { Dev } from "../../../framework/Dev";
+import { findService } from "../../../framework/Services";
+import type { BossChallengeWaveInfo } from "../../../config/schema/ChallengeConf";
+import type { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
+import type { CtrlClass } from "../../../ui/base/UICtrlRegistry";
+import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
+import { PanelBg1ComponentCtrl } from "../../../ui/common/PanelBg1ComponentCtrl";
+import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
+import { UILayer } from "../../../ui/core/UILayer";
+import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
+import { UI_BattleBossChallengeAwardWnd } from "../../../ui/bindings/Battle";
+import { UI_BossChallengeAwardItem } from "../../../ui/bindings/Challenge";
+import { UIComponent, UIList, UITextField, type UIObject } from "../../../uikit";
+import type { BattleHandler } from "../../BattleHandler";
+import type { BattleManager } from "../../BattleManager";
+import type { BossChallengeBattleParam } from "../../ModeBattleParams";
+import { readBossChallenge, type BossChallengeManagerLike } from "./BossChallengeData";
+import { reachedThresholdIndex } from "./PauseRewards";
+import "./BossChallengeAwardComponentCtrl";
+import { fillVars } from "./PauseWndRows";
+
+const { RegisterWndName, InjectionFGUI } = FGUIAttributes;
+
+let warnedNoRowPart = false;
+
+type AwardRow = UIComponentCtrl & { setData?(key: number, maxScore: number, wave: BossChallengeWaveInfo): void };
+
+/**
+ * Every score threshold of the boss with its rewards, the one the battle's score has reached highlighted and in
+ * view. The battle stands still while the window is open.
+ */
+@RegisterWndName("BattleBossChallengeAwardWnd")
+export class BattleBossChallengeAwardWnd extends UIWndCtrl {
+  @Injection("BattleManager") battleManager: BattleManager | null = null;
+  @InjectionFGUI(UIComponent) panel: UIComponent | null = null;
+  @InjectionFGUI(UITextField) txtLevel: UITextField | null = null;
+  @InjectionFGUI(UIList) listAward: UIList | null = null;
+
+  battleHandler: BattleHandler | null = null;
+  waves: [number, BossChallengeWaveInfo][] = [];
+  curScoreIndex = -1;
+  maxScore = 0;
+  private frameCtrl: PanelBg1ComponentCtrl | null = null;
+  private pausedId: number | null = null;
+
+  protected override OnOpen(instanceId?: unknown): void {
+    const id = Number(instanceId);
+    this.battleHandler = this.battleManager?.GetBattle(id) ?? null;
+    this.frameCtrl = this.panel ? this.RegisterUIComponentCtrl(PanelBg1ComponentCtrl, this.panel) : null;
+    const list = this.listAward;
+    if (list) {
+      list.itemRenderer = (i, obj) => this.renderRow(i, obj);
+      if (!list.isVirtual) list.setVirtual();
+    }
+    if (Number.isFinite(id)) {
+      this.pausedId = id;
+      this.battleManager?.PauseBattle(id, this);
+    }
+    const battle = this.battleHandler;
+    const view = battle
+      ? readBossChallenge(
+          this.battleManager?.GetMember<BossChallengeManagerLike>("BossChallengeManager") ?? null,
+          battle.InitParam as BossChallengeBattleParam,
+        )
+      : { boss: null, waves: [], maxScore: 0 };
+    if (view.boss) fillVars(this.txtLevel, { name: view.boss.name, level: view.boss.level });
+    this.maxScore = view.maxScore;
+    this.waves = view.waves;
+    this.curScoreIndex = reachedThresholdIndex(
+      this.waves.map(([, w]) => w.waveScore),
+      battle?.Attribute.TotalGoal ?? 0,
+    );
+    if (list) {
+      list.numItems = this.waves.length;
+      if (this.curScoreIndex >= 0) list.scrollToView(this.curScoreIndex);
+    }
+  }
+
+  protected override OnClose(): void {
+    if (this.pausedId !== null) this.battleManager?.ResumeBattle(this.pausedId, this);
+    this.pausedId = null;
+    this.UnRegisterUIComponentCtrl(this.frameCtrl);
+    this.frameCtrl = null;
+    if (this.listAward) this.listAward.itemRenderer = null;
+    this.battleHandler = null;
+  }
+
+  private renderRow(index: number, obj: UIObject): void {
+    const entry = this.waves[index];
+    if (!entry || !(obj instanceof UI_BossChallengeAwardItem)) return;
+    const current = index === this.curScoreIndex;
+    obj.m_curIndex.selectedIndex = current ? 1 : 0;
+    if (current) obj.m_state.selectedIndex = 1;
+    const cls = findService<CtrlClass<AwardRow>>("BossChallengeAwardComponentCtrl");
+    const row = typeof cls === "function" ? this.RegisterUIComponentCtrl(cls, obj) : null;
+    if (row?.setData) row.setData(entry[0], this.maxScore, entry[1]);
+    else {
+      if (!warnedNoRowPart) {
+        warnedNoRowPart = true;
+        Dev.Log(Dev.Channel.UI, "Skip a threshold row's items: BossChallengeAwardComponentCtrl not available yet");
+      }
+      fillVars(obj.m_txtWave, { score: entry[1].waveScore });
+    }
+  }
+}
+
+WndRowRegistry.register({
+  name: "BattleBossChallengeAwardWnd",
+  binding: UI_BattleBossChallengeAwardWnd,
+  layer: UILayer.PopWindow,
+});

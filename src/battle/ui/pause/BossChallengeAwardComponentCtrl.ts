@@ -1,0 +1,64 @@
+import type { BossChallengeWaveInfo } from "../../../config/schema/ChallengeConf";
+import { QLClass } from "../../../framework/Attributes";
+import { findService } from "../../../framework/Services";
+import { ItemStatusType, ItemTagType } from "../../../game/player/items/ItemCompoentCtrl";
+import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
+import type { CtrlClass } from "../../../ui/base/UICtrlRegistry";
+import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
+import { UIComponent, UIList, UITextField, type UIObject } from "../../../uikit";
+import type { RewardEntry } from "../RewardMerge";
+import { fillVars } from "./PauseWndRows";
+
+const { InjectionFGUI } = FGUIAttributes;
+
+type ItemSlot = UIComponentCtrl & { setData?(entry: RewardEntry, onlyShow?: boolean): void };
+
+/**
+ * The items of one score threshold: first-pass items first (marked got once the best score reached the threshold
+ * before), then the regular awards without a mark.
+ */
+export function thresholdItems(wave: BossChallengeWaveInfo, maxScore: number): RewardEntry[] {
+  const got = maxScore >= wave.waveScore ? ItemStatusType.Get : ItemStatusType.None;
+  return [
+    ...wave.firstPassDrop.map((a) => ({
+      id: a.itemId,
+      count: a.num,
+      type: a.type,
+      tag: ItemTagType.First,
+      state: got,
+    })),
+    ...wave.award.map((a) => ({ id: a.itemId, count: a.num, type: a.type })),
+  ];
+}
+
+/** One threshold row of the boss challenge's award list: its score and its items. */
+@QLClass("BossChallengeAwardComponentCtrl")
+export class BossChallengeAwardComponentCtrl extends UIComponentCtrl {
+  @InjectionFGUI(UITextField) txtWave: UITextField | null = null;
+  @InjectionFGUI(UIList) listAward: UIList | null = null;
+  items: RewardEntry[] = [];
+
+  protected override OnCreated(): void {
+    const list = this.listAward;
+    if (!list) return;
+    list.itemRenderer = (i, obj) => this.renderItem(this.items[i], obj);
+    if (!list.isVirtual) list.setVirtual();
+  }
+
+  protected override OnDispose(): void {
+    if (this.listAward) this.listAward.itemRenderer = null;
+  }
+
+  setData(_key: number, maxScore: number, wave: BossChallengeWaveInfo): void {
+    fillVars(this.txtWave, { score: wave.waveScore });
+    this.items = thresholdItems(wave, maxScore);
+    if (this.listAward) this.listAward.numItems = this.items.length;
+  }
+
+  private renderItem(entry: RewardEntry | undefined, obj: UIObject): void {
+    if (!entry || !(obj instanceof UIComponent)) return;
+    const cls = findService<CtrlClass<ItemSlot>>("ItemComponentCtrl");
+    const slot = typeof cls === "function" ? this.RegisterUIComponentCtrl(cls, obj) : null;
+    slot?.setData?.(entry, true);
+  }
+}
