@@ -4,3 +4,4 @@ export * from "./starup";
 export * from "./screens";
 export * from "./army";
 export * from "./detail";
+export * from "./cards";

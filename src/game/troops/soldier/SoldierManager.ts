@@ -462,6 +462,13 @@ export class SoldierManager extends IGameManager {
     this.mark(this.skillCardSeen, LocalKeys.SOLDIER_SKILL_CARD, soldierId);
   }
 
+  /** The inherit cards of the soldier were looked at: its "new inherit cards" dot goes out. */
+  setSoldierInheritCard(soldierId: number): void {
+    if (this.inheritCardSeen.includes(soldierId)) return;
+    this.mark(this.inheritCardSeen, LocalKeys.SOLDIER_INHERIT_CARD, soldierId);
+    this.requestSoldiersRed();
+  }
+
   pushNewSoldierToQueue(soldierId: number): void {
     this.newSoldierQueue.push(soldierId);
     if (!this.showing) this.showNextNewSoldier();
