@@ -13,8 +13,13 @@ import { showPage } from "./CardPage";
 import { InheritCardState, inheritCardLook, initialCardLook, type InheritCardLook } from "./SkillCardRules";
 import { SoldierSkillCardDetailItem } from "./SoldierSkillCardDetailItem";
 
-function faceOf(owner: UIComponentCtrl, card: UIComponentCtrl["gComp"]): SoldierSkillCardDetailItem | null {
-  return card ? owner.RegisterUIComponentCtrl(SoldierSkillCardDetailItem, card) : null;
+function faceOf(
+  owner: UIComponentCtrl & { soldierManager: SoldierManager | null },
+  card: UIComponentCtrl["gComp"],
+): SoldierSkillCardDetailItem | null {
+  const face = card ? owner.RegisterUIComponentCtrl(SoldierSkillCardDetailItem, card) : null;
+  if (face) face.soldierManager ??= owner.soldierManager;
+  return face;
 }
 
 /** One inherit card candidate, or an inherited card in its slot, with the action it offers. */

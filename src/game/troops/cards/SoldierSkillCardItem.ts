@@ -17,7 +17,9 @@ export class SoldierSkillCardItem extends UIComponentCtrl {
 
   get face(): SoldierSkillCardDetailItem | null {
     const card = this.view?.m_card;
-    return card ? this.RegisterUIComponentCtrl(SoldierSkillCardDetailItem, card) : null;
+    const face = card ? this.RegisterUIComponentCtrl(SoldierSkillCardDetailItem, card) : null;
+    if (face) face.soldierManager ??= this.soldierManager;
+    return face;
   }
 
   updateItem(
