@@ -5,3 +5,4 @@ export * from "./screens";
 export * from "./army";
 export * from "./detail";
 export * from "./cards";
+export * from "./album";
