@@ -6,3 +6,4 @@ export * from "./army";
 export * from "./detail";
 export * from "./cards";
 export * from "./album";
+export * from "./star";
