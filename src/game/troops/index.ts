@@ -7,3 +7,4 @@ export * from "./detail";
 export * from "./cards";
 export * from "./album";
 export * from "./star";
+export * from "./show";
