@@ -49,7 +49,7 @@ export class SoldierShowWnd extends UIWndCtrl {
   private host: Node | null = null;
   private loading = false;
 
-  private get view(): UI_SoldierShowWnd | null {
+  get view(): UI_SoldierShowWnd | null {
     return this.contentPane as UI_SoldierShowWnd | null;
   }
 
