@@ -8,3 +8,4 @@ export * from "./cards";
 export * from "./album";
 export * from "./star";
 export * from "./show";
+export * from "./legion";

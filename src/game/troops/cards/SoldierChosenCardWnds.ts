@@ -11,6 +11,7 @@ import type { SoldierInheritCardInfo, SoldierManager } from "../soldier/SoldierM
 import { SoldierUtil } from "../soldier/SoldierUtil";
 import { partByName } from "../starup/PartByName";
 import { showPage } from "./CardPage";
+import { buildSkillCardEntries, skillCardUnlocked } from "./SkillCardRules";
 import { SoldierInheritCardItem, SoldierInitialCardItem } from "./SoldierChosenCardItems";
 
 const { RegisterWndName } = FGUIAttributes;
@@ -41,13 +42,18 @@ export function inheritCardRows(sm: SoldierManager, soldierId: number): InheritC
   return rows;
 }
 
-/** The initial card choices: the soldier's unlocked cards that no other unlocked card replaces, chosen first. */
+/**
+ * The initial card choices: the cards of the soldier's skill card list that are unlocked now, inherited cards left
+ * out; the chosen ones first.
+ */
 export function initialCardChoices(sm: SoldierManager, soldierId: number): number[] {
-  const unlocked = sm.soldierBattleCardPool?.getAllUnlockedCardIds(soldierId) ?? [];
-  const superseded = new Set(unlocked.flatMap((id) => sm.GetReplacedByUnlockedCards(id)));
-  const chosen = (sm.getSoldierById(soldierId)?.initCardList ?? []).map((s) => s.cardId);
-  const listed = unlocked.filter((id, i) => !superseded.has(id) && unlocked.indexOf(id) === i);
-  return [...listed.filter((id) => chosen.includes(id)), ...listed.filter((id) => !chosen.includes(id))];
+  const owned = sm.getSoldierById(soldierId);
+  const inherited = owned?.inheritList.map((s) => s.cardId) ?? [];
+  const chosen = owned?.initCardList.map((s) => s.cardId) ?? [];
+  const unlocked = buildSkillCardEntries(sm, soldierId)
+    .filter((e) => !inherited.includes(e.cardId) && skillCardUnlocked(sm, e.soldierId, e.unlockStar, false))
+    .map((e) => e.cardId);
+  return [...unlocked.filter((id) => chosen.includes(id)), ...unlocked.filter((id) => !chosen.includes(id))];
 }
 
 /** Shared head of both card windows: the soldier's name, stars and picture. */
