@@ -90,17 +90,16 @@ function nextRaise(
   return stars.find((s) => count(rows.get(s)!) > have) ?? 0;
 }
 
-/** The soldier's inherited cards and the candidates it could inherit. */
-@RegisterWndName("SoldierInheritCardWnd")
-export class SoldierInheritCardWnd extends UIWndCtrl {
+/** What both chosen-card windows share: the soldier, the frame, the list's drawer and the redraw on soldier updates. */
+abstract class ChosenCardWndBase<V extends UI_SoldierInheritCardWnd | UI_SoldierInitialCardWnd> extends UIWndCtrl {
   @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
 
   soldierId = 0;
+  /** Opened from the star-up window; the lists are the same either way. */
   fromStarUp = false;
-  rows: InheritCardRow[] = [];
 
-  private get view(): UI_SoldierInheritCardWnd | null {
-    return this.contentPane as UI_SoldierInheritCardWnd | null;
+  protected get view(): V | null {
+    return this.contentPane as V | null;
   }
 
   protected override OnOpen(soldierId?: unknown, fromStarUp?: unknown): void {
@@ -112,12 +111,26 @@ export class SoldierInheritCardWnd extends UIWndCtrl {
       v.m_cardList.itemRenderer = (i, item) => this.renderItem(i, item);
     }
     this.AddUIEventListener(MainGameUIEvent.Soldier_Info_Update, this.updateView, this);
-    this.soldierManager?.setSoldierInheritCard(this.soldierId);
+    this.onOpened();
     this.updateView();
   }
 
   protected override OnClose(): void {
     if (this.view) this.view.m_cardList.itemRenderer = null;
+  }
+
+  protected onOpened(): void {}
+  abstract updateView(): void;
+  protected abstract renderItem(i: number, item: UIObject): void;
+}
+
+/** The soldier's inherited cards and the candidates it could inherit. */
+@RegisterWndName("SoldierInheritCardWnd")
+export class SoldierInheritCardWnd extends ChosenCardWndBase<UI_SoldierInheritCardWnd> {
+  rows: InheritCardRow[] = [];
+
+  protected override onOpened(): void {
+    this.soldierManager?.setSoldierInheritCard(this.soldierId);
   }
 
   updateView(): void {
@@ -135,7 +148,7 @@ export class SoldierInheritCardWnd extends UIWndCtrl {
     v.m_cardList.numItems = this.rows.length;
   }
 
-  private renderItem(i: number, item: UIObject): void {
+  protected renderItem(i: number, item: UIObject): void {
     const row = this.rows[i];
     if (!row) return;
     this.RegisterUIComponentCtrl(SoldierInheritCardItem, item)?.updateItem(this.soldierId, row.info, row.slotId);
@@ -144,34 +157,10 @@ export class SoldierInheritCardWnd extends UIWndCtrl {
 
 /** The soldier's unlocked cards to choose its initial cards from. */
 @RegisterWndName("SoldierInitialCardWnd")
-export class SoldierInitialCardWnd extends UIWndCtrl {
-  @Injection("SoldierManager") soldierManager: SoldierManager | null = null;
-
-  soldierId = 0;
-  fromStarUp = false;
+export class SoldierInitialCardWnd extends ChosenCardWndBase<UI_SoldierInitialCardWnd> {
   cards: number[] = [];
   /** The card marked as recommended: the unchosen card of the highest display priority. */
   recommended = 0;
-
-  private get view(): UI_SoldierInitialCardWnd | null {
-    return this.contentPane as UI_SoldierInitialCardWnd | null;
-  }
-
-  protected override OnOpen(soldierId?: unknown, fromStarUp?: unknown): void {
-    this.soldierId = Number(soldierId ?? 0);
-    this.fromStarUp = fromStarUp === true;
-    const v = this.view;
-    if (v) {
-      this.RegisterUIComponentCtrl(PanelBg1ComponentCtrl, v.m_bg);
-      v.m_cardList.itemRenderer = (i, item) => this.renderItem(i, item);
-    }
-    this.AddUIEventListener(MainGameUIEvent.Soldier_Info_Update, this.updateView, this);
-    this.updateView();
-  }
-
-  protected override OnClose(): void {
-    if (this.view) this.view.m_cardList.itemRenderer = null;
-  }
 
   updateView(): void {
     const v = this.view;
@@ -196,7 +185,7 @@ export class SoldierInitialCardWnd extends UIWndCtrl {
     v.m_cardList.numItems = this.cards.length;
   }
 
-  private renderItem(i: number, item: UIObject): void {
+  protected renderItem(i: number, item: UIObject): void {
     const cardId = this.cards[i];
     if (cardId === undefined) return;
     const part = this.RegisterUIComponentCtrl(SoldierInitialCardItem, item);
