@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { QLClass, RegisterGameManager } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
 import { eUnLockFunctionType as F } from "../../../config/schema/UnLockFunctionConf";
-import { UIRoot, type UIObject } from "../../../uikit";
+import { UIRoot, type UIComponent } from "../../../uikit";
 import {
   LanguageDouble,
   startWindowGame,
@@ -78,7 +78,7 @@ async function open(page?: number): Promise<LegionWnd> {
   await until(() => !!game.ui.GetWnd(LegionWnd)?.isOpend, "the army window");
   return game.ui.GetWnd(LegionWnd) as LegionWnd;
 }
-const tab = (wnd: LegionWnd, i: number) => wnd.view!.m_teamList.getChildAt(i) as UIObject;
+const tab = (wnd: LegionWnd, i: number) => wnd.view!.m_teamList.getChildAt(i) as UIComponent;
 
 describe("the three-page army window", () => {
   it("greys every team tab but the first while teams are locked, and a tap on another shows the lock tip", async () => {
