@@ -1,17 +1,20 @@
 // The soldier card, star, show and album screens, the recommended teams, pass history and campaign map, and the
 // three-page army window, as `npm start` builds them (the project's registry and sample data), over a real
 // WebSocket to the development server.
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { director } from "../engine";
 import { r5Protos } from "../net/proto/server-protos";
 import { MainGameUIEvent } from "../ui/core/MainGameUIEvent";
 import { RedDotPath } from "../ui/reddot/RedDotPath";
 import { UIRoot } from "../uikit";
 import { GameRoad } from "./testing/GameRoad";
+import { LaboratoryWnd } from "./base/laboratory/LaboratoryWnd";
 import type { SoldierManager } from "./troops";
 import {
   SoldierHadAPI,
   SoldierHadDataModel,
+  SoldierHadItemCtrl,
+  SoldierHadPanel,
   SoldierInitialCardItem,
   SoldierInitialCardWnd,
   SoldierQuickStarUpWnd,
@@ -66,6 +69,8 @@ beforeAll(async () => {
   await until("the resources and items", () => ready);
 }, 60_000);
 afterAll(() => road.stop());
+// A failed test leaves no spy on the channel behind.
+afterEach(() => vi.restoreAllMocks());
 
 describe("the soldier card screens against the development server", () => {
   it("list a soldier's cards by priority, locked above its star, and preview a card with its prerequisite", async () => {
@@ -167,6 +172,24 @@ describe("the soldier album against the development server", () => {
     expect(refused).toHaveLength(1);
     expect([clicks.length, normal().clickSoldierId]).toEqual([2, [10001, 10002]]);
     ui().eventSystem.RemoveListener(MainGameUIEvent.Soldier_Had_Info_Click, listener, null);
+  });
+});
+
+describe("the album page of the laboratory against the development server", () => {
+  it("asks for the album when shown and lays out the collected soldiers of each shown army", async () => {
+    const sent = watchSent(r5Protos.GetAllSoldierUnlockInfoRequest);
+    const wnd = await open(LaboratoryWnd, 0);
+    const page = wnd.pages.get(0) as SoldierHadPanel;
+    expect(page).toBeInstanceOf(SoldierHadPanel);
+    await until("the album rows", () => page.rows.length > 0 && sent.length > 0);
+    expect(page.rows.map((r) => r.armyType)).toContain(1);
+    const row = page.listHad!.getChildAt(0);
+    const layout = (page.childCtrls.get(row as never) as SoldierHadItemCtrl).layout!;
+    // The sample soldiers are not among the army's laid-out soldiers: the layout shows none of them collected.
+    const label = (row as unknown as { m_soldierHadLabel: { m_txtNum: { text: string } } }).m_soldierHadLabel;
+    expect([label.m_txtNum.text, layout.getChild("soldier_10902")!.grayed]).toEqual(["2/2", true]);
+    vi.restoreAllMocks();
+    close(LaboratoryWnd);
   });
 });
 
