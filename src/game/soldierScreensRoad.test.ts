@@ -15,7 +15,9 @@ import {
   SoldierHadDataModel,
   SoldierHadItemCtrl,
   SoldierHadPanel,
+  SoldierInheritCardWnd,
   SoldierInitialCardItem,
+  SoldierStarInfoWnd,
   SoldierInitialCardWnd,
   SoldierQuickStarUpWnd,
   SoldierSkillCardItem,
@@ -88,8 +90,30 @@ describe("the soldier card screens against the development server", () => {
     UIRoot.inst.clickObject(items[2]);
     const preview = await open(SoldierSkillCardPreviewWnd);
     expect(preview.cards).toEqual([2003, 2004]);
+    const pv = preview.contentPane as any;
+    const name2003 = soldiers().getSoldierSkillCardConfig(2003)!.name;
+    expect([
+      pv.m_cardLen.selectedIndex,
+      pv.m_cardUnlockTf1.visible,
+      pv.m_cardUnlockTf3.visible,
+      pv.m_card2.visible,
+    ]).toEqual([1, false, false, false]);
+    expect([pv.m_cardUnlockTf2.visible, pv.m_cardUnlockTf2.templateVars]).toEqual([true, { skillName: name2003 }]);
     close(SoldierSkillCardPreviewWnd);
     close(SoldierSkillCardWnd);
+  });
+
+  it("show every star row of a soldier, at least ten, and an empty inherit page without inherit cards", async () => {
+    const info = await open(SoldierStarInfoWnd, 10001, 1);
+    const list = (info.contentPane as any).m_effectList;
+    expect(list.numItems).toBe(10);
+    const pages = Array.from({ length: 3 }, (_, i) => list.getChildAt(i).getController("effectState").selectedIndex);
+    expect(pages).toEqual([2, 1, 0]);
+    close(SoldierStarInfoWnd);
+    const inherit = await open(SoldierInheritCardWnd, 10001);
+    const v = inherit.contentPane as any;
+    expect([inherit.rows, v.m_empty.selectedIndex, v.m_txtInheritCount.text]).toEqual([[], 1, "0/0"]);
+    close(SoldierInheritCardWnd);
   });
 
   it("choose an initial card into the free slot; the other card then shows every slot taken", async () => {
