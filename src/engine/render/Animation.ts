@@ -2,6 +2,7 @@ import { Asset } from "../Asset";
 import { Component } from "../Component";
 import { registerComponent } from "../ComponentRegistry";
 import { EngineLog } from "../EngineLog";
+import { EventEmitter } from "../EventEmitter";
 
 /** An event of a clip: at `frame` seconds the function `func` of the node's components is called with `params`. */
 export interface AnimationClipEvent {
@@ -47,6 +48,8 @@ export class AnimationState {
 export class Animation extends Component {
   playOnLoad = false;
   defaultClip: AnimationClip | null = null;
+  /** "finished" (with the state) when a clip that does not loop reaches its end. */
+  readonly events = new EventEmitter<"finished">();
   private _clips: AnimationClip[] = [];
   private readonly states = new Map<string, AnimationState>();
   private current: AnimationState | null = null;
@@ -125,6 +128,7 @@ export class Animation extends Component {
     } else {
       state.time = duration;
       state.isPlaying = false;
+      this.events.emit("finished", state);
     }
   }
 

@@ -5,3 +5,5 @@ export * from "./main";
 export * from "./chapter";
 export * from "./sweep";
 export * from "./comic";
+export * from "./recommend";
+export * from "./map";

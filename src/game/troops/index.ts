@@ -4,3 +4,8 @@ export * from "./starup";
 export * from "./screens";
 export * from "./army";
 export * from "./detail";
+export * from "./cards";
+export * from "./album";
+export * from "./star";
+export * from "./show";
+export * from "./legion";

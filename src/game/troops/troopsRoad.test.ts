@@ -20,6 +20,7 @@ import {
   VACANT_ROLE_NAME,
 } from "./army";
 import { SoldierDetailWnd } from "./detail";
+import { SoldierSkillCardChangeWnd } from "./cards";
 import { UNOWNED_NAME } from "./screens";
 import { SoldierStarUpResultWnd } from "./starup";
 import { NumberUtils } from "../../framework/utils/ToolUtils";
@@ -187,12 +188,14 @@ describe("the soldier detail window against the development server", () => {
 
   it("steps to the next soldier, playing the swap and moving the per-soldier red dots", async () => {
     const wnd = detail();
-    const logged = road.log.plain.length;
     UIRoot.inst.clickObject(wnd.view!.m_btnNext);
     expect([wnd.soldierId, wnd.soldierType, wnd.lastSoldierId]).toEqual([10002, 2, 10002]);
-    // The new soldier has a card: its change tip is asked for (that window is another screen's, not built here).
-    expect(road.log.plain.slice(logged).some((l) => l.includes("SoldierSkillCardChangeWnd"))).toBe(true);
     expect(wnd.view!.m_showIn.playing || wnd.view!.m_showOut.playing).toBe(true);
+    // The new soldier has a card: its change tip opens with the soldier's own card text.
+    await until("the card change tip", () => !!ui().GetWnd(SoldierSkillCardChangeWnd)?.isOpend);
+    const tip = ui().GetWnd(SoldierSkillCardChangeWnd) as SoldierSkillCardChangeWnd;
+    expect(tip.openArgs[0]).toBe(10002);
+    close(SoldierSkillCardChangeWnd);
     const rd = member<RedDotManager>("mgr", "RedDotManager");
     const tabDot = wnd.view!.m_tabStarUp.getChild("red");
     const holds = (id: number) =>

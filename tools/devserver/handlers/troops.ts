@@ -390,7 +390,13 @@ export function installTroops(server: DevServer): void {
     s.received.set(r.armyTypeId, list);
     return new r5Protos.ReceiveSoldierUnlockRewardResponse({ armyTypeId: r.armyTypeId, receiveInfo: list });
   });
-  on("ReceiveAllSoldierRewardRequest", () => new r5Protos.ReceiveAllSoldierRewardResponse());
+  // Receive-all opens every collected soldier; with nothing left to open the server refuses it.
+  on("ReceiveAllSoldierRewardRequest", (_r, s) => {
+    const unopened = [...s.soldiers.keys()].filter((id) => !s.clicked.has(id));
+    if (unopened.length === 0) return prompt("soldier_album_nothing_to_receive");
+    for (const id of unopened) s.clicked.add(id);
+    return new r5Protos.ReceiveAllSoldierRewardResponse();
+  });
 }
 
 const feature: DevFeature = { name: "troops", install: installTroops };

@@ -12,6 +12,7 @@ import { eMainMenuListType, MainListMenuComponentCtrl } from "./MainListMenuComp
 import { EpisodeManagerEvents } from "../campaign/EpisodeManagerEvents";
 import { LOBBY_LAYER_UI_2D, LOBBY_LAYER_UI_3D, MainScene, MAP_PREFAB_ATTEMPTS } from "./MainScene";
 import { MainWnd } from "./MainWnd";
+import { LegionWnd } from "../../troops/legion";
 import { NEW_CHAPTER_WAIT_LIMIT, OpenNewChapterWnd } from "../chapter/OpenNewChapterWnd";
 import { COLLAPSED_HEIGHT } from "./MainWndButtonRules";
 import { MainTaskTipsComponentCtrl } from "../tasks/MainTaskTipsComponentCtrl";
@@ -103,9 +104,12 @@ describe("the lobby after login", () => {
     click(eMainMenuListType.Commander);
     expect(jumps).toEqual(["shop", "commander"]);
     expect(menu.selectIndex).toBe(eMainMenuListType.Commander);
-    // A jump from elsewhere selects its tab; the army window is not built here, so nothing opens.
+    // A jump from elsewhere selects its tab and opens the army window; once it closes, the tab follows again.
     ui.eventSystem.Dispatch(MainGameUIEvent.JumpToMainMenuTab, eMainMenuListType.Legion);
     expect(menu.selectIndex).toBe(eMainMenuListType.Legion);
+    await road.until(() => !!ui.GetWnd(LegionWnd)?.isOpend, "the army window");
+    expect(menu.selectIndex).toBe(eMainMenuListType.Legion);
+    ui.CloseWnd(ui.GetWnd(LegionWnd), true);
     // With the main window open the campaign tab is selected again.
     ui.eventSystem.Dispatch(MainGameUIEvent.UpdateMainMenuTab);
     expect(menu.selectIndex).toBe(eMainMenuListType.Main);

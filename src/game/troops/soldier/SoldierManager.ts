@@ -134,6 +134,9 @@ export class SoldierManager extends IGameManager {
   /** How many times the dots were recomputed (one per frame at most). */
   redCheckCount = 0;
   private readonly redCheck = new NextFrameRun(() => this.checkSoldiersRed());
+  private readonly nextShow = new NextFrameRun(() => this.showNextNewSoldier());
+  /** The soldier whose show window the queue opened last; 0 when none shows. */
+  showingSoldier = 0;
   private showing = false;
   private readonly redListener: EventCallback = () => this.requestSoldiersRed();
   private static readonly RED_EVENTS = [
@@ -462,13 +465,30 @@ export class SoldierManager extends IGameManager {
     this.mark(this.skillCardSeen, LocalKeys.SOLDIER_SKILL_CARD, soldierId);
   }
 
+  /** The inherit cards of the soldier were looked at: its "new inherit cards" dot goes out. */
+  setSoldierInheritCard(soldierId: number): void {
+    if (this.inheritCardSeen.includes(soldierId)) return;
+    this.mark(this.inheritCardSeen, LocalKeys.SOLDIER_INHERIT_CARD, soldierId);
+    this.requestSoldiersRed();
+  }
+
   pushNewSoldierToQueue(soldierId: number): void {
     this.newSoldierQueue.push(soldierId);
     if (!this.showing) this.showNextNewSoldier();
   }
 
+  /**
+   * The show window of a queued soldier closed without its own close step (for example with every window): the
+   * queue goes on with the next soldier on the next frame, once the closed window has left the open list.
+   */
+  onSoldierShowClosed(soldierId: number): void {
+    if (!this.showing || this.showingSoldier !== soldierId) return;
+    this.nextShow.request(this._game, this);
+  }
+
   private showNextNewSoldier(): void {
     const next = this.newSoldierQueue.shift();
+    this.showingSoldier = next ?? 0;
     if (next === undefined) {
       this.showing = false;
       return;

@@ -1,0 +1,269 @@
+// The soldier card, star, show and album screens, the recommended teams, pass history and campaign map, and the
+// three-page army window, as `npm start` builds them (the project's registry and sample data), over a real
+// WebSocket to the development server.
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { director } from "../engine";
+import { r5Protos } from "../net/proto/server-protos";
+import { MainGameUIEvent } from "../ui/core/MainGameUIEvent";
+import { RedDotPath } from "../ui/reddot/RedDotPath";
+import { UIRoot } from "../uikit";
+import { GameRoad } from "./testing/GameRoad";
+import { LaboratoryWnd } from "./base/laboratory/LaboratoryWnd";
+import type { SoldierManager } from "./troops";
+import {
+  SoldierHadAPI,
+  SoldierHadDataModel,
+  SoldierHadItemCtrl,
+  SoldierHadPanel,
+  SoldierInheritCardWnd,
+  SoldierInitialCardItem,
+  SoldierStarInfoWnd,
+  SoldierInitialCardWnd,
+  SoldierQuickStarUpWnd,
+  SoldierSkillCardItem,
+  SoldierSkillCardPreviewWnd,
+  SoldierSkillCardWnd,
+  SoldierShowWnd,
+  LegionWnd,
+  LEGION_MIN_HEIGHT,
+} from "./troops";
+import { EpisodeFormationHistoryWnd, EpisodeMapItemCtrl, EpisodeMapWnd, RecommendEpisodeWnd } from "./lobby";
+import type { UI_SoldierSkillCardItem } from "../ui/bindings/LegionItem";
+
+const road = new GameRoad();
+const until = (what: string, condition: () => boolean, ms?: number) => road.until(what, condition, ms);
+const member = <T>(kind: "mgr" | "data" | "api", name: string): T => road.member<T>(kind, name);
+const ui = () => member<any>("mgr", "FGUIManager");
+const soldiers = () => member<SoldierManager>("mgr", "SoldierManager");
+const frame = () => {
+  road.clock.step(1 / 60);
+  director.tick(1 / 60);
+};
+
+async function open<T>(cls: new () => T, ...args: unknown[]): Promise<T> {
+  ui().OpenWnd(cls, ...args);
+  await until(cls.name, () => !!ui().GetWnd(cls)?.isOpend);
+  return ui().GetWnd(cls) as T;
+}
+function close(cls: Function): void {
+  const wnd = ui().GetWnd(cls);
+  if (wnd) ui().CloseWnd(wnd, true);
+}
+/** Requests of a class the client sends from now on. */
+function watchSent<T>(cls: new (...a: any[]) => T): T[] {
+  const sent: T[] = [];
+  const channel = road.channel;
+  const real = channel.Send.bind(channel);
+  vi.spyOn(channel, "Send").mockImplementation((...a: any[]) => {
+    if (a[0] instanceof cls) sent.push(a[0] as T);
+    return real(...a);
+  });
+  return sent;
+}
+
+beforeAll(async () => {
+  await road.start("soldier-screens-road");
+  let ready = false;
+  void Promise.all([
+    member<{ requestAllResource(): Promise<void> }>("api", "ResourceAPI").requestAllResource(),
+    member<{ requestAllItem(): Promise<void> }>("api", "ItemAPI").requestAllItem(),
+  ]).then(() => (ready = true));
+  await until("the resources and items", () => ready);
+}, 60_000);
+afterAll(() => road.stop());
+// A failed test leaves no spy on the channel behind.
+afterEach(() => vi.restoreAllMocks());
+
+describe("the soldier card screens against the development server", () => {
+  it("list a soldier's cards by priority, locked above its star, and preview a card with its prerequisite", async () => {
+    const wnd = await open(SoldierSkillCardWnd, 10001);
+    expect(wnd.entries.map((e) => [e.cardId, e.unlockStar])).toEqual([
+      [2001, 0],
+      [2003, 1],
+      [2004, 2],
+      [2007, 0],
+    ]);
+    const list = (wnd.contentPane as any).m_skillCardList;
+    const items = Array.from({ length: 4 }, (_, i) => list.getChildAt(i) as UI_SoldierSkillCardItem);
+    expect(items.map((i) => i.m_isUnlock.selectedIndex)).toEqual([1, 0, 0, 1]);
+    expect(wnd.GetUIComponentCtrl(items[1])).toBeInstanceOf(SoldierSkillCardItem);
+    UIRoot.inst.clickObject(items[2]);
+    const preview = await open(SoldierSkillCardPreviewWnd);
+    expect(preview.cards).toEqual([2003, 2004]);
+    const pv = preview.contentPane as any;
+    const name2003 = soldiers().getSoldierSkillCardConfig(2003)!.name;
+    expect([
+      pv.m_cardLen.selectedIndex,
+      pv.m_cardUnlockTf1.visible,
+      pv.m_cardUnlockTf3.visible,
+      pv.m_card2.visible,
+    ]).toEqual([1, false, false, false]);
+    expect([pv.m_cardUnlockTf2.visible, pv.m_cardUnlockTf2.templateVars]).toEqual([true, { skillName: name2003 }]);
+    close(SoldierSkillCardPreviewWnd);
+    close(SoldierSkillCardWnd);
+  });
+
+  it("show every star row of a soldier, at least ten, and an empty inherit page without inherit cards", async () => {
+    const info = await open(SoldierStarInfoWnd, 10001, 1);
+    const list = (info.contentPane as any).m_effectList;
+    expect(list.numItems).toBe(10);
+    const pages = Array.from({ length: 3 }, (_, i) => list.getChildAt(i).getController("effectState").selectedIndex);
+    expect(pages).toEqual([2, 1, 0]);
+    close(SoldierStarInfoWnd);
+    const inherit = await open(SoldierInheritCardWnd, 10001);
+    const v = inherit.contentPane as any;
+    expect([inherit.rows, v.m_empty.selectedIndex, v.m_txtInheritCount.text]).toEqual([[], 1, "0/0"]);
+    close(SoldierInheritCardWnd);
+  });
+
+  it("choose an initial card into the free slot; the other card then shows every slot taken", async () => {
+    const wnd = await open(SoldierInitialCardWnd, 10001);
+    expect(wnd.cards).toEqual([2001, 2007]);
+    const list = (wnd.contentPane as any).m_cardList;
+    const states = () => [0, 1].map((i) => list.getChildAt(i).getController("state").selectedIndex);
+    expect(states()).toEqual([0, 0]);
+    const first = wnd.GetUIComponentCtrl(list.getChildAt(0)) as SoldierInitialCardItem;
+    UIRoot.inst.clickObject(list.getChildAt(0).getChild("btnSelect"));
+    await until("the chosen card", () => soldiers().getSoldierById(10001)!.initCardList.length === 1);
+    await until("the redraw", () => states()[0] === 1);
+    expect([first.cardId, wnd.cards, states()]).toEqual([2001, [2001, 2007], [1, 2]]);
+    close(SoldierInitialCardWnd);
+  });
+
+  it("raise the chosen soldiers by the stars their items pay for, and close after the reply", async () => {
+    const sent = watchSent(r5Protos.UpgradeMultiSoldierStarRequest);
+    const wnd = await open(SoldierQuickStarUpWnd);
+    expect([wnd.candidates, wnd.chosen]).toEqual([
+      [10001, 10002],
+      [10001, 10002],
+    ]);
+    wnd.toggle(10002);
+    UIRoot.inst.clickObject((wnd.contentPane as any).m_btnQuickStarUp);
+    await until("the close", () => !ui().GetWnd(SoldierQuickStarUpWnd));
+    expect(sent.map((r) => r.soldierStarInfo.map((s) => [s.soldierId, s.addStar]))).toEqual([[[10001, 1]]]);
+    await until("the star", () => soldiers().getSoldierById(10001)!.star === 1);
+    vi.restoreAllMocks();
+  });
+
+  it("show a new soldier, then the next queued one when every window closes", async () => {
+    soldiers().pushNewSoldierToQueue(10001);
+    soldiers().pushNewSoldierToQueue(10002);
+    const first = await open(SoldierShowWnd);
+    expect(first.soldierId).toBe(10001);
+    ui().CloseAllWnd();
+    await until("the next show", () => (ui().GetWnd(SoldierShowWnd) as SoldierShowWnd | null)?.soldierId === 10002);
+    const next = ui().GetWnd(SoldierShowWnd) as SoldierShowWnd;
+    await until("the end of the show", () => !next.showing);
+    next.onClickClose();
+    await until("the close", () => !ui().GetWnd(SoldierShowWnd));
+    expect(soldiers().showingSoldier).toBe(0);
+  });
+});
+
+describe("the soldier album against the development server", () => {
+  const model = () => member<SoldierHadDataModel>("data", "SoldierHadDataModel");
+  const api = () => member<SoldierHadAPI>("api", "SoldierHadAPI");
+  const dot = () =>
+    member<{ getNodeValue(p: string): number }>("mgr", "RedDotManager").getNodeValue(RedDotPath.SoldierHadBtn);
+  const normal = () => model().soldierHadDataMap.get(1)!;
+
+  it("counts the unopened soldiers and the claimable stages, and a claim keeps the stage received", async () => {
+    api().requestGetAllSoldierUnlockInfo();
+    await until("the album", () => normal().soldierId.length === 2);
+    expect(dot()).toBe(4);
+    api().requestReceiveSoldierUnlockReward(1, 1);
+    await until("the claim", () => normal().receiveInfo.includes(1));
+    expect(dot()).toBe(3);
+  });
+
+  it("opens every soldier on receive-all, and a refused receive-all marks nothing", async () => {
+    const clicks: unknown[] = [];
+    const listener = (_e: unknown, ctx: { param: unknown[] }) => clicks.push(ctx.param[0]);
+    ui().eventSystem.AddListener(MainGameUIEvent.Soldier_Had_Info_Click, listener, null);
+    api().requestReceiveAllSoldierReward();
+    await until("the receive-all", () => normal().clickSoldierId.length === 2);
+    expect([clicks, dot()]).toEqual([[10001, 10002], 1]);
+    const refused = watchSent(r5Protos.ReceiveAllSoldierRewardRequest);
+    api().requestReceiveAllSoldierReward();
+    // Replies come in order: once a later full request is answered, the refusal has been handled.
+    let updates = 0;
+    const count = () => updates++;
+    ui().eventSystem.AddListener(MainGameUIEvent.Soldier_Had_Info_Update, count, null);
+    api().requestGetAllSoldierUnlockInfo();
+    await until("the later reply", () => updates > 0);
+    ui().eventSystem.RemoveListener(MainGameUIEvent.Soldier_Had_Info_Update, count, null);
+    vi.restoreAllMocks();
+    expect(refused).toHaveLength(1);
+    expect([clicks.length, normal().clickSoldierId]).toEqual([2, [10001, 10002]]);
+    ui().eventSystem.RemoveListener(MainGameUIEvent.Soldier_Had_Info_Click, listener, null);
+  });
+});
+
+describe("the album page of the laboratory against the development server", () => {
+  it("asks for the album when shown and lays out the collected soldiers of each shown army", async () => {
+    const sent = watchSent(r5Protos.GetAllSoldierUnlockInfoRequest);
+    const wnd = await open(LaboratoryWnd, 0);
+    const page = wnd.pages.get(0) as SoldierHadPanel;
+    expect(page).toBeInstanceOf(SoldierHadPanel);
+    await until("the album rows", () => page.rows.length > 0 && sent.length > 0);
+    expect(page.rows.map((r) => r.armyType)).toContain(1);
+    const row = page.listHad!.getChildAt(0);
+    const layout = (page.childCtrls.get(row as never) as SoldierHadItemCtrl).layout!;
+    // The sample soldiers are not among the army's laid-out soldiers: the layout shows none of them collected.
+    const label = (row as unknown as { m_soldierHadLabel: { m_txtNum: { text: string } } }).m_soldierHadLabel;
+    expect([label.m_txtNum.text, layout.getChild("soldier_10902")!.grayed]).toEqual(["2/2", true]);
+    vi.restoreAllMocks();
+    close(LaboratoryWnd);
+  });
+});
+
+describe("the campaign screens against the development server", () => {
+  it("show an episode's recommended line-ups once the reply is stored", async () => {
+    const wnd = await open(RecommendEpisodeWnd, 101);
+    await until("the recommendation", () => !!wnd.shown);
+    expect(wnd.shown!.topRecommendInfo.filter((r) => r.isExist).map((r) => r.nickName)).toEqual(["Dev One", "Dev Two"]);
+    close(RecommendEpisodeWnd);
+  });
+
+  it("show the empty history of a chapter nobody passed, on the page of the model it was opened with", async () => {
+    const sent = watchSent(r5Protos.GetChapterEpisodeRequest);
+    const wnd = await open(EpisodeFormationHistoryWnd, 1, 1);
+    await until("the request", () => sent.length === 1);
+    frame();
+    expect([
+      sent[0].chapterId,
+      sent[0].type,
+      wnd.view!.m_isEmpty.selectedIndex,
+      wnd.view!.m_model.selectedIndex,
+    ]).toEqual([1, 1, 1, 1]);
+    vi.restoreAllMocks();
+    close(EpisodeFormationHistoryWnd);
+  });
+
+  it("list the chapters of the current season with their buttons", async () => {
+    const wnd = await open(EpisodeMapWnd);
+    expect(wnd.models).toContain(0);
+    const first = wnd.view!.m_listMapInfo.getChildAt(0);
+    const item = wnd.GetUIComponentCtrl(first as never) as EpisodeMapItemCtrl;
+    expect(item.chapter?.chapter).toBe(wnd.season!.chapters[0].chapter);
+    expect((first as any).m_btnJump.visible).toBe(true);
+    close(EpisodeMapWnd);
+  });
+});
+
+describe("the three-page army window against the development server", () => {
+  it("is never shorter than its least height and keeps the page it was asked for when the switch is refused", async () => {
+    const toasts = vi.spyOn(ui(), "showToast");
+    const wnd = await open(LegionWnd, 1);
+    expect(wnd.view!.height).toBe(Math.max(UIRoot.inst.height, LEGION_MIN_HEIGHT));
+    expect(wnd.view!.m_panelIndex.selectedIndex).toBe(1);
+    expect(wnd._formationIds).toEqual([1]);
+    const sent = watchSent(r5Protos.SelectFormationRequest);
+    wnd.onClickTeam({ data: wnd.view!.m_teamList.getChildAt(0) });
+    frame();
+    expect(sent).toEqual([]);
+    toasts.mockRestore();
+    vi.restoreAllMocks();
+    close(LegionWnd);
+  });
+});

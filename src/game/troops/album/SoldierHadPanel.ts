@@ -1,0 +1,211 @@
+import { Injection, QLClass } from "../../../framework/Attributes";
+import { QLClassDataBase } from "../../../framework/QLClassDataBase";
+import { ResPathUtil } from "../../../framework/res/ResPathUtil";
+import { UIButton, UIList, UIPackage, type UIComponent, type UIEvent, type UIObject } from "../../../uikit";
+import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
+import { UISubPanel } from "../../../ui/base/UISubPanel";
+import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
+import { UI_BtnSoldier, UI_SoldierHadItem, UI_SoldierHadPanel } from "../../../ui/bindings/Laboratory";
+import { UI_SoldierHadWnd } from "../../../ui/bindings/SoldierHad";
+import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
+import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
+import { UILayer } from "../../../ui/core/UILayer";
+import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
+import type { LanguageManagerLike, UIManagerLike } from "../../shared/Neighbours";
+import { openWndByName } from "../../shared/WindowOpener";
+import { showPage } from "../cards/CardPage";
+import type { SoldierHadAPI } from "./SoldierHadAPI";
+import type { SoldierHadData } from "./SoldierHadData";
+import type { SoldierHadManager } from "./SoldierHadManager";
+
+const { RegisterWndName, InjectionFGUI, InjectionBgComponent } = FGUIAttributes;
+
+/** Pages of a stage button's `status`. */
+export enum AlbumStageStatus {
+  Locked = 0,
+  Available = 1,
+  Received = 2,
+}
+
+/** The stage a row's button offers: the first collection stage not yet received, by stage id. */
+export function albumNextStage(
+  manager: Pick<SoldierHadManager, "getSoldierHadConf">,
+  record: SoldierHadData,
+): { id: number; status: AlbumStageStatus; reward: unknown[] } {
+  const stages = [...(manager.getSoldierHadConf(record.armyType)?.soldierUnlockRewardInfo ?? [])]
+    .filter(([, s]) => s.isUnlockReward)
+    .sort(([a], [b]) => a - b);
+  const next = stages.find(([id]) => !record.receiveInfo.includes(id));
+  if (!next) return { id: 0, status: AlbumStageStatus.Received, reward: [] };
+  const [id, stage] = next;
+  const ready = record.soldierId.length >= stage.receiveConditionCount;
+  return { id, status: ready ? AlbumStageStatus.Available : AlbumStageStatus.Locked, reward: [...stage.reward] };
+}
+
+/** One album row: the army header with its stage button, and the army's soldier layout below it. */
+@QLClass("SoldierHadItemCtrl")
+export class SoldierHadItemCtrl extends UIComponentCtrl {
+  record: SoldierHadData | null = null;
+  panel: SoldierHadPanel | null = null;
+  layout: UIComponent | null = null;
+  private layoutArmy = 0;
+  private stageId = 0;
+  private stageReward: unknown[] = [];
+
+  private get view(): UI_SoldierHadItem | null {
+    return this.gComp as UI_SoldierHadItem | null;
+  }
+
+  protected override OnCreated(): void {
+    this.view?.m_soldierHadLabel.m_btnGet.onClick(this.onClickGet, this);
+  }
+
+  protected override OnDispose(): void {
+    this.view?.m_soldierHadLabel.m_btnGet.offClick(this.onClickGet, this);
+    this.dropLayout();
+  }
+
+  setData(record: SoldierHadData, panel: SoldierHadPanel): void {
+    this.record = record;
+    this.panel = panel;
+    const v = this.view;
+    const manager = panel.soldierHadManager;
+    if (!v || !manager) return;
+    const label = v.m_soldierHadLabel;
+    const row = manager.getSoldierHadConf(record.armyType);
+    label.m_loaderArmy.url = manager.getSoldierHadBgByType(record.armyType);
+    label.m_txtNum.text = `${record.soldierId.length}/${row?.soldierId.length ?? record.soldierId.length}`;
+    showPage(label.m_unlock, manager.checkUnlock(record.armyType) ? 1 : 0);
+    const stage = albumNextStage(manager, record);
+    this.stageId = stage.id;
+    this.stageReward = stage.reward;
+    showPage(label.m_btnGet.m_status, stage.status);
+    label.m_btnGet.m_redDot.visible = stage.status === AlbumStageStatus.Available;
+    this.showLayout(record);
+  }
+
+  private showLayout(record: SoldierHadData): void {
+    const panel = this.panel!;
+    if (this.layout && this.layoutArmy !== record.armyType) this.dropLayout();
+    if (!this.layout) {
+      this.layout = panel.getHad(record.armyType);
+      this.layoutArmy = record.armyType;
+      if (this.layout) this.view?.addChild(this.layout);
+    }
+    for (const child of this.layout?.children ?? []) {
+      const id = Number(/^soldier_(\d+)$/.exec(child.name)?.[1] ?? 0);
+      if (!id) continue;
+      const collected = record.soldierId.includes(id);
+      child.grayed = !collected;
+      child.data = id;
+      const btn = child as UI_BtnSoldier;
+      if (btn.m_redDot) btn.m_redDot.visible = collected && !record.clickSoldierId.includes(id);
+      child.offClick(this.onClickSoldier, this);
+      child.onClick(this.onClickSoldier, this);
+    }
+  }
+
+  private dropLayout(): void {
+    const layout = this.layout;
+    if (!layout) return;
+    for (const child of layout.children) child.offClick(this.onClickSoldier, this);
+    this.layout = null;
+    this.panel?.recyleHad(layout, this.layoutArmy);
+  }
+
+  /** Opening a collected soldier the first time tells the server it was seen. */
+  private onClickSoldier(evt: UIEvent): void {
+    const target = evt.sender as UIObject | null;
+    const id = Number(target?.data ?? 0);
+    const record = this.record;
+    if (!id || !record || !record.soldierId.includes(id) || record.clickSoldierId.includes(id)) return;
+    this.panel?.soldierHadAPI?.requestClickSoldier(id);
+  }
+
+  private onClickGet(): void {
+    const record = this.record;
+    const manager = this.panel?.soldierHadManager;
+    if (!record || !manager || !this.stageId) return;
+    if (albumNextStage(manager, record).status !== AlbumStageStatus.Available) return;
+    manager.addDisplayHadAward(this.stageReward);
+    this.panel?.soldierHadAPI?.requestReceiveSoldierUnlockReward(record.armyType, this.stageId);
+  }
+}
+
+/** The album page of the laboratory: one row per shown army, refreshed from the server every time it shows. */
+@QLClass("SoldierHadPanel")
+export class SoldierHadPanel extends UISubPanel {
+  @Injection("SoldierHadAPI") soldierHadAPI: SoldierHadAPI | null = null;
+  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("SoldierHadManager") soldierHadManager: SoldierHadManager | null = null;
+  @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
+  @InjectionFGUI(UIButton) btnInfo: UIButton | null = null;
+  @InjectionFGUI(UIList) listHad: UIList | null = null;
+
+  rows: SoldierHadData[] = [];
+  private readonly cache = new Map<number, UIComponent>();
+
+  protected override OnCreated(): void {
+    this.btnInfo?.onClick(this.onClickInfo, this);
+    const list = this.listHad;
+    if (list) {
+      list.itemRenderer = (i, item) => this.renderItem(i, item);
+      list.setVirtual();
+    }
+    this.fguiManager?.eventSystem.AddListener(MainGameUIEvent.Soldier_Had_Info_Update, this.updateData, this);
+  }
+
+  protected override OnDispose(): void {
+    this.btnInfo?.offClick(this.onClickInfo, this);
+    if (this.listHad) this.listHad.itemRenderer = null;
+    this.fguiManager?.eventSystem.RemoveListener(MainGameUIEvent.Soldier_Had_Info_Update, this.updateData, this);
+    for (const layout of this.cache.values()) layout.dispose();
+    this.cache.clear();
+  }
+
+  protected override onShow(): void {
+    this.soldierHadAPI?.requestGetAllSoldierUnlockInfo();
+  }
+
+  updateData(): void {
+    this.rows = this.soldierHadManager?.getSoldierHadDatas() ?? [];
+    if (this.listHad) this.listHad.numItems = this.rows.length;
+  }
+
+  private renderItem(i: number, item: UIObject): void {
+    const record = this.rows[i];
+    if (!record) return;
+    this.RegisterUIComponentCtrl(SoldierHadItemCtrl, item)?.setData(record, this);
+  }
+
+  getHad(armyType: number): UIComponent | null {
+    const cached = this.cache.get(armyType);
+    if (cached) {
+      this.cache.delete(armyType);
+      return cached;
+    }
+    return (UIPackage.createObject("Laboratory", "SoldierHadArmy" + armyType) as UIComponent | null) ?? null;
+  }
+
+  recyleHad(component: UIComponent, armyType: number): void {
+    component.removeFromParent();
+    const old = this.cache.get(armyType);
+    if (old && old !== component) old.dispose();
+    this.cache.set(armyType, component);
+  }
+
+  private onClickInfo(): void {
+    const msg = (k: string) => this.languageManager?.GetGlobalMsgByKey?.(k) ?? k;
+    openWndByName(this.fguiManager, "RuleWnd", msg("rule_title"), msg("soldier_had_rule"));
+  }
+}
+
+// The laboratory reaches the page's binding by name, as it reaches the page.
+QLClassDataBase.instance.InsertClassType("UI_SoldierHadPanel", UI_SoldierHadPanel);
+
+/** The bare album window: its component and background only. */
+@RegisterWndName("SoldierHadWnd")
+@InjectionBgComponent(ResPathUtil.getBgUrl("SoldierHadWnd"))
+export class SoldierHadWnd extends UIWndCtrl {}
+
+WndRowRegistry.register({ name: "SoldierHadWnd", binding: UI_SoldierHadWnd, layer: UILayer.Window });

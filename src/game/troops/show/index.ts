@@ -1,0 +1,3 @@
+export * from "./SoldierShowComponent";
+export * from "./SoldierShowWnd";
+export * from "./SoldierShowAnimCtrl";
