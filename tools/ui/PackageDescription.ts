@@ -44,6 +44,8 @@ export interface ComponentDescription {
   kind?: ComponentKindName;
   /** Generate a binding class (default true). */
   bind?: boolean;
+  /** The binding class name, where two packages' components share a name (default "UI_" and the name). */
+  binding?: string;
   width: number;
   height: number;
   opaque?: boolean;

@@ -433,6 +433,11 @@ interface Member {
   binding?: [string, string];
 }
 
+/** The binding class of a component: "UI_" and its name, unless the description names it. */
+function bindingName(comp: ComponentDescription): string {
+  return comp.binding ?? `UI_${comp.name}`;
+}
+
 function isBound(ref: ItemRef): boolean {
   return ref.type === "component" && ref.desc !== null && ref.desc.bind !== false;
 }
@@ -452,8 +457,8 @@ function membersOf(pkg: ResolvedPackage, comp: ComponentDescription, all: Map<st
     if (ch.src && COMPONENT_KINDS.includes(ch.kind as ComponentKindName)) {
       const ref = resolveRef(pkg, ch.src, all, where, new Set());
       if (isBound(ref)) {
-        type = `UI_${ref.name}`;
-        const path = ref.pkg === pkg ? `./UI_${ref.name}` : `../${ref.pkg.desc.name}/UI_${ref.name}`;
+        type = bindingName(ref.desc!);
+        const path = ref.pkg === pkg ? `./${type}` : `../${ref.pkg.desc.name}/${type}`;
         binding = [type, path];
       }
     }
@@ -476,6 +481,12 @@ function buildBindings(pkg: ResolvedPackage, all: Map<string, ResolvedPackage>):
   const source = `data/ui/${name}.json`;
   const files: GeneratedFile[] = [];
   const bound = (pkg.desc.components ?? []).filter((c) => c.bind !== false);
+  const classes = new Set<string>();
+  for (const comp of bound) {
+    const cls = bindingName(comp);
+    if (classes.has(cls)) fail(`package "${name}", component "${comp.name}"`, `a second binding named ${cls}`);
+    classes.add(cls);
+  }
   for (const comp of bound) {
     const members = membersOf(pkg, comp, all);
     if (members.length === 0)
@@ -483,25 +494,25 @@ function buildBindings(pkg: ResolvedPackage, all: Map<string, ResolvedPackage>):
         `package "${name}", component "${comp.name}"`,
         'a binding needs at least one named element (or set "bind": false)',
       );
-    files.push({ path: `${dir}/UI_${comp.name}.ts`, content: bindingSource(pkg, comp, members, source) });
+    files.push({ path: `${dir}/${bindingName(comp)}.ts`, content: bindingSource(pkg, comp, members, source) });
   }
   const binder = `${name}Binder`;
   const lines = [header(source)];
   if (bound.length) lines.push(`import { UIObjectFactory } from "${TOOLKIT_IMPORT}";\n`);
-  for (const comp of bound) lines.push(`import { UI_${comp.name} } from "./UI_${comp.name}";\n`);
+  for (const cls of bound.map(bindingName)) lines.push(`import { ${cls} } from "./${cls}";\n`);
   lines.push(`\n/** Registers the bindings of the package "${name}" with the object factory. */\n`);
   lines.push(`export class ${binder} {\n  static bindAll(): void {\n`);
-  for (const comp of bound) lines.push(`    UIObjectFactory.setExtension(UI_${comp.name}.URL, UI_${comp.name});\n`);
+  for (const cls of bound.map(bindingName)) lines.push(`    UIObjectFactory.setExtension(${cls}.URL, ${cls});\n`);
   lines.push(`  }\n}\n`);
   files.push({ path: `${dir}/${binder}.ts`, content: lines.join("") });
   const index = [header(source), `export { ${binder} } from "./${binder}";\n`];
-  for (const comp of bound) index.push(`export { UI_${comp.name} } from "./UI_${comp.name}";\n`);
+  for (const cls of bound.map(bindingName)) index.push(`export { ${cls} } from "./${cls}";\n`);
   files.push({ path: `${dir}/index.ts`, content: index.join("") });
   return files;
 }
 
 function bindingSource(pkg: ResolvedPackage, comp: ComponentDescription, members: Member[], source: string): string {
-  const cls = `UI_${comp.name}`;
+  const cls = bindingName(comp);
   const base = BASE_CLASS[comp.kind ?? "component"];
   const toolkitTypes = new Set<string>();
   const bindingImports = new Map<string, string>();
