@@ -42,6 +42,7 @@ import "./game/lobby";
 import "./game/troops";
 import "./game/alliance";
 import "./battle";
+import "./battle/ui/cards";
 import "./game/commander";
 import "./game/activity";
 import "./game/wall";

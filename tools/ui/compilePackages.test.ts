@@ -105,7 +105,12 @@ describe("package compilation", () => {
 
   it("names a binding class as its description says and refers to it by that name", () => {
     const star = { name: "Star", binding: "UI_Star2", width: 8, height: 8, children: [{ name: "glow", kind: "text" }] };
-    const holder = { name: "Holder", width: 8, height: 8, children: [{ name: "star", kind: "component", src: "Star" }] };
+    const holder = {
+      name: "Holder",
+      width: 8,
+      height: 8,
+      children: [{ name: "star", kind: "component", src: "Star" }],
+    };
     const r = compile({ name: "Cards", components: [star, holder] });
     expect(fileOf(r, "src/ui/bindings/Cards/UI_Star2.ts")).toContain("export class UI_Star2 extends UIComponent");
     expect(fileOf(r, "src/ui/bindings/Cards/UI_Holder.ts")).toContain("m_star!: UI_Star2;");

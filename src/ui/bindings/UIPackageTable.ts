@@ -9,7 +9,7 @@ export const UI_PACKAGE_TABLE: readonly (readonly [name: string, id: string])[] 
   ["AllianceStyle", "ebi6untr"],
   ["ArmamentTurnTable", "naaw52ko"],
   ["Battle", "qkmtm4nc"],
-  ["BattleCard", "107rnsk3"],
+  ["BattleCard", "uli7hbhe"],
   ["BattleInfo", "2t5fctnd"],
   ["Challenge", "7hxys7gz"],
   ["CharacterTagIcon", "oh3qtak4"],

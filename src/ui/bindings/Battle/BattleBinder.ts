@@ -2,11 +2,29 @@
 import { UIObjectFactory } from "../../../uikit";
 import { UI_ItemWallEquip } from "./UI_ItemWallEquip";
 import { UI_ItemWallSkin } from "./UI_ItemWallSkin";
+import { UI_BattleChooseCardWnd } from "./UI_BattleChooseCardWnd";
+import { UI_BattleChosenCardsWnd } from "./UI_BattleChosenCardsWnd";
+import { UI_BattleGMChooseCardsWnd } from "./UI_BattleGMChooseCardsWnd";
+import { UI_BattleInitCardWnd } from "./UI_BattleInitCardWnd";
+import { UI_ItemExtraBattleCard } from "./UI_ItemExtraBattleCard";
+import { UI_ItemExtraBattleCardWithAnim } from "./UI_ItemExtraBattleCardWithAnim";
+import { UI_ItemSoldier } from "./UI_ItemSoldier";
+import { UI_ItemSoldierStar } from "./UI_ItemSoldierStar";
+import { UI_ItemStar } from "./UI_ItemStar";
 
 /** Registers the bindings of the package "Battle" with the object factory. */
 export class BattleBinder {
   static bindAll(): void {
     UIObjectFactory.setExtension(UI_ItemWallEquip.URL, UI_ItemWallEquip);
     UIObjectFactory.setExtension(UI_ItemWallSkin.URL, UI_ItemWallSkin);
+    UIObjectFactory.setExtension(UI_BattleChooseCardWnd.URL, UI_BattleChooseCardWnd);
+    UIObjectFactory.setExtension(UI_BattleChosenCardsWnd.URL, UI_BattleChosenCardsWnd);
+    UIObjectFactory.setExtension(UI_BattleGMChooseCardsWnd.URL, UI_BattleGMChooseCardsWnd);
+    UIObjectFactory.setExtension(UI_BattleInitCardWnd.URL, UI_BattleInitCardWnd);
+    UIObjectFactory.setExtension(UI_ItemExtraBattleCard.URL, UI_ItemExtraBattleCard);
+    UIObjectFactory.setExtension(UI_ItemExtraBattleCardWithAnim.URL, UI_ItemExtraBattleCardWithAnim);
+    UIObjectFactory.setExtension(UI_ItemSoldier.URL, UI_ItemSoldier);
+    UIObjectFactory.setExtension(UI_ItemSoldierStar.URL, UI_ItemSoldierStar);
+    UIObjectFactory.setExtension(UI_ItemStar.URL, UI_ItemStar);
   }
 }

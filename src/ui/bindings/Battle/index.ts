@@ -2,3 +2,12 @@
 export { BattleBinder } from "./BattleBinder";
 export { UI_ItemWallEquip } from "./UI_ItemWallEquip";
 export { UI_ItemWallSkin } from "./UI_ItemWallSkin";
+export { UI_BattleChooseCardWnd } from "./UI_BattleChooseCardWnd";
+export { UI_BattleChosenCardsWnd } from "./UI_BattleChosenCardsWnd";
+export { UI_BattleGMChooseCardsWnd } from "./UI_BattleGMChooseCardsWnd";
+export { UI_BattleInitCardWnd } from "./UI_BattleInitCardWnd";
+export { UI_ItemExtraBattleCard } from "./UI_ItemExtraBattleCard";
+export { UI_ItemExtraBattleCardWithAnim } from "./UI_ItemExtraBattleCardWithAnim";
+export { UI_ItemSoldier } from "./UI_ItemSoldier";
+export { UI_ItemSoldierStar } from "./UI_ItemSoldierStar";
+export { UI_ItemStar } from "./UI_ItemStar";
