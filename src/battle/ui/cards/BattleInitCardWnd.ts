@@ -55,7 +55,9 @@ export class BattleInitCardWnd extends UIWndCtrl {
     this.battle = (battle as BattleHandler | null) ?? null;
     v.m_listCard.numItems = this.cardIds.length;
     v.m_listCard.resizeToFit(this.cardIds.length);
+    // On screen for its own two seconds, whatever the battle's speed.
     this.showTween = UITween.to(GROW_FROM, 1, SHOW_ANIM_TOTAL_DURATION)
+      .setIgnoreEngineTimeScale(true)
       .setEase(EaseType.Linear)
       .onUpdate((t) => this.scaleItems(t.value.x))
       .onComplete(() => {
@@ -92,6 +94,7 @@ export class BattleInitCardWnd extends UIWndCtrl {
     const to = (this.targetWorldPos && battlefieldPointIn(parent, this.targetWorldPos)) ?? { x: list.x, y: list.y };
     const from = { s: list.scaleX, x: list.x, y: list.y };
     this.hideTween = UITween.to(0, 1, HIDE_ANIM_TOTAL_DURATION)
+      .setIgnoreEngineTimeScale(true)
       .setDelay(HIDE_ANIM_DELAY_DURATION)
       .setEase(EaseType.QuadOut)
       .onUpdate((t) => {

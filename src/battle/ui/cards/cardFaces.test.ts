@@ -128,7 +128,7 @@ describe("the full card face", () => {
     ["a soldier-type rating", { type: [[1, 150]] }, [1, 1, "+15%"]],
   ])("cross-server boss day bonus: %s", async (_what, maps, expected) => {
     const battle = await battleWithFaces([2008]);
-    battle.InitParam.battleType = eBattleType.CrossServerBoss;
+    Object.assign(battle.InitParam, { battleType: eBattleType.CrossServerBoss });
     Object.assign(battle, {
       EmitterEffectMap: new Map((maps as { emitter?: [number, number][] }).emitter ?? []),
       SoldierTypeEffectMap: new Map((maps as { type?: [number, number][] }).type ?? []),
