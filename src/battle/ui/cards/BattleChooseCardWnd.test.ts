@@ -183,4 +183,40 @@ describe("the card choice window", () => {
     expect(calls).toEqual(["hide", "show"]);
     expect(battle.UsedCardArray.slice(-1)).toEqual([2008]);
   });
+
+  it("answers at once for the battle debug window's automatic choice", async () => {
+    const battle = await start();
+    battle.AutoPickCard = true;
+    battle.QueueRandomCard({ type: eRandomCardType.LevelUp, randomNum: 3, chooseNum: 1, cardIds: [2008, 2002, 2007] });
+    await t.until(() => battle.CardRandomAndChosenResult.length === 1, "the automatic choice");
+    expect(battle.CardRandomAndChosenResult[0]).toEqual({
+      selectionCardIDs: [2008, 2002, 2007],
+      chosenCardIDs: [2008],
+    });
+  });
+
+  it("gives the guide a target per offered card and takes the guide's card into the offer", async () => {
+    const battle = await start();
+    const guide = t.game.mgr.Get<{
+      eventSystem: { AddListener: Function; RemoveListener: Function; Dispatch(id: unknown, ...a: unknown[]): void };
+      getTarget(key: string): unknown;
+    }>("GuideManager")!;
+    const asked: unknown[] = [];
+    const onChoose = () => asked.push("choose");
+    guide.eventSystem.AddListener("Guide_Battle_Card_Choose", onChoose, asked);
+    onTestFinished(() => guide.eventSystem.RemoveListener("Guide_Battle_Card_Choose", onChoose, asked));
+    await offer(battle, [2008, 2002, 2007]);
+    expect(asked).toEqual(["choose"]);
+    expect([2008, 2002, 2007].map((id) => guide.getTarget(`battle_skill_card_${id}`))).toEqual(items());
+    guide.eventSystem.Dispatch("Guide_Battle_Card_Modify", 2004);
+    await shown([2004, 2002, 2007]);
+    expect(guide.getTarget("battle_skill_card_2004")).toBe(items()[0]);
+    expect(guide.getTarget("battle_skill_card_2008")).toBeUndefined();
+    expect(tap(items()[0])).toBe(true);
+    expect(tap(wnd()!.view!.m_btnConfirm)).toBe(true);
+    expect(battle.CardRandomAndChosenResult.at(-1)).toEqual({
+      selectionCardIDs: [2004, 2002, 2007],
+      chosenCardIDs: [2004],
+    });
+  });
 });

@@ -158,6 +158,17 @@ describe("the initial cards pop-up", () => {
     expect(SHOW_ANIM_TOTAL_DURATION + HIDE_ANIM_DELAY_DURATION + HIDE_ANIM_TOTAL_DURATION).toBeCloseTo(2);
   });
 
+  it("opens when a placed soldier's initial cards are applied, aiming at the new squad", async () => {
+    const battle = await start(true);
+    battle.InitParam.soldierMap.get(10002)!.initCardList = [2005];
+    battle.ChooseCard([2002], eRandomCardType.LevelUp, [2002]);
+    await t.until(() => !!wnd()?.view, "the pop-up");
+    const squad = battle.GetUnit(battle.AliveSoliersGroups.get(10002)!)!;
+    expect(wnd()!.cardIds).toEqual([2005]);
+    expect(wnd()!.targetWorldPos!.equals(squad.baseInfo.position)).toBe(true);
+    expect(battle.cardUsedGroup.get(10002)).toEqual([2002, 2005]);
+  });
+
   it("closed early, runs nothing more", async () => {
     const battle = await start(true);
     ui().OpenWnd(BattleInitCardWnd, [2008], target, battle);
