@@ -3,13 +3,11 @@
 import { describe, expect, it, onTestFinished, vi } from "vitest";
 import type { EventSystemContext } from "../../../framework/events/EventSystem";
 import { UIRoot, type UIObject } from "../../../uikit";
-import { eBattleType } from "../../eBattleType";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
 import type { EpisodeBattleHandler } from "../../modes/episode/EpisodeBattleHandler";
-import { sampleSoldier } from "../../soldiers/testing";
 import type { BattleTestGame } from "../../testing/BattleTestGame";
 import { useShippedCampaignGame } from "../../testing/ShippedCampaignGame";
-import { withSampleWallAndCommander } from "../../testing/SampleWallCommander";
+import { startCardBattle } from "./testing";
 import { eRandomCardType } from "../../waves/WaveData";
 import { BattleChooseCardWnd, CARD_REDRAW_AD_KIND, CardRefreshPage } from "./BattleChooseCardWnd";
 import type { ItemSoldierCardWithAnimCtrl } from "./ItemSoldierCardWithAnimCtrl";
@@ -32,17 +30,7 @@ const items = () => {
 const onScreen = () => items().map((i) => i.data);
 const part = (item: UIObject) => wnd()!.GetUIComponentCtrl<ItemSoldierCardWithAnimCtrl>(item as never)!;
 
-async function start(debug = true): Promise<EpisodeBattleHandler> {
-  const param = withSampleWallAndCommander(t.battles.GenerateBattleParam(eBattleType.Episode, "card-wnd", 101, 1));
-  param.battleSeed = 7;
-  param.isDebug = debug;
-  param.soldierMap.set(10001, sampleSoldier(10001, 1, 2));
-  param.soldierMap.set(10002, sampleSoldier(10002, 2, 0));
-  param.solderDefaultList.set(1, 10001);
-  const battle = t.battles.GetBattle(t.battles.CreateBattle(param)) as EpisodeBattleHandler;
-  await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
-  return battle;
-}
+const start = (debug = true) => startCardBattle(t, { debug });
 
 /** Queues a draw and waits until its offer stands on screen with every card popped in. */
 async function offer(battle: EpisodeBattleHandler, cardIds?: number[], chooseNum = 1): Promise<number[]> {

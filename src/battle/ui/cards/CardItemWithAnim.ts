@@ -35,19 +35,29 @@ export abstract class CardItemWithAnim extends UIComponentCtrl {
 
   protected override OnCreated(): void {
     for (const t of this.played()) t.setIgnoreEngineTimeScale(true);
+  }
+
+  // The item hears the choice while it is in use: a window resting in the pool holds no listener on the bus.
+  protected override OnEnable(): void {
+    if (this.bus) return;
     this.bus = this.battleManager?.eventSystem ?? null;
     this.bus?.AddListener(MainGameBattleEvents.Battle_Chosen_Card, this.onChosen as EventCallback, this);
   }
 
   protected override OnDisable(): void {
     for (const t of this.played()) t.stop(true, false);
+    this.stopListening();
   }
 
   protected override OnDispose(): void {
-    this.bus?.RemoveListener(MainGameBattleEvents.Battle_Chosen_Card, this.onChosen as EventCallback, this);
-    this.bus = null;
+    this.stopListening();
     const v = this.anim();
     if (v) UITween.kill(v, false);
+  }
+
+  private stopListening(): void {
+    this.bus?.RemoveListener(MainGameBattleEvents.Battle_Chosen_Card, this.onChosen as EventCallback, this);
+    this.bus = null;
   }
 
   /** The card's data and the pop-in of the item at `index` of its list. */
@@ -86,7 +96,7 @@ export abstract class CardItemWithAnim extends UIComponentCtrl {
 
   private onChosen(_id: unknown, evt: { param?: unknown[] } | undefined): void {
     const v = this.anim();
-    if (!v || v.isDisposed || !this.isEnabled) return;
+    if (!v || v.isDisposed) return;
     const chosen = (evt?.param?.[0] as readonly number[] | undefined) ?? [];
     this.killTweens();
     if (chosen.includes(this.cardId)) v.m_xuanzhong.play();

@@ -2,12 +2,9 @@
 // window by taps on its items and its confirm button.
 import { expect, it } from "vitest";
 import { findService } from "../../../framework/Services";
-import { eBattleType } from "../../eBattleType";
-import type { EpisodeBattleHandler } from "../../modes/episode/EpisodeBattleHandler";
-import { sampleSoldier } from "../../soldiers/testing";
 import type { BattleTestGame } from "../../testing/BattleTestGame";
 import { useShippedCampaignGame } from "../../testing/ShippedCampaignGame";
-import { withSampleWallAndCommander } from "../../testing/SampleWallCommander";
+import { startCardBattle } from "./testing";
 import { BattleChooseCardWnd } from "./BattleChooseCardWnd";
 import { HeadlessCardPlayer } from "./HeadlessCardPlayer";
 
@@ -21,13 +18,7 @@ interface UI {
 
 it("plays the sample campaign battle to its end, choosing the first offered card through the window each time", async () => {
   const ui = t.game.mgr.Get<UI>("FGUIManager")!;
-  const param = withSampleWallAndCommander(t.battles.GenerateBattleParam(eBattleType.Episode, "ui-cards", 101, 1));
-  param.battleSeed = 20261230;
-  param.soldierMap.set(10001, sampleSoldier(10001, 1, 2));
-  param.soldierMap.set(10002, sampleSoldier(10002, 2, 0));
-  param.solderDefaultList.set(1, 10001);
-  const battle = t.battles.GetBattle(t.battles.CreateBattle(param)) as EpisodeBattleHandler;
-  await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
+  const battle = await startCardBattle(t, { debug: false, seed: 20261230 });
   const player = new HeadlessCardPlayer(ui);
   const main = findService<Function>("BattleMainWnd");
   let mainSeen = false;

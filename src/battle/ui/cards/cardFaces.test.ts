@@ -4,10 +4,9 @@ import { describe, expect, it } from "vitest";
 import type { Node } from "../../../engine";
 import { eBattleType } from "../../eBattleType";
 import type { EpisodeBattleHandler } from "../../modes/episode/EpisodeBattleHandler";
-import { sampleSoldier } from "../../soldiers/testing";
 import type { BattleTestGame } from "../../testing/BattleTestGame";
 import { useShippedCampaignGame } from "../../testing/ShippedCampaignGame";
-import { withSampleWallAndCommander } from "../../testing/SampleWallCommander";
+import { startCardBattle } from "./testing";
 import { eRandomCardType } from "../../waves/WaveData";
 import { BattleChooseCardWnd } from "./BattleChooseCardWnd";
 import { cardPopInDelay, mustCardStar, ratingPercentText } from "./CardFaceRules";
@@ -67,13 +66,7 @@ const faces = (): ItemSoldierCardCtrl[] => {
 };
 
 async function battleWithFaces(ids: number[], inherit: number[] = []): Promise<EpisodeBattleHandler> {
-  const param = withSampleWallAndCommander(t.battles.GenerateBattleParam(eBattleType.Episode, "faces", 101, 1));
-  param.isDebug = true;
-  param.soldierMap.set(10001, Object.assign(sampleSoldier(10001, 1, 2), { inheritCardList: inherit }));
-  param.soldierMap.set(10002, sampleSoldier(10002, 2, 0));
-  param.solderDefaultList.set(1, 10001);
-  const battle = t.battles.GetBattle(t.battles.CreateBattle(param)) as EpisodeBattleHandler;
-  await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
+  const battle = await startCardBattle(t, { inherit });
   show(battle, ids);
   await t.until(() => !!wnd()?.view && wnd()!.offer?.offeredIds.join() === ids.join(), "the faces");
   return battle;

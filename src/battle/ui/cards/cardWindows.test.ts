@@ -6,13 +6,11 @@ import { RenderScalerManager } from "../../../render/scaler/RenderScalerManager"
 import type { UI_ItemSoldier } from "../../../ui/bindings/Battle/UI_ItemSoldier";
 import { UILeakCheck } from "../../../test/UILeakCheck";
 import { UIComponent, UIRoot, type UIList } from "../../../uikit";
-import { eBattleType } from "../../eBattleType";
 import { eRandomCardType } from "../../waves/WaveData";
-import type { EpisodeBattleHandler } from "../../modes/episode/EpisodeBattleHandler";
-import { sampleSoldier } from "../../soldiers/testing";
 import type { BattleTestGame } from "../../testing/BattleTestGame";
 import { useShippedCampaignGame } from "../../testing/ShippedCampaignGame";
-import { withSampleWallAndCommander } from "../../testing/SampleWallCommander";
+import type { EpisodeBattleHandler } from "../../modes/episode/EpisodeBattleHandler";
+import { startCardBattle } from "./testing";
 import { BattleChosenCardsWnd } from "./BattleChosenCardsWnd";
 import {
   battlefieldPointIn,
@@ -36,16 +34,7 @@ const ui = () => t.game.mgr.Get<UI>("FGUIManager")!;
 const tap = (o: Parameters<UIRoot["clickObject"]>[0]) => UIRoot.inst.clickObject(o);
 const childrenOf = (list: UIList) => Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i));
 
-async function start(placed: boolean): Promise<EpisodeBattleHandler> {
-  const param = withSampleWallAndCommander(t.battles.GenerateBattleParam(eBattleType.Episode, "windows", 101, 1));
-  param.isDebug = true;
-  param.soldierMap.set(10001, sampleSoldier(10001, 1, 2));
-  param.soldierMap.set(10002, sampleSoldier(10002, 2, 1));
-  if (placed) param.solderDefaultList.set(1, 10001);
-  const battle = t.battles.GetBattle(t.battles.CreateBattle(param)) as EpisodeBattleHandler;
-  await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
-  return battle;
-}
+const start = (placed: boolean) => startCardBattle(t, { placed });
 
 describe("the used cards window", () => {
   const wnd = () => ui().GetWnd(BattleChosenCardsWnd) as BattleChosenCardsWnd | null;
