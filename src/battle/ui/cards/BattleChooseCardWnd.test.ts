@@ -17,6 +17,7 @@ useShippedCampaignGame((game) => (t = game), true);
 
 interface UI {
   GetWnd(cls: Function): unknown;
+  CloseWnd(cls: Function): void;
   HideWnd(cls: Function, owner: unknown): void;
   UnHideWnd(cls: Function, owner: unknown): void;
 }
@@ -206,5 +207,19 @@ describe("the card choice window", () => {
       selectionCardIDs: [2004, 2002, 2007],
       chosenCardIDs: [2004],
     });
+  });
+
+  it("comes back visible for the next battle when it was closed while hidden", async () => {
+    const battle = await start();
+    await offer(battle, [2008, 2002, 2007]);
+    const first = wnd()!;
+    ui().HideWnd(BattleChooseCardWnd, battle);
+    expect(first.visible).toBe(false);
+    ui().CloseWnd(BattleChooseCardWnd);
+    await t.frames(30);
+    t.battles.ExitAllBattle();
+    const next = await start();
+    await offer(next, [2004, 2005]);
+    expect(wnd()!.hideLocks).toEqual([]);
   });
 });
