@@ -16,6 +16,7 @@ let t: BattleTestGame;
 useShippedCampaignGame((game) => (t = game), true);
 
 interface UI {
+  OpenWnd(cls: Function, ...args: unknown[]): void;
   GetWnd(cls: Function): unknown;
   CloseWnd(cls: Function): void;
   HideWnd(cls: Function, owner: unknown): void;
@@ -221,5 +222,25 @@ describe("the card choice window", () => {
     const next = await start();
     await offer(next, [2004, 2005]);
     expect(wnd()!.hideLocks).toEqual([]);
+  });
+
+  it.each([
+    ["chosen, plays its chosen end", 2007, true],
+    ["not chosen, keeps its face", 2008, false],
+  ])("shows a must card in the extra row too; %s", async (_what, take, chosen) => {
+    const battle = await start();
+    ui().OpenWnd(BattleChooseCardWnd, battle.InstanceID, [2008, 2002, 2007], eRandomCardType.LevelUp, 1, [2007]);
+    await shown([2008, 2002, 2007]);
+    const v = wnd()!.view!;
+    const extra = v.m_listExtraCard.getChildAt(0) as unknown as UIObject & Record<string, { playing: boolean }>;
+    await t.until(() => extra.touchable, "the extra card's pop-in");
+    expect([v.m_hasExtraCard.selectedIndex, extra.data]).toEqual([1, 2007]);
+    const faces = items().map((i) => part(i).item!.view!.m_isExtraCard.selectedIndex);
+    expect(faces).toEqual([0, 0, 1]);
+    // A tap on the extra card marks the same card of the offer.
+    expect(tap(take === 2007 ? extra : items()[0])).toBe(true);
+    expect(wnd()!.selected).toEqual([take]);
+    expect(tap(v.m_btnConfirm)).toBe(true);
+    expect([extra.touchable, extra.m_xuanzhong.playing, extra.m_tanchu.playing]).toEqual([false, chosen, false]);
   });
 });
