@@ -1979,9 +1979,17 @@ export class BattleHandler {
 
   /** The initial cards the player chose outside the battle, applied once the soldier stands on the wall. */
   protected placeAllInitCards(soldierId: number): void {
-    const info = this._initParam.soldierMap.get(this.ownSoldierOfType(soldierId));
+    const own = this.ownSoldierOfType(soldierId);
+    const info = this._initParam.soldierMap.get(own);
     const cards = (info?.initCardList ?? []).filter((id) => !this._usedCardPool.includes(id));
-    if (cards.length > 0) this.ChooseCard(cards);
+    if (cards.length === 0) return;
+    this.ChooseCard(cards);
+    // The applied cards fly into the squad that received them.
+    const squad = this.GetUnit(this._aliveSoldierGroups.get(soldierId) ?? this._aliveSoldierGroups.get(own) ?? -1) as {
+      baseInfo?: { position?: Vec3 };
+    } | null;
+    const at = squad?.baseInfo?.position;
+    if (at) this.windows.open("BattleInitCardWnd", [...cards], at.clone(), this);
   }
 
   /** The player's own soldier of a soldier's type (the last in map order), else the soldier itself. */

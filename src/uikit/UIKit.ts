@@ -19,11 +19,15 @@ export class UIKit {
     return UITimers.inst.frameCount;
   }
 
-  /** Advances tweens, then timers and transitions, then the shown windows, then node release. */
-  static tick(dt: number): void {
+  /**
+   * Advances tweens, then timers and transitions, then the shown windows, then node release. `unscaledDt` is the
+   * real time of the tick when the host scales `dt` (a paused or sped-up game); what ignores the time scale uses it.
+   */
+  static tick(dt: number, unscaledDt = dt): void {
     if (!(dt >= 0)) throw new Error(`UIKit.tick needs a time step of 0 or more, not ${dt}`);
-    UITween.update(dt);
-    UITimers.inst.update(dt);
+    if (!(unscaledDt >= 0)) throw new Error(`UIKit.tick needs a real time step of 0 or more, not ${unscaledDt}`);
+    UITween.update(dt, unscaledDt);
+    UITimers.inst.update(dt, unscaledDt);
     if (UIRoot.exists) UIRoot.inst.updateWindows(dt);
     UIDisplayNode.releasePending(UIKitSettings.releasePerFrame);
   }

@@ -8,6 +8,8 @@ interface TimerEntry {
   target: unknown;
   elapsed: number;
   removed: boolean;
+  /** Counted in real time: the host's time scale does not stretch it. */
+  unscaled: boolean;
 }
 
 /**
@@ -27,8 +29,8 @@ export class UITimers {
   private pending: TimerEntry[] = [];
 
   /** Calls back every interval seconds (each tick when 0); repeat 0 means without end. Returns a handle. */
-  add(interval: number, repeat: number, callback: TimerCallback, target?: unknown): object {
-    const entry: TimerEntry = { interval, repeat, callback, target, elapsed: 0, removed: false };
+  add(interval: number, repeat: number, callback: TimerCallback, target?: unknown, unscaled = false): object {
+    const entry: TimerEntry = { interval, repeat, callback, target, elapsed: 0, removed: false, unscaled };
     this.pending.push(entry);
     return entry;
   }
@@ -58,7 +60,8 @@ export class UITimers {
     return this.entries.filter((e) => !e.removed).length + this.pending.filter((e) => !e.removed).length;
   }
 
-  update(dt: number): void {
+  /** `unscaledDt` is the real time of the tick, for timers added as unscaled; it defaults to `dt`. */
+  update(dt: number, unscaledDt = dt): void {
     this.time += dt;
     this.frameCount++;
     if (this.pending.length) {
@@ -67,7 +70,7 @@ export class UITimers {
     }
     for (const e of this.entries) {
       if (e.removed) continue;
-      e.elapsed += dt;
+      e.elapsed += e.unscaled ? unscaledDt : dt;
       if (e.elapsed < e.interval) continue;
       const passed = e.elapsed;
       e.elapsed = e.interval > 0 ? e.elapsed % e.interval : 0;

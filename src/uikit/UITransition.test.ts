@@ -135,6 +135,31 @@ describe("transitions", () => {
   });
 });
 
+describe("real time while the host's time scale stands still", () => {
+  it("moves what ignores the time scale on the real step and leaves the rest where it is", () => {
+    const g = glow();
+    const dot = g.getChild("dot") as UIObject;
+    const show = g.getTransition("show")!;
+    const spin = g.getTransition("spin")!;
+    show.setIgnoreEngineTimeScale(true);
+    show.play();
+    spin.play();
+    const real = new UIObject();
+    const frozen = new UIObject();
+    UITween.to(0, 10, 1).setTarget(real, "x").setEase(EaseType.Linear).setIgnoreEngineTimeScale(true);
+    UITween.to(0, 10, 1).setTarget(frozen, "x").setEase(EaseType.Linear);
+    UIKit.tick(0);
+    for (let i = 0; i < 4; i++) UIKit.tick(0, 0.25);
+    expect([dot.x, g.getChildAt(1).rotation, real.x, frozen.x]).toEqual([100, 0, 10, 0]);
+    // Switched back while playing, it follows the scaled step again.
+    show.play();
+    show.setIgnoreEngineTimeScale(false);
+    UIKit.tick(0, 0.5);
+    expect(dot.x).toBe(0);
+    expect(() => UIKit.tick(0, -1)).toThrow(/real time step/);
+  });
+});
+
 describe("tweens", () => {
   it("run after their delay, repeat with yoyo, and end exactly on their end value", () => {
     const o = new UIObject();

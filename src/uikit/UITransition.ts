@@ -36,6 +36,7 @@ export class UITransition {
   private _onComplete: (() => void) | null = null;
   private readonly _hooks = new Map<string, () => void>();
   private _ticking = false;
+  private _ignoreEngineTimeScale = false;
 
   constructor(
     readonly owner: UIComponent,
@@ -46,6 +47,19 @@ export class UITransition {
     this.autoPlayTimes = data.autoPlayTimes ?? 1;
     this.autoPlayDelay = data.autoPlayDelay ?? 0;
     this.items = (data.items ?? []).map((d) => toItem(d));
+  }
+
+  /** Runs in real time, unaffected by the host's time scale (a paused game still shows it). */
+  get ignoreEngineTimeScale(): boolean {
+    return this._ignoreEngineTimeScale;
+  }
+
+  setIgnoreEngineTimeScale(value: boolean): void {
+    if (value === this._ignoreEngineTimeScale) return;
+    this._ignoreEngineTimeScale = value;
+    if (!this._ticking) return;
+    this.stopTicking();
+    this.startTicking();
   }
 
   get playing(): boolean {
@@ -326,7 +340,7 @@ export class UITransition {
   private startTicking(): void {
     if (this._ticking) return;
     this._ticking = true;
-    UITimers.inst.add(0, 0, this.onTick, this);
+    UITimers.inst.add(0, 0, this.onTick, this, this._ignoreEngineTimeScale);
   }
 
   private stopTicking(): void {

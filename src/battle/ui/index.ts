@@ -6,3 +6,4 @@ export * from "./hud";
 export * from "./settle";
 export * from "./stats";
 export * from "./pause";
+export * from "./cards";

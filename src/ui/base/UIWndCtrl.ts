@@ -210,6 +210,8 @@ export class UIWndCtrl extends UIWindow {
   Open(isPopup: boolean, ...args: unknown[]): void {
     // A pooled window reopened while its hide effect still runs finishes that close first.
     this.finishPendingHide();
+    // Hides belong to one opening: a pooled window hidden when it closed must not come back invisible.
+    this.hideLocks.length = 0;
     this._isClosed = false;
     this._isOpend = false;
     this._isPopup = isPopup;

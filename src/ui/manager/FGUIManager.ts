@@ -277,6 +277,20 @@ export class FGUIManager extends IGameManager implements UIWndManager {
     return (this._openedWnd.get(cls) as T | undefined) ?? null;
   }
 
+  /** Hides an open window on behalf of an owner without closing it; it shows again once every owner let go. */
+  HideWnd(cls: Function, owner: unknown): void {
+    this.GetWnd(cls)?.HideByObject(owner);
+  }
+
+  UnHideWnd(cls: Function, owner: unknown): void {
+    this.GetWnd(cls)?.UnHideByObject(owner);
+  }
+
+  /** True while the open window is hidden by some owner. */
+  CheckWndIsHide(cls: Function): boolean {
+    return (this.GetWnd(cls)?.hideLocks.length ?? 0) > 0;
+  }
+
   /** The name of the open window shown on top, passing over the names listed; "" when none. */
   GetTopWndName(skip?: readonly string[] | null): string {
     const ranked = [...this._openedWnd.values()].sort(

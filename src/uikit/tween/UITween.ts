@@ -55,14 +55,15 @@ export class UITween {
     return UITween.all().filter((t) => !t.killed).length;
   }
 
-  static update(dt: number): void {
+  /** `unscaledDt` is the real time of the tick, for tweens that ignore the host's time scale. */
+  static update(dt: number, unscaledDt = dt): void {
     if (UITween.pending.length) {
       UITween.active.push(...UITween.pending);
       UITween.pending = [];
     }
     let anyDone = false;
     for (const t of UITween.active) {
-      if (!t.update(dt)) anyDone = true;
+      if (!t.update(t.ignoreEngineTimeScale ? unscaledDt : dt)) anyDone = true;
     }
     if (anyDone) UITween.active = UITween.active.filter((t) => !t.killed);
   }

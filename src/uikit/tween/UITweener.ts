@@ -27,6 +27,8 @@ export class UITweener {
   yoyo = false;
   timeScale = 1;
   paused = false;
+  /** Advanced by the real time of a tick, unaffected by the host's time scale. */
+  ignoreEngineTimeScale = false;
 
   /** Seconds since the tween was started, delay included, scaled. */
   elapsedTime = 0;
@@ -63,6 +65,10 @@ export class UITweener {
   setRepeat(times: number, yoyo = false): this {
     this.repeat = times;
     this.yoyo = yoyo;
+    return this;
+  }
+  setIgnoreEngineTimeScale(v: boolean): this {
+    this.ignoreEngineTimeScale = v;
     return this;
   }
   setTimeScale(v: number): this {

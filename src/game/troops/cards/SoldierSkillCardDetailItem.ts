@@ -1,7 +1,7 @@
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
-import type { UI_ItemHeroCard2, UI_ItemHeroCardQuality } from "../../../ui/bindings/BattleCard";
+import type { UI_ItemHeroCard2, UI_ItemCardQuality } from "../../../ui/bindings/BattleCard";
 import type { SoldierManager } from "../soldier/SoldierManager";
 import { SoldierUtil } from "../soldier/SoldierUtil";
 import { showPage } from "./CardPage";
@@ -56,7 +56,7 @@ export class SoldierSkillCardDetailItem extends UIComponentCtrl {
   private showQualities(list: number[]): void {
     this.qualities = list;
     const rows = this.view!.m_listQuality;
-    rows.itemRenderer = (i, item) => showPage((item as UI_ItemHeroCardQuality).m_cardQuality, this.qualities[i]);
+    rows.itemRenderer = (i, item) => showPage((item as UI_ItemCardQuality).m_cardQuality, this.qualities[i]);
     rows.numItems = list.length;
   }
 }

@@ -80,7 +80,7 @@ function make<T extends UIComponentCtrl>(cls: new () => T, comp: UIComponent, fi
 const qualityRows = (card: BattleCard.UI_ItemHeroCard2) =>
   Array.from(
     { length: card.m_listQuality.numItems },
-    (_, i) => (card.m_listQuality.getChildAt(i) as BattleCard.UI_ItemHeroCardQuality).m_cardQuality.selectedIndex,
+    (_, i) => (card.m_listQuality.getChildAt(i) as BattleCard.UI_ItemCardQuality).m_cardQuality.selectedIndex,
   );
 
 describe("the skill card face", () => {

@@ -9,7 +9,6 @@ import { UI_ItemHeroCardBase } from "./UI_ItemHeroCardBase";
 import { UI_ItemHeroCardTag } from "./UI_ItemHeroCardTag";
 import { UI_ItemHeroCardWithAnim } from "./UI_ItemHeroCardWithAnim";
 import { UI_ItemSoldierStar2 } from "./UI_ItemSoldierStar2";
-import { UI_ItemHeroCardQuality } from "./UI_ItemHeroCardQuality";
 
 /** Registers the bindings of the package "BattleCard" with the object factory. */
 export class BattleCardBinder {
@@ -23,6 +22,5 @@ export class BattleCardBinder {
     UIObjectFactory.setExtension(UI_ItemHeroCardTag.URL, UI_ItemHeroCardTag);
     UIObjectFactory.setExtension(UI_ItemHeroCardWithAnim.URL, UI_ItemHeroCardWithAnim);
     UIObjectFactory.setExtension(UI_ItemSoldierStar2.URL, UI_ItemSoldierStar2);
-    UIObjectFactory.setExtension(UI_ItemHeroCardQuality.URL, UI_ItemHeroCardQuality);
   }
 }

@@ -9,4 +9,3 @@ export { UI_ItemHeroCardBase } from "./UI_ItemHeroCardBase";
 export { UI_ItemHeroCardTag } from "./UI_ItemHeroCardTag";
 export { UI_ItemHeroCardWithAnim } from "./UI_ItemHeroCardWithAnim";
 export { UI_ItemSoldierStar2 } from "./UI_ItemSoldierStar2";
-export { UI_ItemHeroCardQuality } from "./UI_ItemHeroCardQuality";

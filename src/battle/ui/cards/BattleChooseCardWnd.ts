@@ -1,0 +1,349 @@
+import { eAdvertiseFunctionType } from "../../../config/schema/ActivityConf";
+import { Injection } from "../../../framework/Attributes";
+import { Dev } from "../../../framework/Dev";
+import type { EventCallback, EventSystem } from "../../../framework/events/EventSystem";
+import { GuideTargetKey } from "../../../game/player/guide/GuideDefine";
+import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
+import { UI_BattleChooseCardWnd } from "../../../ui/bindings/Battle/UI_BattleChooseCardWnd";
+import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
+import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
+import { UILayer } from "../../../ui/core/UILayer";
+import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
+import { UIEventType, type UIEvent, type UIObject } from "../../../uikit";
+import type { BattleHandler } from "../../BattleHandler";
+import { MainGameBattleEvents } from "../../MainGameBattleEvents";
+import { eRandomCardType } from "../../waves/WaveData";
+import { showPage } from "./CardFaceRules";
+import { ItemExtraBattleCardWithAnimCtrl } from "./ItemExtraBattleCardWithAnimCtrl";
+import { ItemSoldierCardWithAnimCtrl } from "./ItemSoldierCardWithAnimCtrl";
+
+const { RegisterWndName, InjectWndResident, InjectionWndOpenSound } = FGUIAttributes;
+
+/** Pages of `canRefresh`: no redraw left, a free redraw (`btnRefresh`), a redraw after an ad (`btnAdRefresh`). */
+export const CardRefreshPage = Object.freeze({ NONE: 0, FREE: 1, AD: 2 });
+/** The ad kind of the redraw button. */
+export const CARD_REDRAW_AD_KIND = eAdvertiseFunctionType.battle_refresh;
+/** Redraws one battle allows: the battle keeps a single flag of them, saved with its snapshot. */
+export const CARD_REDRAWS_PER_BATTLE = 1;
+
+interface BattleManagerLike {
+  eventSystem: EventSystem;
+  GetBattle(instanceId: number): BattleHandler | null | undefined;
+}
+interface AdManagerLike {
+  registAdComponent(
+    adKind: number,
+    button: UIObject,
+    canWatch?: ((b: UIObject) => boolean) | null,
+    onWatched?: (() => void) | null,
+  ): void;
+  unregistAdCompoent(button: UIObject, adKind?: number): void;
+}
+interface GuideLike {
+  eventSystem?: EventSystem | null;
+  registerTarget?(key: string, obj: UIObject): void;
+  unregisterTargetBySubKey?(prefix: string): void;
+}
+
+/** The offer on screen, as the battle's card state hands it over. */
+export interface CardOffer {
+  instanceId: number;
+  offeredIds: number[];
+  randomType: number;
+  chooseNum: number;
+  extraIds: number[];
+}
+
+function sameIds(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((id, i) => id === b[i]);
+}
+
+/**
+ * The battle cards drawn between waves: the player marks as many cards as the draw asks and confirms; the choice
+ * goes back to the battle once per offer. One redraw per battle, free in debug battles and after a rewarded ad
+ * otherwise. The battle's card state opens, hides and refreshes the window; it is closed with the battle scene.
+ */
+@RegisterWndName("BattleChooseCardWnd")
+@InjectWndResident()
+@InjectionWndOpenSound("battle_chose_card")
+export class BattleChooseCardWnd extends UIWndCtrl {
+  @Injection("BattleManager") battleManager: BattleManagerLike | null = null;
+  @Injection("ConfigDataModel") configDataModel: unknown = null;
+  @Injection("SoldierDataModel") soldierDataModel: unknown = null;
+  @Injection("PlayerDataModel") playerDataModel: unknown = null;
+  @Injection("AdManager") adManager: AdManagerLike | null = null;
+
+  offer: CardOffer | null = null;
+  battle: BattleHandler | null = null;
+  /** The cards the player marked, in the order marked. */
+  selected: number[] = [];
+  /** The choice of the offer on screen was sent. */
+  sent = false;
+  /** The offer on screen is one shown before and never answered (the battle reopened it after a pause). */
+  reopened = false;
+  private adBound = false;
+  private guideBus: EventSystem | null = null;
+  private autoPick = -1;
+  /** An offer refreshed while the content was still loading; opening shows it instead of the first one. */
+  private latestArgs: unknown[] | null = null;
+
+  get view(): UI_BattleChooseCardWnd | null {
+    return this.Content() as UI_BattleChooseCardWnd | null;
+  }
+
+  /** How many cards the offer asks for. */
+  get needed(): number {
+    const offer = this.offer;
+    return offer ? Math.max(0, Math.min(offer.chooseNum, offer.offeredIds.length)) : 0;
+  }
+
+  private get guide(): GuideLike | null {
+    return this.guideManager as GuideLike | null;
+  }
+
+  protected override OnOpen(...args: unknown[]): void {
+    const v = this.view;
+    if (!v) return;
+    v.m_listCard.itemRenderer = (i, item) => this.renderCard(i, item);
+    v.m_listExtraCard.itemRenderer = (i, item) => this.renderExtra(i, item);
+    v.m_listCard.on(UIEventType.ClickItem, this.onClickCard, this);
+    v.m_listExtraCard.on(UIEventType.ClickItem, this.onClickExtra, this);
+    v.m_btnConfirm.onClick(this.onClickConfirm, this);
+    v.m_btnRefresh.onClick(this.onClickRefresh, this);
+    if (this.adManager) {
+      this.adManager.registAdComponent(
+        CARD_REDRAW_AD_KIND,
+        v.m_btnAdRefresh,
+        () => this.canRedraw(),
+        () => this.redraw(),
+      );
+      this.adBound = true;
+    } else Dev.Log(Dev.Channel.Battle, "Skip the card redraw ad: AdManager is not available");
+    this.guideBus = this.guide?.eventSystem ?? null;
+    this.guideBus?.AddListener(MainGameUIEvent.Guide_Battle_Card_Modify, this.onGuideModify as EventCallback, this);
+    const latest = this.latestArgs;
+    this.latestArgs = null;
+    this.showOffer(latest ?? args);
+  }
+
+  protected override OnClose(): void {
+    const v = this.view;
+    if (v) {
+      v.m_listCard.off(UIEventType.ClickItem, this.onClickCard, this);
+      v.m_listExtraCard.off(UIEventType.ClickItem, this.onClickExtra, this);
+      v.m_btnConfirm.offClick(this.onClickConfirm, this);
+      v.m_btnRefresh.offClick(this.onClickRefresh, this);
+      if (this.adBound) this.adManager?.unregistAdCompoent(v.m_btnAdRefresh, CARD_REDRAW_AD_KIND);
+      v.m_listCard.itemRenderer = null;
+      v.m_listExtraCard.itemRenderer = null;
+    }
+    this.adBound = false;
+    this.guideBus?.RemoveListener(MainGameUIEvent.Guide_Battle_Card_Modify, this.onGuideModify as EventCallback, this);
+    this.guideBus = null;
+    this.guide?.unregisterTargetBySubKey?.(GuideTargetKey.BATTLE_SKILL_CARD);
+    this.autoPick = -1;
+    this.latestArgs = null;
+    this.offer = null;
+    this.battle = null;
+  }
+
+  /** A new offer in the open window, exactly as opening shows one. */
+  Refresh(...args: unknown[]): void {
+    if (!this.view) {
+      this.latestArgs = args;
+      return;
+    }
+    this.showOffer(args);
+  }
+
+  private showOffer(args: unknown[]): void {
+    const [instanceId, offeredIds, randomType, chooseNum, extraIds] = args;
+    const id = Number(instanceId);
+    const battle = this.battleManager?.GetBattle(id) ?? null;
+    if (!battle) {
+      Dev.LogWarning(Dev.Channel.Battle, `BattleChooseCardWnd: no battle ${String(instanceId)}`);
+      return;
+    }
+    const offered = Array.isArray(offeredIds) ? offeredIds.map(Number) : [];
+    const before = this.offer;
+    this.reopened = !!before && !this.sent && before.instanceId === id && sameIds(before.offeredIds, offered);
+    this.battle = battle;
+    this.offer = {
+      instanceId: id,
+      offeredIds: offered,
+      randomType: Number(randomType ?? 0),
+      chooseNum: Number(chooseNum ?? 1),
+      extraIds: Array.isArray(extraIds) ? extraIds.map(Number) : [],
+    };
+    this.selected = [];
+    this.sent = false;
+    this.render();
+    this.guideBus?.Dispatch(MainGameUIEvent.Guide_Battle_Card_Choose);
+    if (battle.AutoPickCard) this.scheduleAutoPick();
+  }
+
+  private render(): void {
+    const v = this.view;
+    const offer = this.offer;
+    if (!v || !offer) return;
+    this.guide?.unregisterTargetBySubKey?.(GuideTargetKey.BATTLE_SKILL_CARD);
+    showPage(v.m_randomNum, Math.min(offer.offeredIds.length, v.m_randomNum.pageCount - 1));
+    showPage(v.m_chooseNum, Math.min(this.needed, v.m_chooseNum.pageCount - 1));
+    v.m_isBoss.selectedIndex = offer.randomType === eRandomCardType.KillBoss ? 1 : 0;
+    v.m_hasExtraCard.selectedIndex = offer.extraIds.length > 0 ? 1 : 0;
+    v.m_listCard.numItems = offer.offeredIds.length;
+    v.m_listExtraCard.numItems = offer.extraIds.length;
+    this.refreshButtons();
+  }
+
+  private renderCard(index: number, item: UIObject): void {
+    const offer = this.offer;
+    const battle = this.battle;
+    if (!offer || !battle) return;
+    const cardId = offer.offeredIds[index];
+    this.RegisterUIComponentCtrl(ItemSoldierCardWithAnimCtrl, item)?.Init(
+      battle,
+      index,
+      cardId,
+      offer.extraIds.includes(cardId),
+    );
+    this.guide?.registerTarget?.(`${GuideTargetKey.BATTLE_SKILL_CARD}_${cardId}`, item);
+  }
+
+  private renderExtra(index: number, item: UIObject): void {
+    const offer = this.offer;
+    if (!offer || !this.battle) return;
+    this.RegisterUIComponentCtrl(ItemExtraBattleCardWithAnimCtrl, item)?.Init(
+      this.battle,
+      index,
+      offer.extraIds[index],
+    );
+  }
+
+  /** Whether the offer on screen may be drawn again. */
+  canRedraw(): boolean {
+    const battle = this.battle;
+    if (!battle || !this.offer || this.sent || this.reopened) return false;
+    // The card state listens for a redraw only while it shows an offer it drew itself.
+    return !battle.AdvertisementRandomCardWasDone && !battle.IsOnSettle();
+  }
+
+  private refreshButtons(): void {
+    const v = this.view;
+    const battle = this.battle;
+    if (!v || !battle) return;
+    const free = battle.IsDebug;
+    v.m_jumpAd.selectedIndex = free ? 1 : 0;
+    const adPossible = free || this.adBound;
+    const page =
+      !this.canRedraw() || !adPossible ? CardRefreshPage.NONE : free ? CardRefreshPage.FREE : CardRefreshPage.AD;
+    v.m_canRefresh.selectedIndex = page;
+    const left = battle.AdvertisementRandomCardWasDone ? 0 : CARD_REDRAWS_PER_BATTLE;
+    v.m_txtAdTimes.setVar("count", left).setVar("max", CARD_REDRAWS_PER_BATTLE).flushVars();
+    v.m_btnConfirm.enabled = !this.sent && this.selected.length === this.needed && this.needed > 0;
+  }
+
+  private partOf(item: unknown): ItemSoldierCardWithAnimCtrl | null {
+    return this.GetUIComponentCtrl<ItemSoldierCardWithAnimCtrl>(item as never);
+  }
+
+  private cardParts(): ItemSoldierCardWithAnimCtrl[] {
+    const list = this.view?.m_listCard;
+    if (!list) return [];
+    const parts: ItemSoldierCardWithAnimCtrl[] = [];
+    for (let i = 0; i < list.numChildren; i++) {
+      const part = this.partOf(list.getChildAt(i));
+      if (part) parts.push(part);
+    }
+    return parts;
+  }
+
+  /** Marks or unmarks a card of the offer, as a tap on it does. */
+  toggle(cardId: number): void {
+    if (this.sent || !this.offer?.offeredIds.includes(cardId)) return;
+    const parts = this.cardParts();
+    const part = parts.find((p) => p.cardId === cardId);
+    const at = this.selected.indexOf(cardId);
+    if (at >= 0) {
+      this.selected.splice(at, 1);
+      part?.setMarked(false);
+    } else if (this.needed === 1) {
+      // One card to choose: a tap moves the mark.
+      for (const p of parts) if (p !== part) p.setMarked(false);
+      this.selected = [cardId];
+      part?.setMarked(true);
+    } else if (this.selected.length < this.needed) {
+      this.selected.push(cardId);
+      part?.setMarked(true);
+    }
+    this.refreshButtons();
+  }
+
+  private onClickCard(evt: UIEvent): void {
+    const part = this.partOf(evt.data);
+    if (part) this.toggle(part.cardId);
+  }
+
+  private onClickExtra(evt: UIEvent): void {
+    const part = this.GetUIComponentCtrl<ItemExtraBattleCardWithAnimCtrl>(evt.data as never);
+    if (part) this.toggle(part.cardId);
+  }
+
+  private onClickConfirm(): void {
+    this.confirm();
+  }
+
+  /** Sends the marked cards to the battle, once per offer. */
+  confirm(): boolean {
+    const battle = this.battle;
+    const offer = this.offer;
+    if (!battle || !offer || this.sent || this.needed === 0 || this.selected.length !== this.needed) return false;
+    this.sent = true;
+    this.Unschedule(this.autoPick);
+    this.autoPick = -1;
+    const chosen = [...this.selected];
+    this.refreshButtons();
+    this.guide?.unregisterTargetBySubKey?.(GuideTargetKey.BATTLE_SKILL_CARD);
+    battle.ChooseCard(chosen, offer.randomType, [...offer.offeredIds]);
+    // Announced after the battle applied the cards: nested draws inside the choice (owed must cards, initial
+    // cards) announce their own ids first, and the items must end on this offer's choice.
+    this.battleManager?.eventSystem.Dispatch(MainGameBattleEvents.Battle_Chosen_Card, chosen);
+    return true;
+  }
+
+  private onClickRefresh(): void {
+    if (this.battle?.IsDebug) this.redraw();
+  }
+
+  /** Asks the battle to draw the offer again; the new offer arrives through `Refresh`. */
+  private redraw(): void {
+    if (!this.canRedraw()) return;
+    this.battleManager?.eventSystem.Dispatch(MainGameBattleEvents.Random_Card_By_Advertisement);
+  }
+
+  private scheduleAutoPick(): void {
+    this.Unschedule(this.autoPick);
+    // On the next frame: the battle is still inside its card state's entry while the window shows the offer.
+    this.autoPick = this.ScheduleOnce(() => {
+      this.autoPick = -1;
+      const offer = this.offer;
+      if (!offer || this.sent) return;
+      this.selected = offer.offeredIds.slice(0, this.needed);
+      this.confirm();
+    }, 0);
+  }
+
+  /** A guide step puts its card into the offer on screen, in place of the first card, so that it can point at it. */
+  private onGuideModify(_id: unknown, evt: { param?: unknown[] } | undefined): void {
+    const cardId = Number(evt?.param?.[0]);
+    const offer = this.offer;
+    if (!offer || this.sent || !Number.isFinite(cardId) || offer.offeredIds.includes(cardId)) return;
+    if (offer.offeredIds.length === 0) return;
+    offer.offeredIds[0] = cardId;
+    this.selected = [];
+    for (const p of this.cardParts()) p.setMarked(false);
+    this.render();
+  }
+}
+
+WndRowRegistry.register({ name: "BattleChooseCardWnd", binding: UI_BattleChooseCardWnd, layer: UILayer.Window });

@@ -1,0 +1,86 @@
+import { findService } from "../../../framework/Services";
+import type { UIButton, UIList, UIObject } from "../../../uikit";
+import { UIRoot } from "../../../uikit";
+
+/** What the player sees of the card choice window: its list of offered cards and its confirm button. */
+interface CardWindowLike {
+  isOpend: boolean;
+  visible: boolean;
+  view: { m_listCard: UIList; m_btnConfirm: UIButton; m_chooseNum: { selectedIndex: number } } | null;
+}
+
+/** Picks the cards to take from the offered ids on screen: the first ones by default. */
+export type CardPick = (offeredIds: readonly number[], count: number) => number[];
+
+const firstCards: CardPick = (ids, count) => ids.slice(0, count);
+
+/**
+ * Plays battle card offers through the UI as a player would: taps the offered cards on screen, then the confirm
+ * button, each tap going through the toolkit's touch rules (a card still popping in cannot be tapped). Call `step`
+ * once per frame; it answers each offer once.
+ */
+export class HeadlessCardPlayer {
+  /** Offers confirmed so far, with the cards tapped for each. */
+  readonly answered: { offered: number[]; chosen: number[] }[] = [];
+  private tapped: number[] = [];
+  private seen = "";
+
+  constructor(
+    private readonly ui: { GetWnd(cls: Function): unknown },
+    private readonly pick: CardPick = firstCards,
+  ) {}
+
+  /** The card choice window while it shows an offer, or null. */
+  window(): CardWindowLike | null {
+    const cls = findService<Function>("BattleChooseCardWnd");
+    const wnd = cls ? (this.ui.GetWnd(cls) as CardWindowLike | null) : null;
+    return wnd?.isOpend && wnd.visible && wnd.view ? wnd : null;
+  }
+
+  /** The card ids on the items of the window's list, in list order. */
+  offeredOnScreen(): number[] {
+    const list = this.window()?.view?.m_listCard;
+    if (!list) return [];
+    const ids: number[] = [];
+    for (let i = 0; i < list.numChildren; i++) {
+      const item = list.getChildAt(i);
+      if (item.visible && typeof item.data === "number") ids.push(item.data);
+    }
+    return ids;
+  }
+
+  /** Taps what it can this frame; true when this step confirmed an offer. */
+  step(): boolean {
+    const wnd = this.window();
+    const v = wnd?.view;
+    if (!v) return false;
+    const offered = this.offeredOnScreen();
+    const key = offered.join(",");
+    if (key !== this.seen) {
+      this.seen = key;
+      this.tapped = [];
+    }
+    if (offered.length === 0) return false;
+    const count = Math.max(1, v.m_chooseNum.selectedIndex);
+    const wanted = this.pick(offered, Math.min(count, offered.length));
+    const root = UIRoot.inst;
+    for (const id of wanted) {
+      if (this.tapped.includes(id)) continue;
+      const item = this.itemOf(v.m_listCard, id);
+      if (!item || !root.clickObject(item)) return false;
+      this.tapped.push(id);
+    }
+    if (!root.clickObject(v.m_btnConfirm)) return false;
+    this.answered.push({ offered, chosen: [...this.tapped] });
+    this.tapped = [];
+    return true;
+  }
+
+  private itemOf(list: UIList, cardId: number): UIObject | null {
+    for (let i = 0; i < list.numChildren; i++) {
+      const item = list.getChildAt(i);
+      if (item.data === cardId) return item;
+    }
+    return null;
+  }
+}

@@ -1,0 +1,29 @@
+// Test support: the sample campaign battle the card screen tests play, with soldiers 10001 (star 2) and 10002.
+import { eBattleType } from "../../eBattleType";
+import type { EpisodeBattleHandler } from "../../modes/episode/EpisodeBattleHandler";
+import { sampleSoldier } from "../../soldiers/testing";
+import type { BattleTestGame } from "../../testing/BattleTestGame";
+import { withSampleWallAndCommander } from "../../testing/SampleWallCommander";
+
+export interface CardBattleOptions {
+  /** A debug battle (the default) answers no server and runs at its debug speed. */
+  debug?: boolean;
+  /** Soldier 10001 stands on the wall from the start (the default). */
+  placed?: boolean;
+  /** Cards soldier 10001 inherited. */
+  inherit?: number[];
+  seed?: number;
+}
+
+/** Creates the battle and waits until it processes. */
+export async function startCardBattle(t: BattleTestGame, opts: CardBattleOptions = {}): Promise<EpisodeBattleHandler> {
+  const param = withSampleWallAndCommander(t.battles.GenerateBattleParam(eBattleType.Episode, "cards-ui", 101, 1));
+  param.battleSeed = opts.seed ?? 7;
+  param.isDebug = opts.debug ?? true;
+  param.soldierMap.set(10001, Object.assign(sampleSoldier(10001, 1, 2), { inheritCardList: opts.inherit ?? [] }));
+  param.soldierMap.set(10002, sampleSoldier(10002, 2, 1));
+  if (opts.placed ?? true) param.solderDefaultList.set(1, 10001);
+  const battle = t.battles.GetBattle(t.battles.CreateBattle(param)) as EpisodeBattleHandler;
+  await t.until(() => battle.CurrentStateName === "BattleProcessState", "processing");
+  return battle;
+}
