@@ -220,14 +220,14 @@ describe("pause windows hold the battle as owners", () => {
       true,
     ]);
     expect(rows.slice(1).map((r) => r.m_hideInfo.selectedIndex)).toEqual([1, 1, 1, 1]);
-    // Rows enter one after another, 0.1 s apart, each hidden until its entrance starts. The toolkit's clock is
-    // stepped by hand: the engine hands it the battle's scaled frame time, which a paused battle holds at 0.
+    // Rows enter one after another, 0.1 s apart, each hidden until its entrance starts, on real time: the
+    // paused battle holds the engine's scaled frame time at 0.
     expect(rows.map((r) => r.alpha)).toEqual([0, 0, 0, 0, 0]);
-    UIKit.tick(0.15);
+    UIKit.tick(0, 0.15);
     expect(rows.map((r) => r.alpha)).toEqual([1, 0, 0, 0, 0]);
-    UIKit.tick(0.1);
+    UIKit.tick(0, 0.1);
     expect(rows.map((r) => r.alpha)).toEqual([1, 1, 0, 0, 0]);
-    UIKit.tick(0.5);
+    UIKit.tick(0, 0.5);
     expect(rows.map((r) => r.alpha)).toEqual([1, 1, 1, 1, 1]);
     // A stored report lists every soldier of it, best first.
     const report = new Map(

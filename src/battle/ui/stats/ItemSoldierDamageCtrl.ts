@@ -47,13 +47,15 @@ export class ItemSoldierDamageCtrl extends UIComponentCtrl {
     if (this.hideInfo) this.hideInfo.selectedIndex = 1;
   }
 
-  /** The row's entrance after `delay` seconds: hidden until the entrance starts. */
+  /** The row's entrance after `delay` real seconds: hidden until the entrance starts. */
   showAnim(delay: number): void {
     const comp = this.gComp;
     const enter = this.in;
     if (!(delay > 0) || !enter || !comp) return;
     comp.alpha = 0;
     enter.setHook("onStart", () => (comp.alpha = 1));
+    // The rows enter while the battle is paused or settling, when the engine's scaled time stands still.
+    enter.setIgnoreEngineTimeScale(true);
     enter.play(null, 1, delay);
   }
 
