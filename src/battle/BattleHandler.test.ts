@@ -1,3 +1,4 @@
+import { Dev } from "../framework/Dev";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   animationManager,
@@ -268,6 +269,17 @@ describe("set-up", () => {
     } finally {
       BattleManager.RegisterBattleHandler(eBattleType.Episode, null);
     }
+  });
+
+  it("logs the next battle's failures after an earlier battle's disposal switched the battle channel off", () => {
+    const first = battleWith().battle;
+    first.Dispose();
+    Dev.Log(Dev.Channel.Battle, "lost line");
+    const { battle } = battleWith();
+    Dev.Log(Dev.Channel.Battle, "next battle's line");
+    expect([log.has("lost line"), log.has("next battle's line")]).toEqual([false, true]);
+    battle.Dispose();
+    Dev.SetEnableLogChannel(Dev.Channel.Battle);
   });
 
   it("counts instance ids from 1, also after a battle was exited", () => {

@@ -242,6 +242,8 @@ export class BattleHandler {
     for (const wave of param.overriderCardData.cardWave) {
       if (wave.cardIds.length > 0 && wave.selectionCardIds.length > 0) this.waitCosumeCards.push(wave);
     }
+    // The last battle's disposal switched the battle channel off; each battle logs its own failures again.
+    Dev.SetEnableLogChannel(Dev.Channel.Battle);
     if (param.isDebug) Dev.SetEnableLogChannel(Dev.Channel.kesmir);
     this.windows = new BattleWindows(() => this.fguiManager);
     this._fsm = new FSM<BattleHandler>(this);
