@@ -214,12 +214,12 @@ describe("shields", () => {
     ]);
   });
 
-  it("a lost shield layer shows its number 3.3 to the left of the wall and 0.15 up, while the HUD is open", () => {
+  it("a lost shield layer shows its signed change 3.3 to the left of the wall and 0.15 up, while the HUD is open", () => {
     const w = wall();
     w._hudID = 7;
     w.AddShield(-1);
     const at = shown[0].at as { x: number; y: number };
-    expect(shown[0].value).toBe(1);
+    expect(shown[0].value).toBe(-1);
     expect(at.x).toBeCloseTo(-3.3, 9);
     expect(at.y).toBeCloseTo(3.9 + 0.15, 9);
     expect(w.attributeData.GetShield()).toBeCloseTo(1, 9);

@@ -309,7 +309,7 @@ export class WallHandler extends BattleUnit {
     hud?.Refresh?.();
     if (delta < 0) {
       const p = this._baseInfo.position;
-      this._battleHandler.ShowHpChanged(-delta, new Vec3(p.x - 3.3, p.y + 0.15, p.z), false, true, "Normal", true);
+      this._battleHandler.ShowHpChanged(delta, new Vec3(p.x - 3.3, p.y + 0.15, p.z), false, true, "Normal", true);
       hud?.RemoveLayer?.();
     } else if (delta > 0) hud?.addLayer?.();
   }
