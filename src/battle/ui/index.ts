@@ -5,3 +5,4 @@ export * from "./commander";
 export * from "./hud";
 export * from "./setting";
 export * from "./help";
+export * from "./formation";
