@@ -6,3 +6,4 @@ export * from "./hud";
 export * from "./setting";
 export * from "./help";
 export * from "./formation";
+export * from "./info/strategy";
