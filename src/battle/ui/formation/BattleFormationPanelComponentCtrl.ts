@@ -2,7 +2,7 @@ import { Injection, QLClass } from "../../../framework/Attributes";
 import { findService } from "../../../framework/Services";
 import { UIComponent, type UIController, type UIObject } from "../../../uikit";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
-import { skipOnce } from "../RowParts";
+import { skipOnce } from "../WindowParts";
 
 /** The window the commander skill button opens, with the commander slot: the slot's skill choice. */
 export const COMMANDER_SKILL_WND = "NewCommanderSkillSelectWnd";

@@ -1,12 +1,11 @@
 import { Injection } from "../../../framework/Attributes";
-import { findService } from "../../../framework/Services";
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
 import { UI_BattleHelpWnd } from "../../../ui/bindings/CommonTips/UI_BattleHelpWnd";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
-import { skipOnce } from "../RowParts";
+import { openWndByName, skipOnce } from "../WindowParts";
 
 const { RegisterWndName } = FGUIAttributes;
 
@@ -39,26 +38,19 @@ export class BattleHelpWnd extends UIWndCtrl {
     this.view?.m_btnUpgrade.offClick(this.onClickUpgrade, this);
   }
 
-  private openByName(name: string): void {
-    const cls = findService<Function>(name);
-    const ui = this.fguiManager as unknown as { OpenWnd?(cls: Function): void } | null;
-    if (cls && ui?.OpenWnd) ui.OpenWnd(cls);
-    else skipOnce(`the window ${name}`);
-  }
-
   private closeSelf(): void {
     if (this.fguiManager) this.fguiManager.CloseWnd(this);
     else this.Close();
   }
 
   private onClickUpgrade(): void {
-    this.openByName(UPGRADE_WND);
+    openWndByName(this.fguiManager, UPGRADE_WND);
     this.closeSelf();
   }
 
   private onClickSweep(): void {
     const type = eUnLockFunctionType.sweep_level_limit;
-    if (this.functionManager?.checkFuncEnable?.(type) === true) this.openByName(SWEEP_WND);
+    if (this.functionManager?.checkFuncEnable?.(type) === true) openWndByName(this.fguiManager, SWEEP_WND);
     else if (this.functionManager?.openLimitTips) this.functionManager.openLimitTips(type);
     else skipOnce("the unlock rules of FunctionManager");
     this.closeSelf();

@@ -12,8 +12,9 @@ import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
+import type { SoundManager } from "../../../ui/sound/SoundManager";
 import type { BattleHandler } from "../../BattleHandler";
-import { rowPart } from "../RowParts";
+import { ClickHandlers, renderMonsterRow, rowPart } from "../WindowParts";
 import { battleEnemyEntries, type EnemyEntry } from "./BattleEnemyEntries";
 
 const { RegisterWndName, InjectionUIComponentCtrl } = FGUIAttributes;
@@ -23,16 +24,6 @@ interface BattleManagerLike {
   PauseBattle(instanceId: number, owner?: unknown): void;
   ResumeBattle(instanceId: number, owner?: unknown): void;
   isShowDamageHud: boolean;
-}
-interface SoundLike {
-  turnMusic: boolean;
-  turnEffect: boolean;
-  musicVolume: number;
-  effectVolume: number;
-  setMusicTurn(on: boolean): void;
-  setEffectTurn(on: boolean): void;
-  setMusicVolume(volume: number): void;
-  setEffectVolume(volume: number): void;
 }
 interface PlatformLike {
   rateLevel: RateLevel;
@@ -61,14 +52,14 @@ export class BattleSettingWnd extends UIWndCtrl {
   shownSoldierId = 0;
   enemies: EnemyEntry[] = [];
   private paused = false;
-  private readonly clicks: [UIButton, () => void][] = [];
+  private readonly clicks = new ClickHandlers(this);
 
   get view(): UI_BattleSettingWnd | null {
     return this.contentPane instanceof UI_BattleSettingWnd ? this.contentPane : null;
   }
 
-  private get sound(): SoundLike | null {
-    return this.soundManager as unknown as SoundLike | null;
+  private get sound(): SoundManager | null {
+    return this.soundManager as unknown as SoundManager | null;
   }
 
   private get platform(): PlatformLike | null {
@@ -102,10 +93,7 @@ export class BattleSettingWnd extends UIWndCtrl {
     view.m_listCards.itemRenderer = (i, obj) => this.renderCard(i, obj);
     view.m_listEnemy.itemRenderer = (i, obj) => this.renderEnemy(i, obj);
     view.m_listSoldier.on(UIEventType.ClickItem, this.onClickSoldier, this);
-    const on = (button: UIButton, fn: () => void) => {
-      button.onClick(fn, this);
-      this.clicks.push([button, fn]);
-    };
+    const on = (button: UIButton, fn: () => void) => this.clicks.add(button, fn);
     on(view.m_btnMusic, this.onClickMusic);
     on(view.m_btnEffect, this.onClickEffect);
     on(view.m_btnRateLow, this.onClickRate);
@@ -175,13 +163,7 @@ export class BattleSettingWnd extends UIWndCtrl {
   }
 
   private renderEnemy(index: number, obj: UIObject): void {
-    const e = this.enemies[index];
-    if (!e) return;
-    rowPart<{ setData?(id: number, level: number, isBoss: boolean): void }>(
-      this,
-      "MonsterItemComponentCtrl",
-      obj,
-    )?.setData?.(e.id, e.level, e.isBoss);
+    renderMonsterRow(this, obj, this.enemies[index]);
   }
 
   // ---- settings ----
@@ -248,7 +230,7 @@ export class BattleSettingWnd extends UIWndCtrl {
       view.m_musicSlider.off(UIEventType.StatusChanged, this.onMusicSlider, this);
       view.m_effectSlider.off(UIEventType.StatusChanged, this.onEffectSlider, this);
     }
-    for (const [button, fn] of this.clicks.splice(0)) button.offClick(fn, this);
+    this.clicks.removeAll();
     if (this.paused) {
       this.paused = false;
       this.battleManager?.ResumeBattle(this.instanceId, this);

@@ -14,7 +14,7 @@ import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
-import { rowPart, skipOnce } from "../../RowParts";
+import { ClickHandlers, openWndByName, renderMonsterRow, rowPart, skipOnce } from "../../WindowParts";
 import type { EnemyEntry } from "../../setting/BattleEnemyEntries";
 import { strategyEnemyRows } from "./StrategyEnemyRows";
 
@@ -75,7 +75,7 @@ export class StrategyChallengeBattleInfoWnd extends UIWndCtrl {
   enemies: EnemyEntry[] = [];
   /** Star numbers of the shown episode, in order. */
   stars: number[] = [];
-  private readonly clicks: [UIButton, () => void][] = [];
+  private readonly clicks = new ClickHandlers(this);
 
   get view(): UI_StrategyChallengeBattleInfoWnd | null {
     return this.contentPane instanceof UI_StrategyChallengeBattleInfoWnd ? this.contentPane : null;
@@ -101,10 +101,7 @@ export class StrategyChallengeBattleInfoWnd extends UIWndCtrl {
     view.m_listStarCondition.itemRenderer = (i, obj) => this.renderCondition(i, obj);
     view.m_listAward.itemRenderer = (i, obj) => this.renderAward(i, obj);
     view.m_listEnemy.itemRenderer = (i, obj) => this.renderEnemy(i, obj);
-    const on = (button: UIButton, fn: () => void) => {
-      button.onClick(fn, this);
-      this.clicks.push([button, fn]);
-    };
+    const on = (button: UIButton, fn: () => void) => this.clicks.add(button, fn);
     on(view.m_btnPre, this.onClickPre);
     on(view.m_btnNext, this.onClickNext);
     on(view.m_btnEnemyTab, this.onClickEnemyTab);
@@ -214,13 +211,7 @@ export class StrategyChallengeBattleInfoWnd extends UIWndCtrl {
   }
 
   private renderEnemy(index: number, obj: UIObject): void {
-    const e = this.enemies[index];
-    if (!e) return;
-    rowPart<{ setData?(id: number, level: number, isBoss: boolean): void }>(
-      this,
-      "MonsterItemComponentCtrl",
-      obj,
-    )?.setData?.(e.id, e.level, e.isBoss);
+    renderMonsterRow(this, obj, this.enemies[index]);
   }
 
   // ---- tabs and paging ----
@@ -261,19 +252,12 @@ export class StrategyChallengeBattleInfoWnd extends UIWndCtrl {
 
   // ---- leading on ----
 
-  private openByName(name: string, ...args: unknown[]): void {
-    const cls = findService<Function>(name);
-    const ui = this.fguiManager as unknown as { OpenWnd?(cls: Function, ...a: unknown[]): void } | null;
-    if (cls && ui?.OpenWnd) ui.OpenWnd(cls, ...args);
-    else skipOnce(`the window ${name}`);
-  }
-
   private onClickTrial(): void {
-    this.openByName(TRIAL_WND, this.challenge, this.episodeId);
+    openWndByName(this.fguiManager, TRIAL_WND, this.challenge, this.episodeId);
   }
 
   private onClickDefault(): void {
-    this.openByName(FORMATION_WND);
+    openWndByName(this.fguiManager, FORMATION_WND);
   }
 
   private onClickBattle(): void {
@@ -311,7 +295,7 @@ export class StrategyChallengeBattleInfoWnd extends UIWndCtrl {
       view.m_listAward.itemRenderer = null;
       view.m_listEnemy.itemRenderer = null;
     }
-    for (const [button, fn] of this.clicks.splice(0)) button.offClick(fn, this);
+    this.clicks.removeAll();
     this.challenge = null;
     this.enemies = [];
   }
