@@ -245,6 +245,19 @@ describe("the battle setting window", () => {
     expect([RateLevel.Low, RateLevel.High]).toEqual([30, 60]);
   });
 
+  it("in low-power mode a high rate stays low, and the page stays on high until the window opens again", async () => {
+    platform().rateLevel = RateLevel.Low;
+    const wnd = await openFake(fakeBattle());
+    const view = wnd.view!;
+    platform().isLowPowerModeEnabled = true;
+    try {
+      await click(view.m_btnRateHigh);
+      expect([view.m_rateLevel.selectedIndex, platform().rateLevel]).toEqual([1, RateLevel.Low]);
+    } finally {
+      platform().isLowPowerModeEnabled = false;
+    }
+  });
+
   it("the volume sliders start at 100 times the volume and change it on every step of a drag", async () => {
     sound().setMusicVolume(0.5);
     sound().setEffectVolume(0.25);

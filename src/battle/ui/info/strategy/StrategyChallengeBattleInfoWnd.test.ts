@@ -9,6 +9,7 @@ import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import type { BattleTestGame } from "../../../testing/BattleTestGame";
 import { useShippedCampaignGame } from "../../../testing/ShippedCampaignGame";
+import { UILeakCheck } from "../../../../test/UILeakCheck";
 import {
   FORMATION_WND,
   StrategyChallengeBattleInfoWnd,
@@ -318,6 +319,18 @@ describe("the strategy challenge info window", () => {
       failEnter!();
       expect(button.enabled).toBe(true);
     }
+  });
+
+  it("labels each star with its conditions' text and leaves nothing registered when its frame closes it", async () => {
+    const leaks = UILeakCheck.begin(t.game, ui());
+    const wnd = await open(11);
+    leaks.track(wnd);
+    const labels = wnd.view!.m_listStarCondition;
+    expect(labels.numChildren).toBeGreaterThan(0);
+    expect(labels.getChildAt(0).text).toBe("1 condition");
+    await click(wnd.view!.m_panelBg.getChild("btnClose")!);
+    expect(ui().IsWndOpened(StrategyChallengeBattleInfoWnd)).toBe(false);
+    leaks.expectReleased();
   });
 
   it.each([
