@@ -7,3 +7,7 @@ export * from "./settle";
 export * from "./stats";
 export * from "./pause";
 export * from "./cards";
+export * from "./setting";
+export * from "./help";
+export * from "./formation";
+export * from "./info/strategy";

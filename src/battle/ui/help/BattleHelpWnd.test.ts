@@ -1,0 +1,65 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
+import { findService } from "../../../framework/Services";
+import { UIRoot, type UIObject } from "../../../uikit";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import type { BattleTestGame } from "../../testing/BattleTestGame";
+import { useShippedCampaignGame } from "../../testing/ShippedCampaignGame";
+import { BattleHelpWnd, SWEEP_WND, UPGRADE_WND } from "./BattleHelpWnd";
+
+let t: BattleTestGame;
+useShippedCampaignGame((game) => (t = game), true);
+
+const ui = () => t.game.mgr.Get<FGUIManager>("FGUIManager")!;
+type Functions = { checkFuncEnable(type: number): boolean; openLimitTips(type: number): void };
+const functions = () => t.game.mgr.Get<Functions>("FunctionManager")!;
+
+let calls: string[];
+beforeEach(() => {
+  calls = [];
+  const open = ui().OpenWnd.bind(ui());
+  // The screens the buttons lead to are recorded, not opened: they need the lobby's data.
+  vi.spyOn(ui(), "OpenWnd").mockImplementation(((cls: Function, ...args: unknown[]) => {
+    if (cls === BattleHelpWnd) return open(cls as never, ...(args as never[]));
+    calls.push(`open ${cls.name}`);
+  }) as never);
+  vi.spyOn(functions(), "openLimitTips").mockImplementation((type) => void calls.push(`limit tips ${type}`));
+});
+
+afterEach(() => {
+  if (ui().IsWndOpened(BattleHelpWnd)) ui().CloseWnd(BattleHelpWnd, true);
+});
+
+async function click(obj: UIObject): Promise<void> {
+  expect(UIRoot.inst.clickObject(obj)).toBe(true);
+  await t.frames(40, 1 / 60);
+}
+
+describe("the battle help window", () => {
+  it("is registered by name, so a guide step can open it", () => {
+    expect(findService("BattleHelpWnd")).toBe(BattleHelpWnd);
+    expect(eUnLockFunctionType.sweep_level_limit).toBe(26);
+  });
+
+  it.each([
+    ["upgrade", "m_btnUpgrade", true, [UPGRADE_WND]],
+    ["sweep, unlocked", "m_btnSweep", true, [SWEEP_WND]],
+    ["sweep, still locked", "m_btnSweep", false, ["limit tips 26"]],
+  ] as const)("%s: leads on and closes the help window", async (_label, button, unlocked, expected) => {
+    vi.spyOn(functions(), "checkFuncEnable").mockImplementation(
+      (type) => type === eUnLockFunctionType.sweep_level_limit && unlocked,
+    );
+    ui().OpenWnd(BattleHelpWnd);
+    await t.until(() => !!ui().GetWnd(BattleHelpWnd)?.isOpend, "the help window");
+    const wnd = ui().GetWnd(BattleHelpWnd) as BattleHelpWnd;
+    await click(wnd.view![button]);
+    // Only what the click leads to: other windows the lobby may queue are not the help window's.
+    const targets = [SWEEP_WND, UPGRADE_WND].map((n) => [n, findService<Function>(n)] as const);
+    for (const [name, cls] of targets) expect(cls, name).toBeDefined();
+    const led = calls
+      .map((c) => targets.find(([, cls]) => c === `open ${cls?.name}`)?.[0] ?? (c.startsWith("limit") ? c : null))
+      .filter((c) => c !== null);
+    expect(led).toEqual(expected.map((e) => e.replace(/^open /, "")));
+    expect(ui().IsWndOpened(BattleHelpWnd)).toBe(false);
+  });
+});

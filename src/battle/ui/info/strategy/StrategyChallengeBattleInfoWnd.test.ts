@@ -1,0 +1,357 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { QLClassDataBase } from "../../../../framework/QLClassDataBase";
+import { ResPathUtil } from "../../../../framework/res/ResPathUtil";
+import { findService } from "../../../../framework/Services";
+import { UIRoot, type UIComponent, type UIObject } from "../../../../uikit";
+import { msgOf } from "../../../../game/player/profile/WndTexts";
+import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
+import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
+import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
+import type { BattleTestGame } from "../../../testing/BattleTestGame";
+import { useShippedCampaignGame } from "../../../testing/ShippedCampaignGame";
+import { UILeakCheck } from "../../../../test/UILeakCheck";
+import {
+  FORMATION_WND,
+  StrategyChallengeBattleInfoWnd,
+  TRIAL_WND,
+  type StrategyChallengeDataLike,
+  type StrategyEpisodeState,
+} from "./StrategyChallengeBattleInfoWnd";
+import { strategyEnemyRows } from "./StrategyEnemyRows";
+
+let t: BattleTestGame;
+useShippedCampaignGame((game) => (t = game), true);
+const ui = () => t.game.mgr.Get<FGUIManager>("FGUIManager")!;
+
+const rowCalls: string[] = [];
+class MonsterItemDouble extends UIComponentCtrl {
+  setData(id: number, level: number, isBoss: boolean): void {
+    rowCalls.push(`monster ${id} lv${level}${isBoss ? " boss" : ""}`);
+  }
+}
+class StarAwardBoxDouble extends UIComponentCtrl {
+  setData(_data: unknown, episodeId: number, star: number): void {
+    rowCalls.push(`award ${episodeId} star ${star}`);
+  }
+}
+
+const star = () => ({ completeCondition: [{}], award: [] });
+/** A stage of two episodes: 11 (three stars, battle 901) then 12 (two stars and two trial soldiers, battle 902). */
+const stage = {
+  stageId: 1,
+  mapUrl: "stage1",
+  strategyChallengeEpisodeInfo: new Map([
+    [11, { name: "Ford", icon: "ep11", nextEpisodeId: 12, battleId: 901, trialSoldier: [] }],
+    [
+      12,
+      {
+        name: "Ridge",
+        icon: "ep12",
+        nextEpisodeId: 0,
+        battleId: 902,
+        trialSoldier: [
+          { soldierId: 10001, star: 3 },
+          { soldierId: 10002, star: 1 },
+        ],
+      },
+    ],
+  ]),
+};
+const starRows = new Map([
+  [
+    11,
+    {
+      episodeId: 11,
+      strategyChallengeStarInfo: new Map([
+        [3, star()],
+        [1, star()],
+        [2, star()],
+      ]),
+    },
+  ],
+  [
+    12,
+    {
+      episodeId: 12,
+      strategyChallengeStarInfo: new Map([
+        [1, star()],
+        [2, star()],
+      ]),
+    },
+  ],
+]);
+const battles = new Map([
+  [
+    901,
+    {
+      allWaveInfo: [{ bossSpawnInfo: { id: 30003, level: 4 } }, { bossSpawnInfo: { id: 0, level: 0 } }],
+      enemyGroup: [
+        { id: 30001, level: 2 },
+        { id: 30099, level: 1 },
+        { id: 30002, level: 3 },
+      ],
+    },
+  ],
+  [902, { allWaveInfo: [], enemyGroup: [{ id: 30001, level: 7 }] }],
+]);
+
+function episodes(): Map<number, StrategyEpisodeState> {
+  const base = { challengeTimes: 0, star: 0, receiveAward: [] as number[], trialSoldierIndex: -1, isUnlock: false };
+  return new Map([
+    [
+      11,
+      {
+        ...base,
+        episodeId: 11,
+        challengeTimes: 2,
+        star: 2,
+        receiveAward: [1],
+        isUnlock: true,
+        preEpisodeId: 0,
+        nextEpisodeId: 12,
+      },
+    ],
+    [12, { ...base, episodeId: 12, trialSoldierIndex: 1, preEpisodeId: 11, nextEpisodeId: 0 }],
+  ]);
+}
+
+let data: StrategyChallengeDataLike & { episodeInfoMap: Map<number, StrategyEpisodeState> };
+let requests: string[];
+let failEnter: (() => void) | null;
+let activityOpen: boolean;
+let toasts: string[];
+
+beforeEach(() => {
+  rowCalls.length = 0;
+  requests = [];
+  toasts = [];
+  failEnter = null;
+  activityOpen = true;
+  data = { activityId: 7001, stageId: 1, episodeInfoMap: episodes() };
+  const db = QLClassDataBase.instance;
+  const find = db.GetClassType.bind(db);
+  vi.spyOn(db, "GetClassType").mockImplementation((n: string) =>
+    n === "MonsterItemComponentCtrl"
+      ? MonsterItemDouble
+      : n === "StrategyChallengeStarAwardBoxCtrl"
+        ? StarAwardBoxDouble
+        : find(n),
+  );
+  // The sample data has no strategy stage: the window reads this one, and the real tables for the rest.
+  const model = t.game.data.Get<{ tryGetConfigTables(): object | null }>("ConfigDataModel")!;
+  const real = model.tryGetConfigTables()!;
+  const monsters = new Map([[30099, { id: 30099, commonId: 5 }]]);
+  const tables = new Proxy(real, {
+    get(target, key) {
+      if (key === "TbStrategyChallengeEpisode") return new Map([[1, stage]]);
+      if (key === "TbStrategyChallengeStar") return starRows;
+      if (key === "TbBattle") return battles;
+      if (key === "TbMonster") {
+        const m = Reflect.get(target, key) as { get(id: number): unknown };
+        return { get: (id: number) => monsters.get(id) ?? m.get(id) };
+      }
+      return Reflect.get(target, key);
+    },
+  });
+  vi.spyOn(model, "tryGetConfigTables").mockReturnValue(tables);
+  const api = t.game.api;
+  const getApi = api.Get.bind(api);
+  vi.spyOn(api, "Get").mockImplementation(((name: string) =>
+    name === "ChallengeAPI"
+      ? {
+          requestEnterStrategyChallenge(activityId: number, episodeId: number, onFail: () => void) {
+            requests.push(`enter ${activityId} ${episodeId}`);
+            failEnter = onFail;
+          },
+        }
+      : getApi(name)) as never);
+  const mgr = t.game.mgr;
+  const getMgr = mgr.Get.bind(mgr);
+  vi.spyOn(mgr, "Get").mockImplementation(((name: string) =>
+    name === "ActivityManager"
+      ? { checkActivityIsEnable: (id: number) => id === 7001 && activityOpen }
+      : name === "StrategyChallengeManager"
+        ? { getCompleteStarConditionStr: (c: unknown[]) => `${c.length} condition` }
+        : getMgr(name)) as never);
+  vi.spyOn(ui(), "showToast").mockImplementation((text: string) => void toasts.push(text));
+});
+
+afterEach(() => {
+  if (ui().IsWndOpened(StrategyChallengeBattleInfoWnd)) ui().CloseWnd(StrategyChallengeBattleInfoWnd, true);
+});
+
+async function open(episodeId: number): Promise<StrategyChallengeBattleInfoWnd> {
+  ui().OpenWnd(StrategyChallengeBattleInfoWnd, data, episodeId);
+  await t.until(() => !!ui().GetWnd(StrategyChallengeBattleInfoWnd)?.isOpend, "the strategy info window");
+  await t.frames(2);
+  return ui().GetWnd(StrategyChallengeBattleInfoWnd) as StrategyChallengeBattleInfoWnd;
+}
+
+async function click(obj: UIObject): Promise<void> {
+  expect(UIRoot.inst.clickObject(obj)).toBe(true);
+  await t.frames(40, 1 / 60);
+}
+
+const starPages = (wnd: StrategyChallengeBattleInfoWnd) => {
+  const list = wnd.view!.m_listStar;
+  return Array.from(
+    { length: list.numChildren },
+    (_, i) => (list.getChildAt(i) as UIComponent).getController("state")!.selectedIndex,
+  );
+};
+
+describe("the enemies of a strategy episode", () => {
+  const wave = (id: number, level = 1) => ({ bossSpawnInfo: { id, level } });
+  it.each([
+    ["the last wave's boss only", [wave(30003, 2), wave(30005, 6)], [], [[30005, 6, true]]],
+    ["an earlier boss when the last wave has none", [wave(30003, 2), wave(0)], [], [[30003, 2, true]]],
+    ["no boss at all", [wave(0)], [[30001, 1]], [[30001, 1, false]]],
+    [
+      "groups in order, without common monsters or unknown ones",
+      [],
+      [
+        [30002, 3],
+        [30099, 1],
+        [40404, 2],
+        [30002, 1],
+      ],
+      [
+        [30002, 3, false],
+        [30002, 1, false],
+      ],
+    ],
+  ] as const)("%s", (_l, waves, groups, expected) => {
+    const common = new Map([
+      [30001, 0],
+      [30002, 0],
+      [30099, 8],
+    ]);
+    const rows = strategyEnemyRows(
+      waves,
+      groups.map(([id, level]) => ({ id, level })),
+      (id) => common.get(id),
+    );
+    expect(rows.map((r) => [r.id, r.level, r.isBoss])).toEqual(expected);
+  });
+});
+
+describe("the strategy challenge info window", () => {
+  it("is registered by name and shows the opened episode: stars, conditions, awards, enemies and neighbours", async () => {
+    expect(findService("StrategyChallengeBattleInfoWnd")).toBe(StrategyChallengeBattleInfoWnd);
+    const wnd = await open(11);
+    const v = wnd.view!;
+    expect(v.m_canBattle.selectedIndex).toBe(1);
+    expect(v.m_txtChallengeTimes.displayText).toBe("2");
+    expect([v.m_loaderEpisode.url, v.m_showMap.url]).toEqual([
+      "ui://StrategyChallengeIcon/ep11",
+      "ui://StrategyChallengeIcon/stage1_small",
+    ]);
+    expect(starPages(wnd)).toEqual([1, 1, 0]);
+    expect(v.m_listStarCondition.numItems).toBe(3);
+    expect(v.m_listAward.numItems).toBe(3);
+    expect(rowCalls.filter((c) => c.startsWith("award"))).toEqual([
+      "award 11 star 1",
+      "award 11 star 2",
+      "award 11 star 3",
+    ]);
+    expect(wnd.enemies.map((e) => [e.id, e.level, e.isBoss])).toEqual([
+      [30003, 4, true],
+      [30001, 2, false],
+      [30002, 3, false],
+    ]);
+    // Star 2 is earned and its award not yet received.
+    expect(v.m_awardRedDot.visible).toBe(true);
+    expect([v.m_btnTrial.visible, v.m_btnPre.visible, v.m_btnNext.visible, v.m_btnBattle.grayed]).toEqual([
+      false,
+      false,
+      true,
+      false,
+    ]);
+    // The award tab is the one selected at opening.
+    expect([v.m_listAward.visible, v.m_listEnemy.visible]).toEqual([true, false]);
+  });
+
+  it("pages to the next episode keeping the tab, and shows its arranged trial soldier", async () => {
+    const wnd = await open(11);
+    const v = wnd.view!;
+    await click(v.m_btnEnemyTab);
+    expect([v.m_listAward.visible, v.m_listEnemy.visible]).toEqual([false, true]);
+    await click(v.m_btnNext);
+    expect(wnd.episodeId).toBe(12);
+    expect([v.m_canBattle.selectedIndex, v.m_btnPre.visible, v.m_btnNext.visible]).toEqual([0, true, false]);
+    expect([v.m_listAward.visible, v.m_listEnemy.visible]).toEqual([false, true]);
+    expect(v.m_btnTrial.visible).toBe(true);
+    expect(v.m_btnTrial.m_state.selectedIndex).toBe(1);
+    expect(v.m_btnTrial.m_loaderQuality.url).toBe(ResPathUtil.getSoldierItemQualityBgUrl(3));
+    expect(wnd.enemies).toEqual([{ id: 30001, level: 7, isBoss: false }]);
+    await click(v.m_btnPre);
+    expect(wnd.episodeId).toBe(11);
+  });
+
+  it("follows the challenge's update events", async () => {
+    const wnd = await open(12);
+    expect(wnd.view!.m_btnTrial.m_state.selectedIndex).toBe(1);
+    data.episodeInfoMap.get(12)!.trialSoldierIndex = -1;
+    ui().eventSystem.Dispatch(MainGameUIEvent.Challenge_Strategy_Challenge_Trial_Update);
+    expect(wnd.view!.m_btnTrial.m_state.selectedIndex).toBe(0);
+    Object.assign(data.episodeInfoMap.get(12)!, { star: 2, receiveAward: [1, 2] });
+    ui().eventSystem.Dispatch(MainGameUIEvent.Challenge_Strategy_Challenge_Update);
+    expect(starPages(wnd)).toEqual([1, 1]);
+    expect([wnd.view!.m_awardRedDot.visible, wnd.view!.m_btnBattle.grayed]).toEqual([false, true]);
+  });
+
+  it.each([
+    ["an open episode sends the enter request once, until it fails", 11, true, null, ["enter 7001 11"]],
+    ["every star's award received: a toast, no request", 12, true, "strategy_challenge_no_need_battle", []],
+    ["the activity is over: a toast, no request", 11, false, "activity_overdue", []],
+  ] as const)("battle button: %s", async (_l, episodeId, open_, toast, sent) => {
+    if (episodeId === 12) Object.assign(data.episodeInfoMap.get(12)!, { star: 2, receiveAward: [2, 1] });
+    activityOpen = open_;
+    const wnd = await open(episodeId);
+    const button = wnd.view!.m_btnBattle;
+    await click(button);
+    expect(requests).toEqual(sent);
+    expect(toasts).toEqual(toast ? [msgOf(t.game, toast)] : []);
+    if (sent.length) {
+      expect(button.enabled).toBe(false);
+      UIRoot.inst.clickObject(button);
+      expect(requests).toEqual(sent);
+      failEnter!();
+      expect(button.enabled).toBe(true);
+    }
+  });
+
+  it("labels each star with its conditions' text and leaves nothing registered when its frame closes it", async () => {
+    const leaks = UILeakCheck.begin(t.game, ui());
+    const wnd = await open(11);
+    leaks.track(wnd);
+    const labels = wnd.view!.m_listStarCondition;
+    expect(labels.numChildren).toBeGreaterThan(0);
+    expect(labels.getChildAt(0).text).toBe("1 condition");
+    await click(wnd.view!.m_panelBg.getChild("btnClose")!);
+    expect(ui().IsWndOpened(StrategyChallengeBattleInfoWnd)).toBe(false);
+    leaks.expectReleased();
+  });
+
+  it.each([
+    ["trial", "m_btnTrial", TRIAL_WND, 2],
+    ["formation", "m_btnDefault", FORMATION_WND, 0],
+  ] as const)("the %s button opens its window", async (_l, button, name, argCount) => {
+    const wnd = await open(12);
+    const opened: unknown[][] = [];
+    const real = ui().OpenWnd.bind(ui());
+    vi.spyOn(ui(), "OpenWnd").mockImplementation(((cls: Function, ...args: unknown[]) =>
+      cls === StrategyChallengeBattleInfoWnd
+        ? real(cls as never, ...(args as never[]))
+        : void opened.push([cls, ...args])) as never);
+    // The trial window belongs to the strategy screens; a double stands in when they are not built yet.
+    const db = QLClassDataBase.instance;
+    const stub = function StrategyChallengeTrialWnd() {};
+    const find = vi.mocked(db.GetClassType).getMockImplementation()!;
+    vi.mocked(db.GetClassType).mockImplementation((n: string) => (n === TRIAL_WND ? (find(n) ?? stub) : find(n)));
+    await click(wnd.view![button]);
+    expect(opened.length).toBe(1);
+    expect(opened[0][0]).toBe(findService(name));
+    expect(opened[0].slice(1)).toEqual(argCount ? [data, 12] : []);
+  });
+});

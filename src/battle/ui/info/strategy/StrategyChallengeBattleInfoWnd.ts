@@ -1,0 +1,308 @@
+import type { ConfigTables } from "../../../../config";
+import { Injection } from "../../../../framework/Attributes";
+import { Dev } from "../../../../framework/Dev";
+import { ResPathUtil } from "../../../../framework/res/ResPathUtil";
+import { findService } from "../../../../framework/Services";
+import { findMember } from "../../../../game/player/GameMembers";
+import { msgOf, toastOf } from "../../../../game/player/profile/WndTexts";
+import type { UIButton, UIObject } from "../../../../uikit";
+import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
+import { UI_StrategyChallengeBattleInfoWnd } from "../../../../ui/bindings/BattleInfo/UI_StrategyChallengeBattleInfoWnd";
+import type { PanelBg1ComponentCtrl } from "../../../../ui/common/PanelBg1ComponentCtrl";
+import "../../../../ui/common/PanelBg1ComponentCtrl";
+import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
+import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
+import { UILayer } from "../../../../ui/core/UILayer";
+import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
+import { ClickHandlers, openWndByName, renderMonsterRow, rowPart, skipOnce } from "../../WindowParts";
+import type { EnemyEntry } from "../../setting/BattleEnemyEntries";
+import { strategyEnemyRows } from "./StrategyEnemyRows";
+
+const { RegisterWndName, InjectionUIComponentCtrl } = FGUIAttributes;
+
+/** The windows the entry window leads to. */
+export const TRIAL_WND = "StrategyChallengeTrialWnd";
+export const FORMATION_WND = "SoldierDefaultFormationWnd";
+/** The star award box part; the strategy screens register it under the first name, the second is its old spelling. */
+const STAR_AWARD_BOX_PARTS = ["StrategyChallengeStarAwardBoxCtrl", "StrategyChalengeStarAwardBoxCtrl"];
+
+export enum StrategyInfoTab {
+  Enemy = 0,
+  Award = 1,
+}
+
+/** The state of one episode as the strategy challenge keeps it. */
+export interface StrategyEpisodeState {
+  episodeId: number;
+  challengeTimes: number;
+  /** Best stars reached. */
+  star: number;
+  /** Star numbers whose award was received. */
+  receiveAward: readonly number[];
+  /** Index into the episode's trial soldiers, -1 for none. */
+  trialSoldierIndex: number;
+  isUnlock: boolean;
+  preEpisodeId: number;
+  nextEpisodeId: number;
+}
+
+/** What the window reads of the strategy challenge it was opened with. */
+export interface StrategyChallengeDataLike {
+  activityId: number;
+  stageId: number;
+  episodeInfoMap: ReadonlyMap<number, StrategyEpisodeState>;
+}
+
+interface StrategyManagerLike {
+  getChallengeSmallMapUrl?(stageId: number): string;
+  getChallengeEpisodeIconUrl?(stageId: number, episodeId: number): string;
+  getCompleteStarConditionStr?(conditions: readonly unknown[]): string;
+}
+
+/**
+ * The information of one strategy challenge episode before its battle: stars and their conditions, star awards,
+ * enemies, the trial soldier and the battle button. It pages along the stage's chain of episodes; every change of
+ * state goes through the server and comes back as a UI event that refreshes it.
+ */
+@RegisterWndName("StrategyChallengeBattleInfoWnd")
+export class StrategyChallengeBattleInfoWnd extends UIWndCtrl {
+  @Injection("ConfigDataModel") configDataModel: { tryGetConfigTables?(): ConfigTables | null } | null = null;
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panelBg: PanelBg1ComponentCtrl | null = null;
+
+  challenge: StrategyChallengeDataLike | null = null;
+  episodeId = 0;
+  tab = StrategyInfoTab.Award;
+  enemies: EnemyEntry[] = [];
+  /** Star numbers of the shown episode, in order. */
+  stars: number[] = [];
+  private readonly clicks = new ClickHandlers(this);
+
+  get view(): UI_StrategyChallengeBattleInfoWnd | null {
+    return this.contentPane instanceof UI_StrategyChallengeBattleInfoWnd ? this.contentPane : null;
+  }
+
+  private get tables(): ConfigTables | null {
+    return this.configDataModel?.tryGetConfigTables?.() ?? null;
+  }
+
+  private get manager(): StrategyManagerLike | null {
+    return findMember<StrategyManagerLike>(this.game, "mgr", "StrategyChallengeManager");
+  }
+
+  protected override OnOpen(data?: unknown, episodeId?: unknown): void {
+    const view = this.view;
+    if (!view || !data) {
+      Dev.LogError(Dev.Channel.UI, "StrategyChallengeBattleInfoWnd: opened without strategy challenge data");
+      return;
+    }
+    this.challenge = data as StrategyChallengeDataLike;
+    this.episodeId = Number(episodeId ?? 0);
+    this.tab = StrategyInfoTab.Award;
+    view.m_listStarCondition.itemRenderer = (i, obj) => this.renderCondition(i, obj);
+    view.m_listAward.itemRenderer = (i, obj) => this.renderAward(i, obj);
+    view.m_listEnemy.itemRenderer = (i, obj) => this.renderEnemy(i, obj);
+    const on = (button: UIButton, fn: () => void) => this.clicks.add(button, fn);
+    on(view.m_btnPre, this.onClickPre);
+    on(view.m_btnNext, this.onClickNext);
+    on(view.m_btnEnemyTab, this.onClickEnemyTab);
+    on(view.m_btnAwardTab, this.onClickAwardTab);
+    on(view.m_btnBattle, this.onClickBattle);
+    on(view.m_btnTrial, this.onClickTrial);
+    on(view.m_btnDefault, this.onClickDefault);
+    this.AddUIEventListener(MainGameUIEvent.Challenge_Strategy_Challenge_Update, this.refresh, this);
+    this.AddUIEventListener(MainGameUIEvent.Challenge_Strategy_Challenge_Trial_Update, this.refresh, this);
+    this.refresh();
+    this.showTab();
+  }
+
+  get episode(): StrategyEpisodeState | undefined {
+    return this.challenge?.episodeInfoMap.get(this.episodeId);
+  }
+
+  private get episodeRow() {
+    return this.tables?.TbStrategyChallengeEpisode.get(this.challenge?.stageId ?? -1)?.strategyChallengeEpisodeInfo.get(
+      this.episodeId,
+    );
+  }
+
+  private get starRow() {
+    return this.tables?.TbStrategyChallengeStar.get(this.episodeId)?.strategyChallengeStarInfo;
+  }
+
+  /** Redraws everything the shown episode decides. */
+  refresh(): void {
+    const view = this.view;
+    const data = this.challenge;
+    if (!view || !data) return;
+    const state = this.episode;
+    const row = this.episodeRow;
+    const stage = this.tables?.TbStrategyChallengeEpisode.get(data.stageId);
+    const manager = this.manager;
+    view.m_canBattle.selectedIndex = state?.isUnlock ? 1 : 0;
+    this.panelBg?.setTitle(String(row?.name ?? ""));
+    view.m_txtChallengeTimes.setVar("times", String(state?.challengeTimes ?? 0)).flushVars();
+    view.m_loaderEpisode.url =
+      manager?.getChallengeEpisodeIconUrl?.(data.stageId, this.episodeId) ??
+      (row ? `ui://StrategyChallengeIcon/${row.icon}` : "");
+    view.m_showMap.url =
+      manager?.getChallengeSmallMapUrl?.(data.stageId) ??
+      (stage ? `ui://StrategyChallengeIcon/${stage.mapUrl}_small` : "");
+
+    this.stars = [...(this.starRow?.keys() ?? [])].sort((a, b) => a - b);
+    const earned = state?.star ?? 0;
+    const received = new Set(state?.receiveAward ?? []);
+    view.m_listStar.numItems = this.stars.length;
+    for (let i = 0; i < view.m_listStar.numChildren; i++) {
+      const star = view.m_listStar.getChildAt(i) as UIObject & {
+        getController(n: string): { selectedIndex: number } | null;
+      };
+      const page = star.getController("state");
+      if (page) page.selectedIndex = earned > i ? 1 : 0;
+    }
+    view.m_listStarCondition.numItems = this.stars.length;
+    view.m_listAward.numItems = this.stars.length;
+    let unclaimed = false;
+    for (let n = 1; n <= earned; n++) if (!received.has(n)) unclaimed = true;
+    view.m_awardRedDot.visible = unclaimed;
+
+    const trials = row?.trialSoldier ?? [];
+    view.m_btnTrial.visible = trials.length > 0;
+    const trial = state && state.trialSoldierIndex >= 0 ? trials[state.trialSoldierIndex] : undefined;
+    view.m_btnTrial.m_state.selectedIndex = trial ? 1 : 0;
+    if (trial) {
+      const quality = this.tables?.TbSoldier.get(trial.soldierId)?.quality ?? 0;
+      view.m_btnTrial.m_loaderQuality.url = ResPathUtil.getSoldierItemQualityBgUrl(quality);
+      const soldiers = findMember<{ getSoldierHalfIconUrl?(id: number): string }>(this.game, "mgr", "SoldierManager");
+      view.m_btnTrial.m_soldierIcon.url = soldiers?.getSoldierHalfIconUrl?.(trial.soldierId) ?? "";
+    }
+    view.m_btnBattle.grayed = this.allAwardsReceived();
+
+    const battle = row ? this.tables?.TbBattle.get(row.battleId) : undefined;
+    const monsters = this.tables?.TbMonster;
+    this.enemies = strategyEnemyRows(battle?.allWaveInfo ?? [], battle?.enemyGroup ?? [], (id) => {
+      const m = monsters?.get(id);
+      return m ? (m.commonId ?? 0) : undefined;
+    });
+    view.m_listEnemy.numItems = this.enemies.length;
+    view.m_btnPre.visible = (state?.preEpisodeId ?? 0) > 0;
+    view.m_btnNext.visible = (state?.nextEpisodeId ?? 0) > 0;
+  }
+
+  /** Every star's award received: nothing is left to earn (an episode without stars counts as nothing to earn). */
+  allAwardsReceived(): boolean {
+    const received = new Set(this.episode?.receiveAward ?? []);
+    return this.stars.every((n) => received.has(n));
+  }
+
+  private renderCondition(index: number, obj: UIObject): void {
+    const conditions = this.starRow?.get(this.stars[index])?.completeCondition ?? [];
+    const text = this.manager?.getCompleteStarConditionStr?.(conditions);
+    if (text === undefined) skipOnce("the star condition texts of StrategyChallengeManager");
+    obj.text = text ?? "";
+  }
+
+  private renderAward(index: number, obj: UIObject): void {
+    const name = STAR_AWARD_BOX_PARTS.find((n) => findService(n)) ?? STAR_AWARD_BOX_PARTS[0];
+    rowPart<{ setData?(data: unknown, episodeId: number, star: number): void }>(this, name, obj)?.setData?.(
+      this.challenge,
+      this.episodeId,
+      this.stars[index],
+    );
+  }
+
+  private renderEnemy(index: number, obj: UIObject): void {
+    renderMonsterRow(this, obj, this.enemies[index]);
+  }
+
+  // ---- tabs and paging ----
+
+  private showTab(): void {
+    const view = this.view;
+    if (!view) return;
+    const enemy = this.tab === StrategyInfoTab.Enemy;
+    view.m_listEnemy.visible = enemy;
+    view.m_listAward.visible = !enemy;
+    view.m_btnEnemyTab.selected = enemy;
+    view.m_btnAwardTab.selected = !enemy;
+  }
+
+  private onClickEnemyTab(): void {
+    this.tab = StrategyInfoTab.Enemy;
+    this.showTab();
+  }
+
+  private onClickAwardTab(): void {
+    this.tab = StrategyInfoTab.Award;
+    this.showTab();
+  }
+
+  private page(to: number | undefined): void {
+    if (!to) return;
+    this.episodeId = to;
+    this.refresh();
+  }
+
+  private onClickPre(): void {
+    this.page(this.episode?.preEpisodeId);
+  }
+
+  private onClickNext(): void {
+    this.page(this.episode?.nextEpisodeId);
+  }
+
+  // ---- leading on ----
+
+  private onClickTrial(): void {
+    openWndByName(this.fguiManager, TRIAL_WND, this.challenge, this.episodeId);
+  }
+
+  private onClickDefault(): void {
+    openWndByName(this.fguiManager, FORMATION_WND);
+  }
+
+  private onClickBattle(): void {
+    const data = this.challenge;
+    const view = this.view;
+    if (!data || !view) return;
+    const activities = findMember<{ checkActivityIsEnable?(id: number): boolean }>(this.game, "mgr", "ActivityManager");
+    if (activities?.checkActivityIsEnable?.(data.activityId) === false) {
+      toastOf(this.game, msgOf(this.game, "activity_overdue"));
+      return;
+    }
+    if (this.allAwardsReceived()) {
+      toastOf(this.game, msgOf(this.game, "strategy_challenge_no_need_battle"));
+      return;
+    }
+    const api = findMember<{
+      requestEnterStrategyChallenge?(activityId: number, episodeId: number, onFail: () => void): void;
+    }>(this.game, "api", "ChallengeAPI");
+    if (!api?.requestEnterStrategyChallenge) {
+      skipOnce("the strategy challenge enter request of ChallengeAPI");
+      return;
+    }
+    // Sent once: only the request's failure callback lets the button send again.
+    const button = view.m_btnBattle;
+    button.enabled = false;
+    api.requestEnterStrategyChallenge(data.activityId, this.episodeId, () => {
+      if (!button.isDisposed) button.enabled = true;
+    });
+  }
+
+  protected override OnClose(): void {
+    const view = this.view;
+    if (view) {
+      view.m_listStarCondition.itemRenderer = null;
+      view.m_listAward.itemRenderer = null;
+      view.m_listEnemy.itemRenderer = null;
+    }
+    this.clicks.removeAll();
+    this.challenge = null;
+    this.enemies = [];
+  }
+}
+
+WndRowRegistry.register({
+  name: "StrategyChallengeBattleInfoWnd",
+  binding: UI_StrategyChallengeBattleInfoWnd,
+  layer: UILayer.PopWindow,
+});

@@ -1,0 +1,2 @@
+export * from "./StrategyChallengeBattleInfoWnd";
+export * from "./StrategyEnemyRows";

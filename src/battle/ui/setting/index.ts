@@ -1,0 +1,2 @@
+export { BattleSettingWnd } from "./BattleSettingWnd";
+export * from "./BattleEnemyEntries";
