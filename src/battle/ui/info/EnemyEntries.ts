@@ -1,0 +1,46 @@
+/** One monster of a battle's enemy list. */
+export interface EnemyEntry {
+  id: number;
+  level: number;
+  isBoss: boolean;
+}
+
+interface MonsterRef {
+  id?: number;
+  level?: number;
+}
+/** What the enemy lists read of a `TbBattle` row. */
+export interface BattleEnemies {
+  allWaveInfo?: readonly { bossSpawnInfo?: MonsterRef | null }[] | null;
+  enemyGroup?: readonly MonsterRef[] | null;
+}
+/** What the enemy lists read of `TbMonster`. */
+export interface MonsterLookup {
+  get(id: number): { commonId?: number } | undefined;
+}
+
+/**
+ * The final boss first (the boss of the last wave that has one), then the enemy group in its order; monsters that
+ * share another monster's entry (`commonId`) are left out, a monster listed twice stays twice.
+ */
+export function buildEnemyEntries(
+  battle: BattleEnemies | null | undefined,
+  monsters: MonsterLookup | null | undefined,
+) {
+  const out: EnemyEntry[] = [];
+  if (!battle) return out;
+  const waves = battle.allWaveInfo ?? [];
+  for (let i = waves.length - 1; i >= 0; i--) {
+    const boss = waves[i]?.bossSpawnInfo;
+    if (boss?.id) {
+      out.push({ id: boss.id, level: boss.level ?? 0, isBoss: true });
+      break;
+    }
+  }
+  for (const e of battle.enemyGroup ?? []) {
+    const id = e.id ?? 0;
+    if (monsters?.get(id)?.commonId) continue;
+    out.push({ id, level: e.level ?? 0, isBoss: false });
+  }
+  return out;
+}

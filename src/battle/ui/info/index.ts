@@ -1,0 +1,4 @@
+export * from "./EnemyEntries";
+export * from "./MonsterDetailWnds";
+export * from "./MonsterItemComponentCtrl";
+export * from "./BattleMonsterInfoWnd";
