@@ -390,8 +390,14 @@ export class EpisodeManager extends IGameManager {
     this.redDotManager?.setInvoke(EpisodeRedDotPath.EpisodeSweep, dot);
   }
 
+  /** The battle is the episode's own `battleId`: without it the battle would be built from no battle row. */
   EnterEpisode(episodeId: number, sequenceId: number): void {
     Dev.Log(Dev.Channel.Battle, `EnterEpisode ${episodeId} sequence ${sequenceId}`);
+    const battleId = this.getEpisodeConfig(episodeId)?.battleId;
+    if (battleId === undefined) {
+      Dev.LogError(Dev.Channel.Battle, `EnterEpisode: episode ${episodeId} has no configuration row; no battle`);
+      return;
+    }
     callOptional(
       this.battleManager,
       "EnterBattle",
@@ -399,6 +405,7 @@ export class EpisodeManager extends IGameManager {
       EPISODE_BATTLE_TYPE,
       sequenceId,
       episodeId,
+      battleId,
     );
   }
 
