@@ -10,6 +10,9 @@ import { UIRoot } from "../../../uikit";
 import { eBattleType } from "../../eBattleType";
 import { BattleInfoWnd } from "./BattleInfoWnd";
 import { PassAwardTab } from "./EpisodeEntryRules";
+import type { UI_enemyItem } from "../../../ui/bindings/BattleInfo";
+import { MonsterDetail3Wnd } from "../info/MonsterDetailWnds";
+import type { MonsterItemComponentCtrl } from "../info/MonsterItemComponentCtrl";
 
 let road: ProfileRoadGame;
 beforeAll(async () => {
@@ -46,10 +49,95 @@ describe("the episode entry against the development server", () => {
     expect(wnd.passAwardInfos.map((a) => a.itemId)).toEqual([5, 1001]);
   });
 
+  it("tests the formation it sends and the cost, and sends once until the request fails", async () => {
+    const ui = road.mgr("FGUIManager");
+    const wnd = ui.GetWnd(BattleInfoWnd) as BattleInfoWnd;
+    const button = wnd.view!.m_btnBattle;
+    const toasts: string[] = [];
+    const opened: string[] = [];
+    const realToast = ui.showToast;
+    const realOpen = ui.OpenWnd;
+    ui.showToast = (t: string) => void toasts.push(t);
+    ui.OpenWnd = function (cls: Function, ...a: unknown[]) {
+      opened.push(cls.name);
+      return realOpen.call(this, cls, ...a);
+    };
+    const sends: [number, number, (() => void) | undefined][] = [];
+    const real = { api: wnd.episodeAPI, formations: wnd.formationManager, player: wnd.playerDataModel };
+    wnd.episodeAPI = {
+      requestEnterEpisode: (e: number, f: number, fail?: () => void) => sends.push([e, f, fail]),
+    } as never;
+    const full = { soldierInfo: [{ soldierType: 1, soldierId: 10001 }] };
+    try {
+      // The first tab is formation 2 with soldiers, but the request names formation 1, which is empty.
+      wnd.formationManager = {
+        getFormationIds: () => [2, 1],
+        getFormationById: (id: number) => (id === 2 ? full : { soldierInfo: [] }),
+      } as never;
+      UIRoot.inst.clickObject(button);
+      expect([toasts, sends.length]).toEqual([["formation_is_empty"], 0]);
+      wnd.formationManager = { getFormationIds: () => [1], getFormationById: () => full } as never;
+      // Vitality not covered: the purchase window is asked for and the shortage toasted.
+      wnd.playerDataModel = { getReourceDataNumByType: () => 4, getResourceByType: () => ({ name: "vit" }) };
+      toasts.length = 0;
+      // A handled click guards the button for a moment, as a finger would find it.
+      await road.advance(0.4);
+      UIRoot.inst.clickObject(button);
+      expect([toasts, sends.length, road.log.plain.some((l) => l.includes("PowerBuyWnd"))]).toEqual([
+        ["xx_not_enough"],
+        0,
+        true,
+      ]);
+      wnd.playerDataModel = real.player;
+      await road.advance(0.4);
+      UIRoot.inst.clickObject(button);
+      await road.advance(0.5);
+      expect(UIRoot.inst.clickObject(button)).toBe(false);
+      expect(sends.map(([e, f]) => [e, f])).toEqual([[101, 1]]);
+      expect(button.enabled).toBe(false);
+      sends[0][2]!();
+      expect(button.enabled).toBe(true);
+    } finally {
+      Object.assign(ui, { showToast: realToast, OpenWnd: realOpen });
+      wnd.episodeAPI = real.api;
+      wnd.formationManager = real.formations;
+      wnd.playerDataModel = real.player;
+    }
+  });
+
+  it("shows each enemy as a monster item whose tap opens its pop-up with the episode", async () => {
+    const ui = road.mgr("FGUIManager");
+    const wnd = ui.GetWnd(BattleInfoWnd) as BattleInfoWnd;
+    const list = wnd.view!.m_listEnemy;
+    const item = list.getChildAt(list.itemIndexToChildIndex(0)) as UI_enemyItem;
+    const part = wnd.GetUIComponentCtrl<MonsterItemComponentCtrl>(item)!;
+    expect([part.id, part.episodeId, item.m_boss.selectedIndex, item.m_txtLevel.displayText]).toEqual([
+      30005,
+      101,
+      1,
+      "Lv.2",
+    ]);
+    expect(item.m_txtName.text).not.toBe("");
+    expect(UIRoot.inst.clickObject(item)).toBe(true);
+    await road.until(() => !!ui.GetWnd(MonsterDetail3Wnd)?.isOpend, "the monster pop-up");
+    const pop = ui.GetWnd(MonsterDetail3Wnd) as MonsterDetail3Wnd;
+    expect([pop.monsterId, pop.episodeId, pop.txtName!.text]).toEqual([30005, 101, item.m_txtName.text]);
+    await road.advance(0.1);
+    expect(pop.alpha).toBe(1);
+    ui.CloseWnd(pop);
+    // An item without a monster ignores taps.
+    part.setData(0, 1, false);
+    UIRoot.inst.clickObject(item);
+    await road.advance(0.1);
+    expect(ui.IsWndOpened(MonsterDetail3Wnd)).toBe(false);
+    list.numItems = list.numItems;
+  });
+
   it("starts the campaign battle when its battle button is clicked", async () => {
     const ui = road.mgr("FGUIManager");
     const battles = road.mgr("BattleManager");
     const wnd = ui.GetWnd(BattleInfoWnd) as BattleInfoWnd;
+    await road.advance(0.4);
     expect(UIRoot.inst.clickObject(wnd.view!.m_btnBattle)).toBe(true);
     expect(wnd.view!.m_btnBattle.enabled).toBe(false);
     await road.until(() => battles._battles.size > 0, "the battle", 15_000);
