@@ -9,6 +9,10 @@ import { ProfileRoadGame } from "../../../platform/settings/testing/ProfileRoadG
 import { UIRoot } from "../../../uikit";
 import { eBattleType } from "../../eBattleType";
 import { BattleInfoWnd } from "./BattleInfoWnd";
+import { BattleSweepWnd } from "./BattleSweepWnd";
+import { devGoods } from "../../../../tools/devserver/handlers/player";
+import { ePlayerParamType } from "../../../config/schema/PlayerParamConf";
+import { r5Protos } from "../../../net/proto/generated/proto-game";
 import { PassAwardTab } from "./EpisodeEntryRules";
 import type { UI_enemyItem } from "../../../ui/bindings/BattleInfo";
 import { MonsterDetail3Wnd } from "../info/MonsterDetailWnds";
@@ -146,5 +150,108 @@ describe("the episode entry against the development server", () => {
     expect([battle.InitParam.episodeID, battle.Id]).toEqual([101, 1]);
     // Creating the battle closes every window, this one included.
     await road.until(() => !ui.IsWndOpened(BattleInfoWnd), "the entry window closed");
+  });
+});
+
+describe("the sweep window against the development server", () => {
+  const sweepWnd = () => road.mgr("FGUIManager").GetWnd(BattleSweepWnd) as BattleSweepWnd;
+
+  it("sweeps the passed episode for free, and the server's counters redraw the button", async () => {
+    // The battle just entered is left and reported won, so episode 101 is passed.
+    const battles = road.mgr("BattleManager");
+    const sequence = [...battles._battles.values()][0].InitParam.serverSequenceID;
+    battles.ExitAllBattle();
+    const none = new Map();
+    road.game.api
+      .Get("EpisodeAPI")
+      .requestEpisodeBattleEnd(
+        sequence,
+        101,
+        false,
+        100,
+        100,
+        none,
+        [],
+        2,
+        none,
+        [],
+        none,
+        none,
+        0,
+        0,
+        30,
+        none,
+        none,
+        none,
+      );
+    const episodes = road.mgr("EpisodeManager");
+    await road.until(() => episodes.getLastEpisodeId(eEpisodeType.normal_episode) === 101, "episode 101 passed");
+    const wnd = await road.open<BattleSweepWnd>("BattleSweepWnd");
+    const v = wnd.view!;
+    expect([wnd.episodeId, wnd.isHasMonthcard, v.m_monthcard.selectedIndex]).toEqual([101, false, 0]);
+    expect([v.m_btnNormalSweep.visible, v.m_btnAdSweep.visible]).toEqual([true, false]);
+    expect(v.m_btnNormalSweep.m_txtTimes.displayText).toBe("3/3");
+    expect(v.m_btnNormalSweep.m_txtConsume.displayText).toBe("5");
+    expect(wnd.episodeDropData.map((e) => [e.id, e.tag])).toEqual([
+      [1001, 2],
+      [1, 0],
+      [3, 0],
+      [1, 0],
+    ]);
+    const vitality = () => road.data("PlayerDataModel").getReourceDataNumByType(2);
+    const before = vitality();
+    expect(UIRoot.inst.clickObject(v.m_btnNormalSweep)).toBe(true);
+    await road.until(() => v.m_btnNormalSweep.m_txtTimes.displayText === "2/3", "the server's counters");
+    await road.until(() => vitality() === before - 5, "the cost paid");
+  });
+
+  it("with the month card sweeps the chosen count at once, and puts the count back to 1 afterwards", async () => {
+    const wnd = sweepWnd();
+    await road.close(wnd);
+    road.data("PlayerDataModel").updatePlayerParams([{ paramId: ePlayerParamType.sweep_unlimited, value: 1 }]);
+    devGoods(road.server).params.push({ paramId: ePlayerParamType.sweep_unlimited, value: 1 });
+    const card = await road.open<BattleSweepWnd>("BattleSweepWnd");
+    const v = card.view!;
+    const owned = road.data("PlayerDataModel").getReourceDataNumByType(2);
+    expect([card.isHasMonthcard, v.m_btnAdSweep.visible, v.m_sliderCount.min, v.m_sliderCount.max]).toEqual([
+      true,
+      false,
+      1,
+      Math.floor(owned / 5),
+    ]);
+    for (const _ of [1, 2]) {
+      await road.advance(0.4);
+      UIRoot.inst.clickObject(v.m_btnAdd);
+    }
+    expect([
+      v.m_sliderCount.value,
+      v.m_txtSliderCount.displayText.split("/")[0],
+      v.m_btnNormalSweep.m_txtConsume.displayText,
+    ]).toEqual([3, "3", "15"]);
+    const sent: unknown[][] = [];
+    const api = road.game.api.Get("EpisodeAPI");
+    const send = api.requestSweepEpisode.bind(api);
+    api.requestSweepEpisode = (...a: [number, number]) => (sent.push(a), send(...a));
+    try {
+      UIRoot.inst.clickObject(v.m_btnNormalSweep);
+      await road.until(() => road.data("PlayerDataModel").getReourceDataNumByType(2) === owned - 15, "three runs paid");
+      expect(sent).toEqual([[r5Protos.EpisodeSweepType.UNLIMITED_SWEEP_EPISODE, 3]]);
+      expect(v.m_sliderCount.value).toBe(1);
+    } finally {
+      api.requestSweepEpisode = send;
+    }
+  });
+
+  it("never makes the slider endless for an episode that costs nothing", () => {
+    const wnd = sweepWnd();
+    const model = wnd.episodeDataModel!;
+    const real = model.getEpisodeById.bind(model);
+    wnd.episodeDataModel = Object.assign(Object.create(model), {
+      getEpisodeById: (id: number) => Object.assign(Object.create(real(id)!), { consumeResourceNum: 0 }),
+    });
+    wnd.updateWnd();
+    const s = wnd.view!.m_sliderCount;
+    expect([s.min, s.max, s.value, s.enabled]).toEqual([0, 1, 1, false]);
+    wnd.episodeDataModel = model;
   });
 });
