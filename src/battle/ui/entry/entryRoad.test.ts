@@ -10,6 +10,7 @@ import { UIRoot } from "../../../uikit";
 import { eBattleType } from "../../eBattleType";
 import { BattleInfoWnd } from "./BattleInfoWnd";
 import { BattleSweepWnd } from "./BattleSweepWnd";
+import type { EpisodeAPI } from "../../../game/lobby/campaign";
 import { devGoods } from "../../../../tools/devserver/handlers/player";
 import { ePlayerParamType } from "../../../config/schema/PlayerParamConf";
 import { r5Protos } from "../../../net/proto/generated/proto-game";
@@ -134,7 +135,6 @@ describe("the episode entry against the development server", () => {
     UIRoot.inst.clickObject(item);
     await road.advance(0.1);
     expect(ui.IsWndOpened(MonsterDetail3Wnd)).toBe(false);
-    list.numItems = list.numItems;
   });
 
   it("starts the campaign battle when its battle button is clicked", async () => {
@@ -162,28 +162,26 @@ describe("the sweep window against the development server", () => {
     const sequence = [...battles._battles.values()][0].InitParam.serverSequenceID;
     battles.ExitAllBattle();
     const none = new Map();
-    road.game.api
-      .Get("EpisodeAPI")
-      .requestEpisodeBattleEnd(
-        sequence,
-        101,
-        false,
-        100,
-        100,
-        none,
-        [],
-        2,
-        none,
-        [],
-        none,
-        none,
-        0,
-        0,
-        30,
-        none,
-        none,
-        none,
-      );
+    (road.game.api.Get("EpisodeAPI") as EpisodeAPI).requestEpisodeBattleEnd(
+      sequence,
+      101,
+      false,
+      100,
+      100,
+      none,
+      [],
+      2,
+      none,
+      [],
+      none,
+      none,
+      0,
+      0,
+      30,
+      none,
+      none,
+      none,
+    );
     const episodes = road.mgr("EpisodeManager");
     await road.until(() => episodes.getLastEpisodeId(eEpisodeType.normal_episode) === 101, "episode 101 passed");
     const wnd = await road.open<BattleSweepWnd>("BattleSweepWnd");
@@ -229,7 +227,7 @@ describe("the sweep window against the development server", () => {
       v.m_btnNormalSweep.m_txtConsume.displayText,
     ]).toEqual([3, "3", "15"]);
     const sent: unknown[][] = [];
-    const api = road.game.api.Get("EpisodeAPI");
+    const api = road.game.api.Get("EpisodeAPI") as EpisodeAPI;
     const send = api.requestSweepEpisode.bind(api);
     api.requestSweepEpisode = (...a: [number, number]) => (sent.push(a), send(...a));
     try {

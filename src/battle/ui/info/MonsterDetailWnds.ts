@@ -21,13 +21,13 @@ import {
   UI_MonsterDetail3Wnd,
   UI_MonsterDetailWnd,
   UI_MonsterTagItem,
-  type UI_MonsterIconHolder,
 } from "../../../ui/bindings/BattleInfo";
 import { UI_MonsterTagWnd } from "../../../ui/bindings/CommonTips";
 import "../../../ui/common/PanelBg1ComponentCtrl";
 import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
+import { showMonsterHead } from "./EnemyEntries";
 
 const { RegisterWndName, InjectionFGUI, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -197,11 +197,7 @@ export class MonsterDetailWnd extends MonsterTagListWnd {
     const m = this.monster;
     const v = this.contentPane as UI_MonsterDetailWnd | null;
     const avatar = m ? this.tables?.TbAvatar.get(m.avatarId) : undefined;
-    const holder = v?.m_loaderIcon as UI_MonsterIconHolder | undefined;
-    if (holder) {
-      holder.m_loaderIcon.url = avatar?.headIcon ? ResPathUtil.getMonsterIconUrl(avatar.headIcon) : "";
-      holder.m_loaderIcon.setXY(avatar?.offset?.x ?? 0, avatar?.offset?.y ?? 0);
-    }
+    showMonsterHead(v?.m_loaderIcon as never, avatar, ResPathUtil.getMonsterIconUrl);
     if (this.txtName) this.txtName.text = String(m?.name ?? "");
     if (this.txtInfo) this.txtInfo.text = String(m?.desc ?? "");
     this.txtLevel?.setVar("level", String(this.level)).flushVars();

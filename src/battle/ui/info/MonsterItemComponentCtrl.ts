@@ -3,6 +3,7 @@ import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import type { ConfigTables } from "../../../config";
 import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { UI_enemyItem } from "../../../ui/bindings/BattleInfo";
+import { showMonsterHead } from "./EnemyEntries";
 import { MonsterDetail3Wnd } from "./MonsterDetailWnds";
 
 interface PopUpOpener {
@@ -38,9 +39,7 @@ export class MonsterItemComponentCtrl extends UIComponentCtrl {
     const avatar = monster ? tables?.TbAvatar.get(monster.avatarId) : undefined;
     v.m_txtLevel.setVar("level", String(level)).flushVars();
     v.m_txtName.text = String(monster?.name ?? "");
-    const icon = v.m_loaderIcon.m_loaderIcon;
-    icon.url = avatar?.headIcon ? ResPathUtil.getMonsterIconUrl(avatar.headIcon) : "";
-    icon.setXY(avatar?.offset?.x ?? 0, avatar?.offset?.y ?? 0);
+    showMonsterHead(v.m_loaderIcon as never, avatar, ResPathUtil.getMonsterIconUrl);
     v.m_boss.selectedIndex = isBoss ? 1 : 0;
     if (monster) v.m_tag.selectedIndex = Number(monster.speciesTag) || 0;
   }

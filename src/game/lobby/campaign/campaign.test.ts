@@ -423,7 +423,8 @@ describe("the campaign interface", () => {
     api.requestEnterEpisode(101, 1, () => failures.push("never"));
     channel.reply(new r5Protos.EnterEpisodeResponse({ episodeId: 101, sequenceId: 55 }));
     expect(failures).toEqual(["refused", "timeout"]);
-    expect(battles).toEqual([[0, 55, 101]]);
+    // The battle is the episode's own battle row.
+    expect(battles).toEqual([[0, 55, 101, 1]]);
   });
 
   it("clears the chapter-switch flag on a refusal or a time-out, and switches on an answer", () => {

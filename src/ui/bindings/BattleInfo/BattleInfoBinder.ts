@@ -14,7 +14,6 @@ import { UI_MonsterDetail3Wnd } from "./UI_MonsterDetail3Wnd";
 import { UI_MonsterDetailWnd } from "./UI_MonsterDetailWnd";
 import { UI_MonsterTagItem } from "./UI_MonsterTagItem";
 import { UI_StrategyChallengeBattleInfoWnd } from "./UI_StrategyChallengeBattleInfoWnd";
-import { UI_MonsterIconHolder } from "./UI_MonsterIconHolder";
 
 /** Registers the bindings of the package "BattleInfo" with the object factory. */
 export class BattleInfoBinder {
@@ -33,6 +32,5 @@ export class BattleInfoBinder {
     UIObjectFactory.setExtension(UI_MonsterDetailWnd.URL, UI_MonsterDetailWnd);
     UIObjectFactory.setExtension(UI_MonsterTagItem.URL, UI_MonsterTagItem);
     UIObjectFactory.setExtension(UI_StrategyChallengeBattleInfoWnd.URL, UI_StrategyChallengeBattleInfoWnd);
-    UIObjectFactory.setExtension(UI_MonsterIconHolder.URL, UI_MonsterIconHolder);
   }
 }

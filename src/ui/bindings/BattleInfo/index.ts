@@ -14,4 +14,3 @@ export { UI_MonsterDetail3Wnd } from "./UI_MonsterDetail3Wnd";
 export { UI_MonsterDetailWnd } from "./UI_MonsterDetailWnd";
 export { UI_MonsterTagItem } from "./UI_MonsterTagItem";
 export { UI_StrategyChallengeBattleInfoWnd } from "./UI_StrategyChallengeBattleInfoWnd";
-export { UI_MonsterIconHolder } from "./UI_MonsterIconHolder";
