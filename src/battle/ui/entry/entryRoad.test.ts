@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loginScript, roleOf } from "../../../../tools/devserver/handlers/login";
 import { eEpisodeType } from "../../../config/schema/EpisodeConf";
+import { eMonsterSpeciesTag } from "../../../config/schema/CharacterConf";
 import { MainWnd } from "../../../game/lobby/main/MainWnd";
 import { ProfileRoadGame } from "../../../platform/settings/testing/ProfileRoadGame";
 import { UIRoot } from "../../../uikit";
@@ -15,8 +16,10 @@ import { devGoods } from "../../../../tools/devserver/handlers/player";
 import { ePlayerParamType } from "../../../config/schema/PlayerParamConf";
 import { r5Protos } from "../../../net/proto/generated/proto-game";
 import { PassAwardTab } from "./EpisodeEntryRules";
-import type { UI_enemyItem } from "../../../ui/bindings/BattleInfo";
-import { MonsterDetail3Wnd } from "../info/MonsterDetailWnds";
+import type { UI_enemyItem, UI_MonsterDetailWnd, UI_MonsterTagItem } from "../../../ui/bindings/BattleInfo";
+import { MonsterDetail3Wnd, MonsterDetailWnd, MonsterTagWnd } from "../info/MonsterDetailWnds";
+import type { BattleMonsterInfoWnd } from "../info/BattleMonsterInfoWnd";
+import { UILeakCheck } from "../../../test/UILeakCheck";
 import type { MonsterItemComponentCtrl } from "../info/MonsterItemComponentCtrl";
 
 let road: ProfileRoadGame;
@@ -135,6 +138,45 @@ describe("the episode entry against the development server", () => {
     UIRoot.inst.clickObject(item);
     await road.advance(0.1);
     expect(ui.IsWndOpened(MonsterDetail3Wnd)).toBe(false);
+  });
+
+  it("lists the battle's enemies in the enemy list window, and releases everything when it closes", async () => {
+    const leaks = UILeakCheck.begin(road.game, road.mgr("FGUIManager"));
+    const list = await road.open<BattleMonsterInfoWnd>("BattleMonsterInfoWnd", 1);
+    leaks.track(list);
+    expect(list.entries.map((e) => e.id)).toEqual([30005, 30001, 30002, 30004]);
+    const first = list.listEnemy!.getChildAt(0) as UI_enemyItem;
+    expect([first.m_boss.selectedIndex, first.m_tag.selectedIndex]).toEqual([1, eMonsterSpeciesTag.Biochemical]);
+    await road.close(list);
+    leaks.expectReleased();
+  });
+
+  it("shows a monster's details, a tag row of one column per tag, and a tag's explanation", async () => {
+    const ui = road.mgr("FGUIManager");
+    const boss = await road.open<MonsterDetailWnd>("MonsterDetailWnd", 30005, 4);
+    const v = boss.contentPane as UI_MonsterDetailWnd;
+    expect([
+      boss.color!.selectedIndex,
+      v.m_txtLevel.displayText,
+      boss.listTag!.numItems,
+      boss.listTag!.columnCount,
+    ]).toEqual([1, "Lv.4", 2, 2]);
+    const tag = boss.listTag!.getChildAt(0) as UI_MonsterTagItem;
+    expect(tag.m_txtName.text).not.toBe("");
+    await road.advance(0.4);
+    expect(UIRoot.inst.clickObject(tag)).toBe(true);
+    await road.until(() => !!ui.GetWnd(MonsterTagWnd)?.isOpend, "the tag pop-up");
+    expect((ui.GetWnd(MonsterTagWnd) as MonsterTagWnd).tagId).toBe(1);
+    await road.close(ui.GetWnd(MonsterTagWnd));
+    await road.close(boss);
+    const normal = await road.open<MonsterDetailWnd>("MonsterDetailWnd", 30001, 1);
+    expect([normal.color!.selectedIndex, normal.listTag!.columnCount]).toEqual([0, 1]);
+    await road.close(normal);
+    // Without an anchor the tag pop-up stays where it was put, and visible.
+    const alone = await road.open<MonsterTagWnd>("MonsterTagWnd", 1);
+    await road.advance(0.1);
+    expect(alone.alpha).toBe(1);
+    await road.close(alone);
   });
 
   it("starts the campaign battle when its battle button is clicked", async () => {
