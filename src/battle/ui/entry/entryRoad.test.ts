@@ -8,6 +8,7 @@ import { eMonsterSpeciesTag } from "../../../config/schema/CharacterConf";
 import { MainWnd } from "../../../game/lobby/main/MainWnd";
 import { ProfileRoadGame } from "../../../platform/settings/testing/ProfileRoadGame";
 import { UIRoot } from "../../../uikit";
+import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { eBattleType } from "../../eBattleType";
 import { BattleInfoWnd } from "./BattleInfoWnd";
 import { BattleSweepWnd } from "./BattleSweepWnd";
@@ -55,6 +56,33 @@ describe("the episode entry against the development server", () => {
     expect(wnd.featureLines.length).toBeGreaterThan(0);
     expect(wnd.selectPassAwardTab).toBe(PassAwardTab.FirstAward);
     expect(wnd.passAwardInfos.map((a) => a.itemId)).toEqual([5, 1001]);
+  });
+
+  it("switches award tabs by a tap, and a resource update rebuilds the drop tab's list", async () => {
+    const ui = road.mgr("FGUIManager");
+    const wnd = ui.GetWnd(BattleInfoWnd) as BattleInfoWnd;
+    const tabs = wnd.view!.m_listDownTab;
+    await road.advance(0.4);
+    expect(UIRoot.inst.clickObject(tabs.getChild("drop")!)).toBe(true);
+    expect(wnd.selectPassAwardTab).toBe(PassAwardTab.Drop);
+    // Not passed yet: the first-pass drop leads the preview.
+    expect(wnd.passAwardInfos.map((a) => [a.itemId, a.num])).toEqual([
+      [1001, 3],
+      [1001, 1],
+      [1, 300],
+      [3, 20],
+      [1, 100],
+    ]);
+    const before = wnd.passAwardInfos;
+    ui.eventSystem.Dispatch(MainGameUIEvent.UI_Update_Resource);
+    expect([wnd.selectPassAwardTab, wnd.passAwardInfos !== before, wnd.view!.m_listPassAward.numItems]).toEqual([
+      PassAwardTab.Drop,
+      true,
+      5,
+    ]);
+    await road.advance(0.4);
+    UIRoot.inst.clickObject(tabs.getChild("perfect")!);
+    expect([wnd.selectPassAwardTab, wnd.passAwardInfos.length]).toEqual([PassAwardTab.PerfectAward, 1]);
   });
 
   it("tests the formation it sends and the cost, and sends once until the request fails", async () => {
