@@ -2,7 +2,7 @@ import { Dev } from "../../framework/Dev";
 import { findService } from "../../framework/Services";
 import { UIComponent, type UIButton, type UIObject } from "../../uikit";
 import type { UIComponentCtrl } from "../../ui/base/UIComponentCtrl";
-import type { EnemyEntry } from "./setting/BattleEnemyEntries";
+import type { EnemyEntry } from "./info/EnemyEntries";
 
 /** What a window offers to put a part on a list row (`RegisterUIComponentCtrl` returns the part already there). */
 export interface PartHost {

@@ -11,3 +11,5 @@ export * from "./setting";
 export * from "./help";
 export * from "./formation";
 export * from "./info/strategy";
+export * from "./info";
+export * from "./entry";

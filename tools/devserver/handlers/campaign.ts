@@ -6,6 +6,8 @@ import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { accountState, addLoginPush, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
+import { devGoods, pushResources } from "./player";
+import { ePlayerParamType } from "../../../src/config/schema/PlayerParamConf";
 
 interface EpisodeRow {
   id: number;
@@ -13,6 +15,8 @@ interface EpisodeRow {
   chapter: number;
   unlockCondition?: { $type: string; preEpisodeId?: number; preEpisodeIdList?: number[] } | null;
   dropAwardId: number;
+  consumeResource?: number;
+  consumeResourceNum?: number;
 }
 interface DropRow {
   id: number;
@@ -26,7 +30,9 @@ const DIAMOND = 5;
 const MAX_SUPPLY_HOUR = 8;
 const FREE_QUICK_SUPPLIES = 2;
 const DIAMOND_QUICK_SUPPLIES = 5;
+/** Daily sweep limits when the player's parameters name none. */
 const DAILY_FREE_SWEEPS = 3;
+const DAILY_VIDEO_SWEEPS = 3;
 
 const modelOf = (row: EpisodeRow) =>
   typeof row.episodeType === "number" ? row.episodeType : eEpisodeType[row.episodeType as keyof typeof eEpisodeType];
@@ -208,13 +214,32 @@ export function installCampaign(server: DevServer): void {
     });
   });
 
+  // A sweep runs the last passed normal episode again: its cost is paid per run, the day's counters and the
+  // month card's unlimited sweeping are checked as the player's parameters say.
   on("SweepEpisodeRequest", (r: r5Protos.SweepEpisodeRequest, s, c) => {
+    const T = r5Protos.EpisodeSweepType;
     const times = Math.max(1, r.sweepTimes);
-    if (![...s.episodes.values()].some((p) => p.isPass)) return prompt("sweep_no_episode");
-    if (r.type === r5Protos.EpisodeSweepType.FREE_SWEEP_EPISODE) {
-      if (s.sweep.free + times > DAILY_FREE_SWEEPS) return prompt("times_not_enough");
-      s.sweep.free += times;
-    } else if (r.type === r5Protos.EpisodeSweepType.WATCH_VIDEO_SWEEP_EPISODE) s.sweep.video += times;
+    const passed = rows.filter((row) => modelOf(row) === eEpisodeType.normal_episode && s.episodes.get(row.id)?.isPass);
+    const episode = passed.sort((a, b) => b.id - a.id)[0];
+    if (!episode) return prompt("sweep_no_episode");
+    const param = (id: number, fallback: number) =>
+      devGoods(server).params.find((p) => p.paramId === id)?.value ?? fallback;
+    if (r.type === T.FREE_SWEEP_EPISODE) {
+      if (times !== 1 || s.sweep.free + 1 > param(ePlayerParamType.daily_free_sweep_limit, DAILY_FREE_SWEEPS))
+        return prompt("times_not_enough");
+    } else if (r.type === T.WATCH_VIDEO_SWEEP_EPISODE) {
+      if (times !== 1 || s.sweep.video + 1 > param(ePlayerParamType.daily_video_sweep_limit, DAILY_VIDEO_SWEEPS))
+        return prompt("ad_sweep_times_limit");
+    } else if (r.type === T.UNLIMITED_SWEEP_EPISODE) {
+      if (!param(ePlayerParamType.sweep_unlimited, 0)) return prompt("sweep_unlimited_locked");
+    } else return prompt("sweep_type_unknown", String(r.type));
+    const kind = episode.consumeResource ?? 0;
+    const owned = devGoods(server).resources.find((g) => g.type === kind);
+    const cost = (episode.consumeResourceNum ?? 0) * times;
+    if (cost > 0 && (!owned || owned.num < cost)) return prompt("xx_not_enough", String(kind));
+    if (r.type === T.FREE_SWEEP_EPISODE) s.sweep.free += 1;
+    if (r.type === T.WATCH_VIDEO_SWEEP_EPISODE) s.sweep.video += 1;
+    if (cost > 0 && owned) pushResources(server, [{ ...owned, num: owned.num - cost }]);
     server.send(c, 0, new r5Protos.SCUpdateSweepInfo({ sweepInfo: sweepInfo(s) }));
     const asset = [new r5Protos.Asset({ type: ASSET_TYPES.resource, id: GOLD, num: 100 * times })];
     return new r5Protos.SweepEpisodeResponse({ sweepInfo: sweepInfo(s), asset });

@@ -1,5 +1,6 @@
 // The player's goods: resources, parameters and items, with pushes a test can send.
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import { ePlayerParamType } from "../../../src/config/schema/PlayerParamConf";
 import type { DevFeature } from "../DevFeatures";
 import type { DevServer } from "../DevServer";
 
@@ -26,7 +27,11 @@ export function devGoods(server: DevServer): DevGoods {
         { itemId: 1001, count: 3 },
         { itemId: 1003, count: 10 },
       ],
-      params: [],
+      // The daily sweep limits (free, after a video) of the player's parameters.
+      params: [
+        { paramId: ePlayerParamType.daily_free_sweep_limit, value: 3 },
+        { paramId: ePlayerParamType.daily_video_sweep_limit, value: 3 },
+      ],
     };
     goodsOf.set(server, goods);
   }

@@ -1,9 +1,4 @@
-/** One row of a battle's enemy list. */
-export interface EnemyEntry {
-  id: number;
-  level: number;
-  isBoss: boolean;
-}
+import type { EnemyEntry } from "../info/EnemyEntries";
 
 interface WaveLike {
   spawnBossData?: { id: number; level: number } | null;

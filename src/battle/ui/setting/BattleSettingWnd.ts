@@ -15,7 +15,8 @@ import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import type { SoundManager } from "../../../ui/sound/SoundManager";
 import type { BattleHandler } from "../../BattleHandler";
 import { ClickHandlers, renderMonsterRow, rowPart } from "../WindowParts";
-import { battleEnemyEntries, type EnemyEntry } from "./BattleEnemyEntries";
+import type { EnemyEntry } from "../info/EnemyEntries";
+import { battleEnemyEntries } from "./BattleEnemyEntries";
 
 const { RegisterWndName, InjectionUIComponentCtrl } = FGUIAttributes;
 

@@ -15,7 +15,7 @@ import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { ClickHandlers, openWndByName, renderMonsterRow, rowPart, skipOnce } from "../../WindowParts";
-import type { EnemyEntry } from "../../setting/BattleEnemyEntries";
+import type { EnemyEntry } from "../EnemyEntries";
 import { strategyEnemyRows } from "./StrategyEnemyRows";
 
 const { RegisterWndName, InjectionUIComponentCtrl } = FGUIAttributes;

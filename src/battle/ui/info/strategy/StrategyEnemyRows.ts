@@ -1,4 +1,4 @@
-import type { EnemyEntry } from "../../setting/BattleEnemyEntries";
+import type { EnemyEntry } from "../EnemyEntries";
 
 interface WaveRow {
   bossSpawnInfo?: { id: number; level: number } | null;

@@ -1,0 +1,325 @@
+// The episode entry as `npm start` builds it (the project's registry and sample data), logged in against the
+// development server over a loopback socket: the lobby's battle button opens the entry window of the current
+// episode, and a click on its battle button starts the campaign battle.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { loginScript, roleOf } from "../../../../tools/devserver/handlers/login";
+import { eEpisodeType } from "../../../config/schema/EpisodeConf";
+import { eMonsterSpeciesTag } from "../../../config/schema/CharacterConf";
+import { MainWnd } from "../../../game/lobby/main/MainWnd";
+import { ProfileRoadGame } from "../../../platform/settings/testing/ProfileRoadGame";
+import { UIRoot } from "../../../uikit";
+import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
+import { eBattleType } from "../../eBattleType";
+import { BattleInfoWnd } from "./BattleInfoWnd";
+import { BattleSweepWnd } from "./BattleSweepWnd";
+import type { EpisodeAPI } from "../../../game/lobby/campaign";
+import { devGoods } from "../../../../tools/devserver/handlers/player";
+import { ePlayerParamType } from "../../../config/schema/PlayerParamConf";
+import { r5Protos } from "../../../net/proto/generated/proto-game";
+import { PassAwardTab } from "./EpisodeEntryRules";
+import type { UI_enemyItem, UI_MonsterDetailWnd, UI_MonsterTagItem } from "../../../ui/bindings/BattleInfo";
+import { MonsterDetail3Wnd, MonsterDetailWnd, MonsterTagWnd } from "../info/MonsterDetailWnds";
+import type { BattleMonsterInfoWnd } from "../info/BattleMonsterInfoWnd";
+import { UILeakCheck } from "../../../test/UILeakCheck";
+import type { MonsterItemComponentCtrl } from "../info/MonsterItemComponentCtrl";
+
+let road: ProfileRoadGame;
+beforeAll(async () => {
+  road = await new ProfileRoadGame().start("entry-road", (server) => {
+    roleOf(server, "entry-road", loginScript(server).defaultWorldId).isNew = false;
+  });
+}, 60_000);
+afterAll(() => road?.stop());
+
+describe("the episode entry against the development server", () => {
+  it("opens from the lobby's battle button with the first episode's enemies, features and awards", async () => {
+    const ui = road.mgr("FGUIManager");
+    const episodes = road.mgr("EpisodeManager");
+    await road.until(() => episodes.getCurEpisode(eEpisodeType.normal_episode)?.episodeId === 101, "episode 101");
+    await road.until(() => !!road.mgr("FormationManager").getFormationById(1), "the formations");
+    await road.until(() => !!(ui.GetWnd(MainWnd) as MainWnd | null)?.shown, "the main window");
+    const main = ui.GetWnd(MainWnd) as MainWnd;
+    expect(UIRoot.inst.clickObject(main.view!.m_btnBattle)).toBe(true);
+    await road.until(() => !!(ui.GetWnd(BattleInfoWnd) as BattleInfoWnd | null)?.isOpend, "the entry window");
+    const wnd = ui.GetWnd(BattleInfoWnd) as BattleInfoWnd;
+    const v = wnd.view!;
+    expect(wnd.episodeId).toBe(101);
+    // Battle 1: the boss of its last boss wave first (not the earlier one), then its enemy group.
+    expect(wnd.battleData.map((e) => [e.id, e.isBoss])).toEqual([
+      [30005, true],
+      [30001, false],
+      [30002, false],
+      [30004, false],
+    ]);
+    expect(v.m_listEnemy.numItems).toBe(4);
+    expect(v.m_btnBattle.m_txtCost.displayText).toBe("5");
+    expect(wnd.featureLines.length).toBeGreaterThan(0);
+    expect(wnd.selectPassAwardTab).toBe(PassAwardTab.FirstAward);
+    expect(wnd.passAwardInfos.map((a) => a.itemId)).toEqual([5, 1001]);
+  });
+
+  it("switches award tabs by a tap, and a resource update rebuilds the drop tab's list", async () => {
+    const ui = road.mgr("FGUIManager");
+    const wnd = ui.GetWnd(BattleInfoWnd) as BattleInfoWnd;
+    const tabs = wnd.view!.m_listDownTab;
+    await road.advance(0.4);
+    expect(UIRoot.inst.clickObject(tabs.getChild("drop")!)).toBe(true);
+    expect(wnd.selectPassAwardTab).toBe(PassAwardTab.Drop);
+    // Not passed yet: the first-pass drop leads the preview.
+    expect(wnd.passAwardInfos.map((a) => [a.itemId, a.num])).toEqual([
+      [1001, 3],
+      [1001, 1],
+      [1, 300],
+      [3, 20],
+      [1, 100],
+    ]);
+    const before = wnd.passAwardInfos;
+    ui.eventSystem.Dispatch(MainGameUIEvent.UI_Update_Resource);
+    expect([wnd.selectPassAwardTab, wnd.passAwardInfos !== before, wnd.view!.m_listPassAward.numItems]).toEqual([
+      PassAwardTab.Drop,
+      true,
+      5,
+    ]);
+    await road.advance(0.4);
+    UIRoot.inst.clickObject(tabs.getChild("perfect")!);
+    expect([wnd.selectPassAwardTab, wnd.passAwardInfos.length]).toEqual([PassAwardTab.PerfectAward, 1]);
+  });
+
+  it("tests the formation it sends and the cost, and sends once until the request fails", async () => {
+    const ui = road.mgr("FGUIManager");
+    const wnd = ui.GetWnd(BattleInfoWnd) as BattleInfoWnd;
+    const button = wnd.view!.m_btnBattle;
+    const toasts: string[] = [];
+    const opened: string[] = [];
+    const realToast = ui.showToast;
+    const realOpen = ui.OpenWnd;
+    ui.showToast = (t: string) => void toasts.push(t);
+    ui.OpenWnd = function (cls: Function, ...a: unknown[]) {
+      opened.push(cls.name);
+      return realOpen.call(this, cls, ...a);
+    };
+    const sends: [number, number, (() => void) | undefined][] = [];
+    const real = { api: wnd.episodeAPI, formations: wnd.formationManager, player: wnd.playerDataModel };
+    wnd.episodeAPI = {
+      requestEnterEpisode: (e: number, f: number, fail?: () => void) => sends.push([e, f, fail]),
+    } as never;
+    const full = { soldierInfo: [{ soldierType: 1, soldierId: 10001 }] };
+    try {
+      // The first tab is formation 2 with soldiers, but the request names formation 1, which is empty.
+      wnd.formationManager = {
+        getFormationIds: () => [2, 1],
+        getFormationById: (id: number) => (id === 2 ? full : { soldierInfo: [] }),
+      } as never;
+      UIRoot.inst.clickObject(button);
+      expect([toasts, sends.length]).toEqual([["formation_is_empty"], 0]);
+      wnd.formationManager = { getFormationIds: () => [1], getFormationById: () => full } as never;
+      // Vitality not covered: the purchase window is asked for and the shortage toasted.
+      wnd.playerDataModel = { getReourceDataNumByType: () => 4, getResourceByType: () => ({ name: "vit" }) };
+      toasts.length = 0;
+      // A handled click guards the button for a moment, as a finger would find it.
+      await road.advance(0.4);
+      UIRoot.inst.clickObject(button);
+      expect([toasts, sends.length, road.log.plain.some((l) => l.includes("PowerBuyWnd"))]).toEqual([
+        ["xx_not_enough"],
+        0,
+        true,
+      ]);
+      wnd.playerDataModel = real.player;
+      await road.advance(0.4);
+      UIRoot.inst.clickObject(button);
+      await road.advance(0.5);
+      expect(UIRoot.inst.clickObject(button)).toBe(false);
+      expect(sends.map(([e, f]) => [e, f])).toEqual([[101, 1]]);
+      expect(button.enabled).toBe(false);
+      sends[0][2]!();
+      expect(button.enabled).toBe(true);
+    } finally {
+      Object.assign(ui, { showToast: realToast, OpenWnd: realOpen });
+      wnd.episodeAPI = real.api;
+      wnd.formationManager = real.formations;
+      wnd.playerDataModel = real.player;
+    }
+  });
+
+  it("shows each enemy as a monster item whose tap opens its pop-up with the episode", async () => {
+    const ui = road.mgr("FGUIManager");
+    const wnd = ui.GetWnd(BattleInfoWnd) as BattleInfoWnd;
+    const list = wnd.view!.m_listEnemy;
+    const item = list.getChildAt(list.itemIndexToChildIndex(0)) as UI_enemyItem;
+    const part = wnd.GetUIComponentCtrl<MonsterItemComponentCtrl>(item)!;
+    expect([part.id, part.episodeId, item.m_boss.selectedIndex, item.m_txtLevel.displayText]).toEqual([
+      30005,
+      101,
+      1,
+      "Lv.2",
+    ]);
+    expect(item.m_txtName.text).not.toBe("");
+    expect(UIRoot.inst.clickObject(item)).toBe(true);
+    await road.until(() => !!ui.GetWnd(MonsterDetail3Wnd)?.isOpend, "the monster pop-up");
+    const pop = ui.GetWnd(MonsterDetail3Wnd) as MonsterDetail3Wnd;
+    expect([pop.monsterId, pop.episodeId, pop.txtName!.text]).toEqual([30005, 101, item.m_txtName.text]);
+    await road.advance(0.1);
+    expect(pop.alpha).toBe(1);
+    ui.CloseWnd(pop);
+    // An item without a monster ignores taps.
+    part.setData(0, 1, false);
+    UIRoot.inst.clickObject(item);
+    await road.advance(0.1);
+    expect(ui.IsWndOpened(MonsterDetail3Wnd)).toBe(false);
+  });
+
+  it("lists the battle's enemies in the enemy list window, and releases everything when it closes", async () => {
+    const leaks = UILeakCheck.begin(road.game, road.mgr("FGUIManager"));
+    const list = await road.open<BattleMonsterInfoWnd>("BattleMonsterInfoWnd", 1);
+    leaks.track(list);
+    expect(list.entries.map((e) => e.id)).toEqual([30005, 30001, 30002, 30004]);
+    const first = list.listEnemy!.getChildAt(0) as UI_enemyItem;
+    expect([first.m_boss.selectedIndex, first.m_tag.selectedIndex]).toEqual([1, eMonsterSpeciesTag.Biochemical]);
+    await road.close(list);
+    leaks.expectReleased();
+  });
+
+  it("shows a monster's details, a tag row of one column per tag, and a tag's explanation", async () => {
+    const ui = road.mgr("FGUIManager");
+    const boss = await road.open<MonsterDetailWnd>("MonsterDetailWnd", 30005, 4);
+    const v = boss.contentPane as UI_MonsterDetailWnd;
+    expect([
+      boss.color!.selectedIndex,
+      v.m_txtLevel.displayText,
+      boss.listTag!.numItems,
+      boss.listTag!.columnCount,
+    ]).toEqual([1, "Lv.4", 2, 2]);
+    const tag = boss.listTag!.getChildAt(0) as UI_MonsterTagItem;
+    expect(tag.m_txtName.text).not.toBe("");
+    await road.advance(0.4);
+    expect(UIRoot.inst.clickObject(tag)).toBe(true);
+    await road.until(() => !!ui.GetWnd(MonsterTagWnd)?.isOpend, "the tag pop-up");
+    expect((ui.GetWnd(MonsterTagWnd) as MonsterTagWnd).tagId).toBe(1);
+    await road.close(ui.GetWnd(MonsterTagWnd));
+    await road.close(boss);
+    const normal = await road.open<MonsterDetailWnd>("MonsterDetailWnd", 30001, 1);
+    expect([normal.color!.selectedIndex, normal.listTag!.columnCount]).toEqual([0, 1]);
+    await road.close(normal);
+    // Without an anchor the tag pop-up stays where it was put, and visible.
+    const alone = await road.open<MonsterTagWnd>("MonsterTagWnd", 1);
+    await road.advance(0.1);
+    expect(alone.alpha).toBe(1);
+    await road.close(alone);
+  });
+
+  it("starts the campaign battle when its battle button is clicked", async () => {
+    const ui = road.mgr("FGUIManager");
+    const battles = road.mgr("BattleManager");
+    const wnd = ui.GetWnd(BattleInfoWnd) as BattleInfoWnd;
+    await road.advance(0.4);
+    expect(UIRoot.inst.clickObject(wnd.view!.m_btnBattle)).toBe(true);
+    expect(wnd.view!.m_btnBattle.enabled).toBe(false);
+    await road.until(() => battles._battles.size > 0, "the battle", 15_000);
+    const battle = [...battles._battles.values()][0];
+    expect(battle.InitParam.battleType).toBe(eBattleType.Episode);
+    expect([battle.InitParam.episodeID, battle.Id]).toEqual([101, 1]);
+    // Creating the battle closes every window, this one included.
+    await road.until(() => !ui.IsWndOpened(BattleInfoWnd), "the entry window closed");
+  });
+});
+
+describe("the sweep window against the development server", () => {
+  const sweepWnd = () => road.mgr("FGUIManager").GetWnd(BattleSweepWnd) as BattleSweepWnd;
+
+  it("sweeps the passed episode for free, and the server's counters redraw the button", async () => {
+    // The battle just entered is left and reported won, so episode 101 is passed.
+    const battles = road.mgr("BattleManager");
+    const sequence = [...battles._battles.values()][0].InitParam.serverSequenceID;
+    battles.ExitAllBattle();
+    const none = new Map();
+    (road.game.api.Get("EpisodeAPI") as EpisodeAPI).requestEpisodeBattleEnd(
+      sequence,
+      101,
+      false,
+      100,
+      100,
+      none,
+      [],
+      2,
+      none,
+      [],
+      none,
+      none,
+      0,
+      0,
+      30,
+      none,
+      none,
+      none,
+    );
+    const episodes = road.mgr("EpisodeManager");
+    await road.until(() => episodes.getLastEpisodeId(eEpisodeType.normal_episode) === 101, "episode 101 passed");
+    const wnd = await road.open<BattleSweepWnd>("BattleSweepWnd");
+    const v = wnd.view!;
+    expect([wnd.episodeId, wnd.isHasMonthcard, v.m_monthcard.selectedIndex]).toEqual([101, false, 0]);
+    expect([v.m_btnNormalSweep.visible, v.m_btnAdSweep.visible]).toEqual([true, false]);
+    expect(v.m_btnNormalSweep.m_txtTimes.displayText).toBe("3/3");
+    expect(v.m_btnNormalSweep.m_txtConsume.displayText).toBe("5");
+    expect(wnd.episodeDropData.map((e) => [e.id, e.tag])).toEqual([
+      [1001, 2],
+      [1, 0],
+      [3, 0],
+      [1, 0],
+    ]);
+    const vitality = () => road.data("PlayerDataModel").getReourceDataNumByType(2);
+    const before = vitality();
+    expect(UIRoot.inst.clickObject(v.m_btnNormalSweep)).toBe(true);
+    await road.until(() => v.m_btnNormalSweep.m_txtTimes.displayText === "2/3", "the server's counters");
+    await road.until(() => vitality() === before - 5, "the cost paid");
+  });
+
+  it("with the month card sweeps the chosen count at once, and puts the count back to 1 afterwards", async () => {
+    const wnd = sweepWnd();
+    await road.close(wnd);
+    road.data("PlayerDataModel").updatePlayerParams([{ paramId: ePlayerParamType.sweep_unlimited, value: 1 }]);
+    devGoods(road.server).params.push({ paramId: ePlayerParamType.sweep_unlimited, value: 1 });
+    const card = await road.open<BattleSweepWnd>("BattleSweepWnd");
+    const v = card.view!;
+    const owned = road.data("PlayerDataModel").getReourceDataNumByType(2);
+    expect([card.isHasMonthcard, v.m_btnAdSweep.visible, v.m_sliderCount.min, v.m_sliderCount.max]).toEqual([
+      true,
+      false,
+      1,
+      Math.floor(owned / 5),
+    ]);
+    for (const _ of [1, 2]) {
+      await road.advance(0.4);
+      UIRoot.inst.clickObject(v.m_btnAdd);
+    }
+    expect([
+      v.m_sliderCount.value,
+      v.m_txtSliderCount.displayText.split("/")[0],
+      v.m_btnNormalSweep.m_txtConsume.displayText,
+    ]).toEqual([3, "3", "15"]);
+    const sent: unknown[][] = [];
+    const api = road.game.api.Get("EpisodeAPI") as EpisodeAPI;
+    const send = api.requestSweepEpisode.bind(api);
+    api.requestSweepEpisode = (...a: [number, number]) => (sent.push(a), send(...a));
+    try {
+      UIRoot.inst.clickObject(v.m_btnNormalSweep);
+      await road.until(() => road.data("PlayerDataModel").getReourceDataNumByType(2) === owned - 15, "three runs paid");
+      expect(sent).toEqual([[r5Protos.EpisodeSweepType.UNLIMITED_SWEEP_EPISODE, 3]]);
+      expect(v.m_sliderCount.value).toBe(1);
+    } finally {
+      api.requestSweepEpisode = send;
+    }
+  });
+
+  it("never makes the slider endless for an episode that costs nothing", () => {
+    const wnd = sweepWnd();
+    const model = wnd.episodeDataModel!;
+    const real = model.getEpisodeById.bind(model);
+    wnd.episodeDataModel = Object.assign(Object.create(model), {
+      getEpisodeById: (id: number) => Object.assign(Object.create(real(id)!), { consumeResourceNum: 0 }),
+    });
+    wnd.updateWnd();
+    const s = wnd.view!.m_sliderCount;
+    expect([s.min, s.max, s.value, s.enabled]).toEqual([0, 1, 1, false]);
+    wnd.episodeDataModel = model;
+  });
+});

@@ -1,0 +1,3 @@
+export * from "./EpisodeEntryRules";
+export * from "./BattleInfoWnd";
+export * from "./BattleSweepWnd";

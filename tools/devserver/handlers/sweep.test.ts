@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ePlayerParamType } from "../../../src/config/schema/PlayerParamConf";
+import { NetTestHarness } from "../../../src/net/testing/NetTestHarness";
+import { r5Protos } from "../../../src/net/proto/server-protos";
+import { devGoods } from "./player";
+
+const T = r5Protos.EpisodeSweepType;
+const VITALITY = r5Protos.Resource.VITALITY;
+
+let h: NetTestHarness;
+beforeEach(async () => {
+  h = await NetTestHarness.create({ loginPushes: true });
+  await h.login();
+});
+afterEach(() => h.dispose());
+
+async function answer<T>(request: object): Promise<T> {
+  let value: T | undefined;
+  h.logical.Send(request, (reply: T) => (value = reply));
+  await h.until(() => value !== undefined, request.constructor.name);
+  return value!;
+}
+
+/** Passes episode 101 (it costs 5 vitality a run). */
+async function pass101(): Promise<void> {
+  const { sequenceId } = await answer<r5Protos.EnterEpisodeResponse>(
+    new r5Protos.EnterEpisodeRequest({ episodeId: 101, formationId: 1 }),
+  );
+  await answer(
+    new r5Protos.EpisodeBattleEndRequest({ sequenceId, episodeId: 101, maxWallHp: 100, wallDefenseValue: 100 }),
+  );
+}
+
+const sweep = (type: r5Protos.EpisodeSweepType, sweepTimes = 1) =>
+  answer<{ prompt?: string; sweepInfo?: r5Protos.ISweepInfo }>(new r5Protos.SweepEpisodeRequest({ type, sweepTimes }));
+const vitality = () => devGoods(h.server).resources.find((r) => r.type === VITALITY)!.num;
+
+describe("the development server's sweeps", () => {
+  it("refuses a sweep before any episode is passed", async () => {
+    expect((await sweep(T.FREE_SWEEP_EPISODE)).prompt).toBe("sweep_no_episode");
+  });
+
+  it("counts free and video sweeps against the day's limits and charges the episode's cost per run", async () => {
+    await pass101();
+    const before = vitality();
+    const counts: unknown[] = [];
+    for (let i = 0; i < 4; i++) {
+      const r = await sweep(T.FREE_SWEEP_EPISODE);
+      counts.push(r.prompt || r.sweepInfo?.dailyFreeSweepTimes);
+    }
+    expect(counts).toEqual([1, 2, 3, "times_not_enough"]);
+    expect((await sweep(T.WATCH_VIDEO_SWEEP_EPISODE)).sweepInfo?.dailyVideoSweepTimes).toBe(1);
+    // A video sweep is one run.
+    expect((await sweep(T.WATCH_VIDEO_SWEEP_EPISODE, 2)).prompt).toBe("ad_sweep_times_limit");
+    expect(before - vitality()).toBe(4 * 5);
+  });
+
+  it("sweeps many runs at once only with the month card, and never beyond the owned resource", async () => {
+    await pass101();
+    expect((await sweep(T.UNLIMITED_SWEEP_EPISODE, 3)).prompt).toBe("sweep_unlimited_locked");
+    devGoods(h.server).params.push({ paramId: ePlayerParamType.sweep_unlimited, value: 1 });
+    const before = vitality();
+    expect((await sweep(T.UNLIMITED_SWEEP_EPISODE, 3)).sweepInfo).toBeTruthy();
+    expect(before - vitality()).toBe(15);
+    expect((await sweep(T.UNLIMITED_SWEEP_EPISODE, 1000)).prompt).toBe("xx_not_enough");
+    expect(before - vitality()).toBe(15);
+  });
+});
