@@ -3,3 +3,5 @@ export * from "./main";
 export * from "./tips";
 export * from "./commander";
 export * from "./hud";
+export * from "./splash";
+export * from "./wall";

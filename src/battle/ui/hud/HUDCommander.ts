@@ -11,7 +11,10 @@ import { WndStrategy } from "../../../ui/core/WndStrategy";
 import { HUD } from "../../../ui/hud/HUD";
 import { UIEventType, UIRoot, UITween, type UIEvent, type UIObject, type UITweener } from "../../../uikit";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
-import { ItemCommanderSkillComponetCtrl, type CommanderSkillRecord } from "../commander/ItemCommanderSkillComponentCtrl";
+import {
+  ItemCommanderSkillComponetCtrl,
+  type CommanderSkillRecord,
+} from "../commander/ItemCommanderSkillComponentCtrl";
 import { ItemCommanderSkillProgressComponentCtrl } from "../commander/ItemCommanderSkillProgressComponentCtrl";
 import type { CooldownSkill } from "../main/BattleClockBars";
 import { boundView } from "./boundView";
@@ -143,8 +146,7 @@ export class HUDCommander extends HUD {
   private recordOfSkill(skillId: number): CommanderSkillRecord | null {
     const table = this.tables?.TbCommanderSkill;
     return (
-      this.commander?.baseInfo.skillDatas.find((s) => table?.get(s.id)?.skillMainId.includes(skillId) ?? false) ??
-      null
+      this.commander?.baseInfo.skillDatas.find((s) => table?.get(s.id)?.skillMainId.includes(skillId) ?? false) ?? null
     );
   }
 
@@ -160,7 +162,10 @@ export class HUDCommander extends HUD {
     const skillId = ids[index];
     const record = this.recordOfSkill(skillId);
     if (!record) {
-      Dev.LogError(Dev.Channel.Battle, "ItemCommanderSkillComponetCtrl SetData skillData is null, skillID = " + skillId);
+      Dev.LogError(
+        Dev.Channel.Battle,
+        "ItemCommanderSkillComponetCtrl SetData skillData is null, skillID = " + skillId,
+      );
       return;
     }
     const skill = this.commander!.skills.get(skillId) as CooldownSkill | undefined;
@@ -171,7 +176,10 @@ export class HUDCommander extends HUD {
     const skillId = this.commander!.skillIDs[index];
     const skill = this.commander!.skills.get(skillId) as CooldownSkill | undefined;
     if (!skill) {
-      Dev.LogError(Dev.Channel.Battle, "ItemCommanderSkillComponetCtrl SetData skillData is null, skillID = " + skillId);
+      Dev.LogError(
+        Dev.Channel.Battle,
+        "ItemCommanderSkillComponetCtrl SetData skillData is null, skillID = " + skillId,
+      );
       return;
     }
     this.RegisterUIComponentCtrl(ItemCommanderSkillProgressComponentCtrl, item)?.SetData(this.battleHander, skill);

@@ -80,7 +80,8 @@ export function extraCardStarLevel(
   starUp: { soldierStarUpInfo: ReadonlyMap<number, { unlockExtraMustCards: readonly number[] }> } | undefined,
   cardId: number,
 ): number {
-  for (const [star, info] of starUp?.soldierStarUpInfo ?? []) if (info.unlockExtraMustCards.includes(cardId)) return star;
+  for (const [star, info] of starUp?.soldierStarUpInfo ?? [])
+    if (info.unlockExtraMustCards.includes(cardId)) return star;
   return 0;
 }
 
