@@ -75,9 +75,8 @@ export class HUDCommander extends HUD {
   commander: HudCommanderUnit | null = null;
   private subscribed: UI_HudCommander | null = null;
   private foldTween: UITweener | null = null;
-  private lastCurSkillClick = -Infinity;
   private readonly timerIds = new Set<number>();
-  /** Items moved down by this widget, so a pooled reopen puts them back first. */
+  /** Items whose content this widget moved down, so a pooled reopen puts them back first. */
   private readonly lowered = new Set<UIObject>();
 
   get view(): UI_HudCommander | null {
@@ -91,7 +90,6 @@ export class HUDCommander extends HUD {
   protected override OnOpen(...args: unknown[]): void {
     this.battleHander = (args[0] as HudCommanderBattle | undefined) ?? null;
     this.commander = (this.battleHander?.Commander as HudCommanderUnit | undefined) ?? null;
-    this.lastCurSkillClick = -Infinity;
     const view = this.view;
     if (!view || !this.commander) return;
     this.subscribed = view;
@@ -101,7 +99,8 @@ export class HUDCommander extends HUD {
     this.battleManager?.eventSystem.AddListener(MainGameBattleEvents.Soldier_Group_LevelUp, this.onUpdateLayer, this);
     UIRoot.inst.on(UIEventType.Click, this.onClickRoot, this);
     view.m_box.on(UIEventType.Click, this.onClickBox, this);
-    view.m_itemCurSkill.on(UIEventType.Click, this.onClickCurSkill, this);
+    view.m_itemCurSkill.clickSafeInterval = CUR_SKILL_CLICK_GUARD_SECONDS;
+    view.m_itemCurSkill.onClick(this.onClickCurSkill, this);
     view.m_listSkillProgress.on(UIEventType.Click, this.onClickProgress, this);
     view.m_clickState.selectedIndex = 0;
     view.m_releasingState.selectedIndex = 0;
@@ -130,7 +129,7 @@ export class HUDCommander extends HUD {
     );
     UIRoot.inst.off(UIEventType.Click, this.onClickRoot, this);
     view.m_box.off(UIEventType.Click, this.onClickBox, this);
-    view.m_itemCurSkill.off(UIEventType.Click, this.onClickCurSkill, this);
+    view.m_itemCurSkill.offClick(this.onClickCurSkill, this);
     view.m_listSkillProgress.off(UIEventType.Click, this.onClickProgress, this);
     view.m_listSkill.itemRenderer = null;
     view.m_listSkillProgress.itemRenderer = null;
@@ -154,11 +153,7 @@ export class HUDCommander extends HUD {
     item.off(UIEventType.TouchBegin, this.onTouchSkill, this);
     item.on(UIEventType.TouchBegin, this.onTouchSkill, this);
     const ids = this.commander!.skillIDs;
-    if (this.lowered.delete(item)) item.y -= HUDCommander.SKILL_LIST_ITEM_OFFSET_Y;
-    if (ids.length % 2 === 1 && index % 2 === 0) {
-      item.y += HUDCommander.SKILL_LIST_ITEM_OFFSET_Y;
-      this.lowered.add(item);
-    }
+    this.lowerItem(item, ids.length % 2 === 1 && index % 2 === 0);
     const skillId = ids[index];
     const record = this.recordOfSkill(skillId);
     if (!record) {
@@ -170,6 +165,23 @@ export class HUDCommander extends HUD {
     }
     const skill = this.commander!.skills.get(skillId) as CooldownSkill | undefined;
     this.RegisterUIComponentCtrl(ItemCommanderSkillComponetCtrl, item)?.SetData(record, skill, this.battleHander);
+  }
+
+  /**
+   * Moves the item's content down, not the item: the list lays its items out again whenever its bounds change,
+   * which would undo a shift of the item itself.
+   */
+  private lowerItem(item: UI_ItemCommanderSkill, lower: boolean): void {
+    if (this.lowered.has(item) === lower) return;
+    const dy = lower ? HUDCommander.SKILL_LIST_ITEM_OFFSET_Y : -HUDCommander.SKILL_LIST_ITEM_OFFSET_Y;
+    for (let i = 0; i < item.numChildren; i++) item.getChildAt(i).y += dy;
+    if (lower) this.lowered.add(item);
+    else this.lowered.delete(item);
+  }
+
+  /** How far an item's content is moved down. */
+  itemOffsetY(item: UIObject): number {
+    return this.lowered.has(item) ? HUDCommander.SKILL_LIST_ITEM_OFFSET_Y : 0;
   }
 
   private renderProgress(index: number, item: UIObject): void {
@@ -249,9 +261,6 @@ export class HUDCommander extends HUD {
 
   private onClickCurSkill(evt: UIEvent): void {
     evt.stopPropagation();
-    const now = Date.now() / 1000;
-    if (now - this.lastCurSkillClick < CUR_SKILL_CLICK_GUARD_SECONDS) return;
-    this.lastCurSkillClick = now;
     this.closeTips();
     const item = this.view?.m_itemCurSkill;
     const record = this.commander?.baseInfo.skillDatas.find((s) => s.id === item?.data) ?? null;
