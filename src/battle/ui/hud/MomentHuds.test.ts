@@ -39,18 +39,23 @@ const tables = {
   ]),
 };
 // The config data model is not part of the window test game: the widgets get their tables directly.
-const withTables = <T extends new () => object>(base: T) =>
-  class extends base {
-    constructor(...a: never[]) {
-      super(...a);
-      Object.defineProperty(this, "configDataModel", { get: () => ({ tryGetConfigTables: () => tables }) });
-    }
-  };
+const giveTables = (hud: object) =>
+  Object.defineProperty(hud, "configDataModel", { get: () => ({ tryGetConfigTables: () => tables }), set: () => {} });
 
 @FGUIAttributes.UIBindGComponent(UI_HudArmySkill)
-class ArmySkill extends withTables(HUDArmySkill) {}
+class ArmySkill extends HUDArmySkill {
+  constructor() {
+    super();
+    giveTables(this);
+  }
+}
 @FGUIAttributes.UIBindGComponent(UI_HUDSoldierStarUpExtraUnit)
-class StarUpHint extends withTables(HUDSoldierStarUpExtraUnit) {}
+class StarUpHint extends HUDSoldierStarUpExtraUnit {
+  constructor() {
+    super();
+    giveTables(this);
+  }
+}
 
 describe("the army skill HUD", () => {
   it.each([
