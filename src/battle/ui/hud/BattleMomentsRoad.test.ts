@@ -12,7 +12,8 @@ import type { BattleTestGame } from "../../testing/BattleTestGame";
 import { withSampleWallAndCommander } from "../../testing/SampleWallCommander";
 import { useShippedCampaignGame } from "../../testing/ShippedCampaignGame";
 import { HUDCommander } from "./HUDCommander";
-import { HUDArmySkill } from "./MomentHuds";
+import { HUDArmySkill, HUDSummon } from "./MomentHuds";
+import { SummonHandler } from "../../units/SummonHandler";
 import { SoldierHandler } from "../../soldiers/SoldierHandler";
 import { BattleNewMonsterSplashWnd } from "../splash/BattleSplashWnds";
 import { BattleWallDetailWnd } from "../wall/BattleWallDetailWnd";
@@ -144,4 +145,20 @@ describe("the battle screens of a shipped campaign battle", () => {
     },
     60_000,
   );
+
+  it("a summon with a limited life shows its life bar until it is gone; one without a life shows none", async () => {
+    const battle = await campaignBattle();
+    const timed = new SummonHandler(battle);
+    timed.lifeTime = 4000;
+    const forever = new SummonHandler(battle);
+    forever.lifeTime = 0;
+    const bar = huds().GetHUD(timed.hudID) as HUDSummon;
+    expect(bar).toBeInstanceOf(HUDSummon);
+    expect([bar._owner === timed, forever.hudID]).toEqual([true, -1]);
+    timed.lifeTime = 6000;
+    expect(huds().GetHUD(timed.hudID)).toBe(bar);
+    const id = timed.hudID;
+    timed.Destroy(true);
+    expect([timed.hudID, huds().GetHUD(id)]).toEqual([-1, null]);
+  }, 60_000);
 });
