@@ -3,6 +3,7 @@ import { Layers, Node, Prefab, SpineSkeleton } from "../../../engine";
 import { Injection } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
 import { NodeExtension } from "../../../framework/node/NodeExtension";
+import { ResLoader } from "../../../framework/res/ResLoader";
 import { ResPathUtil } from "../../../framework/res/ResPathUtil";
 import { UIEventType, type UIObject } from "../../../uikit";
 import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
@@ -49,6 +50,7 @@ export class BattleCommanderSplashWnd extends UIWndCtrl {
   static readonly HEAD_ICON_PREFIX = "ui://CommanderIcon/icon_commanderhead_";
   @Injection("ConfigDataModel") configDataModel: ConfigSource | null = null;
 
+  private loader: ResLoader | null = null;
   private spineHost: Node | null = null;
   private spineNode: Node | null = null;
   private skeleton: SpineSkeleton | null = null;
@@ -72,7 +74,9 @@ export class BattleCommanderSplashWnd extends UIWndCtrl {
 
   private loadSpine(view: UI_BattleCommanderSplashWnd): void {
     const generation = ++this.generation;
-    this.resLoader
+    this.loader?.Recycle2Cache();
+    this.loader = ResLoader.Alloc();
+    this.loader
       .Add2Load(BattleCommanderSplashWnd.BG_SPINE_URL, Prefab, (ok, err, prefab?: Prefab) => {
         if (generation !== this.generation || this.isClosed || view.isDisposed) return;
         if (!ok || !prefab) {
@@ -101,7 +105,9 @@ export class BattleCommanderSplashWnd extends UIWndCtrl {
     this.spineNode = null;
     NodeExtension.Destroy(this.spineHost);
     this.spineHost = null;
-    this.resLoader.Recycle2Cache();
+    // The window's own loader lives until the window is disposed; this one goes back to the cache at every close.
+    this.loader?.Recycle2Cache();
+    this.loader = null;
   }
 }
 
