@@ -67,6 +67,7 @@ export class HUDCommander extends HUD {
   static readonly RELEASE_SHOW_DURATION = 1.5;
   static readonly SKILL_LIST_ITEM_OFFSET_Y = 10;
   static readonly SKILL_LIST_ANIM_OFFSET_TIME = 0.05;
+  private static tipsSkipLogged = false;
 
   @Injection("BattleManager") battleManager: { eventSystem: EventSystem } | null = null;
   @Injection("FGUIManager") fguiManager: WindowManager | null = null;
@@ -275,7 +276,8 @@ export class HUDCommander extends HUD {
     const cls = findService<Function>(TIPS_WND);
     const ui = this.fguiManager;
     if (!cls || !ui?.OpenPopWnd) {
-      Dev.Log(Dev.Channel.Battle, `Skip ${TIPS_WND}: not available yet`);
+      if (!HUDCommander.tipsSkipLogged) Dev.Log(Dev.Channel.Battle, `Skip ${TIPS_WND}: not available yet`);
+      HUDCommander.tipsSkipLogged = true;
       return;
     }
     const owner = this.tables?.TbCommander.getDataList().find((c) => c.commanderSkillId === record.id);
