@@ -7,6 +7,7 @@ import { findService } from "../../../framework/Services";
 import { UIEventType, UIRoot, type UIObject } from "../../../uikit";
 import { eBattleType } from "../../eBattleType";
 import type { BattleHandler } from "../../BattleHandler";
+import { WallSkinData } from "../../BattleParam";
 import { sampleSoldier } from "../../soldiers/testing";
 import type { BattleTestGame } from "../../testing/BattleTestGame";
 import { withSampleWallAndCommander } from "../../testing/SampleWallCommander";
@@ -25,8 +26,9 @@ const ui = () => t.game.mgr.Get<FGUIManager>("FGUIManager")!;
 const huds = () => t.game.mgr.Get<HUDManager>("HUDManager")!;
 afterEach(() => ui().CloseAllWnd(true));
 
-async function campaignBattle(): Promise<BattleHandler> {
+async function campaignBattle(skins: WallSkinData[] = []): Promise<BattleHandler> {
   const param = withSampleWallAndCommander(t.battles.GenerateBattleParam(eBattleType.Episode, "walldetail", 101, 1));
+  param.wallSkinData = skins;
   param.battleSeed = 5;
   param.soldierMap.set(10001, sampleSoldier(10001, 1, 2));
   param.solderDefaultList.set(1, 10001);
@@ -42,7 +44,8 @@ async function tap(obj: UIObject): Promise<void> {
 
 describe("the battle screens of a shipped campaign battle", () => {
   it("the wall's touch area opens the wall detail window, which holds the battle while open", async () => {
-    const battle = await campaignBattle();
+    const skin = Object.assign(new WallSkinData(), { id: 50002, star: 1, formationSlotIndex: 2 });
+    const battle = await campaignBattle([skin]);
     const wall = battle.Wall as unknown as { baseInfo: { level: number } };
     // No unit of the battle opens the wall's touch area; it is opened here as the battle's screens would.
     const Collider = findService<HUDClass>("HUDWallCollider")!;
@@ -55,6 +58,9 @@ describe("the battle screens of a shipped campaign battle", () => {
     expect(view.m_itemHp.m_txtValue.text).toMatch(/^\d+\/\d+$/);
     expect(view.m_listSkill.numItems).toBe(wnd.skillIds.length);
     expect(view.m_isSkillNull.selectedIndex).toBe(wnd.skillIds.length ? 0 : 1);
+    const quality = battle.configTables!.TbWall.get(50002)!.quality;
+    expect([view.m_skin1, view.m_skin2, view.m_skin3].map((v) => v.m_quality.selectedIndex)).toEqual([0, quality, 0]);
+    expect(view.m_skin2.m_iconWall.url).toMatch(/_big$/);
     await tap(view.m_listTab.getChildAt(1));
     expect(view.m_tabIndex.selectedIndex).toBe(1);
     const frozen = battle.PassTime;
