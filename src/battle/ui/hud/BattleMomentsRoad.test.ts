@@ -78,6 +78,12 @@ describe("the battle screens of a shipped campaign battle", () => {
     expect(hud).toBeInstanceOf(HUDCommander);
     expect(hud.commander).toBe(battle.Commander);
     expect(hud.view!.m_listSkill.numItems).toBe(hud.commander!.skillIDs.length);
+    const tips = findService<Function>("CommanderSkillTipsWnd")!;
+    await tap(hud.view!.m_box);
+    await tap(hud.view!.m_listSkill.getChildAt(0));
+    await t.until(() => ui().IsWndOpened(tips), "the commander skill tips");
+    expect(hud.view!.m_clickState.selectedIndex).toBe(1);
+    ui().CloseWnd(tips, true);
 
     const queue = (battle as unknown as { _waitShowNewMonsterSplashData: { roleId: number; endTime: number }[] })
       ._waitShowNewMonsterSplashData;
@@ -93,6 +99,9 @@ describe("the battle screens of a shipped campaign battle", () => {
     expect(ui().IsWndOpened(BattleNewMonsterSplashWnd)).toBe(false);
     await t.frames(30);
     expect(battle.PassTime).toBeGreaterThan(frozen);
+    const hudId = commander.hudID;
+    t.battles.ExitBattle(battle.InstanceID);
+    expect(huds().GetHUD(hudId)).toBeNull();
   }, 60_000);
 
   it.each([
