@@ -13,3 +13,5 @@ export * from "./formation";
 export * from "./info/strategy";
 export * from "./info";
 export * from "./entry";
+export * from "./splash";
+export * from "./wall";

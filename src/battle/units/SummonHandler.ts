@@ -1,8 +1,12 @@
 import type { CharacterConf } from "../../config/schema";
 import { eRoleType, eSummonTagType } from "../../config/schema/CharacterConf";
+import { Layers } from "../../engine";
 import { QLClass } from "../../framework/Attributes";
 import { Dev } from "../../framework/Dev";
 import { Delegate } from "../../framework/events/Delegate";
+import { findService } from "../../framework/Services";
+import { HUDConstructParam } from "../../ui/hud/HUDConstructParam";
+import { eHUDOffsetSpaceMode, eHUDSpaceMode } from "../../ui/hud/HUDEnums";
 import type { BattleHandler } from "../BattleHandler";
 import { SummonAttributeData } from "./attributes/UnitAttributeKinds";
 import { BattleUnit } from "./BattleUnit";
@@ -28,6 +32,9 @@ export class SummonHandler extends BattleUnit {
   private _lifeTimeMs = 0;
   createTime = 0;
   readonly OnLifeTimeChanged = new Delegate();
+  /** The life bar's HUD id, -1 while none is open. */
+  hudID = -1;
+  static readonly HUD_CLASS = "HUDSummon";
 
   constructor(battle: BattleHandler, info: UnitBaseInfo = new SummonInfo()) {
     super(battle, info);
@@ -54,6 +61,8 @@ export class SummonHandler extends BattleUnit {
   set lifeTime(ms: number) {
     this._lifeTimeMs = Number(ms) || 0;
     this.OnLifeTimeChanged.invoke(this.lifeTime);
+    // The factory gives the life after the birth, so the bar opens once the unit has one.
+    if (this._lifeTimeMs > 0 && this._isAlive) this.showHUD();
   }
 
   /** Seconds left, as the summon HUD shows them. */
@@ -106,6 +115,42 @@ export class SummonHandler extends BattleUnit {
     this._aiState?.Dispose();
     this._aiState = null;
     this.registerAIAction();
+  }
+
+  /** A bar over the unit that empties over its life; only a unit with a limited life has one. */
+  override showHUD(): void {
+    if (this.hudID >= 0 || this._lifeTimeMs <= 0) return;
+    const huds = this.hudManager as { OpenHUD?(cls: Function, p: HUDConstructParam, ...a: unknown[]): number } | null;
+    const cls = findService<Function>(SummonHandler.HUD_CLASS);
+    if (!cls || !huds?.OpenHUD) {
+      if (!SummonHandler.hudSkipLogged) Dev.Log(Dev.Channel.Battle, "Skip the summon life HUD: not available yet");
+      SummonHandler.hudSkipLogged = true;
+      return;
+    }
+    const height = this._avatarID
+      ? (this._battleHandler.configTables?.TbAvatar.get(this._avatarID)?.size.height ?? 0)
+      : 0;
+    const param = new HUDConstructParam(this._baseInfo.position);
+    param.offset.set(0, -height, 0);
+    param.spaceMode = eHUDSpaceMode.Screen;
+    param.offsetSpaceMode = eHUDOffsetSpaceMode.Screen;
+    param.layer = Layers.Enum.UI_2D;
+    this.hudID = huds.OpenHUD(cls, param, this);
+  }
+  private static hudSkipLogged = false;
+
+  override hideHUD(): void {
+    if (this.hudID < 0) return;
+    (this.hudManager as { CloseHUD?(id: number): void } | null)?.CloseHUD?.(this.hudID);
+    this.hudID = -1;
+  }
+
+  protected override onDead(): void {
+    this.hideHUD();
+  }
+
+  protected override onDestroy(_immediate: boolean): void {
+    this.hideHUD();
   }
 
   protected override onUpdate(_dt: number): void {

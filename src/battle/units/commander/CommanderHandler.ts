@@ -386,6 +386,10 @@ export class CommanderHandler extends BattleUnit {
   protected override onDead(): void {
     this._UnitEventHandler.onHit.remove(this.onOwnHit, this);
     this.stopListening();
+    this.closeHUD();
+  }
+
+  private closeHUD(): void {
     if (this.hudID >= 0) (this.hudManager as { CloseHUD?(id: number): void } | null)?.CloseHUD?.(this.hudID);
     this.hudID = -1;
   }
@@ -411,6 +415,8 @@ export class CommanderHandler extends BattleUnit {
     if (this.showSplashScheduleID >= 0) this.timers?.Unschedule(this.showSplashScheduleID);
     this.showSplashScheduleID = -1;
     this.stopListening();
+    // Its HUD too: left open, it would keep taking taps on the screen after the battle.
+    this.closeHUD();
   }
 }
 

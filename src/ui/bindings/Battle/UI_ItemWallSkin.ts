@@ -24,7 +24,7 @@ export class UI_ItemWallSkin extends UIComponent {
 
   protected override onConstruct(): void {
     this.m_quality = this.getControllerAt(0);
-    this.m_iconWall = this.getChildAt(0) as UILoader;
-    this.m_listEquipments = this.getChildAt(1) as UIList;
+    this.m_iconWall = this.getChildAt(4) as UILoader;
+    this.m_listEquipments = this.getChildAt(6) as UIList;
   }
 }

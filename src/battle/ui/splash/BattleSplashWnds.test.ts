@@ -1,0 +1,113 @@
+import { afterEach, describe, expect, it } from "vitest";
+import type { ConfigTables } from "../../../config";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import { UIRoot } from "../../../uikit";
+import { eBattleType } from "../../eBattleType";
+import type { BattleTestGame } from "../../testing/BattleTestGame";
+import { SAMPLE_COMMANDER_ID, withSampleWallAndCommander } from "../../testing/SampleWallCommander";
+import { useShippedCampaignGame } from "../../testing/ShippedCampaignGame";
+import {
+  BattleBossCommingSplashWnd,
+  BattleCommanderSplashWnd,
+  BattleMonsterLevelUpSplashWnd,
+  BattleNewMonsterSplashWnd,
+  levelUpPercentText,
+} from "./BattleSplashWnds";
+
+let t: BattleTestGame;
+useShippedCampaignGame((game) => (t = game));
+
+const ui = () => t.game.mgr.Get<FGUIManager>("FGUIManager")!;
+const tables = () => t.game.data.Get<{ ConfigTables: ConfigTables }>("ConfigDataModel")!.ConfigTables;
+
+afterEach(() => ui().CloseAllWnd(true));
+
+async function open<T>(cls: new () => T, ...args: unknown[]): Promise<T> {
+  ui().OpenWnd(cls, ...args);
+  await t.until(() => !!(ui().GetWnd(cls) as { isOpend?: boolean } | null)?.isOpend, cls.name);
+  return ui().GetWnd(cls) as T;
+}
+
+function battle() {
+  const param = withSampleWallAndCommander(t.battles.GenerateBattleParam(eBattleType.Episode, "splash", 101, 1));
+  param.battleSeed = 3;
+  return t.battles.GetBattle(t.battles.CreateBattle(param))!;
+}
+
+describe("the monster level-up splash", () => {
+  it.each([
+    [150, "15%"],
+    [155, "15.5%"],
+    [1000, "100%"],
+    [1005, "100.5%"],
+    [10, "1%"],
+    [1, "0.1%"],
+  ])("an hp adjustment of %d per mille shows %s", async (adjustment, text) => {
+    expect(levelUpPercentText(adjustment)).toBe(text);
+    const wnd = await open(BattleMonsterLevelUpSplashWnd, 2, adjustment);
+    const view = wnd.Content() as unknown as {
+      m_txtLevelUp: { displayText: string };
+      m_speciesTag: { selectedIndex: number };
+    };
+    expect([view.m_txtLevelUp.displayText, view.m_speciesTag.selectedIndex]).toEqual(["+" + text, 2]);
+  });
+});
+
+describe("the commander splash", () => {
+  it.each([
+    ["a known commander shows its skill's name", SAMPLE_COMMANDER_ID, true],
+    ["a commander missing from the table leaves the name as it was", 987654, false],
+  ])("%s, and always its head", async (_name, commanderId, named) => {
+    const wnd = await open(BattleCommanderSplashWnd, commanderId, 1);
+    const view = wnd.Content() as unknown as { m_txtSkillName: { text: string }; m_headIcon: { url: string } };
+    const row = tables().TbCommander.get(SAMPLE_COMMANDER_ID)!;
+    const name = String(tables().TbCommanderSkill.get(row.commanderSkillId)?.name ?? "");
+    expect([view.m_txtSkillName.text, view.m_headIcon.url]).toEqual([
+      named ? name : "",
+      "ui://CommanderIcon/icon_commanderhead_" + commanderId,
+    ]);
+  });
+});
+
+describe("the boss splash", () => {
+  it("loops its animation while open", async () => {
+    const wnd = await open(BattleBossCommingSplashWnd);
+    await t.frames(120);
+    expect((wnd.Content() as unknown as { m_t1: { playing: boolean } }).m_t1.playing).toBe(true);
+  });
+});
+
+describe("the new-monster splash", () => {
+  it("holds the battle until the player taps it away, and shows the monster", async () => {
+    const b = battle();
+    await t.until(() => b.CurrentStateName === "BattleProcessState", "processing");
+    const monster = tables().TbMonster.getDataList()[0];
+    const wnd = await open(BattleNewMonsterSplashWnd, monster.id, b.InstanceID);
+    const view = wnd.Content() as unknown as { m_txtName: { text: string }; m_txtDes: { height: number } };
+    expect([view.m_txtName.text, view.m_txtDes.height >= 80]).toEqual([String(monster.name), true]);
+    const frozen = b.PassTime;
+    await t.frames(60);
+    expect(b.PassTime).toBe(frozen);
+    expect(UIRoot.inst.clickObject(wnd.closeTarget!)).toBe(true);
+    await t.until(() => !ui().IsWndOpened(BattleNewMonsterSplashWnd), "the splash closed");
+    await t.frames(30);
+    expect(b.PassTime).toBeGreaterThan(frozen);
+  }, 30_000);
+
+  it.each([
+    ["closed by the battle's settlement", (u: FGUIManager) => u.CloseWnd(BattleNewMonsterSplashWnd, true)],
+    ["closed with every window", (u: FGUIManager) => u.CloseAllWnd(true)],
+  ])(
+    "lets the battle run on when %s",
+    async (_name, close) => {
+      const b = battle();
+      await t.until(() => b.CurrentStateName === "BattleProcessState", "processing");
+      await open(BattleNewMonsterSplashWnd, tables().TbMonster.getDataList()[0].id, b.InstanceID);
+      const frozen = b.PassTime;
+      close(ui());
+      await t.frames(30);
+      expect(b.PassTime).toBeGreaterThan(frozen);
+    },
+    30_000,
+  );
+});

@@ -1,0 +1,208 @@
+import type { ConfigTables } from "../../../config";
+import { Layers, Node, Prefab, SpineSkeleton } from "../../../engine";
+import { Injection } from "../../../framework/Attributes";
+import { Dev } from "../../../framework/Dev";
+import { NodeExtension } from "../../../framework/node/NodeExtension";
+import { ResLoader } from "../../../framework/res/ResLoader";
+import { ResPathUtil } from "../../../framework/res/ResPathUtil";
+import { UIEventType, type UIObject } from "../../../uikit";
+import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
+import {
+  UI_BattleBossCommingSplashWnd,
+  UI_BattleCommanderSplashWnd,
+  UI_BattleKilledBossSplashWnd,
+  UI_BattleMonsterLevelUpSplashWnd,
+  UI_BattleNewMonsterSplashWnd,
+} from "../../../ui/bindings/Battle";
+import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
+import { UILayer } from "../../../ui/core/UILayer";
+import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
+import { UISpineAnim } from "../../../ui/spine/UISpineAnim";
+import { UISpineUrl } from "../../../ui/spine/UISpineEnum";
+import { UISpineManager } from "../../../ui/spine/UISpineManager";
+
+const { RegisterWndName, InjectionWndOpenSound } = FGUIAttributes;
+
+interface ConfigSource {
+  tryGetConfigTables?(): ConfigTables | null;
+}
+
+/** The content of a window as its binding class, or null before it is made. */
+function viewOf<T>(wnd: UIWndCtrl, binding: abstract new (...args: never[]) => T): T | null {
+  const content = wnd.Content();
+  return content instanceof binding ? (content as T) : null;
+}
+
+/** A boss enters the field; closed by the battle two seconds after the boss spawned. */
+@RegisterWndName("BattleBossCommingSplashWnd")
+@InjectionWndOpenSound("sfx_battle_battle_bossappear")
+export class BattleBossCommingSplashWnd extends UIWndCtrl {
+  protected override OnOpen(): void {
+    viewOf(this, UI_BattleBossCommingSplashWnd)?.m_t1.play(null, -1);
+  }
+}
+
+/** The commander released a skill: its head, the skill's name and a real-time background spine. */
+@RegisterWndName("BattleCommanderSplashWnd")
+@InjectionWndOpenSound("sfx_battle_battle_commanderskill")
+export class BattleCommanderSplashWnd extends UIWndCtrl {
+  static readonly BG_SPINE_URL = "ResourceAssets/UI/Spine/Battle/ui_effect_qianfanggaoneng";
+  static readonly HEAD_ICON_PREFIX = "ui://CommanderIcon/icon_commanderhead_";
+  @Injection("ConfigDataModel") configDataModel: ConfigSource | null = null;
+
+  private loader: ResLoader | null = null;
+  private spineHost: Node | null = null;
+  private spineNode: Node | null = null;
+  private skeleton: SpineSkeleton | null = null;
+  /** Bumped at every open and close, so a load that ends after the window moved on is dropped. */
+  private generation = 0;
+
+  protected override OnOpen(commanderId?: unknown): void {
+    const view = viewOf(this, UI_BattleCommanderSplashWnd);
+    if (!view) return;
+    const id = Number(commanderId);
+    const tables = this.configDataModel?.tryGetConfigTables?.() ?? null;
+    const commander = tables?.TbCommander.get(id);
+    if (commander) {
+      const skill = tables?.TbCommanderSkill.get(commander.commanderSkillId);
+      view.m_txtSkillName.text = skill ? String(skill.name) : "";
+    }
+    view.m_headIcon.url = BattleCommanderSplashWnd.HEAD_ICON_PREFIX + id;
+    this.loadSpine(view);
+    view.m_tanchu.play();
+  }
+
+  private loadSpine(view: UI_BattleCommanderSplashWnd): void {
+    const generation = ++this.generation;
+    this.loader?.Recycle2Cache();
+    this.loader = ResLoader.Alloc();
+    this.loader
+      .Add2Load(BattleCommanderSplashWnd.BG_SPINE_URL, Prefab, (ok, err, prefab?: Prefab) => {
+        if (generation !== this.generation || this.isClosed || view.isDisposed) return;
+        if (!ok || !prefab) {
+          Dev.LogWarning(Dev.Channel.UI, `Commander splash spine did not load: ${String(err)}`);
+          return;
+        }
+        this.spineHost ??= NodeExtension.CreateNode(`BattleCommanderSplashWnd<${view.m_bg.name}>`);
+        const node = NodeExtension.Instantiate(prefab, "bgSpine", this.spineHost);
+        if (!node) return;
+        node.layer = Layers.Enum.UI_2D;
+        for (const child of node.children) child.layer = Layers.Enum.UI_2D;
+        this.spineNode = node;
+        this.skeleton = node.getComponentInChildren(SpineSkeleton);
+        // Real time: the splash plays at its own pace whatever the battle speed.
+        UISpineManager.getInstance().AddSpine(this.skeleton);
+      })
+      .Load();
+  }
+
+  protected override OnClose(): void {
+    this.generation++;
+    viewOf(this, UI_BattleCommanderSplashWnd)?.m_tanchu.stop();
+    UISpineManager.getInstance().RemoveSpine(this.skeleton);
+    this.skeleton = null;
+    NodeExtension.Destroy(this.spineNode);
+    this.spineNode = null;
+    NodeExtension.Destroy(this.spineHost);
+    this.spineHost = null;
+    // The window's own loader lives until the window is disposed; this one goes back to the cache at every close.
+    this.loader?.Recycle2Cache();
+    this.loader = null;
+  }
+}
+
+/** A boss fell: a ribbon before the card offer that follows. */
+@RegisterWndName("BattleKilledBossSplashWnd")
+export class BattleKilledBossSplashWnd extends UIWndCtrl {
+  static readonly RIBBON_ANIM = "3_zhandoushenji_shang";
+
+  protected override OnOpen(): void {
+    const anim = viewOf(this, UI_BattleKilledBossSplashWnd)?.m_anim1;
+    if (anim)
+      this.RegisterUIComponentCtrl(UISpineAnim, anim)?.showAnim(
+        UISpineUrl.UI_COLOURED_RIBBON,
+        BattleKilledBossSplashWnd.RIBBON_ANIM,
+      );
+  }
+}
+
+/** "+p%": whole when the per-mille adjustment is a multiple of 10, else with one decimal. */
+export function levelUpPercentText(adjustment: number): string {
+  const p = (adjustment / 1000) * 100;
+  return (adjustment % 10 === 0 ? String(Math.trunc(p)) : p.toFixed(1)) + "%";
+}
+
+/** The monsters of a wave grow stronger: their species and the hp adjustment in percent. */
+@RegisterWndName("BattleMonsterLevelUpSplashWnd")
+export class BattleMonsterLevelUpSplashWnd extends UIWndCtrl {
+  protected override OnOpen(speciesTag?: unknown, adjustment?: unknown): void {
+    const view = viewOf(this, UI_BattleMonsterLevelUpSplashWnd);
+    if (!view) return;
+    const tag = Number(speciesTag) || 0;
+    if (tag >= 0 && tag < view.m_speciesTag.pageCount) view.m_speciesTag.selectedIndex = tag;
+    view.m_txtLevelUp.setVar("level", levelUpPercentText(Number(adjustment) || 0)).flushVars();
+  }
+}
+
+interface PausingBattles {
+  PauseBattle?(instanceId: number, owner?: unknown): void;
+  ResumeBattle?(instanceId: number, owner?: unknown): void;
+}
+
+/**
+ * A monster the player never killed enters the field: its head, name and description. It holds the battle until
+ * the player taps the window away, so every way of closing it lets the battle run on.
+ */
+@RegisterWndName("BattleNewMonsterSplashWnd")
+export class BattleNewMonsterSplashWnd extends UIWndCtrl {
+  static readonly MIN_DESC_HEIGHT = 80;
+  @Injection("ConfigDataModel") configDataModel: ConfigSource | null = null;
+  @Injection("BattleManager") battleManager: PausingBattles | null = null;
+  monsterId = 0;
+  instanceId = -1;
+  private holding = false;
+
+  protected override OnOpen(monsterId?: unknown, instanceId?: unknown): void {
+    this.monsterId = Number(monsterId) || 0;
+    this.instanceId = Number(instanceId);
+    this.battleManager?.PauseBattle?.(this.instanceId, this);
+    this.holding = true;
+    const view = viewOf(this, UI_BattleNewMonsterSplashWnd);
+    if (!view) return;
+    // The content takes the tap as well: without the shared mask package the window must still be closable.
+    view.on(UIEventType.Click, this.onClickContent, this);
+    const tables = this.configDataModel?.tryGetConfigTables?.() ?? null;
+    const monster = tables?.TbMonster.get(this.monsterId);
+    if (!monster) return;
+    const avatar = tables?.TbAvatar.get(monster.avatarId);
+    view.m_iconMonster.m_iconMonster.url = avatar ? ResPathUtil.getMonsterIconUrl(avatar.headIcon) : "";
+    view.m_txtName.text = String(monster.name);
+    view.m_txtDes.text = String(monster.desc);
+    if (view.m_txtDes.height < BattleNewMonsterSplashWnd.MIN_DESC_HEIGHT)
+      view.m_txtDes.height = BattleNewMonsterSplashWnd.MIN_DESC_HEIGHT;
+  }
+
+  /** What a player taps to close the window: the background mask, or the window itself without one. */
+  get closeTarget(): UIObject | null {
+    return this.backgroudMask ?? this.Content();
+  }
+
+  private onClickContent(): void {
+    this.Close();
+  }
+
+  protected override OnClose(): void {
+    viewOf(this, UI_BattleNewMonsterSplashWnd)?.off(UIEventType.Click, this.onClickContent, this);
+    if (!this.holding) return;
+    this.holding = false;
+    this.battleManager?.ResumeBattle?.(this.instanceId, this);
+  }
+}
+
+WndRowRegistry.register(
+  { name: "BattleBossCommingSplashWnd", binding: UI_BattleBossCommingSplashWnd, layer: UILayer.Window },
+  { name: "BattleCommanderSplashWnd", binding: UI_BattleCommanderSplashWnd, layer: UILayer.Window },
+  { name: "BattleKilledBossSplashWnd", binding: UI_BattleKilledBossSplashWnd, layer: UILayer.Window },
+  { name: "BattleMonsterLevelUpSplashWnd", binding: UI_BattleMonsterLevelUpSplashWnd, layer: UILayer.Window },
+  { name: "BattleNewMonsterSplashWnd", binding: UI_BattleNewMonsterSplashWnd, layer: UILayer.Window },
+);

@@ -1,0 +1,181 @@
+import type { ConfigTables } from "../../../config";
+import { eAttributeParamType as A } from "../../../config/schema/BattleConf";
+import { Injection } from "../../../framework/Attributes";
+import { Dev } from "../../../framework/Dev";
+import { findService } from "../../../framework/Services";
+import { UIEventType, type UIEvent, type UILabel, type UIObject } from "../../../uikit";
+import type { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
+import type { CtrlClass } from "../../../ui/base/UICtrlRegistry";
+import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
+import { UI_BattleWallDetailWnd } from "../../../ui/bindings/Battle";
+import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
+import { UILayer } from "../../../ui/core/UILayer";
+import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
+import { SkillScriptManager } from "../../scripts/skill/SkillScriptManager";
+
+const { RegisterWndName } = FGUIAttributes;
+
+/** What the window reads of a wall skin. */
+export interface WallSkinLike {
+  id: number;
+  star: number;
+  formationSlotIndex: number;
+  equipments: { uId?: number; id: number; level: number }[];
+}
+
+/** What the window reads of the battle's wall. */
+export interface DetailWallUnit {
+  baseInfo: { level: number; skinsData?: readonly WallSkinLike[] | null };
+  attributeData: { GetValue?(id: number): number; GetShield?(): number; GetExtraHp?(): number } | null;
+  skills: ReadonlyMap<number, unknown>;
+  skinExclusiveSkills?: ReadonlyMap<number, unknown>;
+}
+
+interface BattleManagerLike {
+  GetBattle(instanceId: number): { Wall?: unknown } | undefined;
+  PauseBattle?(instanceId: number, owner?: unknown): void;
+  ResumeBattle?(instanceId: number, owner?: unknown): void;
+}
+
+/** The four value rows of the window, as text. */
+export function wallInfoValues(wall: DetailWallUnit): { lv: string; hp: string; layers: string; shieldHp: string } {
+  const a = wall.attributeData;
+  const max = a?.GetValue?.(A.max_hp) ?? 0;
+  const hp = max * (a?.GetValue?.(A.hp_percent) ?? 0);
+  const layers = a?.GetShield?.() ?? 0;
+  const maxLayers = a?.GetValue?.(A.max_shield) ?? 0;
+  return {
+    lv: String(wall.baseInfo.level),
+    hp: `${Math.ceil(hp)}/${Math.floor(max)}`,
+    layers: `${Math.floor(layers)}/${Math.floor(maxLayers)}`,
+    shieldHp: String(Math.floor((a?.GetExtraHp?.() ?? 0) + 0.5)),
+  };
+}
+
+/** The skins in the three places of the wall line-up, by their place (1 to 3); an empty place is null. */
+export function placedSkins(skins: readonly WallSkinLike[] | null | undefined): (WallSkinLike | null)[] {
+  return [1, 2, 3].map((slot) => skins?.find((s) => s.formationSlotIndex === slot) ?? null);
+}
+
+/**
+ * The wall of the running battle in detail: its values, its skills (level and skin skills) and the three skins of
+ * its line-up with their pieces. The battle stands still while the window is open.
+ */
+@RegisterWndName("BattleWallDetailWnd")
+export class BattleWallDetailWnd extends UIWndCtrl {
+  static readonly SKIN_PART = "ItemWallSkinComponentCtrl";
+  static readonly SKILL_TIPS = "SkillTipsWnd";
+  @Injection("BattleManager") battleManager: BattleManagerLike | null = null;
+  @Injection("ConfigDataModel") configDataModel: { tryGetConfigTables?(): ConfigTables | null } | null = null;
+
+  instanceId = -1;
+  wall: DetailWallUnit | null = null;
+  skillIds: number[] = [];
+  private holding = false;
+
+  get view(): UI_BattleWallDetailWnd | null {
+    return this.contentPane instanceof UI_BattleWallDetailWnd ? this.contentPane : null;
+  }
+
+  protected override OnOpen(instanceId?: unknown): void {
+    this.instanceId = Number(instanceId);
+    const battle = this.battleManager?.GetBattle(this.instanceId);
+    this.wall = (battle?.Wall as DetailWallUnit | undefined) ?? null;
+    const view = this.view;
+    if (!view) return;
+    if (battle) {
+      this.battleManager?.PauseBattle?.(this.instanceId, this);
+      this.holding = true;
+    }
+    view.m_listTab.itemRenderer = (i, item) => this.renderTab(i, item);
+    view.m_listTab.numItems = view.m_tabIndex.pageCount;
+    view.m_listTab.on(UIEventType.ClickItem, this.onClickTab, this);
+    view.m_listSkill.itemRenderer = (i, item) => this.renderSkill(i, item);
+    view.m_listSkill.on(UIEventType.ClickItem, this.onClickSkill, this);
+    this.selectTab(0);
+    this.Refresh();
+  }
+
+  Refresh(): void {
+    const view = this.view;
+    const wall = this.wall;
+    if (!view) return;
+    if (!wall) {
+      Dev.LogWarning(Dev.Channel.Battle, `BattleWallDetailWnd: battle ${this.instanceId} has no wall`);
+      this.skillIds = [];
+      view.m_listSkill.numItems = 0;
+      view.m_isSkillNull.selectedIndex = 1;
+      return;
+    }
+    const values = wallInfoValues(wall);
+    view.m_itemLv.m_txtValue.text = values.lv;
+    view.m_itemHp.m_txtValue.text = values.hp;
+    view.m_itemShieldLayer.m_txtValue.text = values.layers;
+    view.m_itemShieldHp.m_txtValue.text = values.shieldHp;
+    this.skillIds = [...new Set([...wall.skills.keys(), ...(wall.skinExclusiveSkills?.keys() ?? [])])];
+    view.m_listSkill.numItems = this.skillIds.length;
+    view.m_isSkillNull.selectedIndex = this.skillIds.length === 0 ? 1 : 0;
+    const part = findService<CtrlClass<UIComponentCtrl & { SetData(s: WallSkinLike | null): void }>>(
+      BattleWallDetailWnd.SKIN_PART,
+    );
+    if (!part) {
+      Dev.Log(
+        Dev.Channel.Battle,
+        `Skip the wall skins of BattleWallDetailWnd: ${BattleWallDetailWnd.SKIN_PART} not available`,
+      );
+      return;
+    }
+    const skins = placedSkins(wall.baseInfo.skinsData);
+    [view.m_skin1, view.m_skin2, view.m_skin3].forEach((item, i) =>
+      this.RegisterUIComponentCtrl(part, item)?.SetData(skins[i]),
+    );
+  }
+
+  selectTab(index: number): void {
+    const view = this.view;
+    if (!view || index < 0 || index >= view.m_tabIndex.pageCount) return;
+    view.m_tabIndex.selectedIndex = index;
+    view.m_listTab.selectedIndex = index;
+  }
+
+  private renderTab(index: number, item: UIObject): void {
+    item.data = index;
+  }
+
+  private onClickTab(evt: UIEvent): void {
+    this.selectTab(Number((evt.data as UIObject | undefined)?.data ?? -1));
+  }
+
+  private skillName(tables: ConfigTables | null, id: number): string {
+    try {
+      const table = SkillScriptManager.CheckIsPassiveSkill(id) ? tables?.TbSkillPassive : tables?.TbSkillActive;
+      return String(table?.get(id)?.name ?? id);
+    } catch {
+      return String(id);
+    }
+  }
+
+  private renderSkill(index: number, item: UIObject): void {
+    const id = this.skillIds[index];
+    item.data = id;
+    (item as UILabel).title = this.skillName(this.configDataModel?.tryGetConfigTables?.() ?? null, id);
+  }
+
+  private onClickSkill(evt: UIEvent): void {
+    const item = evt.data as UIObject | undefined;
+    const cls = findService<Function>(BattleWallDetailWnd.SKILL_TIPS);
+    if (!item || !cls) return;
+    (this.fguiManager as { OpenPopWnd?(c: Function, ...a: unknown[]): void } | null)?.OpenPopWnd?.(cls, item.data);
+  }
+
+  protected override OnClose(): void {
+    const view = this.view;
+    view?.m_listTab.off(UIEventType.ClickItem, this.onClickTab, this);
+    view?.m_listSkill.off(UIEventType.ClickItem, this.onClickSkill, this);
+    if (this.holding) this.battleManager?.ResumeBattle?.(this.instanceId, this);
+    this.holding = false;
+    this.wall = null;
+  }
+}
+
+WndRowRegistry.register({ name: "BattleWallDetailWnd", binding: UI_BattleWallDetailWnd, layer: UILayer.Window });
