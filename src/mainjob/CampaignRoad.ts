@@ -1,0 +1,224 @@
+import { eItemResourceType } from "../config/schema/ItemConf";
+import { findService } from "../framework/Services";
+import type { GameBase } from "../framework/game/GameBase";
+import { ItemCtrlType } from "../ui/asset/ItemCtrlType";
+import { UIRoot, type UIButton, type UIObject } from "../uikit";
+import { HeadlessCardPlayer } from "../battle/ui/cards/HeadlessCardPlayer";
+
+/** What the road reads of a window the window manager holds. */
+interface WndLike {
+  isOpend: boolean;
+  visible?: boolean;
+  contentPane?: UIObject | null;
+  getChild?(name: string): UIObject | null;
+}
+
+interface UIManagerLike {
+  GetWnd(cls: Function): unknown;
+  CloseWnd(wnd: unknown, force?: boolean): void;
+}
+
+interface SettleWndLike extends WndLike {
+  isWon: boolean;
+  isSettled: boolean;
+  wallFull: boolean;
+  episodeID?: number;
+  dropItems?: readonly { type: number; id: number; count: number }[];
+}
+
+interface EpisodeRowLike {
+  name?: string;
+  chapterName?: string;
+}
+
+/** The steps of the road, in order. */
+export type CampaignStep = "lobby" | "entry" | "battle" | "settle" | "back" | "done" | "failed";
+
+/** Frames a tap on a splash's background may take to close it before the road closes it itself. */
+export const SPLASH_CLOSE_FRAMES = 30;
+
+/** A reward list as one line: each entry's kind, name and count, in the window's order. */
+export function describeRewards(entries: readonly { type: number; id: number; count: number }[]): string {
+  if (entries.length === 0) return "Rewards: none";
+  const named = entries.map((e) => {
+    const kind = ItemCtrlType[e.type] ?? `kind ${e.type}`;
+    const name = e.type === ItemCtrlType.Resource ? (eItemResourceType[e.id] ?? String(e.id)) : String(e.id);
+    return `${kind.toLowerCase()} ${name} x${e.count}`;
+  });
+  return `Rewards: ${named.join(", ")}`;
+}
+
+/**
+ * Plays the campaign road after the lobby as a player would, one look per frame: the lobby's battle button, the
+ * entry window's battle button, the card offers through the card choice window, the new-monster splash closed by a
+ * tap on its background, and the settle window's exit. A window that is not built is found missing by name and
+ * replaced by the closest call of the game, with one log line.
+ */
+export class CampaignRoad {
+  step: CampaignStep = "lobby";
+  /** The battle's result line and the rewards line, once the settle window showed them. */
+  result: string | null = null;
+  rewards: string | null = null;
+  failure: string | null = null;
+  readonly cards: HeadlessCardPlayer;
+  private readonly said = new Set<string>();
+  /** The episode the road plays, read from the lobby when it presses the battle button. */
+  episodeId = 0;
+  private splashFrames = 0;
+  private splashesClosed = 0;
+
+  constructor(
+    private readonly game: GameBase,
+    private readonly log: (line: string) => void = console.log,
+  ) {
+    this.cards = new HeadlessCardPlayer(this.ui ?? { GetWnd: () => null });
+  }
+
+  private get ui(): UIManagerLike | null {
+    return (this.game.mgr.Get("FGUIManager") as UIManagerLike | undefined) ?? null;
+  }
+
+  private once(key: string, line: string): void {
+    if (this.said.has(key)) return;
+    this.said.add(key);
+    this.log(line);
+  }
+
+  private fail(text: string): void {
+    this.failure = text;
+    this.step = "failed";
+  }
+
+  /** The open, visible window registered under the name; null while it is not on screen or not built. */
+  window<T extends WndLike = WndLike>(name: string): T | null {
+    const cls = findService<Function>(name);
+    const wnd = cls ? (this.ui?.GetWnd(cls) as T | null) : null;
+    return wnd?.isOpend && wnd.visible !== false ? wnd : null;
+  }
+
+  private button(wnd: WndLike, name: string): UIButton | null {
+    const pane = wnd.contentPane as (UIObject & { getChild?(n: string): UIObject | null }) | null | undefined;
+    return ((pane?.getChild?.(name) ?? null) as UIButton | null) ?? null;
+  }
+
+  /** Taps an object through the UI root; false while it cannot be tapped (hidden, disabled, popping in). */
+  private tap(obj: UIObject | null): boolean {
+    return !!obj && UIRoot.inst.clickObject(obj);
+  }
+
+  /** One frame of the road; `lobbyShown` says whether the lobby's scene and main window are on screen. */
+  update(lobbyShown: boolean): void {
+    switch (this.step) {
+      case "lobby":
+        return this.pressLobbyBattle(lobbyShown);
+      case "entry":
+        return this.pressEntryBattle();
+      case "battle":
+        return this.playBattle();
+      case "settle":
+        return this.pressExit();
+      case "back":
+        if (lobbyShown && !this.battleRunning()) this.step = "done";
+        return;
+    }
+  }
+
+  private currentEpisode(): number {
+    const m = this.game.mgr.Get("EpisodeManager") as
+      | { selectModel: number; getCurEpisode(model: number): { episodeId: number } | undefined }
+      | undefined;
+    return m?.getCurEpisode(m.selectModel)?.episodeId ?? 0;
+  }
+
+  private pressLobbyBattle(lobbyShown: boolean): void {
+    if (!lobbyShown) return;
+    const main = this.window("MainWnd");
+    this.episodeId = this.currentEpisode();
+    if (!main || !this.episodeId) return;
+    if (!this.tap(this.button(main, "btnBattle"))) return;
+    this.log(`Lobby: pressed the battle button for episode ${this.episodeId}`);
+    this.step = "entry";
+  }
+
+  private pressEntryBattle(): void {
+    if (this.battleRunning()) {
+      this.step = "battle";
+      return;
+    }
+    if (!findService("BattleInfoWnd")) {
+      this.once("entry", "Episode entry window: not available yet; the road asks the episode API to enter");
+      this.enterByApi();
+      return;
+    }
+    const wnd = this.window("BattleInfoWnd");
+    if (!wnd || !this.tap(this.button(wnd, "btnBattle"))) return;
+    this.log(`Episode entry window: pressed the battle button of episode ${this.episodeId}`);
+    this.step = "battle";
+  }
+
+  private enterByApi(): void {
+    const api = this.game.api.Get("EpisodeAPI") as
+      | { requestEnterEpisode(id: number, formation?: number, onFail?: () => void): void }
+      | undefined;
+    if (!api) return this.fail("no episode API to enter the battle");
+    this.step = "battle";
+    api.requestEnterEpisode(this.episodeId, 1, () => this.fail(`the server refused episode ${this.episodeId}`));
+  }
+
+  private battleRunning(): boolean {
+    const battles = this.game.mgr.Get("BattleManager") as { Battles?: ReadonlyMap<number, unknown> } | undefined;
+    return (battles?.Battles?.size ?? 0) > 0;
+  }
+
+  private playBattle(): void {
+    if (this.cards.step()) {
+      const last = this.cards.answered.at(-1)!;
+      this.log(`Card choice: offered [${last.offered.join(", ")}], took [${last.chosen.join(", ")}]`);
+    }
+    this.closeSplash();
+    if (!findService("BattleSettleWnd")) {
+      this.once("settle", "Battle settle window: not available yet");
+      return;
+    }
+    if (this.window("BattleSettleWnd")) this.step = "settle";
+  }
+
+  /** The new-monster splash holds the battle until the player taps its background. */
+  private closeSplash(): void {
+    const wnd = this.window<WndLike & { backgroudMask?: UIObject | null }>("BattleNewMonsterSplashWnd");
+    if (!wnd) {
+      this.splashFrames = 0;
+      return;
+    }
+    if (this.splashFrames++ === 0) {
+      const mask = wnd.backgroudMask ?? wnd.getChild?.("backgroudMask") ?? null;
+      if (this.tap(mask)) return this.log(`New-monster splash: tapped its background (${++this.splashesClosed})`);
+    }
+    if (this.splashFrames > SPLASH_CLOSE_FRAMES) {
+      this.once("splash", "New-monster splash: a tap on its background did not close it; the road closes it");
+      this.ui?.CloseWnd(wnd);
+      this.splashFrames = 0;
+    } else if (this.splashFrames % 10 === 0) {
+      this.tap(wnd.backgroudMask ?? null);
+    }
+  }
+
+  private pressExit(): void {
+    const wnd = this.window<SettleWndLike>("BattleSettleWnd");
+    if (!wnd) return;
+    const exit = this.button(wnd, "btnExit");
+    // The exit is offered once the server answered the battle's end.
+    if (!wnd.isSettled || !exit?.enabled) return;
+    const rows = this.game.data.Get("EpisodeDataModel") as { getEpisodeById?(id: number): EpisodeRowLike | undefined };
+    const id = wnd.episodeID ?? this.episodeId;
+    const row = rows?.getEpisodeById?.(id);
+    const title = row ? ` "${row.name ?? ""}"` : "";
+    this.result = `Battle result: episode ${id}${title} ${wnd.isWon ? "won" : "lost"}${wnd.isWon && wnd.wallFull ? ", wall unharmed" : ""}`;
+    this.rewards = describeRewards(wnd.dropItems ?? []);
+    if (!this.tap(exit)) return;
+    this.log(this.result);
+    this.log(this.rewards);
+    this.log("Battle settle window: pressed exit");
+    this.step = "back";
+  }
+}
