@@ -64,7 +64,8 @@ Options:
   --storage <file>     the local storage file (default: .local-storage/local-storage.json)
   --fps <n>            frame rate of the real-time clock (default: 60)
   --speed <n>          the game's clock runs n times faster than the wall clock (default: 4, so the whole road
-                       takes well under a minute); rules, budgets and waits of the game are unchanged
+                       takes well under a minute); rules, budgets and waits of the game are unchanged, each frame
+                       only covers more game time: keep speed/fps at most 1/12 (5 physics steps a frame)
   --account <name>     the account typed into the login window (default: dev-player)
   -h, --help           show this text
 
@@ -216,7 +217,6 @@ export function runClient(options: MainOptions, servers: ServerItem[] = []): Pro
     };
     let loadingView: LoadingView | null = null;
     let onlineShown = false;
-    let lobbySeen = false;
     let road: CampaignRoad | null = null;
     const watch = () => {
       const state = currentStateName(app);

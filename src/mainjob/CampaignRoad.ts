@@ -35,7 +35,7 @@ interface EpisodeRowLike {
 export type CampaignStep = "lobby" | "entry" | "battle" | "settle" | "back" | "done" | "failed";
 
 /** Frames a tap on a splash's background may take to close it before the road closes it itself. */
-export const SPLASH_CLOSE_FRAMES = 30;
+export const SPLASH_CLOSE_FRAMES = 120;
 
 /** A reward list as one line: each entry's kind, name and count, in the window's order. */
 export function describeRewards(entries: readonly { type: number; id: number; count: number }[]): string {
@@ -65,7 +65,9 @@ export class CampaignRoad {
   /** The episode the road plays, read from the lobby when it presses the battle button. */
   episodeId = 0;
   private splashFrames = 0;
-  private splashesClosed = 0;
+  private splashTapped = false;
+  /** New-monster splashes the road tapped away. */
+  splashesClosed = 0;
 
   constructor(
     private readonly game: GameBase,
@@ -125,8 +127,7 @@ export class CampaignRoad {
 
   private currentEpisode(): number {
     const m = this.game.mgr.Get("EpisodeManager") as
-      | { selectModel: number; getCurEpisode(model: number): { episodeId: number } | undefined }
-      | undefined;
+      { selectModel: number; getCurEpisode(model: number): { episodeId: number } | undefined } | undefined;
     return m?.getCurEpisode(m.selectModel)?.episodeId ?? 0;
   }
 
@@ -158,8 +159,7 @@ export class CampaignRoad {
 
   private enterByApi(): void {
     const api = this.game.api.Get("EpisodeAPI") as
-      | { requestEnterEpisode(id: number, formation?: number, onFail?: () => void): void }
-      | undefined;
+      { requestEnterEpisode(id: number, formation?: number, onFail?: () => void): void } | undefined;
     if (!api) return this.fail("no episode API to enter the battle");
     this.step = "battle";
     api.requestEnterEpisode(this.episodeId, 1, () => this.fail(`the server refused episode ${this.episodeId}`));
@@ -188,18 +188,22 @@ export class CampaignRoad {
     const wnd = this.window<WndLike & { backgroudMask?: UIObject | null }>("BattleNewMonsterSplashWnd");
     if (!wnd) {
       this.splashFrames = 0;
+      this.splashTapped = false;
       return;
     }
-    if (this.splashFrames++ === 0) {
-      const mask = wnd.backgroudMask ?? wnd.getChild?.("backgroudMask") ?? null;
-      if (this.tap(mask)) return this.log(`New-monster splash: tapped its background (${++this.splashesClosed})`);
+    this.splashFrames++;
+    // While the window pops in its background takes no tap yet; the tap is tried again each frame.
+    if (!this.splashTapped && this.tap(wnd.backgroudMask ?? wnd.getChild?.("backgroudMask") ?? null)) {
+      this.splashTapped = true;
+      this.splashesClosed++;
+      this.log("New-monster splash: tapped its background");
+      return;
     }
     if (this.splashFrames > SPLASH_CLOSE_FRAMES) {
-      this.once("splash", "New-monster splash: a tap on its background did not close it; the road closes it");
+      this.once("splash", "New-monster splash: a tap on its background does not close it; the road closes it");
       this.ui?.CloseWnd(wnd);
       this.splashFrames = 0;
-    } else if (this.splashFrames % 10 === 0) {
-      this.tap(wnd.backgroudMask ?? null);
+      this.splashTapped = false;
     }
   }
 
