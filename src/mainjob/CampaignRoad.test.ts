@@ -47,9 +47,9 @@ function named(name: string): Function {
   return cls;
 }
 
-function world(opts: { entryWindow: boolean; enterRefused?: boolean }) {
+function world(opts: { entryWindow: boolean; enterRefused?: boolean; settleWindow?: boolean }) {
   const open = new Map<Function, FakeWnd>();
-  const battles = new Map<number, unknown>();
+  const battles = new Map<number, { InstanceID: number; IsOnSettle(): boolean }>();
   const entered: unknown[][] = [];
   const closed: string[] = [];
   const show = (cls: Function, wnd: FakeWnd) => {
@@ -64,7 +64,10 @@ function world(opts: { entryWindow: boolean; enterRefused?: boolean }) {
     (n) => (n === "BattleInfoWnd" && !opts.entryWindow ? null : named(n)),
   );
   if (!Info) QLClassDataBase.instance.classMap.delete("BattleInfoWnd");
-  const startBattle = () => battles.set(1, {});
+  if (opts.settleWindow === false) QLClassDataBase.instance.classMap.delete("BattleSettleWnd");
+  const battle = { InstanceID: 1, settled: false, IsOnSettle: () => battle.settled };
+  const left: string[] = [];
+  const startBattle = () => battles.set(1, battle);
   show(
     Main!,
     new FakeWnd({
@@ -90,7 +93,12 @@ function world(opts: { entryWindow: boolean; enterRefused?: boolean }) {
   };
   const services: Record<string, unknown> = {
     FGUIManager: ui,
-    BattleManager: { Battles: battles },
+    BattleManager: {
+      Battles: battles,
+      GetBattleResult: (id: number) => id === 1,
+      ExitBattle: (id: number) => (left.push(`exit ${id}`), battles.delete(id)),
+      EnterMainScene: (b: unknown) => left.push(b === battle ? "lobby after its battle" : "lobby"),
+    },
     EpisodeManager: { selectModel: 1, getCurEpisode: () => ({ episodeId: 101 }) },
     EpisodeAPI: api,
     EpisodeDataModel: { getEpisodeById: (id: number) => (id === 101 ? { name: "1-1" } : undefined) },
@@ -99,7 +107,7 @@ function world(opts: { entryWindow: boolean; enterRefused?: boolean }) {
   const game = { mgr: table, api: table, data: table } as unknown as GameBase;
   const lines: string[] = [];
   const road = new CampaignRoad(game, (l) => lines.push(l));
-  return { road, lines, open, battles, entered, closed, show, close, Main: Main!, Splash: Splash!, Settle: Settle! };
+  return { road, lines, open, battle, battles, left, entered, closed, show, close, Splash: Splash!, Settle: Settle! };
 }
 
 beforeEach(() => UIKit.reset());
@@ -153,6 +161,21 @@ describe("the campaign road", () => {
     expect(w.entered).toEqual([[101, 1]]);
     expect([w.road.step, w.road.failure]).toEqual([step, failure]);
     expect(w.lines.filter((l) => l.includes("not available yet"))).toHaveLength(1);
+  });
+
+  it("without the settle window leaves the settled battle for the lobby and says the rewards are not shown", () => {
+    const w = world({ entryWindow: false, settleWindow: false });
+    for (let i = 0; i < 3; i++) w.road.update(true);
+    expect([w.road.step, w.left]).toEqual(["battle", []]);
+    w.battle.settled = true;
+    w.road.update(false);
+    w.road.update(true);
+    expect([w.road.step, w.left]).toEqual(["done", ["exit 1", "lobby after its battle"]]);
+    expect(w.lines.slice(-3)).toEqual([
+      "Battle settle window: not available yet; the road leaves the battle for the lobby",
+      'Battle result: episode 101 "1-1" won',
+      "Rewards: not shown (no settle window)",
+    ]);
   });
 
   it("closes a splash its background tap does not close, once, after a while", () => {

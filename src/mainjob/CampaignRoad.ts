@@ -26,6 +26,13 @@ interface SettleWndLike extends WndLike {
   dropItems?: readonly { type: number; id: number; count: number }[];
 }
 
+interface BattleManagerLike {
+  Battles?: ReadonlyMap<number, { InstanceID: number; IsOnSettle?(): boolean }>;
+  GetBattleResult(instanceId: number): boolean;
+  ExitBattle(instanceId: number): void;
+  EnterMainScene(battle?: unknown): void;
+}
+
 interface EpisodeRowLike {
   name?: string;
   chapterName?: string;
@@ -166,8 +173,7 @@ export class CampaignRoad {
   }
 
   private battleRunning(): boolean {
-    const battles = this.game.mgr.Get("BattleManager") as { Battles?: ReadonlyMap<number, unknown> } | undefined;
-    return (battles?.Battles?.size ?? 0) > 0;
+    return (this.battleManager?.Battles?.size ?? 0) > 0;
   }
 
   private playBattle(): void {
@@ -176,11 +182,32 @@ export class CampaignRoad {
       this.log(`Card choice: offered [${last.offered.join(", ")}], took [${last.chosen.join(", ")}]`);
     }
     this.closeSplash();
-    if (!findService("BattleSettleWnd")) {
-      this.once("settle", "Battle settle window: not available yet");
+    if (findService("BattleSettleWnd")) {
+      if (this.window("BattleSettleWnd")) this.step = "settle";
       return;
     }
-    if (this.window("BattleSettleWnd")) this.step = "settle";
+    // Without the settle window the road leaves a settled battle as its exit would.
+    const manager = this.battleManager;
+    const battle = manager ? [...(manager.Battles?.values() ?? [])][0] : undefined;
+    if (!manager || !battle?.IsOnSettle?.()) return;
+    this.once("settle", "Battle settle window: not available yet; the road leaves the battle for the lobby");
+    this.result = `Battle result: episode ${this.episodeId}${this.title(this.episodeId)} ${manager.GetBattleResult(battle.InstanceID) ? "won" : "lost"}`;
+    this.rewards = "Rewards: not shown (no settle window)";
+    this.log(this.result);
+    this.log(this.rewards);
+    manager.ExitBattle(battle.InstanceID);
+    manager.EnterMainScene(battle);
+    this.step = "back";
+  }
+
+  private get battleManager(): BattleManagerLike | null {
+    return (this.game.mgr.Get("BattleManager") as BattleManagerLike | undefined) ?? null;
+  }
+
+  private title(episodeId: number): string {
+    const rows = this.game.data.Get("EpisodeDataModel") as { getEpisodeById?(id: number): EpisodeRowLike | undefined };
+    const row = rows?.getEpisodeById?.(episodeId);
+    return row ? ` "${row.name ?? ""}"` : "";
   }
 
   /** The new-monster splash holds the battle until the player taps its background. */
@@ -213,11 +240,8 @@ export class CampaignRoad {
     const exit = this.button(wnd, "btnExit");
     // The exit is offered once the server answered the battle's end.
     if (!wnd.isSettled || !exit?.enabled) return;
-    const rows = this.game.data.Get("EpisodeDataModel") as { getEpisodeById?(id: number): EpisodeRowLike | undefined };
     const id = wnd.episodeID ?? this.episodeId;
-    const row = rows?.getEpisodeById?.(id);
-    const title = row ? ` "${row.name ?? ""}"` : "";
-    this.result = `Battle result: episode ${id}${title} ${wnd.isWon ? "won" : "lost"}${wnd.isWon && wnd.wallFull ? ", wall unharmed" : ""}`;
+    this.result = `Battle result: episode ${id}${this.title(id)} ${wnd.isWon ? "won" : "lost"}${wnd.isWon && wnd.wallFull ? ", wall unharmed" : ""}`;
     this.rewards = describeRewards(wnd.dropItems ?? []);
     if (!this.tap(exit)) return;
     this.log(this.result);
