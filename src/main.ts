@@ -58,7 +58,7 @@ Options:
                        Stop earlier with: LoginState (the login window), OnlineState (logged in, the player's
                        records in), MainScene (a returning player reaches the lobby); Campaign goes on from the
                        lobby into the first episode's battle, plays it to its settlement, exits to the lobby and
-                       prints the battle's result and the rewards
+                       prints the battle's result and the rewards (the new-player guide switched off)
   --for <seconds>      stop after this many seconds, whatever the state
   --timeout <seconds>  fail when the --until state is not reached in time (default: 75)
   --storage <file>     the local storage file (default: .local-storage/local-storage.json)
@@ -136,7 +136,7 @@ export function parseArgs(argv: readonly string[]): MainOptions {
   return options;
 }
 
-/** The road plays with the new-player guide as its launcher setting has it: off unless switched on. */
+/** Says whether the new-player guide runs: the campaign road switches it off by its launcher setting. */
 function logGuide(game: GameBase | null): void {
   const guide = game?.mgr.Get("GuideManager") as { guideEnable?: boolean } | undefined;
   if (!guide) console.log("New-player guide: not available");
@@ -282,6 +282,9 @@ export function runClient(options: MainOptions, servers: ServerItem[] = []): Pro
             app = launcher.application;
             // Before the application starts (next frame): the build's server list is the development server.
             if (servers.length > 0 && app instanceof GameApplication) app.setting.serverItems = servers;
+            // The guide would lead the player its own way; the road plays the battle with the guide switched off.
+            if (options.untilState === CAMPAIGN_STOP_NAME && app instanceof GameApplication)
+              app.setting.GuideEnable = false;
           }
         }),
       onNeedDownload: (url) => finish(1, `a new package must be installed first: ${url}`),
