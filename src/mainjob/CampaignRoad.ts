@@ -2,14 +2,14 @@ import { eItemResourceType } from "../config/schema/ItemConf";
 import { findService } from "../framework/Services";
 import type { GameBase } from "../framework/game/GameBase";
 import { ItemCtrlType } from "../ui/asset/ItemCtrlType";
-import { UIRoot, type UIButton, type UIObject } from "../uikit";
+import { UIRoot, type UIButton, type UIComponent, type UIObject } from "../uikit";
 import { HeadlessCardPlayer } from "../battle/ui/cards/HeadlessCardPlayer";
 
 /** What the road reads of a window the window manager holds. */
 interface WndLike {
   isOpend: boolean;
   visible?: boolean;
-  contentPane?: UIObject | null;
+  contentPane?: UIComponent | null;
   getChild?(name: string): UIObject | null;
 }
 
@@ -63,7 +63,7 @@ export function describeRewards(entries: readonly { type: number; id: number; co
  */
 export class CampaignRoad {
   step: CampaignStep = "lobby";
-  /** The battle's result line and the rewards line, once the settle window showed them. */
+  /** The battle's result line and the rewards line, once the battle is settled. */
   result: string | null = null;
   rewards: string | null = null;
   failure: string | null = null;
@@ -106,8 +106,7 @@ export class CampaignRoad {
   }
 
   private button(wnd: WndLike, name: string): UIButton | null {
-    const pane = wnd.contentPane as (UIObject & { getChild?(n: string): UIObject | null }) | null | undefined;
-    return ((pane?.getChild?.(name) ?? null) as UIButton | null) ?? null;
+    return (wnd.contentPane?.getChild(name) as UIButton | null | undefined) ?? null;
   }
 
   /** Taps an object through the UI root; false while it cannot be tapped (hidden, disabled, popping in). */
