@@ -53,6 +53,8 @@ describe("options", () => {
     [["--until=none", "--timeout", "5", "--fps", "30"], { untilState: null, timeoutSeconds: 5, fps: 30 }],
     [["--storage", "x.json", "-h"], { storageFile: "x.json", help: true }],
     [["--account=tester"], { account: "tester" }],
+    [["--speed", "2.5", "--until", "MainScene"], { speed: 2.5, untilState: "MainScene" }],
+    [["--speed=1"], { speed: 1 }],
   ])("%j", (argv, changed) => {
     expect(parseArgs(argv)).toEqual({ ...DEFAULT_OPTIONS, ...changed });
   });
@@ -62,6 +64,8 @@ describe("options", () => {
     [["--timeout"], /--timeout needs a positive number, got nothing/],
     [["--until"], /--until needs a state name/],
     [["--fast"], /Unknown option "--fast"/],
+    [["--speed", "-3"], /--speed needs a positive number, got "-3"/],
+    [["--speed=fast"], /--speed needs a positive number, got "fast"/],
   ])("refuses %j", (argv, message) => {
     expect(() => parseArgs(argv)).toThrow(message);
   });
@@ -109,6 +113,27 @@ describe("npm start", { timeout: 90_000 }, () => {
     expect(lines.at(-2)).toMatch(/^Main job stopped: reached MainScene \(\d+ ms\)$/);
   });
 
+  it("by default plays the first episode from the lobby to its settlement and back, printing result and rewards", async () => {
+    const { code, stdout } = await runJob(["--storage", join(dir, "c.json")]);
+    expect(code).toBe(0);
+    const lines = stdout.split("\n");
+    const at = (text: string | RegExp, from = 0) =>
+      lines.findIndex((l, i) => i >= from && (typeof text === "string" ? l.includes(text) : text.test(l)));
+    const lobby = /^Lobby: normal_episode campaign, chapter 1 "[^"]+", episode 101 "1-1"$/;
+    expect(at(lobby)).toBeGreaterThan(at("Player dev-player, level 1"));
+    expect(at("New-player guide: off")).toBeGreaterThan(at(lobby));
+    expect(at("Lobby: pressed the battle button for episode 101")).toBeGreaterThan(at(lobby));
+    expect(at("EnterEpisodeBattleRequest")).toBeGreaterThan(at("Lobby: pressed the battle button"));
+    // Every card offer was answered through the card choice window.
+    expect(at(/^Card choice: offered \[[\d, ]+\], took \[\d+\]$/)).toBeGreaterThan(at("EnterEpisodeBattleRequest"));
+    const result = at(/^Battle result: episode 101 "1-1" (won|lost)/);
+    expect(result).toBeGreaterThan(at("BattleSettleState EnterState"));
+    expect(lines[result + 1]).toMatch(/^Rewards: (none|[a-z]+ \w+ x\d+(, [a-z]+ \w+ x\d+)*)$/);
+    expect(lines[result + 2]).toBe("Battle settle window: pressed exit");
+    expect(at(lobby, result)).toBeGreaterThan(result);
+    expect(lines.at(-2)).toMatch(/^Main job stopped: played episode 101 and returned to the lobby \(\d+ ms\)$/);
+  });
+
   it("stops after a time when asked to run on", async () => {
     const { code, stdout } = await runJob(["--storage", join(dir, "s.json"), "--until", "none", "--for", "1.6"]);
     expect(code).toBe(0);
@@ -119,7 +144,7 @@ describe("npm start", { timeout: 90_000 }, () => {
   it("documents its options with --help and refuses an unknown one", async () => {
     const help = await runJob(["--help"]);
     expect(help.code).toBe(0);
-    expect(help.stdout).toMatch(/--until <State>[\s\S]*--for <seconds>/);
+    expect(help.stdout).toMatch(/--until <State>[\s\S]*MainScene[\s\S]*--for <seconds>[\s\S]*--speed <n>/);
     const bad = await runJob(["--bogus"]);
     expect(bad.code).toBe(2);
     expect(bad.stderr).toContain('Unknown option "--bogus"');

@@ -16,6 +16,10 @@ import type { LoadingView } from "./framework/version/LoadingView";
 import { LocalStorage } from "./framework/storage/LocalStorage";
 import { LoginRoadDriver } from "./platform/login/LoginRoadDriver";
 import { describeLobby, LOBBY_STOP_NAME } from "./game/lobby/main/LobbyReport";
+import { CampaignRoad } from "./mainjob/CampaignRoad";
+
+/** The stop name of the whole road: the lobby, the first episode's battle to its settlement, and the lobby again. */
+export const CAMPAIGN_STOP_NAME = "Campaign";
 
 export interface MainOptions {
   /** Stop once the game is in this state; null runs on. */
@@ -26,17 +30,20 @@ export interface MainOptions {
   timeoutSeconds: number;
   storageFile: string;
   fps: number;
+  /** How many times faster than the wall clock the game's clock runs. */
+  speed: number;
   /** The development account typed into the login window. */
   account: string;
   help: boolean;
 }
 
 export const DEFAULT_OPTIONS: Readonly<MainOptions> = Object.freeze({
-  untilState: "MainScene",
+  untilState: CAMPAIGN_STOP_NAME,
   forSeconds: null,
-  timeoutSeconds: 30,
+  timeoutSeconds: 75,
   storageFile: ".local-storage/local-storage.json",
   fps: 60,
+  speed: 4,
   account: "dev-player",
   help: false,
 });
@@ -47,12 +54,18 @@ Starts the bundled development server on a free loopback port, boots the game cl
 on the real-time clock and prints the client's log until it stops.
 
 Options:
-  --until <State>      stop once the game is in this state (default: MainScene, the lobby); "none" runs on;
-                       "MainScene" logs in as a returning player and stops once the lobby is shown
+  --until <State>      stop once the game is in this state (default: Campaign, the whole road); "none" runs on.
+                       Stop earlier with: LoginState (the login window), OnlineState (logged in, the player's
+                       records in), MainScene (a returning player reaches the lobby); Campaign goes on from the
+                       lobby into the first episode's battle, plays it to its settlement, exits to the lobby and
+                       prints the battle's result and the rewards (the new-player guide switched off)
   --for <seconds>      stop after this many seconds, whatever the state
-  --timeout <seconds>  fail when the --until state is not reached in time (default: 30)
+  --timeout <seconds>  fail when the --until state is not reached in time (default: 75)
   --storage <file>     the local storage file (default: .local-storage/local-storage.json)
   --fps <n>            frame rate of the real-time clock (default: 60)
+  --speed <n>          the game's clock runs n times faster than the wall clock (default: 4, so the whole road
+                       takes well under a minute); rules, budgets and waits of the game are unchanged, each frame
+                       only covers more game time: keep speed/fps at most 1/12 (5 physics steps a frame)
   --account <name>     the account typed into the login window (default: dev-player)
   -h, --help           show this text
 
@@ -113,11 +126,21 @@ export function parseArgs(argv: readonly string[]): MainOptions {
       case "--fps":
         options.fps = positive(arg, next());
         break;
+      case "--speed":
+        options.speed = positive(arg, next());
+        break;
       default:
         throw new Error(`Unknown option "${argv[i]}"; see --help`);
     }
   }
   return options;
+}
+
+/** Says whether the new-player guide runs: the campaign road switches it off by its launcher setting. */
+function logGuide(game: GameBase | null): void {
+  const guide = game?.mgr.Get("GuideManager") as { guideEnable?: boolean } | undefined;
+  if (!guide) console.log("New-player guide: not available");
+  else console.log(`New-player guide: ${guide.guideEnable ? "on" : "off"} (launcher setting GuideEnable)`);
 }
 
 function currentStateName(app: ApplicationBase | null): string | null {
@@ -151,7 +174,7 @@ export async function runMain(options: MainOptions): Promise<number> {
   script.pushAfterLogin = true;
   await server.start(0);
   console.log(`Development server: ${server.wsUrl} and ${server.httpUrl}`);
-  if (options.untilState === LOBBY_STOP_NAME) {
+  if (options.untilState === LOBBY_STOP_NAME || options.untilState === CAMPAIGN_STOP_NAME) {
     // A new player is led into the first battle; a returning one comes to the lobby.
     roleOf(server, options.account, script.defaultWorldId).isNew = false;
     console.log(`Development server: "${options.account}" plays as a returning player`);
@@ -169,7 +192,8 @@ export function runClient(options: MainOptions, servers: ServerItem[] = []): Pro
   // A development build: the login window offers the account box and every server of the list.
   if (servers.length > 0) globalConfig.serverSwitch = true;
   const driver = new LoginRoadDriver(options.account);
-  director.useClock(new RealTimeClock(options.fps));
+  director.useClock(new RealTimeClock(options.fps, options.speed));
+  if (options.speed !== 1) console.log(`Clock: ${options.speed}x the wall clock at ${options.fps} frames a second`);
   const started = performance.now();
   let app: ApplicationBase | null = null;
 
@@ -193,6 +217,7 @@ export function runClient(options: MainOptions, servers: ServerItem[] = []): Pro
     };
     let loadingView: LoadingView | null = null;
     let onlineShown = false;
+    let road: CampaignRoad | null = null;
     const watch = () => {
       const state = currentStateName(app);
       const game = app ? ([...app.games.values()][0] ?? null) : null;
@@ -202,16 +227,25 @@ export function runClient(options: MainOptions, servers: ServerItem[] = []): Pro
         if (loadingView.node?.isValid) loadingView.node.destroy();
         loadingView = null;
       }
-      if (options.untilState === LOBBY_STOP_NAME) {
+      if (options.untilState === LOBBY_STOP_NAME || options.untilState === CAMPAIGN_STOP_NAME) {
         // The lobby follows the online state: the player's records first, then the lobby.
         if (state === "OnlineState" && !onlineShown && driver.isOnlineReady(game)) {
           onlineShown = true;
           console.log(driver.describePlayer(game));
         }
         const lobby = onlineShown ? describeLobby(game) : null;
-        if (lobby) {
+        if (lobby && !road) {
           console.log(lobby);
-          finish(0, `reached ${LOBBY_STOP_NAME}`);
+          if (options.untilState === LOBBY_STOP_NAME) return finish(0, `reached ${LOBBY_STOP_NAME}`);
+          road = new CampaignRoad(game!);
+          logGuide(game);
+        }
+        if (!road) return;
+        road.update(lobby !== null);
+        if (road.step === "failed") finish(1, `the campaign road failed: ${road.failure}`);
+        else if (road.step === "done") {
+          console.log(lobby);
+          finish(0, `played episode ${road.episodeId} and returned to the lobby`);
         }
         return;
       }
@@ -248,6 +282,9 @@ export function runClient(options: MainOptions, servers: ServerItem[] = []): Pro
             app = launcher.application;
             // Before the application starts (next frame): the build's server list is the development server.
             if (servers.length > 0 && app instanceof GameApplication) app.setting.serverItems = servers;
+            // The guide would lead the player its own way; the road plays the battle with the guide switched off.
+            if (options.untilState === CAMPAIGN_STOP_NAME && app instanceof GameApplication)
+              app.setting.GuideEnable = false;
           }
         }),
       onNeedDownload: (url) => finish(1, `a new package must be installed first: ${url}`),

@@ -1,14 +1,23 @@
 import type { EngineClock } from "./EngineClock";
 import { EngineLog } from "./EngineLog";
 
-/** Wall-clock frames from a timer, at a fixed rate. */
+/**
+ * Wall-clock frames from a timer, at a fixed rate. With a speed above 1 the clock's time runs that many times
+ * faster than the wall clock, so each frame hands the game n times the real time elapsed; the game's own rules,
+ * budgets and waits stay as they are.
+ */
 export class RealTimeClock implements EngineClock {
   private timer: ReturnType<typeof setInterval> | null = null;
   private onFrame: (() => void) | null = null;
   private fps: number;
+  readonly speed: number;
+  private readonly origin = performance.now();
 
-  constructor(fps = 60) {
+  constructor(fps = 60, speed = 1) {
     this.fps = RealTimeClock.checkFps(fps);
+    if (!Number.isFinite(speed) || speed <= 0)
+      throw new Error(`RealTimeClock: the speed must be positive, got ${speed}`);
+    this.speed = speed;
   }
 
   get frameRate(): number {
@@ -20,7 +29,7 @@ export class RealTimeClock implements EngineClock {
   }
 
   now(): number {
-    return performance.now();
+    return this.origin + (performance.now() - this.origin) * this.speed;
   }
 
   start(onFrame: () => void): void {
