@@ -64,23 +64,79 @@ export class ChallengeAPI extends FeatureAPIBase {
 
   protected OnListen(): void {
     const P = r5Protos;
-    this.listen(P.PurchaseChallengeTimesResponse, P.PurchaseChallengeTimesRequest, this.onResponsePurchaseDailyChallengeTimes);
+    this.listen(
+      P.PurchaseChallengeTimesResponse,
+      P.PurchaseChallengeTimesRequest,
+      this.onResponsePurchaseDailyChallengeTimes,
+    );
     this.listen(P.EnterDailyChallengeResponse, P.EnterDailyChallengeRequest, this.onResponseEnterDailyChallenge);
-    this.listen(P.DailyChallengeFastBattleResponse, P.DailyChallengeFastBattleRequest, this.onResponseDailyChallengeFastBattle);
+    this.listen(
+      P.DailyChallengeFastBattleResponse,
+      P.DailyChallengeFastBattleRequest,
+      this.onResponseDailyChallengeFastBattle,
+    );
     this.listen(P.EnterBossChallengeResponse, P.EnterBossChallengeRequest, this.onResponseEnterBossChallenge);
-    this.listen(P.BossChallengeFastBattleResponse, P.BossChallengeFastBattleRequest, this.onResponseBossChallengeFastBattle);
-    this.listen(P.EnterDailyChallengeBattleResponse, P.EnterDailyChallengeBattleRequest, this.onResponseEnterDailyChallengeBattle);
-    this.listen(P.EnterBossChallengeBattleResponse, P.EnterBossChallengeBattleRequest, this.onResponseEnterBossChallengeBattle);
-    this.listen(P.ReceiveBossChallengeFreeGiftResponse, P.ReceiveBossChallengeFreeGiftRequest, this.onResponseReceiveBossChallengeFreeGift);
-    this.listen(P.EnterStrategyChallengeBattleResponse, P.EnterStrategyChallengeBattleRequest, this.onResponseEnterStrategyChallengeBattle);
-    this.listen(P.ArrangeStrategyChallengeSoldierResponse, P.ArrangeStrategyChallengeSoldierRequest, this.onResponseArrangeStrategyChallengeSoldier);
-    this.listen(P.CancelStrategyChallengeSoldierResponse, P.CancelStrategyChallengeSoldierRequest, this.onResponseCancelStrategyChallengeSoldier);
-    this.listen(P.ReceiveStrategyChallengeAwardResponse, P.ReceiveStrategyChallengeAwardRequest, this.onResponseReceiveStrategyChallengeAward);
-    this.listen(P.CrossWorldBossFastBattleResponse, P.CrossWorldBossFastBattleRequest, this.onResponseCrossWorldBossFastBattle);
-    this.listen(P.CrossWorldBossExchangeShopResponse, P.CrossWorldBossExchangeShopRequest, this.onResponseCrossWorldBossExchangeShop);
+    this.listen(
+      P.BossChallengeFastBattleResponse,
+      P.BossChallengeFastBattleRequest,
+      this.onResponseBossChallengeFastBattle,
+    );
+    this.listen(
+      P.EnterDailyChallengeBattleResponse,
+      P.EnterDailyChallengeBattleRequest,
+      this.onResponseEnterDailyChallengeBattle,
+    );
+    this.listen(
+      P.EnterBossChallengeBattleResponse,
+      P.EnterBossChallengeBattleRequest,
+      this.onResponseEnterBossChallengeBattle,
+    );
+    this.listen(
+      P.ReceiveBossChallengeFreeGiftResponse,
+      P.ReceiveBossChallengeFreeGiftRequest,
+      this.onResponseReceiveBossChallengeFreeGift,
+    );
+    this.listen(
+      P.EnterStrategyChallengeBattleResponse,
+      P.EnterStrategyChallengeBattleRequest,
+      this.onResponseEnterStrategyChallengeBattle,
+    );
+    this.listen(
+      P.ArrangeStrategyChallengeSoldierResponse,
+      P.ArrangeStrategyChallengeSoldierRequest,
+      this.onResponseArrangeStrategyChallengeSoldier,
+    );
+    this.listen(
+      P.CancelStrategyChallengeSoldierResponse,
+      P.CancelStrategyChallengeSoldierRequest,
+      this.onResponseCancelStrategyChallengeSoldier,
+    );
+    this.listen(
+      P.ReceiveStrategyChallengeAwardResponse,
+      P.ReceiveStrategyChallengeAwardRequest,
+      this.onResponseReceiveStrategyChallengeAward,
+    );
+    this.listen(
+      P.CrossWorldBossFastBattleResponse,
+      P.CrossWorldBossFastBattleRequest,
+      this.onResponseCrossWorldBossFastBattle,
+    );
+    this.listen(
+      P.CrossWorldBossExchangeShopResponse,
+      P.CrossWorldBossExchangeShopRequest,
+      this.onResponseCrossWorldBossExchangeShop,
+    );
     this.listen(P.EnterCWBossBattleResponse, P.EnterCWBossBattleRequest, this.onResponseEnterCrossServerBossBattle);
-    this.listen(P.ReceiveCrossWorldBossStageAwardResponse, P.ReceiveCrossWorldBossStageAwardRequest, this.onResponseReceiveCrossWorldBossStageAward);
-    this.listen(P.ReceiveAllCWBossStageAwardResponse, P.ReceiveAllCWBossStageAwardRequest, this.onResponseReceiveAllCWBossStageAward);
+    this.listen(
+      P.ReceiveCrossWorldBossStageAwardResponse,
+      P.ReceiveCrossWorldBossStageAwardRequest,
+      this.onResponseReceiveCrossWorldBossStageAward,
+    );
+    this.listen(
+      P.ReceiveAllCWBossStageAwardResponse,
+      P.ReceiveAllCWBossStageAwardRequest,
+      this.onResponseReceiveAllCWBossStageAward,
+    );
   }
 
   private dispatchBattle(event: MainGameBattleEvents, ...values: unknown[]): void {
@@ -115,7 +171,12 @@ export class ChallengeAPI extends FeatureAPIBase {
         this.strategyChallengeDataModel?.updateChallengeBuyTimes(...args);
         break;
       case T.CROSS_WORLD_BOSS:
-        callOptional(this.crossChallengeDataModel, "updateBuyBossTimes", "CrossChallengeDataModel.updateBuyBossTimes", ...args);
+        callOptional(
+          this.crossChallengeDataModel,
+          "updateBuyBossTimes",
+          "CrossChallengeDataModel.updateBuyBossTimes",
+          ...args,
+        );
         break;
     }
     this.fguiManager?.showToast(this.text(TIPS_BUY_SUCCESS));
@@ -184,7 +245,11 @@ export class ChallengeAPI extends FeatureAPIBase {
 
   private onResponseReceiveBossChallengeFreeGift(reply: r5Protos.ReceiveBossChallengeFreeGiftResponse): void {
     if (isRefusal(reply)) return;
-    this.bossChallengeDataModel?.receiveFreePassGift(wireNumber(reply.operateId), reply.playType, wireNumber(reply.bossId));
+    this.bossChallengeDataModel?.receiveFreePassGift(
+      wireNumber(reply.operateId),
+      reply.playType,
+      wireNumber(reply.bossId),
+    );
   }
 
   private onResponseArrangeStrategyChallengeSoldier(reply: r5Protos.ArrangeStrategyChallengeSoldierResponse): void {
@@ -223,7 +288,11 @@ export class ChallengeAPI extends FeatureAPIBase {
   // ---- requests ----
 
   /** `challengeType` is the configuration's `eChallengeType`; the request carries the protocol's number. */
-  requestPurchaseChallengeTimes(activityId: number, challengeType: number, purchaseType: r5Protos.ChallengePurchaseType): void {
+  requestPurchaseChallengeTimes(
+    activityId: number,
+    challengeType: number,
+    purchaseType: r5Protos.ChallengePurchaseType,
+  ): void {
     this.request(
       new r5Protos.PurchaseChallengeTimesRequest({
         operateId: activityId,
@@ -234,16 +303,27 @@ export class ChallengeAPI extends FeatureAPIBase {
   }
 
   requestEnterDailyChallenge(activityId: number, subChallengeType: number, stage: number): void {
-    this.request(new r5Protos.EnterDailyChallengeRequest({ operateId: activityId, challengeType: subChallengeType, stage }));
+    this.request(
+      new r5Protos.EnterDailyChallengeRequest({ operateId: activityId, challengeType: subChallengeType, stage }),
+    );
   }
 
   requestDailyChallengeFastBattle(activityId: number, subChallengeType: number, stageId: number): void {
     this.request(
-      new r5Protos.DailyChallengeFastBattleRequest({ operateId: activityId, challengeType: subChallengeType, stage: stageId }),
+      new r5Protos.DailyChallengeFastBattleRequest({
+        operateId: activityId,
+        challengeType: subChallengeType,
+        stage: stageId,
+      }),
     );
   }
 
-  requestEnterDailyChallengeBattle(activityID: number, challengeType: number, subStageID: number, serverSequenceID: number): void {
+  requestEnterDailyChallengeBattle(
+    activityID: number,
+    challengeType: number,
+    subStageID: number,
+    serverSequenceID: number,
+  ): void {
     this.send(
       new r5Protos.EnterDailyChallengeBattleRequest({
         operateId: activityID,
@@ -262,7 +342,12 @@ export class ChallengeAPI extends FeatureAPIBase {
     this.request(new r5Protos.BossChallengeFastBattleRequest({ operateId: activityId, playType, bossId }));
   }
 
-  requestEnterBossChallengeBattle(activityID: number, _challengeType: number, _serverSequenceID: number, bossID: number): void {
+  requestEnterBossChallengeBattle(
+    activityID: number,
+    _challengeType: number,
+    _serverSequenceID: number,
+    bossID: number,
+  ): void {
     // The message (shared with the alliance boss) names the boss and the activity only.
     this.send(new r5Protos.EnterBossChallengeBattleRequest({ operateId: activityID, bossId: bossID }));
   }
@@ -305,7 +390,9 @@ export class ChallengeAPI extends FeatureAPIBase {
   }
 
   requestArrangeStrategyChallengeSoldier(activityId: number, episodeId: number, index: number): void {
-    this.request(new r5Protos.ArrangeStrategyChallengeSoldierRequest({ operateId: activityId, episodeId, soldierIdIndex: index }));
+    this.request(
+      new r5Protos.ArrangeStrategyChallengeSoldierRequest({ operateId: activityId, episodeId, soldierIdIndex: index }),
+    );
   }
 
   requestCancelStrategyChallengeSoldier(activityId: number, episodeId: number): void {
@@ -354,7 +441,9 @@ export class ChallengeAPI extends FeatureAPIBase {
   }
 
   requestReceiveCrossWorldBossStageAward(activityId: number, dayId: number, stage: number): void {
-    this.request(new r5Protos.ReceiveCrossWorldBossStageAwardRequest({ operateId: activityId, curDayOfWeek: dayId, stage }));
+    this.request(
+      new r5Protos.ReceiveCrossWorldBossStageAwardRequest({ operateId: activityId, curDayOfWeek: dayId, stage }),
+    );
   }
 
   requestReceiveAllCWBossStageAward(activityId: number, dayId: number): void {
@@ -372,7 +461,10 @@ export class ChallengeAPI extends FeatureAPIBase {
         if (isRefusal(reply) || !values) {
           // A refusal names the battle first; a reply that carries only a prompt names none, so the request's is used.
           const named = refusalArgs(reply)[0];
-          this.dispatchBattle(MainGameBattleEvents.On_Battle_Settle_Error, named !== undefined ? named : String(sequenceId));
+          this.dispatchBattle(
+            MainGameBattleEvents.On_Battle_Settle_Error,
+            named !== undefined ? named : String(sequenceId),
+          );
           return;
         }
         this.dispatchBattle(MainGameBattleEvents.On_Battle_Settled, ...values);
@@ -524,10 +616,15 @@ export class ChallengeAPI extends FeatureAPIBase {
       cheated,
       cheatReason,
     });
-    this.sendEnd(request, serverSequenceID, (reply) => this.onResponseStrategyChallengeBattleEnd(reply, serverSequenceID));
+    this.sendEnd(request, serverSequenceID, (reply) =>
+      this.onResponseStrategyChallengeBattleEnd(reply, serverSequenceID),
+    );
   }
 
-  private onResponseStrategyChallengeBattleEnd(reply: r5Protos.StrategyChallengeBattleEndResponse, sequenceId: number): unknown[] | null {
+  private onResponseStrategyChallengeBattleEnd(
+    reply: r5Protos.StrategyChallengeBattleEndResponse,
+    sequenceId: number,
+  ): unknown[] | null {
     if (isRefusal(reply)) return null;
     this.strategyChallengeDataModel?.updateEnterTimes(wireNumber(reply.operateId), reply.enterTimes);
     return [wireNumber(reply.operateId), wireNumber(reply.episodeId), sequenceId, [...reply.completeStar]];

@@ -82,7 +82,8 @@ function commonFields(v: ChallengeBattleEndValues, mode: EndMode) {
   for (const [id, value] of v.armySkillDamage) damageInfo.push(damage(D.SOLDIER_ARMY_BATTLE_DAMAGE, id, value));
   damageInfo.push(damage(D.CITY_WALL_BATTLE_DAMAGE, 0, v.wallDamage));
   const cardInfo = [...v.cardDraws].map(
-    (d) => new r5Protos.BattleWaveCardInfo({ cardInfo: [...d.selectionCardIDs], selectedCardInfo: [...d.chosenCardIDs] }),
+    (d) =>
+      new r5Protos.BattleWaveCardInfo({ cardInfo: [...d.selectionCardIDs], selectedCardInfo: [...d.chosenCardIDs] }),
   );
   const fields: Record<string, unknown> = {
     sequenceId: v.sequenceId,
@@ -106,7 +107,10 @@ function commonFields(v: ChallengeBattleEndValues, mode: EndMode) {
 export function buildDailyChallengeBattleEnd(v: ChallengeBattleEndValues): r5Protos.DailyChallengeBattleEndRequest {
   const f = commonFields(v, "daily");
   f.stage = v.modeId ?? 0;
-  f.killInfo = kills(v.killedMonsters, (monsterId, killCount) => new r5Protos.DailyChallengeBattleMonsterInfo({ monsterId, killCount }));
+  f.killInfo = kills(
+    v.killedMonsters,
+    (monsterId, killCount) => new r5Protos.DailyChallengeBattleMonsterInfo({ monsterId, killCount }),
+  );
   return new r5Protos.DailyChallengeBattleEndRequest(f);
 }
 
@@ -116,22 +120,33 @@ export function buildBossChallengeBattleEnd(v: ChallengeBattleEndValues): r5Prot
   f.wallDefenseValue = Math.round(v.wallHp ?? 0);
   f.score = Math.round(v.totalScore ?? 0);
   f.damage = Math.round(v.commanderDamage + sum(v.normalSkillDamage) + sum(v.armySkillDamage));
-  f.killInfo = kills(v.killedMonsters, (monsterId, killCount) => new r5Protos.BossChallengeBattleMonsterKillInfo({ monsterId, killCount }));
+  f.killInfo = kills(
+    v.killedMonsters,
+    (monsterId, killCount) => new r5Protos.BossChallengeBattleMonsterKillInfo({ monsterId, killCount }),
+  );
   return new r5Protos.BossChallengeBattleEndRequest(f);
 }
 
-export function buildStrategyChallengeBattleEnd(v: ChallengeBattleEndValues): r5Protos.StrategyChallengeBattleEndRequest {
+export function buildStrategyChallengeBattleEnd(
+  v: ChallengeBattleEndValues,
+): r5Protos.StrategyChallengeBattleEndRequest {
   const f = commonFields(v, "strategy");
   f.episodeId = v.modeId ?? 0;
   f.wallDefenceValue = Math.round(v.wallHp ?? 0);
-  f.monsterInfo = kills(v.killedMonsters, (monsterId, killCount) => new r5Protos.StrategyChallengeMonsterInfo({ monsterId, killCount }));
+  f.monsterInfo = kills(
+    v.killedMonsters,
+    (monsterId, killCount) => new r5Protos.StrategyChallengeMonsterInfo({ monsterId, killCount }),
+  );
   return new r5Protos.StrategyChallengeBattleEndRequest(f);
 }
 
 export function buildCrossWorldBossBattleEnd(v: ChallengeBattleEndValues): r5Protos.CrossWorldBossBattleEndRequest {
   const f = commonFields(v, "cross");
   f.wallDefenseValue = Math.round(v.wallHp ?? 0);
-  f.killInfo = kills(v.killedMonsters, (monsterId, killCount) => new r5Protos.BattleMonsterKillInfo({ monsterId, killCount }));
+  f.killInfo = kills(
+    v.killedMonsters,
+    (monsterId, killCount) => new r5Protos.BattleMonsterKillInfo({ monsterId, killCount }),
+  );
   return new r5Protos.CrossWorldBossBattleEndRequest(f);
 }
 
@@ -141,6 +156,9 @@ export function buildLandingBeachBattleEnd(v: ChallengeBattleEndValues): r5Proto
   f.routeId = v.routeId ?? 0;
   f.levelId = v.modeId ?? 0;
   f.wallDefenseValue = Math.round(v.wallHp ?? 0);
-  f.killInfo = kills(v.killedMonsters, (monsterId, killCount) => new r5Protos.BattleMonsterKillInfo({ monsterId, killCount }));
+  f.killInfo = kills(
+    v.killedMonsters,
+    (monsterId, killCount) => new r5Protos.BattleMonsterKillInfo({ monsterId, killCount }),
+  );
   return new r5Protos.LandingBeachBattleEndRequest(f);
 }

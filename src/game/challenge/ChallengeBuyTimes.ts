@@ -24,7 +24,9 @@ export interface BuyTimesSources {
   tables: ConfigTables | null;
   getPlayerParam(type: number): number;
   /** The cross-server boss row of an activity (`getBossActivityConf` of its rules). */
-  crossBossRow?(activityId: number): { purchaseTimesParamList?: ParamEntry[]; purchaseConsume?: CostEntry[] } | undefined;
+  crossBossRow?(
+    activityId: number,
+  ): { purchaseTimesParamList?: ParamEntry[]; purchaseConsume?: CostEntry[] } | undefined;
 }
 
 /** A value of a cross-server boss row's parameter list, 0 when absent. */
@@ -46,14 +48,22 @@ export function buyTimesNumbers(record: ChallengeModeData, s: BuyTimesSources): 
   switch (record.challengeType) {
     case eChallengeType.daily_challenge:
       return {
-        ...params(P.purchase_daily_challenge_times, P.purchase_extra_daily_challenge_times, P.watch_ad_daily_challenge_times),
+        ...params(
+          P.purchase_daily_challenge_times,
+          P.purchase_extra_daily_challenge_times,
+          P.watch_ad_daily_challenge_times,
+        ),
         ...bought,
         cost: costOf(s.tables?.TbDailyChallenge.get(id) as never),
         adType: eAdvertiseFunctionType.daily_challenge,
       };
     case eChallengeType.boss_challenge:
       return {
-        ...params(P.purchase_boss_challenge_times, P.purchase_extra_boss_challenge_times, P.watch_ad_boss_challenge_times),
+        ...params(
+          P.purchase_boss_challenge_times,
+          P.purchase_extra_boss_challenge_times,
+          P.watch_ad_boss_challenge_times,
+        ),
         ...bought,
         cost: costOf(s.tables?.TbBossChallenge.get(id) as never),
         adType: eAdvertiseFunctionType.boss_challenge,
@@ -86,7 +96,8 @@ export function buyTimesNumbers(record: ChallengeModeData, s: BuyTimesSources): 
 }
 
 /** Whether a video entry is on offer: the platform has videos and the video limit is not reached. */
-export const videoOffered = (n: BuyTimesNumbers, platformHasAd: boolean) => platformHasAd && n.boughtVideo < n.videoLimit;
+export const videoOffered = (n: BuyTimesNumbers, platformHasAd: boolean) =>
+  platformHasAd && n.boughtVideo < n.videoLimit;
 
 /** The first cost entry the player cannot pay, or undefined when all are owned. */
 export function firstShortCost(cost: readonly CostEntry[], owned: (entry: CostEntry) => number): CostEntry | undefined {

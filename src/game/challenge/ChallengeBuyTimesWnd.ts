@@ -35,7 +35,12 @@ interface ItemDataLike {
   getItemNameById?(id: number): string;
 }
 interface AdManagerLike {
-  registAdComponent(adType: number, button: UIObject, canWatch?: (() => boolean) | null, onWatched?: (() => void) | null): void;
+  registAdComponent(
+    adType: number,
+    button: UIObject,
+    canWatch?: (() => boolean) | null,
+    onWatched?: (() => void) | null,
+  ): void;
   unregistAdCompoent(button: UIObject, adType?: number): void;
 }
 
@@ -114,7 +119,10 @@ export class ChallengeBuyTimesWnd extends UIWndCtrl {
     v.m_btnNormalBuy.m_txtConsume.setVar("num", first?.num ?? 0).flushVars();
     const paidLeft = n.paidLimit - n.boughtPaid;
     v.m_btnNormalBuy.m_txtTimes.setVar("maxTimes", n.paidLimit).setVar("restTimes", paidLeft).flushVars();
-    v.m_btnAdBuy.m_txtTimes.setVar("restTimes", n.videoLimit - n.boughtVideo).setVar("maxTimes", n.videoLimit).flushVars();
+    v.m_btnAdBuy.m_txtTimes
+      .setVar("restTimes", n.videoLimit - n.boughtVideo)
+      .setVar("maxTimes", n.videoLimit)
+      .flushVars();
     const video = videoOffered(n, platformHasAd(this.platformManager));
     v.m_isHasAd.selectedIndex = video ? 0 : 1;
     v.m_times.selectedIndex = paidLeft <= 0 && !video ? 0 : 1;

@@ -35,8 +35,7 @@ export abstract class ChallengeModelBase extends GameDataModelBase {
 
   /** The server's new total of one kind of purchase; another purchase type changes no counter. */
   protected applyPurchase(record: ChallengeModeData | undefined, purchaseType: number, times: number): void {
-    if (record && purchaseType === r5Protos.ChallengePurchaseType.PAY_PURCHASE_CHALLENGE_TIMES)
-      record.buyTimes = times;
+    if (record && purchaseType === r5Protos.ChallengePurchaseType.PAY_PURCHASE_CHALLENGE_TIMES) record.buyTimes = times;
     else if (record && purchaseType === r5Protos.ChallengePurchaseType.AD_GAIN_CHALLENGE_TIMES)
       record.adBuyTimes = times;
     this.changed();

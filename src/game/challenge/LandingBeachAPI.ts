@@ -51,7 +51,13 @@ export class LandingBeachAPI extends FeatureAPIBase {
     if (!isRefusal(reply)) this.landingBeachDataModel?.applyClaim(reply);
   }
 
-  requestEnterLandingBeachBattle(sequenceId: number, operateId: number, stageId: number, routeId: number, levelId: number): void {
+  requestEnterLandingBeachBattle(
+    sequenceId: number,
+    operateId: number,
+    stageId: number,
+    routeId: number,
+    levelId: number,
+  ): void {
     this.send(new r5Protos.EnterLandingBeachBattleRequest({ sequenceId, operateId, stageId, routeId, levelId }));
   }
 
@@ -61,11 +67,21 @@ export class LandingBeachAPI extends FeatureAPIBase {
       buildLandingBeachBattleEnd(v),
       (reply: r5Protos.LandingBeachBattleEndResponse) => {
         if (isRefusal(reply)) {
-          Dev.LogError(Dev.Channel.Game, `LandingBeachBattleEndRequest refused: ${(reply as { prompt: string }).prompt}`, refusalArgs(reply));
+          Dev.LogError(
+            Dev.Channel.Game,
+            `LandingBeachBattleEndRequest refused: ${(reply as { prompt: string }).prompt}`,
+            refusalArgs(reply),
+          );
           return;
         }
         if (reply.landingBeach) this.landingBeachDataModel?.UpdateOpearateData(reply.landingBeach);
-        this.dispatchBattle(MainGameBattleEvents.On_Battle_Settled, v.sequenceId, reply.isWin, reply.asset, v.activityId);
+        this.dispatchBattle(
+          MainGameBattleEvents.On_Battle_Settled,
+          v.sequenceId,
+          reply.isWin,
+          reply.asset,
+          v.activityId,
+        );
       },
       (_index, closed) => this.dispatchBattle(MainGameBattleEvents.On_Battle_Settle_Not_Response, closed),
     );
@@ -76,7 +92,13 @@ export class LandingBeachAPI extends FeatureAPIBase {
   }
 
   /** The leader is the last step before the battle: its reply's sequence id starts it through the mode's rules. */
-  requestUpdateLeaderSoldierType(operateId: number, stageId: number, routeId: number, levelId: number, soldierType: number): void {
+  requestUpdateLeaderSoldierType(
+    operateId: number,
+    stageId: number,
+    routeId: number,
+    levelId: number,
+    soldierType: number,
+  ): void {
     this.request(
       new r5Protos.LandingBeachUpdateLeaderRequest({ operateId, stageId, routeId, levelId, soldierType }),
       (reply: r5Protos.LandingBeachUpdateLeaderResponse) =>

@@ -26,8 +26,13 @@ export enum LandingBeachEvent {
   Update_Lock_Soldier = 1003,
 }
 
-export function bansOf(list: r5Protos.ILandingBeachBanSoldierDetail[] | null | undefined): LandingBeachBanSoldierData[] {
-  return (list ?? []).map((b) => ({ soliderType: b.soliderType ?? 0, banEffectIDs: (b.banEffectIds ?? []).map(wireNumber) }));
+export function bansOf(
+  list: r5Protos.ILandingBeachBanSoldierDetail[] | null | undefined,
+): LandingBeachBanSoldierData[] {
+  return (list ?? []).map((b) => ({
+    soliderType: b.soliderType ?? 0,
+    banEffectIDs: (b.banEffectIds ?? []).map(wireNumber),
+  }));
 }
 
 /**
@@ -62,7 +67,10 @@ export class LandingBeachDataModel extends GameDataModelBase {
   dispatchMode(event: LandingBeachEvent, ...values: unknown[]): void {
     const events = this.landingBeachManager?.eventSystem;
     if (!events) {
-      Dev.Log(Dev.Channel.Game, `Skip LandingBeachEvent ${LandingBeachEvent[event]}: LandingBeachManager not available yet`);
+      Dev.Log(
+        Dev.Channel.Game,
+        `Skip LandingBeachEvent ${LandingBeachEvent[event]}: LandingBeachManager not available yet`,
+      );
       return;
     }
     events.Dispatch(event, ...values);
@@ -76,7 +84,8 @@ export class LandingBeachDataModel extends GameDataModelBase {
       const tables = challengeTables(this.configDataModel);
       this.map.set(operateId, (data = new LandingBeachOperateData(operateId)));
       data.name = operateNameOf(tables, operateId);
-      data.challengeType = (tables?.TbLandingBeach.get(operateId) as { challengeType?: number } | undefined)?.challengeType ?? 0;
+      data.challengeType =
+        (tables?.TbLandingBeach.get(operateId) as { challengeType?: number } | undefined)?.challengeType ?? 0;
     }
     data.enterTimes = detail.challengeTimes ?? 0;
     data.buyTimes = detail.payPurchaseTimes ?? 0;
@@ -96,7 +105,8 @@ export class LandingBeachDataModel extends GameDataModelBase {
         for (const l of r.levelInfo ?? []) {
           const levelId = wireNumber(l.levelId);
           let level = route.levelMap.get(levelId);
-          if (!level) route.setLevelData(levelId, (level = new LandingBeachLevelData(operateId, stageId, routeId, levelId)));
+          if (!level)
+            route.setLevelData(levelId, (level = new LandingBeachLevelData(operateId, stageId, routeId, levelId)));
           level.battleGroup = wireNumber(l.battleGroup);
           level.battleGroupSubId = l.battleGroupSubId ?? 0;
           level.levelShowIconId = wireNumber(l.levelShowIconId);

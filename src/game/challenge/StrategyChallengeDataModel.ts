@@ -2,12 +2,7 @@ import { Injection, QLClass } from "../../framework/Attributes";
 import type { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { ChallengeModelBase } from "./ChallengeModelBase";
-import {
-  operateNameOf,
-  StrategyChallengeData,
-  StrategyChallengeEpisodeInfo,
-  wireNumber,
-} from "./ChallengeRecords";
+import { operateNameOf, StrategyChallengeData, StrategyChallengeEpisodeInfo, wireNumber } from "./ChallengeRecords";
 
 /**
  * The strategy challenge's state by activity id. A record is created by its activity's first detail; the
@@ -39,7 +34,8 @@ export class StrategyChallengeDataModel extends ChallengeModelBase {
     data.stageId = stageId;
     data.episodeInfoMap.clear();
     const episodes = tables?.TbStrategyChallengeEpisode.get(stageId)?.strategyChallengeEpisodeInfo;
-    for (const [id, record] of episodes ?? []) data.episodeInfoMap.set(id, new StrategyChallengeEpisodeInfo(id, record.name));
+    for (const [id, record] of episodes ?? [])
+      data.episodeInfoMap.set(id, new StrategyChallengeEpisodeInfo(id, record.name));
     for (const [id, record] of episodes ?? []) {
       if (!record.nextEpisodeId) continue;
       data.episodeInfoMap.get(id)!.nextEpisodeId = record.nextEpisodeId;

@@ -18,9 +18,14 @@ const PERCENT_UNIT = 1000;
 const EQUIP_TAG_KEY = "SOLDIER_EQUIP_TAG_";
 
 /** The kind of a condition record and the arguments of its text template; null for an unknown kind. */
-function textArgs(c: CompleteCondition, tables: ConfigTables | null, language: LanguageManagerLike | null): [K, unknown[]] | null {
+function textArgs(
+  c: CompleteCondition,
+  tables: ConfigTables | null,
+  language: LanguageManagerLike | null,
+): [K, unknown[]] | null {
   const typeName = (t: number) => (tables?.TbSoldierTypeLevelUp.get(t) as { name?: string } | undefined)?.name ?? "";
-  if (c instanceof BattleSoldierTypeArriveLevel) return [K.BattleSoldierTypeArriveLevel, [typeName(c.soldierType), c.level]];
+  if (c instanceof BattleSoldierTypeArriveLevel)
+    return [K.BattleSoldierTypeArriveLevel, [typeName(c.soldierType), c.level]];
   if (c instanceof BattleArmyTypeArriveLevel) {
     const army = (tables?.TbArmy.get(c.armyType) as { name?: string } | undefined)?.name ?? "";
     return [K.BattleArmyTypeArriveLevel, [army, c.level]];
@@ -43,7 +48,8 @@ export function getCompleteStarConditionStr(
   tables: ConfigTables | null,
   language: LanguageManagerLike | null = null,
 ): string {
-  const template = (kind: K) => (tables?.TbStrategyChallengeConditionStr.get(kind) as { str?: string } | undefined)?.str ?? "";
+  const template = (kind: K) =>
+    (tables?.TbStrategyChallengeConditionStr.get(kind) as { str?: string } | undefined)?.str ?? "";
   let text = "";
   conditions.forEach((condition, i) => {
     if (i > 0) text += template(K.And);
