@@ -1,4 +1,5 @@
 import { Injection, QLClass } from "../../framework/Attributes";
+import { Dev } from "../../framework/Dev";
 import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
 import { ChallengeModelBase } from "./ChallengeModelBase";
@@ -43,11 +44,17 @@ export class BossChallengeDataModel extends ChallengeModelBase {
     }
   }
 
+  /** The boss's wave row id, 0 when the configuration has none (a build without the stage table included). */
   private waveIdOf(activityId: number, playType: number, bossId: number): number {
     const tables = this.tables;
-    const stageId = tables?.TbBossChallenge.get(activityId)?.bossChallengeInfo.get(playType)?.bossStageId;
-    if (stageId === undefined) return 0;
-    return tables?.TbBossChallengeStage.get(stageId)?.bossChallengeStageInfo.get(bossId)?.waveId ?? 0;
+    try {
+      const stageId = tables?.TbBossChallenge.get(activityId)?.bossChallengeInfo.get(playType)?.bossStageId;
+      if (stageId === undefined) return 0;
+      return tables?.TbBossChallengeStage.get(stageId)?.bossChallengeStageInfo.get(bossId)?.waveId ?? 0;
+    } catch (e) {
+      Dev.LogError(Dev.Channel.Game, `boss ${bossId} of ${activityId}: no wave row`, String(e));
+      return 0;
+    }
   }
 
   /** A boss challenge detail; `fromBattle` marks the reply to a battle end (new bosses are flagged new). */

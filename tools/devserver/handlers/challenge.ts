@@ -252,6 +252,11 @@ function detailOf(state: State, id: number): r5Protos.OperateActivityDetail | nu
   return null;
 }
 
+function pushDetail(server: DevServer, connection: DevConnection, operateId: number): void {
+  const detailInfo = detailOf(stateOf(server, connection), operateId);
+  if (detailInfo) server.send(connection, 0, new r5Protos.SCUpdateOperateActivityDetailInfo({ detailInfo }));
+}
+
 export function pushChallengeDetails(server: DevServer, connection: DevConnection): void {
   const state = stateOf(server, connection);
   for (const id of [...state.daily.keys(), ...state.boss.keys(), ...state.strategy.keys(), ...state.beach.keys()])
@@ -476,6 +481,7 @@ const feature: DevFeature = {
       let stages = daily.kills.get(pending!.sub);
       if (!stages) daily.kills.set(pending!.sub, (stages = new Map()));
       stages.set(pending!.id, asset.asset);
+      pushDetail(server, ctx.connection, pending!.operateId);
       return new r5Protos.DailyChallengeBattleEndResponse({
         operateId: pending!.operateId,
         sequenceId,
