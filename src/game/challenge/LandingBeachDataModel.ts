@@ -108,7 +108,7 @@ export class LandingBeachDataModel extends GameDataModelBase {
           if (!level)
             route.setLevelData(levelId, (level = new LandingBeachLevelData(operateId, stageId, routeId, levelId)));
           level.battleGroup = wireNumber(l.battleGroup);
-          level.battleGroupSubId = l.battleGroupSubId ?? 0;
+          level.battleGroupSubId = wireNumber(l.battleGroupSubId);
           level.levelShowIconId = wireNumber(l.levelShowIconId);
           level.isPassed = !!l.isPassed;
           level.isLocked = !!l.isLocked;

@@ -4650,7 +4650,7 @@ export namespace r5Protos {
     interface ILandingBeachLevelDetail {
         levelId?: (number|Long|null);
         battleGroup?: (number|Long|null);
-        battleGroupSubId?: (number|null);
+        battleGroupSubId?: (number|Long|null);
         levelShowIconId?: (number|Long|null);
         isPassed?: (boolean|null);
         isLocked?: (boolean|null);
@@ -4666,7 +4666,7 @@ export namespace r5Protos {
         constructor(properties?: r5Protos.ILandingBeachLevelDetail);
         public levelId: (number|Long);
         public battleGroup: (number|Long);
-        public battleGroupSubId: number;
+        public battleGroupSubId: (number|Long);
         public levelShowIconId: (number|Long);
         public isPassed: boolean;
         public isLocked: boolean;

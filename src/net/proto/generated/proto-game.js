@@ -25591,7 +25591,7 @@ export const r5Protos = $root.r5Protos = (() => {
 
         LandingBeachLevelDetail.prototype.levelId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
         LandingBeachLevelDetail.prototype.battleGroup = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
-        LandingBeachLevelDetail.prototype.battleGroupSubId = 0;
+        LandingBeachLevelDetail.prototype.battleGroupSubId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
         LandingBeachLevelDetail.prototype.levelShowIconId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
         LandingBeachLevelDetail.prototype.isPassed = false;
         LandingBeachLevelDetail.prototype.isLocked = false;
@@ -25618,7 +25618,7 @@ export const r5Protos = $root.r5Protos = (() => {
             if (message.battleGroup != null && Object.hasOwnProperty.call(message, "battleGroup"))
                 writer.uint32(16).int64(message.battleGroup);
             if (message.battleGroupSubId != null && Object.hasOwnProperty.call(message, "battleGroupSubId"))
-                writer.uint32(24).int32(message.battleGroupSubId);
+                writer.uint32(24).int64(message.battleGroupSubId);
             if (message.levelShowIconId != null && Object.hasOwnProperty.call(message, "levelShowIconId"))
                 writer.uint32(32).int64(message.levelShowIconId);
             if (message.isPassed != null && Object.hasOwnProperty.call(message, "isPassed"))
@@ -25681,7 +25681,7 @@ export const r5Protos = $root.r5Protos = (() => {
                         break;
                     }
                 case 3: {
-                        message.battleGroupSubId = reader.int32();
+                        message.battleGroupSubId = reader.int64();
                         break;
                     }
                 case 4: {
