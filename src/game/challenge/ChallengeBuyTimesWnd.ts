@@ -75,6 +75,15 @@ export class ChallengeBuyTimesWnd extends UIWndCtrl {
   protected override OnOpen(record?: unknown): void {
     this.record = (record as ChallengeModeData | undefined) ?? null;
     const v = this.view;
+    if (!v) return;
+    v.m_btnNormalBuy.onClick(this.onClickNormalBuy, this);
+    v.m_btnConfirm.onClick(this.onClickConfirm, this);
+    this.refresh();
+  }
+
+  /** Computes the numbers from the record and draws them (the window does not follow later changes). */
+  refresh(): void {
+    const v = this.view;
     if (!this.record || !v) return;
     this.numbers = buyTimesNumbers(this.record, {
       tables: challengeTables(this.configDataModel),
@@ -84,8 +93,6 @@ export class ChallengeBuyTimesWnd extends UIWndCtrl {
         : undefined,
     });
     v.m_txtContent.setVar("name", this.record.name).flushVars();
-    v.m_btnNormalBuy.onClick(this.onClickNormalBuy, this);
-    v.m_btnConfirm.onClick(this.onClickConfirm, this);
     const n = this.numbers;
     if (n)
       this.adManager?.registAdComponent(
