@@ -2,6 +2,7 @@ import { Injection, QLClass } from "../../framework/Attributes";
 import { Dev } from "../../framework/Dev";
 import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
+import { queueWndByName } from "../shared/WindowOpener";
 import { ChallengeModelBase } from "./ChallengeModelBase";
 import {
   BossChallengeData,
@@ -44,16 +45,26 @@ export class BossChallengeDataModel extends ChallengeModelBase {
     }
   }
 
-  /** The boss's wave row id, 0 when the configuration has none (a build without the stage table included). */
-  private waveIdOf(activityId: number, playType: number, bossId: number): number {
+  /** The boss's stage row, or undefined when the configuration has none (logged). */
+  private bossRow(activityId: number, playType: number, bossId: number) {
     const tables = this.tables;
     try {
       const stageId = tables?.TbBossChallenge.get(activityId)?.bossChallengeInfo.get(playType)?.bossStageId;
-      if (stageId === undefined) return 0;
-      return tables?.TbBossChallengeStage.get(stageId)?.bossChallengeStageInfo.get(bossId)?.waveId ?? 0;
+      if (stageId === undefined) return undefined;
+      return tables?.TbBossChallengeStage.get(stageId)?.bossChallengeStageInfo.get(bossId);
     } catch (e) {
-      Dev.LogError(Dev.Channel.Game, `boss ${bossId} of ${activityId}: no wave row`, String(e));
-      return 0;
+      Dev.LogError(Dev.Channel.Game, `boss ${bossId} of ${activityId}: no stage row`, String(e));
+      return undefined;
+    }
+  }
+
+  /** The score that passes the boss's last wave; undefined without configuration. */
+  private lastWaveScore(waveId: number): number | undefined {
+    try {
+      const waves = this.tables?.TbBossChallengeWave.get(waveId)?.bossChallengeWaveInfo;
+      return waves?.get(waves.size)?.waveScore;
+    } catch {
+      return undefined;
     }
   }
 
@@ -77,18 +88,32 @@ export class BossChallengeDataModel extends ChallengeModelBase {
             sub.waveData.set(bossId, (boss = new BossChallengeWaveData(bossId)));
             boss.isNew = fromBattle;
           }
-          boss.maxScore = Math.max(boss.maxScore, wireNumber(wave.maxScore));
+          const score = wireNumber(wave.maxScore);
+          if (fromBattle && score > boss.maxScore)
+            queueWndByName(this.fguiManager, "BossChallengeUpgradeWnd", boss.maxScore, score);
+          // The server's value wins, also when it is lower.
+          boss.maxScore = score;
+          const row = this.bossRow(activityId, playType, bossId);
           for (const pack of wave.giftPackInfo ?? []) {
             const type = pack.type ?? 0;
             let own = boss.giftPackData.get(type);
-            if (!own)
-              boss.giftPackData.set(
-                type,
-                (own = new BossChallengeGiftPackData(type, this.waveIdOf(activityId, playType, bossId))),
-              );
+            if (!own) boss.giftPackData.set(type, (own = new BossChallengeGiftPackData(type, row?.waveId ?? 0)));
             own.status = pack.status ?? 0;
             own.giftPackId = wireNumber(pack.giftPackId);
             if (type === FREE_PACK) own.showRedDot = own.status === S.BOSS_CHALLENGE_GIFT_PACK_UNLOCK;
+          }
+          // Passing the last wave's score opens the next boss of the stage.
+          const threshold = row ? this.lastWaveScore(row.waveId) : undefined;
+          const next = bossId + 1;
+          if (
+            threshold !== undefined &&
+            boss.maxScore >= threshold &&
+            !sub.waveData.has(next) &&
+            this.bossRow(activityId, playType, next)
+          ) {
+            const added = new BossChallengeWaveData(next);
+            added.isNew = fromBattle;
+            sub.waveData.set(next, added);
           }
         }
       }

@@ -131,6 +131,13 @@ describe("battle-end replies", () => {
     expect(battle.log.map(([id, v]) => [id, v])).toEqual([[E.On_Battle_Settle_Error, ["77"]]]);
   });
 
+  it("a refusal carried by the reply's own prompt names the request's battle", () => {
+    const { api, channel, battle } = setup();
+    bossEnd(api);
+    channel.reply(new r5Protos.BossChallengeBattleEndResponse({ prompt: "CHALLENGE_BATTLE_END_OPERATE_ILLEGAL" }));
+    expect(battle.log).toEqual([[E.On_Battle_Settle_Error, ["77"]]]);
+  });
+
   it("a boss reply updates the state as a battle result before it settles", () => {
     const { api, channel, battle, boss } = setup();
     bossEnd(api);

@@ -3,16 +3,26 @@
 import { describe, expect, it } from "vitest";
 import { TbStrategyChallenge, TbStrategyChallengeEpisode } from "../../config/schema/StrategyChallengeConf";
 import { TbOperateActivity } from "../../config/schema/ActivityConf";
-import { eChallengeType } from "../../config/schema/ChallengeConf";
+import {
+  BossChallengeInfo,
+  BossChallengeStageInfo,
+  BossChallengeWaveInfo,
+  eChallengeType,
+  TbBossChallenge,
+  TbBossChallengeStage,
+  TbBossChallengeWave,
+} from "../../config/schema/ChallengeConf";
 import { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
-import { configOf, RecordingEvents, row, UIDouble, useQuietStore } from "../testing/FeatureTestKit";
+import { configOf, record, RecordingEvents, row, UIDouble, useQuietStore } from "../testing/FeatureTestKit";
+import { BossChallengeDataModel } from "./BossChallengeDataModel";
 import { DailyChallengeData } from "./ChallengeRecords";
 import { DailyChallengeDataModel } from "./DailyChallengeDataModel";
 import { LandingBeachDataModel, LandingBeachEvent } from "./LandingBeachDataModel";
 import { StrategyChallengeDataModel } from "./StrategyChallengeDataModel";
 
-useQuietStore();
+const quiet = useQuietStore();
+const quietLog = () => quiet.log.plain;
 
 function dailyModel() {
   const model = new DailyChallengeDataModel();
@@ -198,5 +208,75 @@ describe("the landing beach", () => {
     model.applyClaim({ operateId: 9, stageId: 1, routeId: 2, levelIndex: 0, leftDrawTimes: 0, state: 3, draws });
     expect([award.leftDrawTimes, award.state, model.getAward(9, 1, 2, 0)]).toEqual([0, 3, award]);
     expect(events.last(LandingBeachEvent.Update_Claim_Show_Award_Info)).toEqual([draws, 9, 1, 2, 0]);
+  });
+});
+
+describe("the boss detail", () => {
+  const tables = configOf([
+    [TbOperateActivity, [row(TbOperateActivity, { operateId: 5, operateName: "boss_5" })]],
+    [
+      TbBossChallenge,
+      [
+        row(TbBossChallenge, {
+          id: 5,
+          challengeType: 2,
+          bossChallengeInfo: [[1, record(BossChallengeInfo, { bossStageId: 50 })]],
+        }),
+      ],
+    ],
+    [
+      TbBossChallengeStage,
+      [
+        row(TbBossChallengeStage, {
+          id: 50,
+          bossChallengeStageInfo: [1, 2].map((b) => [b, record(BossChallengeStageInfo, { waveId: 500 })]),
+        }),
+      ],
+    ],
+    [
+      TbBossChallengeWave,
+      [
+        row(TbBossChallengeWave, {
+          waveId: 500,
+          bossChallengeWaveInfo: [100, 300].map((waveScore, i) => [
+            i + 1,
+            record(BossChallengeWaveInfo, { waveScore }),
+          ]),
+        }),
+      ],
+    ],
+  ]);
+
+  it.each([
+    { what: "the last wave's score opens the next boss", scores: [300], bosses: [1, 2], stored: 300, upgrades: 1 },
+    { what: "one point less does not", scores: [299], bosses: [1], stored: 299, upgrades: 1 },
+    {
+      what: "a lower score is stored as sent, with no upgrade shown",
+      scores: [250, 120],
+      bosses: [1],
+      stored: 120,
+      upgrades: 1,
+    },
+  ])("$what", ({ scores, bosses, stored, upgrades }) => {
+    const model = new BossChallengeDataModel();
+    const ui = new UIDouble();
+    model.fguiManager = ui;
+    model.configDataModel = tables;
+    (model as unknown as { OnInitializationFinished(): void }).OnInitializationFinished();
+    for (const maxScore of scores)
+      model.updateChallenge(
+        {
+          operateId: 5,
+          challengeInfo: [{ playType: 1, waveInfo: [{ bossId: 1, maxScore, giftPackInfo: [{ type: 1, status: 3 }] }] }],
+        },
+        true,
+      );
+    const sub = model.challengeMap.get(5)!.subChallengeData.get(1)!;
+    expect([
+      [...sub.waveData.keys()],
+      sub.waveData.get(1)!.maxScore,
+      sub.waveData.get(1)!.giftPackData.get(1)!.waveId,
+    ]).toEqual([bosses, stored, 500]);
+    expect(quietLog().filter((l) => l.includes("BossChallengeUpgradeWnd"))).toHaveLength(upgrades);
   });
 });
