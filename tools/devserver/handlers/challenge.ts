@@ -1,10 +1,10 @@
 // The challenge modes and the landing beach: each account's entries and progress per sample activity, given with
-// the activity details and after login. Enters give a battle sequence id and count an entry; ends answer with the
+// the activity details. Enters give a battle sequence id and count an entry; ends answer with the
 // battle's packages and a won battle moves the mode on; purchases answer with the new totals. Refused ends are
 // prompts naming the battle's sequence id first. The cross-server boss's requests are its own feature's.
 import { ePlayerParamType as P } from "../../../src/config/schema/PlayerParamConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { accountState, addLoginPush, addReconnectPush, type DevFeature } from "../DevFeatures";
+import { accountState, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevHandler, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { devGoods, pushResources } from "./player";
@@ -305,8 +305,7 @@ const feature: DevFeature = {
       for (const field of ["dailyChallenge", "bossChallenge", "strategyChallenge", "landingBeach"] as const)
         if (own[field]) detail[field] = own[field];
     });
-    addLoginPush(server, (connection) => pushChallengeDetails(server, connection));
-    addReconnectPush(server, (connection) => pushChallengeDetails(server, connection));
+    // No push after login: the client asks for these details when their briefs arrive or a window opens.
 
     // ---- purchases ----
     on("PurchaseChallengeTimesRequest", (request: r5Protos.PurchaseChallengeTimesRequest, ctx) => {
