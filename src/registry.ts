@@ -49,3 +49,4 @@ import "./game/wall";
 import "./game/equipment";
 import "./game/base";
 import "./game/recruit";
+import "./game/challenge";

@@ -4172,13 +4172,53 @@ export namespace r5Protos {
     }
 
     interface IDailyChallengeActivity {
+        operateId?: (number|Long|null);
+        challengeTimes?: (number|null);
+        payPurchaseTimes?: (number|null);
+        adTimes?: (number|null);
+        killInfo?: (r5Protos.IDailyChallengeKillInfo[]|null);
     }
 
     class DailyChallengeActivity implements IDailyChallengeActivity {
         constructor(properties?: r5Protos.IDailyChallengeActivity);
+        public operateId: (number|Long);
+        public challengeTimes: number;
+        public payPurchaseTimes: number;
+        public adTimes: number;
+        public killInfo: r5Protos.IDailyChallengeKillInfo[];
         public static create(properties?: r5Protos.IDailyChallengeActivity): r5Protos.DailyChallengeActivity;
         public static encode(message: r5Protos.IDailyChallengeActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DailyChallengeActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IDailyChallengeKillInfo {
+        challengeType?: (number|null);
+        stageKillInfo?: (r5Protos.IDailyChallengeStageKillInfo[]|null);
+    }
+
+    class DailyChallengeKillInfo implements IDailyChallengeKillInfo {
+        constructor(properties?: r5Protos.IDailyChallengeKillInfo);
+        public challengeType: number;
+        public stageKillInfo: r5Protos.IDailyChallengeStageKillInfo[];
+        public static create(properties?: r5Protos.IDailyChallengeKillInfo): r5Protos.DailyChallengeKillInfo;
+        public static encode(message: r5Protos.IDailyChallengeKillInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DailyChallengeKillInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IDailyChallengeStageKillInfo {
+        stage?: (number|null);
+        asset?: (r5Protos.IDisplayAssetPackage|null);
+    }
+
+    class DailyChallengeStageKillInfo implements IDailyChallengeStageKillInfo {
+        constructor(properties?: r5Protos.IDailyChallengeStageKillInfo);
+        public stage: number;
+        public asset?: (r5Protos.IDisplayAssetPackage|null);
+        public static create(properties?: r5Protos.IDailyChallengeStageKillInfo): r5Protos.DailyChallengeStageKillInfo;
+        public static encode(message: r5Protos.IDailyChallengeStageKillInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DailyChallengeStageKillInfo;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -4216,13 +4256,74 @@ export namespace r5Protos {
     }
 
     interface IBossChallengeActivity {
+        operateId?: (number|Long|null);
+        adTimes?: (number|null);
+        challengeTimes?: (number|null);
+        payPurchaseTimes?: (number|null);
+        challengeInfo?: (r5Protos.IBossChallengeInfo[]|null);
+        type?: (number|null);
     }
 
     class BossChallengeActivity implements IBossChallengeActivity {
         constructor(properties?: r5Protos.IBossChallengeActivity);
+        public operateId: (number|Long);
+        public adTimes: number;
+        public challengeTimes: number;
+        public payPurchaseTimes: number;
+        public challengeInfo: r5Protos.IBossChallengeInfo[];
+        public type: number;
         public static create(properties?: r5Protos.IBossChallengeActivity): r5Protos.BossChallengeActivity;
         public static encode(message: r5Protos.IBossChallengeActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BossChallengeActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IBossChallengeInfo {
+        playType?: (number|null);
+        waveInfo?: (r5Protos.IBossChallengeWaveInfo[]|null);
+    }
+
+    class BossChallengeInfo implements IBossChallengeInfo {
+        constructor(properties?: r5Protos.IBossChallengeInfo);
+        public playType: number;
+        public waveInfo: r5Protos.IBossChallengeWaveInfo[];
+        public static create(properties?: r5Protos.IBossChallengeInfo): r5Protos.BossChallengeInfo;
+        public static encode(message: r5Protos.IBossChallengeInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BossChallengeInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IBossChallengeWaveInfo {
+        bossId?: (number|Long|null);
+        maxScore?: (number|Long|null);
+        giftPackInfo?: (r5Protos.IBossChallengeGiftPackInfo[]|null);
+    }
+
+    class BossChallengeWaveInfo implements IBossChallengeWaveInfo {
+        constructor(properties?: r5Protos.IBossChallengeWaveInfo);
+        public bossId: (number|Long);
+        public maxScore: (number|Long);
+        public giftPackInfo: r5Protos.IBossChallengeGiftPackInfo[];
+        public static create(properties?: r5Protos.IBossChallengeWaveInfo): r5Protos.BossChallengeWaveInfo;
+        public static encode(message: r5Protos.IBossChallengeWaveInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BossChallengeWaveInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IBossChallengeGiftPackInfo {
+        type?: (number|null);
+        status?: (r5Protos.BossChallengeGiftPackStatus|null);
+        giftPackId?: (number|Long|null);
+    }
+
+    class BossChallengeGiftPackInfo implements IBossChallengeGiftPackInfo {
+        constructor(properties?: r5Protos.IBossChallengeGiftPackInfo);
+        public type: number;
+        public status: r5Protos.BossChallengeGiftPackStatus;
+        public giftPackId: (number|Long);
+        public static create(properties?: r5Protos.IBossChallengeGiftPackInfo): r5Protos.BossChallengeGiftPackInfo;
+        public static encode(message: r5Protos.IBossChallengeGiftPackInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BossChallengeGiftPackInfo;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -4330,13 +4431,46 @@ export namespace r5Protos {
     }
 
     interface IStrategyChallengeActivity {
+        operateId?: (number|Long|null);
+        order?: (number|null);
+        challengeTimes?: (number|null);
+        payPurchaseTimes?: (number|null);
+        adTimes?: (number|null);
+        episodeInfo?: (r5Protos.IStrategyChallengeEpisodeDetail[]|null);
     }
 
     class StrategyChallengeActivity implements IStrategyChallengeActivity {
         constructor(properties?: r5Protos.IStrategyChallengeActivity);
+        public operateId: (number|Long);
+        public order: number;
+        public challengeTimes: number;
+        public payPurchaseTimes: number;
+        public adTimes: number;
+        public episodeInfo: r5Protos.IStrategyChallengeEpisodeDetail[];
         public static create(properties?: r5Protos.IStrategyChallengeActivity): r5Protos.StrategyChallengeActivity;
         public static encode(message: r5Protos.IStrategyChallengeActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.StrategyChallengeActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IStrategyChallengeEpisodeDetail {
+        episodeId?: (number|Long|null);
+        challengeTimes?: (number|null);
+        starInfo?: (number[]|null);
+        maxStar?: (number|null);
+        soldierIdIndex?: (number|null);
+    }
+
+    class StrategyChallengeEpisodeDetail implements IStrategyChallengeEpisodeDetail {
+        constructor(properties?: r5Protos.IStrategyChallengeEpisodeDetail);
+        public episodeId: (number|Long);
+        public challengeTimes: number;
+        public starInfo: number[];
+        public maxStar: number;
+        public soldierIdIndex: number;
+        public static create(properties?: r5Protos.IStrategyChallengeEpisodeDetail): r5Protos.StrategyChallengeEpisodeDetail;
+        public static encode(message: r5Protos.IStrategyChallengeEpisodeDetail, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.StrategyChallengeEpisodeDetail;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -4440,13 +4574,134 @@ export namespace r5Protos {
     }
 
     interface ILandingBeachActivity {
+        operateId?: (number|Long|null);
+        stageInfo?: (r5Protos.ILandingBeachStageDetail[]|null);
+        challengeTimes?: (number|null);
+        payPurchaseTimes?: (number|null);
+        adTimes?: (number|null);
     }
 
     class LandingBeachActivity implements ILandingBeachActivity {
         constructor(properties?: r5Protos.ILandingBeachActivity);
+        public operateId: (number|Long);
+        public stageInfo: r5Protos.ILandingBeachStageDetail[];
+        public challengeTimes: number;
+        public payPurchaseTimes: number;
+        public adTimes: number;
         public static create(properties?: r5Protos.ILandingBeachActivity): r5Protos.LandingBeachActivity;
         public static encode(message: r5Protos.ILandingBeachActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.LandingBeachActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ILandingBeachStageDetail {
+        stageId?: (number|Long|null);
+        routeInfo?: (r5Protos.ILandingBeachRouteDetail[]|null);
+    }
+
+    class LandingBeachStageDetail implements ILandingBeachStageDetail {
+        constructor(properties?: r5Protos.ILandingBeachStageDetail);
+        public stageId: (number|Long);
+        public routeInfo: r5Protos.ILandingBeachRouteDetail[];
+        public static create(properties?: r5Protos.ILandingBeachStageDetail): r5Protos.LandingBeachStageDetail;
+        public static encode(message: r5Protos.ILandingBeachStageDetail, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.LandingBeachStageDetail;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ILandingBeachRouteDetail {
+        routeId?: (number|Long|null);
+        mapRes?: (string|null);
+        levelInfo?: (r5Protos.ILandingBeachLevelDetail[]|null);
+        awardInfo?: (r5Protos.ILandingBeachLevelAwardDetail[]|null);
+        isAllPassed?: (boolean|null);
+        totalPassTimes?: (number|null);
+    }
+
+    class LandingBeachRouteDetail implements ILandingBeachRouteDetail {
+        constructor(properties?: r5Protos.ILandingBeachRouteDetail);
+        public routeId: (number|Long);
+        public mapRes: string;
+        public levelInfo: r5Protos.ILandingBeachLevelDetail[];
+        public awardInfo: r5Protos.ILandingBeachLevelAwardDetail[];
+        public isAllPassed: boolean;
+        public totalPassTimes: number;
+        public static create(properties?: r5Protos.ILandingBeachRouteDetail): r5Protos.LandingBeachRouteDetail;
+        public static encode(message: r5Protos.ILandingBeachRouteDetail, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.LandingBeachRouteDetail;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ILandingBeachBanSoldierDetail {
+        soliderType?: (number|null);
+        banEffectIds?: ((number|Long)[]|null);
+    }
+
+    class LandingBeachBanSoldierDetail implements ILandingBeachBanSoldierDetail {
+        constructor(properties?: r5Protos.ILandingBeachBanSoldierDetail);
+        public soliderType: number;
+        public banEffectIds: (number|Long)[];
+        public static create(properties?: r5Protos.ILandingBeachBanSoldierDetail): r5Protos.LandingBeachBanSoldierDetail;
+        public static encode(message: r5Protos.ILandingBeachBanSoldierDetail, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.LandingBeachBanSoldierDetail;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ILandingBeachLevelDetail {
+        levelId?: (number|Long|null);
+        battleGroup?: (number|Long|null);
+        battleGroupSubId?: (number|Long|null);
+        levelShowIconId?: (number|Long|null);
+        isPassed?: (boolean|null);
+        isLocked?: (boolean|null);
+        isCurrent?: (boolean|null);
+        preLevels?: ((number|Long)[]|null);
+        nextLevels?: ((number|Long)[]|null);
+        banSoldier?: (r5Protos.ILandingBeachBanSoldierDetail[]|null);
+        battleId?: (number|Long|null);
+        remainRelockTimes?: (number|null);
+    }
+
+    class LandingBeachLevelDetail implements ILandingBeachLevelDetail {
+        constructor(properties?: r5Protos.ILandingBeachLevelDetail);
+        public levelId: (number|Long);
+        public battleGroup: (number|Long);
+        public battleGroupSubId: (number|Long);
+        public levelShowIconId: (number|Long);
+        public isPassed: boolean;
+        public isLocked: boolean;
+        public isCurrent: boolean;
+        public preLevels: (number|Long)[];
+        public nextLevels: (number|Long)[];
+        public banSoldier: r5Protos.ILandingBeachBanSoldierDetail[];
+        public battleId: (number|Long);
+        public remainRelockTimes: number;
+        public static create(properties?: r5Protos.ILandingBeachLevelDetail): r5Protos.LandingBeachLevelDetail;
+        public static encode(message: r5Protos.ILandingBeachLevelDetail, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.LandingBeachLevelDetail;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ILandingBeachLevelAwardDetail {
+        levelIndex?: (number|null);
+        awardPoolId?: (number|Long|null);
+        leftDrawTimes?: (number|null);
+        totalDrawTimes?: (number|null);
+        state?: (r5Protos.LevelAwardState|null);
+        isJackpot?: (boolean|null);
+    }
+
+    class LandingBeachLevelAwardDetail implements ILandingBeachLevelAwardDetail {
+        constructor(properties?: r5Protos.ILandingBeachLevelAwardDetail);
+        public levelIndex: number;
+        public awardPoolId: (number|Long);
+        public leftDrawTimes: number;
+        public totalDrawTimes: number;
+        public state: r5Protos.LevelAwardState;
+        public isJackpot: boolean;
+        public static create(properties?: r5Protos.ILandingBeachLevelAwardDetail): r5Protos.LandingBeachLevelAwardDetail;
+        public static encode(message: r5Protos.ILandingBeachLevelAwardDetail, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.LandingBeachLevelAwardDetail;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -4537,6 +4792,20 @@ export namespace r5Protos {
         RECRUIT_SIGN_IN_REWARD_TYPE_UNSPECIFIED = 0,
         RSI_ADVANCE_REWARD = 1,
         RSI_FREE_REWARD = 2
+    }
+
+    enum BossChallengeGiftPackStatus {
+        BOSS_CHALLENGE_GIFT_PACK_STATUS_UNSPECIFIED = 0,
+        BOSS_CHALLENGE_GIFT_PACK_LOCK = 1,
+        BOSS_CHALLENGE_GIFT_PACK_RECEIVED = 2,
+        BOSS_CHALLENGE_GIFT_PACK_UNLOCK = 3
+    }
+
+    enum LevelAwardState {
+        LEVEL_AWARD_STATE_UNSPECIFIED = 0,
+        LEVEL_AWARD_LOCK = 1,
+        LEVEL_AWARD_OPEN = 2,
+        LEVEL_AWARD_GET = 3
     }
 
     interface IGetAllRecruitInfoRequest {
@@ -7275,457 +7544,14 @@ export namespace r5Protos {
         PERSONAL_BOSS_AWARD = 2
     }
 
-    interface IArrangeStrategyChallengeSoldierRequest {
-    }
-
-    class ArrangeStrategyChallengeSoldierRequest implements IArrangeStrategyChallengeSoldierRequest {
-        constructor(properties?: r5Protos.IArrangeStrategyChallengeSoldierRequest);
-        public static create(properties?: r5Protos.IArrangeStrategyChallengeSoldierRequest): r5Protos.ArrangeStrategyChallengeSoldierRequest;
-        public static encode(message: r5Protos.IArrangeStrategyChallengeSoldierRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ArrangeStrategyChallengeSoldierRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IBossChallengeBattleEndRequest {
-    }
-
-    class BossChallengeBattleEndRequest implements IBossChallengeBattleEndRequest {
-        constructor(properties?: r5Protos.IBossChallengeBattleEndRequest);
-        public static create(properties?: r5Protos.IBossChallengeBattleEndRequest): r5Protos.BossChallengeBattleEndRequest;
-        public static encode(message: r5Protos.IBossChallengeBattleEndRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BossChallengeBattleEndRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IBossChallengeFastBattleRequest {
-    }
-
-    class BossChallengeFastBattleRequest implements IBossChallengeFastBattleRequest {
-        constructor(properties?: r5Protos.IBossChallengeFastBattleRequest);
-        public static create(properties?: r5Protos.IBossChallengeFastBattleRequest): r5Protos.BossChallengeFastBattleRequest;
-        public static encode(message: r5Protos.IBossChallengeFastBattleRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BossChallengeFastBattleRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ICancelStrategyChallengeSoldierRequest {
-    }
-
-    class CancelStrategyChallengeSoldierRequest implements ICancelStrategyChallengeSoldierRequest {
-        constructor(properties?: r5Protos.ICancelStrategyChallengeSoldierRequest);
-        public static create(properties?: r5Protos.ICancelStrategyChallengeSoldierRequest): r5Protos.CancelStrategyChallengeSoldierRequest;
-        public static encode(message: r5Protos.ICancelStrategyChallengeSoldierRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CancelStrategyChallengeSoldierRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ICrossWorldBossBattleEndRequest {
-    }
-
-    class CrossWorldBossBattleEndRequest implements ICrossWorldBossBattleEndRequest {
-        constructor(properties?: r5Protos.ICrossWorldBossBattleEndRequest);
-        public static create(properties?: r5Protos.ICrossWorldBossBattleEndRequest): r5Protos.CrossWorldBossBattleEndRequest;
-        public static encode(message: r5Protos.ICrossWorldBossBattleEndRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CrossWorldBossBattleEndRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ICrossWorldBossExchangeShopRequest {
-    }
-
-    class CrossWorldBossExchangeShopRequest implements ICrossWorldBossExchangeShopRequest {
-        constructor(properties?: r5Protos.ICrossWorldBossExchangeShopRequest);
-        public static create(properties?: r5Protos.ICrossWorldBossExchangeShopRequest): r5Protos.CrossWorldBossExchangeShopRequest;
-        public static encode(message: r5Protos.ICrossWorldBossExchangeShopRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CrossWorldBossExchangeShopRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ICrossWorldBossFastBattleRequest {
-    }
-
-    class CrossWorldBossFastBattleRequest implements ICrossWorldBossFastBattleRequest {
-        constructor(properties?: r5Protos.ICrossWorldBossFastBattleRequest);
-        public static create(properties?: r5Protos.ICrossWorldBossFastBattleRequest): r5Protos.CrossWorldBossFastBattleRequest;
-        public static encode(message: r5Protos.ICrossWorldBossFastBattleRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CrossWorldBossFastBattleRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IDailyChallengeBattleEndRequest {
-    }
-
-    class DailyChallengeBattleEndRequest implements IDailyChallengeBattleEndRequest {
-        constructor(properties?: r5Protos.IDailyChallengeBattleEndRequest);
-        public static create(properties?: r5Protos.IDailyChallengeBattleEndRequest): r5Protos.DailyChallengeBattleEndRequest;
-        public static encode(message: r5Protos.IDailyChallengeBattleEndRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DailyChallengeBattleEndRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IDailyChallengeFastBattleRequest {
-    }
-
-    class DailyChallengeFastBattleRequest implements IDailyChallengeFastBattleRequest {
-        constructor(properties?: r5Protos.IDailyChallengeFastBattleRequest);
-        public static create(properties?: r5Protos.IDailyChallengeFastBattleRequest): r5Protos.DailyChallengeFastBattleRequest;
-        public static encode(message: r5Protos.IDailyChallengeFastBattleRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DailyChallengeFastBattleRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IEnterBossChallengeRequest {
-    }
-
-    class EnterBossChallengeRequest implements IEnterBossChallengeRequest {
-        constructor(properties?: r5Protos.IEnterBossChallengeRequest);
-        public static create(properties?: r5Protos.IEnterBossChallengeRequest): r5Protos.EnterBossChallengeRequest;
-        public static encode(message: r5Protos.IEnterBossChallengeRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterBossChallengeRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IEnterCWBossBattleRequest {
-    }
-
-    class EnterCWBossBattleRequest implements IEnterCWBossBattleRequest {
-        constructor(properties?: r5Protos.IEnterCWBossBattleRequest);
-        public static create(properties?: r5Protos.IEnterCWBossBattleRequest): r5Protos.EnterCWBossBattleRequest;
-        public static encode(message: r5Protos.IEnterCWBossBattleRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterCWBossBattleRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IEnterDailyChallengeRequest {
-    }
-
-    class EnterDailyChallengeRequest implements IEnterDailyChallengeRequest {
-        constructor(properties?: r5Protos.IEnterDailyChallengeRequest);
-        public static create(properties?: r5Protos.IEnterDailyChallengeRequest): r5Protos.EnterDailyChallengeRequest;
-        public static encode(message: r5Protos.IEnterDailyChallengeRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterDailyChallengeRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IEnterStrategyChallengeBattleRequest {
-    }
-
-    class EnterStrategyChallengeBattleRequest implements IEnterStrategyChallengeBattleRequest {
-        constructor(properties?: r5Protos.IEnterStrategyChallengeBattleRequest);
-        public static create(properties?: r5Protos.IEnterStrategyChallengeBattleRequest): r5Protos.EnterStrategyChallengeBattleRequest;
-        public static encode(message: r5Protos.IEnterStrategyChallengeBattleRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterStrategyChallengeBattleRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IPurchaseChallengeTimesRequest {
-    }
-
-    class PurchaseChallengeTimesRequest implements IPurchaseChallengeTimesRequest {
-        constructor(properties?: r5Protos.IPurchaseChallengeTimesRequest);
-        public static create(properties?: r5Protos.IPurchaseChallengeTimesRequest): r5Protos.PurchaseChallengeTimesRequest;
-        public static encode(message: r5Protos.IPurchaseChallengeTimesRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.PurchaseChallengeTimesRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveAllCWBossStageAwardRequest {
-    }
-
-    class ReceiveAllCWBossStageAwardRequest implements IReceiveAllCWBossStageAwardRequest {
-        constructor(properties?: r5Protos.IReceiveAllCWBossStageAwardRequest);
-        public static create(properties?: r5Protos.IReceiveAllCWBossStageAwardRequest): r5Protos.ReceiveAllCWBossStageAwardRequest;
-        public static encode(message: r5Protos.IReceiveAllCWBossStageAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllCWBossStageAwardRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveBossChallengeFreeGiftRequest {
-    }
-
-    class ReceiveBossChallengeFreeGiftRequest implements IReceiveBossChallengeFreeGiftRequest {
-        constructor(properties?: r5Protos.IReceiveBossChallengeFreeGiftRequest);
-        public static create(properties?: r5Protos.IReceiveBossChallengeFreeGiftRequest): r5Protos.ReceiveBossChallengeFreeGiftRequest;
-        public static encode(message: r5Protos.IReceiveBossChallengeFreeGiftRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveBossChallengeFreeGiftRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveCrossWorldBossStageAwardRequest {
-    }
-
-    class ReceiveCrossWorldBossStageAwardRequest implements IReceiveCrossWorldBossStageAwardRequest {
-        constructor(properties?: r5Protos.IReceiveCrossWorldBossStageAwardRequest);
-        public static create(properties?: r5Protos.IReceiveCrossWorldBossStageAwardRequest): r5Protos.ReceiveCrossWorldBossStageAwardRequest;
-        public static encode(message: r5Protos.IReceiveCrossWorldBossStageAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveCrossWorldBossStageAwardRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveStrategyChallengeAwardRequest {
-    }
-
-    class ReceiveStrategyChallengeAwardRequest implements IReceiveStrategyChallengeAwardRequest {
-        constructor(properties?: r5Protos.IReceiveStrategyChallengeAwardRequest);
-        public static create(properties?: r5Protos.IReceiveStrategyChallengeAwardRequest): r5Protos.ReceiveStrategyChallengeAwardRequest;
-        public static encode(message: r5Protos.IReceiveStrategyChallengeAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveStrategyChallengeAwardRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IStrategyChallengeBattleEndRequest {
-    }
-
-    class StrategyChallengeBattleEndRequest implements IStrategyChallengeBattleEndRequest {
-        constructor(properties?: r5Protos.IStrategyChallengeBattleEndRequest);
-        public static create(properties?: r5Protos.IStrategyChallengeBattleEndRequest): r5Protos.StrategyChallengeBattleEndRequest;
-        public static encode(message: r5Protos.IStrategyChallengeBattleEndRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.StrategyChallengeBattleEndRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IArrangeStrategyChallengeSoldierResponse {
-        prompt?: (string|null);
-    }
-
-    class ArrangeStrategyChallengeSoldierResponse implements IArrangeStrategyChallengeSoldierResponse {
-        constructor(properties?: r5Protos.IArrangeStrategyChallengeSoldierResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IArrangeStrategyChallengeSoldierResponse): r5Protos.ArrangeStrategyChallengeSoldierResponse;
-        public static encode(message: r5Protos.IArrangeStrategyChallengeSoldierResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ArrangeStrategyChallengeSoldierResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IBossChallengeFastBattleResponse {
-        prompt?: (string|null);
-    }
-
-    class BossChallengeFastBattleResponse implements IBossChallengeFastBattleResponse {
-        constructor(properties?: r5Protos.IBossChallengeFastBattleResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IBossChallengeFastBattleResponse): r5Protos.BossChallengeFastBattleResponse;
-        public static encode(message: r5Protos.IBossChallengeFastBattleResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BossChallengeFastBattleResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ICancelStrategyChallengeSoldierResponse {
-        prompt?: (string|null);
-    }
-
-    class CancelStrategyChallengeSoldierResponse implements ICancelStrategyChallengeSoldierResponse {
-        constructor(properties?: r5Protos.ICancelStrategyChallengeSoldierResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.ICancelStrategyChallengeSoldierResponse): r5Protos.CancelStrategyChallengeSoldierResponse;
-        public static encode(message: r5Protos.ICancelStrategyChallengeSoldierResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CancelStrategyChallengeSoldierResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ICrossWorldBossExchangeShopResponse {
-        prompt?: (string|null);
-    }
-
-    class CrossWorldBossExchangeShopResponse implements ICrossWorldBossExchangeShopResponse {
-        constructor(properties?: r5Protos.ICrossWorldBossExchangeShopResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.ICrossWorldBossExchangeShopResponse): r5Protos.CrossWorldBossExchangeShopResponse;
-        public static encode(message: r5Protos.ICrossWorldBossExchangeShopResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CrossWorldBossExchangeShopResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ICrossWorldBossFastBattleResponse {
-        prompt?: (string|null);
-    }
-
-    class CrossWorldBossFastBattleResponse implements ICrossWorldBossFastBattleResponse {
-        constructor(properties?: r5Protos.ICrossWorldBossFastBattleResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.ICrossWorldBossFastBattleResponse): r5Protos.CrossWorldBossFastBattleResponse;
-        public static encode(message: r5Protos.ICrossWorldBossFastBattleResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CrossWorldBossFastBattleResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IDailyChallengeFastBattleResponse {
-        prompt?: (string|null);
-    }
-
-    class DailyChallengeFastBattleResponse implements IDailyChallengeFastBattleResponse {
-        constructor(properties?: r5Protos.IDailyChallengeFastBattleResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IDailyChallengeFastBattleResponse): r5Protos.DailyChallengeFastBattleResponse;
-        public static encode(message: r5Protos.IDailyChallengeFastBattleResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DailyChallengeFastBattleResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IEnterBossChallengeBattleResponse {
-        prompt?: (string|null);
-    }
-
-    class EnterBossChallengeBattleResponse implements IEnterBossChallengeBattleResponse {
-        constructor(properties?: r5Protos.IEnterBossChallengeBattleResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IEnterBossChallengeBattleResponse): r5Protos.EnterBossChallengeBattleResponse;
-        public static encode(message: r5Protos.IEnterBossChallengeBattleResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterBossChallengeBattleResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IEnterBossChallengeResponse {
-        prompt?: (string|null);
-    }
-
-    class EnterBossChallengeResponse implements IEnterBossChallengeResponse {
-        constructor(properties?: r5Protos.IEnterBossChallengeResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IEnterBossChallengeResponse): r5Protos.EnterBossChallengeResponse;
-        public static encode(message: r5Protos.IEnterBossChallengeResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterBossChallengeResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IEnterCWBossBattleResponse {
-        prompt?: (string|null);
-    }
-
-    class EnterCWBossBattleResponse implements IEnterCWBossBattleResponse {
-        constructor(properties?: r5Protos.IEnterCWBossBattleResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IEnterCWBossBattleResponse): r5Protos.EnterCWBossBattleResponse;
-        public static encode(message: r5Protos.IEnterCWBossBattleResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterCWBossBattleResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IEnterDailyChallengeBattleResponse {
-        prompt?: (string|null);
-    }
-
-    class EnterDailyChallengeBattleResponse implements IEnterDailyChallengeBattleResponse {
-        constructor(properties?: r5Protos.IEnterDailyChallengeBattleResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IEnterDailyChallengeBattleResponse): r5Protos.EnterDailyChallengeBattleResponse;
-        public static encode(message: r5Protos.IEnterDailyChallengeBattleResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterDailyChallengeBattleResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IEnterDailyChallengeResponse {
-        prompt?: (string|null);
-    }
-
-    class EnterDailyChallengeResponse implements IEnterDailyChallengeResponse {
-        constructor(properties?: r5Protos.IEnterDailyChallengeResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IEnterDailyChallengeResponse): r5Protos.EnterDailyChallengeResponse;
-        public static encode(message: r5Protos.IEnterDailyChallengeResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterDailyChallengeResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IEnterStrategyChallengeBattleResponse {
-        prompt?: (string|null);
-    }
-
-    class EnterStrategyChallengeBattleResponse implements IEnterStrategyChallengeBattleResponse {
-        constructor(properties?: r5Protos.IEnterStrategyChallengeBattleResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IEnterStrategyChallengeBattleResponse): r5Protos.EnterStrategyChallengeBattleResponse;
-        public static encode(message: r5Protos.IEnterStrategyChallengeBattleResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterStrategyChallengeBattleResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IPurchaseChallengeTimesResponse {
-        prompt?: (string|null);
-    }
-
-    class PurchaseChallengeTimesResponse implements IPurchaseChallengeTimesResponse {
-        constructor(properties?: r5Protos.IPurchaseChallengeTimesResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IPurchaseChallengeTimesResponse): r5Protos.PurchaseChallengeTimesResponse;
-        public static encode(message: r5Protos.IPurchaseChallengeTimesResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.PurchaseChallengeTimesResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveAllCWBossStageAwardResponse {
-        prompt?: (string|null);
-    }
-
-    class ReceiveAllCWBossStageAwardResponse implements IReceiveAllCWBossStageAwardResponse {
-        constructor(properties?: r5Protos.IReceiveAllCWBossStageAwardResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IReceiveAllCWBossStageAwardResponse): r5Protos.ReceiveAllCWBossStageAwardResponse;
-        public static encode(message: r5Protos.IReceiveAllCWBossStageAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllCWBossStageAwardResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveBossChallengeFreeGiftResponse {
-        prompt?: (string|null);
-    }
-
-    class ReceiveBossChallengeFreeGiftResponse implements IReceiveBossChallengeFreeGiftResponse {
-        constructor(properties?: r5Protos.IReceiveBossChallengeFreeGiftResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IReceiveBossChallengeFreeGiftResponse): r5Protos.ReceiveBossChallengeFreeGiftResponse;
-        public static encode(message: r5Protos.IReceiveBossChallengeFreeGiftResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveBossChallengeFreeGiftResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveCrossWorldBossStageAwardResponse {
-        prompt?: (string|null);
-    }
-
-    class ReceiveCrossWorldBossStageAwardResponse implements IReceiveCrossWorldBossStageAwardResponse {
-        constructor(properties?: r5Protos.IReceiveCrossWorldBossStageAwardResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IReceiveCrossWorldBossStageAwardResponse): r5Protos.ReceiveCrossWorldBossStageAwardResponse;
-        public static encode(message: r5Protos.IReceiveCrossWorldBossStageAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveCrossWorldBossStageAwardResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveStrategyChallengeAwardResponse {
-        prompt?: (string|null);
-    }
-
-    class ReceiveStrategyChallengeAwardResponse implements IReceiveStrategyChallengeAwardResponse {
-        constructor(properties?: r5Protos.IReceiveStrategyChallengeAwardResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IReceiveStrategyChallengeAwardResponse): r5Protos.ReceiveStrategyChallengeAwardResponse;
-        public static encode(message: r5Protos.IReceiveStrategyChallengeAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveStrategyChallengeAwardResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IStrategyChallengeBattleEndResponse {
-        prompt?: (string|null);
-    }
-
-    class StrategyChallengeBattleEndResponse implements IStrategyChallengeBattleEndResponse {
-        constructor(properties?: r5Protos.IStrategyChallengeBattleEndResponse);
-        public prompt: string;
-        public static create(properties?: r5Protos.IStrategyChallengeBattleEndResponse): r5Protos.StrategyChallengeBattleEndResponse;
-        public static encode(message: r5Protos.IStrategyChallengeBattleEndResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.StrategyChallengeBattleEndResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
     interface IBattleMonsterKillInfo {
-        monsterId?: (number|null);
+        monsterId?: (number|Long|null);
         killCount?: (number|Long|null);
     }
 
     class BattleMonsterKillInfo implements IBattleMonsterKillInfo {
         constructor(properties?: r5Protos.IBattleMonsterKillInfo);
-        public monsterId: number;
+        public monsterId: (number|Long);
         public killCount: (number|Long);
         public static create(properties?: r5Protos.IBattleMonsterKillInfo): r5Protos.BattleMonsterKillInfo;
         public static encode(message: r5Protos.IBattleMonsterKillInfo, writer?: $protobuf.Writer): $protobuf.Writer;
@@ -7734,18 +7560,18 @@ export namespace r5Protos {
     }
 
     interface IBattleSoldierCommonInfo {
-        soldierId?: (number|null);
+        soldierId?: (number|Long|null);
         level?: (number|null);
-        damage?: (number|null);
+        damage?: (number|Long|null);
         battleSecs?: (number|null);
         killInfo?: (r5Protos.IBattleMonsterKillInfo[]|null);
     }
 
     class BattleSoldierCommonInfo implements IBattleSoldierCommonInfo {
         constructor(properties?: r5Protos.IBattleSoldierCommonInfo);
-        public soldierId: number;
+        public soldierId: (number|Long);
         public level: number;
-        public damage: number;
+        public damage: (number|Long);
         public battleSecs: number;
         public killInfo: r5Protos.IBattleMonsterKillInfo[];
         public static create(properties?: r5Protos.IBattleSoldierCommonInfo): r5Protos.BattleSoldierCommonInfo;
@@ -7755,13 +7581,13 @@ export namespace r5Protos {
     }
 
     interface IBossChallengeBattleMonsterKillInfo {
-        monsterId?: (number|null);
+        monsterId?: (number|Long|null);
         killCount?: (number|Long|null);
     }
 
     class BossChallengeBattleMonsterKillInfo implements IBossChallengeBattleMonsterKillInfo {
         constructor(properties?: r5Protos.IBossChallengeBattleMonsterKillInfo);
-        public monsterId: number;
+        public monsterId: (number|Long);
         public killCount: (number|Long);
         public static create(properties?: r5Protos.IBossChallengeBattleMonsterKillInfo): r5Protos.BossChallengeBattleMonsterKillInfo;
         public static encode(message: r5Protos.IBossChallengeBattleMonsterKillInfo, writer?: $protobuf.Writer): $protobuf.Writer;
@@ -7770,13 +7596,13 @@ export namespace r5Protos {
     }
 
     interface IDailyChallengeBattleMonsterInfo {
-        monsterId?: (number|null);
+        monsterId?: (number|Long|null);
         killCount?: (number|Long|null);
     }
 
     class DailyChallengeBattleMonsterInfo implements IDailyChallengeBattleMonsterInfo {
         constructor(properties?: r5Protos.IDailyChallengeBattleMonsterInfo);
-        public monsterId: number;
+        public monsterId: (number|Long);
         public killCount: (number|Long);
         public static create(properties?: r5Protos.IDailyChallengeBattleMonsterInfo): r5Protos.DailyChallengeBattleMonsterInfo;
         public static encode(message: r5Protos.IDailyChallengeBattleMonsterInfo, writer?: $protobuf.Writer): $protobuf.Writer;
@@ -7785,13 +7611,13 @@ export namespace r5Protos {
     }
 
     interface IStrategyChallengeMonsterInfo {
-        monsterId?: (number|null);
+        monsterId?: (number|Long|null);
         killCount?: (number|Long|null);
     }
 
     class StrategyChallengeMonsterInfo implements IStrategyChallengeMonsterInfo {
         constructor(properties?: r5Protos.IStrategyChallengeMonsterInfo);
-        public monsterId: number;
+        public monsterId: (number|Long);
         public killCount: (number|Long);
         public static create(properties?: r5Protos.IStrategyChallengeMonsterInfo): r5Protos.StrategyChallengeMonsterInfo;
         public static encode(message: r5Protos.IStrategyChallengeMonsterInfo, writer?: $protobuf.Writer): $protobuf.Writer;
@@ -7799,11 +7625,1186 @@ export namespace r5Protos {
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
-    enum BossChallengeGiftPackStatus {
-        BOSS_CHALLENGE_GIFT_PACK_STATUS_UNSPECIFIED = 0,
-        BOSS_CHALLENGE_GIFT_PACK_LOCK = 1,
-        BOSS_CHALLENGE_GIFT_PACK_RECEIVED = 2,
-        BOSS_CHALLENGE_GIFT_PACK_UNLOCK = 3
+    interface IPurchaseChallengeTimesRequest {
+        operateId?: (number|Long|null);
+        challengeType?: (r5Protos.ChallengeType|null);
+        purchaseType?: (r5Protos.ChallengePurchaseType|null);
+    }
+
+    class PurchaseChallengeTimesRequest implements IPurchaseChallengeTimesRequest {
+        constructor(properties?: r5Protos.IPurchaseChallengeTimesRequest);
+        public operateId: (number|Long);
+        public challengeType: r5Protos.ChallengeType;
+        public purchaseType: r5Protos.ChallengePurchaseType;
+        public static create(properties?: r5Protos.IPurchaseChallengeTimesRequest): r5Protos.PurchaseChallengeTimesRequest;
+        public static encode(message: r5Protos.IPurchaseChallengeTimesRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.PurchaseChallengeTimesRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IPurchaseChallengeTimesResponse {
+        prompt?: (string|null);
+        challengeType?: (r5Protos.ChallengeType|null);
+        operateId?: (number|Long|null);
+        purchaseType?: (r5Protos.ChallengePurchaseType|null);
+        challengeTimes?: (number|null);
+    }
+
+    class PurchaseChallengeTimesResponse implements IPurchaseChallengeTimesResponse {
+        constructor(properties?: r5Protos.IPurchaseChallengeTimesResponse);
+        public prompt: string;
+        public challengeType: r5Protos.ChallengeType;
+        public operateId: (number|Long);
+        public purchaseType: r5Protos.ChallengePurchaseType;
+        public challengeTimes: number;
+        public static create(properties?: r5Protos.IPurchaseChallengeTimesResponse): r5Protos.PurchaseChallengeTimesResponse;
+        public static encode(message: r5Protos.IPurchaseChallengeTimesResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.PurchaseChallengeTimesResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IEnterDailyChallengeRequest {
+        operateId?: (number|Long|null);
+        challengeType?: (number|null);
+        stage?: (number|null);
+    }
+
+    class EnterDailyChallengeRequest implements IEnterDailyChallengeRequest {
+        constructor(properties?: r5Protos.IEnterDailyChallengeRequest);
+        public operateId: (number|Long);
+        public challengeType: number;
+        public stage: number;
+        public static create(properties?: r5Protos.IEnterDailyChallengeRequest): r5Protos.EnterDailyChallengeRequest;
+        public static encode(message: r5Protos.IEnterDailyChallengeRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterDailyChallengeRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IEnterDailyChallengeResponse {
+        prompt?: (string|null);
+        operateId?: (number|Long|null);
+        challengeType?: (number|null);
+        stage?: (number|null);
+        sequenceId?: (number|Long|null);
+        enterTimes?: (number|null);
+    }
+
+    class EnterDailyChallengeResponse implements IEnterDailyChallengeResponse {
+        constructor(properties?: r5Protos.IEnterDailyChallengeResponse);
+        public prompt: string;
+        public operateId: (number|Long);
+        public challengeType: number;
+        public stage: number;
+        public sequenceId: (number|Long);
+        public enterTimes: number;
+        public static create(properties?: r5Protos.IEnterDailyChallengeResponse): r5Protos.EnterDailyChallengeResponse;
+        public static encode(message: r5Protos.IEnterDailyChallengeResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterDailyChallengeResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IDailyChallengeFastBattleRequest {
+        operateId?: (number|Long|null);
+        challengeType?: (number|null);
+        stage?: (number|null);
+    }
+
+    class DailyChallengeFastBattleRequest implements IDailyChallengeFastBattleRequest {
+        constructor(properties?: r5Protos.IDailyChallengeFastBattleRequest);
+        public operateId: (number|Long);
+        public challengeType: number;
+        public stage: number;
+        public static create(properties?: r5Protos.IDailyChallengeFastBattleRequest): r5Protos.DailyChallengeFastBattleRequest;
+        public static encode(message: r5Protos.IDailyChallengeFastBattleRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DailyChallengeFastBattleRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IDailyChallengeFastBattleResponse {
+        prompt?: (string|null);
+        operateId?: (number|Long|null);
+        challengeType?: (number|null);
+        stage?: (number|null);
+        asset?: (r5Protos.IDisplayAssetPackage|null);
+        enterTimes?: (number|null);
+    }
+
+    class DailyChallengeFastBattleResponse implements IDailyChallengeFastBattleResponse {
+        constructor(properties?: r5Protos.IDailyChallengeFastBattleResponse);
+        public prompt: string;
+        public operateId: (number|Long);
+        public challengeType: number;
+        public stage: number;
+        public asset?: (r5Protos.IDisplayAssetPackage|null);
+        public enterTimes: number;
+        public static create(properties?: r5Protos.IDailyChallengeFastBattleResponse): r5Protos.DailyChallengeFastBattleResponse;
+        public static encode(message: r5Protos.IDailyChallengeFastBattleResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DailyChallengeFastBattleResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IEnterDailyChallengeBattleRequest {
+        operateId?: (number|Long|null);
+        challengeType?: (number|null);
+        stage?: (number|null);
+        sequenceId?: (number|Long|null);
+    }
+
+    class EnterDailyChallengeBattleRequest implements IEnterDailyChallengeBattleRequest {
+        constructor(properties?: r5Protos.IEnterDailyChallengeBattleRequest);
+        public operateId: (number|Long);
+        public challengeType: number;
+        public stage: number;
+        public sequenceId: (number|Long);
+        public static create(properties?: r5Protos.IEnterDailyChallengeBattleRequest): r5Protos.EnterDailyChallengeBattleRequest;
+        public static encode(message: r5Protos.IEnterDailyChallengeBattleRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterDailyChallengeBattleRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IEnterDailyChallengeBattleResponse {
+        prompt?: (string|null);
+        sequenceId?: (number|Long|null);
+    }
+
+    class EnterDailyChallengeBattleResponse implements IEnterDailyChallengeBattleResponse {
+        constructor(properties?: r5Protos.IEnterDailyChallengeBattleResponse);
+        public prompt: string;
+        public sequenceId: (number|Long);
+        public static create(properties?: r5Protos.IEnterDailyChallengeBattleResponse): r5Protos.EnterDailyChallengeBattleResponse;
+        public static encode(message: r5Protos.IEnterDailyChallengeBattleResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterDailyChallengeBattleResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IDailyChallengeBattleEndRequest {
+        sequenceId?: (number|Long|null);
+        operateId?: (number|Long|null);
+        stage?: (number|null);
+        maxWallHp?: (number|null);
+        wave?: (number|null);
+        killInfo?: (r5Protos.IDailyChallengeBattleMonsterInfo[]|null);
+        killBossInfo?: ((number|Long)[]|null);
+        soldierInfo?: (r5Protos.IBattleSoldierInfo[]|null);
+        skillCard?: (number[]|null);
+        damageInfo?: (r5Protos.IBattleDamageInfo[]|null);
+        cardInfo?: (r5Protos.IBattleWaveCardInfo[]|null);
+        isCheat?: (boolean|null);
+        cheatReason?: (string|null);
+    }
+
+    class DailyChallengeBattleEndRequest implements IDailyChallengeBattleEndRequest {
+        constructor(properties?: r5Protos.IDailyChallengeBattleEndRequest);
+        public sequenceId: (number|Long);
+        public operateId: (number|Long);
+        public stage: number;
+        public maxWallHp: number;
+        public wave: number;
+        public killInfo: r5Protos.IDailyChallengeBattleMonsterInfo[];
+        public killBossInfo: (number|Long)[];
+        public soldierInfo: r5Protos.IBattleSoldierInfo[];
+        public skillCard: number[];
+        public damageInfo: r5Protos.IBattleDamageInfo[];
+        public cardInfo: r5Protos.IBattleWaveCardInfo[];
+        public isCheat: boolean;
+        public cheatReason: string;
+        public static create(properties?: r5Protos.IDailyChallengeBattleEndRequest): r5Protos.DailyChallengeBattleEndRequest;
+        public static encode(message: r5Protos.IDailyChallengeBattleEndRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DailyChallengeBattleEndRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IDailyChallengeBattleEndResponse {
+        prompt?: (string|null);
+        operateId?: (number|Long|null);
+        sequenceId?: (number|Long|null);
+        asset?: (r5Protos.IDisplayAssetPackage|null);
+        enterTimes?: (number|null);
+    }
+
+    class DailyChallengeBattleEndResponse implements IDailyChallengeBattleEndResponse {
+        constructor(properties?: r5Protos.IDailyChallengeBattleEndResponse);
+        public prompt: string;
+        public operateId: (number|Long);
+        public sequenceId: (number|Long);
+        public asset?: (r5Protos.IDisplayAssetPackage|null);
+        public enterTimes: number;
+        public static create(properties?: r5Protos.IDailyChallengeBattleEndResponse): r5Protos.DailyChallengeBattleEndResponse;
+        public static encode(message: r5Protos.IDailyChallengeBattleEndResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DailyChallengeBattleEndResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IEnterBossChallengeRequest {
+        operateId?: (number|Long|null);
+        playType?: (number|null);
+        bossId?: (number|Long|null);
+    }
+
+    class EnterBossChallengeRequest implements IEnterBossChallengeRequest {
+        constructor(properties?: r5Protos.IEnterBossChallengeRequest);
+        public operateId: (number|Long);
+        public playType: number;
+        public bossId: (number|Long);
+        public static create(properties?: r5Protos.IEnterBossChallengeRequest): r5Protos.EnterBossChallengeRequest;
+        public static encode(message: r5Protos.IEnterBossChallengeRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterBossChallengeRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IEnterBossChallengeResponse {
+        prompt?: (string|null);
+        operateId?: (number|Long|null);
+        playType?: (number|null);
+        bossId?: (number|Long|null);
+        sequenceId?: (number|Long|null);
+        enterTimes?: (number|null);
+    }
+
+    class EnterBossChallengeResponse implements IEnterBossChallengeResponse {
+        constructor(properties?: r5Protos.IEnterBossChallengeResponse);
+        public prompt: string;
+        public operateId: (number|Long);
+        public playType: number;
+        public bossId: (number|Long);
+        public sequenceId: (number|Long);
+        public enterTimes: number;
+        public static create(properties?: r5Protos.IEnterBossChallengeResponse): r5Protos.EnterBossChallengeResponse;
+        public static encode(message: r5Protos.IEnterBossChallengeResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterBossChallengeResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IBossChallengeFastBattleRequest {
+        operateId?: (number|Long|null);
+        playType?: (number|null);
+        bossId?: (number|Long|null);
+    }
+
+    class BossChallengeFastBattleRequest implements IBossChallengeFastBattleRequest {
+        constructor(properties?: r5Protos.IBossChallengeFastBattleRequest);
+        public operateId: (number|Long);
+        public playType: number;
+        public bossId: (number|Long);
+        public static create(properties?: r5Protos.IBossChallengeFastBattleRequest): r5Protos.BossChallengeFastBattleRequest;
+        public static encode(message: r5Protos.IBossChallengeFastBattleRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BossChallengeFastBattleRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IBossChallengeFastBattleResponse {
+        prompt?: (string|null);
+        operateId?: (number|Long|null);
+        playType?: (number|null);
+        bossId?: (number|Long|null);
+        asset?: (r5Protos.IDisplayAssetPackage|null);
+        enterTimes?: (number|null);
+    }
+
+    class BossChallengeFastBattleResponse implements IBossChallengeFastBattleResponse {
+        constructor(properties?: r5Protos.IBossChallengeFastBattleResponse);
+        public prompt: string;
+        public operateId: (number|Long);
+        public playType: number;
+        public bossId: (number|Long);
+        public asset?: (r5Protos.IDisplayAssetPackage|null);
+        public enterTimes: number;
+        public static create(properties?: r5Protos.IBossChallengeFastBattleResponse): r5Protos.BossChallengeFastBattleResponse;
+        public static encode(message: r5Protos.IBossChallengeFastBattleResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BossChallengeFastBattleResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IEnterBossChallengeBattleResponse {
+        prompt?: (string|null);
+        sequenceId?: (number|Long|null);
+    }
+
+    class EnterBossChallengeBattleResponse implements IEnterBossChallengeBattleResponse {
+        constructor(properties?: r5Protos.IEnterBossChallengeBattleResponse);
+        public prompt: string;
+        public sequenceId: (number|Long);
+        public static create(properties?: r5Protos.IEnterBossChallengeBattleResponse): r5Protos.EnterBossChallengeBattleResponse;
+        public static encode(message: r5Protos.IEnterBossChallengeBattleResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterBossChallengeBattleResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IBossChallengeBattleEndRequest {
+        sequenceId?: (number|Long|null);
+        operateId?: (number|Long|null);
+        bossId?: (number|Long|null);
+        maxWallHp?: (number|null);
+        wallDefenseValue?: (number|null);
+        wave?: (number|null);
+        score?: (number|Long|null);
+        damage?: (number|Long|null);
+        killInfo?: (r5Protos.IBossChallengeBattleMonsterKillInfo[]|null);
+        killBossInfo?: ((number|Long)[]|null);
+        soldierInfo?: (r5Protos.IBattleSoldierInfo[]|null);
+        skillCard?: (number[]|null);
+        damageInfo?: (r5Protos.IBattleDamageInfo[]|null);
+        cardInfo?: (r5Protos.IBattleWaveCardInfo[]|null);
+        isCheat?: (boolean|null);
+        cheatReason?: (string|null);
+    }
+
+    class BossChallengeBattleEndRequest implements IBossChallengeBattleEndRequest {
+        constructor(properties?: r5Protos.IBossChallengeBattleEndRequest);
+        public sequenceId: (number|Long);
+        public operateId: (number|Long);
+        public bossId: (number|Long);
+        public maxWallHp: number;
+        public wallDefenseValue: number;
+        public wave: number;
+        public score: (number|Long);
+        public damage: (number|Long);
+        public killInfo: r5Protos.IBossChallengeBattleMonsterKillInfo[];
+        public killBossInfo: (number|Long)[];
+        public soldierInfo: r5Protos.IBattleSoldierInfo[];
+        public skillCard: number[];
+        public damageInfo: r5Protos.IBattleDamageInfo[];
+        public cardInfo: r5Protos.IBattleWaveCardInfo[];
+        public isCheat: boolean;
+        public cheatReason: string;
+        public static create(properties?: r5Protos.IBossChallengeBattleEndRequest): r5Protos.BossChallengeBattleEndRequest;
+        public static encode(message: r5Protos.IBossChallengeBattleEndRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BossChallengeBattleEndRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IBossChallengeBattleEndResponse {
+        prompt?: (string|null);
+        bossChallenge?: (r5Protos.IBossChallengeActivity|null);
+        asset?: (r5Protos.IDisplayAssetPackage|null);
+        firstPassDrop?: (r5Protos.IDisplayAssetPackage|null);
+        sequenceId?: (number|Long|null);
+    }
+
+    class BossChallengeBattleEndResponse implements IBossChallengeBattleEndResponse {
+        constructor(properties?: r5Protos.IBossChallengeBattleEndResponse);
+        public prompt: string;
+        public bossChallenge?: (r5Protos.IBossChallengeActivity|null);
+        public asset?: (r5Protos.IDisplayAssetPackage|null);
+        public firstPassDrop?: (r5Protos.IDisplayAssetPackage|null);
+        public sequenceId: (number|Long);
+        public static create(properties?: r5Protos.IBossChallengeBattleEndResponse): r5Protos.BossChallengeBattleEndResponse;
+        public static encode(message: r5Protos.IBossChallengeBattleEndResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BossChallengeBattleEndResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveBossChallengeFreeGiftRequest {
+        operateId?: (number|Long|null);
+        playType?: (number|null);
+        bossId?: (number|Long|null);
+    }
+
+    class ReceiveBossChallengeFreeGiftRequest implements IReceiveBossChallengeFreeGiftRequest {
+        constructor(properties?: r5Protos.IReceiveBossChallengeFreeGiftRequest);
+        public operateId: (number|Long);
+        public playType: number;
+        public bossId: (number|Long);
+        public static create(properties?: r5Protos.IReceiveBossChallengeFreeGiftRequest): r5Protos.ReceiveBossChallengeFreeGiftRequest;
+        public static encode(message: r5Protos.IReceiveBossChallengeFreeGiftRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveBossChallengeFreeGiftRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveBossChallengeFreeGiftResponse {
+        prompt?: (string|null);
+        operateId?: (number|Long|null);
+        playType?: (number|null);
+        bossId?: (number|Long|null);
+        asset?: (r5Protos.IDisplayAssetPackage|null);
+    }
+
+    class ReceiveBossChallengeFreeGiftResponse implements IReceiveBossChallengeFreeGiftResponse {
+        constructor(properties?: r5Protos.IReceiveBossChallengeFreeGiftResponse);
+        public prompt: string;
+        public operateId: (number|Long);
+        public playType: number;
+        public bossId: (number|Long);
+        public asset?: (r5Protos.IDisplayAssetPackage|null);
+        public static create(properties?: r5Protos.IReceiveBossChallengeFreeGiftResponse): r5Protos.ReceiveBossChallengeFreeGiftResponse;
+        public static encode(message: r5Protos.IReceiveBossChallengeFreeGiftResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveBossChallengeFreeGiftResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IEnterStrategyChallengeRequest {
+        operateId?: (number|Long|null);
+        episodeId?: (number|Long|null);
+    }
+
+    class EnterStrategyChallengeRequest implements IEnterStrategyChallengeRequest {
+        constructor(properties?: r5Protos.IEnterStrategyChallengeRequest);
+        public operateId: (number|Long);
+        public episodeId: (number|Long);
+        public static create(properties?: r5Protos.IEnterStrategyChallengeRequest): r5Protos.EnterStrategyChallengeRequest;
+        public static encode(message: r5Protos.IEnterStrategyChallengeRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterStrategyChallengeRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IEnterStrategyChallengeResponse {
+        prompt?: (string|null);
+        operateId?: (number|Long|null);
+        episodeId?: (number|Long|null);
+        sequenceId?: (number|Long|null);
+        enterTimes?: (number|null);
+    }
+
+    class EnterStrategyChallengeResponse implements IEnterStrategyChallengeResponse {
+        constructor(properties?: r5Protos.IEnterStrategyChallengeResponse);
+        public prompt: string;
+        public operateId: (number|Long);
+        public episodeId: (number|Long);
+        public sequenceId: (number|Long);
+        public enterTimes: number;
+        public static create(properties?: r5Protos.IEnterStrategyChallengeResponse): r5Protos.EnterStrategyChallengeResponse;
+        public static encode(message: r5Protos.IEnterStrategyChallengeResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterStrategyChallengeResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IEnterStrategyChallengeBattleRequest {
+        sequenceId?: (number|Long|null);
+        operateId?: (number|Long|null);
+        episodeId?: (number|Long|null);
+    }
+
+    class EnterStrategyChallengeBattleRequest implements IEnterStrategyChallengeBattleRequest {
+        constructor(properties?: r5Protos.IEnterStrategyChallengeBattleRequest);
+        public sequenceId: (number|Long);
+        public operateId: (number|Long);
+        public episodeId: (number|Long);
+        public static create(properties?: r5Protos.IEnterStrategyChallengeBattleRequest): r5Protos.EnterStrategyChallengeBattleRequest;
+        public static encode(message: r5Protos.IEnterStrategyChallengeBattleRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterStrategyChallengeBattleRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IEnterStrategyChallengeBattleResponse {
+        prompt?: (string|null);
+        sequenceId?: (number|Long|null);
+    }
+
+    class EnterStrategyChallengeBattleResponse implements IEnterStrategyChallengeBattleResponse {
+        constructor(properties?: r5Protos.IEnterStrategyChallengeBattleResponse);
+        public prompt: string;
+        public sequenceId: (number|Long);
+        public static create(properties?: r5Protos.IEnterStrategyChallengeBattleResponse): r5Protos.EnterStrategyChallengeBattleResponse;
+        public static encode(message: r5Protos.IEnterStrategyChallengeBattleResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterStrategyChallengeBattleResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IStrategyChallengeBattleEndRequest {
+        sequenceId?: (number|Long|null);
+        operateId?: (number|Long|null);
+        episodeId?: (number|Long|null);
+        maxWallHp?: (number|null);
+        wallDefenceValue?: (number|null);
+        wave?: (number|null);
+        monsterInfo?: (r5Protos.IStrategyChallengeMonsterInfo[]|null);
+        killBossInfo?: ((number|Long)[]|null);
+        soldierInfo?: (r5Protos.IBattleSoldierInfo[]|null);
+        skillCard?: (number[]|null);
+        damageInfo?: (r5Protos.IBattleDamageInfo[]|null);
+        cardInfo?: (r5Protos.IBattleWaveCardInfo[]|null);
+        isCheat?: (boolean|null);
+        cheatReason?: (string|null);
+    }
+
+    class StrategyChallengeBattleEndRequest implements IStrategyChallengeBattleEndRequest {
+        constructor(properties?: r5Protos.IStrategyChallengeBattleEndRequest);
+        public sequenceId: (number|Long);
+        public operateId: (number|Long);
+        public episodeId: (number|Long);
+        public maxWallHp: number;
+        public wallDefenceValue: number;
+        public wave: number;
+        public monsterInfo: r5Protos.IStrategyChallengeMonsterInfo[];
+        public killBossInfo: (number|Long)[];
+        public soldierInfo: r5Protos.IBattleSoldierInfo[];
+        public skillCard: number[];
+        public damageInfo: r5Protos.IBattleDamageInfo[];
+        public cardInfo: r5Protos.IBattleWaveCardInfo[];
+        public isCheat: boolean;
+        public cheatReason: string;
+        public static create(properties?: r5Protos.IStrategyChallengeBattleEndRequest): r5Protos.StrategyChallengeBattleEndRequest;
+        public static encode(message: r5Protos.IStrategyChallengeBattleEndRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.StrategyChallengeBattleEndRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IStrategyChallengeBattleEndResponse {
+        prompt?: (string|null);
+        operateId?: (number|Long|null);
+        episodeId?: (number|Long|null);
+        sequenceId?: (number|Long|null);
+        completeStar?: (number[]|null);
+        asset?: (r5Protos.IDisplayAssetPackage|null);
+        enterTimes?: (number|null);
+    }
+
+    class StrategyChallengeBattleEndResponse implements IStrategyChallengeBattleEndResponse {
+        constructor(properties?: r5Protos.IStrategyChallengeBattleEndResponse);
+        public prompt: string;
+        public operateId: (number|Long);
+        public episodeId: (number|Long);
+        public sequenceId: (number|Long);
+        public completeStar: number[];
+        public asset?: (r5Protos.IDisplayAssetPackage|null);
+        public enterTimes: number;
+        public static create(properties?: r5Protos.IStrategyChallengeBattleEndResponse): r5Protos.StrategyChallengeBattleEndResponse;
+        public static encode(message: r5Protos.IStrategyChallengeBattleEndResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.StrategyChallengeBattleEndResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IArrangeStrategyChallengeSoldierRequest {
+        operateId?: (number|Long|null);
+        episodeId?: (number|Long|null);
+        soldierIdIndex?: (number|null);
+    }
+
+    class ArrangeStrategyChallengeSoldierRequest implements IArrangeStrategyChallengeSoldierRequest {
+        constructor(properties?: r5Protos.IArrangeStrategyChallengeSoldierRequest);
+        public operateId: (number|Long);
+        public episodeId: (number|Long);
+        public soldierIdIndex: number;
+        public static create(properties?: r5Protos.IArrangeStrategyChallengeSoldierRequest): r5Protos.ArrangeStrategyChallengeSoldierRequest;
+        public static encode(message: r5Protos.IArrangeStrategyChallengeSoldierRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ArrangeStrategyChallengeSoldierRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IArrangeStrategyChallengeSoldierResponse {
+        prompt?: (string|null);
+        operateId?: (number|Long|null);
+        episodeId?: (number|Long|null);
+        soldierIdIndex?: (number|null);
+    }
+
+    class ArrangeStrategyChallengeSoldierResponse implements IArrangeStrategyChallengeSoldierResponse {
+        constructor(properties?: r5Protos.IArrangeStrategyChallengeSoldierResponse);
+        public prompt: string;
+        public operateId: (number|Long);
+        public episodeId: (number|Long);
+        public soldierIdIndex: number;
+        public static create(properties?: r5Protos.IArrangeStrategyChallengeSoldierResponse): r5Protos.ArrangeStrategyChallengeSoldierResponse;
+        public static encode(message: r5Protos.IArrangeStrategyChallengeSoldierResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ArrangeStrategyChallengeSoldierResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICancelStrategyChallengeSoldierRequest {
+        operateId?: (number|Long|null);
+        episodeId?: (number|Long|null);
+    }
+
+    class CancelStrategyChallengeSoldierRequest implements ICancelStrategyChallengeSoldierRequest {
+        constructor(properties?: r5Protos.ICancelStrategyChallengeSoldierRequest);
+        public operateId: (number|Long);
+        public episodeId: (number|Long);
+        public static create(properties?: r5Protos.ICancelStrategyChallengeSoldierRequest): r5Protos.CancelStrategyChallengeSoldierRequest;
+        public static encode(message: r5Protos.ICancelStrategyChallengeSoldierRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CancelStrategyChallengeSoldierRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICancelStrategyChallengeSoldierResponse {
+        prompt?: (string|null);
+        operateId?: (number|Long|null);
+        episodeId?: (number|Long|null);
+    }
+
+    class CancelStrategyChallengeSoldierResponse implements ICancelStrategyChallengeSoldierResponse {
+        constructor(properties?: r5Protos.ICancelStrategyChallengeSoldierResponse);
+        public prompt: string;
+        public operateId: (number|Long);
+        public episodeId: (number|Long);
+        public static create(properties?: r5Protos.ICancelStrategyChallengeSoldierResponse): r5Protos.CancelStrategyChallengeSoldierResponse;
+        public static encode(message: r5Protos.ICancelStrategyChallengeSoldierResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CancelStrategyChallengeSoldierResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveStrategyChallengeAwardRequest {
+        operateId?: (number|Long|null);
+        episodeId?: (number|Long|null);
+        star?: (number|null);
+    }
+
+    class ReceiveStrategyChallengeAwardRequest implements IReceiveStrategyChallengeAwardRequest {
+        constructor(properties?: r5Protos.IReceiveStrategyChallengeAwardRequest);
+        public operateId: (number|Long);
+        public episodeId: (number|Long);
+        public star: number;
+        public static create(properties?: r5Protos.IReceiveStrategyChallengeAwardRequest): r5Protos.ReceiveStrategyChallengeAwardRequest;
+        public static encode(message: r5Protos.IReceiveStrategyChallengeAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveStrategyChallengeAwardRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveStrategyChallengeAwardResponse {
+        prompt?: (string|null);
+        operateId?: (number|Long|null);
+        episodeId?: (number|Long|null);
+        star?: (number|null);
+        asset?: (r5Protos.IDisplayAssetPackage|null);
+    }
+
+    class ReceiveStrategyChallengeAwardResponse implements IReceiveStrategyChallengeAwardResponse {
+        constructor(properties?: r5Protos.IReceiveStrategyChallengeAwardResponse);
+        public prompt: string;
+        public operateId: (number|Long);
+        public episodeId: (number|Long);
+        public star: number;
+        public asset?: (r5Protos.IDisplayAssetPackage|null);
+        public static create(properties?: r5Protos.IReceiveStrategyChallengeAwardResponse): r5Protos.ReceiveStrategyChallengeAwardResponse;
+        public static encode(message: r5Protos.IReceiveStrategyChallengeAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveStrategyChallengeAwardResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IEnterCWBossLevelRequest {
+        operateId?: (number|Long|null);
+    }
+
+    class EnterCWBossLevelRequest implements IEnterCWBossLevelRequest {
+        constructor(properties?: r5Protos.IEnterCWBossLevelRequest);
+        public operateId: (number|Long);
+        public static create(properties?: r5Protos.IEnterCWBossLevelRequest): r5Protos.EnterCWBossLevelRequest;
+        public static encode(message: r5Protos.IEnterCWBossLevelRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterCWBossLevelRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IEnterCWBossLevelResponse {
+        prompt?: (string|null);
+        operateId?: (number|Long|null);
+        sequenceId?: (number|Long|null);
+    }
+
+    class EnterCWBossLevelResponse implements IEnterCWBossLevelResponse {
+        constructor(properties?: r5Protos.IEnterCWBossLevelResponse);
+        public prompt: string;
+        public operateId: (number|Long);
+        public sequenceId: (number|Long);
+        public static create(properties?: r5Protos.IEnterCWBossLevelResponse): r5Protos.EnterCWBossLevelResponse;
+        public static encode(message: r5Protos.IEnterCWBossLevelResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterCWBossLevelResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICrossWorldBossFastBattleRequest {
+        operateId?: (number|Long|null);
+    }
+
+    class CrossWorldBossFastBattleRequest implements ICrossWorldBossFastBattleRequest {
+        constructor(properties?: r5Protos.ICrossWorldBossFastBattleRequest);
+        public operateId: (number|Long);
+        public static create(properties?: r5Protos.ICrossWorldBossFastBattleRequest): r5Protos.CrossWorldBossFastBattleRequest;
+        public static encode(message: r5Protos.ICrossWorldBossFastBattleRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CrossWorldBossFastBattleRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICrossWorldBossFastBattleResponse {
+        prompt?: (string|null);
+        operateId?: (number|Long|null);
+        challengeTimes?: (number|null);
+        asset?: (r5Protos.IDisplayAssetPackage|null);
+        rank?: (number|null);
+    }
+
+    class CrossWorldBossFastBattleResponse implements ICrossWorldBossFastBattleResponse {
+        constructor(properties?: r5Protos.ICrossWorldBossFastBattleResponse);
+        public prompt: string;
+        public operateId: (number|Long);
+        public challengeTimes: number;
+        public asset?: (r5Protos.IDisplayAssetPackage|null);
+        public rank: number;
+        public static create(properties?: r5Protos.ICrossWorldBossFastBattleResponse): r5Protos.CrossWorldBossFastBattleResponse;
+        public static encode(message: r5Protos.ICrossWorldBossFastBattleResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CrossWorldBossFastBattleResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IEnterCWBossBattleRequest {
+        operateId?: (number|Long|null);
+        sequenceId?: (number|Long|null);
+    }
+
+    class EnterCWBossBattleRequest implements IEnterCWBossBattleRequest {
+        constructor(properties?: r5Protos.IEnterCWBossBattleRequest);
+        public operateId: (number|Long);
+        public sequenceId: (number|Long);
+        public static create(properties?: r5Protos.IEnterCWBossBattleRequest): r5Protos.EnterCWBossBattleRequest;
+        public static encode(message: r5Protos.IEnterCWBossBattleRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterCWBossBattleRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IEnterCWBossBattleResponse {
+        prompt?: (string|null);
+        sequenceId?: (number|Long|null);
+    }
+
+    class EnterCWBossBattleResponse implements IEnterCWBossBattleResponse {
+        constructor(properties?: r5Protos.IEnterCWBossBattleResponse);
+        public prompt: string;
+        public sequenceId: (number|Long);
+        public static create(properties?: r5Protos.IEnterCWBossBattleResponse): r5Protos.EnterCWBossBattleResponse;
+        public static encode(message: r5Protos.IEnterCWBossBattleResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterCWBossBattleResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICrossWorldBossBattleEndRequest {
+        sequenceId?: (number|Long|null);
+        operateId?: (number|Long|null);
+        maxWallHp?: (number|null);
+        wallDefenseValue?: (number|null);
+        wave?: (number|null);
+        killInfo?: (r5Protos.IBattleMonsterKillInfo[]|null);
+        killBossInfo?: ((number|Long)[]|null);
+        soldierInfo?: (r5Protos.IBattleSoldierCommonInfo[]|null);
+        damageInfo?: (r5Protos.IBattleDamageInfo[]|null);
+        cardInfo?: (r5Protos.IBattleWaveCardInfo[]|null);
+    }
+
+    class CrossWorldBossBattleEndRequest implements ICrossWorldBossBattleEndRequest {
+        constructor(properties?: r5Protos.ICrossWorldBossBattleEndRequest);
+        public sequenceId: (number|Long);
+        public operateId: (number|Long);
+        public maxWallHp: number;
+        public wallDefenseValue: number;
+        public wave: number;
+        public killInfo: r5Protos.IBattleMonsterKillInfo[];
+        public killBossInfo: (number|Long)[];
+        public soldierInfo: r5Protos.IBattleSoldierCommonInfo[];
+        public damageInfo: r5Protos.IBattleDamageInfo[];
+        public cardInfo: r5Protos.IBattleWaveCardInfo[];
+        public static create(properties?: r5Protos.ICrossWorldBossBattleEndRequest): r5Protos.CrossWorldBossBattleEndRequest;
+        public static encode(message: r5Protos.ICrossWorldBossBattleEndRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CrossWorldBossBattleEndRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICrossWorldBossBattleEndResponse {
+        prompt?: (string|null);
+        operateId?: (number|Long|null);
+        sequenceId?: (number|Long|null);
+        asset?: (r5Protos.IDisplayAssetPackage|null);
+        damage?: (number|Long|null);
+    }
+
+    class CrossWorldBossBattleEndResponse implements ICrossWorldBossBattleEndResponse {
+        constructor(properties?: r5Protos.ICrossWorldBossBattleEndResponse);
+        public prompt: string;
+        public operateId: (number|Long);
+        public sequenceId: (number|Long);
+        public asset?: (r5Protos.IDisplayAssetPackage|null);
+        public damage: (number|Long);
+        public static create(properties?: r5Protos.ICrossWorldBossBattleEndResponse): r5Protos.CrossWorldBossBattleEndResponse;
+        public static encode(message: r5Protos.ICrossWorldBossBattleEndResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CrossWorldBossBattleEndResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICrossWorldBossExchangeShopRequest {
+        operateId?: (number|Long|null);
+        exchangeId?: (number|Long|null);
+        count?: (number|null);
+    }
+
+    class CrossWorldBossExchangeShopRequest implements ICrossWorldBossExchangeShopRequest {
+        constructor(properties?: r5Protos.ICrossWorldBossExchangeShopRequest);
+        public operateId: (number|Long);
+        public exchangeId: (number|Long);
+        public count: number;
+        public static create(properties?: r5Protos.ICrossWorldBossExchangeShopRequest): r5Protos.CrossWorldBossExchangeShopRequest;
+        public static encode(message: r5Protos.ICrossWorldBossExchangeShopRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CrossWorldBossExchangeShopRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICrossWorldBossExchangeShopResponse {
+        prompt?: (string|null);
+        operateId?: (number|Long|null);
+        exchangeId?: (number|Long|null);
+        totalExchangeTimes?: (number|null);
+    }
+
+    class CrossWorldBossExchangeShopResponse implements ICrossWorldBossExchangeShopResponse {
+        constructor(properties?: r5Protos.ICrossWorldBossExchangeShopResponse);
+        public prompt: string;
+        public operateId: (number|Long);
+        public exchangeId: (number|Long);
+        public totalExchangeTimes: number;
+        public static create(properties?: r5Protos.ICrossWorldBossExchangeShopResponse): r5Protos.CrossWorldBossExchangeShopResponse;
+        public static encode(message: r5Protos.ICrossWorldBossExchangeShopResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CrossWorldBossExchangeShopResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveCrossWorldBossStageAwardRequest {
+        operateId?: (number|Long|null);
+        curDayOfWeek?: (number|null);
+        stage?: (number|null);
+    }
+
+    class ReceiveCrossWorldBossStageAwardRequest implements IReceiveCrossWorldBossStageAwardRequest {
+        constructor(properties?: r5Protos.IReceiveCrossWorldBossStageAwardRequest);
+        public operateId: (number|Long);
+        public curDayOfWeek: number;
+        public stage: number;
+        public static create(properties?: r5Protos.IReceiveCrossWorldBossStageAwardRequest): r5Protos.ReceiveCrossWorldBossStageAwardRequest;
+        public static encode(message: r5Protos.IReceiveCrossWorldBossStageAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveCrossWorldBossStageAwardRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveCrossWorldBossStageAwardResponse {
+        prompt?: (string|null);
+        operateId?: (number|Long|null);
+        curDayOfWeek?: (number|null);
+        stage?: (number|null);
+    }
+
+    class ReceiveCrossWorldBossStageAwardResponse implements IReceiveCrossWorldBossStageAwardResponse {
+        constructor(properties?: r5Protos.IReceiveCrossWorldBossStageAwardResponse);
+        public prompt: string;
+        public operateId: (number|Long);
+        public curDayOfWeek: number;
+        public stage: number;
+        public static create(properties?: r5Protos.IReceiveCrossWorldBossStageAwardResponse): r5Protos.ReceiveCrossWorldBossStageAwardResponse;
+        public static encode(message: r5Protos.IReceiveCrossWorldBossStageAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveCrossWorldBossStageAwardResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveAllCWBossStageAwardRequest {
+        operateId?: (number|Long|null);
+        curDayOfWeek?: (number|null);
+    }
+
+    class ReceiveAllCWBossStageAwardRequest implements IReceiveAllCWBossStageAwardRequest {
+        constructor(properties?: r5Protos.IReceiveAllCWBossStageAwardRequest);
+        public operateId: (number|Long);
+        public curDayOfWeek: number;
+        public static create(properties?: r5Protos.IReceiveAllCWBossStageAwardRequest): r5Protos.ReceiveAllCWBossStageAwardRequest;
+        public static encode(message: r5Protos.IReceiveAllCWBossStageAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllCWBossStageAwardRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveAllCWBossStageAwardResponse {
+        prompt?: (string|null);
+        operateId?: (number|Long|null);
+        curDayOfWeek?: (number|null);
+    }
+
+    class ReceiveAllCWBossStageAwardResponse implements IReceiveAllCWBossStageAwardResponse {
+        constructor(properties?: r5Protos.IReceiveAllCWBossStageAwardResponse);
+        public prompt: string;
+        public operateId: (number|Long);
+        public curDayOfWeek: number;
+        public static create(properties?: r5Protos.IReceiveAllCWBossStageAwardResponse): r5Protos.ReceiveAllCWBossStageAwardResponse;
+        public static encode(message: r5Protos.IReceiveAllCWBossStageAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveAllCWBossStageAwardResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IEnterLandingBeachBattleRequest {
+        sequenceId?: (number|Long|null);
+        operateId?: (number|Long|null);
+        stageId?: (number|Long|null);
+        routeId?: (number|Long|null);
+        levelId?: (number|Long|null);
+    }
+
+    class EnterLandingBeachBattleRequest implements IEnterLandingBeachBattleRequest {
+        constructor(properties?: r5Protos.IEnterLandingBeachBattleRequest);
+        public sequenceId: (number|Long);
+        public operateId: (number|Long);
+        public stageId: (number|Long);
+        public routeId: (number|Long);
+        public levelId: (number|Long);
+        public static create(properties?: r5Protos.IEnterLandingBeachBattleRequest): r5Protos.EnterLandingBeachBattleRequest;
+        public static encode(message: r5Protos.IEnterLandingBeachBattleRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterLandingBeachBattleRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IEnterLandingBeachBattleResponse {
+        prompt?: (string|null);
+        sequenceId?: (number|Long|null);
+    }
+
+    class EnterLandingBeachBattleResponse implements IEnterLandingBeachBattleResponse {
+        constructor(properties?: r5Protos.IEnterLandingBeachBattleResponse);
+        public prompt: string;
+        public sequenceId: (number|Long);
+        public static create(properties?: r5Protos.IEnterLandingBeachBattleResponse): r5Protos.EnterLandingBeachBattleResponse;
+        public static encode(message: r5Protos.IEnterLandingBeachBattleResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterLandingBeachBattleResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ILandingBeachBattleEndRequest {
+        sequenceId?: (number|Long|null);
+        operateId?: (number|Long|null);
+        stageId?: (number|Long|null);
+        routeId?: (number|Long|null);
+        levelId?: (number|Long|null);
+        maxWallHp?: (number|null);
+        wallDefenseValue?: (number|null);
+        wave?: (number|null);
+        killInfo?: (r5Protos.IBattleMonsterKillInfo[]|null);
+        killBossInfo?: ((number|Long)[]|null);
+        soldierInfo?: (r5Protos.IBattleSoldierInfo[]|null);
+        skillCard?: (number[]|null);
+        damageInfo?: (r5Protos.IBattleDamageInfo[]|null);
+        cardInfo?: (r5Protos.IBattleWaveCardInfo[]|null);
+        isCheat?: (boolean|null);
+        cheatReason?: (string|null);
+    }
+
+    class LandingBeachBattleEndRequest implements ILandingBeachBattleEndRequest {
+        constructor(properties?: r5Protos.ILandingBeachBattleEndRequest);
+        public sequenceId: (number|Long);
+        public operateId: (number|Long);
+        public stageId: (number|Long);
+        public routeId: (number|Long);
+        public levelId: (number|Long);
+        public maxWallHp: number;
+        public wallDefenseValue: number;
+        public wave: number;
+        public killInfo: r5Protos.IBattleMonsterKillInfo[];
+        public killBossInfo: (number|Long)[];
+        public soldierInfo: r5Protos.IBattleSoldierInfo[];
+        public skillCard: number[];
+        public damageInfo: r5Protos.IBattleDamageInfo[];
+        public cardInfo: r5Protos.IBattleWaveCardInfo[];
+        public isCheat: boolean;
+        public cheatReason: string;
+        public static create(properties?: r5Protos.ILandingBeachBattleEndRequest): r5Protos.LandingBeachBattleEndRequest;
+        public static encode(message: r5Protos.ILandingBeachBattleEndRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.LandingBeachBattleEndRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ILandingBeachBattleEndResponse {
+        prompt?: (string|null);
+        sequenceId?: (number|Long|null);
+        isWin?: (boolean|null);
+        asset?: (r5Protos.IDisplayAssetPackage|null);
+        landingBeach?: (r5Protos.ILandingBeachActivity|null);
+    }
+
+    class LandingBeachBattleEndResponse implements ILandingBeachBattleEndResponse {
+        constructor(properties?: r5Protos.ILandingBeachBattleEndResponse);
+        public prompt: string;
+        public sequenceId: (number|Long);
+        public isWin: boolean;
+        public asset?: (r5Protos.IDisplayAssetPackage|null);
+        public landingBeach?: (r5Protos.ILandingBeachActivity|null);
+        public static create(properties?: r5Protos.ILandingBeachBattleEndResponse): r5Protos.LandingBeachBattleEndResponse;
+        public static encode(message: r5Protos.ILandingBeachBattleEndResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.LandingBeachBattleEndResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ILandingBeachLockSoldierRequest {
+        operateId?: (number|Long|null);
+        stageId?: (number|Long|null);
+        routeId?: (number|Long|null);
+        levelId?: (number|Long|null);
+        isRelock?: (boolean|null);
+    }
+
+    class LandingBeachLockSoldierRequest implements ILandingBeachLockSoldierRequest {
+        constructor(properties?: r5Protos.ILandingBeachLockSoldierRequest);
+        public operateId: (number|Long);
+        public stageId: (number|Long);
+        public routeId: (number|Long);
+        public levelId: (number|Long);
+        public isRelock: boolean;
+        public static create(properties?: r5Protos.ILandingBeachLockSoldierRequest): r5Protos.LandingBeachLockSoldierRequest;
+        public static encode(message: r5Protos.ILandingBeachLockSoldierRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.LandingBeachLockSoldierRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ILandingBeachLockSoldierResponse {
+        prompt?: (string|null);
+        operateId?: (number|Long|null);
+        stageId?: (number|Long|null);
+        routeId?: (number|Long|null);
+        levelId?: (number|Long|null);
+        banSoldier?: (r5Protos.ILandingBeachBanSoldierDetail[]|null);
+        remainRelockTimes?: (number|null);
+    }
+
+    class LandingBeachLockSoldierResponse implements ILandingBeachLockSoldierResponse {
+        constructor(properties?: r5Protos.ILandingBeachLockSoldierResponse);
+        public prompt: string;
+        public operateId: (number|Long);
+        public stageId: (number|Long);
+        public routeId: (number|Long);
+        public levelId: (number|Long);
+        public banSoldier: r5Protos.ILandingBeachBanSoldierDetail[];
+        public remainRelockTimes: number;
+        public static create(properties?: r5Protos.ILandingBeachLockSoldierResponse): r5Protos.LandingBeachLockSoldierResponse;
+        public static encode(message: r5Protos.ILandingBeachLockSoldierResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.LandingBeachLockSoldierResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ILandingBeachUpdateLeaderRequest {
+        operateId?: (number|Long|null);
+        stageId?: (number|Long|null);
+        routeId?: (number|Long|null);
+        levelId?: (number|Long|null);
+        soldierType?: (number|null);
+    }
+
+    class LandingBeachUpdateLeaderRequest implements ILandingBeachUpdateLeaderRequest {
+        constructor(properties?: r5Protos.ILandingBeachUpdateLeaderRequest);
+        public operateId: (number|Long);
+        public stageId: (number|Long);
+        public routeId: (number|Long);
+        public levelId: (number|Long);
+        public soldierType: number;
+        public static create(properties?: r5Protos.ILandingBeachUpdateLeaderRequest): r5Protos.LandingBeachUpdateLeaderRequest;
+        public static encode(message: r5Protos.ILandingBeachUpdateLeaderRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.LandingBeachUpdateLeaderRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ILandingBeachUpdateLeaderResponse {
+        prompt?: (string|null);
+        operateId?: (number|Long|null);
+        stageId?: (number|Long|null);
+        routeId?: (number|Long|null);
+        levelId?: (number|Long|null);
+        soldierType?: (number|null);
+        sequenceId?: (number|Long|null);
+    }
+
+    class LandingBeachUpdateLeaderResponse implements ILandingBeachUpdateLeaderResponse {
+        constructor(properties?: r5Protos.ILandingBeachUpdateLeaderResponse);
+        public prompt: string;
+        public operateId: (number|Long);
+        public stageId: (number|Long);
+        public routeId: (number|Long);
+        public levelId: (number|Long);
+        public soldierType: number;
+        public sequenceId: (number|Long);
+        public static create(properties?: r5Protos.ILandingBeachUpdateLeaderResponse): r5Protos.LandingBeachUpdateLeaderResponse;
+        public static encode(message: r5Protos.ILandingBeachUpdateLeaderResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.LandingBeachUpdateLeaderResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IClaimLevelPassTreasureRequest {
+        operateId?: (number|Long|null);
+        stageId?: (number|Long|null);
+        routeId?: (number|Long|null);
+        levelIndex?: (number|null);
+    }
+
+    class ClaimLevelPassTreasureRequest implements IClaimLevelPassTreasureRequest {
+        constructor(properties?: r5Protos.IClaimLevelPassTreasureRequest);
+        public operateId: (number|Long);
+        public stageId: (number|Long);
+        public routeId: (number|Long);
+        public levelIndex: number;
+        public static create(properties?: r5Protos.IClaimLevelPassTreasureRequest): r5Protos.ClaimLevelPassTreasureRequest;
+        public static encode(message: r5Protos.IClaimLevelPassTreasureRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ClaimLevelPassTreasureRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IClaimLevelPassTreasureResponse {
+        prompt?: (string|null);
+        operateId?: (number|Long|null);
+        stageId?: (number|Long|null);
+        routeId?: (number|Long|null);
+        levelIndex?: (number|null);
+        draws?: (r5Protos.IDisplayAssetPackage[]|null);
+        leftDrawTimes?: (number|null);
+        state?: (r5Protos.LevelAwardState|null);
+    }
+
+    class ClaimLevelPassTreasureResponse implements IClaimLevelPassTreasureResponse {
+        constructor(properties?: r5Protos.IClaimLevelPassTreasureResponse);
+        public prompt: string;
+        public operateId: (number|Long);
+        public stageId: (number|Long);
+        public routeId: (number|Long);
+        public levelIndex: number;
+        public draws: r5Protos.IDisplayAssetPackage[];
+        public leftDrawTimes: number;
+        public state: r5Protos.LevelAwardState;
+        public static create(properties?: r5Protos.IClaimLevelPassTreasureResponse): r5Protos.ClaimLevelPassTreasureResponse;
+        public static encode(message: r5Protos.IClaimLevelPassTreasureResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ClaimLevelPassTreasureResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetLevelPassDropDetailRequest {
+        operateId?: (number|Long|null);
+        stageId?: (number|Long|null);
+        routeId?: (number|Long|null);
+        levelIndex?: (number|null);
+    }
+
+    class GetLevelPassDropDetailRequest implements IGetLevelPassDropDetailRequest {
+        constructor(properties?: r5Protos.IGetLevelPassDropDetailRequest);
+        public operateId: (number|Long);
+        public stageId: (number|Long);
+        public routeId: (number|Long);
+        public levelIndex: number;
+        public static create(properties?: r5Protos.IGetLevelPassDropDetailRequest): r5Protos.GetLevelPassDropDetailRequest;
+        public static encode(message: r5Protos.IGetLevelPassDropDetailRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetLevelPassDropDetailRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ILevelPassDrop {
+        asset?: (r5Protos.IDisplayAsset|null);
+        chance?: (number|null);
+    }
+
+    class LevelPassDrop implements ILevelPassDrop {
+        constructor(properties?: r5Protos.ILevelPassDrop);
+        public asset?: (r5Protos.IDisplayAsset|null);
+        public chance: number;
+        public static create(properties?: r5Protos.ILevelPassDrop): r5Protos.LevelPassDrop;
+        public static encode(message: r5Protos.ILevelPassDrop, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.LevelPassDrop;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetLevelPassDropDetailResponse {
+        prompt?: (string|null);
+        drops?: (r5Protos.ILevelPassDrop[]|null);
+    }
+
+    class GetLevelPassDropDetailResponse implements IGetLevelPassDropDetailResponse {
+        constructor(properties?: r5Protos.IGetLevelPassDropDetailResponse);
+        public prompt: string;
+        public drops: r5Protos.ILevelPassDrop[];
+        public static create(properties?: r5Protos.IGetLevelPassDropDetailResponse): r5Protos.GetLevelPassDropDetailResponse;
+        public static encode(message: r5Protos.IGetLevelPassDropDetailResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetLevelPassDropDetailResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
     enum ChallengePurchaseType {

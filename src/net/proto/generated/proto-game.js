@@ -22779,11 +22779,18 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.DailyChallengeActivity = (function() {
 
         function DailyChallengeActivity(properties) {
+            this.killInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        DailyChallengeActivity.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        DailyChallengeActivity.prototype.challengeTimes = 0;
+        DailyChallengeActivity.prototype.payPurchaseTimes = 0;
+        DailyChallengeActivity.prototype.adTimes = 0;
+        DailyChallengeActivity.prototype.killInfo = $util.emptyArray;
 
         DailyChallengeActivity.create = function create(properties) {
             return new DailyChallengeActivity(properties);
@@ -22796,6 +22803,17 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int64(message.operateId);
+            if (message.challengeTimes != null && Object.hasOwnProperty.call(message, "challengeTimes"))
+                writer.uint32(16).int32(message.challengeTimes);
+            if (message.payPurchaseTimes != null && Object.hasOwnProperty.call(message, "payPurchaseTimes"))
+                writer.uint32(24).int32(message.payPurchaseTimes);
+            if (message.adTimes != null && Object.hasOwnProperty.call(message, "adTimes"))
+                writer.uint32(32).int32(message.adTimes);
+            if (message.killInfo != null && message.killInfo.length)
+                for (let i = 0; i < message.killInfo.length; ++i)
+                    $root.r5Protos.DailyChallengeKillInfo.encode(message.killInfo[i], writer.uint32(42).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -22822,6 +22840,28 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.challengeTimes = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.payPurchaseTimes = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.adTimes = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        if (!(message.killInfo && message.killInfo.length))
+                            message.killInfo = [];
+                        message.killInfo.push($root.r5Protos.DailyChallengeKillInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -22843,6 +22883,186 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return DailyChallengeActivity;
+    })();
+
+    r5Protos.DailyChallengeKillInfo = (function() {
+
+        function DailyChallengeKillInfo(properties) {
+            this.stageKillInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        DailyChallengeKillInfo.prototype.challengeType = 0;
+        DailyChallengeKillInfo.prototype.stageKillInfo = $util.emptyArray;
+
+        DailyChallengeKillInfo.create = function create(properties) {
+            return new DailyChallengeKillInfo(properties);
+        };
+
+        DailyChallengeKillInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.challengeType != null && Object.hasOwnProperty.call(message, "challengeType"))
+                writer.uint32(8).int32(message.challengeType);
+            if (message.stageKillInfo != null && message.stageKillInfo.length)
+                for (let i = 0; i < message.stageKillInfo.length; ++i)
+                    $root.r5Protos.DailyChallengeStageKillInfo.encode(message.stageKillInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        DailyChallengeKillInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.DailyChallengeKillInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.challengeType = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.stageKillInfo && message.stageKillInfo.length))
+                            message.stageKillInfo = [];
+                        message.stageKillInfo.push($root.r5Protos.DailyChallengeStageKillInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        DailyChallengeKillInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.DailyChallengeKillInfo";
+        };
+
+        return DailyChallengeKillInfo;
+    })();
+
+    r5Protos.DailyChallengeStageKillInfo = (function() {
+
+        function DailyChallengeStageKillInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        DailyChallengeStageKillInfo.prototype.stage = 0;
+        DailyChallengeStageKillInfo.prototype.asset = null;
+
+        let $oneOfFields;
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(DailyChallengeStageKillInfo.prototype, "_asset", {
+            get: $util.oneOfGetter($oneOfFields = ["asset"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        DailyChallengeStageKillInfo.create = function create(properties) {
+            return new DailyChallengeStageKillInfo(properties);
+        };
+
+        DailyChallengeStageKillInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.stage != null && Object.hasOwnProperty.call(message, "stage"))
+                writer.uint32(8).int32(message.stage);
+            if (message.asset != null && Object.hasOwnProperty.call(message, "asset"))
+                $root.r5Protos.DisplayAssetPackage.encode(message.asset, writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        DailyChallengeStageKillInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.DailyChallengeStageKillInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.stage = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.asset = $root.r5Protos.DisplayAssetPackage.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        DailyChallengeStageKillInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.DailyChallengeStageKillInfo";
+        };
+
+        return DailyChallengeStageKillInfo;
     })();
 
     r5Protos.BattlePassActivity = (function() {
@@ -23055,11 +23275,19 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.BossChallengeActivity = (function() {
 
         function BossChallengeActivity(properties) {
+            this.challengeInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        BossChallengeActivity.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        BossChallengeActivity.prototype.adTimes = 0;
+        BossChallengeActivity.prototype.challengeTimes = 0;
+        BossChallengeActivity.prototype.payPurchaseTimes = 0;
+        BossChallengeActivity.prototype.challengeInfo = $util.emptyArray;
+        BossChallengeActivity.prototype.type = 0;
 
         BossChallengeActivity.create = function create(properties) {
             return new BossChallengeActivity(properties);
@@ -23072,6 +23300,19 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int64(message.operateId);
+            if (message.adTimes != null && Object.hasOwnProperty.call(message, "adTimes"))
+                writer.uint32(16).int32(message.adTimes);
+            if (message.challengeTimes != null && Object.hasOwnProperty.call(message, "challengeTimes"))
+                writer.uint32(24).int32(message.challengeTimes);
+            if (message.payPurchaseTimes != null && Object.hasOwnProperty.call(message, "payPurchaseTimes"))
+                writer.uint32(32).int32(message.payPurchaseTimes);
+            if (message.challengeInfo != null && message.challengeInfo.length)
+                for (let i = 0; i < message.challengeInfo.length; ++i)
+                    $root.r5Protos.BossChallengeInfo.encode(message.challengeInfo[i], writer.uint32(42).fork(), q + 1).ldelim();
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(48).int32(message.type);
             return writer;
         };
 
@@ -23098,6 +23339,32 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.adTimes = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.challengeTimes = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.payPurchaseTimes = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        if (!(message.challengeInfo && message.challengeInfo.length))
+                            message.challengeInfo = [];
+                        message.challengeInfo.push($root.r5Protos.BossChallengeInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 6: {
+                        message.type = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -23119,6 +23386,280 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return BossChallengeActivity;
+    })();
+
+    r5Protos.BossChallengeInfo = (function() {
+
+        function BossChallengeInfo(properties) {
+            this.waveInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        BossChallengeInfo.prototype.playType = 0;
+        BossChallengeInfo.prototype.waveInfo = $util.emptyArray;
+
+        BossChallengeInfo.create = function create(properties) {
+            return new BossChallengeInfo(properties);
+        };
+
+        BossChallengeInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.playType != null && Object.hasOwnProperty.call(message, "playType"))
+                writer.uint32(8).int32(message.playType);
+            if (message.waveInfo != null && message.waveInfo.length)
+                for (let i = 0; i < message.waveInfo.length; ++i)
+                    $root.r5Protos.BossChallengeWaveInfo.encode(message.waveInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        BossChallengeInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.BossChallengeInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.playType = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.waveInfo && message.waveInfo.length))
+                            message.waveInfo = [];
+                        message.waveInfo.push($root.r5Protos.BossChallengeWaveInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        BossChallengeInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.BossChallengeInfo";
+        };
+
+        return BossChallengeInfo;
+    })();
+
+    r5Protos.BossChallengeWaveInfo = (function() {
+
+        function BossChallengeWaveInfo(properties) {
+            this.giftPackInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        BossChallengeWaveInfo.prototype.bossId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        BossChallengeWaveInfo.prototype.maxScore = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        BossChallengeWaveInfo.prototype.giftPackInfo = $util.emptyArray;
+
+        BossChallengeWaveInfo.create = function create(properties) {
+            return new BossChallengeWaveInfo(properties);
+        };
+
+        BossChallengeWaveInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.bossId != null && Object.hasOwnProperty.call(message, "bossId"))
+                writer.uint32(8).int64(message.bossId);
+            if (message.maxScore != null && Object.hasOwnProperty.call(message, "maxScore"))
+                writer.uint32(16).int64(message.maxScore);
+            if (message.giftPackInfo != null && message.giftPackInfo.length)
+                for (let i = 0; i < message.giftPackInfo.length; ++i)
+                    $root.r5Protos.BossChallengeGiftPackInfo.encode(message.giftPackInfo[i], writer.uint32(26).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        BossChallengeWaveInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.BossChallengeWaveInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.bossId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.maxScore = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.giftPackInfo && message.giftPackInfo.length))
+                            message.giftPackInfo = [];
+                        message.giftPackInfo.push($root.r5Protos.BossChallengeGiftPackInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        BossChallengeWaveInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.BossChallengeWaveInfo";
+        };
+
+        return BossChallengeWaveInfo;
+    })();
+
+    r5Protos.BossChallengeGiftPackInfo = (function() {
+
+        function BossChallengeGiftPackInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        BossChallengeGiftPackInfo.prototype.type = 0;
+        BossChallengeGiftPackInfo.prototype.status = 0;
+        BossChallengeGiftPackInfo.prototype.giftPackId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        BossChallengeGiftPackInfo.create = function create(properties) {
+            return new BossChallengeGiftPackInfo(properties);
+        };
+
+        BossChallengeGiftPackInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(8).int32(message.type);
+            if (message.status != null && Object.hasOwnProperty.call(message, "status"))
+                writer.uint32(16).int32(message.status);
+            if (message.giftPackId != null && Object.hasOwnProperty.call(message, "giftPackId"))
+                writer.uint32(24).int64(message.giftPackId);
+            return writer;
+        };
+
+        BossChallengeGiftPackInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.BossChallengeGiftPackInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.status = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.giftPackId = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        BossChallengeGiftPackInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.BossChallengeGiftPackInfo";
+        };
+
+        return BossChallengeGiftPackInfo;
     })();
 
     r5Protos.EpisodeRankActivity = (function() {
@@ -23760,11 +24301,19 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.StrategyChallengeActivity = (function() {
 
         function StrategyChallengeActivity(properties) {
+            this.episodeInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        StrategyChallengeActivity.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        StrategyChallengeActivity.prototype.order = 0;
+        StrategyChallengeActivity.prototype.challengeTimes = 0;
+        StrategyChallengeActivity.prototype.payPurchaseTimes = 0;
+        StrategyChallengeActivity.prototype.adTimes = 0;
+        StrategyChallengeActivity.prototype.episodeInfo = $util.emptyArray;
 
         StrategyChallengeActivity.create = function create(properties) {
             return new StrategyChallengeActivity(properties);
@@ -23777,6 +24326,19 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int64(message.operateId);
+            if (message.order != null && Object.hasOwnProperty.call(message, "order"))
+                writer.uint32(16).int32(message.order);
+            if (message.challengeTimes != null && Object.hasOwnProperty.call(message, "challengeTimes"))
+                writer.uint32(24).int32(message.challengeTimes);
+            if (message.payPurchaseTimes != null && Object.hasOwnProperty.call(message, "payPurchaseTimes"))
+                writer.uint32(32).int32(message.payPurchaseTimes);
+            if (message.adTimes != null && Object.hasOwnProperty.call(message, "adTimes"))
+                writer.uint32(40).int32(message.adTimes);
+            if (message.episodeInfo != null && message.episodeInfo.length)
+                for (let i = 0; i < message.episodeInfo.length; ++i)
+                    $root.r5Protos.StrategyChallengeEpisodeDetail.encode(message.episodeInfo[i], writer.uint32(50).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -23803,6 +24365,32 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.order = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.challengeTimes = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.payPurchaseTimes = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        message.adTimes = reader.int32();
+                        break;
+                    }
+                case 6: {
+                        if (!(message.episodeInfo && message.episodeInfo.length))
+                            message.episodeInfo = [];
+                        message.episodeInfo.push($root.r5Protos.StrategyChallengeEpisodeDetail.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -23824,6 +24412,129 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return StrategyChallengeActivity;
+    })();
+
+    r5Protos.StrategyChallengeEpisodeDetail = (function() {
+
+        function StrategyChallengeEpisodeDetail(properties) {
+            this.starInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        StrategyChallengeEpisodeDetail.prototype.episodeId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        StrategyChallengeEpisodeDetail.prototype.challengeTimes = 0;
+        StrategyChallengeEpisodeDetail.prototype.starInfo = $util.emptyArray;
+        StrategyChallengeEpisodeDetail.prototype.maxStar = 0;
+        StrategyChallengeEpisodeDetail.prototype.soldierIdIndex = 0;
+
+        StrategyChallengeEpisodeDetail.create = function create(properties) {
+            return new StrategyChallengeEpisodeDetail(properties);
+        };
+
+        StrategyChallengeEpisodeDetail.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(8).int64(message.episodeId);
+            if (message.challengeTimes != null && Object.hasOwnProperty.call(message, "challengeTimes"))
+                writer.uint32(16).int32(message.challengeTimes);
+            if (message.starInfo != null && message.starInfo.length) {
+                writer.uint32(26).fork();
+                for (let i = 0; i < message.starInfo.length; ++i)
+                    writer.int32(message.starInfo[i]);
+                writer.ldelim();
+            }
+            if (message.maxStar != null && Object.hasOwnProperty.call(message, "maxStar"))
+                writer.uint32(32).int32(message.maxStar);
+            if (message.soldierIdIndex != null && Object.hasOwnProperty.call(message, "soldierIdIndex"))
+                writer.uint32(40).int32(message.soldierIdIndex);
+            return writer;
+        };
+
+        StrategyChallengeEpisodeDetail.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.StrategyChallengeEpisodeDetail();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.episodeId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.challengeTimes = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.starInfo && message.starInfo.length))
+                            message.starInfo = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.starInfo.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.starInfo.push(reader.int32());
+                        break;
+                    }
+                case 4: {
+                        message.maxStar = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        message.soldierIdIndex = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        StrategyChallengeEpisodeDetail.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.StrategyChallengeEpisodeDetail";
+        };
+
+        return StrategyChallengeEpisodeDetail;
     })();
 
     r5Protos.SlgCrawlTowerActivity = (function() {
@@ -24450,11 +25161,18 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.LandingBeachActivity = (function() {
 
         function LandingBeachActivity(properties) {
+            this.stageInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        LandingBeachActivity.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        LandingBeachActivity.prototype.stageInfo = $util.emptyArray;
+        LandingBeachActivity.prototype.challengeTimes = 0;
+        LandingBeachActivity.prototype.payPurchaseTimes = 0;
+        LandingBeachActivity.prototype.adTimes = 0;
 
         LandingBeachActivity.create = function create(properties) {
             return new LandingBeachActivity(properties);
@@ -24467,6 +25185,17 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int64(message.operateId);
+            if (message.stageInfo != null && message.stageInfo.length)
+                for (let i = 0; i < message.stageInfo.length; ++i)
+                    $root.r5Protos.LandingBeachStageDetail.encode(message.stageInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.challengeTimes != null && Object.hasOwnProperty.call(message, "challengeTimes"))
+                writer.uint32(24).int32(message.challengeTimes);
+            if (message.payPurchaseTimes != null && Object.hasOwnProperty.call(message, "payPurchaseTimes"))
+                writer.uint32(32).int32(message.payPurchaseTimes);
+            if (message.adTimes != null && Object.hasOwnProperty.call(message, "adTimes"))
+                writer.uint32(40).int32(message.adTimes);
             return writer;
         };
 
@@ -24493,6 +25222,28 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.stageInfo && message.stageInfo.length))
+                            message.stageInfo = [];
+                        message.stageInfo.push($root.r5Protos.LandingBeachStageDetail.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 3: {
+                        message.challengeTimes = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.payPurchaseTimes = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        message.adTimes = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -24514,6 +25265,622 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return LandingBeachActivity;
+    })();
+
+    r5Protos.LandingBeachStageDetail = (function() {
+
+        function LandingBeachStageDetail(properties) {
+            this.routeInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        LandingBeachStageDetail.prototype.stageId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        LandingBeachStageDetail.prototype.routeInfo = $util.emptyArray;
+
+        LandingBeachStageDetail.create = function create(properties) {
+            return new LandingBeachStageDetail(properties);
+        };
+
+        LandingBeachStageDetail.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.stageId != null && Object.hasOwnProperty.call(message, "stageId"))
+                writer.uint32(8).int64(message.stageId);
+            if (message.routeInfo != null && message.routeInfo.length)
+                for (let i = 0; i < message.routeInfo.length; ++i)
+                    $root.r5Protos.LandingBeachRouteDetail.encode(message.routeInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        LandingBeachStageDetail.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.LandingBeachStageDetail();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.stageId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.routeInfo && message.routeInfo.length))
+                            message.routeInfo = [];
+                        message.routeInfo.push($root.r5Protos.LandingBeachRouteDetail.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        LandingBeachStageDetail.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.LandingBeachStageDetail";
+        };
+
+        return LandingBeachStageDetail;
+    })();
+
+    r5Protos.LandingBeachRouteDetail = (function() {
+
+        function LandingBeachRouteDetail(properties) {
+            this.levelInfo = [];
+            this.awardInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        LandingBeachRouteDetail.prototype.routeId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        LandingBeachRouteDetail.prototype.mapRes = "";
+        LandingBeachRouteDetail.prototype.levelInfo = $util.emptyArray;
+        LandingBeachRouteDetail.prototype.awardInfo = $util.emptyArray;
+        LandingBeachRouteDetail.prototype.isAllPassed = false;
+        LandingBeachRouteDetail.prototype.totalPassTimes = 0;
+
+        LandingBeachRouteDetail.create = function create(properties) {
+            return new LandingBeachRouteDetail(properties);
+        };
+
+        LandingBeachRouteDetail.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.routeId != null && Object.hasOwnProperty.call(message, "routeId"))
+                writer.uint32(8).int64(message.routeId);
+            if (message.mapRes != null && Object.hasOwnProperty.call(message, "mapRes"))
+                writer.uint32(18).string(message.mapRes);
+            if (message.levelInfo != null && message.levelInfo.length)
+                for (let i = 0; i < message.levelInfo.length; ++i)
+                    $root.r5Protos.LandingBeachLevelDetail.encode(message.levelInfo[i], writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.awardInfo != null && message.awardInfo.length)
+                for (let i = 0; i < message.awardInfo.length; ++i)
+                    $root.r5Protos.LandingBeachLevelAwardDetail.encode(message.awardInfo[i], writer.uint32(34).fork(), q + 1).ldelim();
+            if (message.isAllPassed != null && Object.hasOwnProperty.call(message, "isAllPassed"))
+                writer.uint32(40).bool(message.isAllPassed);
+            if (message.totalPassTimes != null && Object.hasOwnProperty.call(message, "totalPassTimes"))
+                writer.uint32(48).int32(message.totalPassTimes);
+            return writer;
+        };
+
+        LandingBeachRouteDetail.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.LandingBeachRouteDetail();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.routeId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.mapRes = reader.string();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.levelInfo && message.levelInfo.length))
+                            message.levelInfo = [];
+                        message.levelInfo.push($root.r5Protos.LandingBeachLevelDetail.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 4: {
+                        if (!(message.awardInfo && message.awardInfo.length))
+                            message.awardInfo = [];
+                        message.awardInfo.push($root.r5Protos.LandingBeachLevelAwardDetail.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 5: {
+                        message.isAllPassed = reader.bool();
+                        break;
+                    }
+                case 6: {
+                        message.totalPassTimes = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        LandingBeachRouteDetail.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.LandingBeachRouteDetail";
+        };
+
+        return LandingBeachRouteDetail;
+    })();
+
+    r5Protos.LandingBeachBanSoldierDetail = (function() {
+
+        function LandingBeachBanSoldierDetail(properties) {
+            this.banEffectIds = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        LandingBeachBanSoldierDetail.prototype.soliderType = 0;
+        LandingBeachBanSoldierDetail.prototype.banEffectIds = $util.emptyArray;
+
+        LandingBeachBanSoldierDetail.create = function create(properties) {
+            return new LandingBeachBanSoldierDetail(properties);
+        };
+
+        LandingBeachBanSoldierDetail.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soliderType != null && Object.hasOwnProperty.call(message, "soliderType"))
+                writer.uint32(8).int32(message.soliderType);
+            if (message.banEffectIds != null && message.banEffectIds.length) {
+                writer.uint32(18).fork();
+                for (let i = 0; i < message.banEffectIds.length; ++i)
+                    writer.int64(message.banEffectIds[i]);
+                writer.ldelim();
+            }
+            return writer;
+        };
+
+        LandingBeachBanSoldierDetail.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.LandingBeachBanSoldierDetail();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.soliderType = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.banEffectIds && message.banEffectIds.length))
+                            message.banEffectIds = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.banEffectIds.push(reader.int64());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.banEffectIds.push(reader.int64());
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        LandingBeachBanSoldierDetail.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.LandingBeachBanSoldierDetail";
+        };
+
+        return LandingBeachBanSoldierDetail;
+    })();
+
+    r5Protos.LandingBeachLevelDetail = (function() {
+
+        function LandingBeachLevelDetail(properties) {
+            this.preLevels = [];
+            this.nextLevels = [];
+            this.banSoldier = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        LandingBeachLevelDetail.prototype.levelId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        LandingBeachLevelDetail.prototype.battleGroup = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        LandingBeachLevelDetail.prototype.battleGroupSubId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        LandingBeachLevelDetail.prototype.levelShowIconId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        LandingBeachLevelDetail.prototype.isPassed = false;
+        LandingBeachLevelDetail.prototype.isLocked = false;
+        LandingBeachLevelDetail.prototype.isCurrent = false;
+        LandingBeachLevelDetail.prototype.preLevels = $util.emptyArray;
+        LandingBeachLevelDetail.prototype.nextLevels = $util.emptyArray;
+        LandingBeachLevelDetail.prototype.banSoldier = $util.emptyArray;
+        LandingBeachLevelDetail.prototype.battleId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        LandingBeachLevelDetail.prototype.remainRelockTimes = 0;
+
+        LandingBeachLevelDetail.create = function create(properties) {
+            return new LandingBeachLevelDetail(properties);
+        };
+
+        LandingBeachLevelDetail.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.levelId != null && Object.hasOwnProperty.call(message, "levelId"))
+                writer.uint32(8).int64(message.levelId);
+            if (message.battleGroup != null && Object.hasOwnProperty.call(message, "battleGroup"))
+                writer.uint32(16).int64(message.battleGroup);
+            if (message.battleGroupSubId != null && Object.hasOwnProperty.call(message, "battleGroupSubId"))
+                writer.uint32(24).int64(message.battleGroupSubId);
+            if (message.levelShowIconId != null && Object.hasOwnProperty.call(message, "levelShowIconId"))
+                writer.uint32(32).int64(message.levelShowIconId);
+            if (message.isPassed != null && Object.hasOwnProperty.call(message, "isPassed"))
+                writer.uint32(40).bool(message.isPassed);
+            if (message.isLocked != null && Object.hasOwnProperty.call(message, "isLocked"))
+                writer.uint32(48).bool(message.isLocked);
+            if (message.isCurrent != null && Object.hasOwnProperty.call(message, "isCurrent"))
+                writer.uint32(56).bool(message.isCurrent);
+            if (message.preLevels != null && message.preLevels.length) {
+                writer.uint32(66).fork();
+                for (let i = 0; i < message.preLevels.length; ++i)
+                    writer.int64(message.preLevels[i]);
+                writer.ldelim();
+            }
+            if (message.nextLevels != null && message.nextLevels.length) {
+                writer.uint32(74).fork();
+                for (let i = 0; i < message.nextLevels.length; ++i)
+                    writer.int64(message.nextLevels[i]);
+                writer.ldelim();
+            }
+            if (message.banSoldier != null && message.banSoldier.length)
+                for (let i = 0; i < message.banSoldier.length; ++i)
+                    $root.r5Protos.LandingBeachBanSoldierDetail.encode(message.banSoldier[i], writer.uint32(82).fork(), q + 1).ldelim();
+            if (message.battleId != null && Object.hasOwnProperty.call(message, "battleId"))
+                writer.uint32(88).int64(message.battleId);
+            if (message.remainRelockTimes != null && Object.hasOwnProperty.call(message, "remainRelockTimes"))
+                writer.uint32(96).int32(message.remainRelockTimes);
+            return writer;
+        };
+
+        LandingBeachLevelDetail.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.LandingBeachLevelDetail();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.levelId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.battleGroup = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.battleGroupSubId = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.levelShowIconId = reader.int64();
+                        break;
+                    }
+                case 5: {
+                        message.isPassed = reader.bool();
+                        break;
+                    }
+                case 6: {
+                        message.isLocked = reader.bool();
+                        break;
+                    }
+                case 7: {
+                        message.isCurrent = reader.bool();
+                        break;
+                    }
+                case 8: {
+                        if (!(message.preLevels && message.preLevels.length))
+                            message.preLevels = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.preLevels.push(reader.int64());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.preLevels.push(reader.int64());
+                        break;
+                    }
+                case 9: {
+                        if (!(message.nextLevels && message.nextLevels.length))
+                            message.nextLevels = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.nextLevels.push(reader.int64());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.nextLevels.push(reader.int64());
+                        break;
+                    }
+                case 10: {
+                        if (!(message.banSoldier && message.banSoldier.length))
+                            message.banSoldier = [];
+                        message.banSoldier.push($root.r5Protos.LandingBeachBanSoldierDetail.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 11: {
+                        message.battleId = reader.int64();
+                        break;
+                    }
+                case 12: {
+                        message.remainRelockTimes = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        LandingBeachLevelDetail.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.LandingBeachLevelDetail";
+        };
+
+        return LandingBeachLevelDetail;
+    })();
+
+    r5Protos.LandingBeachLevelAwardDetail = (function() {
+
+        function LandingBeachLevelAwardDetail(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        LandingBeachLevelAwardDetail.prototype.levelIndex = 0;
+        LandingBeachLevelAwardDetail.prototype.awardPoolId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        LandingBeachLevelAwardDetail.prototype.leftDrawTimes = 0;
+        LandingBeachLevelAwardDetail.prototype.totalDrawTimes = 0;
+        LandingBeachLevelAwardDetail.prototype.state = 0;
+        LandingBeachLevelAwardDetail.prototype.isJackpot = false;
+
+        LandingBeachLevelAwardDetail.create = function create(properties) {
+            return new LandingBeachLevelAwardDetail(properties);
+        };
+
+        LandingBeachLevelAwardDetail.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.levelIndex != null && Object.hasOwnProperty.call(message, "levelIndex"))
+                writer.uint32(8).int32(message.levelIndex);
+            if (message.awardPoolId != null && Object.hasOwnProperty.call(message, "awardPoolId"))
+                writer.uint32(16).int64(message.awardPoolId);
+            if (message.leftDrawTimes != null && Object.hasOwnProperty.call(message, "leftDrawTimes"))
+                writer.uint32(24).int32(message.leftDrawTimes);
+            if (message.totalDrawTimes != null && Object.hasOwnProperty.call(message, "totalDrawTimes"))
+                writer.uint32(32).int32(message.totalDrawTimes);
+            if (message.state != null && Object.hasOwnProperty.call(message, "state"))
+                writer.uint32(40).int32(message.state);
+            if (message.isJackpot != null && Object.hasOwnProperty.call(message, "isJackpot"))
+                writer.uint32(48).bool(message.isJackpot);
+            return writer;
+        };
+
+        LandingBeachLevelAwardDetail.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.LandingBeachLevelAwardDetail();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.levelIndex = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.awardPoolId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.leftDrawTimes = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.totalDrawTimes = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        message.state = reader.int32();
+                        break;
+                    }
+                case 6: {
+                        message.isJackpot = reader.bool();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        LandingBeachLevelAwardDetail.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.LandingBeachLevelAwardDetail";
+        };
+
+        return LandingBeachLevelAwardDetail;
     })();
 
     r5Protos.CrossWorldBossActivity = (function() {
@@ -24971,6 +26338,24 @@ export const r5Protos = $root.r5Protos = (() => {
         values[valuesById[0] = "RECRUIT_SIGN_IN_REWARD_TYPE_UNSPECIFIED"] = 0;
         values[valuesById[1] = "RSI_ADVANCE_REWARD"] = 1;
         values[valuesById[2] = "RSI_FREE_REWARD"] = 2;
+        return values;
+    })();
+
+    r5Protos.BossChallengeGiftPackStatus = (function() {
+        const valuesById = {}, values = Object.create(valuesById);
+        values[valuesById[0] = "BOSS_CHALLENGE_GIFT_PACK_STATUS_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "BOSS_CHALLENGE_GIFT_PACK_LOCK"] = 1;
+        values[valuesById[2] = "BOSS_CHALLENGE_GIFT_PACK_RECEIVED"] = 2;
+        values[valuesById[3] = "BOSS_CHALLENGE_GIFT_PACK_UNLOCK"] = 3;
+        return values;
+    })();
+
+    r5Protos.LevelAwardState = (function() {
+        const valuesById = {}, values = Object.create(valuesById);
+        values[valuesById[0] = "LEVEL_AWARD_STATE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "LEVEL_AWARD_LOCK"] = 1;
+        values[valuesById[2] = "LEVEL_AWARD_OPEN"] = 2;
+        values[valuesById[3] = "LEVEL_AWARD_GET"] = 3;
         return values;
     })();
 
@@ -40071,2703 +41456,6 @@ export const r5Protos = $root.r5Protos = (() => {
         return values;
     })();
 
-    r5Protos.ArrangeStrategyChallengeSoldierRequest = (function() {
-
-        function ArrangeStrategyChallengeSoldierRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ArrangeStrategyChallengeSoldierRequest.create = function create(properties) {
-            return new ArrangeStrategyChallengeSoldierRequest(properties);
-        };
-
-        ArrangeStrategyChallengeSoldierRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ArrangeStrategyChallengeSoldierRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ArrangeStrategyChallengeSoldierRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ArrangeStrategyChallengeSoldierRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ArrangeStrategyChallengeSoldierRequest";
-        };
-
-        return ArrangeStrategyChallengeSoldierRequest;
-    })();
-
-    r5Protos.BossChallengeBattleEndRequest = (function() {
-
-        function BossChallengeBattleEndRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        BossChallengeBattleEndRequest.create = function create(properties) {
-            return new BossChallengeBattleEndRequest(properties);
-        };
-
-        BossChallengeBattleEndRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        BossChallengeBattleEndRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.BossChallengeBattleEndRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        BossChallengeBattleEndRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.BossChallengeBattleEndRequest";
-        };
-
-        return BossChallengeBattleEndRequest;
-    })();
-
-    r5Protos.BossChallengeFastBattleRequest = (function() {
-
-        function BossChallengeFastBattleRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        BossChallengeFastBattleRequest.create = function create(properties) {
-            return new BossChallengeFastBattleRequest(properties);
-        };
-
-        BossChallengeFastBattleRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        BossChallengeFastBattleRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.BossChallengeFastBattleRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        BossChallengeFastBattleRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.BossChallengeFastBattleRequest";
-        };
-
-        return BossChallengeFastBattleRequest;
-    })();
-
-    r5Protos.CancelStrategyChallengeSoldierRequest = (function() {
-
-        function CancelStrategyChallengeSoldierRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        CancelStrategyChallengeSoldierRequest.create = function create(properties) {
-            return new CancelStrategyChallengeSoldierRequest(properties);
-        };
-
-        CancelStrategyChallengeSoldierRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        CancelStrategyChallengeSoldierRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.CancelStrategyChallengeSoldierRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        CancelStrategyChallengeSoldierRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.CancelStrategyChallengeSoldierRequest";
-        };
-
-        return CancelStrategyChallengeSoldierRequest;
-    })();
-
-    r5Protos.CrossWorldBossBattleEndRequest = (function() {
-
-        function CrossWorldBossBattleEndRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        CrossWorldBossBattleEndRequest.create = function create(properties) {
-            return new CrossWorldBossBattleEndRequest(properties);
-        };
-
-        CrossWorldBossBattleEndRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        CrossWorldBossBattleEndRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.CrossWorldBossBattleEndRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        CrossWorldBossBattleEndRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.CrossWorldBossBattleEndRequest";
-        };
-
-        return CrossWorldBossBattleEndRequest;
-    })();
-
-    r5Protos.CrossWorldBossExchangeShopRequest = (function() {
-
-        function CrossWorldBossExchangeShopRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        CrossWorldBossExchangeShopRequest.create = function create(properties) {
-            return new CrossWorldBossExchangeShopRequest(properties);
-        };
-
-        CrossWorldBossExchangeShopRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        CrossWorldBossExchangeShopRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.CrossWorldBossExchangeShopRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        CrossWorldBossExchangeShopRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.CrossWorldBossExchangeShopRequest";
-        };
-
-        return CrossWorldBossExchangeShopRequest;
-    })();
-
-    r5Protos.CrossWorldBossFastBattleRequest = (function() {
-
-        function CrossWorldBossFastBattleRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        CrossWorldBossFastBattleRequest.create = function create(properties) {
-            return new CrossWorldBossFastBattleRequest(properties);
-        };
-
-        CrossWorldBossFastBattleRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        CrossWorldBossFastBattleRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.CrossWorldBossFastBattleRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        CrossWorldBossFastBattleRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.CrossWorldBossFastBattleRequest";
-        };
-
-        return CrossWorldBossFastBattleRequest;
-    })();
-
-    r5Protos.DailyChallengeBattleEndRequest = (function() {
-
-        function DailyChallengeBattleEndRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        DailyChallengeBattleEndRequest.create = function create(properties) {
-            return new DailyChallengeBattleEndRequest(properties);
-        };
-
-        DailyChallengeBattleEndRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        DailyChallengeBattleEndRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.DailyChallengeBattleEndRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        DailyChallengeBattleEndRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.DailyChallengeBattleEndRequest";
-        };
-
-        return DailyChallengeBattleEndRequest;
-    })();
-
-    r5Protos.DailyChallengeFastBattleRequest = (function() {
-
-        function DailyChallengeFastBattleRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        DailyChallengeFastBattleRequest.create = function create(properties) {
-            return new DailyChallengeFastBattleRequest(properties);
-        };
-
-        DailyChallengeFastBattleRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        DailyChallengeFastBattleRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.DailyChallengeFastBattleRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        DailyChallengeFastBattleRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.DailyChallengeFastBattleRequest";
-        };
-
-        return DailyChallengeFastBattleRequest;
-    })();
-
-    r5Protos.EnterBossChallengeRequest = (function() {
-
-        function EnterBossChallengeRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        EnterBossChallengeRequest.create = function create(properties) {
-            return new EnterBossChallengeRequest(properties);
-        };
-
-        EnterBossChallengeRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        EnterBossChallengeRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.EnterBossChallengeRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        EnterBossChallengeRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.EnterBossChallengeRequest";
-        };
-
-        return EnterBossChallengeRequest;
-    })();
-
-    r5Protos.EnterCWBossBattleRequest = (function() {
-
-        function EnterCWBossBattleRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        EnterCWBossBattleRequest.create = function create(properties) {
-            return new EnterCWBossBattleRequest(properties);
-        };
-
-        EnterCWBossBattleRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        EnterCWBossBattleRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.EnterCWBossBattleRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        EnterCWBossBattleRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.EnterCWBossBattleRequest";
-        };
-
-        return EnterCWBossBattleRequest;
-    })();
-
-    r5Protos.EnterDailyChallengeRequest = (function() {
-
-        function EnterDailyChallengeRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        EnterDailyChallengeRequest.create = function create(properties) {
-            return new EnterDailyChallengeRequest(properties);
-        };
-
-        EnterDailyChallengeRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        EnterDailyChallengeRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.EnterDailyChallengeRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        EnterDailyChallengeRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.EnterDailyChallengeRequest";
-        };
-
-        return EnterDailyChallengeRequest;
-    })();
-
-    r5Protos.EnterStrategyChallengeBattleRequest = (function() {
-
-        function EnterStrategyChallengeBattleRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        EnterStrategyChallengeBattleRequest.create = function create(properties) {
-            return new EnterStrategyChallengeBattleRequest(properties);
-        };
-
-        EnterStrategyChallengeBattleRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        EnterStrategyChallengeBattleRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.EnterStrategyChallengeBattleRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        EnterStrategyChallengeBattleRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.EnterStrategyChallengeBattleRequest";
-        };
-
-        return EnterStrategyChallengeBattleRequest;
-    })();
-
-    r5Protos.PurchaseChallengeTimesRequest = (function() {
-
-        function PurchaseChallengeTimesRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        PurchaseChallengeTimesRequest.create = function create(properties) {
-            return new PurchaseChallengeTimesRequest(properties);
-        };
-
-        PurchaseChallengeTimesRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        PurchaseChallengeTimesRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.PurchaseChallengeTimesRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        PurchaseChallengeTimesRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.PurchaseChallengeTimesRequest";
-        };
-
-        return PurchaseChallengeTimesRequest;
-    })();
-
-    r5Protos.ReceiveAllCWBossStageAwardRequest = (function() {
-
-        function ReceiveAllCWBossStageAwardRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveAllCWBossStageAwardRequest.create = function create(properties) {
-            return new ReceiveAllCWBossStageAwardRequest(properties);
-        };
-
-        ReceiveAllCWBossStageAwardRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ReceiveAllCWBossStageAwardRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveAllCWBossStageAwardRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveAllCWBossStageAwardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveAllCWBossStageAwardRequest";
-        };
-
-        return ReceiveAllCWBossStageAwardRequest;
-    })();
-
-    r5Protos.ReceiveBossChallengeFreeGiftRequest = (function() {
-
-        function ReceiveBossChallengeFreeGiftRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveBossChallengeFreeGiftRequest.create = function create(properties) {
-            return new ReceiveBossChallengeFreeGiftRequest(properties);
-        };
-
-        ReceiveBossChallengeFreeGiftRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ReceiveBossChallengeFreeGiftRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveBossChallengeFreeGiftRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveBossChallengeFreeGiftRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveBossChallengeFreeGiftRequest";
-        };
-
-        return ReceiveBossChallengeFreeGiftRequest;
-    })();
-
-    r5Protos.ReceiveCrossWorldBossStageAwardRequest = (function() {
-
-        function ReceiveCrossWorldBossStageAwardRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveCrossWorldBossStageAwardRequest.create = function create(properties) {
-            return new ReceiveCrossWorldBossStageAwardRequest(properties);
-        };
-
-        ReceiveCrossWorldBossStageAwardRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ReceiveCrossWorldBossStageAwardRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveCrossWorldBossStageAwardRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveCrossWorldBossStageAwardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveCrossWorldBossStageAwardRequest";
-        };
-
-        return ReceiveCrossWorldBossStageAwardRequest;
-    })();
-
-    r5Protos.ReceiveStrategyChallengeAwardRequest = (function() {
-
-        function ReceiveStrategyChallengeAwardRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveStrategyChallengeAwardRequest.create = function create(properties) {
-            return new ReceiveStrategyChallengeAwardRequest(properties);
-        };
-
-        ReceiveStrategyChallengeAwardRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ReceiveStrategyChallengeAwardRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveStrategyChallengeAwardRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveStrategyChallengeAwardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveStrategyChallengeAwardRequest";
-        };
-
-        return ReceiveStrategyChallengeAwardRequest;
-    })();
-
-    r5Protos.StrategyChallengeBattleEndRequest = (function() {
-
-        function StrategyChallengeBattleEndRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        StrategyChallengeBattleEndRequest.create = function create(properties) {
-            return new StrategyChallengeBattleEndRequest(properties);
-        };
-
-        StrategyChallengeBattleEndRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        StrategyChallengeBattleEndRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.StrategyChallengeBattleEndRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        StrategyChallengeBattleEndRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.StrategyChallengeBattleEndRequest";
-        };
-
-        return StrategyChallengeBattleEndRequest;
-    })();
-
-    r5Protos.ArrangeStrategyChallengeSoldierResponse = (function() {
-
-        function ArrangeStrategyChallengeSoldierResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ArrangeStrategyChallengeSoldierResponse.prototype.prompt = "";
-
-        ArrangeStrategyChallengeSoldierResponse.create = function create(properties) {
-            return new ArrangeStrategyChallengeSoldierResponse(properties);
-        };
-
-        ArrangeStrategyChallengeSoldierResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        ArrangeStrategyChallengeSoldierResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ArrangeStrategyChallengeSoldierResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ArrangeStrategyChallengeSoldierResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ArrangeStrategyChallengeSoldierResponse";
-        };
-
-        return ArrangeStrategyChallengeSoldierResponse;
-    })();
-
-    r5Protos.BossChallengeFastBattleResponse = (function() {
-
-        function BossChallengeFastBattleResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        BossChallengeFastBattleResponse.prototype.prompt = "";
-
-        BossChallengeFastBattleResponse.create = function create(properties) {
-            return new BossChallengeFastBattleResponse(properties);
-        };
-
-        BossChallengeFastBattleResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        BossChallengeFastBattleResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.BossChallengeFastBattleResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        BossChallengeFastBattleResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.BossChallengeFastBattleResponse";
-        };
-
-        return BossChallengeFastBattleResponse;
-    })();
-
-    r5Protos.CancelStrategyChallengeSoldierResponse = (function() {
-
-        function CancelStrategyChallengeSoldierResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        CancelStrategyChallengeSoldierResponse.prototype.prompt = "";
-
-        CancelStrategyChallengeSoldierResponse.create = function create(properties) {
-            return new CancelStrategyChallengeSoldierResponse(properties);
-        };
-
-        CancelStrategyChallengeSoldierResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        CancelStrategyChallengeSoldierResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.CancelStrategyChallengeSoldierResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        CancelStrategyChallengeSoldierResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.CancelStrategyChallengeSoldierResponse";
-        };
-
-        return CancelStrategyChallengeSoldierResponse;
-    })();
-
-    r5Protos.CrossWorldBossExchangeShopResponse = (function() {
-
-        function CrossWorldBossExchangeShopResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        CrossWorldBossExchangeShopResponse.prototype.prompt = "";
-
-        CrossWorldBossExchangeShopResponse.create = function create(properties) {
-            return new CrossWorldBossExchangeShopResponse(properties);
-        };
-
-        CrossWorldBossExchangeShopResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        CrossWorldBossExchangeShopResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.CrossWorldBossExchangeShopResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        CrossWorldBossExchangeShopResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.CrossWorldBossExchangeShopResponse";
-        };
-
-        return CrossWorldBossExchangeShopResponse;
-    })();
-
-    r5Protos.CrossWorldBossFastBattleResponse = (function() {
-
-        function CrossWorldBossFastBattleResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        CrossWorldBossFastBattleResponse.prototype.prompt = "";
-
-        CrossWorldBossFastBattleResponse.create = function create(properties) {
-            return new CrossWorldBossFastBattleResponse(properties);
-        };
-
-        CrossWorldBossFastBattleResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        CrossWorldBossFastBattleResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.CrossWorldBossFastBattleResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        CrossWorldBossFastBattleResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.CrossWorldBossFastBattleResponse";
-        };
-
-        return CrossWorldBossFastBattleResponse;
-    })();
-
-    r5Protos.DailyChallengeFastBattleResponse = (function() {
-
-        function DailyChallengeFastBattleResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        DailyChallengeFastBattleResponse.prototype.prompt = "";
-
-        DailyChallengeFastBattleResponse.create = function create(properties) {
-            return new DailyChallengeFastBattleResponse(properties);
-        };
-
-        DailyChallengeFastBattleResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        DailyChallengeFastBattleResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.DailyChallengeFastBattleResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        DailyChallengeFastBattleResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.DailyChallengeFastBattleResponse";
-        };
-
-        return DailyChallengeFastBattleResponse;
-    })();
-
-    r5Protos.EnterBossChallengeBattleResponse = (function() {
-
-        function EnterBossChallengeBattleResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        EnterBossChallengeBattleResponse.prototype.prompt = "";
-
-        EnterBossChallengeBattleResponse.create = function create(properties) {
-            return new EnterBossChallengeBattleResponse(properties);
-        };
-
-        EnterBossChallengeBattleResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        EnterBossChallengeBattleResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.EnterBossChallengeBattleResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        EnterBossChallengeBattleResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.EnterBossChallengeBattleResponse";
-        };
-
-        return EnterBossChallengeBattleResponse;
-    })();
-
-    r5Protos.EnterBossChallengeResponse = (function() {
-
-        function EnterBossChallengeResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        EnterBossChallengeResponse.prototype.prompt = "";
-
-        EnterBossChallengeResponse.create = function create(properties) {
-            return new EnterBossChallengeResponse(properties);
-        };
-
-        EnterBossChallengeResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        EnterBossChallengeResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.EnterBossChallengeResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        EnterBossChallengeResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.EnterBossChallengeResponse";
-        };
-
-        return EnterBossChallengeResponse;
-    })();
-
-    r5Protos.EnterCWBossBattleResponse = (function() {
-
-        function EnterCWBossBattleResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        EnterCWBossBattleResponse.prototype.prompt = "";
-
-        EnterCWBossBattleResponse.create = function create(properties) {
-            return new EnterCWBossBattleResponse(properties);
-        };
-
-        EnterCWBossBattleResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        EnterCWBossBattleResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.EnterCWBossBattleResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        EnterCWBossBattleResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.EnterCWBossBattleResponse";
-        };
-
-        return EnterCWBossBattleResponse;
-    })();
-
-    r5Protos.EnterDailyChallengeBattleResponse = (function() {
-
-        function EnterDailyChallengeBattleResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        EnterDailyChallengeBattleResponse.prototype.prompt = "";
-
-        EnterDailyChallengeBattleResponse.create = function create(properties) {
-            return new EnterDailyChallengeBattleResponse(properties);
-        };
-
-        EnterDailyChallengeBattleResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        EnterDailyChallengeBattleResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.EnterDailyChallengeBattleResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        EnterDailyChallengeBattleResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.EnterDailyChallengeBattleResponse";
-        };
-
-        return EnterDailyChallengeBattleResponse;
-    })();
-
-    r5Protos.EnterDailyChallengeResponse = (function() {
-
-        function EnterDailyChallengeResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        EnterDailyChallengeResponse.prototype.prompt = "";
-
-        EnterDailyChallengeResponse.create = function create(properties) {
-            return new EnterDailyChallengeResponse(properties);
-        };
-
-        EnterDailyChallengeResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        EnterDailyChallengeResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.EnterDailyChallengeResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        EnterDailyChallengeResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.EnterDailyChallengeResponse";
-        };
-
-        return EnterDailyChallengeResponse;
-    })();
-
-    r5Protos.EnterStrategyChallengeBattleResponse = (function() {
-
-        function EnterStrategyChallengeBattleResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        EnterStrategyChallengeBattleResponse.prototype.prompt = "";
-
-        EnterStrategyChallengeBattleResponse.create = function create(properties) {
-            return new EnterStrategyChallengeBattleResponse(properties);
-        };
-
-        EnterStrategyChallengeBattleResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        EnterStrategyChallengeBattleResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.EnterStrategyChallengeBattleResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        EnterStrategyChallengeBattleResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.EnterStrategyChallengeBattleResponse";
-        };
-
-        return EnterStrategyChallengeBattleResponse;
-    })();
-
-    r5Protos.PurchaseChallengeTimesResponse = (function() {
-
-        function PurchaseChallengeTimesResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        PurchaseChallengeTimesResponse.prototype.prompt = "";
-
-        PurchaseChallengeTimesResponse.create = function create(properties) {
-            return new PurchaseChallengeTimesResponse(properties);
-        };
-
-        PurchaseChallengeTimesResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        PurchaseChallengeTimesResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.PurchaseChallengeTimesResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        PurchaseChallengeTimesResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.PurchaseChallengeTimesResponse";
-        };
-
-        return PurchaseChallengeTimesResponse;
-    })();
-
-    r5Protos.ReceiveAllCWBossStageAwardResponse = (function() {
-
-        function ReceiveAllCWBossStageAwardResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveAllCWBossStageAwardResponse.prototype.prompt = "";
-
-        ReceiveAllCWBossStageAwardResponse.create = function create(properties) {
-            return new ReceiveAllCWBossStageAwardResponse(properties);
-        };
-
-        ReceiveAllCWBossStageAwardResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        ReceiveAllCWBossStageAwardResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveAllCWBossStageAwardResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveAllCWBossStageAwardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveAllCWBossStageAwardResponse";
-        };
-
-        return ReceiveAllCWBossStageAwardResponse;
-    })();
-
-    r5Protos.ReceiveBossChallengeFreeGiftResponse = (function() {
-
-        function ReceiveBossChallengeFreeGiftResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveBossChallengeFreeGiftResponse.prototype.prompt = "";
-
-        ReceiveBossChallengeFreeGiftResponse.create = function create(properties) {
-            return new ReceiveBossChallengeFreeGiftResponse(properties);
-        };
-
-        ReceiveBossChallengeFreeGiftResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        ReceiveBossChallengeFreeGiftResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveBossChallengeFreeGiftResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveBossChallengeFreeGiftResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveBossChallengeFreeGiftResponse";
-        };
-
-        return ReceiveBossChallengeFreeGiftResponse;
-    })();
-
-    r5Protos.ReceiveCrossWorldBossStageAwardResponse = (function() {
-
-        function ReceiveCrossWorldBossStageAwardResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveCrossWorldBossStageAwardResponse.prototype.prompt = "";
-
-        ReceiveCrossWorldBossStageAwardResponse.create = function create(properties) {
-            return new ReceiveCrossWorldBossStageAwardResponse(properties);
-        };
-
-        ReceiveCrossWorldBossStageAwardResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        ReceiveCrossWorldBossStageAwardResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveCrossWorldBossStageAwardResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveCrossWorldBossStageAwardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveCrossWorldBossStageAwardResponse";
-        };
-
-        return ReceiveCrossWorldBossStageAwardResponse;
-    })();
-
-    r5Protos.ReceiveStrategyChallengeAwardResponse = (function() {
-
-        function ReceiveStrategyChallengeAwardResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveStrategyChallengeAwardResponse.prototype.prompt = "";
-
-        ReceiveStrategyChallengeAwardResponse.create = function create(properties) {
-            return new ReceiveStrategyChallengeAwardResponse(properties);
-        };
-
-        ReceiveStrategyChallengeAwardResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        ReceiveStrategyChallengeAwardResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveStrategyChallengeAwardResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveStrategyChallengeAwardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveStrategyChallengeAwardResponse";
-        };
-
-        return ReceiveStrategyChallengeAwardResponse;
-    })();
-
-    r5Protos.StrategyChallengeBattleEndResponse = (function() {
-
-        function StrategyChallengeBattleEndResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        StrategyChallengeBattleEndResponse.prototype.prompt = "";
-
-        StrategyChallengeBattleEndResponse.create = function create(properties) {
-            return new StrategyChallengeBattleEndResponse(properties);
-        };
-
-        StrategyChallengeBattleEndResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        StrategyChallengeBattleEndResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.StrategyChallengeBattleEndResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        StrategyChallengeBattleEndResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.StrategyChallengeBattleEndResponse";
-        };
-
-        return StrategyChallengeBattleEndResponse;
-    })();
-
     r5Protos.BattleMonsterKillInfo = (function() {
 
         function BattleMonsterKillInfo(properties) {
@@ -42777,7 +41465,7 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
-        BattleMonsterKillInfo.prototype.monsterId = 0;
+        BattleMonsterKillInfo.prototype.monsterId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
         BattleMonsterKillInfo.prototype.killCount = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
 
         BattleMonsterKillInfo.create = function create(properties) {
@@ -42792,7 +41480,7 @@ export const r5Protos = $root.r5Protos = (() => {
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
             if (message.monsterId != null && Object.hasOwnProperty.call(message, "monsterId"))
-                writer.uint32(8).int32(message.monsterId);
+                writer.uint32(8).int64(message.monsterId);
             if (message.killCount != null && Object.hasOwnProperty.call(message, "killCount"))
                 writer.uint32(16).int64(message.killCount);
             return writer;
@@ -42822,7 +41510,7 @@ export const r5Protos = $root.r5Protos = (() => {
                     break;
                 switch (tag >>> 3) {
                 case 1: {
-                        message.monsterId = reader.int32();
+                        message.monsterId = reader.int64();
                         break;
                     }
                 case 2: {
@@ -42862,9 +41550,9 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
-        BattleSoldierCommonInfo.prototype.soldierId = 0;
+        BattleSoldierCommonInfo.prototype.soldierId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
         BattleSoldierCommonInfo.prototype.level = 0;
-        BattleSoldierCommonInfo.prototype.damage = 0;
+        BattleSoldierCommonInfo.prototype.damage = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
         BattleSoldierCommonInfo.prototype.battleSecs = 0;
         BattleSoldierCommonInfo.prototype.killInfo = $util.emptyArray;
 
@@ -42880,11 +41568,11 @@ export const r5Protos = $root.r5Protos = (() => {
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
             if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
-                writer.uint32(8).int32(message.soldierId);
+                writer.uint32(8).int64(message.soldierId);
             if (message.level != null && Object.hasOwnProperty.call(message, "level"))
                 writer.uint32(16).int32(message.level);
             if (message.damage != null && Object.hasOwnProperty.call(message, "damage"))
-                writer.uint32(24).int32(message.damage);
+                writer.uint32(24).int64(message.damage);
             if (message.battleSecs != null && Object.hasOwnProperty.call(message, "battleSecs"))
                 writer.uint32(32).int32(message.battleSecs);
             if (message.killInfo != null && message.killInfo.length)
@@ -42917,7 +41605,7 @@ export const r5Protos = $root.r5Protos = (() => {
                     break;
                 switch (tag >>> 3) {
                 case 1: {
-                        message.soldierId = reader.int32();
+                        message.soldierId = reader.int64();
                         break;
                     }
                 case 2: {
@@ -42925,7 +41613,7 @@ export const r5Protos = $root.r5Protos = (() => {
                         break;
                     }
                 case 3: {
-                        message.damage = reader.int32();
+                        message.damage = reader.int64();
                         break;
                     }
                 case 4: {
@@ -42970,7 +41658,7 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
-        BossChallengeBattleMonsterKillInfo.prototype.monsterId = 0;
+        BossChallengeBattleMonsterKillInfo.prototype.monsterId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
         BossChallengeBattleMonsterKillInfo.prototype.killCount = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
 
         BossChallengeBattleMonsterKillInfo.create = function create(properties) {
@@ -42985,7 +41673,7 @@ export const r5Protos = $root.r5Protos = (() => {
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
             if (message.monsterId != null && Object.hasOwnProperty.call(message, "monsterId"))
-                writer.uint32(8).int32(message.monsterId);
+                writer.uint32(8).int64(message.monsterId);
             if (message.killCount != null && Object.hasOwnProperty.call(message, "killCount"))
                 writer.uint32(16).int64(message.killCount);
             return writer;
@@ -43015,7 +41703,7 @@ export const r5Protos = $root.r5Protos = (() => {
                     break;
                 switch (tag >>> 3) {
                 case 1: {
-                        message.monsterId = reader.int32();
+                        message.monsterId = reader.int64();
                         break;
                     }
                 case 2: {
@@ -43054,7 +41742,7 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
-        DailyChallengeBattleMonsterInfo.prototype.monsterId = 0;
+        DailyChallengeBattleMonsterInfo.prototype.monsterId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
         DailyChallengeBattleMonsterInfo.prototype.killCount = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
 
         DailyChallengeBattleMonsterInfo.create = function create(properties) {
@@ -43069,7 +41757,7 @@ export const r5Protos = $root.r5Protos = (() => {
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
             if (message.monsterId != null && Object.hasOwnProperty.call(message, "monsterId"))
-                writer.uint32(8).int32(message.monsterId);
+                writer.uint32(8).int64(message.monsterId);
             if (message.killCount != null && Object.hasOwnProperty.call(message, "killCount"))
                 writer.uint32(16).int64(message.killCount);
             return writer;
@@ -43099,7 +41787,7 @@ export const r5Protos = $root.r5Protos = (() => {
                     break;
                 switch (tag >>> 3) {
                 case 1: {
-                        message.monsterId = reader.int32();
+                        message.monsterId = reader.int64();
                         break;
                     }
                 case 2: {
@@ -43138,7 +41826,7 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
-        StrategyChallengeMonsterInfo.prototype.monsterId = 0;
+        StrategyChallengeMonsterInfo.prototype.monsterId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
         StrategyChallengeMonsterInfo.prototype.killCount = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
 
         StrategyChallengeMonsterInfo.create = function create(properties) {
@@ -43153,7 +41841,7 @@ export const r5Protos = $root.r5Protos = (() => {
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
             if (message.monsterId != null && Object.hasOwnProperty.call(message, "monsterId"))
-                writer.uint32(8).int32(message.monsterId);
+                writer.uint32(8).int64(message.monsterId);
             if (message.killCount != null && Object.hasOwnProperty.call(message, "killCount"))
                 writer.uint32(16).int64(message.killCount);
             return writer;
@@ -43183,7 +41871,7 @@ export const r5Protos = $root.r5Protos = (() => {
                     break;
                 switch (tag >>> 3) {
                 case 1: {
-                        message.monsterId = reader.int32();
+                        message.monsterId = reader.int64();
                         break;
                     }
                 case 2: {
@@ -43213,13 +41901,6240 @@ export const r5Protos = $root.r5Protos = (() => {
         return StrategyChallengeMonsterInfo;
     })();
 
-    r5Protos.BossChallengeGiftPackStatus = (function() {
-        const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "BOSS_CHALLENGE_GIFT_PACK_STATUS_UNSPECIFIED"] = 0;
-        values[valuesById[1] = "BOSS_CHALLENGE_GIFT_PACK_LOCK"] = 1;
-        values[valuesById[2] = "BOSS_CHALLENGE_GIFT_PACK_RECEIVED"] = 2;
-        values[valuesById[3] = "BOSS_CHALLENGE_GIFT_PACK_UNLOCK"] = 3;
-        return values;
+    r5Protos.PurchaseChallengeTimesRequest = (function() {
+
+        function PurchaseChallengeTimesRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        PurchaseChallengeTimesRequest.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        PurchaseChallengeTimesRequest.prototype.challengeType = 0;
+        PurchaseChallengeTimesRequest.prototype.purchaseType = 0;
+
+        PurchaseChallengeTimesRequest.create = function create(properties) {
+            return new PurchaseChallengeTimesRequest(properties);
+        };
+
+        PurchaseChallengeTimesRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int64(message.operateId);
+            if (message.challengeType != null && Object.hasOwnProperty.call(message, "challengeType"))
+                writer.uint32(16).int32(message.challengeType);
+            if (message.purchaseType != null && Object.hasOwnProperty.call(message, "purchaseType"))
+                writer.uint32(24).int32(message.purchaseType);
+            return writer;
+        };
+
+        PurchaseChallengeTimesRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.PurchaseChallengeTimesRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.challengeType = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.purchaseType = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        PurchaseChallengeTimesRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.PurchaseChallengeTimesRequest";
+        };
+
+        return PurchaseChallengeTimesRequest;
+    })();
+
+    r5Protos.PurchaseChallengeTimesResponse = (function() {
+
+        function PurchaseChallengeTimesResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        PurchaseChallengeTimesResponse.prototype.prompt = "";
+        PurchaseChallengeTimesResponse.prototype.challengeType = 0;
+        PurchaseChallengeTimesResponse.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        PurchaseChallengeTimesResponse.prototype.purchaseType = 0;
+        PurchaseChallengeTimesResponse.prototype.challengeTimes = 0;
+
+        PurchaseChallengeTimesResponse.create = function create(properties) {
+            return new PurchaseChallengeTimesResponse(properties);
+        };
+
+        PurchaseChallengeTimesResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.challengeType != null && Object.hasOwnProperty.call(message, "challengeType"))
+                writer.uint32(16).int32(message.challengeType);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(24).int64(message.operateId);
+            if (message.purchaseType != null && Object.hasOwnProperty.call(message, "purchaseType"))
+                writer.uint32(32).int32(message.purchaseType);
+            if (message.challengeTimes != null && Object.hasOwnProperty.call(message, "challengeTimes"))
+                writer.uint32(40).int32(message.challengeTimes);
+            return writer;
+        };
+
+        PurchaseChallengeTimesResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.PurchaseChallengeTimesResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.challengeType = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.purchaseType = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        message.challengeTimes = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        PurchaseChallengeTimesResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.PurchaseChallengeTimesResponse";
+        };
+
+        return PurchaseChallengeTimesResponse;
+    })();
+
+    r5Protos.EnterDailyChallengeRequest = (function() {
+
+        function EnterDailyChallengeRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EnterDailyChallengeRequest.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        EnterDailyChallengeRequest.prototype.challengeType = 0;
+        EnterDailyChallengeRequest.prototype.stage = 0;
+
+        EnterDailyChallengeRequest.create = function create(properties) {
+            return new EnterDailyChallengeRequest(properties);
+        };
+
+        EnterDailyChallengeRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int64(message.operateId);
+            if (message.challengeType != null && Object.hasOwnProperty.call(message, "challengeType"))
+                writer.uint32(16).int32(message.challengeType);
+            if (message.stage != null && Object.hasOwnProperty.call(message, "stage"))
+                writer.uint32(24).int32(message.stage);
+            return writer;
+        };
+
+        EnterDailyChallengeRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EnterDailyChallengeRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.challengeType = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.stage = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EnterDailyChallengeRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EnterDailyChallengeRequest";
+        };
+
+        return EnterDailyChallengeRequest;
+    })();
+
+    r5Protos.EnterDailyChallengeResponse = (function() {
+
+        function EnterDailyChallengeResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EnterDailyChallengeResponse.prototype.prompt = "";
+        EnterDailyChallengeResponse.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        EnterDailyChallengeResponse.prototype.challengeType = 0;
+        EnterDailyChallengeResponse.prototype.stage = 0;
+        EnterDailyChallengeResponse.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        EnterDailyChallengeResponse.prototype.enterTimes = 0;
+
+        EnterDailyChallengeResponse.create = function create(properties) {
+            return new EnterDailyChallengeResponse(properties);
+        };
+
+        EnterDailyChallengeResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int64(message.operateId);
+            if (message.challengeType != null && Object.hasOwnProperty.call(message, "challengeType"))
+                writer.uint32(24).int32(message.challengeType);
+            if (message.stage != null && Object.hasOwnProperty.call(message, "stage"))
+                writer.uint32(32).int32(message.stage);
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(40).int64(message.sequenceId);
+            if (message.enterTimes != null && Object.hasOwnProperty.call(message, "enterTimes"))
+                writer.uint32(48).int32(message.enterTimes);
+            return writer;
+        };
+
+        EnterDailyChallengeResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EnterDailyChallengeResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.challengeType = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.stage = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        message.sequenceId = reader.int64();
+                        break;
+                    }
+                case 6: {
+                        message.enterTimes = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EnterDailyChallengeResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EnterDailyChallengeResponse";
+        };
+
+        return EnterDailyChallengeResponse;
+    })();
+
+    r5Protos.DailyChallengeFastBattleRequest = (function() {
+
+        function DailyChallengeFastBattleRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        DailyChallengeFastBattleRequest.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        DailyChallengeFastBattleRequest.prototype.challengeType = 0;
+        DailyChallengeFastBattleRequest.prototype.stage = 0;
+
+        DailyChallengeFastBattleRequest.create = function create(properties) {
+            return new DailyChallengeFastBattleRequest(properties);
+        };
+
+        DailyChallengeFastBattleRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int64(message.operateId);
+            if (message.challengeType != null && Object.hasOwnProperty.call(message, "challengeType"))
+                writer.uint32(16).int32(message.challengeType);
+            if (message.stage != null && Object.hasOwnProperty.call(message, "stage"))
+                writer.uint32(24).int32(message.stage);
+            return writer;
+        };
+
+        DailyChallengeFastBattleRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.DailyChallengeFastBattleRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.challengeType = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.stage = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        DailyChallengeFastBattleRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.DailyChallengeFastBattleRequest";
+        };
+
+        return DailyChallengeFastBattleRequest;
+    })();
+
+    r5Protos.DailyChallengeFastBattleResponse = (function() {
+
+        function DailyChallengeFastBattleResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        DailyChallengeFastBattleResponse.prototype.prompt = "";
+        DailyChallengeFastBattleResponse.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        DailyChallengeFastBattleResponse.prototype.challengeType = 0;
+        DailyChallengeFastBattleResponse.prototype.stage = 0;
+        DailyChallengeFastBattleResponse.prototype.asset = null;
+        DailyChallengeFastBattleResponse.prototype.enterTimes = 0;
+
+        DailyChallengeFastBattleResponse.create = function create(properties) {
+            return new DailyChallengeFastBattleResponse(properties);
+        };
+
+        DailyChallengeFastBattleResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int64(message.operateId);
+            if (message.challengeType != null && Object.hasOwnProperty.call(message, "challengeType"))
+                writer.uint32(24).int32(message.challengeType);
+            if (message.stage != null && Object.hasOwnProperty.call(message, "stage"))
+                writer.uint32(32).int32(message.stage);
+            if (message.asset != null && Object.hasOwnProperty.call(message, "asset"))
+                $root.r5Protos.DisplayAssetPackage.encode(message.asset, writer.uint32(42).fork(), q + 1).ldelim();
+            if (message.enterTimes != null && Object.hasOwnProperty.call(message, "enterTimes"))
+                writer.uint32(48).int32(message.enterTimes);
+            return writer;
+        };
+
+        DailyChallengeFastBattleResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.DailyChallengeFastBattleResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.challengeType = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.stage = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        message.asset = $root.r5Protos.DisplayAssetPackage.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 6: {
+                        message.enterTimes = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        DailyChallengeFastBattleResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.DailyChallengeFastBattleResponse";
+        };
+
+        return DailyChallengeFastBattleResponse;
+    })();
+
+    r5Protos.EnterDailyChallengeBattleRequest = (function() {
+
+        function EnterDailyChallengeBattleRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EnterDailyChallengeBattleRequest.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        EnterDailyChallengeBattleRequest.prototype.challengeType = 0;
+        EnterDailyChallengeBattleRequest.prototype.stage = 0;
+        EnterDailyChallengeBattleRequest.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        EnterDailyChallengeBattleRequest.create = function create(properties) {
+            return new EnterDailyChallengeBattleRequest(properties);
+        };
+
+        EnterDailyChallengeBattleRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int64(message.operateId);
+            if (message.challengeType != null && Object.hasOwnProperty.call(message, "challengeType"))
+                writer.uint32(16).int32(message.challengeType);
+            if (message.stage != null && Object.hasOwnProperty.call(message, "stage"))
+                writer.uint32(24).int32(message.stage);
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(32).int64(message.sequenceId);
+            return writer;
+        };
+
+        EnterDailyChallengeBattleRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EnterDailyChallengeBattleRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.challengeType = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.stage = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.sequenceId = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EnterDailyChallengeBattleRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EnterDailyChallengeBattleRequest";
+        };
+
+        return EnterDailyChallengeBattleRequest;
+    })();
+
+    r5Protos.EnterDailyChallengeBattleResponse = (function() {
+
+        function EnterDailyChallengeBattleResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EnterDailyChallengeBattleResponse.prototype.prompt = "";
+        EnterDailyChallengeBattleResponse.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        EnterDailyChallengeBattleResponse.create = function create(properties) {
+            return new EnterDailyChallengeBattleResponse(properties);
+        };
+
+        EnterDailyChallengeBattleResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(16).int64(message.sequenceId);
+            return writer;
+        };
+
+        EnterDailyChallengeBattleResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EnterDailyChallengeBattleResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.sequenceId = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EnterDailyChallengeBattleResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EnterDailyChallengeBattleResponse";
+        };
+
+        return EnterDailyChallengeBattleResponse;
+    })();
+
+    r5Protos.DailyChallengeBattleEndRequest = (function() {
+
+        function DailyChallengeBattleEndRequest(properties) {
+            this.killInfo = [];
+            this.killBossInfo = [];
+            this.soldierInfo = [];
+            this.skillCard = [];
+            this.damageInfo = [];
+            this.cardInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        DailyChallengeBattleEndRequest.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        DailyChallengeBattleEndRequest.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        DailyChallengeBattleEndRequest.prototype.stage = 0;
+        DailyChallengeBattleEndRequest.prototype.maxWallHp = 0;
+        DailyChallengeBattleEndRequest.prototype.wave = 0;
+        DailyChallengeBattleEndRequest.prototype.killInfo = $util.emptyArray;
+        DailyChallengeBattleEndRequest.prototype.killBossInfo = $util.emptyArray;
+        DailyChallengeBattleEndRequest.prototype.soldierInfo = $util.emptyArray;
+        DailyChallengeBattleEndRequest.prototype.skillCard = $util.emptyArray;
+        DailyChallengeBattleEndRequest.prototype.damageInfo = $util.emptyArray;
+        DailyChallengeBattleEndRequest.prototype.cardInfo = $util.emptyArray;
+        DailyChallengeBattleEndRequest.prototype.isCheat = false;
+        DailyChallengeBattleEndRequest.prototype.cheatReason = "";
+
+        DailyChallengeBattleEndRequest.create = function create(properties) {
+            return new DailyChallengeBattleEndRequest(properties);
+        };
+
+        DailyChallengeBattleEndRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(8).int64(message.sequenceId);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int64(message.operateId);
+            if (message.stage != null && Object.hasOwnProperty.call(message, "stage"))
+                writer.uint32(24).int32(message.stage);
+            if (message.maxWallHp != null && Object.hasOwnProperty.call(message, "maxWallHp"))
+                writer.uint32(32).int32(message.maxWallHp);
+            if (message.wave != null && Object.hasOwnProperty.call(message, "wave"))
+                writer.uint32(40).int32(message.wave);
+            if (message.killInfo != null && message.killInfo.length)
+                for (let i = 0; i < message.killInfo.length; ++i)
+                    $root.r5Protos.DailyChallengeBattleMonsterInfo.encode(message.killInfo[i], writer.uint32(50).fork(), q + 1).ldelim();
+            if (message.killBossInfo != null && message.killBossInfo.length) {
+                writer.uint32(58).fork();
+                for (let i = 0; i < message.killBossInfo.length; ++i)
+                    writer.int64(message.killBossInfo[i]);
+                writer.ldelim();
+            }
+            if (message.soldierInfo != null && message.soldierInfo.length)
+                for (let i = 0; i < message.soldierInfo.length; ++i)
+                    $root.r5Protos.BattleSoldierInfo.encode(message.soldierInfo[i], writer.uint32(66).fork(), q + 1).ldelim();
+            if (message.skillCard != null && message.skillCard.length) {
+                writer.uint32(74).fork();
+                for (let i = 0; i < message.skillCard.length; ++i)
+                    writer.int32(message.skillCard[i]);
+                writer.ldelim();
+            }
+            if (message.damageInfo != null && message.damageInfo.length)
+                for (let i = 0; i < message.damageInfo.length; ++i)
+                    $root.r5Protos.BattleDamageInfo.encode(message.damageInfo[i], writer.uint32(82).fork(), q + 1).ldelim();
+            if (message.cardInfo != null && message.cardInfo.length)
+                for (let i = 0; i < message.cardInfo.length; ++i)
+                    $root.r5Protos.BattleWaveCardInfo.encode(message.cardInfo[i], writer.uint32(90).fork(), q + 1).ldelim();
+            if (message.isCheat != null && Object.hasOwnProperty.call(message, "isCheat"))
+                writer.uint32(96).bool(message.isCheat);
+            if (message.cheatReason != null && Object.hasOwnProperty.call(message, "cheatReason"))
+                writer.uint32(106).string(message.cheatReason);
+            return writer;
+        };
+
+        DailyChallengeBattleEndRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.DailyChallengeBattleEndRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.sequenceId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.stage = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.maxWallHp = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        message.wave = reader.int32();
+                        break;
+                    }
+                case 6: {
+                        if (!(message.killInfo && message.killInfo.length))
+                            message.killInfo = [];
+                        message.killInfo.push($root.r5Protos.DailyChallengeBattleMonsterInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 7: {
+                        if (!(message.killBossInfo && message.killBossInfo.length))
+                            message.killBossInfo = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.killBossInfo.push(reader.int64());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.killBossInfo.push(reader.int64());
+                        break;
+                    }
+                case 8: {
+                        if (!(message.soldierInfo && message.soldierInfo.length))
+                            message.soldierInfo = [];
+                        message.soldierInfo.push($root.r5Protos.BattleSoldierInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 9: {
+                        if (!(message.skillCard && message.skillCard.length))
+                            message.skillCard = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.skillCard.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.skillCard.push(reader.int32());
+                        break;
+                    }
+                case 10: {
+                        if (!(message.damageInfo && message.damageInfo.length))
+                            message.damageInfo = [];
+                        message.damageInfo.push($root.r5Protos.BattleDamageInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 11: {
+                        if (!(message.cardInfo && message.cardInfo.length))
+                            message.cardInfo = [];
+                        message.cardInfo.push($root.r5Protos.BattleWaveCardInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 12: {
+                        message.isCheat = reader.bool();
+                        break;
+                    }
+                case 13: {
+                        message.cheatReason = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        DailyChallengeBattleEndRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.DailyChallengeBattleEndRequest";
+        };
+
+        return DailyChallengeBattleEndRequest;
+    })();
+
+    r5Protos.DailyChallengeBattleEndResponse = (function() {
+
+        function DailyChallengeBattleEndResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        DailyChallengeBattleEndResponse.prototype.prompt = "";
+        DailyChallengeBattleEndResponse.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        DailyChallengeBattleEndResponse.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        DailyChallengeBattleEndResponse.prototype.asset = null;
+        DailyChallengeBattleEndResponse.prototype.enterTimes = 0;
+
+        DailyChallengeBattleEndResponse.create = function create(properties) {
+            return new DailyChallengeBattleEndResponse(properties);
+        };
+
+        DailyChallengeBattleEndResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int64(message.operateId);
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(24).int64(message.sequenceId);
+            if (message.asset != null && Object.hasOwnProperty.call(message, "asset"))
+                $root.r5Protos.DisplayAssetPackage.encode(message.asset, writer.uint32(34).fork(), q + 1).ldelim();
+            if (message.enterTimes != null && Object.hasOwnProperty.call(message, "enterTimes"))
+                writer.uint32(40).int32(message.enterTimes);
+            return writer;
+        };
+
+        DailyChallengeBattleEndResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.DailyChallengeBattleEndResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.sequenceId = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.asset = $root.r5Protos.DisplayAssetPackage.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 5: {
+                        message.enterTimes = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        DailyChallengeBattleEndResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.DailyChallengeBattleEndResponse";
+        };
+
+        return DailyChallengeBattleEndResponse;
+    })();
+
+    r5Protos.EnterBossChallengeRequest = (function() {
+
+        function EnterBossChallengeRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EnterBossChallengeRequest.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        EnterBossChallengeRequest.prototype.playType = 0;
+        EnterBossChallengeRequest.prototype.bossId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        EnterBossChallengeRequest.create = function create(properties) {
+            return new EnterBossChallengeRequest(properties);
+        };
+
+        EnterBossChallengeRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int64(message.operateId);
+            if (message.playType != null && Object.hasOwnProperty.call(message, "playType"))
+                writer.uint32(16).int32(message.playType);
+            if (message.bossId != null && Object.hasOwnProperty.call(message, "bossId"))
+                writer.uint32(24).int64(message.bossId);
+            return writer;
+        };
+
+        EnterBossChallengeRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EnterBossChallengeRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.playType = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.bossId = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EnterBossChallengeRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EnterBossChallengeRequest";
+        };
+
+        return EnterBossChallengeRequest;
+    })();
+
+    r5Protos.EnterBossChallengeResponse = (function() {
+
+        function EnterBossChallengeResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EnterBossChallengeResponse.prototype.prompt = "";
+        EnterBossChallengeResponse.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        EnterBossChallengeResponse.prototype.playType = 0;
+        EnterBossChallengeResponse.prototype.bossId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        EnterBossChallengeResponse.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        EnterBossChallengeResponse.prototype.enterTimes = 0;
+
+        EnterBossChallengeResponse.create = function create(properties) {
+            return new EnterBossChallengeResponse(properties);
+        };
+
+        EnterBossChallengeResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int64(message.operateId);
+            if (message.playType != null && Object.hasOwnProperty.call(message, "playType"))
+                writer.uint32(24).int32(message.playType);
+            if (message.bossId != null && Object.hasOwnProperty.call(message, "bossId"))
+                writer.uint32(32).int64(message.bossId);
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(40).int64(message.sequenceId);
+            if (message.enterTimes != null && Object.hasOwnProperty.call(message, "enterTimes"))
+                writer.uint32(48).int32(message.enterTimes);
+            return writer;
+        };
+
+        EnterBossChallengeResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EnterBossChallengeResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.playType = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.bossId = reader.int64();
+                        break;
+                    }
+                case 5: {
+                        message.sequenceId = reader.int64();
+                        break;
+                    }
+                case 6: {
+                        message.enterTimes = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EnterBossChallengeResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EnterBossChallengeResponse";
+        };
+
+        return EnterBossChallengeResponse;
+    })();
+
+    r5Protos.BossChallengeFastBattleRequest = (function() {
+
+        function BossChallengeFastBattleRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        BossChallengeFastBattleRequest.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        BossChallengeFastBattleRequest.prototype.playType = 0;
+        BossChallengeFastBattleRequest.prototype.bossId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        BossChallengeFastBattleRequest.create = function create(properties) {
+            return new BossChallengeFastBattleRequest(properties);
+        };
+
+        BossChallengeFastBattleRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int64(message.operateId);
+            if (message.playType != null && Object.hasOwnProperty.call(message, "playType"))
+                writer.uint32(16).int32(message.playType);
+            if (message.bossId != null && Object.hasOwnProperty.call(message, "bossId"))
+                writer.uint32(24).int64(message.bossId);
+            return writer;
+        };
+
+        BossChallengeFastBattleRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.BossChallengeFastBattleRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.playType = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.bossId = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        BossChallengeFastBattleRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.BossChallengeFastBattleRequest";
+        };
+
+        return BossChallengeFastBattleRequest;
+    })();
+
+    r5Protos.BossChallengeFastBattleResponse = (function() {
+
+        function BossChallengeFastBattleResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        BossChallengeFastBattleResponse.prototype.prompt = "";
+        BossChallengeFastBattleResponse.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        BossChallengeFastBattleResponse.prototype.playType = 0;
+        BossChallengeFastBattleResponse.prototype.bossId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        BossChallengeFastBattleResponse.prototype.asset = null;
+        BossChallengeFastBattleResponse.prototype.enterTimes = 0;
+
+        BossChallengeFastBattleResponse.create = function create(properties) {
+            return new BossChallengeFastBattleResponse(properties);
+        };
+
+        BossChallengeFastBattleResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int64(message.operateId);
+            if (message.playType != null && Object.hasOwnProperty.call(message, "playType"))
+                writer.uint32(24).int32(message.playType);
+            if (message.bossId != null && Object.hasOwnProperty.call(message, "bossId"))
+                writer.uint32(32).int64(message.bossId);
+            if (message.asset != null && Object.hasOwnProperty.call(message, "asset"))
+                $root.r5Protos.DisplayAssetPackage.encode(message.asset, writer.uint32(42).fork(), q + 1).ldelim();
+            if (message.enterTimes != null && Object.hasOwnProperty.call(message, "enterTimes"))
+                writer.uint32(48).int32(message.enterTimes);
+            return writer;
+        };
+
+        BossChallengeFastBattleResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.BossChallengeFastBattleResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.playType = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.bossId = reader.int64();
+                        break;
+                    }
+                case 5: {
+                        message.asset = $root.r5Protos.DisplayAssetPackage.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 6: {
+                        message.enterTimes = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        BossChallengeFastBattleResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.BossChallengeFastBattleResponse";
+        };
+
+        return BossChallengeFastBattleResponse;
+    })();
+
+    r5Protos.EnterBossChallengeBattleResponse = (function() {
+
+        function EnterBossChallengeBattleResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EnterBossChallengeBattleResponse.prototype.prompt = "";
+        EnterBossChallengeBattleResponse.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        EnterBossChallengeBattleResponse.create = function create(properties) {
+            return new EnterBossChallengeBattleResponse(properties);
+        };
+
+        EnterBossChallengeBattleResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(16).int64(message.sequenceId);
+            return writer;
+        };
+
+        EnterBossChallengeBattleResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EnterBossChallengeBattleResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.sequenceId = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EnterBossChallengeBattleResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EnterBossChallengeBattleResponse";
+        };
+
+        return EnterBossChallengeBattleResponse;
+    })();
+
+    r5Protos.BossChallengeBattleEndRequest = (function() {
+
+        function BossChallengeBattleEndRequest(properties) {
+            this.killInfo = [];
+            this.killBossInfo = [];
+            this.soldierInfo = [];
+            this.skillCard = [];
+            this.damageInfo = [];
+            this.cardInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        BossChallengeBattleEndRequest.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        BossChallengeBattleEndRequest.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        BossChallengeBattleEndRequest.prototype.bossId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        BossChallengeBattleEndRequest.prototype.maxWallHp = 0;
+        BossChallengeBattleEndRequest.prototype.wallDefenseValue = 0;
+        BossChallengeBattleEndRequest.prototype.wave = 0;
+        BossChallengeBattleEndRequest.prototype.score = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        BossChallengeBattleEndRequest.prototype.damage = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        BossChallengeBattleEndRequest.prototype.killInfo = $util.emptyArray;
+        BossChallengeBattleEndRequest.prototype.killBossInfo = $util.emptyArray;
+        BossChallengeBattleEndRequest.prototype.soldierInfo = $util.emptyArray;
+        BossChallengeBattleEndRequest.prototype.skillCard = $util.emptyArray;
+        BossChallengeBattleEndRequest.prototype.damageInfo = $util.emptyArray;
+        BossChallengeBattleEndRequest.prototype.cardInfo = $util.emptyArray;
+        BossChallengeBattleEndRequest.prototype.isCheat = false;
+        BossChallengeBattleEndRequest.prototype.cheatReason = "";
+
+        BossChallengeBattleEndRequest.create = function create(properties) {
+            return new BossChallengeBattleEndRequest(properties);
+        };
+
+        BossChallengeBattleEndRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(8).int64(message.sequenceId);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int64(message.operateId);
+            if (message.bossId != null && Object.hasOwnProperty.call(message, "bossId"))
+                writer.uint32(24).int64(message.bossId);
+            if (message.maxWallHp != null && Object.hasOwnProperty.call(message, "maxWallHp"))
+                writer.uint32(32).int32(message.maxWallHp);
+            if (message.wallDefenseValue != null && Object.hasOwnProperty.call(message, "wallDefenseValue"))
+                writer.uint32(40).int32(message.wallDefenseValue);
+            if (message.wave != null && Object.hasOwnProperty.call(message, "wave"))
+                writer.uint32(48).int32(message.wave);
+            if (message.score != null && Object.hasOwnProperty.call(message, "score"))
+                writer.uint32(56).int64(message.score);
+            if (message.damage != null && Object.hasOwnProperty.call(message, "damage"))
+                writer.uint32(64).int64(message.damage);
+            if (message.killInfo != null && message.killInfo.length)
+                for (let i = 0; i < message.killInfo.length; ++i)
+                    $root.r5Protos.BossChallengeBattleMonsterKillInfo.encode(message.killInfo[i], writer.uint32(74).fork(), q + 1).ldelim();
+            if (message.killBossInfo != null && message.killBossInfo.length) {
+                writer.uint32(82).fork();
+                for (let i = 0; i < message.killBossInfo.length; ++i)
+                    writer.int64(message.killBossInfo[i]);
+                writer.ldelim();
+            }
+            if (message.soldierInfo != null && message.soldierInfo.length)
+                for (let i = 0; i < message.soldierInfo.length; ++i)
+                    $root.r5Protos.BattleSoldierInfo.encode(message.soldierInfo[i], writer.uint32(90).fork(), q + 1).ldelim();
+            if (message.skillCard != null && message.skillCard.length) {
+                writer.uint32(98).fork();
+                for (let i = 0; i < message.skillCard.length; ++i)
+                    writer.int32(message.skillCard[i]);
+                writer.ldelim();
+            }
+            if (message.damageInfo != null && message.damageInfo.length)
+                for (let i = 0; i < message.damageInfo.length; ++i)
+                    $root.r5Protos.BattleDamageInfo.encode(message.damageInfo[i], writer.uint32(106).fork(), q + 1).ldelim();
+            if (message.cardInfo != null && message.cardInfo.length)
+                for (let i = 0; i < message.cardInfo.length; ++i)
+                    $root.r5Protos.BattleWaveCardInfo.encode(message.cardInfo[i], writer.uint32(114).fork(), q + 1).ldelim();
+            if (message.isCheat != null && Object.hasOwnProperty.call(message, "isCheat"))
+                writer.uint32(120).bool(message.isCheat);
+            if (message.cheatReason != null && Object.hasOwnProperty.call(message, "cheatReason"))
+                writer.uint32(130).string(message.cheatReason);
+            return writer;
+        };
+
+        BossChallengeBattleEndRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.BossChallengeBattleEndRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.sequenceId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.bossId = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.maxWallHp = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        message.wallDefenseValue = reader.int32();
+                        break;
+                    }
+                case 6: {
+                        message.wave = reader.int32();
+                        break;
+                    }
+                case 7: {
+                        message.score = reader.int64();
+                        break;
+                    }
+                case 8: {
+                        message.damage = reader.int64();
+                        break;
+                    }
+                case 9: {
+                        if (!(message.killInfo && message.killInfo.length))
+                            message.killInfo = [];
+                        message.killInfo.push($root.r5Protos.BossChallengeBattleMonsterKillInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 10: {
+                        if (!(message.killBossInfo && message.killBossInfo.length))
+                            message.killBossInfo = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.killBossInfo.push(reader.int64());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.killBossInfo.push(reader.int64());
+                        break;
+                    }
+                case 11: {
+                        if (!(message.soldierInfo && message.soldierInfo.length))
+                            message.soldierInfo = [];
+                        message.soldierInfo.push($root.r5Protos.BattleSoldierInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 12: {
+                        if (!(message.skillCard && message.skillCard.length))
+                            message.skillCard = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.skillCard.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.skillCard.push(reader.int32());
+                        break;
+                    }
+                case 13: {
+                        if (!(message.damageInfo && message.damageInfo.length))
+                            message.damageInfo = [];
+                        message.damageInfo.push($root.r5Protos.BattleDamageInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 14: {
+                        if (!(message.cardInfo && message.cardInfo.length))
+                            message.cardInfo = [];
+                        message.cardInfo.push($root.r5Protos.BattleWaveCardInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 15: {
+                        message.isCheat = reader.bool();
+                        break;
+                    }
+                case 16: {
+                        message.cheatReason = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        BossChallengeBattleEndRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.BossChallengeBattleEndRequest";
+        };
+
+        return BossChallengeBattleEndRequest;
+    })();
+
+    r5Protos.BossChallengeBattleEndResponse = (function() {
+
+        function BossChallengeBattleEndResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        BossChallengeBattleEndResponse.prototype.prompt = "";
+        BossChallengeBattleEndResponse.prototype.bossChallenge = null;
+        BossChallengeBattleEndResponse.prototype.asset = null;
+        BossChallengeBattleEndResponse.prototype.firstPassDrop = null;
+        BossChallengeBattleEndResponse.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        BossChallengeBattleEndResponse.create = function create(properties) {
+            return new BossChallengeBattleEndResponse(properties);
+        };
+
+        BossChallengeBattleEndResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.bossChallenge != null && Object.hasOwnProperty.call(message, "bossChallenge"))
+                $root.r5Protos.BossChallengeActivity.encode(message.bossChallenge, writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.asset != null && Object.hasOwnProperty.call(message, "asset"))
+                $root.r5Protos.DisplayAssetPackage.encode(message.asset, writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.firstPassDrop != null && Object.hasOwnProperty.call(message, "firstPassDrop"))
+                $root.r5Protos.DisplayAssetPackage.encode(message.firstPassDrop, writer.uint32(34).fork(), q + 1).ldelim();
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(40).int64(message.sequenceId);
+            return writer;
+        };
+
+        BossChallengeBattleEndResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.BossChallengeBattleEndResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.bossChallenge = $root.r5Protos.BossChallengeActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 3: {
+                        message.asset = $root.r5Protos.DisplayAssetPackage.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 4: {
+                        message.firstPassDrop = $root.r5Protos.DisplayAssetPackage.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 5: {
+                        message.sequenceId = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        BossChallengeBattleEndResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.BossChallengeBattleEndResponse";
+        };
+
+        return BossChallengeBattleEndResponse;
+    })();
+
+    r5Protos.ReceiveBossChallengeFreeGiftRequest = (function() {
+
+        function ReceiveBossChallengeFreeGiftRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveBossChallengeFreeGiftRequest.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        ReceiveBossChallengeFreeGiftRequest.prototype.playType = 0;
+        ReceiveBossChallengeFreeGiftRequest.prototype.bossId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        ReceiveBossChallengeFreeGiftRequest.create = function create(properties) {
+            return new ReceiveBossChallengeFreeGiftRequest(properties);
+        };
+
+        ReceiveBossChallengeFreeGiftRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int64(message.operateId);
+            if (message.playType != null && Object.hasOwnProperty.call(message, "playType"))
+                writer.uint32(16).int32(message.playType);
+            if (message.bossId != null && Object.hasOwnProperty.call(message, "bossId"))
+                writer.uint32(24).int64(message.bossId);
+            return writer;
+        };
+
+        ReceiveBossChallengeFreeGiftRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveBossChallengeFreeGiftRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.playType = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.bossId = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveBossChallengeFreeGiftRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveBossChallengeFreeGiftRequest";
+        };
+
+        return ReceiveBossChallengeFreeGiftRequest;
+    })();
+
+    r5Protos.ReceiveBossChallengeFreeGiftResponse = (function() {
+
+        function ReceiveBossChallengeFreeGiftResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveBossChallengeFreeGiftResponse.prototype.prompt = "";
+        ReceiveBossChallengeFreeGiftResponse.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        ReceiveBossChallengeFreeGiftResponse.prototype.playType = 0;
+        ReceiveBossChallengeFreeGiftResponse.prototype.bossId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        ReceiveBossChallengeFreeGiftResponse.prototype.asset = null;
+
+        ReceiveBossChallengeFreeGiftResponse.create = function create(properties) {
+            return new ReceiveBossChallengeFreeGiftResponse(properties);
+        };
+
+        ReceiveBossChallengeFreeGiftResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int64(message.operateId);
+            if (message.playType != null && Object.hasOwnProperty.call(message, "playType"))
+                writer.uint32(24).int32(message.playType);
+            if (message.bossId != null && Object.hasOwnProperty.call(message, "bossId"))
+                writer.uint32(32).int64(message.bossId);
+            if (message.asset != null && Object.hasOwnProperty.call(message, "asset"))
+                $root.r5Protos.DisplayAssetPackage.encode(message.asset, writer.uint32(42).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        ReceiveBossChallengeFreeGiftResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveBossChallengeFreeGiftResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.playType = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.bossId = reader.int64();
+                        break;
+                    }
+                case 5: {
+                        message.asset = $root.r5Protos.DisplayAssetPackage.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveBossChallengeFreeGiftResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveBossChallengeFreeGiftResponse";
+        };
+
+        return ReceiveBossChallengeFreeGiftResponse;
+    })();
+
+    r5Protos.EnterStrategyChallengeRequest = (function() {
+
+        function EnterStrategyChallengeRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EnterStrategyChallengeRequest.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        EnterStrategyChallengeRequest.prototype.episodeId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        EnterStrategyChallengeRequest.create = function create(properties) {
+            return new EnterStrategyChallengeRequest(properties);
+        };
+
+        EnterStrategyChallengeRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int64(message.operateId);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(16).int64(message.episodeId);
+            return writer;
+        };
+
+        EnterStrategyChallengeRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EnterStrategyChallengeRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.episodeId = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EnterStrategyChallengeRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EnterStrategyChallengeRequest";
+        };
+
+        return EnterStrategyChallengeRequest;
+    })();
+
+    r5Protos.EnterStrategyChallengeResponse = (function() {
+
+        function EnterStrategyChallengeResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EnterStrategyChallengeResponse.prototype.prompt = "";
+        EnterStrategyChallengeResponse.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        EnterStrategyChallengeResponse.prototype.episodeId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        EnterStrategyChallengeResponse.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        EnterStrategyChallengeResponse.prototype.enterTimes = 0;
+
+        EnterStrategyChallengeResponse.create = function create(properties) {
+            return new EnterStrategyChallengeResponse(properties);
+        };
+
+        EnterStrategyChallengeResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int64(message.operateId);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(24).int64(message.episodeId);
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(32).int64(message.sequenceId);
+            if (message.enterTimes != null && Object.hasOwnProperty.call(message, "enterTimes"))
+                writer.uint32(40).int32(message.enterTimes);
+            return writer;
+        };
+
+        EnterStrategyChallengeResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EnterStrategyChallengeResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.episodeId = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.sequenceId = reader.int64();
+                        break;
+                    }
+                case 5: {
+                        message.enterTimes = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EnterStrategyChallengeResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EnterStrategyChallengeResponse";
+        };
+
+        return EnterStrategyChallengeResponse;
+    })();
+
+    r5Protos.EnterStrategyChallengeBattleRequest = (function() {
+
+        function EnterStrategyChallengeBattleRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EnterStrategyChallengeBattleRequest.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        EnterStrategyChallengeBattleRequest.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        EnterStrategyChallengeBattleRequest.prototype.episodeId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        EnterStrategyChallengeBattleRequest.create = function create(properties) {
+            return new EnterStrategyChallengeBattleRequest(properties);
+        };
+
+        EnterStrategyChallengeBattleRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(8).int64(message.sequenceId);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int64(message.operateId);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(24).int64(message.episodeId);
+            return writer;
+        };
+
+        EnterStrategyChallengeBattleRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EnterStrategyChallengeBattleRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.sequenceId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.episodeId = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EnterStrategyChallengeBattleRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EnterStrategyChallengeBattleRequest";
+        };
+
+        return EnterStrategyChallengeBattleRequest;
+    })();
+
+    r5Protos.EnterStrategyChallengeBattleResponse = (function() {
+
+        function EnterStrategyChallengeBattleResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EnterStrategyChallengeBattleResponse.prototype.prompt = "";
+        EnterStrategyChallengeBattleResponse.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        EnterStrategyChallengeBattleResponse.create = function create(properties) {
+            return new EnterStrategyChallengeBattleResponse(properties);
+        };
+
+        EnterStrategyChallengeBattleResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(16).int64(message.sequenceId);
+            return writer;
+        };
+
+        EnterStrategyChallengeBattleResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EnterStrategyChallengeBattleResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.sequenceId = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EnterStrategyChallengeBattleResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EnterStrategyChallengeBattleResponse";
+        };
+
+        return EnterStrategyChallengeBattleResponse;
+    })();
+
+    r5Protos.StrategyChallengeBattleEndRequest = (function() {
+
+        function StrategyChallengeBattleEndRequest(properties) {
+            this.monsterInfo = [];
+            this.killBossInfo = [];
+            this.soldierInfo = [];
+            this.skillCard = [];
+            this.damageInfo = [];
+            this.cardInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        StrategyChallengeBattleEndRequest.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        StrategyChallengeBattleEndRequest.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        StrategyChallengeBattleEndRequest.prototype.episodeId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        StrategyChallengeBattleEndRequest.prototype.maxWallHp = 0;
+        StrategyChallengeBattleEndRequest.prototype.wallDefenceValue = 0;
+        StrategyChallengeBattleEndRequest.prototype.wave = 0;
+        StrategyChallengeBattleEndRequest.prototype.monsterInfo = $util.emptyArray;
+        StrategyChallengeBattleEndRequest.prototype.killBossInfo = $util.emptyArray;
+        StrategyChallengeBattleEndRequest.prototype.soldierInfo = $util.emptyArray;
+        StrategyChallengeBattleEndRequest.prototype.skillCard = $util.emptyArray;
+        StrategyChallengeBattleEndRequest.prototype.damageInfo = $util.emptyArray;
+        StrategyChallengeBattleEndRequest.prototype.cardInfo = $util.emptyArray;
+        StrategyChallengeBattleEndRequest.prototype.isCheat = false;
+        StrategyChallengeBattleEndRequest.prototype.cheatReason = "";
+
+        StrategyChallengeBattleEndRequest.create = function create(properties) {
+            return new StrategyChallengeBattleEndRequest(properties);
+        };
+
+        StrategyChallengeBattleEndRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(8).int64(message.sequenceId);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int64(message.operateId);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(24).int64(message.episodeId);
+            if (message.maxWallHp != null && Object.hasOwnProperty.call(message, "maxWallHp"))
+                writer.uint32(32).int32(message.maxWallHp);
+            if (message.wallDefenceValue != null && Object.hasOwnProperty.call(message, "wallDefenceValue"))
+                writer.uint32(40).int32(message.wallDefenceValue);
+            if (message.wave != null && Object.hasOwnProperty.call(message, "wave"))
+                writer.uint32(48).int32(message.wave);
+            if (message.monsterInfo != null && message.monsterInfo.length)
+                for (let i = 0; i < message.monsterInfo.length; ++i)
+                    $root.r5Protos.StrategyChallengeMonsterInfo.encode(message.monsterInfo[i], writer.uint32(58).fork(), q + 1).ldelim();
+            if (message.killBossInfo != null && message.killBossInfo.length) {
+                writer.uint32(66).fork();
+                for (let i = 0; i < message.killBossInfo.length; ++i)
+                    writer.int64(message.killBossInfo[i]);
+                writer.ldelim();
+            }
+            if (message.soldierInfo != null && message.soldierInfo.length)
+                for (let i = 0; i < message.soldierInfo.length; ++i)
+                    $root.r5Protos.BattleSoldierInfo.encode(message.soldierInfo[i], writer.uint32(74).fork(), q + 1).ldelim();
+            if (message.skillCard != null && message.skillCard.length) {
+                writer.uint32(82).fork();
+                for (let i = 0; i < message.skillCard.length; ++i)
+                    writer.int32(message.skillCard[i]);
+                writer.ldelim();
+            }
+            if (message.damageInfo != null && message.damageInfo.length)
+                for (let i = 0; i < message.damageInfo.length; ++i)
+                    $root.r5Protos.BattleDamageInfo.encode(message.damageInfo[i], writer.uint32(90).fork(), q + 1).ldelim();
+            if (message.cardInfo != null && message.cardInfo.length)
+                for (let i = 0; i < message.cardInfo.length; ++i)
+                    $root.r5Protos.BattleWaveCardInfo.encode(message.cardInfo[i], writer.uint32(98).fork(), q + 1).ldelim();
+            if (message.isCheat != null && Object.hasOwnProperty.call(message, "isCheat"))
+                writer.uint32(104).bool(message.isCheat);
+            if (message.cheatReason != null && Object.hasOwnProperty.call(message, "cheatReason"))
+                writer.uint32(114).string(message.cheatReason);
+            return writer;
+        };
+
+        StrategyChallengeBattleEndRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.StrategyChallengeBattleEndRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.sequenceId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.episodeId = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.maxWallHp = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        message.wallDefenceValue = reader.int32();
+                        break;
+                    }
+                case 6: {
+                        message.wave = reader.int32();
+                        break;
+                    }
+                case 7: {
+                        if (!(message.monsterInfo && message.monsterInfo.length))
+                            message.monsterInfo = [];
+                        message.monsterInfo.push($root.r5Protos.StrategyChallengeMonsterInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 8: {
+                        if (!(message.killBossInfo && message.killBossInfo.length))
+                            message.killBossInfo = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.killBossInfo.push(reader.int64());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.killBossInfo.push(reader.int64());
+                        break;
+                    }
+                case 9: {
+                        if (!(message.soldierInfo && message.soldierInfo.length))
+                            message.soldierInfo = [];
+                        message.soldierInfo.push($root.r5Protos.BattleSoldierInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 10: {
+                        if (!(message.skillCard && message.skillCard.length))
+                            message.skillCard = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.skillCard.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.skillCard.push(reader.int32());
+                        break;
+                    }
+                case 11: {
+                        if (!(message.damageInfo && message.damageInfo.length))
+                            message.damageInfo = [];
+                        message.damageInfo.push($root.r5Protos.BattleDamageInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 12: {
+                        if (!(message.cardInfo && message.cardInfo.length))
+                            message.cardInfo = [];
+                        message.cardInfo.push($root.r5Protos.BattleWaveCardInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 13: {
+                        message.isCheat = reader.bool();
+                        break;
+                    }
+                case 14: {
+                        message.cheatReason = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        StrategyChallengeBattleEndRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.StrategyChallengeBattleEndRequest";
+        };
+
+        return StrategyChallengeBattleEndRequest;
+    })();
+
+    r5Protos.StrategyChallengeBattleEndResponse = (function() {
+
+        function StrategyChallengeBattleEndResponse(properties) {
+            this.completeStar = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        StrategyChallengeBattleEndResponse.prototype.prompt = "";
+        StrategyChallengeBattleEndResponse.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        StrategyChallengeBattleEndResponse.prototype.episodeId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        StrategyChallengeBattleEndResponse.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        StrategyChallengeBattleEndResponse.prototype.completeStar = $util.emptyArray;
+        StrategyChallengeBattleEndResponse.prototype.asset = null;
+        StrategyChallengeBattleEndResponse.prototype.enterTimes = 0;
+
+        StrategyChallengeBattleEndResponse.create = function create(properties) {
+            return new StrategyChallengeBattleEndResponse(properties);
+        };
+
+        StrategyChallengeBattleEndResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int64(message.operateId);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(24).int64(message.episodeId);
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(32).int64(message.sequenceId);
+            if (message.completeStar != null && message.completeStar.length) {
+                writer.uint32(42).fork();
+                for (let i = 0; i < message.completeStar.length; ++i)
+                    writer.int32(message.completeStar[i]);
+                writer.ldelim();
+            }
+            if (message.asset != null && Object.hasOwnProperty.call(message, "asset"))
+                $root.r5Protos.DisplayAssetPackage.encode(message.asset, writer.uint32(50).fork(), q + 1).ldelim();
+            if (message.enterTimes != null && Object.hasOwnProperty.call(message, "enterTimes"))
+                writer.uint32(56).int32(message.enterTimes);
+            return writer;
+        };
+
+        StrategyChallengeBattleEndResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.StrategyChallengeBattleEndResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.episodeId = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.sequenceId = reader.int64();
+                        break;
+                    }
+                case 5: {
+                        if (!(message.completeStar && message.completeStar.length))
+                            message.completeStar = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.completeStar.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.completeStar.push(reader.int32());
+                        break;
+                    }
+                case 6: {
+                        message.asset = $root.r5Protos.DisplayAssetPackage.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 7: {
+                        message.enterTimes = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        StrategyChallengeBattleEndResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.StrategyChallengeBattleEndResponse";
+        };
+
+        return StrategyChallengeBattleEndResponse;
+    })();
+
+    r5Protos.ArrangeStrategyChallengeSoldierRequest = (function() {
+
+        function ArrangeStrategyChallengeSoldierRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ArrangeStrategyChallengeSoldierRequest.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        ArrangeStrategyChallengeSoldierRequest.prototype.episodeId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        ArrangeStrategyChallengeSoldierRequest.prototype.soldierIdIndex = 0;
+
+        ArrangeStrategyChallengeSoldierRequest.create = function create(properties) {
+            return new ArrangeStrategyChallengeSoldierRequest(properties);
+        };
+
+        ArrangeStrategyChallengeSoldierRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int64(message.operateId);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(16).int64(message.episodeId);
+            if (message.soldierIdIndex != null && Object.hasOwnProperty.call(message, "soldierIdIndex"))
+                writer.uint32(24).int32(message.soldierIdIndex);
+            return writer;
+        };
+
+        ArrangeStrategyChallengeSoldierRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ArrangeStrategyChallengeSoldierRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.episodeId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.soldierIdIndex = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ArrangeStrategyChallengeSoldierRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ArrangeStrategyChallengeSoldierRequest";
+        };
+
+        return ArrangeStrategyChallengeSoldierRequest;
+    })();
+
+    r5Protos.ArrangeStrategyChallengeSoldierResponse = (function() {
+
+        function ArrangeStrategyChallengeSoldierResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ArrangeStrategyChallengeSoldierResponse.prototype.prompt = "";
+        ArrangeStrategyChallengeSoldierResponse.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        ArrangeStrategyChallengeSoldierResponse.prototype.episodeId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        ArrangeStrategyChallengeSoldierResponse.prototype.soldierIdIndex = 0;
+
+        ArrangeStrategyChallengeSoldierResponse.create = function create(properties) {
+            return new ArrangeStrategyChallengeSoldierResponse(properties);
+        };
+
+        ArrangeStrategyChallengeSoldierResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int64(message.operateId);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(24).int64(message.episodeId);
+            if (message.soldierIdIndex != null && Object.hasOwnProperty.call(message, "soldierIdIndex"))
+                writer.uint32(32).int32(message.soldierIdIndex);
+            return writer;
+        };
+
+        ArrangeStrategyChallengeSoldierResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ArrangeStrategyChallengeSoldierResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.episodeId = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.soldierIdIndex = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ArrangeStrategyChallengeSoldierResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ArrangeStrategyChallengeSoldierResponse";
+        };
+
+        return ArrangeStrategyChallengeSoldierResponse;
+    })();
+
+    r5Protos.CancelStrategyChallengeSoldierRequest = (function() {
+
+        function CancelStrategyChallengeSoldierRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        CancelStrategyChallengeSoldierRequest.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        CancelStrategyChallengeSoldierRequest.prototype.episodeId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        CancelStrategyChallengeSoldierRequest.create = function create(properties) {
+            return new CancelStrategyChallengeSoldierRequest(properties);
+        };
+
+        CancelStrategyChallengeSoldierRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int64(message.operateId);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(16).int64(message.episodeId);
+            return writer;
+        };
+
+        CancelStrategyChallengeSoldierRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.CancelStrategyChallengeSoldierRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.episodeId = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        CancelStrategyChallengeSoldierRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.CancelStrategyChallengeSoldierRequest";
+        };
+
+        return CancelStrategyChallengeSoldierRequest;
+    })();
+
+    r5Protos.CancelStrategyChallengeSoldierResponse = (function() {
+
+        function CancelStrategyChallengeSoldierResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        CancelStrategyChallengeSoldierResponse.prototype.prompt = "";
+        CancelStrategyChallengeSoldierResponse.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        CancelStrategyChallengeSoldierResponse.prototype.episodeId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        CancelStrategyChallengeSoldierResponse.create = function create(properties) {
+            return new CancelStrategyChallengeSoldierResponse(properties);
+        };
+
+        CancelStrategyChallengeSoldierResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int64(message.operateId);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(24).int64(message.episodeId);
+            return writer;
+        };
+
+        CancelStrategyChallengeSoldierResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.CancelStrategyChallengeSoldierResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.episodeId = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        CancelStrategyChallengeSoldierResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.CancelStrategyChallengeSoldierResponse";
+        };
+
+        return CancelStrategyChallengeSoldierResponse;
+    })();
+
+    r5Protos.ReceiveStrategyChallengeAwardRequest = (function() {
+
+        function ReceiveStrategyChallengeAwardRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveStrategyChallengeAwardRequest.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        ReceiveStrategyChallengeAwardRequest.prototype.episodeId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        ReceiveStrategyChallengeAwardRequest.prototype.star = 0;
+
+        ReceiveStrategyChallengeAwardRequest.create = function create(properties) {
+            return new ReceiveStrategyChallengeAwardRequest(properties);
+        };
+
+        ReceiveStrategyChallengeAwardRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int64(message.operateId);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(16).int64(message.episodeId);
+            if (message.star != null && Object.hasOwnProperty.call(message, "star"))
+                writer.uint32(24).int32(message.star);
+            return writer;
+        };
+
+        ReceiveStrategyChallengeAwardRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveStrategyChallengeAwardRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.episodeId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.star = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveStrategyChallengeAwardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveStrategyChallengeAwardRequest";
+        };
+
+        return ReceiveStrategyChallengeAwardRequest;
+    })();
+
+    r5Protos.ReceiveStrategyChallengeAwardResponse = (function() {
+
+        function ReceiveStrategyChallengeAwardResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveStrategyChallengeAwardResponse.prototype.prompt = "";
+        ReceiveStrategyChallengeAwardResponse.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        ReceiveStrategyChallengeAwardResponse.prototype.episodeId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        ReceiveStrategyChallengeAwardResponse.prototype.star = 0;
+        ReceiveStrategyChallengeAwardResponse.prototype.asset = null;
+
+        ReceiveStrategyChallengeAwardResponse.create = function create(properties) {
+            return new ReceiveStrategyChallengeAwardResponse(properties);
+        };
+
+        ReceiveStrategyChallengeAwardResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int64(message.operateId);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(24).int64(message.episodeId);
+            if (message.star != null && Object.hasOwnProperty.call(message, "star"))
+                writer.uint32(32).int32(message.star);
+            if (message.asset != null && Object.hasOwnProperty.call(message, "asset"))
+                $root.r5Protos.DisplayAssetPackage.encode(message.asset, writer.uint32(42).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        ReceiveStrategyChallengeAwardResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveStrategyChallengeAwardResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.episodeId = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.star = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        message.asset = $root.r5Protos.DisplayAssetPackage.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveStrategyChallengeAwardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveStrategyChallengeAwardResponse";
+        };
+
+        return ReceiveStrategyChallengeAwardResponse;
+    })();
+
+    r5Protos.EnterCWBossLevelRequest = (function() {
+
+        function EnterCWBossLevelRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EnterCWBossLevelRequest.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        EnterCWBossLevelRequest.create = function create(properties) {
+            return new EnterCWBossLevelRequest(properties);
+        };
+
+        EnterCWBossLevelRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int64(message.operateId);
+            return writer;
+        };
+
+        EnterCWBossLevelRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EnterCWBossLevelRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EnterCWBossLevelRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EnterCWBossLevelRequest";
+        };
+
+        return EnterCWBossLevelRequest;
+    })();
+
+    r5Protos.EnterCWBossLevelResponse = (function() {
+
+        function EnterCWBossLevelResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EnterCWBossLevelResponse.prototype.prompt = "";
+        EnterCWBossLevelResponse.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        EnterCWBossLevelResponse.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        EnterCWBossLevelResponse.create = function create(properties) {
+            return new EnterCWBossLevelResponse(properties);
+        };
+
+        EnterCWBossLevelResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int64(message.operateId);
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(24).int64(message.sequenceId);
+            return writer;
+        };
+
+        EnterCWBossLevelResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EnterCWBossLevelResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.sequenceId = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EnterCWBossLevelResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EnterCWBossLevelResponse";
+        };
+
+        return EnterCWBossLevelResponse;
+    })();
+
+    r5Protos.CrossWorldBossFastBattleRequest = (function() {
+
+        function CrossWorldBossFastBattleRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        CrossWorldBossFastBattleRequest.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        CrossWorldBossFastBattleRequest.create = function create(properties) {
+            return new CrossWorldBossFastBattleRequest(properties);
+        };
+
+        CrossWorldBossFastBattleRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int64(message.operateId);
+            return writer;
+        };
+
+        CrossWorldBossFastBattleRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.CrossWorldBossFastBattleRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        CrossWorldBossFastBattleRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.CrossWorldBossFastBattleRequest";
+        };
+
+        return CrossWorldBossFastBattleRequest;
+    })();
+
+    r5Protos.CrossWorldBossFastBattleResponse = (function() {
+
+        function CrossWorldBossFastBattleResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        CrossWorldBossFastBattleResponse.prototype.prompt = "";
+        CrossWorldBossFastBattleResponse.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        CrossWorldBossFastBattleResponse.prototype.challengeTimes = 0;
+        CrossWorldBossFastBattleResponse.prototype.asset = null;
+        CrossWorldBossFastBattleResponse.prototype.rank = 0;
+
+        CrossWorldBossFastBattleResponse.create = function create(properties) {
+            return new CrossWorldBossFastBattleResponse(properties);
+        };
+
+        CrossWorldBossFastBattleResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int64(message.operateId);
+            if (message.challengeTimes != null && Object.hasOwnProperty.call(message, "challengeTimes"))
+                writer.uint32(24).int32(message.challengeTimes);
+            if (message.asset != null && Object.hasOwnProperty.call(message, "asset"))
+                $root.r5Protos.DisplayAssetPackage.encode(message.asset, writer.uint32(34).fork(), q + 1).ldelim();
+            if (message.rank != null && Object.hasOwnProperty.call(message, "rank"))
+                writer.uint32(40).int32(message.rank);
+            return writer;
+        };
+
+        CrossWorldBossFastBattleResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.CrossWorldBossFastBattleResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.challengeTimes = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.asset = $root.r5Protos.DisplayAssetPackage.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 5: {
+                        message.rank = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        CrossWorldBossFastBattleResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.CrossWorldBossFastBattleResponse";
+        };
+
+        return CrossWorldBossFastBattleResponse;
+    })();
+
+    r5Protos.EnterCWBossBattleRequest = (function() {
+
+        function EnterCWBossBattleRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EnterCWBossBattleRequest.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        EnterCWBossBattleRequest.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        EnterCWBossBattleRequest.create = function create(properties) {
+            return new EnterCWBossBattleRequest(properties);
+        };
+
+        EnterCWBossBattleRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int64(message.operateId);
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(16).int64(message.sequenceId);
+            return writer;
+        };
+
+        EnterCWBossBattleRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EnterCWBossBattleRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.sequenceId = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EnterCWBossBattleRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EnterCWBossBattleRequest";
+        };
+
+        return EnterCWBossBattleRequest;
+    })();
+
+    r5Protos.EnterCWBossBattleResponse = (function() {
+
+        function EnterCWBossBattleResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EnterCWBossBattleResponse.prototype.prompt = "";
+        EnterCWBossBattleResponse.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        EnterCWBossBattleResponse.create = function create(properties) {
+            return new EnterCWBossBattleResponse(properties);
+        };
+
+        EnterCWBossBattleResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(16).int64(message.sequenceId);
+            return writer;
+        };
+
+        EnterCWBossBattleResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EnterCWBossBattleResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.sequenceId = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EnterCWBossBattleResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EnterCWBossBattleResponse";
+        };
+
+        return EnterCWBossBattleResponse;
+    })();
+
+    r5Protos.CrossWorldBossBattleEndRequest = (function() {
+
+        function CrossWorldBossBattleEndRequest(properties) {
+            this.killInfo = [];
+            this.killBossInfo = [];
+            this.soldierInfo = [];
+            this.damageInfo = [];
+            this.cardInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        CrossWorldBossBattleEndRequest.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        CrossWorldBossBattleEndRequest.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        CrossWorldBossBattleEndRequest.prototype.maxWallHp = 0;
+        CrossWorldBossBattleEndRequest.prototype.wallDefenseValue = 0;
+        CrossWorldBossBattleEndRequest.prototype.wave = 0;
+        CrossWorldBossBattleEndRequest.prototype.killInfo = $util.emptyArray;
+        CrossWorldBossBattleEndRequest.prototype.killBossInfo = $util.emptyArray;
+        CrossWorldBossBattleEndRequest.prototype.soldierInfo = $util.emptyArray;
+        CrossWorldBossBattleEndRequest.prototype.damageInfo = $util.emptyArray;
+        CrossWorldBossBattleEndRequest.prototype.cardInfo = $util.emptyArray;
+
+        CrossWorldBossBattleEndRequest.create = function create(properties) {
+            return new CrossWorldBossBattleEndRequest(properties);
+        };
+
+        CrossWorldBossBattleEndRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(8).int64(message.sequenceId);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int64(message.operateId);
+            if (message.maxWallHp != null && Object.hasOwnProperty.call(message, "maxWallHp"))
+                writer.uint32(24).int32(message.maxWallHp);
+            if (message.wallDefenseValue != null && Object.hasOwnProperty.call(message, "wallDefenseValue"))
+                writer.uint32(32).int32(message.wallDefenseValue);
+            if (message.wave != null && Object.hasOwnProperty.call(message, "wave"))
+                writer.uint32(40).int32(message.wave);
+            if (message.killInfo != null && message.killInfo.length)
+                for (let i = 0; i < message.killInfo.length; ++i)
+                    $root.r5Protos.BattleMonsterKillInfo.encode(message.killInfo[i], writer.uint32(50).fork(), q + 1).ldelim();
+            if (message.killBossInfo != null && message.killBossInfo.length) {
+                writer.uint32(58).fork();
+                for (let i = 0; i < message.killBossInfo.length; ++i)
+                    writer.int64(message.killBossInfo[i]);
+                writer.ldelim();
+            }
+            if (message.soldierInfo != null && message.soldierInfo.length)
+                for (let i = 0; i < message.soldierInfo.length; ++i)
+                    $root.r5Protos.BattleSoldierCommonInfo.encode(message.soldierInfo[i], writer.uint32(66).fork(), q + 1).ldelim();
+            if (message.damageInfo != null && message.damageInfo.length)
+                for (let i = 0; i < message.damageInfo.length; ++i)
+                    $root.r5Protos.BattleDamageInfo.encode(message.damageInfo[i], writer.uint32(74).fork(), q + 1).ldelim();
+            if (message.cardInfo != null && message.cardInfo.length)
+                for (let i = 0; i < message.cardInfo.length; ++i)
+                    $root.r5Protos.BattleWaveCardInfo.encode(message.cardInfo[i], writer.uint32(82).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        CrossWorldBossBattleEndRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.CrossWorldBossBattleEndRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.sequenceId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.maxWallHp = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.wallDefenseValue = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        message.wave = reader.int32();
+                        break;
+                    }
+                case 6: {
+                        if (!(message.killInfo && message.killInfo.length))
+                            message.killInfo = [];
+                        message.killInfo.push($root.r5Protos.BattleMonsterKillInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 7: {
+                        if (!(message.killBossInfo && message.killBossInfo.length))
+                            message.killBossInfo = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.killBossInfo.push(reader.int64());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.killBossInfo.push(reader.int64());
+                        break;
+                    }
+                case 8: {
+                        if (!(message.soldierInfo && message.soldierInfo.length))
+                            message.soldierInfo = [];
+                        message.soldierInfo.push($root.r5Protos.BattleSoldierCommonInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 9: {
+                        if (!(message.damageInfo && message.damageInfo.length))
+                            message.damageInfo = [];
+                        message.damageInfo.push($root.r5Protos.BattleDamageInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 10: {
+                        if (!(message.cardInfo && message.cardInfo.length))
+                            message.cardInfo = [];
+                        message.cardInfo.push($root.r5Protos.BattleWaveCardInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        CrossWorldBossBattleEndRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.CrossWorldBossBattleEndRequest";
+        };
+
+        return CrossWorldBossBattleEndRequest;
+    })();
+
+    r5Protos.CrossWorldBossBattleEndResponse = (function() {
+
+        function CrossWorldBossBattleEndResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        CrossWorldBossBattleEndResponse.prototype.prompt = "";
+        CrossWorldBossBattleEndResponse.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        CrossWorldBossBattleEndResponse.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        CrossWorldBossBattleEndResponse.prototype.asset = null;
+        CrossWorldBossBattleEndResponse.prototype.damage = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        CrossWorldBossBattleEndResponse.create = function create(properties) {
+            return new CrossWorldBossBattleEndResponse(properties);
+        };
+
+        CrossWorldBossBattleEndResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int64(message.operateId);
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(24).int64(message.sequenceId);
+            if (message.asset != null && Object.hasOwnProperty.call(message, "asset"))
+                $root.r5Protos.DisplayAssetPackage.encode(message.asset, writer.uint32(34).fork(), q + 1).ldelim();
+            if (message.damage != null && Object.hasOwnProperty.call(message, "damage"))
+                writer.uint32(40).int64(message.damage);
+            return writer;
+        };
+
+        CrossWorldBossBattleEndResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.CrossWorldBossBattleEndResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.sequenceId = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.asset = $root.r5Protos.DisplayAssetPackage.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 5: {
+                        message.damage = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        CrossWorldBossBattleEndResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.CrossWorldBossBattleEndResponse";
+        };
+
+        return CrossWorldBossBattleEndResponse;
+    })();
+
+    r5Protos.CrossWorldBossExchangeShopRequest = (function() {
+
+        function CrossWorldBossExchangeShopRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        CrossWorldBossExchangeShopRequest.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        CrossWorldBossExchangeShopRequest.prototype.exchangeId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        CrossWorldBossExchangeShopRequest.prototype.count = 0;
+
+        CrossWorldBossExchangeShopRequest.create = function create(properties) {
+            return new CrossWorldBossExchangeShopRequest(properties);
+        };
+
+        CrossWorldBossExchangeShopRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int64(message.operateId);
+            if (message.exchangeId != null && Object.hasOwnProperty.call(message, "exchangeId"))
+                writer.uint32(16).int64(message.exchangeId);
+            if (message.count != null && Object.hasOwnProperty.call(message, "count"))
+                writer.uint32(24).int32(message.count);
+            return writer;
+        };
+
+        CrossWorldBossExchangeShopRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.CrossWorldBossExchangeShopRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.exchangeId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.count = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        CrossWorldBossExchangeShopRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.CrossWorldBossExchangeShopRequest";
+        };
+
+        return CrossWorldBossExchangeShopRequest;
+    })();
+
+    r5Protos.CrossWorldBossExchangeShopResponse = (function() {
+
+        function CrossWorldBossExchangeShopResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        CrossWorldBossExchangeShopResponse.prototype.prompt = "";
+        CrossWorldBossExchangeShopResponse.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        CrossWorldBossExchangeShopResponse.prototype.exchangeId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        CrossWorldBossExchangeShopResponse.prototype.totalExchangeTimes = 0;
+
+        CrossWorldBossExchangeShopResponse.create = function create(properties) {
+            return new CrossWorldBossExchangeShopResponse(properties);
+        };
+
+        CrossWorldBossExchangeShopResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int64(message.operateId);
+            if (message.exchangeId != null && Object.hasOwnProperty.call(message, "exchangeId"))
+                writer.uint32(24).int64(message.exchangeId);
+            if (message.totalExchangeTimes != null && Object.hasOwnProperty.call(message, "totalExchangeTimes"))
+                writer.uint32(32).int32(message.totalExchangeTimes);
+            return writer;
+        };
+
+        CrossWorldBossExchangeShopResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.CrossWorldBossExchangeShopResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.exchangeId = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.totalExchangeTimes = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        CrossWorldBossExchangeShopResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.CrossWorldBossExchangeShopResponse";
+        };
+
+        return CrossWorldBossExchangeShopResponse;
+    })();
+
+    r5Protos.ReceiveCrossWorldBossStageAwardRequest = (function() {
+
+        function ReceiveCrossWorldBossStageAwardRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveCrossWorldBossStageAwardRequest.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        ReceiveCrossWorldBossStageAwardRequest.prototype.curDayOfWeek = 0;
+        ReceiveCrossWorldBossStageAwardRequest.prototype.stage = 0;
+
+        ReceiveCrossWorldBossStageAwardRequest.create = function create(properties) {
+            return new ReceiveCrossWorldBossStageAwardRequest(properties);
+        };
+
+        ReceiveCrossWorldBossStageAwardRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int64(message.operateId);
+            if (message.curDayOfWeek != null && Object.hasOwnProperty.call(message, "curDayOfWeek"))
+                writer.uint32(16).int32(message.curDayOfWeek);
+            if (message.stage != null && Object.hasOwnProperty.call(message, "stage"))
+                writer.uint32(24).int32(message.stage);
+            return writer;
+        };
+
+        ReceiveCrossWorldBossStageAwardRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveCrossWorldBossStageAwardRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.curDayOfWeek = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.stage = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveCrossWorldBossStageAwardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveCrossWorldBossStageAwardRequest";
+        };
+
+        return ReceiveCrossWorldBossStageAwardRequest;
+    })();
+
+    r5Protos.ReceiveCrossWorldBossStageAwardResponse = (function() {
+
+        function ReceiveCrossWorldBossStageAwardResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveCrossWorldBossStageAwardResponse.prototype.prompt = "";
+        ReceiveCrossWorldBossStageAwardResponse.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        ReceiveCrossWorldBossStageAwardResponse.prototype.curDayOfWeek = 0;
+        ReceiveCrossWorldBossStageAwardResponse.prototype.stage = 0;
+
+        ReceiveCrossWorldBossStageAwardResponse.create = function create(properties) {
+            return new ReceiveCrossWorldBossStageAwardResponse(properties);
+        };
+
+        ReceiveCrossWorldBossStageAwardResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int64(message.operateId);
+            if (message.curDayOfWeek != null && Object.hasOwnProperty.call(message, "curDayOfWeek"))
+                writer.uint32(24).int32(message.curDayOfWeek);
+            if (message.stage != null && Object.hasOwnProperty.call(message, "stage"))
+                writer.uint32(32).int32(message.stage);
+            return writer;
+        };
+
+        ReceiveCrossWorldBossStageAwardResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveCrossWorldBossStageAwardResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.curDayOfWeek = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.stage = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveCrossWorldBossStageAwardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveCrossWorldBossStageAwardResponse";
+        };
+
+        return ReceiveCrossWorldBossStageAwardResponse;
+    })();
+
+    r5Protos.ReceiveAllCWBossStageAwardRequest = (function() {
+
+        function ReceiveAllCWBossStageAwardRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveAllCWBossStageAwardRequest.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        ReceiveAllCWBossStageAwardRequest.prototype.curDayOfWeek = 0;
+
+        ReceiveAllCWBossStageAwardRequest.create = function create(properties) {
+            return new ReceiveAllCWBossStageAwardRequest(properties);
+        };
+
+        ReceiveAllCWBossStageAwardRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int64(message.operateId);
+            if (message.curDayOfWeek != null && Object.hasOwnProperty.call(message, "curDayOfWeek"))
+                writer.uint32(16).int32(message.curDayOfWeek);
+            return writer;
+        };
+
+        ReceiveAllCWBossStageAwardRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveAllCWBossStageAwardRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.curDayOfWeek = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveAllCWBossStageAwardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveAllCWBossStageAwardRequest";
+        };
+
+        return ReceiveAllCWBossStageAwardRequest;
+    })();
+
+    r5Protos.ReceiveAllCWBossStageAwardResponse = (function() {
+
+        function ReceiveAllCWBossStageAwardResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveAllCWBossStageAwardResponse.prototype.prompt = "";
+        ReceiveAllCWBossStageAwardResponse.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        ReceiveAllCWBossStageAwardResponse.prototype.curDayOfWeek = 0;
+
+        ReceiveAllCWBossStageAwardResponse.create = function create(properties) {
+            return new ReceiveAllCWBossStageAwardResponse(properties);
+        };
+
+        ReceiveAllCWBossStageAwardResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int64(message.operateId);
+            if (message.curDayOfWeek != null && Object.hasOwnProperty.call(message, "curDayOfWeek"))
+                writer.uint32(24).int32(message.curDayOfWeek);
+            return writer;
+        };
+
+        ReceiveAllCWBossStageAwardResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveAllCWBossStageAwardResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.curDayOfWeek = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveAllCWBossStageAwardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveAllCWBossStageAwardResponse";
+        };
+
+        return ReceiveAllCWBossStageAwardResponse;
+    })();
+
+    r5Protos.EnterLandingBeachBattleRequest = (function() {
+
+        function EnterLandingBeachBattleRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EnterLandingBeachBattleRequest.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        EnterLandingBeachBattleRequest.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        EnterLandingBeachBattleRequest.prototype.stageId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        EnterLandingBeachBattleRequest.prototype.routeId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        EnterLandingBeachBattleRequest.prototype.levelId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        EnterLandingBeachBattleRequest.create = function create(properties) {
+            return new EnterLandingBeachBattleRequest(properties);
+        };
+
+        EnterLandingBeachBattleRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(8).int64(message.sequenceId);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int64(message.operateId);
+            if (message.stageId != null && Object.hasOwnProperty.call(message, "stageId"))
+                writer.uint32(24).int64(message.stageId);
+            if (message.routeId != null && Object.hasOwnProperty.call(message, "routeId"))
+                writer.uint32(32).int64(message.routeId);
+            if (message.levelId != null && Object.hasOwnProperty.call(message, "levelId"))
+                writer.uint32(40).int64(message.levelId);
+            return writer;
+        };
+
+        EnterLandingBeachBattleRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EnterLandingBeachBattleRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.sequenceId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.stageId = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.routeId = reader.int64();
+                        break;
+                    }
+                case 5: {
+                        message.levelId = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EnterLandingBeachBattleRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EnterLandingBeachBattleRequest";
+        };
+
+        return EnterLandingBeachBattleRequest;
+    })();
+
+    r5Protos.EnterLandingBeachBattleResponse = (function() {
+
+        function EnterLandingBeachBattleResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EnterLandingBeachBattleResponse.prototype.prompt = "";
+        EnterLandingBeachBattleResponse.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        EnterLandingBeachBattleResponse.create = function create(properties) {
+            return new EnterLandingBeachBattleResponse(properties);
+        };
+
+        EnterLandingBeachBattleResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(16).int64(message.sequenceId);
+            return writer;
+        };
+
+        EnterLandingBeachBattleResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EnterLandingBeachBattleResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.sequenceId = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EnterLandingBeachBattleResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EnterLandingBeachBattleResponse";
+        };
+
+        return EnterLandingBeachBattleResponse;
+    })();
+
+    r5Protos.LandingBeachBattleEndRequest = (function() {
+
+        function LandingBeachBattleEndRequest(properties) {
+            this.killInfo = [];
+            this.killBossInfo = [];
+            this.soldierInfo = [];
+            this.skillCard = [];
+            this.damageInfo = [];
+            this.cardInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        LandingBeachBattleEndRequest.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        LandingBeachBattleEndRequest.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        LandingBeachBattleEndRequest.prototype.stageId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        LandingBeachBattleEndRequest.prototype.routeId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        LandingBeachBattleEndRequest.prototype.levelId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        LandingBeachBattleEndRequest.prototype.maxWallHp = 0;
+        LandingBeachBattleEndRequest.prototype.wallDefenseValue = 0;
+        LandingBeachBattleEndRequest.prototype.wave = 0;
+        LandingBeachBattleEndRequest.prototype.killInfo = $util.emptyArray;
+        LandingBeachBattleEndRequest.prototype.killBossInfo = $util.emptyArray;
+        LandingBeachBattleEndRequest.prototype.soldierInfo = $util.emptyArray;
+        LandingBeachBattleEndRequest.prototype.skillCard = $util.emptyArray;
+        LandingBeachBattleEndRequest.prototype.damageInfo = $util.emptyArray;
+        LandingBeachBattleEndRequest.prototype.cardInfo = $util.emptyArray;
+        LandingBeachBattleEndRequest.prototype.isCheat = false;
+        LandingBeachBattleEndRequest.prototype.cheatReason = "";
+
+        LandingBeachBattleEndRequest.create = function create(properties) {
+            return new LandingBeachBattleEndRequest(properties);
+        };
+
+        LandingBeachBattleEndRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(8).int64(message.sequenceId);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int64(message.operateId);
+            if (message.stageId != null && Object.hasOwnProperty.call(message, "stageId"))
+                writer.uint32(24).int64(message.stageId);
+            if (message.routeId != null && Object.hasOwnProperty.call(message, "routeId"))
+                writer.uint32(32).int64(message.routeId);
+            if (message.levelId != null && Object.hasOwnProperty.call(message, "levelId"))
+                writer.uint32(40).int64(message.levelId);
+            if (message.maxWallHp != null && Object.hasOwnProperty.call(message, "maxWallHp"))
+                writer.uint32(48).int32(message.maxWallHp);
+            if (message.wallDefenseValue != null && Object.hasOwnProperty.call(message, "wallDefenseValue"))
+                writer.uint32(56).int32(message.wallDefenseValue);
+            if (message.wave != null && Object.hasOwnProperty.call(message, "wave"))
+                writer.uint32(64).int32(message.wave);
+            if (message.killInfo != null && message.killInfo.length)
+                for (let i = 0; i < message.killInfo.length; ++i)
+                    $root.r5Protos.BattleMonsterKillInfo.encode(message.killInfo[i], writer.uint32(74).fork(), q + 1).ldelim();
+            if (message.killBossInfo != null && message.killBossInfo.length) {
+                writer.uint32(82).fork();
+                for (let i = 0; i < message.killBossInfo.length; ++i)
+                    writer.int64(message.killBossInfo[i]);
+                writer.ldelim();
+            }
+            if (message.soldierInfo != null && message.soldierInfo.length)
+                for (let i = 0; i < message.soldierInfo.length; ++i)
+                    $root.r5Protos.BattleSoldierInfo.encode(message.soldierInfo[i], writer.uint32(90).fork(), q + 1).ldelim();
+            if (message.skillCard != null && message.skillCard.length) {
+                writer.uint32(98).fork();
+                for (let i = 0; i < message.skillCard.length; ++i)
+                    writer.int32(message.skillCard[i]);
+                writer.ldelim();
+            }
+            if (message.damageInfo != null && message.damageInfo.length)
+                for (let i = 0; i < message.damageInfo.length; ++i)
+                    $root.r5Protos.BattleDamageInfo.encode(message.damageInfo[i], writer.uint32(106).fork(), q + 1).ldelim();
+            if (message.cardInfo != null && message.cardInfo.length)
+                for (let i = 0; i < message.cardInfo.length; ++i)
+                    $root.r5Protos.BattleWaveCardInfo.encode(message.cardInfo[i], writer.uint32(114).fork(), q + 1).ldelim();
+            if (message.isCheat != null && Object.hasOwnProperty.call(message, "isCheat"))
+                writer.uint32(120).bool(message.isCheat);
+            if (message.cheatReason != null && Object.hasOwnProperty.call(message, "cheatReason"))
+                writer.uint32(130).string(message.cheatReason);
+            return writer;
+        };
+
+        LandingBeachBattleEndRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.LandingBeachBattleEndRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.sequenceId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.stageId = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.routeId = reader.int64();
+                        break;
+                    }
+                case 5: {
+                        message.levelId = reader.int64();
+                        break;
+                    }
+                case 6: {
+                        message.maxWallHp = reader.int32();
+                        break;
+                    }
+                case 7: {
+                        message.wallDefenseValue = reader.int32();
+                        break;
+                    }
+                case 8: {
+                        message.wave = reader.int32();
+                        break;
+                    }
+                case 9: {
+                        if (!(message.killInfo && message.killInfo.length))
+                            message.killInfo = [];
+                        message.killInfo.push($root.r5Protos.BattleMonsterKillInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 10: {
+                        if (!(message.killBossInfo && message.killBossInfo.length))
+                            message.killBossInfo = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.killBossInfo.push(reader.int64());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.killBossInfo.push(reader.int64());
+                        break;
+                    }
+                case 11: {
+                        if (!(message.soldierInfo && message.soldierInfo.length))
+                            message.soldierInfo = [];
+                        message.soldierInfo.push($root.r5Protos.BattleSoldierInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 12: {
+                        if (!(message.skillCard && message.skillCard.length))
+                            message.skillCard = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.skillCard.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.skillCard.push(reader.int32());
+                        break;
+                    }
+                case 13: {
+                        if (!(message.damageInfo && message.damageInfo.length))
+                            message.damageInfo = [];
+                        message.damageInfo.push($root.r5Protos.BattleDamageInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 14: {
+                        if (!(message.cardInfo && message.cardInfo.length))
+                            message.cardInfo = [];
+                        message.cardInfo.push($root.r5Protos.BattleWaveCardInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 15: {
+                        message.isCheat = reader.bool();
+                        break;
+                    }
+                case 16: {
+                        message.cheatReason = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        LandingBeachBattleEndRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.LandingBeachBattleEndRequest";
+        };
+
+        return LandingBeachBattleEndRequest;
+    })();
+
+    r5Protos.LandingBeachBattleEndResponse = (function() {
+
+        function LandingBeachBattleEndResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        LandingBeachBattleEndResponse.prototype.prompt = "";
+        LandingBeachBattleEndResponse.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        LandingBeachBattleEndResponse.prototype.isWin = false;
+        LandingBeachBattleEndResponse.prototype.asset = null;
+        LandingBeachBattleEndResponse.prototype.landingBeach = null;
+
+        LandingBeachBattleEndResponse.create = function create(properties) {
+            return new LandingBeachBattleEndResponse(properties);
+        };
+
+        LandingBeachBattleEndResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(16).int64(message.sequenceId);
+            if (message.isWin != null && Object.hasOwnProperty.call(message, "isWin"))
+                writer.uint32(24).bool(message.isWin);
+            if (message.asset != null && Object.hasOwnProperty.call(message, "asset"))
+                $root.r5Protos.DisplayAssetPackage.encode(message.asset, writer.uint32(34).fork(), q + 1).ldelim();
+            if (message.landingBeach != null && Object.hasOwnProperty.call(message, "landingBeach"))
+                $root.r5Protos.LandingBeachActivity.encode(message.landingBeach, writer.uint32(42).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        LandingBeachBattleEndResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.LandingBeachBattleEndResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.sequenceId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.isWin = reader.bool();
+                        break;
+                    }
+                case 4: {
+                        message.asset = $root.r5Protos.DisplayAssetPackage.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 5: {
+                        message.landingBeach = $root.r5Protos.LandingBeachActivity.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        LandingBeachBattleEndResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.LandingBeachBattleEndResponse";
+        };
+
+        return LandingBeachBattleEndResponse;
+    })();
+
+    r5Protos.LandingBeachLockSoldierRequest = (function() {
+
+        function LandingBeachLockSoldierRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        LandingBeachLockSoldierRequest.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        LandingBeachLockSoldierRequest.prototype.stageId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        LandingBeachLockSoldierRequest.prototype.routeId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        LandingBeachLockSoldierRequest.prototype.levelId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        LandingBeachLockSoldierRequest.prototype.isRelock = false;
+
+        LandingBeachLockSoldierRequest.create = function create(properties) {
+            return new LandingBeachLockSoldierRequest(properties);
+        };
+
+        LandingBeachLockSoldierRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int64(message.operateId);
+            if (message.stageId != null && Object.hasOwnProperty.call(message, "stageId"))
+                writer.uint32(16).int64(message.stageId);
+            if (message.routeId != null && Object.hasOwnProperty.call(message, "routeId"))
+                writer.uint32(24).int64(message.routeId);
+            if (message.levelId != null && Object.hasOwnProperty.call(message, "levelId"))
+                writer.uint32(32).int64(message.levelId);
+            if (message.isRelock != null && Object.hasOwnProperty.call(message, "isRelock"))
+                writer.uint32(40).bool(message.isRelock);
+            return writer;
+        };
+
+        LandingBeachLockSoldierRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.LandingBeachLockSoldierRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.stageId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.routeId = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.levelId = reader.int64();
+                        break;
+                    }
+                case 5: {
+                        message.isRelock = reader.bool();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        LandingBeachLockSoldierRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.LandingBeachLockSoldierRequest";
+        };
+
+        return LandingBeachLockSoldierRequest;
+    })();
+
+    r5Protos.LandingBeachLockSoldierResponse = (function() {
+
+        function LandingBeachLockSoldierResponse(properties) {
+            this.banSoldier = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        LandingBeachLockSoldierResponse.prototype.prompt = "";
+        LandingBeachLockSoldierResponse.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        LandingBeachLockSoldierResponse.prototype.stageId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        LandingBeachLockSoldierResponse.prototype.routeId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        LandingBeachLockSoldierResponse.prototype.levelId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        LandingBeachLockSoldierResponse.prototype.banSoldier = $util.emptyArray;
+        LandingBeachLockSoldierResponse.prototype.remainRelockTimes = 0;
+
+        LandingBeachLockSoldierResponse.create = function create(properties) {
+            return new LandingBeachLockSoldierResponse(properties);
+        };
+
+        LandingBeachLockSoldierResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int64(message.operateId);
+            if (message.stageId != null && Object.hasOwnProperty.call(message, "stageId"))
+                writer.uint32(24).int64(message.stageId);
+            if (message.routeId != null && Object.hasOwnProperty.call(message, "routeId"))
+                writer.uint32(32).int64(message.routeId);
+            if (message.levelId != null && Object.hasOwnProperty.call(message, "levelId"))
+                writer.uint32(40).int64(message.levelId);
+            if (message.banSoldier != null && message.banSoldier.length)
+                for (let i = 0; i < message.banSoldier.length; ++i)
+                    $root.r5Protos.LandingBeachBanSoldierDetail.encode(message.banSoldier[i], writer.uint32(50).fork(), q + 1).ldelim();
+            if (message.remainRelockTimes != null && Object.hasOwnProperty.call(message, "remainRelockTimes"))
+                writer.uint32(56).int32(message.remainRelockTimes);
+            return writer;
+        };
+
+        LandingBeachLockSoldierResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.LandingBeachLockSoldierResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.stageId = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.routeId = reader.int64();
+                        break;
+                    }
+                case 5: {
+                        message.levelId = reader.int64();
+                        break;
+                    }
+                case 6: {
+                        if (!(message.banSoldier && message.banSoldier.length))
+                            message.banSoldier = [];
+                        message.banSoldier.push($root.r5Protos.LandingBeachBanSoldierDetail.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 7: {
+                        message.remainRelockTimes = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        LandingBeachLockSoldierResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.LandingBeachLockSoldierResponse";
+        };
+
+        return LandingBeachLockSoldierResponse;
+    })();
+
+    r5Protos.LandingBeachUpdateLeaderRequest = (function() {
+
+        function LandingBeachUpdateLeaderRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        LandingBeachUpdateLeaderRequest.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        LandingBeachUpdateLeaderRequest.prototype.stageId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        LandingBeachUpdateLeaderRequest.prototype.routeId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        LandingBeachUpdateLeaderRequest.prototype.levelId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        LandingBeachUpdateLeaderRequest.prototype.soldierType = 0;
+
+        LandingBeachUpdateLeaderRequest.create = function create(properties) {
+            return new LandingBeachUpdateLeaderRequest(properties);
+        };
+
+        LandingBeachUpdateLeaderRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int64(message.operateId);
+            if (message.stageId != null && Object.hasOwnProperty.call(message, "stageId"))
+                writer.uint32(16).int64(message.stageId);
+            if (message.routeId != null && Object.hasOwnProperty.call(message, "routeId"))
+                writer.uint32(24).int64(message.routeId);
+            if (message.levelId != null && Object.hasOwnProperty.call(message, "levelId"))
+                writer.uint32(32).int64(message.levelId);
+            if (message.soldierType != null && Object.hasOwnProperty.call(message, "soldierType"))
+                writer.uint32(40).int32(message.soldierType);
+            return writer;
+        };
+
+        LandingBeachUpdateLeaderRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.LandingBeachUpdateLeaderRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.stageId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.routeId = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.levelId = reader.int64();
+                        break;
+                    }
+                case 5: {
+                        message.soldierType = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        LandingBeachUpdateLeaderRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.LandingBeachUpdateLeaderRequest";
+        };
+
+        return LandingBeachUpdateLeaderRequest;
+    })();
+
+    r5Protos.LandingBeachUpdateLeaderResponse = (function() {
+
+        function LandingBeachUpdateLeaderResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        LandingBeachUpdateLeaderResponse.prototype.prompt = "";
+        LandingBeachUpdateLeaderResponse.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        LandingBeachUpdateLeaderResponse.prototype.stageId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        LandingBeachUpdateLeaderResponse.prototype.routeId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        LandingBeachUpdateLeaderResponse.prototype.levelId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        LandingBeachUpdateLeaderResponse.prototype.soldierType = 0;
+        LandingBeachUpdateLeaderResponse.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        LandingBeachUpdateLeaderResponse.create = function create(properties) {
+            return new LandingBeachUpdateLeaderResponse(properties);
+        };
+
+        LandingBeachUpdateLeaderResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int64(message.operateId);
+            if (message.stageId != null && Object.hasOwnProperty.call(message, "stageId"))
+                writer.uint32(24).int64(message.stageId);
+            if (message.routeId != null && Object.hasOwnProperty.call(message, "routeId"))
+                writer.uint32(32).int64(message.routeId);
+            if (message.levelId != null && Object.hasOwnProperty.call(message, "levelId"))
+                writer.uint32(40).int64(message.levelId);
+            if (message.soldierType != null && Object.hasOwnProperty.call(message, "soldierType"))
+                writer.uint32(48).int32(message.soldierType);
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(56).int64(message.sequenceId);
+            return writer;
+        };
+
+        LandingBeachUpdateLeaderResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.LandingBeachUpdateLeaderResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.stageId = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.routeId = reader.int64();
+                        break;
+                    }
+                case 5: {
+                        message.levelId = reader.int64();
+                        break;
+                    }
+                case 6: {
+                        message.soldierType = reader.int32();
+                        break;
+                    }
+                case 7: {
+                        message.sequenceId = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        LandingBeachUpdateLeaderResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.LandingBeachUpdateLeaderResponse";
+        };
+
+        return LandingBeachUpdateLeaderResponse;
+    })();
+
+    r5Protos.ClaimLevelPassTreasureRequest = (function() {
+
+        function ClaimLevelPassTreasureRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ClaimLevelPassTreasureRequest.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        ClaimLevelPassTreasureRequest.prototype.stageId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        ClaimLevelPassTreasureRequest.prototype.routeId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        ClaimLevelPassTreasureRequest.prototype.levelIndex = 0;
+
+        ClaimLevelPassTreasureRequest.create = function create(properties) {
+            return new ClaimLevelPassTreasureRequest(properties);
+        };
+
+        ClaimLevelPassTreasureRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int64(message.operateId);
+            if (message.stageId != null && Object.hasOwnProperty.call(message, "stageId"))
+                writer.uint32(16).int64(message.stageId);
+            if (message.routeId != null && Object.hasOwnProperty.call(message, "routeId"))
+                writer.uint32(24).int64(message.routeId);
+            if (message.levelIndex != null && Object.hasOwnProperty.call(message, "levelIndex"))
+                writer.uint32(32).int32(message.levelIndex);
+            return writer;
+        };
+
+        ClaimLevelPassTreasureRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ClaimLevelPassTreasureRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.stageId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.routeId = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.levelIndex = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ClaimLevelPassTreasureRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ClaimLevelPassTreasureRequest";
+        };
+
+        return ClaimLevelPassTreasureRequest;
+    })();
+
+    r5Protos.ClaimLevelPassTreasureResponse = (function() {
+
+        function ClaimLevelPassTreasureResponse(properties) {
+            this.draws = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ClaimLevelPassTreasureResponse.prototype.prompt = "";
+        ClaimLevelPassTreasureResponse.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        ClaimLevelPassTreasureResponse.prototype.stageId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        ClaimLevelPassTreasureResponse.prototype.routeId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        ClaimLevelPassTreasureResponse.prototype.levelIndex = 0;
+        ClaimLevelPassTreasureResponse.prototype.draws = $util.emptyArray;
+        ClaimLevelPassTreasureResponse.prototype.leftDrawTimes = 0;
+        ClaimLevelPassTreasureResponse.prototype.state = 0;
+
+        ClaimLevelPassTreasureResponse.create = function create(properties) {
+            return new ClaimLevelPassTreasureResponse(properties);
+        };
+
+        ClaimLevelPassTreasureResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(16).int64(message.operateId);
+            if (message.stageId != null && Object.hasOwnProperty.call(message, "stageId"))
+                writer.uint32(24).int64(message.stageId);
+            if (message.routeId != null && Object.hasOwnProperty.call(message, "routeId"))
+                writer.uint32(32).int64(message.routeId);
+            if (message.levelIndex != null && Object.hasOwnProperty.call(message, "levelIndex"))
+                writer.uint32(40).int32(message.levelIndex);
+            if (message.draws != null && message.draws.length)
+                for (let i = 0; i < message.draws.length; ++i)
+                    $root.r5Protos.DisplayAssetPackage.encode(message.draws[i], writer.uint32(50).fork(), q + 1).ldelim();
+            if (message.leftDrawTimes != null && Object.hasOwnProperty.call(message, "leftDrawTimes"))
+                writer.uint32(56).int32(message.leftDrawTimes);
+            if (message.state != null && Object.hasOwnProperty.call(message, "state"))
+                writer.uint32(64).int32(message.state);
+            return writer;
+        };
+
+        ClaimLevelPassTreasureResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ClaimLevelPassTreasureResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.stageId = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.routeId = reader.int64();
+                        break;
+                    }
+                case 5: {
+                        message.levelIndex = reader.int32();
+                        break;
+                    }
+                case 6: {
+                        if (!(message.draws && message.draws.length))
+                            message.draws = [];
+                        message.draws.push($root.r5Protos.DisplayAssetPackage.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 7: {
+                        message.leftDrawTimes = reader.int32();
+                        break;
+                    }
+                case 8: {
+                        message.state = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ClaimLevelPassTreasureResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ClaimLevelPassTreasureResponse";
+        };
+
+        return ClaimLevelPassTreasureResponse;
+    })();
+
+    r5Protos.GetLevelPassDropDetailRequest = (function() {
+
+        function GetLevelPassDropDetailRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetLevelPassDropDetailRequest.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        GetLevelPassDropDetailRequest.prototype.stageId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        GetLevelPassDropDetailRequest.prototype.routeId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        GetLevelPassDropDetailRequest.prototype.levelIndex = 0;
+
+        GetLevelPassDropDetailRequest.create = function create(properties) {
+            return new GetLevelPassDropDetailRequest(properties);
+        };
+
+        GetLevelPassDropDetailRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int64(message.operateId);
+            if (message.stageId != null && Object.hasOwnProperty.call(message, "stageId"))
+                writer.uint32(16).int64(message.stageId);
+            if (message.routeId != null && Object.hasOwnProperty.call(message, "routeId"))
+                writer.uint32(24).int64(message.routeId);
+            if (message.levelIndex != null && Object.hasOwnProperty.call(message, "levelIndex"))
+                writer.uint32(32).int32(message.levelIndex);
+            return writer;
+        };
+
+        GetLevelPassDropDetailRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetLevelPassDropDetailRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.stageId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.routeId = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.levelIndex = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetLevelPassDropDetailRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetLevelPassDropDetailRequest";
+        };
+
+        return GetLevelPassDropDetailRequest;
+    })();
+
+    r5Protos.LevelPassDrop = (function() {
+
+        function LevelPassDrop(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        LevelPassDrop.prototype.asset = null;
+        LevelPassDrop.prototype.chance = 0;
+
+        LevelPassDrop.create = function create(properties) {
+            return new LevelPassDrop(properties);
+        };
+
+        LevelPassDrop.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.asset != null && Object.hasOwnProperty.call(message, "asset"))
+                $root.r5Protos.DisplayAsset.encode(message.asset, writer.uint32(10).fork(), q + 1).ldelim();
+            if (message.chance != null && Object.hasOwnProperty.call(message, "chance"))
+                writer.uint32(16).int32(message.chance);
+            return writer;
+        };
+
+        LevelPassDrop.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.LevelPassDrop();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.asset = $root.r5Protos.DisplayAsset.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 2: {
+                        message.chance = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        LevelPassDrop.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.LevelPassDrop";
+        };
+
+        return LevelPassDrop;
+    })();
+
+    r5Protos.GetLevelPassDropDetailResponse = (function() {
+
+        function GetLevelPassDropDetailResponse(properties) {
+            this.drops = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetLevelPassDropDetailResponse.prototype.prompt = "";
+        GetLevelPassDropDetailResponse.prototype.drops = $util.emptyArray;
+
+        GetLevelPassDropDetailResponse.create = function create(properties) {
+            return new GetLevelPassDropDetailResponse(properties);
+        };
+
+        GetLevelPassDropDetailResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.drops != null && message.drops.length)
+                for (let i = 0; i < message.drops.length; ++i)
+                    $root.r5Protos.LevelPassDrop.encode(message.drops[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        GetLevelPassDropDetailResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetLevelPassDropDetailResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.drops && message.drops.length))
+                            message.drops = [];
+                        message.drops.push($root.r5Protos.LevelPassDrop.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetLevelPassDropDetailResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetLevelPassDropDetailResponse";
+        };
+
+        return GetLevelPassDropDetailResponse;
     })();
 
     r5Protos.ChallengePurchaseType = (function() {

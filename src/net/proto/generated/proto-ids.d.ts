@@ -311,6 +311,15 @@ export namespace r5ProtoIds {
         HandleAllianceApplicantRequest = 1807,
         ExpelAllianceMemberRequest = 1808,
         CommissionAlliancePositionRequest = 1809,
+        EnterDailyChallengeBattleRequest = 1900,
+        EnterStrategyChallengeRequest = 1901,
+        EnterCWBossLevelRequest = 1902,
+        EnterLandingBeachBattleRequest = 1903,
+        LandingBeachBattleEndRequest = 1904,
+        LandingBeachLockSoldierRequest = 1905,
+        LandingBeachUpdateLeaderRequest = 1906,
+        ClaimLevelPassTreasureRequest = 1907,
+        GetLevelPassDropDetailRequest = 1908,
         LoginRequest = 7001,
         ReconnectRequest = 7002
     }
@@ -686,6 +695,17 @@ export namespace r5ProtoIds {
         CommissionAlliancePositionResponse = 1810,
         DissolveAllianceResponse = 1811,
         AllianceBossBattleEndResponse = 1812,
+        DailyChallengeBattleEndResponse = 1900,
+        BossChallengeBattleEndResponse = 1901,
+        EnterStrategyChallengeResponse = 1902,
+        EnterCWBossLevelResponse = 1903,
+        CrossWorldBossBattleEndResponse = 1904,
+        EnterLandingBeachBattleResponse = 1905,
+        LandingBeachBattleEndResponse = 1906,
+        LandingBeachLockSoldierResponse = 1907,
+        LandingBeachUpdateLeaderResponse = 1908,
+        ClaimLevelPassTreasureResponse = 1909,
+        GetLevelPassDropDetailResponse = 1910,
         LoginResponse = 7001,
         ReconnectResponse = 7002
     }

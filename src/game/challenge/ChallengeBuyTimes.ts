@@ -1,0 +1,105 @@
+// The numbers of the buy window: limits, what was bought so far and the cost, by the mode's challenge type.
+import type { ConfigTables } from "../../config/ConfigTables";
+import { eAdvertiseFunctionType } from "../../config/schema/ActivityConf";
+import { eChallengeType } from "../../config/schema/ChallengeConf";
+import { ePlayerParamType as P } from "../../config/schema/PlayerParamConf";
+import type { CostEntry } from "../shared/Neighbours";
+import type { ChallengeModeData } from "./ChallengeRecords";
+
+export interface BuyTimesNumbers {
+  paidLimit: number;
+  videoLimit: number;
+  boughtPaid: number;
+  boughtVideo: number;
+  cost: CostEntry[];
+  adType: number;
+}
+
+interface ParamEntry {
+  paramType: number;
+  paramValue: number;
+}
+
+export interface BuyTimesSources {
+  tables: ConfigTables | null;
+  getPlayerParam(type: number): number;
+  /** The cross-server boss row of an activity (`getBossActivityConf` of its rules). */
+  crossBossRow?(
+    activityId: number,
+  ): { purchaseTimesParamList?: ParamEntry[]; purchaseConsume?: CostEntry[] } | undefined;
+}
+
+/** A value of a cross-server boss row's parameter list, 0 when absent. */
+export function paramValueOf(list: readonly ParamEntry[] | undefined, type: number): number {
+  return list?.find((e) => e.paramType === type)?.paramValue ?? 0;
+}
+
+const costOf = (row: { purchaseConsume?: CostEntry[] } | undefined): CostEntry[] =>
+  (row?.purchaseConsume ?? []).map((c) => ({ type: c.type, itemId: c.itemId, num: c.num }));
+
+/** The window's numbers for a mode record; null for a challenge type outside the four. */
+export function buyTimesNumbers(record: ChallengeModeData, s: BuyTimesSources): BuyTimesNumbers | null {
+  const bought = { boughtPaid: record.buyTimes, boughtVideo: record.adBuyTimes };
+  const params = (paid: P, extra: P, video: P) => ({
+    paidLimit: s.getPlayerParam(paid) + s.getPlayerParam(extra),
+    videoLimit: s.getPlayerParam(video),
+  });
+  const id = record.activityId;
+  switch (record.challengeType) {
+    case eChallengeType.daily_challenge:
+      return {
+        ...params(
+          P.purchase_daily_challenge_times,
+          P.purchase_extra_daily_challenge_times,
+          P.watch_ad_daily_challenge_times,
+        ),
+        ...bought,
+        cost: costOf(s.tables?.TbDailyChallenge.get(id) as never),
+        adType: eAdvertiseFunctionType.daily_challenge,
+      };
+    case eChallengeType.boss_challenge:
+      return {
+        ...params(
+          P.purchase_boss_challenge_times,
+          P.purchase_extra_boss_challenge_times,
+          P.watch_ad_boss_challenge_times,
+        ),
+        ...bought,
+        cost: costOf(s.tables?.TbBossChallenge.get(id) as never),
+        adType: eAdvertiseFunctionType.boss_challenge,
+      };
+    case eChallengeType.strategy_challenge:
+      return {
+        ...params(
+          P.purchase_strategy_challenge_times,
+          P.purchase_extra_strategy_challenge_times,
+          P.watch_ad_strategy_challenge_times,
+        ),
+        ...bought,
+        cost: costOf(s.tables?.TbStrategyChallenge.get(id) as never),
+        adType: eAdvertiseFunctionType.strategy_challenge,
+      };
+    case eChallengeType.cross_world_boss_challenge: {
+      const row = s.crossBossRow?.(id) ?? (s.tables?.TbCrossWorldBoss.get(id) as never);
+      const list = row?.purchaseTimesParamList;
+      return {
+        paidLimit: paramValueOf(list, P.purchase_cw_boss_times) + paramValueOf(list, P.purchase_extra_cw_boss_times),
+        videoLimit: paramValueOf(list, P.watch_ad_cw_boss_times),
+        ...bought,
+        cost: costOf(row),
+        adType: eAdvertiseFunctionType.cross_world_boss,
+      };
+    }
+    default:
+      return null;
+  }
+}
+
+/** Whether a video entry is on offer: the platform has videos and the video limit is not reached. */
+export const videoOffered = (n: BuyTimesNumbers, platformHasAd: boolean) =>
+  platformHasAd && n.boughtVideo < n.videoLimit;
+
+/** The first cost entry the player cannot pay, or undefined when all are owned. */
+export function firstShortCost(cost: readonly CostEntry[], owned: (entry: CostEntry) => number): CostEntry | undefined {
+  return cost.find((c) => owned(c) < c.num);
+}

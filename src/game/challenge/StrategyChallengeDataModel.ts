@@ -1,0 +1,110 @@
+import { Injection, QLClass } from "../../framework/Attributes";
+import type { r5Protos } from "../../net/proto/server-protos";
+import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
+import { ChallengeModelBase } from "./ChallengeModelBase";
+import { operateNameOf, StrategyChallengeData, StrategyChallengeEpisodeInfo, wireNumber } from "./ChallengeRecords";
+
+/**
+ * The strategy challenge's state by activity id. A record is created by its activity's first detail; the
+ * episode chain of the current stage is rebuilt when the server's stage order changes.
+ */
+@QLClass("StrategyChallengeDataModel")
+export class StrategyChallengeDataModel extends ChallengeModelBase {
+  @Injection("StrategyChallengeManager") strategyChallengeManager: unknown = null;
+  protected readonly rulesName = "StrategyChallengeManager";
+  protected readonly updateEvent = MainGameUIEvent.Challenge_Strategy_Challenge_Update;
+  protected get rules(): unknown {
+    return this.strategyChallengeManager;
+  }
+
+  private readonly map = new Map<number, StrategyChallengeData>();
+
+  get challengeMap(): ReadonlyMap<number, StrategyChallengeData> {
+    return this.map;
+  }
+
+  private episodeOf(activityId: number, episodeId: number): StrategyChallengeEpisodeInfo | undefined {
+    return this.map.get(activityId)?.episodeInfoMap.get(episodeId);
+  }
+
+  private rebuildStage(data: StrategyChallengeData, order: number): void {
+    const tables = this.tables;
+    const stageId = tables?.TbStrategyChallenge.get(data.activityId)?.strategyChallengeInfo.get(order)?.stageId ?? 0;
+    data.order = order;
+    data.stageId = stageId;
+    data.episodeInfoMap.clear();
+    const episodes = tables?.TbStrategyChallengeEpisode.get(stageId)?.strategyChallengeEpisodeInfo;
+    for (const [id, record] of episodes ?? [])
+      data.episodeInfoMap.set(id, new StrategyChallengeEpisodeInfo(id, record.name));
+    for (const [id, record] of episodes ?? []) {
+      if (!record.nextEpisodeId) continue;
+      data.episodeInfoMap.get(id)!.nextEpisodeId = record.nextEpisodeId;
+      const next = data.episodeInfoMap.get(record.nextEpisodeId);
+      if (next) next.preEpisodeId = id;
+    }
+  }
+
+  /** A `strategyChallenge` record of the activity details. */
+  updateStrategyChallenge(detail: r5Protos.IStrategyChallengeActivity): void {
+    const activityId = wireNumber(detail.operateId);
+    let data = this.map.get(activityId);
+    if (!data) {
+      const tables = this.tables;
+      const type = tables?.TbStrategyChallenge.get(activityId)?.challengeType ?? 0;
+      this.map.set(activityId, (data = new StrategyChallengeData(activityId, type, operateNameOf(tables, activityId))));
+    }
+    const order = detail.order ?? 0;
+    if (data.order !== order) this.rebuildStage(data, order);
+    data.enterTimes = detail.challengeTimes ?? 0;
+    data.buyTimes = detail.payPurchaseTimes ?? 0;
+    data.adBuyTimes = detail.adTimes ?? 0;
+    const listed = new Set<number>();
+    for (const e of detail.episodeInfo ?? []) {
+      const id = wireNumber(e.episodeId);
+      listed.add(id);
+      let info = data.episodeInfoMap.get(id);
+      // An episode the configuration does not know still keeps what the server said of it.
+      if (!info) data.episodeInfoMap.set(id, (info = new StrategyChallengeEpisodeInfo(id)));
+      info.isUnlock = true;
+      info.challengeTimes = e.challengeTimes ?? 0;
+      info.star = e.maxStar ?? 0;
+      info.receiveAward = [...(e.starInfo ?? [])];
+      info.trialSoldierIndex = (e.soldierIdIndex ?? -1) < 0 ? -1 : e.soldierIdIndex!;
+    }
+    for (const [id, info] of data.episodeInfoMap) if (!listed.has(id)) info.reset();
+    this.changed();
+  }
+
+  private trialChanged(): void {
+    this.fguiManager?.eventSystem.Dispatch(MainGameUIEvent.Challenge_Strategy_Challenge_Trial_Update);
+  }
+
+  updateTrialSoldier(reply: { operateId?: unknown; episodeId?: unknown; soldierIdIndex?: number | null }): void {
+    const info = this.episodeOf(wireNumber(reply.operateId), wireNumber(reply.episodeId));
+    if (info) info.trialSoldierIndex = reply.soldierIdIndex ?? -1;
+    this.trialChanged();
+  }
+
+  updateCancelSoldier(reply: { operateId?: unknown; episodeId?: unknown }): void {
+    const info = this.episodeOf(wireNumber(reply.operateId), wireNumber(reply.episodeId));
+    if (info) info.trialSoldierIndex = -1;
+    this.trialChanged();
+  }
+
+  updateReceiveAward(reply: { operateId?: unknown; episodeId?: unknown; star?: number | null }): void {
+    const info = this.episodeOf(wireNumber(reply.operateId), wireNumber(reply.episodeId));
+    const star = reply.star ?? 0;
+    if (info && !info.receiveAward.includes(star)) info.receiveAward.push(star);
+    this.changed();
+  }
+
+  updateChallengeBuyTimes(activityId: number, purchaseType: number, times: number): void {
+    this.applyPurchase(this.map.get(activityId), purchaseType, times);
+  }
+
+  updateEnterTimes(activityId: number, times: number): void {
+    const data = this.map.get(activityId);
+    if (data) data.enterTimes = times;
+    this.changed();
+  }
+}

@@ -1,0 +1,2 @@
+export * from "./CompleteStarCondition";
+export * from "./StarConditionText";

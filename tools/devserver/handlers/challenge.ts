@@ -1,0 +1,741 @@
+// The challenge modes and the landing beach: each account's entries and progress per sample activity, given with
+// the activity details. Enters give a battle sequence id and count an entry; ends answer with the
+// battle's packages and a won battle moves the mode on; purchases answer with the new totals. Refused ends are
+// prompts naming the battle's sequence id first. The cross-server boss's requests are its own feature's.
+import { ePlayerParamType as P } from "../../../src/config/schema/PlayerParamConf";
+import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import { accountState, type DevFeature } from "../DevFeatures";
+import type { DevConnection, DevHandler, DevServer } from "../DevServer";
+import { sampleRows } from "../sampleData";
+import { devGoods, pushResources } from "./player";
+
+const A = r5Protos.DisplayAssetType;
+const T = r5Protos.ChallengeType;
+const PT = r5Protos.ChallengePurchaseType;
+const LS = r5Protos.LevelAwardState;
+
+/** Daily parameters of every mode: free entries, paid entries (plus extra) and entries by video. */
+export const DEV_CHALLENGE_PARAMS: [number, number][] = [
+  [P.free_daily_challenge_times, 2],
+  [P.purchase_daily_challenge_times, 3],
+  [P.purchase_extra_daily_challenge_times, 2],
+  [P.watch_ad_daily_challenge_times, 1],
+  [P.free_boss_challenge_times, 2],
+  [P.purchase_boss_challenge_times, 3],
+  [P.purchase_extra_boss_challenge_times, 0],
+  [P.watch_ad_boss_challenge_times, 1],
+  [P.free_strategy_challenge_times, 3],
+  [P.purchase_strategy_challenge_times, 3],
+  [P.purchase_extra_strategy_challenge_times, 0],
+  [P.watch_ad_strategy_challenge_times, 1],
+];
+/** What one paid entry costs, in diamonds (the samples' `purchaseConsume`). */
+export const DEV_ENTRY_PRICE = 50;
+/** Sequence ids start above 32 bits, so that every reader converts them. */
+export const DEV_FIRST_SEQUENCE = 5_000_000_001;
+
+interface Counters {
+  challengeTimes: number;
+  payPurchaseTimes: number;
+  adTimes: number;
+}
+interface Pending {
+  kind: "daily" | "boss" | "strategy" | "landingBeach";
+  operateId: number;
+  /** Daily stage, boss id, episode id or level id. */
+  id: number;
+  sub: number;
+  entered: boolean;
+}
+interface Level {
+  levelId: number;
+  isPassed: boolean;
+  isCurrent: boolean;
+  bans: { soliderType: number; banEffectIds: number[] }[];
+  remainRelockTimes: number;
+  leader: number;
+}
+interface State {
+  daily: Map<number, Counters & { kills: Map<number, Map<number, r5Protos.IDisplayAsset[]>> }>;
+  boss: Map<number, Counters & { bosses: Map<number, Map<number, number>>; freeGift: Set<string> }>;
+  strategy: Map<
+    number,
+    Counters & {
+      order: number;
+      episodes: Map<number, { challengeTimes: number; maxStar: number; starInfo: number[]; soldierIdIndex: number }>;
+    }
+  >;
+  beach: Map<number, Counters & { levels: Level[]; award: { left: number; total: number; state: number } }>;
+  pending: Map<number, Pending>;
+}
+
+interface EpisodeRow {
+  stageId: number;
+  strategyChallengeEpisodeInfo: [number, { nextEpisodeId: number }][];
+}
+interface StrategyRow {
+  operateId: number;
+  strategyChallengeInfo: [number, { stageId: number }][];
+}
+interface StarRow {
+  episodeId: number;
+  strategyChallengeStarInfo: [number, unknown][];
+}
+
+const states = new WeakMap<DevServer, Map<string, State>>();
+const sequences = new WeakMap<DevServer, { next: number }>();
+
+const counters = (): Counters => ({ challengeTimes: 0, payPurchaseTimes: 0, adTimes: 0 });
+const award = (num: number) =>
+  new r5Protos.DisplayAssetPackage({ asset: [{ type: A.RESOURCE, id: r5Protos.Resource.GOLD, num }] });
+const num = (v: unknown) => (typeof v === "number" ? v : Number(v ?? 0));
+const paramOf = (server: DevServer, id: number) => devGoods(server).params.find((p) => p.paramId === id)?.value ?? 0;
+
+function stateOf(server: DevServer, connection: DevConnection): State {
+  let store = states.get(server);
+  if (!store) states.set(server, (store = new Map()));
+  return accountState(store, connection, () => {
+    const strategyRows = sampleRows<StrategyRow>("StrategyChallengeConf", "TbStrategyChallenge");
+    const episodeRows = sampleRows<EpisodeRow>("StrategyChallengeConf", "TbStrategyChallengeEpisode");
+    const state: State = {
+      daily: new Map(),
+      boss: new Map(),
+      strategy: new Map(),
+      beach: new Map(),
+      pending: new Map(),
+    };
+    for (const r of sampleRows<{ id: number }>("ChallengeConf", "TbDailyChallenge"))
+      state.daily.set(r.id, { ...counters(), kills: new Map() });
+    for (const r of sampleRows<{ id: number; bossChallengeInfo: [number, unknown][] }>(
+      "ChallengeConf",
+      "TbBossChallenge",
+    ))
+      state.boss.set(r.id, {
+        ...counters(),
+        bosses: new Map(r.bossChallengeInfo.map(([playType]) => [playType, new Map([[1, 0]])])),
+        freeGift: new Set(),
+      });
+    for (const r of strategyRows) {
+      const [order, stage] = r.strategyChallengeInfo[0] ?? [1, { stageId: 0 }];
+      const first = episodeRows.find((e) => e.stageId === stage.stageId)?.strategyChallengeEpisodeInfo[0]?.[0];
+      const episodes = new Map();
+      if (first) episodes.set(first, { challengeTimes: 0, maxStar: 0, starInfo: [], soldierIdIndex: -1 });
+      state.strategy.set(r.operateId, { ...counters(), order, episodes });
+    }
+    for (const r of sampleRows<{ id: number }>("ChallengeConf", "TbLandingBeach"))
+      state.beach.set(r.id, {
+        ...counters(),
+        levels: [101, 102].map((levelId, i) => ({
+          levelId,
+          isPassed: false,
+          isCurrent: i === 0,
+          bans: [],
+          remainRelockTimes: 2,
+          leader: 0,
+        })),
+        award: { left: 0, total: 2, state: LS.LEVEL_AWARD_LOCK },
+      });
+    return state;
+  });
+}
+
+function nextSequence(server: DevServer): number {
+  let s = sequences.get(server);
+  if (!s) sequences.set(server, (s = { next: DEV_FIRST_SEQUENCE }));
+  return s.next++;
+}
+
+const BEACH_STAGE = 1;
+const BEACH_ROUTE = 1;
+
+function dailyDetail(id: number, d: State["daily"] extends Map<number, infer V> ? V : never) {
+  return new r5Protos.DailyChallengeActivity({
+    operateId: id,
+    challengeTimes: d.challengeTimes,
+    payPurchaseTimes: d.payPurchaseTimes,
+    adTimes: d.adTimes,
+    killInfo: [...d.kills].map(([challengeType, stages]) => ({
+      challengeType,
+      stageKillInfo: [...stages].map(([stage, asset]) => ({ stage, asset: { asset } })),
+    })),
+  });
+}
+
+function bossDetail(id: number, b: State["boss"] extends Map<number, infer V> ? V : never) {
+  const S = r5Protos.BossChallengeGiftPackStatus;
+  return new r5Protos.BossChallengeActivity({
+    operateId: id,
+    type: 2,
+    challengeTimes: b.challengeTimes,
+    payPurchaseTimes: b.payPurchaseTimes,
+    adTimes: b.adTimes,
+    challengeInfo: [...b.bosses].map(([playType, bosses]) => ({
+      playType,
+      waveInfo: [...bosses].map(([bossId, maxScore]) => ({
+        bossId,
+        maxScore,
+        giftPackInfo: [
+          {
+            type: 1,
+            giftPackId: bossId,
+            status: b.freeGift.has(`${playType}:${bossId}`)
+              ? S.BOSS_CHALLENGE_GIFT_PACK_RECEIVED
+              : maxScore > 0
+                ? S.BOSS_CHALLENGE_GIFT_PACK_UNLOCK
+                : S.BOSS_CHALLENGE_GIFT_PACK_LOCK,
+          },
+        ],
+      })),
+    })),
+  });
+}
+
+function strategyDetail(id: number, s: State["strategy"] extends Map<number, infer V> ? V : never) {
+  return new r5Protos.StrategyChallengeActivity({
+    operateId: id,
+    order: s.order,
+    challengeTimes: s.challengeTimes,
+    payPurchaseTimes: s.payPurchaseTimes,
+    adTimes: s.adTimes,
+    episodeInfo: [...s.episodes].map(([episodeId, e]) => ({ episodeId, ...e })),
+  });
+}
+
+function beachDetail(id: number, b: State["beach"] extends Map<number, infer V> ? V : never) {
+  return new r5Protos.LandingBeachActivity({
+    operateId: id,
+    challengeTimes: b.challengeTimes,
+    payPurchaseTimes: b.payPurchaseTimes,
+    adTimes: b.adTimes,
+    stageInfo: [
+      {
+        stageId: BEACH_STAGE,
+        routeInfo: [
+          {
+            routeId: BEACH_ROUTE,
+            mapRes: "NBC_MAP_1001",
+            isAllPassed: b.levels.every((l) => l.isPassed),
+            levelInfo: b.levels.map((l) => ({
+              levelId: l.levelId,
+              isPassed: l.isPassed,
+              isCurrent: l.isCurrent,
+              banSoldier: l.bans,
+              battleId: 1,
+              remainRelockTimes: l.remainRelockTimes,
+            })),
+            awardInfo: [
+              {
+                levelIndex: 0,
+                awardPoolId: 1,
+                leftDrawTimes: b.award.left,
+                totalDrawTimes: b.award.total,
+                state: b.award.state,
+              },
+            ],
+          },
+        ],
+      },
+    ],
+  });
+}
+
+/** The account's challenge records of one activity, as an activity detail; null when it is no challenge. */
+function detailOf(state: State, id: number): r5Protos.OperateActivityDetail | null {
+  const daily = state.daily.get(id);
+  if (daily) return new r5Protos.OperateActivityDetail({ dailyChallenge: dailyDetail(id, daily) });
+  const boss = state.boss.get(id);
+  if (boss) return new r5Protos.OperateActivityDetail({ bossChallenge: bossDetail(id, boss) });
+  const strategy = state.strategy.get(id);
+  if (strategy) return new r5Protos.OperateActivityDetail({ strategyChallenge: strategyDetail(id, strategy) });
+  const beach = state.beach.get(id);
+  if (beach) return new r5Protos.OperateActivityDetail({ landingBeach: beachDetail(id, beach) });
+  return null;
+}
+
+function pushDetail(server: DevServer, connection: DevConnection, operateId: number): void {
+  const detailInfo = detailOf(stateOf(server, connection), operateId);
+  if (detailInfo) server.send(connection, 0, new r5Protos.SCUpdateOperateActivityDetailInfo({ detailInfo }));
+}
+
+export function pushChallengeDetails(server: DevServer, connection: DevConnection): void {
+  const state = stateOf(server, connection);
+  for (const id of [...state.daily.keys(), ...state.boss.keys(), ...state.strategy.keys(), ...state.beach.keys()])
+    server.send(connection, 0, new r5Protos.SCUpdateOperateActivityDetailInfo({ detailInfo: detailOf(state, id)! }));
+}
+
+/** The entries left of a mode's counters. */
+const entriesLeft = (c: Counters, free: number) => free + c.payPurchaseTimes + c.adTimes - c.challengeTimes;
+
+const feature: DevFeature = {
+  name: "challenge",
+  install(server) {
+    const params = devGoods(server).params;
+    for (const [paramId, value] of DEV_CHALLENGE_PARAMS)
+      if (!params.some((p) => p.paramId === paramId)) params.push({ paramId, value });
+    const episodeRows = sampleRows<EpisodeRow>("StrategyChallengeConf", "TbStrategyChallengeEpisode");
+    const starRows = new Map(
+      sampleRows<StarRow>("StrategyChallengeConf", "TbStrategyChallengeStar").map((r) => [r.episodeId, r]),
+    );
+    const nextEpisode = (episodeId: number) => {
+      for (const row of episodeRows)
+        for (const [id, e] of row.strategyChallengeEpisodeInfo) if (id === episodeId) return e.nextEpisodeId;
+      return 0;
+    };
+    const on = (name: string, handler: DevHandler) => server.handlers.set(name, handler);
+    const st = (c: DevConnection) => stateOf(server, c);
+
+    // The activity feature answers detail requests; a challenge activity's detail gets its record here.
+    const wrap = (name: string, fill: (request: any, reply: any, connection: DevConnection) => void) => {
+      const inner = server.handlers.get(name);
+      if (!inner) return;
+      server.handlers.set(name, ((request, ctx) => {
+        const reply = inner(request, ctx);
+        if (reply) fill(request, reply, ctx.connection);
+        return reply;
+      }) as DevHandler);
+    };
+    wrap("GetMultiOperateActivityRequest", (request: r5Protos.GetMultiOperateActivityRequest, reply, c) => {
+      const own = request.operateId.map((id) => detailOf(st(c), id)).filter((d) => !!d);
+      (reply as r5Protos.GetMultiOperateActivityResponse).detailInfo.push(...own);
+    });
+    wrap("GetOperateActivityRequest", (request: r5Protos.GetOperateActivityRequest, reply, c) => {
+      const own = detailOf(st(c), request.operateId);
+      const detail = (reply as r5Protos.GetOperateActivityResponse).detailInfo;
+      if (!own || !detail) return;
+      for (const field of ["dailyChallenge", "bossChallenge", "strategyChallenge", "landingBeach"] as const)
+        if (own[field]) detail[field] = own[field];
+    });
+    // No push after login: the client asks for these details when their briefs arrive or a window opens.
+
+    // ---- purchases ----
+    on("PurchaseChallengeTimesRequest", (request: r5Protos.PurchaseChallengeTimesRequest, ctx) => {
+      const s = st(ctx.connection);
+      const id = num(request.operateId);
+      const R = r5Protos.PurchaseChallengeTimesResponse;
+      const modes: Record<number, [Counters | undefined, number, number]> = {
+        [T.DAILY_CHALLENGE]: [s.daily.get(id), P.purchase_daily_challenge_times, P.watch_ad_daily_challenge_times],
+        [T.BOSS_CHALLENGE]: [s.boss.get(id), P.purchase_boss_challenge_times, P.watch_ad_boss_challenge_times],
+        [T.STRATEGY_CHALLENGE]: [
+          s.strategy.get(id),
+          P.purchase_strategy_challenge_times,
+          P.watch_ad_strategy_challenge_times,
+        ],
+      };
+      const [mode, paid, video] = modes[request.challengeType] ?? [undefined, 0, 0];
+      if (!mode) return new R({ prompt: "CHALLENGE_NOT_OPEN" });
+      const reply = (challengeTimes: number) =>
+        new R({
+          challengeType: request.challengeType,
+          operateId: id,
+          purchaseType: request.purchaseType,
+          challengeTimes,
+        });
+      if (request.purchaseType === PT.AD_GAIN_CHALLENGE_TIMES) {
+        if (mode.adTimes >= paramOf(server, video)) return new R({ prompt: "CHALLENGE_AD_TIMES_LIMIT" });
+        return reply(++mode.adTimes);
+      }
+      if (request.purchaseType !== PT.PAY_PURCHASE_CHALLENGE_TIMES)
+        return new R({ prompt: "CHALLENGE_PURCHASE_TYPE_UNKNOWN" });
+      const extra = {
+        [P.purchase_daily_challenge_times]: P.purchase_extra_daily_challenge_times,
+        [P.purchase_boss_challenge_times]: P.purchase_extra_boss_challenge_times,
+        [P.purchase_strategy_challenge_times]: P.purchase_extra_strategy_challenge_times,
+      }[paid]!;
+      if (mode.payPurchaseTimes >= paramOf(server, paid) + paramOf(server, extra))
+        return new R({ prompt: "CHALLENGE_BUY_TIMES_LIMIT" });
+      const diamond = devGoods(server).resources.find((r) => r.type === r5Protos.Resource.DIAMOND)!;
+      if (diamond.num < DEV_ENTRY_PRICE) return new R({ prompt: "DIAMOND_NOT_ENOUGH" });
+      pushResources(server, [{ ...diamond, num: diamond.num - DEV_ENTRY_PRICE }]);
+      return reply(++mode.payPurchaseTimes);
+    });
+
+    // ---- enters ----
+    const enter = (c: Counters | undefined, free: number, prompt: (p: string) => object) => {
+      if (!c) return prompt("CHALLENGE_NOT_OPEN");
+      if (entriesLeft(c, free) <= 0) return prompt("CHALLENGE_TIMES_NOT_ENOUGH");
+      c.challengeTimes++;
+      return null;
+    };
+    on("EnterDailyChallengeRequest", (request: r5Protos.EnterDailyChallengeRequest, ctx) => {
+      const s = st(ctx.connection);
+      const id = num(request.operateId);
+      const R = r5Protos.EnterDailyChallengeResponse;
+      const refused = enter(
+        s.daily.get(id),
+        paramOf(server, P.free_daily_challenge_times),
+        (prompt) => new R({ prompt }),
+      );
+      if (refused) return refused;
+      const sequenceId = nextSequence(server);
+      s.pending.set(sequenceId, {
+        kind: "daily",
+        operateId: id,
+        id: request.stage,
+        sub: request.challengeType,
+        entered: false,
+      });
+      return new R({
+        operateId: id,
+        challengeType: request.challengeType,
+        stage: request.stage,
+        sequenceId,
+        enterTimes: s.daily.get(id)!.challengeTimes,
+      });
+    });
+    on("EnterBossChallengeRequest", (request: r5Protos.EnterBossChallengeRequest, ctx) => {
+      const s = st(ctx.connection);
+      const id = num(request.operateId);
+      const R = r5Protos.EnterBossChallengeResponse;
+      const boss = s.boss.get(id);
+      if (boss && !boss.bosses.get(request.playType)?.has(num(request.bossId)))
+        return new R({ prompt: "BOSS_CHALLENGE_BOSS_LOCKED" });
+      const refused = enter(boss, paramOf(server, P.free_boss_challenge_times), (prompt) => new R({ prompt }));
+      if (refused) return refused;
+      const sequenceId = nextSequence(server);
+      s.pending.set(sequenceId, {
+        kind: "boss",
+        operateId: id,
+        id: num(request.bossId),
+        sub: request.playType,
+        entered: false,
+      });
+      return new R({
+        operateId: id,
+        playType: request.playType,
+        bossId: request.bossId,
+        sequenceId,
+        enterTimes: boss!.challengeTimes,
+      });
+    });
+    on("EnterStrategyChallengeRequest", (request: r5Protos.EnterStrategyChallengeRequest, ctx) => {
+      const s = st(ctx.connection);
+      const id = num(request.operateId);
+      const R = r5Protos.EnterStrategyChallengeResponse;
+      const mode = s.strategy.get(id);
+      if (mode && !mode.episodes.has(num(request.episodeId)))
+        return new R({ prompt: "STRATEGY_CHALLENGE_EPISODE_LOCKED" });
+      const refused = enter(mode, paramOf(server, P.free_strategy_challenge_times), (prompt) => new R({ prompt }));
+      if (refused) return refused;
+      const sequenceId = nextSequence(server);
+      s.pending.set(sequenceId, {
+        kind: "strategy",
+        operateId: id,
+        id: num(request.episodeId),
+        sub: 0,
+        entered: false,
+      });
+      mode!.episodes.get(num(request.episodeId))!.challengeTimes++;
+      return new R({ operateId: id, episodeId: request.episodeId, sequenceId, enterTimes: mode!.challengeTimes });
+    });
+
+    // The battle's own enter message: answered for a battle the server handed out.
+    const enterBattle =
+      (R: { new (p: object): object }, kind: Pending["kind"]) =>
+      (request: { sequenceId?: unknown }, ctx: { connection: DevConnection }) => {
+        const sequenceId = num(request.sequenceId);
+        const pending = st(ctx.connection).pending.get(sequenceId);
+        if (!pending || pending.kind !== kind) return new R({ prompt: "BATTLE_SEQUENCE_UNKNOWN" });
+        pending.entered = true;
+        return new R({ sequenceId });
+      };
+    on("EnterDailyChallengeBattleRequest", enterBattle(r5Protos.EnterDailyChallengeBattleResponse, "daily"));
+    on("EnterStrategyChallengeBattleRequest", enterBattle(r5Protos.EnterStrategyChallengeBattleResponse, "strategy"));
+    on("EnterLandingBeachBattleRequest", enterBattle(r5Protos.EnterLandingBeachBattleResponse, "landingBeach"));
+    // The boss battle's message names the activity and the boss only: the latest such battle is meant.
+    on("EnterBossChallengeBattleRequest", (request: r5Protos.EnterBossChallengeBattleRequest, ctx) => {
+      const found = [...st(ctx.connection).pending]
+        .reverse()
+        .find(([, p]) => p.kind === "boss" && p.operateId === request.operateId && p.id === request.bossId);
+      if (!found) return new r5Protos.EnterBossChallengeBattleResponse({ prompt: "BATTLE_SEQUENCE_UNKNOWN" });
+      found[1].entered = true;
+      return new r5Protos.EnterBossChallengeBattleResponse({ sequenceId: found[0] });
+    });
+
+    // ---- ends ----
+    /** The pending battle of an end request, or the prompt that refuses it (the sequence id first). */
+    const settle = (
+      request: { sequenceId?: unknown; operateId?: unknown },
+      c: DevConnection,
+      kind: Pending["kind"],
+    ) => {
+      const sequenceId = num(request.sequenceId);
+      const pending = st(c).pending.get(sequenceId);
+      if (!pending || pending.kind !== kind || pending.operateId !== num(request.operateId))
+        return {
+          refusal: new r5Protos.SCPrompt({
+            prompt: "CHALLENGE_BATTLE_END_OPERATE_ILLEGAL",
+            args: [String(sequenceId)],
+          }),
+        };
+      st(c).pending.delete(sequenceId);
+      return { pending, sequenceId };
+    };
+    on("DailyChallengeBattleEndRequest", (request: r5Protos.DailyChallengeBattleEndRequest, ctx) => {
+      const r = settle(request, ctx.connection, "daily");
+      if (r.refusal) return r.refusal;
+      const { pending, sequenceId } = r;
+      const daily = st(ctx.connection).daily.get(pending!.operateId)!;
+      const asset = award(100 * request.wave);
+      // A daily run records its award for the stage, which makes the stage sweepable.
+      let stages = daily.kills.get(pending!.sub);
+      if (!stages) daily.kills.set(pending!.sub, (stages = new Map()));
+      stages.set(pending!.id, asset.asset);
+      pushDetail(server, ctx.connection, pending!.operateId);
+      return new r5Protos.DailyChallengeBattleEndResponse({
+        operateId: pending!.operateId,
+        sequenceId,
+        asset,
+        enterTimes: daily.challengeTimes,
+      });
+    });
+    on("BossChallengeBattleEndRequest", (request: r5Protos.BossChallengeBattleEndRequest, ctx) => {
+      const r = settle(request, ctx.connection, "boss");
+      if (r.refusal) return r.refusal;
+      const { pending, sequenceId } = r;
+      const boss = st(ctx.connection).boss.get(pending!.operateId)!;
+      const bosses = boss.bosses.get(pending!.sub)!;
+      const score = num(request.score);
+      const first = (bosses.get(pending!.id) ?? 0) === 0 && score > 0;
+      bosses.set(pending!.id, Math.max(bosses.get(pending!.id) ?? 0, score));
+      // A won battle (every wave done and the boss killed) opens the next boss.
+      if (request.killBossInfo.length > 0 && !bosses.has(pending!.id + 1)) bosses.set(pending!.id + 1, 0);
+      return new r5Protos.BossChallengeBattleEndResponse({
+        bossChallenge: bossDetail(pending!.operateId, boss),
+        asset: award(10 * request.wave),
+        firstPassDrop: first ? award(500) : new r5Protos.DisplayAssetPackage(),
+        sequenceId,
+      });
+    });
+    on("StrategyChallengeBattleEndRequest", (request: r5Protos.StrategyChallengeBattleEndRequest, ctx) => {
+      const r = settle(request, ctx.connection, "strategy");
+      if (r.refusal) return r.refusal;
+      const { pending, sequenceId } = r;
+      const mode = st(ctx.connection).strategy.get(pending!.operateId)!;
+      const episode = mode.episodes.get(pending!.id)!;
+      // The server's judgement of stars: a battle whose wall kept its hp and which killed a boss wins them all.
+      const stars = starRows.get(pending!.id)?.strategyChallengeStarInfo.length ?? 0;
+      const won = request.killBossInfo.length > 0;
+      const completeStar = won ? Array.from({ length: stars }, (_, i) => i + 1) : [];
+      episode.maxStar = Math.max(episode.maxStar, completeStar.length);
+      const next = nextEpisode(pending!.id);
+      if (won && next && !mode.episodes.has(next))
+        mode.episodes.set(next, { challengeTimes: 0, maxStar: 0, starInfo: [], soldierIdIndex: -1 });
+      if (won)
+        server.send(
+          ctx.connection,
+          0,
+          new r5Protos.SCUpdateOperateActivityDetailInfo({
+            detailInfo: detailOf(st(ctx.connection), pending!.operateId)!,
+          }),
+        );
+      return new r5Protos.StrategyChallengeBattleEndResponse({
+        operateId: pending!.operateId,
+        episodeId: pending!.id,
+        sequenceId,
+        completeStar,
+        asset: award(50 * completeStar.length),
+        enterTimes: mode.challengeTimes,
+      });
+    });
+    on("LandingBeachBattleEndRequest", (request: r5Protos.LandingBeachBattleEndRequest, ctx) => {
+      const sequenceId = num(request.sequenceId);
+      const pending = st(ctx.connection).pending.get(sequenceId);
+      if (!pending || pending.kind !== "landingBeach")
+        return new r5Protos.SCPrompt({
+          prompt: "LANDING_BEACH_BATTLE_END_OPERATE_ILLEGAL",
+          args: [String(sequenceId)],
+        });
+      st(ctx.connection).pending.delete(sequenceId);
+      const beach = st(ctx.connection).beach.get(pending.operateId)!;
+      const isWin = request.killBossInfo.length > 0;
+      if (isWin) {
+        const i = beach.levels.findIndex((l) => l.levelId === pending.id);
+        beach.levels[i].isPassed = true;
+        beach.levels[i].isCurrent = false;
+        if (beach.levels[i + 1]) beach.levels[i + 1].isCurrent = true;
+        if (beach.award.state === LS.LEVEL_AWARD_LOCK)
+          beach.award = { ...beach.award, left: beach.award.total, state: LS.LEVEL_AWARD_OPEN };
+      }
+      return new r5Protos.LandingBeachBattleEndResponse({
+        sequenceId,
+        isWin,
+        asset: award(isWin ? 200 : 20),
+        landingBeach: beachDetail(pending.operateId, beach),
+      });
+    });
+
+    // ---- sweeps ----
+    on("DailyChallengeFastBattleRequest", (request: r5Protos.DailyChallengeFastBattleRequest, ctx) => {
+      const s = st(ctx.connection);
+      const id = num(request.operateId);
+      const R = r5Protos.DailyChallengeFastBattleResponse;
+      const recorded = s.daily.get(id)?.kills.get(request.challengeType)?.get(request.stage);
+      if (!recorded?.length) return new R({ prompt: "DAILY_CHALLENGE_STAGE_NOT_PASSED" });
+      const refused = enter(
+        s.daily.get(id),
+        paramOf(server, P.free_daily_challenge_times),
+        (prompt) => new R({ prompt }),
+      );
+      if (refused) return refused;
+      return new R({
+        operateId: id,
+        challengeType: request.challengeType,
+        stage: request.stage,
+        asset: { asset: recorded },
+        enterTimes: s.daily.get(id)!.challengeTimes,
+      });
+    });
+    on("BossChallengeFastBattleRequest", (request: r5Protos.BossChallengeFastBattleRequest, ctx) => {
+      const s = st(ctx.connection);
+      const id = num(request.operateId);
+      const R = r5Protos.BossChallengeFastBattleResponse;
+      const best = s.boss.get(id)?.bosses.get(request.playType)?.get(num(request.bossId)) ?? 0;
+      if (best <= 0) return new R({ prompt: "BOSS_CHALLENGE_NOT_FOUGHT" });
+      const refused = enter(
+        s.boss.get(id),
+        paramOf(server, P.free_boss_challenge_times),
+        (prompt) => new R({ prompt }),
+      );
+      if (refused) return refused;
+      return new R({
+        operateId: id,
+        playType: request.playType,
+        bossId: request.bossId,
+        asset: award(best),
+        enterTimes: s.boss.get(id)!.challengeTimes,
+      });
+    });
+
+    // ---- boss gifts, strategy trial soldiers and star awards ----
+    on("ReceiveBossChallengeFreeGiftRequest", (request: r5Protos.ReceiveBossChallengeFreeGiftRequest, ctx) => {
+      const boss = st(ctx.connection).boss.get(num(request.operateId));
+      const R = r5Protos.ReceiveBossChallengeFreeGiftResponse;
+      const key = `${request.playType}:${num(request.bossId)}`;
+      if (!boss || !(boss.bosses.get(request.playType)?.get(num(request.bossId)) ?? 0))
+        return new R({ prompt: "BOSS_CHALLENGE_GIFT_LOCKED" });
+      if (boss.freeGift.has(key)) return new R({ prompt: "BOSS_CHALLENGE_GIFT_RECEIVED" });
+      boss.freeGift.add(key);
+      return new R({
+        operateId: request.operateId,
+        playType: request.playType,
+        bossId: request.bossId,
+        asset: award(100),
+      });
+    });
+    const episodeOf = (c: DevConnection, operateId: unknown, episodeId: unknown) =>
+      st(c).strategy.get(num(operateId))?.episodes.get(num(episodeId));
+    on("ArrangeStrategyChallengeSoldierRequest", (request: r5Protos.ArrangeStrategyChallengeSoldierRequest, ctx) => {
+      const e = episodeOf(ctx.connection, request.operateId, request.episodeId);
+      const R = r5Protos.ArrangeStrategyChallengeSoldierResponse;
+      if (!e) return new R({ prompt: "STRATEGY_CHALLENGE_EPISODE_LOCKED" });
+      e.soldierIdIndex = request.soldierIdIndex;
+      return new R({
+        operateId: request.operateId,
+        episodeId: request.episodeId,
+        soldierIdIndex: request.soldierIdIndex,
+      });
+    });
+    on("CancelStrategyChallengeSoldierRequest", (request: r5Protos.CancelStrategyChallengeSoldierRequest, ctx) => {
+      const e = episodeOf(ctx.connection, request.operateId, request.episodeId);
+      const R = r5Protos.CancelStrategyChallengeSoldierResponse;
+      if (!e) return new R({ prompt: "STRATEGY_CHALLENGE_EPISODE_LOCKED" });
+      e.soldierIdIndex = -1;
+      return new R({ operateId: request.operateId, episodeId: request.episodeId });
+    });
+    on("ReceiveStrategyChallengeAwardRequest", (request: r5Protos.ReceiveStrategyChallengeAwardRequest, ctx) => {
+      const e = episodeOf(ctx.connection, request.operateId, request.episodeId);
+      const R = r5Protos.ReceiveStrategyChallengeAwardResponse;
+      if (!e || request.star < 1 || request.star > e.maxStar)
+        return new R({ prompt: "STRATEGY_CHALLENGE_STAR_NOT_REACHED" });
+      if (e.starInfo.includes(request.star)) return new R({ prompt: "STRATEGY_CHALLENGE_STAR_RECEIVED" });
+      e.starInfo.push(request.star);
+      return new R({
+        operateId: request.operateId,
+        episodeId: request.episodeId,
+        star: request.star,
+        asset: award(10 * request.star),
+      });
+    });
+
+    // ---- landing beach ----
+    const levelOf = (
+      c: DevConnection,
+      r: { operateId?: unknown; stageId?: unknown; routeId?: unknown; levelId?: unknown },
+    ) => {
+      const beach = st(c).beach.get(num(r.operateId));
+      if (!beach || num(r.stageId) !== BEACH_STAGE || num(r.routeId) !== BEACH_ROUTE) return undefined;
+      return beach.levels.find((l) => l.levelId === num(r.levelId));
+    };
+    on("LandingBeachLockSoldierRequest", (request: r5Protos.LandingBeachLockSoldierRequest, ctx) => {
+      const level = levelOf(ctx.connection, request);
+      const R = r5Protos.LandingBeachLockSoldierResponse;
+      if (!level?.isCurrent) return new R({ prompt: "LANDING_BEACH_LEVEL_NOT_CURRENT" });
+      if (request.isRelock) {
+        if (level.remainRelockTimes <= 0) return new R({ prompt: "LANDING_BEACH_RELOCK_TIMES_LIMIT" });
+        level.remainRelockTimes--;
+      } else if (level.bans.length) return new R({ prompt: "LANDING_BEACH_ALREADY_LOCKED" });
+      // Each lock bans one soldier type, turning through the sample types, with the stones that ban brings.
+      const turn = level.remainRelockTimes % 2;
+      level.bans = [{ soliderType: 1 + turn, banEffectIds: [7001 + turn, 7101 + turn] }];
+      const { operateId, stageId, routeId, levelId } = request;
+      return new R({
+        operateId,
+        stageId,
+        routeId,
+        levelId,
+        banSoldier: level.bans,
+        remainRelockTimes: level.remainRelockTimes,
+      });
+    });
+    on("LandingBeachUpdateLeaderRequest", (request: r5Protos.LandingBeachUpdateLeaderRequest, ctx) => {
+      const level = levelOf(ctx.connection, request);
+      const R = r5Protos.LandingBeachUpdateLeaderResponse;
+      if (!level?.isCurrent) return new R({ prompt: "LANDING_BEACH_LEVEL_NOT_CURRENT" });
+      if (level.bans.some((b) => b.soliderType === request.soldierType))
+        return new R({ prompt: "LANDING_BEACH_LEADER_BANNED" });
+      const beach = st(ctx.connection).beach.get(num(request.operateId))!;
+      level.leader = request.soldierType;
+      beach.challengeTimes++;
+      const sequenceId = nextSequence(server);
+      st(ctx.connection).pending.set(sequenceId, {
+        kind: "landingBeach",
+        operateId: num(request.operateId),
+        id: level.levelId,
+        sub: 0,
+        entered: false,
+      });
+      const { operateId, stageId, routeId, levelId, soldierType } = request;
+      return new R({ operateId, stageId, routeId, levelId, soldierType, sequenceId });
+    });
+    on("ClaimLevelPassTreasureRequest", (request: r5Protos.ClaimLevelPassTreasureRequest, ctx) => {
+      const beach = st(ctx.connection).beach.get(num(request.operateId));
+      const R = r5Protos.ClaimLevelPassTreasureResponse;
+      if (!beach || request.levelIndex !== 0 || beach.award.left <= 0)
+        return new R({ prompt: "LANDING_BEACH_NO_DRAW_LEFT" });
+      beach.award.left--;
+      if (beach.award.left === 0) beach.award.state = LS.LEVEL_AWARD_GET;
+      const { operateId, stageId, routeId, levelIndex } = request;
+      return new R({
+        operateId,
+        stageId,
+        routeId,
+        levelIndex,
+        draws: [award(30)],
+        leftDrawTimes: beach.award.left,
+        state: beach.award.state,
+      });
+    });
+    on("GetLevelPassDropDetailRequest", (request: r5Protos.GetLevelPassDropDetailRequest) => {
+      const R = r5Protos.GetLevelPassDropDetailResponse;
+      if (request.levelIndex !== 0) return new R({ prompt: "LANDING_BEACH_AWARD_UNKNOWN" });
+      return new R({
+        drops: [
+          { asset: { type: A.RESOURCE, id: r5Protos.Resource.GOLD, num: 30 }, chance: 7000 },
+          { asset: { type: A.RESOURCE, id: r5Protos.Resource.DIAMOND, num: 5 }, chance: 3000 },
+        ],
+      });
+    });
+  },
+};
+
+export default feature;
