@@ -1,8 +1,17 @@
 import { Injection, QLClass } from "../../framework/Attributes";
 import type { r5Protos } from "../../net/proto/server-protos";
 import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
+import { isRefusal } from "../shared/ServerReply";
+import { Dev } from "../../framework/Dev";
 import { ChallengeModelBase } from "./ChallengeModelBase";
 import { operateNameOf, StrategyChallengeData, StrategyChallengeEpisodeInfo, wireNumber } from "./ChallengeRecords";
+
+/** A rise of an episode's best stars that the map has not shown yet. */
+export interface StrategyChallengeStarChange {
+  episodeId: number;
+  oldStar: number;
+  newStar: number;
+}
 
 /**
  * The strategy challenge's state by activity id. A record is created by its activity's first detail; the
@@ -18,13 +27,34 @@ export class StrategyChallengeDataModel extends ChallengeModelBase {
   }
 
   private readonly map = new Map<number, StrategyChallengeData>();
+  /** Star rises by episode id, kept until the map window has played them. */
+  readonly strategyStarChangeInfoMap = new Map<number, StrategyChallengeStarChange>();
 
   get challengeMap(): ReadonlyMap<number, StrategyChallengeData> {
     return this.map;
   }
 
-  private episodeOf(activityId: number, episodeId: number): StrategyChallengeEpisodeInfo | undefined {
-    return this.map.get(activityId)?.episodeInfoMap.get(episodeId);
+  get strategyChallengeMap(): ReadonlyMap<number, StrategyChallengeData> {
+    return this.map;
+  }
+
+  /** The episode a reply names; a reply for a record no longer held is logged and changes nothing. */
+  private episodeOf(what: string, activityId: number, episodeId: number): StrategyChallengeEpisodeInfo | undefined {
+    const data = this.map.get(activityId);
+    const info = data?.episodeInfoMap.get(episodeId);
+    if (!info)
+      Dev.LogWarning(
+        Dev.Channel.Game,
+        `${what}: ${data ? `episode ${episodeId} of strategy activity ${activityId}` : `strategy activity ${activityId}`} is not held; ignored`,
+      );
+    return info;
+  }
+
+  /** A reply carrying a prompt is a refusal: it must change nothing. */
+  private refused(what: string, reply: unknown): boolean {
+    if (!isRefusal(reply)) return false;
+    Dev.LogWarning(Dev.Channel.Game, `${what}: refused (${(reply as { prompt: string }).prompt}); nothing changed`);
+    return true;
   }
 
   private rebuildStage(data: StrategyChallengeData, order: number): void {
@@ -54,7 +84,8 @@ export class StrategyChallengeDataModel extends ChallengeModelBase {
       this.map.set(activityId, (data = new StrategyChallengeData(activityId, type, operateNameOf(tables, activityId))));
     }
     const order = detail.order ?? 0;
-    if (data.order !== order) this.rebuildStage(data, order);
+    const rebuilt = data.order !== order;
+    if (rebuilt) this.rebuildStage(data, order);
     data.enterTimes = detail.challengeTimes ?? 0;
     data.buyTimes = detail.payPurchaseTimes ?? 0;
     data.adBuyTimes = detail.adTimes ?? 0;
@@ -67,7 +98,11 @@ export class StrategyChallengeDataModel extends ChallengeModelBase {
       if (!info) data.episodeInfoMap.set(id, (info = new StrategyChallengeEpisodeInfo(id)));
       info.isUnlock = true;
       info.challengeTimes = e.challengeTimes ?? 0;
-      info.star = e.maxStar ?? 0;
+      const maxStar = e.maxStar ?? 0;
+      // Rises count only within one stage: the first detail of an activity or stage plays no star animation.
+      if (!rebuilt && maxStar > info.star)
+        this.strategyStarChangeInfoMap.set(id, { episodeId: id, oldStar: info.star, newStar: maxStar });
+      info.star = maxStar;
       info.receiveAward = [...(e.starInfo ?? [])];
       info.trialSoldierIndex = (e.soldierIdIndex ?? -1) < 0 ? -1 : e.soldierIdIndex!;
     }
@@ -80,31 +115,40 @@ export class StrategyChallengeDataModel extends ChallengeModelBase {
   }
 
   updateTrialSoldier(reply: { operateId?: unknown; episodeId?: unknown; soldierIdIndex?: number | null }): void {
-    const info = this.episodeOf(wireNumber(reply.operateId), wireNumber(reply.episodeId));
+    if (this.refused("updateTrialSoldier", reply)) return;
+    const info = this.episodeOf("updateTrialSoldier", wireNumber(reply.operateId), wireNumber(reply.episodeId));
     if (info) info.trialSoldierIndex = reply.soldierIdIndex ?? -1;
     this.trialChanged();
   }
 
   updateCancelSoldier(reply: { operateId?: unknown; episodeId?: unknown }): void {
-    const info = this.episodeOf(wireNumber(reply.operateId), wireNumber(reply.episodeId));
+    if (this.refused("updateCancelSoldier", reply)) return;
+    const info = this.episodeOf("updateCancelSoldier", wireNumber(reply.operateId), wireNumber(reply.episodeId));
     if (info) info.trialSoldierIndex = -1;
     this.trialChanged();
   }
 
   updateReceiveAward(reply: { operateId?: unknown; episodeId?: unknown; star?: number | null }): void {
-    const info = this.episodeOf(wireNumber(reply.operateId), wireNumber(reply.episodeId));
+    if (this.refused("updateReceiveAward", reply)) return;
+    const info = this.episodeOf("updateReceiveAward", wireNumber(reply.operateId), wireNumber(reply.episodeId));
     const star = reply.star ?? 0;
     if (info && !info.receiveAward.includes(star)) info.receiveAward.push(star);
     this.changed();
   }
 
   updateChallengeBuyTimes(activityId: number, purchaseType: number, times: number): void {
-    this.applyPurchase(this.map.get(activityId), purchaseType, times);
+    this.applyPurchase(this.held("updateChallengeBuyTimes", activityId), purchaseType, times);
   }
 
   updateEnterTimes(activityId: number, times: number): void {
-    const data = this.map.get(activityId);
+    const data = this.held("updateEnterTimes", activityId);
     if (data) data.enterTimes = times;
     this.changed();
+  }
+
+  private held(what: string, activityId: number): StrategyChallengeData | undefined {
+    const data = this.map.get(activityId);
+    if (!data) Dev.LogWarning(Dev.Channel.Game, `${what}: strategy activity ${activityId} is not held; ignored`);
+    return data;
   }
 }

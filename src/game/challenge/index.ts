@@ -9,3 +9,4 @@ export * from "./LandingBeachAPI";
 export * from "./ChallengeBuyTimes";
 export * from "./ChallengeBuyTimesWnd";
 export * from "./strategy";
+export * from "./landing";

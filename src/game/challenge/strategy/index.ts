@@ -1,2 +1,3 @@
 export * from "./CompleteStarCondition";
 export * from "./StarConditionText";
+export * from "./StrategyChallengeManager";
