@@ -58,6 +58,12 @@ function applyModeKeys(param: BattleParam, modeKey: unknown, args: readonly unkn
     case eBattleType.CrossServerBoss:
       set(["operateId", modeKey], ["dayId", args[0]]);
       break;
+    case eBattleType.LandingBeach:
+      set(["operateID", modeKey], ["stageID", args[0]], ["routeID", args[1]], ["levelID", args[2]]);
+      // Leader 0 is "none chosen": the formation's captain stays.
+      set(["replaceLeaderSoldierType", Number(args[3] ?? 0) || undefined]);
+      if (Array.isArray(args[4])) p.banSoldierTypes = args[4].map((b: object) => ({ ...b }));
+      break;
     case eBattleType.SlgGVG:
       set(["mapGridType", modeKey], ["mapId", args[0]], ["enemyTeamInfo", args[1] ?? []]);
       set(["totalArmyPoint", args[3]], ["gridId", args[4]], ["gridCol", args[5]], ["gridRow", args[6]]);
