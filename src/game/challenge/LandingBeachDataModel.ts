@@ -1,5 +1,6 @@
 import type { ConfigDataModel } from "../../config/ConfigDataModel";
 import { Dev } from "../../framework/Dev";
+import { callOptional } from "../../framework/Services";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { GameDataModelBase } from "../../framework/base/GameDataModelBase";
 import type { EventSystem } from "../../framework/events/EventSystem";
@@ -76,6 +77,10 @@ export class LandingBeachDataModel extends GameDataModelBase {
     events.Dispatch(event, ...values);
   }
 
+  private checkRedDot(): void {
+    callOptional(this.landingBeachManager, "checkRedDot", "LandingBeachManager.checkRedDot");
+  }
+
   /** The `landingBeach` record of an activity detail (spelled so, as the detail routing calls it). */
   UpdateOpearateData(detail: r5Protos.ILandingBeachActivity): void {
     const operateId = wireNumber(detail.operateId);
@@ -138,6 +143,7 @@ export class LandingBeachDataModel extends GameDataModelBase {
       }
     }
     const [stageId, routeId] = shown ?? [0, 0];
+    this.checkRedDot();
     this.dispatchMode(LandingBeachEvent.Updata_Full_Map_Data, operateId, stageId, routeId);
     this.fguiManager?.eventSystem.Dispatch(MainGameUIEvent.Challenge_Landing_Beach_Update);
   }
@@ -163,6 +169,7 @@ export class LandingBeachDataModel extends GameDataModelBase {
       award.leftDrawTimes = reply.leftDrawTimes ?? 0;
       award.state = (reply.state as number) || award.state;
     }
+    this.checkRedDot();
     this.dispatchMode(LandingBeachEvent.Update_Award_Data);
     this.dispatchMode(LandingBeachEvent.Update_Claim_Show_Award_Info, reply.draws ?? [], o, s, r, index);
   }
