@@ -1,6 +1,7 @@
 // The records of the challenge modes that the server interface writes into. Each mode's state and rules grow
 // from these; the server decides every count, so the records only hold the totals it sends.
 import type { ConfigTables } from "../../config/ConfigTables";
+import { callOptional } from "../../framework/Services";
 import { toNumber } from "../player/WireValues";
 
 export { toNumber as wireNumber };
@@ -230,4 +231,21 @@ export function awardsOf(
   pack: { asset?: { type?: unknown; num?: unknown; id?: unknown }[] | null } | null | undefined,
 ): ChallengeAward[] {
   return (pack?.asset ?? []).map((a) => ({ type: toNumber(a.type), num: toNumber(a.num), id: toNumber(a.id) }));
+}
+
+/** The first record, in arrival order, whose activity the activity rules report open; null when none is. */
+export function firstOpenActivity<T extends { activityId: number }>(
+  records: Iterable<T> | undefined,
+  activityManager: unknown,
+): T | null {
+  for (const data of records ?? []) {
+    const open = callOptional<boolean>(
+      activityManager,
+      "checkActivityIsEnable",
+      "ActivityManager.checkActivityIsEnable",
+      data.activityId,
+    );
+    if (open === true) return data;
+  }
+  return null;
 }

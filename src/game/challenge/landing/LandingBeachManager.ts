@@ -1,6 +1,6 @@
 import { eBattleType } from "../../../battle/eBattleType";
 import { ReplaceBattleParam } from "../../../battle/ReplaceBattleParam";
-import { buildEnemyEntries } from "../../../battle/ui/info/EnemyEntries";
+import { buildEnemyEntries, type EnemyEntry } from "../../../battle/ui/info/EnemyEntries";
 import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { Injection, QLClass } from "../../../framework/Attributes";
 import { IGameManager } from "../../../framework/base/IGameManager";
@@ -10,6 +10,7 @@ import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import type { BattleManagerLike, RedDotManagerLike } from "../../shared/Neighbours";
 import {
   challengeTables,
+  firstOpenActivity,
   type LandingBeachBanSoldierData,
   LevelAwardState,
   type LandingBeachOperateData,
@@ -17,11 +18,7 @@ import {
 import type { LandingBeachDataModel } from "../LandingBeachDataModel";
 
 /** One monster of a level's enemy list. */
-export interface LandingBeachMonsterData {
-  id: number;
-  level: number;
-  isBoss: boolean;
-}
+export type LandingBeachMonsterData = EnemyEntry;
 
 /** `LandingBeachAnimCommandType`: the map's queued animations after new state arrives. */
 export enum LandingBeachAnimCommandType {
@@ -60,16 +57,7 @@ export class LandingBeachManager extends IGameManager {
 
   /** The first known activity, in arrival order, that is open; null while none is. */
   getMainChallengeData(): LandingBeachOperateData | null {
-    for (const data of this.landingBeachDataModel?.operateMap.values() ?? []) {
-      const open = callOptional<boolean>(
-        this.activityManager,
-        "checkActivityIsEnable",
-        "ActivityManager.checkActivityIsEnable",
-        data.operateId,
-      );
-      if (open === true) return data;
-    }
-    return null;
+    return firstOpenActivity(this.landingBeachDataModel?.operateMap.values(), this.activityManager);
   }
 
   getMainChallengeConf(operateId: number) {

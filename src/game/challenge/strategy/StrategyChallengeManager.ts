@@ -15,7 +15,7 @@ import type {
   RedDotManagerLike,
   SettingManagerLike,
 } from "../../shared/Neighbours";
-import { challengeTables, type StrategyChallengeData } from "../ChallengeRecords";
+import { challengeTables, firstOpenActivity, type StrategyChallengeData } from "../ChallengeRecords";
 import type { StrategyChallengeDataModel } from "../StrategyChallengeDataModel";
 import { getCompleteStarConditionStr } from "./StarConditionText";
 
@@ -50,16 +50,7 @@ export class StrategyChallengeManager extends IGameManager {
 
   /** The first known activity, in arrival order, that is open. */
   getMainChallengeData(): StrategyChallengeData | null {
-    for (const data of this.strategyChallengeDataModel?.challengeMap.values() ?? []) {
-      const open = callOptional<boolean>(
-        this.activityManager,
-        "checkActivityIsEnable",
-        "ActivityManager.checkActivityIsEnable",
-        data.activityId,
-      );
-      if (open === true) return data;
-    }
-    return null;
+    return firstOpenActivity(this.strategyChallengeDataModel?.challengeMap.values(), this.activityManager);
   }
 
   getMainChallengeConf(activityId: number) {
