@@ -9,3 +9,6 @@ export * from "./LandingBeachAPI";
 export * from "./ChallengeBuyTimes";
 export * from "./ChallengeBuyTimesWnd";
 export * from "./strategy";
+export * from "./ChallengeRules";
+export * from "./daily";
+export * from "./boss";
