@@ -230,8 +230,13 @@ export class BossChallengeManager extends IGameManager {
   /** Store prices of every paid pack, so that the gift pack window can show them. */
   syncBossChallengePassRewardPrice(): void {
     const ids: string[] = [];
-    for (const row of this.tables?.TbBossChallengeGiftPack.getDataList() ?? [])
-      for (const info of row.bossChallengeGiftPackInfo.values()) ids.push(info.goodsId);
+    try {
+      for (const row of this.tables?.TbBossChallengeGiftPack.getDataList() ?? [])
+        for (const info of row.bossChallengeGiftPackInfo.values()) ids.push(info.goodsId);
+    } catch (e) {
+      Dev.LogError(Dev.Channel.Game, "Skip the boss pack prices: no gift pack table", String(e));
+      return;
+    }
     callOptional(
       this.paymentManager,
       "syncGoodsPriceInfosWithGoodsId",
