@@ -40,5 +40,9 @@ describe("the daily and boss rules against the development server", () => {
     const [type, sequenceId, activityId, battleId, subType, stage] = entered[0] as number[];
     expect([type, activityId, battleId, subType, stage, daily().enterTimes]).toEqual([1, DAILY, 1, 1, 1, 1]);
     expect(sequenceId).toBeGreaterThan(0);
+    // The battle's own parameter holds the activity, the sub type and the stage.
+    const battles = member<{ GenerateBattleParam(...a: unknown[]): Record<string, unknown> }>("mgr", "BattleManager");
+    const param = battles.GenerateBattleParam(...entered[0]);
+    expect([param.activityID, param.challengeType, param.subStageID]).toEqual([DAILY, 1, 1]);
   });
 });
