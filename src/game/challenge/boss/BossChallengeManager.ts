@@ -1,68 +1,32 @@
-import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { ePlayerParamType as P } from "../../../config/schema/PlayerParamConf";
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import { eBattleType } from "../../../battle/eBattleType";
 import { Injection, QLClass } from "../../../framework/Attributes";
-import { IGameManager } from "../../../framework/base/IGameManager";
 import { Dev } from "../../../framework/Dev";
 import { callOptional } from "../../../framework/Services";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
-import type { BattleManagerLike, FunctionManagerLike, RedDotManagerLike } from "../../shared/Neighbours";
 import type { BossChallengeDataModel } from "../BossChallengeDataModel";
-import { type BossChallengeData, challengeTables } from "../ChallengeRecords";
-import { doubleDropRunning, entriesLeftOf, mainRecordOf, OncePerLoginAdDot, openOnDay } from "../ChallengeRules";
+import type { BossChallengeData } from "../ChallengeRecords";
+import { ChallengeRulesBase, doubleDropRunning, entriesLeftOf, openOnDay } from "../ChallengeRules";
 
 const FREE_PACK = 1; // eBossChallengeGiftPackType.free_boss_challenge_gift_pack
 export const BOSS_ICON_PACKAGE_URL = "ui://Challenge/";
 
-interface PlayerParams {
-  getPlayerParam?(type: number): number;
-}
-
 /** The boss challenge's rules: open days, bosses and waves, scores, notification dots and the road into a battle. */
 @QLClass("BossChallengeManager")
-export class BossChallengeManager extends IGameManager {
-  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+export class BossChallengeManager extends ChallengeRulesBase<BossChallengeData> {
   @Injection("BossChallengeDataModel") bossChallengeDataModel: BossChallengeDataModel | null = null;
-  @Injection("ActivityManager") activityManager: { checkActivityIsEnable?(id: number): boolean } | null = null;
-  @Injection("BattleManager") battleManager: BattleManagerLike | null = null;
-  @Injection("FunctionManager") functionManager: FunctionManagerLike | null = null;
-  @Injection("PlayerDataModel") playerDataModel: PlayerParams | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
   @Injection("PaymentManager") paymentManager: unknown = null;
-  @Injection("DoubleDropManager") doubleDropManager: unknown = null;
 
-  private readonly adDot = new OncePerLoginAdDot();
   private pricesSynced = false;
 
-  protected OnDispose(): void {}
-
-  private get tables() {
-    return challengeTables(this.configDataModel);
-  }
-
-  private get map(): ReadonlyMap<number, BossChallengeData> {
+  protected get map(): ReadonlyMap<number, BossChallengeData> {
     return this.bossChallengeDataModel?.challengeMap ?? new Map();
   }
 
-  param(type: P): number {
-    return callOptional<number>(this.playerDataModel, "getPlayerParam", "PlayerDataModel.getPlayerParam", type) ?? 0;
-  }
-
-  checkChallengeOpen(id: number): boolean {
-    return (
-      callOptional<boolean>(
-        this.activityManager,
-        "checkActivityIsEnable",
-        "ActivityManager.checkActivityIsEnable",
-        id,
-      ) === true
-    );
-  }
-
   getMainChallegeData(): BossChallengeData | undefined {
-    return mainRecordOf(this.map, (id) => this.checkChallengeOpen(id));
+    return this.mainRecord();
   }
 
   getMainChallengeDataById(id: number): BossChallengeData | undefined {
@@ -196,26 +160,13 @@ export class BossChallengeManager extends IGameManager {
     this.setDot(RedDotPath.BossChallengeFreeGift, free);
   }
 
-  private setDot(path: string, count: number): void {
-    if (this.redDotManager) this.redDotManager.setInvoke(path, count);
-    else Dev.Log(Dev.Channel.Game, `Skip red dot ${path}: RedDotManager not available yet`);
-  }
-
   /** The server accepted the entry: fight the boss's battle. */
   EnterChallenge(id: number, playType: number, sequenceId: number, bossId: number): void {
-    const battleId = this.bossConf(id, playType, bossId)?.battleId;
-    if (battleId === undefined) {
-      Dev.LogError(Dev.Channel.Game, `Boss ${bossId} of challenge ${id}/${playType} has no battle configured`);
-      return;
-    }
-    callOptional(
-      this.battleManager,
-      "EnterBattle",
-      "BattleManager.EnterBattle",
+    this.enterBattle(
       eBattleType.BossChallenge,
       sequenceId,
       id,
-      battleId,
+      this.bossConf(id, playType, bossId)?.battleId,
       playType,
       bossId,
     );

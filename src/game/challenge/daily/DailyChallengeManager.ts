@@ -1,21 +1,12 @@
-import type { ConfigDataModel } from "../../../config/ConfigDataModel";
 import { ePlayerParamType as P } from "../../../config/schema/PlayerParamConf";
 import { eAssetType } from "../../../config/schema/Shared";
 import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 import { eBattleType } from "../../../battle/eBattleType";
 import { Injection, QLClass } from "../../../framework/Attributes";
-import { IGameManager } from "../../../framework/base/IGameManager";
-import { Dev } from "../../../framework/Dev";
-import { callOptional } from "../../../framework/Services";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
-import type {
-  BattleManagerLike,
-  FunctionManagerLike,
-  PlayerManagerLike,
-  RedDotManagerLike,
-} from "../../shared/Neighbours";
-import { challengeTables, type DailyChallengeData } from "../ChallengeRecords";
-import { doubleDropRunning, entriesLeftOf, mainRecordOf, OncePerLoginAdDot, openOnDay } from "../ChallengeRules";
+import type { PlayerManagerLike } from "../../shared/Neighbours";
+import type { DailyChallengeData } from "../ChallengeRecords";
+import { ChallengeRulesBase, doubleDropRunning, entriesLeftOf, openOnDay } from "../ChallengeRules";
 import type { DailyChallengeDataModel } from "../DailyChallengeDataModel";
 
 export interface DailyEnemyEntry {
@@ -40,48 +31,18 @@ interface ChallengeRequests {
 
 /** The daily challenge's rules: open sub types, stages, enemies, awards, entries, notification dots, battles. */
 @QLClass("DailyChallengeManager")
-export class DailyChallengeManager extends IGameManager {
-  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+export class DailyChallengeManager extends ChallengeRulesBase<DailyChallengeData> {
   @Injection("DailyChallengeDataModel") dailyChallengeDataModel: DailyChallengeDataModel | null = null;
   @Injection("ChallengeAPI") challengeAPI: ChallengeRequests | null = null;
-  @Injection("ActivityManager") activityManager: { checkActivityIsEnable?(id: number): boolean } | null = null;
-  @Injection("BattleManager") battleManager: BattleManagerLike | null = null;
-  @Injection("FunctionManager") functionManager: FunctionManagerLike | null = null;
-  @Injection("PlayerDataModel") playerDataModel: { getPlayerParam?(type: number): number } | null = null;
   @Injection("PlayerManager") playerManager: PlayerManagerLike | null = null;
-  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
-  @Injection("DoubleDropManager") doubleDropManager: unknown = null;
 
-  private readonly adDot = new OncePerLoginAdDot();
-
-  protected OnDispose(): void {}
-
-  private get tables() {
-    return challengeTables(this.configDataModel);
-  }
-
-  private get map(): ReadonlyMap<number, DailyChallengeData> {
+  protected get map(): ReadonlyMap<number, DailyChallengeData> {
     return this.dailyChallengeDataModel?.challengeMap ?? new Map();
-  }
-
-  param(type: P): number {
-    return callOptional<number>(this.playerDataModel, "getPlayerParam", "PlayerDataModel.getPlayerParam", type) ?? 0;
-  }
-
-  checkChallengeOpen(id: number): boolean {
-    return (
-      callOptional<boolean>(
-        this.activityManager,
-        "checkActivityIsEnable",
-        "ActivityManager.checkActivityIsEnable",
-        id,
-      ) === true
-    );
   }
 
   /** The hub's daily card: the first enabled activity, else the last one. */
   getMainChallengeData(): DailyChallengeData | undefined {
-    return mainRecordOf(this.map, (id) => this.checkChallengeOpen(id));
+    return this.mainRecord();
   }
 
   getMainChallengeConf(activityId: number) {
@@ -233,29 +194,13 @@ export class DailyChallengeManager extends IGameManager {
       if (!this.checkChallengeOpen(record.activityId) || videoLimit === 0) continue;
       if (record.adBuyTimes < videoLimit) ads++;
       const shown = this.adDot.evaluate(videoLimit, ads);
-      if (shown === undefined) continue;
-      if (this.redDotManager) this.redDotManager.setInvoke(RedDotPath.DailyChallengeBuyTimes, shown);
-      else Dev.Log(Dev.Channel.Game, "Skip the daily red dots: RedDotManager not available yet");
+      if (shown !== undefined) this.setDot(RedDotPath.DailyChallengeBuyTimes, shown);
     }
   }
 
   /** The server accepted the entry with the battle's sequence id: fight the stage's battle. */
   EnterChallenge(activityId: number, subType: number, stage: number, sequenceId: number): void {
     const battleId = this.getStageInfo(activityId, subType, stage)?.battleId;
-    if (battleId === undefined) {
-      Dev.LogError(Dev.Channel.Game, `Stage ${stage} of daily challenge ${activityId}/${subType} has no battle`);
-      return;
-    }
-    callOptional(
-      this.battleManager,
-      "EnterBattle",
-      "BattleManager.EnterBattle",
-      eBattleType.DailyChallenge,
-      sequenceId,
-      activityId,
-      battleId,
-      subType,
-      stage,
-    );
+    this.enterBattle(eBattleType.DailyChallenge, sequenceId, activityId, battleId, subType, stage);
   }
 }
