@@ -35,7 +35,7 @@ const tables = configOf([
         challegneType: 1,
         dailyChallengeInfo: [
           [1, record(DailyChallengeInfo, { stageId: 30, openDays: ALL_DAYS, isShield: true })],
-          [2, record(DailyChallengeInfo, { stageId: 30, openDays: ALL_DAYS, isShield: false })],
+          [2, record(DailyChallengeInfo, { stageId: 30, openDays: ALL_DAYS, isShield: false, doulbeDropFuncType: 6 })],
         ],
       }),
     ),
@@ -258,5 +258,21 @@ describe("the video dot", () => {
       dots.writes,
       ui.eventSystem.count(MainGameUIEvent.Challenge_Daily_Challenge_Update),
     ]).toEqual([0, 0, [RedDotPath.DailyChallengeBuyTimes], 1]);
+  });
+});
+
+describe("double drops", () => {
+  it.each([
+    { what: "no running activity", activity: null, left: 3, double: false },
+    { what: "draws left", activity: { activityId: 77 }, left: 3, double: true },
+    { what: "no draws left", activity: { activityId: 77 }, left: 0, double: false },
+  ])("$what", ({ activity, left, double }) => {
+    const { manager } = daily();
+    const asked: unknown[][] = [];
+    manager.doubleDropManager = {
+      getDoubleDropActivity: () => activity,
+      getDoubleDropRemainTimes: (...a: unknown[]) => (asked.push(a), left),
+    };
+    expect([manager.isDoubleDrop(3, 2), asked]).toEqual([double, activity ? [[77, 6]] : []]);
   });
 });
