@@ -42,6 +42,9 @@ function applyModeKeys(param: BattleParam, modeKey: unknown, args: readonly unkn
   const p = param as BattleParam & Record<string, unknown>;
   const set = (...pairs: [string, unknown][]) => pairs.forEach(([k, v]) => (p[k] = v));
   switch (param.battleType) {
+    case eBattleType.DailyChallenge:
+      set(["activityID", modeKey], ["challengeType", args[0]], ["subStageID", args[1]]);
+      break;
     case eBattleType.BossChallenge:
       set(["activityID", modeKey], ["challengeType", args[0]], ["bossID", args[1]]);
       break;

@@ -15,7 +15,13 @@ import {
 } from "../testing/FeatureTestKit";
 import { ChallengeAPI, TIPS_BUY_SUCCESS } from "./ChallengeAPI";
 import { BossChallengeDataModel } from "./BossChallengeDataModel";
-import { BossChallengeData, BossChallengeSubData, DailyChallengeData } from "./ChallengeRecords";
+import {
+  BossChallengeData,
+  BossChallengeGiftPackData,
+  BossChallengeSubData,
+  BossChallengeWaveData,
+  DailyChallengeData,
+} from "./ChallengeRecords";
 import { DailyChallengeDataModel } from "./DailyChallengeDataModel";
 
 const quiet = useQuietStore();
@@ -193,5 +199,50 @@ describe("listeners", () => {
     expect(channel.listenerCount).toBe(17);
     (api as unknown as { Enable: boolean }).Enable = false;
     expect(channel.listenerCount).toBe(0);
+  });
+});
+
+describe("replies that carry a prompt", () => {
+  it.each([
+    {
+      what: "a free gift reply marks no pack received",
+      reply: () =>
+        new r5Protos.ReceiveBossChallengeFreeGiftResponse({
+          prompt: "BOSS_CHALLENGE_GIFT_RECEIVED",
+          operateId: BOSS,
+          playType: 1,
+          bossId: 1,
+        }),
+    },
+    {
+      what: "an entry reply counts no entry and enters nothing",
+      reply: () =>
+        new r5Protos.EnterDailyChallengeResponse({
+          prompt: "CHALLENGE_TIMES_NOT_ENOUGH",
+          operateId: DAILY,
+          challengeType: 1,
+          stage: 1,
+          sequenceId: 5,
+          enterTimes: 9,
+        }),
+    },
+  ])("$what", ({ reply }) => {
+    const { api, channel, ui, boss, daily } = setup();
+    const entered: unknown[][] = [];
+    api.dailyChallengeManager = { EnterChallenge: (...a: unknown[]) => entered.push(a) };
+    const bossData = boss.subChallengeData.get(1)!;
+    bossData.waveData.set(1, new BossChallengeWaveData(1));
+    const free = new BossChallengeGiftPackData(1, 500);
+    free.status = r5Protos.BossChallengeGiftPackStatus.BOSS_CHALLENGE_GIFT_PACK_UNLOCK;
+    free.showRedDot = true;
+    bossData.waveData.get(1)!.giftPackData.set(1, free);
+    channel.reply(reply());
+    expect([free.status, free.showRedDot, daily.enterTimes, entered, ui.eventSystem.log]).toEqual([
+      r5Protos.BossChallengeGiftPackStatus.BOSS_CHALLENGE_GIFT_PACK_UNLOCK,
+      true,
+      0,
+      [],
+      [],
+    ]);
   });
 });

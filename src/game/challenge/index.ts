@@ -10,3 +10,6 @@ export * from "./ChallengeBuyTimes";
 export * from "./ChallengeBuyTimesWnd";
 export * from "./strategy";
 export * from "./landing";
+export * from "./ChallengeRules";
+export * from "./daily";
+export * from "./boss";
