@@ -20,7 +20,8 @@ it("plays the sample campaign battle to its end, choosing the first offered card
   const ui = t.game.mgr.Get<UI>("FGUIManager")!;
   const battle = await startCardBattle(t, { debug: false, seed: 20261230 });
   const player = new HeadlessCardPlayer(ui);
-  const main = findService<Function>("BattleMainWnd");
+  const main = findService<Function>("BattleMainWnd")!;
+  expect(main).toBeDefined();
   let mainSeen = false;
   let choicesByWindow = 0;
   const choose = battle.ChooseCard.bind(battle);
@@ -31,7 +32,7 @@ it("plays the sample campaign battle to its end, choosing the first offered card
   // A stalled offer stops the battle clock, so the frames are bounded too.
   for (let frame = 0; !battle.IsOnSettle() && battle.PassTime < 400 && frame < 60_000; frame++) {
     player.step();
-    if (main && ui.IsWndOpened(main)) mainSeen = true;
+    if (ui.IsWndOpened(main)) mainSeen = true;
     t.tick(1 / 60);
     // Window packages load through real file reads.
     await new Promise((resolve) => setImmediate(resolve));
@@ -45,5 +46,5 @@ it("plays the sample campaign battle to its end, choosing the first offered card
   );
   expect(choicesByWindow).toBe(player.answered.length);
   expect(ui.IsWndOpened(BattleChooseCardWnd)).toBe(true);
-  if (main) expect(mainSeen).toBe(true);
+  expect(mainSeen).toBe(true);
 }, 120_000);
