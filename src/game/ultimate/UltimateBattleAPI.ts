@@ -320,7 +320,11 @@ export class UltimateBattleAPI extends FeatureAPIBase {
     record.displayInfo.id = wireNum(brief.headPortraitId);
     this.playerManager?.setPlayerDisplayInfoWithServer?.(record.displayInfo, brief.portraitInfo as never);
     record.level = brief.level;
-    record.soldierInfos = brief.soldierInfo.map((s) => ({ soldierId: s.soldierId ?? 0, star: s.star ?? 0, level: s.level ?? 0 }));
+    record.soldierInfos = brief.soldierInfo.map((s) => ({
+      soldierId: s.soldierId ?? 0,
+      star: s.star ?? 0,
+      level: s.level ?? 0,
+    }));
     return record;
   }
 
