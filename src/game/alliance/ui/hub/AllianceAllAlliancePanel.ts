@@ -68,7 +68,10 @@ export class AllianceAllAllianceListItemCtrl extends UIComponentCtrl {
 @QLClass("AllianceAllAlliancePanel")
 export class AllianceAllAlliancePanel extends UISubPanel {
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
-  @Injection("AllianceDataModel") allianceDataModel: AllianceDataModel | null = null;
+  /** The alliance data model, reached through the rules that own its event bus. */
+  get allianceDataModel(): AllianceDataModel | null {
+    return this.allianceManager?.allianceDataModel ?? null;
+  }
   @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
 
   allRows: AllianceData[] = [];

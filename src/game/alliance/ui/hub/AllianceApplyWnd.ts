@@ -36,7 +36,10 @@ export const ApplyState = { Apply: 0, Applied: 1 } as const;
 @QLClass("AllianceApplyListItemCtrl")
 export class AllianceApplyListItemCtrl extends UIComponentCtrl {
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
-  @Injection("AllianceDataModel") allianceDataModel: AllianceDataModel | null = null;
+  /** The alliance data model, reached through the rules that own its event bus. */
+  get allianceDataModel(): AllianceDataModel | null {
+    return this.allianceManager?.allianceDataModel ?? null;
+  }
   @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
   @Injection("LanguageManager") languageManager: { GetI18nServerNameById?(id: number, tid?: number): string } | null =
     null;
@@ -109,7 +112,10 @@ export class AllianceApplyListItemCtrl extends UIComponentCtrl {
 @InjectWndResident()
 export class AllianceApplyWnd extends UIWndCtrl {
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
-  @Injection("AllianceDataModel") allianceDataModel: AllianceDataModel | null = null;
+  /** The alliance data model, reached through the rules that own its event bus. */
+  get allianceDataModel(): AllianceDataModel | null {
+    return this.allianceManager?.allianceDataModel ?? null;
+  }
   @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
   @Injection("PlayerManager") playerManager: { playerData?: unknown } | null = null;
   @Injection("FGUIManager") ui: AllianceUI | null = null;
@@ -232,7 +238,10 @@ export class AllianceApplyWnd extends UIWndCtrl {
 @UIBindGComponent(UI_AllianceApplyListWnd)
 export class AllianceApplyListWnd extends UIWndCtrl {
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
-  @Injection("AllianceDataModel") allianceDataModel: AllianceDataModel | null = null;
+  /** The alliance data model, reached through the rules that own its event bus. */
+  get allianceDataModel(): AllianceDataModel | null {
+    return this.allianceManager?.allianceDataModel ?? null;
+  }
   @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
 
   get view(): UI_AllianceApplyListWnd | null {

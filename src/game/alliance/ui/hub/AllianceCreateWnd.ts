@@ -1,6 +1,5 @@
 // Founding an alliance: name, slogan, code, flag, lowest joining level and approval, checked before one request.
 import { LanguageKey } from "../../../../config/language/LanguageKey";
-import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
 import { eItemResourceType } from "../../../../config/schema/ItemConf";
 import { eAssetType } from "../../../../config/schema/Shared";
 import { Injection } from "../../../../framework/Attributes";
@@ -40,6 +39,18 @@ export interface CreateSettings {
   codeMax: number;
 }
 
+/**
+ * The creation cost as [resource id, amount] from "id,amount"; the asset form "type|id|amount" that the other
+ * alliance costs of the table use is read too, so that a row written either way never makes creation free.
+ */
+export function parseCreateCost(setting: string): [number, number] {
+  const int = (t: string | undefined) => parseInt(t ?? "", 10) || 0;
+  const asset = setting.split("|");
+  if (asset.length === 3) return [int(asset[1]), int(asset[2])];
+  const [id, amount] = setting.split(",");
+  return [int(id), int(amount)];
+}
+
 /** Choices of "value,level|value,level..."; a level of 0 or below means no limit. */
 export function joinLevelChoices(
   setting: string,
@@ -59,7 +70,6 @@ export function joinLevelChoices(
 export class AllianceCreateWnd extends UIWndCtrl {
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
   @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
-  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("PlayerManager") playerManager: {
     isResourceNotEnought?(id: number, n: number, m?: number): boolean;
   } | null = null;
@@ -109,16 +119,21 @@ export class AllianceCreateWnd extends UIWndCtrl {
     this.clicks.clear();
   }
 
+  /** The alliance rules' configuration. */
+  private get tables() {
+    return this.allianceManager?.configDataModel?.ConfigTables;
+  }
+
   private global(key: string): string {
-    return String(this.configDataModel?.ConfigTables.TbGlobalVariables.get(key)?.configValue ?? "");
+    return String(this.tables?.TbGlobalVariables.get(key)?.configValue ?? "");
   }
 
   settings(): CreateSettings {
-    const [res = "", amount = ""] = this.global("alliance_create_consume").split(",");
+    const [costResource, costAmount] = parseCreateCost(this.global("alliance_create_consume"));
     const int = (t: string) => parseInt(t, 10) || 0;
     return {
-      costResource: int(res),
-      costAmount: int(amount),
+      costResource,
+      costAmount,
       nameMax: int(this.global("alliance_name_max_length")),
       sloganMax: int(this.global("alliance_slogan_max_length")),
       codeMax: int(this.global("alliance_code_max_length")),
@@ -169,7 +184,7 @@ export class AllianceCreateWnd extends UIWndCtrl {
     if (this.playerManager?.isResourceNotEnought?.(s.costResource, s.costAmount, 1)) {
       if (s.costResource === eItemResourceType.diamond) this.functionManager?.jumpToShopWnd?.(ShopTab.RECHARGE_DIAMOND);
       else {
-        const name = this.configDataModel?.ConfigTables.TbResources.get(s.costResource)?.name ?? "";
+        const name = this.tables?.TbResources.get(s.costResource)?.name ?? "";
         toast(this.game, LanguageKey.XX_NOT_ENOUGH, String(name));
       }
       return;

@@ -59,7 +59,10 @@ interface CommanderRulesLike {
 @UIBindGComponent(UI_AllianceInfoWnd)
 export class AllianceInfoWnd extends UIWndCtrl {
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
-  @Injection("AllianceDataModel") allianceDataModel: AllianceDataModel | null = null;
+  /** The alliance data model, reached through the rules that own its event bus. */
+  get allianceDataModel(): AllianceDataModel | null {
+    return this.allianceManager?.allianceDataModel ?? null;
+  }
   @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
   @Injection("CommanderManager") commanderManager: CommanderRulesLike | null = null;
   @Injection("HeadPortraitManager") headPortraitManager: {

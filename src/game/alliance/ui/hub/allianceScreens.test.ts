@@ -1,0 +1,518 @@
+// The alliance screens on the toolkit with the real alliance rules and data model and small doubles for the
+// neighbours: the hub's drawing and its ultimate battle building, paging of the world's alliances, creation
+// choices and checks, and the info card's option.
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  AllianceAuthorityType,
+  TbAllianceAuthority,
+  TbAllianceLevelUp,
+  TbAlliancePosition,
+  TbAllianceStyleColor,
+  TbAllianceStyleFlag,
+  TbAllianceStyleSign,
+} from "../../../../config/schema/AllianceConf";
+import { TbGlobalVariables } from "../../../../config/schema/UIConf";
+import { DateFormat } from "../../../../framework/time/DateFormat";
+import { DateUtils } from "../../../../framework/time/DateUtils";
+import { r5Protos } from "../../../../net/proto/server-protos";
+import { UIEventType, UIRoot } from "../../../../uikit";
+import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
+import { UI_AllianceAllAlliancePanel } from "../../../../ui/bindings/Alliance/UI_AllianceAllAlliancePanel";
+import { UI_AllianceNoticeWnd } from "../../../../ui/bindings/Alliance/UI_AllianceNoticeWnd";
+import { UI_BuildNameLabelSLG } from "../../../../ui/bindings/Alliance/UI_BuildNameLabelSLG";
+import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
+import { UILayer } from "../../../../ui/core/UILayer";
+import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
+import { frames, stopWindowGame, type WindowTestGame } from "../../../../ui/manager/testing/WindowTestGame";
+import { configOf, row } from "../../../testing/FeatureTestKit";
+import type { AllianceDataModel } from "../../AllianceDataModel";
+import { AllianceDataModel_Center } from "../../AllianceSubModels";
+import { AllianceEvent } from "../../AllianceEvent";
+import type { AllianceManager } from "../../AllianceManager";
+import { allianceFromBrief, type AllianceData } from "../../AllianceRecords";
+import { openAllianceWnd, startAllianceWindowGame } from "../../testing/AllianceWindowGame";
+import {
+  AllianceAllAlliancePanel,
+  AllianceCenterTab,
+  AllianceCenterWnd,
+  AllianceCreateWnd,
+  AllianceInfoOption,
+  AllianceInfoWnd,
+  AllianceMainSlgBtnItem,
+  AllianceMainWnd,
+  AllianceMemberPanel,
+  chooseInfoOption,
+  joinLevelChoices,
+  parseCreateCost,
+  SlgStage,
+  type UltimateBattleRules,
+} from ".";
+
+const NOW = 1_800_000_000_000;
+const P = r5Protos.AlliancePositionType;
+
+/** Stands in for the ultimate battle main window, which another part of the game builds. */
+@FGUIAttributes.RegisterWndName("UltimateBattleMainWnd")
+@FGUIAttributes.UIBindGComponent(UI_AllianceNoticeWnd)
+class UltimateBattleMainWndDouble extends UIWndCtrl {}
+if (!WndRowRegistry.get("UltimateBattleMainWnd"))
+  WndRowRegistry.register({ name: "UltimateBattleMainWnd", binding: UI_AllianceNoticeWnd, layer: UILayer.Window });
+
+let game: WindowTestGame;
+let model: AllianceDataModel;
+let manager: AllianceManager;
+let toasts: string[];
+
+beforeEach(async () => {
+  vi.spyOn(DateUtils, "now").mockReturnValue(NOW);
+  const config = configOf([
+    [
+      TbGlobalVariables,
+      [
+        ["alliance_create_consume", "5,500"],
+        ["alliance_name_max_length", "12"],
+        ["alliance_slogan_max_length", "60"],
+        ["alliance_code_max_length", "4"],
+        ["alliance_join_level_limit", "0,0|1,10|2,20"],
+        ["alliance_max_apply_num", "2"],
+      ].map(([key, configValue]) => row(TbGlobalVariables, { key, configValue })),
+    ],
+    ...[TbAllianceStyleFlag, TbAllianceStyleSign, TbAllianceStyleColor].map(
+      (t) => [t, [1, 2, 3].map((id) => row(t, { id }))] as [typeof t, Record<string, unknown>[]],
+    ),
+    [TbAlliancePosition, []],
+    [TbAllianceLevelUp, [1, 2, 3].map((level) => row(TbAllianceLevelUp, { level, requireExp: level * 100 }))],
+    [
+      TbAllianceAuthority,
+      [
+        row(TbAllianceAuthority, {
+          actionType: AllianceAuthorityType.open_management_authority,
+          hasAuthorityOfAdminister: true,
+          hasAuthorityOfDeputyCommander: false,
+          hasAuthorityOfLegionCommander: false,
+          hasAuthorityOfNormalMember: false,
+        }),
+      ],
+    ],
+  ]);
+  ({ game, model, manager } = await startAllianceWindowGame(config));
+  model.center = new AllianceDataModel_Center(model);
+  const language = game.mgr.Language!;
+  language.GetGlobalMsgByKey = (key: string, args?: unknown) =>
+    Array.isArray(args) && args.length ? `${key}:${args.join(",")}` : key;
+  toasts = [];
+  vi.spyOn(game.ui, "showToast").mockImplementation((t: string) => void toasts.push(t));
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  stopWindowGame(game);
+});
+
+const brief = (fields: Partial<r5Protos.IAllianceBriefRecord> = {}): r5Protos.IAllianceBriefRecord => ({
+  allianceId: "A",
+  name: "Wolves",
+  level: 2,
+  totalPeople: 2,
+  maxPeople: 30,
+  totalContributeValue: 150,
+  icon: '{"flag":1,"sign":2,"color":3}',
+  leaderId: "1",
+  leaderName: "me",
+  ...fields,
+});
+const joinAs = (position: r5Protos.AlliancePositionType) => {
+  model.updateMyAllianceBriefData(brief());
+  model.updateMemberData([{ memberId: "1", nickname: "me", position }]);
+};
+const click = (obj: unknown) => expect(UIRoot.inst.clickObject(obj as never)).toBe(true);
+
+describe("the ultimate battle building", () => {
+  const season = { battleStartTime: NOW + 1_000, battleEndTime: NOW + 10_000, endTime: NOW + 20_000 };
+  const open = (extra: Partial<UltimateBattleRules> = {}): UltimateBattleRules => ({
+    IsActivityOpen: true,
+    CurrentSeasonData: season,
+    ...extra,
+  });
+  const closed = (firstOpenTime?: number): UltimateBattleRules => ({
+    IsActivityOpen: false,
+    getFirstOpen: () => (firstOpenTime === undefined ? null : { firstOpenTime }),
+  });
+
+  function building() {
+    const comp = UI_BuildNameLabelSLG.createInstance();
+    const part = game.ui.RegisterUIComponentCtrl(AllianceMainSlgBtnItem, comp)!;
+    return { comp, part };
+  }
+
+  it.each([
+    ["one second before the battle", open(), 0, 1, SlgStage.Before, "00:00:01"],
+    ["at the battle start", open(), 1_000, 1, SlgStage.Battle, "00:00:09"],
+    ["in the settlement", open(), 15_000, 1, SlgStage.Settle, "00:00:05"],
+    ["closed, first opening in 90 s (long form)", closed(NOW + 90_000), 0, 0, SlgStage.Closed, "long:90000"],
+    ["closed, first opening in 80 s (short form)", closed(NOW + 80_000), 0, 0, SlgStage.Closed, "short:80000"],
+    ["closed without a first-open push", closed(), 0, 0, SlgStage.Closed, ""],
+    ["closed with the first opening past", closed(NOW - 5_000), 0, 0, SlgStage.Closed, ""],
+  ])("%s", (_label, rules, offset, unlockPage, stage, expected) => {
+    const { comp, part } = building();
+    part.ultimateBattleManager = rules;
+    vi.spyOn(DateUtils, "now").mockReturnValue(NOW + offset);
+    part.tick();
+    const [form, ms] = expected.split(":");
+    const shown =
+      form === "long"
+        ? DateFormat.FormatTime2String(Number(ms), 1)
+        : form === "short"
+          ? DateFormat.FormatTime2String(Number(ms), 2)
+          : expected;
+    expect([comp.m_unlockFunction.selectedIndex, comp.m_stateSlg.selectedIndex, comp.m_slgTime.displayText]).toEqual([
+      unlockPage,
+      stage,
+      shown,
+    ]);
+    part.Dispose();
+  });
+
+  it("keeps the settlement page with all-zero fields after the season end, and runs from the next frame until disposed", () => {
+    const { comp, part } = building();
+    part.ultimateBattleManager = open();
+    vi.spyOn(DateUtils, "now").mockReturnValue(NOW + 15_000);
+    frames(1);
+    expect(comp.m_stateSlg.selectedIndex).toBe(SlgStage.Settle);
+    vi.spyOn(DateUtils, "now").mockReturnValue(NOW + 30_000);
+    frames(61);
+    expect([comp.m_stateSlg.selectedIndex, comp.m_slgTime.displayText]).toEqual([SlgStage.Settle, "00:00:00"]);
+    part.Dispose();
+    vi.spyOn(DateUtils, "now").mockReturnValue(NOW);
+    frames(61);
+    expect(comp.m_slgTime.displayText).toBe("00:00:00");
+  });
+});
+
+describe("the hub", () => {
+  it("draws the own alliance and the management page by the right", async () => {
+    joinAs(P.ADMINISTER_OF_ALLIANCE);
+    const wnd = await openAllianceWnd(game, AllianceMainWnd);
+    const v = wnd.view!;
+    expect([v.m_txtName.displayText, v.m_txtLevel.displayText, v.m_txtPeopleNum.displayText]).toEqual([
+      "Wolves",
+      "Lv.2",
+      "2/30",
+    ]);
+    expect([v.m_progressExp.max, v.m_progressExp.value]).toEqual([300, 150]);
+    expect(v.m_ctrlMngr.selectedIndex).toBe(1);
+    expect(v.m_btnChat.visible).toBe(false);
+    model.updateMemberData([{ memberId: "1", nickname: "me", position: P.NORMAL_MEMBER_OF_ALLIANCE }]);
+    expect(v.m_ctrlMngr.selectedIndex).toBe(0);
+    click(v.m_btnManagement);
+    expect(toasts).toEqual(["alliance_no_authority"]);
+  });
+
+  it("sets the store dot on every store update and the applicant dot by the applicant list", async () => {
+    joinAs(P.ADMINISTER_OF_ALLIANCE);
+    const wnd = await openAllianceWnd(game, AllianceMainWnd);
+    let buyable = true;
+    vi.spyOn(manager, "updateShopRedDot").mockImplementation(() => buyable);
+    manager.eventSystem.Dispatch(AllianceEvent.Alliance_Shop_Update);
+    expect(wnd.view!.m_shopRedDot.visible).toBe(true);
+    buyable = false;
+    manager.eventSystem.Dispatch(AllianceEvent.Alliance_Shop_Update);
+    expect(wnd.view!.m_shopRedDot.visible).toBe(false);
+    const dots: boolean[] = [];
+    vi.spyOn(manager, "setApplicantReddot").mockImplementation((on) => void dots.push(on));
+    manager.eventSystem.Dispatch(AllianceEvent.Alliance_Applicant_Update, { applicant: [{}] });
+    manager.eventSystem.Dispatch(AllianceEvent.Alliance_Applicant_Update, { applicant: [] });
+    expect(dots).toEqual([true, false]);
+  });
+
+  it.each([
+    [
+      "no season, even below the level",
+      { IsSeasonActive: false, IsLevelLimited: true, LimitLevel: 9 },
+      "ultimate_remain_time_before_open",
+      false,
+    ],
+    [
+      "below the entry level",
+      { IsSeasonActive: true, IsLevelLimited: true, LimitLevel: 9 },
+      "function_level_limit_desc:9",
+      false,
+    ],
+    ["an active season at the entry level", { IsSeasonActive: true, IsLevelLimited: false, LimitLevel: 9 }, null, true],
+  ])("the ultimate battle entry: %s", async (_label, rules, toast, opens) => {
+    joinAs(P.NORMAL_MEMBER_OF_ALLIANCE);
+    const wnd = await openAllianceWnd(game, AllianceMainWnd);
+    wnd.ultimateBattleManager = rules;
+    click(wnd.view!.m_btnSlg);
+    frames(2);
+    expect(toasts).toEqual(toast ? [toast] : []);
+    expect(game.ui.IsWndOpened(UltimateBattleMainWndDouble)).toBe(opens);
+  });
+});
+
+describe("the center", () => {
+  it("opens on the members, builds each panel once and asks for the members again on a leader change", async () => {
+    joinAs(P.ADMINISTER_OF_ALLIANCE);
+    model.updateMemberData([
+      { memberId: "2", nickname: "away", position: P.NORMAL_MEMBER_OF_ALLIANCE, lastLogoutTime: NOW - 2 * 3_600_000 },
+      {
+        memberId: "3",
+        nickname: "here",
+        position: P.NORMAL_MEMBER_OF_ALLIANCE,
+        status: r5Protos.AllianceMemberStatus.ALLIANCE_MEMBER_ONLINE,
+      },
+    ]);
+    const wnd = await openAllianceWnd(game, AllianceCenterWnd);
+    const members = wnd.panels.get(AllianceCenterTab.Member) as AllianceMemberPanel;
+    expect(wnd.currentTab).toBe(AllianceCenterTab.Member);
+    expect(members._orderedData.map((m) => m.id)).toEqual(["3", "2", "1"]);
+    const list = (members.gComp as any).m_listMember;
+    const shown = [0, 1].map((i) => list.getChildAt(i) as any);
+    expect(shown.map((r) => [r.m_lastLogin.selectedIndex, r.m_txtScore.displayText])).toEqual([
+      [0, "N/A"],
+      [1, "N/A"],
+    ]);
+    expect(shown[1].m_txtLastLogin.displayText).toBe("2");
+    wnd.selectTab(AllianceCenterTab.LogInfo);
+    wnd.selectTab(AllianceCenterTab.Member);
+    expect(wnd.panels.get(AllianceCenterTab.Member)).toBe(members);
+    expect([...wnd.panels.keys()]).toEqual([AllianceCenterTab.Member, AllianceCenterTab.LogInfo]);
+    const asked: number[] = [];
+    members.allianceAPI = { requestGetAllAllianceMember: () => asked.push(1) } as never;
+    model.updateMyAllianceBriefData(brief({ leaderId: "2" }));
+    expect(asked).toEqual([1]);
+    model.quitAlliance("1");
+    frames(30);
+    expect(game.ui.IsWndOpened(AllianceCenterWnd)).toBe(false);
+  });
+});
+
+describe("the all alliances panel", () => {
+  const page = (from: number, n: number) =>
+    Array.from({ length: n }, (_, i) => brief({ allianceId: `W${from + i}`, name: `World${from + i}` }));
+
+  function panel() {
+    const comp = UI_AllianceAllAlliancePanel.createInstance();
+    const part = game.ui.RegisterUIComponentCtrl(AllianceAllAlliancePanel, comp)!;
+    const sent: (string | [number, number])[] = [];
+    part.allianceAPI = {
+      center: {
+        requestGetNextWorldAllianceBrief: (b: number, e: number) => sent.push([b, e]),
+        requestSearchAllianceData: (t: string) => sent.push(t),
+      },
+    } as never;
+    return { comp, part, sent };
+  }
+
+  it("asks for rows 10-19, then 20-24, then nothing in a world of 25; a waiting request blocks the pull-up", () => {
+    const { comp, part, sent } = panel();
+    model.updateAllAllianceData(page(0, 10), 25);
+    comp.m_listAlliance.emit(UIEventType.PullUpRelease);
+    comp.m_listAlliance.emit(UIEventType.PullUpRelease);
+    model.updateAllAllianceData(page(10, 10), 25);
+    expect(part.nextPage()).toBe(true);
+    model.updateAllAllianceData(page(20, 5), 25);
+    expect(part.nextPage()).toBe(false);
+    expect(sent).toEqual([
+      [10, 19],
+      [20, 24],
+    ]);
+    expect([part.allRows.length, comp.m_listAlliance.numItems]).toEqual([25, 25]);
+    part.Dispose();
+  });
+
+  it("while searching sends no page, adds arriving pages behind the search rows, and an empty search shows them all", () => {
+    const { comp, part, sent } = panel();
+    model.updateAllAllianceData(page(0, 10), 25);
+    comp.m_inputSearch.text = "World3";
+    part.search();
+    model.center!.updateSearchAllianceData(page(3, 1));
+    expect(part.nextPage()).toBe(false);
+    model.updateAllAllianceData(page(10, 10), 25);
+    expect([part.allRows.length, comp.m_listAlliance.numItems]).toEqual([20, 1]);
+    comp.m_inputSearch.text = "";
+    part.search();
+    expect(comp.m_listAlliance.numItems).toBe(20);
+    expect(sent).toEqual(["World3"]);
+    part.Dispose();
+  });
+
+  it("draws a row: leader position, code in brackets or empty, N/A for no power, full page", () => {
+    const { comp, part } = panel();
+    model.updateAllAllianceData(
+      [brief({ code: "", totalPower: 0, totalPeople: 30 }), brief({ allianceId: "B", code: "WF", totalPower: 1200 })],
+      2,
+    );
+    const rows = [0, 1].map((i) => comp.m_listAlliance.getChildAt(i) as any);
+    expect([
+      rows[0].m_txtAllianceCode.displayText,
+      rows[0].m_txtScore.displayText,
+      rows[0].m_member_state.selectedIndex,
+    ]).toEqual(["", "N/A", 1]);
+    expect([rows[1].m_txtAllianceCode.displayText, rows[1].m_member_state.selectedIndex]).toEqual(["[WF]", 0]);
+    expect(rows[1].m_txtScore.displayText).not.toBe("N/A");
+    part.Dispose();
+  });
+});
+
+describe("creation", () => {
+  it("reads the cost in both written forms and the joining level choices in their order", () => {
+    expect([parseCreateCost("5,500"), parseCreateCost("1|5|500"), parseCreateCost("")]).toEqual([
+      [5, 500],
+      [5, 500],
+      [0, 0],
+    ]);
+    const label = (key: string, ...a: unknown[]) => (a.length ? `${key}:${a.join(",")}` : key);
+    expect(joinLevelChoices("0,0|1,10|2,20", label)).toEqual([
+      { value: "0", label: "unlimit_txt" },
+      { value: "1", label: "level_count:10" },
+      { value: "2", label: "level_count:20" },
+    ]);
+  });
+
+  async function openCreate(enough = true) {
+    const wnd = await openAllianceWnd(game, AllianceCreateWnd);
+    const sent: unknown[][] = [];
+    const replies: (() => void)[] = [];
+    wnd.allianceAPI = {
+      center: {
+        requestCreateAlliance: (...a: unknown[]) => {
+          sent.push(a.slice(0, 7));
+          replies.push(a[7] as () => void);
+        },
+      },
+    } as never;
+    wnd.playerManager = { isResourceNotEnought: () => !enough };
+    const shop: number[] = [];
+    wnd.functionManager = { jumpToShopWnd: (tab: number) => shop.push(tab) > 0 };
+    return { wnd, v: wnd.view!, sent, replies, shop };
+  }
+
+  it("sends the choices: anyone may join by default, the second level choice, an empty notice", async () => {
+    const { v, sent, replies } = await openCreate();
+    expect([v.m_btnApplyTrue.m_state.selectedIndex, v.m_btnApplyFalse.m_state.selectedIndex]).toEqual([0, 1]);
+    expect([v.m_inputName.maxLength, v.m_inputName.promptText]).toEqual([12, "ALLIANCE_CREATE_NAME_PROMPT_TEXT:12"]);
+    expect(v.m_levelSelect.items).toEqual(["unlimit_txt", "level_count:10", "level_count:20"]);
+    v.m_inputName.input("Wolves");
+    v.m_inputSimple.input("WF");
+    v.m_inputSlogan.input("howl");
+    v.m_levelSelect.selectedIndex = 1;
+    click(v.m_btnCreateAlliance);
+    expect(sent).toEqual([["Wolves", expect.stringContaining('"flag"'), "howl", "", true, 1, "WF"]]);
+    expect(v.m_btnCreateAlliance.enabled).toBe(false);
+    game.ui.eventSystem.Dispatch("UI_Update_Resource");
+    expect(v.m_btnCreateAlliance.enabled).toBe(false);
+    replies[0]!();
+    expect(v.m_btnCreateAlliance.enabled).toBe(true);
+    frames(30);
+    click(v.m_btnApplyTrue);
+    frames(30);
+    click(v.m_btnCreateAlliance);
+    expect(sent[1]![4]).toBe(false);
+  });
+
+  it.each([
+    ["an empty name", "", "WF", ["TIPS_ALLIANCE_NAME_CANT_EMPTY"]],
+    ["an empty code", "Wolves", "", ["tips_alliance_code_cant_empty"]],
+    ["a good name and a bad code", "Wolves", "W F", ["tips_alliance_code_rule"]],
+    ["both bad", "Wo lves", "W-F", ["TIPS_ALLIANCE_NAME_RULE", "tips_alliance_code_rule"]],
+  ])("refuses %s with its toasts and sends nothing", async (_label, name, code, expected) => {
+    const { v, sent } = await openCreate();
+    v.m_inputName.text = name;
+    v.m_inputSimple.text = code;
+    click(v.m_btnCreateAlliance);
+    expect(toasts).toEqual(expected);
+    expect(sent).toEqual([]);
+  });
+
+  it("without the cost: diamonds lead to the recharge page, nothing is sent", async () => {
+    const { v, sent, shop } = await openCreate(false);
+    v.m_inputName.text = "Wolves";
+    v.m_inputSimple.text = "WF";
+    click(v.m_btnCreateAlliance);
+    expect([sent, shop.length, toasts]).toEqual([[], 1, []]);
+  });
+});
+
+describe("the info card", () => {
+  it.each([
+    [
+      "own alliance with the right",
+      { isOwn: true, joined: true, applied: false, canManage: true },
+      AllianceInfoOption.Management,
+    ],
+    [
+      "own alliance without it",
+      { isOwn: true, joined: true, applied: false, canManage: false },
+      AllianceInfoOption.Exit,
+    ],
+    [
+      "another while a member",
+      { isOwn: false, joined: true, applied: false, canManage: true },
+      AllianceInfoOption.None,
+    ],
+    [
+      "another, applied",
+      { isOwn: false, joined: false, applied: true, canManage: false },
+      AllianceInfoOption.CancelApply,
+    ],
+    [
+      "another, not applied",
+      { isOwn: false, joined: false, applied: false, canManage: false },
+      AllianceInfoOption.Apply,
+    ],
+  ])("%s", (_label, facts, option) => {
+    expect(chooseInfoOption(facts)).toBe(option);
+  });
+
+  it("pins the option numbers", () => {
+    expect([
+      AllianceInfoOption.Apply,
+      AllianceInfoOption.Management,
+      AllianceInfoOption.Exit,
+      AllianceInfoOption.CancelApply,
+      AllianceInfoOption.None,
+    ]).toEqual([0, 1, 2, 3, 4]);
+  });
+
+  it("fills an id-only card from its detail reply, ignores another alliance's, and follows the application list", async () => {
+    const only = new (allianceFromBrief({}).constructor as new () => AllianceData)();
+    only.id = "B";
+    const wnd = await openAllianceWnd(game, AllianceInfoWnd, only);
+    const v = wnd.view!;
+    expect(v.m_txtAllianceName.displayText).toBe("");
+    model.updateAllianceDetailData({ allianceId: "C", name: "Other", totalPeople: 1, maxPeople: 5 });
+    expect(v.m_txtAllianceName.displayText).toBe("");
+    model.updateAllianceDetailData({
+      allianceId: "B",
+      name: "Bears",
+      level: 1,
+      totalPeople: 5,
+      maxPeople: 5,
+      totalContributeValue: 40,
+      slogan: "roar",
+      leaderData: { leaderId: "9", nickname: "boss", level: 30 },
+    });
+    expect([v.m_txtAllianceName.displayText, v.m_txtMemberNum.displayText, v.m_memberState.selectedIndex]).toEqual([
+      "Bears",
+      "5/5",
+      1,
+    ]);
+    expect([v.m_txtSlogan.displayText, v.m_txtLeaderName.displayText, v.m_progressExp.max]).toEqual([
+      "roar",
+      "boss",
+      200,
+    ]);
+    expect([wnd.option, v.m_lookState.selectedIndex]).toEqual([AllianceInfoOption.Apply, 0]);
+    model.center!.updateMyApplyAllianceData([brief({ allianceId: "B" })]);
+    expect([wnd.option, v.m_lookState.selectedIndex]).toEqual([AllianceInfoOption.CancelApply, 3]);
+  });
+
+  it("applies only within the limit", async () => {
+    model.center!.updateMyApplyAllianceData([brief({ allianceId: "X" }), brief({ allianceId: "Y" })]);
+    const wnd = await openAllianceWnd(game, AllianceInfoWnd, allianceFromBrief(brief({ allianceId: "B" })));
+    const sent: string[] = [];
+    wnd.allianceAPI = { center: { requestApplyForAlliance: (id: string) => sent.push(id) } } as never;
+    click(wnd.view!.m_btnOption);
+    expect([sent, toasts]).toEqual([[], ["TIPS_ALLIANCE_APPLY_LIST_FULL"]]);
+  });
+});
