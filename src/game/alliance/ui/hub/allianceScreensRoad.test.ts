@@ -7,6 +7,10 @@ import type { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { findService } from "../../../../framework/Services";
 import { WaitWndType } from "../../../../ui/core/WaitWndType";
 import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
+import type { RedDotManager } from "../../../../ui/reddot/RedDotManager";
+import { RedDotPath } from "../../../../ui/reddot/RedDotPath";
+import { pushResources } from "../../../../../tools/devserver/handlers/player";
+import { r5Protos } from "../../../../net/proto/server-protos";
 import { useRoadGame } from "../../../testing/RoadGame";
 import type { AllianceManager } from "../../AllianceManager";
 import { AllianceLevelPreviewWnd } from "../../AllianceSmallWnds";
@@ -25,6 +29,10 @@ import {
 } from ".";
 
 const road = useRoadGame("alliance-screens-road");
+const DIAMOND = r5Protos.Resource.DIAMOND;
+interface PlayerManagerLike {
+  getResourceNumByType(kind: number): number;
+}
 const { until, member } = road;
 
 beforeAll(() => {
@@ -139,5 +147,39 @@ describe("the alliance screens against the development server", () => {
     await until("the hub", () => isOpen(AllianceMainWnd) && !isOpen(AllianceApplyWnd) && !isOpen(AllianceCreateWnd));
     member<{ requestQuitAlliance(): void }>("api", "AllianceAPI").requestQuitAlliance();
     await until("the joining window", () => isOpen(AllianceApplyWnd) && !isOpen(AllianceMainWnd));
+  });
+
+  it("founding costs the sample's 500 diamonds: short of them nothing is sent; with them the new alliance opens the hub", async () => {
+    await clickLater(wnd(AllianceApplyWnd).view!.m_btnCreateAlliance, "the create button");
+    await until("the creation window", () => isOpen(AllianceCreateWnd));
+    const create = wnd(AllianceCreateWnd);
+    const v = create.view!;
+    expect(create.settings()).toMatchObject({ costResource: 5, costAmount: 500, nameMax: 12, codeMax: 4 });
+    v.m_inputName.input("RoadScreens");
+    v.m_inputSimple.input("RSCR");
+    await clickLater(v.m_btnCreateAlliance, "the create button");
+    expect([create.creating, isOpen(AllianceCreateWnd)]).toEqual([false, true]);
+    pushResources(road.server, [{ id: DIAMOND, type: DIAMOND, num: 1000 }]);
+    await until(
+      "the diamonds",
+      () => member<PlayerManagerLike>("mgr", "PlayerManager").getResourceNumByType(DIAMOND) === 1000,
+    );
+    await clickLater(v.m_btnCreateAlliance, "the create button");
+    expect([create.creating, v.m_btnCreateAlliance.enabled]).toEqual([true, false]);
+    await until("the hub", () => isOpen(AllianceMainWnd) && !isOpen(AllianceCreateWnd) && !isOpen(AllianceApplyWnd));
+    expect(alliance().myAllianceData?.briefData?.name).toBe("RoadScreens");
+    expect(alliance().myAllianceData?.briefData?.allianceCode).toBe("RSCR");
+    // The founder may manage; the hub's dots are bound while it is open and let go when it closes.
+    const hub = wnd(AllianceMainWnd);
+    await until("the management page", () => hub.view!.m_ctrlMngr.selectedIndex === 1);
+    const dots = member<RedDotManager>("mgr", "RedDotManager");
+    const bound = () =>
+      [RedDotPath.AllianceNotice, RedDotPath.AllianceSlg, RedDotPath.Chat].map(
+        (p) => dots.getNode(p)?.bindings.some((b) => b.control.name.startsWith("btn")) ?? false,
+      );
+    expect(bound()).toEqual([true, true, true]);
+    ui().CloseWnd(AllianceMainWnd);
+    await until("the hub to close", () => !isOpen(AllianceMainWnd));
+    expect(bound()).toEqual([false, false, false]);
   });
 });
