@@ -12,6 +12,7 @@ import {
   TbAllianceStyleSign,
 } from "../../../../config/schema/AllianceConf";
 import { TbGlobalVariables } from "../../../../config/schema/UIConf";
+import { eUnLockFunctionType } from "../../../../config/schema/UnLockFunctionConf";
 import { DateFormat } from "../../../../framework/time/DateFormat";
 import { DateUtils } from "../../../../framework/time/DateUtils";
 import { r5Protos } from "../../../../net/proto/server-protos";
@@ -51,12 +52,25 @@ import {
 const NOW = 1_800_000_000_000;
 const P = r5Protos.AlliancePositionType;
 
-/** Stands in for the ultimate battle main window, which another part of the game builds. */
-@FGUIAttributes.RegisterWndName("UltimateBattleMainWnd")
-@FGUIAttributes.UIBindGComponent(UI_AllianceNoticeWnd)
-class UltimateBattleMainWndDouble extends UIWndCtrl {}
-if (!WndRowRegistry.get("UltimateBattleMainWnd"))
-  WndRowRegistry.register({ name: "UltimateBattleMainWnd", binding: UI_AllianceNoticeWnd, layer: UILayer.Window });
+/** A window another part of the game builds, standing in under its registered name; it keeps its arguments. */
+function doubleWnd(name: string) {
+  const cls = class extends UIWndCtrl {
+    args: unknown[] = [];
+    protected override OnOpen(...args: unknown[]): void {
+      this.args = args;
+    }
+  };
+  Object.defineProperty(cls, "name", { value: `${name}Double` });
+  FGUIAttributes.RegisterWndName(name)(cls);
+  FGUIAttributes.UIBindGComponent(UI_AllianceNoticeWnd)(cls);
+  if (!WndRowRegistry.get(name))
+    WndRowRegistry.register({ name, binding: UI_AllianceNoticeWnd, layer: UILayer.Window });
+  return cls;
+}
+const UltimateBattleMainWndDouble = doubleWnd("UltimateBattleMainWnd");
+const ManagementDouble = doubleWnd("AllianceManagementWnd");
+const ChallengeDouble = doubleWnd("AllianceChallengeWnd");
+const ChatDouble = doubleWnd("ChatWnd");
 
 let game: WindowTestGame;
 let model: AllianceDataModel;
@@ -246,6 +260,34 @@ describe("the hub", () => {
     frames(2);
     expect(toasts).toEqual(toast ? [toast] : []);
     expect(game.ui.IsWndOpened(UltimateBattleMainWndDouble)).toBe(opens);
+  });
+});
+
+describe("the hub's doors to other features", () => {
+  it("opens management with the right, the boss window once unlocked (else its tip) and the alliance chat", async () => {
+    joinAs(P.ADMINISTER_OF_ALLIANCE);
+    const wnd = await openAllianceWnd(game, AllianceMainWnd);
+    const v = wnd.view!;
+    const tips: number[] = [];
+    let bossOpen = false;
+    wnd.functionManager = { checkFuncEnable: () => bossOpen, openLimitTips: (t: number) => tips.push(t) };
+    wnd.chatManager = { checkChatIsUnlock: () => true };
+    manager.eventSystem.Dispatch(AllianceEvent.Alliance_Update);
+    expect(v.m_btnChat.visible).toBe(true);
+    click(v.m_btnBoss);
+    expect([tips, game.ui.IsWndOpened(ChallengeDouble)]).toEqual([[eUnLockFunctionType.alliance_boss_limit], false]);
+    bossOpen = true;
+    frames(30);
+    click(v.m_btnBoss);
+    frames(30);
+    click(v.m_btnManagement);
+    frames(30);
+    click(v.m_btnChat);
+    frames(2);
+    expect([ChallengeDouble, ManagementDouble].map((c) => game.ui.IsWndOpened(c))).toEqual([true, true]);
+    expect((game.ui.GetWnd(ChatDouble) as unknown as { args: unknown[] }).args).toEqual([
+      r5Protos.ChatChannel.ALLIANCE,
+    ]);
   });
 });
 
