@@ -4,6 +4,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { UIRoot } from "../../../../uikit";
 import type { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
+import { eUnLockFunctionType } from "../../../../config/schema/UnLockFunctionConf";
 import { findService } from "../../../../framework/Services";
 import { WaitWndType } from "../../../../ui/core/WaitWndType";
 import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
@@ -41,6 +42,8 @@ beforeAll(() => {
     false,
     null,
   );
+  // The sample unlock table has no row for the alliance (the other roads keep it locked); this road unlocks it.
+  member<{ enableFunc: Set<number> }>("mgr", "FunctionManager").enableFunc.add(eUnLockFunctionType.alliance_unlock);
 });
 
 const ui = () => member<FGUIManager>("mgr", "FGUIManager");
