@@ -2,7 +2,6 @@
 import { Injection, QLClass } from "../../../../framework/Attributes";
 import type { EventCallback, EventSystemContext } from "../../../../framework/events/EventSystem";
 import { UIEventType, type UIObject } from "../../../../uikit";
-import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import { UISubPanel } from "../../../../ui/base/UISubPanel";
 import type { UI_AllianceAllAllianceItem } from "../../../../ui/bindings/Alliance/UI_AllianceAllAllianceItem";
 import type { UI_AllianceAllAlliancePanel } from "../../../../ui/bindings/Alliance/UI_AllianceAllAlliancePanel";
@@ -11,34 +10,21 @@ import type { AllianceDataModel } from "../../AllianceDataModel";
 import { AllianceEvent } from "../../AllianceEvent";
 import type { AllianceManager } from "../../AllianceManager";
 import { AlliancePositionType, type AllianceData } from "../../AllianceRecords";
-import { AllianceStyleCtrl } from "../../AllianceStyleCtrl";
-import { ClickBag, drawBriefRow, openByName, partOn, setVars, type AllianceUI } from "./AllianceScreenKit";
+import { AllianceBriefRowCtrl } from "./AllianceBriefRowCtrl";
+import { ClickBag, drawBriefRow, partOn, setVars } from "./AllianceScreenKit";
 
 /** Rows asked for by each next-page request. */
 export const WORLD_PAGE_SIZE = 10;
 
 /** One alliance of the world: flag, name, leader, level, members, code and total power. */
 @QLClass("AllianceAllAllianceListItemCtrl")
-export class AllianceAllAllianceListItemCtrl extends UIComponentCtrl {
-  @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
-  @Injection("FGUIManager") ui: AllianceUI | null = null;
-  data: AllianceData | null = null;
-  private style: AllianceStyleCtrl | null = null;
-  private readonly clicks = new ClickBag();
-
+export class AllianceAllAllianceListItemCtrl extends AllianceBriefRowCtrl {
   private get view(): UI_AllianceAllAllianceItem | null {
     return this._gComp as UI_AllianceAllAllianceItem | null;
   }
 
-  protected override OnCreated(): void {
-    const v = this.view;
-    if (!v) return;
-    this.style = this.RegisterUIComponentCtrl(AllianceStyleCtrl, v.m_allianceIcon);
-    this.clicks.on(v.m_allianceIcon, () => this.data && openByName(this.ui, "AllianceInfoWnd", this.data), this);
-  }
-
-  protected override OnDispose(): void {
-    this.clicks.clear();
+  protected get flag() {
+    return this.view?.m_allianceIcon;
   }
 
   setData(data: AllianceData): void {

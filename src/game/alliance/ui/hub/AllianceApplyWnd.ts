@@ -5,7 +5,6 @@ import type { EventCallback } from "../../../../framework/events/EventSystem";
 import { ResPathUtil } from "../../../../framework/res/ResPathUtil";
 import { r5Protos } from "../../../../net/proto/server-protos";
 import type { UIObject } from "../../../../uikit";
-import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import type { UI_AllianceApplyListItem } from "../../../../ui/bindings/Alliance/UI_AllianceApplyListItem";
 import { UI_AllianceApplyListWnd } from "../../../../ui/bindings/Alliance/UI_AllianceApplyListWnd";
@@ -23,7 +22,7 @@ import type { AllianceDataModel } from "../../AllianceDataModel";
 import { AllianceEvent } from "../../AllianceEvent";
 import type { AllianceManager } from "../../AllianceManager";
 import type { AllianceData } from "../../AllianceRecords";
-import { AllianceStyleCtrl } from "../../AllianceStyleCtrl";
+import { AllianceBriefRowCtrl } from "./AllianceBriefRowCtrl";
 import { ClickBag, drawBriefRow, openByName, partOn, setVars, text, toast, type AllianceUI } from "./AllianceScreenKit";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectWndResident } = FGUIAttributes;
@@ -34,37 +33,29 @@ export const ApplyState = { Apply: 0, Applied: 1 } as const;
 
 /** One alliance to apply to: flag, name, world, leader, level and members, and the apply or withdraw button. */
 @QLClass("AllianceApplyListItemCtrl")
-export class AllianceApplyListItemCtrl extends UIComponentCtrl {
-  @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
+export class AllianceApplyListItemCtrl extends AllianceBriefRowCtrl {
+  @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
+  @Injection("LanguageManager") languageManager: { GetI18nServerNameById?(id: number, tid?: number): string } | null =
+    null;
+  myApplies: AllianceData[] = [];
+
   /** The alliance data model, reached through the rules that own its event bus. */
   get allianceDataModel(): AllianceDataModel | null {
     return this.allianceManager?.allianceDataModel ?? null;
   }
-  @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
-  @Injection("LanguageManager") languageManager: { GetI18nServerNameById?(id: number, tid?: number): string } | null =
-    null;
-  @Injection("FGUIManager") ui: AllianceUI | null = null;
-
-  data: AllianceData | null = null;
-  myApplies: AllianceData[] = [];
-  private style: AllianceStyleCtrl | null = null;
-  private readonly clicks = new ClickBag();
 
   /** Both row components carry the same names; their indexes differ. */
   private get view(): UI_AllianceApplyListItem | null {
     return this._gComp as UI_AllianceApplyListItem | null;
   }
 
-  protected override OnCreated(): void {
-    const v = this.view;
-    if (!v) return;
-    this.style = this.RegisterUIComponentCtrl(AllianceStyleCtrl, v.m_allianceIcon);
-    this.clicks.on(v.m_btnApply, this.onApply, this);
-    this.clicks.on(v.m_allianceIcon, () => this.data && openByName(this.ui, "AllianceInfoWnd", this.data), this);
+  protected get flag() {
+    return this.view?.m_allianceIcon;
   }
 
-  protected override OnDispose(): void {
-    this.clicks.clear();
+  protected override OnCreated(): void {
+    super.OnCreated();
+    this.clicks.on(this.view?.m_btnApply, this.onApply, this);
   }
 
   get applied(): boolean {

@@ -7,3 +7,4 @@ export * from "./AllianceApplyWnd";
 export * from "./AllianceCreateWnd";
 export * from "./AllianceInfoWnd";
 export * from "./AlliancePopWnd";
+export * from "./AllianceBriefRowCtrl";
