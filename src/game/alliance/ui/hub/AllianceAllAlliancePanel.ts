@@ -11,7 +11,7 @@ import { AllianceEvent } from "../../AllianceEvent";
 import type { AllianceManager } from "../../AllianceManager";
 import { AlliancePositionType, type AllianceData } from "../../AllianceRecords";
 import { AllianceBriefRowCtrl } from "./AllianceBriefRowCtrl";
-import { ClickBag, drawBriefRow, partOn, setVars } from "./AllianceScreenKit";
+import { ClickBag, drawBriefRow, partOn, setVars, startSearch } from "./AllianceScreenKit";
 
 /** Rows asked for by each next-page request. */
 export const WORLD_PAGE_SIZE = 10;
@@ -121,14 +121,8 @@ export class AllianceAllAlliancePanel extends UISubPanel {
   }
 
   search(): void {
-    const t = this.view?.m_inputSearch.text ?? "";
-    if (t !== "") {
-      this.searchMode = true;
-      this.allianceAPI?.center.requestSearchAllianceData(t);
-      return;
-    }
-    this.searchMode = false;
-    this.redraw();
+    this.searchMode = startSearch(this.view?.m_inputSearch.text ?? "", this.allianceAPI);
+    if (!this.searchMode) this.redraw();
   }
 
   redraw(): void {

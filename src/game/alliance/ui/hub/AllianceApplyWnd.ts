@@ -23,7 +23,17 @@ import { AllianceEvent } from "../../AllianceEvent";
 import type { AllianceManager } from "../../AllianceManager";
 import type { AllianceData } from "../../AllianceRecords";
 import { AllianceBriefRowCtrl } from "./AllianceBriefRowCtrl";
-import { ClickBag, drawBriefRow, openByName, partOn, setVars, text, toast, type AllianceUI } from "./AllianceScreenKit";
+import {
+  ClickBag,
+  drawBriefRow,
+  openByName,
+  partOn,
+  setVars,
+  startSearch,
+  text,
+  toast,
+  type AllianceUI,
+} from "./AllianceScreenKit";
 
 const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectWndResident } = FGUIAttributes;
 const WORLD = r5Protos.AllianceRecommendType.WORLD_ALLIANCE;
@@ -190,14 +200,8 @@ export class AllianceApplyWnd extends UIWndCtrl {
   }
 
   private onSearch(): void {
-    const t = this.view?.m_inputSearch.text ?? "";
-    if (t !== "") {
-      this.searchMode = true;
-      this.allianceAPI?.center.requestSearchAllianceData(t);
-      return;
-    }
-    this.searchMode = false;
-    this.redraw();
+    this.searchMode = startSearch(this.view?.m_inputSearch.text ?? "", this.allianceAPI);
+    if (!this.searchMode) this.redraw();
   }
 
   private onRefresh(): void {

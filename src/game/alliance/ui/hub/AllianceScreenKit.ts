@@ -99,6 +99,16 @@ export function partOn<T extends UIComponentCtrl>(
   return owner.GetUIComponentCtrl<T>(comp as UIComponent) ?? owner.RegisterUIComponentCtrl(cls, comp);
 }
 
+/** A non-empty text is sent as a search (search mode on); an empty one sends nothing and leaves search mode. */
+export function startSearch(
+  text: string,
+  api: { center: { requestSearchAllianceData(t: string): void } } | null | undefined,
+): boolean {
+  if (text === "") return false;
+  api?.center.requestSearchAllianceData(text);
+  return true;
+}
+
 /** The row texts every alliance list shows. */
 export interface BriefRowView {
   txtName: UITextField;
