@@ -33,6 +33,10 @@ import type { AllianceManager } from "../../AllianceManager";
 import { allianceFromBrief, type AllianceData } from "../../AllianceRecords";
 import { openAllianceWnd, startAllianceWindowGame } from "../../testing/AllianceWindowGame";
 import {
+  AllianceApplyListItemCtrl,
+  AllianceApplyListWnd,
+  AllianceApplyWnd,
+  ApplyState,
   AllianceAllAlliancePanel,
   AllianceCenterTab,
   AllianceCenterWnd,
@@ -396,6 +400,58 @@ describe("the all alliances panel", () => {
   });
 });
 
+describe("the joining window and the applications window", () => {
+  const rows = (wnd: { view: { m_listAlliance: { numItems: number; getChildAt(i: number): unknown } } | null }) =>
+    Array.from({ length: wnd.view!.m_listAlliance.numItems }, (_, i) => wnd.view!.m_listAlliance.getChildAt(i));
+
+  it("at the limit withdraws from a row applied to and refuses any other with the list-full toast", async () => {
+    model.center!.updateRecommendAllianceData(["A", "B", "C"].map((id) => brief({ allianceId: id, name: id })));
+    model.center!.updateMyApplyAllianceData(["A", "B"].map((id) => brief({ allianceId: id, name: id })));
+    const wnd = await openAllianceWnd(game, AllianceApplyWnd);
+    const sent: string[] = [];
+    const api = {
+      center: {
+        requestApplyForAlliance: (id: string) => sent.push(`apply ${id}`),
+        requestCancelApplyForAlliance: (id: string) => sent.push(`cancel ${id}`),
+      },
+    };
+    const parts = rows(wnd).map((r) => wnd.GetUIComponentCtrl<AllianceApplyListItemCtrl>(r as never)!);
+    for (const part of parts) part.allianceAPI = api as never;
+    expect(parts.map((p) => (p.gComp as any).m_btnApply.m_state.selectedIndex)).toEqual([
+      ApplyState.Applied,
+      ApplyState.Applied,
+      ApplyState.Apply,
+    ]);
+    click((parts[0]!.gComp as any).m_btnApply);
+    click((parts[2]!.gComp as any).m_btnApply);
+    expect([sent, toasts]).toEqual([["cancel A"], ["TIPS_ALLIANCE_APPLY_LIST_FULL"]]);
+  });
+
+  it("keeps the recommended rows when a search reply comes after the search was cleared", async () => {
+    model.center!.updateRecommendAllianceData(["A", "B"].map((id) => brief({ allianceId: id, name: id })));
+    const wnd = await openAllianceWnd(game, AllianceApplyWnd);
+    const v = wnd.view!;
+    v.m_inputSearch.text = "zzz";
+    click(v.m_btnSearch);
+    v.m_inputSearch.text = "";
+    frames(30);
+    click(v.m_btnSearch);
+    model.center!.updateSearchAllianceData([brief({ allianceId: "Z", name: "zzz" })]);
+    expect([wnd.searchMode, v.m_listAlliance.numItems]).toEqual([false, 2]);
+  });
+
+  it("lists the own applications against the limit, every row offering to withdraw", async () => {
+    model.center!.updateMyApplyAllianceData(["A", "B"].map((id) => brief({ allianceId: id, name: id })));
+    const wnd = await openAllianceWnd(game, AllianceApplyListWnd);
+    const v = wnd.view!;
+    expect([v.m_txtApplyNum.displayText, v.m_listApply.numItems]).toEqual(["2/2", 2]);
+    const states = [0, 1].map((i) => (v.m_listApply.getChildAt(i) as any).m_btnApply.m_state.selectedIndex);
+    expect(states).toEqual([ApplyState.Applied, ApplyState.Applied]);
+    model.center!.cancelApplyDaya("A");
+    expect([v.m_txtApplyNum.displayText, v.m_listApply.numItems]).toEqual(["1/2", 1]);
+  });
+});
+
 describe("creation", () => {
   it("reads the cost in both written forms and the joining level choices in their order", () => {
     expect([parseCreateCost("5,500"), parseCreateCost("1|5|500"), parseCreateCost("")]).toEqual([
@@ -450,6 +506,8 @@ describe("creation", () => {
     frames(30);
     click(v.m_btnCreateAlliance);
     expect(sent[1]![4]).toBe(false);
+    game.ui.eventSystem.Dispatch("Prompt_Sensitive_Words", "no such words");
+    expect(toasts).toEqual(["no such words"]);
   });
 
   it.each([

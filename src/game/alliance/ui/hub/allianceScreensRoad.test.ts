@@ -96,6 +96,15 @@ describe("the alliance screens against the development server", () => {
     v.m_inputSearch.text = "";
     await clickLater(v.m_btnSearch, "the second search");
     expect(joiningRows()).toContain("DevAlliance");
+    v.m_inputSearch.text = "Dev";
+    await clickLater(v.m_btnRefresh, "the refresh");
+    expect([v.m_inputSearch.text, wnd(AllianceApplyWnd).searchMode, v.m_btnRefresh.enabled]).toEqual([
+      "",
+      false,
+      false,
+    ]);
+    await until("the new recommendations", () => v.m_btnRefresh.enabled);
+    expect(joiningRows()).toContain("DevAlliance");
   });
 
   it("applying to an alliance open to all joins it: the hub replaces the joining window and frees the queue", async () => {
