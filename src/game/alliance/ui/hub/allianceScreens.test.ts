@@ -440,6 +440,24 @@ describe("the joining window and the applications window", () => {
     expect([wnd.searchMode, v.m_listAlliance.numItems]).toEqual([false, 2]);
   });
 
+  it.each([
+    ["refresh", "m_btnRefresh", "requestRefreshRecommendAlliance", "the answer"],
+    ["fast join", "m_btnFastJoin", "requestFastJoinAlliance", "the answer"],
+    ["refresh", "m_btnRefresh", "requestRefreshRecommendAlliance", "a failure"],
+    ["fast join", "m_btnFastJoin", "requestFastJoinAlliance", "a failure"],
+  ])("%s stays disabled while its request is out and comes back on %s", async (_l, btn, method, which) => {
+    const wnd = await openAllianceWnd(game, AllianceApplyWnd);
+    const callbacks: (() => void)[] = [];
+    wnd.allianceAPI = {
+      center: { [method]: (_t: unknown, reply: () => void, fail: () => void) => callbacks.push(reply, fail) },
+    } as never;
+    const button = (wnd.view as any)[btn];
+    click(button);
+    expect(button.enabled).toBe(false);
+    callbacks[which === "the answer" ? 0 : 1]!();
+    expect(button.enabled).toBe(true);
+  });
+
   it("lists the own applications against the limit, every row offering to withdraw", async () => {
     model.center!.updateMyApplyAllianceData(["A", "B"].map((id) => brief({ allianceId: id, name: id })));
     const wnd = await openAllianceWnd(game, AllianceApplyListWnd);
