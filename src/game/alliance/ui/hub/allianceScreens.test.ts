@@ -20,7 +20,11 @@ import { UIEventType, UIRoot } from "../../../../uikit";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_AllianceAllAlliancePanel } from "../../../../ui/bindings/Alliance/UI_AllianceAllAlliancePanel";
 import { UI_AllianceNoticeWnd } from "../../../../ui/bindings/Alliance/UI_AllianceNoticeWnd";
+import { UI_AllianceCenterWnd } from "../../../../ui/bindings/Alliance/UI_AllianceCenterWnd";
+import { UI_AllianceInfoWnd } from "../../../../ui/bindings/Alliance/UI_AllianceInfoWnd";
+import { UI_AllianceMemberItem } from "../../../../ui/bindings/Alliance/UI_AllianceMemberItem";
 import { UI_BuildNameLabelSLG } from "../../../../ui/bindings/Alliance/UI_BuildNameLabelSLG";
+import { UI_AlliancePopWnd } from "../../../../ui/bindings/CommonTips/UI_AlliancePopWnd";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
@@ -143,6 +147,24 @@ const joinAs = (position: r5Protos.AlliancePositionType) => {
   model.updateMemberData([{ memberId: "1", nickname: "me", position }]);
 };
 const click = (obj: unknown) => expect(UIRoot.inst.clickObject(obj as never)).toBe(true);
+
+describe("what the screens and their packages agree on", () => {
+  it("pins the tab, stage and option pages and the packages' names behind them", () => {
+    expect([AllianceCenterTab.Member, AllianceCenterTab.LogInfo, AllianceCenterTab.AllAlliance]).toEqual([0, 1, 2]);
+    expect(SlgStage).toEqual({ Before: 0, Battle: 2, Settle: 3, Closed: 4 });
+    expect(ApplyState).toEqual({ Apply: 0, Applied: 1 });
+    const center = UI_AllianceCenterWnd.createInstance();
+    expect(Array.from({ length: center.m_listTab.numChildren }, (_, i) => center.m_listTab.getChildAt(i).name)).toEqual(
+      ["btnAllianceMember", "btnAllianceLogInfo", "btnAllAlliance"],
+    );
+    const slg = UI_BuildNameLabelSLG.createInstance();
+    expect(slg.m_stateSlg.pageCount).toBe(5);
+    const info = UI_AllianceInfoWnd.createInstance();
+    expect(info.m_lookState.pageCount).toBe(5);
+    expect(UI_AllianceMemberItem.createInstance().m_lastLogin.pageCount).toBe(4);
+    expect(UI_AlliancePopWnd.URL).toBe("ui://ueinfqesstg01h2r4n1");
+  });
+});
 
 describe("the ultimate battle building", () => {
   const season = { battleStartTime: NOW + 1_000, battleEndTime: NOW + 10_000, endTime: NOW + 20_000 };
