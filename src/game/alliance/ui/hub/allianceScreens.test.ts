@@ -30,6 +30,7 @@ import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { frames, stopWindowGame, type WindowTestGame } from "../../../../ui/manager/testing/WindowTestGame";
 import { configOf, row } from "../../../testing/FeatureTestKit";
+import { AllianceAPI } from "../../AllianceAPI";
 import type { AllianceDataModel } from "../../AllianceDataModel";
 import { AllianceDataModel_Center } from "../../AllianceSubModels";
 import { AllianceEvent } from "../../AllianceEvent";
@@ -478,6 +479,16 @@ describe("the joining window and the applications window", () => {
     expect(button.enabled).toBe(false);
     callbacks[which === "the answer" ? 0 : 1]!();
     expect(button.enabled).toBe(true);
+  });
+
+  it("the interface hands a failed refresh or fast join back to its caller", () => {
+    const api = new AllianceAPI();
+    const back: string[] = [];
+    api.center.requestRefreshRecommendAlliance(r5Protos.AllianceRecommendType.WORLD_ALLIANCE, null, () =>
+      back.push("refresh"),
+    );
+    api.center.requestFastJoinAlliance(null, null, () => back.push("fast join"));
+    expect(back).toEqual(["refresh", "fast join"]);
   });
 
   it("lists the own applications against the limit, every row offering to withdraw", async () => {
