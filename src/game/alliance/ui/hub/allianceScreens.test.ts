@@ -263,6 +263,10 @@ describe("the hub", () => {
     manager.eventSystem.Dispatch(AllianceEvent.Alliance_Applicant_Update, { applicant: [{}] });
     manager.eventSystem.Dispatch(AllianceEvent.Alliance_Applicant_Update, { applicant: [] });
     expect(dots).toEqual([true, false]);
+    let asked = 0;
+    wnd.allianceAPI = { RequestGetMyAllianceDetailRequest: () => asked++ } as never;
+    manager.eventSystem.Dispatch(AllianceEvent.Alliance_SC_Member_Update);
+    expect(asked).toBe(1);
   });
 
   it.each([
@@ -319,6 +323,23 @@ describe("the hub's doors to other features", () => {
 });
 
 describe("the center", () => {
+  it("shows the banner: a top-level alliance measures against its own level, an empty slogan shows the key", async () => {
+    joinAs(P.ADMINISTER_OF_ALLIANCE);
+    model.updateMyAllianceBriefData(brief({ level: 3, totalContributeValue: 250 }));
+    model.UpdateMyselfAllianceDetailData({ allianceId: "A", slogan: "" });
+    const wnd = await openAllianceWnd(game, AllianceCenterWnd);
+    const banner = wnd.view!.m_allianceBriefComp;
+    expect([banner.m_title.displayText, banner.m_sloganTxt.displayText, banner.m_serialNum.displayText]).toEqual([
+      "Wolves",
+      "alliance_no_slogan",
+      "A",
+    ]);
+    expect([banner.m_progressBar.max, banner.m_progressBar.value]).toEqual([300, 250]);
+    model.UpdateMyselfAllianceDetailData({ allianceId: "A", slogan: "howl" });
+    model.updateMyAllianceBriefData(brief({ level: 3 }));
+    expect(banner.m_sloganTxt.displayText).toBe("howl");
+  });
+
   it("opens on the members, builds each panel once and asks for the members again on a leader change", async () => {
     joinAs(P.ADMINISTER_OF_ALLIANCE);
     model.updateMemberData([
