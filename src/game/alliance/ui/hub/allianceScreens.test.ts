@@ -37,6 +37,8 @@ import { AllianceEvent } from "../../AllianceEvent";
 import type { AllianceManager } from "../../AllianceManager";
 import { allianceFromBrief, type AllianceData } from "../../AllianceRecords";
 import { openAllianceWnd, startAllianceWindowGame } from "../../testing/AllianceWindowGame";
+import { UILeakCheck } from "../../../../test/UILeakCheck";
+import { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import {
   AllianceApplyListItemCtrl,
   AllianceApplyListWnd,
@@ -512,6 +514,18 @@ describe("the joining window and the applications window", () => {
     expect(back).toEqual(["refresh", "fast join"]);
   });
 
+  it("is reused from the pool: a search left on stays on at the next opening", async () => {
+    model.center!.updateRecommendAllianceData(["A", "B"].map((id) => brief({ allianceId: id, name: id })));
+    const first = await openAllianceWnd(game, AllianceApplyWnd);
+    first.view!.m_inputSearch.text = "A";
+    click(first.view!.m_btnSearch);
+    model.center!.updateSearchAllianceData([brief({ allianceId: "A", name: "A" })]);
+    game.ui.CloseWnd(AllianceApplyWnd);
+    frames(60);
+    const again = await openAllianceWnd(game, AllianceApplyWnd);
+    expect([again === first, again.searchMode, again.view!.m_listAlliance.numItems]).toEqual([true, true, 1]);
+  });
+
   it("lists the own applications against the limit, every row offering to withdraw", async () => {
     model.center!.updateMyApplyAllianceData(["A", "B"].map((id) => brief({ allianceId: id, name: id })));
     const wnd = await openAllianceWnd(game, AllianceApplyListWnd);
@@ -686,5 +700,39 @@ describe("the info card", () => {
     wnd.allianceAPI = { center: { requestApplyForAlliance: (id: string) => sent.push(id) } } as never;
     click(wnd.view!.m_btnOption);
     expect([sent, toasts]).toEqual([[], ["TIPS_ALLIANCE_APPLY_LIST_FULL"]]);
+  });
+});
+
+describe("closing releases what the screens registered", () => {
+  it.each([
+    ["the hub", AllianceMainWnd, []],
+    ["the center with its three panels", AllianceCenterWnd, []],
+    ["the joining window", AllianceApplyWnd, []],
+    ["the creation window", AllianceCreateWnd, []],
+    ["the info card", AllianceInfoWnd, ["B"]],
+  ] as [string, new () => UIWndCtrl, string[]][])("%s", async (_label, cls, ids) => {
+    joinAs(P.ADMINISTER_OF_ALLIANCE);
+    const check = UILeakCheck.begin(game, game.ui, manager.eventSystem);
+    const args = ids.map((id) => allianceFromBrief(brief({ allianceId: id })));
+    const wnd = await openAllianceWnd(game, cls, ...args);
+    if (wnd instanceof AllianceCenterWnd) {
+      wnd.selectTab(AllianceCenterTab.LogInfo);
+      wnd.selectTab(AllianceCenterTab.AllAlliance);
+    }
+    check.track(wnd);
+    game.ui.CloseWnd(cls);
+    frames(60);
+    if (wnd instanceof AllianceApplyWnd) {
+      // Resident: it waits in the pool with its parts; leaving the pool disposes them.
+      expect(wnd.isDisposed).toBe(false);
+      const limit = FGUIManager.maxCacheCount;
+      FGUIManager.maxCacheCount = 0;
+      try {
+        game.ui.checkCacheWndExpired();
+      } finally {
+        FGUIManager.maxCacheCount = limit;
+      }
+    }
+    check.expectReleased();
   });
 });
