@@ -51,10 +51,7 @@ function compareWithinKind(a: StrategyAwardEntry, b: StrategyAwardEntry, tables:
  * Every award the stage's stars can give, one entry per asset with the counts summed, walked episode by episode
  * and star by star in table order, then ordered by kind and within a kind; equal entries keep the walk's order.
  */
-export function gatherStageAwards(
-  episodeIds: Iterable<number>,
-  tables: ConfigTables | null,
-): StrategyAwardEntry[] {
+export function gatherStageAwards(episodeIds: Iterable<number>, tables: ConfigTables | null): StrategyAwardEntry[] {
   const byKind = new Map<number, Map<number, StrategyAwardEntry>>();
   for (const episodeId of episodeIds) {
     const stars = tables?.TbStrategyChallengeStar.get(episodeId)?.strategyChallengeStarInfo;

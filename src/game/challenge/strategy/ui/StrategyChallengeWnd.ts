@@ -18,6 +18,7 @@ import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { UIComponent, type UIObject } from "../../../../uikit";
+import { findMember } from "../../../player/GameMembers";
 import { ItemComponentCtrl } from "../../../player/items/ItemCompoentCtrl";
 import type { LanguageManagerLike } from "../../../shared/Neighbours";
 import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
@@ -55,7 +56,6 @@ export class StrategyChallengeWnd extends UIWndCtrl {
   @Injection("PlayerDataModel") playerDataModel: { getPlayerParam(type: number): number } | null = null;
   @Injection("PlayerManager") playerManager: { setDotEventDataUserInfo?(data: object): unknown } | null = null;
   @Injection("ActivityManager") activityManager: { getActivityCloseTime?(id: number): number } | null = null;
-  @Injection("PassportManager") passportManager: PassportManagerLike | null = null;
   @Injection("JumpManager") jumpManager: unknown = null;
   @Injection("LanguageManager") language: LanguageManagerLike | null = null;
 
@@ -84,10 +84,8 @@ export class StrategyChallengeWnd extends UIWndCtrl {
       return;
     }
     this.challenge = data as StrategyChallengeData;
-    const passports = callOptional<readonly number[] | null>(
-      this.passportManager,
-      "getActiveNomalPassport",
-      "PassportManager.getActiveNomalPassport",
+    // The passports are another subsystem's, looked up by name: the button stays hidden while they are not built.
+    const passports = findMember<PassportManagerLike>(this.game, "mgr", "PassportManager")?.getActiveNomalPassport(
       ePassportType.strategy_challenge,
     );
     v.m_btnStrategyPassport.visible = (passports?.length ?? 0) > 0;
@@ -169,7 +167,9 @@ export class StrategyChallengeWnd extends UIWndCtrl {
   // ---- buttons ----
 
   private onClickRule(): void {
-    const row = this.challenge ? this.strategyChallengeManager?.getMainChallengeConf(this.challenge.activityId) : undefined;
+    const row = this.challenge
+      ? this.strategyChallengeManager?.getMainChallengeConf(this.challenge.activityId)
+      : undefined;
     openWndByName(this.ui, RULE_WND, this.msg("rule_title"), this.msg(String(row?.ruleTips ?? "")));
   }
 
