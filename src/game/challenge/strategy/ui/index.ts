@@ -4,3 +4,4 @@ export * from "./StrategyChallengeEpisodeCtrl";
 export * from "./StrategyChallengeMapComponentCtrl";
 export * from "./StrategyChallengeStarAwardBoxCtrl";
 export * from "./StrategyChallengeWnd";
+export * from "./StrategyChallengeRewardItem";

@@ -8,12 +8,16 @@ import { msgOf } from "../../../player/profile/WndTexts";
 import { findService } from "../../../../framework/Services";
 import { DateUtils } from "../../../../framework/time/DateUtils";
 import { UILeakCheck } from "../../../../test/UILeakCheck";
+import { UIPacakgeBundleManager } from "../../../../ui/core/UIPacakgeBundleManager";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import { UIRoot, type UIObject } from "../../../../uikit";
 import type { BattleTestGame } from "../../../../battle/testing/BattleTestGame";
 import { useShippedCampaignGame } from "../../../../battle/testing/ShippedCampaignGame";
-import { ItemComponentCtrl } from "../../../player/items/ItemCompoentCtrl";
+import { r5Protos } from "../../../../net/proto/server-protos";
+import { UI_StrategyChallengePassportItem } from "../../../../ui/bindings/Passport/UI_StrategyChallengePassportItem";
+import { StrategyChallengeRewardItem } from "./StrategyChallengeRewardItem";
+import { ItemComponentCtrl, ItemStatusType } from "../../../player/items/ItemCompoentCtrl";
 import type { StrategyChallengeData } from "../../ChallengeRecords";
 import type { StrategyChallengeDataModel } from "../../StrategyChallengeDataModel";
 import { gatherStageAwards } from "./StrategyAwardList";
@@ -131,12 +135,16 @@ let opened: [string, unknown[]][];
 let jumps: unknown[][];
 let sent: unknown[][];
 let passports: number[] | null;
+let passportDouble: Record<string, unknown>;
 
 beforeEach(() => {
   opened = [];
   jumps = [];
   sent = [];
   passports = [];
+  passportDouble = {
+    getActiveNomalPassport: (type: number) => (type === ePassportType.strategy_challenge ? passports : []),
+  };
   const real = ui().OpenWnd.bind(ui());
   vi.spyOn(ui(), "OpenWnd").mockImplementation(((cls: Function, ...args: unknown[]) => {
     if (cls === StrategyChallengeWnd) return real(cls as never, ...(args as never[]));
@@ -150,9 +158,7 @@ beforeEach(() => {
   const mgr = t.game.mgr;
   const getMgr = mgr.Get.bind(mgr);
   vi.spyOn(mgr, "Get").mockImplementation(((name: string) =>
-    name === "PassportManager"
-      ? { getActiveNomalPassport: (type: number) => (type === ePassportType.strategy_challenge ? passports : []) }
-      : getMgr(name)) as never);
+    name === "PassportManager" ? passportDouble : getMgr(name)) as never);
   const jump = getMgr("JumpManager") as { jumpWndByItemDetail(...a: unknown[]): boolean };
   vi.spyOn(jump, "jumpWndByItemDetail").mockImplementation((...a: unknown[]) => (jumps.push(a), true));
   const api = t.game.api.Get("ChallengeAPI") as { requestReceiveStrategyChallengeAward(...a: unknown[]): void };
@@ -390,5 +396,122 @@ describe("a star award box", () => {
     data.episodeInfoMap.get(FIRST)!.receiveAward.push(2);
     expect(part.claim()).toBe(false);
     expect(sent).toEqual([]);
+  });
+});
+
+describe("a strategy passport row", () => {
+  const { FREE_PASSPORT: FREE, SR_PASSPORT: SR } = r5Protos.PassportType;
+  const { TASK_RECEIVED: GOT, TASK_COMPLETE_BUT_NOT_RECEIVED: WAITING } = r5Protos.TaskStatus;
+  const award = (itemId: number) => ({ itemId, num: 1, type: eAssetType.item });
+  interface Case {
+    what: string;
+    slot: number;
+    type?: number;
+    level: number;
+    bought: boolean;
+    free?: boolean;
+    paid: number;
+    status?: Record<number, number>;
+    threshold: string;
+    shown: Record<string, boolean>;
+    marks: number[];
+  }
+  const L = ItemStatusType;
+  it.each<Case>([
+    {
+      what: "slot 1 reached, nothing received, paid not bought",
+      slot: 1,
+      level: 3,
+      bought: false,
+      paid: 2,
+      threshold: "0",
+      shown: { itemN: true, btnN: true, redN: true, itemSr2: true, btnSr: false, redSr: false, redSsr: false },
+      marks: [L.None, L.Lock, L.Lock],
+    },
+    {
+      what: "one paid award, bought and waiting: the second slot and its dot hidden",
+      slot: 2,
+      level: 2,
+      bought: true,
+      paid: 1,
+      status: { [FREE]: GOT, [SR]: WAITING },
+      threshold: "50",
+      shown: { itemN: true, btnN: false, redN: false, itemSr2: false, btnSr: true, redSr: true, redSsr: false },
+      marks: [L.Get, L.None],
+    },
+    {
+      what: "not reached yet: no buttons, a landing beach row",
+      slot: 3,
+      type: ePassportType.landing_beach,
+      level: 2,
+      bought: true,
+      paid: 2,
+      threshold: "100",
+      shown: { itemN: true, btnN: false, redN: false, itemSr2: true, btnSr: false, redSr: false, redSsr: false },
+      marks: [L.None, L.None, L.None],
+    },
+    {
+      what: "no free award, both paid received",
+      slot: 2,
+      level: 5,
+      bought: true,
+      free: false,
+      paid: 2,
+      status: { [SR]: GOT },
+      threshold: "50",
+      shown: { itemN: false, btnN: false, redN: false, itemSr2: true, btnSr: false, redSr: false, redSsr: false },
+      marks: [L.Get, L.Get],
+    },
+  ])("$what", async (c) => {
+    const claims: unknown[][] = [];
+    const info = (free: boolean, paid: number) => ({
+      consume: 50,
+      freeAward: free ? [award(1001)] : [],
+      srAward: [award(1002), award(1003)].slice(0, paid),
+    });
+    Object.assign(passportDouble, {
+      getNormalPassportData: (id: number) => (id === 77 ? { level: c.level, isSrBought: c.bought } : null),
+      getNormalPassportConfig: (id: number) =>
+        id === 77
+          ? {
+              type: c.type ?? ePassportType.strategy_challenge,
+              passportLevelUpInfo: new Map([[c.slot, info(c.free ?? true, c.paid)]]),
+            }
+          : null,
+      getPassportAwardStatus: (_id: number, track: number, level: number) =>
+        level === c.slot ? c.status?.[track] : undefined,
+      receiveNormalPassportReward: (...a: unknown[]) => claims.push(a),
+    });
+    const wnd = await open(detail([{ episodeId: FIRST }]));
+    // The passport window's package, loaded as that window would.
+    let ready = false;
+    const loader = UIPacakgeBundleManager.Inst.AddAndLoadUIPackage("Passport", () => (ready = true));
+    await t.until(() => ready, "the passport package");
+    const comp = UI_StrategyChallengePassportItem.createInstance();
+    wnd.view!.addChild(comp);
+    const row = wnd.RegisterUIComponentCtrl(StrategyChallengeRewardItem, comp)!;
+    const marks = vi.spyOn(ItemComponentCtrl.prototype, "setStatus");
+    row.updateNormalPassportItem(77, c.slot);
+    const v = row.view!;
+    expect(v.m_txtLevel.text).toBe(c.threshold);
+    expect([v.m_complete.selectedIndex, v.m_displayType.selectedIndex]).toEqual([
+      c.level >= c.slot ? 1 : 0,
+      c.type === ePassportType.landing_beach ? 1 : 0,
+    ]);
+    const shown = Object.fromEntries(
+      Object.keys(c.shown).map((k) => [k, (v as unknown as Record<string, UIObject>)[`m_${k}`].visible]),
+    );
+    expect(shown).toEqual(c.shown);
+    // The marks of the shown slots, free first.
+    const last = new Map<unknown, number>();
+    marks.mock.calls.forEach(([m], i) => last.set(marks.mock.contexts[i], m));
+    expect([...last.values()]).toEqual(c.marks);
+    if (v.m_btnN.visible) UIRoot.inst.clickObject(v.m_btnN);
+    if (v.m_btnSr.visible) UIRoot.inst.clickObject(v.m_btnSr);
+    expect(claims).toEqual([
+      ...(c.shown.btnN ? [[77, FREE, c.slot]] : []),
+      ...(c.shown.btnSr ? [[77, SR, c.slot]] : []),
+    ]);
+    UIPacakgeBundleManager.Inst.ReleaseLoader(loader);
   });
 });
