@@ -5,3 +5,6 @@ export * from "./StrategyChallengeMapComponentCtrl";
 export * from "./StrategyChallengeStarAwardBoxCtrl";
 export * from "./StrategyChallengeWnd";
 export * from "./StrategyChallengeRewardItem";
+export * from "./StrategyChallengeTrialWnd";
+export * from "./ItemstrategyCondition";
+export * from "./StrategyConditionPopup";
