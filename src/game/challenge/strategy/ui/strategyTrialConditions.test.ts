@@ -9,7 +9,6 @@ import { DotUtil } from "../../../../platform/services/DotUtil";
 import { ResPathUtil } from "../../../../framework/res/ResPathUtil";
 import { UI_StrateryConditionPopup } from "../../../../ui/bindings/Battle/UI_StrateryConditionPopup";
 import { UIPacakgeBundleManager } from "../../../../ui/core/UIPacakgeBundleManager";
-import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import { ShopTab } from "../../../../ui/jump/ShopTabs";
 import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
 import { UIRoot, type UIComponent, type UIObject } from "../../../../uikit";
