@@ -32,6 +32,21 @@ const ACTIVITY = 9403;
 const FIRST = 940301;
 const SECOND = 940302;
 
+describe("the numbers the strategy screens share with the packages, the passports and the server", () => {
+  it.each([
+    ["star box: not yet earned", StarAwardBoxState.NotEarned, 0],
+    ["star box: claimable", StarAwardBoxState.Claimable, 1],
+    ["star box: received", StarAwardBoxState.Received, 2],
+    ["passport type of the strategy challenge", ePassportType.strategy_challenge, 6],
+    ["passport type of the landing beach", ePassportType.landing_beach, 7],
+    ["jump target of the passport window", eUseJumpWndName.PassportWnd, 6],
+    ["free passport track", r5Protos.PassportType.FREE_PASSPORT, 1],
+    ["paid passport track", r5Protos.PassportType.SR_PASSPORT, 2],
+    ["award reached, not received", r5Protos.TaskStatus.TASK_COMPLETE_BUT_NOT_RECEIVED, 2],
+    ["award received", r5Protos.TaskStatus.TASK_RECEIVED, 3],
+  ])("%s is %d", (_what, value, pinned) => expect(value).toBe(pinned));
+});
+
 describe("the stage's award list", () => {
   const triple = (type: number, itemId: number, num: number) => ({ type, itemId, num });
   const tables = (stars: Record<number, ReturnType<typeof triple>[][]>) =>
