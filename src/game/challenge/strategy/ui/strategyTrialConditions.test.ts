@@ -108,8 +108,9 @@ describe("the trial soldier window", () => {
     ]);
     expect(v.m_txtName.text).not.toBe("");
     expect(Object.keys(v.m_txtTips.templateVars ?? {})).toEqual(["soldierType"]);
-    const stars = wnd.GetUIComponentCtrl<{ star: number } & never>(v.m_soldierStar) as { star: number } | null;
-    expect(stars?.star).toBe(3);
+    const stars = wnd.GetUIComponentCtrl(v.m_soldierStar) as unknown as { star: number; maxStar: number } | null;
+    const figure = wnd.GetUIComponentCtrl(v.m_soldierIcon) as unknown as { soldierId: number } | null;
+    expect([stars?.star, figure?.soldierId]).toEqual([3, 10001]);
   });
 
   it("pages the soldiers, arranges the shown one or cancels the arranged one, and redraws on the reply", async () => {
