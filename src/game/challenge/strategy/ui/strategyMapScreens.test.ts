@@ -289,6 +289,13 @@ describe("the strategy challenge window", () => {
     expect(wnd.map!.markers).toEqual(markers);
     expect(markerPart(wnd, 0)).toBe(first);
     expect(first.view!.m_redDot.visible).toBe(false);
+    // A chain of one episode (as a later stage may have) keeps the second marker, hidden.
+    const data = model().challengeMap.get(ACTIVITY)!;
+    const second = data.episodeInfoMap.get(SECOND)!;
+    data.episodeInfoMap.delete(SECOND);
+    ui().eventSystem.Dispatch(MainGameUIEvent.Challenge_Strategy_Challenge_Update);
+    data.episodeInfoMap.set(SECOND, second);
+    expect([wnd.map!.markers.length, ...wnd.map!.markers.map((m) => m.visible)]).toEqual([2, true, false]);
   });
 
   it("animates a rise from 1 to 3 stars once: star 2 then star 3, and not on later layouts", async () => {
