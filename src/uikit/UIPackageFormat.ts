@@ -106,6 +106,8 @@ export interface TransitionItemData {
   target: string;
   type: TransitionItemType;
   label?: string;
+  /** Names the end value of a tweened item. */
+  labelEnd?: string;
   /** A tweened item goes from start to end over the duration. */
   tween?: { duration: number; ease?: string; start: unknown; end: unknown; repeat?: number; yoyo?: boolean };
   /** An instant item sets this value at its time. */

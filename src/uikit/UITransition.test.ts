@@ -31,6 +31,8 @@ beforeEach(() => {
                 time: 0,
                 target: "dot",
                 type: "XY",
+                label: "from",
+                labelEnd: "to",
                 tween: { duration: 1, ease: "Linear", start: [0, 0], end: [100, 50] },
               },
               {
@@ -63,6 +65,21 @@ function glow(): UIComponent {
 }
 
 describe("transitions", () => {
+  it("take new values by label: a tween's start, its end by its end label, an instant item's value", () => {
+    const g = glow();
+    const dot = g.getChild("dot") as UIObject;
+    const show = g.getTransition("show")!;
+    show.setValue("from", 10, 10);
+    show.setValue("to", 30, 70);
+    show.setValue("half", 0.2);
+    show.play();
+    UIKit.advance(1, 0.25);
+    expect([dot.x, dot.y]).toEqual([30, 70]);
+    UIKit.advance(0.5, 0.25);
+    expect(g.alpha).toBeCloseTo(0.5);
+    expect(() => show.setValue("nowhere", 1)).toThrow(/no item labelled "nowhere"/);
+  });
+
   it("play on the manual clock, pass their labels and complete once", () => {
     const g = glow();
     const dot = g.getChild("dot") as UIObject;

@@ -10,6 +10,8 @@ interface TransitionItem {
   target: string;
   type: TransitionItemType;
   label: string;
+  /** Names the end of a tweened item, as `label` names its start. */
+  labelEnd: string;
   tween: { duration: number; ease: EaseType; start: unknown; end: unknown; repeat: number; yoyo: boolean } | null;
   value: unknown;
   /** Set once the item has reached its final state in the current loop. */
@@ -123,13 +125,20 @@ export class UITransition {
     if (this.autoPlay) this.play(null, this.autoPlayTimes, this.autoPlayDelay);
   }
 
-  /** Replaces the values of the labelled item: start and end of a tween, or the value of an instant item. */
+  /**
+   * Replaces a labelled value: the start of a tween by its label, its end by its end label, or the value of an
+   * instant item. Several values are the parts of one value (x and y, width and height).
+   */
   setValue(label: string, ...values: unknown[]): void {
+    const value = values.length === 1 ? values[0] : values;
+    const end = this.items.find((i) => i.tween && i.labelEnd === label);
+    if (end) {
+      end.tween!.end = value;
+      return;
+    }
     const it = this.labelled(label);
-    if (it.tween) {
-      it.tween.start = values[0];
-      if (values.length > 1) it.tween.end = values[1];
-    } else it.value = values[0];
+    if (it.tween) it.tween.start = value;
+    else it.value = value;
   }
 
   setTarget(label: string, target: UIObject): void {
@@ -356,6 +365,7 @@ function toItem(d: TransitionItemData): TransitionItem {
     target: d.target ?? "",
     type: d.type,
     label: d.label ?? "",
+    labelEnd: d.labelEnd ?? "",
     tween: d.tween
       ? {
           duration: d.tween.duration,

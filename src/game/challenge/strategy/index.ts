@@ -1,3 +1,4 @@
 export * from "./CompleteStarCondition";
 export * from "./StarConditionText";
 export * from "./StrategyChallengeManager";
+export * from "./ui";

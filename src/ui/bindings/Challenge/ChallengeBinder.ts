@@ -4,6 +4,12 @@ import { UI_BossChallengeAwardItem } from "./UI_BossChallengeAwardItem";
 import { UI_BtnNormalBuyTimes } from "./UI_BtnNormalBuyTimes";
 import { UI_BtnAdBuyTimes2 } from "./UI_BtnAdBuyTimes2";
 import { UI_ChallengeBuyTimesWnd } from "./UI_ChallengeBuyTimesWnd";
+import { UI_StrategyChallengeWnd } from "./UI_StrategyChallengeWnd";
+import { UI_StrategyChallengeMap } from "./UI_StrategyChallengeMap";
+import { UI_StrategyEpisode } from "./UI_StrategyEpisode";
+import { UI_StrategyChallengeEpisodeStar } from "./UI_StrategyChallengeEpisodeStar";
+import { UI_StrategyChallengeStarAwardBox } from "./UI_StrategyChallengeStarAwardBox";
+import { UI_StrategyChallengeTrialWnd } from "./UI_StrategyChallengeTrialWnd";
 
 /** Registers the bindings of the package "Challenge" with the object factory. */
 export class ChallengeBinder {
@@ -12,5 +18,11 @@ export class ChallengeBinder {
     UIObjectFactory.setExtension(UI_BtnNormalBuyTimes.URL, UI_BtnNormalBuyTimes);
     UIObjectFactory.setExtension(UI_BtnAdBuyTimes2.URL, UI_BtnAdBuyTimes2);
     UIObjectFactory.setExtension(UI_ChallengeBuyTimesWnd.URL, UI_ChallengeBuyTimesWnd);
+    UIObjectFactory.setExtension(UI_StrategyChallengeWnd.URL, UI_StrategyChallengeWnd);
+    UIObjectFactory.setExtension(UI_StrategyChallengeMap.URL, UI_StrategyChallengeMap);
+    UIObjectFactory.setExtension(UI_StrategyEpisode.URL, UI_StrategyEpisode);
+    UIObjectFactory.setExtension(UI_StrategyChallengeEpisodeStar.URL, UI_StrategyChallengeEpisodeStar);
+    UIObjectFactory.setExtension(UI_StrategyChallengeStarAwardBox.URL, UI_StrategyChallengeStarAwardBox);
+    UIObjectFactory.setExtension(UI_StrategyChallengeTrialWnd.URL, UI_StrategyChallengeTrialWnd);
   }
 }

@@ -5,7 +5,7 @@ import { ResPathUtil } from "../../../../framework/res/ResPathUtil";
 import { findService } from "../../../../framework/Services";
 import { findMember } from "../../../../game/player/GameMembers";
 import { msgOf, toastOf } from "../../../../game/player/profile/WndTexts";
-import type { UIButton, UIObject } from "../../../../uikit";
+import { UIComponent, type UIButton, type UIObject } from "../../../../uikit";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { UI_StrategyChallengeBattleInfoWnd } from "../../../../ui/bindings/BattleInfo/UI_StrategyChallengeBattleInfoWnd";
 import type { PanelBg1ComponentCtrl } from "../../../../ui/common/PanelBg1ComponentCtrl";
@@ -199,6 +199,8 @@ export class StrategyChallengeBattleInfoWnd extends UIWndCtrl {
     const text = this.manager?.getCompleteStarConditionStr?.(conditions);
     if (text === undefined) skipOnce("the star condition texts of StrategyChallengeManager");
     obj.text = text ?? "";
+    // Measured at once, so that the list lays the label out at the size of its new text.
+    if (obj instanceof UIComponent) obj.ensureBoundsCorrect();
   }
 
   private renderAward(index: number, obj: UIObject): void {
