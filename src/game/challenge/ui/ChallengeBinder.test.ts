@@ -40,7 +40,7 @@ describe("the Challenge binder", () => {
 
   it("registers exactly the listed bindings present in the package, each creating its component", () => {
     Challenge.ChallengeBinder.bindAll();
-    const classes = bindingClasses(Challenge) as [string, BindingClass][];
+    const classes = bindingClasses(Challenge) as unknown as [string, BindingClass][];
     // Nothing outside the list.
     expect(classes.map(([n]) => n).filter((n) => !CHALLENGE_BINDINGS.includes(n))).toEqual([]);
     UIPackage.addPackage(load("Common"));
