@@ -8,10 +8,12 @@ import {
   type CompleteCondition,
 } from "../../../config/schema/StrategyChallengeConf";
 import type { EventSystem } from "../../../framework/events/EventSystem";
+import { DotUtil } from "../../../platform/services/DotUtil";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import type { BattleHandler } from "../../BattleHandler";
 import { eBattleType } from "../../eBattleType";
 import { MainGameBattleEvents as E } from "../../MainGameBattleEvents";
+import { eRandomCardType } from "../../waves/WaveData";
 import type { LandingBeachBattleParam } from "../../ModeBattleParams";
 import type { BattlePersistentData } from "../../snapshot/BattlePersistentData";
 import { sampleSoldier } from "../../soldiers/testing";
@@ -283,5 +285,47 @@ describe("the lobby windows after a challenge battle", () => {
     expect(seen).toEqual(
       queued.map(([n, p]) => [n, (p as unknown[] | undefined)?.map((x) => (x === "RECORD" ? record : x))]),
     );
+  });
+});
+
+describe("the card-choice reports", () => {
+  it.each([
+    [
+      eBattleType.DailyChallenge,
+      "huangyuan_build_choose",
+      (b: BattleHandler) => ({
+        proj_stage: 3,
+        proj_level_type: 2,
+        proj_n_choose: b.UsedCardArray.length,
+        proj_wave: 1,
+      }),
+    ],
+    [
+      eBattleType.BossChallenge,
+      "zhendi_build_choose",
+      (b: BattleHandler) => ({
+        proj_wave: 0,
+        proj_boss_type: 2,
+        proj_chapter: 3,
+        proj_commander_quality: 1,
+        proj_wall_level: 1,
+        proj_build_level: b.UsedCardArray.length - b.InitParam.solderDefaultList.size,
+      }),
+    ],
+  ])("battle type %i reports %s with the mode's fields and the player's", async (type, event, own) => {
+    const battle = create(type, `${8800 + type}`, 2, 3);
+    await processing(battle);
+    const track = vi.spyOn(DotUtil, "track").mockImplementation(() => undefined);
+    const card = battle.AllCardPool[0];
+    battle.ChooseCard([card], eRandomCardType.LevelUp, [card]);
+    const reports = track.mock.calls.filter(([name]) => name === event);
+    expect(reports).toHaveLength(1);
+    const record = reports[0][1] as Record<string, unknown>;
+    expect(record).toMatchObject({ ...own(battle), proj_choose_build: String(card) });
+    // The player's user fields come with every report.
+    expect(Object.keys(record)).toContain("proj_user_level");
+    // No report for a card applied without a draw.
+    battle.ChooseCard([battle.AllCardPool[0]]);
+    expect(track.mock.calls.filter(([name]) => name === event)).toHaveLength(1);
   });
 });
