@@ -288,6 +288,43 @@ describe("the lobby windows after a challenge battle", () => {
   });
 });
 
+describe("the lobby windows after a boss battle", () => {
+  it.each([
+    [
+      true,
+      [
+        ["BossChallengeWnd", undefined],
+        ["BossChallengeMainWnd", ["MAIN", 2, 3]],
+      ],
+    ],
+    [
+      false,
+      [
+        ["BossChallengeWnd", undefined],
+        ["BossChallengeMainWnd", ["MAIN"]],
+      ],
+    ],
+  ])("with the play type still open (%s) queue the list, then the main window at the boss", (open, queued) => {
+    const param = t.battles.GenerateBattleParam(eBattleType.BossChallenge, "", ACTIVITY, 1, 2, 3);
+    param.isDebug = true;
+    const battle = t.battles.GetBattle(t.battles.CreateBattle(param))!;
+    const main = { activityId: ACTIVITY };
+    const mgr = t.battles as unknown as { GetMember(n: string): unknown; queueWnd(...a: unknown[]): void };
+    const real = mgr.GetMember.bind(t.battles);
+    vi.spyOn(mgr, "GetMember").mockImplementation((name: string) => {
+      if (name === "GameSceneManager") return null;
+      if (name === "BossChallengeManager") return { getMainChallegeData: () => main, getSubChallengeOpen: () => open };
+      return real(name);
+    });
+    const seen: unknown[][] = [];
+    vi.spyOn(mgr, "queueWnd").mockImplementation((_data, name, params) => void seen.push([name, params]));
+    t.battles.EnterMainScene(battle);
+    expect(seen).toEqual(
+      queued.map(([n, p]) => [n, (p as unknown[] | undefined)?.map((x) => (x === "MAIN" ? main : x))]),
+    );
+  });
+});
+
 describe("the card-choice reports", () => {
   it.each([
     [
