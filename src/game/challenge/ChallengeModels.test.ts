@@ -251,6 +251,13 @@ describe("the boss detail", () => {
     { what: "the last wave's score opens the next boss", scores: [300], bosses: [1, 2], stored: 300, upgrades: 1 },
     { what: "one point less does not", scores: [299], bosses: [1], stored: 299, upgrades: 1 },
     {
+      what: "each higher score brings one notice, an equal one none",
+      scores: [100, 300, 300],
+      bosses: [1, 2],
+      stored: 300,
+      upgrades: 2,
+    },
+    {
       what: "a lower score is stored as sent, with no upgrade shown",
       scores: [250, 120],
       bosses: [1],

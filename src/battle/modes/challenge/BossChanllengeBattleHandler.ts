@@ -6,42 +6,11 @@ import { DotEventName } from "../../../platform/services/DotEventName";
 import { BOSS_CHALLENGE_BATTLE_END_OPERATE_ILLEGAL } from "../../BattleEndKeys";
 import type { BossChallengeBattleParam } from "../../ModeBattleParams";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
-import type { WaveCardOffer } from "../../../game/lobby/campaign/EpisodeAPI";
+import type { ChallengeAPI } from "../../../game/challenge/ChallengeAPI";
 import { ChallengeBattleHandler } from "./ChallengeBattleHandler";
 
-type NumberMap = Map<number, number>;
-
-/** The boss requests of the challenge interface that the battle sends. */
-export interface BossBattleApi {
-  requestEnterBossChallengeBattle(
-    activityID: number,
-    challengeType: number,
-    serverSequenceID: number,
-    bossID: number,
-  ): void;
-  requestBossChallengeBattleEnd(
-    serverSequenceID: number,
-    activityID: number,
-    cheated: boolean,
-    maxWallHp: number,
-    wallHp: number,
-    completedWaves: number,
-    killedMonsters: NumberMap,
-    killedBosses: Iterable<number>,
-    totalScore: number,
-    cardUsedGroup: Map<number, number[]>,
-    usedCards: Iterable<number>,
-    normalSkillDamage: NumberMap,
-    armySkillDamage: NumberMap,
-    commanderDamage: number,
-    wallDamage: number,
-    bossID: number,
-    soldierKills: Map<number, NumberMap>,
-    cardDraws: Iterable<WaveCardOffer>,
-    aliveSeconds: NumberMap,
-    cheatReason?: string | null,
-  ): void;
-}
+/** The requests the battle sends. */
+export type BossBattleApi = Pick<ChallengeAPI, "requestEnterBossChallengeBattle" | "requestBossChallengeBattleEnd">;
 
 @QLClass("BossChanllengeBattleHandler")
 export class BossChanllengeBattleHandler extends ChallengeBattleHandler {

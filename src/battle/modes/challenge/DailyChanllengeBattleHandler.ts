@@ -4,40 +4,11 @@ import { QLClass } from "../../../framework/Attributes";
 import { DotEventName } from "../../../platform/services/DotEventName";
 import { DAILY_CHALLENGE_BATTLE_END_OPERATE_ILLEGAL } from "../../BattleEndKeys";
 import type { DailyChallengeBattleParam } from "../../ModeBattleParams";
-import type { WaveCardOffer } from "../../../game/lobby/campaign/EpisodeAPI";
+import type { ChallengeAPI } from "../../../game/challenge/ChallengeAPI";
 import { ChallengeBattleHandler } from "./ChallengeBattleHandler";
 
-type NumberMap = Map<number, number>;
-
-/** The daily requests of the challenge interface that the battle sends. */
-export interface DailyBattleApi {
-  requestEnterDailyChallengeBattle(
-    activityID: number,
-    challengeType: number,
-    subStageID: number,
-    serverSequenceID: number,
-  ): void;
-  requestDailyChallengeBattleEnd(
-    cheated: boolean,
-    serverSequenceID: number,
-    activityID: number,
-    subStageID: number,
-    maxWallHp: number,
-    killedMonsters: NumberMap,
-    killedBosses: Iterable<number>,
-    wave: number,
-    cardUsedGroup: Map<number, number[]>,
-    usedCards: Iterable<number>,
-    normalSkillDamage: NumberMap,
-    armySkillDamage: NumberMap,
-    commanderDamage: number,
-    wallDamage: number,
-    soldierKills: Map<number, NumberMap>,
-    cardDraws: Iterable<WaveCardOffer>,
-    aliveSeconds: NumberMap,
-    cheatReason?: string | null,
-  ): void;
-}
+/** The requests the battle sends. */
+export type DailyBattleApi = Pick<ChallengeAPI, "requestEnterDailyChallengeBattle" | "requestDailyChallengeBattleEnd">;
 
 @QLClass("DailyChanllengeBattleHandler")
 export class DailyChanllengeBattleHandler extends ChallengeBattleHandler {

@@ -3,20 +3,14 @@
 import { QLClass } from "../../../framework/Attributes";
 import { LANDING_BEACH_BATTLE_END_OPERATE_ILLEGAL } from "../../BattleEndKeys";
 import type { LandingBeachBattleParam } from "../../ModeBattleParams";
-import type { ChallengeBattleEndValues } from "../../../game/challenge/ChallengeBattleEnd";
+import type { LandingBeachAPI } from "../../../game/challenge/LandingBeachAPI";
 import { ChallengeBattleHandler } from "./ChallengeBattleHandler";
 
-/** The landing-beach requests the battle sends. */
-export interface LandingBeachBattleApi {
-  requestEnterLandingBeachBattle(
-    sequenceId: number,
-    operateId: number,
-    stageId: number,
-    routeId: number,
-    levelId: number,
-  ): void;
-  requestLandingBeachBattleEnd(values: ChallengeBattleEndValues): void;
-}
+/** The requests the battle sends. */
+export type LandingBeachBattleApi = Pick<
+  LandingBeachAPI,
+  "requestEnterLandingBeachBattle" | "requestLandingBeachBattleEnd"
+>;
 
 @QLClass("LandingBeachBattleHandler")
 export class LandingBeachBattleHandler extends ChallengeBattleHandler {

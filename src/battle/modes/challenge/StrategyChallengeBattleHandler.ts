@@ -5,36 +5,14 @@ import { QLClass } from "../../../framework/Attributes";
 import { STRATEGY_CHALLENGE_BATTLE_END_OPERATE_ILLEGAL } from "../../BattleEndKeys";
 import type { StrategyChallengeBattleParam } from "../../ModeBattleParams";
 import { StrategyStarConditions } from "../../../game/challenge/strategy/CompleteStarCondition";
-import type { WaveCardOffer } from "../../../game/lobby/campaign/EpisodeAPI";
+import type { ChallengeAPI } from "../../../game/challenge/ChallengeAPI";
 import { ChallengeBattleHandler } from "./ChallengeBattleHandler";
 
-type NumberMap = Map<number, number>;
-
-/** The strategy requests of the challenge interface that the battle sends. */
-export interface StrategyBattleApi {
-  requestEnterStrategyChallengeBattle(serverSequenceID: number, activityID: number, episodeID: number): void;
-  requestStrategyChallengeBattleEnd(
-    serverSequenceID: number,
-    activityID: number,
-    episodeID: number,
-    maxWallHp: number,
-    wallHp: number,
-    completedWaves: number,
-    killedMonsters: NumberMap,
-    killedBosses: Iterable<number>,
-    cardUsedGroup: Map<number, number[]>,
-    usedCards: Iterable<number>,
-    normalSkillDamage: NumberMap,
-    armySkillDamage: NumberMap,
-    commanderDamage: number,
-    wallDamage: number,
-    soldierKills: Map<number, NumberMap>,
-    cardDraws: Iterable<WaveCardOffer>,
-    aliveSeconds: NumberMap,
-    cheated: boolean,
-    cheatReason?: string | null,
-  ): void;
-}
+/** The requests the battle sends. */
+export type StrategyBattleApi = Pick<
+  ChallengeAPI,
+  "requestEnterStrategyChallengeBattle" | "requestStrategyChallengeBattleEnd"
+>;
 
 @QLClass("StrategyChallengeBattleHandler")
 export class StrategyChallengeBattleHandler extends ChallengeBattleHandler {

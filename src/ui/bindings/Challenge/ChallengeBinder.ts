@@ -10,6 +10,20 @@ import { UI_StrategyEpisode } from "./UI_StrategyEpisode";
 import { UI_StrategyChallengeEpisodeStar } from "./UI_StrategyChallengeEpisodeStar";
 import { UI_StrategyChallengeStarAwardBox } from "./UI_StrategyChallengeStarAwardBox";
 import { UI_StrategyChallengeTrialWnd } from "./UI_StrategyChallengeTrialWnd";
+import { UI_AllianceChallengeBuyTimesWnd } from "./UI_AllianceChallengeBuyTimesWnd";
+import { UI_AllianceChallengeDamageResultWnd } from "./UI_AllianceChallengeDamageResultWnd";
+import { UI_AllianceChallengeMonsterInfoWnd } from "./UI_AllianceChallengeMonsterInfoWnd";
+import { UI_AllianceChallengeWnd } from "./UI_AllianceChallengeWnd";
+import { UI_AllianceFastBattleResultWnd } from "./UI_AllianceFastBattleResultWnd";
+import { UI_CrossChallengeBuyTimesWnd } from "./UI_CrossChallengeBuyTimesWnd";
+import { UI_CrossChallengeWnd } from "./UI_CrossChallengeWnd";
+import { UI_CrossExchangeWnd } from "./UI_CrossExchangeWnd";
+import { UI_CrossBanner } from "./UI_CrossBanner";
+import { UI_CrossBossEffectItem } from "./UI_CrossBossEffectItem";
+import { UI_CrossShopItem } from "./UI_CrossShopItem";
+import { UI_CrossRewardBtn } from "./UI_CrossRewardBtn";
+import { UI_CrossShopBtn } from "./UI_CrossShopBtn";
+import { UI_BtnNext } from "./UI_BtnNext";
 
 /** Registers the bindings of the package "Challenge" with the object factory. */
 export class ChallengeBinder {
@@ -24,5 +38,19 @@ export class ChallengeBinder {
     UIObjectFactory.setExtension(UI_StrategyChallengeEpisodeStar.URL, UI_StrategyChallengeEpisodeStar);
     UIObjectFactory.setExtension(UI_StrategyChallengeStarAwardBox.URL, UI_StrategyChallengeStarAwardBox);
     UIObjectFactory.setExtension(UI_StrategyChallengeTrialWnd.URL, UI_StrategyChallengeTrialWnd);
+    UIObjectFactory.setExtension(UI_AllianceChallengeBuyTimesWnd.URL, UI_AllianceChallengeBuyTimesWnd);
+    UIObjectFactory.setExtension(UI_AllianceChallengeDamageResultWnd.URL, UI_AllianceChallengeDamageResultWnd);
+    UIObjectFactory.setExtension(UI_AllianceChallengeMonsterInfoWnd.URL, UI_AllianceChallengeMonsterInfoWnd);
+    UIObjectFactory.setExtension(UI_AllianceChallengeWnd.URL, UI_AllianceChallengeWnd);
+    UIObjectFactory.setExtension(UI_AllianceFastBattleResultWnd.URL, UI_AllianceFastBattleResultWnd);
+    UIObjectFactory.setExtension(UI_CrossChallengeBuyTimesWnd.URL, UI_CrossChallengeBuyTimesWnd);
+    UIObjectFactory.setExtension(UI_CrossChallengeWnd.URL, UI_CrossChallengeWnd);
+    UIObjectFactory.setExtension(UI_CrossExchangeWnd.URL, UI_CrossExchangeWnd);
+    UIObjectFactory.setExtension(UI_CrossBanner.URL, UI_CrossBanner);
+    UIObjectFactory.setExtension(UI_CrossBossEffectItem.URL, UI_CrossBossEffectItem);
+    UIObjectFactory.setExtension(UI_CrossShopItem.URL, UI_CrossShopItem);
+    UIObjectFactory.setExtension(UI_CrossRewardBtn.URL, UI_CrossRewardBtn);
+    UIObjectFactory.setExtension(UI_CrossShopBtn.URL, UI_CrossShopBtn);
+    UIObjectFactory.setExtension(UI_BtnNext.URL, UI_BtnNext);
   }
 }
