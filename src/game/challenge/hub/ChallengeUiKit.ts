@@ -2,7 +2,7 @@
 import { Dev } from "../../../framework/Dev";
 import type { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import { ItemComponentCtrl, ItemTagType } from "../../player/items/ItemCompoentCtrl";
-import type { UIButton, UIObject } from "../../../uikit";
+import type { UIObject } from "../../../uikit";
 import type { LanguageManagerLike } from "../../shared/Neighbours";
 import { openWndByName, type WindowManagerLike } from "../../shared/WindowOpener";
 
@@ -41,42 +41,9 @@ export function drawAwardSlot(
 }
 
 /** The property of a button that holds the least time in seconds between two accepted clicks. */
-export const BUTTON_CLICK_LISTENER_INTERVAL_KEY = "clickListenerInterval";
+export const BUTTON_CLICK_LISTENER_INTERVAL_KEY = "clickSafeInterval" satisfies keyof UIObject;
 
-interface TimerOwner {
-  ScheduleOnce(callback: () => void, delay: number): number;
-  Unschedule(timerId: number): void;
-}
-
-/**
- * Ignores further clicks on a button within its interval after an accepted one. The pause runs on the owner's timer
- * (the game clock), so it ends with the owner and steps with the test clock.
- */
-export class ClickInterval {
-  private timer = -1;
-  constructor(
-    private readonly owner: TimerOwner,
-    private readonly button: UIButton | null,
-    seconds: number,
-  ) {
-    if (button) (button as unknown as Record<string, number>)[BUTTON_CLICK_LISTENER_INTERVAL_KEY] = seconds;
-  }
-
-  private get seconds(): number {
-    const b = this.button as unknown as Record<string, number> | null;
-    return b?.[BUTTON_CLICK_LISTENER_INTERVAL_KEY] ?? 0;
-  }
-
-  /** True when the click is accepted; starts the pause. */
-  accept(): boolean {
-    if (this.timer >= 0) return false;
-    if (this.seconds <= 0) return true;
-    this.timer = this.owner.ScheduleOnce(() => (this.timer = -1), this.seconds);
-    return true;
-  }
-
-  reset(): void {
-    this.owner.Unschedule(this.timer);
-    this.timer = -1;
-  }
+/** Further clicks on the button within `seconds` of an accepted one are ignored (the toolkit's click guard). */
+export function setClickInterval(button: UIObject | null | undefined, seconds: number): void {
+  if (button) button[BUTTON_CLICK_LISTENER_INTERVAL_KEY] = seconds;
 }

@@ -42,7 +42,7 @@ export abstract class ChallengeSweepWnd<T extends ChallengeModeData> extends UIW
   awards: SweepAward[] = [];
   double = false;
 
-  protected get sweepView(): SweepView | null {
+  get sweepView(): SweepView | null {
     return this.contentPane as unknown as SweepView | null;
   }
 

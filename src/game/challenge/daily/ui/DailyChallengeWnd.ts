@@ -31,7 +31,7 @@ import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpe
 import type { ChallengeAPI } from "../../ChallengeAPI";
 import { challengeTables, type DailyChallengeData } from "../../ChallengeRecords";
 import { doubleDropRunning } from "../../ChallengeRules";
-import { ClickInterval, drawAwardSlot, msgOf, openRule, toastOf } from "../../hub/ChallengeUiKit";
+import { drawAwardSlot, setClickInterval, msgOf, openRule, toastOf } from "../../hub/ChallengeUiKit";
 import type { AwardKind, DailyChallengeManager, DailyEnemyEntry } from "../DailyChallengeManager";
 import "./DailyChallengeMapComponentCtrl";
 
@@ -73,7 +73,6 @@ export class DailyChallengeWnd extends UIWndCtrl {
   enemyNodes: UIObject[] = [];
   /** The monster ids whose figures were last queued, one per display node. */
   avatarIds: number[] = [];
-  private battleClicks: ClickInterval | null = null;
   private spine: UISpineAnim | null = null;
 
   get view(): UI_DailyChallengeWnd | null {
@@ -105,7 +104,7 @@ export class DailyChallengeWnd extends UIWndCtrl {
     this.subType = undefined;
     this.avatarIds = [];
     this.backWnd?.setData(this);
-    this.battleClicks = new ClickInterval(this, v.m_btnBattle, DAILY_BATTLE_CLICK_INTERVAL);
+    setClickInterval(v.m_btnBattle, DAILY_BATTLE_CLICK_INTERVAL);
     for (const [btn, fn] of this.buttons()) btn.onClick(fn, this);
     v.m_listEnemy.itemRenderer = (i, obj) => this.renderEnemy(i, obj);
     v.m_listEnemy.setVirtual();
@@ -129,8 +128,6 @@ export class DailyChallengeWnd extends UIWndCtrl {
     v.m_listEnemy.itemRenderer = null;
     v.m_listAward.itemRenderer = null;
     this.redDotManager?.unregist(RedDotPath.DailyChallengeBuyTimes, v.m_btnBuyTimes);
-    this.battleClicks?.reset();
-    this.battleClicks = null;
     this.spine?.hideAnim();
   }
 
@@ -310,7 +307,6 @@ export class DailyChallengeWnd extends UIWndCtrl {
       this.onClickBuyTimes();
       return;
     }
-    if (!this.battleClicks?.accept()) return;
     this.challengeAPI?.requestEnterDailyChallenge(d.activityId, this.subType, this.stage);
     ZentariDotUtils.trackActivityClick(d.activityId, "btnBattle");
   }
