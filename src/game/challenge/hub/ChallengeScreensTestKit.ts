@@ -303,7 +303,7 @@ export class ScreenManagers extends WindowTestManagers {
   @RegisterGameManager(BossChallengeManager) Boss: BossChallengeManager | null = null;
 }
 
-/** Windows of other screens, registered under their names; each keeps the arguments it was opened with. */
+/** Windows of other screens, registered under their names (before the game starts); each keeps its arguments. */
 export function windowDoubles(...names: string[]): Record<string, Function> {
   const out: Record<string, Function> = {};
   for (const name of names) {
@@ -324,7 +324,8 @@ export interface ScreensGame {
   opened(cls: Function): UIWndCtrl | null;
 }
 
-export async function startScreens(): Promise<ScreensGame> {
+export async function startScreens(...wndNames: string[]): Promise<ScreensGame & { wnds: Record<string, Function> }> {
+  const wnds = windowDoubles(...wndNames);
   const game = await startWindowGame(testPackage(), true, ScreenManagers);
   const m = game.mgr as unknown as ScreenManagers;
   const toasts: string[] = [];
@@ -334,6 +335,7 @@ export async function startScreens(): Promise<ScreensGame> {
     return w?.isOpend && !w.isClosed ? w : null;
   };
   return {
+    wnds,
     game,
     m,
     toasts,
