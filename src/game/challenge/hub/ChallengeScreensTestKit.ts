@@ -35,7 +35,7 @@ export const STRATEGY = 9403;
 
 type Row = Record<string, unknown>;
 export function table<T extends Row>(rows: T[], key: keyof T) {
-  const byKey = new Map(rows.map((r) => [r[key], r]));
+  const byKey = new Map<unknown, T>(rows.map((r) => [r[key], r]));
   return { get: (k: unknown) => byKey.get(k), getDataList: () => rows };
 }
 
