@@ -179,6 +179,16 @@ export class ParamsDouble extends IGameManager {
   getPlayerParam(type: number): number {
     return this.params.get(type) ?? 0;
   }
+  /** What the item slots read of a resource. */
+  getResourceById(id: number) {
+    return { id, name: `resource ${id}`, quality: 1, icon: `res_${id}` };
+  }
+  getReourceDataNumByType(): number {
+    return 0;
+  }
+  getResourceIconUrlByType(type: number): string {
+    return `ui://Item/res_${type}`;
+  }
   protected OnDispose(): void {}
 }
 

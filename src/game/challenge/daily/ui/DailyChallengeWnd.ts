@@ -96,8 +96,8 @@ export class DailyChallengeWnd extends UIWndCtrl {
       if (child.group?.name === ENEMY_GROUP) this.enemyNodes.push(child);
     }
     if (!data) {
-      this.Close();
       toastOf(this.ui, msgOf(this.language, ACTIVITY_NOT_EXIST));
+      this.Close();
       return;
     }
     this.record = data;
