@@ -136,13 +136,13 @@ describe("the hub's entries", () => {
         "BossChallengeComponentCtrl",
         "BeachPart",
         "StrategyChallengeComponentCtrl",
-        "CrossPart",
+        CrossPart.name,
       ],
     },
     {
       what: "without one the cross-server boss moves up to fourth",
       withStrategy: false,
-      parts: ["DailyChallengeComponentCtrl", "BossChallengeComponentCtrl", "BeachPart", "CrossPart"],
+      parts: ["DailyChallengeComponentCtrl", "BossChallengeComponentCtrl", "BeachPart", CrossPart.name],
     },
   ])("$what", async ({ withStrategy, parts }) => {
     m.Strategy!.main = withStrategy ? strategy : null;
@@ -166,7 +166,7 @@ describe("the hub's entries", () => {
       "BossChallengeComponentCtrl",
       "",
       "StrategyChallengeComponentCtrl",
-      "CrossPart",
+      CrossPart.name,
     ]);
     for (const e of [
       MainGameUIEvent.Challenge_Daily_Challenge_Update,
