@@ -33,6 +33,8 @@ export const DEV_CHALLENGE_PARAMS: [number, number][] = [
 export const DEV_ENTRY_PRICE = 50;
 /** Sequence ids start above 32 bits, so that every reader converts them. */
 export const DEV_FIRST_SEQUENCE = 5_000_000_001;
+/** The sample cross-server boss activity (its configuration row is in the sample data). */
+export const DEV_CROSS_WORLD_BOSS = 9405;
 
 interface Counters {
   challengeTimes: number;
@@ -407,6 +409,13 @@ const feature: DevFeature = {
         enterTimes: boss!.challengeTimes,
       });
     });
+    // The cross-server boss's level: the sample activity hands out a battle; any other is not open.
+    on("EnterCWBossLevelRequest", (request: r5Protos.EnterCWBossLevelRequest) => {
+      const R = r5Protos.EnterCWBossLevelResponse;
+      if (num(request.operateId) !== DEV_CROSS_WORLD_BOSS) return new R({ prompt: "CROSS_WORLD_BOSS_NOT_OPEN" });
+      return new R({ operateId: request.operateId, sequenceId: nextSequence(server) });
+    });
+
     on("EnterStrategyChallengeRequest", (request: r5Protos.EnterStrategyChallengeRequest, ctx) => {
       const s = st(ctx.connection);
       const id = num(request.operateId);
@@ -452,6 +461,13 @@ const feature: DevFeature = {
     });
 
     // ---- ends ----
+    // Each mode's battle refuses by its own key, which its battle compares with the prompt.
+    const END_REFUSALS: Record<Pending["kind"], string> = {
+      daily: "DAILY_CHALLENGE_BATTLE_END_OPERATE_ILLEGAL",
+      boss: "BOSS_CHALLENGE_BATTLE_END_OPERATE_ILLEGAL",
+      strategy: "STRATEGY_CHALLENGE_BATTLE_END_OPERATE_ILLEGAL",
+      landingBeach: "LANDING_BEACH_BATTLE_END_OPERATE_ILLEGAL",
+    };
     /** The pending battle of an end request, or the prompt that refuses it (the sequence id first). */
     const settle = (
       request: { sequenceId?: unknown; operateId?: unknown },
@@ -463,7 +479,7 @@ const feature: DevFeature = {
       if (!pending || pending.kind !== kind || pending.operateId !== num(request.operateId))
         return {
           refusal: new r5Protos.SCPrompt({
-            prompt: "CHALLENGE_BATTLE_END_OPERATE_ILLEGAL",
+            prompt: END_REFUSALS[kind],
             args: [String(sequenceId)],
           }),
         };
@@ -674,9 +690,11 @@ const feature: DevFeature = {
         if (level.remainRelockTimes <= 0) return new R({ prompt: "LANDING_BEACH_RELOCK_TIMES_LIMIT" });
         level.remainRelockTimes--;
       } else if (level.bans.length) return new R({ prompt: "LANDING_BEACH_ALREADY_LOCKED" });
-      // Each lock bans one soldier type, turning through the sample types, with the stones that ban brings.
+      // A lock bans one soldier type and a relock two, turning through the types, each with the stones its ban
+      // brings.
       const turn = level.remainRelockTimes % 2;
       level.bans = [{ soliderType: 1 + turn, banEffectIds: [7001 + turn, 7101 + turn] }];
+      if (request.isRelock) level.bans.push({ soliderType: 3 + turn, banEffectIds: [7003 + turn] });
       const { operateId, stageId, routeId, levelId } = request;
       return new R({
         operateId,
