@@ -8,6 +8,7 @@ import { findService } from "../../../framework/Services";
 import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import type { BattleHandler } from "../../../battle/BattleHandler";
 import type { BattleManager } from "../../../battle/BattleManager";
+import type { DailyChanllengeBattleHandler } from "../../../battle/modes/challenge";
 import { useMidGameDayClock } from "../../../battle/testing/MidGameDayClock";
 import { HeadlessCardPlayer } from "../../../battle/ui/cards/HeadlessCardPlayer";
 import { UIRoot, type UIButton, type UIObject } from "../../../uikit";
@@ -108,7 +109,7 @@ describe("the challenge hub and the daily window against the development server"
       click(v.m_btnBattle);
       click(v.m_btnBattle);
       await until("the battle", () => running() !== undefined && daily().enterTimes === 1);
-      const battle = running()!;
+      const battle = running() as DailyChanllengeBattleHandler;
       expect([battle.InitParam.activityID, battle.InitParam.subStageID]).toEqual([DAILY, 1]);
       await playToExit("BattleDailyChallengeSettleWnd");
       expect(daily().enterTimes).toBe(1);

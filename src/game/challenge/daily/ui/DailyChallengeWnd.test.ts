@@ -6,7 +6,10 @@ import { RedDotPath } from "../../../../ui/reddot/RedDotPath";
 import { UILeakCheck } from "../../../../test/UILeakCheck";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import { frames, seconds, stopWindowGame } from "../../../../ui/manager/testing/WindowTestGame";
-import { UIPackage, UIRoot, type UIObject } from "../../../../uikit";
+import { UIPackage, UIRoot, type UILabel, type UIObject } from "../../../../uikit";
+import { MainGameBattleEvents } from "../../../../battle/MainGameBattleEvents";
+import { EventSystem } from "../../../../framework/events/EventSystem";
+import { UIPacakgeBundleManager } from "../../../../ui/core/UIPacakgeBundleManager";
 import { UI_DailyChallengeEnemyItem } from "../../../../ui/bindings/Challenge/UI_DailyChallengeEnemyItem";
 import { UI_DailyChallengeMap } from "../../../../ui/bindings/Challenge/UI_DailyChallengeMap";
 import { ItemComponentCtrl, ItemTagType, type BagItemData } from "../../../player/items/ItemCompoentCtrl";
@@ -16,6 +19,7 @@ import { DailyChallengeRankWnd } from "../../rank/DailyChallengeRankWnd";
 import { DailyChallengeSweepWnd } from "../../sweep/DailyChallengeSweepWnd";
 import { DailyChallengeMapComponentCtrl } from "./DailyChallengeMapComponentCtrl";
 import { ACTIVITY_NOT_EXIST, DailyChallengeWnd } from "./DailyChallengeWnd";
+import { ItemDailyChallengeMonsterInfo } from "./ItemDailyChallengeMonsterInfo";
 
 type Game = ScreensGame & { wnds: Record<string, Function> };
 let s: Game;
@@ -268,5 +272,32 @@ describe("the daily map", () => {
     part.Disable();
     frames(2);
     expect(a.y).toBe(1584);
+  });
+});
+
+describe("the kill counter of a daily battle", () => {
+  it("shows the kills so far and follows its own battle's kills of its own monster", async () => {
+    await new Promise<void>((resolve) => UIPacakgeBundleManager.Inst.AddAndLoadUIPackage("Battle", () => resolve()));
+    const item = UIPackage.createObject("Battle", "ItemPauseMonster") as UILabel;
+    const events = new EventSystem();
+    const part = new ItemDailyChallengeMonsterInfo();
+    part.battleManager = { eventSystem: events };
+    part.configDataModel = s.m.Config as never;
+    part.Created(null, null, item);
+    const battle = { KilledMonsterMap: new Map([[30003, 2]]) };
+    part.Init(battle, 30003);
+    expect([item.title, item.icon, item.getController("quality")!.selectedIndex]).toEqual([
+      "x2",
+      "ui://MonsterIcon/3_head",
+      1,
+    ]);
+    events.DispatchWithSender(MainGameBattleEvents.Monster_Dead, {}, 30003, 9);
+    events.DispatchWithSender(MainGameBattleEvents.Monster_Dead, battle, 30001, 9);
+    expect(item.title).toBe("x2");
+    events.DispatchWithSender(MainGameBattleEvents.Monster_Dead, battle, 30003, 3);
+    expect(item.title).toBe("x3");
+    part.Dispose();
+    events.DispatchWithSender(MainGameBattleEvents.Monster_Dead, battle, 30003, 4);
+    expect(item.title).toBe("x3");
   });
 });

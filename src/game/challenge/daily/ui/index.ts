@@ -1,2 +1,3 @@
 export * from "./DailyChallengeMapComponentCtrl";
 export * from "./DailyChallengeWnd";
+export * from "./ItemDailyChallengeMonsterInfo";
