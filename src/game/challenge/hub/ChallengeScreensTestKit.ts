@@ -12,12 +12,14 @@ import {
   PlayerDouble,
   registerRow,
   startWindowGame,
+  stopWindowGame,
   testBinding,
   testPackage,
   until,
   WindowTestManagers,
   type WindowTestGame,
 } from "../../../ui/manager/testing/WindowTestGame";
+import { ItemComponentCtrl, type BagItemData } from "../../player/items/ItemCompoentCtrl";
 import { BossChallengeManager } from "../boss/BossChallengeManager";
 import {
   BossChallengeData,
@@ -327,6 +329,9 @@ export function windowDoubles(...names: string[]): Record<string, Function> {
 
 export interface ScreensGame {
   game: WindowTestGame;
+  /** What each item slot was last asked to draw. */
+  drawn: WeakMap<ItemComponentCtrl, BagItemData>;
+  stop(): void;
   m: ScreenManagers;
   toasts: string[];
   /** Opens a window and waits for its opening to finish. */
@@ -334,18 +339,30 @@ export interface ScreensGame {
   opened(cls: Function): UIWndCtrl | null;
 }
 
+const slotSetData = ItemComponentCtrl.prototype.setData;
+
 export async function startScreens(...wndNames: string[]): Promise<ScreensGame & { wnds: Record<string, Function> }> {
   const wnds = windowDoubles(...wndNames);
   const game = await startWindowGame(testPackage(), true, ScreenManagers);
   const m = game.mgr as unknown as ScreenManagers;
   const toasts: string[] = [];
   vi.spyOn(game.ui, "showToast").mockImplementation((text: string) => void toasts.push(text));
+  const drawn = new WeakMap<ItemComponentCtrl, BagItemData>();
+  vi.spyOn(ItemComponentCtrl.prototype, "setData").mockImplementation(function (this: ItemComponentCtrl, d, only) {
+    drawn.set(this, d);
+    slotSetData.call(this, d, only);
+  });
   const opened = (cls: Function) => {
     const w = game.ui.GetWnd(cls) as UIWndCtrl | null;
     return w?.isOpend && !w.isClosed ? w : null;
   };
   return {
     wnds,
+    drawn,
+    stop() {
+      vi.restoreAllMocks();
+      stopWindowGame(game);
+    },
     game,
     m,
     toasts,

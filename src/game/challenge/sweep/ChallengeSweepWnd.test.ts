@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LanguageKey } from "../../../config/language/LanguageKey";
-import { ItemComponentCtrl, ItemTagType, type BagItemData } from "../../player/items/ItemCompoentCtrl";
+import { ItemComponentCtrl, ItemTagType } from "../../player/items/ItemCompoentCtrl";
 import { UILeakCheck } from "../../../test/UILeakCheck";
-import { seconds, stopWindowGame } from "../../../ui/manager/testing/WindowTestGame";
+import { seconds } from "../../../ui/manager/testing/WindowTestGame";
 import { UIRoot } from "../../../uikit";
 import { ChallengeBuyTimesWnd, TIMES_NOT_ENOUGH } from "../ChallengeBuyTimesWnd";
 import { BOSS, DAILY, bossRecord, dailyRecord, startScreens, type ScreensGame } from "../hub/ChallengeScreensTestKit";
@@ -11,20 +11,10 @@ import { CHALLENGE_NOT_OPEN } from "./ChallengeSweepWnd";
 import { DailyChallengeSweepWnd } from "./DailyChallengeSweepWnd";
 
 let s: ScreensGame;
-/** What each item slot was last asked to draw. */
-const drawn = new WeakMap<ItemComponentCtrl, BagItemData>();
-const setData = ItemComponentCtrl.prototype.setData;
 beforeEach(async () => {
   s = await startScreens();
-  vi.spyOn(ItemComponentCtrl.prototype, "setData").mockImplementation(function (this: ItemComponentCtrl, d, only) {
-    drawn.set(this, d);
-    setData.call(this, d, only);
-  });
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  stopWindowGame(s.game);
-});
+afterEach(() => s.stop());
 
 const recorded = [
   { type: 1, id: 2, num: 70 },
@@ -36,7 +26,7 @@ function slots(wnd: DailyChallengeSweepWnd | BossChallengeSweepWnd) {
   const list = wnd.sweepView!.m_listAward;
   return Array.from({ length: list.numChildren }, (_, i) => {
     const slot = wnd.GetUIComponentCtrl<ItemComponentCtrl>(list.getChildAt(i) as never);
-    const d = slot ? drawn.get(slot) : undefined;
+    const d = slot ? s.drawn.get(slot) : undefined;
     return d ? [d.id, d.count, d.tag ?? null] : null;
   });
 }

@@ -5,14 +5,14 @@ import { eAssetType } from "../../../../config/schema/Shared";
 import { RedDotPath } from "../../../../ui/reddot/RedDotPath";
 import { UILeakCheck } from "../../../../test/UILeakCheck";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
-import { frames, seconds, stopWindowGame } from "../../../../ui/manager/testing/WindowTestGame";
+import { frames, seconds } from "../../../../ui/manager/testing/WindowTestGame";
 import { UIPackage, UIRoot, type UILabel, type UIObject } from "../../../../uikit";
 import { MainGameBattleEvents } from "../../../../battle/MainGameBattleEvents";
 import { EventSystem } from "../../../../framework/events/EventSystem";
 import { UIPacakgeBundleManager } from "../../../../ui/core/UIPacakgeBundleManager";
 import { UI_DailyChallengeEnemyItem } from "../../../../ui/bindings/Challenge/UI_DailyChallengeEnemyItem";
 import { UI_DailyChallengeMap } from "../../../../ui/bindings/Challenge/UI_DailyChallengeMap";
-import { ItemComponentCtrl, ItemTagType, type BagItemData } from "../../../player/items/ItemCompoentCtrl";
+import { ItemComponentCtrl, ItemTagType } from "../../../player/items/ItemCompoentCtrl";
 import { ChallengeBuyTimesWnd } from "../../ChallengeBuyTimesWnd";
 import { DAILY, dailyRecord, startScreens, type ScreensGame } from "../../hub/ChallengeScreensTestKit";
 import { DailyChallengeRankWnd } from "../../rank/DailyChallengeRankWnd";
@@ -23,19 +23,10 @@ import { ItemDailyChallengeMonsterInfo } from "./ItemDailyChallengeMonsterInfo";
 
 type Game = ScreensGame & { wnds: Record<string, Function> };
 let s: Game;
-const drawn = new WeakMap<ItemComponentCtrl, BagItemData>();
-const setData = ItemComponentCtrl.prototype.setData;
 beforeEach(async () => {
   s = await startScreens("Notice2Wnd", "DefaultFormationTipsWnd", "MonsterDetail2Wnd");
-  vi.spyOn(ItemComponentCtrl.prototype, "setData").mockImplementation(function (this: ItemComponentCtrl, d, only) {
-    drawn.set(this, d);
-    setData.call(this, d, only);
-  });
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  stopWindowGame(s.game);
-});
+afterEach(() => s.stop());
 
 const subConf = (subType: number) =>
   (
@@ -220,7 +211,7 @@ describe("the daily window's updates", () => {
   it("the double tag of the award kinds follows the remaining double drops at each update", async () => {
     const wnd = await openDaily();
     const tag = () =>
-      drawn.get(wnd.GetUIComponentCtrl<ItemComponentCtrl>(wnd.view!.m_listAward.getChildAt(0) as never)!)?.tag;
+      s.drawn.get(wnd.GetUIComponentCtrl<ItemComponentCtrl>(wnd.view!.m_listAward.getChildAt(0) as never)!)?.tag;
     expect(tag()).toBeNull();
     s.m.DoubleDrop!.activity = { activityId: 77 };
     s.m.DoubleDrop!.remain.set(7, 2);
