@@ -126,6 +126,12 @@ describe("the daily window's stages", () => {
       expect(argsOf(s.wnds.MonsterDetail2Wnd)?.slice(0, 2)).toEqual([30003, 2]);
     });
     expect(wnd.awards).toEqual([{ id: 1, type: eAssetType.resource }]);
+    expect(wnd.glow?.wanted).toEqual({
+      asset: "UIFlowLight",
+      animation: "ui_eff_paihangbang_glow",
+      loop: true,
+      visible: true,
+    });
   });
 });
 

@@ -73,7 +73,8 @@ export class DailyChallengeWnd extends UIWndCtrl {
   enemyNodes: UIObject[] = [];
   /** The monster ids whose figures were last queued, one per display node. */
   avatarIds: number[] = [];
-  private spine: UISpineAnim | null = null;
+  /** The glow of the rank button. */
+  glow: UISpineAnim | null = null;
 
   get view(): UI_DailyChallengeWnd | null {
     return this.contentPane as UI_DailyChallengeWnd | null;
@@ -116,8 +117,8 @@ export class DailyChallengeWnd extends UIWndCtrl {
     this.refreshHead();
     this.stage = stage || this.highestStage();
     this.showStage();
-    this.spine = this.RegisterUIComponentCtrl(UISpineAnim, v.m_btnRank.m_spine);
-    this.spine?.showAnim(UISpineUrl.UI_FLOW_LIGHT, "ui_eff_paihangbang_glow", true);
+    this.glow = this.RegisterUIComponentCtrl(UISpineAnim, v.m_btnRank.m_spine);
+    this.glow?.showAnim(UISpineUrl.UI_FLOW_LIGHT, "ui_eff_paihangbang_glow", true);
     ZentariDotUtils.trackActivityClick(data.activityId);
   }
 
@@ -128,7 +129,7 @@ export class DailyChallengeWnd extends UIWndCtrl {
     v.m_listEnemy.itemRenderer = null;
     v.m_listAward.itemRenderer = null;
     this.redDotManager?.unregist(RedDotPath.DailyChallengeBuyTimes, v.m_btnBuyTimes);
-    this.spine?.hideAnim();
+    this.glow?.hideAnim();
   }
 
   private buttons(): [
