@@ -23,6 +23,7 @@ import { ItemComponentCtrl } from "../../../player/items/ItemCompoentCtrl";
 import type { LanguageManagerLike } from "../../../shared/Neighbours";
 import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
 import { challengeTables, type StrategyChallengeData } from "../../ChallengeRecords";
+import { RULE_WND } from "../../hub/ChallengeUiKit";
 import type { StrategyChallengeManager } from "../StrategyChallengeManager";
 import { gatherStageAwards, type StrategyAwardEntry } from "./StrategyAwardList";
 import { StrategyChallengeMapComponentCtrl } from "./StrategyChallengeMapComponentCtrl";
@@ -31,7 +32,6 @@ const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 
 export const BUY_TIMES_WND = "ChallengeBuyTimesWnd";
 export const RANK_WND = "StrategyChallengeRankWnd";
-export const RULE_WND = "RuleWnd";
 /** The passport window's page of the strategy challenge passports. */
 export const PASSPORT_PAGE = "6";
 

@@ -360,7 +360,7 @@ describe("the strategy challenge window", () => {
       [
         [RANK_WND, [rankType]],
         [BUY_TIMES_WND, [data]],
-        ["RuleWnd", [msgOf(t.game, "rule_title"), msgOf(t.game, "strategy_challenge_rule")]],
+        ["Notice2Wnd", [msgOf(t.game, "rule_title"), msgOf(t.game, "strategy_challenge_rule")]],
       ].filter(([n]) => findService(n as string)),
     );
     expect(jumps).toEqual([[-1, { name: eUseJumpWndName.PassportWnd, params: ["6"] }]]);

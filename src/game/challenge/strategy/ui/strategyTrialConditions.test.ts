@@ -53,13 +53,17 @@ beforeEach(() => {
       return real(cls as never, ...(args as never[]));
     opened.push([cls.name, args]);
   }) as never);
-  // The second episode offers two trial soldiers; every other row is the sample's.
+  // The first episode offers one trial soldier and the second two; every other row is the sample's.
   const config = t.game.data.Get<{ tryGetConfigTables(): ConfigTables; ConfigTables: ConfigTables }>(
     "ConfigDataModel",
   )!;
   const tables = config.ConfigTables;
   const stage = tables.TbStrategyChallengeEpisode.get(ACTIVITY)!;
   const episodes = new Map(stage.strategyChallengeEpisodeInfo);
+  episodes.set(FIRST, {
+    ...stage.strategyChallengeEpisodeInfo.get(FIRST)!,
+    trialSoldier: [{ soldierId: 10001, star: 3 }],
+  } as never);
   episodes.set(SECOND, {
     ...stage.strategyChallengeEpisodeInfo.get(SECOND)!,
     trialSoldier: [

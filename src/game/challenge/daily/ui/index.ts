@@ -1,0 +1,3 @@
+export * from "./DailyChallengeMapComponentCtrl";
+export * from "./DailyChallengeWnd";
+export * from "./ItemDailyChallengeMonsterInfo";
