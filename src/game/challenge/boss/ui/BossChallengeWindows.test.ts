@@ -12,7 +12,7 @@ import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import "../../../troops/army/DefaultFormationTipsWnd";
 import "../../ChallengeBuyTimesWnd";
-import "./BossChallengePassAwardWnd";
+import { BossChallengePassAwardWnd } from "./BossChallengePassAwardWnd";
 import type { UI_BossChallengeAwardItem } from "../../../../ui/bindings/Challenge/UI_BossChallengeAwardItem";
 import { UI_BossChallengeItem } from "../../../../ui/bindings/Challenge/UI_BossChallengeItem";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
@@ -114,7 +114,16 @@ const tables = {
     ],
   ]),
   TbBossChallengeGiftPack: table([
-    [11, { waveId: 11, freePackAward: [asset(5, 30)], bossChallengeGiftPackInfo: new Map() }],
+    [
+      11,
+      {
+        waveId: 11,
+        freePackAward: [asset(5, 30)],
+        bossChallengeGiftPackInfo: new Map([
+          [2, { type: 2, rechargeAmount: 600, goodsId: "g2", discount: 300, award: [asset(5, 300)] }],
+        ]),
+      },
+    ],
   ]),
   TbBattle: table([
     [
@@ -225,7 +234,19 @@ class AllianceEnemyDouble extends UIComponentCtrl {
   }
 }
 
+@QLClass("PaymentManager")
+class PaymentDouble extends IGameManager {
+  getGoodsPriceDisplay(goodsId: string): string {
+    return `$ ${goodsId}`;
+  }
+  buyBossChallengeGiftPack(...a: unknown[]): void {
+    calls.push(["buy", ...a]);
+  }
+  protected OnDispose(): void {}
+}
+
 class BossManagers extends WindowTestManagers {
+  @RegisterGameManager(PaymentDouble) Payment: PaymentDouble | null = null;
   @RegisterGameManager(ConfigDouble) Config: ConfigDouble | null = null;
   @RegisterGameManager(BossChallengeManager) Boss: BossChallengeManager | null = null;
   @RegisterGameManager(ApiDouble) Api: ApiDouble | null = null;
@@ -670,5 +691,38 @@ describe("the side windows", () => {
     await setup();
     const v = (await openWnd(BossChallengeUpgradeWnd, 1200, 3400)).view!;
     expect([v.m_txtBefore.text, v.m_txtAfter.text]).toEqual(["1200", "3400"]);
+  });
+
+  it.each([
+    {
+      what: "an unlocked free pack is received",
+      type: 1,
+      status: S.UNLOCK,
+      calls: [["receive", ID, BLOCK, 1]],
+      toasts: [],
+    },
+    { what: "a received free pack is not asked for again", type: 1, status: S.RECEIVED, calls: [], toasts: [] },
+    { what: "a locked pack toasts", type: 1, status: S.LOCK, calls: [], toasts: [FREE_AWARD_LOCK] },
+    {
+      what: "an unlocked paid pack is bought at its goods",
+      type: 2,
+      status: S.UNLOCK,
+      calls: [["buy", ID, BLOCK, 1, 2, "g2"]],
+      toasts: [],
+    },
+  ])("the gift pack window: $what", async ({ type, status, calls: c, toasts: t }) => {
+    await setup();
+    const pack = new BossChallengeGiftPackData(type, 11);
+    pack.status = status;
+    const wnd = await openWnd(BossChallengePassAwardWnd, pack, ID, BLOCK, 1);
+    const v = wnd.view!;
+    expect([v.m_type.selectedIndex, v.m_state.selectedIndex, wnd.items.map((i) => [i.id, i.count])]).toEqual([
+      type - 1,
+      status - 1,
+      [[5, type === 1 ? 30 : 300]],
+    ]);
+    if (type === 2) expect([v.m_disCount.text, v.m_limitCount.text, v.m_btnBuy.title]).toEqual(["300", "600", "$ g2"]);
+    wnd.onClickBuy();
+    expect([calls, toasts]).toEqual([c, t]);
   });
 });
