@@ -310,15 +310,7 @@ export class BossChallengeMainWnd extends UIWndCtrl {
   }
 
   onClickAddTimes(): void {
-    if (this.record)
-      openBossBuyTimes(
-        this.fguiManager,
-        this.bossRules,
-        this.configDataModel,
-        this.platformManager,
-        this.language,
-        this.record,
-      );
+    openBossBuyTimes(this);
   }
 
   onClickPassAward(index: number): void {
@@ -361,20 +353,23 @@ export class BossChallengeMainWnd extends UIWndCtrl {
  * Opens the buy window for a boss challenge record, or toasts that no entry can be bought or won by a video
  * (paid limit used up and no video possible). Reports the click when the window opens.
  */
-export function openBossBuyTimes(
-  ui: unknown,
-  rules: BossRules | null,
-  config: ConfigDataModel | null,
-  platformManager: unknown,
-  language: LanguageLike | null,
-  record: BossChallengeData,
-): void {
-  const n = buyTimesNumbers(record, { tables: bossTables(config), getPlayerParam: (t) => rules?.param(t) ?? 0 });
-  if (!n || (n.paidLimit - n.boughtPaid <= 0 && !videoOffered(n, platformHasAd(platformManager)))) {
-    windowsOf(ui)?.showToast(msgOf(language, LanguageKey.TIPS_CHALLENGE_BUY_TIMES_NOT_ENOUGH));
+export function openBossBuyTimes(wnd: {
+  fguiManager: unknown;
+  bossRules: BossRules | null;
+  configDataModel: ConfigDataModel | null;
+  platformManager: unknown;
+  language: LanguageLike | null;
+  record: BossChallengeData | null;
+}): void {
+  const record = wnd.record;
+  if (!record) return;
+  const getPlayerParam = (t: number) => wnd.bossRules?.param(t) ?? 0;
+  const n = buyTimesNumbers(record, { tables: bossTables(wnd.configDataModel), getPlayerParam });
+  if (!n || (n.paidLimit - n.boughtPaid <= 0 && !videoOffered(n, platformHasAd(wnd.platformManager)))) {
+    windowsOf(wnd.fguiManager)?.showToast(msgOf(wnd.language, LanguageKey.TIPS_CHALLENGE_BUY_TIMES_NOT_ENOUGH));
     return;
   }
-  openWndByName(windowsOf(ui), "ChallengeBuyTimesWnd", record);
+  openWndByName(windowsOf(wnd.fguiManager), "ChallengeBuyTimesWnd", record);
   trackClick(record.activityId, "btnAddTimes");
 }
 

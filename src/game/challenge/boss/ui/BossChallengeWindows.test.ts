@@ -599,6 +599,13 @@ describe("the list of sub challenges", () => {
     click(items[0].m_btnBattle);
     click(items[1].m_btnBattle);
     expect(opened.map(([n, a]) => [n, a[1]])).toEqual([["BossChallengeMainWnd", BLOCK]]);
+    // Its buy button follows the main window's add-times rule; its rule button opens the notice.
+    click(wnd.view!.m_btnBuyTimes);
+    click(wnd.view!.m_btnTips);
+    expect(opened.slice(1).map(([n, a]) => [n, a[0] === record ? "record" : a[0]])).toEqual([
+      ["ChallengeBuyTimesWnd", "record"],
+      ["Notice2Wnd", RULE_TITLE],
+    ]);
     wnd.Close();
     seconds(1);
     check.expectReleased();

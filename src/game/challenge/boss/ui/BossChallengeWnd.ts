@@ -98,15 +98,7 @@ export class BossChallengeWnd extends UIWndCtrl {
 
   /** The same rule as the main window's add-times button. */
   onClickBuyTimes(): void {
-    if (this.record)
-      openBossBuyTimes(
-        this.fguiManager,
-        this.bossRules,
-        this.configDataModel,
-        this.platformManager,
-        this.language,
-        this.record,
-      );
+    openBossBuyTimes(this);
   }
 }
 

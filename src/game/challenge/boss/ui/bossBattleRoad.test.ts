@@ -7,6 +7,7 @@ import type { BattleHandler } from "../../../../battle/BattleHandler";
 import type { BattleManager } from "../../../../battle/BattleManager";
 import { BattleBossChallengeSettleWnd } from "../../../../battle/ui/settle/BattleBossChallengeSettleWnd";
 import { ePlayerParamType as P } from "../../../../config/schema/PlayerParamConf";
+import { DateUtils } from "../../../../framework/time/DateUtils";
 import { UIRoot, type UIObject } from "../../../../uikit";
 import { GameRoad } from "../../../testing/GameRoad";
 import type { BossChallengeDataModel } from "../..";
@@ -52,10 +53,16 @@ beforeAll(async () => {
     return -1;
   };
 }, 60_000);
-afterAll(() => road.stop());
+afterAll(() => {
+  DateUtils.offsetTimeDelta = 0;
+  road.stop();
+});
 
 describe("a boss battle from the main window", () => {
   it("is entered by the battle button, settled by the server and leaves for the lobby with the boss windows queued", async () => {
+    // Mid-way through a game day, so that the battle manager's guard before the day's end does not step in.
+    const now = DateUtils.now();
+    DateUtils.offsetTimeDelta += DateUtils.getGameToday(now) + 12 * 3_600_000 - now;
     ui().OpenWnd(BossChallengeMainWnd);
     await until("the main window", () => !!(ui().GetWnd(BossChallengeMainWnd) as BossChallengeMainWnd | null)?.isOpend);
     const main = ui().GetWnd(BossChallengeMainWnd) as BossChallengeMainWnd;
