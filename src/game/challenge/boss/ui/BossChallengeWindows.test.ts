@@ -13,6 +13,7 @@ import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import "../../../troops/army/DefaultFormationTipsWnd";
 import "../../ChallengeBuyTimesWnd";
 import { BossChallengePassAwardWnd } from "./BossChallengePassAwardWnd";
+import { BossChallengeRankWnd } from "./BossChallengeRankWnd";
 import type { UI_BossChallengeAwardItem } from "../../../../ui/bindings/Challenge/UI_BossChallengeAwardItem";
 import { UI_BossChallengeItem } from "../../../../ui/bindings/Challenge/UI_BossChallengeItem";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
@@ -87,6 +88,7 @@ const tables = {
       {
         id: ID,
         ruleTips: "boss_rule",
+        rankRuleTips: "boss_rank_rule",
         purchaseConsume: [],
         bossChallengeInfo: new Map([
           [FLIGHT, { name: "Flight", openDays: [], isShield: false, doubleDropFuncType: 7, bossStageId: 1 }],
@@ -165,6 +167,9 @@ class ConfigDouble extends IGameManager {
 /** The rule window of the chat subsystem, by name only. */
 @FGUIAttributes.RegisterWndName("Notice2Wnd")
 export class Notice2Wnd extends UIWndCtrl {}
+/** The player profile of the social subsystem, by name only. */
+@FGUIAttributes.RegisterWndName("PlayerInfoWnd")
+export class PlayerInfoWnd extends UIWndCtrl {}
 
 @QLClass("ChallengeAPI")
 class ApiDouble extends IGameManager {
@@ -186,6 +191,9 @@ class RankApiDouble extends IGameManager {
 @QLClass("RankManager")
 class RankDouble extends IGameManager {
   readonly held = new Map<number, unknown>();
+  syncRankDataByType(type: number): void {
+    calls.push(["sync", type]);
+  }
   getRankDataByType(type: number): unknown {
     return this.held.get(type);
   }
@@ -220,6 +228,14 @@ class TopRankDouble extends UIComponentCtrl {
   slot: unknown = null;
   setData(slot: unknown): void {
     this.slot = slot;
+  }
+}
+/** The common rank row part, reduced to the rows it drew. */
+@QLClass("RankItemCtrl")
+class RankRowDouble extends UIComponentCtrl {
+  drawn: [string, boolean][] = [];
+  updateEpisodeRankItem(row: { name: string }, isSelf: boolean): void {
+    this.drawn.push([row.name, isSelf]);
   }
 }
 @QLClass("AllianceChallengeEnemyCtrl")
@@ -731,5 +747,33 @@ describe("the side windows", () => {
     if (type === 2) expect([v.m_disCount.text, v.m_limitCount.text, v.m_btnBuy.title]).toEqual(["300", "600", "$ g2"]);
     wnd.onClickBuy();
     expect([calls, toasts]).toEqual([c, t]);
+  });
+
+  it("the rank window asks for the play type's leaderboard and lists it with the own row; its rule is the rank rule", async () => {
+    await setup();
+    const wnd = await openWnd(BossChallengeRankWnd, record, BLOCK);
+    const v = wnd.view!;
+    expect([calls, v.m_hasRank.selectedIndex, v.m_rankList.numItems, v.m_myRank.visible]).toEqual([
+      [["sync", 42]],
+      0,
+      0,
+      false,
+    ]);
+    mgrs().Rank!.held.set(42, {
+      rankData: [
+        { id: "7", name: "A" },
+        { id: "8", name: "B" },
+      ],
+      myRankData: { id: "9", name: "me" },
+    });
+    game.ui.eventSystem.Dispatch(MainGameUIEvent.Rank_Update, 42);
+    expect([v.m_hasRank.selectedIndex, v.m_rankList.numItems, v.m_myRank.visible]).toEqual([1, 2, true]);
+    expect((wnd.GetUIComponentCtrl(v.m_myRank) as RankRowDouble).drawn).toEqual([["me", true]]);
+    click(v.m_rankList.getChildAt(1));
+    wnd.onClickInfo();
+    expect(opened).toEqual([
+      ["PlayerInfoWnd", ["8"]],
+      ["Notice2Wnd", [RULE_TITLE, "boss_rank_rule"]],
+    ]);
   });
 });

@@ -2,7 +2,7 @@
 // WebSocket to the development server: the main window enters a boss battle (its button ignores a second click
 // within 5 s), the battle's end raises the new-best notice and opens the next boss, the free pack is received
 // from its window, the arrows page to the new boss, a sweep counts an entry, and the side windows list the waves
-// and enemies of the viewed boss.
+// and enemies of the viewed boss and the rank window opens on the play type's leaderboard.
 import { describe, expect, it } from "vitest";
 import { eBattleType } from "../../../../battle/eBattleType";
 import { ePlayerParamType as P } from "../../../../config/schema/PlayerParamConf";
@@ -13,9 +13,12 @@ import { UIRoot, type UIObject } from "../../../../uikit";
 import { useRoadGame } from "../../../testing/RoadGame";
 import type { BossChallengeDataModel, ChallengeAPI } from "../..";
 import type { BossChallengeManager } from "../BossChallengeManager";
+import { BossChallengeSweepWnd } from "../../sweep/BossChallengeSweepWnd";
 import { BossChallengeAwardWnd } from "./BossChallengeAwardWnd";
 import { BossChallengeEnemyWnd } from "./BossChallengeEnemyWnd";
 import { BossChallengeMainWnd } from "./BossChallengeMainWnd";
+import { BossChallengeRankWnd } from "./BossChallengeRankWnd";
+import { eRankType } from "../../../../config/schema/RankConf";
 import { BossChallengePassAwardWnd } from "./BossChallengePassAwardWnd";
 import { BossChallengeUpgradeWnd } from "./BossChallengeUpgradeWnd";
 import { BossChallengeEnemyCtrl } from "./BossChallengeEnemyCtrl";
@@ -164,8 +167,12 @@ describe("the boss challenge screens against the development server", () => {
     click(main().view!.m_btnLeft);
     expect(shown()).toMatchObject({ boss: 1, left: [false, false], right: [true, false] });
 
-    // A sweep of boss 1 counts an entry; the window follows.
-    api().requestBossChallengeFastBattle(BOSS, 1, 1);
+    // The quick battle opens the sweep window on boss 1; its sweep counts an entry, and the main window follows.
+    click(main().view!.m_btnQuickBattle);
+    await until("the sweep window", () => !!wnd(BossChallengeSweepWnd)?.isOpend);
+    const sweep = wnd(BossChallengeSweepWnd)!;
+    expect([sweep.record, sweep.subType, sweep.target]).toEqual([record(), 1, 1]);
+    click(sweep.view!.m_btnConfirm);
     await until("the sweep", () => shown().times === "0/2");
   });
 
@@ -192,6 +199,14 @@ describe("the boss challenge screens against the development server", () => {
       [30004, 1, false, 15],
     ]);
     wnd(BossChallengeEnemyWnd)!.Close();
+
+    click(main().view!.m_btnRank);
+    await until("the rank window", () => !!wnd(BossChallengeRankWnd)?.isOpend);
+    expect([wnd(BossChallengeRankWnd)!.record, wnd(BossChallengeRankWnd)!.rankType]).toEqual([
+      record(),
+      eRankType.flight_boss_challenge,
+    ]);
+    wnd(BossChallengeRankWnd)!.Close();
     main().Close();
     await until("closed", () => !ui().IsWndOpened(BossChallengeMainWnd));
   });

@@ -10,3 +10,4 @@ export * from "./BossChallengeDetailInfoWnd";
 export * from "./BossChallengeAwardWnd";
 export * from "./BossChallengeUpgradeWnd";
 export * from "./BossChallengePassAwardWnd";
+export * from "./BossChallengeRankWnd";
