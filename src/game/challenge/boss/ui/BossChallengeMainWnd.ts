@@ -20,7 +20,8 @@ import { BUTTON_CLICK_LISTENER_INTERVAL_KEY } from "../../../../ui/core/UIConsta
 import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { RedDotPath } from "../../../../ui/reddot/RedDotPath";
-import "../../../../ui/resbar/ResourceListComponentCtrl";
+import { ResourceListComponentCtrl } from "../../../../ui/resbar/ResourceListComponentCtrl";
+import { ResourceListType } from "../../../../ui/resbar/ResourceListType";
 import type { UIButton, UIObject } from "../../../../uikit";
 import { openWndByName } from "../../../shared/WindowOpener";
 import type { ChallengeAPI } from "../../ChallengeAPI";
@@ -128,11 +129,9 @@ export class BossChallengeMainWnd extends UIWndCtrl {
     const v = this.view;
     if (!v) return;
     this.RegisterUIComponentCtrl(BackWndComponentCtrl, v.m_backWnd)?.setData(this);
-    (
-      this.RegisterUIComponentCtrl(findService<CtrlClass>("ResourceListComponentCtrl")!, v.m_resourceList) as {
-        setData?(preset: number): void;
-      } | null
-    )?.setData?.(1);
+    this.RegisterUIComponentCtrl(ResourceListComponentCtrl, v.m_resourceList)?.setData(
+      ResourceListType.Vitality_Gold_Diamond,
+    );
     (v.m_btnBattle as unknown as Record<string, number>)[BUTTON_CLICK_LISTENER_INTERVAL_KEY] = BATTLE_CLICK_INTERVAL;
     v.m_spineBoss.touchable = true;
     this.passAwardBtns = [v.m_btnFreePassAward];

@@ -1,9 +1,7 @@
 import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
 import { ePlayerParamType } from "../../../../config/schema/PlayerParamConf";
 import { Injection } from "../../../../framework/Attributes";
-import { findService } from "../../../../framework/Services";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
-import type { CtrlClass } from "../../../../ui/base/UICtrlRegistry";
 import { UI_BossChallengeWnd } from "../../../../ui/bindings/Challenge/UI_BossChallengeWnd";
 import { BackWndComponentCtrl } from "../../../../ui/common/BackWndComponentCtrl";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
@@ -11,7 +9,8 @@ import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { RedDotPath } from "../../../../ui/reddot/RedDotPath";
-import "../../../../ui/resbar/ResourceListComponentCtrl";
+import { ResourceListComponentCtrl } from "../../../../ui/resbar/ResourceListComponentCtrl";
+import { ResourceListType } from "../../../../ui/resbar/ResourceListType";
 import type { UIObject } from "../../../../uikit";
 import type { BossChallengeData } from "../../ChallengeRecords";
 import { shownEntries } from "./BossChallengeEntries";
@@ -51,7 +50,9 @@ export class BossChallengeWnd extends UIWndCtrl {
     const v = this.view;
     if (!v) return;
     this.RegisterUIComponentCtrl(BackWndComponentCtrl, v.m_backWnd)?.setData(this);
-    this.RegisterUIComponentCtrl(findService<CtrlClass>("ResourceListComponentCtrl")!, v.m_resourceList);
+    this.RegisterUIComponentCtrl(ResourceListComponentCtrl, v.m_resourceList)?.setData(
+      ResourceListType.Vitality_Gold_Diamond,
+    );
     v.m_btnTips.onClick(this.onClickTips, this);
     v.m_btnBuyTimes.onClick(this.onClickBuyTimes, this);
     v.m_listChallenge.itemRenderer = (i, obj) => this.renderItem(i, obj);
