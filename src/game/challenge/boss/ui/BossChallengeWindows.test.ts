@@ -511,6 +511,27 @@ describe("the boss challenge main window", () => {
     expect([toasts, opened.map(([n, a]) => [n, a.map(named)]), calls]).toEqual([t, o, c]);
   });
 
+  it("shows no negative entries, and with no play type open today shows the first boss and refuses the battle", async () => {
+    await setup({ enterTimes: 3 });
+    const block = tables.TbBossChallenge.get(ID)!.bossChallengeInfo.get(BLOCK)!;
+    block.openDays = [];
+    try {
+      const wnd = await openWnd(BossChallengeMainWnd);
+      const v = wnd.view!;
+      expect([wnd.playType, wnd.bossId, v.m_txtTimes.displayText, v.m_btnLeft.visible, v.m_btnRight.visible]).toEqual([
+        0,
+        1,
+        "0/2",
+        false,
+        false,
+      ]);
+      click(v.m_btnBattle);
+      expect([toasts, calls.filter(([k]) => k === "enter")]).toEqual([[CHALLENGE_NOT_OPEN], []]);
+    } finally {
+      block.openDays = ALL_DAYS;
+    }
+  });
+
   it("ignores further battle clicks for 5 seconds", async () => {
     await setup();
     const v = (await openWnd(BossChallengeMainWnd, record, BLOCK, 1)).view!;
