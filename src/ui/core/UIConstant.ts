@@ -1,8 +1,5 @@
 import { UIColor } from "./UIColor";
 
-/** The button property holding the least seconds between two accepted clicks (the toolkit's click guard). */
-export const BUTTON_CLICK_LISTENER_INTERVAL_KEY = "clickSafeInterval";
-
 /** The mode of a confirmation dialog. */
 export enum TipsType {
   /** Confirm, cancel and close buttons; touching the mask closes. */

@@ -16,7 +16,6 @@ import { BackWndComponentCtrl } from "../../../../ui/common/BackWndComponentCtrl
 import { platformHasAd } from "../../../../ui/cost/BtnCostCtrl";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
-import { BUTTON_CLICK_LISTENER_INTERVAL_KEY } from "../../../../ui/core/UIConstant";
 import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { RedDotPath } from "../../../../ui/reddot/RedDotPath";
@@ -24,6 +23,7 @@ import { ResourceListComponentCtrl } from "../../../../ui/resbar/ResourceListCom
 import { ResourceListType } from "../../../../ui/resbar/ResourceListType";
 import type { UIButton, UIObject } from "../../../../uikit";
 import { openWndByName } from "../../../shared/WindowOpener";
+import { setClickInterval } from "../../hub/ChallengeUiKit";
 import type { ChallengeAPI } from "../../ChallengeAPI";
 import { buyTimesNumbers, videoOffered } from "../../ChallengeBuyTimes";
 import type { BossChallengeData } from "../../ChallengeRecords";
@@ -132,7 +132,7 @@ export class BossChallengeMainWnd extends UIWndCtrl {
     this.RegisterUIComponentCtrl(ResourceListComponentCtrl, v.m_resourceList)?.setData(
       ResourceListType.Vitality_Gold_Diamond,
     );
-    (v.m_btnBattle as unknown as Record<string, number>)[BUTTON_CLICK_LISTENER_INTERVAL_KEY] = BATTLE_CLICK_INTERVAL;
+    setClickInterval(v.m_btnBattle, BATTLE_CLICK_INTERVAL);
     v.m_spineBoss.touchable = true;
     this.passAwardBtns = [v.m_btnFreePassAward];
     for (const [obj, handler] of this.clicks) obj()?.onClick(handler, this);
