@@ -1,18 +1,18 @@
 import { eBossChallengeGiftPackType } from "../../../../config/schema/ChallengeConf";
 import { Injection } from "../../../../framework/Attributes";
-import { callOptional, findService } from "../../../../framework/Services";
+import { callOptional } from "../../../../framework/Services";
 import { r5Protos } from "../../../../net/proto/server-protos";
 import type { RewardEntry } from "../../../../battle/ui/RewardMerge";
+import { ItemTagType } from "../../../player/items/ItemCompoentCtrl";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
-import type { CtrlClass } from "../../../../ui/base/UICtrlRegistry";
-import type { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import { UI_BossChallengePassAwardWnd } from "../../../../ui/bindings/Challenge/UI_BossChallengePassAwardWnd";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../../ui/core/UILayer";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
-import { UIComponent, type UIObject } from "../../../../uikit";
+import type { UIObject } from "../../../../uikit";
 import type { ChallengeAPI } from "../../ChallengeAPI";
+import { drawAwardSlot } from "../../hub/ChallengeUiKit";
 import type { BossChallengeGiftPackData } from "../../ChallengeRecords";
 import { packStatePage } from "./BossChallengeEntries";
 import { FREE_AWARD_LOCK } from "./BossChallengeMainWnd";
@@ -20,8 +20,6 @@ import { msgOf, windowsOf, type BossRules, type LanguageLike } from "./BossNeigh
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 const S = r5Protos.BossChallengeGiftPackStatus;
-
-type ItemSlot = UIComponentCtrl & { setData?(entry: RewardEntry, onlyShow?: boolean): void };
 
 /**
  * A gift pack of a boss. `type` shows the pack kind (type - 1) and `state` its status (status - 1); the free pack
@@ -134,10 +132,7 @@ export class BossChallengePassAwardWnd extends UIWndCtrl {
   }
 
   private renderItem(entry: RewardEntry | undefined, obj: UIObject): void {
-    if (!entry || !(obj instanceof UIComponent)) return;
-    const cls = findService<CtrlClass<ItemSlot>>("ItemComponentCtrl");
-    const slot = typeof cls === "function" ? this.RegisterUIComponentCtrl(cls, obj) : null;
-    slot?.setData?.(entry, true);
+    if (entry) drawAwardSlot(this, obj, entry, entry.tag === ItemTagType.Double);
   }
 }
 

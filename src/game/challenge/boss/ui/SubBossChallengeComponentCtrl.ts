@@ -1,19 +1,16 @@
 import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
 import { Injection, QLClass } from "../../../../framework/Attributes";
-import { findService } from "../../../../framework/Services";
 import { DateFormat } from "../../../../framework/time/DateFormat";
 import { DateUtils } from "../../../../framework/time/DateUtils";
 import type { RewardEntry } from "../../../../battle/ui/RewardMerge";
 import { ItemTagType } from "../../../player/items/ItemCompoentCtrl";
 import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
-import type { CtrlClass } from "../../../../ui/base/UICtrlRegistry";
 import { UI_BossChallengeItem } from "../../../../ui/bindings/Challenge/UI_BossChallengeItem";
-import { UIComponent, type UIObject } from "../../../../uikit";
+import type { UIObject } from "../../../../uikit";
 import { openWndByName } from "../../../shared/WindowOpener";
+import { drawAwardSlot } from "../../hub/ChallengeUiKit";
 import type { BossChallengeData } from "../../ChallengeRecords";
 import { doubleDropActivity, doubleDropNumber, windowsOf, type BossRules } from "./BossNeighbours";
-
-type ItemSlot = UIComponentCtrl & { setData?(entry: RewardEntry, onlyShow?: boolean): void };
 
 /** The list entry of one sub challenge: its current boss, best score, open days, double drop and rewards. */
 @QLClass("SubBossChallengeComponentCtrl")
@@ -113,10 +110,7 @@ export class SubBossChallengeComponentCtrl extends UIComponentCtrl {
   }
 
   private renderItem(entry: RewardEntry | undefined, obj: UIObject): void {
-    if (!entry || !(obj instanceof UIComponent)) return;
-    const cls = findService<CtrlClass<ItemSlot>>("ItemComponentCtrl");
-    const slot = typeof cls === "function" ? this.RegisterUIComponentCtrl(cls, obj) : null;
-    slot?.setData?.(entry, true);
+    if (entry) drawAwardSlot(this, obj, entry, entry.tag === ItemTagType.Double);
   }
 
   onClickBattle(): void {
