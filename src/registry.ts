@@ -52,3 +52,4 @@ import "./game/base";
 import "./game/recruit";
 import "./game/challenge";
 import "./game/ultimate";
+import "./game/challenge/boss/ui";

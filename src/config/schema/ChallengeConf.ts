@@ -20,6 +20,13 @@ export enum eBossChallengeGiftPackType {
   max_score_boss_challenge_gift_pack = 3,
 }
 
+/** Sub challenge of the boss challenge; the keys of `bossChallengeInfo`. */
+export enum ePlayType {
+  boss_challenge1 = 1,
+  boss_challenge2 = 2,
+  boss_challenge3 = 3,
+}
+
 /** Challenge mode. */
 export enum eChallengeType {
   daily_challenge = 1,

@@ -32,6 +32,9 @@ export enum eRankType {
   slg_alliance_occupy = 25,
   slg_alliance_battle = 26,
   slg_alliance_score = 27,
+  flight_boss_challenge = 41,
+  block_boss_challenge = 42,
+  remote_boss_challenge = 43,
   strategy_challenge_episode_start = 100,
   strategy_challenge_episode_end = 199,
 }

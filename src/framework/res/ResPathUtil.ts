@@ -211,6 +211,11 @@ export class ResPathUtil {
     return numbered("Challenge", "challenge_bg_", challengeType, 4);
   }
 
+  /** The boss challenge main window's background for a boss's `subType`. */
+  static getBossChallengeMainWndBgUrl(subType: number): string {
+    return numbered("Challenge", "boss_challenge_bg_", subType, 99);
+  }
+
   static getDialogRoleIcon(avatarIcon: string | null | undefined): string {
     return named("DialogRoleIcon", avatarIcon);
   }

@@ -51,6 +51,15 @@ describe("a monster's figure in a screen holder", () => {
     expect(sceneNodeOf(holder).children.length).toBe(added);
   });
 
+  it.each([
+    ["still wanted", true, 1],
+    ["no longer wanted (the screen moved on)", false, 0],
+  ])("a figure whose load ends while %s adds %i node", (_what, wanted, added) => {
+    const holder = new UIObject();
+    MonsterUtil.setMonsterIcon(avatar(eAvatarRenderType.Spine), holder, loader(true, figure()).loader, () => wanted);
+    expect(sceneNodeOf(holder).children.length).toBe(added);
+  });
+
   it("puts a skeleton figure on the UI layer at twice its size at the origin, looping idle on track 0", () => {
     const holder = new UIObject();
     const play = vi.spyOn(SpineSkeleton.prototype, "setAnimation");

@@ -16,15 +16,20 @@ export class MonsterUtil {
   /**
    * Loads the avatar's figure into the holder's scene node on the UI layer: a skeleton figure at twice its size,
    * at the origin, looping its idle animation; a frame-animated figure playing its default clip. Other render kinds
-   * load nothing, and a failed load adds nothing.
+   * load nothing, and a failed load adds nothing; nor does a load that `wanted` no longer wants when it ends.
    */
-  static setMonsterIcon(avatar: Avatar | null | undefined, holder: UIObject, loader: ResLoader): void {
+  static setMonsterIcon(
+    avatar: Avatar | null | undefined,
+    holder: UIObject,
+    loader: ResLoader,
+    wanted: () => boolean = () => true,
+  ): void {
     if (!avatar) return;
     const spine = avatar.renderType === eAvatarRenderType.Spine;
     if (!spine && avatar.renderType !== eAvatarRenderType.GpuInstance) return;
     loader
       .Add2Load(MonsterUtil.figurePath(avatar), Prefab, (ok, _err, asset?: Prefab) => {
-        if (!ok || !asset) return;
+        if (!ok || !asset || !wanted()) return;
         const node = NodeExtension.Instantiate(asset) as Node | null;
         if (!node) return;
         const parent = sceneNodeOf(holder);

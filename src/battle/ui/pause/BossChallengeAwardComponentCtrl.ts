@@ -15,9 +15,9 @@ type ItemSlot = UIComponentCtrl & { setData?(entry: RewardEntry, onlyShow?: bool
 
 /**
  * The items of one score threshold: first-pass items first (marked got once the best score reached the threshold
- * before), then the regular awards without a mark.
+ * before), then the regular awards, tagged double while a double drop runs.
  */
-export function thresholdItems(wave: BossChallengeWaveInfo, maxScore: number): RewardEntry[] {
+export function thresholdItems(wave: BossChallengeWaveInfo, maxScore: number, doubled = false): RewardEntry[] {
   const got = maxScore >= wave.waveScore ? ItemStatusType.Get : ItemStatusType.None;
   return [
     ...wave.firstPassDrop.map((a) => ({
@@ -27,13 +27,16 @@ export function thresholdItems(wave: BossChallengeWaveInfo, maxScore: number): R
       tag: ItemTagType.First,
       state: got,
     })),
-    ...wave.award.map((a) => ({ id: a.itemId, count: a.num, type: a.type })),
+    ...wave.award.map((a) =>
+      doubled
+        ? { id: a.itemId, count: a.num, type: a.type, tag: ItemTagType.Double }
+        : { id: a.itemId, count: a.num, type: a.type },
+    ),
   ];
 }
 
-/** One threshold row of the boss challenge's award list: its score and its items. */
-@QLClass("BossChallengeAwardComponentCtrl")
-export class BossChallengeAwardComponentCtrl extends UIComponentCtrl {
+/** A threshold row of the boss challenge's award lists: its score and its items in a virtual list of slots. */
+export class WaveAwardRowCtrl extends UIComponentCtrl {
   @InjectionFGUI(UITextField) txtWave: UITextField | null = null;
   @InjectionFGUI(UIList) listAward: UIList | null = null;
   items: RewardEntry[] = [];
@@ -49,10 +52,10 @@ export class BossChallengeAwardComponentCtrl extends UIComponentCtrl {
     if (this.listAward) this.listAward.itemRenderer = null;
   }
 
-  setData(_key: number, maxScore: number, wave: BossChallengeWaveInfo): void {
+  protected show(wave: BossChallengeWaveInfo, items: RewardEntry[]): void {
     fillVars(this.txtWave, { score: wave.waveScore });
-    this.items = thresholdItems(wave, maxScore);
-    if (this.listAward) this.listAward.numItems = this.items.length;
+    this.items = items;
+    if (this.listAward) this.listAward.numItems = items.length;
   }
 
   private renderItem(entry: RewardEntry | undefined, obj: UIObject): void {
@@ -60,5 +63,13 @@ export class BossChallengeAwardComponentCtrl extends UIComponentCtrl {
     const cls = findService<CtrlClass<ItemSlot>>("ItemComponentCtrl");
     const slot = typeof cls === "function" ? this.RegisterUIComponentCtrl(cls, obj) : null;
     slot?.setData?.(entry, true);
+  }
+}
+
+/** The in-battle row: the best score given, awards never doubled. */
+@QLClass("BossChallengeAwardComponentCtrl")
+export class BossChallengeAwardComponentCtrl extends WaveAwardRowCtrl {
+  setData(_key: number, maxScore: number, wave: BossChallengeWaveInfo): void {
+    this.show(wave, thresholdItems(wave, maxScore));
   }
 }

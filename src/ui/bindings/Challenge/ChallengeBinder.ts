@@ -35,6 +35,17 @@ import { UI_DailyChallengeSweepWnd } from "./UI_DailyChallengeSweepWnd";
 import { UI_BossChallengeSweepWnd } from "./UI_BossChallengeSweepWnd";
 import { UI_StrategyChallengeRankWnd } from "./UI_StrategyChallengeRankWnd";
 import { UI_BossChallengeRankWnd } from "./UI_BossChallengeRankWnd";
+import { UI_BossChallengeMainWnd } from "./UI_BossChallengeMainWnd";
+import { UI_BossChallengeScoreProgress } from "./UI_BossChallengeScoreProgress";
+import { UI_BossChallengeItem } from "./UI_BossChallengeItem";
+import { UI_BossChallengeWnd } from "./UI_BossChallengeWnd";
+import { UI_BossChallengeEnemyWnd } from "./UI_BossChallengeEnemyWnd";
+import { UI_BossChallengeEnemyItem } from "./UI_BossChallengeEnemyItem";
+import { UI_BossChallengeDetailInfoWnd } from "./UI_BossChallengeDetailInfoWnd";
+import { UI_BossChallengeAwardWnd } from "./UI_BossChallengeAwardWnd";
+import { UI_BossChallengeUpgradeWnd } from "./UI_BossChallengeUpgradeWnd";
+import { UI_BossChallengePassAwardWnd } from "./UI_BossChallengePassAwardWnd";
+import { UI_btnBossChallegePassAward } from "./UI_btnBossChallegePassAward";
 
 /** Registers the bindings of the package "Challenge" with the object factory. */
 export class ChallengeBinder {
@@ -74,5 +85,16 @@ export class ChallengeBinder {
     UIObjectFactory.setExtension(UI_BossChallengeSweepWnd.URL, UI_BossChallengeSweepWnd);
     UIObjectFactory.setExtension(UI_StrategyChallengeRankWnd.URL, UI_StrategyChallengeRankWnd);
     UIObjectFactory.setExtension(UI_BossChallengeRankWnd.URL, UI_BossChallengeRankWnd);
+    UIObjectFactory.setExtension(UI_BossChallengeMainWnd.URL, UI_BossChallengeMainWnd);
+    UIObjectFactory.setExtension(UI_BossChallengeScoreProgress.URL, UI_BossChallengeScoreProgress);
+    UIObjectFactory.setExtension(UI_BossChallengeItem.URL, UI_BossChallengeItem);
+    UIObjectFactory.setExtension(UI_BossChallengeWnd.URL, UI_BossChallengeWnd);
+    UIObjectFactory.setExtension(UI_BossChallengeEnemyWnd.URL, UI_BossChallengeEnemyWnd);
+    UIObjectFactory.setExtension(UI_BossChallengeEnemyItem.URL, UI_BossChallengeEnemyItem);
+    UIObjectFactory.setExtension(UI_BossChallengeDetailInfoWnd.URL, UI_BossChallengeDetailInfoWnd);
+    UIObjectFactory.setExtension(UI_BossChallengeAwardWnd.URL, UI_BossChallengeAwardWnd);
+    UIObjectFactory.setExtension(UI_BossChallengeUpgradeWnd.URL, UI_BossChallengeUpgradeWnd);
+    UIObjectFactory.setExtension(UI_BossChallengePassAwardWnd.URL, UI_BossChallengePassAwardWnd);
+    UIObjectFactory.setExtension(UI_btnBossChallegePassAward.URL, UI_btnBossChallegePassAward);
   }
 }

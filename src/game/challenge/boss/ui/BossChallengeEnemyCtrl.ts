@@ -1,0 +1,80 @@
+import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
+import { Injection, QLClass } from "../../../../framework/Attributes";
+import { ResPathUtil } from "../../../../framework/res/ResPathUtil";
+import { showMonsterHead } from "../../../../battle/ui/info/EnemyEntries";
+import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
+import { UI_BossChallengeEnemyItem } from "../../../../ui/bindings/Challenge/UI_BossChallengeEnemyItem";
+import { UIEventType, UIList, type UIEvent, type UIObject } from "../../../../uikit";
+import type { BossChallengeData } from "../../ChallengeRecords";
+import { bossEnemyEntries, type BossEnemyEntry } from "./BossChallengeEntries";
+import { bossTables, type BossRules } from "./BossNeighbours";
+import { findService } from "../../../../framework/Services";
+
+interface PopUpOpener {
+  OpenPopWnd(cls: Function, ...args: unknown[]): void;
+}
+
+/** The enemy kinds of a boss's battle with the points of one kill; a row opens the monster's detail. */
+@QLClass("BossChallengeEnemyCtrl")
+export class BossChallengeEnemyCtrl extends UIComponentCtrl {
+  @Injection("BossChallengeManager") bossRules: BossRules | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("FGUIManager") fguiManager: PopUpOpener | null = null;
+
+  entries: BossEnemyEntry[] = [];
+
+  private get list(): UIList | null {
+    const l = this.gComp?.getChild("listEnemy");
+    return l instanceof UIList ? l : null;
+  }
+
+  setData(record: BossChallengeData, playType: number, bossId: number): void {
+    const list = this.list;
+    if (!list) return;
+    if (!list.isVirtual) list.setVirtual();
+    list.itemRenderer = (i, obj) => this.renderItem(i, obj);
+    list.on(UIEventType.ClickItem, this.onClickItem, this);
+    const tables = bossTables(this.configDataModel);
+    const battleId = this.bossRules
+      ?.getStageConf(record.activityId, playType)
+      ?.bossChallengeStageInfo.get(bossId)?.battleId;
+    this.entries = bossEnemyEntries(tables?.TbBattle.get(battleId ?? -1), tables?.TbMonster);
+    list.numItems = this.entries.length;
+  }
+
+  /** Removes the list's click; the window calls it when it closes. */
+  unregistEvent(): void {
+    const list = this.list;
+    if (!list) return;
+    list.off(UIEventType.ClickItem, this.onClickItem, this);
+    list.itemRenderer = null;
+  }
+
+  protected override OnDispose(): void {
+    this.unregistEvent();
+  }
+
+  private renderItem(index: number, obj: UIObject): void {
+    const e = this.entries[index];
+    if (!e || !(obj instanceof UI_BossChallengeEnemyItem)) return;
+    obj.data = index;
+    const tables = bossTables(this.configDataModel);
+    const monster = tables?.TbMonster.get(e.id);
+    const avatar = monster ? tables?.TbAvatar.get(monster.avatarId) : undefined;
+    obj.m_showScore.selectedIndex = 1;
+    obj.m_txtScore.visible = !e.isBoss;
+    obj.m_quality.selectedIndex = e.isBoss ? 1 : 0;
+    if (!e.isBoss) obj.m_txtScore.setVar("score", String(e.score)).flushVars();
+    showMonsterHead(obj.m_showCharacter as never, avatar, ResPathUtil.getMonsterIconUrl);
+    obj.m_tag.selectedIndex = Number(monster?.speciesTag) || 0;
+    obj.m_txtName.text = String(monster?.name ?? "");
+  }
+
+  private onClickItem(evt: UIEvent): void {
+    const row = evt.data as UIObject | null;
+    const e = this.entries[Number(row?.data)];
+    const cls = findService<Function>("MonsterDetail2Wnd");
+    if (!e || typeof cls !== "function") return;
+    this.fguiManager?.OpenPopWnd(cls, e.id, e.level, row);
+  }
+}

@@ -1,0 +1,58 @@
+import { findService } from "../../../../framework/Services";
+import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
+import type { CtrlClass } from "../../../../ui/base/UICtrlRegistry";
+import type { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
+import { UI_BossChallengeEnemyWnd } from "../../../../ui/bindings/Challenge/UI_BossChallengeEnemyWnd";
+import "../../../../ui/common/PanelBg1ComponentCtrl";
+import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
+import { UILayer } from "../../../../ui/core/UILayer";
+import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
+import type { BossChallengeData } from "../../ChallengeRecords";
+import { BossChallengeEnemyCtrl } from "./BossChallengeEnemyCtrl";
+import { skip } from "./BossNeighbours";
+
+const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
+
+/** Who the enemy window shows enemies for; the number is the fourth open argument. */
+export enum BossChallengeEnemyWndShowType {
+  MainChallenge = 0,
+  AllianceBoss = 1,
+}
+
+type AlliancePart = UIComponentCtrl & { setData?(stage: unknown): void; unregistEvent?(): void };
+
+/** The enemies of a boss's battle: the boss challenge's own list, or the alliance boss's. */
+@RegisterWndName("BossChallengeEnemyWnd")
+@UIBindGComponent(UI_BossChallengeEnemyWnd)
+export class BossChallengeEnemyWnd extends UIWndCtrl {
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") panel: unknown = null;
+  part: (UIComponentCtrl & { unregistEvent?(): void }) | null = null;
+  showType = BossChallengeEnemyWndShowType.MainChallenge;
+
+  protected override OnOpen(record?: unknown, playType?: unknown, bossId?: unknown, showType?: unknown): void {
+    this.showType = Number(showType ?? BossChallengeEnemyWndShowType.MainChallenge);
+    const content = this.contentPane;
+    if (!content) return;
+    if (this.showType === BossChallengeEnemyWndShowType.AllianceBoss) {
+      const cls = findService<CtrlClass<AlliancePart>>("AllianceChallengeEnemyCtrl");
+      if (typeof cls !== "function") {
+        skip("the alliance boss enemies (AllianceChallengeEnemyCtrl)");
+        return;
+      }
+      const part = this.RegisterUIComponentCtrl(cls, content, true);
+      part?.setData?.(record);
+      this.part = part;
+      return;
+    }
+    const part = this.RegisterUIComponentCtrl(BossChallengeEnemyCtrl, content, true);
+    part?.setData(record as BossChallengeData, Number(playType), Number(bossId));
+    this.part = part;
+  }
+
+  protected override OnClose(): void {
+    this.part?.unregistEvent?.();
+    this.part = null;
+  }
+}
+
+WndRowRegistry.register({ name: "BossChallengeEnemyWnd", binding: UI_BossChallengeEnemyWnd, layer: UILayer.PopWindow });

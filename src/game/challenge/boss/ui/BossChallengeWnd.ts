@@ -1,0 +1,106 @@
+import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
+import { ePlayerParamType } from "../../../../config/schema/PlayerParamConf";
+import { Injection } from "../../../../framework/Attributes";
+import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
+import { UI_BossChallengeWnd } from "../../../../ui/bindings/Challenge/UI_BossChallengeWnd";
+import { BackWndComponentCtrl } from "../../../../ui/common/BackWndComponentCtrl";
+import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
+import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
+import { UILayer } from "../../../../ui/core/UILayer";
+import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
+import { RedDotPath } from "../../../../ui/reddot/RedDotPath";
+import { ResourceListComponentCtrl } from "../../../../ui/resbar/ResourceListComponentCtrl";
+import { ResourceListType } from "../../../../ui/resbar/ResourceListType";
+import type { UIObject } from "../../../../uikit";
+import type { BossChallengeData } from "../../ChallengeRecords";
+import { shownEntries } from "./BossChallengeEntries";
+import { openBossBuyTimes, RULE_TITLE } from "./BossChallengeMainWnd";
+import { msgOf, trackClick, windowsOf, type BossRules, type LanguageLike } from "./BossNeighbours";
+import { SubBossChallengeComponentCtrl } from "./SubBossChallengeComponentCtrl";
+import { openWndByName } from "../../../shared/WindowOpener";
+
+const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
+
+interface RedDotLike {
+  regist(path: string, control: UIObject): void;
+  unregist(path: string, control: UIObject): void;
+}
+
+/**
+ * The boss challenge's list of sub challenges, each with its current boss (the hub entry and the jump target open
+ * it): the entries left, buying entries (as the main window's add-times button does) and the rules.
+ */
+@RegisterWndName("BossChallengeWnd")
+@UIBindGComponent(UI_BossChallengeWnd)
+export class BossChallengeWnd extends UIWndCtrl {
+  @Injection("BossChallengeManager") bossRules: BossRules | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotLike | null = null;
+  @Injection("LanguageManager") language: LanguageLike | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+
+  record: BossChallengeData | null = null;
+  playTypes: number[] = [];
+
+  get view(): UI_BossChallengeWnd | null {
+    return this.contentPane as UI_BossChallengeWnd | null;
+  }
+
+  protected override OnOpen(record?: unknown): void {
+    this.record = (record as BossChallengeData | undefined) ?? this.bossRules?.getMainChallegeData() ?? null;
+    const v = this.view;
+    if (!v) return;
+    this.RegisterUIComponentCtrl(BackWndComponentCtrl, v.m_backWnd)?.setData(this);
+    this.RegisterUIComponentCtrl(ResourceListComponentCtrl, v.m_resourceList)?.setData(
+      ResourceListType.Vitality_Gold_Diamond,
+    );
+    v.m_btnTips.onClick(this.onClickTips, this);
+    v.m_btnBuyTimes.onClick(this.onClickBuyTimes, this);
+    v.m_listChallenge.itemRenderer = (i, obj) => this.renderItem(i, obj);
+    if (!v.m_listChallenge.isVirtual) v.m_listChallenge.setVirtual();
+    this.AddUIEventListener(MainGameUIEvent.Challenge_Boss_Challenge_Update, this.refresh, this);
+    this.AddUIEventListener(MainGameUIEvent.Double_Drop_Update, this.refresh, this);
+    this.redDotManager?.regist(RedDotPath.BossChallengeBuyTimes1, v.m_btnBuyTimes);
+    this.refresh();
+    if (this.record) trackClick(this.record.activityId);
+  }
+
+  protected override OnClose(): void {
+    const v = this.view;
+    if (!v) return;
+    v.m_btnTips.offClick(this.onClickTips, this);
+    v.m_btnBuyTimes.offClick(this.onClickBuyTimes, this);
+    v.m_listChallenge.itemRenderer = null;
+    this.redDotManager?.unregist(RedDotPath.BossChallengeBuyTimes1, v.m_btnBuyTimes);
+  }
+
+  refresh(): void {
+    const v = this.view;
+    const rules = this.bossRules;
+    const r = this.record;
+    if (!v || !rules || !r) return;
+    this.playTypes = [...(rules.getMainChallengeConf(r.activityId)?.bossChallengeInfo.keys() ?? [])];
+    v.m_txtTimes
+      .setVar("cur", String(shownEntries(rules.getEntriesLeft(r))))
+      .setVar("max", String(rules.param(ePlayerParamType.free_boss_challenge_times)))
+      .flushVars();
+    v.m_listChallenge.numItems = this.playTypes.length;
+  }
+
+  private renderItem(index: number, obj: UIObject): void {
+    const playType = this.playTypes[index];
+    if (playType === undefined || !this.record) return;
+    this.RegisterUIComponentCtrl(SubBossChallengeComponentCtrl, obj)?.setData(this.record, playType);
+  }
+
+  onClickTips(): void {
+    const rule = this.bossRules?.getMainChallengeConf(this.record?.activityId ?? 0)?.ruleTips ?? "";
+    openWndByName(windowsOf(this.fguiManager), "Notice2Wnd", msgOf(this.language, RULE_TITLE), String(rule));
+  }
+
+  /** The same rule as the main window's add-times button. */
+  onClickBuyTimes(): void {
+    openBossBuyTimes(this);
+  }
+}
+
+WndRowRegistry.register({ name: "BossChallengeWnd", binding: UI_BossChallengeWnd, layer: UILayer.Window });

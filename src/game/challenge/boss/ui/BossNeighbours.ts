@@ -1,0 +1,48 @@
+// What the boss challenge screens use of their neighbours, reached by name.
+import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
+import { Dev } from "../../../../framework/Dev";
+import { callOptional } from "../../../../framework/Services";
+import { ZentariDotUtils } from "../../../../platform/sdk/ZentariDotUtils";
+import type { WindowManagerLike } from "../../../shared/WindowOpener";
+import { challengeTables } from "../../ChallengeRecords";
+import type { BossChallengeManager } from "../BossChallengeManager";
+
+export type BossRules = BossChallengeManager;
+
+export interface LanguageLike {
+  GetGlobalMsgByKey?(key: string, args?: unknown[]): string;
+}
+
+export const msgOf = (language: LanguageLike | null | undefined, key: string) =>
+  language?.GetGlobalMsgByKey?.(key) ?? key;
+
+export const bossTables = (config: ConfigDataModel | null | undefined) => challengeTables(config);
+
+/** The window manager as the screens use it. */
+export const windowsOf = (ui: unknown) => ui as WindowManagerLike | null;
+
+/** An analytics click of an activity, with the control's name when given. */
+export function trackClick(activityId: number, name?: string): void {
+  ZentariDotUtils.trackActivityClick(activityId, name);
+}
+
+/** The first open double-drop activity, or null (logged once per call while the service is missing). */
+export function doubleDropActivity(doubleDrop: unknown): { activityId: number } | null {
+  return (
+    callOptional<{ activityId: number } | null>(
+      doubleDrop,
+      "getDoubleDropActivity",
+      "DoubleDropManager.getDoubleDropActivity",
+    ) ?? null
+  );
+}
+
+/** A number the double-drop service answers for an activity and drop type; 0 without an answer. */
+export function doubleDropNumber(doubleDrop: unknown, method: string, activityId: number, funcType: number): number {
+  return Number(callOptional(doubleDrop, method, `DoubleDropManager.${method}`, activityId, funcType) ?? 0);
+}
+
+/** Logs a skipped step once per call site. */
+export function skip(what: string): void {
+  Dev.Log(Dev.Channel.UI, `Skip ${what}: not available yet`);
+}

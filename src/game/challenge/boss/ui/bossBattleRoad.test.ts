@@ -1,0 +1,99 @@
+// A boss battle from the main window's battle button to the settled answer and back, as `npm start` builds it
+// (the project's registry and sample data) over a real WebSocket to the development server: the battle plays
+// (its kills paying 400 points, then won at once as the debug win does), its settle window takes the server's answer, and leaving it queues the
+// boss challenge's list and main window for the lobby, the main window on the fought boss; the new best is noticed.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { BattleHandler } from "../../../../battle/BattleHandler";
+import type { BattleManager } from "../../../../battle/BattleManager";
+import { BattleBossChallengeSettleWnd } from "../../../../battle/ui/settle/BattleBossChallengeSettleWnd";
+import { ePlayerParamType as P } from "../../../../config/schema/PlayerParamConf";
+import { DateUtils } from "../../../../framework/time/DateUtils";
+import { UIRoot, type UIObject } from "../../../../uikit";
+import { GameRoad } from "../../../testing/GameRoad";
+import type { BossChallengeDataModel } from "../..";
+import type { BossChallengeManager } from "../BossChallengeManager";
+import { BossChallengeMainWnd } from "./BossChallengeMainWnd";
+import { BossChallengeUpgradeWnd } from "./BossChallengeUpgradeWnd";
+
+const road = new GameRoad();
+const until = (what: string, condition: () => boolean, ms = 15_000) => road.until(what, condition, ms);
+const member = <T>(kind: "mgr" | "data" | "api", name: string): T => road.member<T>(kind, name);
+const ui = () =>
+  member<{ OpenWnd(c: Function, ...a: unknown[]): void; GetWnd(c: Function): unknown }>("mgr", "FGUIManager");
+const BOSS = 9402;
+const press = (o: UIObject) => expect(UIRoot.inst.clickObject(o)).toBe(true);
+const record = () => member<BossChallengeDataModel>("data", "BossChallengeDataModel").challengeMap.get(BOSS)!;
+
+const created: BattleHandler[] = [];
+/** The lobby entries with the windows queued for them and their arguments. */
+const lobby: [string, unknown[]][][] = [];
+
+beforeAll(async () => {
+  await road.start("boss-battle-road");
+  void member<{ requestAllParam(): Promise<void> }>("api", "ResourceAPI").requestAllParam();
+  await until(
+    "the details and limits",
+    () =>
+      record()?.unLock === true &&
+      member<BossChallengeManager>("mgr", "BossChallengeManager").param(P.free_boss_challenge_times) > 0,
+  );
+  const manager = member<BattleManager>("mgr", "BattleManager");
+  const create = manager.CreateBattle.bind(manager);
+  manager.CreateBattle = (param) => {
+    const id = create(param);
+    const battle = manager.GetBattle(id);
+    if (battle) created.push(battle);
+    return id;
+  };
+  const scenes = member<{ EnterScene(cls: Function, data: any): number }>("mgr", "GameSceneManager");
+  const enterScene = scenes.EnterScene.bind(scenes);
+  scenes.EnterScene = (cls, data) => {
+    if (cls.name !== "MainScene") return enterScene(cls, data);
+    lobby.push(data.openWndQueue.map((e: { type: Function; params?: unknown[] }) => [e.type.name, e.params ?? []]));
+    return -1;
+  };
+}, 60_000);
+afterAll(() => {
+  DateUtils.offsetTimeDelta = 0;
+  road.stop();
+});
+
+describe("a boss battle from the main window", () => {
+  it("is entered by the battle button, settled by the server and leaves for the lobby with the boss windows queued", async () => {
+    // Mid-way through a game day, so that the battle manager's guard before the day's end does not step in.
+    const now = DateUtils.now();
+    DateUtils.offsetTimeDelta += DateUtils.getGameToday(now) + 12 * 3_600_000 - now;
+    ui().OpenWnd(BossChallengeMainWnd);
+    await until("the main window", () => !!(ui().GetWnd(BossChallengeMainWnd) as BossChallengeMainWnd | null)?.isOpend);
+    const main = ui().GetWnd(BossChallengeMainWnd) as BossChallengeMainWnd;
+    press(main.view!.m_btnBattle);
+    await until(
+      "the battle",
+      () => created.length === 1 && created[0].CurrentStateName === "BattleProcessState",
+      30_000,
+    );
+    const battle = created[0];
+    expect((battle.InitParam as unknown as { bossID: number; challengeType: number }).bossID).toBe(1);
+    // The kills of the battle pay 400 points, then the debug win ends it.
+    battle.Attribute.AddGoal(400);
+    battle.WinBattle();
+    await until("the answered settle window", () => {
+      const wnd = ui().GetWnd(BattleBossChallengeSettleWnd) as BattleBossChallengeSettleWnd | null;
+      return !!wnd?.isOpend && wnd.isSettled && wnd.instanceId === battle.InstanceID;
+    });
+    // The server kept the battle's score as boss 1's best and opened boss 2.
+    const waves = record().subChallengeData.get(1)!.waveData;
+    expect(waves.get(1)!.maxScore).toBe(400);
+    expect([...waves.keys()]).toEqual([1, 2]);
+
+    const settle = ui().GetWnd(BattleBossChallengeSettleWnd) as BattleBossChallengeSettleWnd;
+    press(settle.view!.m_btnExit);
+    await until("the lobby", () => lobby.length === 1);
+    const queued = lobby[0].filter(([name]) => name.startsWith("BossChallenge"));
+    expect(queued.map(([name]) => name)).toEqual(["BossChallengeWnd", "BossChallengeMainWnd"]);
+    expect(queued[1][1]).toEqual([record(), 1, 1]);
+    // The new best waits in the window queue.
+    const wm = member<{ CheckIsInWaitWndQueue(name: Function): boolean }>("mgr", "FGUIManager");
+    expect(wm.CheckIsInWaitWndQueue(BossChallengeUpgradeWnd) || !!ui().GetWnd(BossChallengeUpgradeWnd)).toBe(true);
+  }, 90_000);
+});
