@@ -10,8 +10,12 @@ import {
 import { UIComponent, UIPackage } from "../../../../uikit";
 import { openWndByName } from "../../../shared/WindowOpener";
 import { LevelAwardState, type LandingBeachRouteData } from "../../ChallengeRecords";
-import type { LandingBeachDataModel } from "../../LandingBeachDataModel";
-import { type LandingBeachAnimCommand, LandingBeachAnimCommandType } from "../LandingBeachManager";
+import { LandingBeachEvent, type LandingBeachDataModel } from "../../LandingBeachDataModel";
+import {
+  type LandingBeachAnimCommand,
+  LandingBeachAnimCommandType,
+  type LandingBeachManager,
+} from "../LandingBeachManager";
 import type { LandingBeachUI } from "./LandingBeachScreens";
 import { NewBossChallengeAwardBtnCompCtrl } from "./NewBossChallengeAwardBtnCompCtrl";
 import { NewBossChallengeLevelBtnCompCtrl } from "./NewBossChallengeLevelBtnCompCtrl";
@@ -65,7 +69,7 @@ const seenByRules = new WeakMap<object, Map<string, RouteSeen>>();
 @QLClass("NewBossChallengeMapCompCtrl")
 export class NewBossChallengeMapCompCtrl extends UIComponentCtrl {
   @Injection("LandingBeachDataModel") landingBeachDataModel: LandingBeachDataModel | null = null;
-  @Injection("LandingBeachManager") landingBeachManager: object | null = null;
+  @Injection("LandingBeachManager") landingBeachManager: LandingBeachManager | null = null;
   @Injection("FGUIManager") fguiManager: LandingBeachUI | null = null;
 
   route: LandingBeachRouteData | null = null;
@@ -80,6 +84,15 @@ export class NewBossChallengeMapCompCtrl extends UIComponentCtrl {
 
   get view(): UI_NewBossChallengeMapComp | null {
     return this.gComp as UI_NewBossChallengeMapComp | null;
+  }
+
+  /** A draw changes its award in place without a map update: the buttons read their awards again. */
+  private readonly onAwardData = () => {
+    for (const btn of this.awardBtns.values()) btn.refreshUI();
+  };
+
+  protected override OnCreated(): void {
+    this.landingBeachManager?.eventSystem?.AddListener(LandingBeachEvent.Update_Award_Data, this.onAwardData, this);
   }
 
   private get seen(): Map<string, RouteSeen> {
@@ -208,6 +221,7 @@ export class NewBossChallengeMapCompCtrl extends UIComponentCtrl {
   }
 
   protected override OnDispose(): void {
+    this.landingBeachManager?.eventSystem?.RemoveListener(LandingBeachEvent.Update_Award_Data, this.onAwardData, this);
     this.clear();
   }
 }
