@@ -1,7 +1,7 @@
 // The landing beach screens' rules as tables: button states, relock, the ban show's numbers, route layout, the map's
 // animations, preview rates, won items and the flight's curve.
-import Long from "long";
 import { describe, expect, it } from "vitest";
+import { r5Protos } from "../../../../net/proto/server-protos";
 import {
   LandingBeachLevelAwardData,
   LandingBeachLevelData,
@@ -166,7 +166,7 @@ describe("awards", () => {
     expect(
       previewRewardsOf({
         drops: [
-          { asset: { id: 2, num: Long.fromNumber(30), type: 3 }, chance: 7000 },
+          { asset: { id: 2, num: 30, type: 3 }, chance: 7000 },
           { asset: { id: 5, num: 5, type: 3 }, chance: 3000 },
         ],
       }),
@@ -177,9 +177,10 @@ describe("awards", () => {
   });
 
   it("appends two draws of three items as six, draw by draw, with 64-bit counts converted", () => {
-    const draw = (base: number) => ({
-      asset: [1, 2, 3].map((k) => ({ id: base + k, type: 1, num: Long.fromString(String(2 ** 33 + k)) })),
-    });
+    // Through real protobuf bytes, so the counts arrive as the wire's 64-bit values.
+    const P = r5Protos.DisplayAssetPackage;
+    const draw = (base: number) =>
+      P.decode(P.encode({ asset: [1, 2, 3].map((k) => ({ id: base + k, type: 1, num: 2 ** 33 + k })) }).finish());
     const won = wonItemsOf([draw(10), draw(20)]);
     expect(won.map((w) => w.itemId)).toEqual([11, 12, 13, 21, 22, 23]);
     expect(won[0].num).toBe(2 ** 33 + 1);
