@@ -10,9 +10,9 @@ import { ResPathUtil } from "../../../../framework/res/ResPathUtil";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import { EaseType, UIEventType, UIKitSettings, UIRoot, UITween } from "../../../../uikit";
 import { useRoadGame } from "../../../testing/RoadGame";
-import { LevelAwardState } from "../../ChallengeRecords";
+import { LandingBeachLevelAwardData, LevelAwardState } from "../../ChallengeRecords";
 import type { LandingBeachAPI } from "../../LandingBeachAPI";
-import type { LandingBeachDataModel } from "../../LandingBeachDataModel";
+import { LandingBeachEvent, type LandingBeachDataModel } from "../../LandingBeachDataModel";
 import type { ChallengeBattleEndValues } from "../../ChallengeBattleEnd";
 import {
   LandingBeachInBattleSoldierBanInfoWnd,
@@ -320,5 +320,116 @@ describe("the landing beach's screens against the development server", () => {
     click(awardBtn.view!);
     expect([opened(NewBossChallengeAwardWnd), opened(NewBossChallengePreviewRewardsWnd)]).toEqual([false, false]);
     map.Close();
+  });
+
+  it("stacks three bans upwards and closes 0.75 s after the third", async () => {
+    const bans = [1, 2, 3].map((soliderType) => ({ soliderType, banEffectIDs: [7000 + soliderType] }));
+    let closed = 0;
+    const now = uiStopwatch();
+    ui().OpenWnd(NewBossChallengeBanInfoWnd, bans, () => closed++);
+    await until("the ban list", () => opened(NewBossChallengeBanInfoWnd));
+    const list = wnd(NewBossChallengeBanInfoWnd)!;
+    const holderY = list.view!.m_holder.y;
+    let third = 0;
+    await until("the list closed", () => {
+      if (!third && list.compList.length === 3) third = now();
+      return closed > 0;
+    });
+    expect(now() - third).toBeCloseTo(0.75, 1);
+    expect(third).toBeCloseTo(1.4, 1);
+    expect(list.compList.map((c) => holderY - c.y)).toEqual([410, 205, 0]);
+    expect(closed).toBe(1);
+  });
+
+  it("flies six balls for two draws of three items, each onto its own item; another award's draws change nothing", async () => {
+    const award = route().levelAwardData[0];
+    ui().OpenWnd(NewBossChallengeAwardWnd, award);
+    await until(
+      "the draw window",
+      () => opened(NewBossChallengeAwardWnd) && !wnd(NewBossChallengeAwardWnd)!.aniPlaying,
+    );
+    const draw = wnd(NewBossChallengeAwardWnd)!;
+    expect(draw.assetInfo).toEqual([]);
+    const events = member<{ eventSystem: { Dispatch(id: number, ...a: unknown[]): void } }>(
+      "mgr",
+      "LandingBeachManager",
+    ).eventSystem;
+    const pack = (base: number) => ({ asset: [1, 2, 3].map((k) => ({ id: base + k, type: 1, num: k })) });
+    events.Dispatch(LandingBeachEvent.Update_Claim_Show_Award_Info, [pack(10)], BEACH, 1, 1, 7);
+    expect(draw.assetInfo).toEqual([]);
+    events.Dispatch(LandingBeachEvent.Update_Claim_Show_Award_Info, [pack(10), pack(20)], BEACH, 1, 1, 0);
+    expect([draw.assetInfo.map((a) => a.itemId), draw.awardItems.length]).toEqual([[11, 12, 13, 21, 22, 23], 6]);
+    const list = draw.view!.m_listAward;
+    const items = [...Array(6).keys()].map((i) => list.getChildAt(list.itemIndexToChildIndex(i)));
+    expect(items.every((it) => !it.visible)).toBe(true);
+    const balls = [...draw.awardItems];
+    await until("the landing", () => draw.awardItems.length === 0);
+    expect([items.every((it) => it.visible), draw.awardItemPool.length]).toEqual([true, 6]);
+    // Each ball ended on its own item's centre.
+    const centre = (o: (typeof items)[number]) => {
+      const p = o.localToRoot(o.width / 2, o.height / 2);
+      return draw.view!.rootToLocal(p.x, p.y);
+    };
+    expect(items.map((o) => Math.round(centre(o).x))).toEqual(balls.map((b) => Math.round(b.x)));
+    // The next flight takes its balls from the pool.
+    events.Dispatch(LandingBeachEvent.Update_Claim_Show_Award_Info, [pack(30)], BEACH, 1, 1, 0);
+    expect([draw.awardItems.every((b) => balls.includes(b)), draw.awardItemPool.length]).toEqual([true, 3]);
+    draw.Close();
+    await until("the window closed", () => draw.awardItemPool.length === 0);
+    expect([balls.every((b) => b.isDisposed), draw.awardItems.length, draw.awardItemPool.length]).toEqual([true, 0, 0]);
+  });
+
+  it("opens a jackpot in its own look and entrance", async () => {
+    const jackpot = new LandingBeachLevelAwardData(BEACH, 1, 1, 9);
+    Object.assign(jackpot, { isJackpot: true, state: LevelAwardState.Open, leftDrawTimes: 1, totalDrawTimes: 1 });
+    ui().OpenWnd(NewBossChallengeAwardWnd, jackpot);
+    await until("the jackpot window", () => opened(NewBossChallengeAwardWnd));
+    const w = wnd(NewBossChallengeAwardWnd)!;
+    expect([w.view!.m_type.selectedIndex, w.view!.m_Bigin.playing, w.view!.m_in.playing]).toEqual([1, true, false]);
+    await until("the entrance", () => !w.aniPlaying);
+    w.Close();
+  });
+
+  it("shows the battle's bans with every battle paused, and resumes them on close", async () => {
+    const battles = member<{ PauseAllBattle(): void; ResumeAllBattle(): void }>("mgr", "BattleManager");
+    const calls: string[] = [];
+    const [pause0, resume0] = [battles.PauseAllBattle, battles.ResumeAllBattle];
+    battles.PauseAllBattle = () => void calls.push("pause");
+    battles.ResumeAllBattle = () => void calls.push("resume");
+    try {
+      const level = route().levelMap.get(101)!;
+      ui().OpenWnd(LandingBeachInBattleSoldierBanInfoWnd, level.banSoldierData);
+      await until("the ban view", () => opened(LandingBeachInBattleSoldierBanInfoWnd));
+      const view = wnd(LandingBeachInBattleSoldierBanInfoWnd)!;
+      const d = view.display!;
+      expect([calls, d.stage, d.bannedIndexes.length]).toEqual([["pause"], "idle", 1]);
+      expect(d.cardAt(d.bannedIndexes[0])!.view!.m_state.selectedIndex).toBe(1);
+      view.Close();
+      await until("the ban view closed", () => calls.length === 2);
+      expect(calls).toEqual(["pause", "resume"]);
+    } finally {
+      battles.PauseAllBattle = pause0;
+      battles.ResumeAllBattle = resume0;
+    }
+  });
+
+  it("starts the leader choice empty after a leader was sent, and opens a passed-and-current level", async () => {
+    const level = route().levelMap.get(102)!;
+    ui().OpenWnd(NewBossChallengeSelectLeaderWnd, route().levelMap.get(101));
+    await until("the leader choice", () => opened(NewBossChallengeSelectLeaderWnd));
+    expect(wnd(NewBossChallengeSelectLeaderWnd)!._selectSoldierType).toBe(0);
+    wnd(NewBossChallengeSelectLeaderWnd)!.Close();
+    ui().OpenWnd(NewBossChallengeWnd, BEACH);
+    await until("the map", () => (wnd(NewBossChallengeWnd)?.map?.levelBtns.size ?? 0) === 2);
+    const btn = wnd(NewBossChallengeWnd)!.map!.levelBtns.get(102)!;
+    level.isPassed = true;
+    btn.setData(level);
+    expect(btn.view!.m_state.selectedIndex).toBe(LevelBtnState.Passed);
+    click(btn.view!);
+    await until("the detail", () => opened(NewBossChallengeLevelDetailWnd));
+    expect(wnd(NewBossChallengeLevelDetailWnd)!.levelData).toBe(level);
+    level.isPassed = false;
+    wnd(NewBossChallengeLevelDetailWnd)!.Close();
+    wnd(NewBossChallengeWnd)!.Close();
   });
 });
