@@ -718,7 +718,7 @@ export class BattleHandler {
       null,
       undefined,
       p.militaryRankDatas,
-      p.stoneDatas,
+      [...this.StoneDatas],
       p.commanderSkillDatas,
       p.militaryRankId,
     );
@@ -1629,6 +1629,44 @@ export class BattleHandler {
     return this.killAccount.completeWaveCount;
   }
 
+  /** The wall's maximum and current hp at settlement, rounded down; both 0 when the battle has no wall. */
+  getWallSettleHp(): { maxHp: number; curHp: number } {
+    const wall = this.Wall?.attributeData;
+    if (!wall) return { maxHp: 0, curHp: 0 };
+    const max = wall.GetValue?.(A.max_hp) ?? 0;
+    return { maxHp: Math.floor(max), curHp: Math.floor((max * wall.hp_percent) / 1000) };
+  }
+
+  /** The used cards an end request reports: every card but the ones that placed the default soldiers. */
+  filterUsedCardArray(): number[] {
+    const table = this.configTables?.TbBattleCard;
+    const defaults = new Set(this._initParam.solderDefaultList.values());
+    return this._usedCardArray.filter((id) => !defaults.has(table?.get(id)?.placeSoldierId ?? -1));
+  }
+
+  /** Seconds each soldier id's group has stood on the wall. */
+  getSoldiersAliveDuration(): Map<number, number> {
+    const out = new Map<number, number>();
+    for (const [soldierId, instanceId] of this._aliveSoldierGroups) {
+      const born = (this.GetUnit(instanceId)?.baseInfo as { bornTime?: number } | undefined)?.bornTime ?? 0;
+      out.set(soldierId, Math.round(this._passTime - born));
+    }
+    return out;
+  }
+
+  /** The stone effects the commander's stones apply in this battle; a mode may add its own. */
+  get StoneDatas(): readonly number[] {
+    return this._initParam.stoneDatas;
+  }
+
+  /** The highest monster hp adjustment announced so far (per mille). */
+  get monsterMaxHpAdjust(): number {
+    return this.waves.monsterMaxHpAdjust;
+  }
+  set monsterMaxHpAdjust(value: number) {
+    this.waves.monsterMaxHpAdjust = value;
+  }
+
   AddSoldierDamage(soldierId: number, value: number, isNormalSkill = true): void {
     this.killAccount.addSoldierDamage(soldierId, value, isNormalSkill);
     this._mgr.eventSystem.Dispatch(MainGameBattleEvents.Total_Damage_Changed);
@@ -1793,9 +1831,14 @@ export class BattleHandler {
     pool.AppendCanInheritSoldierStarUnlockCondition(star);
     pool.AppendUnlockInheritSoldierStarUnlockCondition(star);
     this._soldierBattleCardPool = pool;
-    for (const soldierId of this._initParam.soldierMap.keys())
+    for (const soldierId of this.cardPoolSoldierIds())
       for (const id of this.calculateSoldierDefaultCards(soldierId))
         if (!this._allCardPool.includes(id)) this._allCardPool.push(id);
+  }
+
+  /** The soldiers whose opening cards fill the pool, in the soldier map's order; a mode may leave some out. */
+  protected cardPoolSoldierIds(): Iterable<number> {
+    return this._initParam.soldierMap.keys();
   }
 
   /** The star-0 cards of a soldier; an upgrade among them takes the place of the card it replaces. */

@@ -76,6 +76,9 @@ function applyModeKeys(param: BattleParam, modeKey: unknown, args: readonly unkn
   }
 }
 
+/** The lobby scene's queue of windows to open. */
+type WndQueue = { openWndQueue: { type: Function; params?: unknown[] }[] };
+
 /** Last 5 and 30 minutes of a game day: no battle, or a battle after a warning. */
 const REFUSE_BEFORE_DAY_END_MS = 300000;
 const WARN_BEFORE_DAY_END_MS = 1800000;
@@ -517,7 +520,7 @@ export class BattleManager extends IGameManager {
     }
   }
 
-  /** The boss challenge's windows: its hub, then its main window at the challenge still open. */
+  /** The boss challenge's windows: its list of play types, then its main window at the challenge still open. */
   EnterBossChallengeWnd(data: { openWndQueue: { type: Function; params?: unknown[] }[] }, battle: BattleHandler): void {
     const challenges = this.GetMember<{
       getMainChallegeData?(): { activityId: number } | null;
@@ -529,9 +532,42 @@ export class BattleManager extends IGameManager {
       return;
     }
     const p = battle.InitParam as unknown as { challengeType?: unknown; bossID?: unknown };
-    this.queueWnd(data, "BossChallengeHubWnd");
+    this.queueWnd(data, "BossChallengeWnd");
     const open = challenges?.getSubChallengeOpen?.(main.activityId, p.challengeType) ?? false;
     this.queueWnd(data, "BossChallengeMainWnd", open ? [main, p.challengeType, p.bossID] : [main]);
+  }
+
+  /**
+   * The daily challenge window of the battle's activity at the stage played. Without the activity's record (the
+   * activity ended meanwhile) the main window is queued, so the player never lands on an empty lobby.
+   */
+  EnterDailyChallengeWnd(data: WndQueue, battle: BattleHandler): void {
+    const p = battle.InitParam as unknown as { activityID?: number; subStageID?: number };
+    const record = this.modeRecord("DailyChallengeDataModel", "challengeMap", p.activityID);
+    if (record) this.queueWnd(data, "DailyChallengeWnd", [record, p.subStageID]);
+    else this.queueWnd(data, "MainWnd");
+  }
+
+  /** The strategy challenge window of the battle's activity, or the main window without its record. */
+  EnterStrategyChallengeWnd(data: WndQueue, battle: BattleHandler): void {
+    const p = battle.InitParam as unknown as { activityID?: number };
+    const record = this.modeRecord("StrategyChallengeDataModel", "challengeMap", p.activityID);
+    if (record) this.queueWnd(data, "StrategyChallengeWnd", [record]);
+    else this.queueWnd(data, "MainWnd");
+  }
+
+  /** The landing-beach map window of the battle's activity. */
+  EnterNewBossWnd(data: WndQueue, battle: BattleHandler): void {
+    const p = battle.InitParam as unknown as { operateID?: number };
+    this.queueWnd(data, "NewBossChallengeWnd", [p.operateID]);
+  }
+
+  /** A mode's record of one activity, from its data model's map; null (with one log line) when absent. */
+  private modeRecord(model: string, map: string, activityId: number | undefined): unknown {
+    const records = (this.GetMember<Record<string, unknown>>(model)?.[map] ?? null) as Map<number, unknown> | null;
+    const record = activityId === undefined ? undefined : records?.get?.(activityId);
+    if (!record) Dev.Log(Dev.Channel.Battle, `Skip the mode window: ${model} holds no activity ${activityId}`);
+    return record ?? null;
   }
 
   // ---- player data ----

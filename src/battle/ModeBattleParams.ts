@@ -1,5 +1,6 @@
 import { BattleParam } from "./BattleParam";
 import { eBattleType } from "./eBattleType";
+import type { BanSoldierData } from "./snapshot/BattlePersistentData";
 
 /** The mode parameters: each adds its mode's keys to the battle parameter. */
 export class EpisodeBattleParam extends BattleParam {
@@ -78,7 +79,8 @@ export class LandingBeachBattleParam extends BattleParam {
   routeID: number | undefined = undefined;
   levelID: number | undefined = undefined;
   replaceLeaderSoldierType: number | undefined = undefined;
-  banSoldierTypes: { soliderType: number }[] = [];
+  /** Each banned soldier type with the stone effects its ban adds; empty when nothing is banned. */
+  banSoldierTypes: BanSoldierData[] = [];
   constructor() {
     super(eBattleType.LandingBeach);
   }

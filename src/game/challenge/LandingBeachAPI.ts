@@ -12,7 +12,7 @@ import { wireNumber } from "./ChallengeRecords";
 import type { LandingBeachDataModel } from "./LandingBeachDataModel";
 
 /** The prompt by which the server refuses a landing-beach battle end. */
-export const LANDING_BEACH_BATTLE_END_OPERATE_ILLEGAL = "LANDING_BEACH_BATTLE_END_OPERATE_ILLEGAL";
+export { LANDING_BEACH_BATTLE_END_OPERATE_ILLEGAL } from "../../battle/BattleEndKeys";
 
 /** The landing beach's server interface: six exchanges, their replies written into the mode's data model. */
 @QLClass("LandingBeachAPI")

@@ -456,6 +456,13 @@ const feature: DevFeature = {
     });
 
     // ---- ends ----
+    // Each mode's battle refuses by its own key, which its battle compares with the prompt.
+    const END_REFUSALS: Record<Pending["kind"], string> = {
+      daily: "DAILY_CHALLENGE_BATTLE_END_OPERATE_ILLEGAL",
+      boss: "BOSS_CHALLENGE_BATTLE_END_OPERATE_ILLEGAL",
+      strategy: "STRATEGY_CHALLENGE_BATTLE_END_OPERATE_ILLEGAL",
+      landingBeach: "LANDING_BEACH_BATTLE_END_OPERATE_ILLEGAL",
+    };
     /** The pending battle of an end request, or the prompt that refuses it (the sequence id first). */
     const settle = (
       request: { sequenceId?: unknown; operateId?: unknown },
@@ -467,7 +474,7 @@ const feature: DevFeature = {
       if (!pending || pending.kind !== kind || pending.operateId !== num(request.operateId))
         return {
           refusal: new r5Protos.SCPrompt({
-            prompt: "CHALLENGE_BATTLE_END_OPERATE_ILLEGAL",
+            prompt: END_REFUSALS[kind],
             args: [String(sequenceId)],
           }),
         };

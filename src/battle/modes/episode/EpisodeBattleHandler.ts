@@ -167,10 +167,7 @@ export class EpisodeBattleHandler extends BattleHandler {
   protected override onSendBattleEndMessage(): void {
     const api = this.episodeApi;
     if (!api) return;
-    const wall = this.Wall?.attributeData;
-    const max = wall?.GetValue?.(eAttributeParamType.max_hp) ?? 0;
-    const maxHp = wall ? Math.floor(max) : 0;
-    const curHp = wall ? Math.floor((max * wall.hp_percent) / 1000) : 0;
+    const { maxHp, curHp } = this.getWallSettleHp();
     const offers = new Map(this.CardRandomAndChosenResult.map((o, i) => [i, o]));
     this.endSequence = this.sequenceNumber;
     api.requestEpisodeBattleEnd(
@@ -194,23 +191,6 @@ export class EpisodeBattleHandler extends BattleHandler {
       this.getSoldiersAliveDuration(),
       this.cheated ? this.cheatReason : "",
     );
-  }
-
-  /** The used cards the end request reports: every card but the ones that placed the default soldiers. */
-  filterUsedCardArray(): number[] {
-    const table = this.configTables?.TbBattleCard;
-    const defaults = new Set(this._initParam.solderDefaultList.values());
-    return this.UsedCardArray.filter((id) => !defaults.has(table?.get(id)?.placeSoldierId ?? -1));
-  }
-
-  /** Seconds each soldier id's group has stood on the wall. */
-  getSoldiersAliveDuration(): Map<number, number> {
-    const out = new Map<number, number>();
-    for (const [soldierId, instanceId] of this.AliveSoliersGroups) {
-      const born = (this.GetUnit(instanceId)?.baseInfo as { bornTime?: number } | undefined)?.bornTime ?? 0;
-      out.set(soldierId, Math.round(this.PassTime - born));
-    }
-    return out;
   }
 
   /** The answer settles this battle only when it names this episode and answers this battle's end request. */

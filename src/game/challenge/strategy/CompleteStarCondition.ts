@@ -20,7 +20,7 @@ export interface StarConditionBattle {
   /** The soldier groups alive on the field, keyed by soldier id. */
   readonly AliveSoliersGroups: ReadonlyMap<number, unknown>;
   readonly BattleResult: boolean;
-  readonly Wall?: { attributeData?: { GetOriginalValue(id: number): number } | null } | null;
+  readonly Wall?: { attributeData?: { GetOriginalValue?(id: number): number; hp_percent?: number } | null } | null;
 }
 
 interface SoldierRow {
@@ -97,7 +97,8 @@ export class PassEpisodeCondition extends CompleteStarConditionBase {
 export class WallHpPercentileCondition extends CompleteStarConditionBase {
   CheckMeet(c: WallHpPercentile): boolean {
     // The stored share is per mille, like the rate.
-    const share = this.battle?.Wall?.attributeData?.GetOriginalValue(eAttributeParamType.hp_percent) ?? 0;
+    const wall = this.battle?.Wall?.attributeData;
+    const share = wall?.GetOriginalValue?.(eAttributeParamType.hp_percent) ?? wall?.hp_percent ?? 0;
     return share >= c.rate;
   }
 }

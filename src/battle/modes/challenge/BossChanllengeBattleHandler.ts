@@ -1,0 +1,167 @@
+// The boss challenge battle: its enter and end requests, the answer that names its activity second, the
+// strengthening splash on the first ordinary monster of each stronger wave, and the report of each chosen card.
+import type { IVec3Like } from "../../../engine";
+import { QLClass } from "../../../framework/Attributes";
+import { DotEventName } from "../../../platform/services/DotEventName";
+import { BOSS_CHALLENGE_BATTLE_END_OPERATE_ILLEGAL } from "../../BattleEndKeys";
+import type { BossChallengeBattleParam } from "../../ModeBattleParams";
+import type { BattleUnitBase } from "../../units/BattleUnitBase";
+import type { WaveCardOffer } from "../../../game/lobby/campaign/EpisodeAPI";
+import { ChallengeBattleHandler } from "./ChallengeBattleHandler";
+
+type NumberMap = Map<number, number>;
+
+/** The boss requests of the challenge interface that the battle sends. */
+export interface BossBattleApi {
+  requestEnterBossChallengeBattle(
+    activityID: number,
+    challengeType: number,
+    serverSequenceID: number,
+    bossID: number,
+  ): void;
+  requestBossChallengeBattleEnd(
+    serverSequenceID: number,
+    activityID: number,
+    cheated: boolean,
+    maxWallHp: number,
+    wallHp: number,
+    completedWaves: number,
+    killedMonsters: NumberMap,
+    killedBosses: Iterable<number>,
+    totalScore: number,
+    cardUsedGroup: Map<number, number[]>,
+    usedCards: Iterable<number>,
+    normalSkillDamage: NumberMap,
+    armySkillDamage: NumberMap,
+    commanderDamage: number,
+    wallDamage: number,
+    bossID: number,
+    soldierKills: Map<number, NumberMap>,
+    cardDraws: Iterable<WaveCardOffer>,
+    aliveSeconds: NumberMap,
+    cheatReason?: string | null,
+  ): void;
+}
+
+@QLClass("BossChanllengeBattleHandler")
+export class BossChanllengeBattleHandler extends ChallengeBattleHandler {
+  static readonly RESULT_ERROR = BOSS_CHALLENGE_BATTLE_END_OPERATE_ILLEGAL;
+  static readonly LEVEL_UP_SPLASH_WND = "BattleMonsterLevelUpSplashWnd";
+  static readonly LEVEL_UP_SPLASH_SECONDS = 2;
+  protected readonly resultErrorKey = BossChanllengeBattleHandler.RESULT_ERROR;
+  protected readonly pauseWndName = "BattleBossChallengePauseWnd";
+  protected readonly settleWndName = "BattleBossChallengeSettleWnd";
+  /** The pending close of the strengthening splash, −1 for none. */
+  private splashCloseId = -1;
+
+  override get InitParam(): BossChallengeBattleParam {
+    return this._initParam as BossChallengeBattleParam;
+  }
+
+  override getBgMusicName(): string {
+    return "battle_bg_boss";
+  }
+
+  private get api(): BossBattleApi | null {
+    return this.service<BossBattleApi>("ChallengeAPI", "the boss battle requests");
+  }
+
+  override spawnMonster(
+    monsterId: number,
+    level: number,
+    goal: number,
+    waveIndex: number,
+    position: IVec3Like,
+    hudType?: number,
+    bossIndex?: number,
+  ): BattleUnitBase | null {
+    const adjust = this.GetHpAdjustValueByWaveIndex(waveIndex);
+    // Only ordinary wave monsters announce a rise; a boss never does.
+    const ordinary = hudType === undefined && bossIndex === undefined;
+    if (ordinary && adjust > this.monsterMaxHpAdjust) {
+      if (adjust > 0) this.showLevelUpSplash(monsterId, adjust);
+      this.monsterMaxHpAdjust = adjust;
+    }
+    return super.spawnMonster(monsterId, level, goal, waveIndex, position, hudType, bossIndex);
+  }
+
+  private showLevelUpSplash(monsterId: number, adjust: number): void {
+    const tag = (this.configTables?.TbMonster.get(monsterId) as { speciesTag?: number } | undefined)?.speciesTag;
+    const name = BossChanllengeBattleHandler.LEVEL_UP_SPLASH_WND;
+    this.Windows.open(name, tag, adjust);
+    // A newer splash takes over the close, so the older timer cannot cut it short. The battle's own delays
+    // die with the battle, so a disposed battle closes nothing.
+    if (this.splashCloseId >= 0) this.CancelBattleDelay(this.splashCloseId);
+    this.splashCloseId = this.ScheduleBattleDelay(BossChanllengeBattleHandler.LEVEL_UP_SPLASH_SECONDS, () => {
+      this.splashCloseId = -1;
+      if (!this.isDisposed) this.Windows.close(name);
+    });
+  }
+
+  protected override onSendEnterBattleMsg(): void {
+    const p = this.InitParam;
+    this.api?.requestEnterBossChallengeBattle(
+      p.activityID ?? 0,
+      p.challengeType ?? 0,
+      this.sequenceNumber,
+      p.bossID ?? 0,
+    );
+  }
+
+  protected override onSendBattleEndMessage(): void {
+    const api = this.api;
+    if (!api) return;
+    const p = this.InitParam;
+    const { maxHp, curHp } = this.getWallSettleHp();
+    api.requestBossChallengeBattleEnd(
+      this.sequenceNumber,
+      p.activityID ?? 0,
+      this.cheated,
+      maxHp,
+      curHp,
+      this.ComplateWaveCount,
+      this.KilledMonsterMap,
+      this.KillBossArray,
+      this.Attribute.TotalGoal,
+      this.cardUsedGroup,
+      this.filterUsedCardArray(),
+      this.SoldierNormalSkillHitValueMaps,
+      this.SoldierArmySkillHitValueMaps,
+      this.CommanderHitValue,
+      this.CityWallHitValue,
+      p.bossID ?? 0,
+      this.SoldierKilledMonsterMap,
+      this.CardRandomAndChosenResult,
+      this.getSoldiersAliveDuration(),
+      this.cheatReason,
+    );
+  }
+
+  /** (challenge type, activity id, award, first-pass award): settled when the activity is this battle's. */
+  protected answerValues(values: readonly unknown[]): unknown[] | null {
+    const [, activityId, award, firstPass] = values;
+    return activityId === this.InitParam.activityID ? [activityId, award, firstPass] : null;
+  }
+
+  protected override uploadChooseCardInfo(cardId: number, _randomType: number): void {
+    const p = this.InitParam;
+    const wall = this.Wall?.attributeData;
+    const { maxHp } = this.getWallSettleHp();
+    const commanders = this.member<{
+      getCommanderDataById?(id: number): { level?: number } | undefined;
+      mainMilitaryRank?: number;
+    }>("CommanderManager");
+    this.trackCardChoice(DotEventName.ZHENDI_BUILD_CHOOSE, cardId, {
+      proj_wave: this.WaveIndex,
+      proj_boss_type: p.challengeType ?? 0,
+      proj_chapter: p.bossID ?? 0,
+      proj_rest_blood: ((wall?.hp_percent ?? 0) / 1000) * maxHp,
+      proj_max_blood: maxHp,
+      proj_commander_quality: 1,
+      proj_commander_level: commanders?.getCommanderDataById?.(p.commanderID ?? 0)?.level ?? 0,
+      proj_commander_rank: commanders?.mainMilitaryRank ?? 0,
+      proj_wall_level: p.wallLv ?? 0,
+      proj_build_level: this.UsedCardArray.length - p.solderDefaultList.size,
+    });
+  }
+}
