@@ -5,11 +5,13 @@
 import { describe, expect, it } from "vitest";
 import { eBattleType } from "../../../../battle/eBattleType";
 import { findService } from "../../../../framework/Services";
+import { DateUtils } from "../../../../framework/time/DateUtils";
 import { r5Protos } from "../../../../net/proto/server-protos";
 import { ResPathUtil } from "../../../../framework/res/ResPathUtil";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import { EaseType, UIEventType, UIKitSettings, UIRoot, UITween } from "../../../../uikit";
 import { useRoadGame } from "../../../testing/RoadGame";
+import { HeadlessCardPlayer } from "../../../../battle/ui/cards/HeadlessCardPlayer";
 import { LandingBeachLevelAwardData, LevelAwardState } from "../../ChallengeRecords";
 import type { LandingBeachAPI } from "../../LandingBeachAPI";
 import { LandingBeachEvent, type LandingBeachDataModel } from "../../LandingBeachDataModel";
@@ -17,6 +19,7 @@ import type { ChallengeBattleEndValues } from "../../ChallengeBattleEnd";
 import {
   LandingBeachInBattleSoldierBanInfoWnd,
   LevelBtnState,
+  levelBtnState,
   NewBossChallengeAllFinishWnd,
   NewBossChallengeAwardWnd,
   NewBossChallengeBanInfoWnd,
@@ -35,6 +38,7 @@ const BEACH = 9404;
 type UI = {
   OpenWnd(c: Function, ...a: unknown[]): void;
   GetWnd(c: Function): any;
+  CloseWnd(w: unknown): void;
   showToast(text: string): void;
   eventSystem: { Dispatch(id: unknown, ...a: unknown[]): void };
 };
@@ -432,4 +436,64 @@ describe("the landing beach's screens against the development server", () => {
     wnd(NewBossChallengeLevelDetailWnd)!.Close();
     wnd(NewBossChallengeWnd)!.Close();
   });
+
+  it("fights the next level through its battle to the settled answer and comes back to the map", async () => {
+    // Mid game day, so the battle entry's guard before the day's end stays out of the way whatever the clock says.
+    const saved = DateUtils.offsetTimeDelta;
+    DateUtils.offsetTimeDelta += DateUtils.getNextGameDay(DateUtils.now()) - 12 * 3600_000 - DateUtils.now();
+    try {
+      await fightCurrentLevel();
+    } finally {
+      DateUtils.offsetTimeDelta = saved;
+    }
+  }, 180000);
 });
+
+async function fightCurrentLevel(): Promise<void> {
+  ui().OpenWnd(NewBossChallengeWnd, BEACH);
+  await until("the map", () => (wnd(NewBossChallengeWnd)?.map?.levelBtns.size ?? 0) === 2);
+  const part = wnd(NewBossChallengeWnd)!.map!;
+  // The current level: 102 after the first road, 101 when this test runs alone.
+  const level = [...route().levelMap.values()].find((l) => l.isCurrent)!;
+  click(part.levelBtns.get(level.levelId)!.view!);
+  await until("the detail", () => opened(NewBossChallengeLevelDetailWnd));
+  click(wnd(NewBossChallengeLevelDetailWnd)!.view!.m_btnBattle);
+  await until("the leader choice", () => opened(NewBossChallengeSelectLeaderWnd));
+  const leader = wnd(NewBossChallengeSelectLeaderWnd)!;
+  click(leader.view!.m_soldierList.getChildAt(0));
+  await pause(UIKitSettings.clickSafeInterval);
+  click(leader.view!.m_btnConfirm);
+
+  const battles = member<{ Battles: Map<number, { InstanceID: number; IsOnSettle(): boolean }> }>(
+    "mgr",
+    "BattleManager",
+  );
+  await until("the battle", () => battles.Battles.size > 0, 15000);
+  const cards = new HeadlessCardPlayer(ui());
+  const settle = findService<Function>("BattleLandingBeachSettleWnd")!;
+  const splash = findService<Function>("BattleNewMonsterSplashWnd");
+  await until(
+    "the settled answer",
+    () => {
+      cards.step();
+      const s = splash && ui().GetWnd(splash);
+      if (s?.isOpend) ui().CloseWnd(s);
+      const w = ui().GetWnd(settle);
+      return !!w?.isOpend && w.isSettled && w.view.m_btnExit.enabled;
+    },
+    120000,
+  );
+  const before = wnd(NewBossChallengeWnd);
+  click(ui().GetWnd(settle).view.m_btnExit);
+  // The exit leaves the battle for the lobby, which reopens the map of the battle's activity.
+  await until(
+    "back on the map",
+    () => battles.Battles.size === 0 && wnd(NewBossChallengeWnd)?.operateId === BEACH,
+    30000,
+  );
+  // A new map window, showing the fought level as the server's answer left it.
+  const back = wnd(NewBossChallengeWnd)!;
+  expect(back).not.toBe(before);
+  await until("the redrawn level", () => back.map!.levelBtns.size === 2);
+  expect(back.map!.levelBtns.get(level.levelId)!.view!.m_state.selectedIndex).toBe(levelBtnState(level));
+}
