@@ -1966,9 +1966,13 @@ export class BattleHandler {
     }
     this._allCardPool.length = 0;
     const pool = this._soldierBattleCardPool;
+    // The same soldiers as the opening pool: a soldier a mode leaves out stays out after every choice.
     if (pool)
-      for (const [soldierId, info] of this._initParam.soldierMap)
-        this._allCardPool.push(...pool.getAllPickableCardIds(soldierId, this._usedCardArray, info.inheritCardList));
+      for (const soldierId of this.cardPoolSoldierIds()) {
+        const info = this._initParam.soldierMap.get(soldierId);
+        if (info)
+          this._allCardPool.push(...pool.getAllPickableCardIds(soldierId, this._usedCardArray, info.inheritCardList));
+      }
     this.tryToClearSoldierCreateOrReplacedCards();
     this.fguiManager?.eventSystem.Dispatch(MainGameUIEvent.Battle_Refresh_Res);
     this._mgr.eventSystem.Dispatch(MainGameBattleEvents.Battle_Chosen_Card, [...ids]);

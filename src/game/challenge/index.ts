@@ -13,3 +13,7 @@ export * from "./landing";
 export * from "./ChallengeRules";
 export * from "./daily";
 export * from "./boss";
+export * from "./hub";
+export * from "./daily/ui";
+export * from "./rank";
+export * from "./sweep";

@@ -33,6 +33,8 @@ export const DEV_CHALLENGE_PARAMS: [number, number][] = [
 export const DEV_ENTRY_PRICE = 50;
 /** Sequence ids start above 32 bits, so that every reader converts them. */
 export const DEV_FIRST_SEQUENCE = 5_000_000_001;
+/** The sample cross-server boss activity (its configuration row is in the sample data). */
+export const DEV_CROSS_WORLD_BOSS = 9405;
 
 interface Counters {
   challengeTimes: number;
@@ -411,6 +413,13 @@ const feature: DevFeature = {
         enterTimes: boss!.challengeTimes,
       });
     });
+    // The cross-server boss's level: the sample activity hands out a battle; any other is not open.
+    on("EnterCWBossLevelRequest", (request: r5Protos.EnterCWBossLevelRequest) => {
+      const R = r5Protos.EnterCWBossLevelResponse;
+      if (num(request.operateId) !== DEV_CROSS_WORLD_BOSS) return new R({ prompt: "CROSS_WORLD_BOSS_NOT_OPEN" });
+      return new R({ operateId: request.operateId, sequenceId: nextSequence(server) });
+    });
+
     on("EnterStrategyChallengeRequest", (request: r5Protos.EnterStrategyChallengeRequest, ctx) => {
       const s = st(ctx.connection);
       const id = num(request.operateId);
@@ -685,9 +694,11 @@ const feature: DevFeature = {
         if (level.remainRelockTimes <= 0) return new R({ prompt: "LANDING_BEACH_RELOCK_TIMES_LIMIT" });
         level.remainRelockTimes--;
       } else if (level.bans.length) return new R({ prompt: "LANDING_BEACH_ALREADY_LOCKED" });
-      // Each lock bans one soldier type, turning through the sample types, with the stones that ban brings.
+      // A lock bans one soldier type and a relock two, turning through the types, each with the stones its ban
+      // brings.
       const turn = level.remainRelockTimes % 2;
       level.bans = [{ soliderType: 1 + turn, banEffectIds: [7001 + turn, 7101 + turn] }];
+      if (request.isRelock) level.bans.push({ soliderType: 3 + turn, banEffectIds: [7003 + turn] });
       const { operateId, stageId, routeId, levelId } = request;
       return new R({
         operateId,

@@ -6,6 +6,7 @@ import { BattleManager } from "../../../battle/BattleManager";
 import { eBattleType } from "../../../battle/eBattleType";
 import type { LandingBeachBattleParam } from "../../../battle/ModeBattleParams";
 import { doubleBattleManager } from "../../../battle/testing/BattleDoubles";
+import { useMidGameDayClock } from "../../../battle/testing/MidGameDayClock";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { RedDotPath } from "../../../ui/reddot/RedDotPath";
 import {
@@ -83,6 +84,8 @@ function setup(level: LevelFields = {}, awards: { levelIndex: number; state: num
 }
 
 describe("entering a level's battle", () => {
+  // The battle manager refuses or confirms a battle near the end of a game day: not the wall clock's call.
+  useMidGameDayClock();
   it.each([
     {
       what: "bans leave out the first soldier of each type and bring every stone; the leader is captain",

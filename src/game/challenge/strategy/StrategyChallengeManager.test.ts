@@ -6,6 +6,7 @@ import { BattleManager } from "../../../battle/BattleManager";
 import { eBattleType } from "../../../battle/eBattleType";
 import type { StrategyChallengeBattleParam } from "../../../battle/ModeBattleParams";
 import { doubleBattleManager } from "../../../battle/testing/BattleDoubles";
+import { useMidGameDayClock } from "../../../battle/testing/MidGameDayClock";
 import { TbOperateActivity } from "../../../config/schema/ActivityConf";
 import { TbSoldier } from "../../../config/schema/CharacterConf";
 import {
@@ -283,6 +284,8 @@ describe("lookups", () => {
 });
 
 describe("entering a battle", () => {
+  // The battle manager refuses or confirms a battle near the end of a game day: not the wall clock's call.
+  useMidGameDayClock();
   const team = () => ({
     FormationManager: {
       defaultFormationId: 1,

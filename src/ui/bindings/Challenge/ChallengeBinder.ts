@@ -4,6 +4,17 @@ import { UI_BossChallengeAwardItem } from "./UI_BossChallengeAwardItem";
 import { UI_BtnNormalBuyTimes } from "./UI_BtnNormalBuyTimes";
 import { UI_BtnAdBuyTimes2 } from "./UI_BtnAdBuyTimes2";
 import { UI_ChallengeBuyTimesWnd } from "./UI_ChallengeBuyTimesWnd";
+import { UI_ChallengeWnd } from "./UI_ChallengeWnd";
+import { UI_ChallengeItem } from "./UI_ChallengeItem";
+import { UI_DailyChallengeMap } from "./UI_DailyChallengeMap";
+import { UI_DailyChallengeEnemyItem } from "./UI_DailyChallengeEnemyItem";
+import { UI_BtnDailyChallengeBattle } from "./UI_BtnDailyChallengeBattle";
+import { UI_BtnDailyChallengeRank } from "./UI_BtnDailyChallengeRank";
+import { UI_DailyChallengeWnd } from "./UI_DailyChallengeWnd";
+import { UI_DailyChallengeSweepWnd } from "./UI_DailyChallengeSweepWnd";
+import { UI_BossChallengeSweepWnd } from "./UI_BossChallengeSweepWnd";
+import { UI_StrategyChallengeRankWnd } from "./UI_StrategyChallengeRankWnd";
+import { UI_BossChallengeRankWnd } from "./UI_BossChallengeRankWnd";
 
 /** Registers the bindings of the package "Challenge" with the object factory. */
 export class ChallengeBinder {
@@ -12,5 +23,16 @@ export class ChallengeBinder {
     UIObjectFactory.setExtension(UI_BtnNormalBuyTimes.URL, UI_BtnNormalBuyTimes);
     UIObjectFactory.setExtension(UI_BtnAdBuyTimes2.URL, UI_BtnAdBuyTimes2);
     UIObjectFactory.setExtension(UI_ChallengeBuyTimesWnd.URL, UI_ChallengeBuyTimesWnd);
+    UIObjectFactory.setExtension(UI_ChallengeWnd.URL, UI_ChallengeWnd);
+    UIObjectFactory.setExtension(UI_ChallengeItem.URL, UI_ChallengeItem);
+    UIObjectFactory.setExtension(UI_DailyChallengeMap.URL, UI_DailyChallengeMap);
+    UIObjectFactory.setExtension(UI_DailyChallengeEnemyItem.URL, UI_DailyChallengeEnemyItem);
+    UIObjectFactory.setExtension(UI_BtnDailyChallengeBattle.URL, UI_BtnDailyChallengeBattle);
+    UIObjectFactory.setExtension(UI_BtnDailyChallengeRank.URL, UI_BtnDailyChallengeRank);
+    UIObjectFactory.setExtension(UI_DailyChallengeWnd.URL, UI_DailyChallengeWnd);
+    UIObjectFactory.setExtension(UI_DailyChallengeSweepWnd.URL, UI_DailyChallengeSweepWnd);
+    UIObjectFactory.setExtension(UI_BossChallengeSweepWnd.URL, UI_BossChallengeSweepWnd);
+    UIObjectFactory.setExtension(UI_StrategyChallengeRankWnd.URL, UI_StrategyChallengeRankWnd);
+    UIObjectFactory.setExtension(UI_BossChallengeRankWnd.URL, UI_BossChallengeRankWnd);
   }
 }

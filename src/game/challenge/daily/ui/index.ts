@@ -1,0 +1,2 @@
+export * from "./DailyChallengeMapComponentCtrl";
+export * from "./DailyChallengeWnd";

@@ -1,0 +1,157 @@
+import { eOperateActivityType } from "../../../config/schema/ActivityConf";
+import { Injection } from "../../../framework/Attributes";
+import { Dev } from "../../../framework/Dev";
+import { ResPathUtil } from "../../../framework/res/ResPathUtil";
+import { callOptional, findService } from "../../../framework/Services";
+import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
+import type { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
+import { UI_ChallengeWnd } from "../../../ui/bindings/Challenge/UI_ChallengeWnd";
+import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
+import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
+import { UILayer } from "../../../ui/core/UILayer";
+import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
+import { WndStrategy } from "../../../ui/core/WndStrategy";
+import "../../../ui/resbar/ResourceListComponentCtrl";
+import { UIComponent, type UIObject } from "../../../uikit";
+import {
+  BossChallengeData,
+  DailyChallengeData,
+  LandingBeachOperateData,
+  StrategyChallengeData,
+} from "../ChallengeRecords";
+import {
+  BossChallengeComponentCtrl,
+  DailyChallengeComponentCtrl,
+  StrategyChallengeComponentCtrl,
+} from "./ChallengeComponentCtrl";
+
+const { RegisterWndName, UIBindGComponent, InjectionBgComponent, InjectWndResident, InjectionUIComponentCtrl } =
+  FGUIAttributes;
+
+/** The guide targets of the hub's entries are named with this prefix. */
+export const CHALLENGE_ITEM = "challenge_item";
+
+/** The activity types asked for on opening, in this order. */
+export const HUB_DETAIL_TYPES = [
+  eOperateActivityType.boss_challenge,
+  eOperateActivityType.daily_challenge,
+  eOperateActivityType.double_drop,
+  eOperateActivityType.strategy_challenge,
+  eOperateActivityType.landing_beach,
+] as const;
+
+const REBUILD_EVENTS = [
+  MainGameUIEvent.Challenge_Daily_Challenge_Update,
+  MainGameUIEvent.Double_Drop_Update,
+  MainGameUIEvent.Challenge_Boss_Challenge_Update,
+  MainGameUIEvent.Challenge_Strategy_Challenge_Update,
+  MainGameUIEvent.Challenge_Landing_Beach_Update,
+  MainGameUIEvent.Cross_Challenge_Update,
+];
+
+type PartClass = new () => UIComponentCtrl & { setData(record: unknown): void };
+
+/** One entry of the hub: the mode's record (or none) and the name of the part that draws it. */
+export interface HubEntry {
+  record: unknown;
+  part: string;
+}
+
+/** The part class that draws a record, by the record's class; the cross-server record has its own slot. */
+export function partNameOf(record: unknown, crossSlot = false): string {
+  if (crossSlot) return "CrossChallengeComponentCtrl";
+  if (record instanceof DailyChallengeData) return "DailyChallengeComponentCtrl";
+  if (record instanceof BossChallengeData) return "BossChallengeComponentCtrl";
+  if (record instanceof StrategyChallengeData) return "StrategyChallengeComponentCtrl";
+  if (record instanceof LandingBeachOperateData) return "LandingBeachChallengeComponentCtrl";
+  return "";
+}
+
+const OWN_PARTS: Record<string, PartClass> = {
+  DailyChallengeComponentCtrl: DailyChallengeComponentCtrl as PartClass,
+  BossChallengeComponentCtrl: BossChallengeComponentCtrl as PartClass,
+  StrategyChallengeComponentCtrl: StrategyChallengeComponentCtrl as PartClass,
+};
+
+/** The hub of the challenge modes: one entry per mode, each leading into its mode's window. */
+@RegisterWndName("ChallengeWnd")
+@UIBindGComponent(UI_ChallengeWnd)
+@InjectionBgComponent(ResPathUtil.getBgUrl("ChallengeWnd"))
+@InjectWndResident(true)
+export class ChallengeWnd extends UIWndCtrl {
+  @InjectionUIComponentCtrl("ResourceListComponentCtrl") resourceList: unknown = null;
+
+  @Injection("ActivityManager") activityManager: { getActivityDetailsByType?(types: number | number[]): void } | null =
+    null;
+  @Injection("DailyChallengeManager") dailyChallengeManager: { getMainChallengeData?(): unknown } | null = null;
+  @Injection("BossChallengeManager") bossChallengeManager: { getMainChallegeData?(): unknown } | null = null;
+  @Injection("StrategyChallengeManager") strategyChallengeManager: { getMainChallengeData?(): unknown } | null = null;
+  @Injection("LandingBeachManager") landingBeachManager: { getMainChallengeData?(): unknown } | null = null;
+  @Injection("CrossChallengeManager") crossChallengeManager: {
+    crossChallengeData?: unknown;
+    syncActivityDetail?(): void;
+  } | null = null;
+  @Injection("GuideManager") guide: unknown = null;
+
+  entries: HubEntry[] = [];
+
+  get view(): UI_ChallengeWnd | null {
+    return this.contentPane as UI_ChallengeWnd | null;
+  }
+
+  protected override OnOpen(): void {
+    for (const type of HUB_DETAIL_TYPES) this.activityManager?.getActivityDetailsByType?.(type);
+    callOptional(this.crossChallengeManager, "syncActivityDetail", "CrossChallengeManager.syncActivityDetail");
+    const v = this.view;
+    if (v) v.m_listChallenge.itemRenderer = (i, obj) => this.renderEntry(i, obj);
+    for (const e of REBUILD_EVENTS) this.AddUIEventListener(e, this.showChallenge, this);
+    this.showChallenge();
+    this.fguiManager?.eventSystem.Dispatch(MainGameUIEvent.UpdateMainMenuTab);
+  }
+
+  protected override OnClose(): void {
+    for (const e of REBUILD_EVENTS) this.RemoveUIEventListener(e, this.showChallenge, this);
+    callOptional(this.guide, "unregisterTargetBySubKey", "GuideManager.unregisterTargetBySubKey", CHALLENGE_ITEM);
+  }
+
+  /** Daily, boss, landing beach, strategy (only when there is one), cross-server boss. */
+  showChallenge(): void {
+    const entries: HubEntry[] = [];
+    const add = (record: unknown, cross = false) => entries.push({ record, part: partNameOf(record, cross) });
+    add(this.dailyChallengeManager?.getMainChallengeData?.());
+    add(this.bossChallengeManager?.getMainChallegeData?.());
+    add(this.landingBeachManager?.getMainChallengeData?.());
+    const strategy = this.strategyChallengeManager?.getMainChallengeData?.();
+    if (strategy) add(strategy);
+    add(this.crossChallengeManager?.crossChallengeData, true);
+    this.entries = entries;
+    const list = this.view?.m_listChallenge;
+    if (!list) return;
+    list.removeChildrenToPool();
+    list.numItems = entries.length;
+  }
+
+  private renderEntry(i: number, obj: UIObject): void {
+    const entry = this.entries[i];
+    if (!(obj instanceof UIComponent)) return;
+    const cls = entry?.record ? this.partClass(entry.part) : undefined;
+    if (!cls) {
+      this.UnRegisterUIComponentCtrlByGComp(obj);
+      return;
+    }
+    this.RegisterUIComponentCtrl(cls, obj, true)?.setData(entry.record);
+  }
+
+  private partClass(name: string): PartClass | undefined {
+    const cls = OWN_PARTS[name] ?? findService<PartClass>(name);
+    if (!cls) Dev.Log(Dev.Channel.UI, `Skip the hub entry ${name}: not available yet`);
+    return cls;
+  }
+}
+
+WndRowRegistry.register({
+  name: "ChallengeWnd",
+  binding: UI_ChallengeWnd,
+  layer: UILayer.Window,
+  strategy: WndStrategy.FullScreen,
+});

@@ -1,0 +1,133 @@
+// The challenge hub and the daily window as `npm start` builds them (the project's registry, sample data and UI
+// packages), over a real WebSocket to the development server: from the hub's daily entry into the daily window,
+// stepping stages, entering a battle the server accepts, a sweep of the settled stage and a bought entry.
+import { describe, expect, it } from "vitest";
+import { director } from "../../../engine";
+import { ePlayerParamType as P } from "../../../config/schema/PlayerParamConf";
+import { findService } from "../../../framework/Services";
+import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
+import { UIRoot, type UIObject } from "../../../uikit";
+import { useRoadGame } from "../../testing/RoadGame";
+import type { ChallengeAPI, DailyChallengeDataModel, DailyChallengeManager } from "..";
+import type { ChallengeWnd } from "./ChallengeWnd";
+import type { DailyChallengeWnd } from "../daily/ui/DailyChallengeWnd";
+import type { DailyChallengeSweepWnd } from "../sweep/DailyChallengeSweepWnd";
+import type { ChallengeBuyTimesWnd } from "../ChallengeBuyTimesWnd";
+
+const road = useRoadGame("challenge-hub-road");
+const { until, member } = road;
+const DAILY = 9401;
+
+interface Ui {
+  OpenWnd(cls: Function, ...args: unknown[]): void;
+  GetWnd(cls: Function): { isOpend: boolean } | null;
+  eventSystem: { Dispatch(id: string): void };
+}
+const ui = () => member<Ui>("mgr", "FGUIManager");
+const wndOf = <T>(name: string) => ui().GetWnd(findService<Function>(name)!) as (T & { isOpend: boolean }) | null;
+const dailyRules = () => member<DailyChallengeManager>("mgr", "DailyChallengeManager");
+const daily = () => member<DailyChallengeDataModel>("data", "DailyChallengeDataModel").challengeMap.get(DAILY)!;
+const click = (obj: UIObject) => expect(UIRoot.inst.clickObject(obj)).toBe(true);
+/** Game time passes frame by frame. */
+function steps(seconds: number): void {
+  for (let i = 0; i < seconds * 60; i++) {
+    road.road.clock.step(1 / 60);
+    director.tick(1 / 60);
+  }
+}
+
+describe("the challenge hub and the daily window against the development server", () => {
+  it("leads from the hub's daily entry to the daily window, which steps, fights, sweeps and buys", async () => {
+    await until("the details", () => !!daily());
+    // Asked again: the login's answers may come before the challenge limits and the purse are in.
+    const resources = member<{ requestAllParam(): Promise<void>; requestAllResource(): Promise<void> }>(
+      "api",
+      "ResourceAPI",
+    );
+    void resources.requestAllParam();
+    void resources.requestAllResource();
+    const diamonds = () =>
+      member<{ getResourceDataNumById(id: number): number }>("data", "PlayerDataModel").getResourceDataNumById(5);
+    await until("the entry limits", () => dailyRules().param(P.free_daily_challenge_times) > 0 && diamonds() > 0);
+
+    ui().OpenWnd(findService<Function>("ChallengeWnd")!);
+    await until("the hub", () => (wndOf<ChallengeWnd>("ChallengeWnd")?.entries.length ?? 0) > 0);
+    const hub = wndOf<ChallengeWnd>("ChallengeWnd")!;
+    expect(hub.entries[0].record).toBe(daily());
+    click(hub.view!.m_listChallenge.getChildAt(0));
+    await until("the daily window", () => !!wndOf<DailyChallengeWnd>("DailyChallengeWnd")?.record);
+    const wnd = wndOf<DailyChallengeWnd>("DailyChallengeWnd")!;
+    const v = wnd.view!;
+    expect([wnd.subType, v.m_txtStage.displayText, v.m_btnPre.visible, v.m_btnNext.visible]).toEqual([
+      1,
+      "1",
+      false,
+      false,
+    ]);
+    expect([v.m_txtTimes.displayText, v.m_quickBattle.selectedIndex]).toEqual(["2/2", 0]);
+
+    // The second stage opens at level 60: a player who reached it may step there and back.
+    const player = member<{ playerData: { level: number } }>("mgr", "PlayerManager").playerData;
+    const level = player.level;
+    player.level = 60;
+    ui().eventSystem.Dispatch(MainGameUIEvent.Challenge_Daily_Challenge_Update);
+    expect(v.m_btnNext.visible).toBe(true);
+    click(v.m_btnNext);
+    expect([v.m_txtStage.displayText, v.m_btnPre.visible, v.m_btnNext.visible]).toEqual(["2", true, false]);
+    click(v.m_btnPre);
+    expect(v.m_txtStage.displayText).toBe("1");
+    player.level = level;
+
+    // The battle: the server counts the entry and the rules fight the stage's battle; a second click is ignored.
+    const entered: unknown[][] = [];
+    dailyRules().battleManager = { EnterBattle: (...a: unknown[]) => entered.push(a) };
+    click(v.m_btnBattle);
+    click(v.m_btnBattle);
+    await until("the battle", () => entered.length === 1 && daily().enterTimes === 1);
+    steps(1);
+    expect([entered.length, daily().enterTimes]).toEqual([1, 1]);
+    expect(entered[0].slice(2)).toEqual([DAILY, 1, 1, 1]);
+    expect(v.m_txtTimes.displayText).toBe("1/2");
+
+    // The battle ends on the server's side with a recorded award: the stage can be swept.
+    const api = member<ChallengeAPI>("api", "ChallengeAPI");
+    const none = new Map();
+    const sequence = entered[0][1] as number;
+    api.requestDailyChallengeBattleEnd(
+      true,
+      sequence,
+      DAILY,
+      1,
+      100,
+      none,
+      [],
+      2,
+      none,
+      [],
+      none,
+      none,
+      0,
+      0,
+      none,
+      [],
+      none,
+    );
+    await until("the sweep offered", () => v.m_quickBattle.selectedIndex === 1);
+    click(v.m_btnQuickBattle);
+    await until("the sweep window", () => !!wndOf<DailyChallengeSweepWnd>("DailyChallengeSweepWnd")?.record);
+    const sweep = wndOf<DailyChallengeSweepWnd>("DailyChallengeSweepWnd")!;
+    expect(sweep.awards).toEqual(daily().killInfo.get(1)!.stageKillInfo.get(1)!.award);
+    click(sweep.sweepView!.m_btnConfirm);
+    await until("the sweep's entry", () => daily().enterTimes === 2 && !wndOf("DailyChallengeSweepWnd")?.isOpend);
+    expect(v.m_txtTimes.displayText).toBe("0/2");
+
+    // No entry left: the battle button leads to buying one, and the bought entry shows in the window.
+    // The battle button ignores clicks for five seconds after one.
+    steps(5);
+    click(v.m_btnBattle);
+    await until("the buy window", () => !!wndOf<ChallengeBuyTimesWnd>("ChallengeBuyTimesWnd")?.numbers);
+    click(wndOf<ChallengeBuyTimesWnd>("ChallengeBuyTimesWnd")!.view!.m_btnNormalBuy);
+    await until("the bought entry", () => daily().buyTimes === 1);
+    expect(v.m_txtTimes.displayText).toBe("1/2");
+  });
+});

@@ -1,0 +1,3 @@
+export * from "./ChallengeUiKit";
+export * from "./ChallengeComponentCtrl";
+export * from "./ChallengeWnd";

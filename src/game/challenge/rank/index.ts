@@ -1,0 +1,5 @@
+export * from "./RankNeighbours";
+export * from "./DailyChallengeRankItemCtrl";
+export * from "./DailyChallengeRankWnd";
+export * from "./StrategyChallengeRankPanel";
+export * from "./StrategyChallengeRankWnd";

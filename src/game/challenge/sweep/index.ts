@@ -1,0 +1,3 @@
+export * from "./ChallengeSweepWnd";
+export * from "./DailyChallengeSweepWnd";
+export * from "./BossChallengeSweepWnd";
