@@ -66,8 +66,11 @@ export class NewBossChallengeWnd extends UIWndCtrl {
     return this.fguiManager as unknown as LandingBeachUI | null;
   }
 
+  /** Opened with the activity's operate id; the hub's card passes its record, which carries it. */
   protected override OnOpen(operateId?: unknown): void {
-    this.openedWith = Number(operateId ?? 0);
+    const id =
+      typeof operateId === "object" && operateId ? (operateId as { operateId?: unknown }).operateId : operateId;
+    this.openedWith = Number(id ?? 0);
     const data = new DotEventData();
     callOptional(this.playerManager, "setDotEventDataUserInfo", "PlayerManager.setDotEventDataUserInfo", data);
     DotUtil.track(DotEventName.QIANGTANDENGLU_CLICK, data);

@@ -14,3 +14,4 @@ export * from "./NewBossChallengeSelectLeaderWnd";
 export * from "./LandingBeachInBattleSoldierBanInfoWnd";
 export * from "./NewBossChallengeAwardWnd";
 export * from "./NewBossChallengePreviewRewardsWnd";
+export * from "./LandingBeachChallengeComponentCtrl";

@@ -9,7 +9,7 @@ import { DateUtils } from "../../../../framework/time/DateUtils";
 import { r5Protos } from "../../../../net/proto/server-protos";
 import { ResPathUtil } from "../../../../framework/res/ResPathUtil";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
-import { EaseType, UIEventType, UIKitSettings, UIRoot, UITween } from "../../../../uikit";
+import { EaseType, UIEventType, UIKitSettings, UIRoot, UITween, type UIComponent } from "../../../../uikit";
 import { useRoadGame } from "../../../testing/RoadGame";
 import { HeadlessCardPlayer } from "../../../../battle/ui/cards/HeadlessCardPlayer";
 import { LandingBeachLevelAwardData, LevelAwardState } from "../../ChallengeRecords";
@@ -17,6 +17,7 @@ import type { LandingBeachAPI } from "../../LandingBeachAPI";
 import { LandingBeachEvent, type LandingBeachDataModel } from "../../LandingBeachDataModel";
 import type { ChallengeBattleEndValues } from "../../ChallengeBattleEnd";
 import {
+  LandingBeachChallengeComponentCtrl,
   LandingBeachInBattleSoldierBanInfoWnd,
   LevelBtnState,
   levelBtnState,
@@ -116,6 +117,36 @@ describe("the landing beach's screens against the development server", () => {
       NewBossChallengePreviewRewardsWnd,
       NewBossChallengeAllFinishWnd,
     ]);
+  });
+
+  it("leads from the hub's landing-beach card to the map of its activity", async () => {
+    const hubCls = findService<Function>("ChallengeWnd")!;
+    member<{ getActivityDetailById(id: number): void }>("mgr", "ActivityManager").getActivityDetailById(BEACH);
+    await until("the landing beach's record", () => !!model().operateMap.get(BEACH));
+    ui().OpenWnd(hubCls);
+    const hub = () =>
+      ui().GetWnd(hubCls) as {
+        entries: { record: unknown }[];
+        view: { m_listChallenge: { getChildAt(i: number): UIComponent } };
+        GetUIComponentCtrl(c: unknown): unknown;
+      } | null;
+    const record = model().operateMap.get(BEACH);
+    await until("the hub's card", () => !!hub()?.entries.some((e) => e.record === record));
+    const index = hub()!.entries.findIndex((e) => e.record === record);
+    const item = hub()!.view.m_listChallenge.getChildAt(index);
+    const card = hub()!.GetUIComponentCtrl(item) as LandingBeachChallengeComponentCtrl;
+    expect(card).toBeInstanceOf(LandingBeachChallengeComponentCtrl);
+    const v = card.view!;
+    expect([v.m_nodeDoubleDrop.visible, v.m_txtNewDayRefresh.displayText, v.m_listAward.numItems]).toEqual([
+      false,
+      DateUtils.getGameZeroHourLocalString(),
+      1,
+    ]);
+    expect(v.m_txtTime.displayText).not.toMatch(/-/);
+    expect(UIRoot.inst.clickObject(item)).toBe(true);
+    await until("the map", () => wnd(NewBossChallengeWnd)?.operateId === BEACH);
+    wnd(NewBossChallengeWnd)!.Close();
+    (ui().GetWnd(hubCls) as { Close(): void }).Close();
   });
 
   it("locks with the ban show once, relocks, names a leader, fights and draws the award", async () => {
