@@ -44,6 +44,8 @@ type UI = {
   eventSystem: { Dispatch(id: unknown, ...a: unknown[]): void };
 };
 const ui = () => member<UI>("mgr", "FGUIManager");
+const text = (key: string) =>
+  member<{ GetGlobalMsgByKey(k: string): string }>("mgr", "LanguageManager").GetGlobalMsgByKey(key);
 const wnd = <T>(cls: new () => T) => ui().GetWnd(cls) as T | null;
 const opened = (cls: Function) => !!ui().GetWnd(cls)?.isOpend;
 const model = () => member<LandingBeachDataModel>("data", "LandingBeachDataModel");
@@ -253,7 +255,10 @@ describe("the landing beach's screens against the development server", () => {
     const leader = wnd(NewBossChallengeSelectLeaderWnd)!;
     expect(leader._selectSoldierType).toBe(0);
     click(leader.view!.m_btnConfirm);
-    expect([shown.at(-1), opened(NewBossChallengeSelectLeaderWnd)]).toEqual(["landing_beach_select_captain", true]);
+    expect([shown.at(-1), opened(NewBossChallengeSelectLeaderWnd)]).toEqual([
+      text("landing_beach_select_captain"),
+      true,
+    ]);
     const list = leader.view!.m_soldierList;
     const typeAt = (i: number) => Number(list.getChildAt(i).data);
     const bannedAt = [...Array(list.numItems).keys()].find((i) => leader.isBanned(typeAt(i)))!;
@@ -347,7 +352,7 @@ describe("the landing beach's screens against the development server", () => {
     });
     expect(draw.view!.m_btnGetAward.grayed).toBe(true);
     click(draw.view!.m_btnGetAward);
-    expect(shown.at(-1)).toBe("landing_beach_get_award_no_times");
+    expect(shown.at(-1)).toBe(text("landing_beach_get_award_no_times"));
     click(draw.view!.m_btnClose);
     await until("the draw window closed", () => !opened(NewBossChallengeAwardWnd));
     // A taken award does nothing.
