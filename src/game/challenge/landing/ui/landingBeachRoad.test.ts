@@ -11,6 +11,7 @@ import { ResPathUtil } from "../../../../framework/res/ResPathUtil";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import { EaseType, UIEventType, UIKitSettings, UIRoot, UITween, type UIComponent } from "../../../../uikit";
 import { useRoadGame } from "../../../testing/RoadGame";
+import { UILeakCheck } from "../../../../test/UILeakCheck";
 import { HeadlessCardPlayer } from "../../../../battle/ui/cards/HeadlessCardPlayer";
 import { LandingBeachLevelAwardData, LevelAwardState } from "../../ChallengeRecords";
 import type { LandingBeachAPI } from "../../LandingBeachAPI";
@@ -147,15 +148,20 @@ describe("the landing beach's screens against the development server", () => {
     expect(v.m_txtTime.displayText).not.toMatch(/-/);
     expect(UIRoot.inst.clickObject(item)).toBe(true);
     await until("the map", () => wnd(NewBossChallengeWnd)?.operateId === BEACH);
-    wnd(NewBossChallengeWnd)!.Close();
-    (ui().GetWnd(hubCls) as { Close(): void }).Close();
+    const shown = [wnd(NewBossChallengeWnd)!, ui().GetWnd(hubCls) as { isOpend: boolean; Close(): void }];
+    for (const w of shown) w.Close();
+    await until("both closed", () => shown.every((w) => !w.isOpend));
   });
 
   it("locks with the ban show once, relocks, names a leader, fights and draws the award", async () => {
     const shown = toasts();
+    // The mode's events travel on the rules' own event system: it is watched too.
+    const modeEvents = member<{ eventSystem: never }>("mgr", "LandingBeachManager").eventSystem;
+    const leaks = UILeakCheck.begin(road.game, ui() as never, modeEvents);
     ui().OpenWnd(NewBossChallengeWnd, BEACH);
     await until("the map", () => (wnd(NewBossChallengeWnd)?.map?.levelBtns.size ?? 0) === 2);
     const map = wnd(NewBossChallengeWnd)!;
+    leaks.track(map);
     const part = map.map as NewBossChallengeMapCompCtrl;
     expect([map.operateId, map.stageId, map.routeId]).toEqual([BEACH, 1, 1]);
     const lv = (id: number) => part.levelBtns.get(id)!;
@@ -180,6 +186,7 @@ describe("the landing beach's screens against the development server", () => {
     click(lv(101).view!);
     await until("the detail", () => opened(NewBossChallengeLevelDetailWnd));
     const detail = wnd(NewBossChallengeLevelDetailWnd)!;
+    leaks.track(detail);
     expect(detail.levelData).toBe(route().levelMap.get(101));
     expect([detail.view!.m_hasLock.selectedIndex, detail.view!.m_btnRelock.visible]).toEqual([0, false]);
     expect(detail.view!.m_btnLock.getTextField()!.displayText).toBe("50");
@@ -253,6 +260,7 @@ describe("the landing beach's screens against the development server", () => {
     click(detail.view!.m_btnBattle);
     await until("the leader choice", () => opened(NewBossChallengeSelectLeaderWnd));
     const leader = wnd(NewBossChallengeSelectLeaderWnd)!;
+    leaks.track(leader);
     expect(leader._selectSoldierType).toBe(0);
     click(leader.view!.m_btnConfirm);
     expect([shown.at(-1), opened(NewBossChallengeSelectLeaderWnd)]).toEqual([
@@ -333,6 +341,7 @@ describe("the landing beach's screens against the development server", () => {
     click(awardBtn.view!);
     await until("the draw window", () => opened(NewBossChallengeAwardWnd));
     const draw = wnd(NewBossChallengeAwardWnd)!;
+    leaks.track(draw);
     expect([draw.aniPlaying, draw.view!.m_type.selectedIndex, draw.view!.m_in.playing]).toEqual([true, 0, true]);
     click(draw.view!.m_btnGetAward);
     click(draw.view!.m_btnClose);
@@ -360,6 +369,9 @@ describe("the landing beach's screens against the development server", () => {
     click(awardBtn.view!);
     expect([opened(NewBossChallengeAwardWnd), opened(NewBossChallengePreviewRewardsWnd)]).toEqual([false, false]);
     map.Close();
+    // Every window of the road let go of its timers and listeners once it closed.
+    await until("the windows closed", () => [map, detail, leader, draw].every((w) => !w.isOpend));
+    leaks.expectReleased();
   });
 
   it("stacks three bans upwards and closes 0.75 s after the third", async () => {
