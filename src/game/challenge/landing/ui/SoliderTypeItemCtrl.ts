@@ -40,6 +40,14 @@ export function setTypePage(c: { selectedIndex: number; pageCount: number }, sol
   c.selectedIndex = Math.max(0, Math.min(soldierType, c.pageCount - 1));
 }
 
+/** Hides and shows a glow, which plays it again from its start. */
+function replay(glow: { visible: boolean; m_t0: { play(): void } } | null | undefined): void {
+  if (!glow) return;
+  glow.visible = false;
+  glow.visible = true;
+  glow.m_t0.play();
+}
+
 /** One soldier-type card: the type's soldier, open or locked with the first stone its ban brings. */
 @QLClass("SoliderTypeItemCtrl")
 export class SoliderTypeItemCtrl extends UIComponentCtrl {
@@ -101,20 +109,12 @@ export class SoliderTypeItemCtrl extends UIComponentCtrl {
 
   PlayLoopAnim(): void {
     this.loopPlays++;
-    const a = this.view?.m_loopAnim;
-    if (!a) return;
-    a.visible = false;
-    a.visible = true;
-    a.m_t0.play();
+    replay(this.view?.m_loopAnim);
   }
 
   PlayGetchAnim(): void {
     this.getchPlays++;
-    const a = this.view?.m_getchAnim;
-    if (!a) return;
-    a.visible = false;
-    a.visible = true;
-    a.m_t0.play();
+    replay(this.view?.m_getchAnim);
   }
 
   private onClickStone(): void {
