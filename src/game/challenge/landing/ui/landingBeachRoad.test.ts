@@ -442,29 +442,6 @@ describe("the landing beach's screens against the development server", () => {
     w.Close();
   });
 
-  it("shows the battle's bans with every battle paused, and resumes them on close", async () => {
-    const battles = member<{ PauseAllBattle(): void; ResumeAllBattle(): void }>("mgr", "BattleManager");
-    const calls: string[] = [];
-    const [pause0, resume0] = [battles.PauseAllBattle, battles.ResumeAllBattle];
-    battles.PauseAllBattle = () => void calls.push("pause");
-    battles.ResumeAllBattle = () => void calls.push("resume");
-    try {
-      const level = route().levelMap.get(101)!;
-      ui().OpenWnd(LandingBeachInBattleSoldierBanInfoWnd, level.banSoldierData);
-      await until("the ban view", () => opened(LandingBeachInBattleSoldierBanInfoWnd));
-      const view = wnd(LandingBeachInBattleSoldierBanInfoWnd)!;
-      const d = view.display!;
-      expect([calls, d.stage, d.bannedIndexes.length]).toEqual([["pause"], "idle", 1]);
-      expect(d.cardAt(d.bannedIndexes[0])!.view!.m_state.selectedIndex).toBe(1);
-      view.Close();
-      await until("the ban view closed", () => calls.length === 2);
-      expect(calls).toEqual(["pause", "resume"]);
-    } finally {
-      battles.PauseAllBattle = pause0;
-      battles.ResumeAllBattle = resume0;
-    }
-  });
-
   it("starts the leader choice empty after a leader was sent, and opens a passed-and-current level", async () => {
     const level = route().levelMap.get(102)!;
     ui().OpenWnd(NewBossChallengeSelectLeaderWnd, route().levelMap.get(101));
@@ -517,6 +494,7 @@ async function fightCurrentLevel(): Promise<void> {
     "BattleManager",
   );
   await until("the battle", () => battles.Battles.size > 0, 15000);
+  await banViewPausesAsOneOwner();
   const cards = new HeadlessCardPlayer(ui());
   const settle = findService<Function>("BattleLandingBeachSettleWnd")!;
   const splash = findService<Function>("BattleNewMonsterSplashWnd");
@@ -544,4 +522,39 @@ async function fightCurrentLevel(): Promise<void> {
   expect(back).not.toBe(before);
   await until("the redrawn level", () => back.map!.levelBtns.size === 2);
   expect(back.map!.levelBtns.get(level.levelId)!.view!.m_state.selectedIndex).toBe(levelBtnState(level));
+}
+
+/**
+ * The battle's ban view pauses the running battle as one owner: closing it resumes the battle, unless another window
+ * still holds it paused.
+ */
+async function banViewPausesAsOneOwner(): Promise<void> {
+  const bm = member<{
+    Battles: Map<number, { CurrentStateName: string }>;
+    PauseBattle(id: number, owner: unknown): void;
+    ResumeBattle(id: number, owner: unknown): void;
+  }>("mgr", "BattleManager");
+  const [id, battle] = [...bm.Battles][0];
+  await until("the battle playing", () => battle.CurrentStateName === "BattleProcessState", 15000);
+  const bans = [{ soliderType: 1, banEffectIDs: [7001] }];
+  const open = async () => {
+    ui().OpenWnd(LandingBeachInBattleSoldierBanInfoWnd, bans);
+    await until("the ban view", () => opened(LandingBeachInBattleSoldierBanInfoWnd));
+    return wnd(LandingBeachInBattleSoldierBanInfoWnd)!;
+  };
+  let view = await open();
+  const d = view.display!;
+  expect([battle.CurrentStateName, d.stage, d.bannedIndexes.length]).toEqual(["BattlePauseState", "idle", 1]);
+  expect(d.cardAt(d.bannedIndexes[0])!.view!.m_state.selectedIndex).toBe(1);
+  view.Close();
+  await until("the battle resumed", () => battle.CurrentStateName === "BattleProcessState");
+  // Another owner's pause outlives the view.
+  const other = {};
+  bm.PauseBattle(id, other);
+  view = await open();
+  view.Close();
+  await until("the view closed", () => !view.isOpend);
+  expect(battle.CurrentStateName).toBe("BattlePauseState");
+  bm.ResumeBattle(id, other);
+  expect(battle.CurrentStateName).toBe("BattleProcessState");
 }
