@@ -53,3 +53,4 @@ import "./game/recruit";
 import "./game/challenge";
 import "./game/ultimate";
 import "./game/challenge/boss/ui";
+import "./game/challenge/landing/ui";

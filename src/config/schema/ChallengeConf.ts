@@ -298,11 +298,11 @@ export const LandingBeachLevel = defineRecord(NS, "LandingBeachLevel", {
 export type LandingBeachLevel = InstanceType<typeof LandingBeachLevel>;
 export const TbLandingBeachLevel = defineTable(NS, "TbLandingBeachLevel", LandingBeachLevel, "levelId");
 
-/** One sub group of a landing-beach battle group: the battle it fights and the monster shown on its map point. */
+/** One sub group of a landing-beach battle group: the battle it fights and the avatar shown on its map point. */
 export const LandingBeachBattleGroupInfo = defineRecord(NS, "LandingBeachBattleGroupInfo", {
   /** TbBattle id. */
   battleId: t.int,
-  /** TbMonster id. */
+  /** TbAvatar id: its `headIcon` is the level button's icon. */
   showAni: t.int,
 });
 export type LandingBeachBattleGroupInfo = InstanceType<typeof LandingBeachBattleGroupInfo>;

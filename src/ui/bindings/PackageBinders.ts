@@ -52,6 +52,7 @@ import { MilitaryBaseGroundBinder } from "./MilitaryBaseGround/MilitaryBaseGroun
 import { MilitaryRankIconBinder } from "./MilitaryRankIcon/MilitaryRankIconBinder";
 import { MonsterIconBinder } from "./MonsterIcon/MonsterIconBinder";
 import { MonthCardBinder } from "./MonthCard/MonthCardBinder";
+import { NewBossChallengeBinder } from "./NewBossChallenge/NewBossChallengeBinder";
 import { NewYearActivityBinder } from "./NewYearActivity/NewYearActivityBinder";
 import { NoticeBinder } from "./Notice/NoticeBinder";
 import { PassportBinder } from "./Passport/PassportBinder";
@@ -135,6 +136,7 @@ export const PACKAGE_BINDERS: readonly { bindAll(): void }[] = [
   MilitaryRankIconBinder,
   MonsterIconBinder,
   MonthCardBinder,
+  NewBossChallengeBinder,
   NewYearActivityBinder,
   NoticeBinder,
   PassportBinder,

@@ -55,6 +55,7 @@ export const UI_PACKAGE_TABLE: readonly (readonly [name: string, id: string])[] 
   ["MilitaryRankIcon", "cjwqind4"],
   ["MonsterIcon", "b9tc97jx"],
   ["MonthCard", "q52zhaih"],
+  ["NewBossChallenge", "xs6bjbi8"],
   ["NewYearActivity", "floybcss"],
   ["Notice", "ltw41yyg"],
   ["Passport", "p8cpnkzc"],

@@ -149,6 +149,7 @@ function nextSequence(server: DevServer): number {
 
 const BEACH_STAGE = 1;
 const BEACH_ROUTE = 1;
+const BEACH_BATTLE_GROUP = 9404;
 
 function dailyDetail(id: number, d: State["daily"] extends Map<number, infer V> ? V : never) {
   return new r5Protos.DailyChallengeActivity({
@@ -219,6 +220,9 @@ function beachDetail(id: number, b: State["beach"] extends Map<number, infer V> 
             isAllPassed: b.levels.every((l) => l.isPassed),
             levelInfo: b.levels.map((l) => ({
               levelId: l.levelId,
+              // The sample battle group shows one avatar per level.
+              battleGroup: BEACH_BATTLE_GROUP,
+              battleGroupSubId: l.levelId,
               isPassed: l.isPassed,
               isCurrent: l.isCurrent,
               banSoldier: l.bans,

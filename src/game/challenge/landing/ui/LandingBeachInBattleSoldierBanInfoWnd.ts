@@ -1,0 +1,73 @@
+import { Injection } from "../../../../framework/Attributes";
+import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
+import { UI_LandingBeachInBattleSoldierBanInfoWnd } from "../../../../ui/bindings/NewBossChallenge/UI_LandingBeachInBattleSoldierBanInfoWnd";
+import { PanelBg1ComponentCtrl } from "../../../../ui/common/PanelBg1ComponentCtrl";
+import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
+import { UILayer } from "../../../../ui/core/UILayer";
+import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
+import type { LandingBeachBanSoldierData } from "../../ChallengeRecords";
+import { defaultFormation, type FormationManagerLike } from "./LandingBeachScreens";
+import { SoliderTypeDisplayCompCtrl } from "./SoliderTypeDisplayCompCtrl";
+
+const { RegisterWndName } = FGUIAttributes;
+
+interface AllBattles {
+  Battles?: ReadonlyMap<number, unknown>;
+  PauseBattle?(instanceId: number, owner: unknown): void;
+  ResumeBattle?(instanceId: number, owner: unknown): void;
+  PauseAllBattle?(): void;
+  ResumeAllBattle?(): void;
+}
+
+/**
+ * The battle's bans over the default formation, looked at with every battle paused. The window pauses each battle as
+ * one owner among others, so closing it never runs a battle that another window (the pause window, a guide) holds.
+ */
+@RegisterWndName("LandingBeachInBattleSoldierBanInfoWnd")
+export class LandingBeachInBattleSoldierBanInfoWnd extends UIWndCtrl {
+  @Injection("BattleManager") battleManager: AllBattles | null = null;
+  @Injection("FormationManager") formationManager: FormationManagerLike | null = null;
+
+  display: SoliderTypeDisplayCompCtrl | null = null;
+  /** The battles this window paused. */
+  paused: number[] = [];
+
+  get view(): UI_LandingBeachInBattleSoldierBanInfoWnd | null {
+    return this.contentPane as UI_LandingBeachInBattleSoldierBanInfoWnd | null;
+  }
+
+  protected override OnOpen(bans?: unknown): void {
+    this.pauseAll();
+    const v = this.view;
+    if (!v) return;
+    this.RegisterUIComponentCtrl(PanelBg1ComponentCtrl, v.m_bg);
+    this.display = this.RegisterUIComponentCtrl(SoliderTypeDisplayCompCtrl, v.m_listSoliderType);
+    const list = Array.isArray(bans) ? (bans as LandingBeachBanSoldierData[]) : [];
+    this.display?.setData(defaultFormation(this.formationManager), list, false);
+  }
+
+  protected override OnClose(): void {
+    const bm = this.battleManager;
+    if (bm?.ResumeBattle) for (const id of this.paused) bm.ResumeBattle(id, this);
+    else bm?.ResumeAllBattle?.();
+    this.paused = [];
+  }
+
+  private pauseAll(): void {
+    const bm = this.battleManager;
+    if (!bm?.PauseBattle || !bm.Battles) {
+      bm?.PauseAllBattle?.();
+      return;
+    }
+    this.paused = [...bm.Battles.keys()];
+    for (const id of this.paused) bm.PauseBattle(id, this);
+  }
+}
+
+// No show or hide effect, as the other battle windows: under the pause it sets, the effect (and the close after it)
+// would not run.
+WndRowRegistry.register({
+  name: "LandingBeachInBattleSoldierBanInfoWnd",
+  binding: UI_LandingBeachInBattleSoldierBanInfoWnd,
+  layer: UILayer.PopWindow,
+});
