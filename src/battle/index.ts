@@ -40,3 +40,4 @@ export { ReplaceBattleParam } from "./ReplaceBattleParam";
 export * from "./cards";
 export * from "./soldiers";
 export * from "./modes/episode";
+export * from "./modes/ultimate";
