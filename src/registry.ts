@@ -50,3 +50,4 @@ import "./game/equipment";
 import "./game/base";
 import "./game/recruit";
 import "./game/challenge";
+import "./game/ultimate";

@@ -138,6 +138,16 @@ describe("the ultimate challenge's preview", () => {
         [item, 950, 5, 5],
       ],
     ],
+    [
+      "a stage whose state the server left out counts as not completed",
+      [2],
+      { firstPassAward: [{ stage: 3, state: 0 }] },
+      [
+        [item, 900, 2, 1],
+        [resource, 900, 1, 1],
+        [item, 950, 5, 5],
+      ],
+    ],
     ["no boss killed shows nothing", [], null, []],
   ])("%s", (_name, dead, season, expected) => {
     expect(byId(ultimatePauseRewards(level, season, dead, tables, NOT_DONE, null))).toEqual(expected);

@@ -122,7 +122,8 @@ export function ultimatePauseRewards(
     const s = b + 1;
     const stage = stageDrops?.stageInfo.get(s);
     const record = season?.firstPassAward?.find((r) => r.stage === s);
-    if (stage && (!record || record.state === notCompletedState))
+    // A state the server left out (0) counts as not completed.
+    if (stage && (!record || !record.state || record.state === notCompletedState))
       for (const a of stage.firstPassAward) firstPass.add(tagged(a, ItemTagType.First));
     for (const a of wallDrops?.wallHpAwardInfo.get(s)?.award ?? []) attackCity.add(tagged(a, ItemTagType.AttackCity));
   }

@@ -4080,6 +4080,97 @@ export const r5Protos = $root.r5Protos = (() => {
         return SORStarRankData;
     })();
 
+    r5Protos.UltraChallengeWallHpRankData = (function() {
+
+        function UltraChallengeWallHpRankData(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UltraChallengeWallHpRankData.prototype.level = 0;
+        UltraChallengeWallHpRankData.prototype.militaryRank = 0;
+        UltraChallengeWallHpRankData.prototype.wallHp = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        UltraChallengeWallHpRankData.create = function create(properties) {
+            return new UltraChallengeWallHpRankData(properties);
+        };
+
+        UltraChallengeWallHpRankData.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(8).int32(message.level);
+            if (message.militaryRank != null && Object.hasOwnProperty.call(message, "militaryRank"))
+                writer.uint32(16).int32(message.militaryRank);
+            if (message.wallHp != null && Object.hasOwnProperty.call(message, "wallHp"))
+                writer.uint32(24).int64(message.wallHp);
+            return writer;
+        };
+
+        UltraChallengeWallHpRankData.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UltraChallengeWallHpRankData();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.militaryRank = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.wallHp = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UltraChallengeWallHpRankData.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UltraChallengeWallHpRankData";
+        };
+
+        return UltraChallengeWallHpRankData;
+    })();
+
     r5Protos.UltraChallengeKillMonsterRankData = (function() {
 
         function UltraChallengeKillMonsterRankData(properties) {
@@ -4217,7 +4308,7 @@ export const r5Protos = $root.r5Protos = (() => {
             if (message.ucCommonRank != null && Object.hasOwnProperty.call(message, "ucCommonRank"))
                 $root.r5Protos.RankLevelData.encode(message.ucCommonRank, writer.uint32(42).fork(), q + 1).ldelim();
             if (message.ucWallHpRank != null && Object.hasOwnProperty.call(message, "ucWallHpRank"))
-                $root.r5Protos.RankLevelData.encode(message.ucWallHpRank, writer.uint32(50).fork(), q + 1).ldelim();
+                $root.r5Protos.UltraChallengeWallHpRankData.encode(message.ucWallHpRank, writer.uint32(50).fork(), q + 1).ldelim();
             if (message.wAllianceRank != null && Object.hasOwnProperty.call(message, "wAllianceRank"))
                 $root.r5Protos.AllianceRankCustomData.encode(message.wAllianceRank, writer.uint32(58).fork(), q + 1).ldelim();
             if (message.episodeRank != null && Object.hasOwnProperty.call(message, "episodeRank"))
@@ -4281,7 +4372,7 @@ export const r5Protos = $root.r5Protos = (() => {
                         break;
                     }
                 case 6: {
-                        message.ucWallHpRank = $root.r5Protos.RankLevelData.decode(reader, reader.uint32(), undefined, long + 1);
+                        message.ucWallHpRank = $root.r5Protos.UltraChallengeWallHpRankData.decode(reader, reader.uint32(), undefined, long + 1);
                         break;
                     }
                 case 7: {
@@ -70974,30 +71065,78 @@ export const r5Protos = $root.r5Protos = (() => {
         return values;
     })();
 
-    r5Protos.EnterUltraChallengeBattleRequest = (function() {
+    r5Protos.UltraChallengeSeasonInfo = (function() {
 
-        function EnterUltraChallengeBattleRequest(properties) {
+        function UltraChallengeSeasonInfo(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
 
-        EnterUltraChallengeBattleRequest.create = function create(properties) {
-            return new EnterUltraChallengeBattleRequest(properties);
+        UltraChallengeSeasonInfo.prototype.seasonId = 0;
+        UltraChallengeSeasonInfo.prototype.battleBeginMillis = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        UltraChallengeSeasonInfo.prototype.battleEndMillis = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        UltraChallengeSeasonInfo.prototype.closeMillis = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        UltraChallengeSeasonInfo.prototype.finishRate = null;
+        UltraChallengeSeasonInfo.prototype.todayPurchaseTimes = 0;
+        UltraChallengeSeasonInfo.prototype.adsWatchTimes = 0;
+        UltraChallengeSeasonInfo.prototype.period = null;
+        UltraChallengeSeasonInfo.prototype.difficultyLevel = null;
+
+        let $oneOfFields;
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(UltraChallengeSeasonInfo.prototype, "_finishRate", {
+            get: $util.oneOfGetter($oneOfFields = ["finishRate"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(UltraChallengeSeasonInfo.prototype, "_period", {
+            get: $util.oneOfGetter($oneOfFields = ["period"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(UltraChallengeSeasonInfo.prototype, "_difficultyLevel", {
+            get: $util.oneOfGetter($oneOfFields = ["difficultyLevel"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        UltraChallengeSeasonInfo.create = function create(properties) {
+            return new UltraChallengeSeasonInfo(properties);
         };
 
-        EnterUltraChallengeBattleRequest.encode = function encode(message, writer, q) {
+        UltraChallengeSeasonInfo.encode = function encode(message, writer, q) {
             if (!writer)
                 writer = $Writer.create();
             if (q === undefined)
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
+                writer.uint32(8).int32(message.seasonId);
+            if (message.battleBeginMillis != null && Object.hasOwnProperty.call(message, "battleBeginMillis"))
+                writer.uint32(16).int64(message.battleBeginMillis);
+            if (message.battleEndMillis != null && Object.hasOwnProperty.call(message, "battleEndMillis"))
+                writer.uint32(24).int64(message.battleEndMillis);
+            if (message.closeMillis != null && Object.hasOwnProperty.call(message, "closeMillis"))
+                writer.uint32(32).int64(message.closeMillis);
+            if (message.finishRate != null && Object.hasOwnProperty.call(message, "finishRate"))
+                writer.uint32(40).int32(message.finishRate);
+            if (message.todayPurchaseTimes != null && Object.hasOwnProperty.call(message, "todayPurchaseTimes"))
+                writer.uint32(48).int32(message.todayPurchaseTimes);
+            if (message.adsWatchTimes != null && Object.hasOwnProperty.call(message, "adsWatchTimes"))
+                writer.uint32(56).int32(message.adsWatchTimes);
+            if (message.period != null && Object.hasOwnProperty.call(message, "period"))
+                writer.uint32(64).int32(message.period);
+            if (message.difficultyLevel != null && Object.hasOwnProperty.call(message, "difficultyLevel"))
+                writer.uint32(72).int32(message.difficultyLevel);
             return writer;
         };
 
-        EnterUltraChallengeBattleRequest.decode = function decode(reader, length, error, long) {
+        UltraChallengeSeasonInfo.decode = function decode(reader, length, error, long) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
             if (long === undefined)
@@ -71014,846 +71153,46 @@ export const r5Protos = $root.r5Protos = (() => {
                 length = reader.len;
                 reader.len = end;
             }
-            message = new $root.r5Protos.EnterUltraChallengeBattleRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        EnterUltraChallengeBattleRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.EnterUltraChallengeBattleRequest";
-        };
-
-        return EnterUltraChallengeBattleRequest;
-    })();
-
-    r5Protos.EnterUltraChallengeRequest = (function() {
-
-        function EnterUltraChallengeRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        EnterUltraChallengeRequest.create = function create(properties) {
-            return new EnterUltraChallengeRequest(properties);
-        };
-
-        EnterUltraChallengeRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        EnterUltraChallengeRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.EnterUltraChallengeRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        EnterUltraChallengeRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.EnterUltraChallengeRequest";
-        };
-
-        return EnterUltraChallengeRequest;
-    })();
-
-    r5Protos.GetNextUltraChallengeEpisodeRequest = (function() {
-
-        function GetNextUltraChallengeEpisodeRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        GetNextUltraChallengeEpisodeRequest.create = function create(properties) {
-            return new GetNextUltraChallengeEpisodeRequest(properties);
-        };
-
-        GetNextUltraChallengeEpisodeRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        GetNextUltraChallengeEpisodeRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.GetNextUltraChallengeEpisodeRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        GetNextUltraChallengeEpisodeRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.GetNextUltraChallengeEpisodeRequest";
-        };
-
-        return GetNextUltraChallengeEpisodeRequest;
-    })();
-
-    r5Protos.GetUltraChallengeEpisodeInfoRequest = (function() {
-
-        function GetUltraChallengeEpisodeInfoRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        GetUltraChallengeEpisodeInfoRequest.create = function create(properties) {
-            return new GetUltraChallengeEpisodeInfoRequest(properties);
-        };
-
-        GetUltraChallengeEpisodeInfoRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        GetUltraChallengeEpisodeInfoRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.GetUltraChallengeEpisodeInfoRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        GetUltraChallengeEpisodeInfoRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.GetUltraChallengeEpisodeInfoRequest";
-        };
-
-        return GetUltraChallengeEpisodeInfoRequest;
-    })();
-
-    r5Protos.GetUltraChallengeInfoRequest = (function() {
-
-        function GetUltraChallengeInfoRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        GetUltraChallengeInfoRequest.create = function create(properties) {
-            return new GetUltraChallengeInfoRequest(properties);
-        };
-
-        GetUltraChallengeInfoRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        GetUltraChallengeInfoRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.GetUltraChallengeInfoRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        GetUltraChallengeInfoRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.GetUltraChallengeInfoRequest";
-        };
-
-        return GetUltraChallengeInfoRequest;
-    })();
-
-    r5Protos.GetUltraChallengeSeasonInfoRequest = (function() {
-
-        function GetUltraChallengeSeasonInfoRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        GetUltraChallengeSeasonInfoRequest.create = function create(properties) {
-            return new GetUltraChallengeSeasonInfoRequest(properties);
-        };
-
-        GetUltraChallengeSeasonInfoRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        GetUltraChallengeSeasonInfoRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.GetUltraChallengeSeasonInfoRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        GetUltraChallengeSeasonInfoRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.GetUltraChallengeSeasonInfoRequest";
-        };
-
-        return GetUltraChallengeSeasonInfoRequest;
-    })();
-
-    r5Protos.GetUltraChallengeStatisticsRequest = (function() {
-
-        function GetUltraChallengeStatisticsRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        GetUltraChallengeStatisticsRequest.create = function create(properties) {
-            return new GetUltraChallengeStatisticsRequest(properties);
-        };
-
-        GetUltraChallengeStatisticsRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        GetUltraChallengeStatisticsRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.GetUltraChallengeStatisticsRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        GetUltraChallengeStatisticsRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.GetUltraChallengeStatisticsRequest";
-        };
-
-        return GetUltraChallengeStatisticsRequest;
-    })();
-
-    r5Protos.PurchaseUltraChallengeVitalityRequest = (function() {
-
-        function PurchaseUltraChallengeVitalityRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        PurchaseUltraChallengeVitalityRequest.create = function create(properties) {
-            return new PurchaseUltraChallengeVitalityRequest(properties);
-        };
-
-        PurchaseUltraChallengeVitalityRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        PurchaseUltraChallengeVitalityRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.PurchaseUltraChallengeVitalityRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        PurchaseUltraChallengeVitalityRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.PurchaseUltraChallengeVitalityRequest";
-        };
-
-        return PurchaseUltraChallengeVitalityRequest;
-    })();
-
-    r5Protos.ReceiveUCFirstPassAwardRequest = (function() {
-
-        function ReceiveUCFirstPassAwardRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveUCFirstPassAwardRequest.create = function create(properties) {
-            return new ReceiveUCFirstPassAwardRequest(properties);
-        };
-
-        ReceiveUCFirstPassAwardRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ReceiveUCFirstPassAwardRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveUCFirstPassAwardRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveUCFirstPassAwardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveUCFirstPassAwardRequest";
-        };
-
-        return ReceiveUCFirstPassAwardRequest;
-    })();
-
-    r5Protos.ReceiveUCOccupyAwardRequest = (function() {
-
-        function ReceiveUCOccupyAwardRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveUCOccupyAwardRequest.create = function create(properties) {
-            return new ReceiveUCOccupyAwardRequest(properties);
-        };
-
-        ReceiveUCOccupyAwardRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        ReceiveUCOccupyAwardRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveUCOccupyAwardRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveUCOccupyAwardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveUCOccupyAwardRequest";
-        };
-
-        return ReceiveUCOccupyAwardRequest;
-    })();
-
-    r5Protos.UltraChallengeBattleEndRequest = (function() {
-
-        function UltraChallengeBattleEndRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        UltraChallengeBattleEndRequest.create = function create(properties) {
-            return new UltraChallengeBattleEndRequest(properties);
-        };
-
-        UltraChallengeBattleEndRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        UltraChallengeBattleEndRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.UltraChallengeBattleEndRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        UltraChallengeBattleEndRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.UltraChallengeBattleEndRequest";
-        };
-
-        return UltraChallengeBattleEndRequest;
-    })();
-
-    r5Protos.UltraChallengeSweepRequest = (function() {
-
-        function UltraChallengeSweepRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        UltraChallengeSweepRequest.create = function create(properties) {
-            return new UltraChallengeSweepRequest(properties);
-        };
-
-        UltraChallengeSweepRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        UltraChallengeSweepRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.UltraChallengeSweepRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        UltraChallengeSweepRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.UltraChallengeSweepRequest";
-        };
-
-        return UltraChallengeSweepRequest;
-    })();
-
-    r5Protos.EnterUltraChallengeBattleResponse = (function() {
-
-        function EnterUltraChallengeBattleResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        EnterUltraChallengeBattleResponse.prototype.prompt = "";
-
-        EnterUltraChallengeBattleResponse.create = function create(properties) {
-            return new EnterUltraChallengeBattleResponse(properties);
-        };
-
-        EnterUltraChallengeBattleResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        EnterUltraChallengeBattleResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.EnterUltraChallengeBattleResponse();
+            message = new $root.r5Protos.UltraChallengeSeasonInfo();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
                 case 1: {
-                        message.prompt = reader.string();
+                        message.seasonId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.battleBeginMillis = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.battleEndMillis = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.closeMillis = reader.int64();
+                        break;
+                    }
+                case 5: {
+                        message.finishRate = reader.int32();
+                        break;
+                    }
+                case 6: {
+                        message.todayPurchaseTimes = reader.int32();
+                        break;
+                    }
+                case 7: {
+                        message.adsWatchTimes = reader.int32();
+                        break;
+                    }
+                case 8: {
+                        message.period = reader.int32();
+                        break;
+                    }
+                case 9: {
+                        message.difficultyLevel = reader.int32();
                         break;
                     }
                 default:
@@ -71869,44 +71208,47 @@ export const r5Protos = $root.r5Protos = (() => {
             return message;
         };
 
-        EnterUltraChallengeBattleResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+        UltraChallengeSeasonInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
             if (typeUrlPrefix === undefined) {
                 typeUrlPrefix = "type.googleapis.com";
             }
-            return typeUrlPrefix + "/r5Protos.EnterUltraChallengeBattleResponse";
+            return typeUrlPrefix + "/r5Protos.UltraChallengeSeasonInfo";
         };
 
-        return EnterUltraChallengeBattleResponse;
+        return UltraChallengeSeasonInfo;
     })();
 
-    r5Protos.EnterUltraChallengeResponse = (function() {
+    r5Protos.UltraChallengeBossPlayerInfo = (function() {
 
-        function EnterUltraChallengeResponse(properties) {
+        function UltraChallengeBossPlayerInfo(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
 
-        EnterUltraChallengeResponse.prototype.prompt = "";
+        UltraChallengeBossPlayerInfo.prototype.stage = 0;
+        UltraChallengeBossPlayerInfo.prototype.killPlayerNum = 0;
 
-        EnterUltraChallengeResponse.create = function create(properties) {
-            return new EnterUltraChallengeResponse(properties);
+        UltraChallengeBossPlayerInfo.create = function create(properties) {
+            return new UltraChallengeBossPlayerInfo(properties);
         };
 
-        EnterUltraChallengeResponse.encode = function encode(message, writer, q) {
+        UltraChallengeBossPlayerInfo.encode = function encode(message, writer, q) {
             if (!writer)
                 writer = $Writer.create();
             if (q === undefined)
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
+            if (message.stage != null && Object.hasOwnProperty.call(message, "stage"))
+                writer.uint32(8).int32(message.stage);
+            if (message.killPlayerNum != null && Object.hasOwnProperty.call(message, "killPlayerNum"))
+                writer.uint32(16).int32(message.killPlayerNum);
             return writer;
         };
 
-        EnterUltraChallengeResponse.decode = function decode(reader, length, error, long) {
+        UltraChallengeBossPlayerInfo.decode = function decode(reader, length, error, long) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
             if (long === undefined)
@@ -71923,14 +71265,18 @@ export const r5Protos = $root.r5Protos = (() => {
                 length = reader.len;
                 reader.len = end;
             }
-            message = new $root.r5Protos.EnterUltraChallengeResponse();
+            message = new $root.r5Protos.UltraChallengeBossPlayerInfo();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
                 case 1: {
-                        message.prompt = reader.string();
+                        message.stage = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.killPlayerNum = reader.int32();
                         break;
                     }
                 default:
@@ -71946,44 +71292,47 @@ export const r5Protos = $root.r5Protos = (() => {
             return message;
         };
 
-        EnterUltraChallengeResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+        UltraChallengeBossPlayerInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
             if (typeUrlPrefix === undefined) {
                 typeUrlPrefix = "type.googleapis.com";
             }
-            return typeUrlPrefix + "/r5Protos.EnterUltraChallengeResponse";
+            return typeUrlPrefix + "/r5Protos.UltraChallengeBossPlayerInfo";
         };
 
-        return EnterUltraChallengeResponse;
+        return UltraChallengeBossPlayerInfo;
     })();
 
-    r5Protos.GetNextUltraChallengeEpisodeResponse = (function() {
+    r5Protos.UltraChallengeBossStageInfo = (function() {
 
-        function GetNextUltraChallengeEpisodeResponse(properties) {
+        function UltraChallengeBossStageInfo(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
 
-        GetNextUltraChallengeEpisodeResponse.prototype.prompt = "";
+        UltraChallengeBossStageInfo.prototype.stage = 0;
+        UltraChallengeBossStageInfo.prototype.killNum = 0;
 
-        GetNextUltraChallengeEpisodeResponse.create = function create(properties) {
-            return new GetNextUltraChallengeEpisodeResponse(properties);
+        UltraChallengeBossStageInfo.create = function create(properties) {
+            return new UltraChallengeBossStageInfo(properties);
         };
 
-        GetNextUltraChallengeEpisodeResponse.encode = function encode(message, writer, q) {
+        UltraChallengeBossStageInfo.encode = function encode(message, writer, q) {
             if (!writer)
                 writer = $Writer.create();
             if (q === undefined)
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
+            if (message.stage != null && Object.hasOwnProperty.call(message, "stage"))
+                writer.uint32(8).int32(message.stage);
+            if (message.killNum != null && Object.hasOwnProperty.call(message, "killNum"))
+                writer.uint32(16).int32(message.killNum);
             return writer;
         };
 
-        GetNextUltraChallengeEpisodeResponse.decode = function decode(reader, length, error, long) {
+        UltraChallengeBossStageInfo.decode = function decode(reader, length, error, long) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
             if (long === undefined)
@@ -72000,14 +71349,18 @@ export const r5Protos = $root.r5Protos = (() => {
                 length = reader.len;
                 reader.len = end;
             }
-            message = new $root.r5Protos.GetNextUltraChallengeEpisodeResponse();
+            message = new $root.r5Protos.UltraChallengeBossStageInfo();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
                 case 1: {
-                        message.prompt = reader.string();
+                        message.stage = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.killNum = reader.int32();
                         break;
                     }
                 default:
@@ -72023,44 +71376,47 @@ export const r5Protos = $root.r5Protos = (() => {
             return message;
         };
 
-        GetNextUltraChallengeEpisodeResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+        UltraChallengeBossStageInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
             if (typeUrlPrefix === undefined) {
                 typeUrlPrefix = "type.googleapis.com";
             }
-            return typeUrlPrefix + "/r5Protos.GetNextUltraChallengeEpisodeResponse";
+            return typeUrlPrefix + "/r5Protos.UltraChallengeBossStageInfo";
         };
 
-        return GetNextUltraChallengeEpisodeResponse;
+        return UltraChallengeBossStageInfo;
     })();
 
-    r5Protos.GetUltraChallengeEpisodeInfoResponse = (function() {
+    r5Protos.UltraChallengeFirstPassAward = (function() {
 
-        function GetUltraChallengeEpisodeInfoResponse(properties) {
+        function UltraChallengeFirstPassAward(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
 
-        GetUltraChallengeEpisodeInfoResponse.prototype.prompt = "";
+        UltraChallengeFirstPassAward.prototype.stage = 0;
+        UltraChallengeFirstPassAward.prototype.state = 0;
 
-        GetUltraChallengeEpisodeInfoResponse.create = function create(properties) {
-            return new GetUltraChallengeEpisodeInfoResponse(properties);
+        UltraChallengeFirstPassAward.create = function create(properties) {
+            return new UltraChallengeFirstPassAward(properties);
         };
 
-        GetUltraChallengeEpisodeInfoResponse.encode = function encode(message, writer, q) {
+        UltraChallengeFirstPassAward.encode = function encode(message, writer, q) {
             if (!writer)
                 writer = $Writer.create();
             if (q === undefined)
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
+            if (message.stage != null && Object.hasOwnProperty.call(message, "stage"))
+                writer.uint32(8).int32(message.stage);
+            if (message.state != null && Object.hasOwnProperty.call(message, "state"))
+                writer.uint32(16).int32(message.state);
             return writer;
         };
 
-        GetUltraChallengeEpisodeInfoResponse.decode = function decode(reader, length, error, long) {
+        UltraChallengeFirstPassAward.decode = function decode(reader, length, error, long) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
             if (long === undefined)
@@ -72077,14 +71433,18 @@ export const r5Protos = $root.r5Protos = (() => {
                 length = reader.len;
                 reader.len = end;
             }
-            message = new $root.r5Protos.GetUltraChallengeEpisodeInfoResponse();
+            message = new $root.r5Protos.UltraChallengeFirstPassAward();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
                 case 1: {
-                        message.prompt = reader.string();
+                        message.stage = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.state = reader.int32();
                         break;
                     }
                 default:
@@ -72100,44 +71460,80 @@ export const r5Protos = $root.r5Protos = (() => {
             return message;
         };
 
-        GetUltraChallengeEpisodeInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+        UltraChallengeFirstPassAward.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
             if (typeUrlPrefix === undefined) {
                 typeUrlPrefix = "type.googleapis.com";
             }
-            return typeUrlPrefix + "/r5Protos.GetUltraChallengeEpisodeInfoResponse";
+            return typeUrlPrefix + "/r5Protos.UltraChallengeFirstPassAward";
         };
 
-        return GetUltraChallengeEpisodeInfoResponse;
+        return UltraChallengeFirstPassAward;
     })();
 
-    r5Protos.GetUltraChallengeInfoResponse = (function() {
+    r5Protos.UltraChallengeEpisodeBattleInfo = (function() {
 
-        function GetUltraChallengeInfoResponse(properties) {
+        function UltraChallengeEpisodeBattleInfo(properties) {
+            this.bossPlayerInfo = [];
+            this.bossStageInfo = [];
+            this.firstPassAward = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
 
-        GetUltraChallengeInfoResponse.prototype.prompt = "";
+        UltraChallengeEpisodeBattleInfo.prototype.episodeId = 0;
+        UltraChallengeEpisodeBattleInfo.prototype.wallHp = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        UltraChallengeEpisodeBattleInfo.prototype.maxWallHp = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        UltraChallengeEpisodeBattleInfo.prototype.hasPass = false;
+        UltraChallengeEpisodeBattleInfo.prototype.hasReceiveOccupy = false;
+        UltraChallengeEpisodeBattleInfo.prototype.bossPlayerInfo = $util.emptyArray;
+        UltraChallengeEpisodeBattleInfo.prototype.bossStageInfo = $util.emptyArray;
+        UltraChallengeEpisodeBattleInfo.prototype.difficultyLevel = 0;
+        UltraChallengeEpisodeBattleInfo.prototype.firstPassAward = $util.emptyArray;
+        UltraChallengeEpisodeBattleInfo.prototype.topRank = null;
+        UltraChallengeEpisodeBattleInfo.prototype.deduceWallHp = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
 
-        GetUltraChallengeInfoResponse.create = function create(properties) {
-            return new GetUltraChallengeInfoResponse(properties);
+        UltraChallengeEpisodeBattleInfo.create = function create(properties) {
+            return new UltraChallengeEpisodeBattleInfo(properties);
         };
 
-        GetUltraChallengeInfoResponse.encode = function encode(message, writer, q) {
+        UltraChallengeEpisodeBattleInfo.encode = function encode(message, writer, q) {
             if (!writer)
                 writer = $Writer.create();
             if (q === undefined)
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(8).int32(message.episodeId);
+            if (message.wallHp != null && Object.hasOwnProperty.call(message, "wallHp"))
+                writer.uint32(16).int64(message.wallHp);
+            if (message.maxWallHp != null && Object.hasOwnProperty.call(message, "maxWallHp"))
+                writer.uint32(24).int64(message.maxWallHp);
+            if (message.hasPass != null && Object.hasOwnProperty.call(message, "hasPass"))
+                writer.uint32(32).bool(message.hasPass);
+            if (message.hasReceiveOccupy != null && Object.hasOwnProperty.call(message, "hasReceiveOccupy"))
+                writer.uint32(40).bool(message.hasReceiveOccupy);
+            if (message.bossPlayerInfo != null && message.bossPlayerInfo.length)
+                for (let i = 0; i < message.bossPlayerInfo.length; ++i)
+                    $root.r5Protos.UltraChallengeBossPlayerInfo.encode(message.bossPlayerInfo[i], writer.uint32(50).fork(), q + 1).ldelim();
+            if (message.bossStageInfo != null && message.bossStageInfo.length)
+                for (let i = 0; i < message.bossStageInfo.length; ++i)
+                    $root.r5Protos.UltraChallengeBossStageInfo.encode(message.bossStageInfo[i], writer.uint32(58).fork(), q + 1).ldelim();
+            if (message.difficultyLevel != null && Object.hasOwnProperty.call(message, "difficultyLevel"))
+                writer.uint32(64).int32(message.difficultyLevel);
+            if (message.firstPassAward != null && message.firstPassAward.length)
+                for (let i = 0; i < message.firstPassAward.length; ++i)
+                    $root.r5Protos.UltraChallengeFirstPassAward.encode(message.firstPassAward[i], writer.uint32(74).fork(), q + 1).ldelim();
+            if (message.topRank != null && Object.hasOwnProperty.call(message, "topRank"))
+                $root.r5Protos.RankData.encode(message.topRank, writer.uint32(82).fork(), q + 1).ldelim();
+            if (message.deduceWallHp != null && Object.hasOwnProperty.call(message, "deduceWallHp"))
+                writer.uint32(88).int64(message.deduceWallHp);
             return writer;
         };
 
-        GetUltraChallengeInfoResponse.decode = function decode(reader, length, error, long) {
+        UltraChallengeEpisodeBattleInfo.decode = function decode(reader, length, error, long) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
             if (long === undefined)
@@ -72154,14 +71550,60 @@ export const r5Protos = $root.r5Protos = (() => {
                 length = reader.len;
                 reader.len = end;
             }
-            message = new $root.r5Protos.GetUltraChallengeInfoResponse();
+            message = new $root.r5Protos.UltraChallengeEpisodeBattleInfo();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
                 case 1: {
-                        message.prompt = reader.string();
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.wallHp = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.maxWallHp = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.hasPass = reader.bool();
+                        break;
+                    }
+                case 5: {
+                        message.hasReceiveOccupy = reader.bool();
+                        break;
+                    }
+                case 6: {
+                        if (!(message.bossPlayerInfo && message.bossPlayerInfo.length))
+                            message.bossPlayerInfo = [];
+                        message.bossPlayerInfo.push($root.r5Protos.UltraChallengeBossPlayerInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 7: {
+                        if (!(message.bossStageInfo && message.bossStageInfo.length))
+                            message.bossStageInfo = [];
+                        message.bossStageInfo.push($root.r5Protos.UltraChallengeBossStageInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 8: {
+                        message.difficultyLevel = reader.int32();
+                        break;
+                    }
+                case 9: {
+                        if (!(message.firstPassAward && message.firstPassAward.length))
+                            message.firstPassAward = [];
+                        message.firstPassAward.push($root.r5Protos.UltraChallengeFirstPassAward.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 10: {
+                        message.topRank = $root.r5Protos.RankData.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 11: {
+                        message.deduceWallHp = reader.int64();
                         break;
                     }
                 default:
@@ -72177,44 +71619,49 @@ export const r5Protos = $root.r5Protos = (() => {
             return message;
         };
 
-        GetUltraChallengeInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+        UltraChallengeEpisodeBattleInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
             if (typeUrlPrefix === undefined) {
                 typeUrlPrefix = "type.googleapis.com";
             }
-            return typeUrlPrefix + "/r5Protos.GetUltraChallengeInfoResponse";
+            return typeUrlPrefix + "/r5Protos.UltraChallengeEpisodeBattleInfo";
         };
 
-        return GetUltraChallengeInfoResponse;
+        return UltraChallengeEpisodeBattleInfo;
     })();
 
-    r5Protos.GetUltraChallengeSeasonInfoResponse = (function() {
+    r5Protos.UltraChallengeZoneInfo = (function() {
 
-        function GetUltraChallengeSeasonInfoResponse(properties) {
+        function UltraChallengeZoneInfo(properties) {
+            this.battleInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
 
-        GetUltraChallengeSeasonInfoResponse.prototype.prompt = "";
+        UltraChallengeZoneInfo.prototype.zoneId = 0;
+        UltraChallengeZoneInfo.prototype.battleInfo = $util.emptyArray;
 
-        GetUltraChallengeSeasonInfoResponse.create = function create(properties) {
-            return new GetUltraChallengeSeasonInfoResponse(properties);
+        UltraChallengeZoneInfo.create = function create(properties) {
+            return new UltraChallengeZoneInfo(properties);
         };
 
-        GetUltraChallengeSeasonInfoResponse.encode = function encode(message, writer, q) {
+        UltraChallengeZoneInfo.encode = function encode(message, writer, q) {
             if (!writer)
                 writer = $Writer.create();
             if (q === undefined)
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
+            if (message.zoneId != null && Object.hasOwnProperty.call(message, "zoneId"))
+                writer.uint32(8).int32(message.zoneId);
+            if (message.battleInfo != null && message.battleInfo.length)
+                for (let i = 0; i < message.battleInfo.length; ++i)
+                    $root.r5Protos.UltraChallengeEpisodeBattleInfo.encode(message.battleInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
-        GetUltraChallengeSeasonInfoResponse.decode = function decode(reader, length, error, long) {
+        UltraChallengeZoneInfo.decode = function decode(reader, length, error, long) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
             if (long === undefined)
@@ -72231,14 +71678,20 @@ export const r5Protos = $root.r5Protos = (() => {
                 length = reader.len;
                 reader.len = end;
             }
-            message = new $root.r5Protos.GetUltraChallengeSeasonInfoResponse();
+            message = new $root.r5Protos.UltraChallengeZoneInfo();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
                 case 1: {
-                        message.prompt = reader.string();
+                        message.zoneId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.battleInfo && message.battleInfo.length))
+                            message.battleInfo = [];
+                        message.battleInfo.push($root.r5Protos.UltraChallengeEpisodeBattleInfo.decode(reader, reader.uint32(), undefined, long + 1));
                         break;
                     }
                 default:
@@ -72254,44 +71707,47 @@ export const r5Protos = $root.r5Protos = (() => {
             return message;
         };
 
-        GetUltraChallengeSeasonInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+        UltraChallengeZoneInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
             if (typeUrlPrefix === undefined) {
                 typeUrlPrefix = "type.googleapis.com";
             }
-            return typeUrlPrefix + "/r5Protos.GetUltraChallengeSeasonInfoResponse";
+            return typeUrlPrefix + "/r5Protos.UltraChallengeZoneInfo";
         };
 
-        return GetUltraChallengeSeasonInfoResponse;
+        return UltraChallengeZoneInfo;
     })();
 
-    r5Protos.GetUltraChallengeStatisticsResponse = (function() {
+    r5Protos.UltraChallengeBestFormation = (function() {
 
-        function GetUltraChallengeStatisticsResponse(properties) {
+        function UltraChallengeBestFormation(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
 
-        GetUltraChallengeStatisticsResponse.prototype.prompt = "";
+        UltraChallengeBestFormation.prototype.playerId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        UltraChallengeBestFormation.prototype.nickname = "";
 
-        GetUltraChallengeStatisticsResponse.create = function create(properties) {
-            return new GetUltraChallengeStatisticsResponse(properties);
+        UltraChallengeBestFormation.create = function create(properties) {
+            return new UltraChallengeBestFormation(properties);
         };
 
-        GetUltraChallengeStatisticsResponse.encode = function encode(message, writer, q) {
+        UltraChallengeBestFormation.encode = function encode(message, writer, q) {
             if (!writer)
                 writer = $Writer.create();
             if (q === undefined)
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
+            if (message.playerId != null && Object.hasOwnProperty.call(message, "playerId"))
+                writer.uint32(8).int64(message.playerId);
+            if (message.nickname != null && Object.hasOwnProperty.call(message, "nickname"))
+                writer.uint32(18).string(message.nickname);
             return writer;
         };
 
-        GetUltraChallengeStatisticsResponse.decode = function decode(reader, length, error, long) {
+        UltraChallengeBestFormation.decode = function decode(reader, length, error, long) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
             if (long === undefined)
@@ -72308,14 +71764,18 @@ export const r5Protos = $root.r5Protos = (() => {
                 length = reader.len;
                 reader.len = end;
             }
-            message = new $root.r5Protos.GetUltraChallengeStatisticsResponse();
+            message = new $root.r5Protos.UltraChallengeBestFormation();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
                 case 1: {
-                        message.prompt = reader.string();
+                        message.playerId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.nickname = reader.string();
                         break;
                     }
                 default:
@@ -72331,44 +71791,47 @@ export const r5Protos = $root.r5Protos = (() => {
             return message;
         };
 
-        GetUltraChallengeStatisticsResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+        UltraChallengeBestFormation.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
             if (typeUrlPrefix === undefined) {
                 typeUrlPrefix = "type.googleapis.com";
             }
-            return typeUrlPrefix + "/r5Protos.GetUltraChallengeStatisticsResponse";
+            return typeUrlPrefix + "/r5Protos.UltraChallengeBestFormation";
         };
 
-        return GetUltraChallengeStatisticsResponse;
+        return UltraChallengeBestFormation;
     })();
 
-    r5Protos.PurchaseUltraChallengeVitalityResponse = (function() {
+    r5Protos.UltraChallengeStatistics = (function() {
 
-        function PurchaseUltraChallengeVitalityResponse(properties) {
+        function UltraChallengeStatistics(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
 
-        PurchaseUltraChallengeVitalityResponse.prototype.prompt = "";
+        UltraChallengeStatistics.prototype.type = 1;
+        UltraChallengeStatistics.prototype.value = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
 
-        PurchaseUltraChallengeVitalityResponse.create = function create(properties) {
-            return new PurchaseUltraChallengeVitalityResponse(properties);
+        UltraChallengeStatistics.create = function create(properties) {
+            return new UltraChallengeStatistics(properties);
         };
 
-        PurchaseUltraChallengeVitalityResponse.encode = function encode(message, writer, q) {
+        UltraChallengeStatistics.encode = function encode(message, writer, q) {
             if (!writer)
                 writer = $Writer.create();
             if (q === undefined)
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(8).int32(message.type);
+            if (message.value != null && Object.hasOwnProperty.call(message, "value"))
+                writer.uint32(16).int64(message.value);
             return writer;
         };
 
-        PurchaseUltraChallengeVitalityResponse.decode = function decode(reader, length, error, long) {
+        UltraChallengeStatistics.decode = function decode(reader, length, error, long) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
             if (long === undefined)
@@ -72385,14 +71848,18 @@ export const r5Protos = $root.r5Protos = (() => {
                 length = reader.len;
                 reader.len = end;
             }
-            message = new $root.r5Protos.PurchaseUltraChallengeVitalityResponse();
+            message = new $root.r5Protos.UltraChallengeStatistics();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
                 case 1: {
-                        message.prompt = reader.string();
+                        message.type = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.value = reader.int64();
                         break;
                     }
                 default:
@@ -72408,44 +71875,61 @@ export const r5Protos = $root.r5Protos = (() => {
             return message;
         };
 
-        PurchaseUltraChallengeVitalityResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+        UltraChallengeStatistics.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
             if (typeUrlPrefix === undefined) {
                 typeUrlPrefix = "type.googleapis.com";
             }
-            return typeUrlPrefix + "/r5Protos.PurchaseUltraChallengeVitalityResponse";
+            return typeUrlPrefix + "/r5Protos.UltraChallengeStatistics";
         };
 
-        return PurchaseUltraChallengeVitalityResponse;
+        return UltraChallengeStatistics;
     })();
 
-    r5Protos.ReceiveUCFirstPassAwardResponse = (function() {
+    r5Protos.UltraChallengeMarqueeInfo = (function() {
 
-        function ReceiveUCFirstPassAwardResponse(properties) {
+        function UltraChallengeMarqueeInfo(properties) {
+            this.params = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
 
-        ReceiveUCFirstPassAwardResponse.prototype.prompt = "";
+        UltraChallengeMarqueeInfo.prototype.marqueeId = 0;
+        UltraChallengeMarqueeInfo.prototype.nickname = "";
+        UltraChallengeMarqueeInfo.prototype.portraitInfo = null;
+        UltraChallengeMarqueeInfo.prototype.level = 0;
+        UltraChallengeMarqueeInfo.prototype.params = $util.emptyArray;
+        UltraChallengeMarqueeInfo.prototype.militaryRank = 0;
 
-        ReceiveUCFirstPassAwardResponse.create = function create(properties) {
-            return new ReceiveUCFirstPassAwardResponse(properties);
+        UltraChallengeMarqueeInfo.create = function create(properties) {
+            return new UltraChallengeMarqueeInfo(properties);
         };
 
-        ReceiveUCFirstPassAwardResponse.encode = function encode(message, writer, q) {
+        UltraChallengeMarqueeInfo.encode = function encode(message, writer, q) {
             if (!writer)
                 writer = $Writer.create();
             if (q === undefined)
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
+            if (message.marqueeId != null && Object.hasOwnProperty.call(message, "marqueeId"))
+                writer.uint32(8).int32(message.marqueeId);
+            if (message.nickname != null && Object.hasOwnProperty.call(message, "nickname"))
+                writer.uint32(18).string(message.nickname);
+            if (message.portraitInfo != null && Object.hasOwnProperty.call(message, "portraitInfo"))
+                $root.r5Protos.HeadPortraitInfo.encode(message.portraitInfo, writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(32).int32(message.level);
+            if (message.params != null && message.params.length)
+                for (let i = 0; i < message.params.length; ++i)
+                    writer.uint32(42).string(message.params[i]);
+            if (message.militaryRank != null && Object.hasOwnProperty.call(message, "militaryRank"))
+                writer.uint32(48).int32(message.militaryRank);
             return writer;
         };
 
-        ReceiveUCFirstPassAwardResponse.decode = function decode(reader, length, error, long) {
+        UltraChallengeMarqueeInfo.decode = function decode(reader, length, error, long) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
             if (long === undefined)
@@ -72462,14 +71946,36 @@ export const r5Protos = $root.r5Protos = (() => {
                 length = reader.len;
                 reader.len = end;
             }
-            message = new $root.r5Protos.ReceiveUCFirstPassAwardResponse();
+            message = new $root.r5Protos.UltraChallengeMarqueeInfo();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
                 case 1: {
-                        message.prompt = reader.string();
+                        message.marqueeId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.nickname = reader.string();
+                        break;
+                    }
+                case 3: {
+                        message.portraitInfo = $root.r5Protos.HeadPortraitInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 4: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        if (!(message.params && message.params.length))
+                            message.params = [];
+                        message.params.push(reader.string());
+                        break;
+                    }
+                case 6: {
+                        message.militaryRank = reader.int32();
                         break;
                     }
                 default:
@@ -72485,44 +71991,50 @@ export const r5Protos = $root.r5Protos = (() => {
             return message;
         };
 
-        ReceiveUCFirstPassAwardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+        UltraChallengeMarqueeInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
             if (typeUrlPrefix === undefined) {
                 typeUrlPrefix = "type.googleapis.com";
             }
-            return typeUrlPrefix + "/r5Protos.ReceiveUCFirstPassAwardResponse";
+            return typeUrlPrefix + "/r5Protos.UltraChallengeMarqueeInfo";
         };
 
-        return ReceiveUCFirstPassAwardResponse;
+        return UltraChallengeMarqueeInfo;
     })();
 
-    r5Protos.ReceiveUCOccupyAwardResponse = (function() {
+    r5Protos.UltraChallengeBriefSoldierInfo = (function() {
 
-        function ReceiveUCOccupyAwardResponse(properties) {
+        function UltraChallengeBriefSoldierInfo(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
 
-        ReceiveUCOccupyAwardResponse.prototype.prompt = "";
+        UltraChallengeBriefSoldierInfo.prototype.soldierId = 0;
+        UltraChallengeBriefSoldierInfo.prototype.star = 0;
+        UltraChallengeBriefSoldierInfo.prototype.level = 0;
 
-        ReceiveUCOccupyAwardResponse.create = function create(properties) {
-            return new ReceiveUCOccupyAwardResponse(properties);
+        UltraChallengeBriefSoldierInfo.create = function create(properties) {
+            return new UltraChallengeBriefSoldierInfo(properties);
         };
 
-        ReceiveUCOccupyAwardResponse.encode = function encode(message, writer, q) {
+        UltraChallengeBriefSoldierInfo.encode = function encode(message, writer, q) {
             if (!writer)
                 writer = $Writer.create();
             if (q === undefined)
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
+            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
+                writer.uint32(8).int32(message.soldierId);
+            if (message.star != null && Object.hasOwnProperty.call(message, "star"))
+                writer.uint32(16).int32(message.star);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(24).int32(message.level);
             return writer;
         };
 
-        ReceiveUCOccupyAwardResponse.decode = function decode(reader, length, error, long) {
+        UltraChallengeBriefSoldierInfo.decode = function decode(reader, length, error, long) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
             if (long === undefined)
@@ -72539,14 +72051,22 @@ export const r5Protos = $root.r5Protos = (() => {
                 length = reader.len;
                 reader.len = end;
             }
-            message = new $root.r5Protos.ReceiveUCOccupyAwardResponse();
+            message = new $root.r5Protos.UltraChallengeBriefSoldierInfo();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
                 case 1: {
-                        message.prompt = reader.string();
+                        message.soldierId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.star = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.level = reader.int32();
                         break;
                     }
                 default:
@@ -72562,523 +72082,33 @@ export const r5Protos = $root.r5Protos = (() => {
             return message;
         };
 
-        ReceiveUCOccupyAwardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+        UltraChallengeBriefSoldierInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
             if (typeUrlPrefix === undefined) {
                 typeUrlPrefix = "type.googleapis.com";
             }
-            return typeUrlPrefix + "/r5Protos.ReceiveUCOccupyAwardResponse";
+            return typeUrlPrefix + "/r5Protos.UltraChallengeBriefSoldierInfo";
         };
 
-        return ReceiveUCOccupyAwardResponse;
-    })();
-
-    r5Protos.UltraChallengeBattleEndResponse = (function() {
-
-        function UltraChallengeBattleEndResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        UltraChallengeBattleEndResponse.prototype.prompt = "";
-
-        UltraChallengeBattleEndResponse.create = function create(properties) {
-            return new UltraChallengeBattleEndResponse(properties);
-        };
-
-        UltraChallengeBattleEndResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        UltraChallengeBattleEndResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.UltraChallengeBattleEndResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        UltraChallengeBattleEndResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.UltraChallengeBattleEndResponse";
-        };
-
-        return UltraChallengeBattleEndResponse;
-    })();
-
-    r5Protos.UltraChallengeSweepResponse = (function() {
-
-        function UltraChallengeSweepResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        UltraChallengeSweepResponse.prototype.prompt = "";
-
-        UltraChallengeSweepResponse.create = function create(properties) {
-            return new UltraChallengeSweepResponse(properties);
-        };
-
-        UltraChallengeSweepResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            return writer;
-        };
-
-        UltraChallengeSweepResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.UltraChallengeSweepResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        UltraChallengeSweepResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.UltraChallengeSweepResponse";
-        };
-
-        return UltraChallengeSweepResponse;
-    })();
-
-    r5Protos.SCUpdateUltraChallengeFirstOpen = (function() {
-
-        function SCUpdateUltraChallengeFirstOpen(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SCUpdateUltraChallengeFirstOpen.create = function create(properties) {
-            return new SCUpdateUltraChallengeFirstOpen(properties);
-        };
-
-        SCUpdateUltraChallengeFirstOpen.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        SCUpdateUltraChallengeFirstOpen.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SCUpdateUltraChallengeFirstOpen();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SCUpdateUltraChallengeFirstOpen.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SCUpdateUltraChallengeFirstOpen";
-        };
-
-        return SCUpdateUltraChallengeFirstOpen;
-    })();
-
-    r5Protos.SCUpdateUltraChallengeMarqueeInfo = (function() {
-
-        function SCUpdateUltraChallengeMarqueeInfo(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SCUpdateUltraChallengeMarqueeInfo.create = function create(properties) {
-            return new SCUpdateUltraChallengeMarqueeInfo(properties);
-        };
-
-        SCUpdateUltraChallengeMarqueeInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        SCUpdateUltraChallengeMarqueeInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SCUpdateUltraChallengeMarqueeInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SCUpdateUltraChallengeMarqueeInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SCUpdateUltraChallengeMarqueeInfo";
-        };
-
-        return SCUpdateUltraChallengeMarqueeInfo;
-    })();
-
-    r5Protos.SCUpdateUltraChallengeSeasonInfo = (function() {
-
-        function SCUpdateUltraChallengeSeasonInfo(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SCUpdateUltraChallengeSeasonInfo.create = function create(properties) {
-            return new SCUpdateUltraChallengeSeasonInfo(properties);
-        };
-
-        SCUpdateUltraChallengeSeasonInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        SCUpdateUltraChallengeSeasonInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SCUpdateUltraChallengeSeasonInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SCUpdateUltraChallengeSeasonInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SCUpdateUltraChallengeSeasonInfo";
-        };
-
-        return SCUpdateUltraChallengeSeasonInfo;
-    })();
-
-    r5Protos.SCUpdateUltraChallengeTopRankInfo = (function() {
-
-        function SCUpdateUltraChallengeTopRankInfo(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SCUpdateUltraChallengeTopRankInfo.create = function create(properties) {
-            return new SCUpdateUltraChallengeTopRankInfo(properties);
-        };
-
-        SCUpdateUltraChallengeTopRankInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        SCUpdateUltraChallengeTopRankInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SCUpdateUltraChallengeTopRankInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SCUpdateUltraChallengeTopRankInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SCUpdateUltraChallengeTopRankInfo";
-        };
-
-        return SCUpdateUltraChallengeTopRankInfo;
-    })();
-
-    r5Protos.SCUpdateUltraChallengeZoneInfo = (function() {
-
-        function SCUpdateUltraChallengeZoneInfo(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SCUpdateUltraChallengeZoneInfo.create = function create(properties) {
-            return new SCUpdateUltraChallengeZoneInfo(properties);
-        };
-
-        SCUpdateUltraChallengeZoneInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        SCUpdateUltraChallengeZoneInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SCUpdateUltraChallengeZoneInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SCUpdateUltraChallengeZoneInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SCUpdateUltraChallengeZoneInfo";
-        };
-
-        return SCUpdateUltraChallengeZoneInfo;
+        return UltraChallengeBriefSoldierInfo;
     })();
 
     r5Protos.UltraChallengeBattleBrief = (function() {
 
         function UltraChallengeBattleBrief(properties) {
+            this.soldierInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        UltraChallengeBattleBrief.prototype.nickname = "";
+        UltraChallengeBattleBrief.prototype.createTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        UltraChallengeBattleBrief.prototype.totalWallHp = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        UltraChallengeBattleBrief.prototype.headPortraitId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        UltraChallengeBattleBrief.prototype.portraitInfo = null;
+        UltraChallengeBattleBrief.prototype.level = 0;
+        UltraChallengeBattleBrief.prototype.soldierInfo = $util.emptyArray;
 
         UltraChallengeBattleBrief.create = function create(properties) {
             return new UltraChallengeBattleBrief(properties);
@@ -73091,6 +72121,21 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.nickname != null && Object.hasOwnProperty.call(message, "nickname"))
+                writer.uint32(10).string(message.nickname);
+            if (message.createTime != null && Object.hasOwnProperty.call(message, "createTime"))
+                writer.uint32(16).int64(message.createTime);
+            if (message.totalWallHp != null && Object.hasOwnProperty.call(message, "totalWallHp"))
+                writer.uint32(24).int64(message.totalWallHp);
+            if (message.headPortraitId != null && Object.hasOwnProperty.call(message, "headPortraitId"))
+                writer.uint32(32).int64(message.headPortraitId);
+            if (message.portraitInfo != null && Object.hasOwnProperty.call(message, "portraitInfo"))
+                $root.r5Protos.HeadPortraitInfo.encode(message.portraitInfo, writer.uint32(42).fork(), q + 1).ldelim();
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(48).int32(message.level);
+            if (message.soldierInfo != null && message.soldierInfo.length)
+                for (let i = 0; i < message.soldierInfo.length; ++i)
+                    $root.r5Protos.UltraChallengeBriefSoldierInfo.encode(message.soldierInfo[i], writer.uint32(58).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -73117,6 +72162,36 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.nickname = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.createTime = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.totalWallHp = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.headPortraitId = reader.int64();
+                        break;
+                    }
+                case 5: {
+                        message.portraitInfo = $root.r5Protos.HeadPortraitInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 6: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 7: {
+                        if (!(message.soldierInfo && message.soldierInfo.length))
+                            message.soldierInfo = [];
+                        message.soldierInfo.push($root.r5Protos.UltraChallengeBriefSoldierInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -73331,6 +72406,2892 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return UltraChallengeMonsterKillInfo;
+    })();
+
+    r5Protos.GetUltraChallengeInfoRequest = (function() {
+
+        function GetUltraChallengeInfoRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetUltraChallengeInfoRequest.create = function create(properties) {
+            return new GetUltraChallengeInfoRequest(properties);
+        };
+
+        GetUltraChallengeInfoRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        GetUltraChallengeInfoRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetUltraChallengeInfoRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetUltraChallengeInfoRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetUltraChallengeInfoRequest";
+        };
+
+        return GetUltraChallengeInfoRequest;
+    })();
+
+    r5Protos.GetUltraChallengeSeasonInfoRequest = (function() {
+
+        function GetUltraChallengeSeasonInfoRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetUltraChallengeSeasonInfoRequest.prototype.seasonId = 0;
+
+        GetUltraChallengeSeasonInfoRequest.create = function create(properties) {
+            return new GetUltraChallengeSeasonInfoRequest(properties);
+        };
+
+        GetUltraChallengeSeasonInfoRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
+                writer.uint32(8).int32(message.seasonId);
+            return writer;
+        };
+
+        GetUltraChallengeSeasonInfoRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetUltraChallengeSeasonInfoRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.seasonId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetUltraChallengeSeasonInfoRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetUltraChallengeSeasonInfoRequest";
+        };
+
+        return GetUltraChallengeSeasonInfoRequest;
+    })();
+
+    r5Protos.GetUltraChallengeEpisodeInfoRequest = (function() {
+
+        function GetUltraChallengeEpisodeInfoRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetUltraChallengeEpisodeInfoRequest.prototype.seasonId = 0;
+        GetUltraChallengeEpisodeInfoRequest.prototype.zoneId = 0;
+        GetUltraChallengeEpisodeInfoRequest.prototype.episodeId = 0;
+
+        GetUltraChallengeEpisodeInfoRequest.create = function create(properties) {
+            return new GetUltraChallengeEpisodeInfoRequest(properties);
+        };
+
+        GetUltraChallengeEpisodeInfoRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
+                writer.uint32(8).int32(message.seasonId);
+            if (message.zoneId != null && Object.hasOwnProperty.call(message, "zoneId"))
+                writer.uint32(16).int32(message.zoneId);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(24).int32(message.episodeId);
+            return writer;
+        };
+
+        GetUltraChallengeEpisodeInfoRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetUltraChallengeEpisodeInfoRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.seasonId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.zoneId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetUltraChallengeEpisodeInfoRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetUltraChallengeEpisodeInfoRequest";
+        };
+
+        return GetUltraChallengeEpisodeInfoRequest;
+    })();
+
+    r5Protos.EnterUltraChallengeRequest = (function() {
+
+        function EnterUltraChallengeRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EnterUltraChallengeRequest.prototype.seasonId = 0;
+        EnterUltraChallengeRequest.prototype.zoneId = 0;
+        EnterUltraChallengeRequest.prototype.episodeId = 0;
+
+        EnterUltraChallengeRequest.create = function create(properties) {
+            return new EnterUltraChallengeRequest(properties);
+        };
+
+        EnterUltraChallengeRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
+                writer.uint32(8).int32(message.seasonId);
+            if (message.zoneId != null && Object.hasOwnProperty.call(message, "zoneId"))
+                writer.uint32(16).int32(message.zoneId);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(24).int32(message.episodeId);
+            return writer;
+        };
+
+        EnterUltraChallengeRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EnterUltraChallengeRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.seasonId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.zoneId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EnterUltraChallengeRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EnterUltraChallengeRequest";
+        };
+
+        return EnterUltraChallengeRequest;
+    })();
+
+    r5Protos.EnterUltraChallengeBattleRequest = (function() {
+
+        function EnterUltraChallengeBattleRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EnterUltraChallengeBattleRequest.prototype.episodeId = 0;
+        EnterUltraChallengeBattleRequest.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        EnterUltraChallengeBattleRequest.create = function create(properties) {
+            return new EnterUltraChallengeBattleRequest(properties);
+        };
+
+        EnterUltraChallengeBattleRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(8).int32(message.episodeId);
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(16).int64(message.sequenceId);
+            return writer;
+        };
+
+        EnterUltraChallengeBattleRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EnterUltraChallengeBattleRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.sequenceId = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EnterUltraChallengeBattleRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EnterUltraChallengeBattleRequest";
+        };
+
+        return EnterUltraChallengeBattleRequest;
+    })();
+
+    r5Protos.UltraChallengeBattleEndRequest = (function() {
+
+        function UltraChallengeBattleEndRequest(properties) {
+            this.killBossSeq = [];
+            this.killInfo = [];
+            this.killBossInfo = [];
+            this.soldierInfo = [];
+            this.skillCard = [];
+            this.damageInfo = [];
+            this.cardInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UltraChallengeBattleEndRequest.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        UltraChallengeBattleEndRequest.prototype.episodeId = 0;
+        UltraChallengeBattleEndRequest.prototype.seasonId = 0;
+        UltraChallengeBattleEndRequest.prototype.zoneId = 0;
+        UltraChallengeBattleEndRequest.prototype.killBossSeq = $util.emptyArray;
+        UltraChallengeBattleEndRequest.prototype.wave = 0;
+        UltraChallengeBattleEndRequest.prototype.wallDefenseValue = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        UltraChallengeBattleEndRequest.prototype.maxWallHp = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        UltraChallengeBattleEndRequest.prototype.isCheat = false;
+        UltraChallengeBattleEndRequest.prototype.cheatReason = "";
+        UltraChallengeBattleEndRequest.prototype.killInfo = $util.emptyArray;
+        UltraChallengeBattleEndRequest.prototype.killBossInfo = $util.emptyArray;
+        UltraChallengeBattleEndRequest.prototype.soldierInfo = $util.emptyArray;
+        UltraChallengeBattleEndRequest.prototype.skillCard = $util.emptyArray;
+        UltraChallengeBattleEndRequest.prototype.damageInfo = $util.emptyArray;
+        UltraChallengeBattleEndRequest.prototype.cardInfo = $util.emptyArray;
+
+        UltraChallengeBattleEndRequest.create = function create(properties) {
+            return new UltraChallengeBattleEndRequest(properties);
+        };
+
+        UltraChallengeBattleEndRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(8).int64(message.sequenceId);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(16).int32(message.episodeId);
+            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
+                writer.uint32(24).int32(message.seasonId);
+            if (message.zoneId != null && Object.hasOwnProperty.call(message, "zoneId"))
+                writer.uint32(32).int32(message.zoneId);
+            if (message.killBossSeq != null && message.killBossSeq.length) {
+                writer.uint32(42).fork();
+                for (let i = 0; i < message.killBossSeq.length; ++i)
+                    writer.int32(message.killBossSeq[i]);
+                writer.ldelim();
+            }
+            if (message.wave != null && Object.hasOwnProperty.call(message, "wave"))
+                writer.uint32(48).int32(message.wave);
+            if (message.wallDefenseValue != null && Object.hasOwnProperty.call(message, "wallDefenseValue"))
+                writer.uint32(56).int64(message.wallDefenseValue);
+            if (message.maxWallHp != null && Object.hasOwnProperty.call(message, "maxWallHp"))
+                writer.uint32(64).int64(message.maxWallHp);
+            if (message.isCheat != null && Object.hasOwnProperty.call(message, "isCheat"))
+                writer.uint32(72).bool(message.isCheat);
+            if (message.cheatReason != null && Object.hasOwnProperty.call(message, "cheatReason"))
+                writer.uint32(82).string(message.cheatReason);
+            if (message.killInfo != null && message.killInfo.length)
+                for (let i = 0; i < message.killInfo.length; ++i)
+                    $root.r5Protos.UltraChallengeMonsterKillInfo.encode(message.killInfo[i], writer.uint32(90).fork(), q + 1).ldelim();
+            if (message.killBossInfo != null && message.killBossInfo.length) {
+                writer.uint32(98).fork();
+                for (let i = 0; i < message.killBossInfo.length; ++i)
+                    writer.int32(message.killBossInfo[i]);
+                writer.ldelim();
+            }
+            if (message.soldierInfo != null && message.soldierInfo.length)
+                for (let i = 0; i < message.soldierInfo.length; ++i)
+                    $root.r5Protos.UltraChallengeBattleSoldierInfo.encode(message.soldierInfo[i], writer.uint32(106).fork(), q + 1).ldelim();
+            if (message.skillCard != null && message.skillCard.length) {
+                writer.uint32(114).fork();
+                for (let i = 0; i < message.skillCard.length; ++i)
+                    writer.int32(message.skillCard[i]);
+                writer.ldelim();
+            }
+            if (message.damageInfo != null && message.damageInfo.length)
+                for (let i = 0; i < message.damageInfo.length; ++i)
+                    $root.r5Protos.BattleDamageInfo.encode(message.damageInfo[i], writer.uint32(122).fork(), q + 1).ldelim();
+            if (message.cardInfo != null && message.cardInfo.length)
+                for (let i = 0; i < message.cardInfo.length; ++i)
+                    $root.r5Protos.BattleWaveCardInfo.encode(message.cardInfo[i], writer.uint32(130).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        UltraChallengeBattleEndRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UltraChallengeBattleEndRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.sequenceId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.seasonId = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.zoneId = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        if (!(message.killBossSeq && message.killBossSeq.length))
+                            message.killBossSeq = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.killBossSeq.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.killBossSeq.push(reader.int32());
+                        break;
+                    }
+                case 6: {
+                        message.wave = reader.int32();
+                        break;
+                    }
+                case 7: {
+                        message.wallDefenseValue = reader.int64();
+                        break;
+                    }
+                case 8: {
+                        message.maxWallHp = reader.int64();
+                        break;
+                    }
+                case 9: {
+                        message.isCheat = reader.bool();
+                        break;
+                    }
+                case 10: {
+                        message.cheatReason = reader.string();
+                        break;
+                    }
+                case 11: {
+                        if (!(message.killInfo && message.killInfo.length))
+                            message.killInfo = [];
+                        message.killInfo.push($root.r5Protos.UltraChallengeMonsterKillInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 12: {
+                        if (!(message.killBossInfo && message.killBossInfo.length))
+                            message.killBossInfo = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.killBossInfo.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.killBossInfo.push(reader.int32());
+                        break;
+                    }
+                case 13: {
+                        if (!(message.soldierInfo && message.soldierInfo.length))
+                            message.soldierInfo = [];
+                        message.soldierInfo.push($root.r5Protos.UltraChallengeBattleSoldierInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 14: {
+                        if (!(message.skillCard && message.skillCard.length))
+                            message.skillCard = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.skillCard.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.skillCard.push(reader.int32());
+                        break;
+                    }
+                case 15: {
+                        if (!(message.damageInfo && message.damageInfo.length))
+                            message.damageInfo = [];
+                        message.damageInfo.push($root.r5Protos.BattleDamageInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 16: {
+                        if (!(message.cardInfo && message.cardInfo.length))
+                            message.cardInfo = [];
+                        message.cardInfo.push($root.r5Protos.BattleWaveCardInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UltraChallengeBattleEndRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UltraChallengeBattleEndRequest";
+        };
+
+        return UltraChallengeBattleEndRequest;
+    })();
+
+    r5Protos.UltraChallengeSweepRequest = (function() {
+
+        function UltraChallengeSweepRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UltraChallengeSweepRequest.prototype.seasonId = 0;
+        UltraChallengeSweepRequest.prototype.zoneId = 0;
+        UltraChallengeSweepRequest.prototype.episodeId = 0;
+
+        UltraChallengeSweepRequest.create = function create(properties) {
+            return new UltraChallengeSweepRequest(properties);
+        };
+
+        UltraChallengeSweepRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
+                writer.uint32(8).int32(message.seasonId);
+            if (message.zoneId != null && Object.hasOwnProperty.call(message, "zoneId"))
+                writer.uint32(16).int32(message.zoneId);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(24).int32(message.episodeId);
+            return writer;
+        };
+
+        UltraChallengeSweepRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UltraChallengeSweepRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.seasonId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.zoneId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UltraChallengeSweepRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UltraChallengeSweepRequest";
+        };
+
+        return UltraChallengeSweepRequest;
+    })();
+
+    r5Protos.PurchaseUltraChallengeVitalityRequest = (function() {
+
+        function PurchaseUltraChallengeVitalityRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        PurchaseUltraChallengeVitalityRequest.prototype.seasonId = 0;
+
+        PurchaseUltraChallengeVitalityRequest.create = function create(properties) {
+            return new PurchaseUltraChallengeVitalityRequest(properties);
+        };
+
+        PurchaseUltraChallengeVitalityRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
+                writer.uint32(8).int32(message.seasonId);
+            return writer;
+        };
+
+        PurchaseUltraChallengeVitalityRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.PurchaseUltraChallengeVitalityRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.seasonId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        PurchaseUltraChallengeVitalityRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.PurchaseUltraChallengeVitalityRequest";
+        };
+
+        return PurchaseUltraChallengeVitalityRequest;
+    })();
+
+    r5Protos.ReceiveUCFirstPassAwardRequest = (function() {
+
+        function ReceiveUCFirstPassAwardRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveUCFirstPassAwardRequest.prototype.seasonId = 0;
+        ReceiveUCFirstPassAwardRequest.prototype.zoneId = 0;
+        ReceiveUCFirstPassAwardRequest.prototype.episodeId = 0;
+
+        ReceiveUCFirstPassAwardRequest.create = function create(properties) {
+            return new ReceiveUCFirstPassAwardRequest(properties);
+        };
+
+        ReceiveUCFirstPassAwardRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
+                writer.uint32(8).int32(message.seasonId);
+            if (message.zoneId != null && Object.hasOwnProperty.call(message, "zoneId"))
+                writer.uint32(16).int32(message.zoneId);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(24).int32(message.episodeId);
+            return writer;
+        };
+
+        ReceiveUCFirstPassAwardRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveUCFirstPassAwardRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.seasonId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.zoneId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveUCFirstPassAwardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveUCFirstPassAwardRequest";
+        };
+
+        return ReceiveUCFirstPassAwardRequest;
+    })();
+
+    r5Protos.ReceiveUCOccupyAwardRequest = (function() {
+
+        function ReceiveUCOccupyAwardRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveUCOccupyAwardRequest.prototype.seasonId = 0;
+        ReceiveUCOccupyAwardRequest.prototype.zoneId = 0;
+        ReceiveUCOccupyAwardRequest.prototype.episodeId = 0;
+
+        ReceiveUCOccupyAwardRequest.create = function create(properties) {
+            return new ReceiveUCOccupyAwardRequest(properties);
+        };
+
+        ReceiveUCOccupyAwardRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
+                writer.uint32(8).int32(message.seasonId);
+            if (message.zoneId != null && Object.hasOwnProperty.call(message, "zoneId"))
+                writer.uint32(16).int32(message.zoneId);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(24).int32(message.episodeId);
+            return writer;
+        };
+
+        ReceiveUCOccupyAwardRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveUCOccupyAwardRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.seasonId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.zoneId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveUCOccupyAwardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveUCOccupyAwardRequest";
+        };
+
+        return ReceiveUCOccupyAwardRequest;
+    })();
+
+    r5Protos.GetUltraChallengeStatisticsRequest = (function() {
+
+        function GetUltraChallengeStatisticsRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetUltraChallengeStatisticsRequest.prototype.seasonId = 0;
+
+        GetUltraChallengeStatisticsRequest.create = function create(properties) {
+            return new GetUltraChallengeStatisticsRequest(properties);
+        };
+
+        GetUltraChallengeStatisticsRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
+                writer.uint32(8).int32(message.seasonId);
+            return writer;
+        };
+
+        GetUltraChallengeStatisticsRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetUltraChallengeStatisticsRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.seasonId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetUltraChallengeStatisticsRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetUltraChallengeStatisticsRequest";
+        };
+
+        return GetUltraChallengeStatisticsRequest;
+    })();
+
+    r5Protos.GetNextUltraChallengeEpisodeRequest = (function() {
+
+        function GetNextUltraChallengeEpisodeRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetNextUltraChallengeEpisodeRequest.prototype.seasonId = 0;
+        GetNextUltraChallengeEpisodeRequest.prototype.zoneId = 0;
+        GetNextUltraChallengeEpisodeRequest.prototype.episodeId = 0;
+
+        GetNextUltraChallengeEpisodeRequest.create = function create(properties) {
+            return new GetNextUltraChallengeEpisodeRequest(properties);
+        };
+
+        GetNextUltraChallengeEpisodeRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
+                writer.uint32(8).int32(message.seasonId);
+            if (message.zoneId != null && Object.hasOwnProperty.call(message, "zoneId"))
+                writer.uint32(16).int32(message.zoneId);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(24).int32(message.episodeId);
+            return writer;
+        };
+
+        GetNextUltraChallengeEpisodeRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetNextUltraChallengeEpisodeRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.seasonId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.zoneId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetNextUltraChallengeEpisodeRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetNextUltraChallengeEpisodeRequest";
+        };
+
+        return GetNextUltraChallengeEpisodeRequest;
+    })();
+
+    r5Protos.GetUltraChallengeInfoResponse = (function() {
+
+        function GetUltraChallengeInfoResponse(properties) {
+            this.zoneInfo = [];
+            this.bestFormation = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetUltraChallengeInfoResponse.prototype.prompt = "";
+        GetUltraChallengeInfoResponse.prototype.seasonInfo = null;
+        GetUltraChallengeInfoResponse.prototype.zoneInfo = $util.emptyArray;
+        GetUltraChallengeInfoResponse.prototype.bestFormation = $util.emptyArray;
+
+        GetUltraChallengeInfoResponse.create = function create(properties) {
+            return new GetUltraChallengeInfoResponse(properties);
+        };
+
+        GetUltraChallengeInfoResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.seasonInfo != null && Object.hasOwnProperty.call(message, "seasonInfo"))
+                $root.r5Protos.UltraChallengeSeasonInfo.encode(message.seasonInfo, writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.zoneInfo != null && message.zoneInfo.length)
+                for (let i = 0; i < message.zoneInfo.length; ++i)
+                    $root.r5Protos.UltraChallengeZoneInfo.encode(message.zoneInfo[i], writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.bestFormation != null && message.bestFormation.length)
+                for (let i = 0; i < message.bestFormation.length; ++i)
+                    $root.r5Protos.UltraChallengeBestFormation.encode(message.bestFormation[i], writer.uint32(34).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        GetUltraChallengeInfoResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetUltraChallengeInfoResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.seasonInfo = $root.r5Protos.UltraChallengeSeasonInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 3: {
+                        if (!(message.zoneInfo && message.zoneInfo.length))
+                            message.zoneInfo = [];
+                        message.zoneInfo.push($root.r5Protos.UltraChallengeZoneInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 4: {
+                        if (!(message.bestFormation && message.bestFormation.length))
+                            message.bestFormation = [];
+                        message.bestFormation.push($root.r5Protos.UltraChallengeBestFormation.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetUltraChallengeInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetUltraChallengeInfoResponse";
+        };
+
+        return GetUltraChallengeInfoResponse;
+    })();
+
+    r5Protos.GetUltraChallengeSeasonInfoResponse = (function() {
+
+        function GetUltraChallengeSeasonInfoResponse(properties) {
+            this.bestFormation = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetUltraChallengeSeasonInfoResponse.prototype.prompt = "";
+        GetUltraChallengeSeasonInfoResponse.prototype.seasonInfo = null;
+        GetUltraChallengeSeasonInfoResponse.prototype.bestFormation = $util.emptyArray;
+
+        GetUltraChallengeSeasonInfoResponse.create = function create(properties) {
+            return new GetUltraChallengeSeasonInfoResponse(properties);
+        };
+
+        GetUltraChallengeSeasonInfoResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.seasonInfo != null && Object.hasOwnProperty.call(message, "seasonInfo"))
+                $root.r5Protos.UltraChallengeSeasonInfo.encode(message.seasonInfo, writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.bestFormation != null && message.bestFormation.length)
+                for (let i = 0; i < message.bestFormation.length; ++i)
+                    $root.r5Protos.UltraChallengeBestFormation.encode(message.bestFormation[i], writer.uint32(26).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        GetUltraChallengeSeasonInfoResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetUltraChallengeSeasonInfoResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.seasonInfo = $root.r5Protos.UltraChallengeSeasonInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 3: {
+                        if (!(message.bestFormation && message.bestFormation.length))
+                            message.bestFormation = [];
+                        message.bestFormation.push($root.r5Protos.UltraChallengeBestFormation.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetUltraChallengeSeasonInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetUltraChallengeSeasonInfoResponse";
+        };
+
+        return GetUltraChallengeSeasonInfoResponse;
+    })();
+
+    r5Protos.GetUltraChallengeEpisodeInfoResponse = (function() {
+
+        function GetUltraChallengeEpisodeInfoResponse(properties) {
+            this.bossRankData = [];
+            this.bossStageInfo = [];
+            this.bossPlayerInfo = [];
+            this.passRankData = [];
+            this.rankData = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetUltraChallengeEpisodeInfoResponse.prototype.prompt = "";
+        GetUltraChallengeEpisodeInfoResponse.prototype.seasonId = 0;
+        GetUltraChallengeEpisodeInfoResponse.prototype.zoneId = 0;
+        GetUltraChallengeEpisodeInfoResponse.prototype.episodeId = 0;
+        GetUltraChallengeEpisodeInfoResponse.prototype.exchangeNum = 0;
+        GetUltraChallengeEpisodeInfoResponse.prototype.deduceWallHp = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        GetUltraChallengeEpisodeInfoResponse.prototype.score = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        GetUltraChallengeEpisodeInfoResponse.prototype.bossRankData = $util.emptyArray;
+        GetUltraChallengeEpisodeInfoResponse.prototype.bossStageInfo = $util.emptyArray;
+        GetUltraChallengeEpisodeInfoResponse.prototype.bossPlayerInfo = $util.emptyArray;
+        GetUltraChallengeEpisodeInfoResponse.prototype.wallHp = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        GetUltraChallengeEpisodeInfoResponse.prototype.lastBossRankData = null;
+        GetUltraChallengeEpisodeInfoResponse.prototype.passRankData = $util.emptyArray;
+        GetUltraChallengeEpisodeInfoResponse.prototype.rankData = $util.emptyArray;
+
+        GetUltraChallengeEpisodeInfoResponse.create = function create(properties) {
+            return new GetUltraChallengeEpisodeInfoResponse(properties);
+        };
+
+        GetUltraChallengeEpisodeInfoResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
+                writer.uint32(16).int32(message.seasonId);
+            if (message.zoneId != null && Object.hasOwnProperty.call(message, "zoneId"))
+                writer.uint32(24).int32(message.zoneId);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(32).int32(message.episodeId);
+            if (message.exchangeNum != null && Object.hasOwnProperty.call(message, "exchangeNum"))
+                writer.uint32(40).int32(message.exchangeNum);
+            if (message.deduceWallHp != null && Object.hasOwnProperty.call(message, "deduceWallHp"))
+                writer.uint32(48).int64(message.deduceWallHp);
+            if (message.score != null && Object.hasOwnProperty.call(message, "score"))
+                writer.uint32(56).int64(message.score);
+            if (message.bossRankData != null && message.bossRankData.length)
+                for (let i = 0; i < message.bossRankData.length; ++i)
+                    $root.r5Protos.RankData.encode(message.bossRankData[i], writer.uint32(66).fork(), q + 1).ldelim();
+            if (message.bossStageInfo != null && message.bossStageInfo.length)
+                for (let i = 0; i < message.bossStageInfo.length; ++i)
+                    $root.r5Protos.UltraChallengeBossStageInfo.encode(message.bossStageInfo[i], writer.uint32(74).fork(), q + 1).ldelim();
+            if (message.bossPlayerInfo != null && message.bossPlayerInfo.length)
+                for (let i = 0; i < message.bossPlayerInfo.length; ++i)
+                    $root.r5Protos.UltraChallengeBossPlayerInfo.encode(message.bossPlayerInfo[i], writer.uint32(82).fork(), q + 1).ldelim();
+            if (message.wallHp != null && Object.hasOwnProperty.call(message, "wallHp"))
+                writer.uint32(88).int64(message.wallHp);
+            if (message.lastBossRankData != null && Object.hasOwnProperty.call(message, "lastBossRankData"))
+                $root.r5Protos.RankData.encode(message.lastBossRankData, writer.uint32(98).fork(), q + 1).ldelim();
+            if (message.passRankData != null && message.passRankData.length)
+                for (let i = 0; i < message.passRankData.length; ++i)
+                    $root.r5Protos.RankData.encode(message.passRankData[i], writer.uint32(106).fork(), q + 1).ldelim();
+            if (message.rankData != null && message.rankData.length)
+                for (let i = 0; i < message.rankData.length; ++i)
+                    $root.r5Protos.RankData.encode(message.rankData[i], writer.uint32(114).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        GetUltraChallengeEpisodeInfoResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetUltraChallengeEpisodeInfoResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.seasonId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.zoneId = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        message.exchangeNum = reader.int32();
+                        break;
+                    }
+                case 6: {
+                        message.deduceWallHp = reader.int64();
+                        break;
+                    }
+                case 7: {
+                        message.score = reader.int64();
+                        break;
+                    }
+                case 8: {
+                        if (!(message.bossRankData && message.bossRankData.length))
+                            message.bossRankData = [];
+                        message.bossRankData.push($root.r5Protos.RankData.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 9: {
+                        if (!(message.bossStageInfo && message.bossStageInfo.length))
+                            message.bossStageInfo = [];
+                        message.bossStageInfo.push($root.r5Protos.UltraChallengeBossStageInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 10: {
+                        if (!(message.bossPlayerInfo && message.bossPlayerInfo.length))
+                            message.bossPlayerInfo = [];
+                        message.bossPlayerInfo.push($root.r5Protos.UltraChallengeBossPlayerInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 11: {
+                        message.wallHp = reader.int64();
+                        break;
+                    }
+                case 12: {
+                        message.lastBossRankData = $root.r5Protos.RankData.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 13: {
+                        if (!(message.passRankData && message.passRankData.length))
+                            message.passRankData = [];
+                        message.passRankData.push($root.r5Protos.RankData.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 14: {
+                        if (!(message.rankData && message.rankData.length))
+                            message.rankData = [];
+                        message.rankData.push($root.r5Protos.RankData.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetUltraChallengeEpisodeInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetUltraChallengeEpisodeInfoResponse";
+        };
+
+        return GetUltraChallengeEpisodeInfoResponse;
+    })();
+
+    r5Protos.EnterUltraChallengeResponse = (function() {
+
+        function EnterUltraChallengeResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EnterUltraChallengeResponse.prototype.prompt = "";
+        EnterUltraChallengeResponse.prototype.episodeId = 0;
+        EnterUltraChallengeResponse.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        EnterUltraChallengeResponse.create = function create(properties) {
+            return new EnterUltraChallengeResponse(properties);
+        };
+
+        EnterUltraChallengeResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(16).int32(message.episodeId);
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(24).int64(message.sequenceId);
+            return writer;
+        };
+
+        EnterUltraChallengeResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EnterUltraChallengeResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.sequenceId = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EnterUltraChallengeResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EnterUltraChallengeResponse";
+        };
+
+        return EnterUltraChallengeResponse;
+    })();
+
+    r5Protos.EnterUltraChallengeBattleResponse = (function() {
+
+        function EnterUltraChallengeBattleResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EnterUltraChallengeBattleResponse.prototype.prompt = "";
+        EnterUltraChallengeBattleResponse.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        EnterUltraChallengeBattleResponse.create = function create(properties) {
+            return new EnterUltraChallengeBattleResponse(properties);
+        };
+
+        EnterUltraChallengeBattleResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(16).int64(message.sequenceId);
+            return writer;
+        };
+
+        EnterUltraChallengeBattleResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EnterUltraChallengeBattleResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.sequenceId = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EnterUltraChallengeBattleResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EnterUltraChallengeBattleResponse";
+        };
+
+        return EnterUltraChallengeBattleResponse;
+    })();
+
+    r5Protos.UltraChallengeBattleEndResponse = (function() {
+
+        function UltraChallengeBattleEndResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UltraChallengeBattleEndResponse.prototype.prompt = "";
+        UltraChallengeBattleEndResponse.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        UltraChallengeBattleEndResponse.prototype.episodeId = 0;
+        UltraChallengeBattleEndResponse.prototype.firstPassAward = null;
+        UltraChallengeBattleEndResponse.prototype.occupyAward = null;
+
+        UltraChallengeBattleEndResponse.create = function create(properties) {
+            return new UltraChallengeBattleEndResponse(properties);
+        };
+
+        UltraChallengeBattleEndResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(16).int64(message.sequenceId);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(24).int32(message.episodeId);
+            if (message.firstPassAward != null && Object.hasOwnProperty.call(message, "firstPassAward"))
+                $root.r5Protos.DisplayAssetPackage.encode(message.firstPassAward, writer.uint32(34).fork(), q + 1).ldelim();
+            if (message.occupyAward != null && Object.hasOwnProperty.call(message, "occupyAward"))
+                $root.r5Protos.DisplayAssetPackage.encode(message.occupyAward, writer.uint32(42).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        UltraChallengeBattleEndResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UltraChallengeBattleEndResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.sequenceId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.firstPassAward = $root.r5Protos.DisplayAssetPackage.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 5: {
+                        message.occupyAward = $root.r5Protos.DisplayAssetPackage.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UltraChallengeBattleEndResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UltraChallengeBattleEndResponse";
+        };
+
+        return UltraChallengeBattleEndResponse;
+    })();
+
+    r5Protos.UltraChallengeSweepResponse = (function() {
+
+        function UltraChallengeSweepResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UltraChallengeSweepResponse.prototype.prompt = "";
+        UltraChallengeSweepResponse.prototype.episodeId = 0;
+        UltraChallengeSweepResponse.prototype.award = null;
+        UltraChallengeSweepResponse.prototype.deduceWallHp = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        UltraChallengeSweepResponse.create = function create(properties) {
+            return new UltraChallengeSweepResponse(properties);
+        };
+
+        UltraChallengeSweepResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(16).int32(message.episodeId);
+            if (message.award != null && Object.hasOwnProperty.call(message, "award"))
+                $root.r5Protos.DisplayAssetPackage.encode(message.award, writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.deduceWallHp != null && Object.hasOwnProperty.call(message, "deduceWallHp"))
+                writer.uint32(32).int64(message.deduceWallHp);
+            return writer;
+        };
+
+        UltraChallengeSweepResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UltraChallengeSweepResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.award = $root.r5Protos.DisplayAssetPackage.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 4: {
+                        message.deduceWallHp = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UltraChallengeSweepResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UltraChallengeSweepResponse";
+        };
+
+        return UltraChallengeSweepResponse;
+    })();
+
+    r5Protos.PurchaseUltraChallengeVitalityResponse = (function() {
+
+        function PurchaseUltraChallengeVitalityResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        PurchaseUltraChallengeVitalityResponse.prototype.prompt = "";
+        PurchaseUltraChallengeVitalityResponse.prototype.seasonInfo = null;
+
+        PurchaseUltraChallengeVitalityResponse.create = function create(properties) {
+            return new PurchaseUltraChallengeVitalityResponse(properties);
+        };
+
+        PurchaseUltraChallengeVitalityResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.seasonInfo != null && Object.hasOwnProperty.call(message, "seasonInfo"))
+                $root.r5Protos.UltraChallengeSeasonInfo.encode(message.seasonInfo, writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        PurchaseUltraChallengeVitalityResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.PurchaseUltraChallengeVitalityResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.seasonInfo = $root.r5Protos.UltraChallengeSeasonInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        PurchaseUltraChallengeVitalityResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.PurchaseUltraChallengeVitalityResponse";
+        };
+
+        return PurchaseUltraChallengeVitalityResponse;
+    })();
+
+    r5Protos.ReceiveUCFirstPassAwardResponse = (function() {
+
+        function ReceiveUCFirstPassAwardResponse(properties) {
+            this.stage = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveUCFirstPassAwardResponse.prototype.prompt = "";
+        ReceiveUCFirstPassAwardResponse.prototype.seasonId = 0;
+        ReceiveUCFirstPassAwardResponse.prototype.zoneId = 0;
+        ReceiveUCFirstPassAwardResponse.prototype.episodeId = 0;
+        ReceiveUCFirstPassAwardResponse.prototype.stage = $util.emptyArray;
+        ReceiveUCFirstPassAwardResponse.prototype.award = null;
+
+        ReceiveUCFirstPassAwardResponse.create = function create(properties) {
+            return new ReceiveUCFirstPassAwardResponse(properties);
+        };
+
+        ReceiveUCFirstPassAwardResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
+                writer.uint32(16).int32(message.seasonId);
+            if (message.zoneId != null && Object.hasOwnProperty.call(message, "zoneId"))
+                writer.uint32(24).int32(message.zoneId);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(32).int32(message.episodeId);
+            if (message.stage != null && message.stage.length) {
+                writer.uint32(42).fork();
+                for (let i = 0; i < message.stage.length; ++i)
+                    writer.int32(message.stage[i]);
+                writer.ldelim();
+            }
+            if (message.award != null && Object.hasOwnProperty.call(message, "award"))
+                $root.r5Protos.DisplayAssetPackage.encode(message.award, writer.uint32(50).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        ReceiveUCFirstPassAwardResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveUCFirstPassAwardResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.seasonId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.zoneId = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        if (!(message.stage && message.stage.length))
+                            message.stage = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.stage.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.stage.push(reader.int32());
+                        break;
+                    }
+                case 6: {
+                        message.award = $root.r5Protos.DisplayAssetPackage.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveUCFirstPassAwardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveUCFirstPassAwardResponse";
+        };
+
+        return ReceiveUCFirstPassAwardResponse;
+    })();
+
+    r5Protos.ReceiveUCOccupyAwardResponse = (function() {
+
+        function ReceiveUCOccupyAwardResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveUCOccupyAwardResponse.prototype.prompt = "";
+        ReceiveUCOccupyAwardResponse.prototype.episodeId = 0;
+        ReceiveUCOccupyAwardResponse.prototype.topRank = null;
+        ReceiveUCOccupyAwardResponse.prototype.award = null;
+
+        ReceiveUCOccupyAwardResponse.create = function create(properties) {
+            return new ReceiveUCOccupyAwardResponse(properties);
+        };
+
+        ReceiveUCOccupyAwardResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(16).int32(message.episodeId);
+            if (message.topRank != null && Object.hasOwnProperty.call(message, "topRank"))
+                $root.r5Protos.RankData.encode(message.topRank, writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.award != null && Object.hasOwnProperty.call(message, "award"))
+                $root.r5Protos.DisplayAssetPackage.encode(message.award, writer.uint32(34).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        ReceiveUCOccupyAwardResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveUCOccupyAwardResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.topRank = $root.r5Protos.RankData.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 4: {
+                        message.award = $root.r5Protos.DisplayAssetPackage.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveUCOccupyAwardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveUCOccupyAwardResponse";
+        };
+
+        return ReceiveUCOccupyAwardResponse;
+    })();
+
+    r5Protos.GetUltraChallengeStatisticsResponse = (function() {
+
+        function GetUltraChallengeStatisticsResponse(properties) {
+            this.statistics = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetUltraChallengeStatisticsResponse.prototype.prompt = "";
+        GetUltraChallengeStatisticsResponse.prototype.seasonId = 0;
+        GetUltraChallengeStatisticsResponse.prototype.statistics = $util.emptyArray;
+        GetUltraChallengeStatisticsResponse.prototype.reportId = "";
+
+        GetUltraChallengeStatisticsResponse.create = function create(properties) {
+            return new GetUltraChallengeStatisticsResponse(properties);
+        };
+
+        GetUltraChallengeStatisticsResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
+                writer.uint32(16).int32(message.seasonId);
+            if (message.statistics != null && message.statistics.length)
+                for (let i = 0; i < message.statistics.length; ++i)
+                    $root.r5Protos.UltraChallengeStatistics.encode(message.statistics[i], writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.reportId != null && Object.hasOwnProperty.call(message, "reportId"))
+                writer.uint32(34).string(message.reportId);
+            return writer;
+        };
+
+        GetUltraChallengeStatisticsResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetUltraChallengeStatisticsResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.seasonId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.statistics && message.statistics.length))
+                            message.statistics = [];
+                        message.statistics.push($root.r5Protos.UltraChallengeStatistics.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 4: {
+                        message.reportId = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetUltraChallengeStatisticsResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetUltraChallengeStatisticsResponse";
+        };
+
+        return GetUltraChallengeStatisticsResponse;
+    })();
+
+    r5Protos.GetNextUltraChallengeEpisodeResponse = (function() {
+
+        function GetNextUltraChallengeEpisodeResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetNextUltraChallengeEpisodeResponse.prototype.prompt = "";
+        GetNextUltraChallengeEpisodeResponse.prototype.seasonId = 0;
+        GetNextUltraChallengeEpisodeResponse.prototype.zoneId = 0;
+        GetNextUltraChallengeEpisodeResponse.prototype.episodeId = 0;
+
+        GetNextUltraChallengeEpisodeResponse.create = function create(properties) {
+            return new GetNextUltraChallengeEpisodeResponse(properties);
+        };
+
+        GetNextUltraChallengeEpisodeResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
+                writer.uint32(16).int32(message.seasonId);
+            if (message.zoneId != null && Object.hasOwnProperty.call(message, "zoneId"))
+                writer.uint32(24).int32(message.zoneId);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(32).int32(message.episodeId);
+            return writer;
+        };
+
+        GetNextUltraChallengeEpisodeResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetNextUltraChallengeEpisodeResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.seasonId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.zoneId = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetNextUltraChallengeEpisodeResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetNextUltraChallengeEpisodeResponse";
+        };
+
+        return GetNextUltraChallengeEpisodeResponse;
+    })();
+
+    r5Protos.SCUpdateUltraChallengeSeasonInfo = (function() {
+
+        function SCUpdateUltraChallengeSeasonInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCUpdateUltraChallengeSeasonInfo.prototype.seasonInfo = null;
+
+        SCUpdateUltraChallengeSeasonInfo.create = function create(properties) {
+            return new SCUpdateUltraChallengeSeasonInfo(properties);
+        };
+
+        SCUpdateUltraChallengeSeasonInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.seasonInfo != null && Object.hasOwnProperty.call(message, "seasonInfo"))
+                $root.r5Protos.UltraChallengeSeasonInfo.encode(message.seasonInfo, writer.uint32(10).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SCUpdateUltraChallengeSeasonInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SCUpdateUltraChallengeSeasonInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.seasonInfo = $root.r5Protos.UltraChallengeSeasonInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SCUpdateUltraChallengeSeasonInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SCUpdateUltraChallengeSeasonInfo";
+        };
+
+        return SCUpdateUltraChallengeSeasonInfo;
+    })();
+
+    r5Protos.SCUpdateUltraChallengeZoneInfo = (function() {
+
+        function SCUpdateUltraChallengeZoneInfo(properties) {
+            this.zoneInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCUpdateUltraChallengeZoneInfo.prototype.seasonId = 0;
+        SCUpdateUltraChallengeZoneInfo.prototype.zoneInfo = $util.emptyArray;
+
+        SCUpdateUltraChallengeZoneInfo.create = function create(properties) {
+            return new SCUpdateUltraChallengeZoneInfo(properties);
+        };
+
+        SCUpdateUltraChallengeZoneInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
+                writer.uint32(8).int32(message.seasonId);
+            if (message.zoneInfo != null && message.zoneInfo.length)
+                for (let i = 0; i < message.zoneInfo.length; ++i)
+                    $root.r5Protos.UltraChallengeZoneInfo.encode(message.zoneInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SCUpdateUltraChallengeZoneInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SCUpdateUltraChallengeZoneInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.seasonId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.zoneInfo && message.zoneInfo.length))
+                            message.zoneInfo = [];
+                        message.zoneInfo.push($root.r5Protos.UltraChallengeZoneInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SCUpdateUltraChallengeZoneInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SCUpdateUltraChallengeZoneInfo";
+        };
+
+        return SCUpdateUltraChallengeZoneInfo;
+    })();
+
+    r5Protos.SCUpdateUltraChallengeMarqueeInfo = (function() {
+
+        function SCUpdateUltraChallengeMarqueeInfo(properties) {
+            this.marqueeInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCUpdateUltraChallengeMarqueeInfo.prototype.marqueeInfo = $util.emptyArray;
+
+        SCUpdateUltraChallengeMarqueeInfo.create = function create(properties) {
+            return new SCUpdateUltraChallengeMarqueeInfo(properties);
+        };
+
+        SCUpdateUltraChallengeMarqueeInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.marqueeInfo != null && message.marqueeInfo.length)
+                for (let i = 0; i < message.marqueeInfo.length; ++i)
+                    $root.r5Protos.UltraChallengeMarqueeInfo.encode(message.marqueeInfo[i], writer.uint32(10).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SCUpdateUltraChallengeMarqueeInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SCUpdateUltraChallengeMarqueeInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.marqueeInfo && message.marqueeInfo.length))
+                            message.marqueeInfo = [];
+                        message.marqueeInfo.push($root.r5Protos.UltraChallengeMarqueeInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SCUpdateUltraChallengeMarqueeInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SCUpdateUltraChallengeMarqueeInfo";
+        };
+
+        return SCUpdateUltraChallengeMarqueeInfo;
+    })();
+
+    r5Protos.SCUpdateUltraChallengeTopRankInfo = (function() {
+
+        function SCUpdateUltraChallengeTopRankInfo(properties) {
+            this.topK = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCUpdateUltraChallengeTopRankInfo.prototype.seasonId = 0;
+        SCUpdateUltraChallengeTopRankInfo.prototype.zoneId = 0;
+        SCUpdateUltraChallengeTopRankInfo.prototype.episodeId = 0;
+        SCUpdateUltraChallengeTopRankInfo.prototype.topK = $util.emptyArray;
+
+        SCUpdateUltraChallengeTopRankInfo.create = function create(properties) {
+            return new SCUpdateUltraChallengeTopRankInfo(properties);
+        };
+
+        SCUpdateUltraChallengeTopRankInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
+                writer.uint32(8).int32(message.seasonId);
+            if (message.zoneId != null && Object.hasOwnProperty.call(message, "zoneId"))
+                writer.uint32(16).int32(message.zoneId);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(24).int32(message.episodeId);
+            if (message.topK != null && message.topK.length)
+                for (let i = 0; i < message.topK.length; ++i)
+                    $root.r5Protos.RankData.encode(message.topK[i], writer.uint32(34).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SCUpdateUltraChallengeTopRankInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SCUpdateUltraChallengeTopRankInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.seasonId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.zoneId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        if (!(message.topK && message.topK.length))
+                            message.topK = [];
+                        message.topK.push($root.r5Protos.RankData.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SCUpdateUltraChallengeTopRankInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SCUpdateUltraChallengeTopRankInfo";
+        };
+
+        return SCUpdateUltraChallengeTopRankInfo;
+    })();
+
+    r5Protos.SCUpdateUltraChallengeFirstOpen = (function() {
+
+        function SCUpdateUltraChallengeFirstOpen(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCUpdateUltraChallengeFirstOpen.prototype.firstOpenTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        SCUpdateUltraChallengeFirstOpen.create = function create(properties) {
+            return new SCUpdateUltraChallengeFirstOpen(properties);
+        };
+
+        SCUpdateUltraChallengeFirstOpen.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.firstOpenTime != null && Object.hasOwnProperty.call(message, "firstOpenTime"))
+                writer.uint32(8).int64(message.firstOpenTime);
+            return writer;
+        };
+
+        SCUpdateUltraChallengeFirstOpen.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SCUpdateUltraChallengeFirstOpen();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.firstOpenTime = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SCUpdateUltraChallengeFirstOpen.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SCUpdateUltraChallengeFirstOpen";
+        };
+
+        return SCUpdateUltraChallengeFirstOpen;
     })();
 
     r5Protos.EpisodeFirstPassAwardState = (function() {

@@ -1,0 +1,2 @@
+export * from "./UltimateBattleRecords";
+export * from "./UltimateBattleDataModel";
