@@ -6,4 +6,5 @@ export {
 export { UltimateChallengeBattleFieldEffectHandler } from "./UltimateChallengeBattleFieldEffectHandler";
 export { UltimateBattleFieldScriptManager, type ConditionalImpact } from "./UltimateBattleFieldScriptManager";
 export { ItemUltimateBossComponentCtrl, BossMarkPage } from "./ItemUltimateBossComponentCtrl";
+export { wallHpPercent } from "./UltimateWallHp";
 export { UnimateChallengeBattleParam } from "./UltimateChallengeBattleParam";
