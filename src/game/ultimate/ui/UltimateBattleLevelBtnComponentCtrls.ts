@@ -13,7 +13,6 @@ import type {
   AvatarPartLike,
   ConfigModelLike,
   DisplayInfoMaker,
-  OccupyAwardReply,
   UltimateApiLike,
   UltimateDataLike,
   UltimateRulesLike,
