@@ -1,0 +1,410 @@
+import { eBattleType } from "../../battle/eBattleType";
+import { ReplaceBattleParam } from "../../battle/ReplaceBattleParam";
+import type { ConfigDataModel } from "../../config/ConfigDataModel";
+import type { ConfigTables } from "../../config/ConfigTables";
+import { eItemResourceType } from "../../config/schema/ItemConf";
+import { eConditionType, type LevelBuffEffect, type NextLevelUnlock } from "../../config/schema/UltimateBattleConf";
+import { Injection, QLClass, RegisterAutoUpdate } from "../../framework/Attributes";
+import { IGameManager } from "../../framework/base/IGameManager";
+import { Dev } from "../../framework/Dev";
+import type { EventSystem } from "../../framework/events/EventSystem";
+import { callOptional, findService } from "../../framework/Services";
+import { DateUtils } from "../../framework/time/DateUtils";
+import { MainGameUIEvent } from "../../ui/core/MainGameUIEvent";
+import { formatRedDotPath, RED_DOT_SEPARATOR, RedDotPath } from "../../ui/reddot/RedDotPath";
+import { AllianceEvent } from "../alliance/AllianceEvent";
+import { PlayerEvents } from "../player/PlayerEvents";
+import type { BattleManagerLike, RedDotManagerLike, UIManagerLike } from "../shared/Neighbours";
+import { openWndByName } from "../shared/WindowOpener";
+import type { UltimateBattleDataModel } from "./UltimateBattleDataModel";
+import { UltimateBattleEvents } from "./UltimateBattleEvents";
+import { UltimateBattleBossInfo, type UltimateBattleSeasonData } from "./UltimateBattleRecords";
+
+/** The alliance hub's dot of the mode, under the hub's season-mode node. */
+export const ULTIMATE_ALLIANCE_DOT = RedDotPath.AllianceSlg + RED_DOT_SEPARATOR + "UltimateBattle";
+export const ULTIMATE_MARQUEE_WND = "UltimateBattleMarqueeWnd";
+export const ULTIMATE_OCCUPY_WND = "UltimateBattleSuccOccupyWnd";
+
+const VITALITY = eItemResourceType.ultra_challenge_vitality;
+
+interface AwardItem {
+  itemId: number;
+  num: number;
+  type: unknown;
+}
+
+type LastFlag =
+  "lastEnabled" | "lasActiveOpend" | "lastSeasonActive" | "lastIsSeasonInBattleStage" | "lastIsSeasonInCompleteStage";
+
+/** A link record's condition and parameters, as level links and effect links both carry them. */
+type LinkCondition = Pick<NextLevelUnlock | LevelBuffEffect, "condition" | "param1" | "param2">;
+
+/**
+ * The ultimate battle's rules: the season's state flags with their change events, which levels are open, which
+ * effects are in force, the difficulty's battle, the start of a level's battle, awards, wave bosses and the dots.
+ * Every rule reads the data model's current season and the tables; nothing of the season is copied here.
+ */
+@QLClass("UltimateBattleManager")
+@RegisterAutoUpdate(1)
+export class UltimateBattleManager extends IGameManager {
+  @Injection("UltimateBattleDataModel") ultimateBattleDataModel: UltimateBattleDataModel | null = null;
+  @Injection("UltimateBattleAPI") ultimateBattleAPI: { requestGetSeasonDetailData?(): void } | null = null;
+  @Injection("BattleManager") battleManager: BattleManagerLike | null = null;
+  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+  @Injection("PlayerManager") playerManager: {
+    playerData?: { level?: number } | null;
+    eventSystem?: EventSystem;
+  } | null = null;
+  @Injection("PlayerDataModel") playerDataModel: { getReourceDataNumByType?(id: number): number } | null = null;
+  @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
+  @Injection("AllianceManager") allianceManager: { isJoinedAlliance?(): boolean; eventSystem?: EventSystem } | null =
+    null;
+
+  shownRedDot = false;
+  lastEnabled = false;
+  lasActiveOpend = false;
+  lastSeasonActive = false;
+  lastIsSeasonInBattleStage = false;
+  lastIsSeasonInCompleteStage = false;
+  readonly marqueeWndDisplayer: unknown[] = [];
+  private readonly listening: { bus: EventSystem; event: string | number; handler: (...a: any[]) => void }[] = [];
+
+  private get tables(): ConfigTables | null {
+    try {
+      return this.configDataModel?.ConfigTables ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  get CurrentSeasonData(): UltimateBattleSeasonData | undefined {
+    return this.ultimateBattleDataModel?.CurrentSeasonData;
+  }
+
+  getFirstOpen(): { firstOpenTime?: unknown } | null {
+    return this.ultimateBattleDataModel?.getFirstOpen() ?? null;
+  }
+
+  private get seasonRow() {
+    const season = this.CurrentSeasonData;
+    return season ? this.tables?.TbUltimateChallengeSeason.get(season.seasonId) : undefined;
+  }
+
+  // ---- state flags ----
+
+  /** A season is held and its end has not come; the preparation stage counts. */
+  get IsSeasonActive(): boolean {
+    const season = this.CurrentSeasonData;
+    return !!season && DateUtils.now() < season.endTime;
+  }
+
+  /** The mode's activity is open: a season of this client's tables runs (before it, the hub counts to first-open). */
+  get IsActivityOpen(): boolean {
+    return this.IsSeasonActive && !!this.seasonRow;
+  }
+
+  /** The player may take part: an open season, a joined alliance and the entry level reached. */
+  get IsEnabled(): boolean {
+    const joined = this.allianceManager?.isJoinedAlliance?.() ?? false;
+    return this.IsActivityOpen && joined && !this.IsLevelLimited;
+  }
+
+  get IsSeasonInBattleStage(): boolean {
+    const season = this.CurrentSeasonData;
+    const now = DateUtils.now();
+    return !!season && season.battleStartTime <= now && now < season.battleEndTime;
+  }
+
+  get IsSeasonInCompleteStage(): boolean {
+    const season = this.CurrentSeasonData;
+    const now = DateUtils.now();
+    return !!season && season.battleEndTime <= now && now < season.endTime;
+  }
+
+  /** The season row's entry level; 0 without a season. */
+  get LimitLevel(): number {
+    return this.seasonRow?.playerLevelLimit ?? 0;
+  }
+
+  get IsLevelLimited(): boolean {
+    return (this.playerManager?.playerData?.level ?? 0) < this.LimitLevel;
+  }
+
+  RefreshActivityState(): void {
+    const flags: [LastFlag, boolean, UltimateBattleEvents][] = [
+      ["lastEnabled", this.IsEnabled, UltimateBattleEvents.EnableChanged],
+      ["lasActiveOpend", this.IsActivityOpen, UltimateBattleEvents.ActivityOpenChanged],
+      ["lastSeasonActive", this.IsSeasonActive, UltimateBattleEvents.SeasonActiveChanged],
+      ["lastIsSeasonInBattleStage", this.IsSeasonInBattleStage, UltimateBattleEvents.SeasonInBattleStageChanged],
+      ["lastIsSeasonInCompleteStage", this.IsSeasonInCompleteStage, UltimateBattleEvents.SeasonInCompleteStageChanged],
+    ];
+    let changed = false;
+    for (const [field, value, event] of flags) {
+      if (this[field] === value) continue;
+      this[field] = value;
+      changed = true;
+      this.eventSystem.Dispatch(event, value);
+    }
+    if (changed) this.eventSystem.Dispatch(UltimateBattleEvents.StateChanged);
+  }
+
+  /** Once a second: a stage boundary passing on the server clock changes the flags. */
+  override Update(): void {
+    this.RefreshActivityState();
+  }
+
+  // ---- links ----
+
+  private conditionMet(from: number, link: LinkCondition): boolean {
+    const season = this.CurrentSeasonData;
+    if (!season) return false;
+    switch (link.condition) {
+      case eConditionType.LevelUnlock:
+        return season.IsLevelPassed(from);
+      case eConditionType.LevelCapture:
+        return season.IsLevelCaptured(from);
+      case eConditionType.LevelStageCnt:
+        return season.GetLevelKillBossCnt(from, link.param1) >= link.param2;
+      case eConditionType.LevelPlayerCnt:
+        return season.GetLevelStagePlayerCnt(from, link.param1) >= link.param2;
+      default:
+        return false;
+    }
+  }
+
+  IsFromToLevelConnectedConditonPassed(from: number, to: number): boolean {
+    const links = this.tables?.TbUltimateChallengeLevel.get(from)?.nextLevel.filter((n) => n.id === to) ?? [];
+    return links.length > 0 && links.every((l) => this.conditionMet(from, l));
+  }
+
+  IsFromToBuffConnectedConditonPassed(from: number, to: number): boolean {
+    const link = this.tables?.TbUltimateChallengeLevel.get(from)?.levelEffects.get(to);
+    return !!link && this.conditionMet(from, link);
+  }
+
+  IsLevelUnlock(levelId: number): boolean {
+    const level = this.CurrentSeasonData?.getLevelDataInAreas(levelId);
+    if (!level) return false;
+    if (level.preLevels.length === 0) return true;
+    const open = (p: number) => this.IsFromToLevelConnectedConditonPassed(p, levelId);
+    const anyOne = this.tables?.TbUltimateChallengeEpisode.get(levelId)?.preLevelAnyUnlock ?? false;
+    return anyOne ? level.preLevels.some(open) : level.preLevels.every(open);
+  }
+
+  // ---- effects ----
+
+  GetLevelEffects(levelId: number, active = true): number[] {
+    const level = this.CurrentSeasonData?.getLevelDataInAreas(levelId);
+    if (!level) return [];
+    const out: number[] = [];
+    if (active) {
+      out.push(...(this.tables?.TbUltimateChallengeLevel.get(levelId)?.currentEffect ?? []));
+      for (const e of this.getLevelPassedEffects(levelId)) out.push(e.effectId);
+    }
+    for (const link of level.preEffects)
+      if (this.conditionMet(link.preLevel, link.effect) === active) out.push(...link.effect.effect);
+    return out;
+  }
+
+  getLevelPassedEffects(levelId: number): { effectId: number; unlock: true; cnt: number }[] {
+    const level = this.CurrentSeasonData?.getLevelDataInAreas(levelId);
+    const row = this.tables?.TbUltimateChallengeLevel.get(levelId);
+    if (!level || !row) return [];
+    const passes = level.passRankData.length;
+    let tier: (typeof row.levelPassedEffects)[number] | undefined;
+    for (const t of row.levelPassedEffects)
+      if (t.passCnt > 0 && t.passCnt <= passes && (!tier || t.passCnt > tier.passCnt)) tier = t;
+    return (tier?.effect ?? []).map((effectId) => ({ effectId, unlock: true as const, cnt: tier!.passCnt }));
+  }
+
+  getOtherLevelEffects(levelId: number): { effectId: number; unlock: boolean; fromLevel: number }[] {
+    const level = this.CurrentSeasonData?.getLevelDataInAreas(levelId);
+    const out: { effectId: number; unlock: boolean; fromLevel: number }[] = [];
+    for (const link of level?.preEffects ?? []) {
+      if (!(link.effect.condition in eConditionType)) continue;
+      const unlock = this.conditionMet(link.preLevel, link.effect);
+      for (const effectId of link.effect.effect) out.push({ effectId, unlock, fromLevel: link.preLevel });
+    }
+    return out;
+  }
+
+  // ---- difficulty and battle ----
+
+  private difficultyEntry(levelId: number) {
+    const row = this.tables?.TbUltimateChallengeLevel.get(levelId);
+    if (!row) return undefined;
+    const season = this.CurrentSeasonData;
+    const level = season?.getLevelDataInAreas(levelId);
+    const difficulty = level ? level.difficultyLevel : (season?.difficultyLevel ?? 0);
+    const sorted = [...row.difficultyInfo].sort((a, b) => a.difficultyLvl - b.difficultyLvl);
+    let chosen = sorted[0];
+    for (const entry of sorted) {
+      if (entry.difficultyLvl > difficulty) break;
+      chosen = entry;
+    }
+    return { row, chosen };
+  }
+
+  getLevelBattleId(levelId: number): number {
+    const found = this.difficultyEntry(levelId);
+    if (!found) return -1;
+    return found.chosen?.battleId ?? -1;
+  }
+
+  getLevelSoldierLvl(levelId: number): number {
+    return this.difficultyEntry(levelId)?.chosen?.soldierLevel ?? 0;
+  }
+
+  EnterLevel(levelId: number, sequenceId: number): void {
+    const season = this.CurrentSeasonData;
+    const effects = this.GetLevelEffects(levelId);
+    let replace: ReplaceBattleParam | undefined;
+    if (this.tables?.TbUltimateChallengeLevel.get(levelId)) {
+      replace = new ReplaceBattleParam();
+      const own = this.getLevelSoldierLvl(levelId);
+      replace.replaceSoldierLevel = own > 0 ? own : (this.seasonRow?.soldierLevelLimit ?? 0);
+    }
+    callOptional(
+      this.battleManager,
+      "EnterBattle",
+      "BattleManager.EnterBattle",
+      eBattleType.UltimateChallenge,
+      sequenceId,
+      levelId,
+      this.getLevelBattleId(levelId),
+      season?.seasonId ?? 0,
+      season?.getLevelArea(levelId) ?? -1,
+      effects,
+      replace,
+    );
+  }
+
+  // ---- awards and bosses ----
+
+  private dropRow(levelId: number) {
+    const row = this.tables?.TbUltimateChallengeLevel.get(levelId);
+    return row ? this.tables?.TbUltimateChallengeLevelDrop.get(row.dropAwardId) : undefined;
+  }
+
+  GetLevelFisrtPassAwardItemsByStage(levelId: number, stages: number | readonly number[]): AwardItem[] {
+    const drop = this.dropRow(levelId);
+    const list = typeof stages === "number" ? [stages] : stages;
+    return list.flatMap((s) => (drop?.stageInfo.get(s)?.firstPassAward ?? []) as AwardItem[]);
+  }
+
+  GetLevelCaptureAwardItemsByStage(levelId: number): AwardItem[] {
+    return [...((this.dropRow(levelId)?.occpuyPassAward ?? []) as AwardItem[])];
+  }
+
+  /** Whether the level's occupation award waits for the player: occupied, wall HP taken by the player, not taken. */
+  HasLevelCaptureAward(levelId: number): boolean {
+    const level = this.CurrentSeasonData?.getLevelDataInAreas(levelId);
+    if (!level || this.GetLevelCaptureAwardItemsByStage(levelId).length === 0) return false;
+    return level.cityHp <= 0 && (level.selfData?.deduceWallHp ?? 0) > 0 && !level.hasReceiveOccupy;
+  }
+
+  GetLevelWaveBoss(levelId: number): UltimateBattleBossInfo[] {
+    const battle = this.tables?.TbBattle.get(this.getLevelBattleId(levelId));
+    const drop = this.dropRow(levelId);
+    const bosses: UltimateBattleBossInfo[] = [];
+    (battle?.allWaveInfo ?? []).forEach((wave, index) => {
+      const id = wave.bossSpawnInfo?.id ?? 0;
+      if (id !== 0) bosses.push(new UltimateBattleBossInfo(index, id));
+    });
+    bosses.sort((a, b) => a.wave - b.wave);
+    bosses.forEach((b, i) => {
+      b.stage = i;
+      b.stageAwardInfo = drop?.stageInfo.get(i + 1);
+    });
+    return bosses;
+  }
+
+  // ---- red dots ----
+
+  checkAdChallengeTimesRedDot(): void {
+    if (this.shownRedDot || !this.IsEnabled) return;
+    const season = this.CurrentSeasonData;
+    const ads = this.seasonRow?.dailyWatchAdsGiveVitality.length ?? 0;
+    if (!season || ads <= season.adsWatchTimes) return;
+    this.shownRedDot = true;
+    this.updateAdChallengeTimesRedDot(1, RedDotPath.UltimateChallengeMainBuyTimesResource);
+    this.updateAdChallengeTimesRedDot(1, RedDotPath.UltimateChallengeMapBuyTimesResource);
+  }
+
+  /** Sets the dot of a vitality path (a template of the resource id, filled with the mode's vitality). */
+  updateAdChallengeTimesRedDot(count: number, path: string): void {
+    const filled = path.includes("{") ? formatRedDotPath(path, VITALITY) : path;
+    if (!this.redDotManager) {
+      Dev.Log(Dev.Channel.Game, "Skip the ultimate battle's vitality dot: RedDotManager not available yet");
+      return;
+    }
+    this.redDotManager.setInvoke(filled, count);
+  }
+
+  /** The hub's dot of the mode: up while the player may fight now and has vitality to do so. */
+  private updateAllianceRedDot(): void {
+    if (!this.redDotManager) return;
+    const vitality = this.playerDataModel?.getReourceDataNumByType?.(VITALITY) ?? 0;
+    const up = this.IsEnabled && this.IsSeasonInBattleStage && vitality > 0;
+    this.redDotManager.setInvoke(ULTIMATE_ALLIANCE_DOT, up ? 1 : 0);
+  }
+
+  // ---- marquee and pop-ups ----
+
+  ShowMarqueeWnd(window: unknown): void {
+    if (this.marqueeWndDisplayer.includes(window)) return;
+    this.marqueeWndDisplayer.push(window);
+    if (this.marqueeWndDisplayer.length === 1) openWndByName(this.fguiManager, ULTIMATE_MARQUEE_WND);
+  }
+
+  HideMarqueeWnd(window: unknown): void {
+    const at = this.marqueeWndDisplayer.indexOf(window);
+    if (at < 0) return;
+    this.marqueeWndDisplayer.splice(at, 1);
+    if (this.marqueeWndDisplayer.length > 0) return;
+    const cls = findService<Function>(ULTIMATE_MARQUEE_WND);
+    if (cls) callOptional(this.fguiManager, "CloseWnd", "FGUIManager.CloseWnd", cls);
+  }
+
+  get IsMarqueeShown(): boolean {
+    return this.marqueeWndDisplayer.length > 0;
+  }
+
+  private onSCTopRankPop(): void {
+    openWndByName(this.fguiManager, ULTIMATE_OCCUPY_WND);
+  }
+
+  private onPlayerLevelUp(): void {
+    this.RefreshActivityState();
+  }
+
+  private onAllianceJoin(): void {
+    // The season belongs to the alliance: the new member asks for it.
+    this.ultimateBattleAPI?.requestGetSeasonDetailData?.();
+    this.updateAllianceRedDot();
+  }
+
+  // ---- lifecycle ----
+
+  private listenTo(bus: EventSystem | undefined | null, event: string | number, handler: (...a: any[]) => void): void {
+    if (!bus) return;
+    bus.AddListener(event, handler, this);
+    this.listening.push({ bus, event, handler });
+  }
+
+  protected override OnInitializationFinish(): void {
+    this.redDotManager?.addDynamicNode(ULTIMATE_ALLIANCE_DOT);
+    const ui = this.fguiManager?.eventSystem;
+    this.listenTo(this.playerManager?.eventSystem, PlayerEvents.Player_Level_Up, this.onPlayerLevelUp);
+    this.listenTo(ui, MainGameUIEvent.UltimateBattle_Season_Info_Update, this.checkAdChallengeTimesRedDot);
+    this.listenTo(ui, MainGameUIEvent.UltimateBattle_SC_TopRankPop_Update, this.onSCTopRankPop);
+    this.listenTo(this.eventSystem, UltimateBattleEvents.StateChanged, this.updateAllianceRedDot);
+    this.listenTo(ui, MainGameUIEvent.UI_Update_Resource, this.updateAllianceRedDot);
+    this.listenTo(this.allianceManager?.eventSystem, AllianceEvent.Alliance_Join, this.onAllianceJoin);
+  }
+
+  protected OnDispose(): void {
+    for (const { bus, event, handler } of this.listening.splice(0)) bus.RemoveListener(event, handler, this);
+  }
+}
