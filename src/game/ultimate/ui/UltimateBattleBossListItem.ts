@@ -17,6 +17,7 @@ import type {
   UltimateDataLike,
   UltimateRulesLike,
 } from "./UltimateBattleNeighbours";
+import { tablesOf } from "./UltimateBattleNeighbours";
 
 const { InjectionFGUI } = FGUIAttributes;
 
@@ -78,7 +79,7 @@ export class UltimateBattleBossListItem extends UIComponentCtrl {
       if (this.bossHpList) this.bossHpList.numItems = MARKS_WITHOUT_CONDITION;
       return;
     }
-    const unlocked = this.configDataModel?.tryGetConfigTables?.()?.TbUltimateChallengeLevel.get(c.id);
+    const unlocked = tablesOf(this.configDataModel)?.TbUltimateChallengeLevel.get(c.id);
     if (this.effectTf) this.effectTf.text = this.msg(UNLOCK_DETAIL, [c.param2, c.param1, unlocked?.levelName ?? ""]);
     this.kills = this.ultimateBattleDataModel?.CurrentSeasonData?.GetLevelKillBossCnt(levelId, c.param1) ?? 0;
     if (this.state) this.state.selectedIndex = this.kills >= c.param2 ? 1 : 0;

@@ -17,6 +17,7 @@ import type {
   UltimateDataLike,
   UltimateRulesLike,
 } from "./UltimateBattleNeighbours";
+import { tablesOf } from "./UltimateBattleNeighbours";
 
 const { InjectionFGUI } = FGUIAttributes;
 
@@ -98,7 +99,7 @@ export class UltimateBattleLevelBtnComponentCtrls extends UIComponentCtrl {
       occupied = season.IsLevelCaptured(this.level);
       this.boostPoint?.setVar("value", String(record.cityHp)).setVar("max", String(record.maxCityHp)).flushVars();
       if (this.progressBar) this.progressBar.value = wallHpPercent(record.cityHp, record.maxCityHp);
-      const tables = this.configDataModel?.tryGetConfigTables?.();
+      const tables = tablesOf(this.configDataModel);
       const row = tables?.TbUltimateChallengeLevel.get(this.level);
       if (this.levelPoint) this.levelPoint.text = String(row?.points ?? 0);
       if (this.button) this.button.title = String(row?.levelName ?? "");
@@ -170,7 +171,7 @@ export class UltimateBattleLevelBtnComponentCtrls extends UIComponentCtrl {
       const record = this.ultimateBattleDataModel?.CurrentSeasonData?.getLevelDataInAreas(level);
       if (record) record.topRank = reply.topRank ?? null;
       const top = reply.topRank;
-      const row = this.configDataModel?.tryGetConfigTables?.()?.TbUltimateChallengeLevel.get(level);
+      const row = tablesOf(this.configDataModel)?.TbUltimateChallengeLevel.get(level);
       openWndByName(
         this.fguiManager,
         "UltimateBattleRewardWnd",

@@ -12,6 +12,7 @@ import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import type { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
 import type { UIObject } from "../../../uikit";
 import type { ConfigModelLike, UltimateRulesLike } from "./UltimateBattleNeighbours";
+import { tablesOf } from "./UltimateBattleNeighbours";
 
 const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
 
@@ -34,7 +35,7 @@ export class UltimateBattleLevelEnemyWnd extends UIWndCtrl {
 
   protected override OnOpen(levelId?: unknown): void {
     this.levelId = Number(levelId ?? 0);
-    const tables = this.configDataModel?.tryGetConfigTables?.();
+    const tables = tablesOf(this.configDataModel);
     const battleId = this.ultimateBattleManager?.getLevelBattleId(this.levelId) ?? -1;
     this.enemies = buildEnemyEntries(tables?.TbBattle.get(battleId), tables?.TbMonster);
     const v = this.view;

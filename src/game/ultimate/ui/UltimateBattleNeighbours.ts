@@ -35,6 +35,18 @@ export interface UltimateApiLike {
 
 export interface ConfigModelLike {
   tryGetConfigTables?(): ConfigTables | null;
+  readonly ConfigTables?: ConfigTables;
+}
+
+/** The loaded tables, or none while they are not loaded. */
+export function tablesOf(model: ConfigModelLike | null | undefined): ConfigTables | null {
+  if (!model) return null;
+  if (model.tryGetConfigTables) return model.tryGetConfigTables();
+  try {
+    return model.ConfigTables ?? null;
+  } catch {
+    return null;
+  }
 }
 
 export interface DisplayInfoMaker {
