@@ -10,6 +10,8 @@ import { useQuietStore } from "../../testing/FeatureTestKit";
 import { SEASON_ID, seasonInfo, ultimateTables } from "../testing/UltimateFixture";
 import { UltimateBattleDataModel } from "../UltimateBattleDataModel";
 import type { UltimateBattleBossInfo } from "../UltimateBattleRecords";
+import type { CtrlClass } from "../../../ui/base/UICtrlRegistry";
+import type { UltimateBattleConnectorBase } from "./UltimateBattleConnectorBase";
 import { UltimateBattleBuffConnectorComponentCtlrs } from "./UltimateBattleBuffConnectorComponentCtlrs";
 import {
   LevelBtnState,
@@ -276,11 +278,11 @@ describe("a level button", () => {
 
 describe("the connectors", () => {
   it.each([
-    [UltimateBattleLevelConnectorComponentCtrls, UI_ConnectorLevel, "level"],
-    [UltimateBattleBuffConnectorComponentCtlrs, UI_ConnectorBuff, "buff"],
-  ] as const)("%o shows page 1 exactly while its link's condition holds", (cls, binding, kind) => {
+    ["level", UltimateBattleLevelConnectorComponentCtrls, UI_ConnectorLevel, "level"],
+    ["effect", UltimateBattleBuffConnectorComponentCtlrs, UI_ConnectorBuff, "buff"],
+  ] as const)("the %s connector shows page 1 exactly while its link's condition holds", (_name, cls, binding, kind) => {
     const comp = binding.createInstance();
-    const part = game.ui.RegisterUIComponentCtrl(cls, comp)!;
+    const part = game.ui.RegisterUIComponentCtrl(cls as CtrlClass<UltimateBattleConnectorBase>, comp)!;
     part.ultimateBattleManager = rules;
     rules.links.add(`${kind} 101-102`);
     part.setData(101, 102);
