@@ -36,11 +36,11 @@ interface RulesLike {
 const P = r5Protos;
 
 /**
- * A decoded level state as the data model takes it: a first-pass list the message did not carry stays absent, so
- * the level keeps its old list (a decoded message shares one empty list for every absent repeated field).
+ * A decoded level state as the data model takes it. Protobuf cannot tell an absent list from an empty one, so an
+ * empty first-pass list counts as not carried and the level keeps the stages it knows.
  */
 function levelStateOf(entry: r5Protos.IUltraChallengeEpisodeBattleInfo): LevelState {
-  const carried = Object.prototype.hasOwnProperty.call(entry, "firstPassAward");
+  const carried = (entry.firstPassAward?.length ?? 0) > 0;
   return { ...entry, firstPassAward: carried ? entry.firstPassAward : null } as LevelState;
 }
 
@@ -317,10 +317,17 @@ export class UltimateBattleAPI extends FeatureAPIBase {
     record.name = brief.nickname;
     record.time = wireNum(brief.createTime);
     record.wallHp = wireNum(brief.totalWallHp);
-    record.displayInfo.id = wireNum(brief.headPortraitId);
+    const portraitId = wireNum(brief.headPortraitId);
+    record.displayInfo.id = portraitId;
     this.playerManager?.setPlayerDisplayInfoWithServer?.(record.displayInfo, brief.portraitInfo as never);
+    // A portrait record without a picture id keeps the brief's own.
+    if (!record.displayInfo.id) record.displayInfo.id = portraitId;
     record.level = brief.level;
-    record.soldierInfos = brief.soldierInfo.map((s) => ({ soldierId: s.soldierId ?? 0, star: s.star ?? 0, level: s.level ?? 0 }));
+    record.soldierInfos = brief.soldierInfo.map((s) => ({
+      soldierId: s.soldierId ?? 0,
+      star: s.star ?? 0,
+      level: s.level ?? 0,
+    }));
     return record;
   }
 

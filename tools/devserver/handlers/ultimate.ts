@@ -1,0 +1,585 @@
+// The ultimate battle: one sample season whose stages are set from the server clock when the server starts, and
+// each alliance's level states (a player without an alliance plays alone). After login the first-open, season and
+// zone pushes arrive; every request is answered and a refusal is an SCPrompt in place of the reply (the battle
+// end's names the battle's sequence id first). A battle end takes each killed boss's city HP off the level, passes
+// it, marks first-pass stages and pushes the zone (and the top ranks when the city falls). The web records of a
+// level are paged Base64 battle briefs.
+import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import { addLoginPush, type DevFeature } from "../DevFeatures";
+import type { DevConnection, DevServer } from "../DevServer";
+import { sampleRows } from "../sampleData";
+import { allianceWorld } from "./alliance";
+import { connectionRole } from "./login";
+import { devGoods, pushResources } from "./player";
+
+const S = r5Protos.EpisodeFirstPassAwardState;
+const A = r5Protos.DisplayAssetType;
+const STAT = r5Protos.UltraChallengeStatisticsType;
+const HOUR = 3_600_000;
+/** Resource id of the mode's vitality and what one purchase gives. */
+export const DEV_ULTRA_VITALITY = 101;
+export const DEV_VITALITY_PER_PURCHASE = 10;
+const DIAMOND = 5;
+export const DEV_RECORDS_PAGE_SIZE = 10;
+/** Sequence ids start above 32 bits, so that every reader converts them. */
+const FIRST_SEQUENCE = 7_000_000_001;
+
+interface AwardRow {
+  type: string;
+  itemId: number;
+  num: number;
+}
+interface LevelRow {
+  levelId: number;
+  maxHp: number;
+  consumeNum: number;
+  minusHpBossInfos: number[];
+  dropAwardId: number;
+}
+interface DropRow {
+  id: number;
+  occpuyPassAward: AwardRow[];
+  stageInfo: [number, { firstPassAward: AwardRow[]; commonPassAward: AwardRow[] }][];
+}
+
+interface Player {
+  id: string;
+  nickname: string;
+  level: number;
+}
+/** A player's own side of a level. */
+interface Own {
+  hasPass: boolean;
+  stages: Map<number, r5Protos.EpisodeFirstPassAwardState>;
+  deduce: number;
+  score: number;
+  exchange: number;
+  hasReceiveOccupy: boolean;
+}
+interface LevelState {
+  zoneId: number;
+  row: LevelRow;
+  wallHp: number;
+  bossKills: Map<number, number>;
+  bossKillers: Map<number, Set<string>>;
+  passers: Player[];
+  own: Map<string, Own>;
+  lastKiller: Player | null;
+  briefs: { recordId: string; bytes: Uint8Array }[];
+}
+interface Side {
+  levels: Map<number, LevelState>;
+  stats: Map<string, Map<number, number>>;
+}
+
+export interface UltimateWorld {
+  seasonId: number;
+  firstOpenTime: number;
+  battleBegin: number;
+  battleEnd: number;
+  close: number;
+  period: number;
+  difficultyLevel: number;
+  purchases: Map<string, number>;
+  /** The side of a connection: its alliance's, or the player's own without one. */
+  sideOf(connection: DevConnection): Side;
+  /** Moves the season's stages: the battle stage begins at `battleBegin` (ms of the server clock). */
+  setTimes(times: Partial<Pick<UltimateWorld, "firstOpenTime" | "battleBegin" | "battleEnd" | "close">>): void;
+  pushSeason(): void;
+  pushZones(connection: DevConnection): void;
+}
+
+const worlds = new WeakMap<DevServer, UltimateWorld>();
+export const ultimateWorld = (server: DevServer): UltimateWorld | undefined => worlds.get(server);
+
+const assetType = (type: string) => (type === "resource" ? A.RESOURCE : A.ITEM);
+const packageOf = (rows: AwardRow[]) =>
+  new r5Protos.DisplayAssetPackage({
+    asset: rows.map((r) => ({ type: assetType(r.type), id: r.itemId, num: r.num })),
+  });
+
+function install(server: DevServer): void {
+  const season = sampleRows("UltimateBattleConf", "TbUltimateChallengeSeason")[0];
+  const areas = sampleRows<{ areaId: number; levels: number[] }>("UltimateBattleConf", "TbUltimateChallengeArea");
+  const levelRows = new Map(
+    sampleRows<LevelRow>("UltimateBattleConf", "TbUltimateChallengeLevel").map((r) => [r.levelId, r]),
+  );
+  const drops = new Map(
+    sampleRows<DropRow>("UltimateBattleConf", "TbUltimateChallengeLevelDrop").map((r) => [r.id, r]),
+  );
+  const seasonAreas = areas.filter((a) => (season?.areas ?? []).includes(a.areaId));
+  const now = () => Date.now() + server.clockOffsetMs;
+  const start = now();
+  const sides = new Map<string, Side>();
+  const pending = new Map<number, { levelId: number; player: string }>();
+  let nextSequence = FIRST_SEQUENCE;
+  let nextRecord = 1;
+
+  const prompt = (text: string, ...args: string[]) => new r5Protos.SCPrompt({ prompt: text, args });
+  const playerOf = (c: DevConnection): Player | null => {
+    const role = connectionRole(server, c);
+    return role ? { id: String(role.playerId), nickname: role.nickname, level: role.level } : null;
+  };
+  const newSide = (): Side => {
+    const levels = new Map<number, LevelState>();
+    for (const area of seasonAreas)
+      for (const id of area.levels) {
+        const row = levelRows.get(id);
+        if (!row) continue;
+        levels.set(id, {
+          zoneId: area.areaId,
+          row,
+          wallHp: row.maxHp,
+          bossKills: new Map(),
+          bossKillers: new Map(),
+          passers: [],
+          own: new Map(),
+          lastKiller: null,
+          briefs: [],
+        });
+      }
+    return { levels, stats: new Map() };
+  };
+  const sideKey = (c: DevConnection) => {
+    const p = playerOf(c);
+    const alliance = p ? allianceWorld(server)?.memberOf.get(p.id) : undefined;
+    return alliance ? `alliance:${alliance}` : `solo:${c.account || c.id}`;
+  };
+  const sideOf = (c: DevConnection) => {
+    const key = sideKey(c);
+    let side = sides.get(key);
+    if (!side) sides.set(key, (side = newSide()));
+    return side;
+  };
+  const stagesOf = (row: LevelRow) => drops.get(row.dropAwardId)?.stageInfo ?? [];
+  const ownOf = (level: LevelState, playerId: string): Own => {
+    let own = level.own.get(playerId);
+    if (!own) {
+      own = { hasPass: false, stages: new Map(), deduce: 0, score: 0, exchange: 0, hasReceiveOccupy: false };
+      // Every stage is sent with its state: none is left for the client to guess.
+      for (const [stage] of stagesOf(level.row)) own.stages.set(stage, S.UC_EPISODE_STAGE_NOT_COMPLETED);
+      level.own.set(playerId, own);
+    }
+    return own;
+  };
+  const count = (side: Side, playerId: string, type: number, add: number) => {
+    let stats = side.stats.get(playerId);
+    if (!stats) side.stats.set(playerId, (stats = new Map()));
+    stats.set(type, (stats.get(type) ?? 0) + add);
+  };
+
+  const world: UltimateWorld = {
+    seasonId: season?.seasonId ?? 0,
+    firstOpenTime: start - 2 * HOUR,
+    battleBegin: start - HOUR,
+    battleEnd: start + (season?.battleHours ?? 120) * HOUR,
+    close: start + ((season?.battleHours ?? 120) + (season?.awardHours ?? 24)) * HOUR,
+    period: 3,
+    difficultyLevel: 1,
+    purchases: new Map(),
+    sideOf,
+    setTimes(times) {
+      Object.assign(world, times);
+    },
+    pushSeason() {
+      for (const c of server.connections) if (c.loggedIn) server.send(c, 0, seasonPush(c));
+    },
+    pushZones(c) {
+      server.send(
+        c,
+        0,
+        new r5Protos.SCUpdateUltraChallengeZoneInfo({ seasonId: world.seasonId, zoneInfo: zonesFor(c) }),
+      );
+    },
+  };
+  worlds.set(server, world);
+
+  const inBattle = () => world.battleBegin <= now() && now() < world.battleEnd;
+  const seasonInfo = (c: DevConnection) =>
+    new r5Protos.UltraChallengeSeasonInfo({
+      seasonId: world.seasonId,
+      battleBeginMillis: world.battleBegin,
+      battleEndMillis: world.battleEnd,
+      closeMillis: world.close,
+      finishRate: finishRate(sideOf(c)),
+      todayPurchaseTimes: world.purchases.get(playerOf(c)?.id ?? "") ?? 0,
+      adsWatchTimes: 0,
+      period: world.period,
+      difficultyLevel: world.difficultyLevel,
+    });
+  const seasonPush = (c: DevConnection) => new r5Protos.SCUpdateUltraChallengeSeasonInfo({ seasonInfo: seasonInfo(c) });
+  /** Occupied levels of all, in ten-thousandths. */
+  const finishRate = (side: Side) => {
+    const all = [...side.levels.values()];
+    return all.length ? Math.floor((all.filter((l) => l.wallHp <= 0).length * 10000) / all.length) : 0;
+  };
+  const rankEntry = (p: Player, score: number, wallHp = 0) =>
+    new r5Protos.RankData({
+      id: Number(p.id),
+      name: p.nickname,
+      score,
+      customData: { ucWallHpRank: { level: p.level, militaryRank: 1, wallHp }, ucCommonRank: { level: p.level } },
+    });
+  const players = (level: LevelState) => {
+    const known = new Map<string, Player>();
+    for (const p of level.passers) known.set(p.id, p);
+    if (level.lastKiller) known.set(level.lastKiller.id, level.lastKiller);
+    return known;
+  };
+  const wallRanks = (level: LevelState) => {
+    const known = players(level);
+    return [...level.own]
+      .filter(([, o]) => o.deduce > 0)
+      .sort((a, b) => b[1].deduce - a[1].deduce)
+      .map(([id, o]) => rankEntry(known.get(id) ?? { id, nickname: id, level: 1 }, o.deduce, o.deduce));
+  };
+  const levelState = (level: LevelState, p: Player | null) => {
+    const own = ownOf(level, p?.id ?? "");
+    return new r5Protos.UltraChallengeEpisodeBattleInfo({
+      episodeId: level.row.levelId,
+      wallHp: level.wallHp,
+      maxWallHp: level.row.maxHp,
+      hasPass: own.hasPass,
+      hasReceiveOccupy: own.hasReceiveOccupy,
+      bossPlayerInfo: [...level.bossKillers].map(([stage, set]) => ({ stage, killPlayerNum: set.size })),
+      bossStageInfo: [...level.bossKills].map(([stage, killNum]) => ({ stage, killNum })),
+      difficultyLevel: world.difficultyLevel,
+      firstPassAward: [...own.stages].map(([stage, state]) => ({ stage, state })),
+      topRank: level.wallHp <= 0 ? (wallRanks(level)[0] ?? null) : null,
+      deduceWallHp: own.deduce,
+    });
+  };
+  const zonesFor = (c: DevConnection) => {
+    const side = sideOf(c);
+    const p = playerOf(c);
+    return seasonAreas.map(
+      (area) =>
+        new r5Protos.UltraChallengeZoneInfo({
+          zoneId: area.areaId,
+          battleInfo: area.levels.flatMap((id) => {
+            const level = side.levels.get(id);
+            return level ? [levelState(level, p)] : [];
+          }),
+        }),
+    );
+  };
+  /** The connections of the same side: what one member changes, every member sees. */
+  const sameSide = (c: DevConnection) => {
+    const key = sideKey(c);
+    return server.connections.filter((o) => o.loggedIn && sideKey(o) === key);
+  };
+  const pushZonesToSide = (c: DevConnection) => {
+    for (const o of sameSide(c)) world.pushZones(o);
+  };
+  const pushFall = (c: DevConnection, level: LevelState) => {
+    const top = new r5Protos.SCUpdateUltraChallengeTopRankInfo({
+      seasonId: world.seasonId,
+      zoneId: level.zoneId,
+      episodeId: level.row.levelId,
+      topK: wallRanks(level).slice(0, 3),
+    });
+    const p = playerOf(c);
+    const marquee = new r5Protos.SCUpdateUltraChallengeMarqueeInfo({
+      marqueeInfo: [
+        {
+          marqueeId: 2,
+          nickname: p?.nickname ?? "",
+          level: p?.level ?? 0,
+          params: [String(level.zoneId), String(level.row.levelId)],
+        },
+      ],
+    });
+    for (const o of sameSide(c)) {
+      server.send(o, 0, top);
+      server.send(o, 0, marquee);
+    }
+  };
+  const takeVitality = (amount: number): boolean => {
+    const goods = devGoods(server);
+    const vitality = goods.resources.find((r) => r.type === DEV_ULTRA_VITALITY);
+    if (!vitality || vitality.num < amount) return false;
+    pushResources(server, [{ ...vitality, num: vitality.num - amount }]);
+    return true;
+  };
+  /** Finds the sender's level; a refusal otherwise. */
+  const levelFor = (c: DevConnection, episodeId: number) => sideOf(c).levels.get(episodeId);
+  /** The city HP a battle's killed bosses take off, by their stage index (from 0), and the stages they pass. */
+  const hitCity = (c: DevConnection, level: LevelState, p: Player, bossIndexes: number[]) => {
+    const own = ownOf(level, p.id);
+    const side = sideOf(c);
+    let taken = 0;
+    const firstPass: AwardRow[] = [];
+    for (const index of bossIndexes) {
+      const stage = index + 1;
+      const hp = level.row.minusHpBossInfos[index] ?? 0;
+      const off = Math.min(hp, Math.max(0, level.wallHp));
+      level.wallHp -= off;
+      taken += off;
+      level.bossKills.set(stage, (level.bossKills.get(stage) ?? 0) + 1);
+      let killers = level.bossKillers.get(stage);
+      if (!killers) level.bossKillers.set(stage, (killers = new Set()));
+      killers.add(p.id);
+      level.lastKiller = p;
+      count(side, p.id, STAT.ULTRA_CHALLENGE_TOTAL_KILL_NORMAL_BOSS, 1);
+      if (own.stages.get(stage) === S.UC_EPISODE_STAGE_NOT_COMPLETED) {
+        own.stages.set(stage, S.UC_EPISODE_STAGE_COMPLETED);
+        firstPass.push(...(stagesOf(level.row).find(([s]) => s === stage)?.[1].firstPassAward ?? []));
+      }
+    }
+    own.deduce += taken;
+    own.score += taken;
+    own.exchange += bossIndexes.length;
+    count(side, p.id, STAT.ULTRA_CHALLENGE_TOTAL_WALL_HP, taken);
+    count(side, p.id, STAT.ULTRA_CHALLENGE_TOTAL_GAIN_SCORE, taken);
+    return { taken, firstPass };
+  };
+  /** The occupation award a battle's fall of the city made claimable (every contributor claims it), or none. */
+  const occupyOnFall = (level: LevelState, wasUp: boolean) => {
+    if (!wasUp || level.wallHp > 0) return null;
+    const award = drops.get(level.row.dropAwardId)?.occpuyPassAward ?? [];
+    return award.length ? packageOf(award) : null;
+  };
+
+  addLoginPush(server, (c) => {
+    if (!playerOf(c)) return;
+    server.send(c, 0, new r5Protos.SCUpdateUltraChallengeFirstOpen({ firstOpenTime: world.firstOpenTime }));
+    server.send(c, 0, seasonPush(c));
+    world.pushZones(c);
+  });
+
+  const on = (name: string, handler: (r: any, c: DevConnection, p: Player) => object | null) =>
+    server.handlers.set(name, (request, ctx) => {
+      const p = playerOf(ctx.connection);
+      return p ? handler(request, ctx.connection, p) : prompt("not_logged_in");
+    });
+
+  on("GetUltraChallengeInfoRequest", (_r, c, p) =>
+    season
+      ? new r5Protos.GetUltraChallengeInfoResponse({
+          seasonInfo: seasonInfo(c),
+          zoneInfo: zonesFor(c),
+          bestFormation: [{ playerId: Number(p.id), nickname: p.nickname }],
+        })
+      : new r5Protos.GetUltraChallengeInfoResponse({}),
+  );
+  on("GetUltraChallengeSeasonInfoRequest", (r: r5Protos.GetUltraChallengeSeasonInfoRequest, c, p) =>
+    r.seasonId !== world.seasonId
+      ? prompt("ULTRA_CHALLENGE_SEASON_NOT_FOUND", String(r.seasonId))
+      : new r5Protos.GetUltraChallengeSeasonInfoResponse({
+          seasonInfo: seasonInfo(c),
+          bestFormation: [{ playerId: Number(p.id), nickname: p.nickname }],
+        }),
+  );
+  on("GetUltraChallengeEpisodeInfoRequest", (r: r5Protos.GetUltraChallengeEpisodeInfoRequest, c, p) => {
+    const level = levelFor(c, r.episodeId);
+    if (!level || level.zoneId !== r.zoneId) return prompt("ULTRA_CHALLENGE_EPISODE_NOT_FOUND", String(r.episodeId));
+    const own = ownOf(level, p.id);
+    const known = players(level);
+    return new r5Protos.GetUltraChallengeEpisodeInfoResponse({
+      seasonId: world.seasonId,
+      zoneId: level.zoneId,
+      episodeId: level.row.levelId,
+      exchangeNum: own.exchange,
+      deduceWallHp: own.deduce,
+      score: own.score,
+      bossRankData: [...new Set([...level.bossKillers.values()].flatMap((s) => [...s]))].map((id) =>
+        rankEntry(known.get(id) ?? { id, nickname: id, level: 1 }, 0),
+      ),
+      bossStageInfo: [...level.bossKills].map(([stage, killNum]) => ({ stage, killNum })),
+      bossPlayerInfo: [...level.bossKillers].map(([stage, set]) => ({ stage, killPlayerNum: set.size })),
+      wallHp: level.wallHp,
+      lastBossRankData: level.lastKiller ? rankEntry(level.lastKiller, 0) : null,
+      passRankData: level.passers.map((q) => rankEntry(q, 0)),
+      rankData: wallRanks(level),
+    });
+  });
+  on("EnterUltraChallengeRequest", (r: r5Protos.EnterUltraChallengeRequest, c, p) => {
+    const level = levelFor(c, r.episodeId);
+    if (!level) return prompt("ULTRA_CHALLENGE_EPISODE_NOT_FOUND", String(r.episodeId));
+    if (!inBattle()) return prompt("ULTIMATE_BATTLE_NOT_IN_BATTLE_STAGE");
+    if (level.wallHp <= 0) return prompt("ULTRA_CHALLENGE_EPISODE_OCCUPIED");
+    if (!takeVitality(level.row.consumeNum || 1)) return prompt("ULTRA_CHALLENGE_VITALITY_NOT_ENOUGH");
+    const sequenceId = nextSequence++;
+    pending.set(sequenceId, { levelId: level.row.levelId, player: p.id });
+    count(sideOf(c), p.id, STAT.ULTRA_CHALLENGE_TOTAL_BATTLE_TIMES, 1);
+    return new r5Protos.EnterUltraChallengeResponse({ episodeId: level.row.levelId, sequenceId });
+  });
+  on("EnterUltraChallengeBattleRequest", (r: r5Protos.EnterUltraChallengeBattleRequest, _c, p) => {
+    const battle = pending.get(Number(r.sequenceId));
+    if (!battle || battle.player !== p.id || battle.levelId !== r.episodeId)
+      return prompt("ULTRA_CHALLENGE_BATTLE_NOT_FOUND", String(r.sequenceId));
+    return new r5Protos.EnterUltraChallengeBattleResponse({ sequenceId: r.sequenceId });
+  });
+  on("UltraChallengeBattleEndRequest", (r: r5Protos.UltraChallengeBattleEndRequest, c, p) => {
+    const sequenceId = String(r.sequenceId);
+    const battle = pending.get(Number(r.sequenceId));
+    const level = levelFor(c, r.episodeId);
+    if (!battle || battle.player !== p.id || battle.levelId !== r.episodeId || !level)
+      return prompt("ULTRA_CHALLENGE_BATTLE_END_ILLEGAL", sequenceId);
+    if (r.isCheat) {
+      pending.delete(Number(r.sequenceId));
+      return prompt("ULTRA_CHALLENGE_BATTLE_END_CHEAT", sequenceId);
+    }
+    pending.delete(Number(r.sequenceId));
+    const side = sideOf(c);
+    const wasUp = level.wallHp > 0;
+    // Each boss once, in the order they died.
+    const limit = Math.max(stagesOf(level.row).length, level.row.minusHpBossInfos.length);
+    const bosses = [...new Set(r.killBossSeq)].filter((i) => i >= 0 && i < limit);
+    const { firstPass } = hitCity(c, level, p, bosses);
+    const own = ownOf(level, p.id);
+    const passed = Number(r.wallDefenseValue) > 0;
+    if (passed) {
+      count(side, p.id, STAT.ULTRA_CHALLENGE_TOTAL_PASS_TIMES, 1);
+      if (!own.hasPass) count(side, p.id, STAT.ULTRA_CHALLENGE_TOTAL_PASS_EPISODE, 1);
+      own.hasPass = true;
+      if (!level.passers.some((q) => q.id === p.id)) level.passers.push(p);
+    }
+    count(
+      side,
+      p.id,
+      STAT.ULTRA_CHALLENGE_TOTAL_KILL_COUNT,
+      r.killInfo.reduce((n, k) => n + (k.killNum ?? 0), 0),
+    );
+    level.briefs.unshift({
+      recordId: `uc-${nextRecord++}`,
+      bytes: r5Protos.UltraChallengeBattleBrief.encode({
+        nickname: p.nickname,
+        createTime: now(),
+        totalWallHp: Number(r.wallDefenseValue),
+        headPortraitId: 1,
+        level: p.level,
+        soldierInfo: r.soldierInfo.map((s) => ({ soldierId: s.soldierId, star: 1, level: s.level })),
+      }).finish(),
+    });
+    const occupy = occupyOnFall(level, wasUp);
+    pushZonesToSide(c);
+    if (wasUp && level.wallHp <= 0) pushFall(c, level);
+    return new r5Protos.UltraChallengeBattleEndResponse({
+      sequenceId: r.sequenceId,
+      episodeId: level.row.levelId,
+      firstPassAward: firstPass.length ? packageOf(firstPass) : null,
+      occupyAward: occupy,
+    });
+  });
+  on("UltraChallengeSweepRequest", (r: r5Protos.UltraChallengeSweepRequest, c, p) => {
+    const level = levelFor(c, r.episodeId);
+    if (!level) return prompt("ULTRA_CHALLENGE_EPISODE_NOT_FOUND", String(r.episodeId));
+    if (!inBattle()) return prompt("ULTIMATE_BATTLE_NOT_IN_BATTLE_STAGE");
+    const own = ownOf(level, p.id);
+    const stages = stagesOf(level.row);
+    if (stages.some(([s]) => own.stages.get(s) === S.UC_EPISODE_STAGE_NOT_COMPLETED) || level.wallHp <= 0)
+      return prompt("ULTIMATE_BATTLE_SWEEP_LIMIT_TIPS");
+    if (!takeVitality(1)) return prompt("ULTRA_CHALLENGE_VITALITY_NOT_ENOUGH");
+    const wasUp = level.wallHp > 0;
+    const { taken } = hitCity(
+      c,
+      level,
+      p,
+      stages.map((_s, i) => i),
+    );
+    pushZonesToSide(c);
+    if (wasUp && level.wallHp <= 0) pushFall(c, level);
+    return new r5Protos.UltraChallengeSweepResponse({
+      episodeId: level.row.levelId,
+      award: packageOf(stages.flatMap(([, s]) => s.commonPassAward)),
+      deduceWallHp: taken,
+    });
+  });
+  on("PurchaseUltraChallengeVitalityRequest", (r: r5Protos.PurchaseUltraChallengeVitalityRequest, c, p) => {
+    if (r.seasonId !== world.seasonId) return prompt("ULTRA_CHALLENGE_SEASON_NOT_FOUND", String(r.seasonId));
+    const prices: number[] = season?.dailyBuyVitalityConsumeDiamond ?? [];
+    const made = world.purchases.get(p.id) ?? 0;
+    if (made >= prices.length) return prompt("times_not_enough");
+    const price = prices[Math.min(made, prices.length - 1)];
+    const goods = devGoods(server);
+    const diamond = goods.resources.find((g) => g.type === DIAMOND);
+    if (!diamond || diamond.num < price) return prompt("DIAMOND_NOT_ENOUGH");
+    const vitality = goods.resources.find((g) => g.type === DEV_ULTRA_VITALITY) ?? {
+      id: DEV_ULTRA_VITALITY,
+      type: DEV_ULTRA_VITALITY,
+      num: 0,
+    };
+    pushResources(server, [
+      { ...diamond, num: diamond.num - price },
+      { ...vitality, num: vitality.num + DEV_VITALITY_PER_PURCHASE },
+    ]);
+    world.purchases.set(p.id, made + 1);
+    return new r5Protos.PurchaseUltraChallengeVitalityResponse({ seasonInfo: seasonInfo(c) });
+  });
+  on("ReceiveUCFirstPassAwardRequest", (r: r5Protos.ReceiveUCFirstPassAwardRequest, c, p) => {
+    const level = levelFor(c, r.episodeId);
+    if (!level || level.zoneId !== r.zoneId) return prompt("ULTRA_CHALLENGE_EPISODE_NOT_FOUND", String(r.episodeId));
+    const own = ownOf(level, p.id);
+    const claimed = [...own.stages].filter(([, s]) => s === S.UC_EPISODE_STAGE_COMPLETED).map(([stage]) => stage);
+    if (claimed.length === 0) return prompt("ULTRA_CHALLENGE_NO_AWARD");
+    for (const stage of claimed) own.stages.set(stage, S.UC_EPISODE_STAGE_RECEIVED);
+    const rows = stagesOf(level.row).filter(([s]) => claimed.includes(s));
+    return new r5Protos.ReceiveUCFirstPassAwardResponse({
+      seasonId: world.seasonId,
+      zoneId: level.zoneId,
+      episodeId: level.row.levelId,
+      stage: claimed,
+      award: packageOf(rows.flatMap(([, s]) => s.firstPassAward)),
+    });
+  });
+  on("ReceiveUCOccupyAwardRequest", (r: r5Protos.ReceiveUCOccupyAwardRequest, c, p) => {
+    const level = levelFor(c, r.episodeId);
+    if (!level || level.zoneId !== r.zoneId) return prompt("ULTRA_CHALLENGE_EPISODE_NOT_FOUND", String(r.episodeId));
+    const own = ownOf(level, p.id);
+    const award = drops.get(level.row.dropAwardId)?.occpuyPassAward ?? [];
+    if (level.wallHp > 0 || own.deduce <= 0 || own.hasReceiveOccupy || award.length === 0)
+      return prompt("ULTRA_CHALLENGE_NO_AWARD");
+    own.hasReceiveOccupy = true;
+    return new r5Protos.ReceiveUCOccupyAwardResponse({
+      episodeId: level.row.levelId,
+      topRank: wallRanks(level)[0] ?? null,
+      award: packageOf(award),
+    });
+  });
+  on("GetUltraChallengeStatisticsRequest", (r: r5Protos.GetUltraChallengeStatisticsRequest, c, p) => {
+    if (r.seasonId !== world.seasonId) return prompt("ULTRA_CHALLENGE_SEASON_NOT_FOUND", String(r.seasonId));
+    const stats = sideOf(c).stats.get(p.id) ?? new Map<number, number>();
+    return new r5Protos.GetUltraChallengeStatisticsResponse({
+      seasonId: world.seasonId,
+      statistics: [...stats].map(([type, value]) => ({ type, value })),
+      reportId: `report-${world.seasonId}-${p.id}`,
+    });
+  });
+  on("GetNextUltraChallengeEpisodeRequest", (r: r5Protos.GetNextUltraChallengeEpisodeRequest, c) => {
+    const area = seasonAreas.find((a) => a.areaId === r.zoneId);
+    const next = area?.levels[area.levels.indexOf(r.episodeId) + 1];
+    const level = next === undefined ? undefined : levelFor(c, next);
+    return new r5Protos.GetNextUltraChallengeEpisodeResponse({
+      seasonId: world.seasonId,
+      zoneId: r.zoneId,
+      episodeId: level?.row.levelId ?? 0,
+    });
+  });
+
+  // The web records: the query names an alliance's level; the answer is one page of its Base64 battle briefs.
+  server.http.set("/ultraChallengeBattleBrief", (query) => {
+    const numbers = ["period", "seasonId", "areaId", "episodeId", "page"].map((k) => Number(query.get(k)));
+    const [, seasonId, areaId, episodeId, page] = numbers;
+    if (numbers.some((n) => !Number.isInteger(n)) || page < 1) return { json: { status: 2, msg: "bad query" } };
+    const allianceId = query.get("allianceId") ?? "";
+    const side = sides.get(`alliance:${allianceId}`);
+    const level = seasonId === world.seasonId ? side?.levels.get(episodeId) : undefined;
+    const briefs = level && level.zoneId === areaId ? level.briefs : [];
+    const totalPage = Math.max(1, Math.ceil(briefs.length / DEV_RECORDS_PAGE_SIZE));
+    const records = briefs.slice((page - 1) * DEV_RECORDS_PAGE_SIZE, page * DEV_RECORDS_PAGE_SIZE).map((b) => ({
+      ver: 1,
+      recordId: b.recordId,
+      protoData: Buffer.from(b.bytes).toString("base64"),
+    }));
+    return { json: { status: 0, data: { page, totalPage, records } } };
+  });
+
+  // The mode's vitality, so that a fresh account can enter a level.
+  const goods = devGoods(server);
+  if (!goods.resources.some((r) => r.type === DEV_ULTRA_VITALITY))
+    goods.resources.push({ id: DEV_ULTRA_VITALITY, type: DEV_ULTRA_VITALITY, num: 10 });
+}
+
+const feature: DevFeature = { name: "ultimate", install };
+export default feature;
