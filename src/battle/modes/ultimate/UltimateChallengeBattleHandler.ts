@@ -16,7 +16,7 @@ import { UltimateChallengeBattleFieldEffectHandler } from "./UltimateChallengeBa
 import type { UnimateChallengeBattleParam } from "./UltimateChallengeBattleParam";
 
 /** The prompt key with which the server refuses an ultimate battle's end request. */
-export const ULTRA_CHALLENGE_BATTLE_END_OPERATE_ILLEGAL = "ULTRA_CHALLENGE_BATTLE_END_OPERATE_ILLEGAL";
+export const ULTRA_CHALLENGE_BATTLE_END_ILLEGAL = "ULTRA_CHALLENGE_BATTLE_END_ILLEGAL";
 
 interface UltimateApiLike {
   requestEnterLevelBattle(levelId: number, sequenceId: number): void;
@@ -25,7 +25,7 @@ interface UltimateApiLike {
 
 @QLClass("UltimateChallengeBattleHandler")
 export class UltimateChallengeBattleHandler extends BattleHandler {
-  static readonly RESULT_ERROR = ULTRA_CHALLENGE_BATTLE_END_OPERATE_ILLEGAL;
+  static readonly RESULT_ERROR = ULTRA_CHALLENGE_BATTLE_END_ILLEGAL;
   static readonly PAUSE_WND = "BattleUltimateChallengePauseWnd";
   static readonly SETTLE_WND = "BattleUltimateChallengeSettleWnd";
 
