@@ -13,6 +13,7 @@ import { findService } from "../../../framework/Services";
 import { BattleHandler } from "../../BattleHandler";
 import { EPISODE_BATTLE_END_OPERATE_ILLEGAL } from "../../BattleEndKeys";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
+import { offersByWave, takeEndRefusal, wallSettleHp } from "../ModeBattleEnd";
 import { skipOnce } from "../../scripts/emitter/SkipOnce";
 import type { EpisodeBattleParam } from "../../ModeBattleParams";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
@@ -167,11 +168,7 @@ export class EpisodeBattleHandler extends BattleHandler {
   protected override onSendBattleEndMessage(): void {
     const api = this.episodeApi;
     if (!api) return;
-    const wall = this.Wall?.attributeData;
-    const max = wall?.GetValue?.(eAttributeParamType.max_hp) ?? 0;
-    const maxHp = wall ? Math.floor(max) : 0;
-    const curHp = wall ? Math.floor((max * wall.hp_percent) / 1000) : 0;
-    const offers = new Map(this.CardRandomAndChosenResult.map((o, i) => [i, o]));
+    const { maxHp, curHp } = wallSettleHp(this);
     this.endSequence = this.sequenceNumber;
     api.requestEpisodeBattleEnd(
       this.sequenceNumber,
@@ -190,7 +187,7 @@ export class EpisodeBattleHandler extends BattleHandler {
       this.CityWallHitValue,
       this.PassTime,
       this.SoldierKilledMonsterMap,
-      offers,
+      offersByWave(this),
       this.getSoldiersAliveDuration(),
       this.cheated ? this.cheatReason : "",
     );
@@ -228,13 +225,7 @@ export class EpisodeBattleHandler extends BattleHandler {
   }
 
   protected override onReceiveSCPrompt(_id: EventId, ctx: EventSystemContext): void {
-    const [key, args] = (ctx.param ?? []) as [string, readonly (string | number)[] | null];
-    if (key !== EpisodeBattleHandler.RESULT_ERROR || this.onReponseBattleEndMsg) return;
-    const sequence = args?.[0];
-    if (sequence === undefined || String(sequence) !== String(this.sequenceNumber)) return;
-    this.onReponseBattleEndMsg = true;
-    this.ClearSnapShot();
-    this.fguiManager?.eventSystem.Dispatch(MainGameBattleEvents.On_Battle_Settle_Error, sequence);
+    takeEndRefusal(this, EpisodeBattleHandler.RESULT_ERROR, ctx, this.sequenceNumber);
   }
 
   override ShowBattleSettleWnd(): void {

@@ -1,6 +1,5 @@
 // The ultimate battle's fight on one level: the level's effects on both sides, the bosses of its waves, and the
 // enter and end requests of the mode's server interface.
-import { eAttributeParamType } from "../../../config/schema/BattleConf";
 import { eRoleType } from "../../../config/schema/CharacterConf";
 import { QLClass } from "../../../framework/Attributes";
 import type { EventId, EventSystemContext } from "../../../framework/events/EventSystem";
@@ -8,6 +7,7 @@ import { BattleHandler } from "../../BattleHandler";
 import type { BattleManager } from "../../BattleManager";
 import type { BattleParam } from "../../BattleParam";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
+import { offersByWave, takeEndRefusal, wallSettleHp } from "../ModeBattleEnd";
 import { skipOnce } from "../../scripts/emitter/SkipOnce";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
 import type { WaveData } from "../../waves/WaveData";
@@ -83,11 +83,7 @@ export class UltimateChallengeBattleHandler extends BattleHandler {
   protected override onSendBattleEndMessage(): void {
     const api = this.api;
     if (!api) return;
-    const wall = this.Wall?.attributeData;
-    const max = wall?.GetValue?.(eAttributeParamType.max_hp) ?? 0;
-    const maxHp = wall ? Math.floor(max) : 0;
-    const curHp = wall ? Math.floor((max * wall.hp_percent) / 1000) : 0;
-    const offers = new Map(this.CardRandomAndChosenResult.map((o, i) => [i, o]));
+    const { maxHp, curHp } = wallSettleHp(this);
     api.requestesponseUltimateBattleLevelEnd(
       this.sequenceNumber,
       Number(this.InitParam.episodeID ?? 0),
@@ -104,7 +100,7 @@ export class UltimateChallengeBattleHandler extends BattleHandler {
       this.CommanderHitValue,
       this.CityWallHitValue,
       this.SoldierKilledMonsterMap,
-      offers,
+      offersByWave(this),
       [...this.AllDeadBossIndexs],
       this.aliveSeconds(),
       this.cheated ? this.cheatReason : "",
@@ -131,13 +127,7 @@ export class UltimateChallengeBattleHandler extends BattleHandler {
   }
 
   protected override onReceiveSCPrompt(_id: EventId, ctx: EventSystemContext): void {
-    const [key, args] = (ctx.param ?? []) as [string, readonly (string | number)[] | null];
-    if (key !== UltimateChallengeBattleHandler.RESULT_ERROR || this.onReponseBattleEndMsg) return;
-    const sequence = args?.[0];
-    if (sequence === undefined || String(sequence) !== String(this.InitParam.serverSequenceID)) return;
-    this.onReponseBattleEndMsg = true;
-    this.ClearSnapShot();
-    this.fguiManager?.eventSystem.Dispatch(MainGameBattleEvents.On_Battle_Settle_Error, sequence);
+    takeEndRefusal(this, UltimateChallengeBattleHandler.RESULT_ERROR, ctx, this.InitParam.serverSequenceID);
   }
 
   /** This mode keeps no record, so clearing would only drop another mode's interrupted battle. */
