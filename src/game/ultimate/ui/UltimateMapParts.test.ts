@@ -183,8 +183,9 @@ describe("a level button", () => {
   ])("%s", (_what, levelId, unlocked, fields, want) => {
     if (unlocked) rules.unlocked.add(levelId);
     zone(levelId, fields);
-    const { comp, shown } = levelButton(levelId);
+    const { comp, part, shown } = levelButton(levelId);
     expect(shown()).toEqual({ ...want, rewardType: want.reward ? 1 : 0 });
+    expect(part.IsAttackAble).toBe(unlocked);
     expect(Number.isNaN(comp.m_progressBar.value)).toBe(false);
     const f = fields as { wallHp: number; maxWallHp?: number };
     expect(comp.m_boostPoint.displayText).toBe(`${f.wallHp}/${f.maxWallHp ?? 1000}`);
