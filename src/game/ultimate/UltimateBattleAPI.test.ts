@@ -119,8 +119,11 @@ describe("pushes and replies", () => {
   });
 
   it("sends the battle end as an ordinary request and tells the battle when no answer comes", () => {
-    const { api, channel, battleEvents } = setup();
+    const { api, channel, battleEvents, data } = setup();
     const none = new Map<number, number>();
+    const levels = () =>
+      JSON.stringify([...data.CurrentSeasonData!.areaDatas.values()].map((a) => [...a.levelDatas.values()]));
+    const before = levels();
     api.requestesponseUltimateBattleLevelEnd(
       5,
       777,
@@ -144,6 +147,8 @@ describe("pushes and replies", () => {
     );
     const sent = channel.sent.at(-1)!;
     expect(sent.important).toBe(false);
+    // The report itself grants nothing: no level, award or count moves before the server answers.
+    expect(levels()).toBe(before);
     expect(sent.message).toMatchObject({ seasonId: SEASON_ID, zoneId: -1, isCheat: true, cheatReason: "speed" });
     channel.fail(r5Protos.UltraChallengeBattleEndRequest);
     expect(battleEvents.last(MainGameBattleEvents.On_Battle_Settle_Not_Response)).toEqual([1]);

@@ -6,13 +6,14 @@ import type { ReplaceBattleParam } from "../../battle/ReplaceBattleParam";
 import { DateUtils } from "../../framework/time/DateUtils";
 import { r5Protos } from "../../net/proto/server-protos";
 import { formatRedDotPath, RedDotPath } from "../../ui/reddot/RedDotPath";
-import { RedDotDouble, useQuietStore } from "../testing/FeatureTestKit";
+import { RecordingEvents, RedDotDouble, useQuietStore } from "../testing/FeatureTestKit";
 import { SEASON_ID, seasonInfo, ultimateTables } from "./testing/UltimateFixture";
 import { UltimateBattleDataModel } from "./UltimateBattleDataModel";
 import { UltimateBattleEvents } from "./UltimateBattleEvents";
 import { ULTIMATE_ALLIANCE_DOT, UltimateBattleManager } from "./UltimateBattleManager";
 
 useQuietStore();
+const S = r5Protos.EpisodeFirstPassAwardState;
 // A still clock: the flags are compared at exact stage boundaries.
 beforeEach(() => {
   vi.spyOn(Date, "now").mockReturnValue(1_800_000_000_000);
@@ -191,6 +192,47 @@ describe("difficulty", () => {
   });
 });
 
+describe("the sweep gate", () => {
+  const C = S.UC_EPISODE_STAGE_COMPLETED;
+  const R = S.UC_EPISODE_STAGE_RECEIVED;
+  const stages = (...states: (number | undefined)[]) => states.map((state, i) => ({ stage: i + 1, state }));
+  it.each([
+    { what: "every stage reached or claimed", level: { firstPassAward: stages(C, R) }, id: 101, ok: true },
+    {
+      what: "a stage not completed",
+      level: { firstPassAward: stages(C, S.UC_EPISODE_STAGE_NOT_COMPLETED) },
+      id: 101,
+      ok: false,
+    },
+    {
+      what: "a stage whose state the server left out",
+      level: { firstPassAward: stages(C, undefined) },
+      id: 101,
+      ok: false,
+    },
+    { what: "fewer records than drop stages", level: { firstPassAward: stages(C) }, id: 101, ok: false },
+    { what: "a fallen city", level: { wallHp: 0, firstPassAward: stages(C, C) }, id: 101, ok: false },
+    { what: "a level without an episode row", level: { firstPassAward: stages(C, C) }, id: 102, ok: false },
+  ])("$what: $ok", ({ level, id, ok }) => {
+    expect(setup([{ episodeId: id, wallHp: 10, ...level }]).rules.IsLevelSweepable(id)).toBe(ok);
+  });
+
+  it("is closed outside the battle stage", () => {
+    const { rules } = setup([
+      {
+        episodeId: 101,
+        wallHp: 10,
+        firstPassAward: [
+          { stage: 1, state: 1 },
+          { stage: 2, state: 1 },
+        ],
+      },
+    ]);
+    DateUtils.offsetTimeDelta = rules.CurrentSeasonData!.battleEndTime - Date.now();
+    expect(rules.IsLevelSweepable(101)).toBe(false);
+  });
+});
+
 describe("awards and bosses", () => {
   it("lists first-pass items by stage, in the order asked", () => {
     const { rules } = setup();
@@ -294,6 +336,31 @@ describe("the season flags", () => {
     DateUtils.offsetTimeDelta = rules.CurrentSeasonData!.battleEndTime - Date.now();
     rules.Update();
     expect(seen).toEqual([[10004, false], [10005, true], [10006]]);
+  });
+});
+
+describe("what refreshes the flags", () => {
+  it.each([
+    { what: "a level-up", bus: "player", event: 10001 },
+    { what: "joining an alliance", bus: "alliance", event: 3 },
+  ])("$what re-evaluates them", ({ bus, event }) => {
+    const { rules } = setup([], {}, 5);
+    const player = new RecordingEvents();
+    const alliance = new RecordingEvents();
+    let joined = bus !== "alliance";
+    const asked: string[] = [];
+    rules.playerManager = { playerData: { level: 5 }, eventSystem: player };
+    rules.allianceManager = { isJoinedAlliance: () => joined, eventSystem: alliance };
+    rules.ultimateBattleAPI = { requestGetSeasonDetailData: () => void asked.push("season") };
+    rules.InitializationFinish();
+    rules.RefreshActivityState();
+    expect(rules.lastEnabled).toBe(false);
+    rules.playerManager.playerData!.level = 20;
+    joined = true;
+    (bus === "player" ? player : alliance).Dispatch(event);
+    expect(rules.lastEnabled).toBe(true);
+    expect(asked).toEqual(bus === "alliance" ? ["season"] : []);
+    rules.DisposeInternal();
   });
 });
 

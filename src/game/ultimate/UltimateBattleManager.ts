@@ -18,7 +18,7 @@ import type { BattleManagerLike, RedDotManagerLike, UIManagerLike } from "../sha
 import { openWndByName } from "../shared/WindowOpener";
 import type { UltimateBattleDataModel } from "./UltimateBattleDataModel";
 import { UltimateBattleEvents } from "./UltimateBattleEvents";
-import { UltimateBattleBossInfo, type UltimateBattleSeasonData } from "./UltimateBattleRecords";
+import { isStageNotCompleted, UltimateBattleBossInfo, type UltimateBattleSeasonData } from "./UltimateBattleRecords";
 
 /** The alliance hub's dot of the mode, under the hub's season-mode node. */
 export const ULTIMATE_ALLIANCE_DOT = RedDotPath.AllianceSlg + RED_DOT_SEPARATOR + "UltimateBattle";
@@ -280,6 +280,19 @@ export class UltimateBattleManager extends IGameManager {
     );
   }
 
+  /**
+   * A sweep is allowed in the battle stage while the city stands, once every first-pass stage of the level's drop
+   * (the episode row's `dropAwardId`) is reached; a stage whose state the server left out is not reached.
+   */
+  IsLevelSweepable(levelId: number): boolean {
+    const level = this.CurrentSeasonData?.getLevelDataInAreas(levelId);
+    const dropId = this.tables?.TbUltimateChallengeEpisode.get(levelId)?.dropAwardId;
+    const drop = dropId === undefined ? undefined : this.tables?.TbUltimateChallengeLevelDrop.get(dropId);
+    if (!level || !drop || !this.IsSeasonInBattleStage || level.cityHp <= 0) return false;
+    const awards = level.firstPassAward;
+    return awards.length === drop.stageInfo.size && !awards.some((a) => isStageNotCompleted(a.state));
+  }
+
   // ---- awards and bosses ----
 
   private dropRow(levelId: number) {
@@ -380,8 +393,9 @@ export class UltimateBattleManager extends IGameManager {
   }
 
   private onAllianceJoin(): void {
-    // The season belongs to the alliance: the new member asks for it.
+    // The season belongs to the alliance: the new member asks for it, and may take part from now on.
     this.ultimateBattleAPI?.requestGetSeasonDetailData?.();
+    this.RefreshActivityState();
     this.updateAllianceRedDot();
   }
 

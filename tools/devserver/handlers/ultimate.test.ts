@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { NetTestHarness } from "../../../src/net/testing/NetTestHarness";
+import { r5Protos } from "../../../src/net/proto/server-protos";
+import { devGoods } from "./player";
+import { DEV_ULTRA_VITALITY, DEV_VITALITY_PER_PURCHASE, ultimateWorld } from "./ultimate";
+
+const HOUR = 3_600_000;
+let h: NetTestHarness;
+beforeEach(async () => {
+  h = await NetTestHarness.create({ loginPushes: true });
+  await h.login();
+});
+afterEach(() => h.dispose());
+
+async function answer<T>(request: object): Promise<T> {
+  let value: T | undefined;
+  h.logical.Send(request, (reply: T) => (value = reply));
+  await h.until(() => value !== undefined, request.constructor.name);
+  return value!;
+}
+const prompt = async (request: object) => (await answer<{ prompt?: string; args?: string[] }>(request)).prompt;
+const vitality = () => devGoods(h.server).resources.find((r) => r.type === DEV_ULTRA_VITALITY)!;
+const enter = (episodeId: number) =>
+  answer<r5Protos.EnterUltraChallengeResponse & { prompt?: string }>(
+    new r5Protos.EnterUltraChallengeRequest({ seasonId: 1, zoneId: Math.floor(episodeId / 100), episodeId }),
+  );
+
+describe("the development server's ultimate battle", () => {
+  it.each([
+    {
+      what: "an unknown level",
+      request: () => new r5Protos.EnterUltraChallengeRequest({ seasonId: 1, zoneId: 1, episodeId: 999 }),
+      refusal: "ULTRA_CHALLENGE_EPISODE_NOT_FOUND",
+    },
+    {
+      what: "another season's statistics",
+      request: () => new r5Protos.GetUltraChallengeStatisticsRequest({ seasonId: 5 }),
+      refusal: "ULTRA_CHALLENGE_SEASON_NOT_FOUND",
+    },
+    {
+      what: "a sweep before every first-pass stage is reached",
+      request: () => new r5Protos.UltraChallengeSweepRequest({ seasonId: 1, zoneId: 1, episodeId: 101 }),
+      refusal: "ULTIMATE_BATTLE_SWEEP_LIMIT_TIPS",
+    },
+    {
+      what: "a first-pass claim with nothing reached",
+      request: () => new r5Protos.ReceiveUCFirstPassAwardRequest({ seasonId: 1, zoneId: 1, episodeId: 101 }),
+      refusal: "ULTRA_CHALLENGE_NO_AWARD",
+    },
+    {
+      what: "an occupation claim on a standing city",
+      request: () => new r5Protos.ReceiveUCOccupyAwardRequest({ seasonId: 1, zoneId: 1, episodeId: 101 }),
+      refusal: "ULTRA_CHALLENGE_NO_AWARD",
+    },
+  ])("refuses $what with a prompt", async ({ request, refusal }) => {
+    expect(await prompt(request())).toBe(refusal);
+  });
+
+  it("lets a level be entered only in the battle stage and with vitality, one point a try", async () => {
+    const world = ultimateWorld(h.server)!;
+    world.setTimes({ battleBegin: Date.now() + HOUR });
+    expect((await enter(101)).prompt).toBe("ULTIMATE_BATTLE_NOT_IN_BATTLE_STAGE");
+    world.setTimes({ battleBegin: Date.now() - HOUR });
+    const before = vitality().num;
+    expect(Number((await enter(101)).sequenceId)).toBeGreaterThan(2 ** 32);
+    expect(vitality().num).toBe(before - 1);
+    vitality().num = 0;
+    expect((await enter(101)).prompt).toBe("ULTRA_CHALLENGE_VITALITY_NOT_ENOUGH");
+  });
+
+  it("refuses a cheating end naming its battle, and a second end of the same battle", async () => {
+    const { sequenceId } = await enter(102);
+    const end = (isCheat: boolean) =>
+      answer<r5Protos.SCPrompt>(new r5Protos.UltraChallengeBattleEndRequest({ sequenceId, episodeId: 102, isCheat }));
+    const cheat = await end(true);
+    expect([cheat.prompt, cheat.args]).toEqual(["ULTRA_CHALLENGE_BATTLE_END_CHEAT", [String(sequenceId)]]);
+    expect((await end(false)).prompt).toBe("ULTRA_CHALLENGE_BATTLE_END_ILLEGAL");
+  });
+
+  it("sells vitality at the season's price, as many times a day as it has prices", async () => {
+    const diamonds = () => devGoods(h.server).resources.find((r) => r.type === r5Protos.Resource.DIAMOND)!.num;
+    const before = [diamonds(), vitality().num];
+    const bought = await answer<r5Protos.PurchaseUltraChallengeVitalityResponse>(
+      new r5Protos.PurchaseUltraChallengeVitalityRequest({ seasonId: 1 }),
+    );
+    expect(bought.seasonInfo?.todayPurchaseTimes).toBe(1);
+    expect([diamonds(), vitality().num]).toEqual([before[0] - 50, before[1] + DEV_VITALITY_PER_PURCHASE]);
+    expect(await prompt(new r5Protos.PurchaseUltraChallengeVitalityRequest({ seasonId: 1 }))).toBe("times_not_enough");
+  });
+
+  it.each([
+    {
+      what: "a query that is not numbers",
+      query: "allianceId=a&period=x&seasonId=1&areaId=1&episodeId=101&page=1",
+      status: 2,
+    },
+    { what: "page 0", query: "allianceId=a&period=1&seasonId=1&areaId=1&episodeId=101&page=0", status: 2 },
+    {
+      what: "an alliance without records",
+      query: "allianceId=a&period=1&seasonId=1&areaId=1&episodeId=101&page=1",
+      status: 0,
+    },
+  ])("answers the web records for $what", async ({ query, status }) => {
+    const answer = (await (await fetch(`${h.server.httpUrl}/ultraChallengeBattleBrief?${query}`)).json()) as {
+      status: number;
+      data?: { records: unknown[]; totalPage: number };
+    };
+    expect(answer.status).toBe(status);
+    if (status === 0) expect(answer.data).toEqual({ page: 1, totalPage: 1, records: [] });
+  });
+});
