@@ -4,6 +4,7 @@ import type { EventSystem } from "../../../../framework/events/EventSystem";
 import type { r5Protos } from "../../../../net/proto/server-protos";
 import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
 import { challengeTables } from "../../ChallengeRecords";
+import { RULE_WND } from "../../hub/ChallengeUiKit";
 
 export type FormationEntry = r5Protos.IFormationSoldierTypeInfo;
 
@@ -59,5 +60,5 @@ export function beachTables(config: ConfigDataModel | null | undefined) {
 
 /** The rule window with the rule title and a body from the configuration (its text as it stands). */
 export function openRule(ui: LandingBeachUI | null, language: LanguageLike | null, body: unknown): void {
-  openWndByName(ui, "RuleWnd", textOf(language, LandingBeachText.rule_title), String(body ?? ""));
+  openWndByName(ui, RULE_WND, textOf(language, LandingBeachText.rule_title), String(body ?? ""));
 }
