@@ -1,5 +1,4 @@
 // The Challenge package's binder: the 46 bindings it registers, each component created as its binding class.
-// The hub and mode screens' components come from their own work; the ones this folder adds must exist now.
 import { beforeEach, describe, expect, it } from "vitest";
 import { bindingClasses, loadPackageFile as load } from "../../../ui/manager/testing/PackageFiles";
 import * as Challenge from "../../../ui/bindings/Challenge";
@@ -21,31 +20,25 @@ const CHALLENGE_BINDINGS = [
   ...["UI_StrategyChallengeTrialWnd", "UI_StrategyChallengeWnd", "UI_StrategyEpisode"],
 ];
 
-/** The bindings this folder adds (besides the buy window's, built before): the alliance and cross-server shells. */
-const OURS = [
-  ...CHALLENGE_BINDINGS.filter((n) => n.startsWith("UI_Alliance") || n.startsWith("UI_Cross")),
-  ...["UI_BtnNext", "UI_BtnAdBuyTimes2", "UI_BtnNormalBuyTimes", "UI_ChallengeBuyTimesWnd"],
-];
-
 type BindingClass = { URL: string; getComponentName(): string };
 const mod = Challenge as unknown as Record<string, BindingClass>;
 
 beforeEach(() => UIKit.reset());
 
 describe("the Challenge binder", () => {
-  it("lists 46 distinct bindings, and this folder's all exist", () => {
+  it("lists 46 distinct bindings, all of them generated", () => {
     expect(new Set(CHALLENGE_BINDINGS).size).toBe(46);
-    expect(OURS.filter((n) => !(n in mod))).toEqual([]);
+    expect(CHALLENGE_BINDINGS.filter((n) => !(n in mod))).toEqual([]);
   });
 
-  it("registers exactly the listed bindings present in the package, each creating its component", () => {
+  it("registers exactly the listed bindings, each creating its component", () => {
     Challenge.ChallengeBinder.bindAll();
     const classes = bindingClasses(Challenge) as unknown as [string, BindingClass][];
     // Nothing outside the list.
     expect(classes.map(([n]) => n).filter((n) => !CHALLENGE_BINDINGS.includes(n))).toEqual([]);
     UIPackage.addPackage(load("Common"));
     UIPackage.addPackage(load("Challenge"));
-    for (const name of CHALLENGE_BINDINGS.filter((n) => n in mod)) {
+    for (const name of CHALLENGE_BINDINGS) {
       const cls = mod[name];
       expect(UIObjectFactory.getExtension(cls.URL), name).toBe(cls);
       expect(UIPackage.createObject("Challenge", cls.getComponentName()), name).toBeInstanceOf(cls);
