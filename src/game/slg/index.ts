@@ -1,0 +1,3 @@
+export * from "./SlgData";
+export * from "./SlgNeighbours";
+export * from "./SLGDataModel";
