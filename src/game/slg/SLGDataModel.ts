@@ -393,7 +393,8 @@ export class SLGDataModel extends GameDataModelBase {
 
   /** The grid's title by id; the bare cell when it has no configured name, "" without a map. */
   gridText(gridId: number): string {
-    const cell = this.cellOf(gridId);
+    // A parameter that names no grid shows nothing rather than "NaN".
+    const cell = Number.isSafeInteger(gridId) && gridId >= 0 ? this.cellOf(gridId) : null;
     if (!cell) return "";
     return gridTitle(this.slgMapManager?.GetGridConfig?.(cell.col, cell.row)?.name ?? "", cell);
   }
@@ -406,7 +407,8 @@ export class SLGDataModel extends GameDataModelBase {
     const grid = (i: number) => this.gridText(Number(params[i]));
     switch (type) {
       case T.slg_camp_member_publish_command: {
-        const cell = this.cellOf(Number(params[1]));
+        const gridId = Number(params[1]);
+        const cell = Number.isSafeInteger(gridId) && gridId >= 0 ? this.cellOf(gridId) : null;
         const name = cell ? (this.slgMapManager?.GetGridConfig?.(cell.col, cell.row)?.name ?? "") : "";
         const key = CMD_TYPE_KEY + Number(params[0]);
         const text = this.languageManager?.GetGlobalMsgByKey?.(key, [name, cell?.col ?? "", cell?.row ?? ""]) ?? key;
