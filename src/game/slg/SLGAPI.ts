@@ -197,7 +197,7 @@ export class SLGAPI extends FeatureAPIBase {
 
   reqLeaveMap(): void {
     this.dropHeldView();
-    this.send(new P.LeaveMapRequest(), null, this.logLost("LeaveMapRequest"));
+    this.ask(new P.LeaveMapRequest());
   }
 
   /** Asks for the grids around a centre, at most once per `DelayTime`; only the newest held request goes out. */
@@ -237,11 +237,11 @@ export class SLGAPI extends FeatureAPIBase {
   }
 
   reqGetWholeMapData(): void {
-    this.send(new P.GetWholeMapGridStateRequest(), null, this.logLost("GetWholeMapGridStateRequest"));
+    this.ask(new P.GetWholeMapGridStateRequest());
   }
 
   reqGetGridBrief(gridId: number): void {
-    this.send(new P.GetGridBriefRequest({ gridId }), null, this.logLost("GetGridBriefRequest"));
+    this.ask(new P.GetGridBriefRequest({ gridId }));
   }
 
   reqMarkGrid(gridId: number, callback?: (() => void) | null): void {
@@ -441,7 +441,7 @@ export class SLGAPI extends FeatureAPIBase {
   }
 
   requestSLGActivityInfo(): void {
-    this.send(new P.GetSLGActivityInfoRequest(), null, this.logLost("GetSLGActivityInfoRequest"));
+    this.ask(new P.GetSLGActivityInfoRequest());
   }
 
   private applyActivity(info: r5Protos.ISLGActivityInfo | null | undefined): void {
@@ -480,7 +480,7 @@ export class SLGAPI extends FeatureAPIBase {
   // ==== vitality ====
 
   requestPurchaseVitalityRequest(): void {
-    this.send(new P.BuySlgVitRequest(), null, this.logLost("BuySlgVitRequest"));
+    this.ask(new P.BuySlgVitRequest());
   }
 
   private applyBuyTimes(info: { adBuyTimes?: number | null; pyBuyTimes?: number | null }): void {
@@ -503,7 +503,7 @@ export class SLGAPI extends FeatureAPIBase {
   // ==== alliance battle commands ====
 
   requestAllBattleCmdList(): void {
-    this.send(new P.GetAllianceBattleCmdRequest(), null, this.logLost("GetAllianceBattleCmdRequest"));
+    this.ask(new P.GetAllianceBattleCmdRequest());
   }
 
   private onResponseAllBattleCmdListResponse(reply: r5Protos.GetAllianceBattleCmdResponse): void {
@@ -513,11 +513,7 @@ export class SLGAPI extends FeatureAPIBase {
   }
 
   requestSendSlgBattleCmd(cmdType: r5Protos.SLGAllianceCmdType, gridId: number): void {
-    this.send(
-      new P.AddAllianceBattleCmdRequest({ cmdType, gridId }),
-      null,
-      this.logLost("AddAllianceBattleCmdRequest"),
-    );
+    this.ask(new P.AddAllianceBattleCmdRequest({ cmdType, gridId }));
   }
 
   private onResponseSendSlgBattleCmd(reply: r5Protos.AddAllianceBattleCmdResponse): void {
@@ -526,7 +522,7 @@ export class SLGAPI extends FeatureAPIBase {
   }
 
   requestDeleteSlgBattleCmd(uniqueId: string): void {
-    this.send(new P.DeleteAllianceBattleCmdRequest({ uniqueId }), null, this.logLost("DeleteAllianceBattleCmdRequest"));
+    this.ask(new P.DeleteAllianceBattleCmdRequest({ uniqueId }));
   }
 
   private onResponseDeleteSlgBattleCmd(reply: r5Protos.DeleteAllianceBattleCmdResponse): void {
@@ -560,7 +556,7 @@ export class SLGAPI extends FeatureAPIBase {
   }
 
   requestSLGScienceInfoLevel(scienceId: number): void {
-    this.send(new P.SlgScienceInfoUpLevelRequest({ scienceId }), null, this.logLost("SlgScienceInfoUpLevelRequest"));
+    this.ask(new P.SlgScienceInfoUpLevelRequest({ scienceId }));
   }
 
   private onResponseSLGScienceInfoLevel(reply: r5Protos.SlgScienceInfoUpLevelResponse): void {
@@ -572,7 +568,7 @@ export class SLGAPI extends FeatureAPIBase {
   // ==== alliance territory and own statistics ====
 
   RequestGetAllianceTerritory(): void {
-    this.send(new P.GetAllianceTerritoryRequest(), null, this.logLost("GetAllianceTerritoryRequest"));
+    this.ask(new P.GetAllianceTerritoryRequest());
   }
 
   private onGetAllianceTerritoryResponse(reply: r5Protos.GetAllianceTerritoryResponse): void {
@@ -580,11 +576,7 @@ export class SLGAPI extends FeatureAPIBase {
   }
 
   RequestGetAllianceTerritoryMembers(territoryTypeId: number): void {
-    this.send(
-      new P.GetAllianceTerritoryMembersRequest({ territoryTypeId }),
-      null,
-      this.logLost("GetAllianceTerritoryMembersRequest"),
-    );
+    this.ask(new P.GetAllianceTerritoryMembersRequest({ territoryTypeId }));
   }
 
   private onGetAllianceTerritoryMembersResponse(reply: r5Protos.GetAllianceTerritoryMembersResponse): void {
@@ -657,11 +649,7 @@ export class SLGAPI extends FeatureAPIBase {
   }
 
   requestEnterGVGBattle(serverSequenceID: number, gridId: number): void {
-    this.send(
-      new P.EnterSLGBattleRequest({ sequenceId: serverSequenceID, gridId }),
-      null,
-      this.logLost("EnterSLGBattleRequest"),
-    );
+    this.ask(new P.EnterSLGBattleRequest({ sequenceId: serverSequenceID, gridId }));
   }
 
   private onResponseEnterGVGBattle(reply: r5Protos.EnterSLGBattleResponse): void {
