@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { sampleRows } from "../../../tools/devserver/sampleData";
 import { SlgConf, UIConf } from "../../config/schema";
 import { createTestConfigTables } from "../../config/testing/ConfigTestTables";
+import { EventSystem } from "../../framework/events/EventSystem";
 import { r5Protos } from "../../net/proto/server-protos";
+import { AllianceEvent } from "../alliance/AllianceEvent";
 import { LogCapture } from "../../test/LogCapture";
 import { ToolkitMarkup } from "../../uikit/ToolkitMarkup";
 import { ESLGMapGridState, ESlgBattleState, SlgMapItemData, SLGMapEvent } from "./SlgData";
@@ -170,13 +172,16 @@ describe("season merges", () => {
 
   it("leaving the alliance clears the player's side and tells the map", () => {
     map.watch([SLGMapEvent.UpdateSeasonData]);
-    model.allianceQuit();
+    const bus = new EventSystem();
+    model.allianceManager = { myAllianceData: { id: MY_ALLIANCE }, eventSystem: bus };
+    (model as unknown as { OnInitializationFinished(): void }).OnInitializationFinished();
+    bus.Dispatch(AllianceEvent.Alliance_Quit);
     expect(map.events).toEqual([]);
     model.updateSeasonData({
       ...seasonInfo(1, [{ campId: 1, allianceInfo: [alliance(MY_ALLIANCE)] }]),
       hasSignUp: true,
     });
-    model.allianceQuit();
+    bus.Dispatch(AllianceEvent.Alliance_Quit);
     expect(model.seasonData).toMatchObject({
       selfAllianceData: null,
       displayEnemyAllianceData: null,

@@ -4,8 +4,10 @@ import { eSLGMarqueeType } from "../../config/schema/MarqueeConf";
 import { Injection, QLClass } from "../../framework/Attributes";
 import { GameDataModelBase } from "../../framework/base/GameDataModelBase";
 import { Dev } from "../../framework/Dev";
+import type { EventSystem } from "../../framework/events/EventSystem";
 import { r5Protos } from "../../net/proto/server-protos";
 import { ToolkitMarkup } from "../../uikit/ToolkitMarkup";
+import { AllianceEvent } from "../alliance/AllianceEvent";
 import { tryParseAllianceIconText } from "../alliance/AllianceIconData";
 import type { LanguageManagerLike, RedDotManagerLike } from "../shared/Neighbours";
 import { wireNum } from "../ultimate/UltimateBattleRecords";
@@ -51,7 +53,10 @@ export function fillPlaceholders(template: string, params: readonly string[]): s
 export class SLGDataModel extends GameDataModelBase {
   @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("PlayerManager") playerManager: { getPlayerId?(): string | number | undefined } | null = null;
-  @Injection("AllianceManager") allianceManager: { myAllianceData?: { id?: string | number } | null } | null = null;
+  @Injection("AllianceManager") allianceManager: {
+    myAllianceData?: { id?: string | number } | null;
+    eventSystem?: EventSystem;
+  } | null = null;
   @Injection("SLGMapManager") slgMapManager: SLGMapManagerLike | null = null;
   @Injection("RedDotManager") redDotManager: RedDotManagerLike | null = null;
   @Injection("LanguageManager") languageManager: LanguageManagerLike | null = null;
@@ -70,9 +75,18 @@ export class SLGDataModel extends GameDataModelBase {
     this.initScienceData();
     const cap = Number(this.tables?.TbGlobalVariables.get(MARQUEE_CAP_KEY)?.configValue);
     this.maxMarqueeQueueLength = Number.isFinite(cap) ? cap : 0;
+    const alliance = this.allianceManager?.eventSystem;
+    if (alliance) alliance.AddListener(AllianceEvent.Alliance_Quit, this.onAllianceQuit, this);
+    else Dev.Log(Dev.Channel.Game, "SLGDataModel: no alliance events; leaving the alliance will not clear the season");
   }
 
-  protected OnDispose(): void {}
+  protected OnDispose(): void {
+    this.allianceManager?.eventSystem?.RemoveListener(AllianceEvent.Alliance_Quit, this.onAllianceQuit, this);
+  }
+
+  private onAllianceQuit(): void {
+    this.allianceQuit();
+  }
 
   private get tables(): ConfigTables | null {
     return this.configDataModel?.tryGetConfigTables?.() ?? null;
