@@ -298,3 +298,24 @@ describe("web record pages", () => {
     expect(seen.map((p) => (p ? p.records.map((r) => r.type) : null))).toEqual(pages);
   });
 });
+
+describe("debug commands", () => {
+  it("places synthetic commands on object grids and skips a draw without an object", () => {
+    map.objectFirstGrids.set(5, { col: 3, row: 2 });
+    api.playerManager = { getPlayerId: () => "7", playerData: { nickName: "me", level: 9, serverId: 4 } };
+    const draws = [0.5, 0.0, 0.5, 0.99, 0.95];
+    const cmds = api.getFakeBattleCmd(3, () => draws.shift() ?? 0.99);
+    expect(cmds.map((c) => [c.uniqueId, c.cmdType, c.pos?.x, c.pos?.y, c.pos?.gridInfoId])).toEqual([
+      ["1", 1, 3, 2, 19],
+      ["2", 3, 3, 2, 19],
+    ]);
+    expect(cmds[0].playerBrief).toMatchObject({
+      nickname: "me",
+      level: 9,
+      serverId: "4",
+      playerId: 7,
+      portraitId: 1001,
+    });
+    expect(api.maxBattleCmdNum).toBe(2);
+  });
+});

@@ -54,7 +54,10 @@ export function gridIdsOfBits(bits: Uint8Array | null | undefined): number[] {
 export class SLGAPI extends FeatureAPIBase {
   @Injection("SLGDataModel") slgDataModel: SLGDataModel | null = null;
   @Injection("SLGMapManager") slgMapManager: SLGMapManagerLike | null = null;
-  @Injection("PlayerManager") playerManager: { getPlayerId?(): string | number | undefined } | null = null;
+  @Injection("PlayerManager") playerManager: {
+    getPlayerId?(): string | number | undefined;
+    playerData?: { nickName?: string; allianceId?: string; level?: number; serverId?: number | string } | null;
+  } | null = null;
   @Injection("BattleManager") battleManager: BattleManagerLike | null = null;
   @Injection("HttpManager") httpManager: Pick<HttpManager, "httpGet" | "baseUrl"> | null = null;
   @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
@@ -685,6 +688,44 @@ export class SLGAPI extends FeatureAPIBase {
       wireNum(end.killArmyPoints),
       end.award ?? null,
     );
+  }
+
+  // ==== debug ====
+
+  /** Synthetic commands for trying the command screens: each on the first grid of a random object of the map. */
+  getFakeBattleCmd(count: number, random: () => number = Math.random): r5Protos.SLGBattleCmd[] {
+    const map = this.slgMapManager;
+    const player = this.playerManager?.playerData;
+    const cmds: r5Protos.SLGBattleCmd[] = [];
+    for (let i = 0; i < count; i++) {
+      const cell = map?.GetRandomObjectFirstGrid?.(Math.floor(random() * 11));
+      const gridId = cell ? this.data?.gridIdOf(cell.col, cell.row) : null;
+      if (!cell || gridId === null || gridId === undefined) {
+        Dev.Log(Dev.Channel.Game, "getFakeBattleCmd: no loaded map object to place a command on");
+        continue;
+      }
+      cmds.push(
+        new P.SLGBattleCmd({
+          uniqueId: String(++this.maxBattleCmdNum),
+          cmdType: 1 + Math.floor(random() * 3),
+          playerBrief: {
+            nickname: player?.nickName ?? "",
+            allianceId: player?.allianceId ?? "",
+            allianceName: "测试测试",
+            alliancePos: 1,
+            allianceIcon: JSON.stringify({ flag: 1, sign: 1, color: 1 }),
+            level: player?.level ?? 0,
+            portraitId: 1001,
+            militaryRank: 1,
+            serverId: String(player?.serverId ?? ""),
+            playerId: Number(this.playerManager?.getPlayerId?.() ?? 0),
+          },
+          sendTime: this.now(),
+          pos: { x: cell.col, y: cell.row, gridInfoId: gridId, mapId: 1 },
+        }),
+      );
+    }
+    return cmds;
   }
 
   // ==== battle record pages ====

@@ -29,6 +29,8 @@ export interface SLGMapManagerLike {
   PlayGridGlowEffectByNotifie?(marqueeId: number, params: readonly string[]): void;
   AddWaitPopupCmd?(cmd: SlgBattleCmd): void;
   TryShowOccupyWnd?(): void;
+  /** The first grid of a random object of the given object type on the loaded map, or nothing. */
+  GetRandomObjectFirstGrid?(objectType: number): SlgColRow | null | undefined;
   checkEnterRed?(): void;
   checkVitRedDot?(): void;
   checkActivityRedDot?(): void;

@@ -77,6 +77,11 @@ export class SlgMapManagerDouble implements SLGMapManagerLike {
   TryShowOccupyWnd(): void {
     this.occupyOffers++;
   }
+  /** Object types to the first cells of their objects. */
+  readonly objectFirstGrids = new Map<number, SlgColRow>();
+  GetRandomObjectFirstGrid(objectType: number): SlgColRow | null {
+    return this.objectFirstGrids.get(objectType) ?? null;
+  }
   checkEnterRed(): void {
     this.dots.push("enter");
   }
