@@ -519,9 +519,8 @@ export class SLGAPI extends FeatureAPIBase {
     this.ask(new P.AddAllianceBattleCmdRequest({ cmdType, gridId }));
   }
 
-  private onResponseSendSlgBattleCmd(reply: r5Protos.AddAllianceBattleCmdResponse): void {
-    // The command itself arrives through the command push, to the sender too.
-    if (isRefusal(reply)) Dev.LogError(Dev.Channel.Game, `AddAllianceBattleCmdRequest refused: ${reply.prompt}`);
+  private onResponseSendSlgBattleCmd(_reply: r5Protos.AddAllianceBattleCmdResponse): void {
+    // The command itself arrives through the command push, to the sender too; a refusal is logged by the request.
   }
 
   requestDeleteSlgBattleCmd(uniqueId: string): void {
@@ -627,7 +626,7 @@ export class SLGAPI extends FeatureAPIBase {
         const garrison = reply.garrison
           ? { monsterIds: [...(reply.garrison.monsterIds ?? [])], armyCnt: reply.garrison.armyCnt ?? 0 }
           : null;
-        const sciences = reply.sciences.map((s) => ({ id: s.id ?? 0, level: s.level ?? 0 }));
+        const sciences = reply.sciences.map((s) => ({ id: wireNum(s.id), level: s.level ?? 0 }));
         const map = this.slgMapManager;
         if (!map?.EnterBattle) {
           Dev.Log(Dev.Channel.Game, `AttackGridRequest accepted but no map manager to start the battle`);

@@ -12034,14 +12034,14 @@ export namespace r5Protos {
     }
 
     interface ISLGServerTemplateInfo {
-        serverId?: (number|null);
-        templateId?: (number|null);
+        serverId?: (number|Long|null);
+        templateId?: (number|Long|null);
     }
 
     class SLGServerTemplateInfo implements ISLGServerTemplateInfo {
         constructor(properties?: r5Protos.ISLGServerTemplateInfo);
-        public serverId: number;
-        public templateId: number;
+        public serverId: (number|Long);
+        public templateId: (number|Long);
         public static create(properties?: r5Protos.ISLGServerTemplateInfo): r5Protos.SLGServerTemplateInfo;
         public static encode(message: r5Protos.ISLGServerTemplateInfo, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SLGServerTemplateInfo;
@@ -12049,13 +12049,13 @@ export namespace r5Protos {
     }
 
     interface ISLGScienceEntry {
-        id?: (number|null);
+        id?: (number|Long|null);
         level?: (number|null);
     }
 
     class SLGScienceEntry implements ISLGScienceEntry {
         constructor(properties?: r5Protos.ISLGScienceEntry);
-        public id: number;
+        public id: (number|Long);
         public level: number;
         public static create(properties?: r5Protos.ISLGScienceEntry): r5Protos.SLGScienceEntry;
         public static encode(message: r5Protos.ISLGScienceEntry, writer?: $protobuf.Writer): $protobuf.Writer;
@@ -12615,12 +12615,10 @@ export namespace r5Protos {
     }
 
     interface IAddAllianceBattleCmdResponse {
-        prompt?: (string|null);
     }
 
     class AddAllianceBattleCmdResponse implements IAddAllianceBattleCmdResponse {
         constructor(properties?: r5Protos.IAddAllianceBattleCmdResponse);
-        public prompt: string;
         public static create(properties?: r5Protos.IAddAllianceBattleCmdResponse): r5Protos.AddAllianceBattleCmdResponse;
         public static encode(message: r5Protos.IAddAllianceBattleCmdResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AddAllianceBattleCmdResponse;
@@ -12628,12 +12626,10 @@ export namespace r5Protos {
     }
 
     interface IAllianceSignUpResponse {
-        prompt?: (string|null);
     }
 
     class AllianceSignUpResponse implements IAllianceSignUpResponse {
         constructor(properties?: r5Protos.IAllianceSignUpResponse);
-        public prompt: string;
         public static create(properties?: r5Protos.IAllianceSignUpResponse): r5Protos.AllianceSignUpResponse;
         public static encode(message: r5Protos.IAllianceSignUpResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AllianceSignUpResponse;
@@ -12658,12 +12654,10 @@ export namespace r5Protos {
     }
 
     interface ICancelAllianceSignUpResponse {
-        prompt?: (string|null);
     }
 
     class CancelAllianceSignUpResponse implements ICancelAllianceSignUpResponse {
         constructor(properties?: r5Protos.ICancelAllianceSignUpResponse);
-        public prompt: string;
         public static create(properties?: r5Protos.ICancelAllianceSignUpResponse): r5Protos.CancelAllianceSignUpResponse;
         public static encode(message: r5Protos.ICancelAllianceSignUpResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CancelAllianceSignUpResponse;
@@ -12941,12 +12935,10 @@ export namespace r5Protos {
     }
 
     interface ISendGarrisonResponse {
-        prompt?: (string|null);
     }
 
     class SendGarrisonResponse implements ISendGarrisonResponse {
         constructor(properties?: r5Protos.ISendGarrisonResponse);
-        public prompt: string;
         public static create(properties?: r5Protos.ISendGarrisonResponse): r5Protos.SendGarrisonResponse;
         public static encode(message: r5Protos.ISendGarrisonResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SendGarrisonResponse;

@@ -66559,8 +66559,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
-        SLGServerTemplateInfo.prototype.serverId = 0;
-        SLGServerTemplateInfo.prototype.templateId = 0;
+        SLGServerTemplateInfo.prototype.serverId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        SLGServerTemplateInfo.prototype.templateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
 
         SLGServerTemplateInfo.create = function create(properties) {
             return new SLGServerTemplateInfo(properties);
@@ -66574,9 +66574,9 @@ export const r5Protos = $root.r5Protos = (() => {
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
             if (message.serverId != null && Object.hasOwnProperty.call(message, "serverId"))
-                writer.uint32(8).int32(message.serverId);
+                writer.uint32(8).int64(message.serverId);
             if (message.templateId != null && Object.hasOwnProperty.call(message, "templateId"))
-                writer.uint32(16).int32(message.templateId);
+                writer.uint32(16).int64(message.templateId);
             return writer;
         };
 
@@ -66604,11 +66604,11 @@ export const r5Protos = $root.r5Protos = (() => {
                     break;
                 switch (tag >>> 3) {
                 case 1: {
-                        message.serverId = reader.int32();
+                        message.serverId = reader.int64();
                         break;
                     }
                 case 2: {
-                        message.templateId = reader.int32();
+                        message.templateId = reader.int64();
                         break;
                     }
                 default:
@@ -66643,7 +66643,7 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
-        SLGScienceEntry.prototype.id = 0;
+        SLGScienceEntry.prototype.id = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
         SLGScienceEntry.prototype.level = 0;
 
         SLGScienceEntry.create = function create(properties) {
@@ -66658,7 +66658,7 @@ export const r5Protos = $root.r5Protos = (() => {
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
             if (message.id != null && Object.hasOwnProperty.call(message, "id"))
-                writer.uint32(8).int32(message.id);
+                writer.uint32(8).int64(message.id);
             if (message.level != null && Object.hasOwnProperty.call(message, "level"))
                 writer.uint32(16).int32(message.level);
             return writer;
@@ -66688,7 +66688,7 @@ export const r5Protos = $root.r5Protos = (() => {
                     break;
                 switch (tag >>> 3) {
                 case 1: {
-                        message.id = reader.int32();
+                        message.id = reader.int64();
                         break;
                     }
                 case 2: {
@@ -69983,8 +69983,6 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
-        AddAllianceBattleCmdResponse.prototype.prompt = "";
-
         AddAllianceBattleCmdResponse.create = function create(properties) {
             return new AddAllianceBattleCmdResponse(properties);
         };
@@ -69996,8 +69994,6 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
             return writer;
         };
 
@@ -70024,10 +70020,6 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -70060,8 +70052,6 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
-        AllianceSignUpResponse.prototype.prompt = "";
-
         AllianceSignUpResponse.create = function create(properties) {
             return new AllianceSignUpResponse(properties);
         };
@@ -70073,8 +70063,6 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
             return writer;
         };
 
@@ -70101,10 +70089,6 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -70228,8 +70212,6 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
-        CancelAllianceSignUpResponse.prototype.prompt = "";
-
         CancelAllianceSignUpResponse.create = function create(properties) {
             return new CancelAllianceSignUpResponse(properties);
         };
@@ -70241,8 +70223,6 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
             return writer;
         };
 
@@ -70269,10 +70249,6 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -71799,8 +71775,6 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
-        SendGarrisonResponse.prototype.prompt = "";
-
         SendGarrisonResponse.create = function create(properties) {
             return new SendGarrisonResponse(properties);
         };
@@ -71812,8 +71786,6 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
             return writer;
         };
 
@@ -71840,10 +71812,6 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
