@@ -319,3 +319,19 @@ describe("debug commands", () => {
     expect(api.maxBattleCmdNum).toBe(2);
   });
 });
+
+describe("lists that hear a refusal as null", () => {
+  it.each([
+    ["the grid garrison list", () => api.reqGetGridGarrisonList(3), SLGMapEvent.Update_Grid_Garrison_List],
+    [
+      "the territory members",
+      () => api.RequestGetAllianceTerritoryMembers(101),
+      SLGMapEvent.Alliance_Territory_Members_Update,
+    ],
+  ])("%s", (_what, ask, event) => {
+    map.watch([event]);
+    ask();
+    replies[0](new r5Protos.SCPrompt({ prompt: "SLG_NEED_ALLIANCE" }));
+    expect(map.events).toEqual([[event, [null]]]);
+  });
+});

@@ -288,7 +288,13 @@ export class SLGAPI extends FeatureAPIBase {
     this.send(
       new P.GetGridGarrisonListRequest({ gridId }),
       (reply: r5Protos.GetGridGarrisonListResponse) => {
-        if (!isRefusal(reply)) callback?.(reply);
+        // A refusal comes as a prompt, which the listener never sees: the open lists hear it as null.
+        if (isRefusal(reply)) {
+          Dev.LogError(Dev.Channel.Game, `GetGridGarrisonListRequest refused: ${reply.prompt}`);
+          if (reply instanceof P.SCPrompt) this.dispatch(SLGMapEvent.Update_Grid_Garrison_List, null);
+          return;
+        }
+        callback?.(reply);
       },
       this.logLost("GetGridGarrisonListRequest"),
     );
@@ -578,7 +584,15 @@ export class SLGAPI extends FeatureAPIBase {
   }
 
   RequestGetAllianceTerritoryMembers(territoryTypeId: number): void {
-    this.ask(new P.GetAllianceTerritoryMembersRequest({ territoryTypeId }));
+    this.send(
+      new P.GetAllianceTerritoryMembersRequest({ territoryTypeId }),
+      (reply: unknown) => {
+        if (!(reply instanceof P.SCPrompt)) return;
+        Dev.LogError(Dev.Channel.Game, `GetAllianceTerritoryMembersRequest refused: ${reply.prompt}`);
+        this.dispatch(SLGMapEvent.Alliance_Territory_Members_Update, null);
+      },
+      this.logLost("GetAllianceTerritoryMembersRequest"),
+    );
   }
 
   private onGetAllianceTerritoryMembersResponse(reply: r5Protos.GetAllianceTerritoryMembersResponse): void {
