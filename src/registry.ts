@@ -55,3 +55,4 @@ import "./game/ultimate";
 import "./game/challenge/boss/ui";
 import "./game/challenge/landing/ui";
 import "./game/ultimate/ui";
+import "./game/slg";

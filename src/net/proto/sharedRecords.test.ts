@@ -70,6 +70,9 @@ const SIXTY_FOUR_BIT =
   "serverTimestamp state templateId todayAllianceDamage todayContributeValue todayDamage totalContributeValue " +
   "totalDamage totalPower updateTime upgradeStartTime value voteEndMillis worldId";
 
+// Fields of such a name that a record carries as text on purpose.
+const TEXT_FIELDS = new Set(["SLGPlayerBrief.serverId"]);
+
 describe("the schema", () => {
   it("holds every field of the 64-bit names as a 64-bit integer", () => {
     const here = dirname(fileURLToPath(import.meta.url));
@@ -89,6 +92,7 @@ describe("the schema", () => {
             if (names.has(f.name)) seen++;
             // An enumeration-typed field of such a name (a soldier's `state`) is no number to convert.
             if (names.has(f.name) && f.resolve().resolvedType instanceof protobuf.Enum) continue;
+            if (TEXT_FIELDS.has(`${child.name}.${f.name}`)) continue;
             if (names.has(f.name) && !/^(u|s|sf|f)?int64$|^s?fixed64$/.test(f.type))
               narrow.push(`${child.name}.${f.name}`);
           }
