@@ -51,3 +51,4 @@ import "./game/base";
 import "./game/recruit";
 import "./game/challenge";
 import "./game/ultimate";
+import "./game/slg/map";
