@@ -538,16 +538,19 @@ export class HexagonMesh extends Component {
   SpawnObjectAsyncWithCallBack(path: string, callback: (node: Node) => void): void {
     const pool = this.pool;
     if (!pool) return;
-    void pool.CreateObjectPools({ [path]: 1 }).then(
-      () => {
+    pool.SpawnAsync(path).then(
+      (node) => {
         // A map disposed meanwhile takes no instances.
-        if (this.pool !== pool) return;
-        const node = pool.Spawn(path);
-        if (!node) return;
+        if (this.pool !== pool) {
+          if (node.isValid) node.destroy();
+          return;
+        }
         this.spawnedFrom.set(node, path);
         callback(node);
       },
-      (err: unknown) => Dev.LogError(Dev.Channel.Framework, `Map object ${path} could not load: ${String(err)}`),
+      (err: unknown) => {
+        if (this.pool === pool) Dev.LogError(Dev.Channel.Framework, `Map object ${path} could not load: ${String(err)}`);
+      },
     );
   }
 
@@ -559,8 +562,8 @@ export class HexagonMesh extends Component {
       if (node.isValid) node.destroy();
       return;
     }
-    // The pool finds an instance's pool by name: give back the prefab's path first.
-    node.name = path;
+    // The pool finds an instance's pool by its name: give back the name it spawned with.
+    node.name = path.replaceAll("/", "+");
     this.pool.Recycle(node);
   }
 

@@ -42,7 +42,7 @@ export const smallGridKinds = {
   slgMapInfo: {
     "101": { layer: 0, gridId: 0, shapeType: 1 },
     "201": { layer: 1, gridId: 0, shapeType: 1 },
-    "301": { layer: 2, gridId: 0, shapeType: 1, prefab: "base.prefab" },
+    "301": { layer: 2, gridId: 0, shapeType: 1, prefab: "base" },
     "302": { layer: 2, gridId: 1, shapeType: 3 },
     "303": { layer: 2, gridId: 2, shapeType: 4 },
     "304": { layer: 2, gridId: 3, shapeType: 2 },
