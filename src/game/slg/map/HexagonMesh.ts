@@ -135,8 +135,12 @@ export class HexagonMesh extends Component {
     return this.lodLevel;
   }
 
+  /** A HUD manager to use instead of the main game's (a preview scene without a game). */
+  hudManagerOverride: MapHudManager | null = null;
+
   /** The HUD manager of the main game, when it has one. */
   get hudManager(): MapHudManager | null {
+    if (this.hudManagerOverride) return this.hudManagerOverride;
     const mgr = (this.mainGame as { Mgr?: { HUD?: MapHudManager | null } } | null)?.Mgr;
     return mgr?.HUD ?? null;
   }
