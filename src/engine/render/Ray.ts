@@ -41,7 +41,9 @@ export class Plane {
     const denom = n.x * ray.direction.x + n.y * ray.direction.y + n.z * ray.direction.z;
     if (Math.abs(denom) < 1e-12) return null;
     const t =
-      (n.x * (this.point.x - ray.origin.x) + n.y * (this.point.y - ray.origin.y) + n.z * (this.point.z - ray.origin.z)) /
+      (n.x * (this.point.x - ray.origin.x) +
+        n.y * (this.point.y - ray.origin.y) +
+        n.z * (this.point.z - ray.origin.z)) /
       denom;
     return t >= 0 ? t : null;
   }

@@ -66,7 +66,8 @@ export class CinemachineVirtualCameraMapCtrl extends Component {
   }
 
   protected override onLoad(): void {
-    this.virtualCamera = this.node.getComponent(CinemachineVirtualCamera) ?? this.node.addComponent(CinemachineVirtualCamera);
+    this.virtualCamera =
+      this.node.getComponent(CinemachineVirtualCamera) ?? this.node.addComponent(CinemachineVirtualCamera);
     this.buildPlane();
   }
 

@@ -22,13 +22,7 @@ export class HexagonDecorationLayer extends HexagonMeshLayer {
     super(owner, layerName, material, atlas, mapFile, tilesetName, null, MapLayerHeight.decoration);
   }
 
-  override AddHexGridMesh(
-    hex: Hex,
-    positions: number[],
-    indices: number[],
-    colors: number[],
-    uvs: number[],
-  ): void {
+  override AddHexGridMesh(hex: Hex, positions: number[], indices: number[], colors: number[], uvs: number[]): void {
     const { col, row } = HexGrid.fromHex(hex);
     const index = this.getSpriteIndex(col, row);
     if (index < 0 || index >= this.spriteFrames.length) return;

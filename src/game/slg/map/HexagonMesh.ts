@@ -214,7 +214,9 @@ export class HexagonMesh extends Component {
     let row = this.mapItemRow;
     if (!row) {
       try {
-        const tables = this.configDataModel?.ConfigTables as { TbMapItemType?: { get(id: number): MapItemType | undefined } } | null;
+        const tables = this.configDataModel?.ConfigTables as {
+          TbMapItemType?: { get(id: number): MapItemType | undefined };
+        } | null;
         row = tables?.TbMapItemType?.get(this.mapId) ?? null;
       } catch {
         row = null;
@@ -225,8 +227,7 @@ export class HexagonMesh extends Component {
       return;
     }
     const source = row.slgMapInfo as Map<number, SlgMapInfo> | Record<string, SlgMapInfo> | null;
-    const entries: [number | string, SlgMapInfo][] =
-      source instanceof Map ? [...source] : Object.entries(source ?? {});
+    const entries: [number | string, SlgMapInfo][] = source instanceof Map ? [...source] : Object.entries(source ?? {});
     for (const [key, info] of entries) {
       const k = `${info.layer}:${info.gridId}`;
       if (!this.gridConf.has(k)) this.gridConf.set(k, { key: Number(key), info });
@@ -476,7 +477,12 @@ export class HexagonMesh extends Component {
     const neighbours = (h: Hex): Hex[] => {
       const g = HexGrid.fromHex(h);
       return this.GetNeighbors(g.col, g.row)
-        .filter((n) => !passableOnly || this.decorationLayer?.GetPassAble(n.col, n.row) !== false || HexGrid.toHex(n.col, n.row).equals(toHex))
+        .filter(
+          (n) =>
+            !passableOnly ||
+            this.decorationLayer?.GetPassAble(n.col, n.row) !== false ||
+            HexGrid.toHex(n.col, n.row).equals(toHex),
+        )
         .map((n) => HexGrid.toHex(n.col, n.row));
     };
     return HexagonMesh.AStarPathFind(fromHex, toHex, neighbours, () => 1);
@@ -553,7 +559,8 @@ export class HexagonMesh extends Component {
         callback(node);
       },
       (err: unknown) => {
-        if (this.pool === pool) Dev.LogError(Dev.Channel.Framework, `Map object ${path} could not load: ${String(err)}`);
+        if (this.pool === pool)
+          Dev.LogError(Dev.Channel.Framework, `Map object ${path} could not load: ${String(err)}`);
       },
     );
   }
@@ -573,7 +580,8 @@ export class HexagonMesh extends Component {
 
   /** Moves the troop count of the object's grid to where its prefab shows the defenders. */
   placeArmyCountAt(item: HexagonObjectItem, worldPos: Vec3): void {
-    const manager = findService("SLGMapManager") as { GetDisplayItemRightBottomGrid?(i: HexagonObjectItem): OffsetCoord | null } | undefined;
+    const manager = findService("SLGMapManager") as
+      { GetDisplayItemRightBottomGrid?(i: HexagonObjectItem): OffsetCoord | null } | undefined;
     if (typeof manager?.GetDisplayItemRightBottomGrid !== "function") {
       Dev.Log(Dev.Channel.Framework, "Skip placing the troop count: SLGMapManager is not available yet");
       return;

@@ -33,13 +33,7 @@ export class HexagonMeshEdgeLayer extends HexagonMeshLayer {
     return STATE_COLORS[this.getGridState(col, row)] ?? STATE_COLORS[0];
   }
 
-  override AddHexGridMesh(
-    hex: Hex,
-    positions: number[],
-    indices: number[],
-    colors: number[],
-    uvs: number[],
-  ): void {
+  override AddHexGridMesh(hex: Hex, positions: number[], indices: number[], colors: number[], uvs: number[]): void {
     const { col, row } = HexGrid.fromHex(hex);
     const state = this.getGridState(col, row);
     if (!(state >= 0)) return;

@@ -18,7 +18,12 @@ export interface LayerGeometry {
 const WHITE: readonly number[] = [1, 1, 1, 1];
 
 /** The least and greatest u and v of a frame's corners; all -1 without a frame. */
-export function uvRect(frame: SpriteFrame | null | undefined): { minU: number; minV: number; maxU: number; maxV: number } {
+export function uvRect(frame: SpriteFrame | null | undefined): {
+  minU: number;
+  minV: number;
+  maxU: number;
+  maxV: number;
+} {
   if (!frame) return { minU: -1, minV: -1, maxU: -1, maxV: -1 };
   const uv = frame.uv;
   const us = [uv[0], uv[2], uv[4], uv[6]];

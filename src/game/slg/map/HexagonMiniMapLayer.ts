@@ -58,11 +58,7 @@ export class HexagonMiniMapLayer {
     this.textureData = new Uint8Array(w * s * h * s * 4);
     for (let col = 0; col < w; col++)
       for (let row = 0; row < h; row++)
-        this.WriteTextureData(
-          col,
-          row,
-          owner.GetGridConfig(col, row) ? MiniMapColor.configured : MiniMapColor.empty,
-        );
+        this.WriteTextureData(col, row, owner.GetGridConfig(col, row) ? MiniMapColor.configured : MiniMapColor.empty);
     this.texture.setFilters("nearest", "nearest");
     this.texture.mipmaps = false;
     this.texture.uploadData(this.textureData);

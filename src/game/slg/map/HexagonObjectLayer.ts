@@ -120,7 +120,12 @@ export class HexagonObjectLayer {
 
   UpdateVisibleArea(): void {
     const a = this.Owner.getVisibleArea();
-    const area = new Rectangle(a.x - CULL_MARGIN, a.y - CULL_MARGIN, a.width + 2 * CULL_MARGIN, a.height + 2 * CULL_MARGIN);
+    const area = new Rectangle(
+      a.x - CULL_MARGIN,
+      a.y - CULL_MARGIN,
+      a.width + 2 * CULL_MARGIN,
+      a.height + 2 * CULL_MARGIN,
+    );
     const found = this.quadTree.query(area);
     const set = new Set(found);
     for (const item of found) {

@@ -46,7 +46,12 @@ export class HexagonStaticObjectLayer {
     return this._lodLevel === EHexagonLodLevel.All || this._lodLevel === -1;
   }
 
-  Generate<T extends HexagonStaticObjectItem>(itemClass: StaticItemClass<T>, col: number, row: number, add = true): T | null {
+  Generate<T extends HexagonStaticObjectItem>(
+    itemClass: StaticItemClass<T>,
+    col: number,
+    row: number,
+    add = true,
+  ): T | null {
     const item = new itemClass();
     const c = HexGrid.center(col, row);
     item.Init(this, c.x, c.z, col, row);
@@ -85,7 +90,12 @@ export class HexagonStaticObjectLayer {
 
   Update(): void {
     const a = this.Owner.getVisibleArea();
-    const area = new Rectangle(a.x - CULL_MARGIN, a.y - CULL_MARGIN, a.width + 2 * CULL_MARGIN, a.height + 2 * CULL_MARGIN);
+    const area = new Rectangle(
+      a.x - CULL_MARGIN,
+      a.y - CULL_MARGIN,
+      a.width + 2 * CULL_MARGIN,
+      a.height + 2 * CULL_MARGIN,
+    );
     const found = this.quadTree.query(area);
     const set = new Set(found);
     for (const item of found) {

@@ -18,8 +18,22 @@ describe("hexagon grid maths", () => {
       startAngle: 0.5,
     });
     expect(Layout.flat).toMatchObject({ f0: 1.5, f2: 0.8660254037844386, f3: 1.7320508075688772, startAngle: 0 });
-    expect(Hex.directions.map((h) => h.toString())).toEqual(["1_0_-1", "1_-1_0", "0_-1_1", "-1_0_1", "-1_1_0", "0_1_-1"]);
-    expect(Hex.diagonals.map((h) => h.toString())).toEqual(["2_-1_-1", "1_-2_1", "-1_-1_2", "-2_1_1", "-1_2_-1", "1_1_-2"]);
+    expect(Hex.directions.map((h) => h.toString())).toEqual([
+      "1_0_-1",
+      "1_-1_0",
+      "0_-1_1",
+      "-1_0_1",
+      "-1_1_0",
+      "0_1_-1",
+    ]);
+    expect(Hex.diagonals.map((h) => h.toString())).toEqual([
+      "2_-1_-1",
+      "1_-2_1",
+      "-1_-1_2",
+      "-2_1_1",
+      "-1_2_-1",
+      "1_1_-2",
+    ]);
     expect([OffsetCoord.EVEN, OffsetCoord.ODD]).toEqual([1, -1]);
   });
 

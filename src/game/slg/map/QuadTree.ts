@@ -14,7 +14,12 @@ export class Rectangle {
 
   /** Touching rectangles intersect. */
   intersects(r: Rectangle): boolean {
-    return !(r.x > this.x + this.width || r.x + r.width < this.x || r.y > this.y + this.height || r.y + r.height < this.y);
+    return !(
+      r.x > this.x + this.width ||
+      r.x + r.width < this.x ||
+      r.y > this.y + this.height ||
+      r.y + r.height < this.y
+    );
   }
 }
 

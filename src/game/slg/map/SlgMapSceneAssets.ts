@@ -21,7 +21,10 @@ export function atlasFromFile(name: string, file: AtlasFile): SpriteAtlas {
 
 /** The mini-map material declares the three parameters the layer sets. */
 export function miniMapMaterial(): Material {
-  return new Material({ effectName: "slg-minimap", passes: [{ mainTexture: null, size: null, gridSize: null }] }, "MiniMap");
+  return new Material(
+    { effectName: "slg-minimap", passes: [{ mainTexture: null, size: null, gridSize: null }] },
+    "MiniMap",
+  );
 }
 
 /** A grid-kinds file as a map row: `slgMapInfo` keyed by number. */

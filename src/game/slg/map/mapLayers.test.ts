@@ -12,9 +12,25 @@ const hexes = (...grids: [number, number][]) => grids.map(([c, r]) => HexGrid.to
 describe("edge layer", () => {
   it.each([
     ["a lone captured grid draws six wedges", [[3, 3, 1]], [3, 3], 6],
-    ["same-state neighbours share no wedge", [[3, 3, 1], [4, 3, 1]], [3, 3], 5],
+    [
+      "same-state neighbours share no wedge",
+      [
+        [3, 3, 1],
+        [4, 3, 1],
+      ],
+      [3, 3],
+      5,
+    ],
     ["a captured grid on the map's border draws towards the outside", [[0, 0, 0]], [0, 0], 6],
-    ["a neutral grid draws none", [[3, 3, -1], [4, 3, 1]], [3, 3], 0],
+    [
+      "a neutral grid draws none",
+      [
+        [3, 3, -1],
+        [4, 3, 1],
+      ],
+      [3, 3],
+      0,
+    ],
     ["a never-marked grid draws none", [[4, 3, 1]], [3, 3], 0],
   ] as [string, [number, number, number][], [number, number], number][])("%s", (_what, marks, grid, wedges) => {
     const mesh = smallMesh(smallMapFile(8, 8));
@@ -125,8 +141,13 @@ describe("mini-map layer", () => {
     const mini = mesh.miniMapLayer!;
     expect(mini.textureData.length).toBe(262144);
     expect([mini.texture.width, mini.texture.height]).toEqual([256, 256]);
-    expect([mini.texture.minFilter, mini.texture.magFilter, mini.texture.mipmaps]).toEqual(["nearest", "nearest", false]);
-    const texel = (x: number, y: number) => Array.from(mini.textureData.slice(4 * (y * 256 + x), 4 * (y * 256 + x) + 4));
+    expect([mini.texture.minFilter, mini.texture.magFilter, mini.texture.mipmaps]).toEqual([
+      "nearest",
+      "nearest",
+      false,
+    ]);
+    const texel = (x: number, y: number) =>
+      Array.from(mini.textureData.slice(4 * (y * 256 + x), 4 * (y * 256 + x) + 4));
     expect(texel(0, 0)).toEqual([...MiniMapColor.configured]);
     expect(texel(3, 7)).toEqual([24, 24, 24, 153]);
     const uploads = mini.texture.uploadCount;
@@ -170,20 +191,52 @@ describe("mini-map layer", () => {
 
 describe("object shapes and the quadtree", () => {
   it.each([
-    ["circle", 23, [[11, 9], [11, 10], [10, 9], [11, 8], [12, 8], [12, 10], [12, 9]]],
-    ["triangle", 21, [[10, 10], [11, 10], [10, 9]]],
-    ["bridge", 22, [[10, 10], [9, 9], [10, 9], [10, 8]]],
+    [
+      "circle",
+      23,
+      [
+        [11, 9],
+        [11, 10],
+        [10, 9],
+        [11, 8],
+        [12, 8],
+        [12, 10],
+        [12, 9],
+      ],
+    ],
+    [
+      "triangle",
+      21,
+      [
+        [10, 10],
+        [11, 10],
+        [10, 9],
+      ],
+    ],
+    [
+      "bridge",
+      22,
+      [
+        [10, 10],
+        [9, 9],
+        [10, 9],
+        [10, 8],
+      ],
+    ],
     ["single", 20, [[10, 10]]],
-  ] as [string, number, [number, number][]][])("a %s anchored at (10, 10) covers its grids in order", (_s, gid, grids) => {
-    const mesh = smallMesh(smallMapFile(20, 20, { Object: { "10,10": gid } }));
-    const layer = mesh.objectLayer!;
-    const item = layer.GetDisplayItem(10, 10)!;
-    expect(item.placeGrids.map((g) => [g.col, g.row])).toEqual(grids);
-    expect([item.firstPlaceGrid.col, item.firstPlaceGrid.row]).toEqual(grids[0]);
-    for (const [c, r] of grids) expect(layer.GetDisplayItemByRealGrid(c, r)).toBe(item);
-    expect(item.name).toBe(`[${gid - 20}](10,10)`);
-    if (gid === 23) expect(layer.GetDisplayItemByRealGrid(10, 10)).toBeNull();
-  });
+  ] as [string, number, [number, number][]][])(
+    "a %s anchored at (10, 10) covers its grids in order",
+    (_s, gid, grids) => {
+      const mesh = smallMesh(smallMapFile(20, 20, { Object: { "10,10": gid } }));
+      const layer = mesh.objectLayer!;
+      const item = layer.GetDisplayItem(10, 10)!;
+      expect(item.placeGrids.map((g) => [g.col, g.row])).toEqual(grids);
+      expect([item.firstPlaceGrid.col, item.firstPlaceGrid.row]).toEqual(grids[0]);
+      for (const [c, r] of grids) expect(layer.GetDisplayItemByRealGrid(c, r)).toBe(item);
+      expect(item.name).toBe(`[${gid - 20}](10,10)`);
+      if (gid === 23) expect(layer.GetDisplayItemByRealGrid(10, 10)).toBeNull();
+    },
+  );
 
   it("pins the shape ids and the type without a record is single", () => {
     expect([eShapeType.Single, eShapeType.Circle, eShapeType.Triangle, eShapeType.Bridge]).toEqual([1, 2, 3, 4]);

@@ -1,20 +1,19 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import {
-  Camera,
-  director,
-  instantiate,
-  Node,
-  Prefab,
-  Vec3,
-} from "../../../../engine";
+import { Camera, director, instantiate, Node, Prefab, Vec3 } from "../../../../engine";
 import { CinemachineBrain } from "../../../../render/camera/CinemachineBrain";
 import { CinemachineVirtualCamera } from "../../../../render/camera/CinemachineVirtualCamera";
 import { CinemachineVirtualCameraMapCtrl } from "../CinemachineVirtualCameraMapCtrl";
 import { HexagonMesh } from "../HexagonMesh";
 import type { MapFile } from "../MapFile";
 import { SlgMapSceneBinder } from "../SlgMapSceneBinder";
-import { atlasFromFile, mapItemTypeFromFile, miniMapMaterial, SLG_MAP_ASSET_ROOT, type AtlasFile } from "../SlgMapSceneAssets";
+import {
+  atlasFromFile,
+  mapItemTypeFromFile,
+  miniMapMaterial,
+  SLG_MAP_ASSET_ROOT,
+  type AtlasFile,
+} from "../SlgMapSceneAssets";
 
 const repoRoot = join(__dirname, "..", "..", "..", "..", "..");
 const assetDir = join(repoRoot, "assets", ...SLG_MAP_ASSET_ROOT.split("/").filter(Boolean));
