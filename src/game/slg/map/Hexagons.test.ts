@@ -50,6 +50,18 @@ describe("hexagon grid maths", () => {
     expect(HexGrid.center(col, row).z).toBe(z);
   });
 
+  it.each([
+    ["across a row", [4, 4], [5, 4], Math.sqrt(3)],
+    ["to the upper right of an even row", [4, 4], [4, 5], Math.sqrt(3)],
+    ["to the upper right of an odd row", [4, 5], [5, 6], Math.sqrt(3)],
+    ["two rows up", [4, 4], [4, 6], 3],
+  ] as [string, [number, number], [number, number], number][])("grid spacing %s", (_what, [c1, r1], [c2, r2], d) => {
+    const a = HexGrid.center(c1, r1);
+    const b = HexGrid.center(c2, r2);
+    expect(Math.hypot(a.x - b.x, a.z - b.z)).toBeCloseTo(d, 12);
+    expect(HexGrid.toHex(c1, r1).distance(HexGrid.toHex(c2, r2))).toBe(d === 3 ? 2 : 1);
+  });
+
   it("round-trips offset coordinates for negative and odd rows, and grid ids row by row", () => {
     for (let row = -5; row <= 5; row++)
       for (let col = -5; col <= 5; col++) {

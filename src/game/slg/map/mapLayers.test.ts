@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { eShapeType, eSlgMapLayer } from "../../../config/schema/SlgConf";
 import { EHexagonLodLevel } from "./HexagonMeshTypes";
 import { HexGrid } from "./Hexagons";
+import { HexagonMesh } from "./HexagonMesh";
 import { MiniMapColor } from "./HexagonMiniMapLayer";
 import { MapShapes } from "./MapShapes";
 import { QuadTreeNode, Rectangle } from "./QuadTree";
@@ -273,6 +274,16 @@ describe("object shapes and the quadtree", () => {
     const all = mesh.objectLayer!.quadTree.query(new Rectangle(-100, -100, 1000, 1000));
     expect(all).toContain(odd);
     expect(all).not.toContain(even);
+  });
+
+  it.each([
+    [13, EHexagonLodLevel.All],
+    [13.01, EHexagonLodLevel.Low],
+    [24, EHexagonLodLevel.Low],
+    [24.01, EHexagonLodLevel.MiniMap],
+    [1, EHexagonLodLevel.All],
+  ])("a visible width of %d is level %i", (width, level) => {
+    expect(HexagonMesh.lodForWidth(width)).toBe(level);
   });
 
   it("pins the level-of-detail values", () => {

@@ -3,6 +3,7 @@ import { screen, Vec3 } from "../../../engine";
 import { HexagonMeshEvent, EHexagonLodLevel } from "./HexagonMeshTypes";
 import { HexGrid } from "./Hexagons";
 import { loadSampleMapScene, lookAt, type SampleMapScene } from "./testing/SampleSeasonMap";
+import { smallMapFile } from "./testing/smallMap";
 
 let scene: SampleMapScene;
 const events: [string, unknown[]][] = [];
@@ -139,6 +140,42 @@ describe("the sample season map in a running scene", () => {
     lookAt(scene, 0, 15, 12);
     scene.frame();
     expect(mesh.objectLayer!.GetDisplayItem(0, 10)!.internalVisible).toBe(false);
+  });
+});
+
+describe("a 64 x 64 map", () => {
+  it("keeps every announced view rectangle within cols 0..63 and rows 0..63, and small pans rebuild nothing", () => {
+    scene.dispose();
+    scene = loadSampleMapScene({ mapFile: smallMapFile(64, 64) });
+    const { mesh, ctrl } = scene;
+    ctrl.useLimit = false;
+    const seen: number[][] = [];
+    mesh.eventSystem.AddListener(HexagonMeshEvent.ViewChanged, (_e, ctx) => seen.push(ctx.param as number[]), null);
+    expect([mesh.sizeW, mesh.sizeH]).toEqual([64, 64]);
+    for (const [x, z, d] of [
+      [-30, -30, 20],
+      [200, 200, 20],
+      [55, 48, 35],
+      [0, 96, 12],
+    ]) {
+      lookAt(scene, x, z, d);
+      scene.frame();
+    }
+    expect(seen.length).toBeGreaterThan(2);
+    for (const [minCol, minRow, maxCol, maxRow] of seen) {
+      expect(minCol).toBeGreaterThanOrEqual(0);
+      expect(minRow).toBeGreaterThanOrEqual(0);
+      expect(maxCol).toBeLessThanOrEqual(63);
+      expect(maxRow).toBeLessThanOrEqual(63);
+    }
+    lookAt(scene, 55, 48, 12);
+    scene.frame();
+    const count = seen.length;
+    const ground = mesh.groundLayer!.currentMesh;
+    lookAt(scene, 55.0001, 48, 12);
+    scene.frame();
+    expect(seen).toHaveLength(count);
+    expect(mesh.groundLayer!.currentMesh).toBe(ground);
   });
 });
 
