@@ -51,4 +51,5 @@ import "./game/base";
 import "./game/recruit";
 import "./game/challenge";
 import "./game/ultimate";
+import "./game/slg";
 import "./game/slg/map";

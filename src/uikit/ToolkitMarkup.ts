@@ -1,11 +1,17 @@
 /**
  * The toolkit's own text markup, in square brackets: [b], [i], [u], [color=#rrggbb], [size=n],
  * [font=name], [img]url[/img], [url=href]text[/url], [rainbow] and [gradient=#start,#end]. Rich text fields turn it into
- * the tag text that `RichTextTagParser` reads; plain fields with markup on show the text alone.
+ * the tag text that `RichTextTagParser` reads; plain fields with markup on show the text alone. [lb] is a literal
+ * "[", which `escape` uses so that outside text shows as typed.
  */
 export class ToolkitMarkup {
   /** Handler name that link segments carry. */
   static readonly LINK_HANDLER = "onClickLink";
+
+  /** The text as markup that shows it as typed: no bracket of it opens a tag. */
+  static escape(text: string): string {
+    return text.replace(/\[/g, "[lb]");
+  }
 
   static toTags(text: string): string {
     let out = "";
@@ -24,6 +30,11 @@ export class ToolkitMarkup {
         break;
       }
       const inner = text.slice(lb + 1, rb);
+      if (inner === LITERAL_BRACKET) {
+        out += "[";
+        i = rb + 1;
+        continue;
+      }
       const tag = ToolkitMarkup.convert(inner, text, rb, open);
       if (tag === null) {
         out += escapeTag(text.slice(lb, rb + 1));
@@ -53,6 +64,11 @@ export class ToolkitMarkup {
         break;
       }
       const inner = text.slice(lb + 1, rb);
+      if (inner === LITERAL_BRACKET) {
+        out += "[";
+        i = rb + 1;
+        continue;
+      }
       const word = /^\/?(\w+)/.exec(inner)?.[1];
       if (word === "img" && !inner.startsWith("/")) {
         const end = text.indexOf("[/img]", rb);
@@ -115,6 +131,7 @@ export class ToolkitMarkup {
   }
 }
 
+const LITERAL_BRACKET = "lb";
 const KNOWN = new Set(["b", "i", "u", "color", "size", "font", "img", "url", "rainbow", "gradient"]);
 const TAG: Record<string, string> = {
   b: "b",

@@ -8,7 +8,7 @@ export type ErrorCallback = (messageIndex: number, closed: boolean) => void;
 
 /** What a feature interface uses of the logical channel. */
 export interface FeatureChannel {
-  AddListener(replyType: unknown, a: unknown, b?: unknown, c?: unknown): void;
+  AddListener(replyType: unknown, a: unknown, b?: unknown, c?: unknown, priority?: number): void;
   RemoveListener(handler: Handler, target?: unknown): void;
   Send(message: unknown, response?: ReplyCallback | null, responseError?: ErrorCallback | null): void;
   SendImportant(message: unknown, response?: ReplyCallback | null, responseError?: ErrorCallback | null): void;
@@ -25,14 +25,14 @@ export abstract class FeatureAPIBase extends MainGameAPIBase {
     return this.channel as unknown as FeatureChannel | undefined;
   }
 
-  /** A reply listener (with its request class) or a push listener (request null). */
-  protected listen(reply: Function, request: Function | null, handler: Handler): void {
+  /** A reply listener (with its request class) or a push listener (request null); priority as the event system's. */
+  protected listen(reply: Function, request: Function | null, handler: Handler, priority?: number): void {
     const channel = this.net;
     if (!channel) return;
     // Each registration gets its own function: the channel keys listeners by handler.
     const bound: Handler = (...args) => handler.apply(this, args);
-    if (request) channel.AddListener(reply, request, bound, this);
-    else channel.AddListener(reply, bound, this);
+    if (request) channel.AddListener(reply, request, bound, this, priority);
+    else channel.AddListener(reply, bound, this, undefined, priority);
     this.listening.push(bound);
   }
 

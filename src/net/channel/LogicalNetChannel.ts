@@ -171,8 +171,17 @@ export class LogicalNetChannel {
     this.Send(message, response, responseError, needLogin, true);
   }
 
-  /** (reply class, handler, target) or (reply class, request class, handler, target). */
-  AddListener(replyType: unknown, a: unknown, b?: unknown, c?: unknown): void {
+  /**
+   * (reply class, handler, target) or (reply class, request class, handler, target); a fifth value sets the
+   * listener's priority (default `Default`), for a feature that must see a reply before another feature does.
+   */
+  AddListener(
+    replyType: unknown,
+    a: unknown,
+    b?: unknown,
+    c?: unknown,
+    priority: EEventPriority = EEventPriority.Default,
+  ): void {
     const fourArgs = typeof b === "function";
     const handler = (fourArgs ? b : a) as Handler;
     const target = fourArgs ? c : b;
@@ -183,7 +192,7 @@ export class LogicalNetChannel {
       if (values.length >= 2) handler.call(target, values[0], values[1]);
       else handler.call(target, values[0]);
     };
-    if (id !== undefined) this._eventSystem.AddListener(id, adapter, target, EEventPriority.Default);
+    if (id !== undefined) this._eventSystem.AddListener(id, adapter, target, priority);
     this._callbackMapping.set(handler, { id, adapter, target });
   }
 

@@ -11635,11 +11635,574 @@ export namespace r5Protos {
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
+    enum MapGridState {
+        GRID_NONE = 0,
+        GRID_IN_BATTLE = 1,
+        GRID_PROTECTED = 2
+    }
+
+    interface ISLGPos {
+        x?: (number|null);
+        y?: (number|null);
+        gridInfoId?: (number|null);
+        mapId?: (number|null);
+    }
+
+    class SLGPos implements ISLGPos {
+        constructor(properties?: r5Protos.ISLGPos);
+        public x: number;
+        public y: number;
+        public gridInfoId: number;
+        public mapId: number;
+        public static create(properties?: r5Protos.ISLGPos): r5Protos.SLGPos;
+        public static encode(message: r5Protos.ISLGPos, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SLGPos;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISLGPlayerBrief {
+        nickname?: (string|null);
+        allianceId?: (string|null);
+        allianceName?: (string|null);
+        alliancePos?: (r5Protos.AlliancePositionType|null);
+        allianceIcon?: (string|null);
+        level?: (number|null);
+        portraitId?: (number|null);
+        militaryRank?: (number|null);
+        serverId?: (string|null);
+        playerId?: (number|Long|null);
+    }
+
+    class SLGPlayerBrief implements ISLGPlayerBrief {
+        constructor(properties?: r5Protos.ISLGPlayerBrief);
+        public nickname: string;
+        public allianceId: string;
+        public allianceName: string;
+        public alliancePos: r5Protos.AlliancePositionType;
+        public allianceIcon: string;
+        public level: number;
+        public portraitId: number;
+        public militaryRank: number;
+        public serverId: string;
+        public playerId: (number|Long);
+        public static create(properties?: r5Protos.ISLGPlayerBrief): r5Protos.SLGPlayerBrief;
+        public static encode(message: r5Protos.ISLGPlayerBrief, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SLGPlayerBrief;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISLGGarrisonBrief {
+        troopsCnt?: (number|null);
+        monsterId?: (number|null);
+    }
+
+    class SLGGarrisonBrief implements ISLGGarrisonBrief {
+        constructor(properties?: r5Protos.ISLGGarrisonBrief);
+        public troopsCnt: number;
+        public monsterId: number;
+        public static create(properties?: r5Protos.ISLGGarrisonBrief): r5Protos.SLGGarrisonBrief;
+        public static encode(message: r5Protos.ISLGGarrisonBrief, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SLGGarrisonBrief;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISLGMapObj {
+        grid?: (number|null);
+        campId?: (number|null);
+        state?: (r5Protos.MapGridState|null);
+        ownerPlayerId?: (number|Long|null);
+        garrison?: (r5Protos.ISLGGarrisonBrief|null);
+        advanceLevel?: (number|null);
+        protectEndTime?: (number|Long|null);
+    }
+
+    class SLGMapObj implements ISLGMapObj {
+        constructor(properties?: r5Protos.ISLGMapObj);
+        public grid: number;
+        public campId: number;
+        public state: r5Protos.MapGridState;
+        public ownerPlayerId: (number|Long);
+        public garrison?: (r5Protos.ISLGGarrisonBrief|null);
+        public advanceLevel: number;
+        public protectEndTime: (number|Long);
+        public static create(properties?: r5Protos.ISLGMapObj): r5Protos.SLGMapObj;
+        public static encode(message: r5Protos.ISLGMapObj, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SLGMapObj;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISLGAllianceInfo {
+        allianceId?: (string|null);
+        allianceName?: (string|null);
+        icon?: (string|null);
+        totalPeople?: (number|null);
+    }
+
+    class SLGAllianceInfo implements ISLGAllianceInfo {
+        constructor(properties?: r5Protos.ISLGAllianceInfo);
+        public allianceId: string;
+        public allianceName: string;
+        public icon: string;
+        public totalPeople: number;
+        public static create(properties?: r5Protos.ISLGAllianceInfo): r5Protos.SLGAllianceInfo;
+        public static encode(message: r5Protos.ISLGAllianceInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SLGAllianceInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISLGCampInfo {
+        campId?: (number|null);
+        allianceInfo?: (r5Protos.ISLGAllianceInfo[]|null);
+    }
+
+    class SLGCampInfo implements ISLGCampInfo {
+        constructor(properties?: r5Protos.ISLGCampInfo);
+        public campId: number;
+        public allianceInfo: r5Protos.ISLGAllianceInfo[];
+        public static create(properties?: r5Protos.ISLGCampInfo): r5Protos.SLGCampInfo;
+        public static encode(message: r5Protos.ISLGCampInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SLGCampInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISLGSeasonInfo {
+        seasonId?: (number|null);
+        matchBeginMillis?: (number|Long|null);
+        battleBeginMillis?: (number|Long|null);
+        awardStartMillis?: (number|Long|null);
+        closeMillis?: (number|Long|null);
+        hasSignUp?: (boolean|null);
+        hasMatchFailed?: (boolean|null);
+        adBuyTimes?: (number|null);
+        pyBuyTimes?: (number|null);
+        camp?: (r5Protos.ISLGCampInfo[]|null);
+    }
+
+    class SLGSeasonInfo implements ISLGSeasonInfo {
+        constructor(properties?: r5Protos.ISLGSeasonInfo);
+        public seasonId: number;
+        public matchBeginMillis: (number|Long);
+        public battleBeginMillis: (number|Long);
+        public awardStartMillis: (number|Long);
+        public closeMillis: (number|Long);
+        public hasSignUp: boolean;
+        public hasMatchFailed: boolean;
+        public adBuyTimes: number;
+        public pyBuyTimes: number;
+        public camp: r5Protos.ISLGCampInfo[];
+        public static create(properties?: r5Protos.ISLGSeasonInfo): r5Protos.SLGSeasonInfo;
+        public static encode(message: r5Protos.ISLGSeasonInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SLGSeasonInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISLGActivityInfo {
+        territoryCnt?: (number|null);
+        territoryMaxCnt?: (number|null);
+        battleScoreLevel?: (number|null);
+        battleScore?: (number|Long|null);
+    }
+
+    class SLGActivityInfo implements ISLGActivityInfo {
+        constructor(properties?: r5Protos.ISLGActivityInfo);
+        public territoryCnt: number;
+        public territoryMaxCnt: number;
+        public battleScoreLevel: number;
+        public battleScore: (number|Long);
+        public static create(properties?: r5Protos.ISLGActivityInfo): r5Protos.SLGActivityInfo;
+        public static encode(message: r5Protos.ISLGActivityInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SLGActivityInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISLGBattleCmd {
+        uniqueId?: (string|null);
+        cmdType?: (r5Protos.SLGAllianceCmdType|null);
+        playerBrief?: (r5Protos.ISLGPlayerBrief|null);
+        sendTime?: (number|Long|null);
+        pos?: (r5Protos.ISLGPos|null);
+    }
+
+    class SLGBattleCmd implements ISLGBattleCmd {
+        constructor(properties?: r5Protos.ISLGBattleCmd);
+        public uniqueId: string;
+        public cmdType: r5Protos.SLGAllianceCmdType;
+        public playerBrief?: (r5Protos.ISLGPlayerBrief|null);
+        public sendTime: (number|Long);
+        public pos?: (r5Protos.ISLGPos|null);
+        public static create(properties?: r5Protos.ISLGBattleCmd): r5Protos.SLGBattleCmd;
+        public static encode(message: r5Protos.ISLGBattleCmd, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SLGBattleCmd;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISLGMarqueeInfo {
+        marqueeId?: (number|null);
+        nickname?: (string|null);
+        portraitId?: (number|null);
+        level?: (number|null);
+        alliancePos?: (r5Protos.AlliancePositionType|null);
+        params?: (string[]|null);
+    }
+
+    class SLGMarqueeInfo implements ISLGMarqueeInfo {
+        constructor(properties?: r5Protos.ISLGMarqueeInfo);
+        public marqueeId: number;
+        public nickname: string;
+        public portraitId: number;
+        public level: number;
+        public alliancePos: r5Protos.AlliancePositionType;
+        public params: string[];
+        public static create(properties?: r5Protos.ISLGMarqueeInfo): r5Protos.SLGMarqueeInfo;
+        public static encode(message: r5Protos.ISLGMarqueeInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SLGMarqueeInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISLGScienceLevel {
+        scienceId?: (number|null);
+        level?: (number|null);
+    }
+
+    class SLGScienceLevel implements ISLGScienceLevel {
+        constructor(properties?: r5Protos.ISLGScienceLevel);
+        public scienceId: number;
+        public level: number;
+        public static create(properties?: r5Protos.ISLGScienceLevel): r5Protos.SLGScienceLevel;
+        public static encode(message: r5Protos.ISLGScienceLevel, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SLGScienceLevel;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISLGCampGridState {
+        campId?: (number|null);
+        gridStates?: (Uint8Array|null);
+    }
+
+    class SLGCampGridState implements ISLGCampGridState {
+        constructor(properties?: r5Protos.ISLGCampGridState);
+        public campId: number;
+        public gridStates: Uint8Array;
+        public static create(properties?: r5Protos.ISLGCampGridState): r5Protos.SLGCampGridState;
+        public static encode(message: r5Protos.ISLGCampGridState, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SLGCampGridState;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISLGMyGridState {
+        gridStates?: (Uint8Array|null);
+    }
+
+    class SLGMyGridState implements ISLGMyGridState {
+        constructor(properties?: r5Protos.ISLGMyGridState);
+        public gridStates: Uint8Array;
+        public static create(properties?: r5Protos.ISLGMyGridState): r5Protos.SLGMyGridState;
+        public static encode(message: r5Protos.ISLGMyGridState, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SLGMyGridState;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISLGGarrisonInfo {
+        garrisonId?: (number|Long|null);
+        playerBrief?: (r5Protos.ISLGPlayerBrief|null);
+        monsterIds?: (number[]|null);
+        armyCnt?: (number|null);
+        pos?: (r5Protos.ISLGPos|null);
+    }
+
+    class SLGGarrisonInfo implements ISLGGarrisonInfo {
+        constructor(properties?: r5Protos.ISLGGarrisonInfo);
+        public garrisonId: (number|Long);
+        public playerBrief?: (r5Protos.ISLGPlayerBrief|null);
+        public monsterIds: number[];
+        public armyCnt: number;
+        public pos?: (r5Protos.ISLGPos|null);
+        public static create(properties?: r5Protos.ISLGGarrisonInfo): r5Protos.SLGGarrisonInfo;
+        public static encode(message: r5Protos.ISLGGarrisonInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SLGGarrisonInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISLGGridDefender {
+        order?: (number|null);
+        isNpcGarrison?: (boolean|null);
+        attackerInfo?: (r5Protos.ISLGPlayerBrief|null);
+        garrison?: (r5Protos.ISLGGarrisonInfo|null);
+    }
+
+    class SLGGridDefender implements ISLGGridDefender {
+        constructor(properties?: r5Protos.ISLGGridDefender);
+        public order: number;
+        public isNpcGarrison: boolean;
+        public attackerInfo?: (r5Protos.ISLGPlayerBrief|null);
+        public garrison?: (r5Protos.ISLGGarrisonInfo|null);
+        public static create(properties?: r5Protos.ISLGGridDefender): r5Protos.SLGGridDefender;
+        public static encode(message: r5Protos.ISLGGridDefender, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SLGGridDefender;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISLGTerritoryEntry {
+        gridTypeId?: (number|null);
+        territoryCnt?: (number|null);
+    }
+
+    class SLGTerritoryEntry implements ISLGTerritoryEntry {
+        constructor(properties?: r5Protos.ISLGTerritoryEntry);
+        public gridTypeId: number;
+        public territoryCnt: number;
+        public static create(properties?: r5Protos.ISLGTerritoryEntry): r5Protos.SLGTerritoryEntry;
+        public static encode(message: r5Protos.ISLGTerritoryEntry, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SLGTerritoryEntry;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISLGTerritoryMember {
+        playerBrief?: (r5Protos.ISLGPlayerBrief|null);
+        gridId?: (number|null);
+        gridInfoId?: (number|null);
+    }
+
+    class SLGTerritoryMember implements ISLGTerritoryMember {
+        constructor(properties?: r5Protos.ISLGTerritoryMember);
+        public playerBrief?: (r5Protos.ISLGPlayerBrief|null);
+        public gridId: number;
+        public gridInfoId: number;
+        public static create(properties?: r5Protos.ISLGTerritoryMember): r5Protos.SLGTerritoryMember;
+        public static encode(message: r5Protos.ISLGTerritoryMember, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SLGTerritoryMember;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISLGSelfTerritory {
+        resProdRate?: (number|null);
+        pos?: (r5Protos.ISLGPos|null);
+    }
+
+    class SLGSelfTerritory implements ISLGSelfTerritory {
+        constructor(properties?: r5Protos.ISLGSelfTerritory);
+        public resProdRate: number;
+        public pos?: (r5Protos.ISLGPos|null);
+        public static create(properties?: r5Protos.ISLGSelfTerritory): r5Protos.SLGSelfTerritory;
+        public static encode(message: r5Protos.ISLGSelfTerritory, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SLGSelfTerritory;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISLGSelfBattleData {
+        battleDays?: (number|null);
+        killCnt?: (number|null);
+        battleTimes?: (number|null);
+        totalGainSupplyCnt?: (number|null);
+        occupyGridCnt?: (number|null);
+        totalCostVitCnt?: (number|null);
+        finalKillTimes?: (number|null);
+        scienceProgress?: (number|null);
+    }
+
+    class SLGSelfBattleData implements ISLGSelfBattleData {
+        constructor(properties?: r5Protos.ISLGSelfBattleData);
+        public battleDays: number;
+        public killCnt: number;
+        public battleTimes: number;
+        public totalGainSupplyCnt: number;
+        public occupyGridCnt: number;
+        public totalCostVitCnt: number;
+        public finalKillTimes: number;
+        public scienceProgress: number;
+        public static create(properties?: r5Protos.ISLGSelfBattleData): r5Protos.SLGSelfBattleData;
+        public static encode(message: r5Protos.ISLGSelfBattleData, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SLGSelfBattleData;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISLGTerritoryPoints {
+        gridInfoId?: (number|null);
+        totalPoints?: (number|Long|null);
+        occupyCnt?: (number|null);
+    }
+
+    class SLGTerritoryPoints implements ISLGTerritoryPoints {
+        constructor(properties?: r5Protos.ISLGTerritoryPoints);
+        public gridInfoId: number;
+        public totalPoints: (number|Long);
+        public occupyCnt: number;
+        public static create(properties?: r5Protos.ISLGTerritoryPoints): r5Protos.SLGTerritoryPoints;
+        public static encode(message: r5Protos.ISLGTerritoryPoints, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SLGTerritoryPoints;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISLGServerTemplateInfo {
+        serverId?: (number|null);
+        templateId?: (number|null);
+    }
+
+    class SLGServerTemplateInfo implements ISLGServerTemplateInfo {
+        constructor(properties?: r5Protos.ISLGServerTemplateInfo);
+        public serverId: number;
+        public templateId: number;
+        public static create(properties?: r5Protos.ISLGServerTemplateInfo): r5Protos.SLGServerTemplateInfo;
+        public static encode(message: r5Protos.ISLGServerTemplateInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SLGServerTemplateInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISLGScienceEntry {
+        id?: (number|null);
+        level?: (number|null);
+    }
+
+    class SLGScienceEntry implements ISLGScienceEntry {
+        constructor(properties?: r5Protos.ISLGScienceEntry);
+        public id: number;
+        public level: number;
+        public static create(properties?: r5Protos.ISLGScienceEntry): r5Protos.SLGScienceEntry;
+        public static encode(message: r5Protos.ISLGScienceEntry, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SLGScienceEntry;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISLGGarrisonSetting {
+        monsterIds?: (number[]|null);
+        armyCnt?: (number|null);
+    }
+
+    class SLGGarrisonSetting implements ISLGGarrisonSetting {
+        constructor(properties?: r5Protos.ISLGGarrisonSetting);
+        public monsterIds: number[];
+        public armyCnt: number;
+        public static create(properties?: r5Protos.ISLGGarrisonSetting): r5Protos.SLGGarrisonSetting;
+        public static encode(message: r5Protos.ISLGGarrisonSetting, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SLGGarrisonSetting;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISLGBattleRecord {
+        type?: (number|null);
+        createTime?: (number|Long|null);
+        attacker?: (r5Protos.ISLGPlayerBrief|null);
+        defender?: (r5Protos.ISLGPlayerBrief|null);
+        gridId?: (number|null);
+        pos?: (r5Protos.ISLGPos|null);
+        win?: (boolean|null);
+        killArmyPoints?: (number|Long|null);
+    }
+
+    class SLGBattleRecord implements ISLGBattleRecord {
+        constructor(properties?: r5Protos.ISLGBattleRecord);
+        public type: number;
+        public createTime: (number|Long);
+        public attacker?: (r5Protos.ISLGPlayerBrief|null);
+        public defender?: (r5Protos.ISLGPlayerBrief|null);
+        public gridId: number;
+        public pos?: (r5Protos.ISLGPos|null);
+        public win: boolean;
+        public killArmyPoints: (number|Long);
+        public static create(properties?: r5Protos.ISLGBattleRecord): r5Protos.SLGBattleRecord;
+        public static encode(message: r5Protos.ISLGBattleRecord, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SLGBattleRecord;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IMapBastion {
+    }
+
+    class MapBastion implements IMapBastion {
+        constructor(properties?: r5Protos.IMapBastion);
+        public static create(properties?: r5Protos.IMapBastion): r5Protos.MapBastion;
+        public static encode(message: r5Protos.IMapBastion, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.MapBastion;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IMapCitadel {
+    }
+
+    class MapCitadel implements IMapCitadel {
+        constructor(properties?: r5Protos.IMapCitadel);
+        public static create(properties?: r5Protos.IMapCitadel): r5Protos.MapCitadel;
+        public static encode(message: r5Protos.IMapCitadel, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.MapCitadel;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IMapCity {
+    }
+
+    class MapCity implements IMapCity {
+        constructor(properties?: r5Protos.IMapCity);
+        public static create(properties?: r5Protos.IMapCity): r5Protos.MapCity;
+        public static encode(message: r5Protos.IMapCity, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.MapCity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IMapVillage {
+    }
+
+    class MapVillage implements IMapVillage {
+        constructor(properties?: r5Protos.IMapVillage);
+        public static create(properties?: r5Protos.IMapVillage): r5Protos.MapVillage;
+        public static encode(message: r5Protos.IMapVillage, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.MapVillage;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISLGBattleMonsterKillInfo {
+        monsterId?: (number|null);
+        killCnt?: (number|null);
+    }
+
+    class SLGBattleMonsterKillInfo implements ISLGBattleMonsterKillInfo {
+        constructor(properties?: r5Protos.ISLGBattleMonsterKillInfo);
+        public monsterId: number;
+        public killCnt: number;
+        public static create(properties?: r5Protos.ISLGBattleMonsterKillInfo): r5Protos.SLGBattleMonsterKillInfo;
+        public static encode(message: r5Protos.ISLGBattleMonsterKillInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SLGBattleMonsterKillInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISLGBattleSoldierInfo {
+        soldierId?: (number|null);
+        level?: (number|null);
+        damage?: (number|null);
+        battleSecs?: (number|null);
+        killInfo?: (r5Protos.ISLGBattleMonsterKillInfo[]|null);
+    }
+
+    class SLGBattleSoldierInfo implements ISLGBattleSoldierInfo {
+        constructor(properties?: r5Protos.ISLGBattleSoldierInfo);
+        public soldierId: number;
+        public level: number;
+        public damage: number;
+        public battleSecs: number;
+        public killInfo: r5Protos.ISLGBattleMonsterKillInfo[];
+        public static create(properties?: r5Protos.ISLGBattleSoldierInfo): r5Protos.SLGBattleSoldierInfo;
+        public static encode(message: r5Protos.ISLGBattleSoldierInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SLGBattleSoldierInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISlgRankCustomData {
+    }
+
+    class SlgRankCustomData implements ISlgRankCustomData {
+        constructor(properties?: r5Protos.ISlgRankCustomData);
+        public static create(properties?: r5Protos.ISlgRankCustomData): r5Protos.SlgRankCustomData;
+        public static encode(message: r5Protos.ISlgRankCustomData, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SlgRankCustomData;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
     interface IAbandonGridRequest {
+        gridId?: (number|null);
     }
 
     class AbandonGridRequest implements IAbandonGridRequest {
         constructor(properties?: r5Protos.IAbandonGridRequest);
+        public gridId: number;
         public static create(properties?: r5Protos.IAbandonGridRequest): r5Protos.AbandonGridRequest;
         public static encode(message: r5Protos.IAbandonGridRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AbandonGridRequest;
@@ -11647,10 +12210,14 @@ export namespace r5Protos {
     }
 
     interface IAddAllianceBattleCmdRequest {
+        cmdType?: (r5Protos.SLGAllianceCmdType|null);
+        gridId?: (number|null);
     }
 
     class AddAllianceBattleCmdRequest implements IAddAllianceBattleCmdRequest {
         constructor(properties?: r5Protos.IAddAllianceBattleCmdRequest);
+        public cmdType: r5Protos.SLGAllianceCmdType;
+        public gridId: number;
         public static create(properties?: r5Protos.IAddAllianceBattleCmdRequest): r5Protos.AddAllianceBattleCmdRequest;
         public static encode(message: r5Protos.IAddAllianceBattleCmdRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AddAllianceBattleCmdRequest;
@@ -11691,10 +12258,12 @@ export namespace r5Protos {
     }
 
     interface IDeleteAllianceBattleCmdRequest {
+        uniqueId?: (string|null);
     }
 
     class DeleteAllianceBattleCmdRequest implements IDeleteAllianceBattleCmdRequest {
         constructor(properties?: r5Protos.IDeleteAllianceBattleCmdRequest);
+        public uniqueId: string;
         public static create(properties?: r5Protos.IDeleteAllianceBattleCmdRequest): r5Protos.DeleteAllianceBattleCmdRequest;
         public static encode(message: r5Protos.IDeleteAllianceBattleCmdRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DeleteAllianceBattleCmdRequest;
@@ -11702,10 +12271,12 @@ export namespace r5Protos {
     }
 
     interface IDeleteGridMarkRequest {
+        gridId?: (number|null);
     }
 
     class DeleteGridMarkRequest implements IDeleteGridMarkRequest {
         constructor(properties?: r5Protos.IDeleteGridMarkRequest);
+        public gridId: number;
         public static create(properties?: r5Protos.IDeleteGridMarkRequest): r5Protos.DeleteGridMarkRequest;
         public static encode(message: r5Protos.IDeleteGridMarkRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DeleteGridMarkRequest;
@@ -11713,10 +12284,12 @@ export namespace r5Protos {
     }
 
     interface IEnterMapRequest {
+        focusGridId?: (number|null);
     }
 
     class EnterMapRequest implements IEnterMapRequest {
         constructor(properties?: r5Protos.IEnterMapRequest);
+        public focusGridId: number;
         public static create(properties?: r5Protos.IEnterMapRequest): r5Protos.EnterMapRequest;
         public static encode(message: r5Protos.IEnterMapRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterMapRequest;
@@ -11724,10 +12297,14 @@ export namespace r5Protos {
     }
 
     interface IEnterSLGBattleRequest {
+        sequenceId?: (number|Long|null);
+        gridId?: (number|null);
     }
 
     class EnterSLGBattleRequest implements IEnterSLGBattleRequest {
         constructor(properties?: r5Protos.IEnterSLGBattleRequest);
+        public sequenceId: (number|Long);
+        public gridId: number;
         public static create(properties?: r5Protos.IEnterSLGBattleRequest): r5Protos.EnterSLGBattleRequest;
         public static encode(message: r5Protos.IEnterSLGBattleRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterSLGBattleRequest;
@@ -11757,10 +12334,12 @@ export namespace r5Protos {
     }
 
     interface IGetAllianceTerritoryMembersRequest {
+        territoryTypeId?: (number|null);
     }
 
     class GetAllianceTerritoryMembersRequest implements IGetAllianceTerritoryMembersRequest {
         constructor(properties?: r5Protos.IGetAllianceTerritoryMembersRequest);
+        public territoryTypeId: number;
         public static create(properties?: r5Protos.IGetAllianceTerritoryMembersRequest): r5Protos.GetAllianceTerritoryMembersRequest;
         public static encode(message: r5Protos.IGetAllianceTerritoryMembersRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllianceTerritoryMembersRequest;
@@ -11790,10 +12369,12 @@ export namespace r5Protos {
     }
 
     interface IGetGridBriefRequest {
+        gridId?: (number|null);
     }
 
     class GetGridBriefRequest implements IGetGridBriefRequest {
         constructor(properties?: r5Protos.IGetGridBriefRequest);
+        public gridId: number;
         public static create(properties?: r5Protos.IGetGridBriefRequest): r5Protos.GetGridBriefRequest;
         public static encode(message: r5Protos.IGetGridBriefRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetGridBriefRequest;
@@ -11801,10 +12382,12 @@ export namespace r5Protos {
     }
 
     interface IGetGridGarrisonListRequest {
+        gridId?: (number|null);
     }
 
     class GetGridGarrisonListRequest implements IGetGridGarrisonListRequest {
         constructor(properties?: r5Protos.IGetGridGarrisonListRequest);
+        public gridId: number;
         public static create(properties?: r5Protos.IGetGridGarrisonListRequest): r5Protos.GetGridGarrisonListRequest;
         public static encode(message: r5Protos.IGetGridGarrisonListRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetGridGarrisonListRequest;
@@ -11900,10 +12483,16 @@ export namespace r5Protos {
     }
 
     interface IMapViewRequest {
+        centreGridId?: (number|null);
+        width?: (number|null);
+        height?: (number|null);
     }
 
     class MapViewRequest implements IMapViewRequest {
         constructor(properties?: r5Protos.IMapViewRequest);
+        public centreGridId: number;
+        public width: number;
+        public height: number;
         public static create(properties?: r5Protos.IMapViewRequest): r5Protos.MapViewRequest;
         public static encode(message: r5Protos.IMapViewRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.MapViewRequest;
@@ -11911,10 +12500,12 @@ export namespace r5Protos {
     }
 
     interface IMarkGridRequest {
+        gridId?: (number|null);
     }
 
     class MarkGridRequest implements IMarkGridRequest {
         constructor(properties?: r5Protos.IMarkGridRequest);
+        public gridId: number;
         public static create(properties?: r5Protos.IMarkGridRequest): r5Protos.MarkGridRequest;
         public static encode(message: r5Protos.IMarkGridRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.MarkGridRequest;
@@ -11922,21 +12513,114 @@ export namespace r5Protos {
     }
 
     interface ISlgScienceInfoUpLevelRequest {
+        scienceId?: (number|null);
     }
 
     class SlgScienceInfoUpLevelRequest implements ISlgScienceInfoUpLevelRequest {
         constructor(properties?: r5Protos.ISlgScienceInfoUpLevelRequest);
+        public scienceId: number;
         public static create(properties?: r5Protos.ISlgScienceInfoUpLevelRequest): r5Protos.SlgScienceInfoUpLevelRequest;
         public static encode(message: r5Protos.ISlgScienceInfoUpLevelRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SlgScienceInfoUpLevelRequest;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
+    interface ISendGarrisonRequest {
+        gridId?: (number|null);
+        garrison?: (r5Protos.ISLGGarrisonSetting|null);
+    }
+
+    class SendGarrisonRequest implements ISendGarrisonRequest {
+        constructor(properties?: r5Protos.ISendGarrisonRequest);
+        public gridId: number;
+        public garrison?: (r5Protos.ISLGGarrisonSetting|null);
+        public static create(properties?: r5Protos.ISendGarrisonRequest): r5Protos.SendGarrisonRequest;
+        public static encode(message: r5Protos.ISendGarrisonRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SendGarrisonRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IRetreatGarrisonRequest {
+        garrisonId?: (number|Long|null);
+    }
+
+    class RetreatGarrisonRequest implements IRetreatGarrisonRequest {
+        constructor(properties?: r5Protos.IRetreatGarrisonRequest);
+        public garrisonId: (number|Long);
+        public static create(properties?: r5Protos.IRetreatGarrisonRequest): r5Protos.RetreatGarrisonRequest;
+        public static encode(message: r5Protos.IRetreatGarrisonRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.RetreatGarrisonRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IAttackGridRequest {
+        gridId?: (number|null);
+    }
+
+    class AttackGridRequest implements IAttackGridRequest {
+        constructor(properties?: r5Protos.IAttackGridRequest);
+        public gridId: number;
+        public static create(properties?: r5Protos.IAttackGridRequest): r5Protos.AttackGridRequest;
+        public static encode(message: r5Protos.IAttackGridRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AttackGridRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetAllianceBattlePointsRequest {
+        allianceId?: (string|null);
+    }
+
+    class GetAllianceBattlePointsRequest implements IGetAllianceBattlePointsRequest {
+        constructor(properties?: r5Protos.IGetAllianceBattlePointsRequest);
+        public allianceId: string;
+        public static create(properties?: r5Protos.IGetAllianceBattlePointsRequest): r5Protos.GetAllianceBattlePointsRequest;
+        public static encode(message: r5Protos.IGetAllianceBattlePointsRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllianceBattlePointsRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISLGBattleEndRequest {
+        sequenceId?: (number|Long|null);
+        gridId?: (number|null);
+        wave?: (number|null);
+        wallDefenseValue?: (number|Long|null);
+        maxWallHp?: (number|Long|null);
+        isCheat?: (boolean|null);
+        cheatReason?: (string|null);
+        killInfo?: (r5Protos.ISLGBattleMonsterKillInfo[]|null);
+        soldierInfo?: (r5Protos.ISLGBattleSoldierInfo[]|null);
+        skillCard?: (number[]|null);
+        damageInfo?: (r5Protos.IBattleDamageInfo[]|null);
+        cardInfo?: (r5Protos.IBattleWaveCardInfo[]|null);
+    }
+
+    class SLGBattleEndRequest implements ISLGBattleEndRequest {
+        constructor(properties?: r5Protos.ISLGBattleEndRequest);
+        public sequenceId: (number|Long);
+        public gridId: number;
+        public wave: number;
+        public wallDefenseValue: (number|Long);
+        public maxWallHp: (number|Long);
+        public isCheat: boolean;
+        public cheatReason: string;
+        public killInfo: r5Protos.ISLGBattleMonsterKillInfo[];
+        public soldierInfo: r5Protos.ISLGBattleSoldierInfo[];
+        public skillCard: number[];
+        public damageInfo: r5Protos.IBattleDamageInfo[];
+        public cardInfo: r5Protos.IBattleWaveCardInfo[];
+        public static create(properties?: r5Protos.ISLGBattleEndRequest): r5Protos.SLGBattleEndRequest;
+        public static encode(message: r5Protos.ISLGBattleEndRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SLGBattleEndRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
     interface IAddAllianceBattleCmdResponse {
+        prompt?: (string|null);
     }
 
     class AddAllianceBattleCmdResponse implements IAddAllianceBattleCmdResponse {
         constructor(properties?: r5Protos.IAddAllianceBattleCmdResponse);
+        public prompt: string;
         public static create(properties?: r5Protos.IAddAllianceBattleCmdResponse): r5Protos.AddAllianceBattleCmdResponse;
         public static encode(message: r5Protos.IAddAllianceBattleCmdResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AddAllianceBattleCmdResponse;
@@ -11944,10 +12628,12 @@ export namespace r5Protos {
     }
 
     interface IAllianceSignUpResponse {
+        prompt?: (string|null);
     }
 
     class AllianceSignUpResponse implements IAllianceSignUpResponse {
         constructor(properties?: r5Protos.IAllianceSignUpResponse);
+        public prompt: string;
         public static create(properties?: r5Protos.IAllianceSignUpResponse): r5Protos.AllianceSignUpResponse;
         public static encode(message: r5Protos.IAllianceSignUpResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AllianceSignUpResponse;
@@ -11956,11 +12642,15 @@ export namespace r5Protos {
 
     interface IBuySlgVitResponse {
         prompt?: (string|null);
+        adBuyTimes?: (number|null);
+        pyBuyTimes?: (number|null);
     }
 
     class BuySlgVitResponse implements IBuySlgVitResponse {
         constructor(properties?: r5Protos.IBuySlgVitResponse);
         public prompt: string;
+        public adBuyTimes: number;
+        public pyBuyTimes: number;
         public static create(properties?: r5Protos.IBuySlgVitResponse): r5Protos.BuySlgVitResponse;
         public static encode(message: r5Protos.IBuySlgVitResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BuySlgVitResponse;
@@ -11968,10 +12658,12 @@ export namespace r5Protos {
     }
 
     interface ICancelAllianceSignUpResponse {
+        prompt?: (string|null);
     }
 
     class CancelAllianceSignUpResponse implements ICancelAllianceSignUpResponse {
         constructor(properties?: r5Protos.ICancelAllianceSignUpResponse);
+        public prompt: string;
         public static create(properties?: r5Protos.ICancelAllianceSignUpResponse): r5Protos.CancelAllianceSignUpResponse;
         public static encode(message: r5Protos.ICancelAllianceSignUpResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CancelAllianceSignUpResponse;
@@ -11980,11 +12672,13 @@ export namespace r5Protos {
 
     interface IDeleteAllianceBattleCmdResponse {
         prompt?: (string|null);
+        uniqueId?: (string|null);
     }
 
     class DeleteAllianceBattleCmdResponse implements IDeleteAllianceBattleCmdResponse {
         constructor(properties?: r5Protos.IDeleteAllianceBattleCmdResponse);
         public prompt: string;
+        public uniqueId: string;
         public static create(properties?: r5Protos.IDeleteAllianceBattleCmdResponse): r5Protos.DeleteAllianceBattleCmdResponse;
         public static encode(message: r5Protos.IDeleteAllianceBattleCmdResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DeleteAllianceBattleCmdResponse;
@@ -11993,11 +12687,13 @@ export namespace r5Protos {
 
     interface IDeleteGridMarkResponse {
         prompt?: (string|null);
+        gridId?: (number|null);
     }
 
     class DeleteGridMarkResponse implements IDeleteGridMarkResponse {
         constructor(properties?: r5Protos.IDeleteGridMarkResponse);
         public prompt: string;
+        public gridId: number;
         public static create(properties?: r5Protos.IDeleteGridMarkResponse): r5Protos.DeleteGridMarkResponse;
         public static encode(message: r5Protos.IDeleteGridMarkResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.DeleteGridMarkResponse;
@@ -12006,11 +12702,17 @@ export namespace r5Protos {
 
     interface IEnterMapResponse {
         prompt?: (string|null);
+        selfCampId?: (number|null);
+        grid?: (number|null);
+        inViewMapObjs?: (r5Protos.ISLGMapObj[]|null);
     }
 
     class EnterMapResponse implements IEnterMapResponse {
         constructor(properties?: r5Protos.IEnterMapResponse);
         public prompt: string;
+        public selfCampId: number;
+        public grid: number;
+        public inViewMapObjs: r5Protos.ISLGMapObj[];
         public static create(properties?: r5Protos.IEnterMapResponse): r5Protos.EnterMapResponse;
         public static encode(message: r5Protos.IEnterMapResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterMapResponse;
@@ -12019,11 +12721,13 @@ export namespace r5Protos {
 
     interface IEnterSLGBattleResponse {
         prompt?: (string|null);
+        sequenceId?: (number|Long|null);
     }
 
     class EnterSLGBattleResponse implements IEnterSLGBattleResponse {
         constructor(properties?: r5Protos.IEnterSLGBattleResponse);
         public prompt: string;
+        public sequenceId: (number|Long);
         public static create(properties?: r5Protos.IEnterSLGBattleResponse): r5Protos.EnterSLGBattleResponse;
         public static encode(message: r5Protos.IEnterSLGBattleResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterSLGBattleResponse;
@@ -12032,11 +12736,13 @@ export namespace r5Protos {
 
     interface IGetAllianceBattleCmdResponse {
         prompt?: (string|null);
+        cmds?: (r5Protos.ISLGBattleCmd[]|null);
     }
 
     class GetAllianceBattleCmdResponse implements IGetAllianceBattleCmdResponse {
         constructor(properties?: r5Protos.IGetAllianceBattleCmdResponse);
         public prompt: string;
+        public cmds: r5Protos.ISLGBattleCmd[];
         public static create(properties?: r5Protos.IGetAllianceBattleCmdResponse): r5Protos.GetAllianceBattleCmdResponse;
         public static encode(message: r5Protos.IGetAllianceBattleCmdResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllianceBattleCmdResponse;
@@ -12045,11 +12751,13 @@ export namespace r5Protos {
 
     interface IGetAllianceChallengeSeasonResponse {
         prompt?: (string|null);
+        seasonInfo?: (r5Protos.ISLGSeasonInfo|null);
     }
 
     class GetAllianceChallengeSeasonResponse implements IGetAllianceChallengeSeasonResponse {
         constructor(properties?: r5Protos.IGetAllianceChallengeSeasonResponse);
         public prompt: string;
+        public seasonInfo?: (r5Protos.ISLGSeasonInfo|null);
         public static create(properties?: r5Protos.IGetAllianceChallengeSeasonResponse): r5Protos.GetAllianceChallengeSeasonResponse;
         public static encode(message: r5Protos.IGetAllianceChallengeSeasonResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllianceChallengeSeasonResponse;
@@ -12058,11 +12766,13 @@ export namespace r5Protos {
 
     interface IGetAllianceTerritoryMembersResponse {
         prompt?: (string|null);
+        members?: (r5Protos.ISLGTerritoryMember[]|null);
     }
 
     class GetAllianceTerritoryMembersResponse implements IGetAllianceTerritoryMembersResponse {
         constructor(properties?: r5Protos.IGetAllianceTerritoryMembersResponse);
         public prompt: string;
+        public members: r5Protos.ISLGTerritoryMember[];
         public static create(properties?: r5Protos.IGetAllianceTerritoryMembersResponse): r5Protos.GetAllianceTerritoryMembersResponse;
         public static encode(message: r5Protos.IGetAllianceTerritoryMembersResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllianceTerritoryMembersResponse;
@@ -12071,11 +12781,29 @@ export namespace r5Protos {
 
     interface IGetAllianceTerritoryResponse {
         prompt?: (string|null);
+        territoryList?: (r5Protos.ISLGTerritoryEntry[]|null);
+        allianceId?: (string|null);
+        allianceName?: (string|null);
+        allianceLevel?: (number|null);
+        allianceIcon?: (string|null);
+        memberCnt?: (number|null);
+        maxMemberCnt?: (number|null);
+        territoryCnt?: (number|null);
+        allianceExp?: (number|Long|null);
     }
 
     class GetAllianceTerritoryResponse implements IGetAllianceTerritoryResponse {
         constructor(properties?: r5Protos.IGetAllianceTerritoryResponse);
         public prompt: string;
+        public territoryList: r5Protos.ISLGTerritoryEntry[];
+        public allianceId: string;
+        public allianceName: string;
+        public allianceLevel: number;
+        public allianceIcon: string;
+        public memberCnt: number;
+        public maxMemberCnt: number;
+        public territoryCnt: number;
+        public allianceExp: (number|Long);
         public static create(properties?: r5Protos.IGetAllianceTerritoryResponse): r5Protos.GetAllianceTerritoryResponse;
         public static encode(message: r5Protos.IGetAllianceTerritoryResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllianceTerritoryResponse;
@@ -12084,11 +12812,21 @@ export namespace r5Protos {
 
     interface IGetGridBriefResponse {
         prompt?: (string|null);
+        gridId?: (number|null);
+        gridState?: (r5Protos.MapGridState|null);
+        owner?: (r5Protos.ISLGPlayerBrief|null);
+        attacker?: (r5Protos.ISLGPlayerBrief|null);
+        defender?: (r5Protos.ISLGPlayerBrief|null);
     }
 
     class GetGridBriefResponse implements IGetGridBriefResponse {
         constructor(properties?: r5Protos.IGetGridBriefResponse);
         public prompt: string;
+        public gridId: number;
+        public gridState: r5Protos.MapGridState;
+        public owner?: (r5Protos.ISLGPlayerBrief|null);
+        public attacker?: (r5Protos.ISLGPlayerBrief|null);
+        public defender?: (r5Protos.ISLGPlayerBrief|null);
         public static create(properties?: r5Protos.IGetGridBriefResponse): r5Protos.GetGridBriefResponse;
         public static encode(message: r5Protos.IGetGridBriefResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetGridBriefResponse;
@@ -12097,11 +12835,17 @@ export namespace r5Protos {
 
     interface IGetGridGarrisonListResponse {
         prompt?: (string|null);
+        gridId?: (number|null);
+        defenders?: (r5Protos.ISLGGridDefender[]|null);
+        isSameCamp?: (boolean|null);
     }
 
     class GetGridGarrisonListResponse implements IGetGridGarrisonListResponse {
         constructor(properties?: r5Protos.IGetGridGarrisonListResponse);
         public prompt: string;
+        public gridId: number;
+        public defenders: r5Protos.ISLGGridDefender[];
+        public isSameCamp: boolean;
         public static create(properties?: r5Protos.IGetGridGarrisonListResponse): r5Protos.GetGridGarrisonListResponse;
         public static encode(message: r5Protos.IGetGridGarrisonListResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetGridGarrisonListResponse;
@@ -12110,11 +12854,13 @@ export namespace r5Protos {
 
     interface IGetMarkedGridResponse {
         prompt?: (string|null);
+        markedGrids?: (number[]|null);
     }
 
     class GetMarkedGridResponse implements IGetMarkedGridResponse {
         constructor(properties?: r5Protos.IGetMarkedGridResponse);
         public prompt: string;
+        public markedGrids: number[];
         public static create(properties?: r5Protos.IGetMarkedGridResponse): r5Protos.GetMarkedGridResponse;
         public static encode(message: r5Protos.IGetMarkedGridResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetMarkedGridResponse;
@@ -12123,11 +12869,13 @@ export namespace r5Protos {
 
     interface IGetSLGActivityInfoResponse {
         prompt?: (string|null);
+        activityInfo?: (r5Protos.ISLGActivityInfo|null);
     }
 
     class GetSLGActivityInfoResponse implements IGetSLGActivityInfoResponse {
         constructor(properties?: r5Protos.IGetSLGActivityInfoResponse);
         public prompt: string;
+        public activityInfo?: (r5Protos.ISLGActivityInfo|null);
         public static create(properties?: r5Protos.IGetSLGActivityInfoResponse): r5Protos.GetSLGActivityInfoResponse;
         public static encode(message: r5Protos.IGetSLGActivityInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetSLGActivityInfoResponse;
@@ -12136,11 +12884,15 @@ export namespace r5Protos {
 
     interface IGetWholeMapGridStateResponse {
         prompt?: (string|null);
+        campGridStates?: (r5Protos.ISLGCampGridState[]|null);
+        myGridStates?: (r5Protos.ISLGMyGridState|null);
     }
 
     class GetWholeMapGridStateResponse implements IGetWholeMapGridStateResponse {
         constructor(properties?: r5Protos.IGetWholeMapGridStateResponse);
         public prompt: string;
+        public campGridStates: r5Protos.ISLGCampGridState[];
+        public myGridStates?: (r5Protos.ISLGMyGridState|null);
         public static create(properties?: r5Protos.IGetWholeMapGridStateResponse): r5Protos.GetWholeMapGridStateResponse;
         public static encode(message: r5Protos.IGetWholeMapGridStateResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetWholeMapGridStateResponse;
@@ -12160,11 +12912,13 @@ export namespace r5Protos {
 
     interface IMapViewResponse {
         prompt?: (string|null);
+        mapObjs?: (r5Protos.ISLGMapObj[]|null);
     }
 
     class MapViewResponse implements IMapViewResponse {
         constructor(properties?: r5Protos.IMapViewResponse);
         public prompt: string;
+        public mapObjs: r5Protos.ISLGMapObj[];
         public static create(properties?: r5Protos.IMapViewResponse): r5Protos.MapViewResponse;
         public static encode(message: r5Protos.IMapViewResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.MapViewResponse;
@@ -12173,11 +12927,13 @@ export namespace r5Protos {
 
     interface IMarkGridResponse {
         prompt?: (string|null);
+        gridId?: (number|null);
     }
 
     class MarkGridResponse implements IMarkGridResponse {
         constructor(properties?: r5Protos.IMarkGridResponse);
         public prompt: string;
+        public gridId: number;
         public static create(properties?: r5Protos.IMarkGridResponse): r5Protos.MarkGridResponse;
         public static encode(message: r5Protos.IMarkGridResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.MarkGridResponse;
@@ -12185,10 +12941,12 @@ export namespace r5Protos {
     }
 
     interface ISendGarrisonResponse {
+        prompt?: (string|null);
     }
 
     class SendGarrisonResponse implements ISendGarrisonResponse {
         constructor(properties?: r5Protos.ISendGarrisonResponse);
+        public prompt: string;
         public static create(properties?: r5Protos.ISendGarrisonResponse): r5Protos.SendGarrisonResponse;
         public static encode(message: r5Protos.ISendGarrisonResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SendGarrisonResponse;
@@ -12197,22 +12955,178 @@ export namespace r5Protos {
 
     interface ISlgScienceInfoUpLevelResponse {
         prompt?: (string|null);
+        science?: (r5Protos.ISLGScienceLevel|null);
     }
 
     class SlgScienceInfoUpLevelResponse implements ISlgScienceInfoUpLevelResponse {
         constructor(properties?: r5Protos.ISlgScienceInfoUpLevelResponse);
         public prompt: string;
+        public science?: (r5Protos.ISLGScienceLevel|null);
         public static create(properties?: r5Protos.ISlgScienceInfoUpLevelResponse): r5Protos.SlgScienceInfoUpLevelResponse;
         public static encode(message: r5Protos.ISlgScienceInfoUpLevelResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SlgScienceInfoUpLevelResponse;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
+    interface IAbandonGridResponse {
+        prompt?: (string|null);
+        gridId?: (number|null);
+    }
+
+    class AbandonGridResponse implements IAbandonGridResponse {
+        constructor(properties?: r5Protos.IAbandonGridResponse);
+        public prompt: string;
+        public gridId: number;
+        public static create(properties?: r5Protos.IAbandonGridResponse): r5Protos.AbandonGridResponse;
+        public static encode(message: r5Protos.IAbandonGridResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AbandonGridResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IRetreatGarrisonResponse {
+        prompt?: (string|null);
+        garrisonId?: (number|Long|null);
+    }
+
+    class RetreatGarrisonResponse implements IRetreatGarrisonResponse {
+        constructor(properties?: r5Protos.IRetreatGarrisonResponse);
+        public prompt: string;
+        public garrisonId: (number|Long);
+        public static create(properties?: r5Protos.IRetreatGarrisonResponse): r5Protos.RetreatGarrisonResponse;
+        public static encode(message: r5Protos.IRetreatGarrisonResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.RetreatGarrisonResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IAttackGridResponse {
+        prompt?: (string|null);
+        sequenceId?: (number|Long|null);
+        gridId?: (number|null);
+        difficulty?: (number|null);
+        garrison?: (r5Protos.ISLGGarrisonInfo|null);
+        sciences?: (r5Protos.ISLGScienceEntry[]|null);
+    }
+
+    class AttackGridResponse implements IAttackGridResponse {
+        constructor(properties?: r5Protos.IAttackGridResponse);
+        public prompt: string;
+        public sequenceId: (number|Long);
+        public gridId: number;
+        public difficulty: number;
+        public garrison?: (r5Protos.ISLGGarrisonInfo|null);
+        public sciences: r5Protos.ISLGScienceEntry[];
+        public static create(properties?: r5Protos.IAttackGridResponse): r5Protos.AttackGridResponse;
+        public static encode(message: r5Protos.IAttackGridResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AttackGridResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetSelfTerritoryResponse {
+        prompt?: (string|null);
+        territoryList?: (r5Protos.ISLGSelfTerritory[]|null);
+        territoryMaxCnt?: (number|null);
+        aggResProdRate?: (number|Long|null);
+    }
+
+    class GetSelfTerritoryResponse implements IGetSelfTerritoryResponse {
+        constructor(properties?: r5Protos.IGetSelfTerritoryResponse);
+        public prompt: string;
+        public territoryList: r5Protos.ISLGSelfTerritory[];
+        public territoryMaxCnt: number;
+        public aggResProdRate: (number|Long);
+        public static create(properties?: r5Protos.IGetSelfTerritoryResponse): r5Protos.GetSelfTerritoryResponse;
+        public static encode(message: r5Protos.IGetSelfTerritoryResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetSelfTerritoryResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetSelfBattleDataResponse {
+        prompt?: (string|null);
+        battleData?: (r5Protos.ISLGSelfBattleData|null);
+    }
+
+    class GetSelfBattleDataResponse implements IGetSelfBattleDataResponse {
+        constructor(properties?: r5Protos.IGetSelfBattleDataResponse);
+        public prompt: string;
+        public battleData?: (r5Protos.ISLGSelfBattleData|null);
+        public static create(properties?: r5Protos.IGetSelfBattleDataResponse): r5Protos.GetSelfBattleDataResponse;
+        public static encode(message: r5Protos.IGetSelfBattleDataResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetSelfBattleDataResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetSelfGarrisonResponse {
+        prompt?: (string|null);
+        garrisons?: (r5Protos.ISLGGarrisonInfo[]|null);
+        maxGarrisonCnt?: (number|null);
+    }
+
+    class GetSelfGarrisonResponse implements IGetSelfGarrisonResponse {
+        constructor(properties?: r5Protos.IGetSelfGarrisonResponse);
+        public prompt: string;
+        public garrisons: r5Protos.ISLGGarrisonInfo[];
+        public maxGarrisonCnt: number;
+        public static create(properties?: r5Protos.IGetSelfGarrisonResponse): r5Protos.GetSelfGarrisonResponse;
+        public static encode(message: r5Protos.IGetSelfGarrisonResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetSelfGarrisonResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetAllianceBattlePointsResponse {
+        prompt?: (string|null);
+        territoryPoints?: (r5Protos.ISLGTerritoryPoints[]|null);
+        allianceIcon?: (string|null);
+        allianceName?: (string|null);
+        serverTemplateInfo?: (r5Protos.ISLGServerTemplateInfo|null);
+        totalPoints?: (number|Long|null);
+    }
+
+    class GetAllianceBattlePointsResponse implements IGetAllianceBattlePointsResponse {
+        constructor(properties?: r5Protos.IGetAllianceBattlePointsResponse);
+        public prompt: string;
+        public territoryPoints: r5Protos.ISLGTerritoryPoints[];
+        public allianceIcon: string;
+        public allianceName: string;
+        public serverTemplateInfo?: (r5Protos.ISLGServerTemplateInfo|null);
+        public totalPoints: (number|Long);
+        public static create(properties?: r5Protos.IGetAllianceBattlePointsResponse): r5Protos.GetAllianceBattlePointsResponse;
+        public static encode(message: r5Protos.IGetAllianceBattlePointsResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetAllianceBattlePointsResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISLGBattleEndResponse {
+        prompt?: (string|null);
+        sequenceId?: (number|Long|null);
+        gridId?: (number|null);
+        occupied?: (boolean|null);
+        killArmyPoints?: (number|Long|null);
+        award?: (r5Protos.IDisplayAssetPackage|null);
+    }
+
+    class SLGBattleEndResponse implements ISLGBattleEndResponse {
+        constructor(properties?: r5Protos.ISLGBattleEndResponse);
+        public prompt: string;
+        public sequenceId: (number|Long);
+        public gridId: number;
+        public occupied: boolean;
+        public killArmyPoints: (number|Long);
+        public award?: (r5Protos.IDisplayAssetPackage|null);
+        public static create(properties?: r5Protos.ISLGBattleEndResponse): r5Protos.SLGBattleEndResponse;
+        public static encode(message: r5Protos.ISLGBattleEndResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SLGBattleEndResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
     interface ISCAllianceBattleCmdNotify {
+        addCmds?: (r5Protos.ISLGBattleCmd[]|null);
+        deleteCmdIds?: (string[]|null);
     }
 
     class SCAllianceBattleCmdNotify implements ISCAllianceBattleCmdNotify {
         constructor(properties?: r5Protos.ISCAllianceBattleCmdNotify);
+        public addCmds: r5Protos.ISLGBattleCmd[];
+        public deleteCmdIds: string[];
         public static create(properties?: r5Protos.ISCAllianceBattleCmdNotify): r5Protos.SCAllianceBattleCmdNotify;
         public static encode(message: r5Protos.ISCAllianceBattleCmdNotify, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCAllianceBattleCmdNotify;
@@ -12220,10 +13134,12 @@ export namespace r5Protos {
     }
 
     interface ISCMapUpdateObjectNotify {
+        mapObjs?: (r5Protos.ISLGMapObj[]|null);
     }
 
     class SCMapUpdateObjectNotify implements ISCMapUpdateObjectNotify {
         constructor(properties?: r5Protos.ISCMapUpdateObjectNotify);
+        public mapObjs: r5Protos.ISLGMapObj[];
         public static create(properties?: r5Protos.ISCMapUpdateObjectNotify): r5Protos.SCMapUpdateObjectNotify;
         public static encode(message: r5Protos.ISCMapUpdateObjectNotify, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCMapUpdateObjectNotify;
@@ -12231,10 +13147,12 @@ export namespace r5Protos {
     }
 
     interface ISCSLGActionNotify {
+        marqueeInfo?: (r5Protos.ISLGMarqueeInfo[]|null);
     }
 
     class SCSLGActionNotify implements ISCSLGActionNotify {
         constructor(properties?: r5Protos.ISCSLGActionNotify);
+        public marqueeInfo: r5Protos.ISLGMarqueeInfo[];
         public static create(properties?: r5Protos.ISCSLGActionNotify): r5Protos.SCSLGActionNotify;
         public static encode(message: r5Protos.ISCSLGActionNotify, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCSLGActionNotify;
@@ -12242,10 +13160,12 @@ export namespace r5Protos {
     }
 
     interface ISCSLGActivityInfoNotify {
+        activityInfo?: (r5Protos.ISLGActivityInfo|null);
     }
 
     class SCSLGActivityInfoNotify implements ISCSLGActivityInfoNotify {
         constructor(properties?: r5Protos.ISCSLGActivityInfoNotify);
+        public activityInfo?: (r5Protos.ISLGActivityInfo|null);
         public static create(properties?: r5Protos.ISCSLGActivityInfoNotify): r5Protos.SCSLGActivityInfoNotify;
         public static encode(message: r5Protos.ISCSLGActivityInfoNotify, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCSLGActivityInfoNotify;
@@ -12253,10 +13173,14 @@ export namespace r5Protos {
     }
 
     interface ISCSlgBuyVitInfo {
+        adBuyTimes?: (number|null);
+        pyBuyTimes?: (number|null);
     }
 
     class SCSlgBuyVitInfo implements ISCSlgBuyVitInfo {
         constructor(properties?: r5Protos.ISCSlgBuyVitInfo);
+        public adBuyTimes: number;
+        public pyBuyTimes: number;
         public static create(properties?: r5Protos.ISCSlgBuyVitInfo): r5Protos.SCSlgBuyVitInfo;
         public static encode(message: r5Protos.ISCSlgBuyVitInfo, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCSlgBuyVitInfo;
@@ -12264,10 +13188,12 @@ export namespace r5Protos {
     }
 
     interface ISCSlgScienceInfoResponse {
+        sciences?: (r5Protos.ISLGScienceLevel[]|null);
     }
 
     class SCSlgScienceInfoResponse implements ISCSlgScienceInfoResponse {
         constructor(properties?: r5Protos.ISCSlgScienceInfoResponse);
+        public sciences: r5Protos.ISLGScienceLevel[];
         public static create(properties?: r5Protos.ISCSlgScienceInfoResponse): r5Protos.SCSlgScienceInfoResponse;
         public static encode(message: r5Protos.ISCSlgScienceInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCSlgScienceInfoResponse;
@@ -12275,120 +13201,16 @@ export namespace r5Protos {
     }
 
     interface ISCUpdateAllianceChallengeSeasonInfo {
+        seasonInfo?: (r5Protos.ISLGSeasonInfo|null);
     }
 
     class SCUpdateAllianceChallengeSeasonInfo implements ISCUpdateAllianceChallengeSeasonInfo {
         constructor(properties?: r5Protos.ISCUpdateAllianceChallengeSeasonInfo);
+        public seasonInfo?: (r5Protos.ISLGSeasonInfo|null);
         public static create(properties?: r5Protos.ISCUpdateAllianceChallengeSeasonInfo): r5Protos.SCUpdateAllianceChallengeSeasonInfo;
         public static encode(message: r5Protos.ISCUpdateAllianceChallengeSeasonInfo, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateAllianceChallengeSeasonInfo;
         public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IMapBastion {
-    }
-
-    class MapBastion implements IMapBastion {
-        constructor(properties?: r5Protos.IMapBastion);
-        public static create(properties?: r5Protos.IMapBastion): r5Protos.MapBastion;
-        public static encode(message: r5Protos.IMapBastion, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.MapBastion;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IMapCitadel {
-    }
-
-    class MapCitadel implements IMapCitadel {
-        constructor(properties?: r5Protos.IMapCitadel);
-        public static create(properties?: r5Protos.IMapCitadel): r5Protos.MapCitadel;
-        public static encode(message: r5Protos.IMapCitadel, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.MapCitadel;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IMapCity {
-    }
-
-    class MapCity implements IMapCity {
-        constructor(properties?: r5Protos.IMapCity);
-        public static create(properties?: r5Protos.IMapCity): r5Protos.MapCity;
-        public static encode(message: r5Protos.IMapCity, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.MapCity;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IMapVillage {
-    }
-
-    class MapVillage implements IMapVillage {
-        constructor(properties?: r5Protos.IMapVillage);
-        public static create(properties?: r5Protos.IMapVillage): r5Protos.MapVillage;
-        public static encode(message: r5Protos.IMapVillage, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.MapVillage;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ISLGBattleMonsterKillInfo {
-        monsterId?: (number|null);
-        killCnt?: (number|null);
-    }
-
-    class SLGBattleMonsterKillInfo implements ISLGBattleMonsterKillInfo {
-        constructor(properties?: r5Protos.ISLGBattleMonsterKillInfo);
-        public monsterId: number;
-        public killCnt: number;
-        public static create(properties?: r5Protos.ISLGBattleMonsterKillInfo): r5Protos.SLGBattleMonsterKillInfo;
-        public static encode(message: r5Protos.ISLGBattleMonsterKillInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SLGBattleMonsterKillInfo;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ISLGBattleRecord {
-    }
-
-    class SLGBattleRecord implements ISLGBattleRecord {
-        constructor(properties?: r5Protos.ISLGBattleRecord);
-        public static create(properties?: r5Protos.ISLGBattleRecord): r5Protos.SLGBattleRecord;
-        public static encode(message: r5Protos.ISLGBattleRecord, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SLGBattleRecord;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ISLGBattleSoldierInfo {
-        soldierId?: (number|null);
-        level?: (number|null);
-        damage?: (number|null);
-        battleSecs?: (number|null);
-        killInfo?: (r5Protos.ISLGBattleMonsterKillInfo[]|null);
-    }
-
-    class SLGBattleSoldierInfo implements ISLGBattleSoldierInfo {
-        constructor(properties?: r5Protos.ISLGBattleSoldierInfo);
-        public soldierId: number;
-        public level: number;
-        public damage: number;
-        public battleSecs: number;
-        public killInfo: r5Protos.ISLGBattleMonsterKillInfo[];
-        public static create(properties?: r5Protos.ISLGBattleSoldierInfo): r5Protos.SLGBattleSoldierInfo;
-        public static encode(message: r5Protos.ISLGBattleSoldierInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SLGBattleSoldierInfo;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ISlgRankCustomData {
-    }
-
-    class SlgRankCustomData implements ISlgRankCustomData {
-        constructor(properties?: r5Protos.ISlgRankCustomData);
-        public static create(properties?: r5Protos.ISlgRankCustomData): r5Protos.SlgRankCustomData;
-        public static encode(message: r5Protos.ISlgRankCustomData, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SlgRankCustomData;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    enum MapGridState {
-        GRID_NONE = 0
     }
 
     interface IDelAllEmailRequest {

@@ -64510,6 +64510,2980 @@ export const r5Protos = $root.r5Protos = (() => {
         return WatchAdsGainRmbGiftPackResponse;
     })();
 
+    r5Protos.MapGridState = (function() {
+        const valuesById = {}, values = Object.create(valuesById);
+        values[valuesById[0] = "GRID_NONE"] = 0;
+        values[valuesById[1] = "GRID_IN_BATTLE"] = 1;
+        values[valuesById[2] = "GRID_PROTECTED"] = 2;
+        return values;
+    })();
+
+    r5Protos.SLGPos = (function() {
+
+        function SLGPos(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SLGPos.prototype.x = 0;
+        SLGPos.prototype.y = 0;
+        SLGPos.prototype.gridInfoId = 0;
+        SLGPos.prototype.mapId = 0;
+
+        SLGPos.create = function create(properties) {
+            return new SLGPos(properties);
+        };
+
+        SLGPos.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.x != null && Object.hasOwnProperty.call(message, "x"))
+                writer.uint32(8).int32(message.x);
+            if (message.y != null && Object.hasOwnProperty.call(message, "y"))
+                writer.uint32(16).int32(message.y);
+            if (message.gridInfoId != null && Object.hasOwnProperty.call(message, "gridInfoId"))
+                writer.uint32(24).int32(message.gridInfoId);
+            if (message.mapId != null && Object.hasOwnProperty.call(message, "mapId"))
+                writer.uint32(32).int32(message.mapId);
+            return writer;
+        };
+
+        SLGPos.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SLGPos();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.x = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.y = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.gridInfoId = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.mapId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SLGPos.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SLGPos";
+        };
+
+        return SLGPos;
+    })();
+
+    r5Protos.SLGPlayerBrief = (function() {
+
+        function SLGPlayerBrief(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SLGPlayerBrief.prototype.nickname = "";
+        SLGPlayerBrief.prototype.allianceId = "";
+        SLGPlayerBrief.prototype.allianceName = "";
+        SLGPlayerBrief.prototype.alliancePos = 0;
+        SLGPlayerBrief.prototype.allianceIcon = "";
+        SLGPlayerBrief.prototype.level = 0;
+        SLGPlayerBrief.prototype.portraitId = 0;
+        SLGPlayerBrief.prototype.militaryRank = 0;
+        SLGPlayerBrief.prototype.serverId = "";
+        SLGPlayerBrief.prototype.playerId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        SLGPlayerBrief.create = function create(properties) {
+            return new SLGPlayerBrief(properties);
+        };
+
+        SLGPlayerBrief.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.nickname != null && Object.hasOwnProperty.call(message, "nickname"))
+                writer.uint32(10).string(message.nickname);
+            if (message.allianceId != null && Object.hasOwnProperty.call(message, "allianceId"))
+                writer.uint32(18).string(message.allianceId);
+            if (message.allianceName != null && Object.hasOwnProperty.call(message, "allianceName"))
+                writer.uint32(26).string(message.allianceName);
+            if (message.alliancePos != null && Object.hasOwnProperty.call(message, "alliancePos"))
+                writer.uint32(32).int32(message.alliancePos);
+            if (message.allianceIcon != null && Object.hasOwnProperty.call(message, "allianceIcon"))
+                writer.uint32(42).string(message.allianceIcon);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(48).int32(message.level);
+            if (message.portraitId != null && Object.hasOwnProperty.call(message, "portraitId"))
+                writer.uint32(56).int32(message.portraitId);
+            if (message.militaryRank != null && Object.hasOwnProperty.call(message, "militaryRank"))
+                writer.uint32(64).int32(message.militaryRank);
+            if (message.serverId != null && Object.hasOwnProperty.call(message, "serverId"))
+                writer.uint32(74).string(message.serverId);
+            if (message.playerId != null && Object.hasOwnProperty.call(message, "playerId"))
+                writer.uint32(80).int64(message.playerId);
+            return writer;
+        };
+
+        SLGPlayerBrief.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SLGPlayerBrief();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.nickname = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.allianceId = reader.string();
+                        break;
+                    }
+                case 3: {
+                        message.allianceName = reader.string();
+                        break;
+                    }
+                case 4: {
+                        message.alliancePos = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        message.allianceIcon = reader.string();
+                        break;
+                    }
+                case 6: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 7: {
+                        message.portraitId = reader.int32();
+                        break;
+                    }
+                case 8: {
+                        message.militaryRank = reader.int32();
+                        break;
+                    }
+                case 9: {
+                        message.serverId = reader.string();
+                        break;
+                    }
+                case 10: {
+                        message.playerId = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SLGPlayerBrief.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SLGPlayerBrief";
+        };
+
+        return SLGPlayerBrief;
+    })();
+
+    r5Protos.SLGGarrisonBrief = (function() {
+
+        function SLGGarrisonBrief(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SLGGarrisonBrief.prototype.troopsCnt = 0;
+        SLGGarrisonBrief.prototype.monsterId = 0;
+
+        SLGGarrisonBrief.create = function create(properties) {
+            return new SLGGarrisonBrief(properties);
+        };
+
+        SLGGarrisonBrief.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.troopsCnt != null && Object.hasOwnProperty.call(message, "troopsCnt"))
+                writer.uint32(8).int32(message.troopsCnt);
+            if (message.monsterId != null && Object.hasOwnProperty.call(message, "monsterId"))
+                writer.uint32(16).int32(message.monsterId);
+            return writer;
+        };
+
+        SLGGarrisonBrief.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SLGGarrisonBrief();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.troopsCnt = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.monsterId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SLGGarrisonBrief.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SLGGarrisonBrief";
+        };
+
+        return SLGGarrisonBrief;
+    })();
+
+    r5Protos.SLGMapObj = (function() {
+
+        function SLGMapObj(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SLGMapObj.prototype.grid = 0;
+        SLGMapObj.prototype.campId = 0;
+        SLGMapObj.prototype.state = 0;
+        SLGMapObj.prototype.ownerPlayerId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        SLGMapObj.prototype.garrison = null;
+        SLGMapObj.prototype.advanceLevel = 0;
+        SLGMapObj.prototype.protectEndTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        SLGMapObj.create = function create(properties) {
+            return new SLGMapObj(properties);
+        };
+
+        SLGMapObj.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.grid != null && Object.hasOwnProperty.call(message, "grid"))
+                writer.uint32(8).int32(message.grid);
+            if (message.campId != null && Object.hasOwnProperty.call(message, "campId"))
+                writer.uint32(16).int32(message.campId);
+            if (message.state != null && Object.hasOwnProperty.call(message, "state"))
+                writer.uint32(24).int32(message.state);
+            if (message.ownerPlayerId != null && Object.hasOwnProperty.call(message, "ownerPlayerId"))
+                writer.uint32(32).int64(message.ownerPlayerId);
+            if (message.garrison != null && Object.hasOwnProperty.call(message, "garrison"))
+                $root.r5Protos.SLGGarrisonBrief.encode(message.garrison, writer.uint32(42).fork(), q + 1).ldelim();
+            if (message.advanceLevel != null && Object.hasOwnProperty.call(message, "advanceLevel"))
+                writer.uint32(48).int32(message.advanceLevel);
+            if (message.protectEndTime != null && Object.hasOwnProperty.call(message, "protectEndTime"))
+                writer.uint32(56).int64(message.protectEndTime);
+            return writer;
+        };
+
+        SLGMapObj.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SLGMapObj();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.grid = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.campId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.state = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.ownerPlayerId = reader.int64();
+                        break;
+                    }
+                case 5: {
+                        message.garrison = $root.r5Protos.SLGGarrisonBrief.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 6: {
+                        message.advanceLevel = reader.int32();
+                        break;
+                    }
+                case 7: {
+                        message.protectEndTime = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SLGMapObj.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SLGMapObj";
+        };
+
+        return SLGMapObj;
+    })();
+
+    r5Protos.SLGAllianceInfo = (function() {
+
+        function SLGAllianceInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SLGAllianceInfo.prototype.allianceId = "";
+        SLGAllianceInfo.prototype.allianceName = "";
+        SLGAllianceInfo.prototype.icon = "";
+        SLGAllianceInfo.prototype.totalPeople = 0;
+
+        SLGAllianceInfo.create = function create(properties) {
+            return new SLGAllianceInfo(properties);
+        };
+
+        SLGAllianceInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.allianceId != null && Object.hasOwnProperty.call(message, "allianceId"))
+                writer.uint32(10).string(message.allianceId);
+            if (message.allianceName != null && Object.hasOwnProperty.call(message, "allianceName"))
+                writer.uint32(18).string(message.allianceName);
+            if (message.icon != null && Object.hasOwnProperty.call(message, "icon"))
+                writer.uint32(26).string(message.icon);
+            if (message.totalPeople != null && Object.hasOwnProperty.call(message, "totalPeople"))
+                writer.uint32(32).int32(message.totalPeople);
+            return writer;
+        };
+
+        SLGAllianceInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SLGAllianceInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.allianceId = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.allianceName = reader.string();
+                        break;
+                    }
+                case 3: {
+                        message.icon = reader.string();
+                        break;
+                    }
+                case 4: {
+                        message.totalPeople = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SLGAllianceInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SLGAllianceInfo";
+        };
+
+        return SLGAllianceInfo;
+    })();
+
+    r5Protos.SLGCampInfo = (function() {
+
+        function SLGCampInfo(properties) {
+            this.allianceInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SLGCampInfo.prototype.campId = 0;
+        SLGCampInfo.prototype.allianceInfo = $util.emptyArray;
+
+        SLGCampInfo.create = function create(properties) {
+            return new SLGCampInfo(properties);
+        };
+
+        SLGCampInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.campId != null && Object.hasOwnProperty.call(message, "campId"))
+                writer.uint32(8).int32(message.campId);
+            if (message.allianceInfo != null && message.allianceInfo.length)
+                for (let i = 0; i < message.allianceInfo.length; ++i)
+                    $root.r5Protos.SLGAllianceInfo.encode(message.allianceInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SLGCampInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SLGCampInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.campId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.allianceInfo && message.allianceInfo.length))
+                            message.allianceInfo = [];
+                        message.allianceInfo.push($root.r5Protos.SLGAllianceInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SLGCampInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SLGCampInfo";
+        };
+
+        return SLGCampInfo;
+    })();
+
+    r5Protos.SLGSeasonInfo = (function() {
+
+        function SLGSeasonInfo(properties) {
+            this.camp = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SLGSeasonInfo.prototype.seasonId = 0;
+        SLGSeasonInfo.prototype.matchBeginMillis = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        SLGSeasonInfo.prototype.battleBeginMillis = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        SLGSeasonInfo.prototype.awardStartMillis = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        SLGSeasonInfo.prototype.closeMillis = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        SLGSeasonInfo.prototype.hasSignUp = false;
+        SLGSeasonInfo.prototype.hasMatchFailed = false;
+        SLGSeasonInfo.prototype.adBuyTimes = 0;
+        SLGSeasonInfo.prototype.pyBuyTimes = 0;
+        SLGSeasonInfo.prototype.camp = $util.emptyArray;
+
+        SLGSeasonInfo.create = function create(properties) {
+            return new SLGSeasonInfo(properties);
+        };
+
+        SLGSeasonInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
+                writer.uint32(8).int32(message.seasonId);
+            if (message.matchBeginMillis != null && Object.hasOwnProperty.call(message, "matchBeginMillis"))
+                writer.uint32(16).int64(message.matchBeginMillis);
+            if (message.battleBeginMillis != null && Object.hasOwnProperty.call(message, "battleBeginMillis"))
+                writer.uint32(24).int64(message.battleBeginMillis);
+            if (message.awardStartMillis != null && Object.hasOwnProperty.call(message, "awardStartMillis"))
+                writer.uint32(32).int64(message.awardStartMillis);
+            if (message.closeMillis != null && Object.hasOwnProperty.call(message, "closeMillis"))
+                writer.uint32(40).int64(message.closeMillis);
+            if (message.hasSignUp != null && Object.hasOwnProperty.call(message, "hasSignUp"))
+                writer.uint32(48).bool(message.hasSignUp);
+            if (message.hasMatchFailed != null && Object.hasOwnProperty.call(message, "hasMatchFailed"))
+                writer.uint32(56).bool(message.hasMatchFailed);
+            if (message.adBuyTimes != null && Object.hasOwnProperty.call(message, "adBuyTimes"))
+                writer.uint32(64).int32(message.adBuyTimes);
+            if (message.pyBuyTimes != null && Object.hasOwnProperty.call(message, "pyBuyTimes"))
+                writer.uint32(72).int32(message.pyBuyTimes);
+            if (message.camp != null && message.camp.length)
+                for (let i = 0; i < message.camp.length; ++i)
+                    $root.r5Protos.SLGCampInfo.encode(message.camp[i], writer.uint32(82).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SLGSeasonInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SLGSeasonInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.seasonId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.matchBeginMillis = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.battleBeginMillis = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.awardStartMillis = reader.int64();
+                        break;
+                    }
+                case 5: {
+                        message.closeMillis = reader.int64();
+                        break;
+                    }
+                case 6: {
+                        message.hasSignUp = reader.bool();
+                        break;
+                    }
+                case 7: {
+                        message.hasMatchFailed = reader.bool();
+                        break;
+                    }
+                case 8: {
+                        message.adBuyTimes = reader.int32();
+                        break;
+                    }
+                case 9: {
+                        message.pyBuyTimes = reader.int32();
+                        break;
+                    }
+                case 10: {
+                        if (!(message.camp && message.camp.length))
+                            message.camp = [];
+                        message.camp.push($root.r5Protos.SLGCampInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SLGSeasonInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SLGSeasonInfo";
+        };
+
+        return SLGSeasonInfo;
+    })();
+
+    r5Protos.SLGActivityInfo = (function() {
+
+        function SLGActivityInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SLGActivityInfo.prototype.territoryCnt = 0;
+        SLGActivityInfo.prototype.territoryMaxCnt = 0;
+        SLGActivityInfo.prototype.battleScoreLevel = 0;
+        SLGActivityInfo.prototype.battleScore = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        SLGActivityInfo.create = function create(properties) {
+            return new SLGActivityInfo(properties);
+        };
+
+        SLGActivityInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.territoryCnt != null && Object.hasOwnProperty.call(message, "territoryCnt"))
+                writer.uint32(8).int32(message.territoryCnt);
+            if (message.territoryMaxCnt != null && Object.hasOwnProperty.call(message, "territoryMaxCnt"))
+                writer.uint32(16).int32(message.territoryMaxCnt);
+            if (message.battleScoreLevel != null && Object.hasOwnProperty.call(message, "battleScoreLevel"))
+                writer.uint32(24).int32(message.battleScoreLevel);
+            if (message.battleScore != null && Object.hasOwnProperty.call(message, "battleScore"))
+                writer.uint32(32).int64(message.battleScore);
+            return writer;
+        };
+
+        SLGActivityInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SLGActivityInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.territoryCnt = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.territoryMaxCnt = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.battleScoreLevel = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.battleScore = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SLGActivityInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SLGActivityInfo";
+        };
+
+        return SLGActivityInfo;
+    })();
+
+    r5Protos.SLGBattleCmd = (function() {
+
+        function SLGBattleCmd(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SLGBattleCmd.prototype.uniqueId = "";
+        SLGBattleCmd.prototype.cmdType = 0;
+        SLGBattleCmd.prototype.playerBrief = null;
+        SLGBattleCmd.prototype.sendTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        SLGBattleCmd.prototype.pos = null;
+
+        SLGBattleCmd.create = function create(properties) {
+            return new SLGBattleCmd(properties);
+        };
+
+        SLGBattleCmd.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.uniqueId != null && Object.hasOwnProperty.call(message, "uniqueId"))
+                writer.uint32(10).string(message.uniqueId);
+            if (message.cmdType != null && Object.hasOwnProperty.call(message, "cmdType"))
+                writer.uint32(16).int32(message.cmdType);
+            if (message.playerBrief != null && Object.hasOwnProperty.call(message, "playerBrief"))
+                $root.r5Protos.SLGPlayerBrief.encode(message.playerBrief, writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.sendTime != null && Object.hasOwnProperty.call(message, "sendTime"))
+                writer.uint32(32).int64(message.sendTime);
+            if (message.pos != null && Object.hasOwnProperty.call(message, "pos"))
+                $root.r5Protos.SLGPos.encode(message.pos, writer.uint32(42).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SLGBattleCmd.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SLGBattleCmd();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.uniqueId = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.cmdType = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.playerBrief = $root.r5Protos.SLGPlayerBrief.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 4: {
+                        message.sendTime = reader.int64();
+                        break;
+                    }
+                case 5: {
+                        message.pos = $root.r5Protos.SLGPos.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SLGBattleCmd.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SLGBattleCmd";
+        };
+
+        return SLGBattleCmd;
+    })();
+
+    r5Protos.SLGMarqueeInfo = (function() {
+
+        function SLGMarqueeInfo(properties) {
+            this.params = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SLGMarqueeInfo.prototype.marqueeId = 0;
+        SLGMarqueeInfo.prototype.nickname = "";
+        SLGMarqueeInfo.prototype.portraitId = 0;
+        SLGMarqueeInfo.prototype.level = 0;
+        SLGMarqueeInfo.prototype.alliancePos = 0;
+        SLGMarqueeInfo.prototype.params = $util.emptyArray;
+
+        SLGMarqueeInfo.create = function create(properties) {
+            return new SLGMarqueeInfo(properties);
+        };
+
+        SLGMarqueeInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.marqueeId != null && Object.hasOwnProperty.call(message, "marqueeId"))
+                writer.uint32(8).int32(message.marqueeId);
+            if (message.nickname != null && Object.hasOwnProperty.call(message, "nickname"))
+                writer.uint32(18).string(message.nickname);
+            if (message.portraitId != null && Object.hasOwnProperty.call(message, "portraitId"))
+                writer.uint32(24).int32(message.portraitId);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(32).int32(message.level);
+            if (message.alliancePos != null && Object.hasOwnProperty.call(message, "alliancePos"))
+                writer.uint32(40).int32(message.alliancePos);
+            if (message.params != null && message.params.length)
+                for (let i = 0; i < message.params.length; ++i)
+                    writer.uint32(50).string(message.params[i]);
+            return writer;
+        };
+
+        SLGMarqueeInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SLGMarqueeInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.marqueeId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.nickname = reader.string();
+                        break;
+                    }
+                case 3: {
+                        message.portraitId = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        message.alliancePos = reader.int32();
+                        break;
+                    }
+                case 6: {
+                        if (!(message.params && message.params.length))
+                            message.params = [];
+                        message.params.push(reader.string());
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SLGMarqueeInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SLGMarqueeInfo";
+        };
+
+        return SLGMarqueeInfo;
+    })();
+
+    r5Protos.SLGScienceLevel = (function() {
+
+        function SLGScienceLevel(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SLGScienceLevel.prototype.scienceId = 0;
+        SLGScienceLevel.prototype.level = 0;
+
+        SLGScienceLevel.create = function create(properties) {
+            return new SLGScienceLevel(properties);
+        };
+
+        SLGScienceLevel.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.scienceId != null && Object.hasOwnProperty.call(message, "scienceId"))
+                writer.uint32(8).int32(message.scienceId);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(16).int32(message.level);
+            return writer;
+        };
+
+        SLGScienceLevel.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SLGScienceLevel();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.scienceId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SLGScienceLevel.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SLGScienceLevel";
+        };
+
+        return SLGScienceLevel;
+    })();
+
+    r5Protos.SLGCampGridState = (function() {
+
+        function SLGCampGridState(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SLGCampGridState.prototype.campId = 0;
+        SLGCampGridState.prototype.gridStates = $util.newBuffer([]);
+
+        SLGCampGridState.create = function create(properties) {
+            return new SLGCampGridState(properties);
+        };
+
+        SLGCampGridState.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.campId != null && Object.hasOwnProperty.call(message, "campId"))
+                writer.uint32(8).int32(message.campId);
+            if (message.gridStates != null && Object.hasOwnProperty.call(message, "gridStates"))
+                writer.uint32(18).bytes(message.gridStates);
+            return writer;
+        };
+
+        SLGCampGridState.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SLGCampGridState();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.campId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.gridStates = reader.bytes();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SLGCampGridState.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SLGCampGridState";
+        };
+
+        return SLGCampGridState;
+    })();
+
+    r5Protos.SLGMyGridState = (function() {
+
+        function SLGMyGridState(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SLGMyGridState.prototype.gridStates = $util.newBuffer([]);
+
+        SLGMyGridState.create = function create(properties) {
+            return new SLGMyGridState(properties);
+        };
+
+        SLGMyGridState.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.gridStates != null && Object.hasOwnProperty.call(message, "gridStates"))
+                writer.uint32(10).bytes(message.gridStates);
+            return writer;
+        };
+
+        SLGMyGridState.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SLGMyGridState();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.gridStates = reader.bytes();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SLGMyGridState.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SLGMyGridState";
+        };
+
+        return SLGMyGridState;
+    })();
+
+    r5Protos.SLGGarrisonInfo = (function() {
+
+        function SLGGarrisonInfo(properties) {
+            this.monsterIds = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SLGGarrisonInfo.prototype.garrisonId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        SLGGarrisonInfo.prototype.playerBrief = null;
+        SLGGarrisonInfo.prototype.monsterIds = $util.emptyArray;
+        SLGGarrisonInfo.prototype.armyCnt = 0;
+        SLGGarrisonInfo.prototype.pos = null;
+
+        SLGGarrisonInfo.create = function create(properties) {
+            return new SLGGarrisonInfo(properties);
+        };
+
+        SLGGarrisonInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.garrisonId != null && Object.hasOwnProperty.call(message, "garrisonId"))
+                writer.uint32(8).int64(message.garrisonId);
+            if (message.playerBrief != null && Object.hasOwnProperty.call(message, "playerBrief"))
+                $root.r5Protos.SLGPlayerBrief.encode(message.playerBrief, writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.monsterIds != null && message.monsterIds.length) {
+                writer.uint32(26).fork();
+                for (let i = 0; i < message.monsterIds.length; ++i)
+                    writer.int32(message.monsterIds[i]);
+                writer.ldelim();
+            }
+            if (message.armyCnt != null && Object.hasOwnProperty.call(message, "armyCnt"))
+                writer.uint32(32).int32(message.armyCnt);
+            if (message.pos != null && Object.hasOwnProperty.call(message, "pos"))
+                $root.r5Protos.SLGPos.encode(message.pos, writer.uint32(42).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SLGGarrisonInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SLGGarrisonInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.garrisonId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.playerBrief = $root.r5Protos.SLGPlayerBrief.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 3: {
+                        if (!(message.monsterIds && message.monsterIds.length))
+                            message.monsterIds = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.monsterIds.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.monsterIds.push(reader.int32());
+                        break;
+                    }
+                case 4: {
+                        message.armyCnt = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        message.pos = $root.r5Protos.SLGPos.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SLGGarrisonInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SLGGarrisonInfo";
+        };
+
+        return SLGGarrisonInfo;
+    })();
+
+    r5Protos.SLGGridDefender = (function() {
+
+        function SLGGridDefender(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SLGGridDefender.prototype.order = 0;
+        SLGGridDefender.prototype.isNpcGarrison = false;
+        SLGGridDefender.prototype.attackerInfo = null;
+        SLGGridDefender.prototype.garrison = null;
+
+        SLGGridDefender.create = function create(properties) {
+            return new SLGGridDefender(properties);
+        };
+
+        SLGGridDefender.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.order != null && Object.hasOwnProperty.call(message, "order"))
+                writer.uint32(8).int32(message.order);
+            if (message.isNpcGarrison != null && Object.hasOwnProperty.call(message, "isNpcGarrison"))
+                writer.uint32(16).bool(message.isNpcGarrison);
+            if (message.attackerInfo != null && Object.hasOwnProperty.call(message, "attackerInfo"))
+                $root.r5Protos.SLGPlayerBrief.encode(message.attackerInfo, writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.garrison != null && Object.hasOwnProperty.call(message, "garrison"))
+                $root.r5Protos.SLGGarrisonInfo.encode(message.garrison, writer.uint32(34).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SLGGridDefender.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SLGGridDefender();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.order = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.isNpcGarrison = reader.bool();
+                        break;
+                    }
+                case 3: {
+                        message.attackerInfo = $root.r5Protos.SLGPlayerBrief.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 4: {
+                        message.garrison = $root.r5Protos.SLGGarrisonInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SLGGridDefender.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SLGGridDefender";
+        };
+
+        return SLGGridDefender;
+    })();
+
+    r5Protos.SLGTerritoryEntry = (function() {
+
+        function SLGTerritoryEntry(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SLGTerritoryEntry.prototype.gridTypeId = 0;
+        SLGTerritoryEntry.prototype.territoryCnt = 0;
+
+        SLGTerritoryEntry.create = function create(properties) {
+            return new SLGTerritoryEntry(properties);
+        };
+
+        SLGTerritoryEntry.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.gridTypeId != null && Object.hasOwnProperty.call(message, "gridTypeId"))
+                writer.uint32(8).int32(message.gridTypeId);
+            if (message.territoryCnt != null && Object.hasOwnProperty.call(message, "territoryCnt"))
+                writer.uint32(16).int32(message.territoryCnt);
+            return writer;
+        };
+
+        SLGTerritoryEntry.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SLGTerritoryEntry();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.gridTypeId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.territoryCnt = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SLGTerritoryEntry.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SLGTerritoryEntry";
+        };
+
+        return SLGTerritoryEntry;
+    })();
+
+    r5Protos.SLGTerritoryMember = (function() {
+
+        function SLGTerritoryMember(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SLGTerritoryMember.prototype.playerBrief = null;
+        SLGTerritoryMember.prototype.gridId = 0;
+        SLGTerritoryMember.prototype.gridInfoId = 0;
+
+        SLGTerritoryMember.create = function create(properties) {
+            return new SLGTerritoryMember(properties);
+        };
+
+        SLGTerritoryMember.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.playerBrief != null && Object.hasOwnProperty.call(message, "playerBrief"))
+                $root.r5Protos.SLGPlayerBrief.encode(message.playerBrief, writer.uint32(10).fork(), q + 1).ldelim();
+            if (message.gridId != null && Object.hasOwnProperty.call(message, "gridId"))
+                writer.uint32(16).int32(message.gridId);
+            if (message.gridInfoId != null && Object.hasOwnProperty.call(message, "gridInfoId"))
+                writer.uint32(24).int32(message.gridInfoId);
+            return writer;
+        };
+
+        SLGTerritoryMember.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SLGTerritoryMember();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.playerBrief = $root.r5Protos.SLGPlayerBrief.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 2: {
+                        message.gridId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.gridInfoId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SLGTerritoryMember.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SLGTerritoryMember";
+        };
+
+        return SLGTerritoryMember;
+    })();
+
+    r5Protos.SLGSelfTerritory = (function() {
+
+        function SLGSelfTerritory(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SLGSelfTerritory.prototype.resProdRate = 0;
+        SLGSelfTerritory.prototype.pos = null;
+
+        SLGSelfTerritory.create = function create(properties) {
+            return new SLGSelfTerritory(properties);
+        };
+
+        SLGSelfTerritory.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.resProdRate != null && Object.hasOwnProperty.call(message, "resProdRate"))
+                writer.uint32(8).int32(message.resProdRate);
+            if (message.pos != null && Object.hasOwnProperty.call(message, "pos"))
+                $root.r5Protos.SLGPos.encode(message.pos, writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SLGSelfTerritory.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SLGSelfTerritory();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.resProdRate = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.pos = $root.r5Protos.SLGPos.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SLGSelfTerritory.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SLGSelfTerritory";
+        };
+
+        return SLGSelfTerritory;
+    })();
+
+    r5Protos.SLGSelfBattleData = (function() {
+
+        function SLGSelfBattleData(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SLGSelfBattleData.prototype.battleDays = 0;
+        SLGSelfBattleData.prototype.killCnt = 0;
+        SLGSelfBattleData.prototype.battleTimes = 0;
+        SLGSelfBattleData.prototype.totalGainSupplyCnt = 0;
+        SLGSelfBattleData.prototype.occupyGridCnt = 0;
+        SLGSelfBattleData.prototype.totalCostVitCnt = 0;
+        SLGSelfBattleData.prototype.finalKillTimes = 0;
+        SLGSelfBattleData.prototype.scienceProgress = 0;
+
+        SLGSelfBattleData.create = function create(properties) {
+            return new SLGSelfBattleData(properties);
+        };
+
+        SLGSelfBattleData.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.battleDays != null && Object.hasOwnProperty.call(message, "battleDays"))
+                writer.uint32(8).int32(message.battleDays);
+            if (message.killCnt != null && Object.hasOwnProperty.call(message, "killCnt"))
+                writer.uint32(16).int32(message.killCnt);
+            if (message.battleTimes != null && Object.hasOwnProperty.call(message, "battleTimes"))
+                writer.uint32(24).int32(message.battleTimes);
+            if (message.totalGainSupplyCnt != null && Object.hasOwnProperty.call(message, "totalGainSupplyCnt"))
+                writer.uint32(32).int32(message.totalGainSupplyCnt);
+            if (message.occupyGridCnt != null && Object.hasOwnProperty.call(message, "occupyGridCnt"))
+                writer.uint32(40).int32(message.occupyGridCnt);
+            if (message.totalCostVitCnt != null && Object.hasOwnProperty.call(message, "totalCostVitCnt"))
+                writer.uint32(48).int32(message.totalCostVitCnt);
+            if (message.finalKillTimes != null && Object.hasOwnProperty.call(message, "finalKillTimes"))
+                writer.uint32(56).int32(message.finalKillTimes);
+            if (message.scienceProgress != null && Object.hasOwnProperty.call(message, "scienceProgress"))
+                writer.uint32(65).double(message.scienceProgress);
+            return writer;
+        };
+
+        SLGSelfBattleData.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SLGSelfBattleData();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.battleDays = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.killCnt = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.battleTimes = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.totalGainSupplyCnt = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        message.occupyGridCnt = reader.int32();
+                        break;
+                    }
+                case 6: {
+                        message.totalCostVitCnt = reader.int32();
+                        break;
+                    }
+                case 7: {
+                        message.finalKillTimes = reader.int32();
+                        break;
+                    }
+                case 8: {
+                        message.scienceProgress = reader.double();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SLGSelfBattleData.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SLGSelfBattleData";
+        };
+
+        return SLGSelfBattleData;
+    })();
+
+    r5Protos.SLGTerritoryPoints = (function() {
+
+        function SLGTerritoryPoints(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SLGTerritoryPoints.prototype.gridInfoId = 0;
+        SLGTerritoryPoints.prototype.totalPoints = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        SLGTerritoryPoints.prototype.occupyCnt = 0;
+
+        SLGTerritoryPoints.create = function create(properties) {
+            return new SLGTerritoryPoints(properties);
+        };
+
+        SLGTerritoryPoints.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.gridInfoId != null && Object.hasOwnProperty.call(message, "gridInfoId"))
+                writer.uint32(8).int32(message.gridInfoId);
+            if (message.totalPoints != null && Object.hasOwnProperty.call(message, "totalPoints"))
+                writer.uint32(16).int64(message.totalPoints);
+            if (message.occupyCnt != null && Object.hasOwnProperty.call(message, "occupyCnt"))
+                writer.uint32(24).int32(message.occupyCnt);
+            return writer;
+        };
+
+        SLGTerritoryPoints.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SLGTerritoryPoints();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.gridInfoId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.totalPoints = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.occupyCnt = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SLGTerritoryPoints.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SLGTerritoryPoints";
+        };
+
+        return SLGTerritoryPoints;
+    })();
+
+    r5Protos.SLGServerTemplateInfo = (function() {
+
+        function SLGServerTemplateInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SLGServerTemplateInfo.prototype.serverId = 0;
+        SLGServerTemplateInfo.prototype.templateId = 0;
+
+        SLGServerTemplateInfo.create = function create(properties) {
+            return new SLGServerTemplateInfo(properties);
+        };
+
+        SLGServerTemplateInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.serverId != null && Object.hasOwnProperty.call(message, "serverId"))
+                writer.uint32(8).int32(message.serverId);
+            if (message.templateId != null && Object.hasOwnProperty.call(message, "templateId"))
+                writer.uint32(16).int32(message.templateId);
+            return writer;
+        };
+
+        SLGServerTemplateInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SLGServerTemplateInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.serverId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.templateId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SLGServerTemplateInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SLGServerTemplateInfo";
+        };
+
+        return SLGServerTemplateInfo;
+    })();
+
+    r5Protos.SLGScienceEntry = (function() {
+
+        function SLGScienceEntry(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SLGScienceEntry.prototype.id = 0;
+        SLGScienceEntry.prototype.level = 0;
+
+        SLGScienceEntry.create = function create(properties) {
+            return new SLGScienceEntry(properties);
+        };
+
+        SLGScienceEntry.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.id != null && Object.hasOwnProperty.call(message, "id"))
+                writer.uint32(8).int32(message.id);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(16).int32(message.level);
+            return writer;
+        };
+
+        SLGScienceEntry.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SLGScienceEntry();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.id = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SLGScienceEntry.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SLGScienceEntry";
+        };
+
+        return SLGScienceEntry;
+    })();
+
+    r5Protos.SLGGarrisonSetting = (function() {
+
+        function SLGGarrisonSetting(properties) {
+            this.monsterIds = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SLGGarrisonSetting.prototype.monsterIds = $util.emptyArray;
+        SLGGarrisonSetting.prototype.armyCnt = 0;
+
+        SLGGarrisonSetting.create = function create(properties) {
+            return new SLGGarrisonSetting(properties);
+        };
+
+        SLGGarrisonSetting.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.monsterIds != null && message.monsterIds.length) {
+                writer.uint32(10).fork();
+                for (let i = 0; i < message.monsterIds.length; ++i)
+                    writer.int32(message.monsterIds[i]);
+                writer.ldelim();
+            }
+            if (message.armyCnt != null && Object.hasOwnProperty.call(message, "armyCnt"))
+                writer.uint32(16).int32(message.armyCnt);
+            return writer;
+        };
+
+        SLGGarrisonSetting.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SLGGarrisonSetting();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.monsterIds && message.monsterIds.length))
+                            message.monsterIds = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.monsterIds.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.monsterIds.push(reader.int32());
+                        break;
+                    }
+                case 2: {
+                        message.armyCnt = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SLGGarrisonSetting.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SLGGarrisonSetting";
+        };
+
+        return SLGGarrisonSetting;
+    })();
+
+    r5Protos.SLGBattleRecord = (function() {
+
+        function SLGBattleRecord(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SLGBattleRecord.prototype.type = 0;
+        SLGBattleRecord.prototype.createTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        SLGBattleRecord.prototype.attacker = null;
+        SLGBattleRecord.prototype.defender = null;
+        SLGBattleRecord.prototype.gridId = 0;
+        SLGBattleRecord.prototype.pos = null;
+        SLGBattleRecord.prototype.win = false;
+        SLGBattleRecord.prototype.killArmyPoints = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        SLGBattleRecord.create = function create(properties) {
+            return new SLGBattleRecord(properties);
+        };
+
+        SLGBattleRecord.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(8).int32(message.type);
+            if (message.createTime != null && Object.hasOwnProperty.call(message, "createTime"))
+                writer.uint32(16).int64(message.createTime);
+            if (message.attacker != null && Object.hasOwnProperty.call(message, "attacker"))
+                $root.r5Protos.SLGPlayerBrief.encode(message.attacker, writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.defender != null && Object.hasOwnProperty.call(message, "defender"))
+                $root.r5Protos.SLGPlayerBrief.encode(message.defender, writer.uint32(34).fork(), q + 1).ldelim();
+            if (message.gridId != null && Object.hasOwnProperty.call(message, "gridId"))
+                writer.uint32(40).int32(message.gridId);
+            if (message.pos != null && Object.hasOwnProperty.call(message, "pos"))
+                $root.r5Protos.SLGPos.encode(message.pos, writer.uint32(50).fork(), q + 1).ldelim();
+            if (message.win != null && Object.hasOwnProperty.call(message, "win"))
+                writer.uint32(56).bool(message.win);
+            if (message.killArmyPoints != null && Object.hasOwnProperty.call(message, "killArmyPoints"))
+                writer.uint32(64).int64(message.killArmyPoints);
+            return writer;
+        };
+
+        SLGBattleRecord.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SLGBattleRecord();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.createTime = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.attacker = $root.r5Protos.SLGPlayerBrief.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 4: {
+                        message.defender = $root.r5Protos.SLGPlayerBrief.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 5: {
+                        message.gridId = reader.int32();
+                        break;
+                    }
+                case 6: {
+                        message.pos = $root.r5Protos.SLGPos.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 7: {
+                        message.win = reader.bool();
+                        break;
+                    }
+                case 8: {
+                        message.killArmyPoints = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SLGBattleRecord.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SLGBattleRecord";
+        };
+
+        return SLGBattleRecord;
+    })();
+
+    r5Protos.MapBastion = (function() {
+
+        function MapBastion(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        MapBastion.create = function create(properties) {
+            return new MapBastion(properties);
+        };
+
+        MapBastion.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        MapBastion.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.MapBastion();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        MapBastion.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.MapBastion";
+        };
+
+        return MapBastion;
+    })();
+
+    r5Protos.MapCitadel = (function() {
+
+        function MapCitadel(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        MapCitadel.create = function create(properties) {
+            return new MapCitadel(properties);
+        };
+
+        MapCitadel.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        MapCitadel.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.MapCitadel();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        MapCitadel.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.MapCitadel";
+        };
+
+        return MapCitadel;
+    })();
+
+    r5Protos.MapCity = (function() {
+
+        function MapCity(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        MapCity.create = function create(properties) {
+            return new MapCity(properties);
+        };
+
+        MapCity.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        MapCity.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.MapCity();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        MapCity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.MapCity";
+        };
+
+        return MapCity;
+    })();
+
+    r5Protos.MapVillage = (function() {
+
+        function MapVillage(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        MapVillage.create = function create(properties) {
+            return new MapVillage(properties);
+        };
+
+        MapVillage.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        MapVillage.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.MapVillage();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        MapVillage.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.MapVillage";
+        };
+
+        return MapVillage;
+    })();
+
+    r5Protos.SLGBattleMonsterKillInfo = (function() {
+
+        function SLGBattleMonsterKillInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SLGBattleMonsterKillInfo.prototype.monsterId = 0;
+        SLGBattleMonsterKillInfo.prototype.killCnt = 0;
+
+        SLGBattleMonsterKillInfo.create = function create(properties) {
+            return new SLGBattleMonsterKillInfo(properties);
+        };
+
+        SLGBattleMonsterKillInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.monsterId != null && Object.hasOwnProperty.call(message, "monsterId"))
+                writer.uint32(8).int32(message.monsterId);
+            if (message.killCnt != null && Object.hasOwnProperty.call(message, "killCnt"))
+                writer.uint32(16).int32(message.killCnt);
+            return writer;
+        };
+
+        SLGBattleMonsterKillInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SLGBattleMonsterKillInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.monsterId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.killCnt = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SLGBattleMonsterKillInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SLGBattleMonsterKillInfo";
+        };
+
+        return SLGBattleMonsterKillInfo;
+    })();
+
+    r5Protos.SLGBattleSoldierInfo = (function() {
+
+        function SLGBattleSoldierInfo(properties) {
+            this.killInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SLGBattleSoldierInfo.prototype.soldierId = 0;
+        SLGBattleSoldierInfo.prototype.level = 0;
+        SLGBattleSoldierInfo.prototype.damage = 0;
+        SLGBattleSoldierInfo.prototype.battleSecs = 0;
+        SLGBattleSoldierInfo.prototype.killInfo = $util.emptyArray;
+
+        SLGBattleSoldierInfo.create = function create(properties) {
+            return new SLGBattleSoldierInfo(properties);
+        };
+
+        SLGBattleSoldierInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
+                writer.uint32(8).int32(message.soldierId);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(16).int32(message.level);
+            if (message.damage != null && Object.hasOwnProperty.call(message, "damage"))
+                writer.uint32(24).int32(message.damage);
+            if (message.battleSecs != null && Object.hasOwnProperty.call(message, "battleSecs"))
+                writer.uint32(32).int32(message.battleSecs);
+            if (message.killInfo != null && message.killInfo.length)
+                for (let i = 0; i < message.killInfo.length; ++i)
+                    $root.r5Protos.SLGBattleMonsterKillInfo.encode(message.killInfo[i], writer.uint32(42).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SLGBattleSoldierInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SLGBattleSoldierInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.soldierId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.damage = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.battleSecs = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        if (!(message.killInfo && message.killInfo.length))
+                            message.killInfo = [];
+                        message.killInfo.push($root.r5Protos.SLGBattleMonsterKillInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SLGBattleSoldierInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SLGBattleSoldierInfo";
+        };
+
+        return SLGBattleSoldierInfo;
+    })();
+
+    r5Protos.SlgRankCustomData = (function() {
+
+        function SlgRankCustomData(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SlgRankCustomData.create = function create(properties) {
+            return new SlgRankCustomData(properties);
+        };
+
+        SlgRankCustomData.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        SlgRankCustomData.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SlgRankCustomData();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SlgRankCustomData.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SlgRankCustomData";
+        };
+
+        return SlgRankCustomData;
+    })();
+
     r5Protos.AbandonGridRequest = (function() {
 
         function AbandonGridRequest(properties) {
@@ -64518,6 +67492,8 @@ export const r5Protos = $root.r5Protos = (() => {
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        AbandonGridRequest.prototype.gridId = 0;
 
         AbandonGridRequest.create = function create(properties) {
             return new AbandonGridRequest(properties);
@@ -64530,6 +67506,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.gridId != null && Object.hasOwnProperty.call(message, "gridId"))
+                writer.uint32(8).int32(message.gridId);
             return writer;
         };
 
@@ -64556,6 +67534,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.gridId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -64588,6 +67570,9 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        AddAllianceBattleCmdRequest.prototype.cmdType = 0;
+        AddAllianceBattleCmdRequest.prototype.gridId = 0;
+
         AddAllianceBattleCmdRequest.create = function create(properties) {
             return new AddAllianceBattleCmdRequest(properties);
         };
@@ -64599,6 +67584,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.cmdType != null && Object.hasOwnProperty.call(message, "cmdType"))
+                writer.uint32(8).int32(message.cmdType);
+            if (message.gridId != null && Object.hasOwnProperty.call(message, "gridId"))
+                writer.uint32(16).int32(message.gridId);
             return writer;
         };
 
@@ -64625,6 +67614,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.cmdType = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.gridId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -64864,6 +67861,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        DeleteAllianceBattleCmdRequest.prototype.uniqueId = "";
+
         DeleteAllianceBattleCmdRequest.create = function create(properties) {
             return new DeleteAllianceBattleCmdRequest(properties);
         };
@@ -64875,6 +67874,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.uniqueId != null && Object.hasOwnProperty.call(message, "uniqueId"))
+                writer.uint32(10).string(message.uniqueId);
             return writer;
         };
 
@@ -64901,6 +67902,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.uniqueId = reader.string();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -64933,6 +67938,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        DeleteGridMarkRequest.prototype.gridId = 0;
+
         DeleteGridMarkRequest.create = function create(properties) {
             return new DeleteGridMarkRequest(properties);
         };
@@ -64944,6 +67951,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.gridId != null && Object.hasOwnProperty.call(message, "gridId"))
+                writer.uint32(8).int32(message.gridId);
             return writer;
         };
 
@@ -64970,6 +67979,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.gridId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -65002,6 +68015,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        EnterMapRequest.prototype.focusGridId = 0;
+
         EnterMapRequest.create = function create(properties) {
             return new EnterMapRequest(properties);
         };
@@ -65013,6 +68028,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.focusGridId != null && Object.hasOwnProperty.call(message, "focusGridId"))
+                writer.uint32(8).int32(message.focusGridId);
             return writer;
         };
 
@@ -65039,6 +68056,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.focusGridId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -65071,6 +68092,9 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        EnterSLGBattleRequest.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        EnterSLGBattleRequest.prototype.gridId = 0;
+
         EnterSLGBattleRequest.create = function create(properties) {
             return new EnterSLGBattleRequest(properties);
         };
@@ -65082,6 +68106,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(8).int64(message.sequenceId);
+            if (message.gridId != null && Object.hasOwnProperty.call(message, "gridId"))
+                writer.uint32(16).int32(message.gridId);
             return writer;
         };
 
@@ -65108,6 +68136,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.sequenceId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.gridId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -65278,6 +68314,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        GetAllianceTerritoryMembersRequest.prototype.territoryTypeId = 0;
+
         GetAllianceTerritoryMembersRequest.create = function create(properties) {
             return new GetAllianceTerritoryMembersRequest(properties);
         };
@@ -65289,6 +68327,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.territoryTypeId != null && Object.hasOwnProperty.call(message, "territoryTypeId"))
+                writer.uint32(8).int32(message.territoryTypeId);
             return writer;
         };
 
@@ -65315,6 +68355,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.territoryTypeId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -65485,6 +68529,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        GetGridBriefRequest.prototype.gridId = 0;
+
         GetGridBriefRequest.create = function create(properties) {
             return new GetGridBriefRequest(properties);
         };
@@ -65496,6 +68542,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.gridId != null && Object.hasOwnProperty.call(message, "gridId"))
+                writer.uint32(8).int32(message.gridId);
             return writer;
         };
 
@@ -65522,6 +68570,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.gridId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -65554,6 +68606,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        GetGridGarrisonListRequest.prototype.gridId = 0;
+
         GetGridGarrisonListRequest.create = function create(properties) {
             return new GetGridGarrisonListRequest(properties);
         };
@@ -65565,6 +68619,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.gridId != null && Object.hasOwnProperty.call(message, "gridId"))
+                writer.uint32(8).int32(message.gridId);
             return writer;
         };
 
@@ -65591,6 +68647,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.gridId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -66175,6 +69235,10 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        MapViewRequest.prototype.centreGridId = 0;
+        MapViewRequest.prototype.width = 0;
+        MapViewRequest.prototype.height = 0;
+
         MapViewRequest.create = function create(properties) {
             return new MapViewRequest(properties);
         };
@@ -66186,6 +69250,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.centreGridId != null && Object.hasOwnProperty.call(message, "centreGridId"))
+                writer.uint32(8).int32(message.centreGridId);
+            if (message.width != null && Object.hasOwnProperty.call(message, "width"))
+                writer.uint32(16).int32(message.width);
+            if (message.height != null && Object.hasOwnProperty.call(message, "height"))
+                writer.uint32(24).int32(message.height);
             return writer;
         };
 
@@ -66212,6 +69282,18 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.centreGridId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.width = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.height = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -66244,6 +69326,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        MarkGridRequest.prototype.gridId = 0;
+
         MarkGridRequest.create = function create(properties) {
             return new MarkGridRequest(properties);
         };
@@ -66255,6 +69339,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.gridId != null && Object.hasOwnProperty.call(message, "gridId"))
+                writer.uint32(8).int32(message.gridId);
             return writer;
         };
 
@@ -66281,6 +69367,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.gridId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -66313,6 +69403,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        SlgScienceInfoUpLevelRequest.prototype.scienceId = 0;
+
         SlgScienceInfoUpLevelRequest.create = function create(properties) {
             return new SlgScienceInfoUpLevelRequest(properties);
         };
@@ -66324,6 +69416,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.scienceId != null && Object.hasOwnProperty.call(message, "scienceId"))
+                writer.uint32(8).int32(message.scienceId);
             return writer;
         };
 
@@ -66350,6 +69444,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.scienceId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -66373,6 +69471,509 @@ export const r5Protos = $root.r5Protos = (() => {
         return SlgScienceInfoUpLevelRequest;
     })();
 
+    r5Protos.SendGarrisonRequest = (function() {
+
+        function SendGarrisonRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SendGarrisonRequest.prototype.gridId = 0;
+        SendGarrisonRequest.prototype.garrison = null;
+
+        SendGarrisonRequest.create = function create(properties) {
+            return new SendGarrisonRequest(properties);
+        };
+
+        SendGarrisonRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.gridId != null && Object.hasOwnProperty.call(message, "gridId"))
+                writer.uint32(8).int32(message.gridId);
+            if (message.garrison != null && Object.hasOwnProperty.call(message, "garrison"))
+                $root.r5Protos.SLGGarrisonSetting.encode(message.garrison, writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SendGarrisonRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SendGarrisonRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.gridId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.garrison = $root.r5Protos.SLGGarrisonSetting.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SendGarrisonRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SendGarrisonRequest";
+        };
+
+        return SendGarrisonRequest;
+    })();
+
+    r5Protos.RetreatGarrisonRequest = (function() {
+
+        function RetreatGarrisonRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        RetreatGarrisonRequest.prototype.garrisonId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        RetreatGarrisonRequest.create = function create(properties) {
+            return new RetreatGarrisonRequest(properties);
+        };
+
+        RetreatGarrisonRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.garrisonId != null && Object.hasOwnProperty.call(message, "garrisonId"))
+                writer.uint32(8).int64(message.garrisonId);
+            return writer;
+        };
+
+        RetreatGarrisonRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.RetreatGarrisonRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.garrisonId = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        RetreatGarrisonRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.RetreatGarrisonRequest";
+        };
+
+        return RetreatGarrisonRequest;
+    })();
+
+    r5Protos.AttackGridRequest = (function() {
+
+        function AttackGridRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        AttackGridRequest.prototype.gridId = 0;
+
+        AttackGridRequest.create = function create(properties) {
+            return new AttackGridRequest(properties);
+        };
+
+        AttackGridRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.gridId != null && Object.hasOwnProperty.call(message, "gridId"))
+                writer.uint32(8).int32(message.gridId);
+            return writer;
+        };
+
+        AttackGridRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.AttackGridRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.gridId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        AttackGridRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.AttackGridRequest";
+        };
+
+        return AttackGridRequest;
+    })();
+
+    r5Protos.GetAllianceBattlePointsRequest = (function() {
+
+        function GetAllianceBattlePointsRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetAllianceBattlePointsRequest.prototype.allianceId = "";
+
+        GetAllianceBattlePointsRequest.create = function create(properties) {
+            return new GetAllianceBattlePointsRequest(properties);
+        };
+
+        GetAllianceBattlePointsRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.allianceId != null && Object.hasOwnProperty.call(message, "allianceId"))
+                writer.uint32(10).string(message.allianceId);
+            return writer;
+        };
+
+        GetAllianceBattlePointsRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetAllianceBattlePointsRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.allianceId = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetAllianceBattlePointsRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetAllianceBattlePointsRequest";
+        };
+
+        return GetAllianceBattlePointsRequest;
+    })();
+
+    r5Protos.SLGBattleEndRequest = (function() {
+
+        function SLGBattleEndRequest(properties) {
+            this.killInfo = [];
+            this.soldierInfo = [];
+            this.skillCard = [];
+            this.damageInfo = [];
+            this.cardInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SLGBattleEndRequest.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        SLGBattleEndRequest.prototype.gridId = 0;
+        SLGBattleEndRequest.prototype.wave = 0;
+        SLGBattleEndRequest.prototype.wallDefenseValue = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        SLGBattleEndRequest.prototype.maxWallHp = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        SLGBattleEndRequest.prototype.isCheat = false;
+        SLGBattleEndRequest.prototype.cheatReason = "";
+        SLGBattleEndRequest.prototype.killInfo = $util.emptyArray;
+        SLGBattleEndRequest.prototype.soldierInfo = $util.emptyArray;
+        SLGBattleEndRequest.prototype.skillCard = $util.emptyArray;
+        SLGBattleEndRequest.prototype.damageInfo = $util.emptyArray;
+        SLGBattleEndRequest.prototype.cardInfo = $util.emptyArray;
+
+        SLGBattleEndRequest.create = function create(properties) {
+            return new SLGBattleEndRequest(properties);
+        };
+
+        SLGBattleEndRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(8).int64(message.sequenceId);
+            if (message.gridId != null && Object.hasOwnProperty.call(message, "gridId"))
+                writer.uint32(16).int32(message.gridId);
+            if (message.wave != null && Object.hasOwnProperty.call(message, "wave"))
+                writer.uint32(24).int32(message.wave);
+            if (message.wallDefenseValue != null && Object.hasOwnProperty.call(message, "wallDefenseValue"))
+                writer.uint32(32).int64(message.wallDefenseValue);
+            if (message.maxWallHp != null && Object.hasOwnProperty.call(message, "maxWallHp"))
+                writer.uint32(40).int64(message.maxWallHp);
+            if (message.isCheat != null && Object.hasOwnProperty.call(message, "isCheat"))
+                writer.uint32(48).bool(message.isCheat);
+            if (message.cheatReason != null && Object.hasOwnProperty.call(message, "cheatReason"))
+                writer.uint32(58).string(message.cheatReason);
+            if (message.killInfo != null && message.killInfo.length)
+                for (let i = 0; i < message.killInfo.length; ++i)
+                    $root.r5Protos.SLGBattleMonsterKillInfo.encode(message.killInfo[i], writer.uint32(66).fork(), q + 1).ldelim();
+            if (message.soldierInfo != null && message.soldierInfo.length)
+                for (let i = 0; i < message.soldierInfo.length; ++i)
+                    $root.r5Protos.SLGBattleSoldierInfo.encode(message.soldierInfo[i], writer.uint32(74).fork(), q + 1).ldelim();
+            if (message.skillCard != null && message.skillCard.length) {
+                writer.uint32(82).fork();
+                for (let i = 0; i < message.skillCard.length; ++i)
+                    writer.int32(message.skillCard[i]);
+                writer.ldelim();
+            }
+            if (message.damageInfo != null && message.damageInfo.length)
+                for (let i = 0; i < message.damageInfo.length; ++i)
+                    $root.r5Protos.BattleDamageInfo.encode(message.damageInfo[i], writer.uint32(90).fork(), q + 1).ldelim();
+            if (message.cardInfo != null && message.cardInfo.length)
+                for (let i = 0; i < message.cardInfo.length; ++i)
+                    $root.r5Protos.BattleWaveCardInfo.encode(message.cardInfo[i], writer.uint32(98).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SLGBattleEndRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SLGBattleEndRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.sequenceId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.gridId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.wave = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.wallDefenseValue = reader.int64();
+                        break;
+                    }
+                case 5: {
+                        message.maxWallHp = reader.int64();
+                        break;
+                    }
+                case 6: {
+                        message.isCheat = reader.bool();
+                        break;
+                    }
+                case 7: {
+                        message.cheatReason = reader.string();
+                        break;
+                    }
+                case 8: {
+                        if (!(message.killInfo && message.killInfo.length))
+                            message.killInfo = [];
+                        message.killInfo.push($root.r5Protos.SLGBattleMonsterKillInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 9: {
+                        if (!(message.soldierInfo && message.soldierInfo.length))
+                            message.soldierInfo = [];
+                        message.soldierInfo.push($root.r5Protos.SLGBattleSoldierInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 10: {
+                        if (!(message.skillCard && message.skillCard.length))
+                            message.skillCard = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.skillCard.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.skillCard.push(reader.int32());
+                        break;
+                    }
+                case 11: {
+                        if (!(message.damageInfo && message.damageInfo.length))
+                            message.damageInfo = [];
+                        message.damageInfo.push($root.r5Protos.BattleDamageInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 12: {
+                        if (!(message.cardInfo && message.cardInfo.length))
+                            message.cardInfo = [];
+                        message.cardInfo.push($root.r5Protos.BattleWaveCardInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SLGBattleEndRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SLGBattleEndRequest";
+        };
+
+        return SLGBattleEndRequest;
+    })();
+
     r5Protos.AddAllianceBattleCmdResponse = (function() {
 
         function AddAllianceBattleCmdResponse(properties) {
@@ -66381,6 +69982,8 @@ export const r5Protos = $root.r5Protos = (() => {
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        AddAllianceBattleCmdResponse.prototype.prompt = "";
 
         AddAllianceBattleCmdResponse.create = function create(properties) {
             return new AddAllianceBattleCmdResponse(properties);
@@ -66393,6 +69996,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
             return writer;
         };
 
@@ -66419,6 +70024,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -66451,6 +70060,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        AllianceSignUpResponse.prototype.prompt = "";
+
         AllianceSignUpResponse.create = function create(properties) {
             return new AllianceSignUpResponse(properties);
         };
@@ -66462,6 +70073,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
             return writer;
         };
 
@@ -66488,6 +70101,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -66521,6 +70138,8 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         BuySlgVitResponse.prototype.prompt = "";
+        BuySlgVitResponse.prototype.adBuyTimes = 0;
+        BuySlgVitResponse.prototype.pyBuyTimes = 0;
 
         BuySlgVitResponse.create = function create(properties) {
             return new BuySlgVitResponse(properties);
@@ -66535,6 +70154,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.adBuyTimes != null && Object.hasOwnProperty.call(message, "adBuyTimes"))
+                writer.uint32(16).int32(message.adBuyTimes);
+            if (message.pyBuyTimes != null && Object.hasOwnProperty.call(message, "pyBuyTimes"))
+                writer.uint32(24).int32(message.pyBuyTimes);
             return writer;
         };
 
@@ -66563,6 +70186,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.adBuyTimes = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.pyBuyTimes = reader.int32();
                         break;
                     }
                 default:
@@ -66597,6 +70228,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        CancelAllianceSignUpResponse.prototype.prompt = "";
+
         CancelAllianceSignUpResponse.create = function create(properties) {
             return new CancelAllianceSignUpResponse(properties);
         };
@@ -66608,6 +70241,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
             return writer;
         };
 
@@ -66634,6 +70269,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -66667,6 +70306,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         DeleteAllianceBattleCmdResponse.prototype.prompt = "";
+        DeleteAllianceBattleCmdResponse.prototype.uniqueId = "";
 
         DeleteAllianceBattleCmdResponse.create = function create(properties) {
             return new DeleteAllianceBattleCmdResponse(properties);
@@ -66681,6 +70321,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.uniqueId != null && Object.hasOwnProperty.call(message, "uniqueId"))
+                writer.uint32(18).string(message.uniqueId);
             return writer;
         };
 
@@ -66709,6 +70351,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.uniqueId = reader.string();
                         break;
                     }
                 default:
@@ -66744,6 +70390,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         DeleteGridMarkResponse.prototype.prompt = "";
+        DeleteGridMarkResponse.prototype.gridId = 0;
 
         DeleteGridMarkResponse.create = function create(properties) {
             return new DeleteGridMarkResponse(properties);
@@ -66758,6 +70405,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.gridId != null && Object.hasOwnProperty.call(message, "gridId"))
+                writer.uint32(16).int32(message.gridId);
             return writer;
         };
 
@@ -66788,6 +70437,10 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        message.gridId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -66814,6 +70467,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.EnterMapResponse = (function() {
 
         function EnterMapResponse(properties) {
+            this.inViewMapObjs = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -66821,6 +70475,9 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         EnterMapResponse.prototype.prompt = "";
+        EnterMapResponse.prototype.selfCampId = 0;
+        EnterMapResponse.prototype.grid = 0;
+        EnterMapResponse.prototype.inViewMapObjs = $util.emptyArray;
 
         EnterMapResponse.create = function create(properties) {
             return new EnterMapResponse(properties);
@@ -66835,6 +70492,13 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.selfCampId != null && Object.hasOwnProperty.call(message, "selfCampId"))
+                writer.uint32(16).int32(message.selfCampId);
+            if (message.grid != null && Object.hasOwnProperty.call(message, "grid"))
+                writer.uint32(24).int32(message.grid);
+            if (message.inViewMapObjs != null && message.inViewMapObjs.length)
+                for (let i = 0; i < message.inViewMapObjs.length; ++i)
+                    $root.r5Protos.SLGMapObj.encode(message.inViewMapObjs[i], writer.uint32(34).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -66863,6 +70527,20 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.selfCampId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.grid = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        if (!(message.inViewMapObjs && message.inViewMapObjs.length))
+                            message.inViewMapObjs = [];
+                        message.inViewMapObjs.push($root.r5Protos.SLGMapObj.decode(reader, reader.uint32(), undefined, long + 1));
                         break;
                     }
                 default:
@@ -66898,6 +70576,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         EnterSLGBattleResponse.prototype.prompt = "";
+        EnterSLGBattleResponse.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
 
         EnterSLGBattleResponse.create = function create(properties) {
             return new EnterSLGBattleResponse(properties);
@@ -66912,6 +70591,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(16).int64(message.sequenceId);
             return writer;
         };
 
@@ -66942,6 +70623,10 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        message.sequenceId = reader.int64();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -66968,6 +70653,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.GetAllianceBattleCmdResponse = (function() {
 
         function GetAllianceBattleCmdResponse(properties) {
+            this.cmds = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -66975,6 +70661,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetAllianceBattleCmdResponse.prototype.prompt = "";
+        GetAllianceBattleCmdResponse.prototype.cmds = $util.emptyArray;
 
         GetAllianceBattleCmdResponse.create = function create(properties) {
             return new GetAllianceBattleCmdResponse(properties);
@@ -66989,6 +70676,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.cmds != null && message.cmds.length)
+                for (let i = 0; i < message.cmds.length; ++i)
+                    $root.r5Protos.SLGBattleCmd.encode(message.cmds[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -67017,6 +70707,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.cmds && message.cmds.length))
+                            message.cmds = [];
+                        message.cmds.push($root.r5Protos.SLGBattleCmd.decode(reader, reader.uint32(), undefined, long + 1));
                         break;
                     }
                 default:
@@ -67052,6 +70748,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetAllianceChallengeSeasonResponse.prototype.prompt = "";
+        GetAllianceChallengeSeasonResponse.prototype.seasonInfo = null;
 
         GetAllianceChallengeSeasonResponse.create = function create(properties) {
             return new GetAllianceChallengeSeasonResponse(properties);
@@ -67066,6 +70763,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.seasonInfo != null && Object.hasOwnProperty.call(message, "seasonInfo"))
+                $root.r5Protos.SLGSeasonInfo.encode(message.seasonInfo, writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -67096,6 +70795,10 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        message.seasonInfo = $root.r5Protos.SLGSeasonInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -67122,6 +70825,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.GetAllianceTerritoryMembersResponse = (function() {
 
         function GetAllianceTerritoryMembersResponse(properties) {
+            this.members = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -67129,6 +70833,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetAllianceTerritoryMembersResponse.prototype.prompt = "";
+        GetAllianceTerritoryMembersResponse.prototype.members = $util.emptyArray;
 
         GetAllianceTerritoryMembersResponse.create = function create(properties) {
             return new GetAllianceTerritoryMembersResponse(properties);
@@ -67143,6 +70848,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.members != null && message.members.length)
+                for (let i = 0; i < message.members.length; ++i)
+                    $root.r5Protos.SLGTerritoryMember.encode(message.members[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -67173,6 +70881,12 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        if (!(message.members && message.members.length))
+                            message.members = [];
+                        message.members.push($root.r5Protos.SLGTerritoryMember.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -67199,6 +70913,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.GetAllianceTerritoryResponse = (function() {
 
         function GetAllianceTerritoryResponse(properties) {
+            this.territoryList = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -67206,6 +70921,15 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetAllianceTerritoryResponse.prototype.prompt = "";
+        GetAllianceTerritoryResponse.prototype.territoryList = $util.emptyArray;
+        GetAllianceTerritoryResponse.prototype.allianceId = "";
+        GetAllianceTerritoryResponse.prototype.allianceName = "";
+        GetAllianceTerritoryResponse.prototype.allianceLevel = 0;
+        GetAllianceTerritoryResponse.prototype.allianceIcon = "";
+        GetAllianceTerritoryResponse.prototype.memberCnt = 0;
+        GetAllianceTerritoryResponse.prototype.maxMemberCnt = 0;
+        GetAllianceTerritoryResponse.prototype.territoryCnt = 0;
+        GetAllianceTerritoryResponse.prototype.allianceExp = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
 
         GetAllianceTerritoryResponse.create = function create(properties) {
             return new GetAllianceTerritoryResponse(properties);
@@ -67220,6 +70944,25 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.territoryList != null && message.territoryList.length)
+                for (let i = 0; i < message.territoryList.length; ++i)
+                    $root.r5Protos.SLGTerritoryEntry.encode(message.territoryList[i], writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.allianceId != null && Object.hasOwnProperty.call(message, "allianceId"))
+                writer.uint32(26).string(message.allianceId);
+            if (message.allianceName != null && Object.hasOwnProperty.call(message, "allianceName"))
+                writer.uint32(34).string(message.allianceName);
+            if (message.allianceLevel != null && Object.hasOwnProperty.call(message, "allianceLevel"))
+                writer.uint32(40).int32(message.allianceLevel);
+            if (message.allianceIcon != null && Object.hasOwnProperty.call(message, "allianceIcon"))
+                writer.uint32(50).string(message.allianceIcon);
+            if (message.memberCnt != null && Object.hasOwnProperty.call(message, "memberCnt"))
+                writer.uint32(56).int32(message.memberCnt);
+            if (message.maxMemberCnt != null && Object.hasOwnProperty.call(message, "maxMemberCnt"))
+                writer.uint32(64).int32(message.maxMemberCnt);
+            if (message.territoryCnt != null && Object.hasOwnProperty.call(message, "territoryCnt"))
+                writer.uint32(72).int32(message.territoryCnt);
+            if (message.allianceExp != null && Object.hasOwnProperty.call(message, "allianceExp"))
+                writer.uint32(80).int64(message.allianceExp);
             return writer;
         };
 
@@ -67248,6 +70991,44 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.territoryList && message.territoryList.length))
+                            message.territoryList = [];
+                        message.territoryList.push($root.r5Protos.SLGTerritoryEntry.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 3: {
+                        message.allianceId = reader.string();
+                        break;
+                    }
+                case 4: {
+                        message.allianceName = reader.string();
+                        break;
+                    }
+                case 5: {
+                        message.allianceLevel = reader.int32();
+                        break;
+                    }
+                case 6: {
+                        message.allianceIcon = reader.string();
+                        break;
+                    }
+                case 7: {
+                        message.memberCnt = reader.int32();
+                        break;
+                    }
+                case 8: {
+                        message.maxMemberCnt = reader.int32();
+                        break;
+                    }
+                case 9: {
+                        message.territoryCnt = reader.int32();
+                        break;
+                    }
+                case 10: {
+                        message.allianceExp = reader.int64();
                         break;
                     }
                 default:
@@ -67283,6 +71064,11 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetGridBriefResponse.prototype.prompt = "";
+        GetGridBriefResponse.prototype.gridId = 0;
+        GetGridBriefResponse.prototype.gridState = 0;
+        GetGridBriefResponse.prototype.owner = null;
+        GetGridBriefResponse.prototype.attacker = null;
+        GetGridBriefResponse.prototype.defender = null;
 
         GetGridBriefResponse.create = function create(properties) {
             return new GetGridBriefResponse(properties);
@@ -67297,6 +71083,16 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.gridId != null && Object.hasOwnProperty.call(message, "gridId"))
+                writer.uint32(16).int32(message.gridId);
+            if (message.gridState != null && Object.hasOwnProperty.call(message, "gridState"))
+                writer.uint32(24).int32(message.gridState);
+            if (message.owner != null && Object.hasOwnProperty.call(message, "owner"))
+                $root.r5Protos.SLGPlayerBrief.encode(message.owner, writer.uint32(34).fork(), q + 1).ldelim();
+            if (message.attacker != null && Object.hasOwnProperty.call(message, "attacker"))
+                $root.r5Protos.SLGPlayerBrief.encode(message.attacker, writer.uint32(42).fork(), q + 1).ldelim();
+            if (message.defender != null && Object.hasOwnProperty.call(message, "defender"))
+                $root.r5Protos.SLGPlayerBrief.encode(message.defender, writer.uint32(50).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -67327,6 +71123,26 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        message.gridId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.gridState = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.owner = $root.r5Protos.SLGPlayerBrief.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 5: {
+                        message.attacker = $root.r5Protos.SLGPlayerBrief.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 6: {
+                        message.defender = $root.r5Protos.SLGPlayerBrief.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -67353,6 +71169,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.GetGridGarrisonListResponse = (function() {
 
         function GetGridGarrisonListResponse(properties) {
+            this.defenders = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -67360,6 +71177,9 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetGridGarrisonListResponse.prototype.prompt = "";
+        GetGridGarrisonListResponse.prototype.gridId = 0;
+        GetGridGarrisonListResponse.prototype.defenders = $util.emptyArray;
+        GetGridGarrisonListResponse.prototype.isSameCamp = false;
 
         GetGridGarrisonListResponse.create = function create(properties) {
             return new GetGridGarrisonListResponse(properties);
@@ -67374,6 +71194,13 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.gridId != null && Object.hasOwnProperty.call(message, "gridId"))
+                writer.uint32(16).int32(message.gridId);
+            if (message.defenders != null && message.defenders.length)
+                for (let i = 0; i < message.defenders.length; ++i)
+                    $root.r5Protos.SLGGridDefender.encode(message.defenders[i], writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.isSameCamp != null && Object.hasOwnProperty.call(message, "isSameCamp"))
+                writer.uint32(32).bool(message.isSameCamp);
             return writer;
         };
 
@@ -67404,6 +71231,20 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        message.gridId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.defenders && message.defenders.length))
+                            message.defenders = [];
+                        message.defenders.push($root.r5Protos.SLGGridDefender.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 4: {
+                        message.isSameCamp = reader.bool();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -67430,6 +71271,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.GetMarkedGridResponse = (function() {
 
         function GetMarkedGridResponse(properties) {
+            this.markedGrids = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -67437,6 +71279,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetMarkedGridResponse.prototype.prompt = "";
+        GetMarkedGridResponse.prototype.markedGrids = $util.emptyArray;
 
         GetMarkedGridResponse.create = function create(properties) {
             return new GetMarkedGridResponse(properties);
@@ -67451,6 +71294,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.markedGrids != null && message.markedGrids.length) {
+                writer.uint32(18).fork();
+                for (let i = 0; i < message.markedGrids.length; ++i)
+                    writer.int32(message.markedGrids[i]);
+                writer.ldelim();
+            }
             return writer;
         };
 
@@ -67479,6 +71328,23 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.markedGrids && message.markedGrids.length))
+                            message.markedGrids = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.markedGrids.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.markedGrids.push(reader.int32());
                         break;
                     }
                 default:
@@ -67514,6 +71380,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetSLGActivityInfoResponse.prototype.prompt = "";
+        GetSLGActivityInfoResponse.prototype.activityInfo = null;
 
         GetSLGActivityInfoResponse.create = function create(properties) {
             return new GetSLGActivityInfoResponse(properties);
@@ -67528,6 +71395,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.activityInfo != null && Object.hasOwnProperty.call(message, "activityInfo"))
+                $root.r5Protos.SLGActivityInfo.encode(message.activityInfo, writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -67558,6 +71427,10 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        message.activityInfo = $root.r5Protos.SLGActivityInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -67584,6 +71457,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.GetWholeMapGridStateResponse = (function() {
 
         function GetWholeMapGridStateResponse(properties) {
+            this.campGridStates = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -67591,6 +71465,8 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetWholeMapGridStateResponse.prototype.prompt = "";
+        GetWholeMapGridStateResponse.prototype.campGridStates = $util.emptyArray;
+        GetWholeMapGridStateResponse.prototype.myGridStates = null;
 
         GetWholeMapGridStateResponse.create = function create(properties) {
             return new GetWholeMapGridStateResponse(properties);
@@ -67605,6 +71481,11 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.campGridStates != null && message.campGridStates.length)
+                for (let i = 0; i < message.campGridStates.length; ++i)
+                    $root.r5Protos.SLGCampGridState.encode(message.campGridStates[i], writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.myGridStates != null && Object.hasOwnProperty.call(message, "myGridStates"))
+                $root.r5Protos.SLGMyGridState.encode(message.myGridStates, writer.uint32(26).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -67633,6 +71514,16 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.campGridStates && message.campGridStates.length))
+                            message.campGridStates = [];
+                        message.campGridStates.push($root.r5Protos.SLGCampGridState.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 3: {
+                        message.myGridStates = $root.r5Protos.SLGMyGridState.decode(reader, reader.uint32(), undefined, long + 1);
                         break;
                     }
                 default:
@@ -67730,6 +71621,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.MapViewResponse = (function() {
 
         function MapViewResponse(properties) {
+            this.mapObjs = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -67737,6 +71629,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         MapViewResponse.prototype.prompt = "";
+        MapViewResponse.prototype.mapObjs = $util.emptyArray;
 
         MapViewResponse.create = function create(properties) {
             return new MapViewResponse(properties);
@@ -67751,6 +71644,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.mapObjs != null && message.mapObjs.length)
+                for (let i = 0; i < message.mapObjs.length; ++i)
+                    $root.r5Protos.SLGMapObj.encode(message.mapObjs[i], writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -67779,6 +71675,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.mapObjs && message.mapObjs.length))
+                            message.mapObjs = [];
+                        message.mapObjs.push($root.r5Protos.SLGMapObj.decode(reader, reader.uint32(), undefined, long + 1));
                         break;
                     }
                 default:
@@ -67814,6 +71716,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         MarkGridResponse.prototype.prompt = "";
+        MarkGridResponse.prototype.gridId = 0;
 
         MarkGridResponse.create = function create(properties) {
             return new MarkGridResponse(properties);
@@ -67828,6 +71731,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.gridId != null && Object.hasOwnProperty.call(message, "gridId"))
+                writer.uint32(16).int32(message.gridId);
             return writer;
         };
 
@@ -67856,6 +71761,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.gridId = reader.int32();
                         break;
                     }
                 default:
@@ -67890,6 +71799,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        SendGarrisonResponse.prototype.prompt = "";
+
         SendGarrisonResponse.create = function create(properties) {
             return new SendGarrisonResponse(properties);
         };
@@ -67901,6 +71812,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
             return writer;
         };
 
@@ -67927,6 +71840,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -67960,6 +71877,7 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         SlgScienceInfoUpLevelResponse.prototype.prompt = "";
+        SlgScienceInfoUpLevelResponse.prototype.science = null;
 
         SlgScienceInfoUpLevelResponse.create = function create(properties) {
             return new SlgScienceInfoUpLevelResponse(properties);
@@ -67974,6 +71892,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.science != null && Object.hasOwnProperty.call(message, "science"))
+                $root.r5Protos.SLGScienceLevel.encode(message.science, writer.uint32(18).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -68004,6 +71924,10 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.prompt = reader.string();
                         break;
                     }
+                case 2: {
+                        message.science = $root.r5Protos.SLGScienceLevel.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -68027,14 +71951,812 @@ export const r5Protos = $root.r5Protos = (() => {
         return SlgScienceInfoUpLevelResponse;
     })();
 
-    r5Protos.SCAllianceBattleCmdNotify = (function() {
+    r5Protos.AbandonGridResponse = (function() {
 
-        function SCAllianceBattleCmdNotify(properties) {
+        function AbandonGridResponse(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        AbandonGridResponse.prototype.prompt = "";
+        AbandonGridResponse.prototype.gridId = 0;
+
+        AbandonGridResponse.create = function create(properties) {
+            return new AbandonGridResponse(properties);
+        };
+
+        AbandonGridResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.gridId != null && Object.hasOwnProperty.call(message, "gridId"))
+                writer.uint32(16).int32(message.gridId);
+            return writer;
+        };
+
+        AbandonGridResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.AbandonGridResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.gridId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        AbandonGridResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.AbandonGridResponse";
+        };
+
+        return AbandonGridResponse;
+    })();
+
+    r5Protos.RetreatGarrisonResponse = (function() {
+
+        function RetreatGarrisonResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        RetreatGarrisonResponse.prototype.prompt = "";
+        RetreatGarrisonResponse.prototype.garrisonId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        RetreatGarrisonResponse.create = function create(properties) {
+            return new RetreatGarrisonResponse(properties);
+        };
+
+        RetreatGarrisonResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.garrisonId != null && Object.hasOwnProperty.call(message, "garrisonId"))
+                writer.uint32(16).int64(message.garrisonId);
+            return writer;
+        };
+
+        RetreatGarrisonResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.RetreatGarrisonResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.garrisonId = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        RetreatGarrisonResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.RetreatGarrisonResponse";
+        };
+
+        return RetreatGarrisonResponse;
+    })();
+
+    r5Protos.AttackGridResponse = (function() {
+
+        function AttackGridResponse(properties) {
+            this.sciences = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        AttackGridResponse.prototype.prompt = "";
+        AttackGridResponse.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        AttackGridResponse.prototype.gridId = 0;
+        AttackGridResponse.prototype.difficulty = 0;
+        AttackGridResponse.prototype.garrison = null;
+        AttackGridResponse.prototype.sciences = $util.emptyArray;
+
+        AttackGridResponse.create = function create(properties) {
+            return new AttackGridResponse(properties);
+        };
+
+        AttackGridResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(16).int64(message.sequenceId);
+            if (message.gridId != null && Object.hasOwnProperty.call(message, "gridId"))
+                writer.uint32(24).int32(message.gridId);
+            if (message.difficulty != null && Object.hasOwnProperty.call(message, "difficulty"))
+                writer.uint32(32).int32(message.difficulty);
+            if (message.garrison != null && Object.hasOwnProperty.call(message, "garrison"))
+                $root.r5Protos.SLGGarrisonInfo.encode(message.garrison, writer.uint32(42).fork(), q + 1).ldelim();
+            if (message.sciences != null && message.sciences.length)
+                for (let i = 0; i < message.sciences.length; ++i)
+                    $root.r5Protos.SLGScienceEntry.encode(message.sciences[i], writer.uint32(50).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        AttackGridResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.AttackGridResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.sequenceId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.gridId = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.difficulty = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        message.garrison = $root.r5Protos.SLGGarrisonInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 6: {
+                        if (!(message.sciences && message.sciences.length))
+                            message.sciences = [];
+                        message.sciences.push($root.r5Protos.SLGScienceEntry.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        AttackGridResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.AttackGridResponse";
+        };
+
+        return AttackGridResponse;
+    })();
+
+    r5Protos.GetSelfTerritoryResponse = (function() {
+
+        function GetSelfTerritoryResponse(properties) {
+            this.territoryList = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetSelfTerritoryResponse.prototype.prompt = "";
+        GetSelfTerritoryResponse.prototype.territoryList = $util.emptyArray;
+        GetSelfTerritoryResponse.prototype.territoryMaxCnt = 0;
+        GetSelfTerritoryResponse.prototype.aggResProdRate = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        GetSelfTerritoryResponse.create = function create(properties) {
+            return new GetSelfTerritoryResponse(properties);
+        };
+
+        GetSelfTerritoryResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.territoryList != null && message.territoryList.length)
+                for (let i = 0; i < message.territoryList.length; ++i)
+                    $root.r5Protos.SLGSelfTerritory.encode(message.territoryList[i], writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.territoryMaxCnt != null && Object.hasOwnProperty.call(message, "territoryMaxCnt"))
+                writer.uint32(24).int32(message.territoryMaxCnt);
+            if (message.aggResProdRate != null && Object.hasOwnProperty.call(message, "aggResProdRate"))
+                writer.uint32(32).int64(message.aggResProdRate);
+            return writer;
+        };
+
+        GetSelfTerritoryResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetSelfTerritoryResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.territoryList && message.territoryList.length))
+                            message.territoryList = [];
+                        message.territoryList.push($root.r5Protos.SLGSelfTerritory.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 3: {
+                        message.territoryMaxCnt = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.aggResProdRate = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetSelfTerritoryResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetSelfTerritoryResponse";
+        };
+
+        return GetSelfTerritoryResponse;
+    })();
+
+    r5Protos.GetSelfBattleDataResponse = (function() {
+
+        function GetSelfBattleDataResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetSelfBattleDataResponse.prototype.prompt = "";
+        GetSelfBattleDataResponse.prototype.battleData = null;
+
+        GetSelfBattleDataResponse.create = function create(properties) {
+            return new GetSelfBattleDataResponse(properties);
+        };
+
+        GetSelfBattleDataResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.battleData != null && Object.hasOwnProperty.call(message, "battleData"))
+                $root.r5Protos.SLGSelfBattleData.encode(message.battleData, writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        GetSelfBattleDataResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetSelfBattleDataResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.battleData = $root.r5Protos.SLGSelfBattleData.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetSelfBattleDataResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetSelfBattleDataResponse";
+        };
+
+        return GetSelfBattleDataResponse;
+    })();
+
+    r5Protos.GetSelfGarrisonResponse = (function() {
+
+        function GetSelfGarrisonResponse(properties) {
+            this.garrisons = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetSelfGarrisonResponse.prototype.prompt = "";
+        GetSelfGarrisonResponse.prototype.garrisons = $util.emptyArray;
+        GetSelfGarrisonResponse.prototype.maxGarrisonCnt = 0;
+
+        GetSelfGarrisonResponse.create = function create(properties) {
+            return new GetSelfGarrisonResponse(properties);
+        };
+
+        GetSelfGarrisonResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.garrisons != null && message.garrisons.length)
+                for (let i = 0; i < message.garrisons.length; ++i)
+                    $root.r5Protos.SLGGarrisonInfo.encode(message.garrisons[i], writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.maxGarrisonCnt != null && Object.hasOwnProperty.call(message, "maxGarrisonCnt"))
+                writer.uint32(24).int32(message.maxGarrisonCnt);
+            return writer;
+        };
+
+        GetSelfGarrisonResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetSelfGarrisonResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.garrisons && message.garrisons.length))
+                            message.garrisons = [];
+                        message.garrisons.push($root.r5Protos.SLGGarrisonInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 3: {
+                        message.maxGarrisonCnt = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetSelfGarrisonResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetSelfGarrisonResponse";
+        };
+
+        return GetSelfGarrisonResponse;
+    })();
+
+    r5Protos.GetAllianceBattlePointsResponse = (function() {
+
+        function GetAllianceBattlePointsResponse(properties) {
+            this.territoryPoints = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetAllianceBattlePointsResponse.prototype.prompt = "";
+        GetAllianceBattlePointsResponse.prototype.territoryPoints = $util.emptyArray;
+        GetAllianceBattlePointsResponse.prototype.allianceIcon = "";
+        GetAllianceBattlePointsResponse.prototype.allianceName = "";
+        GetAllianceBattlePointsResponse.prototype.serverTemplateInfo = null;
+        GetAllianceBattlePointsResponse.prototype.totalPoints = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        GetAllianceBattlePointsResponse.create = function create(properties) {
+            return new GetAllianceBattlePointsResponse(properties);
+        };
+
+        GetAllianceBattlePointsResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.territoryPoints != null && message.territoryPoints.length)
+                for (let i = 0; i < message.territoryPoints.length; ++i)
+                    $root.r5Protos.SLGTerritoryPoints.encode(message.territoryPoints[i], writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.allianceIcon != null && Object.hasOwnProperty.call(message, "allianceIcon"))
+                writer.uint32(26).string(message.allianceIcon);
+            if (message.allianceName != null && Object.hasOwnProperty.call(message, "allianceName"))
+                writer.uint32(34).string(message.allianceName);
+            if (message.serverTemplateInfo != null && Object.hasOwnProperty.call(message, "serverTemplateInfo"))
+                $root.r5Protos.SLGServerTemplateInfo.encode(message.serverTemplateInfo, writer.uint32(42).fork(), q + 1).ldelim();
+            if (message.totalPoints != null && Object.hasOwnProperty.call(message, "totalPoints"))
+                writer.uint32(48).int64(message.totalPoints);
+            return writer;
+        };
+
+        GetAllianceBattlePointsResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetAllianceBattlePointsResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.territoryPoints && message.territoryPoints.length))
+                            message.territoryPoints = [];
+                        message.territoryPoints.push($root.r5Protos.SLGTerritoryPoints.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 3: {
+                        message.allianceIcon = reader.string();
+                        break;
+                    }
+                case 4: {
+                        message.allianceName = reader.string();
+                        break;
+                    }
+                case 5: {
+                        message.serverTemplateInfo = $root.r5Protos.SLGServerTemplateInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 6: {
+                        message.totalPoints = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetAllianceBattlePointsResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetAllianceBattlePointsResponse";
+        };
+
+        return GetAllianceBattlePointsResponse;
+    })();
+
+    r5Protos.SLGBattleEndResponse = (function() {
+
+        function SLGBattleEndResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SLGBattleEndResponse.prototype.prompt = "";
+        SLGBattleEndResponse.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        SLGBattleEndResponse.prototype.gridId = 0;
+        SLGBattleEndResponse.prototype.occupied = false;
+        SLGBattleEndResponse.prototype.killArmyPoints = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        SLGBattleEndResponse.prototype.award = null;
+
+        SLGBattleEndResponse.create = function create(properties) {
+            return new SLGBattleEndResponse(properties);
+        };
+
+        SLGBattleEndResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(16).int64(message.sequenceId);
+            if (message.gridId != null && Object.hasOwnProperty.call(message, "gridId"))
+                writer.uint32(24).int32(message.gridId);
+            if (message.occupied != null && Object.hasOwnProperty.call(message, "occupied"))
+                writer.uint32(32).bool(message.occupied);
+            if (message.killArmyPoints != null && Object.hasOwnProperty.call(message, "killArmyPoints"))
+                writer.uint32(40).int64(message.killArmyPoints);
+            if (message.award != null && Object.hasOwnProperty.call(message, "award"))
+                $root.r5Protos.DisplayAssetPackage.encode(message.award, writer.uint32(50).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SLGBattleEndResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SLGBattleEndResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.sequenceId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.gridId = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.occupied = reader.bool();
+                        break;
+                    }
+                case 5: {
+                        message.killArmyPoints = reader.int64();
+                        break;
+                    }
+                case 6: {
+                        message.award = $root.r5Protos.DisplayAssetPackage.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SLGBattleEndResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SLGBattleEndResponse";
+        };
+
+        return SLGBattleEndResponse;
+    })();
+
+    r5Protos.SCAllianceBattleCmdNotify = (function() {
+
+        function SCAllianceBattleCmdNotify(properties) {
+            this.addCmds = [];
+            this.deleteCmdIds = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCAllianceBattleCmdNotify.prototype.addCmds = $util.emptyArray;
+        SCAllianceBattleCmdNotify.prototype.deleteCmdIds = $util.emptyArray;
 
         SCAllianceBattleCmdNotify.create = function create(properties) {
             return new SCAllianceBattleCmdNotify(properties);
@@ -68047,6 +72769,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.addCmds != null && message.addCmds.length)
+                for (let i = 0; i < message.addCmds.length; ++i)
+                    $root.r5Protos.SLGBattleCmd.encode(message.addCmds[i], writer.uint32(10).fork(), q + 1).ldelim();
+            if (message.deleteCmdIds != null && message.deleteCmdIds.length)
+                for (let i = 0; i < message.deleteCmdIds.length; ++i)
+                    writer.uint32(18).string(message.deleteCmdIds[i]);
             return writer;
         };
 
@@ -68073,6 +72801,18 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.addCmds && message.addCmds.length))
+                            message.addCmds = [];
+                        message.addCmds.push($root.r5Protos.SLGBattleCmd.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 2: {
+                        if (!(message.deleteCmdIds && message.deleteCmdIds.length))
+                            message.deleteCmdIds = [];
+                        message.deleteCmdIds.push(reader.string());
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -68099,11 +72839,14 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SCMapUpdateObjectNotify = (function() {
 
         function SCMapUpdateObjectNotify(properties) {
+            this.mapObjs = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SCMapUpdateObjectNotify.prototype.mapObjs = $util.emptyArray;
 
         SCMapUpdateObjectNotify.create = function create(properties) {
             return new SCMapUpdateObjectNotify(properties);
@@ -68116,6 +72859,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.mapObjs != null && message.mapObjs.length)
+                for (let i = 0; i < message.mapObjs.length; ++i)
+                    $root.r5Protos.SLGMapObj.encode(message.mapObjs[i], writer.uint32(10).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -68142,6 +72888,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.mapObjs && message.mapObjs.length))
+                            message.mapObjs = [];
+                        message.mapObjs.push($root.r5Protos.SLGMapObj.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -68168,11 +72920,14 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SCSLGActionNotify = (function() {
 
         function SCSLGActionNotify(properties) {
+            this.marqueeInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SCSLGActionNotify.prototype.marqueeInfo = $util.emptyArray;
 
         SCSLGActionNotify.create = function create(properties) {
             return new SCSLGActionNotify(properties);
@@ -68185,6 +72940,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.marqueeInfo != null && message.marqueeInfo.length)
+                for (let i = 0; i < message.marqueeInfo.length; ++i)
+                    $root.r5Protos.SLGMarqueeInfo.encode(message.marqueeInfo[i], writer.uint32(10).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -68211,6 +72969,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.marqueeInfo && message.marqueeInfo.length))
+                            message.marqueeInfo = [];
+                        message.marqueeInfo.push($root.r5Protos.SLGMarqueeInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -68243,6 +73007,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        SCSLGActivityInfoNotify.prototype.activityInfo = null;
+
         SCSLGActivityInfoNotify.create = function create(properties) {
             return new SCSLGActivityInfoNotify(properties);
         };
@@ -68254,6 +73020,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.activityInfo != null && Object.hasOwnProperty.call(message, "activityInfo"))
+                $root.r5Protos.SLGActivityInfo.encode(message.activityInfo, writer.uint32(10).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -68280,6 +73048,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.activityInfo = $root.r5Protos.SLGActivityInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -68312,6 +73084,9 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        SCSlgBuyVitInfo.prototype.adBuyTimes = 0;
+        SCSlgBuyVitInfo.prototype.pyBuyTimes = 0;
+
         SCSlgBuyVitInfo.create = function create(properties) {
             return new SCSlgBuyVitInfo(properties);
         };
@@ -68323,6 +73098,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.adBuyTimes != null && Object.hasOwnProperty.call(message, "adBuyTimes"))
+                writer.uint32(8).int32(message.adBuyTimes);
+            if (message.pyBuyTimes != null && Object.hasOwnProperty.call(message, "pyBuyTimes"))
+                writer.uint32(16).int32(message.pyBuyTimes);
             return writer;
         };
 
@@ -68349,6 +73128,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.adBuyTimes = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.pyBuyTimes = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -68375,11 +73162,14 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.SCSlgScienceInfoResponse = (function() {
 
         function SCSlgScienceInfoResponse(properties) {
+            this.sciences = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        SCSlgScienceInfoResponse.prototype.sciences = $util.emptyArray;
 
         SCSlgScienceInfoResponse.create = function create(properties) {
             return new SCSlgScienceInfoResponse(properties);
@@ -68392,6 +73182,9 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.sciences != null && message.sciences.length)
+                for (let i = 0; i < message.sciences.length; ++i)
+                    $root.r5Protos.SLGScienceLevel.encode(message.sciences[i], writer.uint32(10).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -68418,6 +73211,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.sciences && message.sciences.length))
+                            message.sciences = [];
+                        message.sciences.push($root.r5Protos.SLGScienceLevel.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -68450,6 +73249,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        SCUpdateAllianceChallengeSeasonInfo.prototype.seasonInfo = null;
+
         SCUpdateAllianceChallengeSeasonInfo.create = function create(properties) {
             return new SCUpdateAllianceChallengeSeasonInfo(properties);
         };
@@ -68461,6 +73262,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.seasonInfo != null && Object.hasOwnProperty.call(message, "seasonInfo"))
+                $root.r5Protos.SLGSeasonInfo.encode(message.seasonInfo, writer.uint32(10).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -68487,6 +73290,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.seasonInfo = $root.r5Protos.SLGSeasonInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -68508,619 +73315,6 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return SCUpdateAllianceChallengeSeasonInfo;
-    })();
-
-    r5Protos.MapBastion = (function() {
-
-        function MapBastion(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        MapBastion.create = function create(properties) {
-            return new MapBastion(properties);
-        };
-
-        MapBastion.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        MapBastion.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.MapBastion();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        MapBastion.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.MapBastion";
-        };
-
-        return MapBastion;
-    })();
-
-    r5Protos.MapCitadel = (function() {
-
-        function MapCitadel(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        MapCitadel.create = function create(properties) {
-            return new MapCitadel(properties);
-        };
-
-        MapCitadel.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        MapCitadel.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.MapCitadel();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        MapCitadel.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.MapCitadel";
-        };
-
-        return MapCitadel;
-    })();
-
-    r5Protos.MapCity = (function() {
-
-        function MapCity(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        MapCity.create = function create(properties) {
-            return new MapCity(properties);
-        };
-
-        MapCity.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        MapCity.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.MapCity();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        MapCity.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.MapCity";
-        };
-
-        return MapCity;
-    })();
-
-    r5Protos.MapVillage = (function() {
-
-        function MapVillage(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        MapVillage.create = function create(properties) {
-            return new MapVillage(properties);
-        };
-
-        MapVillage.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        MapVillage.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.MapVillage();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        MapVillage.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.MapVillage";
-        };
-
-        return MapVillage;
-    })();
-
-    r5Protos.SLGBattleMonsterKillInfo = (function() {
-
-        function SLGBattleMonsterKillInfo(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SLGBattleMonsterKillInfo.prototype.monsterId = 0;
-        SLGBattleMonsterKillInfo.prototype.killCnt = 0;
-
-        SLGBattleMonsterKillInfo.create = function create(properties) {
-            return new SLGBattleMonsterKillInfo(properties);
-        };
-
-        SLGBattleMonsterKillInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.monsterId != null && Object.hasOwnProperty.call(message, "monsterId"))
-                writer.uint32(8).int32(message.monsterId);
-            if (message.killCnt != null && Object.hasOwnProperty.call(message, "killCnt"))
-                writer.uint32(16).int32(message.killCnt);
-            return writer;
-        };
-
-        SLGBattleMonsterKillInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SLGBattleMonsterKillInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.monsterId = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        message.killCnt = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SLGBattleMonsterKillInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SLGBattleMonsterKillInfo";
-        };
-
-        return SLGBattleMonsterKillInfo;
-    })();
-
-    r5Protos.SLGBattleRecord = (function() {
-
-        function SLGBattleRecord(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SLGBattleRecord.create = function create(properties) {
-            return new SLGBattleRecord(properties);
-        };
-
-        SLGBattleRecord.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        SLGBattleRecord.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SLGBattleRecord();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SLGBattleRecord.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SLGBattleRecord";
-        };
-
-        return SLGBattleRecord;
-    })();
-
-    r5Protos.SLGBattleSoldierInfo = (function() {
-
-        function SLGBattleSoldierInfo(properties) {
-            this.killInfo = [];
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SLGBattleSoldierInfo.prototype.soldierId = 0;
-        SLGBattleSoldierInfo.prototype.level = 0;
-        SLGBattleSoldierInfo.prototype.damage = 0;
-        SLGBattleSoldierInfo.prototype.battleSecs = 0;
-        SLGBattleSoldierInfo.prototype.killInfo = $util.emptyArray;
-
-        SLGBattleSoldierInfo.create = function create(properties) {
-            return new SLGBattleSoldierInfo(properties);
-        };
-
-        SLGBattleSoldierInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
-                writer.uint32(8).int32(message.soldierId);
-            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
-                writer.uint32(16).int32(message.level);
-            if (message.damage != null && Object.hasOwnProperty.call(message, "damage"))
-                writer.uint32(24).int32(message.damage);
-            if (message.battleSecs != null && Object.hasOwnProperty.call(message, "battleSecs"))
-                writer.uint32(32).int32(message.battleSecs);
-            if (message.killInfo != null && message.killInfo.length)
-                for (let i = 0; i < message.killInfo.length; ++i)
-                    $root.r5Protos.SLGBattleMonsterKillInfo.encode(message.killInfo[i], writer.uint32(42).fork(), q + 1).ldelim();
-            return writer;
-        };
-
-        SLGBattleSoldierInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SLGBattleSoldierInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.soldierId = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        message.level = reader.int32();
-                        break;
-                    }
-                case 3: {
-                        message.damage = reader.int32();
-                        break;
-                    }
-                case 4: {
-                        message.battleSecs = reader.int32();
-                        break;
-                    }
-                case 5: {
-                        if (!(message.killInfo && message.killInfo.length))
-                            message.killInfo = [];
-                        message.killInfo.push($root.r5Protos.SLGBattleMonsterKillInfo.decode(reader, reader.uint32(), undefined, long + 1));
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SLGBattleSoldierInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SLGBattleSoldierInfo";
-        };
-
-        return SLGBattleSoldierInfo;
-    })();
-
-    r5Protos.SlgRankCustomData = (function() {
-
-        function SlgRankCustomData(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SlgRankCustomData.create = function create(properties) {
-            return new SlgRankCustomData(properties);
-        };
-
-        SlgRankCustomData.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        SlgRankCustomData.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SlgRankCustomData();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SlgRankCustomData.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SlgRankCustomData";
-        };
-
-        return SlgRankCustomData;
-    })();
-
-    r5Protos.MapGridState = (function() {
-        const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "GRID_NONE"] = 0;
-        return values;
     })();
 
     r5Protos.DelAllEmailRequest = (function() {

@@ -320,6 +320,11 @@ export namespace r5ProtoIds {
         LandingBeachUpdateLeaderRequest = 1906,
         ClaimLevelPassTreasureRequest = 1907,
         GetLevelPassDropDetailRequest = 1908,
+        SendGarrisonRequest = 2100,
+        RetreatGarrisonRequest = 2101,
+        AttackGridRequest = 2102,
+        GetAllianceBattlePointsRequest = 2103,
+        SLGBattleEndRequest = 2104,
         LoginRequest = 7001,
         ReconnectRequest = 7002
     }
@@ -706,6 +711,14 @@ export namespace r5ProtoIds {
         LandingBeachUpdateLeaderResponse = 1908,
         ClaimLevelPassTreasureResponse = 1909,
         GetLevelPassDropDetailResponse = 1910,
+        AbandonGridResponse = 2100,
+        RetreatGarrisonResponse = 2101,
+        AttackGridResponse = 2102,
+        GetSelfTerritoryResponse = 2103,
+        GetSelfBattleDataResponse = 2104,
+        GetSelfGarrisonResponse = 2105,
+        GetAllianceBattlePointsResponse = 2106,
+        SLGBattleEndResponse = 2107,
         LoginResponse = 7001,
         ReconnectResponse = 7002
     }

@@ -328,6 +328,11 @@ export const r5ProtoIds = $root.r5ProtoIds = (() => {
         values[valuesById[1906] = "LandingBeachUpdateLeaderRequest"] = 1906;
         values[valuesById[1907] = "ClaimLevelPassTreasureRequest"] = 1907;
         values[valuesById[1908] = "GetLevelPassDropDetailRequest"] = 1908;
+        values[valuesById[2100] = "SendGarrisonRequest"] = 2100;
+        values[valuesById[2101] = "RetreatGarrisonRequest"] = 2101;
+        values[valuesById[2102] = "AttackGridRequest"] = 2102;
+        values[valuesById[2103] = "GetAllianceBattlePointsRequest"] = 2103;
+        values[valuesById[2104] = "SLGBattleEndRequest"] = 2104;
         values[valuesById[7001] = "LoginRequest"] = 7001;
         values[valuesById[7002] = "ReconnectRequest"] = 7002;
         return values;
@@ -716,6 +721,14 @@ export const r5ProtoIds = $root.r5ProtoIds = (() => {
         values[valuesById[1908] = "LandingBeachUpdateLeaderResponse"] = 1908;
         values[valuesById[1909] = "ClaimLevelPassTreasureResponse"] = 1909;
         values[valuesById[1910] = "GetLevelPassDropDetailResponse"] = 1910;
+        values[valuesById[2100] = "AbandonGridResponse"] = 2100;
+        values[valuesById[2101] = "RetreatGarrisonResponse"] = 2101;
+        values[valuesById[2102] = "AttackGridResponse"] = 2102;
+        values[valuesById[2103] = "GetSelfTerritoryResponse"] = 2103;
+        values[valuesById[2104] = "GetSelfBattleDataResponse"] = 2104;
+        values[valuesById[2105] = "GetSelfGarrisonResponse"] = 2105;
+        values[valuesById[2106] = "GetAllianceBattlePointsResponse"] = 2106;
+        values[valuesById[2107] = "SLGBattleEndResponse"] = 2107;
         values[valuesById[7001] = "LoginResponse"] = 7001;
         values[valuesById[7002] = "ReconnectResponse"] = 7002;
         return values;

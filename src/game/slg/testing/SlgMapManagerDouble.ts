@@ -1,0 +1,95 @@
+// A stand-in for the map manager (built with the map scene): a map of a given width, a readiness flag, and a
+// record of what the season code asked it to draw, open or start.
+import { EventSystem } from "../../../framework/events/EventSystem";
+import type { SlgMapInfo } from "../../../config/schema/SlgConf";
+import type { ESLGMapGridState, SlgBattleCmd, SLGMapEvent } from "../SlgData";
+import type { SlgColRow, SLGMapManagerLike } from "../SlgNeighbours";
+
+export class SlgMapManagerDouble implements SLGMapManagerLike {
+  readonly eventSystem = new EventSystem();
+  ready = false;
+  /** Map width in grids; 0 while no map mesh is initialised. */
+  width: number;
+  /** Cells without a grid configuration. */
+  readonly unconfigured = new Set<number>();
+  /** Objects covering several cells: grid id of a cell to the cells of its object. */
+  readonly objects = new Map<number, SlgColRow[]>();
+  readonly redrawn: number[] = [];
+  readonly marked: [number, ESLGMapGridState][] = [];
+  readonly popups: SlgBattleCmd[] = [];
+  readonly glows: [number, string[]][] = [];
+  readonly battles: unknown[][] = [];
+  readonly dots: string[] = [];
+  readonly events: [SLGMapEvent, unknown[]][] = [];
+  occupyOffers = 0;
+
+  constructor(width = 64) {
+    this.width = width;
+  }
+
+  /** Records every event of the given ids. */
+  watch(ids: readonly SLGMapEvent[]): this {
+    for (const id of ids)
+      this.eventSystem.AddListener(
+        id,
+        (_id: unknown, e: { param: unknown[] }) => this.events.push([id, e.param]),
+        this,
+      );
+    return this;
+  }
+
+  eventIds(): SLGMapEvent[] {
+    return this.events.map(([id]) => id);
+  }
+
+  IsClientReady(): boolean {
+    return this.ready;
+  }
+  ColRowToIndexId(col: number, row: number): number {
+    return this.width > 0 ? row * this.width + col : -1;
+  }
+  IndexIdToColRow(gridId: number): SlgColRow | null {
+    return this.width > 0 ? { col: gridId % this.width, row: Math.floor(gridId / this.width) } : null;
+  }
+  UpdateMapItemDisplay(col: number, row: number): void {
+    this.redrawn.push(this.ColRowToIndexId(col, row));
+  }
+  GetGridConfig(col: number, row: number): SlgMapInfo | null {
+    const id = this.ColRowToIndexId(col, row);
+    return this.unconfigured.has(id) ? null : ({ name: `grid${id}`, gridId: 101 } as SlgMapInfo);
+  }
+  GetGridConfInfoId(col: number, row: number): number {
+    return this.GetGridConfig(col, row) ? 101 : 0;
+  }
+  GetGridDisplayItem(col: number, row: number): { placeGrids: SlgColRow[] } | null {
+    const cells = this.objects.get(this.ColRowToIndexId(col, row));
+    return cells ? { placeGrids: cells } : null;
+  }
+  MarkGridState(col: number, row: number, state: ESLGMapGridState): void {
+    this.marked.push([this.ColRowToIndexId(col, row), state]);
+  }
+  PlayGridGlowEffectByNotifie(marqueeId: number, params: readonly string[]): void {
+    this.glows.push([marqueeId, [...params]]);
+  }
+  AddWaitPopupCmd(cmd: SlgBattleCmd): void {
+    this.popups.push(cmd);
+  }
+  TryShowOccupyWnd(): void {
+    this.occupyOffers++;
+  }
+  checkEnterRed(): void {
+    this.dots.push("enter");
+  }
+  checkVitRedDot(): void {
+    this.dots.push("vit");
+  }
+  checkActivityRedDot(): void {
+    this.dots.push("activity");
+  }
+  checkScienceRedDot(): void {
+    this.dots.push("science");
+  }
+  EnterBattle(...args: unknown[]): void {
+    this.battles.push(args);
+  }
+}

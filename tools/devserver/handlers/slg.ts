@@ -1,0 +1,716 @@
+// The world-map season: one sample season (in its battle stage unless a test moves it) with two camps — the
+// alliances of this server against a rival alliance — on a 64 x 64 grid map. Every request of the season is
+// answered; a refusal is an SCPrompt in place of the reply. Grid changes, alliance commands (only the leader may
+// publish or delete one) and action notices are pushed to every logged-in player. Battle records are web pages of
+// Base64 records; a test can make the battle end refused.
+import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import { addLoginPush, type DevFeature } from "../DevFeatures";
+import type { DevConnection, DevServer } from "../DevServer";
+import { sampleRows } from "../sampleData";
+import { allianceWorld } from "./alliance";
+import { connectionRole } from "./login";
+import { devGoods, pushResources } from "./player";
+
+const HOUR = 3_600_000;
+const POS = r5Protos.AlliancePositionType;
+export const DEV_SLG_MAP_WIDTH = 64;
+export const DEV_SLG_MAP_HEIGHT = 64;
+export const DEV_SLG_CAMP_SELF = 1;
+export const DEV_SLG_CAMP_RIVAL = 2;
+export const DEV_SLG_RIVAL_ALLIANCE = "rival-1";
+export const DEV_SLG_RECORDS_PAGE_SIZE = 10;
+/** The season vitality (`cwb_vit`) and what one purchase gives. */
+export const DEV_SLG_VIT = r5Protos.Resource.CWB_VIT;
+const DIAMOND = r5Protos.Resource.DIAMOND;
+/** Sequence ids start above 32 bits, so that every reader converts them. */
+const FIRST_SEQUENCE = 8_000_000_001;
+/** Marquee kinds of the sample rows. */
+const MARQUEE_OCCUPY = 1;
+const MARQUEE_PUBLISH_CMD = 9;
+
+interface Player {
+  id: string;
+  nickname: string;
+  level: number;
+}
+export interface DevGrid {
+  campId: number;
+  owner: string;
+  state: r5Protos.MapGridState;
+  garrison: { monsterIds: number[]; armyCnt: number } | null;
+  advanceLevel: number;
+  protectEndTime: number;
+}
+interface SlgRecord {
+  playerIds: string[];
+  allianceIds: string[];
+  bytes: Uint8Array;
+}
+
+export interface SlgWorld {
+  seasonId: number;
+  matchBegin: number;
+  battleBegin: number;
+  awardStart: number;
+  close: number;
+  grids: Map<number, DevGrid>;
+  commands: r5Protos.ISLGBattleCmd[];
+  records: SlgRecord[];
+  /** While set, every battle end is refused as illegal. */
+  refuseBattleEnd: boolean;
+  setTimes(times: Partial<Pick<SlgWorld, "matchBegin" | "battleBegin" | "awardStart" | "close">>): void;
+  /** Changes grids as the server's battles would and pushes them. */
+  setGrid(gridId: number, grid: Partial<DevGrid>): void;
+  pushSeason(): void;
+}
+
+const worlds = new WeakMap<DevServer, SlgWorld>();
+export const slgWorld = (server: DevServer): SlgWorld | undefined => worlds.get(server);
+
+/** The bit set of grid ids (bit b of byte k is grid 8k + b). */
+export function gridBits(ids: Iterable<number>, gridCount = DEV_SLG_MAP_WIDTH * DEV_SLG_MAP_HEIGHT): Uint8Array {
+  const bytes = new Uint8Array(Math.ceil(gridCount / 8));
+  for (const id of ids) if (id >= 0 && id < gridCount) bytes[id >> 3] |= 1 << (id & 7);
+  return bytes;
+}
+
+function install(server: DevServer): void {
+  const season = sampleRows("SlgConf", "TbSlgSeason")[0];
+  const gridInfos = new Map(
+    sampleRows<{ gridInfoId: number; defaultArmyCnt: number }>("SlgConf", "TbSlgMapGridInfo").map((r) => [
+      r.gridInfoId,
+      r,
+    ]),
+  );
+  const monsters = new Map(sampleRows<{ id: number; point: number }>("SlgConf", "TbSlgMonster").map((r) => [r.id, r]));
+  const scienceRows = sampleRows<{ id: number; unlock: string; levelUpBaseInfo: [number, unknown][] }>(
+    "SlgConf",
+    "TbSlgScience",
+  );
+  const levels = sampleRows<{ battleScoreLevel: number; requireScore: number; extraTerritoryCnt: number }>(
+    "SlgConf",
+    "TbSlgBattleScoreLevel",
+  );
+  const now = () => Date.now() + server.clockOffsetMs;
+  const start = now();
+  const gridCount = DEV_SLG_MAP_WIDTH * DEV_SLG_MAP_HEIGHT;
+  const grids = new Map<number, DevGrid>();
+  const marks = new Map<string, number[]>();
+  const signedUp = new Set<string>();
+  const buys = new Map<string, { ad: number; pay: number }>();
+  const sciences = new Map<string, Map<number, number>>();
+  const scores = new Map<string, number>();
+  const garrisons = new Map<string, { garrisonId: number; gridId: number; monsterIds: number[]; armyCnt: number }[]>();
+  const pending = new Map<number, { gridId: number; player: string }>();
+  let nextSequence = FIRST_SEQUENCE;
+  let nextCmd = 1;
+  let nextGarrison = 1;
+
+  const prompt = (text: string, ...args: string[]) => new r5Protos.SCPrompt({ prompt: text, args });
+  const playerOf = (c: DevConnection): Player | null => {
+    const role = connectionRole(server, c);
+    return role ? { id: String(role.playerId), nickname: role.nickname, level: role.level } : null;
+  };
+  const allianceOf = (playerId: string) => {
+    const alliances = allianceWorld(server);
+    return alliances?.alliances.get(alliances.memberOf.get(playerId) ?? "");
+  };
+  const campOf = (playerId: string) => (allianceOf(playerId) ? DEV_SLG_CAMP_SELF : 0);
+  const positionOf = (playerId: string) => allianceOf(playerId)?.members.get(playerId)?.position;
+  const loggedIn = () => server.connections.filter((o) => o.loggedIn);
+  const pushAll = (message: object) => {
+    for (const o of loggedIn()) server.send(o, 0, message);
+  };
+  const inBattle = () => world.battleBegin <= now() && now() < world.awardStart;
+  const cellOf = (gridId: number) => ({ x: gridId % DEV_SLG_MAP_WIDTH, y: Math.floor(gridId / DEV_SLG_MAP_WIDTH) });
+  /** Grid kinds of the sample map: a base in each corner block, villages on every 8th column, plain elsewhere. */
+  const gridInfoOf = (gridId: number) => {
+    const { x, y } = cellOf(gridId);
+    if ((x < 2 && y < 2) || (x >= DEV_SLG_MAP_WIDTH - 2 && y >= DEV_SLG_MAP_HEIGHT - 2)) return 301;
+    if (x % 8 === 4) return 201;
+    return (x + y) % 2 ? 102 : 101;
+  };
+  const gridOf = (gridId: number): DevGrid =>
+    grids.get(gridId) ?? {
+      campId: 0,
+      owner: "",
+      state: r5Protos.MapGridState.GRID_NONE,
+      garrison: null,
+      advanceLevel: 0,
+      protectEndTime: 0,
+    };
+  const mapObj = (gridId: number) => {
+    const g = gridOf(gridId);
+    return new r5Protos.SLGMapObj({
+      grid: gridId,
+      campId: g.campId,
+      state: g.state,
+      ownerPlayerId: g.owner ? Number(g.owner) : 0,
+      garrison: g.garrison ? { troopsCnt: g.garrison.armyCnt, monsterId: g.garrison.monsterIds[0] ?? 0 } : null,
+      advanceLevel: g.advanceLevel,
+      protectEndTime: g.protectEndTime,
+    });
+  };
+  const inView = (centre: number, width: number, height: number) => {
+    const { x, y } = cellOf(centre);
+    const ids: number[] = [];
+    const w = Math.min(Math.max(1, width), DEV_SLG_MAP_WIDTH);
+    const h = Math.min(Math.max(1, height), DEV_SLG_MAP_HEIGHT);
+    for (let row = y - (h >> 1); row <= y + (h >> 1); row++)
+      for (let col = x - (w >> 1); col <= x + (w >> 1); col++) {
+        if (row < 0 || col < 0 || row >= DEV_SLG_MAP_HEIGHT || col >= DEV_SLG_MAP_WIDTH) continue;
+        const id = row * DEV_SLG_MAP_WIDTH + col;
+        if (grids.has(id)) ids.push(id);
+      }
+    return ids.map(mapObj);
+  };
+  const validGrid = (gridId: number) => Number.isInteger(gridId) && gridId >= 0 && gridId < gridCount;
+  const brief = (p: Player | null) => {
+    if (!p) return null;
+    const a = allianceOf(p.id);
+    return new r5Protos.SLGPlayerBrief({
+      nickname: p.nickname,
+      allianceId: a?.id ?? "",
+      allianceName: a?.name ?? "",
+      alliancePos: positionOf(p.id) ?? 0,
+      allianceIcon: a?.icon ?? "",
+      level: p.level,
+      portraitId: 1,
+      militaryRank: 1,
+      serverId: "1",
+      playerId: Number(p.id),
+    });
+  };
+  const known = new Map<string, Player>();
+  const briefOf = (playerId: string) =>
+    playerId ? brief(known.get(playerId) ?? { id: playerId, nickname: playerId, level: 1 }) : null;
+
+  const seasonInfo = (c: DevConnection) => {
+    const p = playerOf(c);
+    const mine = p ? allianceOf(p.id) : undefined;
+    const alliances = allianceWorld(server)?.alliances;
+    const own = [...(alliances?.values() ?? [])].map((a) => ({
+      allianceId: a.id,
+      allianceName: a.name,
+      icon: a.icon,
+      totalPeople: a.members.size,
+    }));
+    const bought = buys.get(p?.id ?? "") ?? { ad: 0, pay: 0 };
+    return new r5Protos.SLGSeasonInfo({
+      seasonId: world.seasonId,
+      matchBeginMillis: world.matchBegin,
+      battleBeginMillis: world.battleBegin,
+      awardStartMillis: world.awardStart,
+      closeMillis: world.close,
+      hasSignUp: !!mine && signedUp.has(mine.id),
+      hasMatchFailed: false,
+      adBuyTimes: bought.ad,
+      pyBuyTimes: bought.pay,
+      camp: [
+        { campId: DEV_SLG_CAMP_SELF, allianceInfo: own },
+        {
+          campId: DEV_SLG_CAMP_RIVAL,
+          allianceInfo: [
+            {
+              allianceId: DEV_SLG_RIVAL_ALLIANCE,
+              allianceName: "DevRivals",
+              icon: JSON.stringify({ flag: 2, sign: 3, color: 4 }),
+              totalPeople: 12,
+            },
+          ],
+        },
+      ],
+    });
+  };
+  const territoryOf = (playerId: string) => [...grids].filter(([, g]) => g.owner === playerId).map(([id]) => id);
+  const levelOf = (score: number) =>
+    levels.filter((l) => score >= l.requireScore).reduce((best, l) => Math.max(best, l.battleScoreLevel), 0);
+  const activityInfo = (p: Player) => {
+    const score = scores.get(p.id) ?? 0;
+    const level = levelOf(score);
+    return new r5Protos.SLGActivityInfo({
+      territoryCnt: territoryOf(p.id).length,
+      territoryMaxCnt:
+        (season?.playerMaxTerritoryCnt ?? 0) +
+        (levels.find((l) => l.battleScoreLevel === level)?.extraTerritoryCnt ?? 0),
+      battleScoreLevel: level,
+      battleScore: score,
+    });
+  };
+  const scienceOf = (playerId: string) => {
+    let s = sciences.get(playerId);
+    if (!s) sciences.set(playerId, (s = new Map(scienceRows.map((r) => [r.id, 0]))));
+    return s;
+  };
+  const sciencePush = (p: Player) =>
+    new r5Protos.SCSlgScienceInfoResponse({
+      sciences: [...scienceOf(p.id)].map(([scienceId, level]) => ({ scienceId, level })),
+    });
+  const pushGrids = (ids: number[]) => pushAll(new r5Protos.SCMapUpdateObjectNotify({ mapObjs: ids.map(mapObj) }));
+  const takeVitality = (amount: number): boolean => {
+    const vit = devGoods(server).resources.find((r) => r.type === DEV_SLG_VIT);
+    if (!vit || vit.num < amount) return false;
+    pushResources(server, [{ ...vit, num: vit.num - amount }]);
+    return true;
+  };
+  const pointsOf = (kills: r5Protos.ISLGBattleMonsterKillInfo[]) =>
+    kills.reduce((n, k) => n + (k.killCnt ?? 0) * (monsters.get(k.monsterId ?? 0)?.point ?? 1), 0);
+
+  const world: SlgWorld = {
+    seasonId: season?.seasonId ?? 1,
+    matchBegin: start - 3 * HOUR,
+    battleBegin: start - HOUR,
+    awardStart: start + (season?.battleHours ?? 168) * HOUR,
+    close: start + ((season?.battleHours ?? 168) + (season?.awardHours ?? 48)) * HOUR,
+    grids,
+    commands: [],
+    records: [],
+    refuseBattleEnd: false,
+    setTimes(times) {
+      Object.assign(world, times);
+    },
+    setGrid(gridId, grid) {
+      grids.set(gridId, { ...gridOf(gridId), ...grid });
+      pushGrids([gridId]);
+    },
+    pushSeason() {
+      for (const o of loggedIn())
+        server.send(o, 0, new r5Protos.SCUpdateAllianceChallengeSeasonInfo({ seasonInfo: seasonInfo(o) }));
+    },
+  };
+  worlds.set(server, world);
+
+  // The rival camp holds the far corner; the sample alliance's leader holds the near one.
+  for (let row = DEV_SLG_MAP_HEIGHT - 4; row < DEV_SLG_MAP_HEIGHT; row++)
+    for (let col = DEV_SLG_MAP_WIDTH - 4; col < DEV_SLG_MAP_WIDTH; col++)
+      grids.set(row * DEV_SLG_MAP_WIDTH + col, { ...gridOf(-1), campId: DEV_SLG_CAMP_RIVAL, owner: "990001" });
+  for (let row = 0; row < 2; row++)
+    for (let col = 0; col < 2; col++)
+      grids.set(row * DEV_SLG_MAP_WIDTH + col, { ...gridOf(-1), campId: DEV_SLG_CAMP_SELF, owner: "900001" });
+
+  const on = (name: string, handler: (r: any, c: DevConnection, p: Player) => object | null) =>
+    server.handlers.set(name, (request, ctx) => {
+      const p = playerOf(ctx.connection);
+      if (!p) return prompt("not_logged_in");
+      known.set(p.id, p);
+      return handler(request, ctx.connection, p);
+    });
+
+  addLoginPush(server, (c) => {
+    const p = playerOf(c);
+    if (!p) return;
+    server.send(c, 0, new r5Protos.SCUpdateAllianceChallengeSeasonInfo({ seasonInfo: seasonInfo(c) }));
+    server.send(c, 0, sciencePush(p));
+  });
+
+  // ---- season and standing ----
+  on(
+    "GetAllianceChallengeSeasonRequest",
+    (_r, c) => new r5Protos.GetAllianceChallengeSeasonResponse({ seasonInfo: seasonInfo(c) }),
+  );
+  on("AllianceSignUpRequest", (_r, _c, p) => {
+    const a = allianceOf(p.id);
+    if (!a) return prompt("SLG_NEED_ALLIANCE");
+    if (positionOf(p.id) !== POS.ADMINISTER_OF_ALLIANCE) return prompt("SLG_SIGN_UP_NOT_LEADER");
+    signedUp.add(a.id);
+    world.pushSeason();
+    return new r5Protos.AllianceSignUpResponse();
+  });
+  on("CancelAllianceSignUpRequest", (_r, _c, p) => {
+    const a = allianceOf(p.id);
+    if (!a || !signedUp.has(a.id)) return prompt("SLG_NOT_SIGNED_UP");
+    if (positionOf(p.id) !== POS.ADMINISTER_OF_ALLIANCE) return prompt("SLG_SIGN_UP_NOT_LEADER");
+    signedUp.delete(a.id);
+    return new r5Protos.CancelAllianceSignUpResponse();
+  });
+  on(
+    "GetSLGActivityInfoRequest",
+    (_r, _c, p) => new r5Protos.GetSLGActivityInfoResponse({ activityInfo: activityInfo(p) }),
+  );
+  on("BuySlgVitRequest", (_r, c, p) => {
+    const prices: number[] = season?.dailyBuyVitalityConsumeDiamond ?? [];
+    const gives: number[] = season?.dailyBuyGiveVitality ?? [];
+    const bought = buys.get(p.id) ?? { ad: 0, pay: 0 };
+    if (bought.pay >= prices.length) return prompt("times_not_enough");
+    const goods = devGoods(server);
+    const diamond = goods.resources.find((g) => g.type === DIAMOND);
+    if (!diamond || diamond.num < prices[bought.pay]) return prompt("DIAMOND_NOT_ENOUGH");
+    const vit = goods.resources.find((g) => g.type === DEV_SLG_VIT) ?? { id: DEV_SLG_VIT, type: DEV_SLG_VIT, num: 0 };
+    pushResources(server, [
+      { ...diamond, num: diamond.num - prices[bought.pay] },
+      { ...vit, num: vit.num + (gives[bought.pay] ?? gives[gives.length - 1] ?? 0) },
+    ]);
+    bought.pay++;
+    buys.set(p.id, bought);
+    server.send(c, 0, new r5Protos.SCSlgBuyVitInfo({ adBuyTimes: bought.ad, pyBuyTimes: bought.pay }));
+    return new r5Protos.BuySlgVitResponse({ adBuyTimes: bought.ad, pyBuyTimes: bought.pay });
+  });
+
+  // ---- map and grids ----
+  on("EnterMapRequest", (r: r5Protos.EnterMapRequest, _c, p) => {
+    if (!(now() >= world.battleBegin && now() < world.close)) return prompt("SLG_MAP_NOT_OPEN");
+    const own = territoryOf(p.id);
+    const focus = validGrid(r.focusGridId) ? r.focusGridId : (own[0] ?? 0);
+    return new r5Protos.EnterMapResponse({ selfCampId: campOf(p.id), grid: focus, inViewMapObjs: inView(focus, 9, 9) });
+  });
+  on("LeaveMapRequest", () => new r5Protos.LeaveMapResponse());
+  on("MapViewRequest", (r: r5Protos.MapViewRequest) => {
+    if (!validGrid(r.centreGridId)) return prompt("SLG_GRID_NOT_FOUND", String(r.centreGridId));
+    return new r5Protos.MapViewResponse({ mapObjs: inView(r.centreGridId, r.width, r.height) });
+  });
+  on("GetWholeMapGridStateRequest", (_r, _c, p) => {
+    const byCamp = new Map<number, number[]>();
+    for (const [id, g] of grids) if (g.campId > 0) byCamp.set(g.campId, [...(byCamp.get(g.campId) ?? []), id]);
+    return new r5Protos.GetWholeMapGridStateResponse({
+      campGridStates: [...byCamp].map(([campId, ids]) => ({ campId, gridStates: gridBits(ids, gridCount) })),
+      myGridStates: { gridStates: gridBits(territoryOf(p.id), gridCount) },
+    });
+  });
+  on("GetGridBriefRequest", (r: r5Protos.GetGridBriefRequest) => {
+    if (!validGrid(r.gridId)) return prompt("SLG_GRID_NOT_FOUND", String(r.gridId));
+    const g = gridOf(r.gridId);
+    return new r5Protos.GetGridBriefResponse({ gridId: r.gridId, gridState: g.state, owner: briefOf(g.owner) });
+  });
+  on("MarkGridRequest", (r: r5Protos.MarkGridRequest, _c, p) => {
+    if (!validGrid(r.gridId)) return prompt("SLG_GRID_NOT_FOUND", String(r.gridId));
+    const list = marks.get(p.id) ?? [];
+    if (!list.includes(r.gridId)) {
+      if (list.length >= (season?.maxMapMarkCnt ?? 5)) return prompt("SLG_MARK_REACH_LIMIT");
+      list.push(r.gridId);
+    }
+    marks.set(p.id, list);
+    return new r5Protos.MarkGridResponse({ gridId: r.gridId });
+  });
+  on("DeleteGridMarkRequest", (r: r5Protos.DeleteGridMarkRequest, _c, p) => {
+    const list = marks.get(p.id) ?? [];
+    if (!list.includes(r.gridId)) return prompt("SLG_MARK_NOT_FOUND", String(r.gridId));
+    marks.set(
+      p.id,
+      list.filter((id) => id !== r.gridId),
+    );
+    return new r5Protos.DeleteGridMarkResponse({ gridId: r.gridId });
+  });
+  on("GetMarkedGridRequest", (_r, _c, p) => new r5Protos.GetMarkedGridResponse({ markedGrids: marks.get(p.id) ?? [] }));
+  on("AbandonGridRequest", (r: r5Protos.AbandonGridRequest, _c, p) => {
+    const g = grids.get(r.gridId);
+    if (!g || g.owner !== p.id) return prompt("SLG_GRID_NOT_YOURS", String(r.gridId));
+    grids.set(r.gridId, { ...gridOf(-1) });
+    pushGrids([r.gridId]);
+    return new r5Protos.AbandonGridResponse({ gridId: r.gridId });
+  });
+  on("GetGridGarrisonListRequest", (r: r5Protos.GetGridGarrisonListRequest, _c, p) => {
+    if (!validGrid(r.gridId)) return prompt("SLG_GRID_NOT_FOUND", String(r.gridId));
+    const g = gridOf(r.gridId);
+    const defenders = [...garrisons]
+      .flatMap(([owner, list]) => list.filter((x) => x.gridId === r.gridId).map((x) => ({ owner, x })))
+      .map(({ owner, x }, i) => ({
+        order: i + 1,
+        isNpcGarrison: false,
+        garrison: {
+          garrisonId: x.garrisonId,
+          playerBrief: briefOf(owner),
+          monsterIds: x.monsterIds,
+          armyCnt: x.armyCnt,
+        },
+      }));
+    const defaultArmy = gridInfos.get(gridInfoOf(r.gridId))?.defaultArmyCnt ?? 0;
+    defenders.push({
+      order: 0,
+      isNpcGarrison: true,
+      garrison: { garrisonId: 0, playerBrief: null, monsterIds: [], armyCnt: defaultArmy },
+    });
+    return new r5Protos.GetGridGarrisonListResponse({
+      gridId: r.gridId,
+      defenders,
+      isSameCamp: g.campId > 0 && g.campId === campOf(p.id),
+    });
+  });
+  on("SendGarrisonRequest", (r: r5Protos.SendGarrisonRequest, _c, p) => {
+    const g = grids.get(r.gridId);
+    if (!g || g.campId !== campOf(p.id) || g.campId === 0) return prompt("SLG_GARRISON_NOT_OWN_CAMP", String(r.gridId));
+    const list = garrisons.get(p.id) ?? [];
+    if (list.length >= (season?.playerMaxGarrisonCnt ?? 5)) return prompt("SLG_GARRISON_REACH_LIMIT");
+    const armyCnt = Math.max(1, r.garrison?.armyCnt ?? 0);
+    list.push({
+      garrisonId: nextGarrison++,
+      gridId: r.gridId,
+      monsterIds: [...(r.garrison?.monsterIds ?? [])],
+      armyCnt,
+    });
+    garrisons.set(p.id, list);
+    world.setGrid(r.gridId, { garrison: { monsterIds: [...(r.garrison?.monsterIds ?? [])], armyCnt } });
+    return new r5Protos.SendGarrisonResponse();
+  });
+  on(
+    "GetSelfGarrisonRequest",
+    (_r, _c, p) =>
+      new r5Protos.GetSelfGarrisonResponse({
+        garrisons: (garrisons.get(p.id) ?? []).map((x) => ({
+          garrisonId: x.garrisonId,
+          playerBrief: brief(p),
+          monsterIds: x.monsterIds,
+          armyCnt: x.armyCnt,
+          pos: { ...cellOf(x.gridId), gridInfoId: gridInfoOf(x.gridId), mapId: season?.map ?? 1 },
+        })),
+        maxGarrisonCnt: season?.playerMaxGarrisonCnt ?? 5,
+      }),
+  );
+  on("RetreatGarrisonRequest", (r: r5Protos.RetreatGarrisonRequest, _c, p) => {
+    const list = garrisons.get(p.id) ?? [];
+    const x = list.find((g) => g.garrisonId === Number(r.garrisonId));
+    if (!x) return prompt("SLG_GARRISON_NOT_FOUND", String(r.garrisonId));
+    garrisons.set(
+      p.id,
+      list.filter((g) => g !== x),
+    );
+    world.setGrid(x.gridId, { garrison: null });
+    return new r5Protos.RetreatGarrisonResponse({ garrisonId: x.garrisonId });
+  });
+
+  // ---- alliance battle commands: the leader publishes and deletes ----
+  on("GetAllianceBattleCmdRequest", () => new r5Protos.GetAllianceBattleCmdResponse({ cmds: world.commands }));
+  on("AddAllianceBattleCmdRequest", (r: r5Protos.AddAllianceBattleCmdRequest, _c, p) => {
+    if (positionOf(p.id) !== POS.ADMINISTER_OF_ALLIANCE) return prompt("SLG_ALLIANCE_CMD_NOT_LEADER");
+    if (!validGrid(r.gridId)) return prompt("SLG_GRID_NOT_FOUND", String(r.gridId));
+    if (r.cmdType !== r5Protos.SLGAllianceCmdType.ATTACK && r.cmdType !== r5Protos.SLGAllianceCmdType.DEFENCE)
+      return prompt("SLG_ALLIANCE_CMD_BAD_TYPE", String(r.cmdType));
+    if (world.commands.length >= (season?.maxMapCmdCnt ?? 3)) return prompt("SLG_ALLIANCE_CMD_REACH_LIMIT");
+    const cmd = new r5Protos.SLGBattleCmd({
+      uniqueId: `cmd-${nextCmd++}`,
+      cmdType: r.cmdType,
+      playerBrief: brief(p),
+      sendTime: now(),
+      pos: { ...cellOf(r.gridId), gridInfoId: gridInfoOf(r.gridId), mapId: season?.map ?? 1 },
+    });
+    world.commands.push(cmd);
+    pushAll(new r5Protos.SCAllianceBattleCmdNotify({ addCmds: [cmd] }));
+    pushAll(
+      new r5Protos.SCSLGActionNotify({
+        marqueeInfo: [
+          {
+            marqueeId: MARQUEE_PUBLISH_CMD,
+            nickname: p.nickname,
+            portraitId: 1,
+            level: p.level,
+            alliancePos: POS.ADMINISTER_OF_ALLIANCE,
+            params: [String(r.cmdType), String(r.gridId)],
+          },
+        ],
+      }),
+    );
+    return new r5Protos.AddAllianceBattleCmdResponse();
+  });
+  on("DeleteAllianceBattleCmdRequest", (r: r5Protos.DeleteAllianceBattleCmdRequest, _c, p) => {
+    if (positionOf(p.id) !== POS.ADMINISTER_OF_ALLIANCE) return prompt("SLG_ALLIANCE_CMD_NOT_LEADER");
+    const at = world.commands.findIndex((c) => c.uniqueId === r.uniqueId);
+    if (at < 0) return prompt("SLG_ALLIANCE_CMD_NOT_FOUND", r.uniqueId);
+    world.commands.splice(at, 1);
+    pushAll(new r5Protos.SCAllianceBattleCmdNotify({ deleteCmdIds: [r.uniqueId] }));
+    return new r5Protos.DeleteAllianceBattleCmdResponse({ uniqueId: r.uniqueId });
+  });
+
+  // ---- sciences ----
+  on("SlgScienceInfoUpLevelRequest", (r: r5Protos.SlgScienceInfoUpLevelRequest, _c, p) => {
+    const row = scienceRows.find((s) => s.id === r.scienceId);
+    if (!row) return prompt("SLG_SCIENCE_NOT_FOUND", String(r.scienceId));
+    const mine = scienceOf(p.id);
+    const level = mine.get(row.id) ?? 0;
+    if (!row.levelUpBaseInfo.some(([l]) => Number(l) === level + 1)) return prompt("SLG_SCIENCE_MAX_LEVEL");
+    const unmet = (row.unlock ? row.unlock.split("|") : []).some((pair) => {
+      const [id, need] = pair.split(",").map(Number);
+      return (mine.get(id) ?? 0) < need;
+    });
+    if (unmet) return prompt("SLG_SCIENCE_LOCKED");
+    mine.set(row.id, level + 1);
+    return new r5Protos.SlgScienceInfoUpLevelResponse({ science: { scienceId: row.id, level: level + 1 } });
+  });
+
+  // ---- territory and statistics ----
+  const territoryList = (ids: number[]) => {
+    const byType = new Map<number, number>();
+    for (const id of ids) byType.set(gridInfoOf(id), (byType.get(gridInfoOf(id)) ?? 0) + 1);
+    return [...byType].map(([gridTypeId, territoryCnt]) => ({ gridTypeId, territoryCnt }));
+  };
+  const allianceGrids = (p: Player) => {
+    const a = allianceOf(p.id);
+    return a ? [...grids].filter(([, g]) => a.members.has(g.owner)).map(([id]) => id) : [];
+  };
+  on("GetAllianceTerritoryRequest", (_r, _c, p) => {
+    const a = allianceOf(p.id);
+    if (!a) return prompt("SLG_NEED_ALLIANCE");
+    const ids = allianceGrids(p);
+    return new r5Protos.GetAllianceTerritoryResponse({
+      territoryList: territoryList(ids),
+      allianceId: a.id,
+      allianceName: a.name,
+      allianceLevel: a.level,
+      allianceIcon: a.icon,
+      memberCnt: a.members.size,
+      maxMemberCnt: 50,
+      territoryCnt: ids.length,
+      allianceExp: a.exp,
+    });
+  });
+  on("GetAllianceTerritoryMembersRequest", (r: r5Protos.GetAllianceTerritoryMembersRequest, _c, p) => {
+    if (!allianceOf(p.id)) return prompt("SLG_NEED_ALLIANCE");
+    const ids = allianceGrids(p).filter((id) => gridInfoOf(id) === r.territoryTypeId);
+    return new r5Protos.GetAllianceTerritoryMembersResponse({
+      members: ids.map((id) => ({ playerBrief: briefOf(gridOf(id).owner), gridId: id, gridInfoId: gridInfoOf(id) })),
+    });
+  });
+  on("GetSelfTerritoryRequest", (_r, _c, p) => {
+    const ids = territoryOf(p.id);
+    return new r5Protos.GetSelfTerritoryResponse({
+      territoryList: ids.map((id) => ({
+        resProdRate: 1,
+        pos: { ...cellOf(id), gridInfoId: gridInfoOf(id), mapId: season?.map ?? 1 },
+      })),
+      territoryMaxCnt: activityInfo(p).territoryMaxCnt,
+      aggResProdRate: ids.length,
+    });
+  });
+  on("GetSelfBattleDataRequest", (_r, _c, p) => {
+    const learned = [...scienceOf(p.id).values()].filter((l) => l > 0).length;
+    return new r5Protos.GetSelfBattleDataResponse({
+      battleData: {
+        battleDays: 1,
+        killCnt: scores.get(p.id) ?? 0,
+        battleTimes: world.records.filter((r) => r.playerIds[0] === p.id).length,
+        occupyGridCnt: territoryOf(p.id).length,
+        scienceProgress: scienceRows.length ? learned / scienceRows.length : 1,
+      },
+    });
+  });
+  on("GetAllianceBattlePointsRequest", (r: r5Protos.GetAllianceBattlePointsRequest) => {
+    const alliances = allianceWorld(server)?.alliances;
+    const a = alliances?.get(r.allianceId);
+    if (!a) return prompt("SLG_ALLIANCE_NOT_FOUND", r.allianceId);
+    const ids = [...grids].filter(([, g]) => a.members.has(g.owner)).map(([id]) => id);
+    const points = territoryList(ids).map((t) => ({
+      gridInfoId: t.gridTypeId,
+      totalPoints: t.territoryCnt * 10,
+      occupyCnt: t.territoryCnt,
+    }));
+    return new r5Protos.GetAllianceBattlePointsResponse({
+      territoryPoints: points,
+      allianceIcon: a.icon,
+      allianceName: a.name,
+      serverTemplateInfo: { serverId: 1, templateId: 0 },
+      totalPoints: points.reduce((n, t) => n + t.totalPoints, 0),
+    });
+  });
+
+  // ---- grid battle ----
+  on("AttackGridRequest", (r: r5Protos.AttackGridRequest, _c, p) => {
+    if (!validGrid(r.gridId)) return prompt("SLG_GRID_NOT_FOUND", String(r.gridId));
+    if (!inBattle()) return prompt("SLG_NOT_IN_BATTLE_STAGE");
+    const g = gridOf(r.gridId);
+    if (g.campId > 0 && g.campId === campOf(p.id)) return prompt("SLG_GRID_OWN_CAMP");
+    if (g.protectEndTime > now()) return prompt("SLG_GRID_PROTECTED");
+    if (!takeVitality(season?.battleVitCost ?? 10)) return prompt("TIPS_RES_NOT_ENOUGH");
+    const sequenceId = nextSequence++;
+    pending.set(sequenceId, { gridId: r.gridId, player: p.id });
+    const owner = g.owner ? scienceOf(g.owner) : null;
+    return new r5Protos.AttackGridResponse({
+      sequenceId,
+      gridId: r.gridId,
+      difficulty: 1,
+      garrison: g.garrison ? { monsterIds: g.garrison.monsterIds, armyCnt: g.garrison.armyCnt } : null,
+      sciences: owner ? [...owner].filter(([, l]) => l > 0).map(([id, level]) => ({ id, level })) : [],
+    });
+  });
+  on("EnterSLGBattleRequest", (r: r5Protos.EnterSLGBattleRequest, _c, p) => {
+    const battle = pending.get(Number(r.sequenceId));
+    if (!battle || battle.player !== p.id || battle.gridId !== r.gridId)
+      return prompt("SLG_BATTLE_NOT_FOUND", String(r.sequenceId));
+    return new r5Protos.EnterSLGBattleResponse({ sequenceId: r.sequenceId });
+  });
+  on("SLGBattleEndRequest", (r: r5Protos.SLGBattleEndRequest, c, p) => {
+    const battle = pending.get(Number(r.sequenceId));
+    if (world.refuseBattleEnd || !battle || battle.player !== p.id || battle.gridId !== r.gridId || r.isCheat) {
+      pending.delete(Number(r.sequenceId));
+      return prompt("SLG_BATTLE_END_OPERATE_ILLEGAL", String(r.sequenceId));
+    }
+    pending.delete(Number(r.sequenceId));
+    const g = gridOf(r.gridId);
+    const killed = pointsOf(r.killInfo);
+    const budget = g.garrison?.armyCnt ?? gridInfos.get(gridInfoOf(r.gridId))?.defaultArmyCnt ?? 0;
+    const occupied = Number(r.wallDefenseValue) > 0 && killed >= budget && campOf(p.id) > 0;
+    scores.set(p.id, (scores.get(p.id) ?? 0) + killed);
+    const loser = g.owner;
+    world.records.unshift({
+      playerIds: [p.id, loser].filter(Boolean),
+      allianceIds: [allianceOf(p.id)?.id ?? "", loser ? (allianceOf(loser)?.id ?? "") : ""].filter(Boolean),
+      bytes: r5Protos.SLGBattleRecord.encode({
+        type: occupied ? 2 : 1,
+        createTime: now(),
+        attacker: brief(p),
+        defender: briefOf(loser),
+        gridId: r.gridId,
+        pos: { ...cellOf(r.gridId), gridInfoId: gridInfoOf(r.gridId), mapId: season?.map ?? 1 },
+        win: occupied,
+        killArmyPoints: killed,
+      }).finish(),
+    });
+    if (occupied) {
+      world.setGrid(r.gridId, {
+        campId: campOf(p.id),
+        owner: p.id,
+        garrison: null,
+        protectEndTime: now() + (season?.gridProtectSeconds ?? 600) * 1000,
+      });
+      server.send(
+        c,
+        0,
+        new r5Protos.SCSLGActionNotify({
+          marqueeInfo: [
+            {
+              marqueeId: MARQUEE_OCCUPY,
+              nickname: p.nickname,
+              portraitId: 1,
+              level: p.level,
+              alliancePos: positionOf(p.id) ?? 0,
+              params: [String(r.gridId)],
+            },
+          ],
+        }),
+      );
+    }
+    server.send(c, 0, new r5Protos.SCSLGActivityInfoNotify({ activityInfo: activityInfo(p) }));
+    return new r5Protos.SLGBattleEndResponse({
+      sequenceId: r.sequenceId,
+      gridId: r.gridId,
+      occupied,
+      killArmyPoints: killed,
+      award: { asset: [{ type: r5Protos.DisplayAssetType.RESOURCE, id: 1, num: 100 }] },
+    });
+  });
+
+  // ---- web record pages ----
+  const page = (query: URLSearchParams, key: "playerId" | "allianceId") => {
+    const seasonId = Number(query.get("seasonId"));
+    const at = Number(query.get("page"));
+    const id = query.get(key) ?? "";
+    if (!id || !Number.isInteger(seasonId) || !Number.isInteger(at) || at < 1)
+      return { json: { status: 2, msg: "bad query" } };
+    const list =
+      seasonId === world.seasonId
+        ? world.records.filter((r) => (key === "playerId" ? r.playerIds : r.allianceIds).includes(id))
+        : [];
+    const totalPage = Math.max(1, Math.ceil(list.length / DEV_SLG_RECORDS_PAGE_SIZE));
+    const records = list
+      .slice((at - 1) * DEV_SLG_RECORDS_PAGE_SIZE, at * DEV_SLG_RECORDS_PAGE_SIZE)
+      .map((r) => Buffer.from(r.bytes).toString("base64"));
+    return { json: { status: 0, data: { page: at, totalPage, records } } };
+  };
+  server.http.set("/slg/playerBattleRecord", (query) => page(query, "playerId"));
+  server.http.set("/slg/allianceBattleRecord", (query) => page(query, "allianceId"));
+
+  // The season vitality, so that a fresh account can attack.
+  const goods = devGoods(server);
+  if (!goods.resources.some((r) => r.type === DEV_SLG_VIT))
+    goods.resources.push({ id: DEV_SLG_VIT, type: DEV_SLG_VIT, num: 50 });
+}
+
+const feature: DevFeature = { name: "slg", install };
+export default feature;
