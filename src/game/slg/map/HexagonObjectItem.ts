@@ -9,6 +9,7 @@ import type { HexagonObjectLayer } from "./HexagonObjectLayer";
 import { OffsetCoord } from "./Hexagons";
 import { HexGrid } from "./Hexagons";
 import { MapLayerHeight } from "./HexagonMeshTypes";
+import { ShownByFlags } from "./ShownByFlags";
 
 export const MAP_OBJECT_PREFAB_ROOT = "ResourceAssets/Map/SLGMap/Assets/Prefabs/objects/";
 
@@ -20,7 +21,7 @@ interface ObjectStateControl {
 }
 
 /** A building of the map file's object layer: its grids, and a pooled prefab instance while it is shown. */
-export class HexagonObjectItem {
+export class HexagonObjectItem extends ShownByFlags {
   readonly placeGrids: OffsetCoord[];
   readonly firstPlaceGrid: OffsetCoord;
   readonly x: number;
@@ -31,15 +32,11 @@ export class HexagonObjectItem {
   hudNode: Node | null = null;
   monsterNode: Node | null = null;
   resLoader: { Release?(): void } | null = null;
-  private _visible = true;
-  private _internalVisible = false;
-  private _lodVisible = false;
   private _captureLevel = 0;
   private _broken = false;
   brokenResetTime = -1;
   private stateDirty = true;
   private instanceWanted = false;
-  private shown = false;
   private disposed = false;
 
   constructor(
@@ -51,6 +48,7 @@ export class HexagonObjectItem {
     readonly prefab: string | null,
     readonly config: SlgMapInfo | null,
   ) {
+    super(true, false, false);
     const anchorHex = HexGrid.toHex(offset.col, offset.row);
     this.placeGrids = shapeOffsets?.length
       ? shapeOffsets.map((o) => HexGrid.fromHex(anchorHex.add(o as never)))
@@ -72,37 +70,6 @@ export class HexagonObjectItem {
 
   get MonsterLocationNode(): Node | null {
     return this.node ? this.monsterNode : null;
-  }
-
-  get isShown(): boolean {
-    return this.shown;
-  }
-
-  get visible(): boolean {
-    return this._visible;
-  }
-  set visible(v: boolean) {
-    if (this._visible === v) return;
-    this._visible = v;
-    this.evaluate();
-  }
-
-  get internalVisible(): boolean {
-    return this._internalVisible;
-  }
-  set internalVisible(v: boolean) {
-    if (this._internalVisible === v) return;
-    this._internalVisible = v;
-    this.evaluate();
-  }
-
-  get lodVisible(): boolean {
-    return this._lodVisible;
-  }
-  set lodVisible(v: boolean) {
-    if (this._lodVisible === v) return;
-    this._lodVisible = v;
-    this.evaluate();
   }
 
   get captureLevel(): number {
@@ -131,10 +98,11 @@ export class HexagonObjectItem {
     }
   }
 
-  private evaluate(): void {
-    const shown = this._visible && this._internalVisible && this._lodVisible && !this.disposed;
-    if (shown === this.shown) return;
-    this.shown = shown;
+  protected override canShow(): boolean {
+    return !this.disposed;
+  }
+
+  protected override onShownChanged(shown: boolean): void {
     if (shown) this.show();
     else this.Dispose();
   }
@@ -152,7 +120,7 @@ export class HexagonObjectItem {
       return;
     }
     mesh.SpawnObjectAsyncWithCallBack(path, (node) => {
-      if (!this.shown || this.node || this.disposed) {
+      if (!this.isShown || this.node || this.disposed) {
         mesh.RecycleObject(node);
         return;
       }
@@ -221,7 +189,7 @@ export class HexagonObjectItem {
   /** Removal from the layer: the display goes and the item never shows again. */
   destroy(): void {
     this.disposed = true;
-    this.shown = false;
+    this.evaluateShown();
     this.Dispose();
   }
 }

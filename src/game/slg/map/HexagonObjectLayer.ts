@@ -8,10 +8,10 @@ import { EHexagonLodLevel } from "./HexagonMeshTypes";
 import { OffsetCoord, type Hex } from "./Hexagons";
 import { MapShapes } from "./MapShapes";
 import { LayerCells, type MapFile } from "./MapFile";
+import { cullByArea } from "./Culling";
 import { QuadTreeNode, Rectangle } from "./QuadTree";
 
-/** Margin in ground units around the visible area within which objects count as visible. */
-export const CULL_MARGIN = 4;
+export { CULL_MARGIN } from "./Culling";
 
 /** The buildings of the map file's object layer, culled through a quadtree. */
 export class HexagonObjectLayer {
@@ -119,21 +119,9 @@ export class HexagonObjectLayer {
   }
 
   UpdateVisibleArea(): void {
-    const a = this.Owner.getVisibleArea();
-    const area = new Rectangle(
-      a.x - CULL_MARGIN,
-      a.y - CULL_MARGIN,
-      a.width + 2 * CULL_MARGIN,
-      a.height + 2 * CULL_MARGIN,
+    this.lastVisibleItems = cullByArea(this.quadTree, this.Owner.getVisibleArea(), this.lastVisibleItems, (item) =>
+      item.refreshBrokenState(),
     );
-    const found = this.quadTree.query(area);
-    const set = new Set(found);
-    for (const item of found) {
-      item.internalVisible = true;
-      item.refreshBrokenState();
-    }
-    for (const item of this.lastVisibleItems) if (!set.has(item)) item.internalVisible = false;
-    this.lastVisibleItems = found;
   }
 
   Destroy(): void {

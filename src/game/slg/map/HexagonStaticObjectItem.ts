@@ -1,9 +1,10 @@
 import { Node } from "../../../engine";
 import { MapLayerHeight } from "./HexagonMeshTypes";
+import { ShownByFlags } from "./ShownByFlags";
 import type { HexagonStaticObjectLayer } from "./HexagonStaticObjectLayer";
 
 /** Base of the per-grid marks of the map and of the mini map. Subclasses fill the hooks. */
-export class HexagonStaticObjectItem {
+export class HexagonStaticObjectItem extends ShownByFlags {
   x = 0;
   y = 0;
   col = 0;
@@ -11,18 +12,14 @@ export class HexagonStaticObjectItem {
   owner: HexagonStaticObjectLayer | null = null;
   node: Node | null = null;
   resLoader: { Release?(): void } | null = null;
-  private _visible = true;
-  private _internalVisible = true;
-  private _lodVisible = true;
-  private shown = false;
   private disposed = false;
+
+  constructor() {
+    super(true, true, true);
+  }
 
   get root(): Node | null {
     return this.node;
-  }
-
-  get isShown(): boolean {
-    return this.shown;
   }
 
   Init(layer: HexagonStaticObjectLayer, x: number, y: number, col: number, row: number): void {
@@ -36,41 +33,14 @@ export class HexagonStaticObjectItem {
     this.node.setPosition(x, MapLayerHeight.staticItem, y);
     layer.Owner.injectInto(this);
     this.onCreated();
-    this.evaluate();
+    this.evaluateShown();
   }
 
-  get visible(): boolean {
-    return this._visible;
-  }
-  set visible(v: boolean) {
-    if (this._visible === v) return;
-    this._visible = v;
-    this.evaluate();
+  protected override canShow(): boolean {
+    return !this.disposed && this.node !== null;
   }
 
-  get internalVisible(): boolean {
-    return this._internalVisible;
-  }
-  set internalVisible(v: boolean) {
-    if (this._internalVisible === v) return;
-    this._internalVisible = v;
-    this.evaluate();
-  }
-
-  get lodVisible(): boolean {
-    return this._lodVisible;
-  }
-  set lodVisible(v: boolean) {
-    if (this._lodVisible === v) return;
-    this._lodVisible = v;
-    this.evaluate();
-  }
-
-  private evaluate(): void {
-    if (this.disposed || !this.node) return;
-    const shown = this._visible && this._internalVisible && this._lodVisible;
-    if (shown === this.shown) return;
-    this.shown = shown;
+  protected override onShownChanged(shown: boolean): void {
     if (shown) this.onShow();
     else this.onHide();
   }

@@ -2,7 +2,7 @@ import { Node } from "../../../engine";
 import { GridMap } from "./GridMap";
 import type { HexagonMesh } from "./HexagonMesh";
 import type { HexagonStaticObjectItem } from "./HexagonStaticObjectItem";
-import { CULL_MARGIN } from "./HexagonObjectLayer";
+import { cullByArea } from "./Culling";
 import { EHexagonLodLevel, MapLayerHeight } from "./HexagonMeshTypes";
 import { HexGrid } from "./Hexagons";
 import type { MapFile } from "./MapFile";
@@ -89,21 +89,9 @@ export class HexagonStaticObjectLayer {
   }
 
   Update(): void {
-    const a = this.Owner.getVisibleArea();
-    const area = new Rectangle(
-      a.x - CULL_MARGIN,
-      a.y - CULL_MARGIN,
-      a.width + 2 * CULL_MARGIN,
-      a.height + 2 * CULL_MARGIN,
+    this.lastVisibleItems = cullByArea(this.quadTree, this.Owner.getVisibleArea(), this.lastVisibleItems, (item) =>
+      item.update(),
     );
-    const found = this.quadTree.query(area);
-    const set = new Set(found);
-    for (const item of found) {
-      item.internalVisible = true;
-      item.update();
-    }
-    for (const item of this.lastVisibleItems) if (!set.has(item)) item.internalVisible = false;
-    this.lastVisibleItems = found;
   }
 
   Destroy(): void {
