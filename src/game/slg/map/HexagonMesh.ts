@@ -109,6 +109,7 @@ export class HexagonMesh extends Component {
   private pool: ObjectPoolManager | null = new ObjectPoolManager("[SLGMapObjectPool]");
   /** The prefab path of every instance handed out: instances are renamed, so the name cannot find the pool. */
   private readonly spawnedFrom = new Map<Node, string>();
+  private readonly pendingSpawns = new Set<Promise<void>>();
   private mapItemRow: MapItemType | null = null;
   private gridConf = new Map<string, { key: number; info: SlgMapInfo }>();
   private lodLevel: EHexagonLodLevel = EHexagonLodLevel.All;
@@ -548,7 +549,7 @@ export class HexagonMesh extends Component {
   SpawnObjectAsyncWithCallBack(path: string, callback: (node: Node) => void): void {
     const pool = this.pool;
     if (!pool) return;
-    pool.SpawnAsync(path).then(
+    const pending: Promise<void> = pool.SpawnAsync(path).then(
       (node) => {
         // A map disposed meanwhile takes no instances.
         if (this.pool !== pool) {
@@ -563,6 +564,13 @@ export class HexagonMesh extends Component {
           Dev.LogError(Dev.Channel.Framework, `Map object ${path} could not load: ${String(err)}`);
       },
     );
+    this.pendingSpawns.add(pending);
+    void pending.finally(() => this.pendingSpawns.delete(pending));
+  }
+
+  /** Resolves once every asynchronous spawn asked for so far (and any they led to) has been handed out. */
+  async settleSpawns(): Promise<void> {
+    while (this.pendingSpawns.size > 0) await Promise.allSettled([...this.pendingSpawns]);
   }
 
   RecycleObject(node: Node | null | undefined): void {

@@ -68,10 +68,6 @@ const focusGrid = (col: number, row: number, distance = 12) => {
   scene.frame();
 };
 
-async function settle(cond: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setImmediate(r));
-}
-
 describe("map object items", () => {
   it("holds exactly one instance when shown, hidden before it arrives and shown again", async () => {
     const { mesh } = scene;
@@ -79,8 +75,7 @@ describe("map object items", () => {
     focusGrid(2, 2);
     focusGrid(20, 16);
     focusGrid(2, 2);
-    await settle(() => base.node !== null);
-    await new Promise((r) => setImmediate(r));
+    await scene.mesh.settleSpawns();
     const layerNode = mesh.objectLayer!.rootNode;
     expect(layerNode.children.filter((n) => n.name === "[0](2,2)")).toHaveLength(1);
     expect(base.node!.parent).toBe(layerNode);
@@ -91,7 +86,7 @@ describe("map object items", () => {
     const count = mesh.staticObjectLayer!.Generate(SLGStaticArmyCount, 2, 2)!;
     const base = mesh.objectLayer!.GetDisplayItem(2, 2)!;
     focusGrid(2, 2);
-    await settle(() => base.node !== null);
+    await scene.mesh.settleSpawns();
     expect(huds).toEqual([[HUDSLGSimple, eSlgMapLayer.Object, 0, 2, 2]]);
     const monster = base.node!.getChildByName("monster")!;
     expect(count.node!.worldPosition.equals(monster.worldPosition, 1e-9)).toBe(true);
@@ -108,7 +103,7 @@ describe("map object items", () => {
     focusGrid(2, 2);
     expect(base.broken).toBe(false);
     expect(base.brokenResetTime).toBe(-1);
-    await settle(() => base.node !== null);
+    await scene.mesh.settleSpawns();
     const look = base.node!.addComponent(LookDouble);
     base.captureLevel = 3;
     expect(look.calls).toEqual(["normal", "level 3"]);

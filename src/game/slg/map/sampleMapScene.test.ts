@@ -126,7 +126,7 @@ describe("the sample season map in a running scene", () => {
     scene.frame();
     expect(base.internalVisible).toBe(true);
     expect(far.internalVisible).toBe(false);
-    await waitFor(() => base.node !== null);
+    await scene.mesh.settleSpawns();
     expect(base.node!.name).toBe("[0](2,2)");
     expect(base.node!.position.y).toBeCloseTo(0.01, 6);
     const instance = base.node!;
@@ -181,9 +181,4 @@ describe("a 64 x 64 map", () => {
 
 function HexagonMesh_lod(width: number): EHexagonLodLevel {
   return width > 24 ? EHexagonLodLevel.MiniMap : width > 13 ? EHexagonLodLevel.Low : EHexagonLodLevel.All;
-}
-
-async function waitFor(cond: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setImmediate(r));
-  expect(cond()).toBe(true);
 }
