@@ -106,7 +106,8 @@ export class HexagonMesh extends Component {
   private inited = false;
   private isDisposed = false;
   private readonly _eventSystem = new EventSystem();
-  private pool: ObjectPoolManager | null = new ObjectPoolManager("[SLGMapObjectPool]");
+  /** Made by `Init`, disposed with the mesh. */
+  private pool: ObjectPoolManager | null = null;
   /** The prefab path of every instance handed out: instances are renamed, so the name cannot find the pool. */
   private readonly spawnedFrom = new Map<Node, string>();
   private readonly pendingSpawns = new Set<Promise<void>>();
@@ -147,7 +148,7 @@ export class HexagonMesh extends Component {
   }
 
   get currentWorkCamera(): Camera | null {
-    if (this.workCamera?.isValid !== false && this.workCamera) return this.workCamera;
+    if (this.workCamera?.node?.isValid) return this.workCamera;
     return Camera.cameras[0] ?? null;
   }
 
@@ -167,6 +168,7 @@ export class HexagonMesh extends Component {
       return;
     }
     this.scene = mapScene;
+    this.pool = new ObjectPoolManager("[SLGMapObjectPool]");
     this.mapId = mapScene.creationData?.mapId ?? mapScene.mapId ?? 0;
     const app = applicationOf(NodeExtension.FindNode(null, APPLICATION_NODE));
     this.mainGame = app?.GetGame(EGameTag.MainGame) ?? null;
@@ -619,6 +621,11 @@ export class HexagonMesh extends Component {
     this.pool = null;
     this.spawnedFrom.clear();
     this.isDisposed = true;
+  }
+
+  /** A map scene destroyed without leaving the map first still gives its layers and pool back. */
+  protected override onDestroy(): void {
+    if (this.inited) this.Dispose();
   }
 
   get disposed(): boolean {

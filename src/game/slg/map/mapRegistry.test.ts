@@ -36,6 +36,10 @@ describe("the season map's components through the real registry", () => {
     scene.frame();
     expect(scene.mesh.visibleHexagons.length).toBeGreaterThan(0);
     expect(scene.mesh.objectLayer!.allItems).toHaveLength(6);
-    scene.dispose();
+    // A scene destroyed without leaving the map first still gives its layers back.
+    scene.root.destroy();
+    scene.frame(0);
+    expect(scene.mesh.disposed).toBe(true);
+    expect(scene.mesh.objectLayer!.allItems).toHaveLength(0);
   });
 });
