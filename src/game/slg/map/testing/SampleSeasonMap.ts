@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { Camera, director, instantiate, Node, Prefab, Vec3 } from "../../../../engine";
 import { CinemachineBrain } from "../../../../render/camera/CinemachineBrain";
@@ -7,17 +7,30 @@ import { CinemachineVirtualCameraMapCtrl } from "../CinemachineVirtualCameraMapC
 import { HexagonMesh } from "../HexagonMesh";
 import type { MapFile } from "../MapFile";
 import { SlgMapSceneBinder } from "../SlgMapSceneBinder";
-import {
-  atlasFromFile,
-  mapItemTypeFromFile,
-  miniMapMaterial,
-  SLG_MAP_ASSET_ROOT,
-  type AtlasFile,
-} from "../SlgMapSceneAssets";
+import { ConfigTables } from "../../../../config/ConfigTables";
+import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
+import { atlasFromFile, miniMapMaterial, SLG_MAP_ASSET_ROOT, type AtlasFile } from "../SlgMapSceneAssets";
 
 const repoRoot = join(__dirname, "..", "..", "..", "..", "..");
 const assetDir = join(repoRoot, "assets", ...SLG_MAP_ASSET_ROOT.split("/").filter(Boolean));
 const readJson = <T>(...parts: string[]): T => JSON.parse(readFileSync(join(assetDir, ...parts), "utf8")) as T;
+
+/** The sample map's row of the map table. */
+export const SAMPLE_MAP_ID = 2;
+
+const configDir = join(repoRoot, "assets", "ResourceAssets", "Config", "Json");
+
+/** The built configuration files as the client would load them (`npm run build:data` writes them). */
+export function shippedConfigTables(): ConfigTables {
+  return new ConfigTables(
+    (name) => {
+      const file = join(configDir, name.endsWith(".bin") ? name : `${name}.bin`);
+      return existsSync(file) ? new Uint8Array(readFileSync(file)) : undefined;
+    },
+    () => {},
+    ConfigTables.schemaTables,
+  );
+}
 
 export const readSampleMapFile = (): MapFile => readJson<MapFile>("Maps", "SampleSeasonMap.json");
 
@@ -60,9 +73,10 @@ export function loadSampleMapScene(overrides: { mapFile?: MapFile } = {}): Sampl
   mesh.edgeAtlas = atlasFromFile("Edge", readJson<AtlasFile>("Atlases", "Edge.json"));
   mesh.decorationAtlas = atlasFromFile("Decoration", readJson<AtlasFile>("Atlases", "Decoration.json"));
   mesh.miniMapMaterial = miniMapMaterial();
-  mesh.useMapItemType(mapItemTypeFromFile(readJson("Maps", "SampleSeasonMap.grids.json")));
+  // The grid kinds come from the built configuration table, as the game reads them.
+  mesh.configDataModel = { ConfigTables: shippedConfigTables() } as unknown as ConfigDataModel;
   director.getScene().addChild(root);
-  mesh.Init({ mapId: 1 });
+  mesh.Init({ mapId: SAMPLE_MAP_ID });
   const frame = (dt = 1 / 30) => director.tick(dt);
   // Brain start and first late update pick the map camera; a zero blend follows it exactly.
   brain.blendTime = 0;
