@@ -56,3 +56,4 @@ import "./game/challenge/boss/ui";
 import "./game/challenge/landing/ui";
 import "./game/ultimate/ui";
 import "./game/slg";
+import "./game/slg/map";

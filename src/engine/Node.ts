@@ -369,6 +369,24 @@ export class Node {
     return out;
   }
 
+  /** A new unit vector: the node's local -z in world space, where a camera on it looks. */
+  get forward(): Vec3 {
+    return this.worldDirection(new Vec3(0, 0, -1));
+  }
+
+  /** A new unit vector: the node's local +y in world space. */
+  get up(): Vec3 {
+    return this.worldDirection(new Vec3(0, 1, 0));
+  }
+
+  private worldDirection(v: Vec3): Vec3 {
+    const q = new Quat();
+    for (let n: Node | null = this; n; n = n._parent) {
+      if (n._hasRotation()) Quat.rotateVec3(Quat.fromEuler(n._euler, q), v, v);
+    }
+    return v;
+  }
+
   /** A new vector: the product of the scales from the root down to this node. */
   get worldScale(): Vec3 {
     const out = this._lscale.clone();

@@ -15,6 +15,8 @@ export interface PrefabNodeData {
   position?: number[];
   scale?: number[];
   angle?: number;
+  /** Euler angles in degrees (x, y, z); wins over `angle`. */
+  euler?: number[];
   components?: PrefabComponentData[];
   children?: PrefabNodeData[];
 }
@@ -44,7 +46,7 @@ export class Prefab extends Asset {
       if (n.active !== undefined && typeof n.active !== "boolean") fail(at, '"active" must be true or false');
       if (n.layer !== undefined && typeof n.layer !== "number") fail(at, '"layer" must be a number');
       if (n.angle !== undefined && typeof n.angle !== "number") fail(at, '"angle" must be a number');
-      for (const key of ["position", "scale"]) {
+      for (const key of ["position", "scale", "euler"]) {
         if (n[key] !== undefined && !isVector(n[key])) fail(at, `"${key}" must be an array of 2 or 3 numbers`);
       }
       if (n.components !== undefined) {

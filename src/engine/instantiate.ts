@@ -1,3 +1,4 @@
+import { Vec3 } from "./Vec3";
 import { Asset } from "./Asset";
 import { Component, type ComponentConstructor } from "./Component";
 import { ComponentRegistry } from "./ComponentRegistry";
@@ -38,6 +39,7 @@ function buildFromData(data: PrefabNodeData, prefabName: string, path: string): 
   const scale = vec(data.scale, 1);
   if (scale) node.setScale(scale[0], scale[1], scale[2]);
   if (data.angle !== undefined) node.angle = data.angle;
+  if (data.euler !== undefined) node.eulerAngles = new Vec3(data.euler[0] ?? 0, data.euler[1] ?? 0, data.euler[2] ?? 0);
   for (const entry of data.components ?? []) {
     const ctor = ComponentRegistry.getComponentClass(entry.type);
     if (!ctor) {

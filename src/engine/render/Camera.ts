@@ -3,6 +3,9 @@ import { registerComponent } from "../ComponentRegistry";
 import { screen } from "../Screen";
 import { Vec3, type IVec3Like } from "../Vec3";
 import { Color } from "./Color";
+import { NodeRotation } from "./NodeRotation";
+import { Quat } from "./Quat";
+import { Ray } from "./Ray";
 import type { RenderTexture } from "./RenderTexture";
 
 export enum CameraProjection {
@@ -11,9 +14,10 @@ export enum CameraProjection {
 }
 
 /**
- * A camera as state: projection values, the layers it draws, its target texture. Conversions between screen pixels
- * (origin bottom-left of the window or of the target texture) and world points assume the camera looks down -z
- * without rotation, which is how the game's 2D and orthographic cameras stand.
+ * A camera as state: projection values, the layers it draws, its target texture. Screen pixels have their origin at
+ * the bottom-left of the window or of the target texture. `screenToWorld` assumes the camera looks down -z without
+ * rotation (the game's 2D cameras); rays and `worldToScreen` follow the node's world rotation: the camera looks
+ * along its local -z with local +y up.
  */
 export class Camera extends Component {
   static readonly ProjectionType = CameraProjection;
@@ -63,12 +67,31 @@ export class Camera extends Component {
   worldToScreen(worldPos: Readonly<IVec3Like>, out = new Vec3()): Vec3 {
     const { width, height } = this.viewportSize;
     const pos = this.node.worldPosition;
-    const depth = pos.z - worldPos.z;
+    const rel = new Vec3(worldPos.x - pos.x, worldPos.y - pos.y, worldPos.z - pos.z);
+    const local = Quat.rotateVec3(Quat.conjugate(NodeRotation.getWorldRotation(this.node)), rel, rel);
+    const depth = -local.z;
     const half = this.halfHeightAt(depth);
     const aspect = height ? width / height : 1;
-    const nx = half ? (worldPos.x - pos.x) / (half * aspect) : 0;
-    const ny = half ? (worldPos.y - pos.y) / half : 0;
+    const nx = half ? local.x / (half * aspect) : 0;
+    const ny = half ? local.y / half : 0;
     return out.set(((nx + 1) / 2) * width, ((ny + 1) / 2) * height, depth);
+  }
+
+  /** The ray from the camera through a screen point (pixels, origin bottom-left). */
+  screenPointToRay(x: number, y: number): Ray {
+    const { width, height } = this.viewportSize;
+    const nx = width ? (x / width) * 2 - 1 : 0;
+    const ny = height ? (y / height) * 2 - 1 : 0;
+    const aspect = height ? width / height : 1;
+    const rot = NodeRotation.getWorldRotation(this.node);
+    const pos = this.node.worldPosition;
+    if (this.projection === CameraProjection.ORTHO) {
+      const h = this.orthoHeight;
+      const offset = Quat.rotateVec3(rot, new Vec3(nx * h * aspect, ny * h, 0));
+      return new Ray(pos.add(offset), Quat.rotateVec3(rot, new Vec3(0, 0, -1)));
+    }
+    const tan = Math.tan(((this.fov / 2) * Math.PI) / 180);
+    return new Ray(pos, Quat.rotateVec3(rot, new Vec3(nx * tan * aspect, ny * tan, -1)));
   }
 
   /**

@@ -39,6 +39,21 @@ export class SpriteFrame extends Asset {
     return super.isValid && !!this.texture && this.texture.isValid;
   }
 
+  /**
+   * Texture coordinates of the frame's corners, u and v alternating: bottom-left, bottom-right, top-left,
+   * top-right, with v growing upwards from the texture's bottom row. All 0 without a sized texture.
+   */
+  get uv(): number[] {
+    const tw = this.texture?.width ?? 0;
+    const th = this.texture?.height ?? 0;
+    if (!(tw > 0 && th > 0)) return [0, 0, 0, 0, 0, 0, 0, 0];
+    const l = this.rect.x / tw;
+    const r = (this.rect.x + this.rect.width) / tw;
+    const t = 1 - this.rect.y / th;
+    const b = 1 - (this.rect.y + this.rect.height) / th;
+    return [l, b, r, b, l, t, r, t];
+  }
+
   get width(): number {
     return this.rect.width;
   }

@@ -4,7 +4,14 @@ import { Asset } from "../Asset";
  * A texture as state: its pixel size and, when something put them there, its RGBA pixels (4 bytes per pixel,
  * rows from the bottom up, as a GPU read-back gives them). Nothing is uploaded anywhere.
  */
+export type TextureFilter = "nearest" | "linear";
+
 export class Texture2D extends Asset {
+  minFilter: TextureFilter = "linear";
+  magFilter: TextureFilter = "linear";
+  mipmaps = false;
+  /** How many times content was uploaded: lets callers see that a frame sent at most one. */
+  uploadCount = 0;
   private _width = 0;
   private _height = 0;
   private _pixels: Uint8Array | null = null;
@@ -46,6 +53,12 @@ export class Texture2D extends Asset {
     this._width = width;
     this._height = height;
     this._pixels = data;
+    this.uploadCount++;
+  }
+
+  setFilters(min: TextureFilter, mag: TextureFilter): void {
+    this.minFilter = min;
+    this.magFilter = mag;
   }
 
   protected override onRelease(): void {
