@@ -41,6 +41,7 @@ import "./render/patches";
 import "./game/lobby";
 import "./game/troops";
 import "./game/alliance";
+import "./game/alliance/ui/hub";
 import "./battle";
 import "./battle/ui";
 import "./game/commander";

@@ -426,16 +426,26 @@ export class AllianceAPI_Center extends AllianceSubAPI {
     );
   }
 
-  requestRefreshRecommendAlliance(type: r5Protos.AllianceRecommendType, onReply?: Then): void {
-    this.api.post(new P.RefreshRecommendAllianceRequest({ type }), () => onReply?.());
+  /** `onFail` runs when the request gets no answer (time-out or closed channel). */
+  requestRefreshRecommendAlliance(type: r5Protos.AllianceRecommendType, onReply?: Then, onFail?: Then): void {
+    this.api.post(
+      new P.RefreshRecommendAllianceRequest({ type }),
+      () => onReply?.(),
+      () => onFail?.(),
+    );
   }
 
   requestGetAllRecommendAlliance(type: r5Protos.AllianceRecommendType): void {
     this.api.post(new P.GetAllRecommendAllianceRequest({ type }));
   }
 
-  requestFastJoinAlliance(_type: unknown, onReply?: Then): void {
-    this.api.post(new P.FastJoinAllianceRequest(), () => onReply?.());
+  /** `onFail` runs when the request gets no answer (time-out or closed channel). */
+  requestFastJoinAlliance(_type: unknown, onReply?: Then, onFail?: Then): void {
+    this.api.post(
+      new P.FastJoinAllianceRequest(),
+      () => onReply?.(),
+      () => onFail?.(),
+    );
   }
 
   /** One application at a time: the lock clears on any answer, a refusal included, and when the send fails. */

@@ -16,7 +16,7 @@ const WINDOWS = [
   "ShopV2Wnd",
   "LegionWnd",
   "AllianceMainWnd",
-  "AllianceListWnd",
+  "AllianceApplyWnd",
   "StrategyChallengeWnd",
   "PassportWnd",
   "DiscountGiftWnd",
@@ -155,10 +155,10 @@ describe("JumpManager.openWnd", () => {
 });
 
 describe("JumpManager alliance and lobby checks", () => {
-  it("jumpToAlliance opens the alliance list for a player without one and reports it", () => {
+  it("jumpToAlliance opens the joining window for a player without an alliance and reports it", () => {
     jump.allianceManager = { isJoinedAlliance: () => false };
     const r = jump.jumpToAlliance();
-    expect(r).toEqual({ isSucc: true, jumpTarget: classes.get("AllianceListWnd") });
+    expect(r).toEqual({ isSucc: true, jumpTarget: classes.get("AllianceApplyWnd") });
     locked.add(eUnLockFunctionType.alliance_unlock);
     expect(jump.jumpToAlliance()).toEqual({ isSucc: false, jumpTarget: null });
   });

@@ -148,7 +148,7 @@ const USE_TARGETS: Partial<Record<eUseJumpWndName, UseTarget>> = {
   [U.AllianceMainWnd]: {
     run: (m, _p, cb) => m.jumpToAlliance(cb).isSucc,
     can: (m) =>
-      m.funcOn(F.alliance_unlock) && m.hasWindow(m.isJoinedAlliance() ? "AllianceMainWnd" : "AllianceListWnd"),
+      m.funcOn(F.alliance_unlock) && m.hasWindow(m.isJoinedAlliance() ? "AllianceMainWnd" : "AllianceApplyWnd"),
   },
   [U.SLGPassportWnd]: { wnd: "SLGPassportWnd" },
   [U.SLGPlayerInfoWnd]: { wnd: "SLGPlayerInfoWnd" },
@@ -272,7 +272,7 @@ export class JumpManager extends IGameManager {
 
   jumpToAlliance(callback?: Callback): JumpResult {
     if (!this.checkFunc(eUnLockFunctionType.alliance_unlock)) return { isSucc: false, jumpTarget: null };
-    const cls = this.windowClass(this.isJoinedAlliance() ? "AllianceMainWnd" : "AllianceListWnd");
+    const cls = this.windowClass(this.isJoinedAlliance() ? "AllianceMainWnd" : "AllianceApplyWnd");
     if (!cls) return { isSucc: false, jumpTarget: null };
     callback?.();
     this.fguiManager?.OpenWnd(cls);

@@ -2,6 +2,8 @@
 import { UIComponent, UIPackage, type UIButton, type UIController, type UIProgressBar, type UITextField } from "../../../uikit";
 import type { UI_AllianceIcon } from "./UI_AllianceIcon";
 import type { UI_BackWndComponent } from "../Common/UI_BackWndComponent";
+import type { UI_BuildNameLabel } from "./UI_BuildNameLabel";
+import type { UI_BuildNameLabelSLG } from "./UI_BuildNameLabelSLG";
 import type { UI_RootComponent } from "../Common/UI_RootComponent";
 import type { UI_btnImpeach } from "./UI_btnImpeach";
 
@@ -17,15 +19,15 @@ export class UI_AllianceMainWnd extends UIComponent {
   m_btnImpeach!: UI_btnImpeach;
   m_btnNotice!: UIButton;
   m_safeTop!: UI_RootComponent;
-  m_btnCenter!: UIButton;
-  m_btnBoss!: UIButton;
-  m_btnManagement!: UIButton;
-  m_btnTask!: UIButton;
-  m_btnShop!: UIButton;
+  m_btnCenter!: UI_BuildNameLabel;
+  m_btnBoss!: UI_BuildNameLabel;
+  m_btnManagement!: UI_BuildNameLabel;
+  m_btnTask!: UI_BuildNameLabel;
+  m_btnShop!: UI_BuildNameLabel;
   m_shopRedDot!: UI_RootComponent;
-  m_btnDonate!: UIButton;
-  m_btnZuvo!: UIButton;
-  m_btnSlg!: UIButton;
+  m_btnDonate!: UI_BuildNameLabel;
+  m_btnZuvo!: UI_BuildNameLabel;
+  m_btnSlg!: UI_BuildNameLabelSLG;
   m_btnChat!: UIButton;
   m_backWnd!: UI_BackWndComponent;
 
@@ -55,15 +57,15 @@ export class UI_AllianceMainWnd extends UIComponent {
     this.m_btnImpeach = this.getChildAt(13) as UI_btnImpeach;
     this.m_btnNotice = this.getChildAt(14) as UIButton;
     this.m_safeTop = this.getChildAt(16) as UI_RootComponent;
-    this.m_btnCenter = this.getChildAt(17) as UIButton;
-    this.m_btnBoss = this.getChildAt(19) as UIButton;
-    this.m_btnManagement = this.getChildAt(22) as UIButton;
-    this.m_btnTask = this.getChildAt(25) as UIButton;
-    this.m_btnShop = this.getChildAt(27) as UIButton;
+    this.m_btnCenter = this.getChildAt(17) as UI_BuildNameLabel;
+    this.m_btnBoss = this.getChildAt(19) as UI_BuildNameLabel;
+    this.m_btnManagement = this.getChildAt(22) as UI_BuildNameLabel;
+    this.m_btnTask = this.getChildAt(25) as UI_BuildNameLabel;
+    this.m_btnShop = this.getChildAt(27) as UI_BuildNameLabel;
     this.m_shopRedDot = this.getChildAt(29) as UI_RootComponent;
-    this.m_btnDonate = this.getChildAt(31) as UIButton;
-    this.m_btnZuvo = this.getChildAt(34) as UIButton;
-    this.m_btnSlg = this.getChildAt(37) as UIButton;
+    this.m_btnDonate = this.getChildAt(31) as UI_BuildNameLabel;
+    this.m_btnZuvo = this.getChildAt(34) as UI_BuildNameLabel;
+    this.m_btnSlg = this.getChildAt(37) as UI_BuildNameLabelSLG;
     this.m_btnChat = this.getChildAt(40) as UIButton;
     this.m_backWnd = this.getChildAt(41) as UI_BackWndComponent;
   }
