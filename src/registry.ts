@@ -42,6 +42,7 @@ import "./game/lobby";
 import "./game/troops";
 import "./game/alliance";
 import "./game/alliance/ui/hub";
+import "./game/alliance/ui/manage";
 import "./battle";
 import "./battle/ui";
 import "./game/commander";
