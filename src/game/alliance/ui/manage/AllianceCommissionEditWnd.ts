@@ -1,6 +1,5 @@
 // Appoints one member to deputy leader, legion commander or plain member, offering only positions the player may
 // fill and that still have a free seat at the alliance's level.
-import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
 import { AllianceAuthorityType } from "../../../../config/schema/AllianceConf";
 import { Injection } from "../../../../framework/Attributes";
 import type { UIButton, UIObject } from "../../../../uikit";
@@ -59,7 +58,6 @@ export function commissionSeats(
 export class AllianceCommissionEditWnd extends UIWndCtrl {
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
   @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
-  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
 
   myself: AllianceMemberData | undefined;
   member: AllianceMemberData | undefined;
@@ -77,11 +75,14 @@ export class AllianceCommissionEditWnd extends UIWndCtrl {
     this.member = alliance?.allianceMemberData.find((x) => x.id === memberId);
     const v = this.view;
     if (!this.member || !v || !alliance) {
-      this.closeSelf();
+      // The window is still opening: it closes on the next tick.
+      this.ScheduleOnce(() => this.closeSelf(), 0, true);
       return;
     }
     v.m_positionCtrl.selectedIndex = commissionPageOf(this.member.position);
-    const level = this.configDataModel?.ConfigTables.TbAllianceLevelUp.get(alliance.briefData?.level ?? 0);
+    const level = this.allianceManager?.configDataModel?.ConfigTables.TbAllianceLevelUp.get(
+      alliance.briefData?.level ?? 0,
+    );
     const s = (this.seats = commissionSeats(alliance.allianceMemberData, level, {
       deputy: !!this.myself && m!.GetAuthority(AllianceAuthorityType.commission_position_deputy_authority),
       legion: !!this.myself && m!.GetAuthority(AllianceAuthorityType.commission_position_legion_authority),

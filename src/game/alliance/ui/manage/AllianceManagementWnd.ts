@@ -27,7 +27,16 @@ import {
   type AllianceMemberData,
 } from "../../AllianceRecords";
 import { AllianceBreifTopDisplayCtrl } from "../hub/AllianceBreifTopDisplayCtrl";
-import { ClickBag, openByName, partOn, setVars, text, toast, wndClass, type AllianceUI } from "../hub/AllianceScreenKit";
+import {
+  ClickBag,
+  openByName,
+  partOn,
+  setVars,
+  text,
+  toast,
+  wndClass,
+  type AllianceUI,
+} from "../hub/AllianceScreenKit";
 import { drawMemberHead, escapeRichText, hasRight, setRowClick, type TitleUrls } from "./ManageKit";
 import { AllianceSettingCompCtrl } from "./AllianceSettingCompCtrl";
 

@@ -1,7 +1,6 @@
 // Changes the alliance's name or its code. A change costs diamonds, but the very first code change is free; after a
 // change the paid button stays disabled for a cooldown counted down every second.
 import { LanguageKey } from "../../../../config/language/LanguageKey";
-import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
 import { AllianceAuthorityType } from "../../../../config/schema/AllianceConf";
 import { eItemResourceType } from "../../../../config/schema/ItemConf";
 import { Injection } from "../../../../framework/Attributes";
@@ -85,7 +84,6 @@ interface RenamePlayer {
 export class AllianceRenameWnd extends UIWndCtrl {
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
   @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
-  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("PlayerManager") playerManager: RenamePlayer | null = null;
   @Injection("FunctionManager") functionManager: { jumpToShopWnd?(tab: number): void } | null = null;
   @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: PanelBg1ComponentCtrl | null = null;
@@ -111,7 +109,12 @@ export class AllianceRenameWnd extends UIWndCtrl {
   }
 
   private global(key: string): number {
-    return parseInt(String(this.configDataModel?.ConfigTables.TbGlobalVariables.get(key)?.configValue ?? ""), 10) || 0;
+    return (
+      parseInt(
+        String(this.allianceManager?.configDataModel?.ConfigTables.TbGlobalVariables.get(key)?.configValue ?? ""),
+        10,
+      ) || 0
+    );
   }
 
   private get alliance() {

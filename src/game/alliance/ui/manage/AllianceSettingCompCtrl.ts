@@ -6,7 +6,6 @@ import type { EventCallback } from "../../../../framework/events/EventSystem";
 import { UIEventType } from "../../../../uikit";
 import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import type { UI_AllianceSettingComp } from "../../../../ui/bindings/Alliance/UI_AllianceSettingComp";
-import type { ConfigDataModel } from "../../../../config/ConfigDataModel";
 import type { AllianceAPI } from "../../AllianceAPI";
 import { AllianceEvent } from "../../AllianceEvent";
 import type { AllianceManager } from "../../AllianceManager";
@@ -48,7 +47,6 @@ export function sloganChanged(entered: string, shown: string, stored: string): b
 export class AllianceSettingCompCtrl extends UIComponentCtrl {
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
   @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
-  @Injection("ConfigDataModel") configDataModel: ConfigDataModel | null = null;
   @Injection("FGUIManager") ui: AllianceUI | null = null;
 
   private readonly clicks = new ClickBag();
@@ -59,7 +57,7 @@ export class AllianceSettingCompCtrl extends UIComponentCtrl {
   }
 
   private global(key: string): string {
-    return String(this.configDataModel?.ConfigTables.TbGlobalVariables.get(key)?.configValue ?? "");
+    return String(this.allianceManager?.configDataModel?.ConfigTables.TbGlobalVariables.get(key)?.configValue ?? "");
   }
 
   private get alliance() {
@@ -86,7 +84,11 @@ export class AllianceSettingCompCtrl extends UIComponentCtrl {
     this.clicks.on(v.m_btnDisband, this.onDissolve, this);
     this.clicks.on(v.m_btnInvite, this.onInvite, this);
     this.clicks.on(v.m_btnResign, this.onResign, this);
-    this.clicks.on(v.m_checkLevelAuthroity, () => this.blocked(AllianceAuthorityType.modify_limit_level_authority), this);
+    this.clicks.on(
+      v.m_checkLevelAuthroity,
+      () => this.blocked(AllianceAuthorityType.modify_limit_level_authority),
+      this,
+    );
     this.clicks.on(v.m_checkFastJoinAuthroity, () => this.blocked(AllianceAuthorityType.fast_join_authority), this);
     const bus = this.allianceManager?.eventSystem;
     for (const id of this.events) bus?.AddListener(id, this.onRefresh, this);
