@@ -43,6 +43,7 @@ import "./game/troops";
 import "./game/alliance";
 import "./game/alliance/ui/hub";
 import "./game/alliance/ui/manage";
+import "./game/alliance/ui/daily";
 import "./battle";
 import "./battle/ui";
 import "./game/commander";

@@ -340,7 +340,7 @@ describe("the settings part", () => {
   );
 
   it("redraws from server updates without sending, and sends what the player changes", async () => {
-    join(P.ADMINISTER_OF_ALLIANCE, { playerLimitLevel: 1, canFastJoin: true, allianceCode: "" });
+    join(P.ADMINISTER_OF_ALLIANCE, { playerLimitLevel: 1, canFastJoin: true, code: "" });
     const wnd = await openAllianceWnd(game, AllianceManagementWnd);
     const s = wnd.view!.m_settingComp;
     sent.length = 0;
@@ -495,7 +495,7 @@ describe("the management window", () => {
 
 describe("the rename window", () => {
   it("opens a never-changed code on the free page from the name's first two characters and sends it unpaid", async () => {
-    join(P.ADMINISTER_OF_ALLIANCE, { allianceCode: "" });
+    join(P.ADMINISTER_OF_ALLIANCE, { code: "" });
     diamondsShort = true;
     const wnd = await openRename(AllianceRenameType.Code);
     const v = wnd.view!;
@@ -505,7 +505,7 @@ describe("the rename window", () => {
   });
 
   it("counts the second code change down from the last one and enables the paid button at 0", async () => {
-    join(P.ADMINISTER_OF_ALLIANCE, { allianceCode: "WO" }, { lastModifyAllianceCodeTime: NOW - 7_190_000 });
+    join(P.ADMINISTER_OF_ALLIANCE, { code: "WO" }, { lastModifyAllianceCodeTime: NOW - 7_190_000 });
     const wnd = await openRename(AllianceRenameType.Code);
     const v = wnd.view!;
     expect([v.m_ctrlUseDim.selectedIndex, v.m_hints.visible, v.m_btnOneDim.enabled]).toEqual([1, true, false]);
@@ -563,7 +563,7 @@ describe("resigning", () => {
     });
     sent.length = 0;
     const push = api.requestTransferAdmin;
-    api.requestTransferAdmin = (id: string) => void order.push(`transfer:${id}`);
+    api.requestTransferAdmin = (id: string) => order.push(`transfer:${id}`);
     try {
       click(confirm.view!.m_btnOk);
     } finally {
