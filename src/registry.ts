@@ -44,6 +44,8 @@ import "./game/alliance";
 import "./game/alliance/ui/hub";
 import "./game/alliance/ui/manage";
 import "./game/alliance/ui/daily";
+import "./game/alliance/ui/shop";
+import "./game/alliance/ui/rank";
 import "./battle";
 import "./battle/ui";
 import "./game/commander";
