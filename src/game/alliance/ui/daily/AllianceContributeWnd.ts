@@ -33,7 +33,14 @@ export function parseContributeTerms(config: string | null | undefined): Contrib
   const n = String(config ?? "")
     .split(",")
     .map((s) => parseInt(s.trim(), 10) || 0);
-  return { costId: n[0] ?? 0, cost: n[1] ?? 0, reward1Id: n[2] ?? 0, reward1: n[3] ?? 0, reward2Id: n[4] ?? 0, reward2: n[5] ?? 0 };
+  return {
+    costId: n[0] ?? 0,
+    cost: n[1] ?? 0,
+    reward1Id: n[2] ?? 0,
+    reward1: n[3] ?? 0,
+    reward2Id: n[4] ?? 0,
+    reward2: n[5] ?? 0,
+  };
 }
 
 /** Why a paid contribution is refused, or null when it is sent. */
@@ -95,7 +102,8 @@ export class AllianceContributeWnd extends UIWndCtrl {
       this.clicks.on(v.m_btnContribute, this.onPaid, this);
     }
     const bus = this.allianceManager?.eventSystem;
-    if (bus) this.AddEventListenerGlobal(bus, AllianceEvent.Alliance_Myself_Member_Data_Update, () => this.refresh(), this);
+    if (bus)
+      this.AddEventListenerGlobal(bus, AllianceEvent.Alliance_Myself_Member_Data_Update, () => this.refresh(), this);
     this.allianceAPI?.RequestGetAllianceSelfRequest();
   }
 
@@ -112,9 +120,10 @@ export class AllianceContributeWnd extends UIWndCtrl {
     this.member = me;
     setVars(v.m_adTimesLeftTxt, { times: me.adResidueTimes ?? 0 });
     setVars(v.m_contributeTimesLeft, { times: me.pyResidueTimes ?? 0 });
-    const raw = this.allianceManager?.configDataModel?.ConfigTables.TbGlobalVariables.get(
-      "alliance_contribute_diamond",
-    )?.configValue;
+    const raw =
+      this.allianceManager?.configDataModel?.ConfigTables.TbGlobalVariables.get(
+        "alliance_contribute_diamond",
+      )?.configValue;
     const t = (this.terms = parseContributeTerms(raw === undefined ? "" : String(raw)));
     const rewards: [number, number, (typeof v)["m_txtName"]][] = [
       [t.reward1Id, t.reward1, v.m_txtName],

@@ -79,6 +79,15 @@ interface RenamePlayer {
   isResourceNotEnought?(id: number, n: number, m?: number): boolean;
 }
 
+/**
+ * The diamond cost of a change: a plain number, or the amount of an asset written "type|id|amount" as the sample
+ * configuration writes its costs.
+ */
+export function renameCost(config: string | null | undefined): number {
+  const fields = String(config ?? "").split("|");
+  return Math.max(parseInt(fields[fields.length - 1] ?? "", 10) || 0, 0);
+}
+
 @RegisterWndName("AllianceRenameWnd")
 @UIBindGComponent(UI_AllianceRenameWnd)
 export class AllianceRenameWnd extends UIWndCtrl {
@@ -108,13 +117,12 @@ export class AllianceRenameWnd extends UIWndCtrl {
     return RENAME_SETTINGS[this._type] ?? RENAME_SETTINGS[AllianceRenameType.Name];
   }
 
+  private globalText(key: string): string {
+    return String(this.allianceManager?.configDataModel?.ConfigTables.TbGlobalVariables.get(key)?.configValue ?? "");
+  }
+
   private global(key: string): number {
-    return (
-      parseInt(
-        String(this.allianceManager?.configDataModel?.ConfigTables.TbGlobalVariables.get(key)?.configValue ?? ""),
-        10,
-      ) || 0
-    );
+    return parseInt(this.globalText(key), 10) || 0;
   }
 
   private get alliance() {
@@ -133,7 +141,7 @@ export class AllianceRenameWnd extends UIWndCtrl {
       if (max > 0) v.m_tips.maxLength = max;
       v.m_tips.text = brief ? s.start(brief) : "";
       this.bg?.setTitle(text(this.game, s.titleKey));
-      this._useDim = this.global(s.costKey);
+      this._useDim = renameCost(this.globalText(s.costKey));
       v.m_btnOneDim.m_amount.text = String(this._useDim);
       this.clicks.on(v.m_btnOneDim, this.onConfirm, this);
       this.clicks.on(v.m_btnNoDim, this.onConfirm, this);

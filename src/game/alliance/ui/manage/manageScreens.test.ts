@@ -46,6 +46,7 @@ import {
   ManagementTab,
   memberRowPages,
   parseJoinLevelChoices,
+  renameCost,
   sloganChanged,
 } from ".";
 
@@ -131,7 +132,7 @@ beforeEach(async () => {
         ["alliance_name_max_length", "12"],
         ["alliance_code_max_length", "4"],
         ["alliance_modify_name_costs", "500"],
-        ["alliance_modify_code_costs", "200"],
+        ["alliance_modify_code_costs", "1|5|200"],
         ["alliance_modify_name_cd_second", "3600"],
         ["alliance_modify_code_cd_second", "7200"],
         ["alliance_notice_max_length", "100"],
@@ -616,6 +617,14 @@ describe("the notice window", () => {
     click(wnd.view!.m_btnEdit);
     expect(toasts).toEqual(["modify_times_no_enough"]);
   });
+});
+
+describe("rename costs", () => {
+  it.each([
+    ["500", 500],
+    ["1|5|300", 300],
+    ["", 0],
+  ])("%j costs %i diamonds", (config, cost) => expect(renameCost(config)).toBe(cost));
 });
 
 describe("player texts in rich texts", () => {

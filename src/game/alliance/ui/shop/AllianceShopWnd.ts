@@ -67,8 +67,8 @@ export function shopMaxCount(limitTimes: number, remaining: number): number | un
 export class AllianceShopCtrl extends UISubPanel {
   @Injection("AllianceManager") allianceManager: AllianceManager | null = null;
   @Injection("AllianceAPI") allianceAPI: AllianceAPI | null = null;
-  @Injection("FGUIManager") ui: (AllianceUI & { eventSystem: { AddListener: Function; RemoveListener: Function } }) | null =
-    null;
+  @Injection("FGUIManager") ui:
+    (AllianceUI & { eventSystem: { AddListener: Function; RemoveListener: Function } }) | null = null;
   @Injection("ItemManager") itemManager: { jumpToItemOnlyShow?(id: number, count: number): void } | null = null;
 
   rows: AllianceShopEntry[] = [];
