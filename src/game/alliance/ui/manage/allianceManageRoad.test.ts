@@ -129,6 +129,20 @@ describe("the management screens against the development server", () => {
     expect(isOpen(AllianceManagementWnd)).toBe(true);
   });
 
+  it("lists an applicant on the applications tab and agrees: the row goes and the member comes", async () => {
+    const a = allianceWorld(road.server)!.alliances.get(data().myAllianceData.id)!;
+    a.applicants.set("903", { nickname: "asker", level: 3, createTime: 1 });
+    const wnd = ui().GetWnd(AllianceManagementWnd) as AllianceManagementWnd;
+    wnd.view!.m_pageTab.selectedIndex = ManagementTab.Applications;
+    const comp = wnd.view!.m_joinComp;
+    await until("the applicant row", () => comp.m_requestList.numItems === 1);
+    expect(comp.m_hasRequest.selectedIndex).toBe(1);
+    click((comp.m_requestList.getChildAt(0) as unknown as { m_btnAgree: unknown }).m_btnAgree);
+    await until("the applicant handled", () => comp.m_requestList.numItems === 0);
+    await until("the new member", () => !!data().FindMemberDataByMemberId("903"));
+    expect(comp.m_hasRequest.selectedIndex).toBe(0);
+  });
+
   it("contributes once the member reply filled the window", async () => {
     // The sample terms cost 20 of resource 10.
     pushResources(road.server, [{ id: 10, type: 10, num: 100 }]);
@@ -166,7 +180,7 @@ describe("the management screens against the development server", () => {
     expect(own.customData?.wAllianceRank).toMatchObject({
       icon: '{"flag":1,"sign":1,"color":1}',
       allianceLevel: data().myAllianceData.briefData!.level,
-      totalPeople: 1,
+      totalPeople: data().myAllianceData.briefData!.memberNum,
       leaderName: data().myselfMemberData!.nickName,
     });
   });
@@ -188,5 +202,19 @@ describe("the management screens against the development server", () => {
     await until("the new leader", () => data().FindMemberDataByMemberId("902")?.position === P.ADMINISTER_OF_ALLIANCE);
     expect(data().myselfMemberData?.position).toBe(P.NORMAL_MEMBER_OF_ALLIANCE);
     expect(manager().isJoinedAlliance()).toBe(true);
+  });
+
+  it("dissolves a new one-member alliance after the confirmation, which closes the management window", async () => {
+    api().requestQuitAlliance();
+    await until("out of the alliance", () => !manager().isJoinedAlliance());
+    api().center.requestCreateAlliance("Solo", '{"flag":1,"sign":1,"color":1}', "", "", false, 0, "SO");
+    await until("the own member record", () => !!data().myselfMemberData && !!data().myAllianceData.briefData);
+    const wnd = await open(AllianceManagementWnd);
+    await clickLater(wnd.view!.m_settingComp.m_btnDisband, "the dissolve button");
+    const confirm = findService<new () => UIWndCtrl>("Confirm2Wnd")!;
+    await until("the confirmation", () => isOpen(confirm));
+    click((ui().GetWnd(confirm) as unknown as { btnOne: unknown }).btnOne);
+    await until("the alliance gone", () => !manager().isJoinedAlliance());
+    await until("management closed", () => !isOpen(AllianceManagementWnd));
   });
 });
