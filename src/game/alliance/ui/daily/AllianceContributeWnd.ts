@@ -56,7 +56,8 @@ interface ResourceData {
   getResourceDataNumById?(id: number): number;
 }
 
-interface AdService {
+/** The rewarded-ad service, reached by name. */
+export interface AdService {
   registAdComponent?(
     type: number,
     button: UIObject,

@@ -18,6 +18,7 @@ import { AllianceEvent } from "../../AllianceEvent";
 import type { AllianceManager } from "../../AllianceManager";
 import { partOn, setVars } from "../hub/AllianceScreenKit";
 import { setRowClick } from "../manage/ManageKit";
+import type { AdService } from "./AllianceContributeWnd";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
 const S = r5Protos.TaskStatus;
@@ -41,16 +42,6 @@ interface TaskService {
   getTaskDatas?(type: number): { raw: r5Protos.ITaskInfo | null }[];
   getTaskDescById?(id: number): string;
   getMainTaskById?(id: number): { value?: number } | undefined;
-}
-
-interface AdService {
-  registAdComponent?(
-    type: number,
-    button: UIObject,
-    canWatch?: ((b: UIObject) => boolean) | null,
-    onWatched?: (() => void) | null,
-  ): void;
-  unregistAdCompoent?(button: UIObject, type?: number): void;
 }
 
 /** One daily task: its text and progress, go or claim, and the day's ad for it. */

@@ -15,12 +15,8 @@ import { TbGlobalVariables } from "../../../../config/schema/UIConf";
 import { DateUtils } from "../../../../framework/time/DateUtils";
 import { r5Protos } from "../../../../net/proto/server-protos";
 import { UIRoot } from "../../../../uikit";
-import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
-import { UI_AllianceNoticeWnd } from "../../../../ui/bindings/Alliance/UI_AllianceNoticeWnd";
-import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
 import { UILayer } from "../../../../ui/core/UILayer";
-import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { frames, stopWindowGame, type WindowTestGame } from "../../../../ui/manager/testing/WindowTestGame";
 import { configOf, row } from "../../../testing/FeatureTestKit";
 import { AllianceAPI } from "../../AllianceAPI";
@@ -29,7 +25,7 @@ import { AllianceEvent } from "../../AllianceEvent";
 import { AllianceDataModel_Management } from "../../AllianceSubModels";
 import type { AllianceManager } from "../../AllianceManager";
 import { AllianceMemberData } from "../../AllianceRecords";
-import { openAllianceWnd, startAllianceWindowGame } from "../../testing/AllianceWindowGame";
+import { doubleAllianceWnd, openAllianceWnd, startAllianceWindowGame } from "../../testing/AllianceWindowGame";
 import {
   AllianceCommissionEditWnd,
   AllianceManagementWnd,
@@ -55,21 +51,7 @@ const HOUR = 3_600_000;
 const P = r5Protos.AlliancePositionType;
 const ONLINE = r5Protos.AllianceMemberStatus.ALLIANCE_MEMBER_ONLINE;
 
-/** A window another part of the game builds, standing in under its registered name; it keeps its arguments. */
-function doubleWnd(name: string) {
-  const cls = class extends UIWndCtrl {
-    args: unknown[] = [];
-    protected override OnOpen(...args: unknown[]): void {
-      this.args = args;
-    }
-  };
-  Object.defineProperty(cls, "name", { value: `${name}Double` });
-  FGUIAttributes.RegisterWndName(name)(cls);
-  FGUIAttributes.UIBindGComponent(UI_AllianceNoticeWnd)(cls);
-  if (!WndRowRegistry.get(name))
-    WndRowRegistry.register({ name, binding: UI_AllianceNoticeWnd, layer: UILayer.PopWindow });
-  return cls;
-}
+const doubleWnd = doubleAllianceWnd;
 const Confirm2Double = doubleWnd("Confirm2Wnd");
 const EditorDouble = doubleWnd("ContentChangeWnd");
 doubleWnd("PlayerInfoWnd");

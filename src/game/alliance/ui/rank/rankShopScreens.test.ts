@@ -16,12 +16,7 @@ import { QLClass } from "../../../../framework/Attributes";
 import { IGameManager } from "../../../../framework/base/IGameManager";
 import { DateUtils } from "../../../../framework/time/DateUtils";
 import { UIRoot } from "../../../../uikit";
-import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
-import { UI_AllianceNoticeWnd } from "../../../../ui/bindings/Alliance/UI_AllianceNoticeWnd";
-import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
-import { UILayer } from "../../../../ui/core/UILayer";
-import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import { frames, stopWindowGame, type WindowTestGame } from "../../../../ui/manager/testing/WindowTestGame";
 import { configOf, row } from "../../../testing/FeatureTestKit";
 import { AllianceAPI } from "../../AllianceAPI";
@@ -29,26 +24,13 @@ import type { AllianceDataModel } from "../../AllianceDataModel";
 import { AllianceEvent } from "../../AllianceEvent";
 import type { AllianceData } from "../../AllianceRecords";
 import type { AllianceShopEntry } from "../../AllianceSubModels";
-import { openAllianceWnd, startAllianceWindowGame } from "../../testing/AllianceWindowGame";
+import { doubleAllianceWnd, openAllianceWnd, startAllianceWindowGame } from "../../testing/AllianceWindowGame";
 import { AllianceShopWnd, shopMaxCount, shopRefusalKey, shopRowView } from "../shop";
 import { AllianceRankWnd, AllianceTop3RankItem, type AllianceRankRow } from ".";
 
 const NOW = 1_800_000_000_000;
 
-function doubleWnd(name: string) {
-  const cls = class extends UIWndCtrl {
-    args: unknown[] = [];
-    protected override OnOpen(...args: unknown[]): void {
-      this.args = args;
-    }
-  };
-  Object.defineProperty(cls, "name", { value: `${name}Double` });
-  FGUIAttributes.RegisterWndName(name)(cls);
-  FGUIAttributes.UIBindGComponent(UI_AllianceNoticeWnd)(cls);
-  if (!WndRowRegistry.get(name))
-    WndRowRegistry.register({ name, binding: UI_AllianceNoticeWnd, layer: UILayer.PopWindow });
-  return cls;
-}
+const doubleWnd = doubleAllianceWnd;
 const InfoDouble = doubleWnd("AllianceInfoWnd");
 const CountDouble = doubleWnd("ExchangeCountWnd");
 
