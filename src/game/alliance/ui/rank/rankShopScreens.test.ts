@@ -17,6 +17,10 @@ import { IGameManager } from "../../../../framework/base/IGameManager";
 import { DateUtils } from "../../../../framework/time/DateUtils";
 import { UIRoot } from "../../../../uikit";
 import { MainGameUIEvent } from "../../../../ui/core/MainGameUIEvent";
+import { UIPacakgeBundleManager } from "../../../../ui/core/UIPacakgeBundleManager";
+import { UI_AllianceRankItem } from "../../../../ui/bindings/Rank/UI_AllianceRankItem";
+import { UI_AllianceRankWnd } from "../../../../ui/bindings/Rank/UI_AllianceRankWnd";
+import { UI_AllianceTop3RankItem } from "../../../../ui/bindings/Rank/UI_AllianceTop3RankItem";
 import { frames, stopWindowGame, type WindowTestGame } from "../../../../ui/manager/testing/WindowTestGame";
 import { configOf, row } from "../../../testing/FeatureTestKit";
 import { AllianceAPI } from "../../AllianceAPI";
@@ -100,6 +104,52 @@ const rankRow = (rank: number, icon = '{"flag":1,"sign":1,"color":1}'): Alliance
   customData: {
     wAllianceRank: { icon, allianceLevel: 10 - rank, totalPeople: 5, maxPeople: 30, leaderName: `L${rank}` },
   },
+});
+
+describe("the ranking package", () => {
+  it.each([
+    [
+      UI_AllianceRankWnd,
+      "ui://dabn5r01ngs7g",
+      [
+        [3, "btnBack"],
+        [4, "rk2"],
+        [5, "rk1"],
+        [6, "rk3"],
+        [7, "rankList"],
+      ],
+    ],
+    [
+      UI_AllianceRankItem,
+      "ui://dabn5r01hrmc1b",
+      [
+        [3, "txtRank"],
+        [4, "icon"],
+        [5, "txtMemberNum"],
+        [6, "txtName"],
+        [7, "txtLevel"],
+        [8, "leader"],
+        [9, "leaderIcon"],
+      ],
+    ],
+    [
+      UI_AllianceTop3RankItem,
+      "ui://dabn5r01hrmc16",
+      [
+        [1, "icon"],
+        [2, "txtEmpty"],
+        [3, "txtName"],
+        [4, "txtLevel"],
+      ],
+    ],
+  ] as const)("%o sits at its address with its children at their indexes", async (binding, url, children) => {
+    await new Promise<void>((resolve) => UIPacakgeBundleManager.Inst.AddAndLoadUIPackage("Rank", () => resolve()));
+    expect(binding.URL).toBe(url);
+    const comp = (
+      binding as unknown as { createInstance(): { getChildAt(i: number): { name: string } } }
+    ).createInstance();
+    for (const [at, name] of children) expect(comp.getChildAt(at).name).toBe(name);
+  });
 });
 
 describe("the alliance ranking", () => {
