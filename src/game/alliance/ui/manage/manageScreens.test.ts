@@ -206,6 +206,15 @@ describe("numbers the screens and the server agree on", () => {
       1, 2, 3,
     ]);
   });
+
+  it("the package names the tab and the choices the windows reach", () => {
+    const m = UI_AllianceManagementWnd.createInstance();
+    expect([m.m_pageTab.pageCount, !!m.m_listTab.getChild("approve")]).toEqual([3, true]);
+    const c = UI_AllianceCommissionEditWnd.createInstance();
+    const choices = ["deputy", "legion", "member"].map((n) => !!c.m_positionList.getChild(n));
+    expect([c.m_positionCtrl.pageCount, ...choices]).toEqual([3, true, true, true]);
+    expect(UI_CommissionListItem.createInstance().m_ctrlLastLogin.pageCount).toBe(4);
+  });
 });
 
 describe("member rows", () => {
