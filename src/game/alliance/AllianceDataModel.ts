@@ -363,7 +363,8 @@ export class AllianceDataModel extends GameDataModelBase implements AllianceSubM
     callOptional(this.activityManager, "getActivityDetailById", "ActivityManager.getActivityDetailById", activityId);
   }
 
-  private canHelpCutDown(data: AllianceCutDownData, now: number): boolean {
+  /** Whether the player may cut now: not cut yet, inside the help period and above the floor. */
+  canHelpCutDown(data: AllianceCutDownData, now: number): boolean {
     const span = this.allianceManager?.getZuvoCanHelpTimeSpan(data.operateId) ?? [0, -1];
     return !data.hasCutDown && span[0] <= now && now <= span[1] && data.curPrice > data.minusPrice;
   }

@@ -2,6 +2,7 @@
 // cut-down bargain kept in memory for the whole server, so that several accounts meet in one alliance. A refusal
 // is an SCPrompt in place of the reply; the sender's right is checked against the sample authority table.
 import { AllianceAuthorityType } from "../../../src/config/schema/AllianceConf";
+import { eRankType } from "../../../src/config/schema/RankConf";
 import { positionHasRight } from "../../../src/game/alliance/AlliancePositions";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { addLoginPush, type DevFeature } from "../DevFeatures";
@@ -790,11 +791,36 @@ export function installAlliance(server: DevServer): void {
       new r5Protos.WatchAdUploadingTaskResponse({ type: r.type, typedTaskId: r.typedTaskId }),
   );
   if (!server.handlers.has("GetWorldRankTopRequest"))
-    on(
-      "GetWorldRankTopRequest",
-      (r: r5Protos.GetWorldRankTopRequest) =>
-        new r5Protos.GetWorldRankTopResponse({ rankInfo: { rankType: r.rankType, myRank: -1, rankData: [] } }),
-    );
+    on("GetWorldRankTopRequest", (r: r5Protos.GetWorldRankTopRequest, { me }) => {
+      const rows = r.rankType === eRankType.world_alliance_level ? allianceLevelRanking() : [];
+      const mine = rows.findIndex((row) => String(row.id) === memberOf.get(me?.id ?? ""));
+      return new r5Protos.GetWorldRankTopResponse({
+        rankInfo: { rankType: r.rankType, myRank: mine < 0 ? -1 : mine + 1, rankData: rows },
+      });
+    });
+  /** Every alliance by level, then experience, then the older one first. */
+  function allianceLevelRanking(): r5Protos.RankData[] {
+    return [...alliances.values()]
+      .sort((a, b) => b.level - a.level || b.exp - a.exp || Number(a.id) - Number(b.id))
+      .map(
+        (a) =>
+          new r5Protos.RankData({
+            id: Number(a.id),
+            name: a.name,
+            score: a.level,
+            allianceCode: a.code,
+            customData: {
+              wAllianceRank: {
+                icon: a.icon,
+                allianceLevel: a.level,
+                totalPeople: a.members.size,
+                maxPeople: maxPeople(a),
+                leaderName: leader(a)?.nickname ?? "",
+              },
+            },
+          }),
+      );
+  }
 }
 
 const feature: DevFeature = { name: "alliance", install: installAlliance };

@@ -8,6 +8,11 @@ import {
   WindowTestManagers,
   type WindowTestGame,
 } from "../../../ui/manager/testing/WindowTestGame";
+import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
+import { UI_AllianceNoticeWnd } from "../../../ui/bindings/Alliance/UI_AllianceNoticeWnd";
+import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
+import { UILayer } from "../../../ui/core/UILayer";
+import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
 import { AllianceDataModel } from "../AllianceDataModel";
 import { AllianceManager } from "../AllianceManager";
 
@@ -37,4 +42,20 @@ export async function openAllianceWnd<T>(game: WindowTestGame, cls: new () => T,
   game.ui.OpenWnd(cls as never, ...args);
   await until(() => !!(game.ui.GetWnd(cls as never) as { isOpend?: boolean } | null)?.isOpend, cls.name);
   return game.ui.GetWnd(cls as never) as T;
+}
+
+/** A window another part of the game builds, standing in under its registered name; it keeps its arguments. */
+export function doubleAllianceWnd(name: string) {
+  const cls = class extends UIWndCtrl {
+    args: unknown[] = [];
+    protected override OnOpen(...args: unknown[]): void {
+      this.args = args;
+    }
+  };
+  Object.defineProperty(cls, "name", { value: `${name}Double` });
+  FGUIAttributes.RegisterWndName(name)(cls);
+  FGUIAttributes.UIBindGComponent(UI_AllianceNoticeWnd)(cls);
+  if (!WndRowRegistry.get(name))
+    WndRowRegistry.register({ name, binding: UI_AllianceNoticeWnd, layer: UILayer.PopWindow });
+  return cls;
 }

@@ -427,10 +427,20 @@ export namespace r5Protos {
     }
 
     interface IAllianceRankCustomData {
+        icon?: (string|null);
+        allianceLevel?: (number|null);
+        totalPeople?: (number|null);
+        maxPeople?: (number|null);
+        leaderName?: (string|null);
     }
 
     class AllianceRankCustomData implements IAllianceRankCustomData {
         constructor(properties?: r5Protos.IAllianceRankCustomData);
+        public icon: string;
+        public allianceLevel: number;
+        public totalPeople: number;
+        public maxPeople: number;
+        public leaderName: string;
         public static create(properties?: r5Protos.IAllianceRankCustomData): r5Protos.AllianceRankCustomData;
         public static encode(message: r5Protos.IAllianceRankCustomData, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.AllianceRankCustomData;

@@ -1655,6 +1655,12 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        AllianceRankCustomData.prototype.icon = "";
+        AllianceRankCustomData.prototype.allianceLevel = 0;
+        AllianceRankCustomData.prototype.totalPeople = 0;
+        AllianceRankCustomData.prototype.maxPeople = 0;
+        AllianceRankCustomData.prototype.leaderName = "";
+
         AllianceRankCustomData.create = function create(properties) {
             return new AllianceRankCustomData(properties);
         };
@@ -1666,6 +1672,16 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.icon != null && Object.hasOwnProperty.call(message, "icon"))
+                writer.uint32(10).string(message.icon);
+            if (message.allianceLevel != null && Object.hasOwnProperty.call(message, "allianceLevel"))
+                writer.uint32(16).int32(message.allianceLevel);
+            if (message.totalPeople != null && Object.hasOwnProperty.call(message, "totalPeople"))
+                writer.uint32(24).int32(message.totalPeople);
+            if (message.maxPeople != null && Object.hasOwnProperty.call(message, "maxPeople"))
+                writer.uint32(32).int32(message.maxPeople);
+            if (message.leaderName != null && Object.hasOwnProperty.call(message, "leaderName"))
+                writer.uint32(42).string(message.leaderName);
             return writer;
         };
 
@@ -1692,6 +1708,26 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.icon = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.allianceLevel = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.totalPeople = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.maxPeople = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        message.leaderName = reader.string();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;

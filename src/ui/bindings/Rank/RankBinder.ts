@@ -5,6 +5,9 @@ import { UI_RankItem } from "./UI_RankItem";
 import { UI_DailyChallengeRankItem } from "./UI_DailyChallengeRankItem";
 import { UI_DailyChallengeRankWnd } from "./UI_DailyChallengeRankWnd";
 import { UI_StrategyChallengeRankPanel } from "./UI_StrategyChallengeRankPanel";
+import { UI_AllianceRankWnd } from "./UI_AllianceRankWnd";
+import { UI_AllianceRankItem } from "./UI_AllianceRankItem";
+import { UI_AllianceTop3RankItem } from "./UI_AllianceTop3RankItem";
 
 /** Registers the bindings of the package "Rank" with the object factory. */
 export class RankBinder {
@@ -14,5 +17,8 @@ export class RankBinder {
     UIObjectFactory.setExtension(UI_DailyChallengeRankItem.URL, UI_DailyChallengeRankItem);
     UIObjectFactory.setExtension(UI_DailyChallengeRankWnd.URL, UI_DailyChallengeRankWnd);
     UIObjectFactory.setExtension(UI_StrategyChallengeRankPanel.URL, UI_StrategyChallengeRankPanel);
+    UIObjectFactory.setExtension(UI_AllianceRankWnd.URL, UI_AllianceRankWnd);
+    UIObjectFactory.setExtension(UI_AllianceRankItem.URL, UI_AllianceRankItem);
+    UIObjectFactory.setExtension(UI_AllianceTop3RankItem.URL, UI_AllianceTop3RankItem);
   }
 }

@@ -5,3 +5,6 @@ export { UI_RankItem } from "./UI_RankItem";
 export { UI_DailyChallengeRankItem } from "./UI_DailyChallengeRankItem";
 export { UI_DailyChallengeRankWnd } from "./UI_DailyChallengeRankWnd";
 export { UI_StrategyChallengeRankPanel } from "./UI_StrategyChallengeRankPanel";
+export { UI_AllianceRankWnd } from "./UI_AllianceRankWnd";
+export { UI_AllianceRankItem } from "./UI_AllianceRankItem";
+export { UI_AllianceTop3RankItem } from "./UI_AllianceTop3RankItem";

@@ -1,0 +1,3 @@
+export * from "./AllianceContributeWnd";
+export * from "./AllianceMissionWnd";
+export * from "./AllianceZuvoWnd";

@@ -1,0 +1,220 @@
+// The management and daily screens as `npm start` builds them (the project's registry and sample data), on the
+// toolkit over a real WebSocket to the development server: settings, the first free code change and its cooldown,
+// appointing and expelling, the notice editor over the management window, contribution, shop, missions, the
+// alliance ranking and, last, the leader's transfer closing both layers.
+import { beforeAll, describe, expect, it } from "vitest";
+import { allianceWorld } from "../../../../../tools/devserver/handlers/alliance";
+import { pushResources } from "../../../../../tools/devserver/handlers/player";
+import { eRankType } from "../../../../config/schema/RankConf";
+import { findService } from "../../../../framework/Services";
+import { r5Protos } from "../../../../net/proto/server-protos";
+import { UIRoot } from "../../../../uikit";
+import type { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
+import type { FGUIManager } from "../../../../ui/manager/FGUIManager";
+import { useRoadGame } from "../../../testing/RoadGame";
+import type { AllianceAPI } from "../../AllianceAPI";
+import type { AllianceDataModel } from "../../AllianceDataModel";
+import type { AllianceManager } from "../../AllianceManager";
+import { AllianceContributeWnd, AllianceMissionWnd } from "../daily";
+import { AllianceShopWnd } from "../shop";
+import {
+  AllianceCommissionEditWnd,
+  AllianceManagementWnd,
+  AllianceNoticeWnd,
+  AllianceRenameType,
+  AllianceRenameWnd,
+  AllianceResignConfirmWnd,
+  AllianceResignWnd,
+  ManagementTab,
+} from ".";
+
+const road = useRoadGame("alliance-manage-road");
+const { until, member } = road;
+const P = r5Protos.AlliancePositionType;
+
+beforeAll(() => {
+  member<{ setPlayerData(info: unknown, isNew: boolean, world: unknown): void }>("mgr", "PlayerManager").setPlayerData(
+    road.login!.playerInfo,
+    false,
+    null,
+  );
+});
+
+const ui = () => member<FGUIManager>("mgr", "FGUIManager");
+const api = () => member<AllianceAPI>("api", "AllianceAPI");
+const data = () => member<AllianceDataModel>("data", "AllianceDataModel");
+const manager = () => member<AllianceManager>("mgr", "AllianceManager");
+const isOpen = (cls: Function) => !!ui().GetWnd(cls)?.isOpend;
+const click = (obj: unknown) => expect(UIRoot.inst.clickObject(obj as never)).toBe(true);
+/** Clicks after the double-click guard of the previous click has passed. */
+async function clickLater(obj: unknown, what: string): Promise<void> {
+  let frames = 0;
+  await until(what, () => ++frames > 30);
+  click(obj);
+}
+async function open<T extends UIWndCtrl>(cls: new () => T, ...args: unknown[]): Promise<T> {
+  ui().OpenWnd(cls, ...args);
+  await until(cls.name, () => isOpen(cls));
+  return ui().GetWnd(cls) as T;
+}
+async function closeAndWait(cls: Function): Promise<void> {
+  ui().CloseWnd(cls);
+  await until(`${cls.name} closed`, () => !isOpen(cls));
+}
+const detail = () => data().myAllianceData.detailData;
+
+describe("the management screens against the development server", () => {
+  it("the founder opens management on the settings tab and switches fast join on", async () => {
+    api().center.requestCreateAlliance("ManageRoad", '{"flag":1,"sign":1,"color":1}', "", "", false, 0, "");
+    await until("the own member record", () => !!data().myselfMemberData);
+    const wnd = await open(AllianceManagementWnd);
+    await until("the own detail", () => !!detail());
+    const s = wnd.view!.m_settingComp;
+    expect(wnd.view!.m_pageTab.selectedIndex).toBe(ManagementTab.Settings);
+    expect(s.m_showResign.selectedIndex).toBe(1);
+    s.m_needRequestToJoin.selectedIndex = 1;
+    await until("fast join on", () => data().myAllianceData.briefData?.canFastJoin === true);
+    expect(s.m_needRequestToJoin.selectedIndex).toBe(1);
+  });
+
+  it("changes the never-set code for free, then offers the paid change with the cooldown running", async () => {
+    const first = await open(AllianceRenameWnd, AllianceRenameType.Code);
+    expect([first.view!.m_ctrlUseDim.selectedIndex, first.view!.m_tips.text]).toEqual([0, "Ma"]);
+    first.view!.m_tips.text = "MR1";
+    click(first.view!.m_btnNoDim);
+    await until("the new code", () => data().myAllianceData.briefData?.allianceCode === "MR1");
+    await until("the rename window closed", () => !isOpen(AllianceRenameWnd));
+    expect(detail()!.lastModifyAllianceCodeTime).toBeGreaterThan(0);
+    const second = await open(AllianceRenameWnd, AllianceRenameType.Code);
+    const v = second.view!;
+    expect([v.m_ctrlUseDim.selectedIndex, v.m_hints.visible, v.m_btnOneDim.enabled]).toEqual([1, true, false]);
+    expect(v.m_btnOneDim.m_amount.text).toBe("200");
+    await closeAndWait(AllianceRenameWnd);
+  });
+
+  it("appoints a newcomer legion commander within the seats, then expels them after the confirmation", async () => {
+    const world = allianceWorld(road.server)!;
+    world.joinOther(data().myAllianceData.id, "901", "newcomer");
+    await until("the newcomer", () => !!data().FindMemberDataByMemberId("901"));
+    const wnd = await open(AllianceCommissionEditWnd, "901");
+    expect(wnd.view!.m_positionCtrl.selectedIndex).toBe(2);
+    wnd.view!.m_positionCtrl.selectedIndex = 1;
+    click(wnd.view!.m_btnConfirm);
+    await until(
+      "the appointment",
+      () => data().FindMemberDataByMemberId("901")?.position === P.LEGION_COMMANDER_OF_ALLIANCE,
+    );
+    const mgmt = ui().GetWnd(AllianceManagementWnd) as AllianceManagementWnd;
+    mgmt.expel(data().FindMemberDataByMemberId("901")!);
+    const confirm = findService<new () => UIWndCtrl>("Confirm2Wnd")!;
+    await until("the confirmation", () => isOpen(confirm));
+    click((ui().GetWnd(confirm) as unknown as { btnOne: unknown }).btnOne);
+    await until("the newcomer expelled", () => !data().FindMemberDataByMemberId("901"));
+    expect(isOpen(AllianceManagementWnd)).toBe(true);
+  });
+
+  it("the notice window gives way to the management window with the editor on top, whose change closes it", async () => {
+    await closeAndWait(AllianceManagementWnd);
+    const notice = await open(AllianceNoticeWnd);
+    expect(notice.view!.m_txtTips.text).not.toBe("");
+    click(notice.view!.m_btnEdit);
+    const editorCls = findService<new () => UIWndCtrl>("ContentChangeWnd")!;
+    await until("the editor over management", () => isOpen(editorCls) && isOpen(AllianceManagementWnd));
+    expect(isOpen(AllianceNoticeWnd)).toBe(false);
+    const editor = ui().GetWnd(editorCls) as unknown as { tips: { text: string }; btnOne: unknown };
+    editor.tips.text = "gather at dawn";
+    click(editor.btnOne);
+    await until("the notice", () => detail()?.notice === "gather at dawn");
+    await until("the editor closed", () => !isOpen(editorCls));
+    expect(isOpen(AllianceManagementWnd)).toBe(true);
+  });
+
+  it("lists an applicant on the applications tab and agrees: the row goes and the member comes", async () => {
+    const a = allianceWorld(road.server)!.alliances.get(data().myAllianceData.id)!;
+    a.applicants.set("903", { nickname: "asker", level: 3, createTime: 1 });
+    const wnd = ui().GetWnd(AllianceManagementWnd) as AllianceManagementWnd;
+    wnd.view!.m_pageTab.selectedIndex = ManagementTab.Applications;
+    const comp = wnd.view!.m_joinComp;
+    await until("the applicant row", () => comp.m_requestList.numItems === 1);
+    expect(comp.m_hasRequest.selectedIndex).toBe(1);
+    click((comp.m_requestList.getChildAt(0) as unknown as { m_btnAgree: unknown }).m_btnAgree);
+    await until("the applicant handled", () => comp.m_requestList.numItems === 0);
+    await until("the new member", () => !!data().FindMemberDataByMemberId("903"));
+    expect(comp.m_hasRequest.selectedIndex).toBe(0);
+  });
+
+  it("contributes once the member reply filled the window", async () => {
+    // The sample terms cost 20 of resource 10.
+    pushResources(road.server, [{ id: 10, type: 10, num: 100 }]);
+    await until(
+      "the cost resource",
+      () =>
+        member<{ getResourceDataNumById(id: number): number }>("data", "PlayerDataModel").getResourceDataNumById(10) ===
+        100,
+    );
+    const wnd = await open(AllianceContributeWnd);
+    await until("the first refresh", () => wnd.member !== null);
+    const before = data().myselfMemberData!.pyResidueTimes ?? 0;
+    expect(wnd.view!.m_contributeTimesLeft.templateVars).toEqual({ times: String(before) });
+    expect(wnd.view!.m_btnContribute.m_amount.text).toBe("20");
+    await clickLater(wnd.view!.m_btnContribute, "the paid contribution");
+    await until("fewer paid times", () => (data().myselfMemberData!.pyResidueTimes ?? 0) !== before);
+    await closeAndWait(AllianceContributeWnd);
+  });
+
+  it("lists the shop's goods from the reply and the missions' ad counter", async () => {
+    const shop = await open(AllianceShopWnd);
+    await until("the shop rows", () => (shop.panel?.rows.length ?? 0) > 0);
+    expect(shop.view!.m_shopPanel.m_itemList.numItems).toBe(shop.panel!.rows.length);
+    await closeAndWait(AllianceShopWnd);
+    const missions = await open(AllianceMissionWnd);
+    expect(missions.view!.m_jumpCnt.templateVars).toEqual({ v1: "1", v2: "1" });
+    await closeAndWait(AllianceMissionWnd);
+  });
+
+  it("the development server ranks the alliances by level with the ranking record's fields", async () => {
+    api().post(new r5Protos.GetWorldRankTopRequest({ rankType: eRankType.world_alliance_level }));
+    await until("the ranking", () => data().rank.rankData.has(eRankType.world_alliance_level));
+    const rows = data().rank.rankData.get(eRankType.world_alliance_level)!.rankData ?? [];
+    const own = rows.find((r) => String(r.id) === data().myAllianceData.id)!;
+    expect(own.customData?.wAllianceRank).toMatchObject({
+      icon: '{"flag":1,"sign":1,"color":1}',
+      allianceLevel: data().myAllianceData.briefData!.level,
+      totalPeople: data().myAllianceData.briefData!.memberNum,
+      leaderName: data().myselfMemberData!.nickName,
+    });
+  });
+
+  it("hands the leadership over: both layers close before the transfer, and the player is a plain member", async () => {
+    allianceWorld(road.server)!.joinOther(data().myAllianceData.id, "902", "heir");
+    await until("the heir", () => !!data().FindMemberDataByMemberId("902"));
+    await open(AllianceManagementWnd);
+    const list = await open(AllianceResignWnd);
+    await until("the successors", () => list._members.some((m) => m.id === "902"));
+    list.view!.m_listMember.selectedIndex = list._members.findIndex((m) => m.id === "902");
+    click(list.view!.m_btnResign);
+    const confirm = await (async () => {
+      await until("the confirmation", () => isOpen(AllianceResignConfirmWnd));
+      return ui().GetWnd(AllianceResignConfirmWnd) as AllianceResignConfirmWnd;
+    })();
+    await clickLater(confirm.view!.m_btnOk, "the confirmation");
+    await until("both layers closed", () => !isOpen(AllianceResignWnd) && !isOpen(AllianceManagementWnd));
+    await until("the new leader", () => data().FindMemberDataByMemberId("902")?.position === P.ADMINISTER_OF_ALLIANCE);
+    expect(data().myselfMemberData?.position).toBe(P.NORMAL_MEMBER_OF_ALLIANCE);
+    expect(manager().isJoinedAlliance()).toBe(true);
+  });
+
+  it("dissolves a new one-member alliance after the confirmation, which closes the management window", async () => {
+    api().requestQuitAlliance();
+    await until("out of the alliance", () => !manager().isJoinedAlliance());
+    api().center.requestCreateAlliance("Solo", '{"flag":1,"sign":1,"color":1}', "", "", false, 0, "SO");
+    await until("the own member record", () => !!data().myselfMemberData && !!data().myAllianceData.briefData);
+    const wnd = await open(AllianceManagementWnd);
+    await clickLater(wnd.view!.m_settingComp.m_btnDisband, "the dissolve button");
+    const confirm = findService<new () => UIWndCtrl>("Confirm2Wnd")!;
+    await until("the confirmation", () => isOpen(confirm));
+    click((ui().GetWnd(confirm) as unknown as { btnOne: unknown }).btnOne);
+    await until("the alliance gone", () => !manager().isJoinedAlliance());
+    await until("management closed", () => !isOpen(AllianceManagementWnd));
+  });
+});
