@@ -706,6 +706,7 @@ export namespace r5ProtoIds {
         LandingBeachUpdateLeaderResponse = 1908,
         ClaimLevelPassTreasureResponse = 1909,
         GetLevelPassDropDetailResponse = 1910,
+        RmbBuyGoodsResponse = 2200,
         LoginResponse = 7001,
         ReconnectResponse = 7002
     }

@@ -716,6 +716,7 @@ export const r5ProtoIds = $root.r5ProtoIds = (() => {
         values[valuesById[1908] = "LandingBeachUpdateLeaderResponse"] = 1908;
         values[valuesById[1909] = "ClaimLevelPassTreasureResponse"] = 1909;
         values[valuesById[1910] = "GetLevelPassDropDetailResponse"] = 1910;
+        values[valuesById[2200] = "RmbBuyGoodsResponse"] = 2200;
         values[valuesById[7001] = "LoginResponse"] = 7001;
         values[valuesById[7002] = "ReconnectResponse"] = 7002;
         return values;

@@ -1,0 +1,3 @@
+export * from "./PaymentData";
+export * from "./PaymentAPI";
+export * from "./PaymentManager";
