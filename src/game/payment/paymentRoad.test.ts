@@ -5,14 +5,24 @@ import { payDevOrder, paymentWorld } from "../../../tools/devserver/handlers/pay
 import { QLClassDataBase } from "../../framework/QLClassDataBase";
 import { ZentariAdvertEventName } from "../../platform/sdk/ZentariDotUtils";
 import { useRoadGame } from "../testing/RoadGame";
-import { PAYMENT_REWARD_WND, type PaymentManager } from ".";
+import {
+  MONTH_CARD_UNLOCK_WND,
+  PAYMENT_REWARD_WND,
+  type MonthCardDataModel,
+  type MonthCardManager,
+  type PaymentManager,
+} from ".";
 
 const road = useRoadGame("payment-road");
 const { until, member } = road;
 const MONTH_CARD = 9001;
 const DAILY_GIFT_PACK = 9501;
 
+const PRIVILEGE_CARD = 9002;
+
 const payment = () => member<PaymentManager>("mgr", "PaymentManager");
+const cards = () => member<MonthCardManager>("mgr", "MonthCardManager");
+const cardModel = () => member<MonthCardDataModel>("data", "MonthCardDataModel");
 
 function advertEvents(): string[] {
   const seen: string[] = [];
@@ -99,5 +109,51 @@ describe("the purchase road against the development server", () => {
       `${ZentariAdvertEventName.ad_pay}:${price}`,
       `${ZentariAdvertEventName.ad_firstpay}:${price}`,
     ]);
+  });
+});
+
+describe("month cards against the development server", () => {
+  it("hold the cards' records from the details, buy one through the road and claim its daily reward", async () => {
+    await until("the card records", () => !!cardModel().getMonthCardInfo(PRIVILEGE_CARD));
+    expect(cardModel().getMonthCardInfo(PRIVILEGE_CARD)).toEqual({
+      operateId: PRIVILEGE_CARD,
+      type: 3,
+      remainingDays: 0,
+      canClaimReward: false,
+    });
+    expect(cards().getActiveMonthCards()).toEqual([PRIVILEGE_CARD]);
+    expect(cards().getMonthCardPrice(PRIVILEGE_CARD)).toBe(payment().getGoodsPriceDisplay("privilege_month_card_68"));
+    QLClassDataBase.instance.InsertClassType(MONTH_CARD_UNLOCK_WND, class MonthCardUnlockWnd {});
+    const opened: unknown[][] = [];
+    const ui = member<{ OpenWnd(cls: Function, ...a: unknown[]): void }>("mgr", "FGUIManager");
+    ui.OpenWnd = (cls: Function, ...a: unknown[]) => void opened.push([cls.name, ...a]);
+    const events = advertEvents();
+    cards().buyMonthCard(PRIVILEGE_CARD);
+    await until("the card's order", () => payment().orders.some((o) => o.gameGoodsId === "privilege_month_card_68"));
+    payDevOrder(road.server, payment().orders.at(-1)!.orderId);
+    await until("the card's days", () => cards().getMonthCardRemainDays(PRIVILEGE_CARD) === 30);
+    await until("the delivery", () => payment().orders.length === 0);
+    expect(opened).toEqual([["MonthCardUnlockWnd", PRIVILEGE_CARD]]);
+    expect(events[0]).toBe("ad_membership1:");
+    // The month card bought above arrived first, so one claim takes its reward, the next the privilege card's.
+    expect([cards().checkMonthCardEnable(3), cards().getCanClaimMonthCards()]).toEqual([
+      true,
+      [MONTH_CARD, PRIVILEGE_CARD],
+    ]);
+    let claimed = 0;
+    cards().claimMonthCard(() => claimed++);
+    await until("the first claim", () => claimed === 1 && cards().getCanClaimMonthCards().length === 1);
+    expect(cards().getCanClaimMonthCards()).toEqual([PRIVILEGE_CARD]);
+    cards().claimMonthCard(() => claimed++);
+    await until("the second claim", () => claimed === 2 && cards().getCanClaimMonthCards().length === 0);
+    cards().claimMonthCard(() => claimed++);
+    expect(claimed).toBe(2);
+  });
+
+  it("refuses a card whose activity is not open, with no order", async () => {
+    const sent = road.server.requestCount;
+    payment().buyMonthCard(9999, "month_card_30");
+    await until("the refusal", () => road.log.plain.some((l) => l.includes("购买失败----ACTIVITY_NOT_OPEN")));
+    expect([road.server.requestCount - sent, payment().orders.length]).toEqual([1, 0]);
   });
 });

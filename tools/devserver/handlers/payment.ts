@@ -4,15 +4,19 @@
 // (the feature's delivery hook pushes its state, then `SCDeliveryFinish`). A verification answers state 3 with the
 // goods' assets for a paid order, state 1 for an open one, and a prompt for an order that is not the player's.
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import type { DevFeature } from "../DevFeatures";
+import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
+import { accountState, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
+import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
 import { connectionRole } from "./login";
 import { devGoods, pushResources } from "./player";
 
 export const ORDER_OPEN = 1;
 export const ORDER_DELIVERED = 3;
 const ASSET_RESOURCE = 3;
+/** `month_card` of the goods kinds. */
+const MONTH_CARD_GOODS = 6;
 
 export interface DevGoodsRow {
   goodsId: string;
@@ -33,7 +37,11 @@ export interface DevOrder {
 
 /** A feature's answer to which goods an offer sells: a goods id, or a refusal prompt. */
 export type DevOfferAnswer = { goodsId: string } | { refuse: string };
-export type DevOfferResolver = (extra: r5Protos.IBuyGoodsExtraInfo, playerId: number) => DevOfferAnswer;
+export type DevOfferResolver = (
+  extra: r5Protos.IBuyGoodsExtraInfo,
+  playerId: number,
+  connection: DevConnection,
+) => DevOfferAnswer;
 /** Runs when an order of the kind is delivered (paid, or free): the feature's own state and push. */
 export type DevDeliveryHook = (order: DevOrder) => void;
 
@@ -119,8 +127,78 @@ const SUB_RECORDS = [
   "festivalSpecialGiftPack",
 ] as const;
 
+interface MonthCardRow {
+  operateId: number;
+  duration: number;
+  goodsId: string;
+}
+
+/** A player's month card on the server: days left and whether today's reward waits. */
+export interface DevMonthCard {
+  remainingDays: number;
+  canClaimReward: boolean;
+}
+
+const MONTH_CARD_FIELDS: Record<number, "monthCard" | "privilegeMonthCard" | "benefitMonthCard"> = {
+  [T.month_card]: "monthCard",
+  [T.privilege_month_card]: "privilegeMonthCard",
+  [T.benefit_month_card]: "benefitMonthCard",
+};
+const monthCardsOf = new WeakMap<DevServer, Map<string, Map<number, DevMonthCard>>>();
+
+/** The month cards of the connection's player (every card starts not active). */
+export function devMonthCards(server: DevServer, connection: DevConnection): Map<number, DevMonthCard> {
+  let store = monthCardsOf.get(server);
+  if (!store) monthCardsOf.set(server, (store = new Map()));
+  return accountState(store, connection, () => new Map());
+}
+
+function installMonthCards(server: DevServer): void {
+  const rows = new Map(sampleRows<MonthCardRow>("RmbGiftPackConf", "TbMonthCard").map((r) => [r.operateId, r]));
+  const card = (c: DevConnection, operateId: number) => {
+    const cards = devMonthCards(server, c);
+    let held = cards.get(operateId);
+    if (!held) cards.set(operateId, (held = { remainingDays: 0, canClaimReward: false }));
+    return held;
+  };
+  for (const [type, field] of Object.entries(MONTH_CARD_FIELDS))
+    addDetailFiller(server, Number(type), (detail, a, c) => {
+      const held = card(c, a.id);
+      detail[field] = new r5Protos.MonthCardActivity({ operateId: a.id, type: a.type, ...held });
+    });
+  const open = (c: DevConnection, operateId: number) => {
+    const activity = devActivities(server, c).get(operateId);
+    return activity && MONTH_CARD_FIELDS[activity.type] && activity.closeTime > Date.now() ? activity : undefined;
+  };
+  addOfferResolver(server, MONTH_CARD_GOODS, (extra, _playerId, c) => {
+    const operateId = extra.monthCard?.operateId ?? 0;
+    if (!open(c, operateId)) return { refuse: "ACTIVITY_NOT_OPEN" };
+    const row = rows.get(operateId);
+    return row ? { goodsId: row.goodsId } : { refuse: "TIPS_GOODS_NOT_EXIST" };
+  });
+  addDeliveryHook(server, MONTH_CARD_GOODS, (order) => {
+    const operateId = order.extraInfo.monthCard?.operateId ?? 0;
+    const held = card(order.connection, operateId);
+    held.remainingDays += rows.get(operateId)?.duration ?? 0;
+    held.canClaimReward = true;
+    pushActivityDetail(server, order.connection, operateId);
+  });
+  server.handlers.set("ClaimMonthCardRewardRequest", (request: r5Protos.ClaimMonthCardRewardRequest, ctx) => {
+    const c = ctx.connection;
+    const activity = [...devActivities(server, c).values()].find((a) => {
+      const held = a.type === request.type ? card(c, a.id) : undefined;
+      return held && held.remainingDays > 0 && held.canClaimReward;
+    });
+    if (!activity) return new r5Protos.ClaimMonthCardRewardResponse({ prompt: "MONTH_CARD_NOTHING_TO_CLAIM" });
+    card(c, activity.id).canClaimReward = false;
+    pushActivityDetail(server, c, activity.id);
+    return new r5Protos.ClaimMonthCardRewardResponse({});
+  });
+}
+
 function install(server: DevServer): void {
   const world = paymentWorld(server);
+  installMonthCards(server);
   const refuse = (prompt: string) => new r5Protos.RmbBuyGoodsResponse({ prompt });
 
   server.handlers.set("RmbBuyGoodsRequest", (request: r5Protos.RmbBuyGoodsRequest, ctx) => {
@@ -131,7 +209,7 @@ function install(server: DevServer): void {
     if (set.length !== 1) return refuse("PAYMENT_BAD_OFFER");
     const resolver = world.resolvers.get(request.type);
     const answer: DevOfferAnswer = resolver
-      ? resolver(extra, role.playerId)
+      ? resolver(extra, role.playerId, ctx.connection)
       : (() => {
           const row = [...world.goods.values()].find((g) => g.goodsType === request.type);
           return row ? { goodsId: row.goodsId } : { refuse: "TIPS_GOODS_NOT_EXIST" };

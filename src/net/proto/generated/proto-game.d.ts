@@ -3662,10 +3662,12 @@ export namespace r5Protos {
     }
 
     interface IClaimMonthCardRewardResponse {
+        prompt?: (string|null);
     }
 
     class ClaimMonthCardRewardResponse implements IClaimMonthCardRewardResponse {
         constructor(properties?: r5Protos.IClaimMonthCardRewardResponse);
+        public prompt: string;
         public static create(properties?: r5Protos.IClaimMonthCardRewardResponse): r5Protos.ClaimMonthCardRewardResponse;
         public static encode(message: r5Protos.IClaimMonthCardRewardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ClaimMonthCardRewardResponse;
@@ -4166,10 +4168,18 @@ export namespace r5Protos {
     }
 
     interface IMonthCardActivity {
+        operateId?: (number|null);
+        type?: (number|null);
+        remainingDays?: (number|null);
+        canClaimReward?: (boolean|null);
     }
 
     class MonthCardActivity implements IMonthCardActivity {
         constructor(properties?: r5Protos.IMonthCardActivity);
+        public operateId: number;
+        public type: number;
+        public remainingDays: number;
+        public canClaimReward: boolean;
         public static create(properties?: r5Protos.IMonthCardActivity): r5Protos.MonthCardActivity;
         public static encode(message: r5Protos.IMonthCardActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.MonthCardActivity;

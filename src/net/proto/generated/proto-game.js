@@ -19544,6 +19544,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        ClaimMonthCardRewardResponse.prototype.prompt = "";
+
         ClaimMonthCardRewardResponse.create = function create(properties) {
             return new ClaimMonthCardRewardResponse(properties);
         };
@@ -19555,6 +19557,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
             return writer;
         };
 
@@ -19581,6 +19585,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -22588,6 +22596,11 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        MonthCardActivity.prototype.operateId = 0;
+        MonthCardActivity.prototype.type = 0;
+        MonthCardActivity.prototype.remainingDays = 0;
+        MonthCardActivity.prototype.canClaimReward = false;
+
         MonthCardActivity.create = function create(properties) {
             return new MonthCardActivity(properties);
         };
@@ -22599,6 +22612,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(16).int32(message.type);
+            if (message.remainingDays != null && Object.hasOwnProperty.call(message, "remainingDays"))
+                writer.uint32(24).int32(message.remainingDays);
+            if (message.canClaimReward != null && Object.hasOwnProperty.call(message, "canClaimReward"))
+                writer.uint32(32).bool(message.canClaimReward);
             return writer;
         };
 
@@ -22625,6 +22646,22 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.remainingDays = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.canClaimReward = reader.bool();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
