@@ -56,6 +56,7 @@ import "./game/base";
 import "./game/recruit";
 import "./game/challenge";
 import "./game/ultimate";
+import "./game/payment";
 import "./game/challenge/boss/ui";
 import "./game/challenge/landing/ui";
 import "./game/ultimate/ui";

@@ -122,8 +122,24 @@ const taskOf = (operateId: number, sorTaskId: number, t: { progress: number; sta
 const slotOf = (operateId: number, slotId: number, purchaseTimes: number) =>
   new r5Protos.ServerOpenRankGiftPack({ operateId, slotId, purchaseTimes });
 
-function detailOf(a: DevActivity): r5Protos.OperateActivityDetail {
+/** Fills a feature's sub-record of an activity's detail for the player of the connection. */
+export type DevDetailFiller = (detail: r5Protos.OperateActivityDetail, a: DevActivity, c: DevConnection) => void;
+const fillersOf = new WeakMap<DevServer, Map<number, DevDetailFiller>>();
+
+/** Lets a feature fill the detail of its activity type (in place of an empty sub-record). */
+export function addDetailFiller(server: DevServer, type: number, filler: DevDetailFiller): void {
+  let fillers = fillersOf.get(server);
+  if (!fillers) fillersOf.set(server, (fillers = new Map()));
+  fillers.set(type, filler);
+}
+
+function detailOf(a: DevActivity, server?: DevServer, connection?: DevConnection): r5Protos.OperateActivityDetail {
   const detail = new r5Protos.OperateActivityDetail();
+  const filler = server && connection ? fillersOf.get(server)?.get(a.type) : undefined;
+  if (filler && connection) {
+    filler(detail, a, connection);
+    return detail;
+  }
   const rankField = RANKING_FIELD[a.type];
   if (rankField && a.rank) {
     (detail as any)[rankField] = new r5Protos.ServerOpenRankActivity({
@@ -150,7 +166,11 @@ export function pushActivityBriefs(server: DevServer, connection: DevConnection,
 export function pushActivityDetail(server: DevServer, connection: DevConnection, operateId: number): boolean {
   const activity = devActivities(server, connection).get(operateId);
   if (!activity) return false;
-  server.send(connection, 0, new r5Protos.SCUpdateOperateActivityDetailInfo({ detailInfo: detailOf(activity) }));
+  server.send(
+    connection,
+    0,
+    new r5Protos.SCUpdateOperateActivityDetailInfo({ detailInfo: detailOf(activity, server, connection) }),
+  );
   return true;
 }
 
@@ -172,12 +192,14 @@ const feature: DevFeature = {
     server.handlers.set("GetOperateActivityRequest", (request: r5Protos.GetOperateActivityRequest, ctx) => {
       const activity = devActivities(server, ctx.connection).get(request.operateId);
       if (!activity) return new r5Protos.GetOperateActivityResponse({ prompt: "ACTIVITY_NOT_OPEN" });
-      return new r5Protos.GetOperateActivityResponse({ detailInfo: detailOf(activity) });
+      return new r5Protos.GetOperateActivityResponse({ detailInfo: detailOf(activity, server, ctx.connection) });
     });
     server.handlers.set("GetMultiOperateActivityRequest", (request: r5Protos.GetMultiOperateActivityRequest, ctx) => {
       const activities = devActivities(server, ctx.connection);
       const found = request.operateId.map((id) => activities.get(id)).filter((a): a is DevActivity => !!a);
-      return new r5Protos.GetMultiOperateActivityResponse({ detailInfo: found.map(detailOf) });
+      return new r5Protos.GetMultiOperateActivityResponse({
+        detailInfo: found.map((a) => detailOf(a, server, ctx.connection)),
+      });
     });
 
     server.handlers.set("ClaimSORTaskRewardRequest", (request: r5Protos.ClaimSORTaskRewardRequest, ctx) => {

@@ -636,49 +636,184 @@ export namespace r5Protos {
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
-    interface IGiftPackBuyInfo {
+    interface IBuyGiftPackage {
         operateId?: (number|null);
         slotId?: (number|null);
     }
 
-    class GiftPackBuyInfo implements IGiftPackBuyInfo {
-        constructor(properties?: r5Protos.IGiftPackBuyInfo);
+    class BuyGiftPackage implements IBuyGiftPackage {
+        constructor(properties?: r5Protos.IBuyGiftPackage);
         public operateId: number;
         public slotId: number;
-        public static create(properties?: r5Protos.IGiftPackBuyInfo): r5Protos.GiftPackBuyInfo;
-        public static encode(message: r5Protos.IGiftPackBuyInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GiftPackBuyInfo;
+        public static create(properties?: r5Protos.IBuyGiftPackage): r5Protos.BuyGiftPackage;
+        public static encode(message: r5Protos.IBuyGiftPackage, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BuyGiftPackage;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
-    interface IBossChallengeGiftPackBuyInfo {
+    interface IBuyBossChallengeGiftPack {
         operateId?: (number|null);
         type?: (number|null);
         playType?: (number|null);
         bossId?: (number|null);
     }
 
-    class BossChallengeGiftPackBuyInfo implements IBossChallengeGiftPackBuyInfo {
-        constructor(properties?: r5Protos.IBossChallengeGiftPackBuyInfo);
+    class BuyBossChallengeGiftPack implements IBuyBossChallengeGiftPack {
+        constructor(properties?: r5Protos.IBuyBossChallengeGiftPack);
         public operateId: number;
         public type: number;
         public playType: number;
         public bossId: number;
-        public static create(properties?: r5Protos.IBossChallengeGiftPackBuyInfo): r5Protos.BossChallengeGiftPackBuyInfo;
-        public static encode(message: r5Protos.IBossChallengeGiftPackBuyInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BossChallengeGiftPackBuyInfo;
+        public static create(properties?: r5Protos.IBuyBossChallengeGiftPack): r5Protos.BuyBossChallengeGiftPack;
+        public static encode(message: r5Protos.IBuyBossChallengeGiftPack, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BuyBossChallengeGiftPack;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IBuyEpisodeGiftPack {
+        operateId?: (number|null);
+        episodeId?: (number|null);
+    }
+
+    class BuyEpisodeGiftPack implements IBuyEpisodeGiftPack {
+        constructor(properties?: r5Protos.IBuyEpisodeGiftPack);
+        public operateId: number;
+        public episodeId: number;
+        public static create(properties?: r5Protos.IBuyEpisodeGiftPack): r5Protos.BuyEpisodeGiftPack;
+        public static encode(message: r5Protos.IBuyEpisodeGiftPack, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BuyEpisodeGiftPack;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IBuyActivitySlot {
+        operateId?: (number|null);
+        slotId?: (number|null);
+    }
+
+    class BuyActivitySlot implements IBuyActivitySlot {
+        constructor(properties?: r5Protos.IBuyActivitySlot);
+        public operateId: number;
+        public slotId: number;
+        public static create(properties?: r5Protos.IBuyActivitySlot): r5Protos.BuyActivitySlot;
+        public static encode(message: r5Protos.IBuyActivitySlot, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BuyActivitySlot;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IBuySkillPack {
+        operateId?: (number|null);
+        skillPackId?: (number|null);
+        option?: (number|null);
+    }
+
+    class BuySkillPack implements IBuySkillPack {
+        constructor(properties?: r5Protos.IBuySkillPack);
+        public operateId: number;
+        public skillPackId: number;
+        public option: number;
+        public static create(properties?: r5Protos.IBuySkillPack): r5Protos.BuySkillPack;
+        public static encode(message: r5Protos.IBuySkillPack, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BuySkillPack;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IBuyActivityGoods {
+        operateId?: (number|null);
+    }
+
+    class BuyActivityGoods implements IBuyActivityGoods {
+        constructor(properties?: r5Protos.IBuyActivityGoods);
+        public operateId: number;
+        public static create(properties?: r5Protos.IBuyActivityGoods): r5Protos.BuyActivityGoods;
+        public static encode(message: r5Protos.IBuyActivityGoods, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BuyActivityGoods;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IBuyStoreGoods {
+        operateId?: (number|null);
+        order?: (number|null);
+        subId?: (number|null);
+    }
+
+    class BuyStoreGoods implements IBuyStoreGoods {
+        constructor(properties?: r5Protos.IBuyStoreGoods);
+        public operateId: number;
+        public order: number;
+        public subId: number;
+        public static create(properties?: r5Protos.IBuyStoreGoods): r5Protos.BuyStoreGoods;
+        public static encode(message: r5Protos.IBuyStoreGoods, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BuyStoreGoods;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IBuyActivitySubGoods {
+        operateId?: (number|null);
+        subId?: (number|null);
+    }
+
+    class BuyActivitySubGoods implements IBuyActivitySubGoods {
+        constructor(properties?: r5Protos.IBuyActivitySubGoods);
+        public operateId: number;
+        public subId: number;
+        public static create(properties?: r5Protos.IBuyActivitySubGoods): r5Protos.BuyActivitySubGoods;
+        public static encode(message: r5Protos.IBuyActivitySubGoods, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BuyActivitySubGoods;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IBuyDisposablePassport {
+        operateId?: (number|null);
+        passportType?: (r5Protos.PassportType|null);
+        stage?: (number|null);
+    }
+
+    class BuyDisposablePassport implements IBuyDisposablePassport {
+        constructor(properties?: r5Protos.IBuyDisposablePassport);
+        public operateId: number;
+        public passportType: r5Protos.PassportType;
+        public stage: number;
+        public static create(properties?: r5Protos.IBuyDisposablePassport): r5Protos.BuyDisposablePassport;
+        public static encode(message: r5Protos.IBuyDisposablePassport, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BuyDisposablePassport;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
     interface IBuyGoodsExtraInfo {
-        giftPackInfo?: (r5Protos.IGiftPackBuyInfo|null);
-        buyBossChallengeGiftPack?: (r5Protos.IBossChallengeGiftPackBuyInfo|null);
+        giftPackInfo?: (r5Protos.IBuyGiftPackage|null);
+        buyBossChallengeGiftPack?: (r5Protos.IBuyBossChallengeGiftPack|null);
+        episodeGiftPack?: (r5Protos.IBuyEpisodeGiftPack|null);
+        newbieGiftPack?: (r5Protos.IBuyActivitySlot|null);
+        limitedGoods?: (r5Protos.IBuyActivitySlot|null);
+        episodeSkillPack?: (r5Protos.IBuySkillPack|null);
+        levelSkillPack?: (r5Protos.IBuySkillPack|null);
+        monthCard?: (r5Protos.IBuyActivityGoods|null);
+        directPurchase?: (r5Protos.IBuyStoreGoods|null);
+        newDirectPurchase?: (r5Protos.IBuyStoreGoods|null);
+        recruitSignInPassport?: (r5Protos.IBuyActivityGoods|null);
+        recruitTicket?: (r5Protos.IBuyActivityGoods|null);
+        turnTableShop?: (r5Protos.IBuyActivitySubGoods|null);
+        disposablePassport?: (r5Protos.IBuyDisposablePassport|null);
+        festivalSpecialGiftPack?: (r5Protos.IBuyActivitySubGoods|null);
     }
 
     class BuyGoodsExtraInfo implements IBuyGoodsExtraInfo {
         constructor(properties?: r5Protos.IBuyGoodsExtraInfo);
-        public giftPackInfo?: (r5Protos.IGiftPackBuyInfo|null);
-        public buyBossChallengeGiftPack?: (r5Protos.IBossChallengeGiftPackBuyInfo|null);
+        public giftPackInfo?: (r5Protos.IBuyGiftPackage|null);
+        public buyBossChallengeGiftPack?: (r5Protos.IBuyBossChallengeGiftPack|null);
+        public episodeGiftPack?: (r5Protos.IBuyEpisodeGiftPack|null);
+        public newbieGiftPack?: (r5Protos.IBuyActivitySlot|null);
+        public limitedGoods?: (r5Protos.IBuyActivitySlot|null);
+        public episodeSkillPack?: (r5Protos.IBuySkillPack|null);
+        public levelSkillPack?: (r5Protos.IBuySkillPack|null);
+        public monthCard?: (r5Protos.IBuyActivityGoods|null);
+        public directPurchase?: (r5Protos.IBuyStoreGoods|null);
+        public newDirectPurchase?: (r5Protos.IBuyStoreGoods|null);
+        public recruitSignInPassport?: (r5Protos.IBuyActivityGoods|null);
+        public recruitTicket?: (r5Protos.IBuyActivityGoods|null);
+        public turnTableShop?: (r5Protos.IBuyActivitySubGoods|null);
+        public disposablePassport?: (r5Protos.IBuyDisposablePassport|null);
+        public festivalSpecialGiftPack?: (r5Protos.IBuyActivitySubGoods|null);
         public static create(properties?: r5Protos.IBuyGoodsExtraInfo): r5Protos.BuyGoodsExtraInfo;
         public static encode(message: r5Protos.IBuyGoodsExtraInfo, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BuyGoodsExtraInfo;
@@ -3537,10 +3672,12 @@ export namespace r5Protos {
     }
 
     interface IClaimMonthCardRewardResponse {
+        prompt?: (string|null);
     }
 
     class ClaimMonthCardRewardResponse implements IClaimMonthCardRewardResponse {
         constructor(properties?: r5Protos.IClaimMonthCardRewardResponse);
+        public prompt: string;
         public static create(properties?: r5Protos.IClaimMonthCardRewardResponse): r5Protos.ClaimMonthCardRewardResponse;
         public static encode(message: r5Protos.IClaimMonthCardRewardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ClaimMonthCardRewardResponse;
@@ -4041,10 +4178,18 @@ export namespace r5Protos {
     }
 
     interface IMonthCardActivity {
+        operateId?: (number|null);
+        type?: (number|null);
+        remainingDays?: (number|null);
+        canClaimReward?: (boolean|null);
     }
 
     class MonthCardActivity implements IMonthCardActivity {
         constructor(properties?: r5Protos.IMonthCardActivity);
+        public operateId: number;
+        public type: number;
+        public remainingDays: number;
+        public canClaimReward: boolean;
         public static create(properties?: r5Protos.IMonthCardActivity): r5Protos.MonthCardActivity;
         public static encode(message: r5Protos.IMonthCardActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.MonthCardActivity;
@@ -10464,10 +10609,12 @@ export namespace r5Protos {
     }
 
     interface IQueryOrderRewardRequest {
+        gameOrderId?: (string|null);
     }
 
     class QueryOrderRewardRequest implements IQueryOrderRewardRequest {
         constructor(properties?: r5Protos.IQueryOrderRewardRequest);
+        public gameOrderId: string;
         public static create(properties?: r5Protos.IQueryOrderRewardRequest): r5Protos.QueryOrderRewardRequest;
         public static encode(message: r5Protos.IQueryOrderRewardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.QueryOrderRewardRequest;
@@ -10519,13 +10666,42 @@ export namespace r5Protos {
     }
 
     interface IRmbBuyGoodsRequest {
+        type?: (number|null);
+        extraInfo?: (r5Protos.IBuyGoodsExtraInfo|null);
+        pfId?: (r5Protos.LoginPlat|null);
     }
 
     class RmbBuyGoodsRequest implements IRmbBuyGoodsRequest {
         constructor(properties?: r5Protos.IRmbBuyGoodsRequest);
+        public type: number;
+        public extraInfo?: (r5Protos.IBuyGoodsExtraInfo|null);
+        public pfId: r5Protos.LoginPlat;
         public static create(properties?: r5Protos.IRmbBuyGoodsRequest): r5Protos.RmbBuyGoodsRequest;
         public static encode(message: r5Protos.IRmbBuyGoodsRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.RmbBuyGoodsRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IRmbBuyGoodsResponse {
+        prompt?: (string|null);
+        orderId?: (string|null);
+        needPay?: (boolean|null);
+        appInfo?: (string|null);
+        gameProductId?: (string|null);
+        sdkProductId?: (string|null);
+    }
+
+    class RmbBuyGoodsResponse implements IRmbBuyGoodsResponse {
+        constructor(properties?: r5Protos.IRmbBuyGoodsResponse);
+        public prompt: string;
+        public orderId: string;
+        public needPay: boolean;
+        public appInfo: string;
+        public gameProductId: string;
+        public sdkProductId: string;
+        public static create(properties?: r5Protos.IRmbBuyGoodsResponse): r5Protos.RmbBuyGoodsResponse;
+        public static encode(message: r5Protos.IRmbBuyGoodsResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.RmbBuyGoodsResponse;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -10581,11 +10757,17 @@ export namespace r5Protos {
 
     interface IQueryOrderRewardResponse {
         prompt?: (string|null);
+        gameOrderId?: (string|null);
+        orderState?: (number|null);
+        asset?: (r5Protos.IAsset[]|null);
     }
 
     class QueryOrderRewardResponse implements IQueryOrderRewardResponse {
         constructor(properties?: r5Protos.IQueryOrderRewardResponse);
         public prompt: string;
+        public gameOrderId: string;
+        public orderState: number;
+        public asset: r5Protos.IAsset[];
         public static create(properties?: r5Protos.IQueryOrderRewardResponse): r5Protos.QueryOrderRewardResponse;
         public static encode(message: r5Protos.IQueryOrderRewardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.QueryOrderRewardResponse;
@@ -10658,10 +10840,12 @@ export namespace r5Protos {
     }
 
     interface ISCDeliveryFinish {
+        orderId?: (string|null);
     }
 
     class SCDeliveryFinish implements ISCDeliveryFinish {
         constructor(properties?: r5Protos.ISCDeliveryFinish);
+        public orderId: string;
         public static create(properties?: r5Protos.ISCDeliveryFinish): r5Protos.SCDeliveryFinish;
         public static encode(message: r5Protos.ISCDeliveryFinish, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCDeliveryFinish;

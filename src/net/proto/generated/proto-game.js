@@ -2810,23 +2810,23 @@ export const r5Protos = $root.r5Protos = (() => {
         return SoldierStarInfo;
     })();
 
-    r5Protos.GiftPackBuyInfo = (function() {
+    r5Protos.BuyGiftPackage = (function() {
 
-        function GiftPackBuyInfo(properties) {
+        function BuyGiftPackage(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
 
-        GiftPackBuyInfo.prototype.operateId = 0;
-        GiftPackBuyInfo.prototype.slotId = 0;
+        BuyGiftPackage.prototype.operateId = 0;
+        BuyGiftPackage.prototype.slotId = 0;
 
-        GiftPackBuyInfo.create = function create(properties) {
-            return new GiftPackBuyInfo(properties);
+        BuyGiftPackage.create = function create(properties) {
+            return new BuyGiftPackage(properties);
         };
 
-        GiftPackBuyInfo.encode = function encode(message, writer, q) {
+        BuyGiftPackage.encode = function encode(message, writer, q) {
             if (!writer)
                 writer = $Writer.create();
             if (q === undefined)
@@ -2840,7 +2840,7 @@ export const r5Protos = $root.r5Protos = (() => {
             return writer;
         };
 
-        GiftPackBuyInfo.decode = function decode(reader, length, error, long) {
+        BuyGiftPackage.decode = function decode(reader, length, error, long) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
             if (long === undefined)
@@ -2857,7 +2857,7 @@ export const r5Protos = $root.r5Protos = (() => {
                 length = reader.len;
                 reader.len = end;
             }
-            message = new $root.r5Protos.GiftPackBuyInfo();
+            message = new $root.r5Protos.BuyGiftPackage();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
@@ -2884,35 +2884,35 @@ export const r5Protos = $root.r5Protos = (() => {
             return message;
         };
 
-        GiftPackBuyInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+        BuyGiftPackage.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
             if (typeUrlPrefix === undefined) {
                 typeUrlPrefix = "type.googleapis.com";
             }
-            return typeUrlPrefix + "/r5Protos.GiftPackBuyInfo";
+            return typeUrlPrefix + "/r5Protos.BuyGiftPackage";
         };
 
-        return GiftPackBuyInfo;
+        return BuyGiftPackage;
     })();
 
-    r5Protos.BossChallengeGiftPackBuyInfo = (function() {
+    r5Protos.BuyBossChallengeGiftPack = (function() {
 
-        function BossChallengeGiftPackBuyInfo(properties) {
+        function BuyBossChallengeGiftPack(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
 
-        BossChallengeGiftPackBuyInfo.prototype.operateId = 0;
-        BossChallengeGiftPackBuyInfo.prototype.type = 0;
-        BossChallengeGiftPackBuyInfo.prototype.playType = 0;
-        BossChallengeGiftPackBuyInfo.prototype.bossId = 0;
+        BuyBossChallengeGiftPack.prototype.operateId = 0;
+        BuyBossChallengeGiftPack.prototype.type = 0;
+        BuyBossChallengeGiftPack.prototype.playType = 0;
+        BuyBossChallengeGiftPack.prototype.bossId = 0;
 
-        BossChallengeGiftPackBuyInfo.create = function create(properties) {
-            return new BossChallengeGiftPackBuyInfo(properties);
+        BuyBossChallengeGiftPack.create = function create(properties) {
+            return new BuyBossChallengeGiftPack(properties);
         };
 
-        BossChallengeGiftPackBuyInfo.encode = function encode(message, writer, q) {
+        BuyBossChallengeGiftPack.encode = function encode(message, writer, q) {
             if (!writer)
                 writer = $Writer.create();
             if (q === undefined)
@@ -2930,7 +2930,7 @@ export const r5Protos = $root.r5Protos = (() => {
             return writer;
         };
 
-        BossChallengeGiftPackBuyInfo.decode = function decode(reader, length, error, long) {
+        BuyBossChallengeGiftPack.decode = function decode(reader, length, error, long) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
             if (long === undefined)
@@ -2947,7 +2947,7 @@ export const r5Protos = $root.r5Protos = (() => {
                 length = reader.len;
                 reader.len = end;
             }
-            message = new $root.r5Protos.BossChallengeGiftPackBuyInfo();
+            message = new $root.r5Protos.BuyBossChallengeGiftPack();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
@@ -2982,14 +2982,616 @@ export const r5Protos = $root.r5Protos = (() => {
             return message;
         };
 
-        BossChallengeGiftPackBuyInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+        BuyBossChallengeGiftPack.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
             if (typeUrlPrefix === undefined) {
                 typeUrlPrefix = "type.googleapis.com";
             }
-            return typeUrlPrefix + "/r5Protos.BossChallengeGiftPackBuyInfo";
+            return typeUrlPrefix + "/r5Protos.BuyBossChallengeGiftPack";
         };
 
-        return BossChallengeGiftPackBuyInfo;
+        return BuyBossChallengeGiftPack;
+    })();
+
+    r5Protos.BuyEpisodeGiftPack = (function() {
+
+        function BuyEpisodeGiftPack(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        BuyEpisodeGiftPack.prototype.operateId = 0;
+        BuyEpisodeGiftPack.prototype.episodeId = 0;
+
+        BuyEpisodeGiftPack.create = function create(properties) {
+            return new BuyEpisodeGiftPack(properties);
+        };
+
+        BuyEpisodeGiftPack.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(16).int32(message.episodeId);
+            return writer;
+        };
+
+        BuyEpisodeGiftPack.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.BuyEpisodeGiftPack();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        BuyEpisodeGiftPack.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.BuyEpisodeGiftPack";
+        };
+
+        return BuyEpisodeGiftPack;
+    })();
+
+    r5Protos.BuyActivitySlot = (function() {
+
+        function BuyActivitySlot(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        BuyActivitySlot.prototype.operateId = 0;
+        BuyActivitySlot.prototype.slotId = 0;
+
+        BuyActivitySlot.create = function create(properties) {
+            return new BuyActivitySlot(properties);
+        };
+
+        BuyActivitySlot.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.slotId != null && Object.hasOwnProperty.call(message, "slotId"))
+                writer.uint32(16).int32(message.slotId);
+            return writer;
+        };
+
+        BuyActivitySlot.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.BuyActivitySlot();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.slotId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        BuyActivitySlot.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.BuyActivitySlot";
+        };
+
+        return BuyActivitySlot;
+    })();
+
+    r5Protos.BuySkillPack = (function() {
+
+        function BuySkillPack(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        BuySkillPack.prototype.operateId = 0;
+        BuySkillPack.prototype.skillPackId = 0;
+        BuySkillPack.prototype.option = 0;
+
+        BuySkillPack.create = function create(properties) {
+            return new BuySkillPack(properties);
+        };
+
+        BuySkillPack.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.skillPackId != null && Object.hasOwnProperty.call(message, "skillPackId"))
+                writer.uint32(16).int32(message.skillPackId);
+            if (message.option != null && Object.hasOwnProperty.call(message, "option"))
+                writer.uint32(24).int32(message.option);
+            return writer;
+        };
+
+        BuySkillPack.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.BuySkillPack();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.skillPackId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.option = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        BuySkillPack.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.BuySkillPack";
+        };
+
+        return BuySkillPack;
+    })();
+
+    r5Protos.BuyActivityGoods = (function() {
+
+        function BuyActivityGoods(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        BuyActivityGoods.prototype.operateId = 0;
+
+        BuyActivityGoods.create = function create(properties) {
+            return new BuyActivityGoods(properties);
+        };
+
+        BuyActivityGoods.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            return writer;
+        };
+
+        BuyActivityGoods.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.BuyActivityGoods();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        BuyActivityGoods.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.BuyActivityGoods";
+        };
+
+        return BuyActivityGoods;
+    })();
+
+    r5Protos.BuyStoreGoods = (function() {
+
+        function BuyStoreGoods(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        BuyStoreGoods.prototype.operateId = 0;
+        BuyStoreGoods.prototype.order = 0;
+        BuyStoreGoods.prototype.subId = 0;
+
+        BuyStoreGoods.create = function create(properties) {
+            return new BuyStoreGoods(properties);
+        };
+
+        BuyStoreGoods.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.order != null && Object.hasOwnProperty.call(message, "order"))
+                writer.uint32(16).int32(message.order);
+            if (message.subId != null && Object.hasOwnProperty.call(message, "subId"))
+                writer.uint32(24).int32(message.subId);
+            return writer;
+        };
+
+        BuyStoreGoods.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.BuyStoreGoods();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.order = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.subId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        BuyStoreGoods.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.BuyStoreGoods";
+        };
+
+        return BuyStoreGoods;
+    })();
+
+    r5Protos.BuyActivitySubGoods = (function() {
+
+        function BuyActivitySubGoods(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        BuyActivitySubGoods.prototype.operateId = 0;
+        BuyActivitySubGoods.prototype.subId = 0;
+
+        BuyActivitySubGoods.create = function create(properties) {
+            return new BuyActivitySubGoods(properties);
+        };
+
+        BuyActivitySubGoods.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.subId != null && Object.hasOwnProperty.call(message, "subId"))
+                writer.uint32(16).int32(message.subId);
+            return writer;
+        };
+
+        BuyActivitySubGoods.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.BuyActivitySubGoods();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.subId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        BuyActivitySubGoods.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.BuyActivitySubGoods";
+        };
+
+        return BuyActivitySubGoods;
+    })();
+
+    r5Protos.BuyDisposablePassport = (function() {
+
+        function BuyDisposablePassport(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        BuyDisposablePassport.prototype.operateId = 0;
+        BuyDisposablePassport.prototype.passportType = 0;
+        BuyDisposablePassport.prototype.stage = 0;
+
+        BuyDisposablePassport.create = function create(properties) {
+            return new BuyDisposablePassport(properties);
+        };
+
+        BuyDisposablePassport.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.passportType != null && Object.hasOwnProperty.call(message, "passportType"))
+                writer.uint32(16).int32(message.passportType);
+            if (message.stage != null && Object.hasOwnProperty.call(message, "stage"))
+                writer.uint32(24).int32(message.stage);
+            return writer;
+        };
+
+        BuyDisposablePassport.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.BuyDisposablePassport();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.passportType = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.stage = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        BuyDisposablePassport.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.BuyDisposablePassport";
+        };
+
+        return BuyDisposablePassport;
     })();
 
     r5Protos.BuyGoodsExtraInfo = (function() {
@@ -3003,6 +3605,19 @@ export const r5Protos = $root.r5Protos = (() => {
 
         BuyGoodsExtraInfo.prototype.giftPackInfo = null;
         BuyGoodsExtraInfo.prototype.buyBossChallengeGiftPack = null;
+        BuyGoodsExtraInfo.prototype.episodeGiftPack = null;
+        BuyGoodsExtraInfo.prototype.newbieGiftPack = null;
+        BuyGoodsExtraInfo.prototype.limitedGoods = null;
+        BuyGoodsExtraInfo.prototype.episodeSkillPack = null;
+        BuyGoodsExtraInfo.prototype.levelSkillPack = null;
+        BuyGoodsExtraInfo.prototype.monthCard = null;
+        BuyGoodsExtraInfo.prototype.directPurchase = null;
+        BuyGoodsExtraInfo.prototype.newDirectPurchase = null;
+        BuyGoodsExtraInfo.prototype.recruitSignInPassport = null;
+        BuyGoodsExtraInfo.prototype.recruitTicket = null;
+        BuyGoodsExtraInfo.prototype.turnTableShop = null;
+        BuyGoodsExtraInfo.prototype.disposablePassport = null;
+        BuyGoodsExtraInfo.prototype.festivalSpecialGiftPack = null;
 
         BuyGoodsExtraInfo.create = function create(properties) {
             return new BuyGoodsExtraInfo(properties);
@@ -3016,9 +3631,35 @@ export const r5Protos = $root.r5Protos = (() => {
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
             if (message.giftPackInfo != null && Object.hasOwnProperty.call(message, "giftPackInfo"))
-                $root.r5Protos.GiftPackBuyInfo.encode(message.giftPackInfo, writer.uint32(10).fork(), q + 1).ldelim();
+                $root.r5Protos.BuyGiftPackage.encode(message.giftPackInfo, writer.uint32(10).fork(), q + 1).ldelim();
             if (message.buyBossChallengeGiftPack != null && Object.hasOwnProperty.call(message, "buyBossChallengeGiftPack"))
-                $root.r5Protos.BossChallengeGiftPackBuyInfo.encode(message.buyBossChallengeGiftPack, writer.uint32(18).fork(), q + 1).ldelim();
+                $root.r5Protos.BuyBossChallengeGiftPack.encode(message.buyBossChallengeGiftPack, writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.episodeGiftPack != null && Object.hasOwnProperty.call(message, "episodeGiftPack"))
+                $root.r5Protos.BuyEpisodeGiftPack.encode(message.episodeGiftPack, writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.newbieGiftPack != null && Object.hasOwnProperty.call(message, "newbieGiftPack"))
+                $root.r5Protos.BuyActivitySlot.encode(message.newbieGiftPack, writer.uint32(34).fork(), q + 1).ldelim();
+            if (message.limitedGoods != null && Object.hasOwnProperty.call(message, "limitedGoods"))
+                $root.r5Protos.BuyActivitySlot.encode(message.limitedGoods, writer.uint32(42).fork(), q + 1).ldelim();
+            if (message.episodeSkillPack != null && Object.hasOwnProperty.call(message, "episodeSkillPack"))
+                $root.r5Protos.BuySkillPack.encode(message.episodeSkillPack, writer.uint32(50).fork(), q + 1).ldelim();
+            if (message.levelSkillPack != null && Object.hasOwnProperty.call(message, "levelSkillPack"))
+                $root.r5Protos.BuySkillPack.encode(message.levelSkillPack, writer.uint32(58).fork(), q + 1).ldelim();
+            if (message.monthCard != null && Object.hasOwnProperty.call(message, "monthCard"))
+                $root.r5Protos.BuyActivityGoods.encode(message.monthCard, writer.uint32(66).fork(), q + 1).ldelim();
+            if (message.directPurchase != null && Object.hasOwnProperty.call(message, "directPurchase"))
+                $root.r5Protos.BuyStoreGoods.encode(message.directPurchase, writer.uint32(74).fork(), q + 1).ldelim();
+            if (message.newDirectPurchase != null && Object.hasOwnProperty.call(message, "newDirectPurchase"))
+                $root.r5Protos.BuyStoreGoods.encode(message.newDirectPurchase, writer.uint32(82).fork(), q + 1).ldelim();
+            if (message.recruitSignInPassport != null && Object.hasOwnProperty.call(message, "recruitSignInPassport"))
+                $root.r5Protos.BuyActivityGoods.encode(message.recruitSignInPassport, writer.uint32(90).fork(), q + 1).ldelim();
+            if (message.recruitTicket != null && Object.hasOwnProperty.call(message, "recruitTicket"))
+                $root.r5Protos.BuyActivityGoods.encode(message.recruitTicket, writer.uint32(98).fork(), q + 1).ldelim();
+            if (message.turnTableShop != null && Object.hasOwnProperty.call(message, "turnTableShop"))
+                $root.r5Protos.BuyActivitySubGoods.encode(message.turnTableShop, writer.uint32(106).fork(), q + 1).ldelim();
+            if (message.disposablePassport != null && Object.hasOwnProperty.call(message, "disposablePassport"))
+                $root.r5Protos.BuyDisposablePassport.encode(message.disposablePassport, writer.uint32(114).fork(), q + 1).ldelim();
+            if (message.festivalSpecialGiftPack != null && Object.hasOwnProperty.call(message, "festivalSpecialGiftPack"))
+                $root.r5Protos.BuyActivitySubGoods.encode(message.festivalSpecialGiftPack, writer.uint32(122).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -3046,11 +3687,63 @@ export const r5Protos = $root.r5Protos = (() => {
                     break;
                 switch (tag >>> 3) {
                 case 1: {
-                        message.giftPackInfo = $root.r5Protos.GiftPackBuyInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        message.giftPackInfo = $root.r5Protos.BuyGiftPackage.decode(reader, reader.uint32(), undefined, long + 1);
                         break;
                     }
                 case 2: {
-                        message.buyBossChallengeGiftPack = $root.r5Protos.BossChallengeGiftPackBuyInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        message.buyBossChallengeGiftPack = $root.r5Protos.BuyBossChallengeGiftPack.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 3: {
+                        message.episodeGiftPack = $root.r5Protos.BuyEpisodeGiftPack.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 4: {
+                        message.newbieGiftPack = $root.r5Protos.BuyActivitySlot.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 5: {
+                        message.limitedGoods = $root.r5Protos.BuyActivitySlot.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 6: {
+                        message.episodeSkillPack = $root.r5Protos.BuySkillPack.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 7: {
+                        message.levelSkillPack = $root.r5Protos.BuySkillPack.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 8: {
+                        message.monthCard = $root.r5Protos.BuyActivityGoods.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 9: {
+                        message.directPurchase = $root.r5Protos.BuyStoreGoods.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 10: {
+                        message.newDirectPurchase = $root.r5Protos.BuyStoreGoods.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 11: {
+                        message.recruitSignInPassport = $root.r5Protos.BuyActivityGoods.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 12: {
+                        message.recruitTicket = $root.r5Protos.BuyActivityGoods.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 13: {
+                        message.turnTableShop = $root.r5Protos.BuyActivitySubGoods.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 14: {
+                        message.disposablePassport = $root.r5Protos.BuyDisposablePassport.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 15: {
+                        message.festivalSpecialGiftPack = $root.r5Protos.BuyActivitySubGoods.decode(reader, reader.uint32(), undefined, long + 1);
                         break;
                     }
                 default:
@@ -18887,6 +19580,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        ClaimMonthCardRewardResponse.prototype.prompt = "";
+
         ClaimMonthCardRewardResponse.create = function create(properties) {
             return new ClaimMonthCardRewardResponse(properties);
         };
@@ -18898,6 +19593,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
             return writer;
         };
 
@@ -18924,6 +19621,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -21931,6 +22632,11 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        MonthCardActivity.prototype.operateId = 0;
+        MonthCardActivity.prototype.type = 0;
+        MonthCardActivity.prototype.remainingDays = 0;
+        MonthCardActivity.prototype.canClaimReward = false;
+
         MonthCardActivity.create = function create(properties) {
             return new MonthCardActivity(properties);
         };
@@ -21942,6 +22648,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int32(message.operateId);
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(16).int32(message.type);
+            if (message.remainingDays != null && Object.hasOwnProperty.call(message, "remainingDays"))
+                writer.uint32(24).int32(message.remainingDays);
+            if (message.canClaimReward != null && Object.hasOwnProperty.call(message, "canClaimReward"))
+                writer.uint32(32).bool(message.canClaimReward);
             return writer;
         };
 
@@ -21968,6 +22682,22 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.remainingDays = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.canClaimReward = reader.bool();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -57524,6 +58254,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        QueryOrderRewardRequest.prototype.gameOrderId = "";
+
         QueryOrderRewardRequest.create = function create(properties) {
             return new QueryOrderRewardRequest(properties);
         };
@@ -57535,6 +58267,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.gameOrderId != null && Object.hasOwnProperty.call(message, "gameOrderId"))
+                writer.uint32(10).string(message.gameOrderId);
             return writer;
         };
 
@@ -57561,6 +58295,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.gameOrderId = reader.string();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -57869,6 +58607,10 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        RmbBuyGoodsRequest.prototype.type = 0;
+        RmbBuyGoodsRequest.prototype.extraInfo = null;
+        RmbBuyGoodsRequest.prototype.pfId = 0;
+
         RmbBuyGoodsRequest.create = function create(properties) {
             return new RmbBuyGoodsRequest(properties);
         };
@@ -57880,6 +58622,12 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(8).int32(message.type);
+            if (message.extraInfo != null && Object.hasOwnProperty.call(message, "extraInfo"))
+                $root.r5Protos.BuyGoodsExtraInfo.encode(message.extraInfo, writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.pfId != null && Object.hasOwnProperty.call(message, "pfId"))
+                writer.uint32(24).int32(message.pfId);
             return writer;
         };
 
@@ -57906,6 +58654,18 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.extraInfo = $root.r5Protos.BuyGoodsExtraInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 3: {
+                        message.pfId = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -57927,6 +58687,118 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return RmbBuyGoodsRequest;
+    })();
+
+    r5Protos.RmbBuyGoodsResponse = (function() {
+
+        function RmbBuyGoodsResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        RmbBuyGoodsResponse.prototype.prompt = "";
+        RmbBuyGoodsResponse.prototype.orderId = "";
+        RmbBuyGoodsResponse.prototype.needPay = false;
+        RmbBuyGoodsResponse.prototype.appInfo = "";
+        RmbBuyGoodsResponse.prototype.gameProductId = "";
+        RmbBuyGoodsResponse.prototype.sdkProductId = "";
+
+        RmbBuyGoodsResponse.create = function create(properties) {
+            return new RmbBuyGoodsResponse(properties);
+        };
+
+        RmbBuyGoodsResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.orderId != null && Object.hasOwnProperty.call(message, "orderId"))
+                writer.uint32(18).string(message.orderId);
+            if (message.needPay != null && Object.hasOwnProperty.call(message, "needPay"))
+                writer.uint32(24).bool(message.needPay);
+            if (message.appInfo != null && Object.hasOwnProperty.call(message, "appInfo"))
+                writer.uint32(34).string(message.appInfo);
+            if (message.gameProductId != null && Object.hasOwnProperty.call(message, "gameProductId"))
+                writer.uint32(42).string(message.gameProductId);
+            if (message.sdkProductId != null && Object.hasOwnProperty.call(message, "sdkProductId"))
+                writer.uint32(50).string(message.sdkProductId);
+            return writer;
+        };
+
+        RmbBuyGoodsResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.RmbBuyGoodsResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.orderId = reader.string();
+                        break;
+                    }
+                case 3: {
+                        message.needPay = reader.bool();
+                        break;
+                    }
+                case 4: {
+                        message.appInfo = reader.string();
+                        break;
+                    }
+                case 5: {
+                        message.gameProductId = reader.string();
+                        break;
+                    }
+                case 6: {
+                        message.sdkProductId = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        RmbBuyGoodsResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.RmbBuyGoodsResponse";
+        };
+
+        return RmbBuyGoodsResponse;
     })();
 
     r5Protos.TimeLimitedBuyRequest = (function() {
@@ -58232,6 +59104,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.QueryOrderRewardResponse = (function() {
 
         function QueryOrderRewardResponse(properties) {
+            this.asset = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -58239,6 +59112,9 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         QueryOrderRewardResponse.prototype.prompt = "";
+        QueryOrderRewardResponse.prototype.gameOrderId = "";
+        QueryOrderRewardResponse.prototype.orderState = 0;
+        QueryOrderRewardResponse.prototype.asset = $util.emptyArray;
 
         QueryOrderRewardResponse.create = function create(properties) {
             return new QueryOrderRewardResponse(properties);
@@ -58253,6 +59129,13 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.gameOrderId != null && Object.hasOwnProperty.call(message, "gameOrderId"))
+                writer.uint32(18).string(message.gameOrderId);
+            if (message.orderState != null && Object.hasOwnProperty.call(message, "orderState"))
+                writer.uint32(24).int32(message.orderState);
+            if (message.asset != null && message.asset.length)
+                for (let i = 0; i < message.asset.length; ++i)
+                    $root.r5Protos.Asset.encode(message.asset[i], writer.uint32(34).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -58281,6 +59164,20 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.gameOrderId = reader.string();
+                        break;
+                    }
+                case 3: {
+                        message.orderState = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        if (!(message.asset && message.asset.length))
+                            message.asset = [];
+                        message.asset.push($root.r5Protos.Asset.decode(reader, reader.uint32(), undefined, long + 1));
                         break;
                     }
                 default:
@@ -58700,6 +59597,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        SCDeliveryFinish.prototype.orderId = "";
+
         SCDeliveryFinish.create = function create(properties) {
             return new SCDeliveryFinish(properties);
         };
@@ -58711,6 +59610,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.orderId != null && Object.hasOwnProperty.call(message, "orderId"))
+                writer.uint32(10).string(message.orderId);
             return writer;
         };
 
@@ -58737,6 +59638,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.orderId = reader.string();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;

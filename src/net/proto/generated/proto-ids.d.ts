@@ -719,6 +719,7 @@ export namespace r5ProtoIds {
         GetSelfGarrisonResponse = 2105,
         GetAllianceBattlePointsResponse = 2106,
         SLGBattleEndResponse = 2107,
+        RmbBuyGoodsResponse = 2200,
         LoginResponse = 7001,
         ReconnectResponse = 7002
     }

@@ -729,6 +729,7 @@ export const r5ProtoIds = $root.r5ProtoIds = (() => {
         values[valuesById[2105] = "GetSelfGarrisonResponse"] = 2105;
         values[valuesById[2106] = "GetAllianceBattlePointsResponse"] = 2106;
         values[valuesById[2107] = "SLGBattleEndResponse"] = 2107;
+        values[valuesById[2200] = "RmbBuyGoodsResponse"] = 2200;
         values[valuesById[7001] = "LoginResponse"] = 7001;
         values[valuesById[7002] = "ReconnectResponse"] = 7002;
         return values;

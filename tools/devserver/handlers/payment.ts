@@ -1,0 +1,268 @@
+// The purchase road: an order request names one offer; its goods comes from the offer kind's resolver (a feature
+// registers one) or else from the first goods row of that kind. A free goods (price 0) is delivered at once with
+// `needPay` false; a paid goods waits as an open order of the player until the test call `payDevOrder` pays it
+// (the feature's delivery hook pushes its state, then `SCDeliveryFinish`). A verification answers state 3 with the
+// goods' assets for a paid order, state 1 for an open one, and a prompt for an order that is not the player's.
+import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import { eOperateActivityType as T } from "../../../src/config/schema/ActivityConf";
+import { accountState, type DevFeature } from "../DevFeatures";
+import type { DevConnection, DevServer } from "../DevServer";
+import { sampleRows } from "../sampleData";
+import { addDetailFiller, devActivities, pushActivityDetail } from "./activity";
+import { connectionRole } from "./login";
+import { devGoods, pushResources } from "./player";
+
+export const ORDER_OPEN = 1;
+export const ORDER_DELIVERED = 3;
+const ASSET_RESOURCE = 3;
+/** `month_card` of the goods kinds. */
+const MONTH_CARD_GOODS = 6;
+
+export interface DevGoodsRow {
+  goodsId: string;
+  goodsType: number;
+  goodsPrice: number;
+  pointRate: number;
+}
+
+export interface DevOrder {
+  orderId: string;
+  playerId: number;
+  goodsId: string;
+  type: number;
+  extraInfo: r5Protos.IBuyGoodsExtraInfo;
+  state: number;
+  connection: DevConnection;
+}
+
+/** A feature's answer to which goods an offer sells: a goods id, or a refusal prompt. */
+export type DevOfferAnswer = { goodsId: string } | { refuse: string };
+export type DevOfferResolver = (
+  extra: r5Protos.IBuyGoodsExtraInfo,
+  playerId: number,
+  connection: DevConnection,
+) => DevOfferAnswer;
+/** Runs when an order of the kind is delivered (paid, or free): the feature's own state and push. */
+export type DevDeliveryHook = (order: DevOrder) => void;
+
+export interface PaymentWorld {
+  goods: Map<string, DevGoodsRow>;
+  orders: Map<string, DevOrder>;
+  resolvers: Map<number, DevOfferResolver>;
+  deliveries: Map<number, DevDeliveryHook>;
+  nextOrder: number;
+}
+
+const worlds = new WeakMap<DevServer, PaymentWorld>();
+
+export function paymentWorld(server: DevServer): PaymentWorld {
+  let world = worlds.get(server);
+  if (!world) {
+    const goods = new Map(sampleRows<DevGoodsRow>("RmbGiftPackConf", "TbPaymentGoods").map((r) => [r.goodsId, r]));
+    worlds.set(
+      server,
+      (world = { goods, orders: new Map(), resolvers: new Map(), deliveries: new Map(), nextOrder: 1 }),
+    );
+  }
+  return world;
+}
+
+/** Lets a feature decide which goods an offer of its kind sells (and refuse closed or sold-out offers). */
+export function addOfferResolver(server: DevServer, type: number, resolver: DevOfferResolver): void {
+  paymentWorld(server).resolvers.set(type, resolver);
+}
+
+export function addDeliveryHook(server: DevServer, type: number, hook: DevDeliveryHook): void {
+  paymentWorld(server).deliveries.set(type, hook);
+}
+
+/** The assets an order of the goods gives: its point rate in diamonds. */
+export function goodsAssets(row: DevGoodsRow | undefined): r5Protos.IAsset[] {
+  if (!row || row.pointRate <= 0) return [];
+  return [{ type: ASSET_RESOURCE, id: r5Protos.Resource.DIAMOND, num: row.pointRate }];
+}
+
+function deliver(server: DevServer, world: PaymentWorld, order: DevOrder): void {
+  order.state = ORDER_DELIVERED;
+  world.deliveries.get(order.type)?.(order);
+  const assets = goodsAssets(world.goods.get(order.goodsId));
+  if (assets.length) {
+    const diamonds = devGoods(server).resources.find((r) => r.type === r5Protos.Resource.DIAMOND);
+    const num = (diamonds?.num ?? 0) + Number(assets[0].num);
+    pushResources(server, [{ id: r5Protos.Resource.DIAMOND, type: r5Protos.Resource.DIAMOND, num }]);
+  }
+}
+
+/**
+ * The test call: pays an open order as the store would. The feature's push and `SCDeliveryFinish` go to the
+ * ordering connection while it is open (and `notify` holds); otherwise the order is learned at the next login's
+ * verification.
+ */
+export function payDevOrder(server: DevServer, orderId: string, notify = true): boolean {
+  const world = paymentWorld(server);
+  const order = world.orders.get(orderId);
+  if (!order || order.state !== ORDER_OPEN) return false;
+  deliver(server, world, order);
+  if (notify && order.connection.ws.readyState === order.connection.ws.OPEN)
+    server.send(order.connection, 0, new r5Protos.SCDeliveryFinish({ orderId }));
+  return true;
+}
+
+/** The kinds of `BuyGoodsExtraInfo`: exactly one sub-record is set per request. */
+const SUB_RECORDS = [
+  "giftPackInfo",
+  "buyBossChallengeGiftPack",
+  "episodeGiftPack",
+  "newbieGiftPack",
+  "limitedGoods",
+  "episodeSkillPack",
+  "levelSkillPack",
+  "monthCard",
+  "directPurchase",
+  "newDirectPurchase",
+  "recruitSignInPassport",
+  "recruitTicket",
+  "turnTableShop",
+  "disposablePassport",
+  "festivalSpecialGiftPack",
+] as const;
+
+interface MonthCardRow {
+  operateId: number;
+  duration: number;
+  goodsId: string;
+}
+
+/** A player's month card on the server: days left and whether today's reward waits. */
+export interface DevMonthCard {
+  remainingDays: number;
+  canClaimReward: boolean;
+}
+
+const MONTH_CARD_FIELDS: Record<number, "monthCard" | "privilegeMonthCard" | "benefitMonthCard"> = {
+  [T.month_card]: "monthCard",
+  [T.privilege_month_card]: "privilegeMonthCard",
+  [T.benefit_month_card]: "benefitMonthCard",
+};
+const monthCardsOf = new WeakMap<DevServer, Map<string, Map<number, DevMonthCard>>>();
+
+/** The month cards of the connection's player (every card starts not active). */
+export function devMonthCards(server: DevServer, connection: DevConnection): Map<number, DevMonthCard> {
+  let store = monthCardsOf.get(server);
+  if (!store) monthCardsOf.set(server, (store = new Map()));
+  return accountState(store, connection, () => new Map());
+}
+
+function installMonthCards(server: DevServer): void {
+  const rows = new Map(sampleRows<MonthCardRow>("RmbGiftPackConf", "TbMonthCard").map((r) => [r.operateId, r]));
+  const card = (c: DevConnection, operateId: number) => {
+    const cards = devMonthCards(server, c);
+    let held = cards.get(operateId);
+    if (!held) cards.set(operateId, (held = { remainingDays: 0, canClaimReward: false }));
+    return held;
+  };
+  for (const [type, field] of Object.entries(MONTH_CARD_FIELDS))
+    addDetailFiller(server, Number(type), (detail, a, c) => {
+      const held = card(c, a.id);
+      detail[field] = new r5Protos.MonthCardActivity({ operateId: a.id, type: a.type, ...held });
+    });
+  const open = (c: DevConnection, operateId: number) => {
+    const activity = devActivities(server, c).get(operateId);
+    return activity && MONTH_CARD_FIELDS[activity.type] && activity.closeTime > Date.now() ? activity : undefined;
+  };
+  addOfferResolver(server, MONTH_CARD_GOODS, (extra, _playerId, c) => {
+    const operateId = extra.monthCard?.operateId ?? 0;
+    if (!open(c, operateId)) return { refuse: "ACTIVITY_NOT_OPEN" };
+    const row = rows.get(operateId);
+    return row ? { goodsId: row.goodsId } : { refuse: "TIPS_GOODS_NOT_EXIST" };
+  });
+  addDeliveryHook(server, MONTH_CARD_GOODS, (order) => {
+    const operateId = order.extraInfo.monthCard?.operateId ?? 0;
+    const held = card(order.connection, operateId);
+    held.remainingDays += rows.get(operateId)?.duration ?? 0;
+    held.canClaimReward = true;
+    pushActivityDetail(server, order.connection, operateId);
+  });
+  server.handlers.set("ClaimMonthCardRewardRequest", (request: r5Protos.ClaimMonthCardRewardRequest, ctx) => {
+    const c = ctx.connection;
+    const activity = [...devActivities(server, c).values()].find((a) => {
+      const held = a.type === request.type ? card(c, a.id) : undefined;
+      return held && held.remainingDays > 0 && held.canClaimReward;
+    });
+    if (!activity) return new r5Protos.ClaimMonthCardRewardResponse({ prompt: "MONTH_CARD_NOTHING_TO_CLAIM" });
+    card(c, activity.id).canClaimReward = false;
+    pushActivityDetail(server, c, activity.id);
+    return new r5Protos.ClaimMonthCardRewardResponse({});
+  });
+}
+
+function install(server: DevServer): void {
+  const world = paymentWorld(server);
+  installMonthCards(server);
+  const refuse = (prompt: string) => new r5Protos.RmbBuyGoodsResponse({ prompt });
+
+  server.handlers.set("RmbBuyGoodsRequest", (request: r5Protos.RmbBuyGoodsRequest, ctx) => {
+    const role = connectionRole(server, ctx.connection);
+    if (!role) return refuse("not_logged_in");
+    const extra = request.extraInfo ?? {};
+    const set = SUB_RECORDS.filter((k) => extra[k] != null);
+    if (set.length !== 1) return refuse("PAYMENT_BAD_OFFER");
+    const resolver = world.resolvers.get(request.type);
+    const answer: DevOfferAnswer = resolver
+      ? resolver(extra, role.playerId, ctx.connection)
+      : (() => {
+          const row = [...world.goods.values()].find((g) => g.goodsType === request.type);
+          return row ? { goodsId: row.goodsId } : { refuse: "TIPS_GOODS_NOT_EXIST" };
+        })();
+    if ("refuse" in answer) return refuse(answer.refuse);
+    const row = world.goods.get(answer.goodsId);
+    if (!row) return refuse("TIPS_GOODS_NOT_EXIST");
+    const order: DevOrder = {
+      orderId: `dev-order-${world.nextOrder++}`,
+      playerId: role.playerId,
+      goodsId: row.goodsId,
+      type: request.type,
+      extraInfo: extra,
+      state: ORDER_OPEN,
+      connection: ctx.connection,
+    };
+    world.orders.set(order.orderId, order);
+    const free = row.goodsPrice <= 0;
+    if (free) deliver(server, world, order);
+    return new r5Protos.RmbBuyGoodsResponse({
+      orderId: order.orderId,
+      needPay: !free,
+      appInfo: free ? "" : `dev-app:${order.orderId}`,
+      gameProductId: row.goodsId,
+      sdkProductId: free ? "" : `store_${row.goodsId}`,
+    });
+  });
+
+  server.handlers.set("QueryOrderRewardRequest", (request: r5Protos.QueryOrderRewardRequest, ctx) => {
+    const role = connectionRole(server, ctx.connection);
+    const order = world.orders.get(request.gameOrderId);
+    if (!role || !order || order.playerId !== role.playerId)
+      return new r5Protos.QueryOrderRewardResponse({
+        prompt: "PAYMENT_ORDER_NOT_FOUND",
+        gameOrderId: request.gameOrderId,
+      });
+    order.connection = ctx.connection;
+    const delivered = order.state === ORDER_DELIVERED;
+    return new r5Protos.QueryOrderRewardResponse({
+      gameOrderId: order.orderId,
+      orderState: order.state,
+      asset: delivered ? goodsAssets(world.goods.get(order.goodsId)) : [],
+    });
+  });
+
+  // The main job's way to pay: /dev/payOrder?orderId=...
+  server.http.set("/dev/payOrder", (query) => {
+    const orderId = query.get("orderId") ?? "";
+    return payDevOrder(server, orderId)
+      ? { json: { status: 0 } }
+      : { status: 404, json: { status: 404, message: "no open order " + orderId } };
+  });
+}
+
+const feature: DevFeature = { name: "payment", install };
+export default feature;
