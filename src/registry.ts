@@ -52,5 +52,6 @@ import "./game/base";
 import "./game/recruit";
 import "./game/challenge";
 import "./game/ultimate";
+import "./game/crossboss";
 import "./game/challenge/boss/ui";
 import "./game/challenge/landing/ui";
