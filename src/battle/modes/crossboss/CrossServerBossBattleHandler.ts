@@ -71,7 +71,8 @@ export class CrossServerBossBattleHandler extends ChallengeBattleHandler {
         this.emitterEffectMap.set(b.type, (this.emitterEffectMap.get(b.type) ?? 0) + b.value);
       for (const mod of row.modifyRoleBaseAttributes) {
         if (!(mod instanceof ModifySoldierAttribute)) continue;
-        for (const t of mod.params) this.soldierTypeEffectMap.set(t, (this.soldierTypeEffectMap.get(t) ?? 0) + mod.value);
+        for (const t of mod.params)
+          this.soldierTypeEffectMap.set(t, (this.soldierTypeEffectMap.get(t) ?? 0) + mod.value);
       }
     }
   }
