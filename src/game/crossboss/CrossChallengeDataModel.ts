@@ -79,9 +79,13 @@ export class CrossChallengeDataModel extends GameDataModelBase {
   /** A detail's record: replaces the record, the shop list and the stage views. */
   updateData(pb: r5Protos.ICrossWorldBossActivity): void {
     const data = newCrossChallengeDataFromPb(pb);
-    // An activity the configuration lacks keeps the defaults of type and name; the record is still the server's.
+    // A record of an activity the configuration lacks could not be shown or fought: the current one stays.
     const row = this.crossChallengeManager?.getBossActivityConf(data.activityId);
-    if (row) data.challengeType = row.challegneType;
+    if (!row) {
+      Dev.LogError(Dev.Channel.Game, "Cross-server boss record of an unconfigured activity ignored:", data.activityId);
+      return;
+    }
+    data.challengeType = row.challegneType;
     data.name = operateNameOf(this.tables, data.activityId);
     this.data = data;
     this.shop.length = 0;

@@ -333,6 +333,16 @@ describe("the data model", () => {
     ]);
   });
 
+  it("keeps its record when a detail names an activity the configuration lacks", () => {
+    const { model, detail } = cross();
+    detail({ challengeTimes: 1 });
+    const held = model.crossChallengeData;
+    model.updateData({ operateId: 0 });
+    model.updateData({ operateId: 99, curDayOfWeek: 4 });
+    expect(model.crossChallengeData).toBe(held);
+    expect(held!.challengeTimes).toBe(1);
+  });
+
   it("purchases, attempts, quick battles and goods update in place", () => {
     const { model, ui, detail } = cross();
     detail();

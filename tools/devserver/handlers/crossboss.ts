@@ -150,13 +150,15 @@ const feature: DevFeature = {
     };
     wrap("GetOperateActivityRequest", (request: r5Protos.GetOperateActivityRequest, reply, c) => {
       const detail = (reply as r5Protos.GetOperateActivityResponse).detailInfo;
-      if (ours(request.operateId) && detail) detail.cwBoss = crossBossRecord(st(c));
+      if (!detail?.cwBoss) return;
+      // Another sample activity of the type has no boss state here: its detail carries no record.
+      detail.cwBoss = ours(request.operateId) ? crossBossRecord(st(c)) : null;
     });
     // The sample activity is the only cross-server boss, so every cross-server boss detail is its.
     wrap("GetMultiOperateActivityRequest", (request: r5Protos.GetMultiOperateActivityRequest, reply, c) => {
-      if (!request.operateId.some(ours)) return;
+      const asked = request.operateId.some(ours);
       for (const detail of (reply as r5Protos.GetMultiOperateActivityResponse).detailInfo)
-        if (detail.cwBoss) detail.cwBoss = crossBossRecord(st(c));
+        if (detail.cwBoss) detail.cwBoss = asked ? crossBossRecord(st(c)) : null;
     });
 
     on("EnterCWBossLevelRequest", (request: r5Protos.EnterCWBossLevelRequest, ctx) => {
