@@ -424,3 +424,17 @@ describe("the detail request and the battle", () => {
     expect(quiet.log.has(text)).toBe(true);
   });
 });
+
+describe("wire and stored numbers", () => {
+  it("pins the stage states and the record's field numbers", () => {
+    expect([St.Incomplete, St.Complete, St.Received]).toEqual([0, 1, 2]);
+    const bytes = r5Protos.CrossWorldBossActivity.encode({
+      operateId: 9405,
+      curDayOfWeek: 2,
+      stageDamageInfo: [{ stageId: 1, totalDamage: 300, stageAward: [1] }],
+      shopInfo: [{ exchangeId: 3, totalExchangeTimes: 4 }],
+    }).finish();
+    // 1 operateId, 2 curDayOfWeek, 10 stageDamageInfo {1 stageId, 2 totalDamage, 3 stageAward}, 11 shopInfo {1, 2}
+    expect(Buffer.from(bytes).toString("hex")).toBe("08bd491002" + "5208080110ac021a0101" + "5a0408031004");
+  });
+});

@@ -2,3 +2,4 @@
 export * from "./CrossChallengeRecords";
 export * from "./CrossChallengeDataModel";
 export * from "./CrossChallengeManager";
+export * from "./reward/CrossRewardTiers";
