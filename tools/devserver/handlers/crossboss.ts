@@ -4,7 +4,7 @@
 // limits and prices. Another sequence id's end is refused naming that id.
 import { ePlayerParamType as P } from "../../../src/config/schema/PlayerParamConf";
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
-import { accountState, type DevFeature } from "../DevFeatures";
+import { accountState, type DevFeature, wrapHandler } from "../DevFeatures";
 import type { DevConnection, DevHandler, DevServer } from "../DevServer";
 import { sampleRows } from "../sampleData";
 import { DEV_CROSS_WORLD_BOSS, nextSequence } from "./challenge";
@@ -139,15 +139,7 @@ const feature: DevFeature = {
     };
 
     // The activity feature answers detail requests; the sample activity's detail gets the account's record.
-    const wrap = (name: string, fill: (request: any, reply: any, connection: DevConnection) => void) => {
-      const inner = server.handlers.get(name);
-      if (!inner) return;
-      server.handlers.set(name, ((request, ctx) => {
-        const reply = inner(request, ctx);
-        if (reply) fill(request, reply, ctx.connection);
-        return reply;
-      }) as DevHandler);
-    };
+    const wrap = (name: string, fill: Parameters<typeof wrapHandler>[2]) => wrapHandler(server, name, fill);
     wrap("GetOperateActivityRequest", (request: r5Protos.GetOperateActivityRequest, reply, c) => {
       const detail = (reply as r5Protos.GetOperateActivityResponse).detailInfo;
       if (!detail?.cwBoss) return;
