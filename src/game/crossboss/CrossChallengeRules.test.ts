@@ -77,6 +77,7 @@ const tables = configOf([
           [2, { limitTimes: 0, price: asset("resource", 5, 10) }],
           [3, { limitTimes: 0, price: asset("equipment", 5, 1) }],
           [4, { limitTimes: 3, price: asset("item", 900, 4) }],
+          [5, { limitTimes: 0, price: asset("resource", 5, 0) }],
         ].map(([id, g]) => [
           id,
           record(CrossWorldBossShopInfo, {
@@ -184,6 +185,8 @@ describe("exchange buy info", () => {
     [2, 0, 9, 0, 1, { maxBuy: 0, failNoTimes: false, failNoRes: true, isInfBuy: true, limRemain: 0, price: 10 }],
     [3, 0, 100, 0, 1, { maxBuy: 0, failNoTimes: false, failNoRes: true, isInfBuy: true, limRemain: 0, price: 1 }],
     [4, 1, 0, 9, 1, { maxBuy: 2, failNoTimes: false, failNoRes: false, isInfBuy: false, limRemain: 2, price: 4 }],
+    // A zero price would divide into an endless count: such goods cannot be bought.
+    [5, 0, 100, 0, 1, { maxBuy: 0, failNoTimes: false, failNoRes: true, isInfBuy: true, limRemain: 0, price: 0 }],
   ])("goods %i, %i bought, %i diamonds, %i items, count %i", (id, bought, diamonds, items, count, expected) => {
     const { manager, model } = cross({ diamonds, items });
     if (bought > 0) model.updateGoods({ exchangeId: id, totalExchangeTimes: bought });

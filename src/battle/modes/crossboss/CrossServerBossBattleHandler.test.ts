@@ -1,7 +1,7 @@
 // The cross-server boss battle as the shipped registry builds it, on the sample activity's days: the day
 // effects in the field tables and the summary, the bosses of the waves, answers and refusals matched by the
 // sequence id, and the snapshot keys a resume reads.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { eAttributeParamType as Attr } from "../../../config/schema/BattleConf";
 import { eRoleType } from "../../../config/schema/CharacterConf";
 import { eSoldierType as S } from "../../../config/schema/CharacterConf";
@@ -11,6 +11,9 @@ import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
 import { eBattleType } from "../../eBattleType";
 import { MainGameBattleEvents as E } from "../../MainGameBattleEvents";
 import type { BattlePersistentData } from "../../snapshot/BattlePersistentData";
+import { BattleSnapshotStore } from "../../snapshot/BattleSnapshotStore";
+import { BattleManager, type PersistentSnapshot } from "../../BattleManager";
+import type { BattleParam } from "../../BattleParam";
 import { sampleSoldier } from "../../soldiers/testing";
 import type { BattleTestGame } from "../../testing/BattleTestGame";
 import { withSampleWallAndCommander } from "../../testing/SampleWallCommander";
@@ -157,5 +160,30 @@ describe("the battle", () => {
     battle.SnapShotBattlePersistentData();
     const s = (battle as unknown as { snapShot: BattlePersistentData & Record<string, unknown> }).snapShot;
     expect([s.battleType, s.BattleParam0, s.BattleParam1]).toEqual([8, ACTIVITY, 3]);
+  });
+
+  it("a resumed battle has the day's effects and lists every boss again", async () => {
+    const battle = create("8860", 2);
+    await processing(battle);
+    const bosses = [...battle.AllBossIds];
+    battle.SnapShotBattlePersistentData();
+    const stored = BattleSnapshotStore.read() as BattlePersistentData;
+    expect(stored).not.toBeNull();
+    t.battles.ExitAllBattle();
+    const createBattle = BattleManager.prototype.CreateBattle;
+    vi.spyOn(t.battles, "CreateBattle").mockImplementation(function (this: BattleManager, p: BattleParam) {
+      p.soldierMap.set(10001, sampleSoldier(10001, 1, 1));
+      return createBattle.call(this, withSampleWallAndCommander(p));
+    });
+    const resumed = t.battles.GetBattle(
+      t.battles.EnterBattleWithPersistentData(stored as unknown as PersistentSnapshot),
+    ) as CrossServerBossBattleHandler;
+    await processing(resumed);
+    expect(resumed).toBeInstanceOf(CrossServerBossBattleHandler);
+    expect([resumed.InitParam.operateId, resumed.InitParam.dayId, resumed.IsDebug]).toEqual([ACTIVITY, 2, false]);
+    expect([...resumed.EmitterEffectMap]).toEqual([[Tag.Bullet, 200]]);
+    expect(resumed.BattleFieldEffectHandler!.GetEmitterIncreaseDamageRatingValueFromParent(Tag.Bullet)).toBe(200);
+    expect(resumed.AllBossIds).toEqual(bosses);
+    vi.restoreAllMocks();
   });
 });
