@@ -57,6 +57,7 @@ import "./game/recruit";
 import "./game/challenge";
 import "./game/ultimate";
 import "./game/payment";
+import "./game/crossboss";
 import "./game/challenge/boss/ui";
 import "./game/challenge/landing/ui";
 import "./game/ultimate/ui";

@@ -42,3 +42,4 @@ export * from "./soldiers";
 export * from "./modes/episode";
 export * from "./modes/challenge";
 export * from "./modes/ultimate";
+export * from "./modes/crossboss";

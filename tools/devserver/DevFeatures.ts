@@ -1,7 +1,7 @@
 // Handlers of the development server come from one module per feature in ./handlers/, found when the server
 // module loads, so a feature adds its handlers without editing a shared file.
 import { readdirSync } from "node:fs";
-import type { DevConnection, DevRequestContext, DevServer } from "./DevServer";
+import type { DevConnection, DevHandler, DevRequestContext, DevServer } from "./DevServer";
 
 /** What a feature module exports by default: it sets its request and HTTP handlers on a new server. */
 export interface DevFeature {
@@ -65,4 +65,19 @@ export function accountState<T>(store: Map<string, T>, connection: DevConnection
   let state = store.get(key);
   if (!state) store.set(key, (state = create()));
   return state;
+}
+
+/** Lets a feature add its part to another feature's reply: `fill` runs on each reply the handler gives. */
+export function wrapHandler(
+  server: DevServer,
+  name: string,
+  fill: (request: any, reply: any, connection: DevConnection) => void,
+): void {
+  const inner = server.handlers.get(name);
+  if (!inner) return;
+  server.handlers.set(name, ((request, ctx) => {
+    const reply = inner(request, ctx);
+    if (reply) fill(request, reply, ctx.connection);
+    return reply;
+  }) as DevHandler);
 }

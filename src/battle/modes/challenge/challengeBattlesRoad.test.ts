@@ -297,12 +297,10 @@ describe("refused challenge enters against the development server", () => {
     expect(running()).toBeUndefined();
   });
 
-  it("reach the absent cross-server boss rules by name when the sample level is accepted", async () => {
+  it("hand the accepted sample level to the cross-server boss rules, which start its battle", async () => {
     let failed = 0;
     challengeApi().requestEnterCrossServerBossLevel(9405, () => failed++);
-    await until("the skip line", () =>
-      road.log.plain.some((l) => l.includes("CrossChallengeManager.EnterCrossWorldBossBattle")),
-    );
-    expect([failed, running()]).toEqual([0, undefined]);
+    await until("the battle", () => !!running());
+    expect([failed, running()!.InitParam.battleType]).toEqual([0, eBattleType.CrossServerBoss]);
   });
 });

@@ -1,0 +1,5 @@
+// Importing the cross-server boss registers its data model and rules by name.
+export * from "./CrossChallengeRecords";
+export * from "./CrossChallengeDataModel";
+export * from "./CrossChallengeManager";
+export * from "./reward/CrossRewardTiers";

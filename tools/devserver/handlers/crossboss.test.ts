@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { NetTestHarness } from "../../../src/net/testing/NetTestHarness";
+import { r5Protos } from "../../../src/net/proto/server-protos";
+import { devGoods } from "./player";
+import { DEV_CROSS_BOSS_DAY } from "./crossboss";
+
+const ID = 9405;
+let h: NetTestHarness;
+beforeEach(async () => {
+  h = await NetTestHarness.create({ loginPushes: true });
+  await h.login();
+});
+afterEach(() => h.dispose());
+
+async function answer<T>(request: object): Promise<T> {
+  let value: T | undefined;
+  h.logical.Send(request, (reply: T) => (value = reply));
+  await h.until(() => value !== undefined, request.constructor.name);
+  return value!;
+}
+const detail = async () =>
+  (await answer<r5Protos.GetOperateActivityResponse>(new r5Protos.GetOperateActivityRequest({ operateId: ID })))
+    .detailInfo!.cwBoss!;
+const n = (v: unknown) => Number(v ?? 0);
+const diamonds = () => devGoods(h.server).resources.find((r) => r.type === r5Protos.Resource.DIAMOND)!.num;
+
+describe("the development server's cross-server boss", () => {
+  it("gives the account's record with the detail, on the boss day", async () => {
+    const d = await detail();
+    expect([n(d.operateId), d.curDayOfWeek, n(d.challengeTimes), n(d.difficultyLevel)]).toEqual([
+      ID,
+      DEV_CROSS_BOSS_DAY,
+      0,
+      3,
+    ]);
+  });
+
+  it("counts a level entry, adds an ended battle's damage to the day's best and stage total, refuses another id", async () => {
+    const entry = await answer<r5Protos.EnterCWBossLevelResponse>(
+      new r5Protos.EnterCWBossLevelRequest({ operateId: ID }),
+    );
+    const sequenceId = n(entry.sequenceId);
+    expect(sequenceId).toBeGreaterThan(2 ** 32);
+    const other = await answer<{ prompt?: string; args?: string[] }>(
+      new r5Protos.CrossWorldBossBattleEndRequest({ operateId: ID, sequenceId: sequenceId + 1 }),
+    );
+    expect([other.prompt, other.args]).toEqual(["CROSS_WORLD_BOSS_BATTLE_END_ILLEGAL", [String(sequenceId + 1)]]);
+    const end = await answer<r5Protos.CrossWorldBossBattleEndResponse>(
+      new r5Protos.CrossWorldBossBattleEndRequest({
+        operateId: ID,
+        sequenceId,
+        damageInfo: [
+          { type: r5Protos.BattleDamageType.SOLDIER_BATTLE_DAMAGE, id: 1, damage: 1500 },
+          { type: r5Protos.BattleDamageType.CITY_WALL_BATTLE_DAMAGE, id: 0, damage: 500 },
+        ],
+      }),
+    );
+    expect([n(end.sequenceId), n(end.damage)]).toEqual([sequenceId, 2000]);
+    const d = await detail();
+    expect([n(d.challengeTimes), n(d.maxDamageOfDay), n(d.stageDamageInfo?.[0]?.totalDamage)]).toEqual([1, 2000, 2000]);
+    // The quick battle repeats the day's best.
+    await answer(new r5Protos.CrossWorldBossFastBattleRequest({ operateId: ID }));
+    expect(n((await detail()).stageDamageInfo?.[0]?.totalDamage)).toBe(4000);
+  });
+
+  it("exchanges within the limit and the price, hides nothing it does not sell, and claims reached stages once", async () => {
+    const buy = (exchangeId: number, count: number) =>
+      answer<r5Protos.CrossWorldBossExchangeShopResponse>(
+        new r5Protos.CrossWorldBossExchangeShopRequest({ operateId: ID, exchangeId, count }),
+      );
+    const before = diamonds();
+    expect((await buy(1, 4)).totalExchangeTimes).toBe(4);
+    expect(diamonds()).toBe(before - 40);
+    expect((await buy(1, 2)).prompt).toBe("CROSS_WORLD_BOSS_EXCHANGE_LIMIT");
+    expect((await buy(3, 1)).prompt).toBe("CROSS_WORLD_BOSS_EXCHANGE_ILLEGAL");
+    expect((await buy(2, 1000)).prompt).toBe("CROSS_WORLD_BOSS_EXCHANGE_NOT_ENOUGH");
+    expect((await buy(2, 0)).prompt).toBe("CROSS_WORLD_BOSS_EXCHANGE_ILLEGAL");
+    const claimAll = () =>
+      answer<{ prompt?: string }>(
+        new r5Protos.ReceiveAllCWBossStageAwardRequest({ operateId: ID, curDayOfWeek: DEV_CROSS_BOSS_DAY }),
+      );
+    expect((await claimAll()).prompt).toBe("CROSS_WORLD_BOSS_STAGE_NOT_CLAIMABLE");
+  });
+});
