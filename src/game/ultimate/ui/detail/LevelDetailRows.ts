@@ -50,7 +50,8 @@ export function awardRows(
       for (const a of info.commonPassAward) {
         const same = rows.find((r) => r.itemId === a.itemId);
         if (same) same.num = Math.max(same.num, a.num);
-        else rows.push({ itemId: a.itemId, num: a.num, type: a.type, tag: ItemTagType.None, status: ItemStatusType.None });
+        else
+          rows.push({ itemId: a.itemId, num: a.num, type: a.type, tag: ItemTagType.None, status: ItemStatusType.None });
       }
     }
   } else {

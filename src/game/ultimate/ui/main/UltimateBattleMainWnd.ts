@@ -146,7 +146,12 @@ export class UltimateBattleMainWnd extends UIWndCtrl {
     if (bar) {
       bar.setData(ResourceListType.None);
       bar.setRedDotPath(RedDotPath.UltimateChallengeMainBuyTimesResource);
-      bar.AddExtra(eItemResourceType.ultra_challenge_vitality, eAssetType.resource, this.updateChallengeVitalityRedDot as never, this);
+      bar.AddExtra(
+        eItemResourceType.ultra_challenge_vitality,
+        eAssetType.resource,
+        this.updateChallengeVitalityRedDot as never,
+        this,
+      );
       bar.Flush();
     }
     this.redDotManager?.regist(RedDotPath.MedalExchange, v.m_shopBtn);
@@ -327,4 +332,3 @@ WndRowRegistry.register({
   binding: UI_UltimateBattleMainWnd,
   layer: UILayer.Window,
 });
-

@@ -101,7 +101,8 @@ export class UltimateBattleBuyTimesWnd extends UIWndCtrl {
     if (!v) return;
     v.m_btnNormalBuy.offClick(this.onClickNormalBuy, this);
     v.m_btnConfirm.offClick(this.onClickConfirm, this);
-    if (this.adBound) this.adManager?.unregistAdCompoent(v.m_btnAdBuy, eAdvertiseFunctionType.ultra_challenge_gain_vitality);
+    if (this.adBound)
+      this.adManager?.unregistAdCompoent(v.m_btnAdBuy, eAdvertiseFunctionType.ultra_challenge_gain_vitality);
     this.adBound = false;
   }
 
@@ -118,7 +119,10 @@ export class UltimateBattleBuyTimesWnd extends UIWndCtrl {
     v.m_btnNormalBuy.m_txtConsume.setVar("num", c?.num ?? 0).flushVars();
     const buyLeft = o.buyLimit - o.bought;
     v.m_btnNormalBuy.m_txtTimes.setVar("maxTimes", o.buyLimit).setVar("restTimes", buyLeft).flushVars();
-    v.m_btnAdBuy.m_txtTimes.setVar("restTimes", o.adLimit - o.watched).setVar("maxTimes", o.adLimit).flushVars();
+    v.m_btnAdBuy.m_txtTimes
+      .setVar("restTimes", o.adLimit - o.watched)
+      .setVar("maxTimes", o.adLimit)
+      .flushVars();
     const ad = adOffered(o, platformHasAd(this.platformManager));
     v.m_isHasAd.selectedIndex = ad ? 0 : 1;
     v.m_times.selectedIndex = buyLeft <= 0 && !ad ? 0 : 1;
