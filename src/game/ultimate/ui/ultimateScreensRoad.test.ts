@@ -1,0 +1,220 @@
+// The mode's screens as `npm start` builds them (the project's registry and sample season), over a real WebSocket
+// to the development server: the main window's countdown, progress, podium and marquee; the level detail window's
+// gates; the vitality purchase at the day's price; the login pop-up's tick. Services not built yet are doubles.
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import type { BattleManager } from "../../../battle/BattleManager";
+import { eItemResourceType } from "../../../config/schema/ItemConf";
+import { IGameManager } from "../../../framework/base/IGameManager";
+import { QLClass } from "../../../framework/Attributes";
+import { DateUtils } from "../../../framework/time/DateUtils";
+import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
+import type { FGUIManager } from "../../../ui/manager/FGUIManager";
+import { UIEventType } from "../../../uikit";
+import { PlayerDisplayInfo } from "../../player/PlayerDisplayInfo";
+import { devGoods, pushResources } from "../../../../tools/devserver/handlers/player";
+import { useRoadGame } from "../../testing/RoadGame";
+import type { UltimateBattleDataModel, UltimateBattleManager } from "..";
+import { UltimateBattleLevelDetailWnd } from "./detail/UltimateBattleLevelDetailWnd";
+import { progressText, seasonStage, timeLeftText } from "./main/SeasonStage";
+import { STAGE_KEYS, UltimateBattleMainWnd } from "./main/UltimateBattleMainWnd";
+import { LOGIN_POP_STAGE_TEXTS, UltimateBattleLoginPopWnd } from "./main/UltimateBattleLoginPopWnd";
+import { UltimateBattleBuyTimesWnd } from "./shop/UltimateBattleBuyTimesWnd";
+import { UltimateBattleWnd } from "./map/UltimateBattleWnd";
+import { UltimateBattleLevelBtnComponentCtrls } from "./UltimateBattleLevelBtnComponentCtrls";
+
+const road = useRoadGame("ultimate-screens-road");
+const { until, member } = road;
+
+const rows = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    name: `p${i + 1}`,
+    score: 100 - i,
+    level: i + 1,
+    headPortraitInfo: new PlayerDisplayInfo(),
+  }));
+
+@QLClass("RankManager")
+class RankDouble extends IGameManager {
+  held: { rankData: ReturnType<typeof rows> } | undefined = undefined;
+  synced: number[] = [];
+  syncRankDataByType(type: number): void {
+    this.synced.push(type);
+  }
+  getRankDataByType(): unknown {
+    return this.held;
+  }
+  protected OnDispose(): void {}
+}
+const rank = new RankDouble();
+
+const ui = () => member<FGUIManager>("mgr", "FGUIManager");
+const data = () => member<UltimateBattleDataModel>("data", "UltimateBattleDataModel");
+const rules = () => member<UltimateBattleManager>("mgr", "UltimateBattleManager");
+const player = () => member<{ getReourceDataNumByType(kind: number): number }>("data", "PlayerDataModel");
+const season = () => data().CurrentSeasonData!;
+
+beforeAll(async () => {
+  member<{ setPlayerData(info: unknown, isNew: boolean, world: unknown): void }>("mgr", "PlayerManager").setPlayerData(
+    road.login!.playerInfo,
+    false,
+    null,
+  );
+  road.game.mgr.gameManagersDic.set(RankDouble, rank);
+  await until("the season from the login pushes", () => !!season()?.getLevelDataInAreas(101));
+  // The server's goods reach the client as its resource pushes do: 300 diamonds, no vitality yet.
+  pushResources(road.server, devGoods(road.server).resources);
+  await until("the diamonds", () => player().getReourceDataNumByType(eItemResourceType.diamond) === 300);
+});
+afterAll(() => {
+  road.game.mgr.gameManagersDic.delete(RankDouble);
+  vi.restoreAllMocks();
+});
+
+async function open<T>(cls: new () => T, ...args: unknown[]): Promise<T> {
+  ui().OpenWnd(cls as never, ...args);
+  await until(`${cls.name} open`, () => !!(ui().GetWnd(cls as never) as { isOpend?: boolean } | null)?.isOpend);
+  return ui().GetWnd(cls as never) as T;
+}
+function close(cls: Function): void {
+  ui().CloseWnd(cls as never);
+}
+const opened = (cls: Function) => !!(ui().GetWnd(cls as never) as { isOpend?: boolean } | null)?.isOpend;
+
+describe("the ultimate battle's screens against the development server", () => {
+  it("counts the main window down to its stage's end, shows the progress and the podium, and hosts the marquee", async () => {
+    const now = season().battleStartTime + 3_600_000 + 4000;
+    const clock = vi.spyOn(DateUtils, "now").mockReturnValue(now);
+    rank.held = { rankData: rows(2) };
+    const wnd = await open(UltimateBattleMainWnd);
+    const v = wnd.view!;
+    expect(rank.synced).toContain(15);
+    await until("the frame update", () => v.m_tmTf.templateVars?.value !== undefined);
+    const { stage, target } = seasonStage(rules(), season());
+    const lang = member<{ GetGlobalMsgByKey(k: string): string }>("mgr", "LanguageManager");
+    expect(v.m_tmTf.templateVars).toMatchObject({
+      value: timeLeftText(target, now),
+      stage: lang.GetGlobalMsgByKey(STAGE_KEYS[stage]),
+    });
+    expect(v.m_progressTf.templateVars?.value).toBe(progressText(season().progress));
+    expect(v.m_seasonTf.templateVars?.value).toBe("ultimate_season_1");
+    // The sample season has no passport.
+    expect(v.m_showPassport.selectedIndex).toBe(1);
+    expect([v.m_rankState.selectedIndex, v.m_nameTf2.text, v.m_nameTf3.text, v.m_scoreTf3.templateVars?.value]).toEqual(
+      [2, "p2", "", "0"],
+    );
+    rank.held = { rankData: rows(5) };
+    ui().eventSystem.Dispatch(MainGameUIEvent.Rank_Update, 15);
+    expect([v.m_rankState.selectedIndex, v.m_nameTf3.text, v.m_scoreTf3.templateVars?.value]).toEqual([3, "p3", "98"]);
+    expect(rules().IsMarqueeShown).toBe(true);
+    // The frame update writes a text only when it changes.
+    const flush = vi.spyOn(v.m_tmTf, "flushVars");
+    for (let i = 0; i < 5; i++) wnd.onUpdate(0.016);
+    expect(flush).not.toHaveBeenCalled();
+    clock.mockReturnValue(now + 60_000);
+    wnd.onUpdate(0.016);
+    expect(flush).toHaveBeenCalledTimes(1);
+    // A new season without its record yet: the frame update leaves the texts.
+    const shown = v.m_tmTf.text;
+    const held = vi.spyOn(data(), "CurrentSeasonData", "get").mockReturnValue(undefined);
+    expect(() => wnd.onUpdate(0.016)).not.toThrow();
+    expect(v.m_tmTf.text).toBe(shown);
+    held.mockRestore();
+    v.m_enterBtn.bubbleEvent(UIEventType.Click);
+    await until("the season map", () => opened(UltimateBattleWnd));
+    const map = ui().GetWnd(UltimateBattleWnd as never) as UltimateBattleWnd;
+    const levels = map.parts.filter(
+      (p) => p instanceof UltimateBattleLevelBtnComponentCtrls,
+    ) as UltimateBattleLevelBtnComponentCtrls[];
+    expect(levels.map((p) => p.level)).toEqual([101, 102, 103, 104, 201, 202]);
+    expect(map.parts.length).toBe(6 + 7 + 4);
+    close(UltimateBattleWnd);
+    close(UltimateBattleMainWnd);
+    await until("the main window closed", () => !opened(UltimateBattleMainWnd));
+    expect(rules().IsMarqueeShown).toBe(false);
+    clock.mockRestore();
+  });
+
+  it("sells vitality at the day's price over the socket and closes", async () => {
+    const before = season().todayPurchaseTimes;
+    const wnd = await open(UltimateBattleBuyTimesWnd);
+    const v = wnd.view!;
+    expect(v.m_btnNormalBuy.m_txtConsume.templateVars?.num).toBe("50");
+    expect(v.m_btnNormalBuy.m_txtTimes.templateVars).toMatchObject({ maxTimes: "1", restTimes: String(1 - before) });
+    const vitality = player().getReourceDataNumByType(eItemResourceType.ultra_challenge_vitality);
+    wnd.onClickNormalBuy();
+    await until("the window closed", () => !opened(UltimateBattleBuyTimesWnd));
+    await until(
+      "the new vitality",
+      () => player().getReourceDataNumByType(eItemResourceType.ultra_challenge_vitality) > vitality,
+    );
+    await until("the new count", () => season().todayPurchaseTimes === before + 1);
+    const again = await open(UltimateBattleBuyTimesWnd);
+    expect([again.view!.m_btnNormalBuy.enabled, again.view!.m_btnNormalBuy.m_txtTimes.templateVars?.restTimes]).toEqual(
+      [false, "0"],
+    );
+    close(UltimateBattleBuyTimesWnd);
+  });
+
+  it("gates the level detail window's entry on vitality and asks first on an occupied city", async () => {
+    const battle = vi.spyOn(DateUtils, "now").mockReturnValue(season().battleStartTime + 3_600_000);
+    expect(rules().IsSeasonInBattleStage).toBe(true);
+    const wnd = await open(UltimateBattleLevelDetailWnd, 101, "");
+    const v = wnd.view!;
+    await until(
+      "the level's details",
+      () => v.m_HpTf.templateVars?.max === String(season().getLevelDataInAreas(101)!.maxCityHp),
+    );
+    const record = season().getLevelDataInAreas(101)!;
+    expect([v.m_hpBar.max, v.m_hpBar.value]).toEqual([record.maxCityHp, record.cityHp]);
+    expect(v.m_effectOtherList.numItems).toBeGreaterThanOrEqual(1);
+    wnd.onUpdate(0.016);
+    expect(v.m_enterBtn.enabled).toBe(true);
+    // No vitality: the purchase window, nothing sent.
+    const vitality = vi.spyOn(player(), "getReourceDataNumByType").mockImplementation(() => 0);
+    const entered: unknown[] = [];
+    const enterBattle = vi
+      .spyOn(member<BattleManager>("mgr", "BattleManager"), "EnterBattle")
+      .mockImplementation((...a: unknown[]) => void entered.push(a));
+    wnd.onClickEnter();
+    await until("the purchase window", () => opened(UltimateBattleBuyTimesWnd));
+    expect(wnd.touchEnabled).toBe(true);
+    close(UltimateBattleBuyTimesWnd);
+    vitality.mockRestore();
+    // With vitality: the buttons wait for the answer, which sets them free again.
+    expect(player().getReourceDataNumByType(eItemResourceType.ultra_challenge_vitality)).toBeGreaterThan(0);
+    wnd.onClickEnter();
+    expect([wnd.touchEnabled, v.m_enterBtn.enabled]).toEqual([false, false]);
+    await until("the entry answer", () => wnd.touchEnabled && entered.length === 1);
+    wnd.onUpdate(0.016);
+    expect(v.m_enterBtn.enabled).toBe(true);
+    enterBattle.mockRestore();
+    // Outside the battle stage the entry is disabled.
+    battle.mockReturnValue(season().battleStartTime - 1000);
+    wnd.onUpdate(0.016);
+    expect([v.m_enterBtn.enabled, v.m_sweepBtn.touchable]).toEqual([false, false]);
+    close(UltimateBattleLevelDetailWnd);
+    battle.mockRestore();
+  });
+
+  it("ticks the login pop-up every second and leads to the main window", async () => {
+    const clock = vi.spyOn(DateUtils, "now").mockReturnValue(season().battleStartTime + 1000);
+    const wnd = await open(UltimateBattleLoginPopWnd);
+    expect(wnd.seasonActiveCtrl!.selectedIndex).toBe(1);
+    const { stage, target } = seasonStage(rules(), season());
+    expect(wnd.cdTxt!.templateVars).toMatchObject({
+      v1: `ultimate_season_1 ${LOGIN_POP_STAGE_TEXTS[stage]}`,
+      v2: timeLeftText(target, season().battleStartTime + 1000),
+    });
+    clock.mockReturnValue(target - 40_000);
+    await until("the next tick", () => wnd.cdTxt!.templateVars?.v2 === timeLeftText(40_000, 0));
+    clock.mockReturnValue(season().endTime + 1000);
+    await until("the season's end", () => wnd.seasonActiveCtrl!.selectedIndex === 0);
+    clock.mockReturnValue(season().battleStartTime + 1000);
+    await until("the season again", () => wnd.seasonActiveCtrl!.selectedIndex === 1);
+    wnd.goBtn!.bubbleEvent(UIEventType.Click);
+    await until("the main window", () => opened(UltimateBattleMainWnd));
+    expect(opened(UltimateBattleLoginPopWnd)).toBe(false);
+    close(UltimateBattleMainWnd);
+    clock.mockRestore();
+  });
+});
