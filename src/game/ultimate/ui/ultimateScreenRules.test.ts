@@ -117,7 +117,8 @@ describe("the vitality offer", () => {
   });
 });
 
-const asset = (itemId: number, num: number, type = 2) => record(AssetInfo, { itemId, num, type });
+const asset = (itemId: number, num: number, type = 2) =>
+  record(AssetInfo, { itemId, num, type }) as unknown as AssetInfo;
 const stage = (first: AssetInfo[], common: AssetInfo[]) => ({ firstPassAward: first, commonPassAward: common });
 const drop = {
   stageInfo: new Map([
