@@ -12,6 +12,10 @@ import type { FGUIManager } from "../../../ui/manager/FGUIManager";
 import { UIEventType } from "../../../uikit";
 import { PlayerDisplayInfo } from "../../player/PlayerDisplayInfo";
 import { devGoods, pushResources } from "../../../../tools/devserver/handlers/player";
+import type { ConfigTables } from "../../../config";
+import { r5Protos } from "../../../net/proto/server-protos";
+import { Confirm2Wnd } from "../../../ui/common/Confirm2Wnd";
+import { UltimateBattleAwardData } from "../UltimateBattleRecords";
 import { useRoadGame } from "../../testing/RoadGame";
 import type { UltimateBattleDataModel, UltimateBattleManager } from "..";
 import { UltimateBattleLevelDetailWnd } from "./detail/UltimateBattleLevelDetailWnd";
@@ -77,6 +81,12 @@ async function open<T>(cls: new () => T, ...args: unknown[]): Promise<T> {
 }
 function close(cls: Function): void {
   ui().CloseWnd(cls as never);
+}
+/** The first-pass stages of a level's sweep drop (its episode row's drop). */
+function dropStages(levelId: number): number[] {
+  const tables = member<{ ConfigTables: ConfigTables }>("data", "ConfigDataModel").ConfigTables;
+  const dropId = tables.TbUltimateChallengeEpisode.get(levelId)?.dropAwardId ?? -1;
+  return [...(tables.TbUltimateChallengeLevelDrop.get(dropId)?.stageInfo.keys() ?? [])];
 }
 const opened = (cls: Function) => !!(ui().GetWnd(cls as never) as { isOpend?: boolean } | null)?.isOpend;
 
@@ -155,7 +165,7 @@ describe("the ultimate battle's screens against the development server", () => {
     close(UltimateBattleBuyTimesWnd);
   });
 
-  it("gates the level detail window's entry on vitality and asks first on an occupied city", async () => {
+  it("gates the level detail window's entry on vitality, on the waiting answer and on the battle stage", async () => {
     const battle = vi.spyOn(DateUtils, "now").mockReturnValue(season().battleStartTime + 3_600_000);
     expect(rules().IsSeasonInBattleStage).toBe(true);
     const wnd = await open(UltimateBattleLevelDetailWnd, 101, "");
@@ -194,6 +204,45 @@ describe("the ultimate battle's screens against the development server", () => {
     expect([v.m_enterBtn.enabled, v.m_sweepBtn.touchable]).toEqual([false, false]);
     close(UltimateBattleLevelDetailWnd);
     battle.mockRestore();
+  });
+
+  it("asks first on an occupied city, and lets the sweep through only once every first-pass stage is reached", async () => {
+    const clock = vi.spyOn(DateUtils, "now").mockReturnValue(season().battleStartTime + 3_600_000);
+    const toasts = vi.spyOn(ui(), "showToast").mockImplementation(() => {});
+    const sweeps = vi.spyOn(member<{ requestSweepLevel(): void }>("api", "UltimateBattleAPI"), "requestSweepLevel");
+    const wnd = await open(UltimateBattleLevelDetailWnd, 104, "");
+    const record = season().getLevelDataInAreas(104)!;
+    const saved = { cityHp: record.cityHp, firstPass: record.firstPassAward };
+    // Not every stage reached: the limit text, nothing sent.
+    record.firstPassAward = [];
+    wnd.onClickSweep();
+    const lang = member<{ GetGlobalMsgByKey(k: string): string }>("mgr", "LanguageManager");
+    expect(toasts.mock.calls.map((c) => c[0])).toEqual([lang.GetGlobalMsgByKey("ULTIMATE_BATTLE_SWEEP_LIMIT_TIPS")]);
+    // Every stage reached but the city fallen: nothing at all; entering asks first.
+    const stages = dropStages(104);
+    expect(stages.length).toBeGreaterThan(0);
+    record.firstPassAward = stages.map(
+      (st) => new UltimateBattleAwardData(st, r5Protos.EpisodeFirstPassAwardState.UC_EPISODE_STAGE_RECEIVED),
+    );
+    record.cityHp = 0;
+    wnd.onClickSweep();
+    expect(toasts).toHaveBeenCalledTimes(1);
+    wnd.onClickEnter();
+    await until("the question", () => opened(Confirm2Wnd));
+    close(Confirm2Wnd);
+    // A standing city without vitality: the purchase window.
+    record.cityHp = Math.max(1, saved.cityHp);
+    const vitality = vi.spyOn(player(), "getReourceDataNumByType").mockImplementation(() => 0);
+    wnd.onClickSweep();
+    await until("the purchase window", () => opened(UltimateBattleBuyTimesWnd));
+    close(UltimateBattleBuyTimesWnd);
+    expect(sweeps).not.toHaveBeenCalled();
+    vitality.mockRestore();
+    Object.assign(record, { cityHp: saved.cityHp, firstPassAward: saved.firstPass });
+    close(UltimateBattleLevelDetailWnd);
+    toasts.mockRestore();
+    sweeps.mockRestore();
+    clock.mockRestore();
   });
 
   it("ticks the login pop-up every second and leads to the main window", async () => {
