@@ -1,7 +1,7 @@
 // The mode's screens as `npm start` builds them (the project's registry and sample season), over a real WebSocket
 // to the development server: the main window's countdown, progress, podium and marquee; the level detail window's
 // gates; the vitality purchase at the day's price; the login pop-up's tick. Services not built yet are doubles.
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { BattleManager } from "../../../battle/BattleManager";
 import { eItemResourceType } from "../../../config/schema/ItemConf";
 import { IGameManager } from "../../../framework/base/IGameManager";
@@ -16,6 +16,12 @@ import type { ConfigTables } from "../../../config";
 import { r5Protos } from "../../../net/proto/server-protos";
 import { Confirm2Wnd } from "../../../ui/common/Confirm2Wnd";
 import { UltimateBattleAwardData } from "../UltimateBattleRecords";
+import { DisposablePassport, DisposablePassportInfo, UltraChallegeScore } from "../../../config/schema/PassportConf";
+import { AssetInfo } from "../../../config/schema/Shared";
+import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
+import { record } from "../../testing/FeatureTestKit";
+import { UltimateBattleExchangeShopWnd } from "./shop/UltimateBattleExchangeShopWnd";
+import { GameDataModelBase } from "../../../framework/base/GameDataModelBase";
 import { useRoadGame } from "../../testing/RoadGame";
 import type { UltimateBattleDataModel, UltimateBattleManager } from "..";
 import { UltimateBattleLevelDetailWnd } from "./detail/UltimateBattleLevelDetailWnd";
@@ -51,6 +57,66 @@ class RankDouble extends IGameManager {
 }
 const rank = new RankDouble();
 
+@QLClass("PassportManager")
+class PassportDouble extends IGameManager {
+  calls: unknown[][] = [];
+  bought: number[] = [];
+  getPassportDetail(id: number): void {
+    this.calls.push(["detail", id]);
+  }
+  syncDisposablePassportPrice(): void {
+    this.calls.push(["syncPrice"]);
+  }
+  getDisposablePassportReachedLevel(): number {
+    return 1;
+  }
+  getDisposablePassportMaxReachedLevel(): number {
+    return 2;
+  }
+  getDisposablePassportData(): unknown {
+    return { srStageInfo: this.bought };
+  }
+  getPassportAwardStatus(): number {
+    return r5Protos.TaskStatus.TASK_COMPLETE_BUT_NOT_RECEIVED;
+  }
+  buyDisposablePassportConfirm(...a: unknown[]): void {
+    this.calls.push(["buy", ...a]);
+  }
+  protected OnDispose(): void {}
+}
+const passports = new PassportDouble();
+
+@QLClass("PaymentManager")
+class PaymentDouble extends IGameManager {
+  getGoodsPriceDisplay(goodsId: string): string {
+    return `$${goodsId}`;
+  }
+  protected OnDispose(): void {}
+}
+
+/** The medal store knows its currency; other stores do not. */
+@QLClass("ExchangeStoreDataModel")
+class ExchangeStoreDouble extends GameDataModelBase {
+  getExchangeShopTokenInfo(shopType: number): { itemId: number; type: number } | null {
+    return shopType === 1 ? { itemId: 1001, type: 2 } : null;
+  }
+  protected OnInitializationFinished(): void {}
+  protected OnDispose(): void {}
+}
+
+/** The shops' exchange store panel, reduced to what it was told. */
+@QLClass("CreditsExchangeStorePanel")
+class StorePanelDouble extends UIComponentCtrl {
+  shown: unknown[] = [];
+  setShopType(type: number): void {
+    this.shown.push(type);
+  }
+  showPanel(): void {}
+  hidePanel(): void {
+    this.shown.push("hidden");
+  }
+}
+
 const ui = () => member<FGUIManager>("mgr", "FGUIManager");
 const data = () => member<UltimateBattleDataModel>("data", "UltimateBattleDataModel");
 const rules = () => member<UltimateBattleManager>("mgr", "UltimateBattleManager");
@@ -64,13 +130,17 @@ beforeAll(async () => {
     null,
   );
   road.game.mgr.gameManagersDic.set(RankDouble, rank);
+  road.game.mgr.gameManagersDic.set(PassportDouble, passports);
+  road.game.mgr.gameManagersDic.set(PaymentDouble, new PaymentDouble());
   await until("the season from the login pushes", () => !!season()?.getLevelDataInAreas(101));
   // The server's goods reach the client as its resource pushes do: 300 diamonds, no vitality yet.
   pushResources(road.server, devGoods(road.server).resources);
   await until("the diamonds", () => player().getReourceDataNumByType(eItemResourceType.diamond) === 300);
 });
+// A failed test leaves no spy behind for the next one.
+afterEach(() => void vi.restoreAllMocks());
 afterAll(() => {
-  road.game.mgr.gameManagersDic.delete(RankDouble);
+  for (const cls of [RankDouble, PassportDouble, PaymentDouble]) road.game.mgr.gameManagersDic.delete(cls);
   vi.restoreAllMocks();
 });
 
@@ -243,6 +313,80 @@ describe("the ultimate battle's screens against the development server", () => {
     toasts.mockRestore();
     sweeps.mockRestore();
     clock.mockRestore();
+  });
+
+  it("draws the season's passport once per level, prices the SR tier and disables it once bought", async () => {
+    const tables = member<{ ConfigTables: ConfigTables }>("data", "ConfigDataModel").ConfigTables;
+    const seasonRow = tables.TbUltimateChallengeSeason.get(season().seasonId)!;
+    const level = (stage: number, displayValue: number, totalScore: number) =>
+      record(DisposablePassportInfo, {
+        stage,
+        displayValue,
+        srGoodsId: `sr${stage}`,
+        completeCondition: Object.assign(Object.create(UltraChallegeScore.prototype), { totalScore }),
+        freeAward: [
+          record(AssetInfo, { type: 2, itemId: 1001, num: 1 }),
+          record(AssetInfo, { type: 2, itemId: 1003, num: 2 }),
+        ],
+        srAward: [record(AssetInfo, { type: 2, itemId: 1003, num: 5 })],
+      });
+    const passport = record(DisposablePassport, {
+      id: 77,
+      disposablePassportInfo: new Map([
+        [1, level(1, 10, 100)],
+        [2, level(1, 20, 300)],
+        [3, level(2, 30, 600)],
+      ]),
+    });
+    // The project ships no passport table yet, and the sample season has no passport: these tables carry one.
+    const withPassport = Object.create(tables, {
+      TbUltimateChallengeSeason: { value: { get: () => ({ ...seasonRow, passportId: 77 }) } },
+      TbDisposablePassport: { value: { get: (id: number) => (id === 77 ? passport : undefined) } },
+    }) as ConfigTables;
+    const model = member<{ tryGetConfigTables(): ConfigTables | null }>("data", "ConfigDataModel");
+    vi.spyOn(model, "tryGetConfigTables").mockReturnValue(withPassport);
+    passports.bought = [];
+    const wnd = await open(UltimateBattleMainWnd);
+    const v = wnd.view!;
+    expect(passports.calls).toEqual(expect.arrayContaining([["detail", 77], ["syncPrice"]]));
+    expect([v.m_showPassport.selectedIndex, v.m_passportList.numItems, v.m_passportBuyBtn.title]).toEqual([
+      0,
+      3,
+      "$sr1",
+    ]);
+    expect([v.m_passportScore.templateVars, v.m_passportLevel.templateVars?.value, v.m_progressBar.max]).toEqual([
+      { value: String(player().getReourceDataNumByType(eItemResourceType.ultra_challenge_score)), max: "300" },
+      "1",
+      300,
+    ]);
+    expect(v.m_passportBuyBtn.enabled).toBe(true);
+    passports.bought = [1];
+    ui().eventSystem.Dispatch(MainGameUIEvent.Passport_Update);
+    ui().eventSystem.Dispatch(MainGameUIEvent.Passport_Update);
+    expect([wnd.passPortLevelConfigs, v.m_passportBuyBtn.enabled, v.m_passportBuyBtn.title]).toEqual([
+      [1, 2, 3],
+      false,
+      "$sr1",
+    ]);
+    v.m_passportBuyBtn.enabled = true;
+    v.m_passportBuyBtn.bubbleEvent(UIEventType.Click);
+    expect(passports.calls).toContainEqual(["buy", 77, false, 1, false]);
+    close(UltimateBattleMainWnd);
+    await until("the main window closed", () => !opened(UltimateBattleMainWnd));
+  });
+
+  it("shows the medal exchange store with its currency alone in the resource bar", async () => {
+    road.game.data.gameDatasDic.set(ExchangeStoreDouble, new ExchangeStoreDouble());
+    const wnd = await open(UltimateBattleExchangeShopWnd);
+    expect([wnd.shopType, (wnd.panel as StorePanelDouble).shown]).toEqual([1, [1]]);
+    expect(wnd.resourceList!.getResourceItemIcon(2 as never, 1001)).not.toBeNull();
+    close(UltimateBattleExchangeShopWnd);
+    await until("the store closed", () => !opened(UltimateBattleExchangeShopWnd));
+    expect((wnd.panel as StorePanelDouble).shown).toEqual([1, "hidden"]);
+    const other = await open(UltimateBattleExchangeShopWnd, 99);
+    expect([other.shopType, (other.panel as StorePanelDouble).shown]).toEqual([99, [99]]);
+    close(UltimateBattleExchangeShopWnd);
+    road.game.data.gameDatasDic.delete(ExchangeStoreDouble);
   });
 
   it("ticks the login pop-up every second and leads to the main window", async () => {

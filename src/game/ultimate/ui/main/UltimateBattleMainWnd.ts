@@ -30,7 +30,7 @@ import type { LanguageManagerLike } from "../../../shared/Neighbours";
 import { openWndByName, type WindowManagerLike } from "../../../shared/WindowOpener";
 import { wireNum } from "../../UltimateBattleRecords";
 import type { AvatarPartLike, ConfigModelLike, UltimateDataLike } from "../UltimateBattleNeighbours";
-import { tablesOf } from "../UltimateBattleNeighbours";
+import { disposablePassportOf, tablesOf } from "../UltimateBattleNeighbours";
 import { UltimateBattlePassportListItemComponentCtrls } from "./UltimateBattlePassportListItemComponentCtrls";
 import { progressText, SeasonStage, seasonStage, timeLeftText, type StageRulesLike } from "./SeasonStage";
 import type {
@@ -247,7 +247,7 @@ export class UltimateBattleMainWnd extends UIWndCtrl {
     const v = this.view;
     if (!v) return;
     const passportId = this.seasonRow()?.passportId ?? 0;
-    const passport = passportId ? tablesOf(this.configDataModel)?.TbDisposablePassport.get(passportId) : undefined;
+    const passport = disposablePassportOf(this.configDataModel, passportId);
     if (!passportId || !passport) {
       v.m_showPassport.selectedIndex = 1;
       return;
@@ -321,7 +321,7 @@ export class UltimateBattleMainWnd extends UIWndCtrl {
   }
   private onClickPassportBuy(): void {
     const passportId = this.seasonRow()?.passportId ?? 0;
-    const first = tablesOf(this.configDataModel)?.TbDisposablePassport.get(passportId)?.disposablePassportInfo.get(1);
+    const first = disposablePassportOf(this.configDataModel, passportId)?.disposablePassportInfo.get(1);
     if (!passportId || !first) return;
     this.passports?.buyDisposablePassportConfirm?.(passportId, false, first.stage, false);
   }

@@ -4,7 +4,7 @@ import { UIComponentCtrl } from "../../../../ui/base/UIComponentCtrl";
 import { UI_SeasonPassListItem } from "../../../../ui/bindings/UltimateBattle";
 import { findMember } from "../../../player/GameMembers";
 import { ItemComponentCtrl, type BagItemData } from "../../../player/items/ItemCompoentCtrl";
-import { tablesOf, type ConfigModelLike } from "../UltimateBattleNeighbours";
+import { disposablePassportOf, tablesOf, type ConfigModelLike } from "../UltimateBattleNeighbours";
 import { passportRowLooks } from "./PassportLooks";
 import type { PassportManagerLike } from "./UltimatePassportNeighbours";
 
@@ -57,7 +57,7 @@ export class UltimateBattlePassportListItemComponentCtrls extends UIComponentCtr
   }
 
   private entry() {
-    return tablesOf(this.config)?.TbDisposablePassport.get(this.passportId())?.disposablePassportInfo.get(this.subId);
+    return disposablePassportOf(this.config, this.passportId())?.disposablePassportInfo.get(this.subId);
   }
 
   refreshState(): void {
