@@ -13,6 +13,7 @@ export enum UISpineUrl {
   UI_SHOP_EFFECT = "UIShopEffect",
   UI_FLOW_LIGHT = "UIFlowLight",
   UI_BOOK_EFFECT = "UIBookEffect",
+  UI_FIRE_EFFECT = "UIFireEffect",
 }
 
 export const UI_SPINE_ROOT = "ResourceAssets/UI/UISpineAnim/";

@@ -58,3 +58,14 @@ export interface AvatarPartLike {
   updateItemWithDisplayInfo(info: PlayerDisplayInfo | null, level?: number): void;
   clear(): void;
 }
+
+/** The season passport's row; none while the passport table is not shipped or the id is unknown. */
+export function disposablePassportOf(model: ConfigModelLike | null | undefined, passportId: number) {
+  const tables = tablesOf(model);
+  if (!tables || !passportId) return undefined;
+  try {
+    return tables.TbDisposablePassport.get(passportId);
+  } catch {
+    return undefined;
+  }
+}

@@ -5,8 +5,8 @@ import { UIComponent, UIPackage, type UIButton, type UIController, type UITextFi
 export class UI_SeasonPassListItem extends UIComponent {
   m_lock0!: UIController;
   m_lock1!: UIController;
-  m_itemN!: UITextField;
-  m_itemSr!: UITextField;
+  m_itemN!: UIComponent;
+  m_itemSr!: UIComponent;
   m_levelTf!: UITextField;
   m_btnN!: UIButton;
   m_btnSr!: UIButton;
@@ -29,8 +29,8 @@ export class UI_SeasonPassListItem extends UIComponent {
   protected override onConstruct(): void {
     this.m_lock0 = this.getControllerAt(0);
     this.m_lock1 = this.getControllerAt(1);
-    this.m_itemN = this.getChildAt(2) as UITextField;
-    this.m_itemSr = this.getChildAt(3) as UITextField;
+    this.m_itemN = this.getChildAt(2) as UIComponent;
+    this.m_itemSr = this.getChildAt(3) as UIComponent;
     this.m_levelTf = this.getChildAt(4) as UITextField;
     this.m_btnN = this.getChildAt(7) as UIButton;
     this.m_btnSr = this.getChildAt(8) as UIButton;
