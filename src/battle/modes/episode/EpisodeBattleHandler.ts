@@ -13,6 +13,7 @@ import { findService } from "../../../framework/Services";
 import { BattleHandler } from "../../BattleHandler";
 import { EPISODE_BATTLE_END_OPERATE_ILLEGAL } from "../../BattleEndKeys";
 import { MainGameBattleEvents } from "../../MainGameBattleEvents";
+import { offersByWave, takeEndRefusal, wallSettleHp } from "../ModeBattleEnd";
 import { skipOnce } from "../../scripts/emitter/SkipOnce";
 import type { EpisodeBattleParam } from "../../ModeBattleParams";
 import type { BattleUnitBase } from "../../units/BattleUnitBase";
@@ -167,8 +168,7 @@ export class EpisodeBattleHandler extends BattleHandler {
   protected override onSendBattleEndMessage(): void {
     const api = this.episodeApi;
     if (!api) return;
-    const { maxHp, curHp } = this.getWallSettleHp();
-    const offers = new Map(this.CardRandomAndChosenResult.map((o, i) => [i, o]));
+    const { maxHp, curHp } = wallSettleHp(this);
     this.endSequence = this.sequenceNumber;
     api.requestEpisodeBattleEnd(
       this.sequenceNumber,
@@ -187,7 +187,7 @@ export class EpisodeBattleHandler extends BattleHandler {
       this.CityWallHitValue,
       this.PassTime,
       this.SoldierKilledMonsterMap,
-      offers,
+      offersByWave(this),
       this.getSoldiersAliveDuration(),
       this.cheated ? this.cheatReason : "",
     );
@@ -208,13 +208,7 @@ export class EpisodeBattleHandler extends BattleHandler {
   }
 
   protected override onReceiveSCPrompt(_id: EventId, ctx: EventSystemContext): void {
-    const [key, args] = (ctx.param ?? []) as [string, readonly (string | number)[] | null];
-    if (key !== EpisodeBattleHandler.RESULT_ERROR || this.onReponseBattleEndMsg) return;
-    const sequence = args?.[0];
-    if (sequence === undefined || String(sequence) !== String(this.sequenceNumber)) return;
-    this.onReponseBattleEndMsg = true;
-    this.ClearSnapShot();
-    this.fguiManager?.eventSystem.Dispatch(MainGameBattleEvents.On_Battle_Settle_Error, sequence);
+    takeEndRefusal(this, EpisodeBattleHandler.RESULT_ERROR, ctx, this.sequenceNumber);
   }
 
   override ShowBattleSettleWnd(): void {

@@ -333,6 +333,10 @@ describe("the battle main window in each mode", () => {
     battle.AllDeadBossIndexs.push(1, 5);
     ui().eventSystem.Dispatch(MainGameBattleEvents.On_Ultimate_BossDead, 1);
     expect([view.m_txtUltimateAttackHp.displayText, view.m_progUltimateTotalHp.value]).toEqual(["-250", 37.5]);
+    // A level whose full wall HP is 0 shows an empty bar, never NaN.
+    wnd.ultimateBattleDataModel = { CurrentSeasonData: { getLevelDataInAreas: () => ({ cityHp: 0, maxCityHp: 0 }) } };
+    ui().eventSystem.Dispatch(MainGameBattleEvents.On_Ultimate_BossDead, 1);
+    expect(view.m_progUltimateTotalHp.value).toBe(0);
   });
 });
 

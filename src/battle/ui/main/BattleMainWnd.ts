@@ -1,4 +1,5 @@
 import { director } from "../../../engine";
+import { wallHpPercent } from "../../modes/ultimate/UltimateWallHp";
 import { Injection } from "../../../framework/Attributes";
 import { Dev } from "../../../framework/Dev";
 import type { EventCallback, EventId, EventSystem, EventSystemContext } from "../../../framework/events/EventSystem";
@@ -474,7 +475,7 @@ export class BattleMainWnd extends UIWndCtrl {
     for (const b of this.battle.AllDeadBossIndexs ?? []) if (b >= 0 && b < minus.length) lost += minus[b];
     view.m_txtUltimateAttackHp.setVar("hp", String(lost)).flushVars();
     const data = this.ultimateBattleDataModel?.CurrentSeasonData?.getLevelDataInAreas?.(this.episodeId);
-    if (data && data.maxCityHp > 0) view.m_progUltimateTotalHp.value = ((data.cityHp - lost) / data.maxCityHp) * 100;
+    if (data) view.m_progUltimateTotalHp.value = wallHpPercent(data.cityHp - lost, data.maxCityHp);
   }
 
   // ---- events ----

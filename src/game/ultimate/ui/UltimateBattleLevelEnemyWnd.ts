@@ -1,0 +1,65 @@
+import { buildEnemyEntries, type EnemyEntry } from "../../../battle/ui/info/EnemyEntries";
+import { Injection } from "../../../framework/Attributes";
+import { findService } from "../../../framework/Services";
+import { UIWndCtrl } from "../../../ui/base/UIWndCtrl";
+import type { CtrlClass } from "../../../ui/base/UICtrlRegistry";
+import { UI_UltimateBattleLevelEnemyWnd } from "../../../ui/bindings/UltimateBattle";
+import "../../../ui/common/PanelBg1ComponentCtrl";
+import { FGUIAttributes } from "../../../ui/core/FGUIAttributes";
+import { UILayer } from "../../../ui/core/UILayer";
+import { UIShowHideEffect } from "../../../ui/core/UIShowHideEffect";
+import { WndRowRegistry } from "../../../ui/core/WndRowRegistry";
+import type { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
+import type { UIObject } from "../../../uikit";
+import type { ConfigModelLike, UltimateRulesLike } from "./UltimateBattleNeighbours";
+import { tablesOf } from "./UltimateBattleNeighbours";
+
+const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttributes;
+
+type MonsterItem = UIComponentCtrl & { setData?(monsterId: number, level: number, isBoss: boolean): void };
+
+/** The enemies of a level's battle at the alliance's difficulty: its last boss first, then its enemy group. */
+@RegisterWndName("UltimateBattleLevelEnemyWnd")
+@UIBindGComponent(UI_UltimateBattleLevelEnemyWnd)
+export class UltimateBattleLevelEnemyWnd extends UIWndCtrl {
+  @InjectionUIComponentCtrl("PanelBg1ComponentCtrl") bg: unknown = null;
+  @Injection("UltimateBattleManager") ultimateBattleManager: UltimateRulesLike | null = null;
+  @Injection("ConfigDataModel") configDataModel: ConfigModelLike | null = null;
+
+  levelId = 0;
+  enemies: EnemyEntry[] = [];
+
+  get view(): UI_UltimateBattleLevelEnemyWnd | null {
+    return this.contentPane as UI_UltimateBattleLevelEnemyWnd | null;
+  }
+
+  protected override OnOpen(levelId?: unknown): void {
+    this.levelId = Number(levelId ?? 0);
+    const tables = tablesOf(this.configDataModel);
+    const battleId = this.ultimateBattleManager?.getLevelBattleId(this.levelId) ?? -1;
+    this.enemies = buildEnemyEntries(tables?.TbBattle.get(battleId), tables?.TbMonster);
+    const v = this.view;
+    if (!v) return;
+    v.m_listEnemy.itemRenderer = (i, obj) => this.renderEnemy(i, obj);
+    v.m_listEnemy.setVirtual();
+    v.m_listEnemy.numItems = this.enemies.length;
+  }
+
+  protected override OnClose(): void {
+    if (this.view) this.view.m_listEnemy.itemRenderer = null;
+  }
+
+  private renderEnemy(index: number, obj: UIObject): void {
+    const e = this.enemies[index];
+    const cls = findService<CtrlClass<MonsterItem>>("MonsterItemComponentCtrl");
+    if (!e || typeof cls !== "function") return;
+    this.RegisterUIComponentCtrl(cls, obj)?.setData?.(e.id, e.level, e.isBoss);
+  }
+}
+
+WndRowRegistry.register({
+  name: "UltimateBattleLevelEnemyWnd",
+  binding: UI_UltimateBattleLevelEnemyWnd,
+  layer: UILayer.PopWindow,
+  effect: UIShowHideEffect.Scale,
+});
