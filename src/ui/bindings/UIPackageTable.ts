@@ -59,7 +59,7 @@ export const UI_PACKAGE_TABLE: readonly (readonly [name: string, id: string])[] 
   ["NewYearActivity", "floybcss"],
   ["Notice", "ltw41yyg"],
   ["Passport", "p8cpnkzc"],
-  ["Rank", "3a8cwx1u"],
+  ["Rank", "dabn5r01"],
   ["Recommend", "pdbjbf44"],
   ["RecruitIcon", "ld0gqdqf"],
   ["RoleIcon", "9iwbw7on"],

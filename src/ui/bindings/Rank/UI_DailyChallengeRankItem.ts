@@ -16,7 +16,7 @@ export class UI_DailyChallengeRankItem extends UIComponent {
   m_txtRank!: UITextField;
   m_listScore!: UIList;
 
-  static readonly URL = "ui://3a8cwx1uoc5hv40h";
+  static readonly URL = "ui://dabn5r01oc5hv40h";
 
   static getPackageName(): string {
     return "Rank";

@@ -13,7 +13,7 @@ export class UI_DailyChallengeRankWnd extends UIComponent {
   m_listRank!: UIList;
   m_myRank!: UI_DailyChallengeRankItem;
 
-  static readonly URL = "ui://3a8cwx1u1qk5sqp2";
+  static readonly URL = "ui://dabn5r011qk5sqp2";
 
   static getPackageName(): string {
     return "Rank";

@@ -7,7 +7,7 @@ export class UI_RankItem extends UIComponent {
   m_txtName!: UITextField;
   m_txtScore!: UITextField;
 
-  static readonly URL = "ui://3a8cwx1uwbrvumui";
+  static readonly URL = "ui://dabn5r01wbrvumui";
 
   static getPackageName(): string {
     return "Rank";

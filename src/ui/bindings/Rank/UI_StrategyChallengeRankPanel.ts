@@ -10,7 +10,7 @@ export class UI_StrategyChallengeRankPanel extends UIComponent {
   m_rankList!: UIList;
   m_myRank!: UI_RankItem;
 
-  static readonly URL = "ui://3a8cwx1uxmuyynhe";
+  static readonly URL = "ui://dabn5r01xmuyynhe";
 
   static getPackageName(): string {
     return "Rank";

@@ -9,7 +9,7 @@ export class UI_TopRankItem extends UIComponent {
   m_txtName!: UITextField;
   m_txtScore!: UITextField;
 
-  static readonly URL = "ui://3a8cwx1um8mxt5l";
+  static readonly URL = "ui://dabn5r01m8mxt5l";
 
   static getPackageName(): string {
     return "Rank";
