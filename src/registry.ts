@@ -55,3 +55,6 @@ import "./game/ultimate";
 import "./game/challenge/boss/ui";
 import "./game/challenge/landing/ui";
 import "./game/ultimate/ui";
+import "./game/ultimate/ui/rank";
+import "./game/ultimate/ui/record";
+import "./game/ultimate/ui/popups";

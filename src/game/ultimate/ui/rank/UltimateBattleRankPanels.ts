@@ -184,7 +184,8 @@ export abstract class UltimateBattleRankPanelBase extends UISubPanel {
   }
 
   private onClickTip(): void {
-    if (this.tipKey) openRule(this.fguiManager, this.language, this.language?.GetGlobalMsgByKey?.(this.tipKey) ?? this.tipKey);
+    if (this.tipKey)
+      openRule(this.fguiManager, this.language, this.language?.GetGlobalMsgByKey?.(this.tipKey) ?? this.tipKey);
   }
 }
 

@@ -79,8 +79,9 @@ export class UltimateBattleRankWnd extends UIWndCtrl {
     this.btnBack?.setData(this);
     ULTIMATE_RANK_TABS.forEach((_t, key) => this.tabButton(key)?.onClick(this.tabHandlers[key]!, this));
     // The panels come from the rank package: show the first tab once it is there.
-    this.loader = UIPacakgeBundleManager.Inst.AddAndLoadUIPackage(UI_UltimateBattleRankPanelWallHp.getPackageName(), () =>
-      this.selectTab(0),
+    this.loader = UIPacakgeBundleManager.Inst.AddAndLoadUIPackage(
+      UI_UltimateBattleRankPanelWallHp.getPackageName(),
+      () => this.selectTab(0),
     );
   }
 

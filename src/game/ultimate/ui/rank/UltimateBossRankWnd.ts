@@ -1,10 +1,7 @@
 import { Injection } from "../../../../framework/Attributes";
 import { ResPathUtil } from "../../../../framework/res/ResPathUtil";
 import { UIWndCtrl } from "../../../../ui/base/UIWndCtrl";
-import {
-  UI_UltimateBattleBossRecordListItem,
-  UI_UltimateBossRankWnd,
-} from "../../../../ui/bindings/UltimateBattle";
+import { UI_UltimateBattleBossRecordListItem, UI_UltimateBossRankWnd } from "../../../../ui/bindings/UltimateBattle";
 import "../../../../ui/common/PanelBg1ComponentCtrl";
 import { FGUIAttributes } from "../../../../ui/core/FGUIAttributes";
 import { UILayer } from "../../../../ui/core/UILayer";

@@ -121,7 +121,11 @@ export class UltimateBattleMyInfoWnd extends UIWndCtrl {
 
   protected override OnClose(): void {
     if (this.listening)
-      this.fguiManager?.eventSystem?.RemoveListener(MainGameUIEvent.UltimateBattle_MyInfo_Update, this.fillBattle, this);
+      this.fguiManager?.eventSystem?.RemoveListener(
+        MainGameUIEvent.UltimateBattle_MyInfo_Update,
+        this.fillBattle,
+        this,
+      );
     this.listening = false;
     const v = this.view;
     if (!v) return;
