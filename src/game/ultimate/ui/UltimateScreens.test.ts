@@ -1,0 +1,297 @@
+import Long from "long";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { eRankType } from "../../../config/schema/RankConf";
+import { QLClass, RegisterGameManager } from "../../../framework/Attributes";
+import { IGameManager } from "../../../framework/base/IGameManager";
+import { r5Protos } from "../../../net/proto/server-protos";
+import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
+import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
+import {
+  frames,
+  seconds,
+  startWindowGame,
+  stopWindowGame,
+  testPackage,
+  until,
+  WindowTestManagers,
+  type WindowTestGame,
+} from "../../../ui/manager/testing/WindowTestGame";
+import { UIEventType } from "../../../uikit";
+import type { UI_MarqueeItem } from "../../../ui/bindings/UltimateBattle";
+import type { RankData, RankDetailInfo } from "../../challenge/rank/RankNeighbours";
+import { UltimateBattleMarqueeData } from "../UltimateBattleRecords";
+import { mergeAwards, nameDisplayWidth, marqueeRowType, MarqueeRowType, occupyRankLook } from "./popups";
+import { UltimateBattleMarqueeWnd } from "./popups/UltimateBattleMarqueeWnd";
+import {
+  AWARD_PAGE_RANK_TYPES,
+  awardRangeLook,
+  ULTIMATE_RANK_TABS,
+  UltimateBattleBossRankPanel,
+  UltimateBattleRankWnd,
+} from "./rank";
+import {
+  decimalText,
+  eUltimateBattleStatisticalSourceType,
+  levelRankPage,
+  reportValueTexts,
+  soldierCells,
+  STATISTICS_ROWS,
+} from "./record";
+
+describe("the numbers that cross the wire", () => {
+  it("pins the statistics source kinds, the rows' statistic types and the rank tabs' types", () => {
+    expect([eUltimateBattleStatisticalSourceType.Battle, eUltimateBattleStatisticalSourceType.Chat]).toEqual([0, 1]);
+    expect(STATISTICS_ROWS.map(([, type]) => type)).toEqual([1, 2, 3, 4, 5, 7, 9, 10]);
+    expect(ULTIMATE_RANK_TABS.map((t) => t.rankType)).toEqual([15, 16, 14]);
+    expect(AWARD_PAGE_RANK_TYPES).toEqual([15, 16, 14]);
+    expect([0, 1].map(UltimateBattleBossRankPanel.typeOfPage)).toEqual([17, 18]);
+  });
+});
+
+describe("the award ranges", () => {
+  it.each([
+    [1, 1, 0, "1"],
+    [2, 2, 1, "2"],
+    [3, 3, 2, "3"],
+    [4, 10, 4, "4-10"],
+    [11, 50, 4, "11-50"],
+    [5, 5, 3, "5"],
+  ])("%i-%i is page %i with %s", (x, y, page, text) => {
+    expect(awardRangeLook(x, y)).toEqual({ page, text });
+  });
+});
+
+describe("the soldier cells of a rank or record row", () => {
+  const s = (soldierId: number) => ({ soldierId, star: 2, level: 7 });
+  const empty = { soldierId: 0, star: 0, level: 0, state: 0 };
+  it.each([
+    ["none", [], [empty, empty, empty, empty, empty]],
+    ["two", [s(1), s(2)], [{ ...s(1), state: 0 }, { ...s(2), state: 0 }, empty, empty, empty]],
+    ["six, all kept", [1, 2, 3, 4, 5, 6].map(s), [1, 2, 3, 4, 5, 6].map((id) => ({ ...s(id), state: 0 }))],
+  ])("%s", (_what, given, cells) => {
+    expect(soldierCells(given)).toEqual(cells);
+  });
+
+  it.each([
+    [1, 0],
+    [2, 1],
+    [3, 2],
+    [4, 3],
+    [0, 3],
+    [-1, 3],
+  ])("level rank %i selects page %i", (rank, page) => {
+    expect(levelRankPage(rank)).toBe(page);
+  });
+});
+
+describe("the statistics of a shared report", () => {
+  /** Through real protobuf bytes, so 64-bit values arrive as the decoder gives them. */
+  const wire = (stats: { type: number; value: number | Long }[]) =>
+    r5Protos.BattleRecordResponse.decode(
+      r5Protos.BattleRecordResponse.encode({ ucStatisticsBR: { nickname: "Ann", statisticsInfo: stats } }).finish(),
+    ).ucStatisticsBR!.statisticsInfo!;
+
+  it("lists the rows in order, 0 where the report has no entry of the type, the first entry of a type winning", () => {
+    const stats = wire([
+      { type: 9, value: 4 },
+      { type: 1, value: 12 },
+      { type: 2, value: 30 },
+      { type: 1, value: 99 },
+    ]);
+    expect(reportValueTexts(stats)).toEqual(["12", "30", "0", "0", "0", "0", "4", "0"]);
+  });
+
+  it("shows wall HP above 2^31 and above 2^53 in full", () => {
+    const big = Long.fromString("9007199254740993");
+    expect(reportValueTexts(wire([{ type: 5, value: 2 ** 31 + 5 }]))[4]).toBe("2147483653");
+    expect(reportValueTexts(wire([{ type: 5, value: big }]))[4]).toBe("9007199254740993");
+    expect([decimalText(undefined), decimalText(7.9)]).toEqual(["0", "7"]);
+  });
+});
+
+describe("the marquee rows", () => {
+  const line = (nickName: string, id = 5, level = 3) => {
+    const l = new UltimateBattleMarqueeData();
+    Object.assign(l, { nickName, level, content: nickName });
+    l.displayInfo.id = id;
+    return l;
+  };
+  it.each([
+    ["eight Latin letters", line("abcdefgh"), MarqueeRowType.ShortName],
+    ["nine Latin letters", line("abcdefghi"), MarqueeRowType.LongName],
+    ["five letters outside the counted ranges", line("东南西北中"), MarqueeRowType.LongName],
+    ["eight half-width forms", line("ｱｲｳｴｵｶｷｸ"), MarqueeRowType.ShortName],
+    ["a nickname with portrait id 0", line("abc", 0), MarqueeRowType.NoPlayer],
+    ["no nickname", line(""), MarqueeRowType.NoPlayer],
+    ["level 0", line("abc", 5, 0), MarqueeRowType.NoPlayer],
+  ])("%s", (_what, l, type) => {
+    expect(marqueeRowType(l)).toBe(type);
+  });
+
+  it("counts display widths", () => {
+    expect([nameDisplayWidth("ab"), nameDisplayWidth("中a"), nameDisplayWidth("")]).toEqual([2, 3, 0]);
+  });
+});
+
+describe("the reward merge and the occupation rows", () => {
+  it("adds awards of one item and kind, keeping the order of first appearance", () => {
+    const gold = { itemId: 2, type: 3 };
+    const merged = mergeAwards([
+      { ...gold, num: 100 },
+      { itemId: 5, type: 3, num: 5 },
+      { ...gold, num: 50 },
+      { itemId: 2, type: 1, num: 1 },
+    ]);
+    expect(merged.map((m) => [m.itemId, m.type, m.num])).toEqual([
+      [2, 3, 150],
+      [5, 3, 5],
+      [2, 1, 1],
+    ]);
+  });
+
+  it.each([
+    [1, 0, "1"],
+    [3, 2, "3"],
+    [5, 3, "5"],
+    [-1, 3, "not ranked"],
+    [0, 3, "not ranked"],
+  ])("rank %i selects page %i with %s", (rank, page, text) => {
+    expect(occupyRankLook(rank, "not ranked")).toEqual({ page, text });
+  });
+});
+
+// ---- windows on the toolkit ----
+
+@QLClass("RankManager")
+class RankDouble extends IGameManager {
+  readonly synced: number[] = [];
+  readonly held = new Map<number, RankDetailInfo & { rankServerTitle?: string }>();
+  syncRankDataByType(type: number): void {
+    this.synced.push(type);
+  }
+  getRankDataByType(type: number) {
+    return this.held.get(type);
+  }
+  protected OnDispose(): void {}
+}
+
+@QLClass("RankItemCtrl")
+class RowDouble extends UIComponentCtrl {
+  static drawn: [string | null, boolean][] = [];
+  updateEpisodeRankItem(row: RankData | null, isSelf: boolean): void {
+    RowDouble.drawn.push([row?.name ?? null, isSelf]);
+  }
+}
+
+@QLClass("TopThreeRankItemCtrl")
+class PodiumDouble extends UIComponentCtrl {
+  static drawn: (string | null)[][] = [];
+  updateRankItem(...rows: (RankData | undefined)[]): void {
+    PodiumDouble.drawn.push(rows.map((r) => r?.name ?? null));
+  }
+}
+
+class Managers extends WindowTestManagers {
+  @RegisterGameManager(RankDouble) Rank: RankDouble | null = null;
+}
+
+const row = (name: string, rank: number): RankData => ({ name, rank, id: `id-${name}` });
+
+let game: WindowTestGame;
+let rank: RankDouble;
+beforeEach(async () => {
+  game = await startWindowGame(testPackage(), true, Managers);
+  rank = (game.mgr as unknown as Managers).Rank!;
+  RowDouble.drawn = [];
+  PodiumDouble.drawn = [];
+});
+afterEach(() => stopWindowGame(game));
+
+async function openRankWnd(): Promise<UltimateBattleRankWnd> {
+  game.ui.OpenWnd(UltimateBattleRankWnd);
+  await until(() => (game.ui.GetWnd(UltimateBattleRankWnd) as UltimateBattleRankWnd | null)?.selectedKey === 0);
+  return game.ui.GetWnd(UltimateBattleRankWnd) as UltimateBattleRankWnd;
+}
+
+describe("the season rank window", () => {
+  it("shows the wall-HP tab first, asks nothing on a click of the shown tab, and reuses a panel asking again", async () => {
+    const wnd = await openRankWnd();
+    const v = wnd.view!;
+    expect(rank.synced).toEqual([eRankType.ultra_challenge_total_wall_hp]);
+    // Clicks a second apart: the toolkit drops a click that follows another too closely.
+    const click = (b: { bubbleEvent(t: string): void }) => (seconds(1), b.bubbleEvent(UIEventType.Click));
+    click(v.m_tabUltimateMarch);
+    expect(rank.synced).toEqual([15]);
+    const first = wnd.panels.get(0);
+    click(v.m_tabUltimateBattle);
+    click(v.m_tabUltimateMarch);
+    expect([rank.synced, wnd.panels.get(0) === first, wnd.panels.size]).toEqual([[15, 16, 15], true, 2]);
+    expect([first!.gComp!.visible, wnd.panels.get(1)!.gComp!.visible]).toEqual([true, false]);
+  });
+
+  it("never shows the own row on the wall-HP tab, and fills the contribute podium leaving the third place empty", async () => {
+    const wnd = await openRankWnd();
+    const mine = row("Me", 4);
+    rank.held.set(15, { rankData: [row("A", 1)], myRankData: mine, rankServerTitle: "S1" });
+    game.ui.eventSystem.Dispatch(MainGameUIEvent.Rank_Update, 15);
+    const wall = wnd.panels.get(0)!.gComp as unknown as Record<string, { visible: boolean; text: string }>;
+    expect([wall.m_myRank!.visible, wall.m_serverTitle!.text, RowDouble.drawn.some(([, self]) => self)]).toEqual([
+      false,
+      "S1",
+      false,
+    ]);
+    rank.held.set(14, { rankData: [row("A", 1), row("B", 2)], myRankData: mine });
+    wnd.view!.m_tabUltimateContibute.bubbleEvent(UIEventType.Click);
+    frames(2);
+    const panel = wnd.panels.get(2)!;
+    const c = panel.gComp as unknown as { m_hasRank: { selectedIndex: number }; m_rankList: { numItems: number } };
+    expect([c.m_hasRank.selectedIndex, c.m_rankList.numItems, PodiumDouble.drawn.at(-1)]).toEqual([
+      1,
+      2,
+      ["A", "B", null],
+    ]);
+    expect(RowDouble.drawn).toContainEqual(["Me", true]);
+    // An update naming another ranking redraws the shown panel from what the manager holds now.
+    rank.held.set(14, { rankData: [], myRankData: mine });
+    game.ui.eventSystem.Dispatch(MainGameUIEvent.Rank_Update, 99);
+    expect([c.m_hasRank.selectedIndex, c.m_rankList.numItems]).toEqual([0, 0]);
+  });
+});
+
+describe("the marquee window", () => {
+  it("takes one line a second, in the queue's order, and empties once every row has played", async () => {
+    const queue = ["first", "second", "third"].map((content) => {
+      const l = new UltimateBattleMarqueeData();
+      l.content = content;
+      return l;
+    });
+    const proto = UltimateBattleMarqueeWnd.prototype as unknown as Record<string, unknown>;
+    Object.defineProperty(proto, "dataModel", {
+      configurable: true,
+      get: () => ({ GetMarqueeData: () => queue.shift() }),
+      set: () => {},
+    });
+    try {
+      game.ui.OpenWnd(UltimateBattleMarqueeWnd);
+      await until(() => !!game.ui.GetWnd(UltimateBattleMarqueeWnd)?.isOpend);
+      const wnd = game.ui.GetWnd(UltimateBattleMarqueeWnd) as UltimateBattleMarqueeWnd;
+      let now = 5000;
+      wnd.now = () => now;
+      const list = wnd.view!.m_marqueeList;
+      const drawn: string[][] = [];
+      // The package's show transition plays for no time: each line is drawn, then emptied on the next update.
+      for (const t of [0, 500, 1001, 1500, 2002, 2500, 3003, 3500]) {
+        now = 5000 + t;
+        wnd.update();
+        drawn.push(list.children.slice(0, list.numItems).map((c) => (c as UI_MarqueeItem).m_txtContent.text));
+      }
+      expect(drawn).toEqual([["first"], [], ["second"], [], ["third"], [], [], []]);
+      expect(queue).toEqual([]);
+      // Nothing left to take: the strip ends empty.
+      for (let i = 0; i < 4; i++) wnd.update();
+      expect([wnd.lines.length, wnd.view!.m_marqueeList.numItems]).toEqual([0, 0]);
+    } finally {
+      delete proto.dataModel;
+    }
+  });
+});
