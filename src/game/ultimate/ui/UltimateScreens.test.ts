@@ -17,9 +17,14 @@ import {
   type WindowTestGame,
 } from "../../../ui/manager/testing/WindowTestGame";
 import { UIEventType } from "../../../uikit";
-import type { UI_MarqueeItem } from "../../../ui/bindings/UltimateBattle";
+import type { UI_MarqueeItem, UI_UltimateBattleLevelRecordItem } from "../../../ui/bindings/UltimateBattle";
 import type { RankData, RankDetailInfo } from "../../challenge/rank/RankNeighbours";
-import { UltimateBattleMarqueeData } from "../UltimateBattleRecords";
+import {
+  UltimateBattleLevelRecordData,
+  UltimateBattleMarqueeData,
+  UltimateBattleSeasonData,
+} from "../UltimateBattleRecords";
+import { UltimateBattleLevelRecordWnd } from "./record/UltimateBattleLevelRecordWnd";
 import { mergeAwards, nameDisplayWidth, marqueeRowType, MarqueeRowType, occupyRankLook } from "./popups";
 import { UltimateBattleMarqueeWnd } from "./popups/UltimateBattleMarqueeWnd";
 import {
@@ -292,6 +297,124 @@ describe("the marquee window", () => {
       expect([wnd.lines.length, wnd.view!.m_marqueeList.numItems]).toEqual([0, 0]);
     } finally {
       delete proto.dataModel;
+    }
+  });
+});
+
+describe("the level battle record window", () => {
+  const brief = (name: string, soldiers = 0) => {
+    const r = new UltimateBattleLevelRecordData();
+    Object.assign(r, { name, time: new Date(2025, 2, 3, 9, 5, 7).getTime(), wallHp: 2 ** 31 + 1, level: 4 });
+    r.soldierInfos = Array.from({ length: soldiers }, (_v, i) => ({ soldierId: 10 + i, star: 1, level: 2 }));
+    return r;
+  };
+  type Answer = { page: number; totalPage: number; records: UltimateBattleLevelRecordData[] } | null;
+
+  async function openRecords(answers: Map<number, Answer>) {
+    const asked: number[] = [];
+    const proto = UltimateBattleLevelRecordWnd.prototype as unknown as Record<string, unknown>;
+    const season = new UltimateBattleSeasonData(1);
+    Object.defineProperty(proto, "dataModel", {
+      configurable: true,
+      get: () => ({ CurrentSeasonData: season }),
+      set: () => {},
+    });
+    Object.defineProperty(proto, "ultimateApi", {
+      configurable: true,
+      get: () => ({
+        reqGetUltimateBattleLevelRecords: (
+          _s: number,
+          _a: number,
+          _l: number,
+          page: number,
+          cb: (a: Answer) => void,
+        ) => {
+          asked.push(page);
+          cb(answers.get(page) ?? null);
+        },
+      }),
+      set: () => {},
+    });
+    game.ui.OpenWnd(UltimateBattleLevelRecordWnd, 101);
+    await until(() => !!game.ui.GetWnd(UltimateBattleLevelRecordWnd)?.isOpend);
+    const wnd = game.ui.GetWnd(UltimateBattleLevelRecordWnd) as UltimateBattleLevelRecordWnd;
+    const v = wnd.view!;
+    v.m_recordList.setSize(600, 8000);
+    const look = () => [
+      v.m_pageNum.text,
+      v.m_btnLast.visible,
+      v.m_btnNext.visible,
+      v.m_recordList.numItems,
+      v.m_isEmpty.selectedIndex,
+    ];
+    const click = (b: { bubbleEvent(t: string): void }) => (seconds(1), b.bubbleEvent(UIEventType.Click));
+    return { wnd, v, asked, look, click, done: () => (delete proto.dataModel, delete proto.ultimateApi) };
+  }
+
+  it("pages three pages, drawing a cached page without a request", async () => {
+    const answers = new Map<number, Answer>([
+      [1, { page: 1, totalPage: 3, records: [brief("a", 2), brief("b", 6)] }],
+      [2, { page: 2, totalPage: 3, records: [brief("c")] }],
+      [3, { page: 3, totalPage: 3, records: [brief("d")] }],
+    ]);
+    const r = await openRecords(answers);
+    try {
+      const seen = [r.look()];
+      r.click(r.v.m_btnNext);
+      seen.push(r.look());
+      r.click(r.v.m_btnNext);
+      seen.push(r.look());
+      r.click(r.v.m_btnLast);
+      r.click(r.v.m_btnLast);
+      seen.push(r.look());
+      expect(seen).toEqual([
+        ["1", false, true, 2, 0],
+        ["2", true, true, 1, 0],
+        ["3", true, false, 1, 0],
+        ["1", false, true, 2, 0],
+      ]);
+      expect(r.asked).toEqual([1, 2, 3]);
+      frames(2);
+      const rows = r.v.m_recordList.children as unknown as UI_UltimateBattleLevelRecordItem[];
+      expect(
+        rows.map((c) => [c.m_txtName.text, c.m_txtTime.text, c.m_txtWallHp.text, c.m_listSoldier.numItems]),
+      ).toEqual([
+        ["a", "2025-03-03 09:05:07", "2147483649", 5],
+        ["b", "2025-03-03 09:05:07", "2147483649", 6],
+      ]);
+    } finally {
+      r.done();
+    }
+  });
+
+  it.each([
+    [
+      "a level without records shows the empty state",
+      [[1, { page: 1, totalPage: 1, records: [] }]],
+      ["1", false, false, 0, 1],
+    ],
+    ["an unreadable answer keeps the first view", [[1, null]], ["1", false, false, 0, 1]],
+  ] as [string, [number, Answer][], unknown[]][])("%s", async (_what, answers, look) => {
+    const r = await openRecords(new Map(answers));
+    try {
+      expect(r.look()).toEqual(look);
+    } finally {
+      r.done();
+    }
+  });
+
+  it("shows an empty second page without the empty state when the total is above 1", async () => {
+    const r = await openRecords(
+      new Map<number, Answer>([
+        [1, { page: 1, totalPage: 2, records: [brief("a")] }],
+        [2, { page: 2, totalPage: 2, records: [] }],
+      ]),
+    );
+    try {
+      r.click(r.v.m_btnNext);
+      expect(r.look()).toEqual(["2", true, false, 0, 0]);
+    } finally {
+      r.done();
     }
   });
 });

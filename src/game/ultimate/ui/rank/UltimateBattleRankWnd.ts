@@ -116,7 +116,13 @@ export class UltimateBattleRankWnd extends UIWndCtrl {
 
   protected override OnClose(): void {
     ULTIMATE_RANK_TABS.forEach((_t, key) => this.tabButton(key)?.offClick(this.tabHandlers[key]!, this));
-    for (const panel of this.panels.values()) panel.hidePanel();
+    // The window keeps nothing between openings: the panels go with their components.
+    for (const panel of this.panels.values()) {
+      panel.hidePanel();
+      const comp = panel.gComp;
+      this.UnRegisterUIComponentCtrl(panel);
+      comp?.dispose();
+    }
     this.panels.clear();
     this.selectedKey = -1;
     UIPacakgeBundleManager.Inst.ReleaseLoader(this.loader);
