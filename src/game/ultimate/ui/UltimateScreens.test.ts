@@ -18,6 +18,7 @@ import {
 } from "../../../ui/manager/testing/WindowTestGame";
 import { UIEventType } from "../../../uikit";
 import type { UI_MarqueeItem, UI_UltimateBattleLevelRecordItem } from "../../../ui/bindings/UltimateBattle";
+import { UI_UltimateBattleRankPanelBoss } from "../../../ui/bindings/Rank";
 import type { RankData, RankDetailInfo } from "../../challenge/rank/RankNeighbours";
 import {
   UltimateBattleLevelRecordData,
@@ -416,5 +417,31 @@ describe("the level battle record window", () => {
     } finally {
       r.done();
     }
+  });
+});
+
+describe("the boss rank panel", () => {
+  it("starts every showing on the normal bosses, and follows the type page", async () => {
+    const wnd = await openRankWnd();
+    const comp = UI_UltimateBattleRankPanelBoss.createInstance();
+    wnd.contentPane!.addChild(comp);
+    const panel = wnd.RegisterUIComponentCtrl(UltimateBattleBossRankPanel, comp)!;
+    rank.synced.length = 0;
+    panel.showPanel(eRankType.ultra_challenge_total_score);
+    // Nothing held yet: no own row and no podium.
+    expect([comp.m_myRank.visible, comp.m_topThreeComp.visible, comp.m_rankList.numItems]).toEqual([false, false, 0]);
+    rank.held.set(18, { rankData: [row("E", 1)], myRankData: row("Me", -1) });
+    comp.m_bossType.selectedIndex = 1;
+    expect([rank.synced, comp.m_myRank.visible, comp.m_topThreeComp.visible, comp.m_rankList.numItems]).toEqual([
+      [17, 18],
+      true,
+      true,
+      1,
+    ]);
+    panel.hidePanel();
+    panel.showPanel(eRankType.ultra_challenge_total_score);
+    expect([rank.synced, panel.rankType, comp.m_rankList.numItems]).toEqual([[17, 18, 17], 17, 0]);
+    wnd.UnRegisterUIComponentCtrl(panel);
+    comp.dispose();
   });
 });
