@@ -13,7 +13,7 @@ import { UIShowHideEffect } from "../../../../ui/core/UIShowHideEffect";
 import { WndRowRegistry } from "../../../../ui/core/WndRowRegistry";
 import type { UIObject } from "../../../../uikit";
 import { GamePlayerAvatarCtrl } from "../../../player/profile/GamePlayerAvatarCtrl";
-import type { UltimateBattleLevelRecordPage } from "../../UltimateBattleAPI";
+import type { UltimateBattleAPI } from "../../UltimateBattleAPI";
 import type { UltimateBattleLevelRecordData } from "../../UltimateBattleRecords";
 import type { UltimateDataLike } from "../UltimateBattleNeighbours";
 import { SoldierCellList } from "./SoldierCells";
@@ -22,15 +22,7 @@ const { RegisterWndName, UIBindGComponent, InjectionUIComponentCtrl } = FGUIAttr
 
 export const RECORD_TIME_FORMAT = "yyyy-MM-dd hh:mm:ss";
 
-interface RecordApiLike {
-  reqGetUltimateBattleLevelRecords(
-    seasonId: number,
-    areaId: number,
-    episodeId: number,
-    page: number,
-    callback: (page: UltimateBattleLevelRecordPage | null) => void,
-  ): Promise<void> | void;
-}
+type RecordApiLike = Pick<UltimateBattleAPI, "reqGetUltimateBattleLevelRecords">;
 
 /** One battle brief: who fought, when, the wall HP taken and the soldiers. */
 @QLClass("UltimateBattleLevelRecordItem")
