@@ -17,7 +17,13 @@ import {
   type WindowTestGame,
 } from "../../../ui/manager/testing/WindowTestGame";
 import { UIEventType } from "../../../uikit";
-import type { UI_MarqueeItem, UI_UltimateBattleLevelRecordItem } from "../../../ui/bindings/UltimateBattle";
+import type {
+  UI_MarqueeItem,
+  UI_UltimateBattleLevelRecordItem,
+  UI_UltimateBattleSuccOccupyItem,
+} from "../../../ui/bindings/UltimateBattle";
+import { UltimateBattleRewardWnd } from "./popups/UltimateBattleRewardWnd";
+import { UltimateBattleSuccOccupyWnd } from "./popups/UltimateBattleSuccOccupyWnd";
 import { UI_UltimateBattleRankPanelBoss } from "../../../ui/bindings/Rank";
 import type { RankData, RankDetailInfo } from "../../challenge/rank/RankNeighbours";
 import {
@@ -443,5 +449,68 @@ describe("the boss rank panel", () => {
     expect([rank.synced, panel.rankType, comp.m_rankList.numItems]).toEqual([[17, 18, 17], 17, 0]);
     wnd.UnRegisterUIComponentCtrl(panel);
     comp.dispose();
+  });
+});
+
+describe("the occupation and reward pop-ups", () => {
+  it("the occupation window closes at once without a top-rank push, and lists at most three of one", async () => {
+    let push: unknown = null;
+    const proto = UltimateBattleSuccOccupyWnd.prototype as unknown as Record<string, unknown>;
+    Object.defineProperty(proto, "dataModel", {
+      configurable: true,
+      get: () => ({ ConsumeSCTopRankData: () => push }),
+      set: () => {},
+    });
+    try {
+      game.ui.OpenWnd(UltimateBattleSuccOccupyWnd, 1);
+      frames(10);
+      expect(game.ui.GetWnd(UltimateBattleSuccOccupyWnd)?.isOpend ?? false).toBe(false);
+      const entry = (name: string) => ({ id: name, name, customData: { ucWallHpRank: { wallHp: 7, level: 2 } } });
+      push = { seasonId: 1, zoneId: 1, episodeId: 103, topK: ["a", "b", "c", "d", "e"].map(entry) };
+      game.ui.OpenWnd(UltimateBattleSuccOccupyWnd, 1);
+      await until(() => !!game.ui.GetWnd(UltimateBattleSuccOccupyWnd)?.isOpend);
+      const wnd = game.ui.GetWnd(UltimateBattleSuccOccupyWnd) as UltimateBattleSuccOccupyWnd;
+      wnd.view!.m_rankList.setSize(600, 4000);
+      frames(2);
+      const rows = wnd.view!.m_rankList.children as unknown as UI_UltimateBattleSuccOccupyItem[];
+      expect(rows.map((r) => [r.m_txtRank.text, r.m_rankIndex.selectedIndex, r.m_txtName.text, r.data])).toEqual([
+        ["1", 0, "a", "a"],
+        ["2", 1, "b", "b"],
+        ["3", 2, "c", "c"],
+      ]);
+      expect(rows[0]!.m_txtScore.displayText).toBe("7");
+    } finally {
+      delete proto.dataModel;
+    }
+  });
+
+  it("the reward window shows the merged awards", async () => {
+    const gold = { itemId: 2, type: 3 };
+    game.ui.OpenWnd(
+      UltimateBattleRewardWnd,
+      [
+        { ...gold, num: 100 },
+        { itemId: 5, type: 3, num: 5 },
+        { ...gold, num: 50 },
+      ],
+      1,
+      "ultimate_level_103",
+      "Ann",
+      null,
+      9,
+      "p1",
+    );
+    await until(() => !!game.ui.GetWnd(UltimateBattleRewardWnd)?.isOpend);
+    const wnd = game.ui.GetWnd(UltimateBattleRewardWnd) as UltimateBattleRewardWnd;
+    const v = wnd.view!;
+    expect([wnd.awards.map((a) => [a.itemId, a.num]), v.m_listItem.numItems, v.m_rewardType.selectedIndex]).toEqual([
+      [
+        [2, 150],
+        [5, 5],
+      ],
+      2,
+      1,
+    ]);
+    expect([v.m_desc.displayText, v.m_txtName.displayText]).toEqual(["ultimate_level_103", "Ann"]);
   });
 });
