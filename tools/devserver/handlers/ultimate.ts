@@ -15,6 +15,14 @@ import { devGoods, pushResources } from "./player";
 const S = r5Protos.EpisodeFirstPassAwardState;
 const A = r5Protos.DisplayAssetType;
 const STAT = r5Protos.UltraChallengeStatisticsType;
+/** The season rankings' types (the configuration's rank type numbers). */
+const R = {
+  ultra_challenge_total_score: 14,
+  ultra_challenge_total_wall_hp: 15,
+  ultra_challenge_total_exchange_num: 16,
+  ultra_challenge_normal_boss: 17,
+  ultra_challenge_elite_boss: 18,
+} as const;
 const HOUR = 3_600_000;
 /** Resource id of the mode's vitality and what one purchase gives. */
 export const DEV_ULTRA_VITALITY = 101;
@@ -55,6 +63,9 @@ interface Own {
   score: number;
   exchange: number;
   hasReceiveOccupy: boolean;
+  /** Battles fought on the level, and the soldiers of the last one. */
+  challenges: number;
+  soldiers: { soldierId: number; star: number; level: number }[];
 }
 interface LevelState {
   zoneId: number;
@@ -111,6 +122,8 @@ function install(server: DevServer): void {
   const now = () => Date.now() + server.clockOffsetMs;
   const start = now();
   const sides = new Map<string, Side>();
+  /** Statistics reports by id: the player and the side whose counters they show. */
+  const reports = new Map<string, { player: Player; side: Side }>();
   const pending = new Map<number, { levelId: number; player: string }>();
   let nextSequence = FIRST_SEQUENCE;
   let nextRecord = 1;
@@ -155,7 +168,16 @@ function install(server: DevServer): void {
   const ownOf = (level: LevelState, playerId: string): Own => {
     let own = level.own.get(playerId);
     if (!own) {
-      own = { hasPass: false, stages: new Map(), deduce: 0, score: 0, exchange: 0, hasReceiveOccupy: false };
+      own = {
+        hasPass: false,
+        stages: new Map(),
+        deduce: 0,
+        score: 0,
+        exchange: 0,
+        hasReceiveOccupy: false,
+        challenges: 0,
+        soldiers: [],
+      };
       // Every stage is sent with its state: none is left for the client to guess.
       for (const [stage] of stagesOf(level.row)) own.stages.set(stage, S.UC_EPISODE_STAGE_NOT_COMPLETED);
       level.own.set(playerId, own);
@@ -213,12 +235,22 @@ function install(server: DevServer): void {
     const all = [...side.levels.values()];
     return all.length ? Math.floor((all.filter((l) => l.wallHp <= 0).length * 10000) / all.length) : 0;
   };
-  const rankEntry = (p: Player, score: number, wallHp = 0) =>
+  const rankEntry = (p: Player, score: number, wallHp = 0, own?: Own, episodeId = 0) =>
     new r5Protos.RankData({
       id: Number(p.id),
       name: p.nickname,
       score,
-      customData: { ucWallHpRank: { level: p.level, militaryRank: 1, wallHp }, ucCommonRank: { level: p.level } },
+      customData: {
+        ucWallHpRank: {
+          level: p.level,
+          militaryRank: 1,
+          wallHp,
+          challengeTimes: own?.challenges ?? 0,
+          soldierInfo: own?.soldiers ?? [],
+        },
+        ucCommonRank: { level: p.level, militaryRank: 1 },
+        ucKillMonsterRank: { level: p.level, militaryRank: 1, episodeId },
+      },
     });
   const players = (level: LevelState) => {
     const known = new Map<string, Player>();
@@ -231,7 +263,7 @@ function install(server: DevServer): void {
     return [...level.own]
       .filter(([, o]) => o.deduce > 0)
       .sort((a, b) => b[1].deduce - a[1].deduce)
-      .map(([id, o]) => rankEntry(known.get(id) ?? { id, nickname: id, level: 1 }, o.deduce, o.deduce));
+      .map(([id, o]) => rankEntry(known.get(id) ?? { id, nickname: id, level: 1 }, o.deduce, o.deduce, o));
   };
   const levelState = (level: LevelState, p: Player | null) => {
     const own = ownOf(level, p?.id ?? "");
@@ -428,6 +460,8 @@ function install(server: DevServer): void {
     const bosses = [...new Set(r.killBossSeq)].filter((i) => i >= 0 && i < limit);
     const { firstPass } = hitCity(c, level, p, bosses);
     const own = ownOf(level, p.id);
+    own.challenges += 1;
+    own.soldiers = r.soldierInfo.map((s) => ({ soldierId: s.soldierId ?? 0, star: 1, level: s.level ?? 0 }));
     const passed = Number(r.wallDefenseValue) > 0;
     if (passed) {
       count(side, p.id, STAT.ULTRA_CHALLENGE_TOTAL_PASS_TIMES, 1);
@@ -539,12 +573,77 @@ function install(server: DevServer): void {
   });
   on("GetUltraChallengeStatisticsRequest", (r: r5Protos.GetUltraChallengeStatisticsRequest, c, p) => {
     if (r.seasonId !== world.seasonId) return prompt("ULTRA_CHALLENGE_SEASON_NOT_FOUND", String(r.seasonId));
-    const stats = sideOf(c).stats.get(p.id) ?? new Map<number, number>();
+    const side = sideOf(c);
+    const stats = side.stats.get(p.id) ?? new Map<number, number>();
+    const reportId = `report-${world.seasonId}-${p.id}`;
+    reports.set(reportId, { player: p, side });
     return new r5Protos.GetUltraChallengeStatisticsResponse({
       seasonId: world.seasonId,
       statistics: [...stats].map(([type, value]) => ({ type, value })),
-      reportId: `report-${world.seasonId}-${p.id}`,
+      reportId,
     });
+  });
+
+  // The five season rankings of the sender's side; other rankings stay with the handler installed before.
+  const rankValue: Record<number, (side: Side, id: string, levels: LevelState[]) => number> = {
+    [R.ultra_challenge_total_score]: (_s, id, levels) => levels.reduce((n, l) => n + (l.own.get(id)?.score ?? 0), 0),
+    [R.ultra_challenge_total_wall_hp]: (_s, id, levels) => levels.reduce((n, l) => n + (l.own.get(id)?.deduce ?? 0), 0),
+    [R.ultra_challenge_total_exchange_num]: (_s, id, levels) =>
+      levels.reduce((n, l) => n + (l.own.get(id)?.exchange ?? 0), 0),
+    [R.ultra_challenge_normal_boss]: (side, id) =>
+      side.stats.get(id)?.get(STAT.ULTRA_CHALLENGE_TOTAL_KILL_NORMAL_BOSS) ?? 0,
+    [R.ultra_challenge_elite_boss]: (side, id) =>
+      side.stats.get(id)?.get(STAT.ULTRA_CHALLENGE_TOTAL_KILL_ELITE_BOSS) ?? 0,
+  };
+  const seasonRanking = (c: DevConnection, p: Player, rankType: number) => {
+    const value = rankValue[rankType]!;
+    const side = sideOf(c);
+    const levels = [...side.levels.values()];
+    const known = new Map<string, Player>([[p.id, p]]);
+    for (const l of levels) for (const [id, q] of players(l)) known.set(id, q);
+    const ids = new Set([...levels.flatMap((l) => [...l.own.keys()]), ...side.stats.keys()]);
+    const rows = [...ids]
+      .map((id) => ({ id, score: value(side, id, levels) }))
+      .filter((e) => e.score > 0)
+      .sort((a, b) => b.score - a.score || a.id.localeCompare(b.id));
+    const entry = (id: string, score: number) =>
+      rankEntry(known.get(id) ?? { id, nickname: id, level: 1 }, score, score);
+    const mine = rows.findIndex((e) => e.id === p.id);
+    return new r5Protos.GetWorldRankTopResponse({
+      rankInfo: {
+        rankType,
+        myRank: mine < 0 ? -1 : mine + 1,
+        myRankData: entry(p.id, mine < 0 ? 0 : rows[mine]!.score),
+        rankData: rows.map((e) => entry(e.id, e.score)),
+      },
+    });
+  };
+  const otherRanks = server.handlers.get("GetWorldRankTopRequest");
+  server.handlers.set("GetWorldRankTopRequest", (r: r5Protos.GetWorldRankTopRequest, ctx) => {
+    const p = playerOf(ctx.connection);
+    if (r.rankType in rankValue) return p ? seasonRanking(ctx.connection, p, r.rankType) : prompt("not_logged_in");
+    return otherRanks
+      ? otherRanks(r, ctx)
+      : new r5Protos.GetWorldRankTopResponse({ rankInfo: { rankType: r.rankType, myRank: -1, rankData: [] } });
+  });
+
+  // A shared statistics report is a battle record of its own; other records stay with the battle records.
+  const otherRecords = server.http.get("/battleRecord");
+  server.http.set("/battleRecord", (query, body, req) => {
+    const report = reports.get(query.get("recordId") ?? "");
+    if (!report) return otherRecords ? otherRecords(query, body, req) : { json: { status: 1, message: "no record" } };
+    const stats = report.side.stats.get(report.player.id) ?? new Map<number, number>();
+    const record = r5Protos.BattleRecordResponse.encode({
+      recordId: query.get("recordId") ?? "",
+      ucStatisticsBR: {
+        nickname: report.player.nickname,
+        militaryRank: 1,
+        headPortraitId: 1,
+        level: report.player.level,
+        statisticsInfo: [...stats].map(([type, value]) => ({ type, value })),
+      },
+    }).finish();
+    return { json: { status: 0, data: { record: Buffer.from(record).toString("base64") } } };
   });
   on("GetNextUltraChallengeEpisodeRequest", (r: r5Protos.GetNextUltraChallengeEpisodeRequest, c) => {
     const area = seasonAreas.find((a) => a.areaId === r.zoneId);

@@ -1021,6 +1021,8 @@ export namespace r5Protos {
         level?: (number|null);
         militaryRank?: (number|null);
         wallHp?: (number|Long|null);
+        challengeTimes?: (number|null);
+        soldierInfo?: (r5Protos.IUltraChallengeRankSoldierInfo[]|null);
     }
 
     class UltraChallengeWallHpRankData implements IUltraChallengeWallHpRankData {
@@ -1028,9 +1030,28 @@ export namespace r5Protos {
         public level: number;
         public militaryRank: number;
         public wallHp: (number|Long);
+        public challengeTimes: number;
+        public soldierInfo: r5Protos.IUltraChallengeRankSoldierInfo[];
         public static create(properties?: r5Protos.IUltraChallengeWallHpRankData): r5Protos.UltraChallengeWallHpRankData;
         public static encode(message: r5Protos.IUltraChallengeWallHpRankData, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UltraChallengeWallHpRankData;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUltraChallengeRankSoldierInfo {
+        soldierId?: (number|null);
+        star?: (number|null);
+        level?: (number|null);
+    }
+
+    class UltraChallengeRankSoldierInfo implements IUltraChallengeRankSoldierInfo {
+        constructor(properties?: r5Protos.IUltraChallengeRankSoldierInfo);
+        public soldierId: number;
+        public star: number;
+        public level: number;
+        public static create(properties?: r5Protos.IUltraChallengeRankSoldierInfo): r5Protos.UltraChallengeRankSoldierInfo;
+        public static encode(message: r5Protos.IUltraChallengeRankSoldierInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UltraChallengeRankSoldierInfo;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -7671,15 +7692,40 @@ export namespace r5Protos {
     interface IBattleRecordResponse {
         prompt?: (string|null);
         recordId?: (string|null);
+        ucStatisticsBR?: (r5Protos.IUltraChallengeStatisticsBR|null);
     }
 
     class BattleRecordResponse implements IBattleRecordResponse {
         constructor(properties?: r5Protos.IBattleRecordResponse);
         public prompt: string;
         public recordId: string;
+        public ucStatisticsBR?: (r5Protos.IUltraChallengeStatisticsBR|null);
         public static create(properties?: r5Protos.IBattleRecordResponse): r5Protos.BattleRecordResponse;
         public static encode(message: r5Protos.IBattleRecordResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.BattleRecordResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUltraChallengeStatisticsBR {
+        nickname?: (string|null);
+        militaryRank?: (number|null);
+        headPortraitId?: (number|Long|null);
+        portraitInfo?: (r5Protos.IHeadPortraitInfo|null);
+        level?: (number|null);
+        statisticsInfo?: (r5Protos.IUltraChallengeStatistics[]|null);
+    }
+
+    class UltraChallengeStatisticsBR implements IUltraChallengeStatisticsBR {
+        constructor(properties?: r5Protos.IUltraChallengeStatisticsBR);
+        public nickname: string;
+        public militaryRank: number;
+        public headPortraitId: (number|Long);
+        public portraitInfo?: (r5Protos.IHeadPortraitInfo|null);
+        public level: number;
+        public statisticsInfo: r5Protos.IUltraChallengeStatistics[];
+        public static create(properties?: r5Protos.IUltraChallengeStatisticsBR): r5Protos.UltraChallengeStatisticsBR;
+        public static encode(message: r5Protos.IUltraChallengeStatisticsBR, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UltraChallengeStatisticsBR;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -7703,6 +7749,791 @@ export namespace r5Protos {
         BAN_ACCOUNT = 1,
         PERMANENT_BAN_ACCOUNT = 2,
         WARNING_ACCOUNT = 3
+    }
+
+    interface IUltraChallengeSeasonInfo {
+        seasonId?: (number|null);
+        battleBeginMillis?: (number|Long|null);
+        battleEndMillis?: (number|Long|null);
+        closeMillis?: (number|Long|null);
+        finishRate?: (number|null);
+        todayPurchaseTimes?: (number|null);
+        adsWatchTimes?: (number|null);
+        period?: (number|null);
+        difficultyLevel?: (number|null);
+    }
+
+    class UltraChallengeSeasonInfo implements IUltraChallengeSeasonInfo {
+        constructor(properties?: r5Protos.IUltraChallengeSeasonInfo);
+        public seasonId: number;
+        public battleBeginMillis: (number|Long);
+        public battleEndMillis: (number|Long);
+        public closeMillis: (number|Long);
+        public finishRate?: (number|null);
+        public todayPurchaseTimes: number;
+        public adsWatchTimes: number;
+        public period?: (number|null);
+        public difficultyLevel?: (number|null);
+        public static create(properties?: r5Protos.IUltraChallengeSeasonInfo): r5Protos.UltraChallengeSeasonInfo;
+        public static encode(message: r5Protos.IUltraChallengeSeasonInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UltraChallengeSeasonInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUltraChallengeBossPlayerInfo {
+        stage?: (number|null);
+        killPlayerNum?: (number|null);
+    }
+
+    class UltraChallengeBossPlayerInfo implements IUltraChallengeBossPlayerInfo {
+        constructor(properties?: r5Protos.IUltraChallengeBossPlayerInfo);
+        public stage: number;
+        public killPlayerNum: number;
+        public static create(properties?: r5Protos.IUltraChallengeBossPlayerInfo): r5Protos.UltraChallengeBossPlayerInfo;
+        public static encode(message: r5Protos.IUltraChallengeBossPlayerInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UltraChallengeBossPlayerInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUltraChallengeBossStageInfo {
+        stage?: (number|null);
+        killNum?: (number|null);
+    }
+
+    class UltraChallengeBossStageInfo implements IUltraChallengeBossStageInfo {
+        constructor(properties?: r5Protos.IUltraChallengeBossStageInfo);
+        public stage: number;
+        public killNum: number;
+        public static create(properties?: r5Protos.IUltraChallengeBossStageInfo): r5Protos.UltraChallengeBossStageInfo;
+        public static encode(message: r5Protos.IUltraChallengeBossStageInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UltraChallengeBossStageInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUltraChallengeFirstPassAward {
+        stage?: (number|null);
+        state?: (r5Protos.EpisodeFirstPassAwardState|null);
+    }
+
+    class UltraChallengeFirstPassAward implements IUltraChallengeFirstPassAward {
+        constructor(properties?: r5Protos.IUltraChallengeFirstPassAward);
+        public stage: number;
+        public state: r5Protos.EpisodeFirstPassAwardState;
+        public static create(properties?: r5Protos.IUltraChallengeFirstPassAward): r5Protos.UltraChallengeFirstPassAward;
+        public static encode(message: r5Protos.IUltraChallengeFirstPassAward, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UltraChallengeFirstPassAward;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUltraChallengeEpisodeBattleInfo {
+        episodeId?: (number|null);
+        wallHp?: (number|Long|null);
+        maxWallHp?: (number|Long|null);
+        hasPass?: (boolean|null);
+        hasReceiveOccupy?: (boolean|null);
+        bossPlayerInfo?: (r5Protos.IUltraChallengeBossPlayerInfo[]|null);
+        bossStageInfo?: (r5Protos.IUltraChallengeBossStageInfo[]|null);
+        difficultyLevel?: (number|null);
+        firstPassAward?: (r5Protos.IUltraChallengeFirstPassAward[]|null);
+        topRank?: (r5Protos.IRankData|null);
+        deduceWallHp?: (number|Long|null);
+    }
+
+    class UltraChallengeEpisodeBattleInfo implements IUltraChallengeEpisodeBattleInfo {
+        constructor(properties?: r5Protos.IUltraChallengeEpisodeBattleInfo);
+        public episodeId: number;
+        public wallHp: (number|Long);
+        public maxWallHp: (number|Long);
+        public hasPass: boolean;
+        public hasReceiveOccupy: boolean;
+        public bossPlayerInfo: r5Protos.IUltraChallengeBossPlayerInfo[];
+        public bossStageInfo: r5Protos.IUltraChallengeBossStageInfo[];
+        public difficultyLevel: number;
+        public firstPassAward: r5Protos.IUltraChallengeFirstPassAward[];
+        public topRank?: (r5Protos.IRankData|null);
+        public deduceWallHp: (number|Long);
+        public static create(properties?: r5Protos.IUltraChallengeEpisodeBattleInfo): r5Protos.UltraChallengeEpisodeBattleInfo;
+        public static encode(message: r5Protos.IUltraChallengeEpisodeBattleInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UltraChallengeEpisodeBattleInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUltraChallengeZoneInfo {
+        zoneId?: (number|null);
+        battleInfo?: (r5Protos.IUltraChallengeEpisodeBattleInfo[]|null);
+    }
+
+    class UltraChallengeZoneInfo implements IUltraChallengeZoneInfo {
+        constructor(properties?: r5Protos.IUltraChallengeZoneInfo);
+        public zoneId: number;
+        public battleInfo: r5Protos.IUltraChallengeEpisodeBattleInfo[];
+        public static create(properties?: r5Protos.IUltraChallengeZoneInfo): r5Protos.UltraChallengeZoneInfo;
+        public static encode(message: r5Protos.IUltraChallengeZoneInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UltraChallengeZoneInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUltraChallengeBestFormation {
+        playerId?: (number|Long|null);
+        nickname?: (string|null);
+    }
+
+    class UltraChallengeBestFormation implements IUltraChallengeBestFormation {
+        constructor(properties?: r5Protos.IUltraChallengeBestFormation);
+        public playerId: (number|Long);
+        public nickname: string;
+        public static create(properties?: r5Protos.IUltraChallengeBestFormation): r5Protos.UltraChallengeBestFormation;
+        public static encode(message: r5Protos.IUltraChallengeBestFormation, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UltraChallengeBestFormation;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUltraChallengeStatistics {
+        type?: (r5Protos.UltraChallengeStatisticsType|null);
+        value?: (number|Long|null);
+    }
+
+    class UltraChallengeStatistics implements IUltraChallengeStatistics {
+        constructor(properties?: r5Protos.IUltraChallengeStatistics);
+        public type: r5Protos.UltraChallengeStatisticsType;
+        public value: (number|Long);
+        public static create(properties?: r5Protos.IUltraChallengeStatistics): r5Protos.UltraChallengeStatistics;
+        public static encode(message: r5Protos.IUltraChallengeStatistics, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UltraChallengeStatistics;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUltraChallengeMarqueeInfo {
+        marqueeId?: (number|null);
+        nickname?: (string|null);
+        portraitInfo?: (r5Protos.IHeadPortraitInfo|null);
+        level?: (number|null);
+        params?: (string[]|null);
+        militaryRank?: (number|null);
+    }
+
+    class UltraChallengeMarqueeInfo implements IUltraChallengeMarqueeInfo {
+        constructor(properties?: r5Protos.IUltraChallengeMarqueeInfo);
+        public marqueeId: number;
+        public nickname: string;
+        public portraitInfo?: (r5Protos.IHeadPortraitInfo|null);
+        public level: number;
+        public params: string[];
+        public militaryRank: number;
+        public static create(properties?: r5Protos.IUltraChallengeMarqueeInfo): r5Protos.UltraChallengeMarqueeInfo;
+        public static encode(message: r5Protos.IUltraChallengeMarqueeInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UltraChallengeMarqueeInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUltraChallengeBriefSoldierInfo {
+        soldierId?: (number|null);
+        star?: (number|null);
+        level?: (number|null);
+    }
+
+    class UltraChallengeBriefSoldierInfo implements IUltraChallengeBriefSoldierInfo {
+        constructor(properties?: r5Protos.IUltraChallengeBriefSoldierInfo);
+        public soldierId: number;
+        public star: number;
+        public level: number;
+        public static create(properties?: r5Protos.IUltraChallengeBriefSoldierInfo): r5Protos.UltraChallengeBriefSoldierInfo;
+        public static encode(message: r5Protos.IUltraChallengeBriefSoldierInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UltraChallengeBriefSoldierInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUltraChallengeBattleBrief {
+        nickname?: (string|null);
+        createTime?: (number|Long|null);
+        totalWallHp?: (number|Long|null);
+        headPortraitId?: (number|Long|null);
+        portraitInfo?: (r5Protos.IHeadPortraitInfo|null);
+        level?: (number|null);
+        soldierInfo?: (r5Protos.IUltraChallengeBriefSoldierInfo[]|null);
+    }
+
+    class UltraChallengeBattleBrief implements IUltraChallengeBattleBrief {
+        constructor(properties?: r5Protos.IUltraChallengeBattleBrief);
+        public nickname: string;
+        public createTime: (number|Long);
+        public totalWallHp: (number|Long);
+        public headPortraitId: (number|Long);
+        public portraitInfo?: (r5Protos.IHeadPortraitInfo|null);
+        public level: number;
+        public soldierInfo: r5Protos.IUltraChallengeBriefSoldierInfo[];
+        public static create(properties?: r5Protos.IUltraChallengeBattleBrief): r5Protos.UltraChallengeBattleBrief;
+        public static encode(message: r5Protos.IUltraChallengeBattleBrief, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UltraChallengeBattleBrief;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUltraChallengeBattleSoldierInfo {
+        soldierId?: (number|null);
+        level?: (number|null);
+        damage?: (number|null);
+        battleSecs?: (number|null);
+        killInfo?: (r5Protos.IUltraChallengeMonsterKillInfo[]|null);
+    }
+
+    class UltraChallengeBattleSoldierInfo implements IUltraChallengeBattleSoldierInfo {
+        constructor(properties?: r5Protos.IUltraChallengeBattleSoldierInfo);
+        public soldierId: number;
+        public level: number;
+        public damage: number;
+        public battleSecs: number;
+        public killInfo: r5Protos.IUltraChallengeMonsterKillInfo[];
+        public static create(properties?: r5Protos.IUltraChallengeBattleSoldierInfo): r5Protos.UltraChallengeBattleSoldierInfo;
+        public static encode(message: r5Protos.IUltraChallengeBattleSoldierInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UltraChallengeBattleSoldierInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUltraChallengeMonsterKillInfo {
+        monsterId?: (number|null);
+        killNum?: (number|null);
+    }
+
+    class UltraChallengeMonsterKillInfo implements IUltraChallengeMonsterKillInfo {
+        constructor(properties?: r5Protos.IUltraChallengeMonsterKillInfo);
+        public monsterId: number;
+        public killNum: number;
+        public static create(properties?: r5Protos.IUltraChallengeMonsterKillInfo): r5Protos.UltraChallengeMonsterKillInfo;
+        public static encode(message: r5Protos.IUltraChallengeMonsterKillInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UltraChallengeMonsterKillInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetUltraChallengeInfoRequest {
+    }
+
+    class GetUltraChallengeInfoRequest implements IGetUltraChallengeInfoRequest {
+        constructor(properties?: r5Protos.IGetUltraChallengeInfoRequest);
+        public static create(properties?: r5Protos.IGetUltraChallengeInfoRequest): r5Protos.GetUltraChallengeInfoRequest;
+        public static encode(message: r5Protos.IGetUltraChallengeInfoRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetUltraChallengeInfoRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetUltraChallengeSeasonInfoRequest {
+        seasonId?: (number|null);
+    }
+
+    class GetUltraChallengeSeasonInfoRequest implements IGetUltraChallengeSeasonInfoRequest {
+        constructor(properties?: r5Protos.IGetUltraChallengeSeasonInfoRequest);
+        public seasonId: number;
+        public static create(properties?: r5Protos.IGetUltraChallengeSeasonInfoRequest): r5Protos.GetUltraChallengeSeasonInfoRequest;
+        public static encode(message: r5Protos.IGetUltraChallengeSeasonInfoRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetUltraChallengeSeasonInfoRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetUltraChallengeEpisodeInfoRequest {
+        seasonId?: (number|null);
+        zoneId?: (number|null);
+        episodeId?: (number|null);
+    }
+
+    class GetUltraChallengeEpisodeInfoRequest implements IGetUltraChallengeEpisodeInfoRequest {
+        constructor(properties?: r5Protos.IGetUltraChallengeEpisodeInfoRequest);
+        public seasonId: number;
+        public zoneId: number;
+        public episodeId: number;
+        public static create(properties?: r5Protos.IGetUltraChallengeEpisodeInfoRequest): r5Protos.GetUltraChallengeEpisodeInfoRequest;
+        public static encode(message: r5Protos.IGetUltraChallengeEpisodeInfoRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetUltraChallengeEpisodeInfoRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IEnterUltraChallengeRequest {
+        seasonId?: (number|null);
+        zoneId?: (number|null);
+        episodeId?: (number|null);
+    }
+
+    class EnterUltraChallengeRequest implements IEnterUltraChallengeRequest {
+        constructor(properties?: r5Protos.IEnterUltraChallengeRequest);
+        public seasonId: number;
+        public zoneId: number;
+        public episodeId: number;
+        public static create(properties?: r5Protos.IEnterUltraChallengeRequest): r5Protos.EnterUltraChallengeRequest;
+        public static encode(message: r5Protos.IEnterUltraChallengeRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterUltraChallengeRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IEnterUltraChallengeBattleRequest {
+        episodeId?: (number|null);
+        sequenceId?: (number|Long|null);
+    }
+
+    class EnterUltraChallengeBattleRequest implements IEnterUltraChallengeBattleRequest {
+        constructor(properties?: r5Protos.IEnterUltraChallengeBattleRequest);
+        public episodeId: number;
+        public sequenceId: (number|Long);
+        public static create(properties?: r5Protos.IEnterUltraChallengeBattleRequest): r5Protos.EnterUltraChallengeBattleRequest;
+        public static encode(message: r5Protos.IEnterUltraChallengeBattleRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterUltraChallengeBattleRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUltraChallengeBattleEndRequest {
+        sequenceId?: (number|Long|null);
+        episodeId?: (number|null);
+        seasonId?: (number|null);
+        zoneId?: (number|null);
+        killBossSeq?: (number[]|null);
+        wave?: (number|null);
+        wallDefenseValue?: (number|Long|null);
+        maxWallHp?: (number|Long|null);
+        isCheat?: (boolean|null);
+        cheatReason?: (string|null);
+        killInfo?: (r5Protos.IUltraChallengeMonsterKillInfo[]|null);
+        killBossInfo?: (number[]|null);
+        soldierInfo?: (r5Protos.IUltraChallengeBattleSoldierInfo[]|null);
+        skillCard?: (number[]|null);
+        damageInfo?: (r5Protos.IBattleDamageInfo[]|null);
+        cardInfo?: (r5Protos.IBattleWaveCardInfo[]|null);
+    }
+
+    class UltraChallengeBattleEndRequest implements IUltraChallengeBattleEndRequest {
+        constructor(properties?: r5Protos.IUltraChallengeBattleEndRequest);
+        public sequenceId: (number|Long);
+        public episodeId: number;
+        public seasonId: number;
+        public zoneId: number;
+        public killBossSeq: number[];
+        public wave: number;
+        public wallDefenseValue: (number|Long);
+        public maxWallHp: (number|Long);
+        public isCheat: boolean;
+        public cheatReason: string;
+        public killInfo: r5Protos.IUltraChallengeMonsterKillInfo[];
+        public killBossInfo: number[];
+        public soldierInfo: r5Protos.IUltraChallengeBattleSoldierInfo[];
+        public skillCard: number[];
+        public damageInfo: r5Protos.IBattleDamageInfo[];
+        public cardInfo: r5Protos.IBattleWaveCardInfo[];
+        public static create(properties?: r5Protos.IUltraChallengeBattleEndRequest): r5Protos.UltraChallengeBattleEndRequest;
+        public static encode(message: r5Protos.IUltraChallengeBattleEndRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UltraChallengeBattleEndRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUltraChallengeSweepRequest {
+        seasonId?: (number|null);
+        zoneId?: (number|null);
+        episodeId?: (number|null);
+    }
+
+    class UltraChallengeSweepRequest implements IUltraChallengeSweepRequest {
+        constructor(properties?: r5Protos.IUltraChallengeSweepRequest);
+        public seasonId: number;
+        public zoneId: number;
+        public episodeId: number;
+        public static create(properties?: r5Protos.IUltraChallengeSweepRequest): r5Protos.UltraChallengeSweepRequest;
+        public static encode(message: r5Protos.IUltraChallengeSweepRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UltraChallengeSweepRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IPurchaseUltraChallengeVitalityRequest {
+        seasonId?: (number|null);
+    }
+
+    class PurchaseUltraChallengeVitalityRequest implements IPurchaseUltraChallengeVitalityRequest {
+        constructor(properties?: r5Protos.IPurchaseUltraChallengeVitalityRequest);
+        public seasonId: number;
+        public static create(properties?: r5Protos.IPurchaseUltraChallengeVitalityRequest): r5Protos.PurchaseUltraChallengeVitalityRequest;
+        public static encode(message: r5Protos.IPurchaseUltraChallengeVitalityRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.PurchaseUltraChallengeVitalityRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveUCFirstPassAwardRequest {
+        seasonId?: (number|null);
+        zoneId?: (number|null);
+        episodeId?: (number|null);
+    }
+
+    class ReceiveUCFirstPassAwardRequest implements IReceiveUCFirstPassAwardRequest {
+        constructor(properties?: r5Protos.IReceiveUCFirstPassAwardRequest);
+        public seasonId: number;
+        public zoneId: number;
+        public episodeId: number;
+        public static create(properties?: r5Protos.IReceiveUCFirstPassAwardRequest): r5Protos.ReceiveUCFirstPassAwardRequest;
+        public static encode(message: r5Protos.IReceiveUCFirstPassAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveUCFirstPassAwardRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveUCOccupyAwardRequest {
+        seasonId?: (number|null);
+        zoneId?: (number|null);
+        episodeId?: (number|null);
+    }
+
+    class ReceiveUCOccupyAwardRequest implements IReceiveUCOccupyAwardRequest {
+        constructor(properties?: r5Protos.IReceiveUCOccupyAwardRequest);
+        public seasonId: number;
+        public zoneId: number;
+        public episodeId: number;
+        public static create(properties?: r5Protos.IReceiveUCOccupyAwardRequest): r5Protos.ReceiveUCOccupyAwardRequest;
+        public static encode(message: r5Protos.IReceiveUCOccupyAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveUCOccupyAwardRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetUltraChallengeStatisticsRequest {
+        seasonId?: (number|null);
+    }
+
+    class GetUltraChallengeStatisticsRequest implements IGetUltraChallengeStatisticsRequest {
+        constructor(properties?: r5Protos.IGetUltraChallengeStatisticsRequest);
+        public seasonId: number;
+        public static create(properties?: r5Protos.IGetUltraChallengeStatisticsRequest): r5Protos.GetUltraChallengeStatisticsRequest;
+        public static encode(message: r5Protos.IGetUltraChallengeStatisticsRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetUltraChallengeStatisticsRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetNextUltraChallengeEpisodeRequest {
+        seasonId?: (number|null);
+        zoneId?: (number|null);
+        episodeId?: (number|null);
+    }
+
+    class GetNextUltraChallengeEpisodeRequest implements IGetNextUltraChallengeEpisodeRequest {
+        constructor(properties?: r5Protos.IGetNextUltraChallengeEpisodeRequest);
+        public seasonId: number;
+        public zoneId: number;
+        public episodeId: number;
+        public static create(properties?: r5Protos.IGetNextUltraChallengeEpisodeRequest): r5Protos.GetNextUltraChallengeEpisodeRequest;
+        public static encode(message: r5Protos.IGetNextUltraChallengeEpisodeRequest, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetNextUltraChallengeEpisodeRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetUltraChallengeInfoResponse {
+        prompt?: (string|null);
+        seasonInfo?: (r5Protos.IUltraChallengeSeasonInfo|null);
+        zoneInfo?: (r5Protos.IUltraChallengeZoneInfo[]|null);
+        bestFormation?: (r5Protos.IUltraChallengeBestFormation[]|null);
+    }
+
+    class GetUltraChallengeInfoResponse implements IGetUltraChallengeInfoResponse {
+        constructor(properties?: r5Protos.IGetUltraChallengeInfoResponse);
+        public prompt: string;
+        public seasonInfo?: (r5Protos.IUltraChallengeSeasonInfo|null);
+        public zoneInfo: r5Protos.IUltraChallengeZoneInfo[];
+        public bestFormation: r5Protos.IUltraChallengeBestFormation[];
+        public static create(properties?: r5Protos.IGetUltraChallengeInfoResponse): r5Protos.GetUltraChallengeInfoResponse;
+        public static encode(message: r5Protos.IGetUltraChallengeInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetUltraChallengeInfoResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetUltraChallengeSeasonInfoResponse {
+        prompt?: (string|null);
+        seasonInfo?: (r5Protos.IUltraChallengeSeasonInfo|null);
+        bestFormation?: (r5Protos.IUltraChallengeBestFormation[]|null);
+    }
+
+    class GetUltraChallengeSeasonInfoResponse implements IGetUltraChallengeSeasonInfoResponse {
+        constructor(properties?: r5Protos.IGetUltraChallengeSeasonInfoResponse);
+        public prompt: string;
+        public seasonInfo?: (r5Protos.IUltraChallengeSeasonInfo|null);
+        public bestFormation: r5Protos.IUltraChallengeBestFormation[];
+        public static create(properties?: r5Protos.IGetUltraChallengeSeasonInfoResponse): r5Protos.GetUltraChallengeSeasonInfoResponse;
+        public static encode(message: r5Protos.IGetUltraChallengeSeasonInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetUltraChallengeSeasonInfoResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetUltraChallengeEpisodeInfoResponse {
+        prompt?: (string|null);
+        seasonId?: (number|null);
+        zoneId?: (number|null);
+        episodeId?: (number|null);
+        exchangeNum?: (number|null);
+        deduceWallHp?: (number|Long|null);
+        score?: (number|Long|null);
+        bossRankData?: (r5Protos.IRankData[]|null);
+        bossStageInfo?: (r5Protos.IUltraChallengeBossStageInfo[]|null);
+        bossPlayerInfo?: (r5Protos.IUltraChallengeBossPlayerInfo[]|null);
+        wallHp?: (number|Long|null);
+        lastBossRankData?: (r5Protos.IRankData|null);
+        passRankData?: (r5Protos.IRankData[]|null);
+        rankData?: (r5Protos.IRankData[]|null);
+    }
+
+    class GetUltraChallengeEpisodeInfoResponse implements IGetUltraChallengeEpisodeInfoResponse {
+        constructor(properties?: r5Protos.IGetUltraChallengeEpisodeInfoResponse);
+        public prompt: string;
+        public seasonId: number;
+        public zoneId: number;
+        public episodeId: number;
+        public exchangeNum: number;
+        public deduceWallHp: (number|Long);
+        public score: (number|Long);
+        public bossRankData: r5Protos.IRankData[];
+        public bossStageInfo: r5Protos.IUltraChallengeBossStageInfo[];
+        public bossPlayerInfo: r5Protos.IUltraChallengeBossPlayerInfo[];
+        public wallHp: (number|Long);
+        public lastBossRankData?: (r5Protos.IRankData|null);
+        public passRankData: r5Protos.IRankData[];
+        public rankData: r5Protos.IRankData[];
+        public static create(properties?: r5Protos.IGetUltraChallengeEpisodeInfoResponse): r5Protos.GetUltraChallengeEpisodeInfoResponse;
+        public static encode(message: r5Protos.IGetUltraChallengeEpisodeInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetUltraChallengeEpisodeInfoResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IEnterUltraChallengeResponse {
+        prompt?: (string|null);
+        episodeId?: (number|null);
+        sequenceId?: (number|Long|null);
+    }
+
+    class EnterUltraChallengeResponse implements IEnterUltraChallengeResponse {
+        constructor(properties?: r5Protos.IEnterUltraChallengeResponse);
+        public prompt: string;
+        public episodeId: number;
+        public sequenceId: (number|Long);
+        public static create(properties?: r5Protos.IEnterUltraChallengeResponse): r5Protos.EnterUltraChallengeResponse;
+        public static encode(message: r5Protos.IEnterUltraChallengeResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterUltraChallengeResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IEnterUltraChallengeBattleResponse {
+        prompt?: (string|null);
+        sequenceId?: (number|Long|null);
+    }
+
+    class EnterUltraChallengeBattleResponse implements IEnterUltraChallengeBattleResponse {
+        constructor(properties?: r5Protos.IEnterUltraChallengeBattleResponse);
+        public prompt: string;
+        public sequenceId: (number|Long);
+        public static create(properties?: r5Protos.IEnterUltraChallengeBattleResponse): r5Protos.EnterUltraChallengeBattleResponse;
+        public static encode(message: r5Protos.IEnterUltraChallengeBattleResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterUltraChallengeBattleResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUltraChallengeBattleEndResponse {
+        prompt?: (string|null);
+        sequenceId?: (number|Long|null);
+        episodeId?: (number|null);
+        firstPassAward?: (r5Protos.IDisplayAssetPackage|null);
+        occupyAward?: (r5Protos.IDisplayAssetPackage|null);
+    }
+
+    class UltraChallengeBattleEndResponse implements IUltraChallengeBattleEndResponse {
+        constructor(properties?: r5Protos.IUltraChallengeBattleEndResponse);
+        public prompt: string;
+        public sequenceId: (number|Long);
+        public episodeId: number;
+        public firstPassAward?: (r5Protos.IDisplayAssetPackage|null);
+        public occupyAward?: (r5Protos.IDisplayAssetPackage|null);
+        public static create(properties?: r5Protos.IUltraChallengeBattleEndResponse): r5Protos.UltraChallengeBattleEndResponse;
+        public static encode(message: r5Protos.IUltraChallengeBattleEndResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UltraChallengeBattleEndResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IUltraChallengeSweepResponse {
+        prompt?: (string|null);
+        episodeId?: (number|null);
+        award?: (r5Protos.IDisplayAssetPackage|null);
+        deduceWallHp?: (number|Long|null);
+    }
+
+    class UltraChallengeSweepResponse implements IUltraChallengeSweepResponse {
+        constructor(properties?: r5Protos.IUltraChallengeSweepResponse);
+        public prompt: string;
+        public episodeId: number;
+        public award?: (r5Protos.IDisplayAssetPackage|null);
+        public deduceWallHp: (number|Long);
+        public static create(properties?: r5Protos.IUltraChallengeSweepResponse): r5Protos.UltraChallengeSweepResponse;
+        public static encode(message: r5Protos.IUltraChallengeSweepResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UltraChallengeSweepResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IPurchaseUltraChallengeVitalityResponse {
+        prompt?: (string|null);
+        seasonInfo?: (r5Protos.IUltraChallengeSeasonInfo|null);
+    }
+
+    class PurchaseUltraChallengeVitalityResponse implements IPurchaseUltraChallengeVitalityResponse {
+        constructor(properties?: r5Protos.IPurchaseUltraChallengeVitalityResponse);
+        public prompt: string;
+        public seasonInfo?: (r5Protos.IUltraChallengeSeasonInfo|null);
+        public static create(properties?: r5Protos.IPurchaseUltraChallengeVitalityResponse): r5Protos.PurchaseUltraChallengeVitalityResponse;
+        public static encode(message: r5Protos.IPurchaseUltraChallengeVitalityResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.PurchaseUltraChallengeVitalityResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveUCFirstPassAwardResponse {
+        prompt?: (string|null);
+        seasonId?: (number|null);
+        zoneId?: (number|null);
+        episodeId?: (number|null);
+        stage?: (number[]|null);
+        award?: (r5Protos.IDisplayAssetPackage|null);
+    }
+
+    class ReceiveUCFirstPassAwardResponse implements IReceiveUCFirstPassAwardResponse {
+        constructor(properties?: r5Protos.IReceiveUCFirstPassAwardResponse);
+        public prompt: string;
+        public seasonId: number;
+        public zoneId: number;
+        public episodeId: number;
+        public stage: number[];
+        public award?: (r5Protos.IDisplayAssetPackage|null);
+        public static create(properties?: r5Protos.IReceiveUCFirstPassAwardResponse): r5Protos.ReceiveUCFirstPassAwardResponse;
+        public static encode(message: r5Protos.IReceiveUCFirstPassAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveUCFirstPassAwardResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IReceiveUCOccupyAwardResponse {
+        prompt?: (string|null);
+        episodeId?: (number|null);
+        topRank?: (r5Protos.IRankData|null);
+        award?: (r5Protos.IDisplayAssetPackage|null);
+    }
+
+    class ReceiveUCOccupyAwardResponse implements IReceiveUCOccupyAwardResponse {
+        constructor(properties?: r5Protos.IReceiveUCOccupyAwardResponse);
+        public prompt: string;
+        public episodeId: number;
+        public topRank?: (r5Protos.IRankData|null);
+        public award?: (r5Protos.IDisplayAssetPackage|null);
+        public static create(properties?: r5Protos.IReceiveUCOccupyAwardResponse): r5Protos.ReceiveUCOccupyAwardResponse;
+        public static encode(message: r5Protos.IReceiveUCOccupyAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveUCOccupyAwardResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetUltraChallengeStatisticsResponse {
+        prompt?: (string|null);
+        seasonId?: (number|null);
+        statistics?: (r5Protos.IUltraChallengeStatistics[]|null);
+        reportId?: (string|null);
+    }
+
+    class GetUltraChallengeStatisticsResponse implements IGetUltraChallengeStatisticsResponse {
+        constructor(properties?: r5Protos.IGetUltraChallengeStatisticsResponse);
+        public prompt: string;
+        public seasonId: number;
+        public statistics: r5Protos.IUltraChallengeStatistics[];
+        public reportId: string;
+        public static create(properties?: r5Protos.IGetUltraChallengeStatisticsResponse): r5Protos.GetUltraChallengeStatisticsResponse;
+        public static encode(message: r5Protos.IGetUltraChallengeStatisticsResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetUltraChallengeStatisticsResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface IGetNextUltraChallengeEpisodeResponse {
+        prompt?: (string|null);
+        seasonId?: (number|null);
+        zoneId?: (number|null);
+        episodeId?: (number|null);
+    }
+
+    class GetNextUltraChallengeEpisodeResponse implements IGetNextUltraChallengeEpisodeResponse {
+        constructor(properties?: r5Protos.IGetNextUltraChallengeEpisodeResponse);
+        public prompt: string;
+        public seasonId: number;
+        public zoneId: number;
+        public episodeId: number;
+        public static create(properties?: r5Protos.IGetNextUltraChallengeEpisodeResponse): r5Protos.GetNextUltraChallengeEpisodeResponse;
+        public static encode(message: r5Protos.IGetNextUltraChallengeEpisodeResponse, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetNextUltraChallengeEpisodeResponse;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISCUpdateUltraChallengeSeasonInfo {
+        seasonInfo?: (r5Protos.IUltraChallengeSeasonInfo|null);
+    }
+
+    class SCUpdateUltraChallengeSeasonInfo implements ISCUpdateUltraChallengeSeasonInfo {
+        constructor(properties?: r5Protos.ISCUpdateUltraChallengeSeasonInfo);
+        public seasonInfo?: (r5Protos.IUltraChallengeSeasonInfo|null);
+        public static create(properties?: r5Protos.ISCUpdateUltraChallengeSeasonInfo): r5Protos.SCUpdateUltraChallengeSeasonInfo;
+        public static encode(message: r5Protos.ISCUpdateUltraChallengeSeasonInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateUltraChallengeSeasonInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISCUpdateUltraChallengeZoneInfo {
+        seasonId?: (number|null);
+        zoneInfo?: (r5Protos.IUltraChallengeZoneInfo[]|null);
+    }
+
+    class SCUpdateUltraChallengeZoneInfo implements ISCUpdateUltraChallengeZoneInfo {
+        constructor(properties?: r5Protos.ISCUpdateUltraChallengeZoneInfo);
+        public seasonId: number;
+        public zoneInfo: r5Protos.IUltraChallengeZoneInfo[];
+        public static create(properties?: r5Protos.ISCUpdateUltraChallengeZoneInfo): r5Protos.SCUpdateUltraChallengeZoneInfo;
+        public static encode(message: r5Protos.ISCUpdateUltraChallengeZoneInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateUltraChallengeZoneInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISCUpdateUltraChallengeMarqueeInfo {
+        marqueeInfo?: (r5Protos.IUltraChallengeMarqueeInfo[]|null);
+    }
+
+    class SCUpdateUltraChallengeMarqueeInfo implements ISCUpdateUltraChallengeMarqueeInfo {
+        constructor(properties?: r5Protos.ISCUpdateUltraChallengeMarqueeInfo);
+        public marqueeInfo: r5Protos.IUltraChallengeMarqueeInfo[];
+        public static create(properties?: r5Protos.ISCUpdateUltraChallengeMarqueeInfo): r5Protos.SCUpdateUltraChallengeMarqueeInfo;
+        public static encode(message: r5Protos.ISCUpdateUltraChallengeMarqueeInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateUltraChallengeMarqueeInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISCUpdateUltraChallengeTopRankInfo {
+        seasonId?: (number|null);
+        zoneId?: (number|null);
+        episodeId?: (number|null);
+        topK?: (r5Protos.IRankData[]|null);
+    }
+
+    class SCUpdateUltraChallengeTopRankInfo implements ISCUpdateUltraChallengeTopRankInfo {
+        constructor(properties?: r5Protos.ISCUpdateUltraChallengeTopRankInfo);
+        public seasonId: number;
+        public zoneId: number;
+        public episodeId: number;
+        public topK: r5Protos.IRankData[];
+        public static create(properties?: r5Protos.ISCUpdateUltraChallengeTopRankInfo): r5Protos.SCUpdateUltraChallengeTopRankInfo;
+        public static encode(message: r5Protos.ISCUpdateUltraChallengeTopRankInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateUltraChallengeTopRankInfo;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ISCUpdateUltraChallengeFirstOpen {
+        firstOpenTime?: (number|Long|null);
+    }
+
+    class SCUpdateUltraChallengeFirstOpen implements ISCUpdateUltraChallengeFirstOpen {
+        constructor(properties?: r5Protos.ISCUpdateUltraChallengeFirstOpen);
+        public firstOpenTime: (number|Long);
+        public static create(properties?: r5Protos.ISCUpdateUltraChallengeFirstOpen): r5Protos.SCUpdateUltraChallengeFirstOpen;
+        public static encode(message: r5Protos.ISCUpdateUltraChallengeFirstOpen, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateUltraChallengeFirstOpen;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    enum EpisodeFirstPassAwardState {
+        EPISODE_FIRST_PASS_AWARD_STATE_UNSPECIFIED = 0,
+        UC_EPISODE_STAGE_COMPLETED = 1,
+        UC_EPISODE_STAGE_NOT_COMPLETED = 2,
+        UC_EPISODE_STAGE_RECEIVED = 3
     }
 
     interface IAllianceBossFastBattleRequest {
@@ -13847,791 +14678,6 @@ export namespace r5Protos {
     enum MarqueeSender {
         MARQUEE_SENDER_UNSPECIFIED = 0,
         SYSTEM_SEND_MARQUEE = 1
-    }
-
-    interface IUltraChallengeSeasonInfo {
-        seasonId?: (number|null);
-        battleBeginMillis?: (number|Long|null);
-        battleEndMillis?: (number|Long|null);
-        closeMillis?: (number|Long|null);
-        finishRate?: (number|null);
-        todayPurchaseTimes?: (number|null);
-        adsWatchTimes?: (number|null);
-        period?: (number|null);
-        difficultyLevel?: (number|null);
-    }
-
-    class UltraChallengeSeasonInfo implements IUltraChallengeSeasonInfo {
-        constructor(properties?: r5Protos.IUltraChallengeSeasonInfo);
-        public seasonId: number;
-        public battleBeginMillis: (number|Long);
-        public battleEndMillis: (number|Long);
-        public closeMillis: (number|Long);
-        public finishRate?: (number|null);
-        public todayPurchaseTimes: number;
-        public adsWatchTimes: number;
-        public period?: (number|null);
-        public difficultyLevel?: (number|null);
-        public static create(properties?: r5Protos.IUltraChallengeSeasonInfo): r5Protos.UltraChallengeSeasonInfo;
-        public static encode(message: r5Protos.IUltraChallengeSeasonInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UltraChallengeSeasonInfo;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IUltraChallengeBossPlayerInfo {
-        stage?: (number|null);
-        killPlayerNum?: (number|null);
-    }
-
-    class UltraChallengeBossPlayerInfo implements IUltraChallengeBossPlayerInfo {
-        constructor(properties?: r5Protos.IUltraChallengeBossPlayerInfo);
-        public stage: number;
-        public killPlayerNum: number;
-        public static create(properties?: r5Protos.IUltraChallengeBossPlayerInfo): r5Protos.UltraChallengeBossPlayerInfo;
-        public static encode(message: r5Protos.IUltraChallengeBossPlayerInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UltraChallengeBossPlayerInfo;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IUltraChallengeBossStageInfo {
-        stage?: (number|null);
-        killNum?: (number|null);
-    }
-
-    class UltraChallengeBossStageInfo implements IUltraChallengeBossStageInfo {
-        constructor(properties?: r5Protos.IUltraChallengeBossStageInfo);
-        public stage: number;
-        public killNum: number;
-        public static create(properties?: r5Protos.IUltraChallengeBossStageInfo): r5Protos.UltraChallengeBossStageInfo;
-        public static encode(message: r5Protos.IUltraChallengeBossStageInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UltraChallengeBossStageInfo;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IUltraChallengeFirstPassAward {
-        stage?: (number|null);
-        state?: (r5Protos.EpisodeFirstPassAwardState|null);
-    }
-
-    class UltraChallengeFirstPassAward implements IUltraChallengeFirstPassAward {
-        constructor(properties?: r5Protos.IUltraChallengeFirstPassAward);
-        public stage: number;
-        public state: r5Protos.EpisodeFirstPassAwardState;
-        public static create(properties?: r5Protos.IUltraChallengeFirstPassAward): r5Protos.UltraChallengeFirstPassAward;
-        public static encode(message: r5Protos.IUltraChallengeFirstPassAward, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UltraChallengeFirstPassAward;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IUltraChallengeEpisodeBattleInfo {
-        episodeId?: (number|null);
-        wallHp?: (number|Long|null);
-        maxWallHp?: (number|Long|null);
-        hasPass?: (boolean|null);
-        hasReceiveOccupy?: (boolean|null);
-        bossPlayerInfo?: (r5Protos.IUltraChallengeBossPlayerInfo[]|null);
-        bossStageInfo?: (r5Protos.IUltraChallengeBossStageInfo[]|null);
-        difficultyLevel?: (number|null);
-        firstPassAward?: (r5Protos.IUltraChallengeFirstPassAward[]|null);
-        topRank?: (r5Protos.IRankData|null);
-        deduceWallHp?: (number|Long|null);
-    }
-
-    class UltraChallengeEpisodeBattleInfo implements IUltraChallengeEpisodeBattleInfo {
-        constructor(properties?: r5Protos.IUltraChallengeEpisodeBattleInfo);
-        public episodeId: number;
-        public wallHp: (number|Long);
-        public maxWallHp: (number|Long);
-        public hasPass: boolean;
-        public hasReceiveOccupy: boolean;
-        public bossPlayerInfo: r5Protos.IUltraChallengeBossPlayerInfo[];
-        public bossStageInfo: r5Protos.IUltraChallengeBossStageInfo[];
-        public difficultyLevel: number;
-        public firstPassAward: r5Protos.IUltraChallengeFirstPassAward[];
-        public topRank?: (r5Protos.IRankData|null);
-        public deduceWallHp: (number|Long);
-        public static create(properties?: r5Protos.IUltraChallengeEpisodeBattleInfo): r5Protos.UltraChallengeEpisodeBattleInfo;
-        public static encode(message: r5Protos.IUltraChallengeEpisodeBattleInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UltraChallengeEpisodeBattleInfo;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IUltraChallengeZoneInfo {
-        zoneId?: (number|null);
-        battleInfo?: (r5Protos.IUltraChallengeEpisodeBattleInfo[]|null);
-    }
-
-    class UltraChallengeZoneInfo implements IUltraChallengeZoneInfo {
-        constructor(properties?: r5Protos.IUltraChallengeZoneInfo);
-        public zoneId: number;
-        public battleInfo: r5Protos.IUltraChallengeEpisodeBattleInfo[];
-        public static create(properties?: r5Protos.IUltraChallengeZoneInfo): r5Protos.UltraChallengeZoneInfo;
-        public static encode(message: r5Protos.IUltraChallengeZoneInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UltraChallengeZoneInfo;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IUltraChallengeBestFormation {
-        playerId?: (number|Long|null);
-        nickname?: (string|null);
-    }
-
-    class UltraChallengeBestFormation implements IUltraChallengeBestFormation {
-        constructor(properties?: r5Protos.IUltraChallengeBestFormation);
-        public playerId: (number|Long);
-        public nickname: string;
-        public static create(properties?: r5Protos.IUltraChallengeBestFormation): r5Protos.UltraChallengeBestFormation;
-        public static encode(message: r5Protos.IUltraChallengeBestFormation, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UltraChallengeBestFormation;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IUltraChallengeStatistics {
-        type?: (r5Protos.UltraChallengeStatisticsType|null);
-        value?: (number|Long|null);
-    }
-
-    class UltraChallengeStatistics implements IUltraChallengeStatistics {
-        constructor(properties?: r5Protos.IUltraChallengeStatistics);
-        public type: r5Protos.UltraChallengeStatisticsType;
-        public value: (number|Long);
-        public static create(properties?: r5Protos.IUltraChallengeStatistics): r5Protos.UltraChallengeStatistics;
-        public static encode(message: r5Protos.IUltraChallengeStatistics, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UltraChallengeStatistics;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IUltraChallengeMarqueeInfo {
-        marqueeId?: (number|null);
-        nickname?: (string|null);
-        portraitInfo?: (r5Protos.IHeadPortraitInfo|null);
-        level?: (number|null);
-        params?: (string[]|null);
-        militaryRank?: (number|null);
-    }
-
-    class UltraChallengeMarqueeInfo implements IUltraChallengeMarqueeInfo {
-        constructor(properties?: r5Protos.IUltraChallengeMarqueeInfo);
-        public marqueeId: number;
-        public nickname: string;
-        public portraitInfo?: (r5Protos.IHeadPortraitInfo|null);
-        public level: number;
-        public params: string[];
-        public militaryRank: number;
-        public static create(properties?: r5Protos.IUltraChallengeMarqueeInfo): r5Protos.UltraChallengeMarqueeInfo;
-        public static encode(message: r5Protos.IUltraChallengeMarqueeInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UltraChallengeMarqueeInfo;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IUltraChallengeBriefSoldierInfo {
-        soldierId?: (number|null);
-        star?: (number|null);
-        level?: (number|null);
-    }
-
-    class UltraChallengeBriefSoldierInfo implements IUltraChallengeBriefSoldierInfo {
-        constructor(properties?: r5Protos.IUltraChallengeBriefSoldierInfo);
-        public soldierId: number;
-        public star: number;
-        public level: number;
-        public static create(properties?: r5Protos.IUltraChallengeBriefSoldierInfo): r5Protos.UltraChallengeBriefSoldierInfo;
-        public static encode(message: r5Protos.IUltraChallengeBriefSoldierInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UltraChallengeBriefSoldierInfo;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IUltraChallengeBattleBrief {
-        nickname?: (string|null);
-        createTime?: (number|Long|null);
-        totalWallHp?: (number|Long|null);
-        headPortraitId?: (number|Long|null);
-        portraitInfo?: (r5Protos.IHeadPortraitInfo|null);
-        level?: (number|null);
-        soldierInfo?: (r5Protos.IUltraChallengeBriefSoldierInfo[]|null);
-    }
-
-    class UltraChallengeBattleBrief implements IUltraChallengeBattleBrief {
-        constructor(properties?: r5Protos.IUltraChallengeBattleBrief);
-        public nickname: string;
-        public createTime: (number|Long);
-        public totalWallHp: (number|Long);
-        public headPortraitId: (number|Long);
-        public portraitInfo?: (r5Protos.IHeadPortraitInfo|null);
-        public level: number;
-        public soldierInfo: r5Protos.IUltraChallengeBriefSoldierInfo[];
-        public static create(properties?: r5Protos.IUltraChallengeBattleBrief): r5Protos.UltraChallengeBattleBrief;
-        public static encode(message: r5Protos.IUltraChallengeBattleBrief, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UltraChallengeBattleBrief;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IUltraChallengeBattleSoldierInfo {
-        soldierId?: (number|null);
-        level?: (number|null);
-        damage?: (number|null);
-        battleSecs?: (number|null);
-        killInfo?: (r5Protos.IUltraChallengeMonsterKillInfo[]|null);
-    }
-
-    class UltraChallengeBattleSoldierInfo implements IUltraChallengeBattleSoldierInfo {
-        constructor(properties?: r5Protos.IUltraChallengeBattleSoldierInfo);
-        public soldierId: number;
-        public level: number;
-        public damage: number;
-        public battleSecs: number;
-        public killInfo: r5Protos.IUltraChallengeMonsterKillInfo[];
-        public static create(properties?: r5Protos.IUltraChallengeBattleSoldierInfo): r5Protos.UltraChallengeBattleSoldierInfo;
-        public static encode(message: r5Protos.IUltraChallengeBattleSoldierInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UltraChallengeBattleSoldierInfo;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IUltraChallengeMonsterKillInfo {
-        monsterId?: (number|null);
-        killNum?: (number|null);
-    }
-
-    class UltraChallengeMonsterKillInfo implements IUltraChallengeMonsterKillInfo {
-        constructor(properties?: r5Protos.IUltraChallengeMonsterKillInfo);
-        public monsterId: number;
-        public killNum: number;
-        public static create(properties?: r5Protos.IUltraChallengeMonsterKillInfo): r5Protos.UltraChallengeMonsterKillInfo;
-        public static encode(message: r5Protos.IUltraChallengeMonsterKillInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UltraChallengeMonsterKillInfo;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IGetUltraChallengeInfoRequest {
-    }
-
-    class GetUltraChallengeInfoRequest implements IGetUltraChallengeInfoRequest {
-        constructor(properties?: r5Protos.IGetUltraChallengeInfoRequest);
-        public static create(properties?: r5Protos.IGetUltraChallengeInfoRequest): r5Protos.GetUltraChallengeInfoRequest;
-        public static encode(message: r5Protos.IGetUltraChallengeInfoRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetUltraChallengeInfoRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IGetUltraChallengeSeasonInfoRequest {
-        seasonId?: (number|null);
-    }
-
-    class GetUltraChallengeSeasonInfoRequest implements IGetUltraChallengeSeasonInfoRequest {
-        constructor(properties?: r5Protos.IGetUltraChallengeSeasonInfoRequest);
-        public seasonId: number;
-        public static create(properties?: r5Protos.IGetUltraChallengeSeasonInfoRequest): r5Protos.GetUltraChallengeSeasonInfoRequest;
-        public static encode(message: r5Protos.IGetUltraChallengeSeasonInfoRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetUltraChallengeSeasonInfoRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IGetUltraChallengeEpisodeInfoRequest {
-        seasonId?: (number|null);
-        zoneId?: (number|null);
-        episodeId?: (number|null);
-    }
-
-    class GetUltraChallengeEpisodeInfoRequest implements IGetUltraChallengeEpisodeInfoRequest {
-        constructor(properties?: r5Protos.IGetUltraChallengeEpisodeInfoRequest);
-        public seasonId: number;
-        public zoneId: number;
-        public episodeId: number;
-        public static create(properties?: r5Protos.IGetUltraChallengeEpisodeInfoRequest): r5Protos.GetUltraChallengeEpisodeInfoRequest;
-        public static encode(message: r5Protos.IGetUltraChallengeEpisodeInfoRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetUltraChallengeEpisodeInfoRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IEnterUltraChallengeRequest {
-        seasonId?: (number|null);
-        zoneId?: (number|null);
-        episodeId?: (number|null);
-    }
-
-    class EnterUltraChallengeRequest implements IEnterUltraChallengeRequest {
-        constructor(properties?: r5Protos.IEnterUltraChallengeRequest);
-        public seasonId: number;
-        public zoneId: number;
-        public episodeId: number;
-        public static create(properties?: r5Protos.IEnterUltraChallengeRequest): r5Protos.EnterUltraChallengeRequest;
-        public static encode(message: r5Protos.IEnterUltraChallengeRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterUltraChallengeRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IEnterUltraChallengeBattleRequest {
-        episodeId?: (number|null);
-        sequenceId?: (number|Long|null);
-    }
-
-    class EnterUltraChallengeBattleRequest implements IEnterUltraChallengeBattleRequest {
-        constructor(properties?: r5Protos.IEnterUltraChallengeBattleRequest);
-        public episodeId: number;
-        public sequenceId: (number|Long);
-        public static create(properties?: r5Protos.IEnterUltraChallengeBattleRequest): r5Protos.EnterUltraChallengeBattleRequest;
-        public static encode(message: r5Protos.IEnterUltraChallengeBattleRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterUltraChallengeBattleRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IUltraChallengeBattleEndRequest {
-        sequenceId?: (number|Long|null);
-        episodeId?: (number|null);
-        seasonId?: (number|null);
-        zoneId?: (number|null);
-        killBossSeq?: (number[]|null);
-        wave?: (number|null);
-        wallDefenseValue?: (number|Long|null);
-        maxWallHp?: (number|Long|null);
-        isCheat?: (boolean|null);
-        cheatReason?: (string|null);
-        killInfo?: (r5Protos.IUltraChallengeMonsterKillInfo[]|null);
-        killBossInfo?: (number[]|null);
-        soldierInfo?: (r5Protos.IUltraChallengeBattleSoldierInfo[]|null);
-        skillCard?: (number[]|null);
-        damageInfo?: (r5Protos.IBattleDamageInfo[]|null);
-        cardInfo?: (r5Protos.IBattleWaveCardInfo[]|null);
-    }
-
-    class UltraChallengeBattleEndRequest implements IUltraChallengeBattleEndRequest {
-        constructor(properties?: r5Protos.IUltraChallengeBattleEndRequest);
-        public sequenceId: (number|Long);
-        public episodeId: number;
-        public seasonId: number;
-        public zoneId: number;
-        public killBossSeq: number[];
-        public wave: number;
-        public wallDefenseValue: (number|Long);
-        public maxWallHp: (number|Long);
-        public isCheat: boolean;
-        public cheatReason: string;
-        public killInfo: r5Protos.IUltraChallengeMonsterKillInfo[];
-        public killBossInfo: number[];
-        public soldierInfo: r5Protos.IUltraChallengeBattleSoldierInfo[];
-        public skillCard: number[];
-        public damageInfo: r5Protos.IBattleDamageInfo[];
-        public cardInfo: r5Protos.IBattleWaveCardInfo[];
-        public static create(properties?: r5Protos.IUltraChallengeBattleEndRequest): r5Protos.UltraChallengeBattleEndRequest;
-        public static encode(message: r5Protos.IUltraChallengeBattleEndRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UltraChallengeBattleEndRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IUltraChallengeSweepRequest {
-        seasonId?: (number|null);
-        zoneId?: (number|null);
-        episodeId?: (number|null);
-    }
-
-    class UltraChallengeSweepRequest implements IUltraChallengeSweepRequest {
-        constructor(properties?: r5Protos.IUltraChallengeSweepRequest);
-        public seasonId: number;
-        public zoneId: number;
-        public episodeId: number;
-        public static create(properties?: r5Protos.IUltraChallengeSweepRequest): r5Protos.UltraChallengeSweepRequest;
-        public static encode(message: r5Protos.IUltraChallengeSweepRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UltraChallengeSweepRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IPurchaseUltraChallengeVitalityRequest {
-        seasonId?: (number|null);
-    }
-
-    class PurchaseUltraChallengeVitalityRequest implements IPurchaseUltraChallengeVitalityRequest {
-        constructor(properties?: r5Protos.IPurchaseUltraChallengeVitalityRequest);
-        public seasonId: number;
-        public static create(properties?: r5Protos.IPurchaseUltraChallengeVitalityRequest): r5Protos.PurchaseUltraChallengeVitalityRequest;
-        public static encode(message: r5Protos.IPurchaseUltraChallengeVitalityRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.PurchaseUltraChallengeVitalityRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveUCFirstPassAwardRequest {
-        seasonId?: (number|null);
-        zoneId?: (number|null);
-        episodeId?: (number|null);
-    }
-
-    class ReceiveUCFirstPassAwardRequest implements IReceiveUCFirstPassAwardRequest {
-        constructor(properties?: r5Protos.IReceiveUCFirstPassAwardRequest);
-        public seasonId: number;
-        public zoneId: number;
-        public episodeId: number;
-        public static create(properties?: r5Protos.IReceiveUCFirstPassAwardRequest): r5Protos.ReceiveUCFirstPassAwardRequest;
-        public static encode(message: r5Protos.IReceiveUCFirstPassAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveUCFirstPassAwardRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveUCOccupyAwardRequest {
-        seasonId?: (number|null);
-        zoneId?: (number|null);
-        episodeId?: (number|null);
-    }
-
-    class ReceiveUCOccupyAwardRequest implements IReceiveUCOccupyAwardRequest {
-        constructor(properties?: r5Protos.IReceiveUCOccupyAwardRequest);
-        public seasonId: number;
-        public zoneId: number;
-        public episodeId: number;
-        public static create(properties?: r5Protos.IReceiveUCOccupyAwardRequest): r5Protos.ReceiveUCOccupyAwardRequest;
-        public static encode(message: r5Protos.IReceiveUCOccupyAwardRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveUCOccupyAwardRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IGetUltraChallengeStatisticsRequest {
-        seasonId?: (number|null);
-    }
-
-    class GetUltraChallengeStatisticsRequest implements IGetUltraChallengeStatisticsRequest {
-        constructor(properties?: r5Protos.IGetUltraChallengeStatisticsRequest);
-        public seasonId: number;
-        public static create(properties?: r5Protos.IGetUltraChallengeStatisticsRequest): r5Protos.GetUltraChallengeStatisticsRequest;
-        public static encode(message: r5Protos.IGetUltraChallengeStatisticsRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetUltraChallengeStatisticsRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IGetNextUltraChallengeEpisodeRequest {
-        seasonId?: (number|null);
-        zoneId?: (number|null);
-        episodeId?: (number|null);
-    }
-
-    class GetNextUltraChallengeEpisodeRequest implements IGetNextUltraChallengeEpisodeRequest {
-        constructor(properties?: r5Protos.IGetNextUltraChallengeEpisodeRequest);
-        public seasonId: number;
-        public zoneId: number;
-        public episodeId: number;
-        public static create(properties?: r5Protos.IGetNextUltraChallengeEpisodeRequest): r5Protos.GetNextUltraChallengeEpisodeRequest;
-        public static encode(message: r5Protos.IGetNextUltraChallengeEpisodeRequest, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetNextUltraChallengeEpisodeRequest;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IGetUltraChallengeInfoResponse {
-        prompt?: (string|null);
-        seasonInfo?: (r5Protos.IUltraChallengeSeasonInfo|null);
-        zoneInfo?: (r5Protos.IUltraChallengeZoneInfo[]|null);
-        bestFormation?: (r5Protos.IUltraChallengeBestFormation[]|null);
-    }
-
-    class GetUltraChallengeInfoResponse implements IGetUltraChallengeInfoResponse {
-        constructor(properties?: r5Protos.IGetUltraChallengeInfoResponse);
-        public prompt: string;
-        public seasonInfo?: (r5Protos.IUltraChallengeSeasonInfo|null);
-        public zoneInfo: r5Protos.IUltraChallengeZoneInfo[];
-        public bestFormation: r5Protos.IUltraChallengeBestFormation[];
-        public static create(properties?: r5Protos.IGetUltraChallengeInfoResponse): r5Protos.GetUltraChallengeInfoResponse;
-        public static encode(message: r5Protos.IGetUltraChallengeInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetUltraChallengeInfoResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IGetUltraChallengeSeasonInfoResponse {
-        prompt?: (string|null);
-        seasonInfo?: (r5Protos.IUltraChallengeSeasonInfo|null);
-        bestFormation?: (r5Protos.IUltraChallengeBestFormation[]|null);
-    }
-
-    class GetUltraChallengeSeasonInfoResponse implements IGetUltraChallengeSeasonInfoResponse {
-        constructor(properties?: r5Protos.IGetUltraChallengeSeasonInfoResponse);
-        public prompt: string;
-        public seasonInfo?: (r5Protos.IUltraChallengeSeasonInfo|null);
-        public bestFormation: r5Protos.IUltraChallengeBestFormation[];
-        public static create(properties?: r5Protos.IGetUltraChallengeSeasonInfoResponse): r5Protos.GetUltraChallengeSeasonInfoResponse;
-        public static encode(message: r5Protos.IGetUltraChallengeSeasonInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetUltraChallengeSeasonInfoResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IGetUltraChallengeEpisodeInfoResponse {
-        prompt?: (string|null);
-        seasonId?: (number|null);
-        zoneId?: (number|null);
-        episodeId?: (number|null);
-        exchangeNum?: (number|null);
-        deduceWallHp?: (number|Long|null);
-        score?: (number|Long|null);
-        bossRankData?: (r5Protos.IRankData[]|null);
-        bossStageInfo?: (r5Protos.IUltraChallengeBossStageInfo[]|null);
-        bossPlayerInfo?: (r5Protos.IUltraChallengeBossPlayerInfo[]|null);
-        wallHp?: (number|Long|null);
-        lastBossRankData?: (r5Protos.IRankData|null);
-        passRankData?: (r5Protos.IRankData[]|null);
-        rankData?: (r5Protos.IRankData[]|null);
-    }
-
-    class GetUltraChallengeEpisodeInfoResponse implements IGetUltraChallengeEpisodeInfoResponse {
-        constructor(properties?: r5Protos.IGetUltraChallengeEpisodeInfoResponse);
-        public prompt: string;
-        public seasonId: number;
-        public zoneId: number;
-        public episodeId: number;
-        public exchangeNum: number;
-        public deduceWallHp: (number|Long);
-        public score: (number|Long);
-        public bossRankData: r5Protos.IRankData[];
-        public bossStageInfo: r5Protos.IUltraChallengeBossStageInfo[];
-        public bossPlayerInfo: r5Protos.IUltraChallengeBossPlayerInfo[];
-        public wallHp: (number|Long);
-        public lastBossRankData?: (r5Protos.IRankData|null);
-        public passRankData: r5Protos.IRankData[];
-        public rankData: r5Protos.IRankData[];
-        public static create(properties?: r5Protos.IGetUltraChallengeEpisodeInfoResponse): r5Protos.GetUltraChallengeEpisodeInfoResponse;
-        public static encode(message: r5Protos.IGetUltraChallengeEpisodeInfoResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetUltraChallengeEpisodeInfoResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IEnterUltraChallengeResponse {
-        prompt?: (string|null);
-        episodeId?: (number|null);
-        sequenceId?: (number|Long|null);
-    }
-
-    class EnterUltraChallengeResponse implements IEnterUltraChallengeResponse {
-        constructor(properties?: r5Protos.IEnterUltraChallengeResponse);
-        public prompt: string;
-        public episodeId: number;
-        public sequenceId: (number|Long);
-        public static create(properties?: r5Protos.IEnterUltraChallengeResponse): r5Protos.EnterUltraChallengeResponse;
-        public static encode(message: r5Protos.IEnterUltraChallengeResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterUltraChallengeResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IEnterUltraChallengeBattleResponse {
-        prompt?: (string|null);
-        sequenceId?: (number|Long|null);
-    }
-
-    class EnterUltraChallengeBattleResponse implements IEnterUltraChallengeBattleResponse {
-        constructor(properties?: r5Protos.IEnterUltraChallengeBattleResponse);
-        public prompt: string;
-        public sequenceId: (number|Long);
-        public static create(properties?: r5Protos.IEnterUltraChallengeBattleResponse): r5Protos.EnterUltraChallengeBattleResponse;
-        public static encode(message: r5Protos.IEnterUltraChallengeBattleResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.EnterUltraChallengeBattleResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IUltraChallengeBattleEndResponse {
-        prompt?: (string|null);
-        sequenceId?: (number|Long|null);
-        episodeId?: (number|null);
-        firstPassAward?: (r5Protos.IDisplayAssetPackage|null);
-        occupyAward?: (r5Protos.IDisplayAssetPackage|null);
-    }
-
-    class UltraChallengeBattleEndResponse implements IUltraChallengeBattleEndResponse {
-        constructor(properties?: r5Protos.IUltraChallengeBattleEndResponse);
-        public prompt: string;
-        public sequenceId: (number|Long);
-        public episodeId: number;
-        public firstPassAward?: (r5Protos.IDisplayAssetPackage|null);
-        public occupyAward?: (r5Protos.IDisplayAssetPackage|null);
-        public static create(properties?: r5Protos.IUltraChallengeBattleEndResponse): r5Protos.UltraChallengeBattleEndResponse;
-        public static encode(message: r5Protos.IUltraChallengeBattleEndResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UltraChallengeBattleEndResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IUltraChallengeSweepResponse {
-        prompt?: (string|null);
-        episodeId?: (number|null);
-        award?: (r5Protos.IDisplayAssetPackage|null);
-        deduceWallHp?: (number|Long|null);
-    }
-
-    class UltraChallengeSweepResponse implements IUltraChallengeSweepResponse {
-        constructor(properties?: r5Protos.IUltraChallengeSweepResponse);
-        public prompt: string;
-        public episodeId: number;
-        public award?: (r5Protos.IDisplayAssetPackage|null);
-        public deduceWallHp: (number|Long);
-        public static create(properties?: r5Protos.IUltraChallengeSweepResponse): r5Protos.UltraChallengeSweepResponse;
-        public static encode(message: r5Protos.IUltraChallengeSweepResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.UltraChallengeSweepResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IPurchaseUltraChallengeVitalityResponse {
-        prompt?: (string|null);
-        seasonInfo?: (r5Protos.IUltraChallengeSeasonInfo|null);
-    }
-
-    class PurchaseUltraChallengeVitalityResponse implements IPurchaseUltraChallengeVitalityResponse {
-        constructor(properties?: r5Protos.IPurchaseUltraChallengeVitalityResponse);
-        public prompt: string;
-        public seasonInfo?: (r5Protos.IUltraChallengeSeasonInfo|null);
-        public static create(properties?: r5Protos.IPurchaseUltraChallengeVitalityResponse): r5Protos.PurchaseUltraChallengeVitalityResponse;
-        public static encode(message: r5Protos.IPurchaseUltraChallengeVitalityResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.PurchaseUltraChallengeVitalityResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveUCFirstPassAwardResponse {
-        prompt?: (string|null);
-        seasonId?: (number|null);
-        zoneId?: (number|null);
-        episodeId?: (number|null);
-        stage?: (number[]|null);
-        award?: (r5Protos.IDisplayAssetPackage|null);
-    }
-
-    class ReceiveUCFirstPassAwardResponse implements IReceiveUCFirstPassAwardResponse {
-        constructor(properties?: r5Protos.IReceiveUCFirstPassAwardResponse);
-        public prompt: string;
-        public seasonId: number;
-        public zoneId: number;
-        public episodeId: number;
-        public stage: number[];
-        public award?: (r5Protos.IDisplayAssetPackage|null);
-        public static create(properties?: r5Protos.IReceiveUCFirstPassAwardResponse): r5Protos.ReceiveUCFirstPassAwardResponse;
-        public static encode(message: r5Protos.IReceiveUCFirstPassAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveUCFirstPassAwardResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IReceiveUCOccupyAwardResponse {
-        prompt?: (string|null);
-        episodeId?: (number|null);
-        topRank?: (r5Protos.IRankData|null);
-        award?: (r5Protos.IDisplayAssetPackage|null);
-    }
-
-    class ReceiveUCOccupyAwardResponse implements IReceiveUCOccupyAwardResponse {
-        constructor(properties?: r5Protos.IReceiveUCOccupyAwardResponse);
-        public prompt: string;
-        public episodeId: number;
-        public topRank?: (r5Protos.IRankData|null);
-        public award?: (r5Protos.IDisplayAssetPackage|null);
-        public static create(properties?: r5Protos.IReceiveUCOccupyAwardResponse): r5Protos.ReceiveUCOccupyAwardResponse;
-        public static encode(message: r5Protos.IReceiveUCOccupyAwardResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.ReceiveUCOccupyAwardResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IGetUltraChallengeStatisticsResponse {
-        prompt?: (string|null);
-        seasonId?: (number|null);
-        statistics?: (r5Protos.IUltraChallengeStatistics[]|null);
-        reportId?: (string|null);
-    }
-
-    class GetUltraChallengeStatisticsResponse implements IGetUltraChallengeStatisticsResponse {
-        constructor(properties?: r5Protos.IGetUltraChallengeStatisticsResponse);
-        public prompt: string;
-        public seasonId: number;
-        public statistics: r5Protos.IUltraChallengeStatistics[];
-        public reportId: string;
-        public static create(properties?: r5Protos.IGetUltraChallengeStatisticsResponse): r5Protos.GetUltraChallengeStatisticsResponse;
-        public static encode(message: r5Protos.IGetUltraChallengeStatisticsResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetUltraChallengeStatisticsResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface IGetNextUltraChallengeEpisodeResponse {
-        prompt?: (string|null);
-        seasonId?: (number|null);
-        zoneId?: (number|null);
-        episodeId?: (number|null);
-    }
-
-    class GetNextUltraChallengeEpisodeResponse implements IGetNextUltraChallengeEpisodeResponse {
-        constructor(properties?: r5Protos.IGetNextUltraChallengeEpisodeResponse);
-        public prompt: string;
-        public seasonId: number;
-        public zoneId: number;
-        public episodeId: number;
-        public static create(properties?: r5Protos.IGetNextUltraChallengeEpisodeResponse): r5Protos.GetNextUltraChallengeEpisodeResponse;
-        public static encode(message: r5Protos.IGetNextUltraChallengeEpisodeResponse, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetNextUltraChallengeEpisodeResponse;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ISCUpdateUltraChallengeSeasonInfo {
-        seasonInfo?: (r5Protos.IUltraChallengeSeasonInfo|null);
-    }
-
-    class SCUpdateUltraChallengeSeasonInfo implements ISCUpdateUltraChallengeSeasonInfo {
-        constructor(properties?: r5Protos.ISCUpdateUltraChallengeSeasonInfo);
-        public seasonInfo?: (r5Protos.IUltraChallengeSeasonInfo|null);
-        public static create(properties?: r5Protos.ISCUpdateUltraChallengeSeasonInfo): r5Protos.SCUpdateUltraChallengeSeasonInfo;
-        public static encode(message: r5Protos.ISCUpdateUltraChallengeSeasonInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateUltraChallengeSeasonInfo;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ISCUpdateUltraChallengeZoneInfo {
-        seasonId?: (number|null);
-        zoneInfo?: (r5Protos.IUltraChallengeZoneInfo[]|null);
-    }
-
-    class SCUpdateUltraChallengeZoneInfo implements ISCUpdateUltraChallengeZoneInfo {
-        constructor(properties?: r5Protos.ISCUpdateUltraChallengeZoneInfo);
-        public seasonId: number;
-        public zoneInfo: r5Protos.IUltraChallengeZoneInfo[];
-        public static create(properties?: r5Protos.ISCUpdateUltraChallengeZoneInfo): r5Protos.SCUpdateUltraChallengeZoneInfo;
-        public static encode(message: r5Protos.ISCUpdateUltraChallengeZoneInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateUltraChallengeZoneInfo;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ISCUpdateUltraChallengeMarqueeInfo {
-        marqueeInfo?: (r5Protos.IUltraChallengeMarqueeInfo[]|null);
-    }
-
-    class SCUpdateUltraChallengeMarqueeInfo implements ISCUpdateUltraChallengeMarqueeInfo {
-        constructor(properties?: r5Protos.ISCUpdateUltraChallengeMarqueeInfo);
-        public marqueeInfo: r5Protos.IUltraChallengeMarqueeInfo[];
-        public static create(properties?: r5Protos.ISCUpdateUltraChallengeMarqueeInfo): r5Protos.SCUpdateUltraChallengeMarqueeInfo;
-        public static encode(message: r5Protos.ISCUpdateUltraChallengeMarqueeInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateUltraChallengeMarqueeInfo;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ISCUpdateUltraChallengeTopRankInfo {
-        seasonId?: (number|null);
-        zoneId?: (number|null);
-        episodeId?: (number|null);
-        topK?: (r5Protos.IRankData[]|null);
-    }
-
-    class SCUpdateUltraChallengeTopRankInfo implements ISCUpdateUltraChallengeTopRankInfo {
-        constructor(properties?: r5Protos.ISCUpdateUltraChallengeTopRankInfo);
-        public seasonId: number;
-        public zoneId: number;
-        public episodeId: number;
-        public topK: r5Protos.IRankData[];
-        public static create(properties?: r5Protos.ISCUpdateUltraChallengeTopRankInfo): r5Protos.SCUpdateUltraChallengeTopRankInfo;
-        public static encode(message: r5Protos.ISCUpdateUltraChallengeTopRankInfo, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateUltraChallengeTopRankInfo;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    interface ISCUpdateUltraChallengeFirstOpen {
-        firstOpenTime?: (number|Long|null);
-    }
-
-    class SCUpdateUltraChallengeFirstOpen implements ISCUpdateUltraChallengeFirstOpen {
-        constructor(properties?: r5Protos.ISCUpdateUltraChallengeFirstOpen);
-        public firstOpenTime: (number|Long);
-        public static create(properties?: r5Protos.ISCUpdateUltraChallengeFirstOpen): r5Protos.SCUpdateUltraChallengeFirstOpen;
-        public static encode(message: r5Protos.ISCUpdateUltraChallengeFirstOpen, writer?: $protobuf.Writer): $protobuf.Writer;
-        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.SCUpdateUltraChallengeFirstOpen;
-        public static getTypeUrl(typeUrlPrefix?: string): string;
-    }
-
-    enum EpisodeFirstPassAwardState {
-        EPISODE_FIRST_PASS_AWARD_STATE_UNSPECIFIED = 0,
-        UC_EPISODE_STAGE_COMPLETED = 1,
-        UC_EPISODE_STAGE_NOT_COMPLETED = 2,
-        UC_EPISODE_STAGE_RECEIVED = 3
     }
 
     interface IWallSkinEquipmentTerm {

@@ -4812,6 +4812,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.UltraChallengeWallHpRankData = (function() {
 
         function UltraChallengeWallHpRankData(properties) {
+            this.soldierInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -4821,6 +4822,8 @@ export const r5Protos = $root.r5Protos = (() => {
         UltraChallengeWallHpRankData.prototype.level = 0;
         UltraChallengeWallHpRankData.prototype.militaryRank = 0;
         UltraChallengeWallHpRankData.prototype.wallHp = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        UltraChallengeWallHpRankData.prototype.challengeTimes = 0;
+        UltraChallengeWallHpRankData.prototype.soldierInfo = $util.emptyArray;
 
         UltraChallengeWallHpRankData.create = function create(properties) {
             return new UltraChallengeWallHpRankData(properties);
@@ -4839,6 +4842,11 @@ export const r5Protos = $root.r5Protos = (() => {
                 writer.uint32(16).int32(message.militaryRank);
             if (message.wallHp != null && Object.hasOwnProperty.call(message, "wallHp"))
                 writer.uint32(24).int64(message.wallHp);
+            if (message.challengeTimes != null && Object.hasOwnProperty.call(message, "challengeTimes"))
+                writer.uint32(32).int32(message.challengeTimes);
+            if (message.soldierInfo != null && message.soldierInfo.length)
+                for (let i = 0; i < message.soldierInfo.length; ++i)
+                    $root.r5Protos.UltraChallengeRankSoldierInfo.encode(message.soldierInfo[i], writer.uint32(42).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -4877,6 +4885,16 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.wallHp = reader.int64();
                         break;
                     }
+                case 4: {
+                        message.challengeTimes = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        if (!(message.soldierInfo && message.soldierInfo.length))
+                            message.soldierInfo = [];
+                        message.soldierInfo.push($root.r5Protos.UltraChallengeRankSoldierInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -4898,6 +4916,97 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return UltraChallengeWallHpRankData;
+    })();
+
+    r5Protos.UltraChallengeRankSoldierInfo = (function() {
+
+        function UltraChallengeRankSoldierInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UltraChallengeRankSoldierInfo.prototype.soldierId = 0;
+        UltraChallengeRankSoldierInfo.prototype.star = 0;
+        UltraChallengeRankSoldierInfo.prototype.level = 0;
+
+        UltraChallengeRankSoldierInfo.create = function create(properties) {
+            return new UltraChallengeRankSoldierInfo(properties);
+        };
+
+        UltraChallengeRankSoldierInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
+                writer.uint32(8).int32(message.soldierId);
+            if (message.star != null && Object.hasOwnProperty.call(message, "star"))
+                writer.uint32(16).int32(message.star);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(24).int32(message.level);
+            return writer;
+        };
+
+        UltraChallengeRankSoldierInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UltraChallengeRankSoldierInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.soldierId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.star = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UltraChallengeRankSoldierInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UltraChallengeRankSoldierInfo";
+        };
+
+        return UltraChallengeRankSoldierInfo;
     })();
 
     r5Protos.UltraChallengeKillMonsterRankData = (function() {
@@ -42065,6 +42174,7 @@ export const r5Protos = $root.r5Protos = (() => {
 
         BattleRecordResponse.prototype.prompt = "";
         BattleRecordResponse.prototype.recordId = "";
+        BattleRecordResponse.prototype.ucStatisticsBR = null;
 
         BattleRecordResponse.create = function create(properties) {
             return new BattleRecordResponse(properties);
@@ -42081,6 +42191,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 writer.uint32(10).string(message.prompt);
             if (message.recordId != null && Object.hasOwnProperty.call(message, "recordId"))
                 writer.uint32(18).string(message.recordId);
+            if (message.ucStatisticsBR != null && Object.hasOwnProperty.call(message, "ucStatisticsBR"))
+                $root.r5Protos.UltraChallengeStatisticsBR.encode(message.ucStatisticsBR, writer.uint32(26).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -42115,6 +42227,10 @@ export const r5Protos = $root.r5Protos = (() => {
                         message.recordId = reader.string();
                         break;
                     }
+                case 3: {
+                        message.ucStatisticsBR = $root.r5Protos.UltraChallengeStatisticsBR.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -42136,6 +42252,122 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return BattleRecordResponse;
+    })();
+
+    r5Protos.UltraChallengeStatisticsBR = (function() {
+
+        function UltraChallengeStatisticsBR(properties) {
+            this.statisticsInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UltraChallengeStatisticsBR.prototype.nickname = "";
+        UltraChallengeStatisticsBR.prototype.militaryRank = 0;
+        UltraChallengeStatisticsBR.prototype.headPortraitId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        UltraChallengeStatisticsBR.prototype.portraitInfo = null;
+        UltraChallengeStatisticsBR.prototype.level = 0;
+        UltraChallengeStatisticsBR.prototype.statisticsInfo = $util.emptyArray;
+
+        UltraChallengeStatisticsBR.create = function create(properties) {
+            return new UltraChallengeStatisticsBR(properties);
+        };
+
+        UltraChallengeStatisticsBR.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.nickname != null && Object.hasOwnProperty.call(message, "nickname"))
+                writer.uint32(10).string(message.nickname);
+            if (message.militaryRank != null && Object.hasOwnProperty.call(message, "militaryRank"))
+                writer.uint32(16).int32(message.militaryRank);
+            if (message.headPortraitId != null && Object.hasOwnProperty.call(message, "headPortraitId"))
+                writer.uint32(24).int64(message.headPortraitId);
+            if (message.portraitInfo != null && Object.hasOwnProperty.call(message, "portraitInfo"))
+                $root.r5Protos.HeadPortraitInfo.encode(message.portraitInfo, writer.uint32(34).fork(), q + 1).ldelim();
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(40).int32(message.level);
+            if (message.statisticsInfo != null && message.statisticsInfo.length)
+                for (let i = 0; i < message.statisticsInfo.length; ++i)
+                    $root.r5Protos.UltraChallengeStatistics.encode(message.statisticsInfo[i], writer.uint32(50).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        UltraChallengeStatisticsBR.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UltraChallengeStatisticsBR();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.nickname = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.militaryRank = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.headPortraitId = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.portraitInfo = $root.r5Protos.HeadPortraitInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 5: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 6: {
+                        if (!(message.statisticsInfo && message.statisticsInfo.length))
+                            message.statisticsInfo = [];
+                        message.statisticsInfo.push($root.r5Protos.UltraChallengeStatistics.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UltraChallengeStatisticsBR.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UltraChallengeStatisticsBR";
+        };
+
+        return UltraChallengeStatisticsBR;
     })();
 
     r5Protos.SCUpdateAccountBanInfo = (function() {
@@ -42246,6 +42478,4244 @@ export const r5Protos = $root.r5Protos = (() => {
         values[valuesById[1] = "BAN_ACCOUNT"] = 1;
         values[valuesById[2] = "PERMANENT_BAN_ACCOUNT"] = 2;
         values[valuesById[3] = "WARNING_ACCOUNT"] = 3;
+        return values;
+    })();
+
+    r5Protos.UltraChallengeSeasonInfo = (function() {
+
+        function UltraChallengeSeasonInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UltraChallengeSeasonInfo.prototype.seasonId = 0;
+        UltraChallengeSeasonInfo.prototype.battleBeginMillis = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        UltraChallengeSeasonInfo.prototype.battleEndMillis = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        UltraChallengeSeasonInfo.prototype.closeMillis = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        UltraChallengeSeasonInfo.prototype.finishRate = null;
+        UltraChallengeSeasonInfo.prototype.todayPurchaseTimes = 0;
+        UltraChallengeSeasonInfo.prototype.adsWatchTimes = 0;
+        UltraChallengeSeasonInfo.prototype.period = null;
+        UltraChallengeSeasonInfo.prototype.difficultyLevel = null;
+
+        let $oneOfFields;
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(UltraChallengeSeasonInfo.prototype, "_finishRate", {
+            get: $util.oneOfGetter($oneOfFields = ["finishRate"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(UltraChallengeSeasonInfo.prototype, "_period", {
+            get: $util.oneOfGetter($oneOfFields = ["period"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(UltraChallengeSeasonInfo.prototype, "_difficultyLevel", {
+            get: $util.oneOfGetter($oneOfFields = ["difficultyLevel"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        UltraChallengeSeasonInfo.create = function create(properties) {
+            return new UltraChallengeSeasonInfo(properties);
+        };
+
+        UltraChallengeSeasonInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
+                writer.uint32(8).int32(message.seasonId);
+            if (message.battleBeginMillis != null && Object.hasOwnProperty.call(message, "battleBeginMillis"))
+                writer.uint32(16).int64(message.battleBeginMillis);
+            if (message.battleEndMillis != null && Object.hasOwnProperty.call(message, "battleEndMillis"))
+                writer.uint32(24).int64(message.battleEndMillis);
+            if (message.closeMillis != null && Object.hasOwnProperty.call(message, "closeMillis"))
+                writer.uint32(32).int64(message.closeMillis);
+            if (message.finishRate != null && Object.hasOwnProperty.call(message, "finishRate"))
+                writer.uint32(40).int32(message.finishRate);
+            if (message.todayPurchaseTimes != null && Object.hasOwnProperty.call(message, "todayPurchaseTimes"))
+                writer.uint32(48).int32(message.todayPurchaseTimes);
+            if (message.adsWatchTimes != null && Object.hasOwnProperty.call(message, "adsWatchTimes"))
+                writer.uint32(56).int32(message.adsWatchTimes);
+            if (message.period != null && Object.hasOwnProperty.call(message, "period"))
+                writer.uint32(64).int32(message.period);
+            if (message.difficultyLevel != null && Object.hasOwnProperty.call(message, "difficultyLevel"))
+                writer.uint32(72).int32(message.difficultyLevel);
+            return writer;
+        };
+
+        UltraChallengeSeasonInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UltraChallengeSeasonInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.seasonId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.battleBeginMillis = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.battleEndMillis = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.closeMillis = reader.int64();
+                        break;
+                    }
+                case 5: {
+                        message.finishRate = reader.int32();
+                        break;
+                    }
+                case 6: {
+                        message.todayPurchaseTimes = reader.int32();
+                        break;
+                    }
+                case 7: {
+                        message.adsWatchTimes = reader.int32();
+                        break;
+                    }
+                case 8: {
+                        message.period = reader.int32();
+                        break;
+                    }
+                case 9: {
+                        message.difficultyLevel = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UltraChallengeSeasonInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UltraChallengeSeasonInfo";
+        };
+
+        return UltraChallengeSeasonInfo;
+    })();
+
+    r5Protos.UltraChallengeBossPlayerInfo = (function() {
+
+        function UltraChallengeBossPlayerInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UltraChallengeBossPlayerInfo.prototype.stage = 0;
+        UltraChallengeBossPlayerInfo.prototype.killPlayerNum = 0;
+
+        UltraChallengeBossPlayerInfo.create = function create(properties) {
+            return new UltraChallengeBossPlayerInfo(properties);
+        };
+
+        UltraChallengeBossPlayerInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.stage != null && Object.hasOwnProperty.call(message, "stage"))
+                writer.uint32(8).int32(message.stage);
+            if (message.killPlayerNum != null && Object.hasOwnProperty.call(message, "killPlayerNum"))
+                writer.uint32(16).int32(message.killPlayerNum);
+            return writer;
+        };
+
+        UltraChallengeBossPlayerInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UltraChallengeBossPlayerInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.stage = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.killPlayerNum = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UltraChallengeBossPlayerInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UltraChallengeBossPlayerInfo";
+        };
+
+        return UltraChallengeBossPlayerInfo;
+    })();
+
+    r5Protos.UltraChallengeBossStageInfo = (function() {
+
+        function UltraChallengeBossStageInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UltraChallengeBossStageInfo.prototype.stage = 0;
+        UltraChallengeBossStageInfo.prototype.killNum = 0;
+
+        UltraChallengeBossStageInfo.create = function create(properties) {
+            return new UltraChallengeBossStageInfo(properties);
+        };
+
+        UltraChallengeBossStageInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.stage != null && Object.hasOwnProperty.call(message, "stage"))
+                writer.uint32(8).int32(message.stage);
+            if (message.killNum != null && Object.hasOwnProperty.call(message, "killNum"))
+                writer.uint32(16).int32(message.killNum);
+            return writer;
+        };
+
+        UltraChallengeBossStageInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UltraChallengeBossStageInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.stage = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.killNum = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UltraChallengeBossStageInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UltraChallengeBossStageInfo";
+        };
+
+        return UltraChallengeBossStageInfo;
+    })();
+
+    r5Protos.UltraChallengeFirstPassAward = (function() {
+
+        function UltraChallengeFirstPassAward(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UltraChallengeFirstPassAward.prototype.stage = 0;
+        UltraChallengeFirstPassAward.prototype.state = 0;
+
+        UltraChallengeFirstPassAward.create = function create(properties) {
+            return new UltraChallengeFirstPassAward(properties);
+        };
+
+        UltraChallengeFirstPassAward.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.stage != null && Object.hasOwnProperty.call(message, "stage"))
+                writer.uint32(8).int32(message.stage);
+            if (message.state != null && Object.hasOwnProperty.call(message, "state"))
+                writer.uint32(16).int32(message.state);
+            return writer;
+        };
+
+        UltraChallengeFirstPassAward.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UltraChallengeFirstPassAward();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.stage = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.state = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UltraChallengeFirstPassAward.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UltraChallengeFirstPassAward";
+        };
+
+        return UltraChallengeFirstPassAward;
+    })();
+
+    r5Protos.UltraChallengeEpisodeBattleInfo = (function() {
+
+        function UltraChallengeEpisodeBattleInfo(properties) {
+            this.bossPlayerInfo = [];
+            this.bossStageInfo = [];
+            this.firstPassAward = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UltraChallengeEpisodeBattleInfo.prototype.episodeId = 0;
+        UltraChallengeEpisodeBattleInfo.prototype.wallHp = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        UltraChallengeEpisodeBattleInfo.prototype.maxWallHp = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        UltraChallengeEpisodeBattleInfo.prototype.hasPass = false;
+        UltraChallengeEpisodeBattleInfo.prototype.hasReceiveOccupy = false;
+        UltraChallengeEpisodeBattleInfo.prototype.bossPlayerInfo = $util.emptyArray;
+        UltraChallengeEpisodeBattleInfo.prototype.bossStageInfo = $util.emptyArray;
+        UltraChallengeEpisodeBattleInfo.prototype.difficultyLevel = 0;
+        UltraChallengeEpisodeBattleInfo.prototype.firstPassAward = $util.emptyArray;
+        UltraChallengeEpisodeBattleInfo.prototype.topRank = null;
+        UltraChallengeEpisodeBattleInfo.prototype.deduceWallHp = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        UltraChallengeEpisodeBattleInfo.create = function create(properties) {
+            return new UltraChallengeEpisodeBattleInfo(properties);
+        };
+
+        UltraChallengeEpisodeBattleInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(8).int32(message.episodeId);
+            if (message.wallHp != null && Object.hasOwnProperty.call(message, "wallHp"))
+                writer.uint32(16).int64(message.wallHp);
+            if (message.maxWallHp != null && Object.hasOwnProperty.call(message, "maxWallHp"))
+                writer.uint32(24).int64(message.maxWallHp);
+            if (message.hasPass != null && Object.hasOwnProperty.call(message, "hasPass"))
+                writer.uint32(32).bool(message.hasPass);
+            if (message.hasReceiveOccupy != null && Object.hasOwnProperty.call(message, "hasReceiveOccupy"))
+                writer.uint32(40).bool(message.hasReceiveOccupy);
+            if (message.bossPlayerInfo != null && message.bossPlayerInfo.length)
+                for (let i = 0; i < message.bossPlayerInfo.length; ++i)
+                    $root.r5Protos.UltraChallengeBossPlayerInfo.encode(message.bossPlayerInfo[i], writer.uint32(50).fork(), q + 1).ldelim();
+            if (message.bossStageInfo != null && message.bossStageInfo.length)
+                for (let i = 0; i < message.bossStageInfo.length; ++i)
+                    $root.r5Protos.UltraChallengeBossStageInfo.encode(message.bossStageInfo[i], writer.uint32(58).fork(), q + 1).ldelim();
+            if (message.difficultyLevel != null && Object.hasOwnProperty.call(message, "difficultyLevel"))
+                writer.uint32(64).int32(message.difficultyLevel);
+            if (message.firstPassAward != null && message.firstPassAward.length)
+                for (let i = 0; i < message.firstPassAward.length; ++i)
+                    $root.r5Protos.UltraChallengeFirstPassAward.encode(message.firstPassAward[i], writer.uint32(74).fork(), q + 1).ldelim();
+            if (message.topRank != null && Object.hasOwnProperty.call(message, "topRank"))
+                $root.r5Protos.RankData.encode(message.topRank, writer.uint32(82).fork(), q + 1).ldelim();
+            if (message.deduceWallHp != null && Object.hasOwnProperty.call(message, "deduceWallHp"))
+                writer.uint32(88).int64(message.deduceWallHp);
+            return writer;
+        };
+
+        UltraChallengeEpisodeBattleInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UltraChallengeEpisodeBattleInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.wallHp = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.maxWallHp = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.hasPass = reader.bool();
+                        break;
+                    }
+                case 5: {
+                        message.hasReceiveOccupy = reader.bool();
+                        break;
+                    }
+                case 6: {
+                        if (!(message.bossPlayerInfo && message.bossPlayerInfo.length))
+                            message.bossPlayerInfo = [];
+                        message.bossPlayerInfo.push($root.r5Protos.UltraChallengeBossPlayerInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 7: {
+                        if (!(message.bossStageInfo && message.bossStageInfo.length))
+                            message.bossStageInfo = [];
+                        message.bossStageInfo.push($root.r5Protos.UltraChallengeBossStageInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 8: {
+                        message.difficultyLevel = reader.int32();
+                        break;
+                    }
+                case 9: {
+                        if (!(message.firstPassAward && message.firstPassAward.length))
+                            message.firstPassAward = [];
+                        message.firstPassAward.push($root.r5Protos.UltraChallengeFirstPassAward.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 10: {
+                        message.topRank = $root.r5Protos.RankData.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 11: {
+                        message.deduceWallHp = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UltraChallengeEpisodeBattleInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UltraChallengeEpisodeBattleInfo";
+        };
+
+        return UltraChallengeEpisodeBattleInfo;
+    })();
+
+    r5Protos.UltraChallengeZoneInfo = (function() {
+
+        function UltraChallengeZoneInfo(properties) {
+            this.battleInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UltraChallengeZoneInfo.prototype.zoneId = 0;
+        UltraChallengeZoneInfo.prototype.battleInfo = $util.emptyArray;
+
+        UltraChallengeZoneInfo.create = function create(properties) {
+            return new UltraChallengeZoneInfo(properties);
+        };
+
+        UltraChallengeZoneInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.zoneId != null && Object.hasOwnProperty.call(message, "zoneId"))
+                writer.uint32(8).int32(message.zoneId);
+            if (message.battleInfo != null && message.battleInfo.length)
+                for (let i = 0; i < message.battleInfo.length; ++i)
+                    $root.r5Protos.UltraChallengeEpisodeBattleInfo.encode(message.battleInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        UltraChallengeZoneInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UltraChallengeZoneInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.zoneId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.battleInfo && message.battleInfo.length))
+                            message.battleInfo = [];
+                        message.battleInfo.push($root.r5Protos.UltraChallengeEpisodeBattleInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UltraChallengeZoneInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UltraChallengeZoneInfo";
+        };
+
+        return UltraChallengeZoneInfo;
+    })();
+
+    r5Protos.UltraChallengeBestFormation = (function() {
+
+        function UltraChallengeBestFormation(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UltraChallengeBestFormation.prototype.playerId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        UltraChallengeBestFormation.prototype.nickname = "";
+
+        UltraChallengeBestFormation.create = function create(properties) {
+            return new UltraChallengeBestFormation(properties);
+        };
+
+        UltraChallengeBestFormation.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.playerId != null && Object.hasOwnProperty.call(message, "playerId"))
+                writer.uint32(8).int64(message.playerId);
+            if (message.nickname != null && Object.hasOwnProperty.call(message, "nickname"))
+                writer.uint32(18).string(message.nickname);
+            return writer;
+        };
+
+        UltraChallengeBestFormation.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UltraChallengeBestFormation();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.playerId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.nickname = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UltraChallengeBestFormation.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UltraChallengeBestFormation";
+        };
+
+        return UltraChallengeBestFormation;
+    })();
+
+    r5Protos.UltraChallengeStatistics = (function() {
+
+        function UltraChallengeStatistics(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UltraChallengeStatistics.prototype.type = 1;
+        UltraChallengeStatistics.prototype.value = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        UltraChallengeStatistics.create = function create(properties) {
+            return new UltraChallengeStatistics(properties);
+        };
+
+        UltraChallengeStatistics.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
+                writer.uint32(8).int32(message.type);
+            if (message.value != null && Object.hasOwnProperty.call(message, "value"))
+                writer.uint32(16).int64(message.value);
+            return writer;
+        };
+
+        UltraChallengeStatistics.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UltraChallengeStatistics();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.type = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.value = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UltraChallengeStatistics.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UltraChallengeStatistics";
+        };
+
+        return UltraChallengeStatistics;
+    })();
+
+    r5Protos.UltraChallengeMarqueeInfo = (function() {
+
+        function UltraChallengeMarqueeInfo(properties) {
+            this.params = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UltraChallengeMarqueeInfo.prototype.marqueeId = 0;
+        UltraChallengeMarqueeInfo.prototype.nickname = "";
+        UltraChallengeMarqueeInfo.prototype.portraitInfo = null;
+        UltraChallengeMarqueeInfo.prototype.level = 0;
+        UltraChallengeMarqueeInfo.prototype.params = $util.emptyArray;
+        UltraChallengeMarqueeInfo.prototype.militaryRank = 0;
+
+        UltraChallengeMarqueeInfo.create = function create(properties) {
+            return new UltraChallengeMarqueeInfo(properties);
+        };
+
+        UltraChallengeMarqueeInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.marqueeId != null && Object.hasOwnProperty.call(message, "marqueeId"))
+                writer.uint32(8).int32(message.marqueeId);
+            if (message.nickname != null && Object.hasOwnProperty.call(message, "nickname"))
+                writer.uint32(18).string(message.nickname);
+            if (message.portraitInfo != null && Object.hasOwnProperty.call(message, "portraitInfo"))
+                $root.r5Protos.HeadPortraitInfo.encode(message.portraitInfo, writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(32).int32(message.level);
+            if (message.params != null && message.params.length)
+                for (let i = 0; i < message.params.length; ++i)
+                    writer.uint32(42).string(message.params[i]);
+            if (message.militaryRank != null && Object.hasOwnProperty.call(message, "militaryRank"))
+                writer.uint32(48).int32(message.militaryRank);
+            return writer;
+        };
+
+        UltraChallengeMarqueeInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UltraChallengeMarqueeInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.marqueeId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.nickname = reader.string();
+                        break;
+                    }
+                case 3: {
+                        message.portraitInfo = $root.r5Protos.HeadPortraitInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 4: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        if (!(message.params && message.params.length))
+                            message.params = [];
+                        message.params.push(reader.string());
+                        break;
+                    }
+                case 6: {
+                        message.militaryRank = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UltraChallengeMarqueeInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UltraChallengeMarqueeInfo";
+        };
+
+        return UltraChallengeMarqueeInfo;
+    })();
+
+    r5Protos.UltraChallengeBriefSoldierInfo = (function() {
+
+        function UltraChallengeBriefSoldierInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UltraChallengeBriefSoldierInfo.prototype.soldierId = 0;
+        UltraChallengeBriefSoldierInfo.prototype.star = 0;
+        UltraChallengeBriefSoldierInfo.prototype.level = 0;
+
+        UltraChallengeBriefSoldierInfo.create = function create(properties) {
+            return new UltraChallengeBriefSoldierInfo(properties);
+        };
+
+        UltraChallengeBriefSoldierInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
+                writer.uint32(8).int32(message.soldierId);
+            if (message.star != null && Object.hasOwnProperty.call(message, "star"))
+                writer.uint32(16).int32(message.star);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(24).int32(message.level);
+            return writer;
+        };
+
+        UltraChallengeBriefSoldierInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UltraChallengeBriefSoldierInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.soldierId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.star = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UltraChallengeBriefSoldierInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UltraChallengeBriefSoldierInfo";
+        };
+
+        return UltraChallengeBriefSoldierInfo;
+    })();
+
+    r5Protos.UltraChallengeBattleBrief = (function() {
+
+        function UltraChallengeBattleBrief(properties) {
+            this.soldierInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UltraChallengeBattleBrief.prototype.nickname = "";
+        UltraChallengeBattleBrief.prototype.createTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        UltraChallengeBattleBrief.prototype.totalWallHp = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        UltraChallengeBattleBrief.prototype.headPortraitId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        UltraChallengeBattleBrief.prototype.portraitInfo = null;
+        UltraChallengeBattleBrief.prototype.level = 0;
+        UltraChallengeBattleBrief.prototype.soldierInfo = $util.emptyArray;
+
+        UltraChallengeBattleBrief.create = function create(properties) {
+            return new UltraChallengeBattleBrief(properties);
+        };
+
+        UltraChallengeBattleBrief.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.nickname != null && Object.hasOwnProperty.call(message, "nickname"))
+                writer.uint32(10).string(message.nickname);
+            if (message.createTime != null && Object.hasOwnProperty.call(message, "createTime"))
+                writer.uint32(16).int64(message.createTime);
+            if (message.totalWallHp != null && Object.hasOwnProperty.call(message, "totalWallHp"))
+                writer.uint32(24).int64(message.totalWallHp);
+            if (message.headPortraitId != null && Object.hasOwnProperty.call(message, "headPortraitId"))
+                writer.uint32(32).int64(message.headPortraitId);
+            if (message.portraitInfo != null && Object.hasOwnProperty.call(message, "portraitInfo"))
+                $root.r5Protos.HeadPortraitInfo.encode(message.portraitInfo, writer.uint32(42).fork(), q + 1).ldelim();
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(48).int32(message.level);
+            if (message.soldierInfo != null && message.soldierInfo.length)
+                for (let i = 0; i < message.soldierInfo.length; ++i)
+                    $root.r5Protos.UltraChallengeBriefSoldierInfo.encode(message.soldierInfo[i], writer.uint32(58).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        UltraChallengeBattleBrief.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UltraChallengeBattleBrief();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.nickname = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.createTime = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.totalWallHp = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.headPortraitId = reader.int64();
+                        break;
+                    }
+                case 5: {
+                        message.portraitInfo = $root.r5Protos.HeadPortraitInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 6: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 7: {
+                        if (!(message.soldierInfo && message.soldierInfo.length))
+                            message.soldierInfo = [];
+                        message.soldierInfo.push($root.r5Protos.UltraChallengeBriefSoldierInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UltraChallengeBattleBrief.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UltraChallengeBattleBrief";
+        };
+
+        return UltraChallengeBattleBrief;
+    })();
+
+    r5Protos.UltraChallengeBattleSoldierInfo = (function() {
+
+        function UltraChallengeBattleSoldierInfo(properties) {
+            this.killInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UltraChallengeBattleSoldierInfo.prototype.soldierId = 0;
+        UltraChallengeBattleSoldierInfo.prototype.level = 0;
+        UltraChallengeBattleSoldierInfo.prototype.damage = 0;
+        UltraChallengeBattleSoldierInfo.prototype.battleSecs = 0;
+        UltraChallengeBattleSoldierInfo.prototype.killInfo = $util.emptyArray;
+
+        UltraChallengeBattleSoldierInfo.create = function create(properties) {
+            return new UltraChallengeBattleSoldierInfo(properties);
+        };
+
+        UltraChallengeBattleSoldierInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
+                writer.uint32(8).int32(message.soldierId);
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(16).int32(message.level);
+            if (message.damage != null && Object.hasOwnProperty.call(message, "damage"))
+                writer.uint32(24).int32(message.damage);
+            if (message.battleSecs != null && Object.hasOwnProperty.call(message, "battleSecs"))
+                writer.uint32(32).int32(message.battleSecs);
+            if (message.killInfo != null && message.killInfo.length)
+                for (let i = 0; i < message.killInfo.length; ++i)
+                    $root.r5Protos.UltraChallengeMonsterKillInfo.encode(message.killInfo[i], writer.uint32(42).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        UltraChallengeBattleSoldierInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UltraChallengeBattleSoldierInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.soldierId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.damage = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.battleSecs = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        if (!(message.killInfo && message.killInfo.length))
+                            message.killInfo = [];
+                        message.killInfo.push($root.r5Protos.UltraChallengeMonsterKillInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UltraChallengeBattleSoldierInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UltraChallengeBattleSoldierInfo";
+        };
+
+        return UltraChallengeBattleSoldierInfo;
+    })();
+
+    r5Protos.UltraChallengeMonsterKillInfo = (function() {
+
+        function UltraChallengeMonsterKillInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UltraChallengeMonsterKillInfo.prototype.monsterId = 0;
+        UltraChallengeMonsterKillInfo.prototype.killNum = 0;
+
+        UltraChallengeMonsterKillInfo.create = function create(properties) {
+            return new UltraChallengeMonsterKillInfo(properties);
+        };
+
+        UltraChallengeMonsterKillInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.monsterId != null && Object.hasOwnProperty.call(message, "monsterId"))
+                writer.uint32(8).int32(message.monsterId);
+            if (message.killNum != null && Object.hasOwnProperty.call(message, "killNum"))
+                writer.uint32(16).int32(message.killNum);
+            return writer;
+        };
+
+        UltraChallengeMonsterKillInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UltraChallengeMonsterKillInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.monsterId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.killNum = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UltraChallengeMonsterKillInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UltraChallengeMonsterKillInfo";
+        };
+
+        return UltraChallengeMonsterKillInfo;
+    })();
+
+    r5Protos.GetUltraChallengeInfoRequest = (function() {
+
+        function GetUltraChallengeInfoRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetUltraChallengeInfoRequest.create = function create(properties) {
+            return new GetUltraChallengeInfoRequest(properties);
+        };
+
+        GetUltraChallengeInfoRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            return writer;
+        };
+
+        GetUltraChallengeInfoRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetUltraChallengeInfoRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetUltraChallengeInfoRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetUltraChallengeInfoRequest";
+        };
+
+        return GetUltraChallengeInfoRequest;
+    })();
+
+    r5Protos.GetUltraChallengeSeasonInfoRequest = (function() {
+
+        function GetUltraChallengeSeasonInfoRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetUltraChallengeSeasonInfoRequest.prototype.seasonId = 0;
+
+        GetUltraChallengeSeasonInfoRequest.create = function create(properties) {
+            return new GetUltraChallengeSeasonInfoRequest(properties);
+        };
+
+        GetUltraChallengeSeasonInfoRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
+                writer.uint32(8).int32(message.seasonId);
+            return writer;
+        };
+
+        GetUltraChallengeSeasonInfoRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetUltraChallengeSeasonInfoRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.seasonId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetUltraChallengeSeasonInfoRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetUltraChallengeSeasonInfoRequest";
+        };
+
+        return GetUltraChallengeSeasonInfoRequest;
+    })();
+
+    r5Protos.GetUltraChallengeEpisodeInfoRequest = (function() {
+
+        function GetUltraChallengeEpisodeInfoRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetUltraChallengeEpisodeInfoRequest.prototype.seasonId = 0;
+        GetUltraChallengeEpisodeInfoRequest.prototype.zoneId = 0;
+        GetUltraChallengeEpisodeInfoRequest.prototype.episodeId = 0;
+
+        GetUltraChallengeEpisodeInfoRequest.create = function create(properties) {
+            return new GetUltraChallengeEpisodeInfoRequest(properties);
+        };
+
+        GetUltraChallengeEpisodeInfoRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
+                writer.uint32(8).int32(message.seasonId);
+            if (message.zoneId != null && Object.hasOwnProperty.call(message, "zoneId"))
+                writer.uint32(16).int32(message.zoneId);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(24).int32(message.episodeId);
+            return writer;
+        };
+
+        GetUltraChallengeEpisodeInfoRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetUltraChallengeEpisodeInfoRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.seasonId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.zoneId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetUltraChallengeEpisodeInfoRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetUltraChallengeEpisodeInfoRequest";
+        };
+
+        return GetUltraChallengeEpisodeInfoRequest;
+    })();
+
+    r5Protos.EnterUltraChallengeRequest = (function() {
+
+        function EnterUltraChallengeRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EnterUltraChallengeRequest.prototype.seasonId = 0;
+        EnterUltraChallengeRequest.prototype.zoneId = 0;
+        EnterUltraChallengeRequest.prototype.episodeId = 0;
+
+        EnterUltraChallengeRequest.create = function create(properties) {
+            return new EnterUltraChallengeRequest(properties);
+        };
+
+        EnterUltraChallengeRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
+                writer.uint32(8).int32(message.seasonId);
+            if (message.zoneId != null && Object.hasOwnProperty.call(message, "zoneId"))
+                writer.uint32(16).int32(message.zoneId);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(24).int32(message.episodeId);
+            return writer;
+        };
+
+        EnterUltraChallengeRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EnterUltraChallengeRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.seasonId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.zoneId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EnterUltraChallengeRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EnterUltraChallengeRequest";
+        };
+
+        return EnterUltraChallengeRequest;
+    })();
+
+    r5Protos.EnterUltraChallengeBattleRequest = (function() {
+
+        function EnterUltraChallengeBattleRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EnterUltraChallengeBattleRequest.prototype.episodeId = 0;
+        EnterUltraChallengeBattleRequest.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        EnterUltraChallengeBattleRequest.create = function create(properties) {
+            return new EnterUltraChallengeBattleRequest(properties);
+        };
+
+        EnterUltraChallengeBattleRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(8).int32(message.episodeId);
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(16).int64(message.sequenceId);
+            return writer;
+        };
+
+        EnterUltraChallengeBattleRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EnterUltraChallengeBattleRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.sequenceId = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EnterUltraChallengeBattleRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EnterUltraChallengeBattleRequest";
+        };
+
+        return EnterUltraChallengeBattleRequest;
+    })();
+
+    r5Protos.UltraChallengeBattleEndRequest = (function() {
+
+        function UltraChallengeBattleEndRequest(properties) {
+            this.killBossSeq = [];
+            this.killInfo = [];
+            this.killBossInfo = [];
+            this.soldierInfo = [];
+            this.skillCard = [];
+            this.damageInfo = [];
+            this.cardInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UltraChallengeBattleEndRequest.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        UltraChallengeBattleEndRequest.prototype.episodeId = 0;
+        UltraChallengeBattleEndRequest.prototype.seasonId = 0;
+        UltraChallengeBattleEndRequest.prototype.zoneId = 0;
+        UltraChallengeBattleEndRequest.prototype.killBossSeq = $util.emptyArray;
+        UltraChallengeBattleEndRequest.prototype.wave = 0;
+        UltraChallengeBattleEndRequest.prototype.wallDefenseValue = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        UltraChallengeBattleEndRequest.prototype.maxWallHp = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        UltraChallengeBattleEndRequest.prototype.isCheat = false;
+        UltraChallengeBattleEndRequest.prototype.cheatReason = "";
+        UltraChallengeBattleEndRequest.prototype.killInfo = $util.emptyArray;
+        UltraChallengeBattleEndRequest.prototype.killBossInfo = $util.emptyArray;
+        UltraChallengeBattleEndRequest.prototype.soldierInfo = $util.emptyArray;
+        UltraChallengeBattleEndRequest.prototype.skillCard = $util.emptyArray;
+        UltraChallengeBattleEndRequest.prototype.damageInfo = $util.emptyArray;
+        UltraChallengeBattleEndRequest.prototype.cardInfo = $util.emptyArray;
+
+        UltraChallengeBattleEndRequest.create = function create(properties) {
+            return new UltraChallengeBattleEndRequest(properties);
+        };
+
+        UltraChallengeBattleEndRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(8).int64(message.sequenceId);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(16).int32(message.episodeId);
+            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
+                writer.uint32(24).int32(message.seasonId);
+            if (message.zoneId != null && Object.hasOwnProperty.call(message, "zoneId"))
+                writer.uint32(32).int32(message.zoneId);
+            if (message.killBossSeq != null && message.killBossSeq.length) {
+                writer.uint32(42).fork();
+                for (let i = 0; i < message.killBossSeq.length; ++i)
+                    writer.int32(message.killBossSeq[i]);
+                writer.ldelim();
+            }
+            if (message.wave != null && Object.hasOwnProperty.call(message, "wave"))
+                writer.uint32(48).int32(message.wave);
+            if (message.wallDefenseValue != null && Object.hasOwnProperty.call(message, "wallDefenseValue"))
+                writer.uint32(56).int64(message.wallDefenseValue);
+            if (message.maxWallHp != null && Object.hasOwnProperty.call(message, "maxWallHp"))
+                writer.uint32(64).int64(message.maxWallHp);
+            if (message.isCheat != null && Object.hasOwnProperty.call(message, "isCheat"))
+                writer.uint32(72).bool(message.isCheat);
+            if (message.cheatReason != null && Object.hasOwnProperty.call(message, "cheatReason"))
+                writer.uint32(82).string(message.cheatReason);
+            if (message.killInfo != null && message.killInfo.length)
+                for (let i = 0; i < message.killInfo.length; ++i)
+                    $root.r5Protos.UltraChallengeMonsterKillInfo.encode(message.killInfo[i], writer.uint32(90).fork(), q + 1).ldelim();
+            if (message.killBossInfo != null && message.killBossInfo.length) {
+                writer.uint32(98).fork();
+                for (let i = 0; i < message.killBossInfo.length; ++i)
+                    writer.int32(message.killBossInfo[i]);
+                writer.ldelim();
+            }
+            if (message.soldierInfo != null && message.soldierInfo.length)
+                for (let i = 0; i < message.soldierInfo.length; ++i)
+                    $root.r5Protos.UltraChallengeBattleSoldierInfo.encode(message.soldierInfo[i], writer.uint32(106).fork(), q + 1).ldelim();
+            if (message.skillCard != null && message.skillCard.length) {
+                writer.uint32(114).fork();
+                for (let i = 0; i < message.skillCard.length; ++i)
+                    writer.int32(message.skillCard[i]);
+                writer.ldelim();
+            }
+            if (message.damageInfo != null && message.damageInfo.length)
+                for (let i = 0; i < message.damageInfo.length; ++i)
+                    $root.r5Protos.BattleDamageInfo.encode(message.damageInfo[i], writer.uint32(122).fork(), q + 1).ldelim();
+            if (message.cardInfo != null && message.cardInfo.length)
+                for (let i = 0; i < message.cardInfo.length; ++i)
+                    $root.r5Protos.BattleWaveCardInfo.encode(message.cardInfo[i], writer.uint32(130).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        UltraChallengeBattleEndRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UltraChallengeBattleEndRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.sequenceId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.seasonId = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.zoneId = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        if (!(message.killBossSeq && message.killBossSeq.length))
+                            message.killBossSeq = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.killBossSeq.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.killBossSeq.push(reader.int32());
+                        break;
+                    }
+                case 6: {
+                        message.wave = reader.int32();
+                        break;
+                    }
+                case 7: {
+                        message.wallDefenseValue = reader.int64();
+                        break;
+                    }
+                case 8: {
+                        message.maxWallHp = reader.int64();
+                        break;
+                    }
+                case 9: {
+                        message.isCheat = reader.bool();
+                        break;
+                    }
+                case 10: {
+                        message.cheatReason = reader.string();
+                        break;
+                    }
+                case 11: {
+                        if (!(message.killInfo && message.killInfo.length))
+                            message.killInfo = [];
+                        message.killInfo.push($root.r5Protos.UltraChallengeMonsterKillInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 12: {
+                        if (!(message.killBossInfo && message.killBossInfo.length))
+                            message.killBossInfo = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.killBossInfo.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.killBossInfo.push(reader.int32());
+                        break;
+                    }
+                case 13: {
+                        if (!(message.soldierInfo && message.soldierInfo.length))
+                            message.soldierInfo = [];
+                        message.soldierInfo.push($root.r5Protos.UltraChallengeBattleSoldierInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 14: {
+                        if (!(message.skillCard && message.skillCard.length))
+                            message.skillCard = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.skillCard.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.skillCard.push(reader.int32());
+                        break;
+                    }
+                case 15: {
+                        if (!(message.damageInfo && message.damageInfo.length))
+                            message.damageInfo = [];
+                        message.damageInfo.push($root.r5Protos.BattleDamageInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 16: {
+                        if (!(message.cardInfo && message.cardInfo.length))
+                            message.cardInfo = [];
+                        message.cardInfo.push($root.r5Protos.BattleWaveCardInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UltraChallengeBattleEndRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UltraChallengeBattleEndRequest";
+        };
+
+        return UltraChallengeBattleEndRequest;
+    })();
+
+    r5Protos.UltraChallengeSweepRequest = (function() {
+
+        function UltraChallengeSweepRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UltraChallengeSweepRequest.prototype.seasonId = 0;
+        UltraChallengeSweepRequest.prototype.zoneId = 0;
+        UltraChallengeSweepRequest.prototype.episodeId = 0;
+
+        UltraChallengeSweepRequest.create = function create(properties) {
+            return new UltraChallengeSweepRequest(properties);
+        };
+
+        UltraChallengeSweepRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
+                writer.uint32(8).int32(message.seasonId);
+            if (message.zoneId != null && Object.hasOwnProperty.call(message, "zoneId"))
+                writer.uint32(16).int32(message.zoneId);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(24).int32(message.episodeId);
+            return writer;
+        };
+
+        UltraChallengeSweepRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UltraChallengeSweepRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.seasonId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.zoneId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UltraChallengeSweepRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UltraChallengeSweepRequest";
+        };
+
+        return UltraChallengeSweepRequest;
+    })();
+
+    r5Protos.PurchaseUltraChallengeVitalityRequest = (function() {
+
+        function PurchaseUltraChallengeVitalityRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        PurchaseUltraChallengeVitalityRequest.prototype.seasonId = 0;
+
+        PurchaseUltraChallengeVitalityRequest.create = function create(properties) {
+            return new PurchaseUltraChallengeVitalityRequest(properties);
+        };
+
+        PurchaseUltraChallengeVitalityRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
+                writer.uint32(8).int32(message.seasonId);
+            return writer;
+        };
+
+        PurchaseUltraChallengeVitalityRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.PurchaseUltraChallengeVitalityRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.seasonId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        PurchaseUltraChallengeVitalityRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.PurchaseUltraChallengeVitalityRequest";
+        };
+
+        return PurchaseUltraChallengeVitalityRequest;
+    })();
+
+    r5Protos.ReceiveUCFirstPassAwardRequest = (function() {
+
+        function ReceiveUCFirstPassAwardRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveUCFirstPassAwardRequest.prototype.seasonId = 0;
+        ReceiveUCFirstPassAwardRequest.prototype.zoneId = 0;
+        ReceiveUCFirstPassAwardRequest.prototype.episodeId = 0;
+
+        ReceiveUCFirstPassAwardRequest.create = function create(properties) {
+            return new ReceiveUCFirstPassAwardRequest(properties);
+        };
+
+        ReceiveUCFirstPassAwardRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
+                writer.uint32(8).int32(message.seasonId);
+            if (message.zoneId != null && Object.hasOwnProperty.call(message, "zoneId"))
+                writer.uint32(16).int32(message.zoneId);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(24).int32(message.episodeId);
+            return writer;
+        };
+
+        ReceiveUCFirstPassAwardRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveUCFirstPassAwardRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.seasonId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.zoneId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveUCFirstPassAwardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveUCFirstPassAwardRequest";
+        };
+
+        return ReceiveUCFirstPassAwardRequest;
+    })();
+
+    r5Protos.ReceiveUCOccupyAwardRequest = (function() {
+
+        function ReceiveUCOccupyAwardRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveUCOccupyAwardRequest.prototype.seasonId = 0;
+        ReceiveUCOccupyAwardRequest.prototype.zoneId = 0;
+        ReceiveUCOccupyAwardRequest.prototype.episodeId = 0;
+
+        ReceiveUCOccupyAwardRequest.create = function create(properties) {
+            return new ReceiveUCOccupyAwardRequest(properties);
+        };
+
+        ReceiveUCOccupyAwardRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
+                writer.uint32(8).int32(message.seasonId);
+            if (message.zoneId != null && Object.hasOwnProperty.call(message, "zoneId"))
+                writer.uint32(16).int32(message.zoneId);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(24).int32(message.episodeId);
+            return writer;
+        };
+
+        ReceiveUCOccupyAwardRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveUCOccupyAwardRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.seasonId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.zoneId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveUCOccupyAwardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveUCOccupyAwardRequest";
+        };
+
+        return ReceiveUCOccupyAwardRequest;
+    })();
+
+    r5Protos.GetUltraChallengeStatisticsRequest = (function() {
+
+        function GetUltraChallengeStatisticsRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetUltraChallengeStatisticsRequest.prototype.seasonId = 0;
+
+        GetUltraChallengeStatisticsRequest.create = function create(properties) {
+            return new GetUltraChallengeStatisticsRequest(properties);
+        };
+
+        GetUltraChallengeStatisticsRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
+                writer.uint32(8).int32(message.seasonId);
+            return writer;
+        };
+
+        GetUltraChallengeStatisticsRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetUltraChallengeStatisticsRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.seasonId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetUltraChallengeStatisticsRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetUltraChallengeStatisticsRequest";
+        };
+
+        return GetUltraChallengeStatisticsRequest;
+    })();
+
+    r5Protos.GetNextUltraChallengeEpisodeRequest = (function() {
+
+        function GetNextUltraChallengeEpisodeRequest(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetNextUltraChallengeEpisodeRequest.prototype.seasonId = 0;
+        GetNextUltraChallengeEpisodeRequest.prototype.zoneId = 0;
+        GetNextUltraChallengeEpisodeRequest.prototype.episodeId = 0;
+
+        GetNextUltraChallengeEpisodeRequest.create = function create(properties) {
+            return new GetNextUltraChallengeEpisodeRequest(properties);
+        };
+
+        GetNextUltraChallengeEpisodeRequest.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
+                writer.uint32(8).int32(message.seasonId);
+            if (message.zoneId != null && Object.hasOwnProperty.call(message, "zoneId"))
+                writer.uint32(16).int32(message.zoneId);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(24).int32(message.episodeId);
+            return writer;
+        };
+
+        GetNextUltraChallengeEpisodeRequest.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetNextUltraChallengeEpisodeRequest();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.seasonId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.zoneId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetNextUltraChallengeEpisodeRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetNextUltraChallengeEpisodeRequest";
+        };
+
+        return GetNextUltraChallengeEpisodeRequest;
+    })();
+
+    r5Protos.GetUltraChallengeInfoResponse = (function() {
+
+        function GetUltraChallengeInfoResponse(properties) {
+            this.zoneInfo = [];
+            this.bestFormation = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetUltraChallengeInfoResponse.prototype.prompt = "";
+        GetUltraChallengeInfoResponse.prototype.seasonInfo = null;
+        GetUltraChallengeInfoResponse.prototype.zoneInfo = $util.emptyArray;
+        GetUltraChallengeInfoResponse.prototype.bestFormation = $util.emptyArray;
+
+        GetUltraChallengeInfoResponse.create = function create(properties) {
+            return new GetUltraChallengeInfoResponse(properties);
+        };
+
+        GetUltraChallengeInfoResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.seasonInfo != null && Object.hasOwnProperty.call(message, "seasonInfo"))
+                $root.r5Protos.UltraChallengeSeasonInfo.encode(message.seasonInfo, writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.zoneInfo != null && message.zoneInfo.length)
+                for (let i = 0; i < message.zoneInfo.length; ++i)
+                    $root.r5Protos.UltraChallengeZoneInfo.encode(message.zoneInfo[i], writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.bestFormation != null && message.bestFormation.length)
+                for (let i = 0; i < message.bestFormation.length; ++i)
+                    $root.r5Protos.UltraChallengeBestFormation.encode(message.bestFormation[i], writer.uint32(34).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        GetUltraChallengeInfoResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetUltraChallengeInfoResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.seasonInfo = $root.r5Protos.UltraChallengeSeasonInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 3: {
+                        if (!(message.zoneInfo && message.zoneInfo.length))
+                            message.zoneInfo = [];
+                        message.zoneInfo.push($root.r5Protos.UltraChallengeZoneInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 4: {
+                        if (!(message.bestFormation && message.bestFormation.length))
+                            message.bestFormation = [];
+                        message.bestFormation.push($root.r5Protos.UltraChallengeBestFormation.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetUltraChallengeInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetUltraChallengeInfoResponse";
+        };
+
+        return GetUltraChallengeInfoResponse;
+    })();
+
+    r5Protos.GetUltraChallengeSeasonInfoResponse = (function() {
+
+        function GetUltraChallengeSeasonInfoResponse(properties) {
+            this.bestFormation = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetUltraChallengeSeasonInfoResponse.prototype.prompt = "";
+        GetUltraChallengeSeasonInfoResponse.prototype.seasonInfo = null;
+        GetUltraChallengeSeasonInfoResponse.prototype.bestFormation = $util.emptyArray;
+
+        GetUltraChallengeSeasonInfoResponse.create = function create(properties) {
+            return new GetUltraChallengeSeasonInfoResponse(properties);
+        };
+
+        GetUltraChallengeSeasonInfoResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.seasonInfo != null && Object.hasOwnProperty.call(message, "seasonInfo"))
+                $root.r5Protos.UltraChallengeSeasonInfo.encode(message.seasonInfo, writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.bestFormation != null && message.bestFormation.length)
+                for (let i = 0; i < message.bestFormation.length; ++i)
+                    $root.r5Protos.UltraChallengeBestFormation.encode(message.bestFormation[i], writer.uint32(26).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        GetUltraChallengeSeasonInfoResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetUltraChallengeSeasonInfoResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.seasonInfo = $root.r5Protos.UltraChallengeSeasonInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 3: {
+                        if (!(message.bestFormation && message.bestFormation.length))
+                            message.bestFormation = [];
+                        message.bestFormation.push($root.r5Protos.UltraChallengeBestFormation.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetUltraChallengeSeasonInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetUltraChallengeSeasonInfoResponse";
+        };
+
+        return GetUltraChallengeSeasonInfoResponse;
+    })();
+
+    r5Protos.GetUltraChallengeEpisodeInfoResponse = (function() {
+
+        function GetUltraChallengeEpisodeInfoResponse(properties) {
+            this.bossRankData = [];
+            this.bossStageInfo = [];
+            this.bossPlayerInfo = [];
+            this.passRankData = [];
+            this.rankData = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetUltraChallengeEpisodeInfoResponse.prototype.prompt = "";
+        GetUltraChallengeEpisodeInfoResponse.prototype.seasonId = 0;
+        GetUltraChallengeEpisodeInfoResponse.prototype.zoneId = 0;
+        GetUltraChallengeEpisodeInfoResponse.prototype.episodeId = 0;
+        GetUltraChallengeEpisodeInfoResponse.prototype.exchangeNum = 0;
+        GetUltraChallengeEpisodeInfoResponse.prototype.deduceWallHp = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        GetUltraChallengeEpisodeInfoResponse.prototype.score = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        GetUltraChallengeEpisodeInfoResponse.prototype.bossRankData = $util.emptyArray;
+        GetUltraChallengeEpisodeInfoResponse.prototype.bossStageInfo = $util.emptyArray;
+        GetUltraChallengeEpisodeInfoResponse.prototype.bossPlayerInfo = $util.emptyArray;
+        GetUltraChallengeEpisodeInfoResponse.prototype.wallHp = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        GetUltraChallengeEpisodeInfoResponse.prototype.lastBossRankData = null;
+        GetUltraChallengeEpisodeInfoResponse.prototype.passRankData = $util.emptyArray;
+        GetUltraChallengeEpisodeInfoResponse.prototype.rankData = $util.emptyArray;
+
+        GetUltraChallengeEpisodeInfoResponse.create = function create(properties) {
+            return new GetUltraChallengeEpisodeInfoResponse(properties);
+        };
+
+        GetUltraChallengeEpisodeInfoResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
+                writer.uint32(16).int32(message.seasonId);
+            if (message.zoneId != null && Object.hasOwnProperty.call(message, "zoneId"))
+                writer.uint32(24).int32(message.zoneId);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(32).int32(message.episodeId);
+            if (message.exchangeNum != null && Object.hasOwnProperty.call(message, "exchangeNum"))
+                writer.uint32(40).int32(message.exchangeNum);
+            if (message.deduceWallHp != null && Object.hasOwnProperty.call(message, "deduceWallHp"))
+                writer.uint32(48).int64(message.deduceWallHp);
+            if (message.score != null && Object.hasOwnProperty.call(message, "score"))
+                writer.uint32(56).int64(message.score);
+            if (message.bossRankData != null && message.bossRankData.length)
+                for (let i = 0; i < message.bossRankData.length; ++i)
+                    $root.r5Protos.RankData.encode(message.bossRankData[i], writer.uint32(66).fork(), q + 1).ldelim();
+            if (message.bossStageInfo != null && message.bossStageInfo.length)
+                for (let i = 0; i < message.bossStageInfo.length; ++i)
+                    $root.r5Protos.UltraChallengeBossStageInfo.encode(message.bossStageInfo[i], writer.uint32(74).fork(), q + 1).ldelim();
+            if (message.bossPlayerInfo != null && message.bossPlayerInfo.length)
+                for (let i = 0; i < message.bossPlayerInfo.length; ++i)
+                    $root.r5Protos.UltraChallengeBossPlayerInfo.encode(message.bossPlayerInfo[i], writer.uint32(82).fork(), q + 1).ldelim();
+            if (message.wallHp != null && Object.hasOwnProperty.call(message, "wallHp"))
+                writer.uint32(88).int64(message.wallHp);
+            if (message.lastBossRankData != null && Object.hasOwnProperty.call(message, "lastBossRankData"))
+                $root.r5Protos.RankData.encode(message.lastBossRankData, writer.uint32(98).fork(), q + 1).ldelim();
+            if (message.passRankData != null && message.passRankData.length)
+                for (let i = 0; i < message.passRankData.length; ++i)
+                    $root.r5Protos.RankData.encode(message.passRankData[i], writer.uint32(106).fork(), q + 1).ldelim();
+            if (message.rankData != null && message.rankData.length)
+                for (let i = 0; i < message.rankData.length; ++i)
+                    $root.r5Protos.RankData.encode(message.rankData[i], writer.uint32(114).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        GetUltraChallengeEpisodeInfoResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetUltraChallengeEpisodeInfoResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.seasonId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.zoneId = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        message.exchangeNum = reader.int32();
+                        break;
+                    }
+                case 6: {
+                        message.deduceWallHp = reader.int64();
+                        break;
+                    }
+                case 7: {
+                        message.score = reader.int64();
+                        break;
+                    }
+                case 8: {
+                        if (!(message.bossRankData && message.bossRankData.length))
+                            message.bossRankData = [];
+                        message.bossRankData.push($root.r5Protos.RankData.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 9: {
+                        if (!(message.bossStageInfo && message.bossStageInfo.length))
+                            message.bossStageInfo = [];
+                        message.bossStageInfo.push($root.r5Protos.UltraChallengeBossStageInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 10: {
+                        if (!(message.bossPlayerInfo && message.bossPlayerInfo.length))
+                            message.bossPlayerInfo = [];
+                        message.bossPlayerInfo.push($root.r5Protos.UltraChallengeBossPlayerInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 11: {
+                        message.wallHp = reader.int64();
+                        break;
+                    }
+                case 12: {
+                        message.lastBossRankData = $root.r5Protos.RankData.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 13: {
+                        if (!(message.passRankData && message.passRankData.length))
+                            message.passRankData = [];
+                        message.passRankData.push($root.r5Protos.RankData.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 14: {
+                        if (!(message.rankData && message.rankData.length))
+                            message.rankData = [];
+                        message.rankData.push($root.r5Protos.RankData.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetUltraChallengeEpisodeInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetUltraChallengeEpisodeInfoResponse";
+        };
+
+        return GetUltraChallengeEpisodeInfoResponse;
+    })();
+
+    r5Protos.EnterUltraChallengeResponse = (function() {
+
+        function EnterUltraChallengeResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EnterUltraChallengeResponse.prototype.prompt = "";
+        EnterUltraChallengeResponse.prototype.episodeId = 0;
+        EnterUltraChallengeResponse.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        EnterUltraChallengeResponse.create = function create(properties) {
+            return new EnterUltraChallengeResponse(properties);
+        };
+
+        EnterUltraChallengeResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(16).int32(message.episodeId);
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(24).int64(message.sequenceId);
+            return writer;
+        };
+
+        EnterUltraChallengeResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EnterUltraChallengeResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.sequenceId = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EnterUltraChallengeResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EnterUltraChallengeResponse";
+        };
+
+        return EnterUltraChallengeResponse;
+    })();
+
+    r5Protos.EnterUltraChallengeBattleResponse = (function() {
+
+        function EnterUltraChallengeBattleResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        EnterUltraChallengeBattleResponse.prototype.prompt = "";
+        EnterUltraChallengeBattleResponse.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        EnterUltraChallengeBattleResponse.create = function create(properties) {
+            return new EnterUltraChallengeBattleResponse(properties);
+        };
+
+        EnterUltraChallengeBattleResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(16).int64(message.sequenceId);
+            return writer;
+        };
+
+        EnterUltraChallengeBattleResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.EnterUltraChallengeBattleResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.sequenceId = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        EnterUltraChallengeBattleResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.EnterUltraChallengeBattleResponse";
+        };
+
+        return EnterUltraChallengeBattleResponse;
+    })();
+
+    r5Protos.UltraChallengeBattleEndResponse = (function() {
+
+        function UltraChallengeBattleEndResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UltraChallengeBattleEndResponse.prototype.prompt = "";
+        UltraChallengeBattleEndResponse.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        UltraChallengeBattleEndResponse.prototype.episodeId = 0;
+        UltraChallengeBattleEndResponse.prototype.firstPassAward = null;
+        UltraChallengeBattleEndResponse.prototype.occupyAward = null;
+
+        UltraChallengeBattleEndResponse.create = function create(properties) {
+            return new UltraChallengeBattleEndResponse(properties);
+        };
+
+        UltraChallengeBattleEndResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
+                writer.uint32(16).int64(message.sequenceId);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(24).int32(message.episodeId);
+            if (message.firstPassAward != null && Object.hasOwnProperty.call(message, "firstPassAward"))
+                $root.r5Protos.DisplayAssetPackage.encode(message.firstPassAward, writer.uint32(34).fork(), q + 1).ldelim();
+            if (message.occupyAward != null && Object.hasOwnProperty.call(message, "occupyAward"))
+                $root.r5Protos.DisplayAssetPackage.encode(message.occupyAward, writer.uint32(42).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        UltraChallengeBattleEndResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UltraChallengeBattleEndResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.sequenceId = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.firstPassAward = $root.r5Protos.DisplayAssetPackage.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 5: {
+                        message.occupyAward = $root.r5Protos.DisplayAssetPackage.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UltraChallengeBattleEndResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UltraChallengeBattleEndResponse";
+        };
+
+        return UltraChallengeBattleEndResponse;
+    })();
+
+    r5Protos.UltraChallengeSweepResponse = (function() {
+
+        function UltraChallengeSweepResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        UltraChallengeSweepResponse.prototype.prompt = "";
+        UltraChallengeSweepResponse.prototype.episodeId = 0;
+        UltraChallengeSweepResponse.prototype.award = null;
+        UltraChallengeSweepResponse.prototype.deduceWallHp = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        UltraChallengeSweepResponse.create = function create(properties) {
+            return new UltraChallengeSweepResponse(properties);
+        };
+
+        UltraChallengeSweepResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(16).int32(message.episodeId);
+            if (message.award != null && Object.hasOwnProperty.call(message, "award"))
+                $root.r5Protos.DisplayAssetPackage.encode(message.award, writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.deduceWallHp != null && Object.hasOwnProperty.call(message, "deduceWallHp"))
+                writer.uint32(32).int64(message.deduceWallHp);
+            return writer;
+        };
+
+        UltraChallengeSweepResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.UltraChallengeSweepResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.award = $root.r5Protos.DisplayAssetPackage.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 4: {
+                        message.deduceWallHp = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        UltraChallengeSweepResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.UltraChallengeSweepResponse";
+        };
+
+        return UltraChallengeSweepResponse;
+    })();
+
+    r5Protos.PurchaseUltraChallengeVitalityResponse = (function() {
+
+        function PurchaseUltraChallengeVitalityResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        PurchaseUltraChallengeVitalityResponse.prototype.prompt = "";
+        PurchaseUltraChallengeVitalityResponse.prototype.seasonInfo = null;
+
+        PurchaseUltraChallengeVitalityResponse.create = function create(properties) {
+            return new PurchaseUltraChallengeVitalityResponse(properties);
+        };
+
+        PurchaseUltraChallengeVitalityResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.seasonInfo != null && Object.hasOwnProperty.call(message, "seasonInfo"))
+                $root.r5Protos.UltraChallengeSeasonInfo.encode(message.seasonInfo, writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        PurchaseUltraChallengeVitalityResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.PurchaseUltraChallengeVitalityResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.seasonInfo = $root.r5Protos.UltraChallengeSeasonInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        PurchaseUltraChallengeVitalityResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.PurchaseUltraChallengeVitalityResponse";
+        };
+
+        return PurchaseUltraChallengeVitalityResponse;
+    })();
+
+    r5Protos.ReceiveUCFirstPassAwardResponse = (function() {
+
+        function ReceiveUCFirstPassAwardResponse(properties) {
+            this.stage = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveUCFirstPassAwardResponse.prototype.prompt = "";
+        ReceiveUCFirstPassAwardResponse.prototype.seasonId = 0;
+        ReceiveUCFirstPassAwardResponse.prototype.zoneId = 0;
+        ReceiveUCFirstPassAwardResponse.prototype.episodeId = 0;
+        ReceiveUCFirstPassAwardResponse.prototype.stage = $util.emptyArray;
+        ReceiveUCFirstPassAwardResponse.prototype.award = null;
+
+        ReceiveUCFirstPassAwardResponse.create = function create(properties) {
+            return new ReceiveUCFirstPassAwardResponse(properties);
+        };
+
+        ReceiveUCFirstPassAwardResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
+                writer.uint32(16).int32(message.seasonId);
+            if (message.zoneId != null && Object.hasOwnProperty.call(message, "zoneId"))
+                writer.uint32(24).int32(message.zoneId);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(32).int32(message.episodeId);
+            if (message.stage != null && message.stage.length) {
+                writer.uint32(42).fork();
+                for (let i = 0; i < message.stage.length; ++i)
+                    writer.int32(message.stage[i]);
+                writer.ldelim();
+            }
+            if (message.award != null && Object.hasOwnProperty.call(message, "award"))
+                $root.r5Protos.DisplayAssetPackage.encode(message.award, writer.uint32(50).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        ReceiveUCFirstPassAwardResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveUCFirstPassAwardResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.seasonId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.zoneId = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                case 5: {
+                        if (!(message.stage && message.stage.length))
+                            message.stage = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.stage.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.stage.push(reader.int32());
+                        break;
+                    }
+                case 6: {
+                        message.award = $root.r5Protos.DisplayAssetPackage.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveUCFirstPassAwardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveUCFirstPassAwardResponse";
+        };
+
+        return ReceiveUCFirstPassAwardResponse;
+    })();
+
+    r5Protos.ReceiveUCOccupyAwardResponse = (function() {
+
+        function ReceiveUCOccupyAwardResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        ReceiveUCOccupyAwardResponse.prototype.prompt = "";
+        ReceiveUCOccupyAwardResponse.prototype.episodeId = 0;
+        ReceiveUCOccupyAwardResponse.prototype.topRank = null;
+        ReceiveUCOccupyAwardResponse.prototype.award = null;
+
+        ReceiveUCOccupyAwardResponse.create = function create(properties) {
+            return new ReceiveUCOccupyAwardResponse(properties);
+        };
+
+        ReceiveUCOccupyAwardResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(16).int32(message.episodeId);
+            if (message.topRank != null && Object.hasOwnProperty.call(message, "topRank"))
+                $root.r5Protos.RankData.encode(message.topRank, writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.award != null && Object.hasOwnProperty.call(message, "award"))
+                $root.r5Protos.DisplayAssetPackage.encode(message.award, writer.uint32(34).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        ReceiveUCOccupyAwardResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.ReceiveUCOccupyAwardResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.topRank = $root.r5Protos.RankData.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 4: {
+                        message.award = $root.r5Protos.DisplayAssetPackage.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        ReceiveUCOccupyAwardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.ReceiveUCOccupyAwardResponse";
+        };
+
+        return ReceiveUCOccupyAwardResponse;
+    })();
+
+    r5Protos.GetUltraChallengeStatisticsResponse = (function() {
+
+        function GetUltraChallengeStatisticsResponse(properties) {
+            this.statistics = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetUltraChallengeStatisticsResponse.prototype.prompt = "";
+        GetUltraChallengeStatisticsResponse.prototype.seasonId = 0;
+        GetUltraChallengeStatisticsResponse.prototype.statistics = $util.emptyArray;
+        GetUltraChallengeStatisticsResponse.prototype.reportId = "";
+
+        GetUltraChallengeStatisticsResponse.create = function create(properties) {
+            return new GetUltraChallengeStatisticsResponse(properties);
+        };
+
+        GetUltraChallengeStatisticsResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
+                writer.uint32(16).int32(message.seasonId);
+            if (message.statistics != null && message.statistics.length)
+                for (let i = 0; i < message.statistics.length; ++i)
+                    $root.r5Protos.UltraChallengeStatistics.encode(message.statistics[i], writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.reportId != null && Object.hasOwnProperty.call(message, "reportId"))
+                writer.uint32(34).string(message.reportId);
+            return writer;
+        };
+
+        GetUltraChallengeStatisticsResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetUltraChallengeStatisticsResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.seasonId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.statistics && message.statistics.length))
+                            message.statistics = [];
+                        message.statistics.push($root.r5Protos.UltraChallengeStatistics.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 4: {
+                        message.reportId = reader.string();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetUltraChallengeStatisticsResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetUltraChallengeStatisticsResponse";
+        };
+
+        return GetUltraChallengeStatisticsResponse;
+    })();
+
+    r5Protos.GetNextUltraChallengeEpisodeResponse = (function() {
+
+        function GetNextUltraChallengeEpisodeResponse(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        GetNextUltraChallengeEpisodeResponse.prototype.prompt = "";
+        GetNextUltraChallengeEpisodeResponse.prototype.seasonId = 0;
+        GetNextUltraChallengeEpisodeResponse.prototype.zoneId = 0;
+        GetNextUltraChallengeEpisodeResponse.prototype.episodeId = 0;
+
+        GetNextUltraChallengeEpisodeResponse.create = function create(properties) {
+            return new GetNextUltraChallengeEpisodeResponse(properties);
+        };
+
+        GetNextUltraChallengeEpisodeResponse.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
+                writer.uint32(10).string(message.prompt);
+            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
+                writer.uint32(16).int32(message.seasonId);
+            if (message.zoneId != null && Object.hasOwnProperty.call(message, "zoneId"))
+                writer.uint32(24).int32(message.zoneId);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(32).int32(message.episodeId);
+            return writer;
+        };
+
+        GetNextUltraChallengeEpisodeResponse.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.GetNextUltraChallengeEpisodeResponse();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.seasonId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.zoneId = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        GetNextUltraChallengeEpisodeResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.GetNextUltraChallengeEpisodeResponse";
+        };
+
+        return GetNextUltraChallengeEpisodeResponse;
+    })();
+
+    r5Protos.SCUpdateUltraChallengeSeasonInfo = (function() {
+
+        function SCUpdateUltraChallengeSeasonInfo(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCUpdateUltraChallengeSeasonInfo.prototype.seasonInfo = null;
+
+        SCUpdateUltraChallengeSeasonInfo.create = function create(properties) {
+            return new SCUpdateUltraChallengeSeasonInfo(properties);
+        };
+
+        SCUpdateUltraChallengeSeasonInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.seasonInfo != null && Object.hasOwnProperty.call(message, "seasonInfo"))
+                $root.r5Protos.UltraChallengeSeasonInfo.encode(message.seasonInfo, writer.uint32(10).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SCUpdateUltraChallengeSeasonInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SCUpdateUltraChallengeSeasonInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.seasonInfo = $root.r5Protos.UltraChallengeSeasonInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SCUpdateUltraChallengeSeasonInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SCUpdateUltraChallengeSeasonInfo";
+        };
+
+        return SCUpdateUltraChallengeSeasonInfo;
+    })();
+
+    r5Protos.SCUpdateUltraChallengeZoneInfo = (function() {
+
+        function SCUpdateUltraChallengeZoneInfo(properties) {
+            this.zoneInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCUpdateUltraChallengeZoneInfo.prototype.seasonId = 0;
+        SCUpdateUltraChallengeZoneInfo.prototype.zoneInfo = $util.emptyArray;
+
+        SCUpdateUltraChallengeZoneInfo.create = function create(properties) {
+            return new SCUpdateUltraChallengeZoneInfo(properties);
+        };
+
+        SCUpdateUltraChallengeZoneInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
+                writer.uint32(8).int32(message.seasonId);
+            if (message.zoneInfo != null && message.zoneInfo.length)
+                for (let i = 0; i < message.zoneInfo.length; ++i)
+                    $root.r5Protos.UltraChallengeZoneInfo.encode(message.zoneInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SCUpdateUltraChallengeZoneInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SCUpdateUltraChallengeZoneInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.seasonId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.zoneInfo && message.zoneInfo.length))
+                            message.zoneInfo = [];
+                        message.zoneInfo.push($root.r5Protos.UltraChallengeZoneInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SCUpdateUltraChallengeZoneInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SCUpdateUltraChallengeZoneInfo";
+        };
+
+        return SCUpdateUltraChallengeZoneInfo;
+    })();
+
+    r5Protos.SCUpdateUltraChallengeMarqueeInfo = (function() {
+
+        function SCUpdateUltraChallengeMarqueeInfo(properties) {
+            this.marqueeInfo = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCUpdateUltraChallengeMarqueeInfo.prototype.marqueeInfo = $util.emptyArray;
+
+        SCUpdateUltraChallengeMarqueeInfo.create = function create(properties) {
+            return new SCUpdateUltraChallengeMarqueeInfo(properties);
+        };
+
+        SCUpdateUltraChallengeMarqueeInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.marqueeInfo != null && message.marqueeInfo.length)
+                for (let i = 0; i < message.marqueeInfo.length; ++i)
+                    $root.r5Protos.UltraChallengeMarqueeInfo.encode(message.marqueeInfo[i], writer.uint32(10).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SCUpdateUltraChallengeMarqueeInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SCUpdateUltraChallengeMarqueeInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.marqueeInfo && message.marqueeInfo.length))
+                            message.marqueeInfo = [];
+                        message.marqueeInfo.push($root.r5Protos.UltraChallengeMarqueeInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SCUpdateUltraChallengeMarqueeInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SCUpdateUltraChallengeMarqueeInfo";
+        };
+
+        return SCUpdateUltraChallengeMarqueeInfo;
+    })();
+
+    r5Protos.SCUpdateUltraChallengeTopRankInfo = (function() {
+
+        function SCUpdateUltraChallengeTopRankInfo(properties) {
+            this.topK = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCUpdateUltraChallengeTopRankInfo.prototype.seasonId = 0;
+        SCUpdateUltraChallengeTopRankInfo.prototype.zoneId = 0;
+        SCUpdateUltraChallengeTopRankInfo.prototype.episodeId = 0;
+        SCUpdateUltraChallengeTopRankInfo.prototype.topK = $util.emptyArray;
+
+        SCUpdateUltraChallengeTopRankInfo.create = function create(properties) {
+            return new SCUpdateUltraChallengeTopRankInfo(properties);
+        };
+
+        SCUpdateUltraChallengeTopRankInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
+                writer.uint32(8).int32(message.seasonId);
+            if (message.zoneId != null && Object.hasOwnProperty.call(message, "zoneId"))
+                writer.uint32(16).int32(message.zoneId);
+            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
+                writer.uint32(24).int32(message.episodeId);
+            if (message.topK != null && message.topK.length)
+                for (let i = 0; i < message.topK.length; ++i)
+                    $root.r5Protos.RankData.encode(message.topK[i], writer.uint32(34).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        SCUpdateUltraChallengeTopRankInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SCUpdateUltraChallengeTopRankInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.seasonId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.zoneId = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.episodeId = reader.int32();
+                        break;
+                    }
+                case 4: {
+                        if (!(message.topK && message.topK.length))
+                            message.topK = [];
+                        message.topK.push($root.r5Protos.RankData.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SCUpdateUltraChallengeTopRankInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SCUpdateUltraChallengeTopRankInfo";
+        };
+
+        return SCUpdateUltraChallengeTopRankInfo;
+    })();
+
+    r5Protos.SCUpdateUltraChallengeFirstOpen = (function() {
+
+        function SCUpdateUltraChallengeFirstOpen(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        SCUpdateUltraChallengeFirstOpen.prototype.firstOpenTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+
+        SCUpdateUltraChallengeFirstOpen.create = function create(properties) {
+            return new SCUpdateUltraChallengeFirstOpen(properties);
+        };
+
+        SCUpdateUltraChallengeFirstOpen.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.firstOpenTime != null && Object.hasOwnProperty.call(message, "firstOpenTime"))
+                writer.uint32(8).int64(message.firstOpenTime);
+            return writer;
+        };
+
+        SCUpdateUltraChallengeFirstOpen.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.SCUpdateUltraChallengeFirstOpen();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.firstOpenTime = reader.int64();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        SCUpdateUltraChallengeFirstOpen.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.SCUpdateUltraChallengeFirstOpen";
+        };
+
+        return SCUpdateUltraChallengeFirstOpen;
+    })();
+
+    r5Protos.EpisodeFirstPassAwardState = (function() {
+        const valuesById = {}, values = Object.create(valuesById);
+        values[valuesById[0] = "EPISODE_FIRST_PASS_AWARD_STATE_UNSPECIFIED"] = 0;
+        values[valuesById[1] = "UC_EPISODE_STAGE_COMPLETED"] = 1;
+        values[valuesById[2] = "UC_EPISODE_STAGE_NOT_COMPLETED"] = 2;
+        values[valuesById[3] = "UC_EPISODE_STAGE_RECEIVED"] = 3;
         return values;
     })();
 
@@ -76778,4244 +81248,6 @@ export const r5Protos = $root.r5Protos = (() => {
         const valuesById = {}, values = Object.create(valuesById);
         values[valuesById[0] = "MARQUEE_SENDER_UNSPECIFIED"] = 0;
         values[valuesById[1] = "SYSTEM_SEND_MARQUEE"] = 1;
-        return values;
-    })();
-
-    r5Protos.UltraChallengeSeasonInfo = (function() {
-
-        function UltraChallengeSeasonInfo(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        UltraChallengeSeasonInfo.prototype.seasonId = 0;
-        UltraChallengeSeasonInfo.prototype.battleBeginMillis = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
-        UltraChallengeSeasonInfo.prototype.battleEndMillis = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
-        UltraChallengeSeasonInfo.prototype.closeMillis = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
-        UltraChallengeSeasonInfo.prototype.finishRate = null;
-        UltraChallengeSeasonInfo.prototype.todayPurchaseTimes = 0;
-        UltraChallengeSeasonInfo.prototype.adsWatchTimes = 0;
-        UltraChallengeSeasonInfo.prototype.period = null;
-        UltraChallengeSeasonInfo.prototype.difficultyLevel = null;
-
-        let $oneOfFields;
-
-        // Virtual OneOf for proto3 optional field
-        Object.defineProperty(UltraChallengeSeasonInfo.prototype, "_finishRate", {
-            get: $util.oneOfGetter($oneOfFields = ["finishRate"]),
-            set: $util.oneOfSetter($oneOfFields)
-        });
-
-        // Virtual OneOf for proto3 optional field
-        Object.defineProperty(UltraChallengeSeasonInfo.prototype, "_period", {
-            get: $util.oneOfGetter($oneOfFields = ["period"]),
-            set: $util.oneOfSetter($oneOfFields)
-        });
-
-        // Virtual OneOf for proto3 optional field
-        Object.defineProperty(UltraChallengeSeasonInfo.prototype, "_difficultyLevel", {
-            get: $util.oneOfGetter($oneOfFields = ["difficultyLevel"]),
-            set: $util.oneOfSetter($oneOfFields)
-        });
-
-        UltraChallengeSeasonInfo.create = function create(properties) {
-            return new UltraChallengeSeasonInfo(properties);
-        };
-
-        UltraChallengeSeasonInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
-                writer.uint32(8).int32(message.seasonId);
-            if (message.battleBeginMillis != null && Object.hasOwnProperty.call(message, "battleBeginMillis"))
-                writer.uint32(16).int64(message.battleBeginMillis);
-            if (message.battleEndMillis != null && Object.hasOwnProperty.call(message, "battleEndMillis"))
-                writer.uint32(24).int64(message.battleEndMillis);
-            if (message.closeMillis != null && Object.hasOwnProperty.call(message, "closeMillis"))
-                writer.uint32(32).int64(message.closeMillis);
-            if (message.finishRate != null && Object.hasOwnProperty.call(message, "finishRate"))
-                writer.uint32(40).int32(message.finishRate);
-            if (message.todayPurchaseTimes != null && Object.hasOwnProperty.call(message, "todayPurchaseTimes"))
-                writer.uint32(48).int32(message.todayPurchaseTimes);
-            if (message.adsWatchTimes != null && Object.hasOwnProperty.call(message, "adsWatchTimes"))
-                writer.uint32(56).int32(message.adsWatchTimes);
-            if (message.period != null && Object.hasOwnProperty.call(message, "period"))
-                writer.uint32(64).int32(message.period);
-            if (message.difficultyLevel != null && Object.hasOwnProperty.call(message, "difficultyLevel"))
-                writer.uint32(72).int32(message.difficultyLevel);
-            return writer;
-        };
-
-        UltraChallengeSeasonInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.UltraChallengeSeasonInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.seasonId = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        message.battleBeginMillis = reader.int64();
-                        break;
-                    }
-                case 3: {
-                        message.battleEndMillis = reader.int64();
-                        break;
-                    }
-                case 4: {
-                        message.closeMillis = reader.int64();
-                        break;
-                    }
-                case 5: {
-                        message.finishRate = reader.int32();
-                        break;
-                    }
-                case 6: {
-                        message.todayPurchaseTimes = reader.int32();
-                        break;
-                    }
-                case 7: {
-                        message.adsWatchTimes = reader.int32();
-                        break;
-                    }
-                case 8: {
-                        message.period = reader.int32();
-                        break;
-                    }
-                case 9: {
-                        message.difficultyLevel = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        UltraChallengeSeasonInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.UltraChallengeSeasonInfo";
-        };
-
-        return UltraChallengeSeasonInfo;
-    })();
-
-    r5Protos.UltraChallengeBossPlayerInfo = (function() {
-
-        function UltraChallengeBossPlayerInfo(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        UltraChallengeBossPlayerInfo.prototype.stage = 0;
-        UltraChallengeBossPlayerInfo.prototype.killPlayerNum = 0;
-
-        UltraChallengeBossPlayerInfo.create = function create(properties) {
-            return new UltraChallengeBossPlayerInfo(properties);
-        };
-
-        UltraChallengeBossPlayerInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.stage != null && Object.hasOwnProperty.call(message, "stage"))
-                writer.uint32(8).int32(message.stage);
-            if (message.killPlayerNum != null && Object.hasOwnProperty.call(message, "killPlayerNum"))
-                writer.uint32(16).int32(message.killPlayerNum);
-            return writer;
-        };
-
-        UltraChallengeBossPlayerInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.UltraChallengeBossPlayerInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.stage = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        message.killPlayerNum = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        UltraChallengeBossPlayerInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.UltraChallengeBossPlayerInfo";
-        };
-
-        return UltraChallengeBossPlayerInfo;
-    })();
-
-    r5Protos.UltraChallengeBossStageInfo = (function() {
-
-        function UltraChallengeBossStageInfo(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        UltraChallengeBossStageInfo.prototype.stage = 0;
-        UltraChallengeBossStageInfo.prototype.killNum = 0;
-
-        UltraChallengeBossStageInfo.create = function create(properties) {
-            return new UltraChallengeBossStageInfo(properties);
-        };
-
-        UltraChallengeBossStageInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.stage != null && Object.hasOwnProperty.call(message, "stage"))
-                writer.uint32(8).int32(message.stage);
-            if (message.killNum != null && Object.hasOwnProperty.call(message, "killNum"))
-                writer.uint32(16).int32(message.killNum);
-            return writer;
-        };
-
-        UltraChallengeBossStageInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.UltraChallengeBossStageInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.stage = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        message.killNum = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        UltraChallengeBossStageInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.UltraChallengeBossStageInfo";
-        };
-
-        return UltraChallengeBossStageInfo;
-    })();
-
-    r5Protos.UltraChallengeFirstPassAward = (function() {
-
-        function UltraChallengeFirstPassAward(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        UltraChallengeFirstPassAward.prototype.stage = 0;
-        UltraChallengeFirstPassAward.prototype.state = 0;
-
-        UltraChallengeFirstPassAward.create = function create(properties) {
-            return new UltraChallengeFirstPassAward(properties);
-        };
-
-        UltraChallengeFirstPassAward.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.stage != null && Object.hasOwnProperty.call(message, "stage"))
-                writer.uint32(8).int32(message.stage);
-            if (message.state != null && Object.hasOwnProperty.call(message, "state"))
-                writer.uint32(16).int32(message.state);
-            return writer;
-        };
-
-        UltraChallengeFirstPassAward.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.UltraChallengeFirstPassAward();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.stage = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        message.state = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        UltraChallengeFirstPassAward.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.UltraChallengeFirstPassAward";
-        };
-
-        return UltraChallengeFirstPassAward;
-    })();
-
-    r5Protos.UltraChallengeEpisodeBattleInfo = (function() {
-
-        function UltraChallengeEpisodeBattleInfo(properties) {
-            this.bossPlayerInfo = [];
-            this.bossStageInfo = [];
-            this.firstPassAward = [];
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        UltraChallengeEpisodeBattleInfo.prototype.episodeId = 0;
-        UltraChallengeEpisodeBattleInfo.prototype.wallHp = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
-        UltraChallengeEpisodeBattleInfo.prototype.maxWallHp = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
-        UltraChallengeEpisodeBattleInfo.prototype.hasPass = false;
-        UltraChallengeEpisodeBattleInfo.prototype.hasReceiveOccupy = false;
-        UltraChallengeEpisodeBattleInfo.prototype.bossPlayerInfo = $util.emptyArray;
-        UltraChallengeEpisodeBattleInfo.prototype.bossStageInfo = $util.emptyArray;
-        UltraChallengeEpisodeBattleInfo.prototype.difficultyLevel = 0;
-        UltraChallengeEpisodeBattleInfo.prototype.firstPassAward = $util.emptyArray;
-        UltraChallengeEpisodeBattleInfo.prototype.topRank = null;
-        UltraChallengeEpisodeBattleInfo.prototype.deduceWallHp = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
-
-        UltraChallengeEpisodeBattleInfo.create = function create(properties) {
-            return new UltraChallengeEpisodeBattleInfo(properties);
-        };
-
-        UltraChallengeEpisodeBattleInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
-                writer.uint32(8).int32(message.episodeId);
-            if (message.wallHp != null && Object.hasOwnProperty.call(message, "wallHp"))
-                writer.uint32(16).int64(message.wallHp);
-            if (message.maxWallHp != null && Object.hasOwnProperty.call(message, "maxWallHp"))
-                writer.uint32(24).int64(message.maxWallHp);
-            if (message.hasPass != null && Object.hasOwnProperty.call(message, "hasPass"))
-                writer.uint32(32).bool(message.hasPass);
-            if (message.hasReceiveOccupy != null && Object.hasOwnProperty.call(message, "hasReceiveOccupy"))
-                writer.uint32(40).bool(message.hasReceiveOccupy);
-            if (message.bossPlayerInfo != null && message.bossPlayerInfo.length)
-                for (let i = 0; i < message.bossPlayerInfo.length; ++i)
-                    $root.r5Protos.UltraChallengeBossPlayerInfo.encode(message.bossPlayerInfo[i], writer.uint32(50).fork(), q + 1).ldelim();
-            if (message.bossStageInfo != null && message.bossStageInfo.length)
-                for (let i = 0; i < message.bossStageInfo.length; ++i)
-                    $root.r5Protos.UltraChallengeBossStageInfo.encode(message.bossStageInfo[i], writer.uint32(58).fork(), q + 1).ldelim();
-            if (message.difficultyLevel != null && Object.hasOwnProperty.call(message, "difficultyLevel"))
-                writer.uint32(64).int32(message.difficultyLevel);
-            if (message.firstPassAward != null && message.firstPassAward.length)
-                for (let i = 0; i < message.firstPassAward.length; ++i)
-                    $root.r5Protos.UltraChallengeFirstPassAward.encode(message.firstPassAward[i], writer.uint32(74).fork(), q + 1).ldelim();
-            if (message.topRank != null && Object.hasOwnProperty.call(message, "topRank"))
-                $root.r5Protos.RankData.encode(message.topRank, writer.uint32(82).fork(), q + 1).ldelim();
-            if (message.deduceWallHp != null && Object.hasOwnProperty.call(message, "deduceWallHp"))
-                writer.uint32(88).int64(message.deduceWallHp);
-            return writer;
-        };
-
-        UltraChallengeEpisodeBattleInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.UltraChallengeEpisodeBattleInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.episodeId = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        message.wallHp = reader.int64();
-                        break;
-                    }
-                case 3: {
-                        message.maxWallHp = reader.int64();
-                        break;
-                    }
-                case 4: {
-                        message.hasPass = reader.bool();
-                        break;
-                    }
-                case 5: {
-                        message.hasReceiveOccupy = reader.bool();
-                        break;
-                    }
-                case 6: {
-                        if (!(message.bossPlayerInfo && message.bossPlayerInfo.length))
-                            message.bossPlayerInfo = [];
-                        message.bossPlayerInfo.push($root.r5Protos.UltraChallengeBossPlayerInfo.decode(reader, reader.uint32(), undefined, long + 1));
-                        break;
-                    }
-                case 7: {
-                        if (!(message.bossStageInfo && message.bossStageInfo.length))
-                            message.bossStageInfo = [];
-                        message.bossStageInfo.push($root.r5Protos.UltraChallengeBossStageInfo.decode(reader, reader.uint32(), undefined, long + 1));
-                        break;
-                    }
-                case 8: {
-                        message.difficultyLevel = reader.int32();
-                        break;
-                    }
-                case 9: {
-                        if (!(message.firstPassAward && message.firstPassAward.length))
-                            message.firstPassAward = [];
-                        message.firstPassAward.push($root.r5Protos.UltraChallengeFirstPassAward.decode(reader, reader.uint32(), undefined, long + 1));
-                        break;
-                    }
-                case 10: {
-                        message.topRank = $root.r5Protos.RankData.decode(reader, reader.uint32(), undefined, long + 1);
-                        break;
-                    }
-                case 11: {
-                        message.deduceWallHp = reader.int64();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        UltraChallengeEpisodeBattleInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.UltraChallengeEpisodeBattleInfo";
-        };
-
-        return UltraChallengeEpisodeBattleInfo;
-    })();
-
-    r5Protos.UltraChallengeZoneInfo = (function() {
-
-        function UltraChallengeZoneInfo(properties) {
-            this.battleInfo = [];
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        UltraChallengeZoneInfo.prototype.zoneId = 0;
-        UltraChallengeZoneInfo.prototype.battleInfo = $util.emptyArray;
-
-        UltraChallengeZoneInfo.create = function create(properties) {
-            return new UltraChallengeZoneInfo(properties);
-        };
-
-        UltraChallengeZoneInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.zoneId != null && Object.hasOwnProperty.call(message, "zoneId"))
-                writer.uint32(8).int32(message.zoneId);
-            if (message.battleInfo != null && message.battleInfo.length)
-                for (let i = 0; i < message.battleInfo.length; ++i)
-                    $root.r5Protos.UltraChallengeEpisodeBattleInfo.encode(message.battleInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
-            return writer;
-        };
-
-        UltraChallengeZoneInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.UltraChallengeZoneInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.zoneId = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        if (!(message.battleInfo && message.battleInfo.length))
-                            message.battleInfo = [];
-                        message.battleInfo.push($root.r5Protos.UltraChallengeEpisodeBattleInfo.decode(reader, reader.uint32(), undefined, long + 1));
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        UltraChallengeZoneInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.UltraChallengeZoneInfo";
-        };
-
-        return UltraChallengeZoneInfo;
-    })();
-
-    r5Protos.UltraChallengeBestFormation = (function() {
-
-        function UltraChallengeBestFormation(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        UltraChallengeBestFormation.prototype.playerId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
-        UltraChallengeBestFormation.prototype.nickname = "";
-
-        UltraChallengeBestFormation.create = function create(properties) {
-            return new UltraChallengeBestFormation(properties);
-        };
-
-        UltraChallengeBestFormation.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.playerId != null && Object.hasOwnProperty.call(message, "playerId"))
-                writer.uint32(8).int64(message.playerId);
-            if (message.nickname != null && Object.hasOwnProperty.call(message, "nickname"))
-                writer.uint32(18).string(message.nickname);
-            return writer;
-        };
-
-        UltraChallengeBestFormation.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.UltraChallengeBestFormation();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.playerId = reader.int64();
-                        break;
-                    }
-                case 2: {
-                        message.nickname = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        UltraChallengeBestFormation.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.UltraChallengeBestFormation";
-        };
-
-        return UltraChallengeBestFormation;
-    })();
-
-    r5Protos.UltraChallengeStatistics = (function() {
-
-        function UltraChallengeStatistics(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        UltraChallengeStatistics.prototype.type = 1;
-        UltraChallengeStatistics.prototype.value = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
-
-        UltraChallengeStatistics.create = function create(properties) {
-            return new UltraChallengeStatistics(properties);
-        };
-
-        UltraChallengeStatistics.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.type != null && Object.hasOwnProperty.call(message, "type"))
-                writer.uint32(8).int32(message.type);
-            if (message.value != null && Object.hasOwnProperty.call(message, "value"))
-                writer.uint32(16).int64(message.value);
-            return writer;
-        };
-
-        UltraChallengeStatistics.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.UltraChallengeStatistics();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.type = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        message.value = reader.int64();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        UltraChallengeStatistics.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.UltraChallengeStatistics";
-        };
-
-        return UltraChallengeStatistics;
-    })();
-
-    r5Protos.UltraChallengeMarqueeInfo = (function() {
-
-        function UltraChallengeMarqueeInfo(properties) {
-            this.params = [];
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        UltraChallengeMarqueeInfo.prototype.marqueeId = 0;
-        UltraChallengeMarqueeInfo.prototype.nickname = "";
-        UltraChallengeMarqueeInfo.prototype.portraitInfo = null;
-        UltraChallengeMarqueeInfo.prototype.level = 0;
-        UltraChallengeMarqueeInfo.prototype.params = $util.emptyArray;
-        UltraChallengeMarqueeInfo.prototype.militaryRank = 0;
-
-        UltraChallengeMarqueeInfo.create = function create(properties) {
-            return new UltraChallengeMarqueeInfo(properties);
-        };
-
-        UltraChallengeMarqueeInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.marqueeId != null && Object.hasOwnProperty.call(message, "marqueeId"))
-                writer.uint32(8).int32(message.marqueeId);
-            if (message.nickname != null && Object.hasOwnProperty.call(message, "nickname"))
-                writer.uint32(18).string(message.nickname);
-            if (message.portraitInfo != null && Object.hasOwnProperty.call(message, "portraitInfo"))
-                $root.r5Protos.HeadPortraitInfo.encode(message.portraitInfo, writer.uint32(26).fork(), q + 1).ldelim();
-            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
-                writer.uint32(32).int32(message.level);
-            if (message.params != null && message.params.length)
-                for (let i = 0; i < message.params.length; ++i)
-                    writer.uint32(42).string(message.params[i]);
-            if (message.militaryRank != null && Object.hasOwnProperty.call(message, "militaryRank"))
-                writer.uint32(48).int32(message.militaryRank);
-            return writer;
-        };
-
-        UltraChallengeMarqueeInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.UltraChallengeMarqueeInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.marqueeId = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        message.nickname = reader.string();
-                        break;
-                    }
-                case 3: {
-                        message.portraitInfo = $root.r5Protos.HeadPortraitInfo.decode(reader, reader.uint32(), undefined, long + 1);
-                        break;
-                    }
-                case 4: {
-                        message.level = reader.int32();
-                        break;
-                    }
-                case 5: {
-                        if (!(message.params && message.params.length))
-                            message.params = [];
-                        message.params.push(reader.string());
-                        break;
-                    }
-                case 6: {
-                        message.militaryRank = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        UltraChallengeMarqueeInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.UltraChallengeMarqueeInfo";
-        };
-
-        return UltraChallengeMarqueeInfo;
-    })();
-
-    r5Protos.UltraChallengeBriefSoldierInfo = (function() {
-
-        function UltraChallengeBriefSoldierInfo(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        UltraChallengeBriefSoldierInfo.prototype.soldierId = 0;
-        UltraChallengeBriefSoldierInfo.prototype.star = 0;
-        UltraChallengeBriefSoldierInfo.prototype.level = 0;
-
-        UltraChallengeBriefSoldierInfo.create = function create(properties) {
-            return new UltraChallengeBriefSoldierInfo(properties);
-        };
-
-        UltraChallengeBriefSoldierInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
-                writer.uint32(8).int32(message.soldierId);
-            if (message.star != null && Object.hasOwnProperty.call(message, "star"))
-                writer.uint32(16).int32(message.star);
-            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
-                writer.uint32(24).int32(message.level);
-            return writer;
-        };
-
-        UltraChallengeBriefSoldierInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.UltraChallengeBriefSoldierInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.soldierId = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        message.star = reader.int32();
-                        break;
-                    }
-                case 3: {
-                        message.level = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        UltraChallengeBriefSoldierInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.UltraChallengeBriefSoldierInfo";
-        };
-
-        return UltraChallengeBriefSoldierInfo;
-    })();
-
-    r5Protos.UltraChallengeBattleBrief = (function() {
-
-        function UltraChallengeBattleBrief(properties) {
-            this.soldierInfo = [];
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        UltraChallengeBattleBrief.prototype.nickname = "";
-        UltraChallengeBattleBrief.prototype.createTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
-        UltraChallengeBattleBrief.prototype.totalWallHp = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
-        UltraChallengeBattleBrief.prototype.headPortraitId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
-        UltraChallengeBattleBrief.prototype.portraitInfo = null;
-        UltraChallengeBattleBrief.prototype.level = 0;
-        UltraChallengeBattleBrief.prototype.soldierInfo = $util.emptyArray;
-
-        UltraChallengeBattleBrief.create = function create(properties) {
-            return new UltraChallengeBattleBrief(properties);
-        };
-
-        UltraChallengeBattleBrief.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.nickname != null && Object.hasOwnProperty.call(message, "nickname"))
-                writer.uint32(10).string(message.nickname);
-            if (message.createTime != null && Object.hasOwnProperty.call(message, "createTime"))
-                writer.uint32(16).int64(message.createTime);
-            if (message.totalWallHp != null && Object.hasOwnProperty.call(message, "totalWallHp"))
-                writer.uint32(24).int64(message.totalWallHp);
-            if (message.headPortraitId != null && Object.hasOwnProperty.call(message, "headPortraitId"))
-                writer.uint32(32).int64(message.headPortraitId);
-            if (message.portraitInfo != null && Object.hasOwnProperty.call(message, "portraitInfo"))
-                $root.r5Protos.HeadPortraitInfo.encode(message.portraitInfo, writer.uint32(42).fork(), q + 1).ldelim();
-            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
-                writer.uint32(48).int32(message.level);
-            if (message.soldierInfo != null && message.soldierInfo.length)
-                for (let i = 0; i < message.soldierInfo.length; ++i)
-                    $root.r5Protos.UltraChallengeBriefSoldierInfo.encode(message.soldierInfo[i], writer.uint32(58).fork(), q + 1).ldelim();
-            return writer;
-        };
-
-        UltraChallengeBattleBrief.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.UltraChallengeBattleBrief();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.nickname = reader.string();
-                        break;
-                    }
-                case 2: {
-                        message.createTime = reader.int64();
-                        break;
-                    }
-                case 3: {
-                        message.totalWallHp = reader.int64();
-                        break;
-                    }
-                case 4: {
-                        message.headPortraitId = reader.int64();
-                        break;
-                    }
-                case 5: {
-                        message.portraitInfo = $root.r5Protos.HeadPortraitInfo.decode(reader, reader.uint32(), undefined, long + 1);
-                        break;
-                    }
-                case 6: {
-                        message.level = reader.int32();
-                        break;
-                    }
-                case 7: {
-                        if (!(message.soldierInfo && message.soldierInfo.length))
-                            message.soldierInfo = [];
-                        message.soldierInfo.push($root.r5Protos.UltraChallengeBriefSoldierInfo.decode(reader, reader.uint32(), undefined, long + 1));
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        UltraChallengeBattleBrief.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.UltraChallengeBattleBrief";
-        };
-
-        return UltraChallengeBattleBrief;
-    })();
-
-    r5Protos.UltraChallengeBattleSoldierInfo = (function() {
-
-        function UltraChallengeBattleSoldierInfo(properties) {
-            this.killInfo = [];
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        UltraChallengeBattleSoldierInfo.prototype.soldierId = 0;
-        UltraChallengeBattleSoldierInfo.prototype.level = 0;
-        UltraChallengeBattleSoldierInfo.prototype.damage = 0;
-        UltraChallengeBattleSoldierInfo.prototype.battleSecs = 0;
-        UltraChallengeBattleSoldierInfo.prototype.killInfo = $util.emptyArray;
-
-        UltraChallengeBattleSoldierInfo.create = function create(properties) {
-            return new UltraChallengeBattleSoldierInfo(properties);
-        };
-
-        UltraChallengeBattleSoldierInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.soldierId != null && Object.hasOwnProperty.call(message, "soldierId"))
-                writer.uint32(8).int32(message.soldierId);
-            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
-                writer.uint32(16).int32(message.level);
-            if (message.damage != null && Object.hasOwnProperty.call(message, "damage"))
-                writer.uint32(24).int32(message.damage);
-            if (message.battleSecs != null && Object.hasOwnProperty.call(message, "battleSecs"))
-                writer.uint32(32).int32(message.battleSecs);
-            if (message.killInfo != null && message.killInfo.length)
-                for (let i = 0; i < message.killInfo.length; ++i)
-                    $root.r5Protos.UltraChallengeMonsterKillInfo.encode(message.killInfo[i], writer.uint32(42).fork(), q + 1).ldelim();
-            return writer;
-        };
-
-        UltraChallengeBattleSoldierInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.UltraChallengeBattleSoldierInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.soldierId = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        message.level = reader.int32();
-                        break;
-                    }
-                case 3: {
-                        message.damage = reader.int32();
-                        break;
-                    }
-                case 4: {
-                        message.battleSecs = reader.int32();
-                        break;
-                    }
-                case 5: {
-                        if (!(message.killInfo && message.killInfo.length))
-                            message.killInfo = [];
-                        message.killInfo.push($root.r5Protos.UltraChallengeMonsterKillInfo.decode(reader, reader.uint32(), undefined, long + 1));
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        UltraChallengeBattleSoldierInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.UltraChallengeBattleSoldierInfo";
-        };
-
-        return UltraChallengeBattleSoldierInfo;
-    })();
-
-    r5Protos.UltraChallengeMonsterKillInfo = (function() {
-
-        function UltraChallengeMonsterKillInfo(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        UltraChallengeMonsterKillInfo.prototype.monsterId = 0;
-        UltraChallengeMonsterKillInfo.prototype.killNum = 0;
-
-        UltraChallengeMonsterKillInfo.create = function create(properties) {
-            return new UltraChallengeMonsterKillInfo(properties);
-        };
-
-        UltraChallengeMonsterKillInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.monsterId != null && Object.hasOwnProperty.call(message, "monsterId"))
-                writer.uint32(8).int32(message.monsterId);
-            if (message.killNum != null && Object.hasOwnProperty.call(message, "killNum"))
-                writer.uint32(16).int32(message.killNum);
-            return writer;
-        };
-
-        UltraChallengeMonsterKillInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.UltraChallengeMonsterKillInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.monsterId = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        message.killNum = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        UltraChallengeMonsterKillInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.UltraChallengeMonsterKillInfo";
-        };
-
-        return UltraChallengeMonsterKillInfo;
-    })();
-
-    r5Protos.GetUltraChallengeInfoRequest = (function() {
-
-        function GetUltraChallengeInfoRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        GetUltraChallengeInfoRequest.create = function create(properties) {
-            return new GetUltraChallengeInfoRequest(properties);
-        };
-
-        GetUltraChallengeInfoRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            return writer;
-        };
-
-        GetUltraChallengeInfoRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.GetUltraChallengeInfoRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        GetUltraChallengeInfoRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.GetUltraChallengeInfoRequest";
-        };
-
-        return GetUltraChallengeInfoRequest;
-    })();
-
-    r5Protos.GetUltraChallengeSeasonInfoRequest = (function() {
-
-        function GetUltraChallengeSeasonInfoRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        GetUltraChallengeSeasonInfoRequest.prototype.seasonId = 0;
-
-        GetUltraChallengeSeasonInfoRequest.create = function create(properties) {
-            return new GetUltraChallengeSeasonInfoRequest(properties);
-        };
-
-        GetUltraChallengeSeasonInfoRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
-                writer.uint32(8).int32(message.seasonId);
-            return writer;
-        };
-
-        GetUltraChallengeSeasonInfoRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.GetUltraChallengeSeasonInfoRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.seasonId = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        GetUltraChallengeSeasonInfoRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.GetUltraChallengeSeasonInfoRequest";
-        };
-
-        return GetUltraChallengeSeasonInfoRequest;
-    })();
-
-    r5Protos.GetUltraChallengeEpisodeInfoRequest = (function() {
-
-        function GetUltraChallengeEpisodeInfoRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        GetUltraChallengeEpisodeInfoRequest.prototype.seasonId = 0;
-        GetUltraChallengeEpisodeInfoRequest.prototype.zoneId = 0;
-        GetUltraChallengeEpisodeInfoRequest.prototype.episodeId = 0;
-
-        GetUltraChallengeEpisodeInfoRequest.create = function create(properties) {
-            return new GetUltraChallengeEpisodeInfoRequest(properties);
-        };
-
-        GetUltraChallengeEpisodeInfoRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
-                writer.uint32(8).int32(message.seasonId);
-            if (message.zoneId != null && Object.hasOwnProperty.call(message, "zoneId"))
-                writer.uint32(16).int32(message.zoneId);
-            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
-                writer.uint32(24).int32(message.episodeId);
-            return writer;
-        };
-
-        GetUltraChallengeEpisodeInfoRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.GetUltraChallengeEpisodeInfoRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.seasonId = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        message.zoneId = reader.int32();
-                        break;
-                    }
-                case 3: {
-                        message.episodeId = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        GetUltraChallengeEpisodeInfoRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.GetUltraChallengeEpisodeInfoRequest";
-        };
-
-        return GetUltraChallengeEpisodeInfoRequest;
-    })();
-
-    r5Protos.EnterUltraChallengeRequest = (function() {
-
-        function EnterUltraChallengeRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        EnterUltraChallengeRequest.prototype.seasonId = 0;
-        EnterUltraChallengeRequest.prototype.zoneId = 0;
-        EnterUltraChallengeRequest.prototype.episodeId = 0;
-
-        EnterUltraChallengeRequest.create = function create(properties) {
-            return new EnterUltraChallengeRequest(properties);
-        };
-
-        EnterUltraChallengeRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
-                writer.uint32(8).int32(message.seasonId);
-            if (message.zoneId != null && Object.hasOwnProperty.call(message, "zoneId"))
-                writer.uint32(16).int32(message.zoneId);
-            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
-                writer.uint32(24).int32(message.episodeId);
-            return writer;
-        };
-
-        EnterUltraChallengeRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.EnterUltraChallengeRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.seasonId = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        message.zoneId = reader.int32();
-                        break;
-                    }
-                case 3: {
-                        message.episodeId = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        EnterUltraChallengeRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.EnterUltraChallengeRequest";
-        };
-
-        return EnterUltraChallengeRequest;
-    })();
-
-    r5Protos.EnterUltraChallengeBattleRequest = (function() {
-
-        function EnterUltraChallengeBattleRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        EnterUltraChallengeBattleRequest.prototype.episodeId = 0;
-        EnterUltraChallengeBattleRequest.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
-
-        EnterUltraChallengeBattleRequest.create = function create(properties) {
-            return new EnterUltraChallengeBattleRequest(properties);
-        };
-
-        EnterUltraChallengeBattleRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
-                writer.uint32(8).int32(message.episodeId);
-            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
-                writer.uint32(16).int64(message.sequenceId);
-            return writer;
-        };
-
-        EnterUltraChallengeBattleRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.EnterUltraChallengeBattleRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.episodeId = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        message.sequenceId = reader.int64();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        EnterUltraChallengeBattleRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.EnterUltraChallengeBattleRequest";
-        };
-
-        return EnterUltraChallengeBattleRequest;
-    })();
-
-    r5Protos.UltraChallengeBattleEndRequest = (function() {
-
-        function UltraChallengeBattleEndRequest(properties) {
-            this.killBossSeq = [];
-            this.killInfo = [];
-            this.killBossInfo = [];
-            this.soldierInfo = [];
-            this.skillCard = [];
-            this.damageInfo = [];
-            this.cardInfo = [];
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        UltraChallengeBattleEndRequest.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
-        UltraChallengeBattleEndRequest.prototype.episodeId = 0;
-        UltraChallengeBattleEndRequest.prototype.seasonId = 0;
-        UltraChallengeBattleEndRequest.prototype.zoneId = 0;
-        UltraChallengeBattleEndRequest.prototype.killBossSeq = $util.emptyArray;
-        UltraChallengeBattleEndRequest.prototype.wave = 0;
-        UltraChallengeBattleEndRequest.prototype.wallDefenseValue = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
-        UltraChallengeBattleEndRequest.prototype.maxWallHp = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
-        UltraChallengeBattleEndRequest.prototype.isCheat = false;
-        UltraChallengeBattleEndRequest.prototype.cheatReason = "";
-        UltraChallengeBattleEndRequest.prototype.killInfo = $util.emptyArray;
-        UltraChallengeBattleEndRequest.prototype.killBossInfo = $util.emptyArray;
-        UltraChallengeBattleEndRequest.prototype.soldierInfo = $util.emptyArray;
-        UltraChallengeBattleEndRequest.prototype.skillCard = $util.emptyArray;
-        UltraChallengeBattleEndRequest.prototype.damageInfo = $util.emptyArray;
-        UltraChallengeBattleEndRequest.prototype.cardInfo = $util.emptyArray;
-
-        UltraChallengeBattleEndRequest.create = function create(properties) {
-            return new UltraChallengeBattleEndRequest(properties);
-        };
-
-        UltraChallengeBattleEndRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
-                writer.uint32(8).int64(message.sequenceId);
-            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
-                writer.uint32(16).int32(message.episodeId);
-            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
-                writer.uint32(24).int32(message.seasonId);
-            if (message.zoneId != null && Object.hasOwnProperty.call(message, "zoneId"))
-                writer.uint32(32).int32(message.zoneId);
-            if (message.killBossSeq != null && message.killBossSeq.length) {
-                writer.uint32(42).fork();
-                for (let i = 0; i < message.killBossSeq.length; ++i)
-                    writer.int32(message.killBossSeq[i]);
-                writer.ldelim();
-            }
-            if (message.wave != null && Object.hasOwnProperty.call(message, "wave"))
-                writer.uint32(48).int32(message.wave);
-            if (message.wallDefenseValue != null && Object.hasOwnProperty.call(message, "wallDefenseValue"))
-                writer.uint32(56).int64(message.wallDefenseValue);
-            if (message.maxWallHp != null && Object.hasOwnProperty.call(message, "maxWallHp"))
-                writer.uint32(64).int64(message.maxWallHp);
-            if (message.isCheat != null && Object.hasOwnProperty.call(message, "isCheat"))
-                writer.uint32(72).bool(message.isCheat);
-            if (message.cheatReason != null && Object.hasOwnProperty.call(message, "cheatReason"))
-                writer.uint32(82).string(message.cheatReason);
-            if (message.killInfo != null && message.killInfo.length)
-                for (let i = 0; i < message.killInfo.length; ++i)
-                    $root.r5Protos.UltraChallengeMonsterKillInfo.encode(message.killInfo[i], writer.uint32(90).fork(), q + 1).ldelim();
-            if (message.killBossInfo != null && message.killBossInfo.length) {
-                writer.uint32(98).fork();
-                for (let i = 0; i < message.killBossInfo.length; ++i)
-                    writer.int32(message.killBossInfo[i]);
-                writer.ldelim();
-            }
-            if (message.soldierInfo != null && message.soldierInfo.length)
-                for (let i = 0; i < message.soldierInfo.length; ++i)
-                    $root.r5Protos.UltraChallengeBattleSoldierInfo.encode(message.soldierInfo[i], writer.uint32(106).fork(), q + 1).ldelim();
-            if (message.skillCard != null && message.skillCard.length) {
-                writer.uint32(114).fork();
-                for (let i = 0; i < message.skillCard.length; ++i)
-                    writer.int32(message.skillCard[i]);
-                writer.ldelim();
-            }
-            if (message.damageInfo != null && message.damageInfo.length)
-                for (let i = 0; i < message.damageInfo.length; ++i)
-                    $root.r5Protos.BattleDamageInfo.encode(message.damageInfo[i], writer.uint32(122).fork(), q + 1).ldelim();
-            if (message.cardInfo != null && message.cardInfo.length)
-                for (let i = 0; i < message.cardInfo.length; ++i)
-                    $root.r5Protos.BattleWaveCardInfo.encode(message.cardInfo[i], writer.uint32(130).fork(), q + 1).ldelim();
-            return writer;
-        };
-
-        UltraChallengeBattleEndRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.UltraChallengeBattleEndRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.sequenceId = reader.int64();
-                        break;
-                    }
-                case 2: {
-                        message.episodeId = reader.int32();
-                        break;
-                    }
-                case 3: {
-                        message.seasonId = reader.int32();
-                        break;
-                    }
-                case 4: {
-                        message.zoneId = reader.int32();
-                        break;
-                    }
-                case 5: {
-                        if (!(message.killBossSeq && message.killBossSeq.length))
-                            message.killBossSeq = [];
-                        if ((tag & 7) === 2) {
-                            let end2 = reader.uint32() + reader.pos;
-                            if (end2 > reader.len)
-                                throw RangeError("index out of range");
-                            reader.len = end2;
-                            while (reader.pos < end2)
-                                message.killBossSeq.push(reader.int32());
-                            if (reader.pos !== end2)
-                                throw RangeError("index out of range");
-                            reader.len = end;
-                        } else
-                            message.killBossSeq.push(reader.int32());
-                        break;
-                    }
-                case 6: {
-                        message.wave = reader.int32();
-                        break;
-                    }
-                case 7: {
-                        message.wallDefenseValue = reader.int64();
-                        break;
-                    }
-                case 8: {
-                        message.maxWallHp = reader.int64();
-                        break;
-                    }
-                case 9: {
-                        message.isCheat = reader.bool();
-                        break;
-                    }
-                case 10: {
-                        message.cheatReason = reader.string();
-                        break;
-                    }
-                case 11: {
-                        if (!(message.killInfo && message.killInfo.length))
-                            message.killInfo = [];
-                        message.killInfo.push($root.r5Protos.UltraChallengeMonsterKillInfo.decode(reader, reader.uint32(), undefined, long + 1));
-                        break;
-                    }
-                case 12: {
-                        if (!(message.killBossInfo && message.killBossInfo.length))
-                            message.killBossInfo = [];
-                        if ((tag & 7) === 2) {
-                            let end2 = reader.uint32() + reader.pos;
-                            if (end2 > reader.len)
-                                throw RangeError("index out of range");
-                            reader.len = end2;
-                            while (reader.pos < end2)
-                                message.killBossInfo.push(reader.int32());
-                            if (reader.pos !== end2)
-                                throw RangeError("index out of range");
-                            reader.len = end;
-                        } else
-                            message.killBossInfo.push(reader.int32());
-                        break;
-                    }
-                case 13: {
-                        if (!(message.soldierInfo && message.soldierInfo.length))
-                            message.soldierInfo = [];
-                        message.soldierInfo.push($root.r5Protos.UltraChallengeBattleSoldierInfo.decode(reader, reader.uint32(), undefined, long + 1));
-                        break;
-                    }
-                case 14: {
-                        if (!(message.skillCard && message.skillCard.length))
-                            message.skillCard = [];
-                        if ((tag & 7) === 2) {
-                            let end2 = reader.uint32() + reader.pos;
-                            if (end2 > reader.len)
-                                throw RangeError("index out of range");
-                            reader.len = end2;
-                            while (reader.pos < end2)
-                                message.skillCard.push(reader.int32());
-                            if (reader.pos !== end2)
-                                throw RangeError("index out of range");
-                            reader.len = end;
-                        } else
-                            message.skillCard.push(reader.int32());
-                        break;
-                    }
-                case 15: {
-                        if (!(message.damageInfo && message.damageInfo.length))
-                            message.damageInfo = [];
-                        message.damageInfo.push($root.r5Protos.BattleDamageInfo.decode(reader, reader.uint32(), undefined, long + 1));
-                        break;
-                    }
-                case 16: {
-                        if (!(message.cardInfo && message.cardInfo.length))
-                            message.cardInfo = [];
-                        message.cardInfo.push($root.r5Protos.BattleWaveCardInfo.decode(reader, reader.uint32(), undefined, long + 1));
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        UltraChallengeBattleEndRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.UltraChallengeBattleEndRequest";
-        };
-
-        return UltraChallengeBattleEndRequest;
-    })();
-
-    r5Protos.UltraChallengeSweepRequest = (function() {
-
-        function UltraChallengeSweepRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        UltraChallengeSweepRequest.prototype.seasonId = 0;
-        UltraChallengeSweepRequest.prototype.zoneId = 0;
-        UltraChallengeSweepRequest.prototype.episodeId = 0;
-
-        UltraChallengeSweepRequest.create = function create(properties) {
-            return new UltraChallengeSweepRequest(properties);
-        };
-
-        UltraChallengeSweepRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
-                writer.uint32(8).int32(message.seasonId);
-            if (message.zoneId != null && Object.hasOwnProperty.call(message, "zoneId"))
-                writer.uint32(16).int32(message.zoneId);
-            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
-                writer.uint32(24).int32(message.episodeId);
-            return writer;
-        };
-
-        UltraChallengeSweepRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.UltraChallengeSweepRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.seasonId = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        message.zoneId = reader.int32();
-                        break;
-                    }
-                case 3: {
-                        message.episodeId = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        UltraChallengeSweepRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.UltraChallengeSweepRequest";
-        };
-
-        return UltraChallengeSweepRequest;
-    })();
-
-    r5Protos.PurchaseUltraChallengeVitalityRequest = (function() {
-
-        function PurchaseUltraChallengeVitalityRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        PurchaseUltraChallengeVitalityRequest.prototype.seasonId = 0;
-
-        PurchaseUltraChallengeVitalityRequest.create = function create(properties) {
-            return new PurchaseUltraChallengeVitalityRequest(properties);
-        };
-
-        PurchaseUltraChallengeVitalityRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
-                writer.uint32(8).int32(message.seasonId);
-            return writer;
-        };
-
-        PurchaseUltraChallengeVitalityRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.PurchaseUltraChallengeVitalityRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.seasonId = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        PurchaseUltraChallengeVitalityRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.PurchaseUltraChallengeVitalityRequest";
-        };
-
-        return PurchaseUltraChallengeVitalityRequest;
-    })();
-
-    r5Protos.ReceiveUCFirstPassAwardRequest = (function() {
-
-        function ReceiveUCFirstPassAwardRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveUCFirstPassAwardRequest.prototype.seasonId = 0;
-        ReceiveUCFirstPassAwardRequest.prototype.zoneId = 0;
-        ReceiveUCFirstPassAwardRequest.prototype.episodeId = 0;
-
-        ReceiveUCFirstPassAwardRequest.create = function create(properties) {
-            return new ReceiveUCFirstPassAwardRequest(properties);
-        };
-
-        ReceiveUCFirstPassAwardRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
-                writer.uint32(8).int32(message.seasonId);
-            if (message.zoneId != null && Object.hasOwnProperty.call(message, "zoneId"))
-                writer.uint32(16).int32(message.zoneId);
-            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
-                writer.uint32(24).int32(message.episodeId);
-            return writer;
-        };
-
-        ReceiveUCFirstPassAwardRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveUCFirstPassAwardRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.seasonId = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        message.zoneId = reader.int32();
-                        break;
-                    }
-                case 3: {
-                        message.episodeId = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveUCFirstPassAwardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveUCFirstPassAwardRequest";
-        };
-
-        return ReceiveUCFirstPassAwardRequest;
-    })();
-
-    r5Protos.ReceiveUCOccupyAwardRequest = (function() {
-
-        function ReceiveUCOccupyAwardRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveUCOccupyAwardRequest.prototype.seasonId = 0;
-        ReceiveUCOccupyAwardRequest.prototype.zoneId = 0;
-        ReceiveUCOccupyAwardRequest.prototype.episodeId = 0;
-
-        ReceiveUCOccupyAwardRequest.create = function create(properties) {
-            return new ReceiveUCOccupyAwardRequest(properties);
-        };
-
-        ReceiveUCOccupyAwardRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
-                writer.uint32(8).int32(message.seasonId);
-            if (message.zoneId != null && Object.hasOwnProperty.call(message, "zoneId"))
-                writer.uint32(16).int32(message.zoneId);
-            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
-                writer.uint32(24).int32(message.episodeId);
-            return writer;
-        };
-
-        ReceiveUCOccupyAwardRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveUCOccupyAwardRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.seasonId = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        message.zoneId = reader.int32();
-                        break;
-                    }
-                case 3: {
-                        message.episodeId = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveUCOccupyAwardRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveUCOccupyAwardRequest";
-        };
-
-        return ReceiveUCOccupyAwardRequest;
-    })();
-
-    r5Protos.GetUltraChallengeStatisticsRequest = (function() {
-
-        function GetUltraChallengeStatisticsRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        GetUltraChallengeStatisticsRequest.prototype.seasonId = 0;
-
-        GetUltraChallengeStatisticsRequest.create = function create(properties) {
-            return new GetUltraChallengeStatisticsRequest(properties);
-        };
-
-        GetUltraChallengeStatisticsRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
-                writer.uint32(8).int32(message.seasonId);
-            return writer;
-        };
-
-        GetUltraChallengeStatisticsRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.GetUltraChallengeStatisticsRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.seasonId = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        GetUltraChallengeStatisticsRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.GetUltraChallengeStatisticsRequest";
-        };
-
-        return GetUltraChallengeStatisticsRequest;
-    })();
-
-    r5Protos.GetNextUltraChallengeEpisodeRequest = (function() {
-
-        function GetNextUltraChallengeEpisodeRequest(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        GetNextUltraChallengeEpisodeRequest.prototype.seasonId = 0;
-        GetNextUltraChallengeEpisodeRequest.prototype.zoneId = 0;
-        GetNextUltraChallengeEpisodeRequest.prototype.episodeId = 0;
-
-        GetNextUltraChallengeEpisodeRequest.create = function create(properties) {
-            return new GetNextUltraChallengeEpisodeRequest(properties);
-        };
-
-        GetNextUltraChallengeEpisodeRequest.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
-                writer.uint32(8).int32(message.seasonId);
-            if (message.zoneId != null && Object.hasOwnProperty.call(message, "zoneId"))
-                writer.uint32(16).int32(message.zoneId);
-            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
-                writer.uint32(24).int32(message.episodeId);
-            return writer;
-        };
-
-        GetNextUltraChallengeEpisodeRequest.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.GetNextUltraChallengeEpisodeRequest();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.seasonId = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        message.zoneId = reader.int32();
-                        break;
-                    }
-                case 3: {
-                        message.episodeId = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        GetNextUltraChallengeEpisodeRequest.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.GetNextUltraChallengeEpisodeRequest";
-        };
-
-        return GetNextUltraChallengeEpisodeRequest;
-    })();
-
-    r5Protos.GetUltraChallengeInfoResponse = (function() {
-
-        function GetUltraChallengeInfoResponse(properties) {
-            this.zoneInfo = [];
-            this.bestFormation = [];
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        GetUltraChallengeInfoResponse.prototype.prompt = "";
-        GetUltraChallengeInfoResponse.prototype.seasonInfo = null;
-        GetUltraChallengeInfoResponse.prototype.zoneInfo = $util.emptyArray;
-        GetUltraChallengeInfoResponse.prototype.bestFormation = $util.emptyArray;
-
-        GetUltraChallengeInfoResponse.create = function create(properties) {
-            return new GetUltraChallengeInfoResponse(properties);
-        };
-
-        GetUltraChallengeInfoResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            if (message.seasonInfo != null && Object.hasOwnProperty.call(message, "seasonInfo"))
-                $root.r5Protos.UltraChallengeSeasonInfo.encode(message.seasonInfo, writer.uint32(18).fork(), q + 1).ldelim();
-            if (message.zoneInfo != null && message.zoneInfo.length)
-                for (let i = 0; i < message.zoneInfo.length; ++i)
-                    $root.r5Protos.UltraChallengeZoneInfo.encode(message.zoneInfo[i], writer.uint32(26).fork(), q + 1).ldelim();
-            if (message.bestFormation != null && message.bestFormation.length)
-                for (let i = 0; i < message.bestFormation.length; ++i)
-                    $root.r5Protos.UltraChallengeBestFormation.encode(message.bestFormation[i], writer.uint32(34).fork(), q + 1).ldelim();
-            return writer;
-        };
-
-        GetUltraChallengeInfoResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.GetUltraChallengeInfoResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                case 2: {
-                        message.seasonInfo = $root.r5Protos.UltraChallengeSeasonInfo.decode(reader, reader.uint32(), undefined, long + 1);
-                        break;
-                    }
-                case 3: {
-                        if (!(message.zoneInfo && message.zoneInfo.length))
-                            message.zoneInfo = [];
-                        message.zoneInfo.push($root.r5Protos.UltraChallengeZoneInfo.decode(reader, reader.uint32(), undefined, long + 1));
-                        break;
-                    }
-                case 4: {
-                        if (!(message.bestFormation && message.bestFormation.length))
-                            message.bestFormation = [];
-                        message.bestFormation.push($root.r5Protos.UltraChallengeBestFormation.decode(reader, reader.uint32(), undefined, long + 1));
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        GetUltraChallengeInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.GetUltraChallengeInfoResponse";
-        };
-
-        return GetUltraChallengeInfoResponse;
-    })();
-
-    r5Protos.GetUltraChallengeSeasonInfoResponse = (function() {
-
-        function GetUltraChallengeSeasonInfoResponse(properties) {
-            this.bestFormation = [];
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        GetUltraChallengeSeasonInfoResponse.prototype.prompt = "";
-        GetUltraChallengeSeasonInfoResponse.prototype.seasonInfo = null;
-        GetUltraChallengeSeasonInfoResponse.prototype.bestFormation = $util.emptyArray;
-
-        GetUltraChallengeSeasonInfoResponse.create = function create(properties) {
-            return new GetUltraChallengeSeasonInfoResponse(properties);
-        };
-
-        GetUltraChallengeSeasonInfoResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            if (message.seasonInfo != null && Object.hasOwnProperty.call(message, "seasonInfo"))
-                $root.r5Protos.UltraChallengeSeasonInfo.encode(message.seasonInfo, writer.uint32(18).fork(), q + 1).ldelim();
-            if (message.bestFormation != null && message.bestFormation.length)
-                for (let i = 0; i < message.bestFormation.length; ++i)
-                    $root.r5Protos.UltraChallengeBestFormation.encode(message.bestFormation[i], writer.uint32(26).fork(), q + 1).ldelim();
-            return writer;
-        };
-
-        GetUltraChallengeSeasonInfoResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.GetUltraChallengeSeasonInfoResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                case 2: {
-                        message.seasonInfo = $root.r5Protos.UltraChallengeSeasonInfo.decode(reader, reader.uint32(), undefined, long + 1);
-                        break;
-                    }
-                case 3: {
-                        if (!(message.bestFormation && message.bestFormation.length))
-                            message.bestFormation = [];
-                        message.bestFormation.push($root.r5Protos.UltraChallengeBestFormation.decode(reader, reader.uint32(), undefined, long + 1));
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        GetUltraChallengeSeasonInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.GetUltraChallengeSeasonInfoResponse";
-        };
-
-        return GetUltraChallengeSeasonInfoResponse;
-    })();
-
-    r5Protos.GetUltraChallengeEpisodeInfoResponse = (function() {
-
-        function GetUltraChallengeEpisodeInfoResponse(properties) {
-            this.bossRankData = [];
-            this.bossStageInfo = [];
-            this.bossPlayerInfo = [];
-            this.passRankData = [];
-            this.rankData = [];
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        GetUltraChallengeEpisodeInfoResponse.prototype.prompt = "";
-        GetUltraChallengeEpisodeInfoResponse.prototype.seasonId = 0;
-        GetUltraChallengeEpisodeInfoResponse.prototype.zoneId = 0;
-        GetUltraChallengeEpisodeInfoResponse.prototype.episodeId = 0;
-        GetUltraChallengeEpisodeInfoResponse.prototype.exchangeNum = 0;
-        GetUltraChallengeEpisodeInfoResponse.prototype.deduceWallHp = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
-        GetUltraChallengeEpisodeInfoResponse.prototype.score = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
-        GetUltraChallengeEpisodeInfoResponse.prototype.bossRankData = $util.emptyArray;
-        GetUltraChallengeEpisodeInfoResponse.prototype.bossStageInfo = $util.emptyArray;
-        GetUltraChallengeEpisodeInfoResponse.prototype.bossPlayerInfo = $util.emptyArray;
-        GetUltraChallengeEpisodeInfoResponse.prototype.wallHp = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
-        GetUltraChallengeEpisodeInfoResponse.prototype.lastBossRankData = null;
-        GetUltraChallengeEpisodeInfoResponse.prototype.passRankData = $util.emptyArray;
-        GetUltraChallengeEpisodeInfoResponse.prototype.rankData = $util.emptyArray;
-
-        GetUltraChallengeEpisodeInfoResponse.create = function create(properties) {
-            return new GetUltraChallengeEpisodeInfoResponse(properties);
-        };
-
-        GetUltraChallengeEpisodeInfoResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
-                writer.uint32(16).int32(message.seasonId);
-            if (message.zoneId != null && Object.hasOwnProperty.call(message, "zoneId"))
-                writer.uint32(24).int32(message.zoneId);
-            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
-                writer.uint32(32).int32(message.episodeId);
-            if (message.exchangeNum != null && Object.hasOwnProperty.call(message, "exchangeNum"))
-                writer.uint32(40).int32(message.exchangeNum);
-            if (message.deduceWallHp != null && Object.hasOwnProperty.call(message, "deduceWallHp"))
-                writer.uint32(48).int64(message.deduceWallHp);
-            if (message.score != null && Object.hasOwnProperty.call(message, "score"))
-                writer.uint32(56).int64(message.score);
-            if (message.bossRankData != null && message.bossRankData.length)
-                for (let i = 0; i < message.bossRankData.length; ++i)
-                    $root.r5Protos.RankData.encode(message.bossRankData[i], writer.uint32(66).fork(), q + 1).ldelim();
-            if (message.bossStageInfo != null && message.bossStageInfo.length)
-                for (let i = 0; i < message.bossStageInfo.length; ++i)
-                    $root.r5Protos.UltraChallengeBossStageInfo.encode(message.bossStageInfo[i], writer.uint32(74).fork(), q + 1).ldelim();
-            if (message.bossPlayerInfo != null && message.bossPlayerInfo.length)
-                for (let i = 0; i < message.bossPlayerInfo.length; ++i)
-                    $root.r5Protos.UltraChallengeBossPlayerInfo.encode(message.bossPlayerInfo[i], writer.uint32(82).fork(), q + 1).ldelim();
-            if (message.wallHp != null && Object.hasOwnProperty.call(message, "wallHp"))
-                writer.uint32(88).int64(message.wallHp);
-            if (message.lastBossRankData != null && Object.hasOwnProperty.call(message, "lastBossRankData"))
-                $root.r5Protos.RankData.encode(message.lastBossRankData, writer.uint32(98).fork(), q + 1).ldelim();
-            if (message.passRankData != null && message.passRankData.length)
-                for (let i = 0; i < message.passRankData.length; ++i)
-                    $root.r5Protos.RankData.encode(message.passRankData[i], writer.uint32(106).fork(), q + 1).ldelim();
-            if (message.rankData != null && message.rankData.length)
-                for (let i = 0; i < message.rankData.length; ++i)
-                    $root.r5Protos.RankData.encode(message.rankData[i], writer.uint32(114).fork(), q + 1).ldelim();
-            return writer;
-        };
-
-        GetUltraChallengeEpisodeInfoResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.GetUltraChallengeEpisodeInfoResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                case 2: {
-                        message.seasonId = reader.int32();
-                        break;
-                    }
-                case 3: {
-                        message.zoneId = reader.int32();
-                        break;
-                    }
-                case 4: {
-                        message.episodeId = reader.int32();
-                        break;
-                    }
-                case 5: {
-                        message.exchangeNum = reader.int32();
-                        break;
-                    }
-                case 6: {
-                        message.deduceWallHp = reader.int64();
-                        break;
-                    }
-                case 7: {
-                        message.score = reader.int64();
-                        break;
-                    }
-                case 8: {
-                        if (!(message.bossRankData && message.bossRankData.length))
-                            message.bossRankData = [];
-                        message.bossRankData.push($root.r5Protos.RankData.decode(reader, reader.uint32(), undefined, long + 1));
-                        break;
-                    }
-                case 9: {
-                        if (!(message.bossStageInfo && message.bossStageInfo.length))
-                            message.bossStageInfo = [];
-                        message.bossStageInfo.push($root.r5Protos.UltraChallengeBossStageInfo.decode(reader, reader.uint32(), undefined, long + 1));
-                        break;
-                    }
-                case 10: {
-                        if (!(message.bossPlayerInfo && message.bossPlayerInfo.length))
-                            message.bossPlayerInfo = [];
-                        message.bossPlayerInfo.push($root.r5Protos.UltraChallengeBossPlayerInfo.decode(reader, reader.uint32(), undefined, long + 1));
-                        break;
-                    }
-                case 11: {
-                        message.wallHp = reader.int64();
-                        break;
-                    }
-                case 12: {
-                        message.lastBossRankData = $root.r5Protos.RankData.decode(reader, reader.uint32(), undefined, long + 1);
-                        break;
-                    }
-                case 13: {
-                        if (!(message.passRankData && message.passRankData.length))
-                            message.passRankData = [];
-                        message.passRankData.push($root.r5Protos.RankData.decode(reader, reader.uint32(), undefined, long + 1));
-                        break;
-                    }
-                case 14: {
-                        if (!(message.rankData && message.rankData.length))
-                            message.rankData = [];
-                        message.rankData.push($root.r5Protos.RankData.decode(reader, reader.uint32(), undefined, long + 1));
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        GetUltraChallengeEpisodeInfoResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.GetUltraChallengeEpisodeInfoResponse";
-        };
-
-        return GetUltraChallengeEpisodeInfoResponse;
-    })();
-
-    r5Protos.EnterUltraChallengeResponse = (function() {
-
-        function EnterUltraChallengeResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        EnterUltraChallengeResponse.prototype.prompt = "";
-        EnterUltraChallengeResponse.prototype.episodeId = 0;
-        EnterUltraChallengeResponse.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
-
-        EnterUltraChallengeResponse.create = function create(properties) {
-            return new EnterUltraChallengeResponse(properties);
-        };
-
-        EnterUltraChallengeResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
-                writer.uint32(16).int32(message.episodeId);
-            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
-                writer.uint32(24).int64(message.sequenceId);
-            return writer;
-        };
-
-        EnterUltraChallengeResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.EnterUltraChallengeResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                case 2: {
-                        message.episodeId = reader.int32();
-                        break;
-                    }
-                case 3: {
-                        message.sequenceId = reader.int64();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        EnterUltraChallengeResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.EnterUltraChallengeResponse";
-        };
-
-        return EnterUltraChallengeResponse;
-    })();
-
-    r5Protos.EnterUltraChallengeBattleResponse = (function() {
-
-        function EnterUltraChallengeBattleResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        EnterUltraChallengeBattleResponse.prototype.prompt = "";
-        EnterUltraChallengeBattleResponse.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
-
-        EnterUltraChallengeBattleResponse.create = function create(properties) {
-            return new EnterUltraChallengeBattleResponse(properties);
-        };
-
-        EnterUltraChallengeBattleResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
-                writer.uint32(16).int64(message.sequenceId);
-            return writer;
-        };
-
-        EnterUltraChallengeBattleResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.EnterUltraChallengeBattleResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                case 2: {
-                        message.sequenceId = reader.int64();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        EnterUltraChallengeBattleResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.EnterUltraChallengeBattleResponse";
-        };
-
-        return EnterUltraChallengeBattleResponse;
-    })();
-
-    r5Protos.UltraChallengeBattleEndResponse = (function() {
-
-        function UltraChallengeBattleEndResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        UltraChallengeBattleEndResponse.prototype.prompt = "";
-        UltraChallengeBattleEndResponse.prototype.sequenceId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
-        UltraChallengeBattleEndResponse.prototype.episodeId = 0;
-        UltraChallengeBattleEndResponse.prototype.firstPassAward = null;
-        UltraChallengeBattleEndResponse.prototype.occupyAward = null;
-
-        UltraChallengeBattleEndResponse.create = function create(properties) {
-            return new UltraChallengeBattleEndResponse(properties);
-        };
-
-        UltraChallengeBattleEndResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            if (message.sequenceId != null && Object.hasOwnProperty.call(message, "sequenceId"))
-                writer.uint32(16).int64(message.sequenceId);
-            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
-                writer.uint32(24).int32(message.episodeId);
-            if (message.firstPassAward != null && Object.hasOwnProperty.call(message, "firstPassAward"))
-                $root.r5Protos.DisplayAssetPackage.encode(message.firstPassAward, writer.uint32(34).fork(), q + 1).ldelim();
-            if (message.occupyAward != null && Object.hasOwnProperty.call(message, "occupyAward"))
-                $root.r5Protos.DisplayAssetPackage.encode(message.occupyAward, writer.uint32(42).fork(), q + 1).ldelim();
-            return writer;
-        };
-
-        UltraChallengeBattleEndResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.UltraChallengeBattleEndResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                case 2: {
-                        message.sequenceId = reader.int64();
-                        break;
-                    }
-                case 3: {
-                        message.episodeId = reader.int32();
-                        break;
-                    }
-                case 4: {
-                        message.firstPassAward = $root.r5Protos.DisplayAssetPackage.decode(reader, reader.uint32(), undefined, long + 1);
-                        break;
-                    }
-                case 5: {
-                        message.occupyAward = $root.r5Protos.DisplayAssetPackage.decode(reader, reader.uint32(), undefined, long + 1);
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        UltraChallengeBattleEndResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.UltraChallengeBattleEndResponse";
-        };
-
-        return UltraChallengeBattleEndResponse;
-    })();
-
-    r5Protos.UltraChallengeSweepResponse = (function() {
-
-        function UltraChallengeSweepResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        UltraChallengeSweepResponse.prototype.prompt = "";
-        UltraChallengeSweepResponse.prototype.episodeId = 0;
-        UltraChallengeSweepResponse.prototype.award = null;
-        UltraChallengeSweepResponse.prototype.deduceWallHp = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
-
-        UltraChallengeSweepResponse.create = function create(properties) {
-            return new UltraChallengeSweepResponse(properties);
-        };
-
-        UltraChallengeSweepResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
-                writer.uint32(16).int32(message.episodeId);
-            if (message.award != null && Object.hasOwnProperty.call(message, "award"))
-                $root.r5Protos.DisplayAssetPackage.encode(message.award, writer.uint32(26).fork(), q + 1).ldelim();
-            if (message.deduceWallHp != null && Object.hasOwnProperty.call(message, "deduceWallHp"))
-                writer.uint32(32).int64(message.deduceWallHp);
-            return writer;
-        };
-
-        UltraChallengeSweepResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.UltraChallengeSweepResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                case 2: {
-                        message.episodeId = reader.int32();
-                        break;
-                    }
-                case 3: {
-                        message.award = $root.r5Protos.DisplayAssetPackage.decode(reader, reader.uint32(), undefined, long + 1);
-                        break;
-                    }
-                case 4: {
-                        message.deduceWallHp = reader.int64();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        UltraChallengeSweepResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.UltraChallengeSweepResponse";
-        };
-
-        return UltraChallengeSweepResponse;
-    })();
-
-    r5Protos.PurchaseUltraChallengeVitalityResponse = (function() {
-
-        function PurchaseUltraChallengeVitalityResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        PurchaseUltraChallengeVitalityResponse.prototype.prompt = "";
-        PurchaseUltraChallengeVitalityResponse.prototype.seasonInfo = null;
-
-        PurchaseUltraChallengeVitalityResponse.create = function create(properties) {
-            return new PurchaseUltraChallengeVitalityResponse(properties);
-        };
-
-        PurchaseUltraChallengeVitalityResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            if (message.seasonInfo != null && Object.hasOwnProperty.call(message, "seasonInfo"))
-                $root.r5Protos.UltraChallengeSeasonInfo.encode(message.seasonInfo, writer.uint32(18).fork(), q + 1).ldelim();
-            return writer;
-        };
-
-        PurchaseUltraChallengeVitalityResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.PurchaseUltraChallengeVitalityResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                case 2: {
-                        message.seasonInfo = $root.r5Protos.UltraChallengeSeasonInfo.decode(reader, reader.uint32(), undefined, long + 1);
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        PurchaseUltraChallengeVitalityResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.PurchaseUltraChallengeVitalityResponse";
-        };
-
-        return PurchaseUltraChallengeVitalityResponse;
-    })();
-
-    r5Protos.ReceiveUCFirstPassAwardResponse = (function() {
-
-        function ReceiveUCFirstPassAwardResponse(properties) {
-            this.stage = [];
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveUCFirstPassAwardResponse.prototype.prompt = "";
-        ReceiveUCFirstPassAwardResponse.prototype.seasonId = 0;
-        ReceiveUCFirstPassAwardResponse.prototype.zoneId = 0;
-        ReceiveUCFirstPassAwardResponse.prototype.episodeId = 0;
-        ReceiveUCFirstPassAwardResponse.prototype.stage = $util.emptyArray;
-        ReceiveUCFirstPassAwardResponse.prototype.award = null;
-
-        ReceiveUCFirstPassAwardResponse.create = function create(properties) {
-            return new ReceiveUCFirstPassAwardResponse(properties);
-        };
-
-        ReceiveUCFirstPassAwardResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
-                writer.uint32(16).int32(message.seasonId);
-            if (message.zoneId != null && Object.hasOwnProperty.call(message, "zoneId"))
-                writer.uint32(24).int32(message.zoneId);
-            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
-                writer.uint32(32).int32(message.episodeId);
-            if (message.stage != null && message.stage.length) {
-                writer.uint32(42).fork();
-                for (let i = 0; i < message.stage.length; ++i)
-                    writer.int32(message.stage[i]);
-                writer.ldelim();
-            }
-            if (message.award != null && Object.hasOwnProperty.call(message, "award"))
-                $root.r5Protos.DisplayAssetPackage.encode(message.award, writer.uint32(50).fork(), q + 1).ldelim();
-            return writer;
-        };
-
-        ReceiveUCFirstPassAwardResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveUCFirstPassAwardResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                case 2: {
-                        message.seasonId = reader.int32();
-                        break;
-                    }
-                case 3: {
-                        message.zoneId = reader.int32();
-                        break;
-                    }
-                case 4: {
-                        message.episodeId = reader.int32();
-                        break;
-                    }
-                case 5: {
-                        if (!(message.stage && message.stage.length))
-                            message.stage = [];
-                        if ((tag & 7) === 2) {
-                            let end2 = reader.uint32() + reader.pos;
-                            if (end2 > reader.len)
-                                throw RangeError("index out of range");
-                            reader.len = end2;
-                            while (reader.pos < end2)
-                                message.stage.push(reader.int32());
-                            if (reader.pos !== end2)
-                                throw RangeError("index out of range");
-                            reader.len = end;
-                        } else
-                            message.stage.push(reader.int32());
-                        break;
-                    }
-                case 6: {
-                        message.award = $root.r5Protos.DisplayAssetPackage.decode(reader, reader.uint32(), undefined, long + 1);
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveUCFirstPassAwardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveUCFirstPassAwardResponse";
-        };
-
-        return ReceiveUCFirstPassAwardResponse;
-    })();
-
-    r5Protos.ReceiveUCOccupyAwardResponse = (function() {
-
-        function ReceiveUCOccupyAwardResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        ReceiveUCOccupyAwardResponse.prototype.prompt = "";
-        ReceiveUCOccupyAwardResponse.prototype.episodeId = 0;
-        ReceiveUCOccupyAwardResponse.prototype.topRank = null;
-        ReceiveUCOccupyAwardResponse.prototype.award = null;
-
-        ReceiveUCOccupyAwardResponse.create = function create(properties) {
-            return new ReceiveUCOccupyAwardResponse(properties);
-        };
-
-        ReceiveUCOccupyAwardResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
-                writer.uint32(16).int32(message.episodeId);
-            if (message.topRank != null && Object.hasOwnProperty.call(message, "topRank"))
-                $root.r5Protos.RankData.encode(message.topRank, writer.uint32(26).fork(), q + 1).ldelim();
-            if (message.award != null && Object.hasOwnProperty.call(message, "award"))
-                $root.r5Protos.DisplayAssetPackage.encode(message.award, writer.uint32(34).fork(), q + 1).ldelim();
-            return writer;
-        };
-
-        ReceiveUCOccupyAwardResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.ReceiveUCOccupyAwardResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                case 2: {
-                        message.episodeId = reader.int32();
-                        break;
-                    }
-                case 3: {
-                        message.topRank = $root.r5Protos.RankData.decode(reader, reader.uint32(), undefined, long + 1);
-                        break;
-                    }
-                case 4: {
-                        message.award = $root.r5Protos.DisplayAssetPackage.decode(reader, reader.uint32(), undefined, long + 1);
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        ReceiveUCOccupyAwardResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.ReceiveUCOccupyAwardResponse";
-        };
-
-        return ReceiveUCOccupyAwardResponse;
-    })();
-
-    r5Protos.GetUltraChallengeStatisticsResponse = (function() {
-
-        function GetUltraChallengeStatisticsResponse(properties) {
-            this.statistics = [];
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        GetUltraChallengeStatisticsResponse.prototype.prompt = "";
-        GetUltraChallengeStatisticsResponse.prototype.seasonId = 0;
-        GetUltraChallengeStatisticsResponse.prototype.statistics = $util.emptyArray;
-        GetUltraChallengeStatisticsResponse.prototype.reportId = "";
-
-        GetUltraChallengeStatisticsResponse.create = function create(properties) {
-            return new GetUltraChallengeStatisticsResponse(properties);
-        };
-
-        GetUltraChallengeStatisticsResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
-                writer.uint32(16).int32(message.seasonId);
-            if (message.statistics != null && message.statistics.length)
-                for (let i = 0; i < message.statistics.length; ++i)
-                    $root.r5Protos.UltraChallengeStatistics.encode(message.statistics[i], writer.uint32(26).fork(), q + 1).ldelim();
-            if (message.reportId != null && Object.hasOwnProperty.call(message, "reportId"))
-                writer.uint32(34).string(message.reportId);
-            return writer;
-        };
-
-        GetUltraChallengeStatisticsResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.GetUltraChallengeStatisticsResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                case 2: {
-                        message.seasonId = reader.int32();
-                        break;
-                    }
-                case 3: {
-                        if (!(message.statistics && message.statistics.length))
-                            message.statistics = [];
-                        message.statistics.push($root.r5Protos.UltraChallengeStatistics.decode(reader, reader.uint32(), undefined, long + 1));
-                        break;
-                    }
-                case 4: {
-                        message.reportId = reader.string();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        GetUltraChallengeStatisticsResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.GetUltraChallengeStatisticsResponse";
-        };
-
-        return GetUltraChallengeStatisticsResponse;
-    })();
-
-    r5Protos.GetNextUltraChallengeEpisodeResponse = (function() {
-
-        function GetNextUltraChallengeEpisodeResponse(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        GetNextUltraChallengeEpisodeResponse.prototype.prompt = "";
-        GetNextUltraChallengeEpisodeResponse.prototype.seasonId = 0;
-        GetNextUltraChallengeEpisodeResponse.prototype.zoneId = 0;
-        GetNextUltraChallengeEpisodeResponse.prototype.episodeId = 0;
-
-        GetNextUltraChallengeEpisodeResponse.create = function create(properties) {
-            return new GetNextUltraChallengeEpisodeResponse(properties);
-        };
-
-        GetNextUltraChallengeEpisodeResponse.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
-                writer.uint32(10).string(message.prompt);
-            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
-                writer.uint32(16).int32(message.seasonId);
-            if (message.zoneId != null && Object.hasOwnProperty.call(message, "zoneId"))
-                writer.uint32(24).int32(message.zoneId);
-            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
-                writer.uint32(32).int32(message.episodeId);
-            return writer;
-        };
-
-        GetNextUltraChallengeEpisodeResponse.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.GetNextUltraChallengeEpisodeResponse();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.prompt = reader.string();
-                        break;
-                    }
-                case 2: {
-                        message.seasonId = reader.int32();
-                        break;
-                    }
-                case 3: {
-                        message.zoneId = reader.int32();
-                        break;
-                    }
-                case 4: {
-                        message.episodeId = reader.int32();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        GetNextUltraChallengeEpisodeResponse.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.GetNextUltraChallengeEpisodeResponse";
-        };
-
-        return GetNextUltraChallengeEpisodeResponse;
-    })();
-
-    r5Protos.SCUpdateUltraChallengeSeasonInfo = (function() {
-
-        function SCUpdateUltraChallengeSeasonInfo(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SCUpdateUltraChallengeSeasonInfo.prototype.seasonInfo = null;
-
-        SCUpdateUltraChallengeSeasonInfo.create = function create(properties) {
-            return new SCUpdateUltraChallengeSeasonInfo(properties);
-        };
-
-        SCUpdateUltraChallengeSeasonInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.seasonInfo != null && Object.hasOwnProperty.call(message, "seasonInfo"))
-                $root.r5Protos.UltraChallengeSeasonInfo.encode(message.seasonInfo, writer.uint32(10).fork(), q + 1).ldelim();
-            return writer;
-        };
-
-        SCUpdateUltraChallengeSeasonInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SCUpdateUltraChallengeSeasonInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.seasonInfo = $root.r5Protos.UltraChallengeSeasonInfo.decode(reader, reader.uint32(), undefined, long + 1);
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SCUpdateUltraChallengeSeasonInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SCUpdateUltraChallengeSeasonInfo";
-        };
-
-        return SCUpdateUltraChallengeSeasonInfo;
-    })();
-
-    r5Protos.SCUpdateUltraChallengeZoneInfo = (function() {
-
-        function SCUpdateUltraChallengeZoneInfo(properties) {
-            this.zoneInfo = [];
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SCUpdateUltraChallengeZoneInfo.prototype.seasonId = 0;
-        SCUpdateUltraChallengeZoneInfo.prototype.zoneInfo = $util.emptyArray;
-
-        SCUpdateUltraChallengeZoneInfo.create = function create(properties) {
-            return new SCUpdateUltraChallengeZoneInfo(properties);
-        };
-
-        SCUpdateUltraChallengeZoneInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
-                writer.uint32(8).int32(message.seasonId);
-            if (message.zoneInfo != null && message.zoneInfo.length)
-                for (let i = 0; i < message.zoneInfo.length; ++i)
-                    $root.r5Protos.UltraChallengeZoneInfo.encode(message.zoneInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
-            return writer;
-        };
-
-        SCUpdateUltraChallengeZoneInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SCUpdateUltraChallengeZoneInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.seasonId = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        if (!(message.zoneInfo && message.zoneInfo.length))
-                            message.zoneInfo = [];
-                        message.zoneInfo.push($root.r5Protos.UltraChallengeZoneInfo.decode(reader, reader.uint32(), undefined, long + 1));
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SCUpdateUltraChallengeZoneInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SCUpdateUltraChallengeZoneInfo";
-        };
-
-        return SCUpdateUltraChallengeZoneInfo;
-    })();
-
-    r5Protos.SCUpdateUltraChallengeMarqueeInfo = (function() {
-
-        function SCUpdateUltraChallengeMarqueeInfo(properties) {
-            this.marqueeInfo = [];
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SCUpdateUltraChallengeMarqueeInfo.prototype.marqueeInfo = $util.emptyArray;
-
-        SCUpdateUltraChallengeMarqueeInfo.create = function create(properties) {
-            return new SCUpdateUltraChallengeMarqueeInfo(properties);
-        };
-
-        SCUpdateUltraChallengeMarqueeInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.marqueeInfo != null && message.marqueeInfo.length)
-                for (let i = 0; i < message.marqueeInfo.length; ++i)
-                    $root.r5Protos.UltraChallengeMarqueeInfo.encode(message.marqueeInfo[i], writer.uint32(10).fork(), q + 1).ldelim();
-            return writer;
-        };
-
-        SCUpdateUltraChallengeMarqueeInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SCUpdateUltraChallengeMarqueeInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        if (!(message.marqueeInfo && message.marqueeInfo.length))
-                            message.marqueeInfo = [];
-                        message.marqueeInfo.push($root.r5Protos.UltraChallengeMarqueeInfo.decode(reader, reader.uint32(), undefined, long + 1));
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SCUpdateUltraChallengeMarqueeInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SCUpdateUltraChallengeMarqueeInfo";
-        };
-
-        return SCUpdateUltraChallengeMarqueeInfo;
-    })();
-
-    r5Protos.SCUpdateUltraChallengeTopRankInfo = (function() {
-
-        function SCUpdateUltraChallengeTopRankInfo(properties) {
-            this.topK = [];
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SCUpdateUltraChallengeTopRankInfo.prototype.seasonId = 0;
-        SCUpdateUltraChallengeTopRankInfo.prototype.zoneId = 0;
-        SCUpdateUltraChallengeTopRankInfo.prototype.episodeId = 0;
-        SCUpdateUltraChallengeTopRankInfo.prototype.topK = $util.emptyArray;
-
-        SCUpdateUltraChallengeTopRankInfo.create = function create(properties) {
-            return new SCUpdateUltraChallengeTopRankInfo(properties);
-        };
-
-        SCUpdateUltraChallengeTopRankInfo.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.seasonId != null && Object.hasOwnProperty.call(message, "seasonId"))
-                writer.uint32(8).int32(message.seasonId);
-            if (message.zoneId != null && Object.hasOwnProperty.call(message, "zoneId"))
-                writer.uint32(16).int32(message.zoneId);
-            if (message.episodeId != null && Object.hasOwnProperty.call(message, "episodeId"))
-                writer.uint32(24).int32(message.episodeId);
-            if (message.topK != null && message.topK.length)
-                for (let i = 0; i < message.topK.length; ++i)
-                    $root.r5Protos.RankData.encode(message.topK[i], writer.uint32(34).fork(), q + 1).ldelim();
-            return writer;
-        };
-
-        SCUpdateUltraChallengeTopRankInfo.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SCUpdateUltraChallengeTopRankInfo();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.seasonId = reader.int32();
-                        break;
-                    }
-                case 2: {
-                        message.zoneId = reader.int32();
-                        break;
-                    }
-                case 3: {
-                        message.episodeId = reader.int32();
-                        break;
-                    }
-                case 4: {
-                        if (!(message.topK && message.topK.length))
-                            message.topK = [];
-                        message.topK.push($root.r5Protos.RankData.decode(reader, reader.uint32(), undefined, long + 1));
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SCUpdateUltraChallengeTopRankInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SCUpdateUltraChallengeTopRankInfo";
-        };
-
-        return SCUpdateUltraChallengeTopRankInfo;
-    })();
-
-    r5Protos.SCUpdateUltraChallengeFirstOpen = (function() {
-
-        function SCUpdateUltraChallengeFirstOpen(properties) {
-            if (properties)
-                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
-                        this[keys[i]] = properties[keys[i]];
-        }
-
-        SCUpdateUltraChallengeFirstOpen.prototype.firstOpenTime = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
-
-        SCUpdateUltraChallengeFirstOpen.create = function create(properties) {
-            return new SCUpdateUltraChallengeFirstOpen(properties);
-        };
-
-        SCUpdateUltraChallengeFirstOpen.encode = function encode(message, writer, q) {
-            if (!writer)
-                writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
-            if (message.firstOpenTime != null && Object.hasOwnProperty.call(message, "firstOpenTime"))
-                writer.uint32(8).int64(message.firstOpenTime);
-            return writer;
-        };
-
-        SCUpdateUltraChallengeFirstOpen.decode = function decode(reader, length, error, long) {
-            if (!(reader instanceof $Reader))
-                reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.r5Protos.SCUpdateUltraChallengeFirstOpen();
-            while (reader.pos < end) {
-                let tag = reader.uint32();
-                if (tag === error)
-                    break;
-                switch (tag >>> 3) {
-                case 1: {
-                        message.firstOpenTime = reader.int64();
-                        break;
-                    }
-                default:
-                    reader.skipType(tag & 7, long);
-                    break;
-                }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
-            }
-            return message;
-        };
-
-        SCUpdateUltraChallengeFirstOpen.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
-            if (typeUrlPrefix === undefined) {
-                typeUrlPrefix = "type.googleapis.com";
-            }
-            return typeUrlPrefix + "/r5Protos.SCUpdateUltraChallengeFirstOpen";
-        };
-
-        return SCUpdateUltraChallengeFirstOpen;
-    })();
-
-    r5Protos.EpisodeFirstPassAwardState = (function() {
-        const valuesById = {}, values = Object.create(valuesById);
-        values[valuesById[0] = "EPISODE_FIRST_PASS_AWARD_STATE_UNSPECIFIED"] = 0;
-        values[valuesById[1] = "UC_EPISODE_STAGE_COMPLETED"] = 1;
-        values[valuesById[2] = "UC_EPISODE_STAGE_NOT_COMPLETED"] = 2;
-        values[valuesById[3] = "UC_EPISODE_STAGE_RECEIVED"] = 3;
         return values;
     })();
 

@@ -8,6 +8,14 @@ import { UI_StrategyChallengeRankPanel } from "./UI_StrategyChallengeRankPanel";
 import { UI_AllianceRankWnd } from "./UI_AllianceRankWnd";
 import { UI_AllianceRankItem } from "./UI_AllianceRankItem";
 import { UI_AllianceTop3RankItem } from "./UI_AllianceTop3RankItem";
+import { UI_UltimateBattleRankTopThree } from "./UI_UltimateBattleRankTopThree";
+import { UI_UltimateBattleRankPanelWallHp } from "./UI_UltimateBattleRankPanelWallHp";
+import { UI_UltimateBattleRankPanelExchange } from "./UI_UltimateBattleRankPanelExchange";
+import { UI_UltimateBattleRankPanelContribute } from "./UI_UltimateBattleRankPanelContribute";
+import { UI_UltimateBattleRankPanelBattle } from "./UI_UltimateBattleRankPanelBattle";
+import { UI_UltimateBattleRankPanelBoss } from "./UI_UltimateBattleRankPanelBoss";
+import { UI_UltimateBattleLevelRankWnd } from "./UI_UltimateBattleLevelRankWnd";
+import { UI_UltimateBattleLevelRankItem } from "./UI_UltimateBattleLevelRankItem";
 
 /** Registers the bindings of the package "Rank" with the object factory. */
 export class RankBinder {
@@ -20,5 +28,13 @@ export class RankBinder {
     UIObjectFactory.setExtension(UI_AllianceRankWnd.URL, UI_AllianceRankWnd);
     UIObjectFactory.setExtension(UI_AllianceRankItem.URL, UI_AllianceRankItem);
     UIObjectFactory.setExtension(UI_AllianceTop3RankItem.URL, UI_AllianceTop3RankItem);
+    UIObjectFactory.setExtension(UI_UltimateBattleRankTopThree.URL, UI_UltimateBattleRankTopThree);
+    UIObjectFactory.setExtension(UI_UltimateBattleRankPanelWallHp.URL, UI_UltimateBattleRankPanelWallHp);
+    UIObjectFactory.setExtension(UI_UltimateBattleRankPanelExchange.URL, UI_UltimateBattleRankPanelExchange);
+    UIObjectFactory.setExtension(UI_UltimateBattleRankPanelContribute.URL, UI_UltimateBattleRankPanelContribute);
+    UIObjectFactory.setExtension(UI_UltimateBattleRankPanelBattle.URL, UI_UltimateBattleRankPanelBattle);
+    UIObjectFactory.setExtension(UI_UltimateBattleRankPanelBoss.URL, UI_UltimateBattleRankPanelBoss);
+    UIObjectFactory.setExtension(UI_UltimateBattleLevelRankWnd.URL, UI_UltimateBattleLevelRankWnd);
+    UIObjectFactory.setExtension(UI_UltimateBattleLevelRankItem.URL, UI_UltimateBattleLevelRankItem);
   }
 }
