@@ -5,6 +5,14 @@ import { UI_RankItem } from "./UI_RankItem";
 import { UI_DailyChallengeRankItem } from "./UI_DailyChallengeRankItem";
 import { UI_DailyChallengeRankWnd } from "./UI_DailyChallengeRankWnd";
 import { UI_StrategyChallengeRankPanel } from "./UI_StrategyChallengeRankPanel";
+import { UI_CrossRankWnd } from "./UI_CrossRankWnd";
+import { UI_CrossRankOverviewPanel } from "./UI_CrossRankOverviewPanel";
+import { UI_CrossRankDailyPanel } from "./UI_CrossRankDailyPanel";
+import { UI_CrossRankAllPanel } from "./UI_CrossRankAllPanel";
+import { UI_CrossRankItem } from "./UI_CrossRankItem";
+import { UI_CrossRankTop3 } from "./UI_CrossRankTop3";
+import { UI_CrossRankDayTab } from "./UI_CrossRankDayTab";
+import { UI_CrossRankUpgradeWnd } from "./UI_CrossRankUpgradeWnd";
 
 /** Registers the bindings of the package "Rank" with the object factory. */
 export class RankBinder {
@@ -14,5 +22,13 @@ export class RankBinder {
     UIObjectFactory.setExtension(UI_DailyChallengeRankItem.URL, UI_DailyChallengeRankItem);
     UIObjectFactory.setExtension(UI_DailyChallengeRankWnd.URL, UI_DailyChallengeRankWnd);
     UIObjectFactory.setExtension(UI_StrategyChallengeRankPanel.URL, UI_StrategyChallengeRankPanel);
+    UIObjectFactory.setExtension(UI_CrossRankWnd.URL, UI_CrossRankWnd);
+    UIObjectFactory.setExtension(UI_CrossRankOverviewPanel.URL, UI_CrossRankOverviewPanel);
+    UIObjectFactory.setExtension(UI_CrossRankDailyPanel.URL, UI_CrossRankDailyPanel);
+    UIObjectFactory.setExtension(UI_CrossRankAllPanel.URL, UI_CrossRankAllPanel);
+    UIObjectFactory.setExtension(UI_CrossRankItem.URL, UI_CrossRankItem);
+    UIObjectFactory.setExtension(UI_CrossRankTop3.URL, UI_CrossRankTop3);
+    UIObjectFactory.setExtension(UI_CrossRankDayTab.URL, UI_CrossRankDayTab);
+    UIObjectFactory.setExtension(UI_CrossRankUpgradeWnd.URL, UI_CrossRankUpgradeWnd);
   }
 }
