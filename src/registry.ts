@@ -54,3 +54,4 @@ import "./game/challenge";
 import "./game/ultimate";
 import "./game/challenge/boss/ui";
 import "./game/challenge/landing/ui";
+import "./game/crossboss/ui";
