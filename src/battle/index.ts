@@ -41,3 +41,4 @@ export * from "./cards";
 export * from "./soldiers";
 export * from "./modes/episode";
 export * from "./modes/challenge";
+export * from "./modes/crossboss";

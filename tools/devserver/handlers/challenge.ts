@@ -141,7 +141,7 @@ function stateOf(server: DevServer, connection: DevConnection): State {
   });
 }
 
-function nextSequence(server: DevServer): number {
+export function nextSequence(server: DevServer): number {
   let s = sequences.get(server);
   if (!s) sequences.set(server, (s = { next: DEV_FIRST_SEQUENCE }));
   return s.next++;

@@ -4723,13 +4723,67 @@ export namespace r5Protos {
     }
 
     interface ICrossWorldBossActivity {
+        operateId?: (number|Long|null);
+        curDayOfWeek?: (number|null);
+        nextRefreshMillis?: (number|Long|null);
+        maxDamageOfDay?: (number|Long|null);
+        isWeekRankDisplay?: (boolean|null);
+        challengeTimes?: (number|Long|null);
+        payPurchaseTimes?: (number|Long|null);
+        adTimes?: (number|Long|null);
+        difficultyLevel?: (number|Long|null);
+        stageDamageInfo?: (r5Protos.ICrossWorldBossStageDamage[]|null);
+        shopInfo?: (r5Protos.ICrossWorldBossShopRecord[]|null);
     }
 
     class CrossWorldBossActivity implements ICrossWorldBossActivity {
         constructor(properties?: r5Protos.ICrossWorldBossActivity);
+        public operateId: (number|Long);
+        public curDayOfWeek: number;
+        public nextRefreshMillis: (number|Long);
+        public maxDamageOfDay: (number|Long);
+        public isWeekRankDisplay: boolean;
+        public challengeTimes?: (number|Long|null);
+        public payPurchaseTimes?: (number|Long|null);
+        public adTimes?: (number|Long|null);
+        public difficultyLevel?: (number|Long|null);
+        public stageDamageInfo: r5Protos.ICrossWorldBossStageDamage[];
+        public shopInfo: r5Protos.ICrossWorldBossShopRecord[];
         public static create(properties?: r5Protos.ICrossWorldBossActivity): r5Protos.CrossWorldBossActivity;
         public static encode(message: r5Protos.ICrossWorldBossActivity, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CrossWorldBossActivity;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICrossWorldBossStageDamage {
+        stageId?: (number|null);
+        totalDamage?: (number|Long|null);
+        stageAward?: (number[]|null);
+    }
+
+    class CrossWorldBossStageDamage implements ICrossWorldBossStageDamage {
+        constructor(properties?: r5Protos.ICrossWorldBossStageDamage);
+        public stageId: number;
+        public totalDamage: (number|Long);
+        public stageAward: number[];
+        public static create(properties?: r5Protos.ICrossWorldBossStageDamage): r5Protos.CrossWorldBossStageDamage;
+        public static encode(message: r5Protos.ICrossWorldBossStageDamage, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CrossWorldBossStageDamage;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICrossWorldBossShopRecord {
+        exchangeId?: (number|Long|null);
+        totalExchangeTimes?: (number|null);
+    }
+
+    class CrossWorldBossShopRecord implements ICrossWorldBossShopRecord {
+        constructor(properties?: r5Protos.ICrossWorldBossShopRecord);
+        public exchangeId: (number|Long);
+        public totalExchangeTimes: number;
+        public static create(properties?: r5Protos.ICrossWorldBossShopRecord): r5Protos.CrossWorldBossShopRecord;
+        public static encode(message: r5Protos.ICrossWorldBossShopRecord, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CrossWorldBossShopRecord;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -11119,10 +11173,14 @@ export namespace r5Protos {
     }
 
     interface IGetMultiNewCrossWorldRankRequest {
+        rankType?: (number[]|null);
+        topK?: (number|null);
     }
 
     class GetMultiNewCrossWorldRankRequest implements IGetMultiNewCrossWorldRankRequest {
         constructor(properties?: r5Protos.IGetMultiNewCrossWorldRankRequest);
+        public rankType: number[];
+        public topK: number;
         public static create(properties?: r5Protos.IGetMultiNewCrossWorldRankRequest): r5Protos.GetMultiNewCrossWorldRankRequest;
         public static encode(message: r5Protos.IGetMultiNewCrossWorldRankRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetMultiNewCrossWorldRankRequest;
@@ -11130,13 +11188,63 @@ export namespace r5Protos {
     }
 
     interface IGetNewCrossWorldRankRequest {
+        rankType?: (number|null);
     }
 
     class GetNewCrossWorldRankRequest implements IGetNewCrossWorldRankRequest {
         constructor(properties?: r5Protos.IGetNewCrossWorldRankRequest);
+        public rankType: number;
         public static create(properties?: r5Protos.IGetNewCrossWorldRankRequest): r5Protos.GetNewCrossWorldRankRequest;
         public static encode(message: r5Protos.IGetNewCrossWorldRankRequest, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetNewCrossWorldRankRequest;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICrossWorldRankData {
+        id?: (number|Long|null);
+        name?: (string|null);
+        score?: (number|Long|null);
+        customData?: (r5Protos.IRankCustomData|null);
+        totalPower?: (number|Long|null);
+        allianceCode?: (string|null);
+        headPortraitInfo?: (r5Protos.IHeadPortraitInfo|null);
+        level?: (number|null);
+        serverTemplateInfo?: (r5Protos.IServerTemplateInfo|null);
+    }
+
+    class CrossWorldRankData implements ICrossWorldRankData {
+        constructor(properties?: r5Protos.ICrossWorldRankData);
+        public id: (number|Long);
+        public name: string;
+        public score: (number|Long);
+        public customData?: (r5Protos.IRankCustomData|null);
+        public totalPower: (number|Long);
+        public allianceCode: string;
+        public headPortraitInfo?: (r5Protos.IHeadPortraitInfo|null);
+        public level: number;
+        public serverTemplateInfo?: (r5Protos.IServerTemplateInfo|null);
+        public static create(properties?: r5Protos.ICrossWorldRankData): r5Protos.CrossWorldRankData;
+        public static encode(message: r5Protos.ICrossWorldRankData, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CrossWorldRankData;
+        public static getTypeUrl(typeUrlPrefix?: string): string;
+    }
+
+    interface ICrossWorldRankInfo {
+        rankType?: (number|null);
+        myRank?: (number|null);
+        myRankData?: (r5Protos.ICrossWorldRankData|null);
+        rankData?: (r5Protos.ICrossWorldRankData[]|null);
+    }
+
+    class CrossWorldRankInfo implements ICrossWorldRankInfo {
+        constructor(properties?: r5Protos.ICrossWorldRankInfo);
+        public rankType: number;
+        public myRank: number;
+        public myRankData?: (r5Protos.ICrossWorldRankData|null);
+        public rankData: r5Protos.ICrossWorldRankData[];
+        public static create(properties?: r5Protos.ICrossWorldRankInfo): r5Protos.CrossWorldRankInfo;
+        public static encode(message: r5Protos.ICrossWorldRankInfo, writer?: $protobuf.Writer): $protobuf.Writer;
+        public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.CrossWorldRankInfo;
         public static getTypeUrl(typeUrlPrefix?: string): string;
     }
 
@@ -11234,11 +11342,15 @@ export namespace r5Protos {
 
     interface IGetMultiNewCrossWorldRankResponse {
         prompt?: (string|null);
+        rankInfo?: (r5Protos.ICrossWorldRankInfo[]|null);
+        crossWorldId?: (number|Long|null);
     }
 
     class GetMultiNewCrossWorldRankResponse implements IGetMultiNewCrossWorldRankResponse {
         constructor(properties?: r5Protos.IGetMultiNewCrossWorldRankResponse);
         public prompt: string;
+        public rankInfo: r5Protos.ICrossWorldRankInfo[];
+        public crossWorldId: (number|Long);
         public static create(properties?: r5Protos.IGetMultiNewCrossWorldRankResponse): r5Protos.GetMultiNewCrossWorldRankResponse;
         public static encode(message: r5Protos.IGetMultiNewCrossWorldRankResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetMultiNewCrossWorldRankResponse;
@@ -11247,11 +11359,15 @@ export namespace r5Protos {
 
     interface IGetNewCrossWorldRankResponse {
         prompt?: (string|null);
+        rankInfo?: (r5Protos.ICrossWorldRankInfo|null);
+        crossWorldId?: (number|Long|null);
     }
 
     class GetNewCrossWorldRankResponse implements IGetNewCrossWorldRankResponse {
         constructor(properties?: r5Protos.IGetNewCrossWorldRankResponse);
         public prompt: string;
+        public rankInfo?: (r5Protos.ICrossWorldRankInfo|null);
+        public crossWorldId: (number|Long);
         public static create(properties?: r5Protos.IGetNewCrossWorldRankResponse): r5Protos.GetNewCrossWorldRankResponse;
         public static encode(message: r5Protos.IGetNewCrossWorldRankResponse, writer?: $protobuf.Writer): $protobuf.Writer;
         public static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): r5Protos.GetNewCrossWorldRankResponse;

@@ -25977,11 +25977,51 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.CrossWorldBossActivity = (function() {
 
         function CrossWorldBossActivity(properties) {
+            this.stageDamageInfo = [];
+            this.shopInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        CrossWorldBossActivity.prototype.operateId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        CrossWorldBossActivity.prototype.curDayOfWeek = 0;
+        CrossWorldBossActivity.prototype.nextRefreshMillis = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        CrossWorldBossActivity.prototype.maxDamageOfDay = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        CrossWorldBossActivity.prototype.isWeekRankDisplay = false;
+        CrossWorldBossActivity.prototype.challengeTimes = null;
+        CrossWorldBossActivity.prototype.payPurchaseTimes = null;
+        CrossWorldBossActivity.prototype.adTimes = null;
+        CrossWorldBossActivity.prototype.difficultyLevel = null;
+        CrossWorldBossActivity.prototype.stageDamageInfo = $util.emptyArray;
+        CrossWorldBossActivity.prototype.shopInfo = $util.emptyArray;
+
+        let $oneOfFields;
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(CrossWorldBossActivity.prototype, "_challengeTimes", {
+            get: $util.oneOfGetter($oneOfFields = ["challengeTimes"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(CrossWorldBossActivity.prototype, "_payPurchaseTimes", {
+            get: $util.oneOfGetter($oneOfFields = ["payPurchaseTimes"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(CrossWorldBossActivity.prototype, "_adTimes", {
+            get: $util.oneOfGetter($oneOfFields = ["adTimes"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
+
+        // Virtual OneOf for proto3 optional field
+        Object.defineProperty(CrossWorldBossActivity.prototype, "_difficultyLevel", {
+            get: $util.oneOfGetter($oneOfFields = ["difficultyLevel"]),
+            set: $util.oneOfSetter($oneOfFields)
+        });
 
         CrossWorldBossActivity.create = function create(properties) {
             return new CrossWorldBossActivity(properties);
@@ -25994,6 +26034,30 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.operateId != null && Object.hasOwnProperty.call(message, "operateId"))
+                writer.uint32(8).int64(message.operateId);
+            if (message.curDayOfWeek != null && Object.hasOwnProperty.call(message, "curDayOfWeek"))
+                writer.uint32(16).int32(message.curDayOfWeek);
+            if (message.nextRefreshMillis != null && Object.hasOwnProperty.call(message, "nextRefreshMillis"))
+                writer.uint32(24).int64(message.nextRefreshMillis);
+            if (message.maxDamageOfDay != null && Object.hasOwnProperty.call(message, "maxDamageOfDay"))
+                writer.uint32(32).int64(message.maxDamageOfDay);
+            if (message.isWeekRankDisplay != null && Object.hasOwnProperty.call(message, "isWeekRankDisplay"))
+                writer.uint32(40).bool(message.isWeekRankDisplay);
+            if (message.challengeTimes != null && Object.hasOwnProperty.call(message, "challengeTimes"))
+                writer.uint32(48).int64(message.challengeTimes);
+            if (message.payPurchaseTimes != null && Object.hasOwnProperty.call(message, "payPurchaseTimes"))
+                writer.uint32(56).int64(message.payPurchaseTimes);
+            if (message.adTimes != null && Object.hasOwnProperty.call(message, "adTimes"))
+                writer.uint32(64).int64(message.adTimes);
+            if (message.difficultyLevel != null && Object.hasOwnProperty.call(message, "difficultyLevel"))
+                writer.uint32(72).int64(message.difficultyLevel);
+            if (message.stageDamageInfo != null && message.stageDamageInfo.length)
+                for (let i = 0; i < message.stageDamageInfo.length; ++i)
+                    $root.r5Protos.CrossWorldBossStageDamage.encode(message.stageDamageInfo[i], writer.uint32(82).fork(), q + 1).ldelim();
+            if (message.shopInfo != null && message.shopInfo.length)
+                for (let i = 0; i < message.shopInfo.length; ++i)
+                    $root.r5Protos.CrossWorldBossShopRecord.encode(message.shopInfo[i], writer.uint32(90).fork(), q + 1).ldelim();
             return writer;
         };
 
@@ -26020,6 +26084,54 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.operateId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.curDayOfWeek = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.nextRefreshMillis = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.maxDamageOfDay = reader.int64();
+                        break;
+                    }
+                case 5: {
+                        message.isWeekRankDisplay = reader.bool();
+                        break;
+                    }
+                case 6: {
+                        message.challengeTimes = reader.int64();
+                        break;
+                    }
+                case 7: {
+                        message.payPurchaseTimes = reader.int64();
+                        break;
+                    }
+                case 8: {
+                        message.adTimes = reader.int64();
+                        break;
+                    }
+                case 9: {
+                        message.difficultyLevel = reader.int64();
+                        break;
+                    }
+                case 10: {
+                        if (!(message.stageDamageInfo && message.stageDamageInfo.length))
+                            message.stageDamageInfo = [];
+                        message.stageDamageInfo.push($root.r5Protos.CrossWorldBossStageDamage.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 11: {
+                        if (!(message.shopInfo && message.shopInfo.length))
+                            message.shopInfo = [];
+                        message.shopInfo.push($root.r5Protos.CrossWorldBossShopRecord.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -26041,6 +26153,199 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return CrossWorldBossActivity;
+    })();
+
+    r5Protos.CrossWorldBossStageDamage = (function() {
+
+        function CrossWorldBossStageDamage(properties) {
+            this.stageAward = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        CrossWorldBossStageDamage.prototype.stageId = 0;
+        CrossWorldBossStageDamage.prototype.totalDamage = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        CrossWorldBossStageDamage.prototype.stageAward = $util.emptyArray;
+
+        CrossWorldBossStageDamage.create = function create(properties) {
+            return new CrossWorldBossStageDamage(properties);
+        };
+
+        CrossWorldBossStageDamage.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.stageId != null && Object.hasOwnProperty.call(message, "stageId"))
+                writer.uint32(8).int32(message.stageId);
+            if (message.totalDamage != null && Object.hasOwnProperty.call(message, "totalDamage"))
+                writer.uint32(16).int64(message.totalDamage);
+            if (message.stageAward != null && message.stageAward.length) {
+                writer.uint32(26).fork();
+                for (let i = 0; i < message.stageAward.length; ++i)
+                    writer.int32(message.stageAward[i]);
+                writer.ldelim();
+            }
+            return writer;
+        };
+
+        CrossWorldBossStageDamage.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.CrossWorldBossStageDamage();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.stageId = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.totalDamage = reader.int64();
+                        break;
+                    }
+                case 3: {
+                        if (!(message.stageAward && message.stageAward.length))
+                            message.stageAward = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.stageAward.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.stageAward.push(reader.int32());
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        CrossWorldBossStageDamage.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.CrossWorldBossStageDamage";
+        };
+
+        return CrossWorldBossStageDamage;
+    })();
+
+    r5Protos.CrossWorldBossShopRecord = (function() {
+
+        function CrossWorldBossShopRecord(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        CrossWorldBossShopRecord.prototype.exchangeId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        CrossWorldBossShopRecord.prototype.totalExchangeTimes = 0;
+
+        CrossWorldBossShopRecord.create = function create(properties) {
+            return new CrossWorldBossShopRecord(properties);
+        };
+
+        CrossWorldBossShopRecord.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.exchangeId != null && Object.hasOwnProperty.call(message, "exchangeId"))
+                writer.uint32(8).int64(message.exchangeId);
+            if (message.totalExchangeTimes != null && Object.hasOwnProperty.call(message, "totalExchangeTimes"))
+                writer.uint32(16).int32(message.totalExchangeTimes);
+            return writer;
+        };
+
+        CrossWorldBossShopRecord.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.CrossWorldBossShopRecord();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.exchangeId = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.totalExchangeTimes = reader.int32();
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        CrossWorldBossShopRecord.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.CrossWorldBossShopRecord";
+        };
+
+        return CrossWorldBossShopRecord;
     })();
 
     r5Protos.RecruitSignInActivity = (function() {
@@ -61370,11 +61675,15 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.GetMultiNewCrossWorldRankRequest = (function() {
 
         function GetMultiNewCrossWorldRankRequest(properties) {
+            this.rankType = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
                         this[keys[i]] = properties[keys[i]];
         }
+
+        GetMultiNewCrossWorldRankRequest.prototype.rankType = $util.emptyArray;
+        GetMultiNewCrossWorldRankRequest.prototype.topK = 0;
 
         GetMultiNewCrossWorldRankRequest.create = function create(properties) {
             return new GetMultiNewCrossWorldRankRequest(properties);
@@ -61387,6 +61696,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.rankType != null && message.rankType.length) {
+                writer.uint32(10).fork();
+                for (let i = 0; i < message.rankType.length; ++i)
+                    writer.int32(message.rankType[i]);
+                writer.ldelim();
+            }
+            if (message.topK != null && Object.hasOwnProperty.call(message, "topK"))
+                writer.uint32(16).int32(message.topK);
             return writer;
         };
 
@@ -61413,6 +61730,27 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        if (!(message.rankType && message.rankType.length))
+                            message.rankType = [];
+                        if ((tag & 7) === 2) {
+                            let end2 = reader.uint32() + reader.pos;
+                            if (end2 > reader.len)
+                                throw RangeError("index out of range");
+                            reader.len = end2;
+                            while (reader.pos < end2)
+                                message.rankType.push(reader.int32());
+                            if (reader.pos !== end2)
+                                throw RangeError("index out of range");
+                            reader.len = end;
+                        } else
+                            message.rankType.push(reader.int32());
+                        break;
+                    }
+                case 2: {
+                        message.topK = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -61445,6 +61783,8 @@ export const r5Protos = $root.r5Protos = (() => {
                         this[keys[i]] = properties[keys[i]];
         }
 
+        GetNewCrossWorldRankRequest.prototype.rankType = 0;
+
         GetNewCrossWorldRankRequest.create = function create(properties) {
             return new GetNewCrossWorldRankRequest(properties);
         };
@@ -61456,6 +61796,8 @@ export const r5Protos = $root.r5Protos = (() => {
                 q = 0;
             if (q > $util.recursionLimit)
                 throw Error("max depth exceeded");
+            if (message.rankType != null && Object.hasOwnProperty.call(message, "rankType"))
+                writer.uint32(8).int32(message.rankType);
             return writer;
         };
 
@@ -61482,6 +61824,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
+                case 1: {
+                        message.rankType = reader.int32();
+                        break;
+                    }
                 default:
                     reader.skipType(tag & 7, long);
                     break;
@@ -61503,6 +61849,241 @@ export const r5Protos = $root.r5Protos = (() => {
         };
 
         return GetNewCrossWorldRankRequest;
+    })();
+
+    r5Protos.CrossWorldRankData = (function() {
+
+        function CrossWorldRankData(properties) {
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        CrossWorldRankData.prototype.id = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        CrossWorldRankData.prototype.name = "";
+        CrossWorldRankData.prototype.score = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        CrossWorldRankData.prototype.customData = null;
+        CrossWorldRankData.prototype.totalPower = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
+        CrossWorldRankData.prototype.allianceCode = "";
+        CrossWorldRankData.prototype.headPortraitInfo = null;
+        CrossWorldRankData.prototype.level = 0;
+        CrossWorldRankData.prototype.serverTemplateInfo = null;
+
+        CrossWorldRankData.create = function create(properties) {
+            return new CrossWorldRankData(properties);
+        };
+
+        CrossWorldRankData.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.id != null && Object.hasOwnProperty.call(message, "id"))
+                writer.uint32(8).int64(message.id);
+            if (message.name != null && Object.hasOwnProperty.call(message, "name"))
+                writer.uint32(18).string(message.name);
+            if (message.score != null && Object.hasOwnProperty.call(message, "score"))
+                writer.uint32(24).int64(message.score);
+            if (message.customData != null && Object.hasOwnProperty.call(message, "customData"))
+                $root.r5Protos.RankCustomData.encode(message.customData, writer.uint32(34).fork(), q + 1).ldelim();
+            if (message.totalPower != null && Object.hasOwnProperty.call(message, "totalPower"))
+                writer.uint32(40).int64(message.totalPower);
+            if (message.allianceCode != null && Object.hasOwnProperty.call(message, "allianceCode"))
+                writer.uint32(50).string(message.allianceCode);
+            if (message.headPortraitInfo != null && Object.hasOwnProperty.call(message, "headPortraitInfo"))
+                $root.r5Protos.HeadPortraitInfo.encode(message.headPortraitInfo, writer.uint32(58).fork(), q + 1).ldelim();
+            if (message.level != null && Object.hasOwnProperty.call(message, "level"))
+                writer.uint32(64).int32(message.level);
+            if (message.serverTemplateInfo != null && Object.hasOwnProperty.call(message, "serverTemplateInfo"))
+                $root.r5Protos.ServerTemplateInfo.encode(message.serverTemplateInfo, writer.uint32(74).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        CrossWorldRankData.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.CrossWorldRankData();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.id = reader.int64();
+                        break;
+                    }
+                case 2: {
+                        message.name = reader.string();
+                        break;
+                    }
+                case 3: {
+                        message.score = reader.int64();
+                        break;
+                    }
+                case 4: {
+                        message.customData = $root.r5Protos.RankCustomData.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 5: {
+                        message.totalPower = reader.int64();
+                        break;
+                    }
+                case 6: {
+                        message.allianceCode = reader.string();
+                        break;
+                    }
+                case 7: {
+                        message.headPortraitInfo = $root.r5Protos.HeadPortraitInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 8: {
+                        message.level = reader.int32();
+                        break;
+                    }
+                case 9: {
+                        message.serverTemplateInfo = $root.r5Protos.ServerTemplateInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        CrossWorldRankData.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.CrossWorldRankData";
+        };
+
+        return CrossWorldRankData;
+    })();
+
+    r5Protos.CrossWorldRankInfo = (function() {
+
+        function CrossWorldRankInfo(properties) {
+            this.rankData = [];
+            if (properties)
+                for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
+                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                        this[keys[i]] = properties[keys[i]];
+        }
+
+        CrossWorldRankInfo.prototype.rankType = 0;
+        CrossWorldRankInfo.prototype.myRank = 0;
+        CrossWorldRankInfo.prototype.myRankData = null;
+        CrossWorldRankInfo.prototype.rankData = $util.emptyArray;
+
+        CrossWorldRankInfo.create = function create(properties) {
+            return new CrossWorldRankInfo(properties);
+        };
+
+        CrossWorldRankInfo.encode = function encode(message, writer, q) {
+            if (!writer)
+                writer = $Writer.create();
+            if (q === undefined)
+                q = 0;
+            if (q > $util.recursionLimit)
+                throw Error("max depth exceeded");
+            if (message.rankType != null && Object.hasOwnProperty.call(message, "rankType"))
+                writer.uint32(8).int32(message.rankType);
+            if (message.myRank != null && Object.hasOwnProperty.call(message, "myRank"))
+                writer.uint32(16).int32(message.myRank);
+            if (message.myRankData != null && Object.hasOwnProperty.call(message, "myRankData"))
+                $root.r5Protos.CrossWorldRankData.encode(message.myRankData, writer.uint32(26).fork(), q + 1).ldelim();
+            if (message.rankData != null && message.rankData.length)
+                for (let i = 0; i < message.rankData.length; ++i)
+                    $root.r5Protos.CrossWorldRankData.encode(message.rankData[i], writer.uint32(34).fork(), q + 1).ldelim();
+            return writer;
+        };
+
+        CrossWorldRankInfo.decode = function decode(reader, length, error, long) {
+            if (!(reader instanceof $Reader))
+                reader = $Reader.create(reader);
+            if (long === undefined)
+                long = 0;
+            if (long > $Reader.recursionLimit)
+                throw Error("maximum nesting depth exceeded");
+            let end, message;
+            if (length === undefined)
+                end = reader.len;
+            else {
+                end = reader.pos + length;
+                if (end > reader.len)
+                    throw RangeError("index out of range");
+                length = reader.len;
+                reader.len = end;
+            }
+            message = new $root.r5Protos.CrossWorldRankInfo();
+            while (reader.pos < end) {
+                let tag = reader.uint32();
+                if (tag === error)
+                    break;
+                switch (tag >>> 3) {
+                case 1: {
+                        message.rankType = reader.int32();
+                        break;
+                    }
+                case 2: {
+                        message.myRank = reader.int32();
+                        break;
+                    }
+                case 3: {
+                        message.myRankData = $root.r5Protos.CrossWorldRankData.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 4: {
+                        if (!(message.rankData && message.rankData.length))
+                            message.rankData = [];
+                        message.rankData.push($root.r5Protos.CrossWorldRankData.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                default:
+                    reader.skipType(tag & 7, long);
+                    break;
+                }
+            }
+            if (length !== undefined) {
+                if (reader.pos !== end)
+                    throw RangeError("index out of range");
+                reader.len = length;
+            }
+            return message;
+        };
+
+        CrossWorldRankInfo.getTypeUrl = function getTypeUrl(typeUrlPrefix) {
+            if (typeUrlPrefix === undefined) {
+                typeUrlPrefix = "type.googleapis.com";
+            }
+            return typeUrlPrefix + "/r5Protos.CrossWorldRankInfo";
+        };
+
+        return CrossWorldRankInfo;
     })();
 
     r5Protos.GetSlgRankTopRequest = (function() {
@@ -62076,6 +62657,7 @@ export const r5Protos = $root.r5Protos = (() => {
     r5Protos.GetMultiNewCrossWorldRankResponse = (function() {
 
         function GetMultiNewCrossWorldRankResponse(properties) {
+            this.rankInfo = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
                     if (properties[keys[i]] != null && keys[i] !== "__proto__")
@@ -62083,6 +62665,8 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetMultiNewCrossWorldRankResponse.prototype.prompt = "";
+        GetMultiNewCrossWorldRankResponse.prototype.rankInfo = $util.emptyArray;
+        GetMultiNewCrossWorldRankResponse.prototype.crossWorldId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
 
         GetMultiNewCrossWorldRankResponse.create = function create(properties) {
             return new GetMultiNewCrossWorldRankResponse(properties);
@@ -62097,6 +62681,11 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.rankInfo != null && message.rankInfo.length)
+                for (let i = 0; i < message.rankInfo.length; ++i)
+                    $root.r5Protos.CrossWorldRankInfo.encode(message.rankInfo[i], writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.crossWorldId != null && Object.hasOwnProperty.call(message, "crossWorldId"))
+                writer.uint32(24).int64(message.crossWorldId);
             return writer;
         };
 
@@ -62125,6 +62714,16 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        if (!(message.rankInfo && message.rankInfo.length))
+                            message.rankInfo = [];
+                        message.rankInfo.push($root.r5Protos.CrossWorldRankInfo.decode(reader, reader.uint32(), undefined, long + 1));
+                        break;
+                    }
+                case 3: {
+                        message.crossWorldId = reader.int64();
                         break;
                     }
                 default:
@@ -62160,6 +62759,8 @@ export const r5Protos = $root.r5Protos = (() => {
         }
 
         GetNewCrossWorldRankResponse.prototype.prompt = "";
+        GetNewCrossWorldRankResponse.prototype.rankInfo = null;
+        GetNewCrossWorldRankResponse.prototype.crossWorldId = $util.Long ? $util.Long.fromBits(0,0,false) : 0;
 
         GetNewCrossWorldRankResponse.create = function create(properties) {
             return new GetNewCrossWorldRankResponse(properties);
@@ -62174,6 +62775,10 @@ export const r5Protos = $root.r5Protos = (() => {
                 throw Error("max depth exceeded");
             if (message.prompt != null && Object.hasOwnProperty.call(message, "prompt"))
                 writer.uint32(10).string(message.prompt);
+            if (message.rankInfo != null && Object.hasOwnProperty.call(message, "rankInfo"))
+                $root.r5Protos.CrossWorldRankInfo.encode(message.rankInfo, writer.uint32(18).fork(), q + 1).ldelim();
+            if (message.crossWorldId != null && Object.hasOwnProperty.call(message, "crossWorldId"))
+                writer.uint32(24).int64(message.crossWorldId);
             return writer;
         };
 
@@ -62202,6 +62807,14 @@ export const r5Protos = $root.r5Protos = (() => {
                 switch (tag >>> 3) {
                 case 1: {
                         message.prompt = reader.string();
+                        break;
+                    }
+                case 2: {
+                        message.rankInfo = $root.r5Protos.CrossWorldRankInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        break;
+                    }
+                case 3: {
+                        message.crossWorldId = reader.int64();
                         break;
                     }
                 default:

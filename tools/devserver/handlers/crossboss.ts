@@ -1,0 +1,302 @@
+// The cross-server boss: one sample activity per account, fought on its second configured day. The level entry
+// uses an attempt and hands out a battle sequence id; the battle's end adds its damage to the day's best and to
+// the day's stage total; quick battles repeat the day's best; purchases, exchanges and stage claims check their
+// limits and prices. Another sequence id's end is refused naming that id.
+import { ePlayerParamType as P } from "../../../src/config/schema/PlayerParamConf";
+import { r5Protos } from "../../../src/net/proto/generated/proto-game";
+import { accountState, type DevFeature } from "../DevFeatures";
+import type { DevConnection, DevHandler, DevServer } from "../DevServer";
+import { sampleRows } from "../sampleData";
+import { DEV_CROSS_WORLD_BOSS, nextSequence } from "./challenge";
+import { devGoods, pushResources } from "./player";
+
+const A = r5Protos.DisplayAssetType;
+const PT = r5Protos.ChallengePurchaseType;
+export const CROSS_WORLD_BOSS_BATTLE_END_ILLEGAL = "CROSS_WORLD_BOSS_BATTLE_END_ILLEGAL";
+export const CROSS_WORLD_BOSS_NOT_OPEN = "CROSS_WORLD_BOSS_NOT_OPEN";
+/** The day the sample activity is on: its second day, which brings day effects. */
+export const DEV_CROSS_BOSS_DAY = 2;
+/** Diamonds for one paid attempt (the sample row's `purchaseConsume`). */
+export const DEV_CROSS_ATTEMPT_PRICE = 50;
+const DAY_MS = 86_400_000;
+
+interface Asset {
+  type: string;
+  itemId: number;
+  num: number;
+}
+interface BossRow {
+  id: number;
+  purchaseTimesParamList: { paramType: string; paramValue: number }[];
+  crossWorldBossInfo: [number, { stageId: number }][];
+}
+interface StageRow {
+  id: number;
+  crossWorldBossStageInfo: [number, { damage: number; dropAward: Asset[] }][];
+}
+interface ShopRow {
+  id: number;
+  crossWorldBossShopInfo: [
+    number,
+    { exchangeConsume: Asset[]; exchangeAward: Asset[]; canDisplay: boolean; limitTimes: number },
+  ][];
+}
+
+interface CrossState {
+  challengeTimes: number;
+  payPurchaseTimes: number;
+  adTimes: number;
+  difficultyLevel: number;
+  maxDamageOfDay: number;
+  stages: Map<number, { totalDamage: number; stageAward: number[] }>;
+  shop: Map<number, number>;
+  /** Battles handed out and not yet ended, with whether their own enter message came. */
+  pending: Map<number, { entered: boolean }>;
+}
+
+const states = new WeakMap<DevServer, Map<string, CrossState>>();
+const num = (v: unknown) => (typeof v === "number" ? v : Number(v ?? 0));
+const param = (row: BossRow | undefined, type: P) =>
+  row?.purchaseTimesParamList.find((p) => p.paramType === P[type])?.paramValue ?? 0;
+
+function stateOf(server: DevServer, connection: DevConnection): CrossState {
+  let store = states.get(server);
+  if (!store) states.set(server, (store = new Map()));
+  return accountState(store, connection, () => ({
+    challengeTimes: 0,
+    payPurchaseTimes: 0,
+    adTimes: 0,
+    difficultyLevel: 3,
+    maxDamageOfDay: 0,
+    stages: new Map(),
+    shop: new Map(),
+    pending: new Map(),
+  }));
+}
+
+const bossRow = () =>
+  sampleRows<BossRow>("CrossWorldConf", "TbCrossWorldBoss").find((r) => r.id === DEV_CROSS_WORLD_BOSS);
+const dayStageId = () => new Map(bossRow()?.crossWorldBossInfo ?? []).get(DEV_CROSS_BOSS_DAY)?.stageId ?? 0;
+const stageRow = (id: number) =>
+  sampleRows<StageRow>("CrossWorldConf", "TbCrossWorldBossStage").find((r) => r.id === id);
+const shopGoods = (exchangeId: number) =>
+  new Map(
+    sampleRows<ShopRow>("CrossWorldConf", "TbCrossWorldBossShop").find((r) => r.id === DEV_CROSS_WORLD_BOSS)
+      ?.crossWorldBossShopInfo ?? [],
+  ).get(exchangeId);
+
+const attemptsLeft = (s: CrossState) =>
+  param(bossRow(), P.free_cw_boss_times) - s.challengeTimes + s.adTimes + s.payPurchaseTimes;
+
+/** The account's record as the activity detail carries it. */
+export function crossBossRecord(s: CrossState): r5Protos.CrossWorldBossActivity {
+  return new r5Protos.CrossWorldBossActivity({
+    operateId: DEV_CROSS_WORLD_BOSS,
+    curDayOfWeek: DEV_CROSS_BOSS_DAY,
+    nextRefreshMillis: Date.now() + DAY_MS,
+    maxDamageOfDay: s.maxDamageOfDay,
+    isWeekRankDisplay: true,
+    challengeTimes: s.challengeTimes,
+    payPurchaseTimes: s.payPurchaseTimes,
+    adTimes: s.adTimes,
+    difficultyLevel: s.difficultyLevel,
+    stageDamageInfo: [...s.stages].map(([stageId, d]) => ({
+      stageId,
+      totalDamage: d.totalDamage,
+      stageAward: [...d.stageAward],
+    })),
+    shopInfo: [...s.shop].map(([exchangeId, totalExchangeTimes]) => ({ exchangeId, totalExchangeTimes })),
+  });
+}
+
+/** Gold for a battle's damage, one per thousand. */
+const damageAward = (damage: number) =>
+  new r5Protos.DisplayAssetPackage({
+    asset: [{ type: A.RESOURCE, id: r5Protos.Resource.GOLD, num: Math.max(1, Math.floor(damage / 1000)) }],
+  });
+
+const feature: DevFeature = {
+  name: "crossboss",
+  install(server) {
+    const on = (name: string, handler: DevHandler) => server.handlers.set(name, handler);
+    const st = (c: DevConnection) => stateOf(server, c);
+    const ours = (operateId: unknown) => num(operateId) === DEV_CROSS_WORLD_BOSS;
+    const pushDetail = (c: DevConnection) =>
+      server.send(
+        c,
+        0,
+        new r5Protos.SCUpdateOperateActivityDetailInfo({
+          detailInfo: new r5Protos.OperateActivityDetail({ cwBoss: crossBossRecord(st(c)) }),
+        }),
+      );
+    /** Adds damage to the day's best and the day's stage total. */
+    const addDamage = (s: CrossState, damage: number) => {
+      s.maxDamageOfDay = Math.max(s.maxDamageOfDay, damage);
+      const stageId = dayStageId();
+      let record = s.stages.get(stageId);
+      if (!record) s.stages.set(stageId, (record = { totalDamage: 0, stageAward: [] }));
+      record.totalDamage += damage;
+    };
+
+    // The activity feature answers detail requests; the sample activity's detail gets the account's record.
+    const wrap = (name: string, fill: (request: any, reply: any, connection: DevConnection) => void) => {
+      const inner = server.handlers.get(name);
+      if (!inner) return;
+      server.handlers.set(name, ((request, ctx) => {
+        const reply = inner(request, ctx);
+        if (reply) fill(request, reply, ctx.connection);
+        return reply;
+      }) as DevHandler);
+    };
+    wrap("GetOperateActivityRequest", (request: r5Protos.GetOperateActivityRequest, reply, c) => {
+      const detail = (reply as r5Protos.GetOperateActivityResponse).detailInfo;
+      if (ours(request.operateId) && detail) detail.cwBoss = crossBossRecord(st(c));
+    });
+    // The sample activity is the only cross-server boss, so every cross-server boss detail is its.
+    wrap("GetMultiOperateActivityRequest", (request: r5Protos.GetMultiOperateActivityRequest, reply, c) => {
+      if (!request.operateId.some(ours)) return;
+      for (const detail of (reply as r5Protos.GetMultiOperateActivityResponse).detailInfo)
+        if (detail.cwBoss) detail.cwBoss = crossBossRecord(st(c));
+    });
+
+    on("EnterCWBossLevelRequest", (request: r5Protos.EnterCWBossLevelRequest, ctx) => {
+      const R = r5Protos.EnterCWBossLevelResponse;
+      if (!ours(request.operateId)) return new R({ prompt: CROSS_WORLD_BOSS_NOT_OPEN });
+      const s = st(ctx.connection);
+      if (attemptsLeft(s) <= 0) return new R({ prompt: "CROSS_WORLD_BOSS_TIMES_NOT_ENOUGH" });
+      s.challengeTimes++;
+      const sequenceId = nextSequence(server);
+      s.pending.set(sequenceId, { entered: false });
+      pushDetail(ctx.connection);
+      return new R({ operateId: DEV_CROSS_WORLD_BOSS, sequenceId });
+    });
+
+    on("EnterCWBossBattleRequest", (request: r5Protos.EnterCWBossBattleRequest, ctx) => {
+      const R = r5Protos.EnterCWBossBattleResponse;
+      const sequenceId = num(request.sequenceId);
+      const pending = st(ctx.connection).pending.get(sequenceId);
+      if (!ours(request.operateId) || !pending) return new R({ prompt: "BATTLE_SEQUENCE_UNKNOWN" });
+      pending.entered = true;
+      return new R({ sequenceId });
+    });
+
+    on("CrossWorldBossBattleEndRequest", (request: r5Protos.CrossWorldBossBattleEndRequest, ctx) => {
+      const s = st(ctx.connection);
+      const sequenceId = num(request.sequenceId);
+      if (!ours(request.operateId) || !s.pending.has(sequenceId))
+        return new r5Protos.SCPrompt({ prompt: CROSS_WORLD_BOSS_BATTLE_END_ILLEGAL, args: [String(sequenceId)] });
+      s.pending.delete(sequenceId);
+      const damage = request.damageInfo.reduce((sum, d) => sum + num(d.damage), 0);
+      addDamage(s, damage);
+      pushDetail(ctx.connection);
+      return new r5Protos.CrossWorldBossBattleEndResponse({
+        operateId: DEV_CROSS_WORLD_BOSS,
+        sequenceId,
+        asset: damageAward(damage),
+        damage,
+      });
+    });
+
+    on("CrossWorldBossFastBattleRequest", (request: r5Protos.CrossWorldBossFastBattleRequest, ctx) => {
+      const R = r5Protos.CrossWorldBossFastBattleResponse;
+      if (!ours(request.operateId)) return new R({ prompt: CROSS_WORLD_BOSS_NOT_OPEN });
+      const s = st(ctx.connection);
+      if (s.maxDamageOfDay <= 0) return new R({ prompt: "CROSS_WORLD_BOSS_FAST_BATTLE_LOCKED" });
+      if (attemptsLeft(s) <= 0) return new R({ prompt: "CROSS_WORLD_BOSS_TIMES_NOT_ENOUGH" });
+      s.challengeTimes++;
+      addDamage(s, s.maxDamageOfDay);
+      return new R({
+        operateId: DEV_CROSS_WORLD_BOSS,
+        challengeTimes: s.challengeTimes,
+        asset: damageAward(s.maxDamageOfDay),
+        rank: 1,
+      });
+    });
+
+    // Purchases of the other modes stay with the challenge feature.
+    const purchase = server.handlers.get("PurchaseChallengeTimesRequest");
+    on("PurchaseChallengeTimesRequest", (request: r5Protos.PurchaseChallengeTimesRequest, ctx) => {
+      if (request.challengeType !== r5Protos.ChallengeType.CROSS_WORLD_BOSS)
+        return purchase ? purchase(request, ctx) : undefined;
+      const R = r5Protos.PurchaseChallengeTimesResponse;
+      if (!ours(request.operateId)) return new R({ prompt: CROSS_WORLD_BOSS_NOT_OPEN });
+      const s = st(ctx.connection);
+      const row = bossRow();
+      const reply = (challengeTimes: number) =>
+        new R({
+          challengeType: request.challengeType,
+          operateId: DEV_CROSS_WORLD_BOSS,
+          purchaseType: request.purchaseType,
+          challengeTimes,
+        });
+      if (request.purchaseType === PT.AD_GAIN_CHALLENGE_TIMES) {
+        if (s.adTimes >= param(row, P.watch_ad_cw_boss_times)) return new R({ prompt: "CHALLENGE_AD_TIMES_LIMIT" });
+        return reply(++s.adTimes);
+      }
+      if (request.purchaseType !== PT.PAY_PURCHASE_CHALLENGE_TIMES)
+        return new R({ prompt: "CHALLENGE_PURCHASE_TYPE_UNKNOWN" });
+      if (s.payPurchaseTimes >= param(row, P.purchase_cw_boss_times) + param(row, P.purchase_extra_cw_boss_times))
+        return new R({ prompt: "CHALLENGE_BUY_TIMES_LIMIT" });
+      const diamond = devGoods(server).resources.find((r) => r.type === r5Protos.Resource.DIAMOND)!;
+      if (diamond.num < DEV_CROSS_ATTEMPT_PRICE) return new R({ prompt: "DIAMOND_NOT_ENOUGH" });
+      pushResources(server, [{ ...diamond, num: diamond.num - DEV_CROSS_ATTEMPT_PRICE }]);
+      return reply(++s.payPurchaseTimes);
+    });
+
+    on("CrossWorldBossExchangeShopRequest", (request: r5Protos.CrossWorldBossExchangeShopRequest, ctx) => {
+      const R = r5Protos.CrossWorldBossExchangeShopResponse;
+      if (!ours(request.operateId)) return new R({ prompt: CROSS_WORLD_BOSS_NOT_OPEN });
+      const exchangeId = num(request.exchangeId);
+      const goods = shopGoods(exchangeId);
+      const count = request.count;
+      if (!goods || !goods.canDisplay || !Number.isInteger(count) || count <= 0)
+        return new R({ prompt: "CROSS_WORLD_BOSS_EXCHANGE_ILLEGAL" });
+      const s = st(ctx.connection);
+      const bought = s.shop.get(exchangeId) ?? 0;
+      if (goods.limitTimes > 0 && bought + count > goods.limitTimes)
+        return new R({ prompt: "CROSS_WORLD_BOSS_EXCHANGE_LIMIT" });
+      const price = goods.exchangeConsume[0];
+      const resources = devGoods(server).resources;
+      const wallet = resources.find((r) => r.type === price.itemId);
+      const cost = price.num * count;
+      if (price.type !== "resource" || !wallet || wallet.num < cost)
+        return new R({ prompt: "CROSS_WORLD_BOSS_EXCHANGE_NOT_ENOUGH" });
+      const changes = [{ ...wallet, num: wallet.num - cost }];
+      const award = goods.exchangeAward[0];
+      const gained = award && award.type === "resource" ? resources.find((r) => r.type === award.itemId) : undefined;
+      if (gained) changes.push({ ...gained, num: gained.num + award.num * count });
+      pushResources(server, changes);
+      s.shop.set(exchangeId, bought + count);
+      return new R({ operateId: DEV_CROSS_WORLD_BOSS, exchangeId, totalExchangeTimes: bought + count });
+    });
+
+    /** The day's stages reached and not yet received. */
+    const claimable = (s: CrossState) => {
+      const record = s.stages.get(dayStageId());
+      return (stageRow(dayStageId())?.crossWorldBossStageInfo ?? [])
+        .filter(([n, stage]) => (record?.totalDamage ?? 0) >= stage.damage && !record!.stageAward.includes(n))
+        .map(([n]) => n);
+    };
+    on("ReceiveCrossWorldBossStageAwardRequest", (request: r5Protos.ReceiveCrossWorldBossStageAwardRequest, ctx) => {
+      const R = r5Protos.ReceiveCrossWorldBossStageAwardResponse;
+      const s = st(ctx.connection);
+      if (!ours(request.operateId) || request.curDayOfWeek !== DEV_CROSS_BOSS_DAY)
+        return new R({ prompt: CROSS_WORLD_BOSS_NOT_OPEN });
+      if (!claimable(s).includes(request.stage)) return new R({ prompt: "CROSS_WORLD_BOSS_STAGE_NOT_CLAIMABLE" });
+      s.stages.get(dayStageId())!.stageAward.push(request.stage);
+      return new R({ operateId: DEV_CROSS_WORLD_BOSS, curDayOfWeek: DEV_CROSS_BOSS_DAY, stage: request.stage });
+    });
+    on("ReceiveAllCWBossStageAwardRequest", (request: r5Protos.ReceiveAllCWBossStageAwardRequest, ctx) => {
+      const R = r5Protos.ReceiveAllCWBossStageAwardResponse;
+      const s = st(ctx.connection);
+      if (!ours(request.operateId) || request.curDayOfWeek !== DEV_CROSS_BOSS_DAY)
+        return new R({ prompt: CROSS_WORLD_BOSS_NOT_OPEN });
+      const stages = claimable(s);
+      if (stages.length === 0) return new R({ prompt: "CROSS_WORLD_BOSS_STAGE_NOT_CLAIMABLE" });
+      s.stages.get(dayStageId())!.stageAward.push(...stages);
+      return new R({ operateId: DEV_CROSS_WORLD_BOSS, curDayOfWeek: DEV_CROSS_BOSS_DAY });
+    });
+  },
+};
+
+export default feature;
