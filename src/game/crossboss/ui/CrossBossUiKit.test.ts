@@ -11,7 +11,7 @@ import {
   sumDayEffects,
   wholePercentText,
 } from "./CrossBossUiKit";
-import { CrossRewardStageState as S, type CrossStageViewData } from "./CrossRankRecords";
+import { CrossRewardStageState as S, type CrossStageViewData } from "../CrossChallengeRecords";
 import { daysSoFar } from "./CrossRankPages";
 import { shownGoods } from "./CrossExchangeWnd";
 import { rankBadgePage } from "./CrossRankParts";

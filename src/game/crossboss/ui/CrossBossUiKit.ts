@@ -1,7 +1,7 @@
 // What the cross-server boss screens read of the boss's rules and the leaderboards, and the view rules they share.
 import { Dev } from "../../../framework/Dev";
 import { BattleConf } from "../../../config/schema";
-import { CrossRewardStageState, type CrossStageViewData } from "./CrossRankRecords";
+import { CrossRewardStageState, type CrossStageViewData } from "../CrossChallengeRecords";
 
 export interface Asset {
   type: number;

@@ -1,20 +1,5 @@
-// The records the cross-server boss screens draw: damage-stage views and the cross-world leaderboards.
+// The cross-world leaderboards as the cross-server boss screens draw them.
 import type { HeadPortraitRecord } from "../../player/PlayerManager";
-
-/** State of one damage stage; the numbers come from the server's record and are pinned by a test. */
-export enum CrossRewardStageState {
-  Incomplete = 0,
-  Complete = 1,
-  Received = 2,
-}
-
-export interface CrossStageViewData {
-  stageId: number;
-  reward: readonly { type: number; itemId: number; num: number }[];
-  max: number;
-  now: number;
-  state: CrossRewardStageState;
-}
 
 export class CrossWorldRankData {
   ranktype = 0;
