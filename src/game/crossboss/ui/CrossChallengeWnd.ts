@@ -41,12 +41,8 @@ import {
   type EffectRow,
   type SoldierTagsLike,
 } from "./CrossBossUiKit";
-import {
-  cloneCrossWorldRankDetailInfo,
-  isCrossWorldRankDetail,
-  myRankOf,
-  type CrossStageViewData,
-} from "./CrossRankRecords";
+import type { CrossStageViewData } from "../CrossChallengeRecords";
+import { cloneCrossWorldRankDetailInfo, isCrossWorldRankDetail, myRankOf } from "./CrossRankRecords";
 import { CrossRankTop3Ctrl } from "./CrossRankParts";
 
 const { RegisterWndName, UIBindGComponent } = FGUIAttributes;
