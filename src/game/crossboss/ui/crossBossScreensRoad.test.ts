@@ -15,6 +15,9 @@ import type { CrossChallengeDataModel } from "..";
 import { CrossChallengeWnd } from "./CrossChallengeWnd";
 import { CrossRankWnd } from "./CrossRankWnd";
 import { CrossRankOverviewPanelCtrl } from "./CrossRankPages";
+import { ChallengeWnd } from "../../challenge/hub/ChallengeWnd";
+import { CrossChallengeComponentCtrl } from "./CrossChallengeComponentCtrl";
+import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
 
 const road = new GameRoad();
 const until = (what: string, condition: () => boolean, ms = 15_000) => road.until(what, condition, ms);
@@ -46,6 +49,34 @@ afterAll(() => {
 });
 
 describe("the cross-server boss screens against the development server", () => {
+  it("the hub's last card shows the activity, and while the function is locked a click shows the unlock rule; its rule button never enters", async () => {
+    ui().OpenWnd(ChallengeWnd);
+    await until("the hub's cross-server card", () => {
+      const hub = ui().GetWnd(ChallengeWnd) as ChallengeWnd | null;
+      const list = hub?.view?.m_listChallenge;
+      if (!hub?.isOpend || !list?.numItems) return false;
+      return hub.GetUIComponentCtrl(list.getChildAt(list.numItems - 1) as never) instanceof CrossChallengeComponentCtrl;
+    });
+    const hub = ui().GetWnd(ChallengeWnd) as ChallengeWnd;
+    const list = hub.view!.m_listChallenge;
+    const card = hub.GetUIComponentCtrl<CrossChallengeComponentCtrl>(list.getChildAt(list.numItems - 1) as never)!;
+    expect(card.data).toBe(record());
+    // The sample account has not unlocked the function yet: the card looks locked and a click shows the unlock rule.
+    expect([card.unlocked(), card.enabled()]).toEqual([false, true]);
+    expect([card.view!.m_txtName.text, card.view!.m_state.selectedIndex]).toEqual([record()!.name, 1]);
+    const limits: unknown[] = [];
+    const functions = member<{ openLimitTips(type: number): void }>("mgr", "FunctionManager");
+    const openLimit = functions.openLimitTips.bind(functions);
+    functions.openLimitTips = (type) => void limits.push(type);
+    press(card.view!.m_btnRule);
+    expect(limits).toEqual([]);
+    press(card.view!);
+    expect(limits).toEqual([eUnLockFunctionType.cross_world_boss]);
+    functions.openLimitTips = openLimit;
+    expect(ui().GetWnd(CrossChallengeWnd)).toBeNull();
+    hub.Close();
+  }, 60_000);
+
   it("the main window shows the sample day and its battle button starts the cross-server boss battle", async () => {
     // Mid-way through a game day, so that the battle manager's guard before the day's end does not step in.
     const now = DateUtils.now();
