@@ -35,6 +35,8 @@ import { CrossRankTop3Ctrl } from "./CrossRankParts";
 import { CrossWorldRankData, CrossWorldRankDetailInfo } from "./CrossRankRecords";
 import { CrossRankTabType, CrossRankUpgradeWnd, CrossRankWnd } from "./CrossRankWnd";
 import { PanelCrossServerBoss } from "./PanelCrossServerBoss";
+import { CrossChallengeComponentCtrl } from "./CrossChallengeComponentCtrl";
+import { UI_ChallengeItem } from "../../../ui/bindings/Challenge/UI_ChallengeItem";
 
 const ID = 9405;
 const WEEK = 900;
@@ -577,5 +579,29 @@ describe("the exchange window", () => {
       (opened[0]![1][3] as (n: number) => void)(2);
       expect(calls.at(-1)).toEqual(["buy", ID, 7, 2]);
     }
+  });
+});
+
+describe("the hub card", () => {
+  it.each([
+    { what: "locked", unlocked: false, open: true, state: 1, limit: [53], toast: [], opens: [] },
+    { what: "closed", unlocked: true, open: false, state: 1, limit: [], toast: ["ACTIVITY_NOT_OPEN"], opens: [] },
+    { what: "open", unlocked: true, open: true, state: 0, limit: [], toast: [], opens: [["CrossChallengeWnd", []]] },
+  ])("$what: state $state, a click leads to $opens", async ({ unlocked, open, state, limit, toast, opens }) => {
+    const host = await openWnd(CrossExchangeWnd);
+    await new Promise<void>((resolve) => UIPacakgeBundleManager.Inst.AddAndLoadUIPackage("Challenge", () => resolve()));
+    const comp = UI_ChallengeItem.createInstance();
+    host.contentPane!.addChild(comp);
+    const card = host.RegisterUIComponentCtrl(CrossChallengeComponentCtrl, comp)!;
+    const limits: number[] = [];
+    card.functionManager = { checkFuncEnable: () => unlocked, openLimitTips: (t: number) => void limits.push(t) };
+    card.activityManager = { checkActivityIsEnable: () => open, getActivityRemainTime: () => 0 };
+    card.setData(rules().crossChallengeData as never);
+    expect([comp.m_txtName.text, comp.m_state.selectedIndex]).toEqual(["cross boss", state]);
+    click(comp.m_btnRule);
+    expect(opened.map(([n]) => n)).toEqual(["Notice2Wnd"]);
+    opened.length = 0;
+    click(comp);
+    expect([limits, toasts, opened]).toEqual([limit, toast, opens]);
   });
 });
