@@ -66,3 +66,4 @@ import "./game/slg/map";
 import "./game/ultimate/ui/rank";
 import "./game/ultimate/ui/record";
 import "./game/ultimate/ui/popups";
+import "./game/crossboss/ui";

@@ -211,6 +211,11 @@ export class ResPathUtil {
     return numbered("Challenge", "challenge_bg_", challengeType, 4);
   }
 
+  /** A picture of the cross-server boss screens (backgrounds and banners) by its name in the package "Challenge". */
+  static getCrossChallengeBg(name: string | null | undefined): string {
+    return named("Challenge", name);
+  }
+
   /** The boss challenge main window's background for a boss's `subType`. */
   static getBossChallengeMainWndBgUrl(subType: number): string {
     return numbered("Challenge", "boss_challenge_bg_", subType, 99);

@@ -2,6 +2,7 @@
 import { UIComponent, UIPackage, type UIButton, type UIController, type UIGroup, type UIImage, type UIList, type UILoader, type UITextField } from "../../../uikit";
 import type { UI_BackWndComponent } from "../Common/UI_BackWndComponent";
 import type { UI_CrossBanner } from "./UI_CrossBanner";
+import type { UI_CrossRankTop3 } from "../Rank/UI_CrossRankTop3";
 import type { UI_CrossShopBtn } from "./UI_CrossShopBtn";
 import type { UI_ResourceList } from "../Common/UI_ResourceList";
 
@@ -30,6 +31,7 @@ export class UI_CrossChallengeWnd extends UIComponent {
   m_listReward!: UIList;
   m_listStageReward!: UIList;
   m_gRemain!: UIGroup;
+  m_top3!: UI_CrossRankTop3;
 
   static readonly URL = "ui://bsraxtkuq0ab5n4z";
 
@@ -70,5 +72,6 @@ export class UI_CrossChallengeWnd extends UIComponent {
     this.m_listReward = this.getChildAt(19) as UIList;
     this.m_listStageReward = this.getChildAt(20) as UIList;
     this.m_gRemain = this.getChildAt(21) as UIGroup;
+    this.m_top3 = this.getChildAt(22) as UI_CrossRankTop3;
   }
 }

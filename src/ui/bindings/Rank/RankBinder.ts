@@ -16,6 +16,14 @@ import { UI_UltimateBattleRankPanelBattle } from "./UI_UltimateBattleRankPanelBa
 import { UI_UltimateBattleRankPanelBoss } from "./UI_UltimateBattleRankPanelBoss";
 import { UI_UltimateBattleLevelRankWnd } from "./UI_UltimateBattleLevelRankWnd";
 import { UI_UltimateBattleLevelRankItem } from "./UI_UltimateBattleLevelRankItem";
+import { UI_CrossRankWnd } from "./UI_CrossRankWnd";
+import { UI_CrossRankOverviewPanel } from "./UI_CrossRankOverviewPanel";
+import { UI_CrossRankDailyPanel } from "./UI_CrossRankDailyPanel";
+import { UI_CrossRankAllPanel } from "./UI_CrossRankAllPanel";
+import { UI_CrossRankItem } from "./UI_CrossRankItem";
+import { UI_CrossRankTop3 } from "./UI_CrossRankTop3";
+import { UI_CrossRankDayTab } from "./UI_CrossRankDayTab";
+import { UI_CrossRankUpgradeWnd } from "./UI_CrossRankUpgradeWnd";
 
 /** Registers the bindings of the package "Rank" with the object factory. */
 export class RankBinder {
@@ -36,5 +44,13 @@ export class RankBinder {
     UIObjectFactory.setExtension(UI_UltimateBattleRankPanelBoss.URL, UI_UltimateBattleRankPanelBoss);
     UIObjectFactory.setExtension(UI_UltimateBattleLevelRankWnd.URL, UI_UltimateBattleLevelRankWnd);
     UIObjectFactory.setExtension(UI_UltimateBattleLevelRankItem.URL, UI_UltimateBattleLevelRankItem);
+    UIObjectFactory.setExtension(UI_CrossRankWnd.URL, UI_CrossRankWnd);
+    UIObjectFactory.setExtension(UI_CrossRankOverviewPanel.URL, UI_CrossRankOverviewPanel);
+    UIObjectFactory.setExtension(UI_CrossRankDailyPanel.URL, UI_CrossRankDailyPanel);
+    UIObjectFactory.setExtension(UI_CrossRankAllPanel.URL, UI_CrossRankAllPanel);
+    UIObjectFactory.setExtension(UI_CrossRankItem.URL, UI_CrossRankItem);
+    UIObjectFactory.setExtension(UI_CrossRankTop3.URL, UI_CrossRankTop3);
+    UIObjectFactory.setExtension(UI_CrossRankDayTab.URL, UI_CrossRankDayTab);
+    UIObjectFactory.setExtension(UI_CrossRankUpgradeWnd.URL, UI_CrossRankUpgradeWnd);
   }
 }

@@ -16,3 +16,11 @@ export { UI_UltimateBattleRankPanelBattle } from "./UI_UltimateBattleRankPanelBa
 export { UI_UltimateBattleRankPanelBoss } from "./UI_UltimateBattleRankPanelBoss";
 export { UI_UltimateBattleLevelRankWnd } from "./UI_UltimateBattleLevelRankWnd";
 export { UI_UltimateBattleLevelRankItem } from "./UI_UltimateBattleLevelRankItem";
+export { UI_CrossRankWnd } from "./UI_CrossRankWnd";
+export { UI_CrossRankOverviewPanel } from "./UI_CrossRankOverviewPanel";
+export { UI_CrossRankDailyPanel } from "./UI_CrossRankDailyPanel";
+export { UI_CrossRankAllPanel } from "./UI_CrossRankAllPanel";
+export { UI_CrossRankItem } from "./UI_CrossRankItem";
+export { UI_CrossRankTop3 } from "./UI_CrossRankTop3";
+export { UI_CrossRankDayTab } from "./UI_CrossRankDayTab";
+export { UI_CrossRankUpgradeWnd } from "./UI_CrossRankUpgradeWnd";

@@ -1,0 +1,136 @@
+import { MainGameBattleEvents } from "../../../battle/MainGameBattleEvents";
+import type { EventSystem } from "../../../framework/events/EventSystem";
+import { Injection, QLClass } from "../../../framework/Attributes";
+import { UIComponentCtrl } from "../../../ui/base/UIComponentCtrl";
+import { UI_CrossServerPanel } from "../../../ui/bindings/Battle/UI_CrossServerPanel";
+import { UI_ItemEmitterTagEffect } from "../../../ui/bindings/Battle/UI_ItemEmitterTagEffect";
+import { MainGameUIEvent } from "../../../ui/core/MainGameUIEvent";
+import type { UIObject } from "../../../uikit";
+import type { UIManagerLike } from "../../shared/Neighbours";
+import {
+  effectRowsOf,
+  panelPercentText,
+  recordOf,
+  skipOnce,
+  type CrossChallengeManagerLike,
+  type EffectRow,
+  type SoldierTagsLike,
+} from "./CrossBossUiKit";
+import { myRankOf } from "./CrossRankRecords";
+
+/** What the panel reads of the running cross-server boss battle. */
+export interface CrossBossBattleLike {
+  GetBattleTotalDamageStr(): string;
+  EmitterEffectMap?: ReadonlyMap<number, number>;
+  SoldierTypeEffectMap?: ReadonlyMap<number, number>;
+}
+
+/**
+ * The cross-server boss battle's panel on the battle main window: damage so far, the current place in the day rank
+ * and the day effects. Damage events may come many times a frame; the text is set at most once per frame.
+ */
+@QLClass("PanelCrossServerBoss")
+export class PanelCrossServerBoss extends UIComponentCtrl {
+  @Injection("SoldierManager") soldierManager: SoldierTagsLike | null = null;
+  @Injection("BattleManager") battleManager: { eventSystem?: EventSystem } | null = null;
+  @Injection("CrossChallengeManager") crossChallengeManager: CrossChallengeManagerLike | null = null;
+  @Injection("RankManager") rankManager: {
+    getRankDataByType?(rankType: number): unknown;
+    syncCrossWorldRankDataByType?(rankType: number): void;
+  } | null = null;
+  @Injection("FGUIManager") fguiManager: UIManagerLike | null = null;
+
+  handler: CrossBossBattleLike | null = null;
+  rows: EffectRow[] = [];
+  /** The timer of the damage text's next redraw, 0 when none is due. */
+  damageTimer = 0;
+  /** The day rank type already asked for: a missing board is asked for once, its answer then shows it. */
+  askedRankType: number | null = null;
+
+  get view(): UI_CrossServerPanel | null {
+    const c = this.Content();
+    return c instanceof UI_CrossServerPanel ? c : null;
+  }
+
+  protected override OnCreated(): void {
+    const v = this.view;
+    if (v) v.m_listEffect.itemRenderer = (i, obj) => this.renderRow(i, obj);
+    this.battleManager?.eventSystem?.AddListener(MainGameBattleEvents.Total_Damage_Changed, this.onDamage, this);
+    this.fguiManager?.eventSystem?.AddListener(MainGameUIEvent.Cross_Challenge_Shop_Update, this.showRank, this);
+    this.fguiManager?.eventSystem?.AddListener(MainGameUIEvent.Rank_Update, this.showRank, this);
+  }
+
+  protected override OnDispose(): void {
+    this.battleManager?.eventSystem?.RemoveListener(MainGameBattleEvents.Total_Damage_Changed, this.onDamage, this);
+    this.fguiManager?.eventSystem?.RemoveListener(MainGameUIEvent.Cross_Challenge_Shop_Update, this.showRank, this);
+    this.fguiManager?.eventSystem?.RemoveListener(MainGameUIEvent.Rank_Update, this.showRank, this);
+    const v = this.view;
+    if (v) v.m_listEffect.itemRenderer = null;
+    this.handler = null;
+  }
+
+  SetData(handler: CrossBossBattleLike): void {
+    this.handler = handler;
+    this.showDamage();
+    this.showRank();
+    this.rows = effectRowsOf(
+      handler.EmitterEffectMap ?? new Map(),
+      handler.SoldierTypeEffectMap ?? new Map(),
+      this.soldierManager,
+    );
+    const v = this.view;
+    if (!v) return;
+    v.m_listEffect.numItems = this.rows.length;
+    v.m_listEffect.resizeToFit(this.rows.length);
+  }
+
+  onDamage(): void {
+    if (!this.handler || this.damageTimer > 0) return;
+    // Runs on the next tick, once for every event of this one.
+    this.damageTimer = this.ScheduleOnce(() => {
+      this.damageTimer = 0;
+      this.showDamage();
+    }, 0);
+    if (this.damageTimer <= 0) {
+      this.damageTimer = 0;
+      this.showDamage();
+    }
+  }
+
+  private showDamage(): void {
+    const v = this.view;
+    if (v && this.handler) v.m_txtTotalDamage.text = this.handler.GetBattleTotalDamageStr();
+  }
+
+  showRank(): void {
+    const v = this.view;
+    if (!v) return;
+    const r = recordOf(this.crossChallengeManager);
+    const day = r ? this.crossChallengeManager?.getBossConf?.(r.activityId, r.dayId) : null;
+    if (!r || !day) {
+      v.m_hasRank.selectedIndex = 0;
+      return;
+    }
+    const detail = this.rankManager?.getRankDataByType?.(day.dailyRankType);
+    if (detail === undefined || detail === null) {
+      v.m_hasRank.selectedIndex = 0;
+      if (this.askedRankType === day.dailyRankType) return;
+      this.askedRankType = day.dailyRankType;
+      if (this.rankManager?.syncCrossWorldRankDataByType)
+        this.rankManager.syncCrossWorldRankDataByType(day.dailyRankType);
+      else skipOnce("the cross-world day rank (RankManager)");
+      return;
+    }
+    const rank = myRankOf(detail);
+    v.m_hasRank.selectedIndex = rank > 0 ? 1 : 0;
+    if (rank > 0) v.m_txtRank.text = String(rank);
+  }
+
+  private renderRow(i: number, obj: UIObject): void {
+    const row = this.rows[i];
+    if (!row || !(obj instanceof UI_ItemEmitterTagEffect)) return;
+    obj.icon = this.soldierManager?.getSoldierTagUrl?.(row.tag) ?? "";
+    obj.m_isGain.selectedIndex = row.value >= 0 ? 1 : 0;
+    obj.title = panelPercentText(row.value);
+  }
+}

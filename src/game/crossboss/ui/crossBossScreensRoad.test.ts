@@ -1,0 +1,113 @@
+// The cross-server boss screens as `npm start` builds them (the project's registry and sample data), over a real
+// WebSocket to the development server: the hub card opens the main window, which shows the sample day and whose
+// battle button enters the day's level and starts the cross-server boss battle; the rank window opens on its
+// overview with a podium for each day so far.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEV_CROSS_BOSS_DAY } from "../../../../tools/devserver/handlers/crossboss";
+import { DEV_CROSS_WORLD_BOSS } from "../../../../tools/devserver/handlers/challenge";
+import type { BattleHandler } from "../../../battle/BattleHandler";
+import type { BattleManager } from "../../../battle/BattleManager";
+import { eBattleType } from "../../../battle/eBattleType";
+import { DateUtils } from "../../../framework/time/DateUtils";
+import { UIRoot, type UIObject } from "../../../uikit";
+import { GameRoad } from "../../testing/GameRoad";
+import type { CrossChallengeDataModel } from "..";
+import { CrossChallengeWnd } from "./CrossChallengeWnd";
+import { CrossRankWnd } from "./CrossRankWnd";
+import { CrossRankOverviewPanelCtrl } from "./CrossRankPages";
+import { ChallengeWnd } from "../../challenge/hub/ChallengeWnd";
+import { CrossChallengeComponentCtrl } from "./CrossChallengeComponentCtrl";
+import { eUnLockFunctionType } from "../../../config/schema/UnLockFunctionConf";
+
+const road = new GameRoad();
+const until = (what: string, condition: () => boolean, ms = 15_000) => road.until(what, condition, ms);
+const member = <T>(kind: "mgr" | "data" | "api", name: string): T => road.member<T>(kind, name);
+const ui = () =>
+  member<{ OpenWnd(c: Function, ...a: unknown[]): void; GetWnd(c: Function): unknown }>("mgr", "FGUIManager");
+const press = (o: UIObject) => expect(UIRoot.inst.clickObject(o)).toBe(true);
+const record = () => member<CrossChallengeDataModel>("data", "CrossChallengeDataModel").crossChallengeData;
+const created: BattleHandler[] = [];
+
+beforeAll(async () => {
+  await road.start("cross-boss-screens-road");
+  await until(
+    "the cross-server boss detail",
+    () => record()?.activityId === DEV_CROSS_WORLD_BOSS && record()?.dayId === DEV_CROSS_BOSS_DAY,
+  );
+  const manager = member<BattleManager>("mgr", "BattleManager");
+  const create = manager.CreateBattle.bind(manager);
+  manager.CreateBattle = (param) => {
+    const id = create(param);
+    const battle = manager.GetBattle(id);
+    if (battle) created.push(battle);
+    return id;
+  };
+}, 60_000);
+afterAll(() => {
+  DateUtils.offsetTimeDelta = 0;
+  road.stop();
+});
+
+describe("the cross-server boss screens against the development server", () => {
+  it("the hub's last card shows the activity, and while the function is locked a click shows the unlock rule; its rule button never enters", async () => {
+    ui().OpenWnd(ChallengeWnd);
+    await until("the hub's cross-server card", () => {
+      const hub = ui().GetWnd(ChallengeWnd) as ChallengeWnd | null;
+      const list = hub?.view?.m_listChallenge;
+      if (!hub?.isOpend || !list?.numItems) return false;
+      return hub.GetUIComponentCtrl(list.getChildAt(list.numItems - 1) as never) instanceof CrossChallengeComponentCtrl;
+    });
+    const hub = ui().GetWnd(ChallengeWnd) as ChallengeWnd;
+    const list = hub.view!.m_listChallenge;
+    const card = hub.GetUIComponentCtrl<CrossChallengeComponentCtrl>(list.getChildAt(list.numItems - 1) as never)!;
+    expect(card.data).toBe(record());
+    // The sample account has not unlocked the function yet: the card looks locked and a click shows the unlock rule.
+    expect([card.unlocked(), card.enabled()]).toEqual([false, true]);
+    expect([card.view!.m_txtName.text, card.view!.m_state.selectedIndex]).toEqual([record()!.name, 1]);
+    const limits: unknown[] = [];
+    const functions = member<{ openLimitTips(type: number): void }>("mgr", "FunctionManager");
+    const openLimit = functions.openLimitTips.bind(functions);
+    functions.openLimitTips = (type) => void limits.push(type);
+    press(card.view!.m_btnRule);
+    expect(limits).toEqual([]);
+    press(card.view!);
+    expect(limits).toEqual([eUnLockFunctionType.cross_world_boss]);
+    functions.openLimitTips = openLimit;
+    expect(ui().GetWnd(CrossChallengeWnd)).toBeNull();
+    hub.Close();
+  }, 60_000);
+
+  it("the main window shows the sample day and its battle button starts the cross-server boss battle", async () => {
+    // Mid-way through a game day, so that the battle manager's guard before the day's end does not step in.
+    const now = DateUtils.now();
+    DateUtils.offsetTimeDelta += DateUtils.getGameToday(now) + 12 * 3_600_000 - now;
+    ui().OpenWnd(CrossChallengeWnd);
+    await until("the main window", () => !!(ui().GetWnd(CrossChallengeWnd) as CrossChallengeWnd | null)?.isOpend);
+    const wnd = ui().GetWnd(CrossChallengeWnd) as CrossChallengeWnd;
+    const v = wnd.view!;
+    expect(v.m_txtTimes.templateVars).toEqual({ cur: "2", max: "2" });
+
+    expect(v.m_listStageReward.numItems).toBe(Math.min(3, record()!.stageViewData.length));
+    expect(v.m_btnQuick.enabled).toBe(record()!.dayMaxDmg > 0);
+
+    press(v.m_btnGo);
+    expect(v.m_btnGo.enabled).toBe(false);
+    await until(
+      "the battle",
+      () => created.length === 1 && created[0].CurrentStateName === "BattleProcessState",
+      30_000,
+    );
+    expect(created[0].InitParam.battleType).toBe(eBattleType.CrossServerBoss);
+    await until("the used attempt", () => record()!.challengeTimes === 1);
+  }, 90_000);
+
+  it("the rank window opens on its overview, one podium per boss day so far", async () => {
+    ui().OpenWnd(CrossRankWnd);
+    await until("the rank window", () => !!(ui().GetWnd(CrossRankWnd) as CrossRankWnd | null)?.isOpend);
+    const wnd = ui().GetWnd(CrossRankWnd) as CrossRankWnd;
+    const page = wnd.activePage as CrossRankOverviewPanelCtrl;
+    expect(page).toBeInstanceOf(CrossRankOverviewPanelCtrl);
+    expect(page.days.map(([d]) => d)).toEqual([2, 1]);
+    expect(page.view!.m_listItem.numItems).toBe(2);
+  });
+});
