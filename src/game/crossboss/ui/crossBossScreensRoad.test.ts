@@ -50,6 +50,13 @@ afterAll(() => {
 
 describe("the cross-server boss screens against the development server", () => {
   it("the hub's last card shows the activity, and while the function is locked a click shows the unlock rule; its rule button never enters", async () => {
+    // The sample rows unlock the function at level 1: this case locks it for the account to see the locked card.
+    const functions = member<{ checkFuncEnable(type: number): boolean; openLimitTips(type: number): void }>(
+      "mgr",
+      "FunctionManager",
+    );
+    const checkFuncEnable = functions.checkFuncEnable.bind(functions);
+    functions.checkFuncEnable = (type) => type !== eUnLockFunctionType.cross_world_boss && checkFuncEnable(type);
     ui().OpenWnd(ChallengeWnd);
     await until("the hub's cross-server card", () => {
       const hub = ui().GetWnd(ChallengeWnd) as ChallengeWnd | null;
@@ -61,11 +68,10 @@ describe("the cross-server boss screens against the development server", () => {
     const list = hub.view!.m_listChallenge;
     const card = hub.GetUIComponentCtrl<CrossChallengeComponentCtrl>(list.getChildAt(list.numItems - 1) as never)!;
     expect(card.data).toBe(record());
-    // The sample account has not unlocked the function yet: the card looks locked and a click shows the unlock rule.
+    // The card looks locked and a click shows the unlock rule.
     expect([card.unlocked(), card.enabled()]).toEqual([false, true]);
     expect([card.view!.m_txtName.text, card.view!.m_state.selectedIndex]).toEqual([record()!.name, 1]);
     const limits: unknown[] = [];
-    const functions = member<{ openLimitTips(type: number): void }>("mgr", "FunctionManager");
     const openLimit = functions.openLimitTips.bind(functions);
     functions.openLimitTips = (type) => void limits.push(type);
     press(card.view!.m_btnRule);
@@ -73,6 +79,7 @@ describe("the cross-server boss screens against the development server", () => {
     press(card.view!);
     expect(limits).toEqual([eUnLockFunctionType.cross_world_boss]);
     functions.openLimitTips = openLimit;
+    functions.checkFuncEnable = checkFuncEnable;
     expect(ui().GetWnd(CrossChallengeWnd)).toBeNull();
     hub.Close();
   }, 60_000);
