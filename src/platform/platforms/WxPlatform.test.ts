@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { platformScript } from "../../../tools/devserver/handlers/platform";
+import { eShareType } from "../../config/schema/ShareConf";
 import { sys } from "../../engine";
 import { Dev, type DevSink } from "../../framework/Dev";
 import { globalConfig } from "../../framework/globalConfig";
@@ -114,6 +115,23 @@ describe("launch", () => {
     kit.mgr.processOnline();
     expect(binds).toEqual([["42", 0, 0]]);
     expect(sent(kit, "share_card")).toEqual([{ proj_user_id: "p1", proj_share_source: "0" }]);
+  });
+
+  it("a shared season statistics card opens the statistics window on its chat view with the record id", async () => {
+    class UltimateBattleMyInfoWnd {}
+    const classes = QLClassDataBase.instance;
+    const held = classes.classMap.get("UltimateBattleMyInfoWnd");
+    classes.InsertClassType("UltimateBattleMyInfoWnd", UltimateBattleMyInfoWnd);
+    try {
+      const query = { source: String(eShareType.ultimate_battle_record), param0: "r9" };
+      const kit = await wxKit((wx) => (wx.launchOptions = { scene: 1007, query }));
+      kit.online.value = true;
+      kit.mgr.processOnline();
+      expect(kit.ui.opened).toEqual([{ cls: UltimateBattleMyInfoWnd, args: [1, "r9"] }]);
+    } finally {
+      if (held) classes.classMap.set("UltimateBattleMyInfoWnd", held);
+      else classes.classMap.delete("UltimateBattleMyInfoWnd");
+    }
   });
 
   it.each([["0"], [undefined]])("inviter %s is stored pending without acting", async (inviter) => {

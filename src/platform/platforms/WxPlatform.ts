@@ -44,7 +44,7 @@ const MAX_SHARE_QUERY = 200;
 const GAME_CLUB_SCOPE = "scope.gameClubData";
 const GAME_CLUB_DATA_TYPES = [1, 4, 5, 6];
 /** `eUltimateBattleStatisticalSourceType.Chat`: a season record opened from a shared card counts as a chat link. */
-const STATISTICAL_SOURCE_CHAT = 2;
+const STATISTICAL_SOURCE_CHAT = 1;
 
 let jumpDotted = false;
 
