@@ -5,7 +5,7 @@
 // and the two web record pages. The map manager (built with the map scene) is a double.
 import { beforeAll, describe, expect, it } from "vitest";
 import { allianceWorld } from "../../../tools/devserver/handlers/alliance";
-import { DEV_SLG_MAP_WIDTH, slgWorld } from "../../../tools/devserver/handlers/slg";
+import { DEV_SLG_MAP, slgWorld } from "../../../tools/devserver/handlers/slg";
 import type { BattleManager } from "../../battle/BattleManager";
 import { MainGameBattleEvents } from "../../battle/MainGameBattleEvents";
 import { r5Protos } from "../../net/proto/server-protos";
@@ -17,8 +17,10 @@ import { SlgMapManagerDouble } from "./testing/SlgMapManagerDouble";
 const road = useRoadGame("slg-road");
 const { until, member } = road;
 const CMD = r5Protos.SLGAllianceCmdType;
-const W = DEV_SLG_MAP_WIDTH;
-const RIVAL_GRID = 63 * W + 63;
+const W = DEV_SLG_MAP.width;
+/** Plain ground in the rival camp's corner of the sample map. */
+const RIVAL_GRID = DEV_SLG_MAP.idOf(21, 18);
+const RIVAL_UNCONFIGURED = DEV_SLG_MAP.idOf(23, 16);
 const TEAMMATE_GRID = 1;
 
 const data = () => member<SLGDataModel>("data", "SLGDataModel");
@@ -117,19 +119,19 @@ describe("the world-map season against the development server", () => {
   it("reads a view around a centre and the whole-map state", async () => {
     api().now = () => 1_000_000;
     api().reqMapViewChange(RIVAL_GRID, 3, 3);
-    await until("the view", () => data().lastFocusGrid?.col === 63);
+    await until("the view", () => data().lastFocusGrid?.col === 21);
     expect(data().getMapItemDataById(RIVAL_GRID).captureState).toBe(ESLGMapGridState.CaptureByEnemy);
     api().now = () => Date.now();
 
     map.marked.length = 0;
-    map.unconfigured.add(60 * W + 60);
+    map.unconfigured.add(RIVAL_UNCONFIGURED);
     api().reqGetWholeMapData();
     await until("the whole map", () => map.marked.length > 0);
     const marks = new Map(map.marked);
     expect(marks.get(RIVAL_GRID)).toBe(ESLGMapGridState.CaptureByEnemy);
     expect(marks.get(TEAMMATE_GRID)).toBe(ESLGMapGridState.CaptureByTeammate);
-    expect(marks.has(60 * W + 60)).toBe(false);
-    expect(data().mapDatas.has(60 * W + 60)).toBe(false);
+    expect(marks.has(RIVAL_UNCONFIGURED)).toBe(false);
+    expect(data().mapDatas.has(RIVAL_UNCONFIGURED)).toBe(false);
   });
 
   it("marks and unmarks grids and lists the marks", async () => {

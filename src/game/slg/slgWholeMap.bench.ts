@@ -16,8 +16,13 @@ const camps = [1, 2, 3].map((campId) => ({
   ids: Array.from({ length: W * W }, (_v, id) => id).filter((id) => id % 3 === campId - 1),
 }));
 const bytes = r5Protos.GetWholeMapGridStateResponse.encode({
-  campGridStates: camps.map((c) => ({ campId: c.campId, gridStates: gridBits(c.ids) })),
-  myGridStates: { gridStates: gridBits(camps[0].ids.filter((id) => id % 2 === 0)) },
+  campGridStates: camps.map((c) => ({ campId: c.campId, gridStates: gridBits(c.ids, W * W) })),
+  myGridStates: {
+    gridStates: gridBits(
+      camps[0].ids.filter((id) => id % 2 === 0),
+      W * W,
+    ),
+  },
 }).finish();
 
 const map = new SlgMapManagerDouble(W);

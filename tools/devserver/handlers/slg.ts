@@ -1,8 +1,8 @@
 // The world-map season: one sample season (in its battle stage unless a test moves it) with two camps — the
-// alliances of this server against a rival alliance — on a 64 x 64 grid map. Every request of the season is
-// answered; a refusal is an SCPrompt in place of the reply. Grid changes, alliance commands (only the leader may
-// publish or delete one) and action notices are pushed to every logged-in player. Battle records are web pages of
-// Base64 records; a test can make the battle end refused.
+// alliances of this server against a rival alliance — on the grids of the season's map file (./slg/map). Every
+// request of the season is answered; a refusal is an SCPrompt in place of the reply. Grid changes, alliance
+// commands (only the leader may publish or delete one) and action notices are pushed to every logged-in player.
+// Battle records are web pages of Base64 records; a test can make the battle end refused.
 import { r5Protos } from "../../../src/net/proto/generated/proto-game";
 import { addLoginPush, type DevFeature } from "../DevFeatures";
 import type { DevConnection, DevServer } from "../DevServer";
@@ -10,11 +10,12 @@ import { sampleRows } from "../sampleData";
 import { allianceWorld } from "./alliance";
 import { connectionRole } from "./login";
 import { devGoods, pushResources } from "./player";
+import { loadDevSlgMap } from "./slg/map";
 
 const HOUR = 3_600_000;
 const POS = r5Protos.AlliancePositionType;
-export const DEV_SLG_MAP_WIDTH = 64;
-export const DEV_SLG_MAP_HEIGHT = 64;
+/** The season's map: its grids and their kinds. */
+export const DEV_SLG_MAP = loadDevSlgMap(sampleRows("SlgConf", "TbSlgSeason")[0]?.map ?? 1);
 export const DEV_SLG_CAMP_SELF = 1;
 export const DEV_SLG_CAMP_RIVAL = 2;
 export const DEV_SLG_RIVAL_ALLIANCE = "rival-1";
@@ -68,7 +69,7 @@ const worlds = new WeakMap<DevServer, SlgWorld>();
 export const slgWorld = (server: DevServer): SlgWorld | undefined => worlds.get(server);
 
 /** The bit set of grid ids (bit b of byte k is grid 8k + b). */
-export function gridBits(ids: Iterable<number>, gridCount = DEV_SLG_MAP_WIDTH * DEV_SLG_MAP_HEIGHT): Uint8Array {
+export function gridBits(ids: Iterable<number>, gridCount = DEV_SLG_MAP.width * DEV_SLG_MAP.height): Uint8Array {
   const bytes = new Uint8Array(Math.ceil(gridCount / 8));
   for (const id of ids) if (id >= 0 && id < gridCount) bytes[id >> 3] |= 1 << (id & 7);
   return bytes;
@@ -93,7 +94,8 @@ function install(server: DevServer): void {
   );
   const now = () => Date.now() + server.clockOffsetMs;
   const start = now();
-  const gridCount = DEV_SLG_MAP_WIDTH * DEV_SLG_MAP_HEIGHT;
+  const map = DEV_SLG_MAP;
+  const gridCount = map.width * map.height;
   const grids = new Map<number, DevGrid>();
   const marks = new Map<string, number[]>();
   const signedUp = new Set<string>();
@@ -122,14 +124,8 @@ function install(server: DevServer): void {
     for (const o of loggedIn()) server.send(o, 0, message);
   };
   const inBattle = () => world.battleBegin <= now() && now() < world.awardStart;
-  const cellOf = (gridId: number) => ({ x: gridId % DEV_SLG_MAP_WIDTH, y: Math.floor(gridId / DEV_SLG_MAP_WIDTH) });
-  /** Grid kinds of the sample map: a base in each corner block, villages on every 8th column, plain elsewhere. */
-  const gridInfoOf = (gridId: number) => {
-    const { x, y } = cellOf(gridId);
-    if ((x < 2 && y < 2) || (x >= DEV_SLG_MAP_WIDTH - 2 && y >= DEV_SLG_MAP_HEIGHT - 2)) return 301;
-    if (x % 8 === 4) return 201;
-    return (x + y) % 2 ? 102 : 101;
-  };
+  const cellOf = map.cellOf;
+  const gridInfoOf = map.infoOf;
   const gridOf = (gridId: number): DevGrid =>
     grids.get(gridId) ?? {
       campId: 0,
@@ -154,17 +150,18 @@ function install(server: DevServer): void {
   const inView = (centre: number, width: number, height: number) => {
     const { x, y } = cellOf(centre);
     const ids: number[] = [];
-    const w = Math.min(Math.max(1, width), DEV_SLG_MAP_WIDTH);
-    const h = Math.min(Math.max(1, height), DEV_SLG_MAP_HEIGHT);
+    const w = Math.min(Math.max(1, width), map.width);
+    const h = Math.min(Math.max(1, height), map.height);
     for (let row = y - (h >> 1); row <= y + (h >> 1); row++)
       for (let col = x - (w >> 1); col <= x + (w >> 1); col++) {
-        if (row < 0 || col < 0 || row >= DEV_SLG_MAP_HEIGHT || col >= DEV_SLG_MAP_WIDTH) continue;
-        const id = row * DEV_SLG_MAP_WIDTH + col;
+        const id = map.idOf(col, row);
         if (grids.has(id)) ids.push(id);
       }
     return ids.map(mapObj);
   };
-  const validGrid = (gridId: number) => Number.isInteger(gridId) && gridId >= 0 && gridId < gridCount;
+  const validGrid = (gridId: number) => map.has(gridId);
+  /** A view may centre on any cell of the map, a grid or not. */
+  const validCell = (gridId: number) => Number.isInteger(gridId) && gridId >= 0 && gridId < gridCount;
   const brief = (p: Player | null) => {
     if (!p) return null;
     const a = allianceOf(p.id);
@@ -280,13 +277,15 @@ function install(server: DevServer): void {
   };
   worlds.set(server, world);
 
-  // The rival camp holds the far corner; the sample alliance's leader holds the near one.
-  for (let row = DEV_SLG_MAP_HEIGHT - 4; row < DEV_SLG_MAP_HEIGHT; row++)
-    for (let col = DEV_SLG_MAP_WIDTH - 4; col < DEV_SLG_MAP_WIDTH; col++)
-      grids.set(row * DEV_SLG_MAP_WIDTH + col, { ...gridOf(-1), campId: DEV_SLG_CAMP_RIVAL, owner: "990001" });
-  for (let row = 0; row < 2; row++)
-    for (let col = 0; col < 2; col++)
-      grids.set(row * DEV_SLG_MAP_WIDTH + col, { ...gridOf(-1), campId: DEV_SLG_CAMP_SELF, owner: "900001" });
+  // The rival camp holds the grids of the far corner; the sample alliance's leader holds those of the near one.
+  const hold = (cols: number[], rows: number[], campId: number, owner: string) => {
+    for (const row of rows)
+      for (const col of cols)
+        if (map.has(map.idOf(col, row))) grids.set(map.idOf(col, row), { ...gridOf(-1), campId, owner });
+  };
+  const span = (from: number, n: number) => Array.from({ length: n }, (_v, i) => from + i);
+  hold(span(map.width - 4, 4), span(map.height - 4, 4), DEV_SLG_CAMP_RIVAL, "990001");
+  hold(span(0, 2), span(0, 2), DEV_SLG_CAMP_SELF, "900001");
 
   const on = (name: string, handler: (r: any, c: DevConnection, p: Player) => object | null) =>
     server.handlers.set(name, (request, ctx) => {
@@ -355,7 +354,7 @@ function install(server: DevServer): void {
   });
   on("LeaveMapRequest", () => new r5Protos.LeaveMapResponse());
   on("MapViewRequest", (r: r5Protos.MapViewRequest) => {
-    if (!validGrid(r.centreGridId)) return prompt("SLG_GRID_NOT_FOUND", String(r.centreGridId));
+    if (!validCell(r.centreGridId)) return prompt("SLG_GRID_NOT_FOUND", String(r.centreGridId));
     return new r5Protos.MapViewResponse({ mapObjs: inView(r.centreGridId, r.width, r.height) });
   });
   on("GetWholeMapGridStateRequest", (_r, _c, p) => {
